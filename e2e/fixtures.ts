@@ -1,0 +1,53 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { LoginPageModel } from './pages/LoginPage';
+
+export const DEMO = { email: DEMO_EMAIL, password: demoPassword() };
+
+interface TestFixtures {
+  sandbox: Sandbox;
+}
+interface WorkerFixtures {
+  workerSandbox: Sandbox;
+}
+
+/** Each worker runs its own sandbox serving the built app; every test starts from the seed. */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  workerSandbox: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const sandbox = await startSandbox({ controls: true });
+      await use(sandbox);
+      await sandbox.close();
+    },
+    { scope: 'worker' },
+  ],
+  sandbox: async ({ workerSandbox }, use) => {
+    workerSandbox.reset();
+    await use(workerSandbox);
+  },
+  baseURL: async ({ workerSandbox }, use) => {
+    await use(workerSandbox.url);
+  },
+});
+
+export { expect };
+
+/** Signs the demo user in through the sign-in page and waits for the home page. */
+export async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  const login = new LoginPageModel(page);
+  await login.signIn(DEMO.email, DEMO.password);
+  await expect(page.getByTestId('home-organisation')).toHaveText(/\S/);
+}
+
+/** The preference keys the app keeps in local storage, without their prefix. */
+export async function preferenceKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(window.localStorage)
+      .filter((k) => k.startsWith('kavlo.'))
+      .map((k) => k.slice('kavlo.'.length))
+      .sort(),
+  );
+}

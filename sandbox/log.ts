@@ -1,0 +1,54 @@
+export interface LogEntry {
+  method: string;
+  /** Without the "/api/" prefix and with repeated slashes folded: "accounts/login/". */
+  path: string;
+  query: Record<string, string>;
+  /** As received, in order, names in their sent case. */
+  headers: [string, string][];
+  body: string;
+  /** The status answered; absent while the reply is pending. */
+  status?: number;
+}
+
+/** Every API request the sandbox received (CORS preflights excluded), oldest first. */
+export class RequestLog {
+  private list: LogEntry[] = [];
+
+  add(entry: LogEntry): LogEntry {
+    this.list.push(entry);
+    return entry;
+  }
+
+  entries(pathFilter?: string): LogEntry[] {
+    if (pathFilter === undefined) return [...this.list];
+    const path = apiPath(pathFilter);
+    return this.list.filter((e) => e.path === path);
+  }
+
+  last(pathFilter?: string): LogEntry | undefined {
+    return this.entries(pathFilter).at(-1);
+  }
+
+  clear(): void {
+    this.list = [];
+  }
+}
+
+/** The first value of a header, by case-insensitive name. */
+export function headerValue(entry: LogEntry, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  return entry.headers.find(([n]) => n.toLowerCase() === wanted)?.[1];
+}
+
+export function pairHeaders(rawHeaders: string[]): [string, string][] {
+  const pairs: [string, string][] = [];
+  for (let i = 0; i + 1 < rawHeaders.length; i += 2) pairs.push([rawHeaders[i], rawHeaders[i + 1]]);
+  return pairs;
+}
+
+/** "/api//accounts/login/" or "/accounts/login/" → "accounts/login/". */
+export function apiPath(path: string): string {
+  const folded = path.replace(/\/{2,}/g, '/');
+  const inner = folded === '/api' || folded.startsWith('/api/') ? folded.slice(4) : folded;
+  return inner.replace(/^\/+/, '');
+}

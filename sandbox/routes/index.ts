@@ -1,0 +1,19 @@
+import type { Router } from '../router';
+import * as accounting from './accounting';
+import * as accounts from './accounts';
+import * as crm from './crm';
+import * as inventory from './inventory';
+import * as invoiceList from './invoiceList';
+import * as invoicing from './invoicing';
+import * as users from './users';
+
+export interface RouteFamily {
+  register(router: Router): void;
+}
+
+/** One line per endpoint family; each family registers its own paths. */
+export const families: RouteFamily[] = [accounts, users, invoicing, invoiceList, accounting, crm, inventory];
+
+export function registerAll(router: Router): void {
+  for (const family of families) family.register(router);
+}

@@ -1,0 +1,71 @@
+import type { JsonObject } from '../../src/api/endpoints';
+import { findInvoice, installInvoiceStore } from '../fixtures/invoices';
+import type { RouteContext, RouteReply, Router } from '../router';
+import type { Session } from '../state';
+
+const CANCELLABLE = new Set(['draft', 'proforma', 'open']);
+const DELETABLE = new Set(['draft', 'proforma', 'cancelled', 'paid']);
+
+/**
+ * "invoicing/listinvoices/": the organisation's documents of one type ("all" for every type), in store order.
+ * `search_key` and `id` are ignored, so the list always holds the whole type and the client's own search decides.
+ */
+export function register(router: Router): void {
+  installInvoiceStore(router.state);
+  router.post(
+    'invoicing/listinvoices/',
+    (ctx) => {
+      const orgId = String(ctx.body.org_id);
+      const type = String(ctx.body.invoicetype ?? '').toLowerCase();
+      const invoices = ctx.state.invoices.filter(
+        (inv) => String(inv.org_id) === orgId && (type === 'all' || inv.invoicetype.toLowerCase() === type),
+      );
+      return { body: { invoices: structuredClone(invoices) } };
+    },
+    { required: ['org_id', 'userid', 'invoicetype'] },
+  );
+  // Registered after the family that owns the document endpoint: stands in only while that family is absent.
+  if (!router.hasPath('invoicing/getinvoice')) {
+    router.post('invoicing/getinvoice', (ctx) => answerStatusFlags(ctx) ?? ctx.fail(400, 'Unsupported operation'));
+  }
+}
+
+/**
+ * The cancel and delete operations of "invoicing/getinvoice" (chosen by the flags `cancel_invoice` and `delete`).
+ * The family that registers "invoicing/getinvoice" calls this first and answers the rest itself when it returns null.
+ */
+export function answerStatusFlags(ctx: RouteContext<JsonObject>): RouteReply | null {
+  const body = ctx.body;
+  if (body.cancel_invoice === true) return cancel(ctx);
+  if (body.delete === true) return remove(ctx);
+  return null;
+}
+
+function ownedInvoice(ctx: RouteContext<JsonObject>) {
+  ctx.require('org_id', 'id');
+  const invoice = findInvoice(ctx.state, ctx.body.id);
+  if (!invoice || String(invoice.org_id) !== String(ctx.body.org_id)) ctx.fail(404, 'Invoice not found');
+  return invoice;
+}
+
+function cancel(ctx: RouteContext<JsonObject>): RouteReply {
+  ctx.require('userid');
+  const invoice = ownedInvoice(ctx);
+  const status = invoice.invoicestatus.toLowerCase();
+  if (!CANCELLABLE.has(status))
+    ctx.fail(400, `An invoice in status ${status || 'unknown'} cannot be cancelled`);
+  invoice.invoicestatus = 'cancelled';
+  invoice.due_amount = 0;
+  return { body: { message: `Invoice ${invoice.invoicenumber} cancelled` } };
+}
+
+function remove(ctx: RouteContext<JsonObject, Session>): RouteReply {
+  ctx.require('myuser');
+  if (String(ctx.body.myuser) !== String(ctx.session.user.id))
+    ctx.fail(403, 'User does not match the session');
+  const invoice = ownedInvoice(ctx);
+  const status = invoice.invoicestatus.toLowerCase();
+  if (!DELETABLE.has(status)) ctx.fail(400, `An invoice in status ${status || 'unknown'} cannot be deleted`);
+  ctx.state.invoices = ctx.state.invoices.filter((inv) => inv !== invoice);
+  return { body: { message: `Invoice ${invoice.invoicenumber} deleted` } };
+}

@@ -1,0 +1,121 @@
+import type { EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { Box, CircularProgress, CssBaseline, ThemeProvider as MuiThemeProvider } from '@mui/material';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { browserHistory, type HistoryPort } from '../platform/history';
+import { getPreferences } from '../platform/preferences';
+import { translationService } from '../utils/TranslationService';
+import { NavigatorProvider } from './navigator';
+import { Overlays } from './Overlays';
+import { generateRoute, navigatorRoutes, routePath } from './routes';
+import { getPatchedTheme, isRtlLanguage, loadEmotionCache, ltrEmotionCache } from './theme';
+
+export const SUPPORTED_LOCALES = ['en_US', 'fr_FR', 'ar_AE', 'zh_CN', 'hi_IN'] as const;
+
+export interface AppRootControls {
+  updateLocale(code: string): Promise<void>;
+  updateThemeMode(dark: boolean): void;
+  locale: string;
+  dark: boolean;
+}
+
+const AppRootContext = createContext<AppRootControls | null>(null);
+
+/** The settings page switches theme and language through these. */
+export function useAppRoot(): AppRootControls {
+  const ctx = useContext(AppRootContext);
+  if (!ctx) throw new Error('useAppRoot outside AppRoot');
+  return ctx;
+}
+
+/** A fresh load starts at "/" (the home page decides who is signed in), except the return of browser sign-in. */
+export function startRouteFor(location: string): string {
+  return routePath(location) === '/social_callback' ? location : '/';
+}
+
+export function AppRoot({ history = browserHistory }: { history?: HistoryPort }) {
+  const [dark, setDark] = useState(false);
+  const [locale, setLocale] = useState('en_US');
+  const [loading, setLoading] = useState(true);
+  const [cache, setCache] = useState<EmotionCache>(ltrEmotionCache);
+
+  useEffect(() => {
+    let alive = true;
+    const _loadSettings = async () => {
+      const prefs = await getPreferences();
+      await translationService.initialize();
+      let language = readText(() => prefs.getString('language'));
+      if (!language) {
+        language = 'en';
+        await prefs.setString('language', 'en').catch(() => false);
+      }
+      const isDark = readFlag(() => prefs.getBool('isDarkMode'));
+      const styles = await loadEmotionCache(isRtlLanguage(language) ? 'rtl' : 'ltr');
+      if (!alive) return;
+      setCache(styles);
+      setDark(isDark);
+      setLocale(language);
+      setLoading(false);
+    };
+    void _loadSettings().catch(() => alive && setLoading(false));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const updateLocale = useCallback(async (code: string) => {
+    await translationService.changeLanguage(code);
+    const styles = await loadEmotionCache(isRtlLanguage(code) ? 'rtl' : 'ltr');
+    setCache(styles);
+    setLocale(code);
+  }, []);
+  const updateThemeMode = useCallback((flag: boolean) => setDark(flag), []);
+
+  const direction = isRtlLanguage(locale) ? 'rtl' : 'ltr';
+  const theme = useMemo(() => getPatchedTheme(dark ? 'dark' : 'light', direction), [dark, direction]);
+  const controls = useMemo(
+    () => ({ updateLocale, updateThemeMode, locale, dark }),
+    [updateLocale, updateThemeMode, locale, dark],
+  );
+  const [startName] = useState(() => startRouteFor(history.initialLocation()));
+
+  useEffect(() => {
+    document.documentElement.lang = locale.split(/[-_]/)[0];
+    document.documentElement.dir = direction;
+    document.title = 'Kavlo Accounting';
+  }, [locale, direction]);
+
+  return (
+    <CacheProvider value={cache}>
+      <MuiThemeProvider theme={theme}>
+        <CssBaseline enableColorScheme />
+        {loading ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh' }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        ) : (
+          <AppRootContext.Provider value={controls}>
+            <NavigatorProvider routes={navigatorRoutes} generate={generateRoute} initialName={startName} history={history} />
+            <Overlays />
+          </AppRootContext.Provider>
+        )}
+      </MuiThemeProvider>
+    </CacheProvider>
+  );
+}
+
+function readText(read: () => string | null): string | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
+}
+
+function readFlag(read: () => boolean | null): boolean {
+  try {
+    return read() === true;
+  } catch {
+    return false;
+  }
+}

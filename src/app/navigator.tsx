@@ -1,0 +1,232 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { browserHistory, type HistoryPort } from '../platform/history';
+
+/** Builds the screen of a route from the arguments it was pushed with. */
+export type RouteBuilder = (args: unknown) => ReactNode;
+/** Gives a builder for a name outside the table, or null for "no route". */
+export type RouteGenerator = (name: string) => RouteBuilder | null;
+
+export interface Navigator {
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined>;
+  pushNamedAndRemoveUntil<R = unknown>(
+    name: string,
+    keep: (route: { name: string }) => boolean,
+    args?: unknown,
+  ): Promise<R | undefined>;
+  pop(result?: unknown): void;
+  maybePop(result?: unknown): boolean;
+  canPop(): boolean;
+}
+
+interface PageEntry {
+  key: number;
+  name: string;
+  args: unknown;
+  build: RouteBuilder;
+  resolve: (value: unknown) => void;
+}
+
+interface PageScope {
+  name: string;
+  args: unknown;
+  isTop: boolean;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const PageContextScope = createContext<PageScope>({ name: '', args: undefined, isTop: true });
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside NavigatorProvider');
+  return nav;
+}
+
+export function useRouteArgs<T = unknown>(): T | undefined {
+  return useContext(PageContextScope).args as T | undefined;
+}
+
+export function useRouteName(): string {
+  return useContext(PageContextScope).name;
+}
+
+export function useIsTopPage(): boolean {
+  return useContext(PageContextScope).isTop;
+}
+
+/** A stable function telling whether the calling component is still mounted. */
+export function useMounted(): () => boolean {
+  const ref = useRef(false);
+  useEffect(() => {
+    ref.current = true;
+    return () => {
+      ref.current = false;
+    };
+  }, []);
+  return useCallback(() => ref.current, []);
+}
+
+interface ProviderProps {
+  routes: Record<string, RouteBuilder>;
+  generate?: RouteGenerator;
+  /** The first route; a fresh load starts at "/" unless the address is one the generator answers. */
+  initialName?: string;
+  history?: HistoryPort;
+}
+
+/**
+ * A stack of pages over the browser history. Covered pages stay mounted (hidden) and keep their state;
+ * the browser's back button pops the top page.
+ */
+export function NavigatorProvider({ routes, generate, initialName, history = browserHistory }: ProviderProps) {
+  const keyRef = useRef(1);
+  const resolveBuilder = useCallback(
+    (name: string): RouteBuilder | null => routes[name] ?? generate?.(name) ?? null,
+    [routes, generate],
+  );
+
+  const [stack, setStack] = useState<PageEntry[]>(() => {
+    const start = initialName ?? '/';
+    const build = resolveBuilder(start) ?? resolveBuilder('/') ?? (() => null);
+    const name = resolveBuilder(start) ? start : '/';
+    return [{ key: keyRef.current++, name, args: undefined, build, resolve: () => {} }];
+  });
+  const stackRef = useRef(stack);
+  stackRef.current = stack;
+
+  // Pop events that our own history moves cause, which the listener must not treat as the back button.
+  const pendingMoves = useRef<Array<() => void>>([]);
+
+  const commit = useCallback((next: PageEntry[]) => {
+    stackRef.current = next;
+    setStack(next);
+  }, []);
+
+  useEffect(() => {
+    history.replace(0, stackRef.current[0].name);
+    return history.listen((index) => {
+      const after = pendingMoves.current.shift();
+      if (after) {
+        after();
+        return;
+      }
+      const current = stackRef.current;
+      const depth = current.length - 1;
+      if (index < depth) {
+        const target = Math.max(index, 0);
+        const removed = current.slice(target + 1);
+        commit(current.slice(0, target + 1));
+        removed.reverse().forEach((p) => p.resolve(undefined));
+      } else if (index > depth) {
+        // Forward has no page to restore: go back to where the stack is.
+        pendingMoves.current.push(() => {});
+        history.go(depth - index);
+      }
+    });
+  }, [history, commit]);
+
+  const navigator = useMemo<Navigator>(() => {
+    const makeEntry = (name: string, args: unknown, build: RouteBuilder) => {
+      let resolve: (value: unknown) => void = () => {};
+      const promise = new Promise<unknown>((r) => (resolve = r));
+      const entry: PageEntry = { key: keyRef.current++, name, args, build, resolve };
+      return { entry, promise };
+    };
+
+    const nav: Navigator = {
+      pushNamed<R>(name: string, args?: unknown) {
+        const build = resolveBuilder(name);
+        if (!build) return Promise.resolve(undefined);
+        const { entry, promise } = makeEntry(name, args, build);
+        const next = [...stackRef.current, entry];
+        commit(next);
+        history.push(next.length - 1, name);
+        return promise as Promise<R | undefined>;
+      },
+      pushReplacementNamed<R>(name: string, args?: unknown, result?: unknown) {
+        const build = resolveBuilder(name);
+        if (!build) return Promise.resolve(undefined);
+        const current = stackRef.current;
+        const { entry, promise } = makeEntry(name, args, build);
+        const old = current[current.length - 1];
+        const next = [...current.slice(0, -1), entry];
+        commit(next);
+        history.replace(next.length - 1, name);
+        old?.resolve(result);
+        return promise as Promise<R | undefined>;
+      },
+      pushNamedAndRemoveUntil<R>(name: string, keep: (route: { name: string }) => boolean, args?: unknown) {
+        const build = resolveBuilder(name);
+        if (!build) return Promise.resolve(undefined);
+        const current = stackRef.current;
+        let keepCount = current.length;
+        while (keepCount > 0 && !keep({ name: current[keepCount - 1].name })) keepCount--;
+        const removed = current.slice(keepCount);
+        const { entry, promise } = makeEntry(name, args, build);
+        const next = [...current.slice(0, keepCount), entry];
+        commit(next);
+        const back = removed.length - 1;
+        if (back <= 0) {
+          if (back < 0) history.push(next.length - 1, name);
+          else history.replace(next.length - 1, name);
+        } else {
+          pendingMoves.current.push(() => history.replace(next.length - 1, name));
+          history.go(-back);
+        }
+        removed.reverse().forEach((p) => p.resolve(undefined));
+        return promise as Promise<R | undefined>;
+      },
+      pop(result?: unknown) {
+        nav.maybePop(result);
+      },
+      maybePop(result?: unknown) {
+        const current = stackRef.current;
+        if (current.length <= 1) return false;
+        const top = current[current.length - 1];
+        commit(current.slice(0, -1));
+        pendingMoves.current.push(() => {});
+        history.go(-1);
+        top.resolve(result);
+        return true;
+      },
+      canPop() {
+        return stackRef.current.length > 1;
+      },
+    };
+    return nav;
+  }, [resolveBuilder, commit, history]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((page, i) => (
+        <PageFrame key={page.key} page={page} isTop={i === stack.length - 1} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function PageFrame({ page, isTop }: { page: PageEntry; isTop: boolean }) {
+  const scope = useMemo(() => ({ name: page.name, args: page.args, isTop }), [page.name, page.args, isTop]);
+  // The builder runs once per page so that a covered page keeps its element (and state).
+  const [element] = useState(() => page.build(page.args));
+  return (
+    <PageContextScope.Provider value={scope}>
+      <div
+        data-route={page.name}
+        aria-hidden={!isTop}
+        style={{ display: isTop ? 'contents' : 'none' }}
+      >
+        {element}
+      </div>
+    </PageContextScope.Provider>
+  );
+}

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { generateRoute, isKnownRoute, routeTable } from './routes';
+import { startRouteFor } from './AppRoot';
+
+describe('route table', () => {
+  it('holds every route of the application', () => {
+    expect(Object.keys(routeTable)).toHaveLength(45);
+  });
+
+  it.each([
+    ['/social_callback', true],
+    ['/social_callback?token=abc&state=1', true],
+    ['/social_callback#x', true],
+    ['/social_callback/', false],
+    ['/social_callbacks', false],
+    ['/elsewhere', false],
+  ])('generates the browser sign-in return for %s: %s', (name, expected) => {
+    expect(generateRoute(name) !== null).toBe(expected);
+  });
+
+  it('opens outside route names only when the table knows them', () => {
+    expect(isKnownRoute('/invoicing/invoices/out')).toBe(true);
+    expect(isKnownRoute('javascript:alert(1)')).toBe(false);
+    expect(isKnownRoute('/more')).toBe(false);
+  });
+
+  it('starts a fresh load at the home page unless it is the sign-in return', () => {
+    expect(startRouteFor('/invoicing/invoices/out')).toBe('/');
+    expect(startRouteFor('/social_callback?token=t')).toBe('/social_callback?token=t');
+  });
+});

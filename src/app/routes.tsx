@@ -1,0 +1,146 @@
+import { CircularProgress, Box } from '@mui/material';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { RouteBuilder, RouteGenerator } from './navigator';
+
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+function PageFallback() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+/** One lazily loaded chunk per screen. */
+function lazyPage<P extends object>(loader: Loader<P>): (props: P) => ReactNode {
+  const Lazy = lazy(async () => ({ default: await loader() }));
+  const LazyAny = Lazy as unknown as ComponentType<P>;
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={<PageFallback />}>
+        <LazyAny {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const NeutralPage = lazyPage(() => import('../screens/NeutralPage').then((m) => m.NeutralPage));
+const LoginPage = lazyPage(() => import('../screens/LoginPage').then((m) => m.LoginPage));
+const HomePage = lazyPage(() => import('../screens/HomePage').then((m) => m.HomePage));
+const InvoicesPage = lazyPage(() => import('../screens/invoicing/InvoicesPage').then((m) => m.InvoicesPage));
+const NewInvoicePage = lazyPage(() => import('../screens/invoicing/NewInvoicePage').then((m) => m.NewInvoicePage));
+
+type ArgMap = Record<string, unknown>;
+
+export function asArgMap(args: unknown): ArgMap | undefined {
+  return args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as ArgMap) : undefined;
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+const neutral =
+  (screen: string): RouteBuilder =>
+  () => <NeutralPage title={screen} />;
+
+/** The whole route table of the application, keyed by route name. */
+export const routeTable: Record<string, RouteBuilder> = {
+  '/login': () => <LoginPage />,
+  '/': () => <HomePage />,
+  '/home': () => <HomePage />,
+  '/signup': neutral('SignUpPage'),
+  '/organisations': neutral('OrganisationsPage'),
+  '/users': neutral('UsersPage'),
+  '/inventory/products': neutral('ProductsPage'),
+  '/inventory/import_export': neutral('ProductImportExportPage'),
+  '/settings': neutral('SettingsPage'),
+  '/help': neutral('HelpPage'),
+  '/invoicing/invoices': (args) => {
+    const map = asArgMap(args);
+    const invoiceid = map?.invoiceid;
+    return (
+      <InvoicesPage
+        invoicetype={textOr(map?.invoicetype, 'invoiceout')}
+        invoiceid={typeof invoiceid === 'string' ? invoiceid : undefined}
+      />
+    );
+  },
+  '/invoicing/invoices/in': () => <InvoicesPage invoicetype="invoicein" />,
+  '/invoicing/invoices/out': () => <InvoicesPage invoicetype="invoiceout" />,
+  '/invoicing/credits/in': () => <InvoicesPage invoicetype="creditin" />,
+  '/invoicing/credits/out': () => <InvoicesPage invoicetype="creditout" />,
+  '/ai_chat': neutral('AiRequests'),
+  '/invoicing/invoice/new': (args) => {
+    const map = asArgMap(args);
+    return (
+      <NewInvoicePage
+        args={{
+          type: textOr(map?.type, 'invoiceout'),
+          invoice: asArgMap(map?.invoice),
+          partner: asArgMap(map?.partner),
+          product: asArgMap(map?.product),
+        }}
+      />
+    );
+  },
+  '/accounting/chart-of-accounts': neutral('ChartOfAccountsPage'),
+  '/inventory/products/new': neutral('ProductEditPage'),
+  '/sales/quotes': neutral('QuotationsPage'),
+  '/sales/calendar': neutral('CalendarManagementPage'),
+  '/pos/dashboard': neutral('PosDashboardScreen'),
+  '/pos/session': (args) =>
+    typeof args === 'number' && Number.isInteger(args) ? (
+      <NeutralPage title="PosSalesScreen" />
+    ) : (
+      <NeutralPage title="PosSessionScreen" />
+    ),
+  '/pos/orders': neutral('PosOrdersScreen'),
+  '/pos/reports': neutral('PosReportsScreen'),
+  '/pos/config': neutral('PosConfigScreen'),
+  '/crm/partners/new': neutral('PartnerFormPage'),
+  '/crm/partners/edit': neutral('PartnerFormPage'),
+  '/crm/partners': neutral('PartnersPage'),
+  '/crm/import_export': neutral('PartnerImportExportPage'),
+  '/templates': neutral('TemplatesPage'),
+  '/sales/quotations/new': neutral('NewQuotationPage'),
+  '/payments/suppliers': neutral('PaymentsPage'),
+  '/payments/customers': neutral('PaymentsPage'),
+  '/inventory/stock': neutral('StockManagementPage'),
+  '/inventory/count': neutral('StockCountsPage'),
+  '/inventory/transfers': neutral('StockTransferPage'),
+  '/accounting/journals': neutral('JournalEntriesPage'),
+  '/accounting/banking': neutral('BankingPage'),
+  '/accounting/reports': neutral('FinancialReportsPage'),
+  '/accounting/tax-report': neutral('FinancialReportsPage'),
+  '/crm/messaging': neutral('NotificationsPage'),
+  '/support-tickets': neutral('TicketsPage'),
+  '/reports/analysis': neutral('BusinessAnalyticsPage'),
+  '/reports/sales-report': neutral('FinancialReportsPage'),
+};
+
+/** Pages that no route name of the table opens, such as the more menu of the bottom bar. */
+export const internalRoutes: Record<string, RouteBuilder> = {
+  '/more': neutral('MoreMenuPage'),
+};
+
+export const navigatorRoutes: Record<string, RouteBuilder> = { ...routeTable, ...internalRoutes };
+
+/** The path of a route name, or null when it does not parse as a URI reference. */
+export function routePath(name: string): string | null {
+  try {
+    return new URL(name, 'http://route.invalid').pathname;
+  } catch {
+    return null;
+  }
+}
+
+/** Names outside the table: only the return of browser sign-in, with its query kept in the page's name. */
+export const generateRoute: RouteGenerator = (name) =>
+  routePath(name ?? '') === '/social_callback' ? () => <NeutralPage title="SocialCallbackPage" /> : null;
+
+/** Route names that come from outside (the backend, stored shortcuts) open only when the table knows them. */
+export function isKnownRoute(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(routeTable, name) || generateRoute(name) !== null;
+}

@@ -1,0 +1,97 @@
+import { secureStore } from '../platform/secureStore';
+import { openDatabase, type SqlDatabase } from '../platform/sqlite';
+import { User } from '../models/User';
+
+export const DATABASE_NAME = 'kavlo_accounting.db';
+export const DATABASE_VERSION = 1;
+export const USER_NOT_FOUND = 'User not found';
+
+const SECRET_FIELDS = ['token', 'password', 'expiry'] as const;
+
+function secretKey(rowId: number | string, field: (typeof SECRET_FIELDS)[number]): string {
+  return `user.${rowId}.${field}`;
+}
+
+/**
+ * The single owner of the local database, which holds the signed-in user; the user's secrets live in the
+ * secure store, bound to the row.
+ * `const user = await databaseHelper.fetchUserbyid();`
+ */
+export class DatabaseHelper {
+  private handle: SqlDatabase | null = null;
+  private opening: Promise<SqlDatabase> | null = null;
+
+  get db(): Promise<SqlDatabase> {
+    if (this.handle) return Promise.resolve(this.handle);
+    // Concurrent first callers share one opening instead of opening the file twice.
+    this.opening ??= openDatabase(DATABASE_NAME, {
+      version: DATABASE_VERSION,
+      onCreate: async (db) => {
+        await db.exec('CREATE TABLE User (id INTEGER PRIMARY KEY, username TEXT, orgid TEXT)');
+      },
+      onUpgrade: async () => {},
+    }).then(
+      (db) => {
+        this.handle = db;
+        this.opening = null;
+        return db;
+      },
+      (err: unknown) => {
+        this.opening = null;
+        throw err;
+      },
+    );
+    return this.opening;
+  }
+
+  async fetchUserbyid(): Promise<User> {
+    const db = await this.db;
+    const rows = await db.query<{ id: number; username: string | null; orgid: string | null }>(
+      'SELECT id, username, orgid FROM User WHERE id = ?',
+      ['1'],
+    );
+    if (rows.length === 0) throw new Error(USER_NOT_FOUND);
+    const row = rows[0];
+    const [token, password, expiry] = await Promise.all(SECRET_FIELDS.map((f) => secureStore.read(secretKey(row.id, f))));
+    return User.map({ token, username: row.username, password, orgid: row.orgid, expiry });
+  }
+
+  /**
+   * Saves the user as the one signed-in record (row 1). A row left behind by an earlier session is replaced,
+   * so that no request can go out with a stale user's token.
+   */
+  async saveUser(user: User): Promise<number> {
+    const db = await this.db;
+    await this.deleteAllUsers();
+    const map = user.toMap();
+    await Promise.all(SECRET_FIELDS.map((f) => secureStore.write(secretKey(1, f), map[f])));
+    await db.run('INSERT INTO User (id, username, orgid) VALUES (1, ?, ?)', [map.username, map.orgid]);
+    return 1;
+  }
+
+  async deleteUser(username: string): Promise<number> {
+    const db = await this.db;
+    const rows = await db.query<{ id: number }>('SELECT id FROM User WHERE username = ?', [username]);
+    return this.deleteRows(db, rows.map((r) => r.id), 'DELETE FROM User WHERE username = ?', [username]);
+  }
+
+  async deleteAllUsers(): Promise<number> {
+    const db = await this.db;
+    const rows = await db.query<{ id: number }>('SELECT id FROM User');
+    return this.deleteRows(db, rows.map((r) => r.id), 'DELETE FROM User', []);
+  }
+
+  private async deleteRows(db: SqlDatabase, ids: number[], sql: string, params: string[]): Promise<number> {
+    const { changes } = await db.run(sql, params);
+    await Promise.all(ids.flatMap((id) => SECRET_FIELDS.map((f) => secureStore.delete(secretKey(id, f)))));
+    return changes;
+  }
+}
+
+export let databaseHelper = new DatabaseHelper();
+
+/** Tests start from a fresh helper (and a fresh in-memory database double). */
+export function resetDatabaseHelperForTests(): DatabaseHelper {
+  databaseHelper = new DatabaseHelper();
+  return databaseHelper;
+}

@@ -1,0 +1,85 @@
+import { parseDecimalText, parseWholeText } from '../utils/money';
+
+export type JsonMap = Record<string, unknown>;
+
+/** A value that is present but does not read as the number or date it stands for. */
+export class FormatError extends Error {
+  override name = 'FormatError';
+}
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function kind(v: unknown): string {
+  if (v === null || v === undefined) return 'nothing';
+  return Array.isArray(v) ? 'list' : typeof v;
+}
+
+function typeError(owner: string, key: string, expected: string, v: unknown): TypeError {
+  return new TypeError(`${owner}: "${key}" must be ${expected}, not ${kind(v)}`);
+}
+
+/**
+ * The text the backend's records were written with on the other side: nothing is "null", a list "[a, b]",
+ * a map "{k: v}".
+ */
+export function textForm(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (Array.isArray(v)) return `[${v.map(textForm).join(', ')}]`;
+  if (isJsonMap(v)) {
+    return `{${Object.entries(v)
+      .map(([k, x]) => `${k}: ${textForm(x)}`)
+      .join(', ')}}`;
+  }
+  return String(v);
+}
+
+export function requiredText(m: JsonMap, key: string, owner: string): string {
+  const v = m[key];
+  if (typeof v !== 'string') throw typeError(owner, key, 'text', v);
+  return v;
+}
+
+export function textOrNone(m: JsonMap, key: string, owner: string): string | null {
+  const v = m[key];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'string') throw typeError(owner, key, 'text or nothing', v);
+  return v;
+}
+
+export function textOrEmpty(m: JsonMap, key: string, owner: string): string {
+  return textOrNone(m, key, owner) ?? '';
+}
+
+export function flagOrFalse(m: JsonMap, key: string, owner: string): boolean {
+  const v = m[key];
+  if (v === null || v === undefined) return false;
+  if (typeof v !== 'boolean') throw typeError(owner, key, 'a flag', v);
+  return v;
+}
+
+/** The value's text form read as a whole number (by value, so 7 and "7.0" are 7); null when it does not read. */
+export function wholeOfTextForm(v: unknown): number | null {
+  return parseWholeText(textForm(v));
+}
+
+/** Strict whole number: the value's text form must read. */
+export function strictWhole(m: JsonMap, key: string, owner: string): number {
+  const n = wholeOfTextForm(m[key]);
+  if (n === null) throw new FormatError(`${owner}: "${key}" is not a whole number: ${textForm(m[key])}`);
+  return n;
+}
+
+export function decimalOfText(text: string, owner: string, key: string): number {
+  const n = parseDecimalText(text);
+  if (n === null) throw new FormatError(`${owner}: "${key}" is not a decimal: ${text}`);
+  return n;
+}
+
+export function listOrEmpty(m: JsonMap, key: string, owner: string): unknown[] {
+  const v = m[key];
+  if (v === null || v === undefined) return [];
+  if (!Array.isArray(v)) throw typeError(owner, key, 'a list', v);
+  return v;
+}

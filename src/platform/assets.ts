@@ -1,0 +1,60 @@
+/**
+ * Files shipped with the application under public/ (translations, units, country lists), read as text.
+ * Only plain relative paths are accepted, so outside text can never reach another file or another origin.
+ *
+ * @example const en = JSON.parse(await loadAssetText('assets/lang/en.json'));
+ */
+type Reader = (path: string) => Promise<string>;
+
+// Letters, digits, ".", "_", "-" in "/"-separated segments; no "..", no empty segment, no scheme or query.
+const SAFE_PATH = /^[A-Za-z0-9_-][A-Za-z0-9._-]*(\/[A-Za-z0-9._-]+)*$/;
+
+export function isSafeAssetPath(path: string): boolean {
+  return (
+    typeof path === 'string' && SAFE_PATH.test(path) && !path.includes('..') && !path.split('/').includes('.')
+  );
+}
+
+const browserReader: Reader = async (path) => {
+  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  if (!response.ok) throw new Error(`Asset ${path} could not be loaded (status ${response.status})`);
+  return response.text();
+};
+
+let reader: Reader = browserReader;
+
+/** The text of `path` (like "assets/lang/en.json"); rejects when the path is unsafe or the file is missing. */
+export async function loadAssetText(path: string): Promise<string> {
+  if (!isSafeAssetPath(path)) throw new TypeError(`Unsafe asset path: ${JSON.stringify(path)}`);
+  return reader(path);
+}
+
+// Kept out of the browser bundle: only tests under Node read public/ from disk.
+const diskReader: Reader = async (path) => {
+  const fsModule = 'node:fs/promises';
+  const { readFile } = (await import(/* @vite-ignore */ fsModule)) as typeof import('node:fs/promises');
+  const here = import.meta.url;
+  try {
+    return await readFile(new URL(`../../public/${path}`, here), 'utf8');
+  } catch (error) {
+    throw new Error(`Asset ${path} could not be loaded`, { cause: error });
+  }
+};
+
+/**
+ * Tests: with `files`, exactly those files exist; without, the files of public/ are read from disk.
+ *
+ * @example installAssetsDouble({ 'assets/lang/en.json': '{"common":{"ok":"OK"}}' });
+ */
+export function installAssetsDouble(files?: Record<string, string>): void {
+  if (!files) {
+    reader = diskReader;
+    return;
+  }
+  const table = new Map(Object.entries(files));
+  reader = async (path) => {
+    const text = table.get(path);
+    if (text === undefined) throw new Error(`Asset ${path} could not be loaded (status 404)`);
+    return text;
+  };
+}

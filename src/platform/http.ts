@@ -1,0 +1,92 @@
+/**
+ * HTTP over `fetch`, with one timer for the whole request (connection, sending and the complete reply).
+ * Every status comes back as a reply; network and TLS failures reject with the underlying error.
+ *
+ * @example
+ * const reply = await httpRequest(url, {
+ *   headers: [['Content-Type', 'application/json']],
+ *   body: JSON.stringify(payload),
+ *   timeoutMs: 90_000,
+ * });
+ * if (reply.status === 200) JSON.parse(reply.body);
+ */
+export interface HttpReply {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: string;
+}
+
+export class HttpTimeoutError extends Error {
+  constructor(message = 'Request timed out') {
+    super(message);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+export interface HttpRequest {
+  /** Default POST. */
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Sent in this order. */
+  headers?: [string, string][];
+  body?: string;
+  /** One timer for the whole request; none means no limit. */
+  timeoutMs?: number;
+  /** Default "Request timed out". */
+  timeoutMessage?: string;
+}
+
+type Handler = (url: string, req: HttpRequest) => Promise<HttpReply> | HttpReply;
+
+let handler: Handler | null = null;
+
+async function viaFetch(url: string, req: HttpRequest, signal: AbortSignal): Promise<HttpReply> {
+  const response = await fetch(url, {
+    method: req.method ?? 'POST',
+    headers: req.headers ?? [],
+    body: req.body,
+    signal,
+  });
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return { status: response.status, headers, body: await response.text() };
+}
+
+export async function httpRequest(url: string, req: HttpRequest = {}): Promise<HttpReply> {
+  const controller = new AbortController();
+  const current = handler;
+  const work = current
+    ? Promise.resolve().then(() => current(url, req))
+    : viaFetch(url, req, controller.signal);
+  if (req.timeoutMs === undefined) return work;
+
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new HttpTimeoutError(req.timeoutMessage);
+      controller.abort(error);
+      reject(error);
+    }, req.timeoutMs);
+  });
+  try {
+    return await Promise.race([work, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Answers every request with `handler` instead of the network; the time-out still applies.
+ *
+ * @example installHttpDouble(() => ({ status: 200, headers: {}, body: '{"ok":true}' }));
+ */
+export function installHttpDouble(double: Handler): void {
+  handler = double;
+}
+
+/** Back to the real `fetch` (tests against the in-process sandbox). */
+export function uninstallHttpDouble(): void {
+  handler = null;
+}

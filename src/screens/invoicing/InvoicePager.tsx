@@ -1,0 +1,79 @@
+import FirstPageIcon from '@mui/icons-material/FirstPage';
+import LastPageIcon from '@mui/icons-material/LastPage';
+import NavigateBeforeIcon from '@mui/icons-material/NavigateBefore';
+import NavigateNextIcon from '@mui/icons-material/NavigateNext';
+import { Box, IconButton, MenuItem, Select, Stack, Tooltip, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { PAGE_SIZES, pagerState } from './invoiceList';
+
+interface Props {
+  page: number;
+  pages: number;
+  pageSize: number;
+  count: number;
+  translate: (key: string) => string;
+  onPage(page: number): void;
+  onPageSize(size: number): void;
+}
+
+function PageButton({ label, disabled, onClick, children }: { label: string; disabled: boolean; onClick(): void; children: ReactNode }) {
+  return (
+    <Tooltip title={label}>
+      <span>
+        <IconButton size="small" aria-label={label} disabled={disabled} onClick={onClick}>
+          {children}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+}
+
+/** Page size on the left, page buttons in the middle, the number of filtered invoices on the right. */
+export function InvoicePager({ page, pages, pageSize, count, translate, onPage, onPageSize }: Props) {
+  const state = pagerState(page, pages);
+  return (
+    <Stack
+      direction="row"
+      component="nav"
+      aria-label="pages"
+      sx={{ height: 48, alignItems: 'center', justifyContent: 'space-between', px: 1, bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}
+    >
+      <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
+        <Typography variant="body2">{translate('invoices.show')}</Typography>
+        <Select
+          size="small"
+          variant="standard"
+          value={pageSize}
+          onChange={(e) => onPageSize(Number(e.target.value))}
+          inputProps={{ 'aria-label': translate('invoices.show') }}
+        >
+          {PAGE_SIZES.map((size) => (
+            <MenuItem key={size} value={size}>
+              {size}
+            </MenuItem>
+          ))}
+        </Select>
+      </Stack>
+      <Stack direction="row" sx={{ alignItems: 'center' }}>
+        <PageButton label={translate('invoices.first_page')} disabled={!state.canGoBack} onClick={() => onPage(1)}>
+          <FirstPageIcon />
+        </PageButton>
+        <PageButton label={translate('invoices.previous_page')} disabled={!state.canGoBack} onClick={() => onPage(page - 1)}>
+          <NavigateBeforeIcon />
+        </PageButton>
+        <Typography variant="body2" data-testid="page-text" sx={{ mx: 1 }}>
+          {state.text}
+        </Typography>
+        <PageButton label={translate('invoices.next_page')} disabled={!state.canGoForward} onClick={() => onPage(page + 1)}>
+          <NavigateNextIcon />
+        </PageButton>
+        <PageButton label={translate('invoices.last_page')} disabled={!state.canGoForward} onClick={() => onPage(pages)}>
+          <LastPageIcon />
+        </PageButton>
+      </Stack>
+      <Box>
+        <Typography variant="body2" data-testid="items-count">{`${count} ${translate('invoices.items_count')}`}</Typography>
+      </Box>
+    </Stack>
+  );
+}

@@ -1,0 +1,81 @@
+import { Avatar } from '@mui/material';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { useRef, useState, type PointerEvent } from 'react';
+import { avatarLetter, statusColorRole, type InvoiceMap, type StatusColorRole } from './invoiceList';
+
+export const LONG_PRESS_MS = 500;
+
+/** The status colour of a role; roles the theme does not name yet fall back to its neutral one. */
+export function statusColor(theme: Theme, role: StatusColorRole): string {
+  const palette = theme.palette.status as unknown as Partial<Record<StatusColorRole, string>>;
+  return palette[role] ?? theme.palette.status.other;
+}
+
+export function useStatusColor(status: unknown): { role: StatusColorRole; color: string } {
+  const theme = useTheme();
+  const role = statusColorRole(status);
+  return { role, color: statusColor(theme, role) };
+}
+
+export function InvoiceAvatar({ invoice, noCustomer }: { invoice: InvoiceMap; noCustomer: string }) {
+  const { role, color } = useStatusColor(invoice.invoicestatus);
+  const [broken, setBroken] = useState(false);
+  const image = typeof invoice.imageUrl === 'string' && invoice.imageUrl !== '' ? invoice.imageUrl : null;
+  if (image) {
+    return (
+      <Avatar
+        src={broken ? undefined : image}
+        alt=""
+        slotProps={{ img: { onError: () => setBroken(true) } }}
+        sx={{ width: 40, height: 40, bgcolor: 'transparent' }}
+      >
+        {' '}
+      </Avatar>
+    );
+  }
+  return (
+    <Avatar data-status-role={role} sx={{ width: 40, height: 40, bgcolor: color, color: 'common.white', fontWeight: 'bold' }}>
+      {avatarLetter(invoice.partner, noCustomer)}
+    </Avatar>
+  );
+}
+
+/** Tap and long press on one element; a long press swallows the tap that would follow it. */
+export function useLongPress(onTap: () => void, onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fired = useRef(false);
+  const clear = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      if (e.button !== 0) return;
+      fired.current = false;
+      clear();
+      timer.current = setTimeout(() => {
+        fired.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: clear,
+    onPointerLeave: clear,
+    onPointerCancel: clear,
+    // Touch browsers report a long press as a context menu too; a mouse's right button has no tap after it.
+    onContextMenu: (e: { preventDefault(): void }) => {
+      e.preventDefault();
+      const pressing = timer.current !== null;
+      clear();
+      if (fired.current) return;
+      if (pressing) fired.current = true;
+      onLongPress();
+    },
+    onClick: () => {
+      if (fired.current) {
+        fired.current = false;
+        return;
+      }
+      onTap();
+    },
+  };
+}

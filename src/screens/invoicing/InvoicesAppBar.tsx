@@ -1,0 +1,163 @@
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CloseIcon from '@mui/icons-material/Close';
+import DeleteIcon from '@mui/icons-material/Delete';
+import DeselectIcon from '@mui/icons-material/Deselect';
+import EditNoteIcon from '@mui/icons-material/EditNote';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import ImportExportIcon from '@mui/icons-material/ImportExport';
+import InboxIcon from '@mui/icons-material/Inbox';
+import MoneyOffIcon from '@mui/icons-material/MoneyOff';
+import PersonIcon from '@mui/icons-material/Person';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SearchIcon from '@mui/icons-material/Search';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import SelectAllIcon from '@mui/icons-material/SelectAll';
+import SortIcon from '@mui/icons-material/Sort';
+import TagIcon from '@mui/icons-material/Tag';
+import { AppBar, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { partnerSortLabelKey, titleKeyOf, type SortKey, type StatusFilter } from './invoiceList';
+import type { BulkAction, InvoicesPageModel } from './useInvoicesPage';
+
+const FILTERS: { value: StatusFilter; labelKey: string; icon: ReactNode }[] = [
+  { value: 'all', labelKey: 'invoices.all_invoices', icon: <ReceiptLongIcon /> },
+  { value: 'draft', labelKey: 'invoices.draft', icon: <EditNoteIcon /> },
+  { value: 'open', labelKey: 'invoices.open', icon: <InboxIcon /> },
+  { value: 'paid', labelKey: 'invoices.paid', icon: <CheckCircleIcon /> },
+  { value: 'proforma', labelKey: 'invoices.proforma', icon: <ReceiptIcon /> },
+  { value: 'cancelled', labelKey: 'invoices.cancelled', icon: <CancelIcon /> },
+];
+
+function sortItems(documentType: string): { value: SortKey; labelKey: string; icon: ReactNode }[] {
+  return [
+    { value: 'number', labelKey: 'invoices.invoice_number', icon: <TagIcon /> },
+    { value: 'datetime', labelKey: 'invoices.date', icon: <CalendarTodayIcon /> },
+    { value: 'amount', labelKey: 'invoices.total_amount', icon: <AttachMoneyIcon /> },
+    { value: 'due_amount', labelKey: 'invoices.amount_due', icon: <MoneyOffIcon /> },
+    { value: 'customer', labelKey: partnerSortLabelKey(documentType), icon: <PersonIcon /> },
+  ];
+}
+
+function BarButton({ label, onClick, children }: { label: string; onClick(e: React.MouseEvent<HTMLElement>): void; children: ReactNode }) {
+  return (
+    <Tooltip title={label}>
+      <IconButton color="inherit" size="small" aria-label={label} onClick={onClick}>
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** Title and the actions of the app bar, left to right as the selection state allows. */
+export function InvoicesAppBar({ page }: { page: InvoicesPageModel }) {
+  const t = page.translate;
+  const { view, dispatch } = page;
+  const [filterAnchor, setFilterAnchor] = useState<HTMLElement | null>(null);
+  const [sortAnchor, setSortAnchor] = useState<HTMLElement | null>(null);
+  const bulk = (action: BulkAction) => void page._handleBulkAction(action);
+  const current = (on: boolean) => (on ? { color: 'primary.main' } : undefined);
+
+  return (
+    <AppBar position="static">
+      <Toolbar variant="dense" sx={{ gap: 0.25, px: 1 }}>
+        <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, minWidth: 0 }}>
+          {t(titleKeyOf(page.documentType))}
+        </Typography>
+        {view.selectionMode &&
+          (page.allFilteredSelected ? (
+            <BarButton label={t('invoices.deselect_all')} onClick={page._toggleSelectAll}>
+              <DeselectIcon />
+            </BarButton>
+          ) : (
+            <BarButton label={t('invoices.select_all')} onClick={page._toggleSelectAll}>
+              <SelectAllIcon />
+            </BarButton>
+          ))}
+        {view.selected.length > 0 && (
+          <>
+            <BarButton label={t('invoices.delete_selected')} onClick={() => bulk('delete')}>
+              <DeleteIcon />
+            </BarButton>
+            <BarButton label={t('invoices.cancel_selected')} onClick={() => bulk('cancel')}>
+              <CancelIcon />
+            </BarButton>
+            <BarButton label={t('invoices.export_invoices')} onClick={() => bulk('invoice')}>
+              <ImportExportIcon />
+            </BarButton>
+          </>
+        )}
+        <BarButton label={t('invoices.exit_selection')} onClick={() => dispatch({ type: 'selectionMode', on: false })}>
+          <CloseIcon />
+        </BarButton>
+        {!view.selectionMode && (
+          <BarButton label={t('invoices.selection_mode')} onClick={() => dispatch({ type: 'selectionMode', on: true })}>
+            <SelectAllIcon />
+          </BarButton>
+        )}
+        <BarButton label={t('invoices.refresh')} onClick={() => void page._initializeData()}>
+          <RefreshIcon />
+        </BarButton>
+        <BarButton
+          label={t(view.searchVisible ? 'invoices.hide_search' : 'invoices.show_search')}
+          onClick={() => dispatch({ type: 'toggleSearch' })}
+        >
+          {view.searchVisible ? <SearchOffIcon /> : <SearchIcon />}
+        </BarButton>
+        <BarButton label={t('invoices.filter')} onClick={(e) => setFilterAnchor(e.currentTarget)}>
+          <FilterListIcon />
+        </BarButton>
+        <BarButton label={t('invoices.sort')} onClick={(e) => setSortAnchor(e.currentTarget)}>
+          <SortIcon />
+        </BarButton>
+      </Toolbar>
+      <Menu anchorEl={filterAnchor} open={filterAnchor !== null} onClose={() => setFilterAnchor(null)}>
+        {FILTERS.map((item) => (
+          <MenuItem
+            key={item.value}
+            selected={view.status === item.value}
+            sx={{ minHeight: 48, ...current(view.status === item.value) }}
+            onClick={() => {
+              setFilterAnchor(null);
+              dispatch({ type: 'status', status: item.value });
+            }}
+          >
+            <ListItemIcon sx={current(view.status === item.value)}>{item.icon}</ListItemIcon>
+            <ListItemText>{t(item.labelKey)}</ListItemText>
+          </MenuItem>
+        ))}
+      </Menu>
+      <Menu anchorEl={sortAnchor} open={sortAnchor !== null} onClose={() => setSortAnchor(null)}>
+        {sortItems(page.documentType).map((item) => {
+          const on = view.sortKey === item.value;
+          return (
+            <MenuItem
+              key={item.value}
+              selected={on}
+              sx={{ minHeight: 48, ...current(on) }}
+              onClick={() => {
+                setSortAnchor(null);
+                dispatch({ type: 'sort', key: item.value });
+              }}
+            >
+              <ListItemIcon sx={current(on)}>{item.icon}</ListItemIcon>
+              <ListItemText>{t(item.labelKey)}</ListItemText>
+              {on &&
+                (view.ascending ? (
+                  <ArrowUpwardIcon fontSize="small" aria-label="ascending" />
+                ) : (
+                  <ArrowDownwardIcon fontSize="small" aria-label="descending" />
+                ))}
+            </MenuItem>
+          );
+        })}
+      </Menu>
+    </AppBar>
+  );
+}

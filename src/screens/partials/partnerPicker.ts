@@ -1,0 +1,104 @@
+import { backendUrl } from '../../config';
+import { databaseHelper } from '../../data/DatabaseHelper';
+import type { User } from '../../models/User';
+import { httpRequest, type HttpReply } from '../../platform/http';
+import { getPreferences, type Preferences } from '../../platform/preferences';
+
+export type Rec = Record<string, unknown>;
+
+export const SEARCH_DELAY_MS = 500;
+export const PICKER_CONNECT_TIMEOUT_MS = 25_000;
+
+/** A refusal the picker raises itself; shown as "Exception: " and its message. */
+export class PickerRefusal extends Error {
+  override name = 'PickerRefusal';
+}
+
+/** The text a failure bar appends. */
+export function failureText(e: unknown): string {
+  if (e instanceof PickerRefusal) return `Exception: ${e.message}`;
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+/**
+ * Counts searches so that only the reply to the newest one is taken over.
+ * `const ticket = guard.next(); const reply = await load(); if (guard.isLatest(ticket)) show(reply);`
+ */
+export function createLatestGuard(): { next(): number; isLatest(ticket: number): boolean } {
+  let latest = 0;
+  return {
+    next: () => ++latest,
+    isLatest: (ticket) => ticket === latest,
+  };
+}
+
+/** A preference by value, whatever type it was stored with; null when absent. */
+export function prefValue(prefs: Preferences, key: string): string | null {
+  const v = prefs.get(key);
+  if (v === null) return null;
+  return Array.isArray(v) ? v.join(',') : String(v);
+}
+
+/** The headers of the pickers' own client: `Content-Type`, `language`, `Authorization`. */
+export function pickerHeaders(prefs: Preferences, user: User): [string, string][] {
+  return [
+    ['Content-Type', 'application/json'],
+    ['language', prefValue(prefs, 'language') ?? 'en'],
+    ['Authorization', `Bearer ${user.token}`],
+  ];
+}
+
+/** "invoicein" lists suppliers; every other type, and none, lists customers. */
+export function partnerFilter(type: string | undefined): 'supplier' | 'customer' {
+  return type === 'invoicein' ? 'supplier' : 'customer';
+}
+
+export function partnerSearchHint(type: string | undefined): string {
+  return type === 'invoicein' ? 'Search suppliers...' : 'Search customers...';
+}
+
+export function partnerSearchBody(prefs: Preferences, user: User, searchKey: string, type: string | undefined) {
+  return {
+    org_id: prefValue(prefs, 'org_id') ?? '',
+    search_key: searchKey,
+    filter: partnerFilter(type),
+    userid: prefValue(prefs, 'userid') ?? user.username,
+    withvariants: false,
+  };
+}
+
+function present(v: unknown): v is string {
+  return typeof v === 'string' && v !== '';
+}
+
+export function partnerTitle(p: Rec): string {
+  const name = p.partnername ?? p.display_name;
+  return name === undefined || name === null ? '' : String(name);
+}
+
+export function partnerInitial(p: Rec): string {
+  if (present(p.partnername)) return p.partnername[0];
+  if (present(p.display_name)) return p.display_name[0];
+  return '?';
+}
+
+function decode(reply: HttpReply): unknown {
+  return JSON.parse(reply.body);
+}
+
+/** The partners for a search key; throws with the text the failure bar appends. */
+export async function fetchPartners(searchKey: string, type: string | undefined): Promise<Rec[]> {
+  const user = await databaseHelper.fetchUserbyid();
+  const prefs = await getPreferences();
+  const reply = await httpRequest(backendUrl('crm/partners'), {
+    method: 'POST',
+    headers: pickerHeaders(prefs, user),
+    body: JSON.stringify(partnerSearchBody(prefs, user, searchKey, type)),
+    timeoutMs: PICKER_CONNECT_TIMEOUT_MS,
+  });
+  const body = decode(reply);
+  if (reply.status !== 200) throw new PickerRefusal('Failed to load partners');
+  const partners = (body as Rec | null)?.partners;
+  return Array.isArray(partners) ? partners.filter((p): p is Rec => typeof p === 'object' && p !== null) : [];
+}

@@ -1,0 +1,13 @@
+import { beforeEach } from 'vitest';
+import { closeAllDialogsForTests } from '../app/dialogs';
+import { resetMessageBarsForTests } from '../app/messageBar';
+import { resetDatabaseHelperForTests } from '../data/DatabaseHelper';
+import { resetTranslationServiceForTests } from '../utils/TranslationService';
+
+// Process-wide single instances start fresh in every test, over the fresh platform doubles.
+beforeEach(() => {
+  resetDatabaseHelperForTests();
+  resetTranslationServiceForTests();
+  resetMessageBarsForTests();
+  closeAllDialogsForTests();
+});

@@ -1,0 +1,29 @@
+import { installAssetsDouble } from '../platform/assets';
+import { restoreRealClock } from '../platform/clock';
+import { uninstallHttpDouble } from '../platform/http';
+import { installPreferencesDouble } from '../platform/preferences';
+import { installSecureStoreDouble } from '../platform/secureStore';
+import { installSqliteDouble } from '../platform/sqlite';
+import { installUrlLauncherDouble } from '../platform/urlLauncher';
+
+export { installAssetsDouble } from '../platform/assets';
+export { installClockDouble, restoreRealClock } from '../platform/clock';
+export { installHttpDouble, uninstallHttpDouble } from '../platform/http';
+export { installPreferencesDouble } from '../platform/preferences';
+export { installSecureStoreDouble } from '../platform/secureStore';
+export { installSqliteDouble } from '../platform/sqlite';
+export { installUrlLauncherDouble } from '../platform/urlLauncher';
+
+/**
+ * Fresh doubles of every platform module: empty preferences, secure store and databases, the real clock, a
+ * recording URL launcher, public/ read from disk, and the real fetch (so tests can reach an in-process sandbox).
+ */
+export function installPlatformDoubles(): void {
+  installPreferencesDouble();
+  installSecureStoreDouble();
+  installSqliteDouble();
+  restoreRealClock();
+  installUrlLauncherDouble();
+  installAssetsDouble();
+  uninstallHttpDouble();
+}

@@ -1,0 +1,12 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { installPlatformDoubles } from './doubles';
+
+beforeEach(() => {
+  installPlatformDoubles();
+});
+
+afterEach(() => {
+  cleanup();
+});

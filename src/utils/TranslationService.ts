@@ -1,0 +1,236 @@
+import { loadAssetText } from '../platform/assets';
+import { getPreferences, type Preferences } from '../platform/preferences';
+import { debugLog } from './debugLog';
+
+export const SUPPORTED_LANGUAGES = ['en', 'fr', 'ar', 'zh', 'hi'] as const;
+export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
+
+/** A nested object of texts, as decoded from the language files. */
+export type TranslationTree = Record<string, unknown>;
+export type TranslateArgs = Record<string, string>;
+export type TrFunction = (key: string, args?: TranslateArgs) => string;
+
+/** A language code from the backend or the preferences names an asset file only when it is one of the five. */
+export function safeLanguageCode(code: string | null | undefined): LanguageCode {
+  return SUPPORTED_LANGUAGES.find((supported) => supported === code) ?? 'en';
+}
+
+function isTree(value: unknown): value is TranslationTree {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Plain assignment of a "__proto__" key from a JSON file would replace the object's prototype.
+function setOwn(target: TranslationTree, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+function languageAssetPaths(code: LanguageCode): string[] {
+  return [`assets/lang/${code}.json`, `assets/lang/pos_${code}.json`, `assets/lang/analytics_${code}.json`];
+}
+
+/**
+ * Walks a dotted key through a tree of texts and fills `{name}` placeholders in the order of `args`.
+ * Returns the key itself when the walk fails or ends at something other than a text.
+ *
+ * @example lookupTranslation({ home: { hello: 'Hi {name}' } }, 'home.hello', { name: 'Ann' }) // "Hi Ann"
+ */
+export function lookupTranslation(tree: unknown, key: string, args?: TranslateArgs): string {
+  try {
+    let node = tree;
+    for (const part of key.split('.')) {
+      if (!isTree(node) || !Object.hasOwn(node, part)) return key;
+      node = node[part];
+    }
+    if (typeof node !== 'string') return key;
+    if (!args) return node;
+    let text = node;
+    for (const [name, value] of Object.entries(args)) {
+      // split/join: a replacement text holding "$&" or "$1" must stay literal
+      text = text.split(`{${name}}`).join(String(value));
+    }
+    return text;
+  } catch {
+    return key;
+  }
+}
+
+/**
+ * Reads only the main language file, for pages that keep their own map; rejects when it is missing or is not an
+ * object (the caller keeps its previous map).
+ *
+ * @example const map = await loadLanguageFile(prefs.getString('language') ?? 'en');
+ */
+export async function loadLanguageFile(code: string): Promise<TranslationTree> {
+  const decoded: unknown = JSON.parse(await loadAssetText(`assets/lang/${safeLanguageCode(code)}.json`));
+  if (!isTree(decoded)) throw new Error('JSON root is not an object');
+  return decoded;
+}
+
+async function readAssetJson(path: string): Promise<unknown> {
+  return JSON.parse(await loadAssetText(path));
+}
+
+/**
+ * The process's texts: loads a language's main, till and analytics files merged into one tree and looks up dotted
+ * keys. Use the one instance `translationService`; React pages use `useTr()`.
+ *
+ * @example await translationService.initialize(); translationService.translate('login.button');
+ */
+export class TranslationService {
+  private texts: TranslationTree = {};
+  private locale: string = 'en';
+  private isInitialized = false;
+  private pendingInitialize: Promise<void> | null = null;
+  // bumped by resetForTests so that loads begun before a reset do not write into the fresh state
+  private generation = 0;
+  private readonly listeners = new Set<() => void>();
+  private trSnapshot: TrFunction = this.makeTr();
+
+  get initialized(): boolean {
+    return this.isInitialized;
+  }
+
+  get currentLocale(): string {
+    return this.locale;
+  }
+
+  /** Never rejects; concurrent calls share one run. */
+  initialize(): Promise<void> {
+    if (!this.pendingInitialize) {
+      const run = this.runInitialize();
+      this.pendingInitialize = run;
+      void run.finally(() => {
+        if (this.pendingInitialize === run) this.pendingInitialize = null;
+      });
+    }
+    return this.pendingInitialize;
+  }
+
+  private async runInitialize(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const prefs = await getPreferences();
+      const code = prefs.getString('language') ?? 'en';
+      if (generation !== this.generation) return;
+      this.locale = safeLanguageCode(code);
+      await this.loadTranslations(code);
+    } catch (error) {
+      debugLog('Error initializing translations: ', error);
+      if (generation === this.generation) this.locale = 'en';
+    }
+    if (generation !== this.generation) return;
+    this.isInitialized = true;
+    this.notify();
+  }
+
+  /** Never rejects. Unknown codes load English; with no file found, falls back to English, then keeps the texts. */
+  async loadTranslations(code: string): Promise<void> {
+    const generation = this.generation;
+    const language = safeLanguageCode(code);
+    this.locale = language;
+
+    const paths = languageAssetPaths(language);
+    const results = await Promise.allSettled(paths.map(readAssetJson));
+    let tree: TranslationTree = {};
+    let found = false;
+    results.forEach((result, index) => {
+      if (result.status === 'rejected') {
+        debugLog(`Translation asset not found at ${paths[index]}`);
+      } else if (isTree(result.value)) {
+        tree = this._deepMerge(tree, result.value);
+        found = true;
+      } else {
+        debugLog(`Skipped ${paths[index]}: JSON root is not an object`);
+      }
+    });
+
+    if (generation !== this.generation) return;
+    if (!found) {
+      if (language !== 'en') await this.loadTranslations('en');
+      return;
+    }
+
+    let prefs: Preferences | null = null;
+    try {
+      prefs = await getPreferences();
+    } catch (error) {
+      debugLog('Error saving language preference: ', error);
+    }
+    if (generation !== this.generation) return;
+
+    // Texts, locale and the stored language change together, so the load that finishes last owns all three.
+    this.texts = tree;
+    this.locale = language;
+    let saved: Promise<boolean> | undefined;
+    try {
+      saved = prefs?.setString('language', language);
+    } catch (error) {
+      debugLog('Error saving language preference: ', error);
+    }
+    this.notify();
+    await saved?.catch((error: unknown) => debugLog('Error saving language preference: ', error));
+  }
+
+  changeLanguage(code: string): Promise<void> {
+    return this.loadTranslations(code);
+  }
+
+  translate(key: string, args?: TranslateArgs): string {
+    return lookupTranslation(this.texts, key, args);
+  }
+
+  /** What pages call: before the first `initialize` has finished it starts one and shows the key. */
+  tr(key: string, args?: TranslateArgs): string {
+    if (!this.isInitialized) {
+      void this.initialize();
+      return key;
+    }
+    return this.translate(key, args);
+  }
+
+  /** For useSyncExternalStore: the listener runs whenever the texts or the initialised flag change. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** A `tr` whose identity changes with every change of texts, so pages holding it re-render. */
+  readonly getSnapshot = (): TrFunction => this.trSnapshot;
+
+  /** Tests only: back to the state of a new process. */
+  resetForTests(): void {
+    this.generation += 1;
+    this.texts = {};
+    this.locale = 'en';
+    this.isInitialized = false;
+    this.pendingInitialize = null;
+    this.notify();
+  }
+
+  private _deepMerge(into: TranslationTree, from: TranslationTree): TranslationTree {
+    const result: TranslationTree = {};
+    for (const [key, value] of Object.entries(into)) setOwn(result, key, value);
+    for (const [key, value] of Object.entries(from)) {
+      const current = Object.hasOwn(result, key) ? result[key] : undefined;
+      setOwn(result, key, isTree(current) && isTree(value) ? this._deepMerge(current, value) : value);
+    }
+    return result;
+  }
+
+  private makeTr(): TrFunction {
+    return (key, args) => this.tr(key, args);
+  }
+
+  private notify(): void {
+    this.trSnapshot = this.makeTr();
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const translationService = new TranslationService();
+
+export function resetTranslationServiceForTests(): void {
+  translationService.resetForTests();
+}

@@ -1,0 +1,11 @@
+/**
+ * Development-only diagnostics: printed with `console.debug` in the dev server, silent in builds and under test.
+ * Never pass a secret (token, password, PIN) to it.
+ *
+ * @example debugLog('Error loading translations: ', error);
+ */
+export function debugLog(...parts: unknown[]): void {
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') {
+    console.debug(...parts);
+  }
+}
