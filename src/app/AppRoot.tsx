@@ -1,7 +1,7 @@
 import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { Box, CircularProgress, CssBaseline, ThemeProvider as MuiThemeProvider } from '@mui/material';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { browserHistory, type HistoryPort } from '../platform/history';
 import { getPreferences } from '../platform/preferences';
 import { translationService } from '../utils/TranslationService';
@@ -33,7 +33,7 @@ export function startRouteFor(location: string): string {
   return routePath(location) === '/social_callback' ? location : '/';
 }
 
-export function AppRoot({ history = browserHistory }: { history?: HistoryPort }) {
+export function AppRoot({ history = browserHistory, children }: { history?: HistoryPort; children?: ReactNode }) {
   const [dark, setDark] = useState(false);
   const [locale, setLocale] = useState('en_US');
   const [loading, setLoading] = useState(true);
@@ -97,6 +97,7 @@ export function AppRoot({ history = browserHistory }: { history?: HistoryPort })
           <AppRootContext.Provider value={controls}>
             <NavigatorProvider routes={navigatorRoutes} generate={generateRoute} initialName={startName} history={history} />
             <Overlays />
+            {children}
           </AppRootContext.Provider>
         )}
       </MuiThemeProvider>

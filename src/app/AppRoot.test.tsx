@@ -1,0 +1,74 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { installAssetsDouble } from '../platform/assets';
+import { createMemoryHistory } from '../platform/history';
+import { installPreferencesDouble, type PrefValue } from '../platform/preferences';
+import { translationService } from '../utils/TranslationService';
+import { AppRoot, useAppRoot, type AppRootControls } from './AppRoot';
+import { currentMessageBar } from './messageBar';
+import { showSuccessMessage, type PageContext } from './pageContext';
+
+let controls: AppRootControls;
+
+async function start(prefs: Record<string, PrefValue>) {
+  const store = installPreferencesDouble(prefs);
+  const writes = vi.spyOn(store, 'setString');
+  const history = createMemoryHistory('/');
+  render(<AppRoot history={history} />);
+  // The home page finds nobody signed in and goes to the sign-in page.
+  await screen.findByTestId('login-submit', {}, { timeout: 5000 });
+  return writes;
+}
+
+function Grab() {
+  controls = useAppRoot();
+  return null;
+}
+
+describe('AppRoot', () => {
+  it('starts light and in English on a fresh device, writing the language', async () => {
+    const writes = await start({});
+    expect(writes).toHaveBeenCalledWith('language', 'en');
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(255, 255, 255)');
+  });
+
+  it.each([
+    [{ isDarkMode: true, language: '' }, 'en', 'ltr', 'rgb(18, 18, 18)'],
+    [{ isDarkMode: false, language: 'ar' }, 'ar', 'rtl', 'rgb(255, 255, 255)'],
+  ])('restores %j', async (prefs, language, dir, background) => {
+    await start(prefs);
+    expect(document.documentElement.lang).toBe(language);
+    expect(document.documentElement.dir).toBe(dir);
+    expect(getComputedStyle(document.body).backgroundColor).toBe(background);
+  });
+
+  it('keeps the chosen locale when that language falls back to English', async () => {
+    const files: Record<string, string> = { 'assets/lang/en.json': '{"app":{"title":"Kavlo Accounting"}}' };
+    installAssetsDouble(files);
+    const store = installPreferencesDouble({});
+    render(
+      <AppRoot history={createMemoryHistory('/')}>
+        <Grab />
+      </AppRoot>,
+    );
+    await waitFor(() => expect(controls).toBeDefined());
+    await act(() => controls.updateLocale('fr'));
+    expect(store.getString('language')).toBe('en');
+    expect(translationService.translate('app.title')).toBe('Kavlo Accounting');
+    expect(controls.locale).toBe('fr');
+  });
+});
+
+describe('showSuccessMessage', () => {
+  it('shows a green bar on an open page and nothing on a closed one', () => {
+    const show = vi.fn();
+    const ctx = (mounted: boolean) =>
+      ({ mounted: () => mounted, messageBar: { show, hideCurrent: vi.fn() } }) as unknown as PageContext;
+    showSuccessMessage(ctx(false), 'Saved');
+    expect(show).not.toHaveBeenCalled();
+    showSuccessMessage(ctx(true), '');
+    expect(show).toHaveBeenCalledWith('', { color: 'success', durationMs: 4000 });
+    expect(currentMessageBar()).toBeUndefined();
+  });
+});
