@@ -10,10 +10,20 @@ export function register(router: Router): void {
   router.post(
     'inventory/getproducts',
     (ctx) => {
-      const key = String(ctx.body.search_key ?? '').trim().toLowerCase();
+      const key = String(ctx.body.search_key ?? '')
+        .trim()
+        .toLowerCase();
       const products = ctx.state.products
         .filter((p) => String(p.org_id) === String(ctx.body.org_id))
-        .filter((p) => key === '' || [p.productname, p.sku].some((v) => String(v ?? '').toLowerCase().includes(key)))
+        .filter(
+          (p) =>
+            key === '' ||
+            [p.productname, p.sku].some((v) =>
+              String(v ?? '')
+                .toLowerCase()
+                .includes(key),
+            ),
+        )
         .map((p) => {
           const copy = structuredClone(p);
           delete copy.org_id;

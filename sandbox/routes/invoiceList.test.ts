@@ -1,13 +1,23 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { INVOICE_STATUSES, INVOICE_TYPES, seedInvoices, seedManyInvoices, type InvoiceRecord } from '../fixtures/invoices';
+import {
+  INVOICE_STATUSES,
+  INVOICE_TYPES,
+  seedInvoices,
+  seedManyInvoices,
+  type InvoiceRecord,
+} from '../fixtures/invoices';
 import { DEMO_EMAIL, makeOrganisation, makeUser } from '../fixtures/seed';
 import { startSandbox, type Sandbox } from '../server';
 
 let sandbox: Sandbox;
 let token: string;
 
-async function post(path: string, body: unknown, auth = token): Promise<{ status: number; json: Record<string, unknown> }> {
+async function post(
+  path: string,
+  body: unknown,
+  auth = token,
+): Promise<{ status: number; json: Record<string, unknown> }> {
   const res = await fetch(`${sandbox.apiUrl}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${auth}` },
@@ -54,13 +64,18 @@ describe('invoicing/listinvoices/', () => {
   });
 
   it('refuses an organisation the user does not belong to, and a missing key', async () => {
-    expect((await post('invoicing/listinvoices/', { org_id: '2', userid: '1', invoicetype: 'all' })).status).toBe(403);
-    expect((await post('invoicing/listinvoices/', { org_id: '1', userid: '1' })).json).toEqual({ message: 'Missing key: invoicetype' });
+    expect(
+      (await post('invoicing/listinvoices/', { org_id: '2', userid: '1', invoicetype: 'all' })).status,
+    ).toBe(403);
+    expect((await post('invoicing/listinvoices/', { org_id: '1', userid: '1' })).json).toEqual({
+      message: 'Missing key: invoicetype',
+    });
   });
 });
 
 describe('cancel and delete on invoicing/getinvoice', () => {
-  const draft = () => seedInvoices().find((i) => i.invoicestatus === 'draft' && i.invoicetype === 'invoiceout')!;
+  const draft = () =>
+    seedInvoices().find((i) => i.invoicestatus === 'draft' && i.invoicetype === 'invoiceout')!;
 
   it('cancels a draft and refuses to cancel it twice', async () => {
     const body = { org_id: '1', userid: '1', id: draft().id, cancel_invoice: true };

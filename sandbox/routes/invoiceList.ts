@@ -24,10 +24,6 @@ export function register(router: Router): void {
     },
     { required: ['org_id', 'userid', 'invoicetype'] },
   );
-  // Registered after the family that owns the document endpoint: stands in only while that family is absent.
-  if (!router.hasPath('invoicing/getinvoice')) {
-    router.post('invoicing/getinvoice', (ctx) => answerStatusFlags(ctx) ?? ctx.fail(400, 'Unsupported operation'));
-  }
 }
 
 /**

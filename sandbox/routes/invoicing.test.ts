@@ -131,10 +131,18 @@ describe('invoicing/addline', () => {
     const line = added.json.items as Json;
     expect(line).toMatchObject({ name: 'Printer Paper A4', quantity: 2, tax: { id: 1, amount: 15 } });
 
-    const updated = await post('invoicing/addline', addBody(id, { id: line.id, quantity: 3, subtotal: '300.00' }));
+    const updated = await post(
+      'invoicing/addline',
+      addBody(id, { id: line.id, quantity: 3, subtotal: '300.00' }),
+    );
     expect(updated.json.items).toMatchObject({ id: line.id, quantity: 3, subtotal: '300.00' });
 
-    const removed = await post('invoicing/addline', { org_id: '1', invoice_id: id, id, line_item: { id: line.id, delete: true } });
+    const removed = await post('invoicing/addline', {
+      org_id: '1',
+      invoice_id: id,
+      id,
+      line_item: { id: line.id, delete: true },
+    });
     expect(removed.status).toBe(200);
     expect(((await newDraft({ id })).items as unknown[]).length).toBe(0);
   });
@@ -151,15 +159,27 @@ describe('reference data', () => {
   it('answers the chart with both sides of tax, and empty lists for an organisation without one', async () => {
     const coa = (await post('accounting/coa', { org_id: '1' })).json;
     const taxes = ((coa.taxes as Json[])[0].tree as Json[]).map((t) => [t.type_tax_use, t.included_in_price]);
-    expect(taxes).toEqual(expect.arrayContaining([['Sales', false], ['Sales', true], ['Purchases', false], ['Purchases', true]]));
-    expect((await post('accounting/coa', { org_id: '2' })).json).toEqual({ coa: [], journals: [], taxes: [] });
+    expect(taxes).toEqual(
+      expect.arrayContaining([
+        ['Sales', false],
+        ['Sales', true],
+        ['Purchases', false],
+        ['Purchases', true],
+      ]),
+    );
+    expect((await post('accounting/coa', { org_id: '2' })).json).toEqual({
+      coa: [],
+      journals: [],
+      taxes: [],
+    });
   });
 
   it('searches customers or suppliers', async () => {
     const body = { org_id: '1', search_key: '', filter: 'supplier', userid: '1', withvariants: false };
     const suppliers = (await post('crm/partners', body)).json.partners as Json[];
     expect(suppliers.every((p) => p.partner_type === 'supplier')).toBe(true);
-    const found = (await post('crm/partners', { ...body, filter: 'customer', search_key: 'BAY' })).json.partners as Json[];
+    const found = (await post('crm/partners', { ...body, filter: 'customer', search_key: 'BAY' })).json
+      .partners as Json[];
     expect(found.map((p) => p.partnername)).toEqual(['Blue Bay Cafe']);
   });
 
@@ -168,7 +188,8 @@ describe('reference data', () => {
     const all = (await post('inventory/getproducts', body)).json.products as Json[];
     expect(all.some((p) => p.itemactive === false)).toBe(true);
     expect(all.some((p) => p.archived === true)).toBe(true);
-    const one = (await post('inventory/getproducts', { ...body, search_key: 'pap-a4' })).json.products as Json[];
+    const one = (await post('inventory/getproducts', { ...body, search_key: 'pap-a4' })).json
+      .products as Json[];
     expect(one.map((p) => p.id)).toEqual([103]);
   });
 });

@@ -1,11 +1,6 @@
 import type { JsonObject, JsonValue } from '../../src/api/endpoints';
 import { installCharts } from '../fixtures/coa';
-import {
-  findInvoice,
-  installInvoiceStore,
-  nextInvoiceId,
-  type InvoiceRecord,
-} from '../fixtures/invoices';
+import { findInvoice, installInvoiceStore, nextInvoiceId, type InvoiceRecord } from '../fixtures/invoices';
 import { embeddedPartner, findPartner, installPartnerStore } from '../fixtures/partners';
 import { findProduct, installProductStore } from '../fixtures/products';
 import type { RouteContext, Router } from '../router';
@@ -113,15 +108,19 @@ function save(ctx: Ctx) {
 }
 
 function nextLineId(state: SandboxState): number {
-  return state.invoices.reduce(
-    (max, inv) => inv.items.reduce((m, line) => Math.max(m, Number(line.id) || 0), max),
-    0,
-  ) + 1;
+  return (
+    state.invoices.reduce(
+      (max, inv) => inv.items.reduce((m, line) => Math.max(m, Number(line.id) || 0), max),
+      0,
+    ) + 1
+  );
 }
 
 function taxOf(state: SandboxState, orgId: unknown, taxId: unknown): JsonValue {
   const tree = state.charts.get(String(orgId))?.taxes[0]?.tree;
-  const tax = Array.isArray(tree) ? tree.find((t) => isRecord(t) && String(t.id) === String(taxId)) : undefined;
+  const tax = Array.isArray(tree)
+    ? tree.find((t) => isRecord(t) && String(t.id) === String(taxId))
+    : undefined;
   return tax === undefined ? {} : structuredClone(tax);
 }
 
@@ -138,7 +137,8 @@ function addLine(ctx: Ctx) {
   const item = lineItem(ctx);
   if (item.delete !== true && String(item.userid) !== String(ctx.session.user.id))
     ctx.fail(403, 'User does not match the session');
-  if (invoice.invoicestatus.toLowerCase() !== 'draft') ctx.fail(400, 'Only draft documents take line changes');
+  if (invoice.invoicestatus.toLowerCase() !== 'draft')
+    ctx.fail(400, 'Only draft documents take line changes');
 
   if (item.delete === true) {
     const before = invoice.items.length;

@@ -1,12 +1,13 @@
 import type { Preferences, PrefValue } from '../platform/preferences';
 
 /**
- * Keys that belong to the device rather than to the session: the offline queue of till orders, the printer
- * set-up and unfinished stock counts. Every clearing of the preferences keeps them, so nothing entered or paid
- * for is lost when a session ends.
+ * Keys that belong to the device rather than to the session: the offline queue of till orders, the invoice line
+ * edits not yet accepted by the backend, the printer set-up and unfinished stock counts. Every clearing of the
+ * preferences keeps them, so nothing entered or paid for is lost when a session ends.
  */
 export const DEVICE_KEYS = [
   'pending_transactions',
+  'pending_line_edits',
   'native_printer_config',
   'selected_native_printer',
   'discovered_native_printers',

@@ -1,12 +1,13 @@
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DownloadIcon from '@mui/icons-material/Download';
 import ShareIcon from '@mui/icons-material/Share';
-import { Box, Card, CardActionArea, Checkbox, Divider, IconButton, Stack, Typography } from '@mui/material';
+import { Card, CardActionArea, Checkbox, Divider, IconButton } from '@mui/material';
+import { memo } from 'react';
 import type { InvoiceActionKey } from './invoiceActions';
 import type { InvoiceMap, InvoiceRow } from './invoiceList';
-import { columnText, type ColumnFormat } from './invoiceListColumns';
+import type { ColumnFormat } from './invoiceListColumns';
 import { InvoiceRowMenu } from './InvoiceRowMenu';
-import { InvoiceAvatar, useLongPress, useStatusColor } from './InvoiceRowParts';
+import { InvoiceAvatar, shareLinkOf, useLongPress, useRowTexts, useStatusColor } from './InvoiceRowParts';
 
 export interface InvoiceRowProps {
   row: InvoiceRow;
@@ -21,79 +22,113 @@ export interface InvoiceRowProps {
   onCopyLink(link: string): void;
 }
 
+// One style object for the whole card (rather than one per text) keeps a re-render cheap while typing a search.
+const CARD_SX = {
+  position: 'relative',
+  '& .area': { p: 2 },
+  '& .head': { display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 },
+  '& .head.selecting': { pr: 5 },
+  '& .who': { minWidth: 0 },
+  '& .line': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', m: 0 },
+  '& .num': { typography: 'body2', fontWeight: 'bold' },
+  '& .small': { typography: 'caption', display: 'block' },
+  '& .muted': { color: 'text.secondary' },
+  '& .status': { typography: 'caption', fontWeight: 'bold' },
+  '& .figures': { display: 'flex', justifyContent: 'space-between', gap: 1, mt: 1.5 },
+  '& .value': { typography: 'body2', fontWeight: 'bold', display: 'block' },
+  '& .owing': { color: 'error.main' },
+  '& .end': { textAlign: 'right' },
+  '& .check': { position: 'absolute', top: 8, right: 8 },
+  '& .buttons': { display: 'flex', justifyContent: 'flex-end', px: 1 },
+} as const;
+
 /** A row of the phone layout: who and what on top, amounts and date below, buttons under a divider. */
-export function InvoiceCard({ row, format, translate, selectionMode, selected, onTap, onLongPress, onCheck, onAction, onCopyLink }: InvoiceRowProps) {
+export const InvoiceCard = memo(function InvoiceCard(props: InvoiceRowProps) {
+  const {
+    row,
+    format,
+    translate,
+    selectionMode,
+    selected,
+    onTap,
+    onLongPress,
+    onCheck,
+    onAction,
+    onCopyLink,
+  } = props;
   const { record } = row;
   const { color } = useStatusColor(record.invoicestatus);
-  const press = useLongPress(() => onTap(row), () => onLongPress(row));
-  const link = typeof record.share_link === 'string' && record.share_link !== '' ? record.share_link : null;
+  const text = useRowTexts(row, format);
+  const press = useLongPress(
+    () => onTap(row),
+    () => onLongPress(row),
+  );
+  const link = shareLinkOf(record);
   return (
-    <Card elevation={2} sx={{ position: 'relative' }} data-testid="invoice-row" data-variant="card" data-invoice-id={row.id}>
-      <CardActionArea {...press} sx={{ p: 2 }}>
-        <Stack direction="row" sx={{ alignItems: 'center', gap: 1.5, pr: selectionMode ? 5 : 0 }}>
-          <InvoiceAvatar invoice={record} noCustomer={format.noCustomer} />
-          <Box sx={{ minWidth: 0 }}>
-            <Typography variant="body2" sx={{ fontWeight: 'bold' }} noWrap>
-              {columnText('number', row, format)}
-            </Typography>
-            <Typography variant="caption" color="text.secondary" component="p" noWrap>
-              {columnText('partner', row, format)}
-            </Typography>
-            <Typography variant="caption" sx={{ fontWeight: 'bold', color }} data-testid="invoice-status">
-              {columnText('status', row, format)}
-            </Typography>
-          </Box>
-        </Stack>
-        <Stack direction="row" sx={{ justifyContent: 'space-between', mt: 1.5, gap: 1 }}>
-          <Box>
-            <Typography variant="caption" color="text.secondary">
-              {translate('invoices.amount')}
-            </Typography>
-            <Typography variant="body2" sx={{ fontWeight: 'bold' }}>
-              {columnText('total', row, format)}
-            </Typography>
-          </Box>
-          <Box>
-            <Typography variant="caption" color="text.secondary">
-              {translate('invoices.date')}
-            </Typography>
-            <Typography variant="body2" sx={{ fontWeight: 'bold' }}>
-              {columnText('date', row, format)}
-            </Typography>
-          </Box>
-          <Box sx={{ textAlign: 'right' }}>
-            <Typography variant="caption" color="text.secondary">
-              {translate('invoices.due')}
-            </Typography>
-            <Typography variant="body2" sx={{ fontWeight: 'bold' }} color={row.dueCents > 0 ? 'error' : 'textPrimary'}>
-              {columnText('due_amount', row, format)}
-            </Typography>
-          </Box>
-        </Stack>
+    <Card elevation={2} sx={CARD_SX} data-testid="invoice-row" data-variant="card" data-invoice-id={row.id}>
+      <CardActionArea {...press} className="area">
+        <div className={selectionMode ? 'head selecting' : 'head'}>
+          <InvoiceAvatar key={row.id} invoice={record} noCustomer={format.noCustomer} />
+          <div className="who">
+            <p className="line num" data-testid="invoice-number">
+              {text.number}
+            </p>
+            <p className="line small muted">{text.partner}</p>
+            <span className="status" style={{ color }} data-testid="invoice-status">
+              {text.status}
+            </span>
+          </div>
+        </div>
+        <div className="figures">
+          <div>
+            <span className="small muted">{translate('invoices.amount')}</span>
+            <span className="value">{text.total}</span>
+          </div>
+          <div>
+            <span className="small muted">{translate('invoices.date')}</span>
+            <span className="value">{text.date}</span>
+          </div>
+          <div className="end">
+            <span className="small muted">{translate('invoices.due')}</span>
+            <span className={row.due > 0 ? 'value owing' : 'value'}>{text.due_amount}</span>
+          </div>
+        </div>
       </CardActionArea>
       {selectionMode && (
         <Checkbox
+          className="check"
           checked={selected}
           onChange={(e) => onCheck(row, e.target.checked)}
-          sx={{ position: 'absolute', top: 8, right: 8 }}
-          slotProps={{ input: { 'aria-label': `${translate('invoices.select_all')} ${columnText('number', row, format)}` } }}
+          slotProps={{ input: { 'aria-label': `${translate('invoices.select_all')} ${text.number}` } }}
         />
       )}
       <Divider />
-      <Stack direction="row" sx={{ justifyContent: 'flex-end', px: 1 }}>
-        <IconButton size="small" aria-label={translate('invoices.share_invoice')} onClick={() => onAction('share', record)}>
+      <div className="buttons">
+        <IconButton
+          size="small"
+          aria-label={translate('invoices.share_invoice')}
+          onClick={() => onAction('share', record)}
+        >
           <ShareIcon fontSize="small" />
         </IconButton>
-        <IconButton size="small" aria-label={translate('invoices.download_pdf')} onClick={() => onAction('pdf', record)}>
+        <IconButton
+          size="small"
+          aria-label={translate('invoices.download_pdf')}
+          onClick={() => onAction('pdf', record)}
+        >
           <DownloadIcon fontSize="small" />
         </IconButton>
         {link && (
-          <IconButton size="small" aria-label={translate('invoices.copy_link')} onClick={() => onCopyLink(link)}>
+          <IconButton
+            size="small"
+            aria-label={translate('invoices.copy_link')}
+            onClick={() => onCopyLink(link)}
+          >
             <ContentCopyIcon fontSize="small" />
           </IconButton>
         )}
-        <InvoiceRowMenu invoice={record} translate={translate} onAction={onAction} />
-      </Stack>
+        <InvoiceRowMenu key={row.id} invoice={record} translate={translate} onAction={onAction} />
+      </div>
     </Card>
   );
-}
+});

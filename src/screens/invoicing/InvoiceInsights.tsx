@@ -6,20 +6,54 @@ import PeopleIcon from '@mui/icons-material/People';
 import SendIcon from '@mui/icons-material/Send';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WarningIcon from '@mui/icons-material/Warning';
-import { Box, Card, CardContent, Chip, CircularProgress, Divider, IconButton, Paper, Stack, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Card,
+  CardContent,
+  Chip,
+  CircularProgress,
+  Divider,
+  IconButton,
+  Paper,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { lazy, Suspense, useState, type ReactElement } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import type { InvoiceMap } from './invoiceList';
 
 // The charts load when the dialog first opens, not with the list.
-const InvoiceAnalytics = lazy(() => import('../partials/InvoiceAnalytics').then((m) => ({ default: m.InvoiceAnalytics })));
+const InvoiceAnalytics = lazy(() =>
+  import('../partials/InvoiceAnalytics').then((m) => ({ default: m.InvoiceAnalytics })),
+);
 
 export const INSIGHT_QUESTIONS: { labelKey: string; icon: ReactElement; questionKey: string }[] = [
-  { labelKey: 'invoices.sales_growth', icon: <TrendingUpIcon sx={{ fontSize: 18 }} />, questionKey: 'invoices.sales_growth_query' },
-  { labelKey: 'invoices.payment_analysis', icon: <PaymentsIcon sx={{ fontSize: 18 }} />, questionKey: 'invoices.payment_analysis_query' },
-  { labelKey: 'invoices.top_partners', icon: <PeopleIcon sx={{ fontSize: 18 }} />, questionKey: 'invoices.top_partners_query' },
-  { labelKey: 'invoices.late_payments', icon: <WarningIcon sx={{ fontSize: 18 }} />, questionKey: 'invoices.late_payments_query' },
-  { labelKey: 'invoices.seasonal_patterns', icon: <CalendarMonthIcon sx={{ fontSize: 18 }} />, questionKey: 'invoices.seasonal_patterns_query' },
+  {
+    labelKey: 'invoices.sales_growth',
+    icon: <TrendingUpIcon sx={{ fontSize: 18 }} />,
+    questionKey: 'invoices.sales_growth_query',
+  },
+  {
+    labelKey: 'invoices.payment_analysis',
+    icon: <PaymentsIcon sx={{ fontSize: 18 }} />,
+    questionKey: 'invoices.payment_analysis_query',
+  },
+  {
+    labelKey: 'invoices.top_partners',
+    icon: <PeopleIcon sx={{ fontSize: 18 }} />,
+    questionKey: 'invoices.top_partners_query',
+  },
+  {
+    labelKey: 'invoices.late_payments',
+    icon: <WarningIcon sx={{ fontSize: 18 }} />,
+    questionKey: 'invoices.late_payments_query',
+  },
+  {
+    labelKey: 'invoices.seasonal_patterns',
+    icon: <CalendarMonthIcon sx={{ fontSize: 18 }} />,
+    questionKey: 'invoices.seasonal_patterns_query',
+  },
 ];
 
 const NO_QUOTATIONS: InvoiceMap[] = [];
@@ -59,7 +93,13 @@ function InsightsDialog({ invoices, translate: t, close }: Props) {
             </Typography>
             <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
               {INSIGHT_QUESTIONS.map((q) => (
-                <Chip key={q.labelKey} icon={q.icon} label={t(q.labelKey)} onClick={() => close(t(q.questionKey))} sx={{ boxShadow: 2 }} />
+                <Chip
+                  key={q.labelKey}
+                  icon={q.icon}
+                  label={t(q.labelKey)}
+                  onClick={() => close(t(q.questionKey))}
+                  sx={{ boxShadow: 2 }}
+                />
               ))}
             </Stack>
           </CardContent>
@@ -76,9 +116,20 @@ function InsightsDialog({ invoices, translate: t, close }: Props) {
           onKeyDown={(e) => {
             if (e.key === 'Enter') send();
           }}
-          slotProps={{ htmlInput: { 'aria-label': t('invoices.ask_anything') }, input: { sx: { borderRadius: 6 } } }}
+          slotProps={{
+            htmlInput: { 'aria-label': t('invoices.ask_anything') },
+            input: { sx: { borderRadius: 6 } },
+          }}
         />
-        <IconButton aria-label={t('invoices.send')} onClick={send} sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', '&:hover': { bgcolor: 'primary.dark' } }}>
+        <IconButton
+          aria-label={t('invoices.send')}
+          onClick={send}
+          sx={{
+            bgcolor: 'primary.main',
+            color: 'primary.contrastText',
+            '&:hover': { bgcolor: 'primary.dark' },
+          }}
+        >
           <SendIcon />
         </IconButton>
       </Paper>
@@ -87,6 +138,12 @@ function InsightsDialog({ invoices, translate: t, close }: Props) {
 }
 
 /** The insights dialog over the loaded invoices; resolves with the question to ask, or undefined when closed. */
-export function showInvoiceInsights(invoices: readonly InvoiceMap[], translate: (key: string) => string): Promise<string | undefined> {
-  return showAppDialog<string>((close) => <InsightsDialog invoices={invoices} translate={translate} close={close} />, { maxWidth: 'md' });
+export function showInvoiceInsights(
+  invoices: readonly InvoiceMap[],
+  translate: (key: string) => string,
+): Promise<string | undefined> {
+  return showAppDialog<string>(
+    (close) => <InsightsDialog invoices={invoices} translate={translate} close={close} />,
+    { maxWidth: 'md' },
+  );
 }

@@ -9,7 +9,18 @@ const wave = keyframes`
 /** A wave of staggered dots, 50 across, in the primary colour. */
 export function InvoiceLoadingDots() {
   return (
-    <Box role="progressbar" aria-label="Loading" sx={{ display: 'flex', gap: '6px', width: 50, height: 50, alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      role="progressbar"
+      aria-label="Loading"
+      sx={{
+        display: 'flex',
+        gap: '6px',
+        width: 50,
+        height: 50,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {[0, 1, 2].map((i) => (
         <Box
           key={i}

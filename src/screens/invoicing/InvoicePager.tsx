@@ -3,7 +3,7 @@ import LastPageIcon from '@mui/icons-material/LastPage';
 import NavigateBeforeIcon from '@mui/icons-material/NavigateBefore';
 import NavigateNextIcon from '@mui/icons-material/NavigateNext';
 import { Box, IconButton, MenuItem, Select, Stack, Tooltip, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { PAGE_SIZES, pagerState } from './invoiceList';
 
 interface Props {
@@ -16,7 +16,17 @@ interface Props {
   onPageSize(size: number): void;
 }
 
-function PageButton({ label, disabled, onClick, children }: { label: string; disabled: boolean; onClick(): void; children: ReactNode }) {
+function PageButton({
+  label,
+  disabled,
+  onClick,
+  children,
+}: {
+  label: string;
+  disabled: boolean;
+  onClick(): void;
+  children: ReactNode;
+}) {
   return (
     <Tooltip title={label}>
       <span>
@@ -28,52 +38,112 @@ function PageButton({ label, disabled, onClick, children }: { label: string; dis
   );
 }
 
-/** Page size on the left, page buttons in the middle, the number of filtered invoices on the right. */
-export function InvoicePager({ page, pages, pageSize, count, translate, onPage, onPageSize }: Props) {
+const PageSizeSelect = memo(function PageSizeSelect({
+  pageSize,
+  label,
+  onPageSize,
+}: {
+  pageSize: number;
+  label: string;
+  onPageSize(size: number): void;
+}) {
+  return (
+    <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
+      <Typography variant="body2">{label}</Typography>
+      <Select
+        size="small"
+        variant="standard"
+        value={pageSize}
+        onChange={(e) => onPageSize(Number(e.target.value))}
+        inputProps={{ 'aria-label': label }}
+      >
+        {PAGE_SIZES.map((size) => (
+          <MenuItem key={size} value={size}>
+            {size}
+          </MenuItem>
+        ))}
+      </Select>
+    </Stack>
+  );
+});
+
+const PageButtons = memo(function PageButtons({
+  page,
+  pages,
+  translate,
+  onPage,
+}: Pick<Props, 'page' | 'pages' | 'translate' | 'onPage'>) {
   const state = pagerState(page, pages);
+  return (
+    <Stack direction="row" sx={{ alignItems: 'center' }}>
+      <PageButton
+        label={translate('invoices.first_page')}
+        disabled={!state.canGoBack}
+        onClick={() => onPage(1)}
+      >
+        <FirstPageIcon />
+      </PageButton>
+      <PageButton
+        label={translate('invoices.previous_page')}
+        disabled={!state.canGoBack}
+        onClick={() => onPage(page - 1)}
+      >
+        <NavigateBeforeIcon />
+      </PageButton>
+      <Typography variant="body2" data-testid="page-text" sx={{ mx: 1 }}>
+        {state.text}
+      </Typography>
+      <PageButton
+        label={translate('invoices.next_page')}
+        disabled={!state.canGoForward}
+        onClick={() => onPage(page + 1)}
+      >
+        <NavigateNextIcon />
+      </PageButton>
+      <PageButton
+        label={translate('invoices.last_page')}
+        disabled={!state.canGoForward}
+        onClick={() => onPage(pages)}
+      >
+        <LastPageIcon />
+      </PageButton>
+    </Stack>
+  );
+});
+
+/** Page size on the left, page buttons in the middle, the number of filtered invoices on the right. */
+export const InvoicePager = memo(function InvoicePager({
+  page,
+  pages,
+  pageSize,
+  count,
+  translate,
+  onPage,
+  onPageSize,
+}: Props) {
   return (
     <Stack
       direction="row"
       component="nav"
       aria-label="pages"
-      sx={{ height: 48, alignItems: 'center', justifyContent: 'space-between', px: 1, bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}
+      sx={{
+        height: 48,
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        px: 1,
+        bgcolor: 'background.paper',
+        borderTop: 1,
+        borderColor: 'divider',
+      }}
     >
-      <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
-        <Typography variant="body2">{translate('invoices.show')}</Typography>
-        <Select
-          size="small"
-          variant="standard"
-          value={pageSize}
-          onChange={(e) => onPageSize(Number(e.target.value))}
-          inputProps={{ 'aria-label': translate('invoices.show') }}
-        >
-          {PAGE_SIZES.map((size) => (
-            <MenuItem key={size} value={size}>
-              {size}
-            </MenuItem>
-          ))}
-        </Select>
-      </Stack>
-      <Stack direction="row" sx={{ alignItems: 'center' }}>
-        <PageButton label={translate('invoices.first_page')} disabled={!state.canGoBack} onClick={() => onPage(1)}>
-          <FirstPageIcon />
-        </PageButton>
-        <PageButton label={translate('invoices.previous_page')} disabled={!state.canGoBack} onClick={() => onPage(page - 1)}>
-          <NavigateBeforeIcon />
-        </PageButton>
-        <Typography variant="body2" data-testid="page-text" sx={{ mx: 1 }}>
-          {state.text}
-        </Typography>
-        <PageButton label={translate('invoices.next_page')} disabled={!state.canGoForward} onClick={() => onPage(page + 1)}>
-          <NavigateNextIcon />
-        </PageButton>
-        <PageButton label={translate('invoices.last_page')} disabled={!state.canGoForward} onClick={() => onPage(pages)}>
-          <LastPageIcon />
-        </PageButton>
-      </Stack>
+      <PageSizeSelect pageSize={pageSize} label={translate('invoices.show')} onPageSize={onPageSize} />
+      <PageButtons page={page} pages={pages} translate={translate} onPage={onPage} />
       <Box>
-        <Typography variant="body2" data-testid="items-count">{`${count} ${translate('invoices.items_count')}`}</Typography>
+        <Typography
+          variant="body2"
+          data-testid="items-count"
+        >{`${count} ${translate('invoices.items_count')}`}</Typography>
       </Box>
     </Stack>
   );
-}
+});

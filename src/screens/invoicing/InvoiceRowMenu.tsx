@@ -38,7 +38,6 @@ interface Props {
 /** The "more" button of a row and the menu of the operations its status and type allow. */
 export function InvoiceRowMenu({ invoice, translate, onAction }: Props) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const entries = anchor ? menuEntries(invoice.invoicestatus, invoice.invoicetype) : [];
   return (
     <>
       <IconButton
@@ -53,21 +52,23 @@ export function InvoiceRowMenu({ invoice, translate, onAction }: Props) {
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} onClick={(e) => e.stopPropagation()}>
-        {entries.map((key) => (
-          <MenuItem
-            key={key}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              onAction(key, invoice);
-            }}
-          >
-            <ListItemIcon sx={{ minWidth: 0, mr: 1 }}>{ICONS[key]}</ListItemIcon>
-            <ListItemText>{translate(MENU_LABEL_KEYS[key])}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
+      {anchor && (
+        <Menu anchorEl={anchor} open onClose={() => setAnchor(null)} onClick={(e) => e.stopPropagation()}>
+          {menuEntries(invoice.invoicestatus, invoice.invoicetype).map((key) => (
+            <MenuItem
+              key={key}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                setAnchor(null);
+                onAction(key, invoice);
+              }}
+            >
+              <ListItemIcon sx={{ minWidth: 0, mr: 1 }}>{ICONS[key]}</ListItemIcon>
+              <ListItemText>{translate(MENU_LABEL_KEYS[key])}</ListItemText>
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

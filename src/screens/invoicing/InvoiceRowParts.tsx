@@ -1,7 +1,14 @@
 import { Avatar } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { useRef, useState, type PointerEvent } from 'react';
-import { avatarLetter, statusColorRole, type InvoiceMap, type StatusColorRole } from './invoiceList';
+import { useMemo, useRef, useState, type PointerEvent } from 'react';
+import {
+  avatarLetter,
+  statusColorRole,
+  type InvoiceMap,
+  type InvoiceRow,
+  type StatusColorRole,
+} from './invoiceList';
+import { INVOICE_COLUMNS, type ColumnFormat, type InvoiceColumn } from './invoiceListColumns';
 
 export const LONG_PRESS_MS = 500;
 
@@ -17,6 +24,25 @@ export function useStatusColor(status: unknown): { role: StatusColorRole; color:
   return { role, color: statusColor(theme, role) };
 }
 
+export function shareLinkOf(record: InvoiceMap): string | null {
+  return typeof record.share_link === 'string' && record.share_link !== '' ? record.share_link : null;
+}
+
+/** The column texts of a row, worked out once per row and format. */
+export function useRowTexts(row: InvoiceRow, format: ColumnFormat): Record<InvoiceColumn['key'], string> {
+  return useMemo(
+    () =>
+      Object.fromEntries(INVOICE_COLUMNS.map((c) => [c.key, c.text(row, format)])) as Record<
+        InvoiceColumn['key'],
+        string
+      >,
+    [row, format],
+  );
+}
+
+const AVATAR_SX = { width: 40, height: 40, color: 'common.white', fontWeight: 'bold' } as const;
+const PICTURE_SX = { width: 40, height: 40, bgcolor: 'transparent' } as const;
+
 export function InvoiceAvatar({ invoice, noCustomer }: { invoice: InvoiceMap; noCustomer: string }) {
   const { role, color } = useStatusColor(invoice.invoicestatus);
   const [broken, setBroken] = useState(false);
@@ -27,14 +53,14 @@ export function InvoiceAvatar({ invoice, noCustomer }: { invoice: InvoiceMap; no
         src={broken ? undefined : image}
         alt=""
         slotProps={{ img: { onError: () => setBroken(true) } }}
-        sx={{ width: 40, height: 40, bgcolor: 'transparent' }}
+        sx={PICTURE_SX}
       >
         {' '}
       </Avatar>
     );
   }
   return (
-    <Avatar data-status-role={role} sx={{ width: 40, height: 40, bgcolor: color, color: 'common.white', fontWeight: 'bold' }}>
+    <Avatar data-status-role={role} sx={AVATAR_SX} style={{ backgroundColor: color }}>
       {avatarLetter(invoice.partner, noCustomer)}
     </Avatar>
   );

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { InvoiceRow } from './invoiceList';
 import { InvoiceCard, type InvoiceRowProps } from './InvoiceCard';
 import { InvoiceTile } from './InvoiceTile';
@@ -34,36 +34,48 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
 }
 
 /** The current page's rows, drawn virtually; cards below 600 pixels of list width, tiles from 600. */
-export function InvoiceRows({ rows, ...handlers }: RowHandlers & { rows: readonly InvoiceRow[] }) {
+export const InvoiceRows = memo(function InvoiceRows({
+  rows,
+  selectedIds,
+  onTileTap,
+  onCardTap,
+  ...common
+}: RowHandlers & { rows: readonly InvoiceRow[] }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const width = useWidth(scrollRef);
   const tiles = width >= TILE_MIN_WIDTH;
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => (tiles ? 88 : 190),
+    estimateSize: () => (tiles ? 72 : 168),
     gap: ROW_GAP,
-    overscan: 6,
-    getItemKey: (index) => rows[index]?.id || index,
+    overscan: 2,
   });
+  // Rows are keyed by position: a new search updates the drawn cards instead of replacing them. Parts that hold
+  // state of their own (the menu, the avatar) are keyed by the invoice inside the card.
   // Without layout measurement (tests under jsdom) every row of the page is drawn.
   const measured = typeof ResizeObserver !== 'undefined';
   const items = measured
     ? virtualizer.getVirtualItems()
-    : rows.map((_, index) => ({ index, key: rows[index].id || index, start: 0 }));
+    : rows.map((_, index) => ({ index, key: index, start: 0 }));
 
   const renderRow = (row: InvoiceRow) => {
     const props: InvoiceRowProps = {
-      ...handlers,
+      ...common,
       row,
-      selected: handlers.selectedIds.includes(row.id),
-      onTap: tiles ? handlers.onTileTap : handlers.onCardTap,
+      selected: selectedIds.includes(row.id),
+      onTap: tiles ? onTileTap : onCardTap,
     };
     return tiles ? <InvoiceTile {...props} /> : <InvoiceCard {...props} />;
   };
 
   return (
-    <Box ref={scrollRef} data-testid="invoice-rows" data-layout={tiles ? 'tiles' : 'cards'} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1, pb: 10 }}>
+    <Box
+      ref={scrollRef}
+      data-testid="invoice-rows"
+      data-layout={tiles ? 'tiles' : 'cards'}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1, pb: 10 }}
+    >
       <div style={{ position: 'relative', height: measured ? virtualizer.getTotalSize() : 'auto' }}>
         {items.map((item) => (
           <div
@@ -73,7 +85,13 @@ export function InvoiceRows({ rows, ...handlers }: RowHandlers & { rows: readonl
             // inline style, not sx: a class per scroll offset would flood the style sheet while scrolling
             style={
               measured
-                ? { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }
+                ? {
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    width: '100%',
+                    transform: `translateY(${item.start}px)`,
+                  }
                 : { marginBottom: ROW_GAP }
             }
           >
@@ -83,4 +101,4 @@ export function InvoiceRows({ rows, ...handlers }: RowHandlers & { rows: readonl
       </div>
     </Box>
   );
-}
+});

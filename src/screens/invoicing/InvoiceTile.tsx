@@ -1,69 +1,95 @@
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import { Box, Card, CardActionArea, Checkbox, IconButton, Stack, Typography } from '@mui/material';
-import { columnText } from './invoiceListColumns';
-import { InvoiceRowMenu } from './InvoiceRowMenu';
-import { InvoiceAvatar, useLongPress, useStatusColor } from './InvoiceRowParts';
+import { Card, CardActionArea, Checkbox, IconButton } from '@mui/material';
+import { memo } from 'react';
 import type { InvoiceRowProps } from './InvoiceCard';
+import { InvoiceRowMenu } from './InvoiceRowMenu';
+import { InvoiceAvatar, shareLinkOf, useLongPress, useRowTexts, useStatusColor } from './InvoiceRowParts';
+
+const TILE_SX = {
+  display: 'flex',
+  alignItems: 'center',
+  pr: 1,
+  '& .area': { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1 },
+  '& .col': { minWidth: 0 },
+  '& .c3': { flex: 3 },
+  '& .c2': { flex: 2, textAlign: 'right' },
+  '& .line': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', m: 0 },
+  '& .num': { typography: 'body2', fontWeight: 'bold' },
+  '& .partner': { typography: 'body2', color: 'text.secondary' },
+  '& .small': { typography: 'caption', color: 'text.secondary' },
+  '& .block': { display: 'block' },
+  '& .status': { typography: 'caption', fontWeight: 'bold' },
+  '& .value': { typography: 'body2', fontWeight: 'bold' },
+  '& .owing': { color: 'error.main' },
+  '& .settled': { color: 'success.main' },
+  '& .gap': { width: 8 },
+} as const;
 
 /** A row of the wide layout: avatar, three columns, then checkbox, copy-link and menu. */
-export function InvoiceTile({ row, format, translate, selectionMode, selected, onTap, onLongPress, onCheck, onAction, onCopyLink }: InvoiceRowProps) {
+export const InvoiceTile = memo(function InvoiceTile(props: InvoiceRowProps) {
+  const {
+    row,
+    format,
+    translate,
+    selectionMode,
+    selected,
+    onTap,
+    onLongPress,
+    onCheck,
+    onAction,
+    onCopyLink,
+  } = props;
   const { record } = row;
   const { color } = useStatusColor(record.invoicestatus);
-  const press = useLongPress(() => onTap(row), () => onLongPress(row));
-  const link = typeof record.share_link === 'string' && record.share_link !== '' ? record.share_link : null;
+  const text = useRowTexts(row, format);
+  const press = useLongPress(
+    () => onTap(row),
+    () => onLongPress(row),
+  );
+  const link = shareLinkOf(record);
   return (
-    <Card elevation={2} data-testid="invoice-row" data-variant="tile" data-invoice-id={row.id}>
-      <Stack direction="row" sx={{ alignItems: 'center', pr: 1 }}>
-        <CardActionArea {...press} sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1 }}>
-          <InvoiceAvatar invoice={record} noCustomer={format.noCustomer} />
-          <Box sx={{ flex: 3, minWidth: 0 }}>
-            <Typography variant="body2" sx={{ fontWeight: 'bold' }} noWrap>
-              {columnText('number', row, format)}
-            </Typography>
-            <Typography variant="body2" color="text.secondary" noWrap>
-              {columnText('partner', row, format)}
-            </Typography>
-            <Typography variant="caption" sx={{ fontWeight: 'bold', color }} data-testid="invoice-status">
-              {columnText('status', row, format)}
-            </Typography>
-          </Box>
-          <Box sx={{ flex: 2, minWidth: 0, textAlign: 'right' }}>
-            <Typography variant="caption" color="text.secondary" component="p">
-              {translate('invoices.due_amount')}
-            </Typography>
-            <Typography variant="body2" sx={{ fontWeight: 'bold' }} color={row.dueCents > 0 ? 'error' : 'success'}>
-              {columnText('due_amount', row, format)}
-            </Typography>
-          </Box>
-          <Box sx={{ flex: 2, minWidth: 0, textAlign: 'right' }}>
-            <Typography variant="body2" component="p">
-              <Typography variant="caption" color="text.secondary" component="span">
-                {translate('invoices.total')}{' '}
-              </Typography>
-              <Box component="span" sx={{ fontWeight: 'bold' }}>
-                {columnText('total', row, format)}
-              </Box>
-            </Typography>
-            <Typography variant="caption" color="text.secondary">
-              {columnText('date', row, format)}
-            </Typography>
-          </Box>
-        </CardActionArea>
-        {selectionMode && (
-          <Checkbox
-            checked={selected}
-            onChange={(e) => onCheck(row, e.target.checked)}
-            slotProps={{ input: { 'aria-label': `${translate('invoices.select_all')} ${columnText('number', row, format)}` } }}
-          />
-        )}
-        <Box sx={{ width: 8 }} />
-        {link && (
-          <IconButton size="small" aria-label={translate('invoices.copy_link')} onClick={() => onCopyLink(link)}>
-            <ContentCopyIcon fontSize="small" />
-          </IconButton>
-        )}
-        <InvoiceRowMenu invoice={record} translate={translate} onAction={onAction} />
-      </Stack>
+    <Card elevation={2} sx={TILE_SX} data-testid="invoice-row" data-variant="tile" data-invoice-id={row.id}>
+      <CardActionArea {...press} className="area">
+        <InvoiceAvatar key={row.id} invoice={record} noCustomer={format.noCustomer} />
+        <div className="col c3">
+          <p className="line num" data-testid="invoice-number">
+            {text.number}
+          </p>
+          <p className="line partner">{text.partner}</p>
+          <span className="status" style={{ color }} data-testid="invoice-status">
+            {text.status}
+          </span>
+        </div>
+        <div className="col c2">
+          <span className="small block">{translate('invoices.due_amount')}</span>
+          <span className={row.due > 0 ? 'value owing' : 'value settled'}>{text.due_amount}</span>
+        </div>
+        <div className="col c2">
+          <p className="line">
+            <span className="small">{translate('invoices.total')} </span>
+            <span className="value">{text.total}</span>
+          </p>
+          <span className="small">{text.date}</span>
+        </div>
+      </CardActionArea>
+      {selectionMode && (
+        <Checkbox
+          checked={selected}
+          onChange={(e) => onCheck(row, e.target.checked)}
+          slotProps={{ input: { 'aria-label': `${translate('invoices.select_all')} ${text.number}` } }}
+        />
+      )}
+      <div className="gap" />
+      {link && (
+        <IconButton
+          size="small"
+          aria-label={translate('invoices.copy_link')}
+          onClick={() => onCopyLink(link)}
+        >
+          <ContentCopyIcon fontSize="small" />
+        </IconButton>
+      )}
+      <InvoiceRowMenu key={row.id} invoice={record} translate={translate} onAction={onAction} />
     </Card>
   );
-}
+});

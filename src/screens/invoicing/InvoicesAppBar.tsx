@@ -21,10 +21,21 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import SelectAllIcon from '@mui/icons-material/SelectAll';
 import SortIcon from '@mui/icons-material/Sort';
 import TagIcon from '@mui/icons-material/Tag';
-import { AppBar, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import {
+  AppBar,
+  IconButton,
+  ListItemIcon,
+  ListItemText,
+  Menu,
+  MenuItem,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { memo, useState, type Dispatch, type MouseEvent, type ReactNode } from 'react';
 import { partnerSortLabelKey, titleKeyOf, type SortKey, type StatusFilter } from './invoiceList';
-import type { BulkAction, InvoicesPageModel } from './useInvoicesPage';
+import type { ListViewAction } from './invoiceListView';
+import type { BulkAction } from './useInvoicesPage';
 
 const FILTERS: { value: StatusFilter; labelKey: string; icon: ReactNode }[] = [
   { value: 'all', labelKey: 'invoices.all_invoices', icon: <ReceiptLongIcon /> },
@@ -45,7 +56,15 @@ function sortItems(documentType: string): { value: SortKey; labelKey: string; ic
   ];
 }
 
-function BarButton({ label, onClick, children }: { label: string; onClick(e: React.MouseEvent<HTMLElement>): void; children: ReactNode }) {
+function BarButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick(e: MouseEvent<HTMLElement>): void;
+  children: ReactNode;
+}) {
   return (
     <Tooltip title={label}>
       <IconButton color="inherit" size="small" aria-label={label} onClick={onClick}>
@@ -55,32 +74,46 @@ function BarButton({ label, onClick, children }: { label: string; onClick(e: Rea
   );
 }
 
+interface Props {
+  documentType: string;
+  translate: (key: string) => string;
+  selectionMode: boolean;
+  selectedCount: number;
+  allFilteredSelected: boolean;
+  searchVisible: boolean;
+  status: StatusFilter;
+  sortKey: SortKey;
+  ascending: boolean;
+  dispatch: Dispatch<ListViewAction>;
+  onToggleSelectAll(): void;
+  onBulk(action: BulkAction): void;
+  onRefresh(): void;
+}
+
 /** Title and the actions of the app bar, left to right as the selection state allows. */
-export function InvoicesAppBar({ page }: { page: InvoicesPageModel }) {
-  const t = page.translate;
-  const { view, dispatch } = page;
+export const InvoicesAppBar = memo(function InvoicesAppBar(props: Props) {
+  const { translate: t, dispatch, onBulk: bulk } = props;
   const [filterAnchor, setFilterAnchor] = useState<HTMLElement | null>(null);
   const [sortAnchor, setSortAnchor] = useState<HTMLElement | null>(null);
-  const bulk = (action: BulkAction) => void page._handleBulkAction(action);
   const current = (on: boolean) => (on ? { color: 'primary.main' } : undefined);
 
   return (
     <AppBar position="static">
       <Toolbar variant="dense" sx={{ gap: 0.25, px: 1 }}>
         <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, minWidth: 0 }}>
-          {t(titleKeyOf(page.documentType))}
+          {t(titleKeyOf(props.documentType))}
         </Typography>
-        {view.selectionMode &&
-          (page.allFilteredSelected ? (
-            <BarButton label={t('invoices.deselect_all')} onClick={page._toggleSelectAll}>
+        {props.selectionMode &&
+          (props.allFilteredSelected ? (
+            <BarButton label={t('invoices.deselect_all')} onClick={props.onToggleSelectAll}>
               <DeselectIcon />
             </BarButton>
           ) : (
-            <BarButton label={t('invoices.select_all')} onClick={page._toggleSelectAll}>
+            <BarButton label={t('invoices.select_all')} onClick={props.onToggleSelectAll}>
               <SelectAllIcon />
             </BarButton>
           ))}
-        {view.selected.length > 0 && (
+        {props.selectedCount > 0 && (
           <>
             <BarButton label={t('invoices.delete_selected')} onClick={() => bulk('delete')}>
               <DeleteIcon />
@@ -93,22 +126,28 @@ export function InvoicesAppBar({ page }: { page: InvoicesPageModel }) {
             </BarButton>
           </>
         )}
-        <BarButton label={t('invoices.exit_selection')} onClick={() => dispatch({ type: 'selectionMode', on: false })}>
+        <BarButton
+          label={t('invoices.exit_selection')}
+          onClick={() => dispatch({ type: 'selectionMode', on: false })}
+        >
           <CloseIcon />
         </BarButton>
-        {!view.selectionMode && (
-          <BarButton label={t('invoices.selection_mode')} onClick={() => dispatch({ type: 'selectionMode', on: true })}>
+        {!props.selectionMode && (
+          <BarButton
+            label={t('invoices.selection_mode')}
+            onClick={() => dispatch({ type: 'selectionMode', on: true })}
+          >
             <SelectAllIcon />
           </BarButton>
         )}
-        <BarButton label={t('invoices.refresh')} onClick={() => void page._initializeData()}>
+        <BarButton label={t('invoices.refresh')} onClick={props.onRefresh}>
           <RefreshIcon />
         </BarButton>
         <BarButton
-          label={t(view.searchVisible ? 'invoices.hide_search' : 'invoices.show_search')}
+          label={t(props.searchVisible ? 'invoices.hide_search' : 'invoices.show_search')}
           onClick={() => dispatch({ type: 'toggleSearch' })}
         >
-          {view.searchVisible ? <SearchOffIcon /> : <SearchIcon />}
+          {props.searchVisible ? <SearchOffIcon /> : <SearchIcon />}
         </BarButton>
         <BarButton label={t('invoices.filter')} onClick={(e) => setFilterAnchor(e.currentTarget)}>
           <FilterListIcon />
@@ -121,21 +160,21 @@ export function InvoicesAppBar({ page }: { page: InvoicesPageModel }) {
         {FILTERS.map((item) => (
           <MenuItem
             key={item.value}
-            selected={view.status === item.value}
-            sx={{ minHeight: 48, ...current(view.status === item.value) }}
+            selected={props.status === item.value}
+            sx={{ minHeight: 48, ...current(props.status === item.value) }}
             onClick={() => {
               setFilterAnchor(null);
               dispatch({ type: 'status', status: item.value });
             }}
           >
-            <ListItemIcon sx={current(view.status === item.value)}>{item.icon}</ListItemIcon>
+            <ListItemIcon sx={current(props.status === item.value)}>{item.icon}</ListItemIcon>
             <ListItemText>{t(item.labelKey)}</ListItemText>
           </MenuItem>
         ))}
       </Menu>
       <Menu anchorEl={sortAnchor} open={sortAnchor !== null} onClose={() => setSortAnchor(null)}>
-        {sortItems(page.documentType).map((item) => {
-          const on = view.sortKey === item.value;
+        {sortItems(props.documentType).map((item) => {
+          const on = props.sortKey === item.value;
           return (
             <MenuItem
               key={item.value}
@@ -149,7 +188,7 @@ export function InvoicesAppBar({ page }: { page: InvoicesPageModel }) {
               <ListItemIcon sx={current(on)}>{item.icon}</ListItemIcon>
               <ListItemText>{t(item.labelKey)}</ListItemText>
               {on &&
-                (view.ascending ? (
+                (props.ascending ? (
                   <ArrowUpwardIcon fontSize="small" aria-label="ascending" />
                 ) : (
                   <ArrowDownwardIcon fontSize="small" aria-label="descending" />
@@ -160,4 +199,4 @@ export function InvoicesAppBar({ page }: { page: InvoicesPageModel }) {
       </Menu>
     </AppBar>
   );
-}
+});

@@ -5,20 +5,48 @@ import DescriptionIcon from '@mui/icons-material/Description';
 import DocumentScannerIcon from '@mui/icons-material/DocumentScanner';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, Card, CardActionArea, Fab, InputAdornment, Stack, TextField, Tooltip, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import {
+  Box,
+  Card,
+  CardActionArea,
+  Fab,
+  InputAdornment,
+  Stack,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { BottomMenuBar } from '../BottomMenuBar';
 import { showInvoiceInsights } from './InvoiceInsights';
 import { InvoiceLoadingDots } from './InvoiceLoadingDots';
 import { InvoicePager } from './InvoicePager';
 import { InvoiceRows } from './InvoiceRows';
 import { InvoicesAppBar } from './InvoicesAppBar';
-import { useInvoicesPage, type InvoicesPageModel, type InvoicesPageProps } from './useInvoicesPage';
+import {
+  useInvoicesPage,
+  type BulkAction,
+  type InvoicesPageModel,
+  type InvoicesPageProps,
+} from './useInvoicesPage';
 
-function EntryCard({ icon, title, subtitle, onClick }: { icon: ReactNode; title: string; subtitle?: string; onClick(): void }) {
+const EntryCard = memo(function EntryCard({
+  icon,
+  title,
+  subtitle,
+  onClick,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle?: string;
+  onClick(): void;
+}) {
   return (
     <Card>
-      <CardActionArea onClick={onClick} sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
+      <CardActionArea
+        onClick={onClick}
+        sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}
+      >
         {icon}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="subtitle1">{title}</Typography>
@@ -32,11 +60,24 @@ function EntryCard({ icon, title, subtitle, onClick }: { icon: ReactNode; title:
       </CardActionArea>
     </Card>
   );
-}
+});
+
+const ANALYTICS_ICON = <AnalyticsIcon color="primary" />;
+const SCAN_ICON = <DocumentScannerIcon color="primary" />;
 
 function CentredNote({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
-    <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 1, color: 'text.secondary', textAlign: 'center', p: 2 }}>
+    <Stack
+      sx={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        color: 'text.secondary',
+        textAlign: 'center',
+        p: 2,
+      }}
+    >
       {icon}
       {children}
     </Stack>
@@ -45,12 +86,15 @@ function CentredNote({ icon, children }: { icon: ReactNode; children: ReactNode 
 
 function ListBody({ page }: { page: InvoicesPageModel }) {
   const t = page.translate;
-  const { view, dispatch } = page;
+  const { view } = page;
 
-  const openInsights = async () => {
-    const question = await showInvoiceInsights(page.invoices, t);
-    if (question !== undefined) await page._launchAiQuery(question);
-  };
+  const { invoices, _launchAiQuery } = page;
+  const openInsights = useCallback(async () => {
+    const question = await showInvoiceInsights(invoices, t);
+    if (question !== undefined) await _launchAiQuery(question);
+  }, [invoices, t, _launchAiQuery]);
+  const openAssistant = useCallback(() => void _launchAiQuery(null), [_launchAiQuery]);
+  const onInsights = useCallback(() => void openInsights(), [openInsights]);
 
   if (page.invoices.length === 0) {
     return (
@@ -65,12 +109,12 @@ function ListBody({ page }: { page: InvoicesPageModel }) {
   return (
     <>
       <Stack sx={{ gap: 1, p: 1 }}>
-        <EntryCard icon={<AnalyticsIcon color="primary" />} title={t('invoices.analytics')} onClick={() => void openInsights()} />
+        <EntryCard icon={ANALYTICS_ICON} title={t('invoices.analytics')} onClick={onInsights} />
         <EntryCard
-          icon={<DocumentScannerIcon color="primary" />}
+          icon={SCAN_ICON}
           title={t('invoices.scan_invoice')}
           subtitle={t('invoices.scan_invoice_subtitle')}
-          onClick={() => void page._launchAiQuery(null)}
+          onClick={openAssistant}
         />
       </Stack>
       {page.pageRows.length === 0 ? (
@@ -84,12 +128,7 @@ function ListBody({ page }: { page: InvoicesPageModel }) {
           translate={t}
           selectionMode={view.selectionMode}
           selectedIds={view.selected}
-          onTileTap={(row) => void page._editInvoice(row.record)}
-          onCardTap={(row) => (view.selectionMode ? dispatch({ type: 'toggle', id: row.id }) : void page._editInvoice(row.record))}
-          onLongPress={(row) => dispatch({ type: 'longPress', id: row.id })}
-          onCheck={(row, checked) => dispatch({ type: 'check', id: row.id, checked })}
-          onAction={page._handleMenuAction}
-          onCopyLink={page._copyShareLink}
+          {...page.rowHandlers}
         />
       )}
     </>
@@ -100,11 +139,50 @@ function ListBody({ page }: { page: InvoicesPageModel }) {
 export function InvoicesPage(props: InvoicesPageProps) {
   const page = useInvoicesPage(props);
   const t = page.translate;
-  const { view, dispatch } = page;
+  const { view, dispatch, _handleBulkAction, _initializeData, bottomIndex, setBottomIndex } = page;
+  const onBulk = useCallback((action: BulkAction) => void _handleBulkAction(action), [_handleBulkAction]);
+  const onRefresh = useCallback(() => void _initializeData(), [_initializeData]);
+  // The same element each render unless its props change, so typing in the search leaves the bar alone.
+  const onPage = useCallback((p: number) => dispatch({ type: 'page', page: p }), [dispatch]);
+  const onPageSize = useCallback((size: number) => dispatch({ type: 'pageSize', size }), [dispatch]);
+  const { _addInvoice } = page;
+  const addButton = useMemo(
+    () => (
+      <Tooltip title={t('invoices.add_invoice')}>
+        <Fab
+          color="primary"
+          aria-label={t('invoices.add_invoice')}
+          onClick={() => void _addInvoice()}
+          sx={{ position: 'fixed', right: 16, bottom: 128 }}
+        >
+          <AddIcon />
+        </Fab>
+      </Tooltip>
+    ),
+    [t, _addInvoice],
+  );
+  const bottomBar = useMemo(
+    () => <BottomMenuBar selected={bottomIndex} onTap={setBottomIndex} />,
+    [bottomIndex, setBottomIndex],
+  );
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <InvoicesAppBar page={page} />
+      <InvoicesAppBar
+        documentType={page.documentType}
+        translate={t}
+        selectionMode={view.selectionMode}
+        selectedCount={view.selected.length}
+        allFilteredSelected={page.allFilteredSelected}
+        searchVisible={view.searchVisible}
+        status={view.status}
+        sortKey={view.sortKey}
+        ascending={view.ascending}
+        dispatch={dispatch}
+        onToggleSelectAll={page._toggleSelectAll}
+        onBulk={onBulk}
+        onRefresh={onRefresh}
+      />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {page.loading ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -144,21 +222,12 @@ export function InvoicesPage(props: InvoicesPageProps) {
           pageSize={view.pageSize}
           count={page.filtered.length}
           translate={t}
-          onPage={(p) => dispatch({ type: 'page', page: p })}
-          onPageSize={(size) => dispatch({ type: 'pageSize', size })}
+          onPage={onPage}
+          onPageSize={onPageSize}
         />
       )}
-      <Tooltip title={t('invoices.add_invoice')}>
-        <Fab
-          color="primary"
-          aria-label={t('invoices.add_invoice')}
-          onClick={() => void page._addInvoice()}
-          sx={{ position: 'fixed', right: 16, bottom: 128 }}
-        >
-          <AddIcon />
-        </Fab>
-      </Tooltip>
-      <BottomMenuBar selected={page.bottomIndex} onTap={page.setBottomIndex} />
+      {addButton}
+      {bottomBar}
     </Box>
   );
 }

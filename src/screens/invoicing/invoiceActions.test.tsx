@@ -47,7 +47,9 @@ beforeEach(async () => {
   bars = [];
   mounted = true;
   installPreferencesDouble({ org_id: '7', userid: 3, language: 'en' });
-  await databaseHelper.saveUser(User.map({ token: 't', username: 'u@x.test', password: 'p', orgid: '7', expiry: 'r' }));
+  await databaseHelper.saveUser(
+    User.map({ token: 't', username: 'u@x.test', password: 'p', orgid: '7', expiry: 'r' }),
+  );
   installHttpDouble((url: string, req: HttpRequest) => {
     sent.push({ url, raw: req.body ?? '', body: JSON.parse(req.body ?? '{}') as Record<string, unknown> });
     const next = replies.shift() ?? reply(200, {});
@@ -69,10 +71,26 @@ describe('cancel', () => {
   });
 
   it.each([
-    { name: 'a refusal with a message', next: reply(400, { message: 'Already paid' }), bar: 'T(invoices.cancel_error): Exception: Already paid' },
-    { name: 'a refusal without one', next: reply(500, {}), bar: 'T(invoices.cancel_error): Exception: T(invoices.cancel_error)' },
-    { name: 'a network failure', next: new TypeError('Failed to fetch'), bar: 'T(invoices.cancel_error): Failed to fetch' },
-    { name: 'a reply that is not JSON', next: reply(200, '<html>'), bar: 'T(invoices.cancel_error): FormatException: the reply is not JSON' },
+    {
+      name: 'a refusal with a message',
+      next: reply(400, { message: 'Already paid' }),
+      bar: 'T(invoices.cancel_error): Exception: Already paid',
+    },
+    {
+      name: 'a refusal without one',
+      next: reply(500, {}),
+      bar: 'T(invoices.cancel_error): Exception: T(invoices.cancel_error)',
+    },
+    {
+      name: 'a network failure',
+      next: new TypeError('Failed to fetch'),
+      bar: 'T(invoices.cancel_error): Failed to fetch',
+    },
+    {
+      name: 'a reply that is not JSON',
+      next: reply(200, '<html>'),
+      bar: 'T(invoices.cancel_error): FormatException: the reply is not JSON',
+    },
   ])('$name shows the failure bar and does not reload', async ({ next, bar }) => {
     replies.push(next);
     const host = makeHost();

@@ -47,8 +47,16 @@ interface OperationTexts {
 }
 
 const EDITOR_TEXTS: Record<'cancel' | 'delete', OperationTexts> = {
-  cancel: { done: 'Invoice cancelled successfully', refused: 'Error cancelling invoice', failed: 'Error cancelling invoice' },
-  delete: { done: 'Invoice deleted successfully', refused: 'Failed to delete invoice', failed: 'Error deleting invoice' },
+  cancel: {
+    done: 'Invoice cancelled successfully',
+    refused: 'Error cancelling invoice',
+    failed: 'Error cancelling invoice',
+  },
+  delete: {
+    done: 'Invoice deleted successfully',
+    refused: 'Failed to delete invoice',
+    failed: 'Error deleting invoice',
+  },
 };
 
 const LIST_KEYS: Record<'cancel' | 'delete', OperationTexts> = {
@@ -81,7 +89,8 @@ function errorText(error: unknown): string {
 async function postOperation(body: Record<string, unknown>, refusal: string): Promise<string | undefined> {
   const reply = await RequestHelper.makeRequest(backendUrl(DOCUMENT_ENDPOINT), body);
   const decoded = decodeJson(reply);
-  if (decoded === null && reply.body.trim() !== 'null') throw new Error('FormatException: the reply is not JSON');
+  if (decoded === null && reply.body.trim() !== 'null')
+    throw new Error('FormatException: the reply is not JSON');
   if (reply.status !== 200) throw new Error(`Exception: ${replyMessage(decoded) ?? refusal}`);
   return replyMessage(decoded);
 }
@@ -116,7 +125,12 @@ export function cancelInvoice(invoice: Record<string, unknown>, host: InvoiceAct
   return runOperation(
     'cancel',
     host,
-    (prefs) => ({ org_id: prefText(prefs, 'org_id'), userid: prefText(prefs, 'userid'), id: invoice.id, cancel_invoice: true }),
+    (prefs) => ({
+      org_id: prefText(prefs, 'org_id'),
+      userid: prefText(prefs, 'userid'),
+      id: invoice.id,
+      cancel_invoice: true,
+    }),
     () => (host.refresh ?? host.reload)(),
   );
 }
@@ -127,13 +141,21 @@ export function deleteInvoice(invoice: Record<string, unknown>, host: InvoiceAct
   return runOperation(
     'delete',
     host,
-    (prefs) => ({ org_id: prefText(prefs, 'org_id'), myuser: prefText(prefs, 'userid'), id: invoice.id, delete: true }),
+    (prefs) => ({
+      org_id: prefText(prefs, 'org_id'),
+      myuser: prefText(prefs, 'userid'),
+      id: invoice.id,
+      delete: true,
+    }),
     () => (host.screen === 'editor' ? host.ctx.navigator.pop() : host.reload()),
   );
 }
 
 /** Asks first (list only); deletes on the second button, does nothing otherwise. */
-export async function confirmDeleteInvoice(invoice: Record<string, unknown>, host: InvoiceActionHost): Promise<void> {
+export async function confirmDeleteInvoice(
+  invoice: Record<string, unknown>,
+  host: InvoiceActionHost,
+): Promise<void> {
   const number = String(invoice.invoicenumber ?? '');
   const answer = await askConfirmation({
     title: tr(host, 'invoices.delete'),

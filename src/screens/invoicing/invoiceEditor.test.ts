@@ -159,7 +159,12 @@ describe('save body', () => {
   it('an empty document sends 0.00', () => {
     const zero = { subtotal: cents(0), tax: cents(0), total: cents(0) };
     const body = saveBody(prefsOf({}), { ...state, partner: null, invoiceTerms: null }, zero);
-    expect([body.partner, body.invoiceterms, body.subtotal, body.invoicetotal]).toEqual(['', '', '0.00', '0.00']);
+    expect([body.partner, body.invoiceterms, body.subtotal, body.invoicetotal]).toEqual([
+      '',
+      '',
+      '0.00',
+      '0.00',
+    ]);
   });
 });
 
@@ -187,13 +192,21 @@ describe('accounts, journals and trade accounts', () => {
 
   it('offers the sales side its own choices and defaults', () => {
     const c = sideChoices(coa, journals, 'sales');
-    expect([c.accounts, c.journals, c.tradeAccounts].map((l) => l.map((x) => x.id))).toEqual([[1], [10, 11], [3]]);
+    expect([c.accounts, c.journals, c.tradeAccounts].map((l) => l.map((x) => x.id))).toEqual([
+      [1],
+      [10, 11],
+      [3],
+    ]);
     expect(accountDefaults(c, org, 'sales')).toEqual({ account: '1', journal: '11', tradeAccount: '3' });
   });
 
   it('offers the purchase side (a supplier credit note too) direct costs, purchase journals and payables', () => {
     const c = sideChoices(coa, journals, documentSide('creditin'));
-    expect([c.accounts, c.journals, c.tradeAccounts].map((l) => l.map((x) => x.id))).toEqual([[2], [12], [4]]);
+    expect([c.accounts, c.journals, c.tradeAccounts].map((l) => l.map((x) => x.id))).toEqual([
+      [2],
+      [12],
+      [4],
+    ]);
     expect(accountDefaults(c, org, 'purchase')).toEqual({ account: '2', journal: '12', tradeAccount: '4' });
   });
 
@@ -230,7 +243,9 @@ describe('status bar', () => {
 
 describe('contact links', () => {
   it('the chat number keeps only digits and plus signs', () => {
-    expect(whatsAppLink('+27 (82) 555-0101', 'https://chat.example/')).toBe('https://chat.example/+27825550101');
+    expect(whatsAppLink('+27 (82) 555-0101', 'https://chat.example/')).toBe(
+      'https://chat.example/+27825550101',
+    );
   });
 
   it('the maps query is one encoded component', () => {
@@ -241,7 +256,13 @@ describe('contact links', () => {
 });
 
 describe('partner for the form', () => {
-  const record = { id: 5, partnername: 'Acme', company_name: 'Acme Ltd', display_name: 'Acme', payment_term_id: 3 };
+  const record = {
+    id: 5,
+    partnername: 'Acme',
+    company_name: 'Acme Ltd',
+    display_name: 'Acme',
+    payment_term_id: 3,
+  };
 
   it('takes the record with its fallbacks', () => {
     const p = partnerForForm({ ...record, billing_address: '9', image_url: 'https://img.example/a.png' });

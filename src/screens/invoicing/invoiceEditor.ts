@@ -100,10 +100,15 @@ export function dueDateText(dateText: string, days: number): string | null {
  * partner's `paymentTermId`, else "COD", as long as the list offers it. The field shows it, the due date counts
  * its days and the save sends it, so the three never disagree.
  */
-export function effectiveTerm(terms: PaymentTerm[], chosen: string | null, partner: Rec | null): string | null {
+export function effectiveTerm(
+  terms: PaymentTerm[],
+  chosen: string | null,
+  partner: Rec | null,
+): string | null {
   if (chosen !== null && chosen !== '') return chosen;
   const fromPartner = partner?.paymentTermId;
-  const candidate = fromPartner === undefined || fromPartner === null || fromPartner === '' ? 'COD' : textOf(fromPartner);
+  const candidate =
+    fromPartner === undefined || fromPartner === null || fromPartner === '' ? 'COD' : textOf(fromPartner);
   return terms.some((t) => textOf(t.code) === candidate) ? candidate : null;
 }
 
@@ -180,7 +185,9 @@ export function sideChoices(coa: unknown, journals: unknown, side: Side): Choice
   const accountsTree = activeTree(coa, 'accounts');
   return {
     accounts: accountsTree.filter((a) => a.user_type_id === (side === 'sales' ? 'revenue' : 'direct_costs')),
-    journals: activeTree(journals, 'journals').filter((j) => j.type === (side === 'sales' ? 'Sale' : 'Purchase')),
+    journals: activeTree(journals, 'journals').filter(
+      (j) => j.type === (side === 'sales' ? 'Sale' : 'Purchase'),
+    ),
     tradeAccounts: activeTree(coa, 'trade accounts').filter(
       (a) => a.user_type_id === (side === 'sales' ? 'receivable' : 'payable'),
     ),
@@ -270,7 +277,9 @@ export function partnerForForm(record: Rec): Partner {
     billingAddress: optionalText(record, 'billing_address'),
     shippingAddress: optionalText(record, 'shipping_address'),
     paymentTermId:
-      record.payment_term_id === undefined || record.payment_term_id === null ? null : textOf(record.payment_term_id),
+      record.payment_term_id === undefined || record.payment_term_id === null
+        ? null
+        : textOf(record.payment_term_id),
     has_portal_access: (record.has_portal_access ?? false) as boolean,
     contacts: contacts as Rec[],
   });

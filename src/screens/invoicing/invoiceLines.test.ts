@@ -30,13 +30,33 @@ describe('document totals', () => {
   it.each<[string, LineRecord[], string[]]>([
     ['tax on top', [{ ...base, tax: onTop }], ['180.00', '27.00', '207.00']],
     ['tax included in the price', [{ ...base, tax: included }], ['156.52', '23.48', '180.00']],
-    ['tax_inclusive flag with a tax record', [{ ...base, tax: onTop, tax_inclusive: true }], ['156.52', '23.48', '180.00']],
+    [
+      'tax_inclusive flag with a tax record',
+      [{ ...base, tax: onTop, tax_inclusive: true }],
+      ['156.52', '23.48', '180.00'],
+    ],
     ['no tax record, tax_rate a fraction', [{ ...base, tax_rate: 0.15 }], ['180.00', '27.00', '207.00']],
     ['tax_rate 15 taken as it stands', [{ ...base, tax_rate: 15 }], ['180.00', '2700.00', '2880.00']],
-    ['an empty tax record falls back to tax_rate', [{ ...base, tax: {}, tax_rate: '0.15' }], ['180.00', '27.00', '207.00']],
-    ['numbers as texts', [{ price: '100.00', quantity: '2', discount_amount: '20', tax: onTop }], ['180.00', '27.00', '207.00']],
-    ['quantity "2.0" read by value', [{ ...base, quantity: '2.0', tax: onTop }], ['180.00', '27.00', '207.00']],
-    ['quantity 2.5 does not read', [{ ...base, quantity: '2.5', discount_amount: 0 }], ['0.00', '0.00', '0.00']],
+    [
+      'an empty tax record falls back to tax_rate',
+      [{ ...base, tax: {}, tax_rate: '0.15' }],
+      ['180.00', '27.00', '207.00'],
+    ],
+    [
+      'numbers as texts',
+      [{ price: '100.00', quantity: '2', discount_amount: '20', tax: onTop }],
+      ['180.00', '27.00', '207.00'],
+    ],
+    [
+      'quantity "2.0" read by value',
+      [{ ...base, quantity: '2.0', tax: onTop }],
+      ['180.00', '27.00', '207.00'],
+    ],
+    [
+      'quantity 2.5 does not read',
+      [{ ...base, quantity: '2.5', discount_amount: 0 }],
+      ['0.00', '0.00', '0.00'],
+    ],
     ['price with grouping', [{ price: '1,234.50', quantity: 1 }], ['1234.50', '0.00', '1234.50']],
     ['no lines', [], ['0.00', '0.00', '0.00']],
     [
@@ -49,7 +69,12 @@ describe('document totals', () => {
   });
 
   it('a line that cannot be read makes both sums 0', () => {
-    expect(fixed([{ ...base, tax: onTop }, { price: 5, quantity: 1, tax: 'VAT' }])).toEqual(['0.00', '0.00', '0.00']);
+    expect(
+      fixed([
+        { ...base, tax: onTop },
+        { price: 5, quantity: 1, tax: 'VAT' },
+      ]),
+    ).toEqual(['0.00', '0.00', '0.00']);
   });
 
   it('the subtotal of a tax-inclusive line is below its own subtotal', () => {
@@ -125,7 +150,14 @@ describe('line update', () => {
   it('takes the given values over the stored ones and falls back to quantity 1', () => {
     const line = { price: '8', quantity: 'many', description: 'old', tax_rate: 0.1, tax_id: 4 };
     const r = recomputeLine(line, { price: 12.5, description: 'new' });
-    expect(r).toMatchObject({ quantity: 1, price: 12.5, description: 'new', discount: 0, taxRate: 0.1, taxId: 4 });
+    expect(r).toMatchObject({
+      quantity: 1,
+      price: 12.5,
+      description: 'new',
+      discount: 0,
+      taxRate: 0.1,
+      taxId: 4,
+    });
     expect(centsToFixed(r.taxAmount)).toBe('1.25');
   });
 
@@ -166,7 +198,10 @@ describe('add and delete', () => {
   };
 
   it('the add body carries the dialog values in order', () => {
-    const body = addLineBody('55', { id: 'p1', productname: 'Apples' }, selection, { orgId: '1', userid: '42' });
+    const body = addLineBody('55', { id: 'p1', productname: 'Apples' }, selection, {
+      orgId: '1',
+      userid: '42',
+    });
     expect(Object.keys(body)).toEqual(['org_id', 'id', 'invoice_id', 'line_item']);
     expect(body.line_item).toEqual({
       product_id: 'p1',
@@ -186,7 +221,14 @@ describe('add and delete', () => {
 
   it('the added line takes its id from the reply', () => {
     const line = lineFromAdd({ items: { id: 99 } }, { id: 'p1', productname: 'Apples' }, selection);
-    expect(line).toMatchObject({ id: 99, name: 'Apples', quantity: '3', price: '10', subtotal: 30, uom: 'kg' });
+    expect(line).toMatchObject({
+      id: 99,
+      name: 'Apples',
+      quantity: '3',
+      price: '10',
+      subtotal: 30,
+      uom: 'kg',
+    });
   });
 
   it('the delete body names only the line', () => {

@@ -141,7 +141,10 @@ export function splitTax(net: Cents, tax: LineTax): Shares {
 /** A line's share of the document totals: net = price × quantity − the stored discount amount. */
 export function lineShares(line: LineRecord): Shares {
   const quantity = readQuantity(line.quantity) ?? 0;
-  const net = subCents(grossCents(linePrice(line), quantity), mulCents(cents(100), readNumber(line.discount_amount)));
+  const net = subCents(
+    grossCents(linePrice(line), quantity),
+    mulCents(cents(100), readNumber(line.discount_amount)),
+  );
   return splitTax(net, lineTax(line));
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   LoadSequence,
+  RowSearch,
   avatarLetter,
   formatCurrency,
   formatDate,
@@ -43,7 +44,12 @@ describe('sort keys', () => {
     // beyond ten characters a left-padded text comparison would put -10 before -9
     { key: 'number', asc: true, input: ['INV-2025-10', 'INV-2025-9'], want: ['INV-2025-9', 'INV-2025-10'] },
     { key: 'number', asc: true, input: ['ORD-5', 'INV-10', 'INV-2'], want: ['INV-2', 'INV-10', 'ORD-5'] },
-    { key: 'number', asc: true, input: ['A10', 'AB1', 'A9B', 'A1', 'A007'], want: ['A1', 'A007', 'A9B', 'A10', 'AB1'] },
+    {
+      key: 'number',
+      asc: true,
+      input: ['A10', 'AB1', 'A9B', 'A1', 'A007'],
+      want: ['A1', 'A007', 'A9B', 'A10', 'AB1'],
+    },
   ])('$key ascending=$asc orders $input', ({ key, asc, input, want }) => {
     const rows = prepareRows(input.map((n) => makeInvoice({ invoicenumber: n })));
     expect(numbersOf(sortRows(rows, key, asc))).toEqual(want);
@@ -111,14 +117,22 @@ describe('sort keys', () => {
 
 describe('filter, sort and pages together', () => {
   const invoices = Array.from({ length: 30 }, (_, i) =>
-    makeInvoice({ invoicenumber: `INV-${i + 1}`, invoicetotal: (i * 7) % 30, invoicestatus: i % 6 === 0 ? 'paid' : 'open' }),
+    makeInvoice({
+      invoicenumber: `INV-${i + 1}`,
+      invoicetotal: (i * 7) % 30,
+      invoicestatus: i % 6 === 0 ? 'paid' : 'open',
+    }),
   );
   const rows = prepareRows(invoices);
 
   it('sorts the whole filtered list before cutting the page', () => {
-    const sorted = visibleRows(sortRows(rows, 'amount', true), { status: 'all', type: 'invoiceout', search: '' });
-    const page2 = pageOf(sorted, 2, 10).map((r) => r.totalCents);
-    const all = rows.map((r) => r.totalCents).sort((a, b) => a - b);
+    const sorted = visibleRows(sortRows(rows, 'amount', true), {
+      status: 'all',
+      type: 'invoiceout',
+      search: '',
+    });
+    const page2 = pageOf(sorted, 2, 10).map((r) => r.total);
+    const all = rows.map((r) => r.total).sort((a, b) => a - b);
     expect(page2).toEqual(all.slice(10, 20));
   });
 
@@ -142,7 +156,8 @@ describe('filter', () => {
     makeInvoice({ invoicenumber: 'ORD-3', invoicetype: 'invoicein', partner: { partnername: 'Cape Paper' } }),
     makeInvoice({ invoicenumber: 'INV-4', invoicestatus: undefined, partner: null }),
   ]);
-  const numbers = (status: string, type: string, search: string) => numbersOf(visibleRows(rows, { status, type, search }));
+  const numbers = (status: string, type: string, search: string) =>
+    numbersOf(visibleRows(rows, { status, type, search }));
 
   it.each([
     { status: 'all', type: 'invoiceout', search: '', want: ['INV-1', 'INV-2', 'INV-4'] },
@@ -159,12 +174,36 @@ describe('filter', () => {
   });
 });
 
+it('RowSearch answers every text of a typing session as the full filter would', () => {
+  const rows = prepareRows(
+    ['Acme', 'acorn', 'Bay', 'ACME two', 'cab'].flatMap((name, i) => [
+      makeInvoice({ partner: name, invoicestatus: i % 2 ? 'paid' : 'open' }),
+      makeInvoice({ partner: name, invoicetype: 'invoicein' }),
+    ]),
+  );
+  const search = new RowSearch(rows, 'open', 'invoiceout');
+  for (const text of ['', 'a', 'ac', 'acm', 'ac', 'a', 'AC', 'acme ', 'b', '', 'inv-', 'inv-1']) {
+    expect(search.search(text), text).toEqual(
+      visibleRows(rows, { status: 'open', type: 'invoiceout', search: text }),
+    );
+  }
+});
+
 describe('list request body', () => {
-  const input = { orgId: '7', searchText: '  acme  ', userid: '3', username: 'a@b.test', invoicetype: 'invoicein', invoiceid: '' };
+  const input = {
+    orgId: '7',
+    searchText: '  acme  ',
+    userid: '3',
+    username: 'a@b.test',
+    invoicetype: 'invoicein',
+    invoiceid: '',
+  };
 
   it('keeps the backend key order, trims the search and sends a missing id as null', () => {
     const body = listRequestBody(input);
-    expect(JSON.stringify(body)).toBe('{"org_id":"7","search_key":"acme","userid":"3","invoicetype":"invoicein","id":null}');
+    expect(JSON.stringify(body)).toBe(
+      '{"org_id":"7","search_key":"acme","userid":"3","invoicetype":"invoicein","id":null}',
+    );
   });
 
   it('falls back to empty org and the user name', () => {

@@ -8,7 +8,7 @@
  *   pageOf(shown, 1, 10);
  */
 import { parseLocalDate, formatWithPattern } from '../../utils/dates';
-import { applyCurrencyPattern, parseMoneyToCents, type Cents } from '../../utils/money';
+import { applyCurrencyPattern, centsToNumber, parseMoneyToCents } from '../../utils/money';
 import type { InvoiceActionKey } from './invoiceActions';
 
 export type InvoiceMap = Record<string, unknown>;
@@ -128,38 +128,60 @@ function compareText(a: string, b: string): number {
 
 const OLDEST = new Date(1900, 0, 1).getTime();
 
-/** An invoice with everything the filter and the sort need, worked out once per load. */
-export interface InvoiceRow {
-  record: InvoiceMap;
-  id: string;
-  statusLower: string;
-  typeLower: string;
-  partnerName: string;
-  partnerLower: string;
-  numberLower: string;
-  numberKey: string;
-  time: number;
-  totalCents: Cents;
-  dueCents: Cents;
+/**
+ * An invoice with what the filter needs worked out once per load; the sort keys that only one sort uses are worked
+ * out the first time that sort asks for them.
+ */
+export class InvoiceRow {
+  readonly id: string;
+  readonly statusLower: string;
+  readonly typeLower: string;
+  readonly partnerName: string;
+  readonly partnerLower: string;
+  readonly numberLower: string;
+  readonly numberKey: string;
+  private cachedTime: number | undefined;
+  private cachedTotal: number | undefined;
+  private cachedDue: number | undefined;
+
+  constructor(readonly record: InvoiceMap) {
+    const number = textForm(record.invoicenumber) ?? '';
+    this.id = textForm(record.id) ?? '';
+    this.statusLower = (textForm(record.invoicestatus) ?? '').toLowerCase();
+    this.typeLower = (textForm(record.invoicetype) ?? '').toLowerCase();
+    this.partnerName = partnerNameOf(record.partner);
+    this.partnerLower = this.partnerName.toLowerCase();
+    this.numberLower = number.toLowerCase();
+    this.numberKey = naturalKey(number);
+  }
+
+  /** `invoicedatetime` as an instant; absent or unreadable is 1 January 1900, local time. */
+  get time(): number {
+    if (this.cachedTime === undefined) {
+      const text = textForm(this.record.invoicedatetime);
+      this.cachedTime = (text !== undefined ? parseLocalDate(text)?.getTime() : undefined) ?? OLDEST;
+    }
+    return this.cachedTime;
+  }
+
+  /** Amounts as numbers, for ordering and the "still due" test only. */
+  get total(): number {
+    return (this.cachedTotal ??= amountOf(this.record.invoicetotal));
+  }
+
+  get due(): number {
+    return (this.cachedDue ??= amountOf(this.record.due_amount));
+  }
+}
+
+/** A received amount by value; numeric text (grouping allowed) read exactly, anything else 0. */
+export function amountOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  return centsToNumber(parseMoneyToCents(value));
 }
 
 export function prepareRow(record: InvoiceMap): InvoiceRow {
-  const number = textForm(record.invoicenumber) ?? '';
-  const partnerName = partnerNameOf(record.partner);
-  const datetime = textForm(record.invoicedatetime);
-  return {
-    record,
-    id: textForm(record.id) ?? '',
-    statusLower: (textForm(record.invoicestatus) ?? '').toLowerCase(),
-    typeLower: (textForm(record.invoicetype) ?? '').toLowerCase(),
-    partnerName,
-    partnerLower: partnerName.toLowerCase(),
-    numberLower: number.toLowerCase(),
-    numberKey: naturalKey(number),
-    time: (datetime !== undefined ? parseLocalDate(datetime)?.getTime() : undefined) ?? OLDEST,
-    totalCents: parseMoneyToCents(record.invoicetotal),
-    dueCents: parseMoneyToCents(record.due_amount),
-  };
+  return new InvoiceRow(record);
 }
 
 export function prepareRows(records: unknown): InvoiceRow[] {
@@ -169,8 +191,8 @@ export function prepareRows(records: unknown): InvoiceRow[] {
 const COMPARATORS: Record<SortKey, (a: InvoiceRow, b: InvoiceRow) => number> = {
   number: (a, b) => compareText(a.numberKey, b.numberKey),
   datetime: (a, b) => a.time - b.time,
-  amount: (a, b) => a.totalCents - b.totalCents,
-  due_amount: (a, b) => a.dueCents - b.dueCents,
+  amount: (a, b) => a.total - b.total,
+  due_amount: (a, b) => a.due - b.due,
   customer: (a, b) => compareText(a.partnerName, b.partnerName),
 };
 
@@ -192,16 +214,57 @@ export interface FilterState {
   search: string;
 }
 
-export function rowPasses(row: InvoiceRow, filter: FilterState, searchLower = filter.search.toLowerCase()): boolean {
-  if (filter.status !== 'all' && row.statusLower !== filter.status.toLowerCase()) return false;
-  if (filter.type !== 'all' && row.typeLower !== filter.type.toLowerCase()) return false;
-  if (searchLower === '') return true;
-  return row.partnerLower.includes(searchLower) || row.numberLower.includes(searchLower);
+/** One compiled filter: the lower-cased texts are worked out once, not once per row. */
+export function rowFilter(filter: FilterState): (row: InvoiceRow) => boolean {
+  const status = filter.status === 'all' ? null : filter.status.toLowerCase();
+  const type = filter.type === 'all' ? null : filter.type.toLowerCase();
+  const search = filter.search.toLowerCase();
+  return (row) =>
+    (status === null || row.statusLower === status) &&
+    (type === null || row.typeLower === type) &&
+    (search === '' || row.partnerLower.includes(search) || row.numberLower.includes(search));
 }
 
 export function visibleRows(rows: readonly InvoiceRow[], filter: FilterState): InvoiceRow[] {
-  const searchLower = filter.search.toLowerCase();
-  return rows.filter((row) => rowPasses(row, filter, searchLower));
+  return rows.filter(rowFilter(filter));
+}
+
+/**
+ * The filter over one sorted list, remembering the results of recent search texts: a text that extends an
+ * earlier one only filters that earlier result, and going back (a deleted character) finds its result again.
+ */
+export class RowSearch {
+  private readonly results = new Map<string, InvoiceRow[]>();
+
+  constructor(
+    private readonly rows: readonly InvoiceRow[],
+    private readonly status: string,
+    private readonly type: string,
+  ) {}
+
+  search(text: string): InvoiceRow[] {
+    const lower = text.toLowerCase();
+    const known = this.results.get(lower);
+    if (known) return known;
+    let base: readonly InvoiceRow[] = this.rows;
+    let filter = { status: this.status, type: this.type, search: lower };
+    for (let k = lower.length - 1; k >= 0; k--) {
+      const shorter = this.results.get(lower.slice(0, k));
+      if (shorter) {
+        base = shorter;
+        // rows of a shorter text already passed the status and type tests
+        filter = { status: 'all', type: 'all', search: lower };
+        break;
+      }
+    }
+    const result = visibleRows(base, filter);
+    if (this.results.size >= RowSearch.CAPACITY)
+      this.results.delete(this.results.keys().next().value as string);
+    this.results.set(lower, result);
+    return result;
+  }
+
+  static readonly CAPACITY = 64;
 }
 
 export function totalPages(count: number, pageSize: number): number {

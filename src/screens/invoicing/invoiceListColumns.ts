@@ -17,17 +17,42 @@ export interface InvoiceColumn {
 
 /** The list's columns, in the tile's order; rows and the export read them from here. */
 export const INVOICE_COLUMNS: readonly InvoiceColumn[] = [
-  { key: 'number', labelKey: 'invoices.invoice_number', align: 'left', text: (r) => `#${textForm(r.record.invoicenumber) ?? ''}` },
-  { key: 'partner', labelKey: 'invoices.customer', align: 'left', text: (r, f) => partnerLabel(r.record.partner, f.noCustomer) },
-  { key: 'status', labelKey: 'invoices.status', align: 'left', text: (r) => textForm(r.record.invoicestatus) ?? '' },
+  {
+    key: 'number',
+    labelKey: 'invoices.invoice_number',
+    align: 'left',
+    text: (r) => `#${textForm(r.record.invoicenumber) ?? ''}`,
+  },
+  {
+    key: 'partner',
+    labelKey: 'invoices.customer',
+    align: 'left',
+    text: (r, f) => partnerLabel(r.record.partner, f.noCustomer),
+  },
+  {
+    key: 'status',
+    labelKey: 'invoices.status',
+    align: 'left',
+    text: (r) => textForm(r.record.invoicestatus) ?? '',
+  },
   {
     key: 'due_amount',
     labelKey: 'invoices.due_amount',
     align: 'right',
     text: (r, f) => formatCurrency(r.record.due_amount ?? 0, f.currencyPattern),
   },
-  { key: 'total', labelKey: 'invoices.total', align: 'right', text: (r, f) => formatCurrency(r.record.invoicetotal, f.currencyPattern) },
-  { key: 'date', labelKey: 'invoices.date', align: 'right', text: (r, f) => formatDate(r.record.invoicedatetime, f.datePattern) },
+  {
+    key: 'total',
+    labelKey: 'invoices.total',
+    align: 'right',
+    text: (r, f) => formatCurrency(r.record.invoicetotal, f.currencyPattern),
+  },
+  {
+    key: 'date',
+    labelKey: 'invoices.date',
+    align: 'right',
+    text: (r, f) => formatDate(r.record.invoicedatetime, f.datePattern),
+  },
 ];
 
 export function columnText(key: InvoiceColumn['key'], row: InvoiceRow, format: ColumnFormat): string {
@@ -43,7 +68,11 @@ function csvCell(text: string): string {
 }
 
 /** The rows as CSV: a header of translated labels, then one line per row, lines ended by CRLF. */
-export function invoicesCsv(rows: readonly InvoiceRow[], format: ColumnFormat, translate: (key: string) => string): string {
+export function invoicesCsv(
+  rows: readonly InvoiceRow[],
+  format: ColumnFormat,
+  translate: (key: string) => string,
+): string {
   const lines = [INVOICE_COLUMNS.map((c) => csvCell(translate(c.labelKey)))];
   for (const row of rows) lines.push(INVOICE_COLUMNS.map((c) => csvCell(c.text(row, format))));
   return lines.map((cells) => cells.join(',')).join('\r\n') + '\r\n';

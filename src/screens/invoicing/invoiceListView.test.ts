@@ -18,14 +18,24 @@ describe('list view', () => {
   it('flips the direction of the current key and starts another key ascending', () => {
     const flipped = run(initialListView, { type: 'sort', key: 'number' });
     expect(flipped).toMatchObject({ sortKey: 'number', ascending: true });
-    expect(run(flipped, { type: 'sort', key: 'customer' })).toMatchObject({ sortKey: 'customer', ascending: true });
+    expect(run(flipped, { type: 'sort', key: 'customer' })).toMatchObject({
+      sortKey: 'customer',
+      ascending: true,
+    });
     expect(run(flipped, { type: 'sort', key: 'number' }).ascending).toBe(false);
   });
 
   it('ends selection mode when the last checkbox is unchecked, but not when a card tap removes it', () => {
-    const selecting = run(initialListView, { type: 'longPress', id: '4' }, { type: 'check', id: '7', checked: true });
+    const selecting = run(
+      initialListView,
+      { type: 'longPress', id: '4' },
+      { type: 'check', id: '7', checked: true },
+    );
     expect(selecting).toMatchObject({ selectionMode: true, selected: ['4', '7'] });
-    expect(run(selecting, { type: 'check', id: '4', checked: false })).toMatchObject({ selectionMode: true, selected: ['7'] });
+    expect(run(selecting, { type: 'check', id: '4', checked: false })).toMatchObject({
+      selectionMode: true,
+      selected: ['7'],
+    });
     expect(
       run(selecting, { type: 'check', id: '4', checked: false }, { type: 'check', id: '7', checked: false }),
     ).toMatchObject({ selectionMode: false, selected: [] });
@@ -36,8 +46,15 @@ describe('list view', () => {
   });
 
   it('select-all takes every id given and leaving selection mode clears it', () => {
-    const all = run(initialListView, { type: 'selectionMode', on: true }, { type: 'selectAll', ids: ['1', '2', '3'] });
+    const all = run(
+      initialListView,
+      { type: 'selectionMode', on: true },
+      { type: 'selectAll', ids: ['1', '2', '3'] },
+    );
     expect(all.selected).toEqual(['1', '2', '3']);
-    expect(run(all, { type: 'selectionMode', on: false })).toMatchObject({ selectionMode: false, selected: [] });
+    expect(run(all, { type: 'selectionMode', on: false })).toMatchObject({
+      selectionMode: false,
+      selected: [],
+    });
   });
 });

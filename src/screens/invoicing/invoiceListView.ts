@@ -63,7 +63,10 @@ export function listViewReducer(state: ListViewState, action: ListViewAction): L
     case 'selectionMode':
       return action.on ? { ...state, selectionMode: true } : { ...state, selectionMode: false, selected: [] };
     case 'check': {
-      if (action.checked) return state.selected.includes(action.id) ? state : { ...state, selected: [...state.selected, action.id] };
+      if (action.checked)
+        return state.selected.includes(action.id)
+          ? state
+          : { ...state, selected: [...state.selected, action.id] };
       const selected = state.selected.filter((id) => id !== action.id);
       return { ...state, selected, selectionMode: selected.length > 0 };
     }

@@ -7,7 +7,14 @@ import { getPreferences, type Preferences } from '../../platform/preferences';
 import { debugLog } from '../../utils/debugLog';
 import { loadLanguageFile, lookupTranslation } from '../../utils/TranslationService';
 import { StandardOrg } from '../partials/StandardOrg';
-import { cancelInvoice, deleteInvoice, handleInvoiceAction, prefText, type InvoiceActionHost, type InvoiceActionKey } from './invoiceActions';
+import {
+  cancelInvoice,
+  deleteInvoice,
+  handleInvoiceAction,
+  prefText,
+  type InvoiceActionHost,
+  type InvoiceActionKey,
+} from './invoiceActions';
 import { askConfirmation } from './invoiceActionsDialog';
 import {
   AI_TABLES,
@@ -21,7 +28,7 @@ import {
   prepareRows,
   sortRows,
   totalPages,
-  visibleRows,
+  RowSearch,
   type InvoiceMap,
   type InvoiceRow,
 } from './invoiceList';
@@ -130,7 +137,10 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
       const records = list.filter(isRecord);
       setInvoices(records);
       setRows(prepareRows(records));
-      setFormats({ currencyPattern: optionalPref(prefs, 'currencyfomart'), datePattern: optionalPref(prefs, 'dateformat') });
+      setFormats({
+        currencyPattern: optionalPref(prefs, 'currencyfomart'),
+        datePattern: optionalPref(prefs, 'dateformat'),
+      });
       setLoading(false);
     } catch (e) {
       debugLog('Error loading invoices: ', e);
@@ -166,12 +176,19 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const sorted = useMemo(() => sortRows(rows, view.sortKey, view.ascending), [rows, view.sortKey, view.ascending]);
-  const filtered = useMemo(
-    () => visibleRows(sorted, { status: view.status, type: documentType, search: view.search }),
-    [sorted, view.status, documentType, view.search],
+  const sorted = useMemo(
+    () => sortRows(rows, view.sortKey, view.ascending),
+    [rows, view.sortKey, view.ascending],
   );
-  const pageRows = useMemo(() => pageOf(filtered, view.page, view.pageSize), [filtered, view.page, view.pageSize]);
+  const rowSearch = useMemo(
+    () => new RowSearch(sorted, view.status, documentType),
+    [sorted, view.status, documentType],
+  );
+  const filtered = useMemo(() => rowSearch.search(view.search), [rowSearch, view.search]);
+  const pageRows = useMemo(
+    () => pageOf(filtered, view.page, view.pageSize),
+    [filtered, view.page, view.pageSize],
+  );
   const pages = totalPages(filtered.length, view.pageSize);
 
   const columnFormat: ColumnFormat = useMemo(
@@ -180,7 +197,14 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
   );
 
   const actionHost = useMemo<InvoiceActionHost>(
-    () => ({ ctx, screen: 'list', reload: _loadInvoices, refresh: _initializeData, setLoading, translate: tr }),
+    () => ({
+      ctx,
+      screen: 'list',
+      reload: _loadInvoices,
+      refresh: _initializeData,
+      setLoading,
+      translate: tr,
+    }),
     [ctx, _loadInvoices, _initializeData, tr],
   );
 
@@ -191,7 +215,10 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
 
   const _editInvoice = useCallback(
     async (invoice: InvoiceMap) => {
-      const result = await navigator.pushNamed('/invoicing/invoice/new', { invoice, type: invoice.invoicetype });
+      const result = await navigator.pushNamed('/invoicing/invoice/new', {
+        invoice,
+        type: invoice.invoicetype,
+      });
       if (result === true && mounted()) void _loadInvoices();
     },
     [navigator, mounted, _loadInvoices],
@@ -202,7 +229,10 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
     if (result === true && mounted()) void _loadInvoices();
   }, [navigator, documentType, mounted, _loadInvoices]);
 
-  const _copyShareLink = useCallback(() => messageBar.show(tr('invoices.action_unavailable')), [messageBar, tr]);
+  const _copyShareLink = useCallback(
+    () => messageBar.show(tr('invoices.action_unavailable')),
+    [messageBar, tr],
+  );
 
   const _handleBulkAction = useCallback(
     async (action: BulkAction) => {
@@ -218,13 +248,20 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
       if (answer !== true) return;
       setLoading(true);
       // One reload at the end instead of one per document, and the progress view stays up throughout.
-      const quiet: InvoiceActionHost = { ...actionHost, reload: async () => {}, refresh: async () => {}, setLoading: () => {} };
+      const quiet: InvoiceActionHost = {
+        ...actionHost,
+        reload: async () => {},
+        refresh: async () => {},
+        setLoading: () => {},
+      };
       try {
         let failed = 0;
         if (action !== 'invoice') {
           for (const id of ids) {
             const row = rowsRef.current.find((r) => r.id === id);
-            const ok = row ? await (action === 'cancel' ? cancelInvoice : deleteInvoice)(row.record, quiet) : false;
+            const ok = row
+              ? await (action === 'cancel' ? cancelInvoice : deleteInvoice)(row.record, quiet)
+              : false;
             if (!ok) failed++;
           }
         }
@@ -275,10 +312,27 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
   );
 
   const allFilteredSelected = view.selected.length === filtered.length;
+  const live = useRef({ filtered, allFilteredSelected, selectionMode: view.selectionMode });
+  live.current = { filtered, allFilteredSelected, selectionMode: view.selectionMode };
+
+  // Stable handlers read the live state through a ref, so rows and the app bar can skip re-rendering.
   const _toggleSelectAll = useCallback(() => {
-    if (allFilteredSelected) dispatch({ type: 'clearSelection' });
-    else dispatch({ type: 'selectAll', ids: filtered.map((r) => r.id) });
-  }, [allFilteredSelected, filtered]);
+    if (live.current.allFilteredSelected) dispatch({ type: 'clearSelection' });
+    else dispatch({ type: 'selectAll', ids: live.current.filtered.map((r) => r.id) });
+  }, []);
+
+  const rowHandlers = useMemo(
+    () => ({
+      onTileTap: (row: InvoiceRow) => void _editInvoice(row.record),
+      onCardTap: (row: InvoiceRow) =>
+        live.current.selectionMode ? dispatch({ type: 'toggle', id: row.id }) : void _editInvoice(row.record),
+      onLongPress: (row: InvoiceRow) => dispatch({ type: 'longPress', id: row.id }),
+      onCheck: (row: InvoiceRow, checked: boolean) => dispatch({ type: 'check', id: row.id, checked }),
+      onAction: _handleMenuAction,
+      onCopyLink: _copyShareLink,
+    }),
+    [_editInvoice, _handleMenuAction, _copyShareLink],
+  );
 
   return {
     documentType,
@@ -305,6 +359,7 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
     _copyShareLink,
     _launchAiQuery,
     _toggleSelectAll,
+    rowHandlers,
   };
 }
 

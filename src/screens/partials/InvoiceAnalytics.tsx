@@ -1,4 +1,14 @@
-import { Box, Button, Card, CardContent, DialogActions, DialogContent, DialogTitle, Stack, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Stack,
+  Typography,
+} from '@mui/material';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { PieChart } from '@mui/x-charts/PieChart';
 import { useDrawingArea } from '@mui/x-charts/hooks';
@@ -28,7 +38,13 @@ function Charts({ data, height }: { data: AnalyticsData; height: number }) {
       <Box data-testid="analytics-status-chart">
         <PieChart
           height={height}
-          series={[{ innerRadius: height / 4, outerRadius: height / 2.4, data: data.statuses.map((s) => ({ id: s.status, label: s.status, value: s.count })) }]}
+          series={[
+            {
+              innerRadius: height / 4,
+              outerRadius: height / 2.4,
+              data: data.statuses.map((s) => ({ id: s.status, label: s.status, value: s.count })),
+            },
+          ]}
         >
           <CentreLabel count={data.count} />
         </PieChart>
@@ -64,7 +80,13 @@ function showDetail(data: AnalyticsData): void {
 }
 
 /** A card of document counts per status and totals per month, over invoices and quotations; no requests. */
-export function InvoiceAnalytics({ invoices, quotations }: { invoices: readonly Doc[]; quotations: readonly Doc[] }) {
+export function InvoiceAnalytics({
+  invoices,
+  quotations,
+}: {
+  invoices: readonly Doc[];
+  quotations: readonly Doc[];
+}) {
   const data = useMemo(() => analyticsData(invoices, quotations), [invoices, quotations]);
   return (
     <Card variant="outlined">

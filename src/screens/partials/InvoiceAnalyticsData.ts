@@ -48,6 +48,13 @@ export function analyticsData(invoices: readonly Doc[], quotations: readonly Doc
   }
   const months = [...byMonth.entries()]
     .sort(([a], [b]) => a - b)
-    .map(([m, total]) => ({ month: formatWithPattern(new Date(2000, m, 1), 'MMMM'), total: centsToNumber(total) }));
-  return { statuses: [...counts.entries()].map(([status, count]) => ({ status, count })), count: docs.length, months };
+    .map(([m, total]) => ({
+      month: formatWithPattern(new Date(2000, m, 1), 'MMMM'),
+      total: centsToNumber(total),
+    }));
+  return {
+    statuses: [...counts.entries()].map(([status, count]) => ({ status, count })),
+    count: docs.length,
+    months,
+  };
 }

@@ -9,7 +9,9 @@ describe('partner search', () => {
   let sent: HttpRequest[];
   beforeEach(async () => {
     resetDatabaseHelperForTests();
-    await databaseHelper.saveUser(new User({ token: 't0k', username: 'me@kavlo.test', password: '', orgid: '1', expiry: '' }));
+    await databaseHelper.saveUser(
+      new User({ token: 't0k', username: 'me@kavlo.test', password: '', orgid: '1', expiry: '' }),
+    );
     sent = [];
   });
 
@@ -40,7 +42,9 @@ describe('partner search', () => {
 
   it('a refusal and a body that is not JSON fail with their texts', async () => {
     reply(500, '{"message":"boom"}');
-    await expect(fetchPartners('', undefined).catch(failureText)).resolves.toBe('Exception: Failed to load partners');
+    await expect(fetchPartners('', undefined).catch(failureText)).resolves.toBe(
+      'Exception: Failed to load partners',
+    );
     reply(502, '<html>');
     const text = await fetchPartners('', undefined).catch(failureText);
     expect(text).not.toContain('Exception');
@@ -49,10 +53,10 @@ describe('partner search', () => {
 });
 
 it('titles and initials fall back from partnername to display_name to "?"', () => {
-  expect([partnerTitle({ display_name: 'Dee' }), partnerInitial({ partnername: '', display_name: 'Dee' })]).toEqual([
-    'Dee',
-    'D',
-  ]);
+  expect([
+    partnerTitle({ display_name: 'Dee' }),
+    partnerInitial({ partnername: '', display_name: 'Dee' }),
+  ]).toEqual(['Dee', 'D']);
   expect([partnerTitle({}), partnerInitial({})]).toEqual(['', '?']);
 });
 

@@ -58,7 +58,12 @@ export function partnerSearchHint(type: string | undefined): string {
   return type === 'invoicein' ? 'Search suppliers...' : 'Search customers...';
 }
 
-export function partnerSearchBody(prefs: Preferences, user: User, searchKey: string, type: string | undefined) {
+export function partnerSearchBody(
+  prefs: Preferences,
+  user: User,
+  searchKey: string,
+  type: string | undefined,
+) {
   return {
     org_id: prefValue(prefs, 'org_id') ?? '',
     search_key: searchKey,

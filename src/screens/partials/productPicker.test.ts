@@ -62,7 +62,9 @@ describe('product cache', () => {
 
   it('keeps only products on offer and reads them back filtered', async () => {
     await writeCachedProducts(prefs, '', offer);
-    expect(JSON.parse(prefs.getString('cached_products_all')!).map((r: { id: number }) => r.id)).toEqual([1, 6, 7]);
+    expect(JSON.parse(prefs.getString('cached_products_all')!).map((r: { id: number }) => r.id)).toEqual([
+      1, 6, 7,
+    ]);
     expect((await readCachedProducts(prefs, ''))!.map((p) => p.id)).toEqual(['1', '7']);
   });
 
@@ -153,7 +155,11 @@ describe('loading products', () => {
   it.each([
     [401, { message: 'no' }, 'Error loading products: Exception: Unauthorized: Please login again'],
     [500, { message: 'no' }, 'Error loading products: Exception: Failed to load products: 500'],
-    [200, { items: [] }, 'Error loading products: Exception: Invalid response format: products field is missing'],
+    [
+      200,
+      { items: [] },
+      'Error loading products: Exception: Invalid response format: products field is missing',
+    ],
   ])('status %i with %j fails with its text', async (status, body, text) => {
     reply(status, body);
     expect(await fetchProducts('')).toEqual({ ok: false, message: text });

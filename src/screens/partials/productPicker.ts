@@ -41,7 +41,11 @@ export function productSearchBody(prefs: Preferences, orgId: string, searchKey: 
 
 /** Active, unlocked and unarchived records; the others are not on offer, fresh or cached. */
 export function isOnOffer(r: Rec): boolean {
-  return r.itemactive === true && (r.lockitem === false || r.lockitem == null) && (r.archived === false || r.archived == null);
+  return (
+    r.itemactive === true &&
+    (r.lockitem === false || r.lockitem == null) &&
+    (r.archived === false || r.archived == null)
+  );
 }
 
 /** The records on offer as products; a record that does not read is left out, not the whole list. */
@@ -89,7 +93,11 @@ function cacheOrder(prefs: Preferences): string[] {
  * `MAX_CACHED_SEARCHES` searches besides the full list. A full storage quota drops the other cached searches to
  * make room and then gives up on the cache, never failing the caller.
  */
-export async function writeCachedProducts(prefs: Preferences, searchKey: string, records: unknown[]): Promise<void> {
+export async function writeCachedProducts(
+  prefs: Preferences,
+  searchKey: string,
+  records: unknown[],
+): Promise<void> {
   const key = cacheKey(searchKey);
   const kept = records.filter((r) => typeof r === 'object' && r !== null && isOnOffer(r as Rec));
   const text = JSON.stringify(kept.slice(0, MAX_CACHED_PRODUCTS));
@@ -98,7 +106,10 @@ export async function writeCachedProducts(prefs: Preferences, searchKey: string,
   const evicted = searches.slice(MAX_CACHED_SEARCHES);
   try {
     for (const k of evicted) await prefs.remove(k);
-    await prefs.setStringList(CACHE_ORDER_KEY, order.filter((k) => !evicted.includes(k)));
+    await prefs.setStringList(
+      CACHE_ORDER_KEY,
+      order.filter((k) => !evicted.includes(k)),
+    );
     await prefs.setString(key, text);
   } catch (first) {
     debugLog('Product cache full, dropping older searches: ', first);
@@ -134,12 +145,14 @@ export async function fetchProducts(searchKey: string): Promise<ProductLoad> {
     if (reply.status !== 200) throw new PickerRefusal(`Failed to load products: ${reply.status}`);
     const body: unknown = JSON.parse(reply.body);
     const products = (body as Rec | null)?.products;
-    if (!Array.isArray(products)) throw new PickerRefusal('Invalid response format: products field is missing');
+    if (!Array.isArray(products))
+      throw new PickerRefusal('Invalid response format: products field is missing');
     const offered = productsOnOffer(products);
     await writeCachedProducts(prefs, searchKey, products);
     return { ok: true, products: offered };
   } catch (e) {
-    const message = e instanceof HttpTimeoutError ? PRODUCTS_TIMEOUT_TEXT : `Error loading products: ${failureText(e)}`;
+    const message =
+      e instanceof HttpTimeoutError ? PRODUCTS_TIMEOUT_TEXT : `Error loading products: ${failureText(e)}`;
     return { ok: false, message };
   }
 }

@@ -19,7 +19,13 @@ import {
 const sales15 = { id: 1, name: 'VAT', amount: 15, included_in_price: false, type_tax_use: 'Sales' };
 const sales15in = { id: 2, name: 'VAT incl', amount: '15', included_in_price: true, type_tax_use: 'Sales' };
 const zero = { id: 3, name: 'Zero', amount: 0, included_in_price: false, type_tax_use: 'Sales' };
-const purchase15 = { id: 4, name: 'Input VAT', amount: 15, included_in_price: false, type_tax_use: 'Purchases' };
+const purchase15 = {
+  id: 4,
+  name: 'Input VAT',
+  amount: 15,
+  included_in_price: false,
+  type_tax_use: 'Purchases',
+};
 const taxes = [{ tree: [sales15, sales15in, zero, purchase15] }];
 
 const product = Product.fromMap({
@@ -73,9 +79,11 @@ describe('dialog fields', () => {
   });
 
   it('the side chooses the price and the taxes', () => {
-    expect([originalPrice(product, 'invoicein'), originalPrice(product, 'creditin'), originalPrice(product, undefined)]).toEqual([
-      6, 12.5, 12.5,
-    ]);
+    expect([
+      originalPrice(product, 'invoicein'),
+      originalPrice(product, 'creditin'),
+      originalPrice(product, undefined),
+    ]).toEqual([6, 12.5, 12.5]);
     expect(offeredTaxes(taxes, 'invoicein').map((t) => t.id)).toEqual([4]);
     expect(offeredTaxes(taxes, 'creditin').map((t) => t.id)).toEqual([1, 2, 3]);
     expect([priceText(100), priceText(12.5)]).toEqual(['100.0', '12.5']);
@@ -103,7 +111,9 @@ describe('units', () => {
     expect((await loadUnits(null)).units.map((u) => u.code)).toContain('g');
     const first = (await loadUnits('furlong')).units;
     expect(first[0].code).toBe('unit');
-    expect(first.every((u) => typeof u.symbol === 'string' && typeof u.conversion_factor === 'number')).toBe(true);
+    expect(first.every((u) => typeof u.symbol === 'string' && typeof u.conversion_factor === 'number')).toBe(
+      true,
+    );
   });
 
   it('a missing or unreadable asset offers the single unit', async () => {

@@ -1,6 +1,13 @@
 import type { ProductMap } from '../../models/Product';
 import { loadAssetText } from '../../platform/assets';
-import { addCents, centsToNumber, parseDecimalText, parseWholeText, readNumber, type Cents } from '../../utils/money';
+import {
+  addCents,
+  centsToNumber,
+  parseDecimalText,
+  parseWholeText,
+  readNumber,
+  type Cents,
+} from '../../utils/money';
 import { grossCents, splitTax, type LineSelection } from '../invoicing/invoiceLines';
 import { isPurchaseSide } from './productPicker';
 import type { Rec } from './partnerPicker';
@@ -14,7 +21,13 @@ export interface Unit {
   type: string;
 }
 
-export const FALLBACK_UNIT: Unit = { code: 'unit', name: 'Unit', symbol: 'unit', conversion_factor: 1.0, type: 'units' };
+export const FALLBACK_UNIT: Unit = {
+  code: 'unit',
+  name: 'Unit',
+  symbol: 'unit',
+  conversion_factor: 1.0,
+  type: 'units',
+};
 export const UOM_ASSET = 'assets/shared/uom.json';
 
 export function originalPrice(product: ProductMap, type: string | undefined): number {

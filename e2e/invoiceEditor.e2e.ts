@@ -1,0 +1,95 @@
+import { expect, signIn, test } from './fixtures';
+import { InvoiceEditorPageModel } from './pages/InvoiceEditorPage';
+import { InvoicesPageModel } from './pages/InvoicesPage';
+
+type Json = Record<string, unknown>;
+const bodies = (entries: { body: string }[]) => entries.map((e) => JSON.parse(e.body) as Json);
+
+test('a customer invoice made from nothing is stored line by line and reopens the same', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page);
+  const list = new InvoicesPageModel(page);
+  await list.openFromBottomBar();
+  await page.getByRole('button', { name: 'New invoice' }).click();
+
+  const editor = new InvoiceEditorPageModel(page);
+  await editor.waitLoaded();
+  await expect(editor.title()).toHaveText(/^Edit INV-\d+$/);
+  const number = (await editor.title().innerText()).replace(/^Edit /, '');
+
+  await editor.pickPartner('Acme Stores');
+  await expect(page.getByTestId('editor-partner-name')).toHaveText('Acme Stores');
+  await editor.addLine('Office Chair', 2);
+  await editor.addLine('Printer Paper A4', 1);
+  await editor.setQuantity('Printer Paper A4', 3);
+  await editor.setDiscount('Office Chair', 10);
+  await editor.save();
+  expect(await editor.totals()).toEqual(['ZAR 2460.00', 'ZAR 369.00', 'ZAR 2829.00']);
+
+  const lineItems = bodies(sandbox.log.entries('invoicing/addline')).map((b) => b.line_item as Json);
+  expect(lineItems.slice(0, 2)).toEqual([
+    expect.objectContaining({
+      product_id: '101',
+      quantity: 2,
+      price: 1200,
+      tax_id: 1,
+      subtotal: 2400,
+      tax_amount: 360,
+    }),
+    expect.objectContaining({
+      product_id: '103',
+      quantity: 1,
+      price: 100,
+      uom: 'box',
+      subtotal: 100,
+      tax_amount: 15,
+    }),
+  ]);
+  const updates = lineItems.slice(2);
+  expect(updates).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({
+        quantity: 3,
+        subtotal: '300.00',
+        tax_amount: '45.00',
+        discount_amount: '0.00',
+      }),
+      expect.objectContaining({
+        quantity: 2,
+        discount: 10,
+        discount_amount: '240.00',
+        subtotal: '2160.00',
+        tax_amount: '324.00',
+      }),
+    ]),
+  );
+  const saves = bodies(sandbox.log.entries('invoicing/getinvoice/'));
+  expect(saves.at(-1)).toMatchObject({
+    partner: '11',
+    invoicenumber: number,
+    subtotal: '2460.00',
+    tax_amount: '369.00',
+    invoicetotal: '2829.00',
+    invoicetype: 'invoiceout',
+    invoicetatus: 'draft',
+    save: true,
+  });
+  const lastUpdate = sandbox.log.entries('invoicing/addline').length - 1;
+  const lastSave = sandbox.log
+    .entries()
+    .findIndex((e) => e === sandbox.log.entries('invoicing/getinvoice/').at(-1));
+  expect(sandbox.log.entries().indexOf(sandbox.log.entries('invoicing/addline')[lastUpdate])).toBeLessThan(
+    lastSave,
+  );
+
+  await editor.back();
+  await list.waitLoaded();
+  await list.row(number).click();
+  await editor.waitLoaded();
+  await expect(editor.title()).toHaveText(`Edit ${number}`);
+  expect(await editor.lineNames()).toEqual(['Office Chair', 'Printer Paper A4']);
+  expect(await editor.totals()).toEqual(['ZAR 2460.00', 'ZAR 369.00', 'ZAR 2829.00']);
+  await expect(page.getByTestId('editor-partner-name')).toHaveText('Acme Stores');
+});

@@ -1,0 +1,138 @@
+import SearchIcon from '@mui/icons-material/Search';
+import {
+  Avatar,
+  Box,
+  CircularProgress,
+  InputAdornment,
+  ListItemAvatar,
+  ListItemButton,
+  ListItemText,
+  TextField,
+} from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMessageBar } from '../../app/messageBar';
+import { useMounted } from '../../app/navigator';
+import {
+  createLatestGuard,
+  failureText,
+  fetchPartners,
+  partnerInitial,
+  partnerSearchHint,
+  partnerTitle,
+  SEARCH_DELAY_MS,
+  type Rec,
+} from './partnerPicker';
+import { PickerRows } from './ProductPickerRows';
+
+export interface PartnerSelectorProps {
+  onSelected(partner: Rec): void;
+  /** "invoicein" lists suppliers; any other type, or none, customers. */
+  type?: string;
+}
+
+/** The searchable list of customers or suppliers; a tap hands the partner's record to the caller. */
+export function PartnerSelector({ onSelected, type }: PartnerSelectorProps) {
+  const [partners, setPartners] = useState<Rec[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [query, setQuery] = useState('');
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const guard = useRef(createLatestGuard());
+  const mounted = useMounted();
+  const messageBar = useMessageBar();
+
+  const _loadPartners = useCallback(
+    async (searchKey = '') => {
+      if (!mounted()) return;
+      const ticket = guard.current.next();
+      setIsLoading(true);
+      try {
+        const found = await fetchPartners(searchKey, type);
+        if (!mounted() || !guard.current.isLatest(ticket)) return;
+        setPartners(found);
+      } catch (e) {
+        if (!mounted() || !guard.current.isLatest(ticket)) return;
+        messageBar.show(`Error loading partners: ${failureText(e)}`);
+      }
+      setIsLoading(false);
+    },
+    [mounted, messageBar, type],
+  );
+
+  useEffect(() => {
+    void _loadPartners('');
+    return () => {
+      if (debounce.current) clearTimeout(debounce.current);
+    };
+  }, [_loadPartners]);
+
+  const _onSearchChanged = (text: string) => {
+    setQuery(text);
+    if (debounce.current) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => void _loadPartners(text), SEARCH_DELAY_MS);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, minHeight: 0, flexGrow: 1 }}>
+      <TextField
+        value={query}
+        onChange={(e) => _onSearchChanged(e.target.value)}
+        placeholder={partnerSearchHint(type)}
+        slotProps={{
+          htmlInput: { 'aria-label': partnerSearchHint(type) },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+          <CircularProgress aria-label="Loading partners" />
+        </Box>
+      ) : (
+        <PickerRows
+          label="Partners"
+          items={partners}
+          rowKey={(p, i) => `${String(p.id)}-${i}`}
+          estimate={72}
+          renderRow={(p) => (
+            <ListItemButton onClick={() => onSelected(p)}>
+              <ListItemAvatar>
+                {typeof p.imageUrl === 'string' && p.imageUrl !== '' ? (
+                  <Avatar src={p.imageUrl} alt="" />
+                ) : (
+                  <Avatar
+                    sx={(t) => ({ bgcolor: alpha(t.palette.primary.main, 0.1), color: 'primary.main' })}
+                  >
+                    {partnerInitial(p)}
+                  </Avatar>
+                )}
+              </ListItemAvatar>
+              <ListItemText
+                primary={partnerTitle(p)}
+                secondary={
+                  <>
+                    {p.email != null && (
+                      <Box component="span" sx={{ display: 'block' }}>
+                        {String(p.email)}
+                      </Box>
+                    )}
+                    {p.phone != null && (
+                      <Box component="span" sx={{ display: 'block' }}>
+                        {String(p.phone)}
+                      </Box>
+                    )}
+                  </>
+                }
+              />
+            </ListItemButton>
+          )}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,63 @@
+import { Box } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type ReactNode } from 'react';
+
+/**
+ * The rows of a picker, drawn virtually so that a catalogue of hundreds stays quick. Both pickers use it.
+ * `<PickerRows label="Products" items={shown} rowKey={(p) => p.id} estimate={72} renderRow={(p) => <Row p={p} />} />`
+ */
+export function PickerRows<T>({
+  label,
+  items,
+  rowKey,
+  estimate,
+  renderRow,
+}: {
+  label: string;
+  items: readonly T[];
+  rowKey(item: T, index: number): string;
+  estimate: number;
+  renderRow(item: T): ReactNode;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimate,
+    overscan: 8,
+    getItemKey: (index) => rowKey(items[index], index),
+  });
+  // Without layout measurement (tests under jsdom) every row is drawn.
+  const measured = typeof ResizeObserver !== 'undefined';
+  const shown = measured
+    ? virtualizer.getVirtualItems()
+    : items.map((item, index) => ({ index, key: rowKey(item, index), start: 0 }));
+  return (
+    <Box ref={scrollRef} role="list" aria-label={label} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ position: 'relative', height: measured ? virtualizer.getTotalSize() : 'auto' }}>
+        {shown.map((row) => (
+          <div
+            key={row.key}
+            role="listitem"
+            data-index={row.index}
+            ref={measured ? virtualizer.measureElement : undefined}
+            // inline style, not sx: a class per scroll offset would flood the style sheet while scrolling
+            style={
+              measured
+                ? {
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    width: '100%',
+                    transform: `translateY(${row.start}px)`,
+                  }
+                : undefined
+            }
+          >
+            {renderRow(items[row.index])}
+          </div>
+        ))}
+      </div>
+    </Box>
+  );
+}
