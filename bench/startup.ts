@@ -5,7 +5,12 @@ import { startSandbox } from '../sandbox/server';
 // Cold start on a slow phone: how long until the sign-in form can be used, and how much compressed JavaScript
 // came before it. Run after `vite build` (npm run bench does both).
 const RUNS = 5;
-const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.44 * 1024 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.44 * 1024 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
 
 async function once(url: string): Promise<{ ms: number; jsBytes: number; chunks: number }> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -45,7 +50,9 @@ try {
   const median = times[Math.floor(times.length / 2)];
   const kb = results[0].jsBytes / 1024;
   console.log(`sign-in form usable: median ${median} ms, worst ${times.at(-1)} ms over ${RUNS} cold starts`);
-  console.log(`compressed JavaScript before the form: ${kb.toFixed(1)} KB in ${results[0].chunks} files (budget 200 KB)`);
+  console.log(
+    `compressed JavaScript before the form: ${kb.toFixed(1)} KB in ${results[0].chunks} files (budget 200 KB)`,
+  );
   if (kb > 200) process.exitCode = 1;
 } finally {
   await sandbox.close();

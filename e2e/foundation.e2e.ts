@@ -56,10 +56,16 @@ test('a reload keeps the session', async ({ page }) => {
   await expect(page).not.toHaveURL(/\/login$/);
 });
 
-test('a rejected session returns to the sign-in page keeping only the keys that must stay', async ({ page, sandbox }) => {
+test('a rejected session returns to the sign-in page keeping only the keys that must stay', async ({
+  page,
+  sandbox,
+}) => {
   await signIn(page);
   await page.evaluate(() => {
-    window.localStorage.setItem('kavlo.pending_transactions', JSON.stringify({ t: 'list', v: ['{"id":"o1"}'] }));
+    window.localStorage.setItem(
+      'kavlo.pending_transactions',
+      JSON.stringify({ t: 'list', v: ['{"id":"o1"}'] }),
+    );
     window.localStorage.setItem('kavlo.qty_1_7', JSON.stringify({ t: 'string', v: '3' }));
   });
   sandbox.script.next('users/link/', { status: 403, body: {} });

@@ -135,6 +135,20 @@ export interface ProductsReply {
   products: JsonObject[];
 }
 
+/** "invoicing/listinvoices/": the organisation's documents of one type. */
+export interface ListInvoicesRequest {
+  org_id: string;
+  search_key: string;
+  userid: string;
+  invoicetype: string;
+  id: string | null;
+}
+
+export interface ListInvoicesReply {
+  invoices: JsonObject[];
+  message?: string;
+}
+
 declare module './endpoints' {
   interface Endpoints {
     /** Shared with the status operations, which select themselves by a flag in the body. */
@@ -144,5 +158,6 @@ declare module './endpoints' {
     'accounting/coa': { body: CoaRequest; reply: CoaReply };
     'crm/partners': { body: PartnersRequest; reply: PartnersReply };
     'inventory/getproducts': { body: ProductsRequest; reply: ProductsReply };
+    'invoicing/listinvoices/': { body: ListInvoicesRequest; reply: ListInvoicesReply };
   }
 }

@@ -33,7 +33,13 @@ export function startRouteFor(location: string): string {
   return routePath(location) === '/social_callback' ? location : '/';
 }
 
-export function AppRoot({ history = browserHistory, children }: { history?: HistoryPort; children?: ReactNode }) {
+export function AppRoot({
+  history = browserHistory,
+  children,
+}: {
+  history?: HistoryPort;
+  children?: ReactNode;
+}) {
   const [dark, setDark] = useState(false);
   const [locale, setLocale] = useState('en_US');
   const [loading, setLoading] = useState(true);
@@ -95,7 +101,12 @@ export function AppRoot({ history = browserHistory, children }: { history?: Hist
           </Box>
         ) : (
           <AppRootContext.Provider value={controls}>
-            <NavigatorProvider routes={navigatorRoutes} generate={generateRoute} initialName={startName} history={history} />
+            <NavigatorProvider
+              routes={navigatorRoutes}
+              generate={generateRoute}
+              initialName={startName}
+              history={history}
+            />
             <Overlays />
             {children}
           </AppRootContext.Provider>

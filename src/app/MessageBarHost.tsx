@@ -9,11 +9,7 @@ const colorRole: Record<BarColor, string | undefined> = {
 };
 
 export function MessageBarHost() {
-  const current = useSyncExternalStore(
-    subscribeMessageBars,
-    currentMessageBar,
-    () => undefined,
-  );
+  const current = useSyncExternalStore(subscribeMessageBars, currentMessageBar, () => undefined);
   if (!current) return null;
   const close = (_e?: unknown, reason?: string) => {
     if (reason === 'clickaway') return;

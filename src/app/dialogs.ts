@@ -57,7 +57,6 @@ export function subscribeDialogs(l: () => void): () => void {
   return () => listeners.delete(l);
 }
 
-
 /** The dialogs on screen, oldest first. */
 export function openDialogs(): OpenDialog[] {
   return dialogs;

@@ -1,4 +1,3 @@
-
 export type BarColor = 'plain' | 'success' | 'error';
 
 export interface MessageBarOptions {
@@ -71,4 +70,3 @@ export function subscribeMessageBars(l: () => void): () => void {
   listeners.add(l);
   return () => listeners.delete(l);
 }
-

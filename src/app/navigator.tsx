@@ -87,7 +87,12 @@ interface ProviderProps {
  * A stack of pages over the browser history. Covered pages stay mounted (hidden) and keep their state;
  * the browser's back button pops the top page.
  */
-export function NavigatorProvider({ routes, generate, initialName, history = browserHistory }: ProviderProps) {
+export function NavigatorProvider({
+  routes,
+  generate,
+  initialName,
+  history = browserHistory,
+}: ProviderProps) {
   const keyRef = useRef(1);
   const resolveBuilder = useCallback(
     (name: string): RouteBuilder | null => routes[name] ?? generate?.(name) ?? null,
@@ -220,11 +225,7 @@ function PageFrame({ page, isTop }: { page: PageEntry; isTop: boolean }) {
   const [element] = useState(() => page.build(page.args));
   return (
     <PageContextScope.Provider value={scope}>
-      <div
-        data-route={page.name}
-        aria-hidden={!isTop}
-        style={{ display: isTop ? 'contents' : 'none' }}
-      >
+      <div data-route={page.name} aria-hidden={!isTop} style={{ display: isTop ? 'contents' : 'none' }}>
         {element}
       </div>
     </PageContextScope.Provider>

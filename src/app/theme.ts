@@ -1,46 +1,68 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
+import { blue, blueGrey, brown, green, grey, orange, purple, red } from '@mui/material/colors';
 import { createTheme, type Theme } from '@mui/material/styles';
 
-/** Colours of document statuses, by role, so that lists and editors never set a colour by hand. */
+/** Colours of document statuses in lists, by role, so that no component sets a colour by hand. */
 export interface StatusPalette {
   draft: string;
-  open: string;
+  sent: string;
+  partial: string;
   paid: string;
-  proforma: string;
-  cancelled: string;
+  overdue: string;
+  void: string;
   other: string;
+}
+
+/** The standard material colours (primary shade) that screens name by hue, such as a status chip's. */
+export interface NamedPalette {
+  grey: string;
+  blue: string;
+  green: string;
+  purple: string;
+  red: string;
+  orange: string;
+  brown: string;
+  blueGrey: string;
 }
 
 declare module '@mui/material/styles' {
   interface Palette {
     status: StatusPalette;
+    named: NamedPalette;
   }
   interface PaletteOptions {
     status?: StatusPalette;
+    named?: NamedPalette;
   }
 }
 
+const named: NamedPalette = {
+  grey: grey[500],
+  blue: blue[500],
+  green: green[500],
+  purple: purple[500],
+  red: red[500],
+  orange: orange[500],
+  brown: brown[500],
+  blueGrey: blueGrey[500],
+};
+
+const status: StatusPalette = {
+  draft: named.grey,
+  sent: named.blue,
+  partial: named.orange,
+  paid: named.green,
+  overdue: named.red,
+  void: named.brown,
+  other: named.blueGrey,
+};
+
 const shared = {
   shape: { borderRadius: 8 },
-  typography: { fontFamily: 'Roboto, "Noto Sans", "Noto Sans Arabic", "Noto Sans SC", "Noto Sans Devanagari", system-ui, sans-serif' },
-};
-
-const lightStatus: StatusPalette = {
-  draft: '#757575',
-  open: '#1565c0',
-  paid: '#2e7d32',
-  proforma: '#6a1b9a',
-  cancelled: '#c62828',
-  other: '#616161',
-};
-
-const darkStatus: StatusPalette = {
-  draft: '#9e9e9e',
-  open: '#64b5f6',
-  paid: '#81c784',
-  proforma: '#ce93d8',
-  cancelled: '#e57373',
-  other: '#bdbdbd',
+  typography: {
+    fontFamily:
+      'Roboto, "Noto Sans", "Noto Sans Arabic", "Noto Sans SC", "Noto Sans Devanagari", system-ui, sans-serif',
+  },
 };
 
 /** The toolkit's default light or dark theme with our shared settings; the appearance stays the default one. */
@@ -48,7 +70,7 @@ export function getPatchedTheme(mode: 'light' | 'dark', direction: 'ltr' | 'rtl'
   return createTheme({
     ...shared,
     direction,
-    palette: { mode, status: mode === 'dark' ? darkStatus : lightStatus },
+    palette: { mode, status, named },
   });
 }
 

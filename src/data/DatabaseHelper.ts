@@ -52,7 +52,9 @@ export class DatabaseHelper {
     );
     if (rows.length === 0) throw new Error(USER_NOT_FOUND);
     const row = rows[0];
-    const [token, password, expiry] = await Promise.all(SECRET_FIELDS.map((f) => secureStore.read(secretKey(row.id, f))));
+    const [token, password, expiry] = await Promise.all(
+      SECRET_FIELDS.map((f) => secureStore.read(secretKey(row.id, f))),
+    );
     return User.map({ token, username: row.username, password, orgid: row.orgid, expiry });
   }
 
@@ -72,13 +74,23 @@ export class DatabaseHelper {
   async deleteUser(username: string): Promise<number> {
     const db = await this.db;
     const rows = await db.query<{ id: number }>('SELECT id FROM User WHERE username = ?', [username]);
-    return this.deleteRows(db, rows.map((r) => r.id), 'DELETE FROM User WHERE username = ?', [username]);
+    return this.deleteRows(
+      db,
+      rows.map((r) => r.id),
+      'DELETE FROM User WHERE username = ?',
+      [username],
+    );
   }
 
   async deleteAllUsers(): Promise<number> {
     const db = await this.db;
     const rows = await db.query<{ id: number }>('SELECT id FROM User');
-    return this.deleteRows(db, rows.map((r) => r.id), 'DELETE FROM User', []);
+    return this.deleteRows(
+      db,
+      rows.map((r) => r.id),
+      'DELETE FROM User',
+      [],
+    );
   }
 
   private async deleteRows(db: SqlDatabase, ids: number[], sql: string, params: string[]): Promise<number> {

@@ -9,7 +9,9 @@ import { secureStore } from '../platform/secureStore';
 import { renderWithApp, stackRoutes } from '../test/renderWithApp';
 
 const saveUser = () =>
-  databaseHelper.saveUser(User.map({ token: 't', username: 'ada@x.io', password: 'p', orgid: '', expiry: 'r' }));
+  databaseHelper.saveUser(
+    User.map({ token: 't', username: 'ada@x.io', password: 'p', orgid: '', expiry: 'r' }),
+  );
 
 describe('HomePage', () => {
   it('sends a device with nobody signed in to the sign-in page, keeping only what belongs to the device', async () => {
@@ -20,17 +22,30 @@ describe('HomePage', () => {
       selected_native_printer: '{"id":"p"}',
       qty_3_17: '4',
     });
-    const { container } = renderWithApp(null, { initialRoute: '/', routes: { '/login': () => <p>sign in</p> } });
+    const { container } = renderWithApp(null, {
+      initialRoute: '/',
+      routes: { '/login': () => <p>sign in</p> },
+    });
     await screen.findByText('sign in', {}, { timeout: 5000 });
     expect(stackRoutes(container)).toEqual(['/login']);
-    await waitFor(() => expect([...prefs.getKeys()].sort()).toEqual(['pending_transactions', 'qty_3_17', 'selected_native_printer']));
+    await waitFor(() =>
+      expect([...prefs.getKeys()].sort()).toEqual([
+        'pending_transactions',
+        'qty_3_17',
+        'selected_native_printer',
+      ]),
+    );
   });
 
   it('shows a storage fault with a way to try again and wipes nothing', async () => {
     const prefs = installPreferencesDouble({ org_id: '3' });
     await saveUser();
     await secureStore.delete('user.1.token');
-    installHttpDouble(() => ({ status: 200, headers: {}, body: '{"user":{},"organisation":{"name":"Org"}}' }));
+    installHttpDouble(() => ({
+      status: 200,
+      headers: {},
+      body: '{"user":{},"organisation":{"name":"Org"}}',
+    }));
     const { container } = renderWithApp(null, { initialRoute: '/' });
     expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeVisible();
     expect(stackRoutes(container)).toEqual(['/']);
@@ -46,7 +61,11 @@ describe('HomePage', () => {
     installHttpDouble(() => ({
       status: 200,
       headers: {},
-      body: JSON.stringify({ user: { org_id: 1 }, organisation: { name: 'Kavlo Demo Traders' }, invites: [] }),
+      body: JSON.stringify({
+        user: { org_id: 1 },
+        organisation: { name: 'Kavlo Demo Traders' },
+        invites: [],
+      }),
     }));
     renderWithApp(null, { initialRoute: '/' });
     expect(await screen.findByTestId('home-organisation')).toHaveTextContent('Kavlo Demo Traders');

@@ -1,4 +1,15 @@
-import { AppBar, Box, Button, Card, CardContent, CircularProgress, IconButton, Stack, Toolbar, Typography } from '@mui/material';
+import {
+  AppBar,
+  Box,
+  Button,
+  Card,
+  CardContent,
+  CircularProgress,
+  IconButton,
+  Stack,
+  Toolbar,
+  Typography,
+} from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useState } from 'react';
 import { BottomMenuBar } from './BottomMenuBar';

@@ -36,7 +36,13 @@ describe('LoginPage', () => {
       ['language', 'en'],
     ]);
     const user = await databaseHelper.fetchUserbyid();
-    expect(user.toMap()).toEqual({ token: 'T', username: 'ada@example.io', password: 'secret', orgid: '', expiry: 'R' });
+    expect(user.toMap()).toEqual({
+      token: 'T',
+      username: 'ada@example.io',
+      password: 'secret',
+      orgid: '',
+      expiry: 'R',
+    });
     const prefs = await getPreferences();
     expect(prefs.getString('userid')).toBe('3');
     expect([...prefs.getKeys()].join()).not.toMatch(/token|password/);

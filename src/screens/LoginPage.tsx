@@ -71,7 +71,10 @@ export function LoginPage() {
   };
 
   return (
-    <Box dir={rtl ? 'rtl' : 'ltr'} sx={{ minHeight: '100vh', bgcolor: 'background.default', position: 'relative' }}>
+    <Box
+      dir={rtl ? 'rtl' : 'ltr'}
+      sx={{ minHeight: '100vh', bgcolor: 'background.default', position: 'relative' }}
+    >
       {page.busy ? (
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh' }}>
           <CircularProgress aria-label="Loading" />
@@ -92,13 +95,25 @@ export function LoginPage() {
             <LoginForm page={page} raised={wide} />
             <Typography align="center" sx={{ mt: 2 }}>
               {t('login.newUser')}{' '}
-              <Link component="button" type="button" onClick={() => void navigator.pushReplacementNamed('/signup')}>
+              <Link
+                component="button"
+                type="button"
+                onClick={() => void navigator.pushReplacementNamed('/signup')}
+              >
                 {t('login.signup')}
               </Link>
             </Typography>
             <Stack direction="row" sx={{ justifyContent: 'space-evenly', mt: 3 }}>
-              <MakerLink title={t('login.social.instagram')} url={makerLinks.instagram} icon={<InstagramIcon />} />
-              <MakerLink title={t('login.social.linkedin')} url={makerLinks.linkedin} icon={<LinkedInIcon />} />
+              <MakerLink
+                title={t('login.social.instagram')}
+                url={makerLinks.instagram}
+                icon={<InstagramIcon />}
+              />
+              <MakerLink
+                title={t('login.social.linkedin')}
+                url={makerLinks.linkedin}
+                icon={<LinkedInIcon />}
+              />
               <MakerLink title={t('login.social.youtube')} url={makerLinks.youtube} icon={<YouTubeIcon />} />
               <MakerLink title={t('login.social.website')} url={makerLinks.website} icon={<PublicIcon />} />
             </Stack>

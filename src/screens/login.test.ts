@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { installPreferencesDouble } from '../platform/preferences';
-import { convertQuickAction, parseColor, validateEmail, validatePassword, writeSignInPreferences } from './login';
+import {
+  convertQuickAction,
+  parseColor,
+  validateEmail,
+  validatePassword,
+  writeSignInPreferences,
+} from './login';
 
 describe('sign-in validators', () => {
   it.each([
@@ -24,7 +30,13 @@ describe('sign-in preferences', () => {
     const prefs = installPreferencesDouble({ quick_actions: ['kept'] });
     await writeSignInPreferences(prefs, {
       email_confirmed: true,
-      user: { id: 12, email: 'a@x.io', first_name: 'Ada', userlanguage: 'fr', quick_actions: [{ a: 1 }, '{"b": 2}', 'plain'] },
+      user: {
+        id: 12,
+        email: 'a@x.io',
+        first_name: 'Ada',
+        userlanguage: 'fr',
+        quick_actions: [{ a: 1 }, '{"b": 2}', 'plain'],
+      },
     });
     expect(prefs.getString('userid')).toBe('12');
     expect(prefs.getString('username')).toBe('a@x.io');
@@ -43,7 +55,9 @@ describe('sign-in preferences', () => {
 
   it('stops at a flag sent as text, keeping what was written before', async () => {
     const prefs = installPreferencesDouble();
-    await expect(writeSignInPreferences(prefs, { email_confirmed: 'true', user: { phone: '1' } })).rejects.toThrow(TypeError);
+    await expect(
+      writeSignInPreferences(prefs, { email_confirmed: 'true', user: { phone: '1' } }),
+    ).rejects.toThrow(TypeError);
     expect(prefs.getString('phone')).toBe('1');
     expect(prefs.containsKey('email_confirmed')).toBe(false);
     expect(prefs.containsKey('language')).toBe(false);
@@ -52,7 +66,13 @@ describe('sign-in preferences', () => {
   it('reads appearance and switches from preferences when settings are absent', async () => {
     const prefs = installPreferencesDouble();
     await writeSignInPreferences(prefs, {
-      user: { preferences: { isDarkMode: 'yes', primaryColor: 'teal', notifications: { enableEmailNotifications: true } } },
+      user: {
+        preferences: {
+          isDarkMode: 'yes',
+          primaryColor: 'teal',
+          notifications: { enableEmailNotifications: true },
+        },
+      },
     });
     expect(prefs.getBool('isDarkMode')).toBe(false);
     expect(prefs.containsKey('primaryColor')).toBe(false);
@@ -62,7 +82,9 @@ describe('sign-in preferences', () => {
 
   it('writes no switch when the notifications are a list', async () => {
     const prefs = installPreferencesDouble();
-    await writeSignInPreferences(prefs, { user: { settings: { primaryColor: '0xFF2196F3', notifications: [] } } });
+    await writeSignInPreferences(prefs, {
+      user: { settings: { primaryColor: '0xFF2196F3', notifications: [] } },
+    });
     expect(prefs.getInt('primaryColor')).toBe(0xff2196f3);
     expect([...prefs.getKeys()].some((k) => k.startsWith('enable_'))).toBe(false);
   });

@@ -94,7 +94,11 @@ export async function writeSignInPreferences(prefs: Preferences, reply: Json): P
     const actions = Array.isArray(user.quick_actions) ? user.quick_actions : [];
     await prefs.setStringList('quick_actions', actions.map(convertQuickAction));
   }
-  const settings = present(user.settings) ? user.settings : present(user.preferences) ? user.preferences : undefined;
+  const settings = present(user.settings)
+    ? user.settings
+    : present(user.preferences)
+      ? user.preferences
+      : undefined;
   if (!present(settings)) return;
   const s = isObject(settings) ? settings : {};
   if (present(s.isDarkMode)) await prefs.setBool('isDarkMode', s.isDarkMode === true);

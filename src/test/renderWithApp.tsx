@@ -26,7 +26,12 @@ export function renderWithApp(ui: ReactNode, options: RenderAppOptions = {}) {
   const initialRoute = options.initialRoute ?? (ui !== null && ui !== undefined ? '/test' : '/');
   const result: RenderResult = render(
     <ThemeProvider theme={getPatchedTheme('light', 'ltr')}>
-      <NavigatorProvider routes={routes} generate={generateRoute} initialName={initialRoute} history={history} />
+      <NavigatorProvider
+        routes={routes}
+        generate={generateRoute}
+        initialName={initialRoute}
+        history={history}
+      />
       <DialogHost />
       <MessageBarHost />
     </ThemeProvider>,
@@ -36,5 +41,7 @@ export function renderWithApp(ui: ReactNode, options: RenderAppOptions = {}) {
 
 /** The route names of the pages on the stack, bottom first. */
 export function stackRoutes(container: HTMLElement): string[] {
-  return Array.from(container.querySelectorAll('[data-route]')).map((el) => el.getAttribute('data-route') ?? '');
+  return Array.from(container.querySelectorAll('[data-route]')).map(
+    (el) => el.getAttribute('data-route') ?? '',
+  );
 }

@@ -10,25 +10,9 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, ButtonBase, Card, CardContent, Chip, Typography } from '@mui/material';
-import { blue, blueGrey, green, grey, purple, red } from '@mui/material/colors';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import {
-  STATUS_ACTION_LABELS,
-  statusActions,
-  statusColor,
-  type StatusAction,
-  type StatusColor,
-} from './invoiceEditor';
-
-const COLORS: Record<StatusColor, string> = {
-  grey: grey[600],
-  blue: blue[600],
-  green: green[600],
-  purple: purple[500],
-  red: red[600],
-  blueGrey: blueGrey[500],
-};
+import { STATUS_ACTION_LABELS, statusActions, statusColor, type StatusAction } from './invoiceEditor';
 
 const ICONS: Record<StatusAction, ReactNode> = {
   duplicate: <ContentCopyIcon />,
@@ -76,7 +60,8 @@ export function EditorStatusBar({
   invoiceType: unknown;
   onAction(action: StatusAction): void;
 }) {
-  const color = COLORS[statusColor(status)];
+  const theme = useTheme();
+  const color = theme.palette.named[statusColor(status)];
   return (
     <Card>
       <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>

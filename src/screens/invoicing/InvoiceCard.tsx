@@ -2,12 +2,12 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DownloadIcon from '@mui/icons-material/Download';
 import ShareIcon from '@mui/icons-material/Share';
 import { Card, CardActionArea, Checkbox, Divider, IconButton } from '@mui/material';
-import { memo } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import type { InvoiceActionKey } from './invoiceActions';
 import type { InvoiceMap, InvoiceRow } from './invoiceList';
 import type { ColumnFormat } from './invoiceListColumns';
 import { InvoiceRowMenu } from './InvoiceRowMenu';
-import { InvoiceAvatar, shareLinkOf, useLongPress, useRowTexts, useStatusColor } from './InvoiceRowParts';
+import { InvoiceAvatar, shareLinkOf, useLongPress, rowTexts, useStatusColor } from './InvoiceRowParts';
 
 export interface InvoiceRowProps {
   row: InvoiceRow;
@@ -42,6 +42,8 @@ const CARD_SX = {
   '& .buttons': { display: 'flex', justifyContent: 'flex-end', px: 1 },
 } as const;
 
+const DIVIDER = <Divider />;
+
 /** A row of the phone layout: who and what on top, amounts and date below, buttons under a divider. */
 export const InvoiceCard = memo(function InvoiceCard(props: InvoiceRowProps) {
   const {
@@ -58,17 +60,50 @@ export const InvoiceCard = memo(function InvoiceCard(props: InvoiceRowProps) {
   } = props;
   const { record } = row;
   const { color } = useStatusColor(record.invoicestatus);
-  const text = useRowTexts(row, format);
+  const text = rowTexts(row, format);
   const press = useLongPress(
     () => onTap(row),
     () => onLongPress(row),
   );
   const link = shareLinkOf(record);
+  const recordRef = useRef(record);
+  recordRef.current = record;
+  // Kept as the same element while the card shows other invoices, so typing a search does not redraw them.
+  const buttons = useMemo(
+    () => (
+      <>
+        <IconButton
+          size="small"
+          aria-label={translate('invoices.share_invoice')}
+          onClick={() => onAction('share', recordRef.current)}
+        >
+          <ShareIcon fontSize="small" />
+        </IconButton>
+        <IconButton
+          size="small"
+          aria-label={translate('invoices.download_pdf')}
+          onClick={() => onAction('pdf', recordRef.current)}
+        >
+          <DownloadIcon fontSize="small" />
+        </IconButton>
+        {link && (
+          <IconButton
+            size="small"
+            aria-label={translate('invoices.copy_link')}
+            onClick={() => onCopyLink(link)}
+          >
+            <ContentCopyIcon fontSize="small" />
+          </IconButton>
+        )}
+      </>
+    ),
+    [link, translate, onAction, onCopyLink],
+  );
   return (
     <Card elevation={2} sx={CARD_SX} data-testid="invoice-row" data-variant="card" data-invoice-id={row.id}>
       <CardActionArea {...press} className="area">
         <div className={selectionMode ? 'head selecting' : 'head'}>
-          <InvoiceAvatar key={row.id} invoice={record} noCustomer={format.noCustomer} />
+          <InvoiceAvatar invoice={record} noCustomer={format.noCustomer} />
           <div className="who">
             <p className="line num" data-testid="invoice-number">
               {text.number}
@@ -102,32 +137,10 @@ export const InvoiceCard = memo(function InvoiceCard(props: InvoiceRowProps) {
           slotProps={{ input: { 'aria-label': `${translate('invoices.select_all')} ${text.number}` } }}
         />
       )}
-      <Divider />
+      {DIVIDER}
       <div className="buttons">
-        <IconButton
-          size="small"
-          aria-label={translate('invoices.share_invoice')}
-          onClick={() => onAction('share', record)}
-        >
-          <ShareIcon fontSize="small" />
-        </IconButton>
-        <IconButton
-          size="small"
-          aria-label={translate('invoices.download_pdf')}
-          onClick={() => onAction('pdf', record)}
-        >
-          <DownloadIcon fontSize="small" />
-        </IconButton>
-        {link && (
-          <IconButton
-            size="small"
-            aria-label={translate('invoices.copy_link')}
-            onClick={() => onCopyLink(link)}
-          >
-            <ContentCopyIcon fontSize="small" />
-          </IconButton>
-        )}
-        <InvoiceRowMenu key={row.id} invoice={record} translate={translate} onAction={onAction} />
+        {buttons}
+        <InvoiceRowMenu invoice={record} translate={translate} onAction={onAction} />
       </div>
     </Card>
   );

@@ -71,7 +71,17 @@ function InsightsDialog({ invoices, translate: t, close }: Props) {
     if (question !== '') close(question);
   };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', maxWidth: 800, height: '80vh', p: 2 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        maxWidth: 800,
+        mx: 'auto',
+        height: '80vh',
+        p: 2,
+      }}
+    >
       <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
         <AnalyticsOutlinedIcon />
         <Typography variant="h6" component="h2" sx={{ flexGrow: 1 }}>

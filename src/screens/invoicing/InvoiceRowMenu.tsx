@@ -11,7 +11,7 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ShareIcon from '@mui/icons-material/Share';
 import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import type { InvoiceActionKey } from './invoiceActions';
 import { MENU_LABEL_KEYS, menuEntries, type InvoiceMap } from './invoiceList';
 
@@ -35,31 +35,45 @@ interface Props {
   onAction: (key: InvoiceActionKey, invoice: InvoiceMap) => void;
 }
 
+const stop = (e: SyntheticEvent) => e.stopPropagation();
+
 /** The "more" button of a row and the menu of the operations its status and type allow. */
 export function InvoiceRowMenu({ invoice, translate, onAction }: Props) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  return (
-    <>
+  const id = String(invoice.id ?? '');
+  const idRef = useRef(id);
+  idRef.current = id;
+  const [open, setOpen] = useState<{ anchor: HTMLElement; id: string } | null>(null);
+  // The button stays the same element while the row it sits in shows other invoices (a search, a reload).
+  const button = useMemo(
+    () => (
       <IconButton
         size="small"
         aria-label={translate('invoices.more')}
         aria-haspopup="menu"
         onClick={(e) => {
           e.stopPropagation();
-          setAnchor(e.currentTarget);
+          setOpen({ anchor: e.currentTarget, id: idRef.current });
         }}
-        onPointerDown={(e) => e.stopPropagation()}
+        onPointerDown={stop}
       >
         <MoreVertIcon />
       </IconButton>
-      {anchor && (
-        <Menu anchorEl={anchor} open onClose={() => setAnchor(null)} onClick={(e) => e.stopPropagation()}>
+    ),
+    [translate],
+  );
+  // A menu opened for one invoice never offers its entries for another that has taken its place.
+  const shown = open !== null && open.id === id ? open : null;
+  return (
+    <>
+      {button}
+      {shown && (
+        <Menu anchorEl={shown.anchor} open onClose={() => setOpen(null)} onClick={stop}>
           {menuEntries(invoice.invoicestatus, invoice.invoicetype).map((key) => (
             <MenuItem
               key={key}
               sx={{ minHeight: 48 }}
               onClick={() => {
-                setAnchor(null);
+                setOpen(null);
                 onAction(key, invoice);
               }}
             >

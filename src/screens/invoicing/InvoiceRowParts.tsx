@@ -1,6 +1,6 @@
 import { Avatar } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import {
   avatarLetter,
   statusColorRole,
@@ -14,8 +14,7 @@ export const LONG_PRESS_MS = 500;
 
 /** The status colour of a role; roles the theme does not name yet fall back to its neutral one. */
 export function statusColor(theme: Theme, role: StatusColorRole): string {
-  const palette = theme.palette.status as unknown as Partial<Record<StatusColorRole, string>>;
-  return palette[role] ?? theme.palette.status.other;
+  return theme.palette.status[role];
 }
 
 export function useStatusColor(status: unknown): { role: StatusColorRole; color: string } {
@@ -28,16 +27,19 @@ export function shareLinkOf(record: InvoiceMap): string | null {
   return typeof record.share_link === 'string' && record.share_link !== '' ? record.share_link : null;
 }
 
-/** The column texts of a row, worked out once per row and format. */
-export function useRowTexts(row: InvoiceRow, format: ColumnFormat): Record<InvoiceColumn['key'], string> {
-  return useMemo(
-    () =>
-      Object.fromEntries(INVOICE_COLUMNS.map((c) => [c.key, c.text(row, format)])) as Record<
-        InvoiceColumn['key'],
-        string
-      >,
-    [row, format],
-  );
+type RowTexts = Record<InvoiceColumn['key'], string>;
+const textCache = new WeakMap<ColumnFormat, WeakMap<InvoiceRow, RowTexts>>();
+
+/** The column texts of a row, worked out once per row and format (a search shows the same rows again and again). */
+export function rowTexts(row: InvoiceRow, format: ColumnFormat): RowTexts {
+  let byRow = textCache.get(format);
+  if (!byRow) textCache.set(format, (byRow = new WeakMap()));
+  let texts = byRow.get(row);
+  if (!texts) {
+    texts = Object.fromEntries(INVOICE_COLUMNS.map((c) => [c.key, c.text(row, format)])) as RowTexts;
+    byRow.set(row, texts);
+  }
+  return texts;
 }
 
 const AVATAR_SX = { width: 40, height: 40, color: 'common.white', fontWeight: 'bold' } as const;
@@ -45,14 +47,15 @@ const PICTURE_SX = { width: 40, height: 40, bgcolor: 'transparent' } as const;
 
 export function InvoiceAvatar({ invoice, noCustomer }: { invoice: InvoiceMap; noCustomer: string }) {
   const { role, color } = useStatusColor(invoice.invoicestatus);
-  const [broken, setBroken] = useState(false);
+  const [brokenSrc, setBrokenSrc] = useState<string | null>(null);
   const image = typeof invoice.imageUrl === 'string' && invoice.imageUrl !== '' ? invoice.imageUrl : null;
   if (image) {
+    const broken = brokenSrc === image;
     return (
       <Avatar
         src={broken ? undefined : image}
         alt=""
-        slotProps={{ img: { onError: () => setBroken(true) } }}
+        slotProps={{ img: { onError: () => setBrokenSrc(image) } }}
         sx={PICTURE_SX}
       >
         {' '}

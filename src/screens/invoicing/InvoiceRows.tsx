@@ -47,12 +47,12 @@ export const InvoiceRows = memo(function InvoiceRows({
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => (tiles ? 72 : 168),
+    estimateSize: () => (tiles ? 72 : 180),
     gap: ROW_GAP,
-    overscan: 2,
+    overscan: 1,
   });
-  // Rows are keyed by position: a new search updates the drawn cards instead of replacing them. Parts that hold
-  // state of their own (the menu, the avatar) are keyed by the invoice inside the card.
+  // Rows are keyed by position: a new search updates the drawn cards instead of replacing them (the parts that
+  // hold state of their own, the menu and the avatar, tie it to the invoice they were opened for).
   // Without layout measurement (tests under jsdom) every row of the page is drawn.
   const measured = typeof ResizeObserver !== 'undefined';
   const items = measured
@@ -91,6 +91,8 @@ export const InvoiceRows = memo(function InvoiceRows({
                     left: 0,
                     width: '100%',
                     transform: `translateY(${item.start}px)`,
+                    // a changed row lays out on its own, not the whole list
+                    contain: 'layout style',
                   }
                 : { marginBottom: ROW_GAP }
             }

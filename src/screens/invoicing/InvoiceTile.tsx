@@ -3,7 +3,7 @@ import { Card, CardActionArea, Checkbox, IconButton } from '@mui/material';
 import { memo } from 'react';
 import type { InvoiceRowProps } from './InvoiceCard';
 import { InvoiceRowMenu } from './InvoiceRowMenu';
-import { InvoiceAvatar, shareLinkOf, useLongPress, useRowTexts, useStatusColor } from './InvoiceRowParts';
+import { InvoiceAvatar, shareLinkOf, useLongPress, rowTexts, useStatusColor } from './InvoiceRowParts';
 
 const TILE_SX = {
   display: 'flex',
@@ -41,7 +41,7 @@ export const InvoiceTile = memo(function InvoiceTile(props: InvoiceRowProps) {
   } = props;
   const { record } = row;
   const { color } = useStatusColor(record.invoicestatus);
-  const text = useRowTexts(row, format);
+  const text = rowTexts(row, format);
   const press = useLongPress(
     () => onTap(row),
     () => onLongPress(row),
@@ -50,7 +50,7 @@ export const InvoiceTile = memo(function InvoiceTile(props: InvoiceRowProps) {
   return (
     <Card elevation={2} sx={TILE_SX} data-testid="invoice-row" data-variant="tile" data-invoice-id={row.id}>
       <CardActionArea {...press} className="area">
-        <InvoiceAvatar key={row.id} invoice={record} noCustomer={format.noCustomer} />
+        <InvoiceAvatar invoice={record} noCustomer={format.noCustomer} />
         <div className="col c3">
           <p className="line num" data-testid="invoice-number">
             {text.number}
@@ -89,7 +89,7 @@ export const InvoiceTile = memo(function InvoiceTile(props: InvoiceRowProps) {
           <ContentCopyIcon fontSize="small" />
         </IconButton>
       )}
-      <InvoiceRowMenu key={row.id} invoice={record} translate={translate} onAction={onAction} />
+      <InvoiceRowMenu invoice={record} translate={translate} onAction={onAction} />
     </Card>
   );
 });

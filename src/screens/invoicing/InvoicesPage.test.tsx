@@ -132,6 +132,28 @@ describe('loading', () => {
     expect(screen.getByText('No invoices match the search or filter')).toBeInTheDocument();
   });
 
+  it.each([
+    ['invoiceout', 'Customer Invoices', ['INV-1']],
+    ['invoicein', 'Supplier Bills', ['ORD-2']],
+    ['creditout', 'Customer Credit Notes', ['REF-3']],
+    ['creditin', 'Supplier Credit Notes', ['RTS-4']],
+    ['all', 'Invoices', ['RTS-4', 'REF-3', 'ORD-2', 'INV-1']],
+  ])(
+    'the %s list asks for its type, shows its title and only its documents',
+    async (type, title, numbers) => {
+      defaultList = [
+        inv(1),
+        inv(2, { invoicenumber: 'ORD-2', invoicetype: 'invoicein' }),
+        inv(3, { invoicenumber: 'REF-3', invoicetype: 'creditout' }),
+        inv(4, { invoicenumber: 'RTS-4', invoicetype: 'creditin' }),
+      ];
+      await open(type);
+      expect(listCalls()[0].body.invoicetype).toBe(type);
+      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+      expect(rowNumbers()).toEqual(numbers.map((n) => `#${n}`));
+    },
+  );
+
   it('shows amounts with grouping in the currency pattern and dates in the date pattern', async () => {
     defaultList = [inv(1, { due_amount: '10' })];
     await open();

@@ -12,11 +12,12 @@ import {
   Fab,
   InputAdornment,
   Stack,
-  TextField,
+  OutlinedInput,
   Tooltip,
   Typography,
 } from '@mui/material';
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type Dispatch, type ReactNode } from 'react';
+import type { ListViewAction } from './invoiceListView';
 import { BottomMenuBar } from '../BottomMenuBar';
 import { showInvoiceInsights } from './InvoiceInsights';
 import { InvoiceLoadingDots } from './InvoiceLoadingDots';
@@ -59,6 +60,35 @@ const EntryCard = memo(function EntryCard({
         <ArrowForwardIosIcon fontSize="small" />
       </CardActionArea>
     </Card>
+  );
+});
+
+const SEARCH_ADORNMENT = (
+  <InputAdornment position="start">
+    <SearchIcon />
+  </InputAdornment>
+);
+const SEARCH_BOX_SX = { px: 1, pt: 1 } as const;
+
+/** Filters at every change, without delay and without a request. */
+const SearchField = memo(function SearchField(props: {
+  text: string;
+  hint: string;
+  dispatch: Dispatch<ListViewAction>;
+}) {
+  const { text, hint, dispatch } = props;
+  return (
+    <Box sx={SEARCH_BOX_SX}>
+      <OutlinedInput
+        fullWidth
+        size="small"
+        value={text}
+        placeholder={hint}
+        onChange={(e) => dispatch({ type: 'search', text: e.target.value })}
+        startAdornment={SEARCH_ADORNMENT}
+        inputProps={{ 'aria-label': hint }}
+      />
+    </Box>
   );
 });
 
@@ -191,25 +221,7 @@ export function InvoicesPage(props: InvoicesPageProps) {
         ) : (
           <>
             {view.searchVisible && (
-              <Box sx={{ px: 1, pt: 1 }}>
-                <TextField
-                  fullWidth
-                  size="small"
-                  value={view.search}
-                  placeholder={t('invoices.search_hint')}
-                  onChange={(e) => dispatch({ type: 'search', text: e.target.value })}
-                  slotProps={{
-                    htmlInput: { 'aria-label': t('invoices.search_hint') },
-                    input: {
-                      startAdornment: (
-                        <InputAdornment position="start">
-                          <SearchIcon />
-                        </InputAdornment>
-                      ),
-                    },
-                  }}
-                />
-              </Box>
+              <SearchField text={view.search} hint={t('invoices.search_hint')} dispatch={dispatch} />
             )}
             <ListBody page={page} />
           </>

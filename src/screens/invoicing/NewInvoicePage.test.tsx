@@ -240,7 +240,13 @@ describe('line edits kept on the device', () => {
     vi.useRealTimers();
 
     const prefs = await getPreferences();
-    await putPendingLineEdit(prefs, { org_id: '1', user: '1', invoice_id: id, line_id: '999', body: attempt });
+    await putPendingLineEdit(prefs, {
+      org_id: '1',
+      user: '1',
+      invoice_id: id,
+      line_id: '999',
+      body: attempt,
+    });
     const elsewhere = { org_id: '1', user: '1', invoice_id: `${id}0`, line_id: '501', body: attempt };
     await putPendingLineEdit(prefs, elsewhere);
     const otherUser = {
@@ -253,7 +259,10 @@ describe('line edits kept on the device', () => {
     await putPendingLineEdit(prefs, otherUser);
     await openEditor({ type: 'invoiceout', invoice: twoLineDraft() });
     await waitFor(async () =>
-      expect(await stored()).toEqual([expect.objectContaining(elsewhere), expect.objectContaining(otherUser)]),
+      expect(await stored()).toEqual([
+        expect.objectContaining(elsewhere),
+        expect.objectContaining(otherUser),
+      ]),
     );
     expect(sandbox.bodies('invoicing/addline')).toEqual([attempt, attempt]);
     const backend = sandbox.state.invoices.find((inv) => String(inv.id) === id)!;

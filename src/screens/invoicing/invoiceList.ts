@@ -7,6 +7,7 @@
  *   const shown = visibleRows(sortRows(rows, 'number', true), { status: 'all', type: 'invoiceout', search: 'inv' });
  *   pageOf(shown, 1, 10);
  */
+import type { ListInvoicesRequest } from '../../api/invoicingEndpoints';
 import { parseLocalDate, formatWithPattern } from '../../utils/dates';
 import { applyCurrencyPattern, centsToNumber, parseMoneyToCents } from '../../utils/money';
 import type { InvoiceActionKey } from './invoiceActions';
@@ -27,13 +28,7 @@ export const DEFAULT_DATE_PATTERN = 'MMM d, yyyy';
 export const AI_TABLES = 'kavlo_invoices,kavlo_invoice_line_items,kavlo_org_partners';
 
 /** The body of "invoicing/listinvoices/", keys in the backend's order. */
-export interface ListInvoicesBody {
-  org_id: string;
-  search_key: string;
-  userid: string;
-  invoicetype: string;
-  id: string | null;
-}
+export type ListInvoicesBody = ListInvoicesRequest;
 
 export interface ListRequestInput {
   orgId: string | null;

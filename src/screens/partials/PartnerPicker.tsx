@@ -1,14 +1,4 @@
-import SearchIcon from '@mui/icons-material/Search';
-import {
-  Avatar,
-  Box,
-  CircularProgress,
-  InputAdornment,
-  ListItemAvatar,
-  ListItemButton,
-  ListItemText,
-  TextField,
-} from '@mui/material';
+import { Avatar, Box, ListItemAvatar, ListItemButton, ListItemText } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMessageBar } from '../../app/messageBar';
@@ -23,7 +13,7 @@ import {
   SEARCH_DELAY_MS,
   type Rec,
 } from './partnerPicker';
-import { PickerRows } from './ProductPickerRows';
+import { PickerLoading, PickerRows, PickerSearchField } from './ProductPickerRows';
 
 export interface PartnerSelectorProps {
   onSelected(partner: Rec): void;
@@ -74,25 +64,9 @@ export function PartnerSelector({ onSelected, type }: PartnerSelectorProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, minHeight: 0, flexGrow: 1 }}>
-      <TextField
-        value={query}
-        onChange={(e) => _onSearchChanged(e.target.value)}
-        placeholder={partnerSearchHint(type)}
-        slotProps={{
-          htmlInput: { 'aria-label': partnerSearchHint(type) },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <PickerSearchField value={query} hint={partnerSearchHint(type)} onChange={_onSearchChanged} />
       {isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-          <CircularProgress aria-label="Loading partners" />
-        </Box>
+        <PickerLoading label="Loading partners" />
       ) : (
         <PickerRows
           label="Partners"

@@ -1,15 +1,6 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import InventoryIcon from '@mui/icons-material/Inventory2';
-import SearchIcon from '@mui/icons-material/Search';
-import {
-  Box,
-  CircularProgress,
-  InputAdornment,
-  ListItemButton,
-  ListItemText,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { showAppDialog } from '../../app/dialogs';
@@ -21,7 +12,7 @@ import { cents, currencyText, decimalToCents } from '../../utils/money';
 import type { LineSelection } from '../invoicing/invoiceLines';
 import { createLatestGuard, SEARCH_DELAY_MS } from './partnerPicker';
 import { fetchProducts, matchesQuery, readCachedProducts, sidePrice } from './productPicker';
-import { PickerRows } from './ProductPickerRows';
+import { PickerLoading, PickerRows, PickerSearchField } from './ProductPickerRows';
 import { QuantityDialog } from './QuantityDialog';
 
 export interface ProductSelectorProps {
@@ -107,25 +98,9 @@ export function ProductSelector({ onSelected, currency, taxes, type, onClose }: 
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, minHeight: 0, flexGrow: 1 }}>
-      <TextField
-        value={searchQuery}
-        onChange={(e) => _onSearchChanged(e.target.value)}
-        placeholder="Search products..."
-        slotProps={{
-          htmlInput: { 'aria-label': 'Search products...' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <PickerSearchField value={searchQuery} hint={'Search products...'} onChange={_onSearchChanged} />
       {isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-          <CircularProgress aria-label="Loading products" />
-        </Box>
+        <PickerLoading label="Loading products" />
       ) : (
         <PickerRows
           label="Products"

@@ -1,4 +1,5 @@
-import { Box } from '@mui/material';
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, CircularProgress, InputAdornment, TextField } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 
@@ -58,6 +59,43 @@ export function PickerRows<T>({
           </div>
         ))}
       </div>
+    </Box>
+  );
+}
+
+/** The search field at the top of a picker. */
+export function PickerSearchField({
+  value,
+  hint,
+  onChange,
+}: {
+  value: string;
+  hint: string;
+  onChange(text: string): void;
+}) {
+  return (
+    <TextField
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder={hint}
+      slotProps={{
+        htmlInput: { 'aria-label': hint },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+export function PickerLoading({ label }: { label: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+      <CircularProgress aria-label={label} />
     </Box>
   );
 }

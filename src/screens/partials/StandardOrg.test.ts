@@ -16,7 +16,9 @@ function context() {
 
 async function setup(prefs: Record<string, PrefValue>, status: number, body: unknown) {
   const store = installPreferencesDouble(prefs);
-  await databaseHelper.saveUser(User.map({ token: 't', username: 'u@x.io', password: 'p', orgid: '', expiry: 'r' }));
+  await databaseHelper.saveUser(
+    User.map({ token: 't', username: 'u@x.io', password: 'p', orgid: '', expiry: 'r' }),
+  );
   const sent: string[] = [];
   installHttpDouble((url, req) => {
     sent.push(`${url} ${req.body}`);
@@ -75,7 +77,13 @@ describe('StandardOrg.loadUserData', () => {
 
   it('stops the user writes at a flag sent as text and still returns the reply', async () => {
     const { store, reply } = await setup({}, 200, {
-      user: { org_id: '4', first_name: 'A', last_name: 'B', email_confirmed: 'true', social_provider: 'google' },
+      user: {
+        org_id: '4',
+        first_name: 'A',
+        last_name: 'B',
+        email_confirmed: 'true',
+        social_provider: 'google',
+      },
       organisation: {},
     });
     expect(reply).not.toBeNull();
@@ -101,7 +109,10 @@ describe('StandardOrg.loadUserData', () => {
       {},
     );
     expect(reply).toBeNull();
-    expect(ctx.messageBar.show).toHaveBeenCalledWith('Session Expired. Please log in again.', expect.anything());
+    expect(ctx.messageBar.show).toHaveBeenCalledWith(
+      'Session Expired. Please log in again.',
+      expect.anything(),
+    );
     expect(ctx.navigator.pushReplacementNamed).toHaveBeenCalledWith('/login');
     expect(Object.fromEntries([...store.getKeys()].sort().map((k) => [k, store.get(k)]))).toEqual({
       language: 'ar',

@@ -122,7 +122,8 @@ export class StandardOrg {
         return decoded as LinkReply;
       }
       if (reply.status === 403) {
-        const message = isObject(decoded) && decoded.message !== undefined ? asText(decoded.message) : SESSION_EXPIRED;
+        const message =
+          isObject(decoded) && decoded.message !== undefined ? asText(decoded.message) : SESSION_EXPIRED;
         if (this.ctx.mounted()) this.ctx.messageBar.show(message, { color: 'plain', durationMs: 4000 });
         await this._handleUnauthorized();
         return null;

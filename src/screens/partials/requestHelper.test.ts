@@ -6,7 +6,9 @@ import { getPreferences } from '../../platform/preferences';
 import { RequestHelper } from './requestHelper';
 
 const signIn = () =>
-  databaseHelper.saveUser(User.map({ token: 'tok 123', username: 'u@x.io', password: 'p', orgid: '', expiry: 'r' }));
+  databaseHelper.saveUser(
+    User.map({ token: 'tok 123', username: 'u@x.io', password: 'p', orgid: '', expiry: 'r' }),
+  );
 
 afterEach(() => {
   vi.useRealTimers();
