@@ -1,6 +1,7 @@
 import { headerValue } from '../sandbox/log';
 import { DEMO, expect, preferenceKeys, signIn, test } from './fixtures';
 import { LoginPageModel } from './pages/LoginPage';
+import { MoreMenuPageModel } from './pages/MoreMenuPage';
 
 test('a first start with empty storage lands on the sign-in page', async ({ page }) => {
   await page.goto('/');
@@ -73,4 +74,24 @@ test('a rejected session returns to the sign-in page keeping only the keys that 
   await expect(page.getByText('Session Expired. Please log in again.')).toBeVisible();
   await new LoginPageModel(page).waitUntilShown();
   expect(await preferenceKeys(page)).toEqual(['language', 'pending_transactions', 'qty_1_7', 'username']);
+});
+
+test('logout returns to the sign-in page, keeps the device keys and ends the session', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => {
+    window.localStorage.setItem(
+      'kavlo.pending_transactions',
+      JSON.stringify({ t: 'list', v: ['{"id":"o1"}'] }),
+    );
+  });
+  const menu = new MoreMenuPageModel(page);
+  await menu.open();
+  await menu.choose('Log out');
+  await page.getByRole('dialog').getByRole('button', { name: 'Log out' }).click();
+  await new LoginPageModel(page).waitUntilShown();
+  const keys = await preferenceKeys(page);
+  expect(keys).toEqual(expect.arrayContaining(['language', 'pending_transactions', 'username']));
+  expect(keys).not.toContain('org_id');
+  await page.reload();
+  await new LoginPageModel(page).waitUntilShown();
 });

@@ -3,9 +3,10 @@ import type { Page } from '@playwright/test';
 import { seedManyInvoices } from '../sandbox/fixtures/invoices';
 import { expect, signIn, test } from './fixtures';
 import { InvoicesPageModel } from './pages/InvoicesPage';
+import { MoreMenuPageModel } from './pages/MoreMenuPage';
 
 const en = JSON.parse(readFileSync(new URL('../public/assets/lang/en.json', import.meta.url), 'utf8')) as {
-  xpmenu?: { items?: Record<string, string> };
+  xpmenu: { items: Record<string, string> };
 };
 
 const LISTS = [
@@ -15,10 +16,6 @@ const LISTS = [
   { route: '/invoicing/credits/in', title: 'Supplier Credit Notes', menuKey: 'credit', type: 'creditin' },
 ] as const;
 
-function bottomBar(page: Page) {
-  return page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Invoices' }) });
-}
-
 /** The customer invoices through the bottom bar; the other lists through the more menu. */
 async function openList(page: Page, list: (typeof LISTS)[number]): Promise<InvoicesPageModel> {
   const model = new InvoicesPageModel(page);
@@ -27,12 +24,9 @@ async function openList(page: Page, list: (typeof LISTS)[number]): Promise<Invoi
     await model.openFromBottomBar();
     return model;
   }
-  await bottomBar(page).getByRole('button', { name: 'More' }).click();
-  await page.waitForURL(/\/more$/);
-  const label = en.xpmenu?.items?.[list.menuKey];
-  const entry = label ? page.getByText(label, { exact: true }) : undefined;
-  test.skip(!entry || (await entry.count()) === 0, 'the more menu does not lead to this list yet');
-  await entry!.first().click();
+  const menu = new MoreMenuPageModel(page);
+  await menu.open();
+  await menu.choose(en.xpmenu.items[list.menuKey]);
   await page.waitForURL(new RegExp(`${list.route}$`));
   await model.waitLoaded();
   return model;

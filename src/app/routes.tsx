@@ -29,7 +29,10 @@ const NeutralPage = lazyPage(() => import('../screens/NeutralPage').then((m) => 
 const LoginPage = lazyPage(() => import('../screens/LoginPage').then((m) => m.LoginPage));
 const HomePage = lazyPage(() => import('../screens/HomePage').then((m) => m.HomePage));
 const InvoicesPage = lazyPage(() => import('../screens/invoicing/InvoicesPage').then((m) => m.InvoicesPage));
-const NewInvoicePage = lazyPage(() => import('../screens/invoicing/NewInvoicePage').then((m) => m.NewInvoicePage));
+const NewInvoicePage = lazyPage(() =>
+  import('../screens/invoicing/NewInvoicePage').then((m) => m.NewInvoicePage),
+);
+const MoreMenuPage = lazyPage(() => import('../screens/MoreMenuPage').then((m) => m.MoreMenuPage));
 
 type ArgMap = Record<string, unknown>;
 
@@ -122,7 +125,7 @@ export const routeTable: Record<string, RouteBuilder> = {
 
 /** Pages that no route name of the table opens, such as the more menu of the bottom bar. */
 export const internalRoutes: Record<string, RouteBuilder> = {
-  '/more': neutral('MoreMenuPage'),
+  '/more': () => <MoreMenuPage />,
 };
 
 export const navigatorRoutes: Record<string, RouteBuilder> = { ...routeTable, ...internalRoutes };

@@ -49,9 +49,17 @@ export function BottomMenuBar({ selected, onTap }: { selected: number; onTap?: (
   };
   return (
     <Paper component="nav" elevation={8} sx={{ position: 'sticky', bottom: 0, zIndex: 'appBar' }}>
-      <BottomNavigation showLabels value={selected} onChange={(_e, index: number) => _handleNavigation(index)}>
+      <BottomNavigation
+        showLabels
+        value={selected}
+        onChange={(_e, index: number) => _handleNavigation(index)}
+      >
         {ITEMS.map((item) => (
-          <BottomNavigationAction key={item.route} label={lookupTranslation(translations, item.label)} icon={item.icon} />
+          <BottomNavigationAction
+            key={item.route}
+            label={lookupTranslation(translations, item.label)}
+            icon={item.icon}
+          />
         ))}
       </BottomNavigation>
     </Paper>
