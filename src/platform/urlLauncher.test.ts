@@ -30,7 +30,7 @@ const unsafe = [
   'blob:https://example.com/1',
   'intent://scan#Intent;end',
   'http://example.com/',
-  'http://10.0.0.1/',
+  'http://203.0.113.5/',
   'http://127.0.0.1.evil.com/',
   'http://localhost.evil.com/',
   'ftp://example.com/',
