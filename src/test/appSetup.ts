@@ -1,8 +1,12 @@
+import { configure } from '@testing-library/react';
 import { beforeEach } from 'vitest';
 import { closeAllDialogsForTests } from '../app/dialogs';
 import { resetMessageBarsForTests } from '../app/messageBar';
 import { resetDatabaseHelperForTests } from '../data/DatabaseHelper';
 import { resetTranslationServiceForTests } from '../utils/TranslationService';
+
+// A loaded machine (the whole suite in parallel) can take more than a second to draw a page.
+configure({ asyncUtilTimeout: 5000 });
 
 // Process-wide single instances start fresh in every test, over the fresh platform doubles.
 beforeEach(() => {
