@@ -40,6 +40,9 @@ export async function signIn(page: Page): Promise<void> {
   const login = new LoginPageModel(page);
   await login.signIn(DEMO.email, DEMO.password);
   await expect(page.getByTestId('home-organisation')).toHaveText(/\S/);
+  // The demo organisation has no logo, so the setup checklist asks for it once the home page has loaded.
+  await page.getByRole('button', { name: 'Maybe later' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 /** The preference keys the app keeps in local storage, without their prefix. */

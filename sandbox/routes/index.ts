@@ -1,10 +1,13 @@
 import type { Router } from '../router';
 import * as accounting from './accounting';
 import * as accounts from './accounts';
+import * as auth from './auth';
 import * as crm from './crm';
+import * as home from './home';
 import * as inventory from './inventory';
 import * as invoiceList from './invoiceList';
 import * as invoicing from './invoicing';
+import * as signup from './signup';
 import * as users from './users';
 
 export interface RouteFamily {
@@ -12,7 +15,18 @@ export interface RouteFamily {
 }
 
 /** One line per endpoint family; each family registers its own paths. */
-export const families: RouteFamily[] = [accounts, users, invoicing, invoiceList, accounting, crm, inventory];
+export const families: RouteFamily[] = [
+  accounts,
+  auth,
+  users,
+  invoicing,
+  invoiceList,
+  accounting,
+  crm,
+  inventory,
+  signup,
+  home,
+];
 
 export function registerAll(router: Router): void {
   for (const family of families) family.register(router);

@@ -27,12 +27,17 @@ function lazyPage<P extends object>(loader: Loader<P>): (props: P) => ReactNode 
 
 const NeutralPage = lazyPage(() => import('../screens/NeutralPage').then((m) => m.NeutralPage));
 const LoginPage = lazyPage(() => import('../screens/LoginPage').then((m) => m.LoginPage));
+const SignUpPage = lazyPage(() => import('../screens/SignUpPage').then((m) => m.SignUpPage));
 const HomePage = lazyPage(() => import('../screens/HomePage').then((m) => m.HomePage));
 const InvoicesPage = lazyPage(() => import('../screens/invoicing/InvoicesPage').then((m) => m.InvoicesPage));
 const NewInvoicePage = lazyPage(() =>
   import('../screens/invoicing/NewInvoicePage').then((m) => m.NewInvoicePage),
 );
 const MoreMenuPage = lazyPage(() => import('../screens/MoreMenuPage').then((m) => m.MoreMenuPage));
+const HelpPage = lazyPage(() => import('../screens/HelpPage').then((m) => m.HelpPage));
+const SocialCallbackPage = lazyPage(() =>
+  import('../screens/SocialCallbackPage').then((m) => m.SocialCallbackPage),
+);
 
 type ArgMap = Record<string, unknown>;
 
@@ -53,13 +58,13 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/login': () => <LoginPage />,
   '/': () => <HomePage />,
   '/home': () => <HomePage />,
-  '/signup': neutral('SignUpPage'),
+  '/signup': () => <SignUpPage />,
   '/organisations': neutral('OrganisationsPage'),
   '/users': neutral('UsersPage'),
   '/inventory/products': neutral('ProductsPage'),
   '/inventory/import_export': neutral('ProductImportExportPage'),
   '/settings': neutral('SettingsPage'),
-  '/help': neutral('HelpPage'),
+  '/help': () => <HelpPage />,
   '/invoicing/invoices': (args) => {
     const map = asArgMap(args);
     const invoiceid = map?.invoiceid;
@@ -126,6 +131,8 @@ export const routeTable: Record<string, RouteBuilder> = {
 /** Pages that no route name of the table opens, such as the more menu of the bottom bar. */
 export const internalRoutes: Record<string, RouteBuilder> = {
   '/more': () => <MoreMenuPage />,
+  '/organisations/new': neutral('NewOrganisationPage'),
+  '/sales/calendar/meeting': neutral('MeetingFormPage'),
 };
 
 export const navigatorRoutes: Record<string, RouteBuilder> = { ...routeTable, ...internalRoutes };
@@ -140,8 +147,12 @@ export function routePath(name: string): string | null {
 }
 
 /** Names outside the table: only the return of browser sign-in, with its query kept in the page's name. */
-export const generateRoute: RouteGenerator = (name) =>
-  routePath(name ?? '') === '/social_callback' ? () => <NeutralPage title="SocialCallbackPage" /> : null;
+export const generateRoute: RouteGenerator = (name) => {
+  if (routePath(name ?? '') !== '/social_callback') return null;
+  // Taken now, before the navigator rewrites the address bar and drops the fragment that may hold the token.
+  const href = typeof window === 'undefined' ? '' : window.location.href;
+  return () => <SocialCallbackPage href={href} />;
+};
 
 /** Route names that come from outside (the backend, stored shortcuts) open only when the table knows them. */
 export function isKnownRoute(name: string): boolean {

@@ -6,37 +6,25 @@ import {
   CircularProgress,
   Fab,
   IconButton,
-  InputAdornment,
   Link,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
   Stack,
-  FormControl,
-  FormHelperText,
-  InputLabel,
-  OutlinedInput,
   Typography,
   useMediaQuery,
 } from '@mui/material';
 import EmailIcon from '@mui/icons-material/Email';
 import GoogleIcon from '@mui/icons-material/Google';
-import InstagramIcon from '@mui/icons-material/Instagram';
 import LanguageIcon from '@mui/icons-material/Language';
-import LinkedInIcon from '@mui/icons-material/LinkedIn';
 import LockIcon from '@mui/icons-material/Lock';
-import PublicIcon from '@mui/icons-material/Public';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import YouTubeIcon from '@mui/icons-material/YouTube';
-import { useState, type FormEvent } from 'react';
-import { showAppDialog } from '../app/dialogs';
+import { lazy, Suspense, type FormEvent } from 'react';
 import { useNavigator } from '../app/navigator';
-import { makerLinks } from '../config';
-import { launchUrl } from '../platform/urlLauncher';
-import { LANGUAGE_CHOICES } from './login';
+import { AppIcon, chooseLanguage, FormField, MakerLinks } from './authShared';
 import { useLoginPage } from './useLoginPage';
+
+const BiometricControls = lazy(() =>
+  import('./LoginBiometricControls').then((m) => ({ default: m.BiometricControls })),
+);
 
 type Translate = (key: string) => string;
 
@@ -47,26 +35,8 @@ export function LoginPage() {
   const t: Translate = page.translate;
   const rtl = page.pageLanguage === 'ar';
 
-  const chooseLanguage = async () => {
-    const code = await showAppDialog<string>(
-      (close) => (
-        <Box sx={{ pb: 2 }}>
-          <Stack direction="row" spacing={1} sx={{ alignItems: 'center', p: 2 }}>
-            <LanguageIcon />
-            <Typography variant="h6">{t('login.language.select')}</Typography>
-          </Stack>
-          <List>
-            {LANGUAGE_CHOICES.map((c) => (
-              <ListItemButton key={c.code} onClick={() => close(c.code)}>
-                <ListItemIcon sx={{ fontSize: 24 }}>{c.flag}</ListItemIcon>
-                <ListItemText primary={c.name} />
-              </ListItemButton>
-            ))}
-          </List>
-        </Box>
-      ),
-      { variant: 'sheet' },
-    );
+  const pickLanguage = async () => {
+    const code = await chooseLanguage(t);
     if (code) await page._setLocale(code);
   };
 
@@ -82,16 +52,7 @@ export function LoginPage() {
       ) : (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 4, px: 2 }}>
           <Box sx={{ width: wide ? 400 : '100%' }}>
-            <Box sx={{ display: 'flex', justifyContent: 'center', mb: 3 }}>
-              <Box
-                component="img"
-                src={`${import.meta.env.BASE_URL}assets/images/kavlo_app_icon.png`}
-                alt="Kavlo Accounting"
-                width={100}
-                height={100}
-                sx={{ borderRadius: '10px' }}
-              />
-            </Box>
+            <AppIcon />
             <LoginForm page={page} raised={wide} />
             <Typography align="center" sx={{ mt: 2 }}>
               {t('login.newUser')}{' '}
@@ -103,27 +64,14 @@ export function LoginPage() {
                 {t('login.signup')}
               </Link>
             </Typography>
-            <Stack direction="row" sx={{ justifyContent: 'space-evenly', mt: 3 }}>
-              <MakerLink
-                title={t('login.social.instagram')}
-                url={makerLinks.instagram}
-                icon={<InstagramIcon />}
-              />
-              <MakerLink
-                title={t('login.social.linkedin')}
-                url={makerLinks.linkedin}
-                icon={<LinkedInIcon />}
-              />
-              <MakerLink title={t('login.social.youtube')} url={makerLinks.youtube} icon={<YouTubeIcon />} />
-              <MakerLink title={t('login.social.website')} url={makerLinks.website} icon={<PublicIcon />} />
-            </Stack>
+            <MakerLinks t={t} />
           </Box>
         </Box>
       )}
       <Fab
         color="primary"
         aria-label={t('login.language.select')}
-        onClick={() => void chooseLanguage()}
+        onClick={() => void pickLanguage()}
         sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16 }}
       >
         <LanguageIcon />
@@ -132,18 +80,10 @@ export function LoginPage() {
   );
 }
 
-function MakerLink({ title, url, icon }: { title: string; url: string; icon: React.ReactNode }) {
-  return (
-    <IconButton aria-label={title} title={title} onClick={() => void launchUrl(url)}>
-      {icon}
-    </IconButton>
-  );
-}
-
 function LoginForm({ page, raised }: { page: ReturnType<typeof useLoginPage>; raised: boolean }) {
   const t = page.translate;
-  const [email, setEmail] = useState(page.email);
-  const [password, setPassword] = useState(page.password);
+  const email = page.fieldEmail;
+  const password = page.fieldPassword;
   const submit = (e: FormEvent) => {
     e.preventDefault();
     void page._submit(email, password);
@@ -162,7 +102,7 @@ function LoginForm({ page, raised }: { page: ReturnType<typeof useLoginPage>; ra
               autoFocus
               inputMode="email"
               value={email}
-              onChange={setEmail}
+              onChange={page.setFieldEmail}
               error={page.fieldErrors.email ? t(page.fieldErrors.email) : null}
               start={<EmailIcon />}
             />
@@ -173,7 +113,7 @@ function LoginForm({ page, raised }: { page: ReturnType<typeof useLoginPage>; ra
               type={page.hidePassword ? 'password' : 'text'}
               autoComplete="current-password"
               value={password}
-              onChange={setPassword}
+              onChange={page.setFieldPassword}
               error={page.fieldErrors.password ? t(page.fieldErrors.password) : null}
               start={<LockIcon />}
               end={
@@ -183,7 +123,7 @@ function LoginForm({ page, raised }: { page: ReturnType<typeof useLoginPage>; ra
               }
             />
             <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <Link component="button" type="button" disabled underline="none" color="text.disabled">
+              <Link component="button" type="button" onClick={() => void page._resetPassword()}>
                 {t('login.reset.link')}
               </Link>
             </Box>
@@ -202,57 +142,25 @@ function LoginForm({ page, raised }: { page: ReturnType<typeof useLoginPage>; ra
                 </Typography>
                 <Box>
                   <span title={t('login.social.google')}>
-                    <IconButton aria-label={t('login.social.google')} disabled sx={{ color: 'error.main' }}>
+                    <IconButton
+                      aria-label={t('login.social.google')}
+                      onClick={() => void page._startSocialSignIn()}
+                      sx={{ color: 'error.main' }}
+                    >
                       <GoogleIcon />
                     </IconButton>
                   </span>
                 </Box>
               </CardContent>
             </Card>
+            {page.biometricAvailable && (
+              <Suspense fallback={null}>
+                <BiometricControls page={page} />
+              </Suspense>
+            )}
           </Stack>
         </Box>
       </CardContent>
     </Card>
-  );
-}
-
-interface FormFieldProps {
-  id: string;
-  label: string;
-  placeholder: string;
-  type: string;
-  autoComplete: string;
-  autoFocus?: boolean;
-  inputMode?: 'email' | 'text';
-  value: string;
-  onChange(value: string): void;
-  error: string | null;
-  start: React.ReactNode;
-  end?: React.ReactNode;
-}
-
-// An outlined field without TextField, whose select support the sign-in page would load for nothing.
-function FormField(props: FormFieldProps) {
-  return (
-    <FormControl variant="outlined" fullWidth error={props.error !== null}>
-      <InputLabel htmlFor={props.id} shrink>
-        {props.label}
-      </InputLabel>
-      <OutlinedInput
-        id={props.id}
-        label={props.label}
-        notched
-        placeholder={props.placeholder}
-        type={props.type}
-        autoComplete={props.autoComplete}
-        autoFocus={props.autoFocus}
-        value={props.value}
-        onChange={(e) => props.onChange(e.target.value)}
-        inputProps={{ 'data-testid': props.id, inputMode: props.inputMode }}
-        startAdornment={<InputAdornment position="start">{props.start}</InputAdornment>}
-        endAdornment={props.end ? <InputAdornment position="end">{props.end}</InputAdornment> : undefined}
-      />
-      {props.error !== null && <FormHelperText>{props.error}</FormHelperText>}
-    </FormControl>
   );
 }

@@ -20,13 +20,14 @@ import { databaseHelper } from '../data/DatabaseHelper';
 import type { User } from '../models/User';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { debugLog } from '../utils/debugLog';
+import { useNotificationProvider } from '../utils/NotificationProvider';
 import { loadLanguageFile, lookupTranslation } from '../utils/TranslationService';
 import { endSessionOnDevice, entryRouteName, LOGIN_ROUTE, MESSAGING_ROUTE, type MenuEntry } from './moreMenu';
 import { LogoutDialogContent, MenuSections, UnreadBadge } from './MoreMenuPageParts';
 
 /** The unread notification count shown on the bell; 0 until a notification provider reports one. */
 export function useUnreadNotificationCount(): number {
-  return 0;
+  return useNotificationProvider().unreadCount;
 }
 
 function readFirstName(prefs: Preferences | null): string | null {

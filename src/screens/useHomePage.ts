@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageContext } from '../app/pageContext';
 import { databaseHelper, USER_NOT_FOUND } from '../data/DatabaseHelper';
 import type { User } from '../models/User';
@@ -6,6 +6,7 @@ import { getPreferences } from '../platform/preferences';
 import { debugLog } from '../utils/debugLog';
 import { clearPreferencesKeeping } from '../utils/storedData';
 import { loadLanguageFile, lookupTranslation } from '../utils/TranslationService';
+import type { QuickAction } from './homeDashboard';
 import { StandardOrg } from './partials/StandardOrg';
 
 type Json = Record<string, unknown>;
@@ -32,10 +33,18 @@ export function useHomePage() {
   const ctx = usePageContext();
   const [loading, setLoading] = useState(true);
   const [translations, setTranslations] = useState<Json>({});
+  const [translationsDone, setTranslationsDone] = useState(false);
   const [currentUser, setCurrentUser] = useState<User | null>(null);
   const [organisation, setOrganisation] = useState<Json | null>(null);
   const [invitations, setInvitations] = useState<Json[]>([]);
   const [storageError, setStorageError] = useState<string | null>(null);
+  // Read once per page instance by the dashboard; null until then.
+  const [shortcuts, setShortcuts] = useState<QuickAction[] | null>(null);
+  const [orgIdText, setOrgIdText] = useState('');
+  const [promptText, setPromptText] = useState('');
+  // Counts successful loads, so the setup checks run once after each of them.
+  const [loadCount, setLoadCount] = useState(0);
+  const setupCheckedFor = useRef(0);
 
   const translate = useCallback((key: string) => lookupTranslation(translations, key), [translations]);
 
@@ -69,6 +78,7 @@ export function useHomePage() {
         : [],
     );
     setLoading(false);
+    setLoadCount((n) => n + 1);
   }, [ctx]);
 
   const _initializeData = useCallback(async () => {
@@ -91,6 +101,7 @@ export function useHomePage() {
       } catch (e) {
         debugLog('Error loading translations: ', e);
       }
+      if (ctx.mounted()) setTranslationsDone(true);
     };
     void _loadTranslations();
     void _initializeData();
@@ -98,5 +109,27 @@ export function useHomePage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { loading, translate, currentUser, organisation, invitations, storageError, _initializeData };
+  return {
+    ctx,
+    loading,
+    setLoading,
+    translate,
+    translations,
+    translationsDone,
+    currentUser,
+    organisation,
+    invitations,
+    storageError,
+    shortcuts,
+    setShortcuts,
+    orgIdText,
+    setOrgIdText,
+    promptText,
+    setPromptText,
+    loadCount,
+    setupCheckedFor,
+    _initializeData,
+  };
 }
+
+export type HomePageState = ReturnType<typeof useHomePage>;

@@ -3,6 +3,7 @@ import { beforeEach } from 'vitest';
 import { closeAllDialogsForTests } from '../app/dialogs';
 import { resetMessageBarsForTests } from '../app/messageBar';
 import { resetDatabaseHelperForTests } from '../data/DatabaseHelper';
+import { resetNotificationProviderForTests } from '../utils/NotificationProvider';
 import { resetTranslationServiceForTests } from '../utils/TranslationService';
 
 // A loaded machine (the whole suite in parallel) can take more than a second to draw a page.
@@ -12,6 +13,7 @@ configure({ asyncUtilTimeout: 5000 });
 beforeEach(() => {
   resetDatabaseHelperForTests();
   resetTranslationServiceForTests();
+  resetNotificationProviderForTests();
   resetMessageBarsForTests();
   closeAllDialogsForTests();
 });

@@ -1,7 +1,9 @@
 import { installAssetsDouble } from '../platform/assets';
 import { restoreRealClock } from '../platform/clock';
 import { uninstallHttpDouble } from '../platform/http';
+import { installNotificationsDouble } from '../platform/notifications';
 import { installPreferencesDouble } from '../platform/preferences';
+import { installSchedulerDouble } from '../platform/scheduler';
 import { installSecureStoreDouble } from '../platform/secureStore';
 import { installSqliteDouble } from '../platform/sqlite';
 import { installUrlLauncherDouble } from '../platform/urlLauncher';
@@ -9,7 +11,9 @@ import { installUrlLauncherDouble } from '../platform/urlLauncher';
 export { installAssetsDouble } from '../platform/assets';
 export { installClockDouble, restoreRealClock } from '../platform/clock';
 export { installHttpDouble, uninstallHttpDouble } from '../platform/http';
+export { installNotificationsDouble } from '../platform/notifications';
 export { installPreferencesDouble } from '../platform/preferences';
+export { installSchedulerDouble } from '../platform/scheduler';
 export { installSecureStoreDouble } from '../platform/secureStore';
 export { installSqliteDouble } from '../platform/sqlite';
 export { installUrlLauncherDouble } from '../platform/urlLauncher';
@@ -26,4 +30,6 @@ export function installPlatformDoubles(): void {
   installUrlLauncherDouble();
   installAssetsDouble();
   uninstallHttpDouble();
+  installNotificationsDouble();
+  installSchedulerDouble();
 }

@@ -1,0 +1,21 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, expect, it } from 'vitest';
+import { installNotificationsDouble } from '../platform/notifications';
+import { useUnreadNotificationCount } from '../screens/MoreMenuPage';
+import { getNotificationProvider, resetNotificationProviderForTests } from './NotificationProvider';
+
+beforeEach(() => {
+  resetNotificationProviderForTests();
+  installNotificationsDouble();
+});
+
+function Bell() {
+  return <output>{useUnreadNotificationCount()}</output>;
+}
+
+it('the more menu count follows the provider', () => {
+  render(<Bell />);
+  expect(screen.getByRole('status')).toHaveTextContent('0');
+  act(() => getNotificationProvider().updateUnreadCounts(5, 12));
+  expect(screen.getByRole('status')).toHaveTextContent('12');
+});
