@@ -1,25 +1,12 @@
-import {
-  Box,
-  Button,
-  Card,
-  CardContent,
-  CircularProgress,
-  Fab,
-  IconButton,
-  Link,
-  Stack,
-  Typography,
-  useMediaQuery,
-} from '@mui/material';
+import { Box, Button, Card, CardContent, IconButton, Link, Stack, Typography } from '@mui/material';
 import EmailIcon from '@mui/icons-material/Email';
 import GoogleIcon from '@mui/icons-material/Google';
-import LanguageIcon from '@mui/icons-material/Language';
 import LockIcon from '@mui/icons-material/Lock';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { lazy, Suspense, type FormEvent } from 'react';
 import { useNavigator } from '../app/navigator';
-import { AppIcon, chooseLanguage, FormField, MakerLinks } from './authShared';
+import { AuthPageShell, chooseLanguage, FormField } from './authShared';
 import { useLoginPage } from './useLoginPage';
 
 const BiometricControls = lazy(() =>
@@ -31,7 +18,6 @@ type Translate = (key: string) => string;
 export function LoginPage() {
   const page = useLoginPage();
   const navigator = useNavigator();
-  const wide = useMediaQuery('(min-width:601px)');
   const t: Translate = page.translate;
   const rtl = page.pageLanguage === 'ar';
 
@@ -41,42 +27,23 @@ export function LoginPage() {
   };
 
   return (
-    <Box
-      dir={rtl ? 'rtl' : 'ltr'}
-      sx={{ minHeight: '100vh', bgcolor: 'background.default', position: 'relative' }}
-    >
-      {page.busy ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      ) : (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 4, px: 2 }}>
-          <Box sx={{ width: wide ? 400 : '100%' }}>
-            <AppIcon />
-            <LoginForm page={page} raised={wide} />
-            <Typography align="center" sx={{ mt: 2 }}>
-              {t('login.newUser')}{' '}
-              <Link
-                component="button"
-                type="button"
-                onClick={() => void navigator.pushReplacementNamed('/signup')}
-              >
-                {t('login.signup')}
-              </Link>
-            </Typography>
-            <MakerLinks t={t} />
-          </Box>
-        </Box>
+    <AuthPageShell rtl={rtl} busy={page.busy} t={t} onLanguage={() => void pickLanguage()}>
+      {(wide) => (
+        <>
+          <LoginForm page={page} raised={wide} />
+          <Typography align="center" sx={{ mt: 2 }}>
+            {t('login.newUser')}{' '}
+            <Link
+              component="button"
+              type="button"
+              onClick={() => void navigator.pushReplacementNamed('/signup')}
+            >
+              {t('login.signup')}
+            </Link>
+          </Typography>
+        </>
       )}
-      <Fab
-        color="primary"
-        aria-label={t('login.language.select')}
-        onClick={() => void pickLanguage()}
-        sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16 }}
-      >
-        <LanguageIcon />
-      </Fab>
-    </Box>
+    </AuthPageShell>
   );
 }
 

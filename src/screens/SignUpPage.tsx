@@ -1,20 +1,6 @@
-import {
-  Box,
-  Button,
-  Card,
-  CardContent,
-  Checkbox,
-  CircularProgress,
-  Fab,
-  IconButton,
-  Link,
-  Stack,
-  Typography,
-  useMediaQuery,
-} from '@mui/material';
+import { Box, Button, Card, CardContent, Checkbox, IconButton, Link, Stack, Typography } from '@mui/material';
 import EmailIcon from '@mui/icons-material/Email';
 import GoogleIcon from '@mui/icons-material/Google';
-import LanguageIcon from '@mui/icons-material/Language';
 import LockIcon from '@mui/icons-material/Lock';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
@@ -22,7 +8,7 @@ import type { FormEvent } from 'react';
 import { useNavigator } from '../app/navigator';
 import { makerLinks } from '../config';
 import { launchUrl } from '../platform/urlLauncher';
-import { AppIcon, chooseLanguage, FormField, MakerLinks } from './authShared';
+import { AuthPageShell, chooseLanguage, FormField } from './authShared';
 import { pickCountry } from './signUpCountries';
 import { useSignUpPage, type ErrorLine } from './useSignUpPage';
 
@@ -35,7 +21,6 @@ function makerPage(name: string): string {
 export function SignUpPage() {
   const page = useSignUpPage();
   const navigator = useNavigator();
-  const wide = useMediaQuery('(min-width:601px)');
   const t = page.translate;
 
   const openLanguages = async () => {
@@ -50,38 +35,25 @@ export function SignUpPage() {
   };
 
   return (
-    <Box
-      dir={page.pageLanguage === 'ar' ? 'rtl' : 'ltr'}
-      sx={{ minHeight: '100vh', bgcolor: 'background.default', position: 'relative' }}
+    <AuthPageShell
+      rtl={page.pageLanguage === 'ar'}
+      busy={page.loading}
+      spinnerSize={80}
+      t={t}
+      onLanguage={() => void openLanguages()}
     >
-      {page.loading ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh' }}>
-          <CircularProgress size={80} aria-label="Loading" />
-        </Box>
-      ) : (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 4, px: 2 }}>
-          <Box sx={{ width: wide ? 400 : '100%' }}>
-            <AppIcon />
-            <SignUpForm page={page} raised={wide} />
-            <Typography align="center" sx={{ mt: 2 }}>
-              {t('login.olduser')}{' '}
-              <Button variant="text" onClick={() => void navigator.pushReplacementNamed('/login')}>
-                {t('login.button')}
-              </Button>
-            </Typography>
-            <MakerLinks t={t} />
-          </Box>
-        </Box>
+      {(wide) => (
+        <>
+          <SignUpForm page={page} raised={wide} />
+          <Typography align="center" sx={{ mt: 2 }}>
+            {t('login.olduser')}{' '}
+            <Button variant="text" onClick={() => void navigator.pushReplacementNamed('/login')}>
+              {t('login.button')}
+            </Button>
+          </Typography>
+        </>
       )}
-      <Fab
-        color="primary"
-        aria-label={t('login.language.select')}
-        onClick={() => void openLanguages()}
-        sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16 }}
-      >
-        <LanguageIcon />
-      </Fab>
-    </Box>
+    </AuthPageShell>
   );
 }
 

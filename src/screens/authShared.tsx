@@ -1,5 +1,9 @@
+import LanguageIcon from '@mui/icons-material/Language';
 import {
   Box,
+  CircularProgress,
+  Fab,
+  useMediaQuery,
   FormControl,
   FormHelperText,
   IconButton,
@@ -103,5 +107,55 @@ export function FormField(props: FormFieldProps) {
       />
       {props.error !== null && <FormHelperText>{props.error}</FormHelperText>}
     </FormControl>
+  );
+}
+
+/**
+ * The frame of the sign-in and sign-up pages: a centred column with the app icon and the maker's links, a progress
+ * animation while busy, and the language button, which stays usable while busy.
+ */
+export function AuthPageShell({
+  rtl,
+  busy,
+  spinnerSize,
+  t,
+  onLanguage,
+  children,
+}: {
+  rtl: boolean;
+  busy: boolean;
+  spinnerSize?: number;
+  t: Translate;
+  onLanguage(): void;
+  children(wide: boolean): ReactNode;
+}) {
+  const wide = useMediaQuery('(min-width:601px)');
+  return (
+    <Box
+      dir={rtl ? 'rtl' : 'ltr'}
+      sx={{ minHeight: '100vh', bgcolor: 'background.default', position: 'relative' }}
+    >
+      {busy ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh' }}>
+          <CircularProgress size={spinnerSize} aria-label="Loading" />
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 4, px: 2 }}>
+          <Box sx={{ width: wide ? 400 : '100%' }}>
+            <AppIcon />
+            {children(wide)}
+            <MakerLinks t={t} />
+          </Box>
+        </Box>
+      )}
+      <Fab
+        color="primary"
+        aria-label={t('login.language.select')}
+        onClick={onLanguage}
+        sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16 }}
+      >
+        <LanguageIcon />
+      </Fab>
+    </Box>
   );
 }
