@@ -14,7 +14,6 @@ import {
 } from '@mui/material';
 import CloudIcon from '@mui/icons-material/Cloud';
 import EditIcon from '@mui/icons-material/Edit';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { useEffect, useState } from 'react';
 import { getPreferences } from '../platform/preferences';
@@ -25,6 +24,7 @@ import { HomeLogo, Shortcuts, loadQuickActions } from './homeShortcuts';
 import { _sendEmailConfirmation } from './homeRequests';
 import { _checkOrganizationSetup, _checkSetupCompletion, openNewOrganisation } from './homeSetupDialogs';
 import { FaGlyph } from './homeGlyph';
+import { HomeRefreshButton } from './HomeRefreshButton';
 import type { HomePageState } from './useHomePage';
 
 interface PrefView {
@@ -84,14 +84,7 @@ export function HomeDashboard({ page }: { page: HomePageState }) {
           <Typography variant="h6" component="h1" sx={{ flexGrow: 1, ml: 1 }}>
             {t('menu.dashboard')}
           </Typography>
-          <IconButton
-            color="inherit"
-            aria-label={t('home.refresh')}
-            title={t('home.refresh')}
-            onClick={() => void page._initializeData()}
-          >
-            <RefreshIcon />
-          </IconButton>
+          <HomeRefreshButton label={t('home.refresh')} onRefresh={() => void page._initializeData()} />
         </Toolbar>
       </AppBar>
       <Stack component="main" spacing={2} sx={{ flexGrow: 1, p: 2, overflowY: 'auto' }}>

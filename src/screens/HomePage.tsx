@@ -5,14 +5,13 @@ import {
   Card,
   CardContent,
   CircularProgress,
-  IconButton,
   Stack,
   Toolbar,
   Typography,
 } from '@mui/material';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import { lazy, Suspense, useState } from 'react';
 import { BottomMenuBar } from './BottomMenuBar';
+import { HomeRefreshButton } from './HomeRefreshButton';
 import { useHomePage } from './useHomePage';
 
 // The home page opens before the sign-in form, so the dashboard loads only once a user was found.
@@ -46,14 +45,7 @@ export function HomePage() {
               <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
                 {t('menu.dashboard')}
               </Typography>
-              <IconButton
-                color="inherit"
-                aria-label={t('home.refresh')}
-                title={t('home.refresh')}
-                onClick={() => void page._initializeData()}
-              >
-                <RefreshIcon />
-              </IconButton>
+              <HomeRefreshButton label={t('home.refresh')} onRefresh={() => void page._initializeData()} />
             </Toolbar>
           </AppBar>
           <Box component="main" sx={{ flexGrow: 1, p: 2 }}>

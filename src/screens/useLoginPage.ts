@@ -8,8 +8,8 @@ import { BiometricError, biometrics, type BiometricErrorCode } from '../platform
 import { httpRequest } from '../platform/http';
 import { getPreferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
-import { loadLanguageFile, lookupTranslation, safeLanguageCode } from '../utils/TranslationService';
 import { validateEmail, validatePassword, writeSignInPreferences } from './login';
+import { usePageLanguage } from './usePageLanguage';
 import { requestPasswordReset } from './passwordReset';
 
 type Json = Record<string, unknown>;
@@ -43,53 +43,7 @@ export function useLoginPage() {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const [fieldErrors, setFieldErrors] = useState<LoginFieldErrors>({ email: null, password: null });
-  const [translations, setTranslations] = useState<Json>({});
-  const [pageLanguage, setPageLanguage] = useState('en_US');
-  const languageRequest = useRef(0);
-
-  const translate = useCallback(
-    (key: string, args?: Record<string, string>) => lookupTranslation(translations, key, args),
-    [translations],
-  );
-
-  const applyLanguage = useCallback(
-    async (code: string) => {
-      const ticket = ++languageRequest.current;
-      try {
-        const map = await loadLanguageFile(code);
-        if (!mounted() || ticket !== languageRequest.current) return;
-        setTranslations(map);
-        setPageLanguage(safeLanguageCode(code));
-      } catch {
-        // The texts stay as they were; every missing text shows its key.
-      }
-      if (mounted()) setBusy(false);
-    },
-    [mounted],
-  );
-
-  useEffect(() => {
-    const _loadTranslations = async () => {
-      const prefs = await getPreferences();
-      let code = 'en';
-      try {
-        code = prefs.getString('language') ?? 'en';
-      } catch {
-        // a language stored with another type reads as English
-      }
-      await applyLanguage(code);
-    };
-    void _loadTranslations();
-  }, [applyLanguage]);
-
-  const _setLocale = useCallback(
-    async (code: string) => {
-      const prefs = await getPreferences();
-      await prefs.setString('language', code).catch(() => false);
-      await applyLanguage(code);
-    },
-    [applyLanguage],
-  );
+  const { translate, pageLanguage, _setLocale } = usePageLanguage(() => setBusy(false));
 
   const _submit = useCallback(
     async (typedEmail: string, typedPassword: string) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useMessageBar } from '../app/messageBar';
 import { useMounted, useNavigator } from '../app/navigator';
 import { backendUrl } from '../config';
@@ -6,8 +6,7 @@ import { databaseHelper } from '../data/DatabaseHelper';
 import { User } from '../models/User';
 import { httpRequest } from '../platform/http';
 import { getPreferences } from '../platform/preferences';
-import { debugLog } from '../utils/debugLog';
-import { loadLanguageFile, lookupTranslation, safeLanguageCode } from '../utils/TranslationService';
+import { usePageLanguage } from './usePageLanguage';
 import {
   DEFAULT_COUNTRY,
   hasErrors,
@@ -45,54 +44,8 @@ export function useSignUpPage() {
   const [errorLine, setErrorLine] = useState<ErrorLine>(null);
   const [hidden, setHidden] = useState(true);
   const [fieldErrors, setFieldErrors] = useState<SignUpErrors>(NO_ERRORS);
-  const [translations, setTranslations] = useState<Json>({});
-  const [pageLanguage, setPageLanguage] = useState('en_US');
-  const languageRequest = useRef(0);
   const submitting = useRef(false);
-
-  const translate = useCallback(
-    (key: string, args?: Record<string, string>) => lookupTranslation(translations, key, args),
-    [translations],
-  );
-
-  const applyLanguage = useCallback(
-    async (code: string) => {
-      const ticket = ++languageRequest.current;
-      try {
-        const map = await loadLanguageFile(code);
-        if (!mounted() || ticket !== languageRequest.current) return;
-        setTranslations(map);
-        setPageLanguage(safeLanguageCode(code));
-      } catch (error) {
-        debugLog('Error loading translations: ', error);
-      }
-      if (mounted()) setLoading(false);
-    },
-    [mounted],
-  );
-
-  useEffect(() => {
-    const _loadTranslations = async () => {
-      const prefs = await getPreferences();
-      let code = 'en';
-      try {
-        code = prefs.getString('language') ?? 'en';
-      } catch {
-        // a language stored with another type reads as English
-      }
-      await applyLanguage(code);
-    };
-    void _loadTranslations();
-  }, [applyLanguage]);
-
-  const _setLocale = useCallback(
-    async (code: string) => {
-      const prefs = await getPreferences();
-      await prefs.setString('language', code).catch(() => false);
-      await applyLanguage(code);
-    },
-    [applyLanguage],
-  );
+  const { translate, pageLanguage, _setLocale } = usePageLanguage(() => setLoading(false));
 
   const setField = (field: keyof SignUpValues, value: string) => {
     const next = { ...values, [field]: value };

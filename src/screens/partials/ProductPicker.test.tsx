@@ -73,6 +73,6 @@ it('offers the cached list, filtered, when the backend cannot be reached', async
   sandbox.script('inventory/getproducts', () => Promise.reject(new TypeError('Failed to fetch')));
   renderPicker();
   expect(await screen.findByText('Error loading products: Failed to fetch')).toBeVisible();
-  expect(screen.getByText('Cached pen')).toBeVisible();
+  expect(await screen.findByText('Cached pen')).toBeVisible();
   expect(screen.queryByText('Cached old')).not.toBeInTheDocument();
 });
