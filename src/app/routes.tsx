@@ -1,29 +1,6 @@
-import { CircularProgress, Box } from '@mui/material';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { RouteBuilder, RouteGenerator } from './navigator';
-
-type Loader<P> = () => Promise<ComponentType<P>>;
-
-function PageFallback() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
-      <CircularProgress aria-label="Loading" />
-    </Box>
-  );
-}
-
-/** One lazily loaded chunk per screen. */
-function lazyPage<P extends object>(loader: Loader<P>): (props: P) => ReactNode {
-  const Lazy = lazy(async () => ({ default: await loader() }));
-  const LazyAny = Lazy as unknown as ComponentType<P>;
-  return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={<PageFallback />}>
-        <LazyAny {...props} />
-      </Suspense>
-    );
-  };
-}
+import { lazyPage } from './lazyPage';
+import { asArgMap, textOr, type RouteTable } from './routeArgs';
 
 const NeutralPage = lazyPage(() => import('../screens/NeutralPage').then((m) => m.NeutralPage));
 const LoginPage = lazyPage(() => import('../screens/LoginPage').then((m) => m.LoginPage));
@@ -39,22 +16,14 @@ const SocialCallbackPage = lazyPage(() =>
   import('../screens/SocialCallbackPage').then((m) => m.SocialCallbackPage),
 );
 
-type ArgMap = Record<string, unknown>;
-
-export function asArgMap(args: unknown): ArgMap | undefined {
-  return args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as ArgMap) : undefined;
-}
-
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' ? value : fallback;
-}
-
 const neutral =
   (screen: string): RouteBuilder =>
   () => <NeutralPage title={screen} />;
 
-/** The whole route table of the application, keyed by route name. */
-export const routeTable: Record<string, RouteBuilder> = {
+/** Subsystems' own tables; an entry here replaces the neutral entry of the same name. */
+const subsystemTables: RouteTable[] = [];
+
+const builtInTable: RouteTable = {
   '/login': () => <LoginPage />,
   '/': () => <HomePage />,
   '/home': () => <HomePage />,
@@ -127,6 +96,9 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/reports/analysis': neutral('BusinessAnalyticsPage'),
   '/reports/sales-report': neutral('FinancialReportsPage'),
 };
+
+/** The whole route table of the application, keyed by route name. */
+export const routeTable: RouteTable = Object.assign({}, builtInTable, ...subsystemTables);
 
 /** Pages that no route name of the table opens, such as the more menu of the bottom bar. */
 export const internalRoutes: Record<string, RouteBuilder> = {
