@@ -1,0 +1,313 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { usePageContext } from '../../../app/pageContext';
+import { backendUrl } from '../../../config';
+import { clock } from '../../../platform/clock';
+import { getPreferences } from '../../../platform/preferences';
+import { launchUrl } from '../../../platform/urlLauncher';
+import { formatYmd } from '../../../utils/dates';
+import { debugLog } from '../../../utils/debugLog';
+import { lookupTranslation } from '../../../utils/TranslationService';
+import { decodeJson, replyMessage, RequestHelper } from '../../../api/requestHelper';
+import { openPartnerSheet, openProductSheet } from './editorSheets';
+import { handleInvoiceAction, type InvoiceActionKey } from '../actions/invoiceActions';
+import {
+  accountDefaults,
+  documentSide,
+  dueDateText,
+  effectiveTerm,
+  emailLink,
+  mapsLink,
+  partnerForForm,
+  phoneLink,
+  saveBody,
+  sideChoices,
+  termDays,
+  textOf,
+  whatsAppLink,
+} from './invoiceEditor';
+import { isRecord } from './invoiceLines';
+import { useInvoiceLines } from './useInvoiceLines';
+import { useNewInvoicePageOpening } from './useNewInvoicePageOpening';
+import type { EditorState, NewInvoicePageArgs } from './editorState';
+
+export type { EditorState, NewInvoicePageArgs } from './editorState';
+
+type Rec = Record<string, unknown>;
+
+function initialState(): EditorState {
+  return {
+    isLoading: true,
+    isEditing: true,
+    myinvoice: {},
+    partner: null,
+    invoiceId: null,
+    invoiceStatus: 'draft',
+    invoiceNumber: '',
+    invoiceTerms: null,
+    billingAddressId: null,
+    shippingAddressId: null,
+    paymentTerms: [],
+    organisation: null,
+    orgData: null,
+    chartOfAccounts: [],
+    journals: [],
+    taxes: [],
+    translations: {},
+    date: formatYmd(clock.now()),
+    reference: '',
+    due: '',
+    comments: '',
+    account: '',
+    journal: '',
+    tradeAccount: '',
+  };
+}
+
+/** The state and operations of the invoice editor. */
+export function useNewInvoicePage(args: NewInvoicePageArgs) {
+  const ctx = usePageContext();
+  const [state, setState] = useState<EditorState>(initialState);
+  const stateRef = useRef(state);
+  const changedRef = useRef(false);
+  const type = args.type;
+
+  const patch = useCallback((delta: Partial<EditorState>) => {
+    stateRef.current = { ...stateRef.current, ...delta };
+    setState(stateRef.current);
+  }, []);
+
+  const lines = useInvoiceLines({
+    ctx,
+    invoiceId: () => stateRef.current.invoiceId,
+    onStored: () => (changedRef.current = true),
+  });
+
+  const bar = (text: string, options?: { color?: 'plain' | 'success' | 'error'; durationMs?: number }) => {
+    if (ctx.mounted()) ctx.messageBar.show(text, options);
+  };
+
+  const { _initializeData } = useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, bar });
+
+  const translate = useCallback(
+    (key: string) => lookupTranslation(state.translations, key),
+    [state.translations],
+  );
+
+  // Defaults of the advanced section for fields still empty, whenever it shows in edit mode.
+  const side = documentSide(type);
+  const choices = useMemo(
+    () => sideChoices(state.chartOfAccounts, state.journals, side),
+    [state.chartOfAccounts, state.journals, side],
+  );
+  const showAdvanced =
+    state.chartOfAccounts.length > 0 && state.journals.length > 0 && state.organisation !== null;
+  useEffect(() => {
+    if (!showAdvanced || !state.isEditing || !state.organisation) return;
+    const d = accountDefaults(choices, state.organisation, side);
+    const s = stateRef.current;
+    const delta: Partial<EditorState> = {};
+    if (s.account === '' && d.account !== '') delta.account = d.account;
+    if (s.journal === '' && d.journal !== '') delta.journal = d.journal;
+    if (s.tradeAccount === '' && d.tradeAccount !== '') delta.tradeAccount = d.tradeAccount;
+    if (Object.keys(delta).length > 0) patch(delta);
+  }, [showAdvanced, state.isEditing, state.organisation, choices, side, patch]);
+
+  const termInForce = effectiveTerm(state.paymentTerms, state.invoiceTerms, state.partner);
+
+  const _updateDueDate = (dateText = stateRef.current.date) => {
+    if (dateText === '') return;
+    const s = stateRef.current;
+    const due = dueDateText(
+      dateText,
+      termDays(s.paymentTerms, effectiveTerm(s.paymentTerms, s.invoiceTerms, s.partner)),
+    );
+    if (due === null) bar('Error calculating due date', { durationMs: 4000 });
+    else patch({ due });
+  };
+
+  const takePartner = (picked: Rec) => {
+    const before = effectiveTerm(
+      stateRef.current.paymentTerms,
+      stateRef.current.invoiceTerms,
+      stateRef.current.partner,
+    );
+    patch({
+      partner: picked,
+      billingAddressId: textOf(picked.billing_address),
+      shippingAddressId: textOf(picked.shipping_address),
+    });
+    const s = stateRef.current;
+    if (effectiveTerm(s.paymentTerms, s.invoiceTerms, s.partner) !== before) _updateDueDate();
+  };
+
+  const _saveinvoice = async (silent = false) => {
+    if (!silent && stateRef.current.isLoading) return;
+    if (!silent) patch({ isLoading: true });
+    try {
+      // Lines first, so that the totals the header carries are those of the stored lines.
+      await lines.flush();
+      if (lines.hasPending()) throw new Error('Line items not stored');
+      const prefs = await getPreferences();
+      const s = stateRef.current;
+      const body = saveBody(
+        prefs,
+        {
+          partner: s.partner,
+          billingAddressId: s.billingAddressId,
+          shippingAddressId: s.shippingAddressId,
+          invoiceId: s.invoiceId,
+          dateText: s.date,
+          reference: s.reference,
+          invoiceNumber: s.invoiceNumber,
+          invoiceTerms: effectiveTerm(s.paymentTerms, s.invoiceTerms, s.partner),
+          comments: s.comments,
+          dueText: s.due,
+          type,
+          status: s.invoiceStatus,
+          account: s.account,
+          journal: s.journal,
+          tradeAccount: s.tradeAccount,
+        },
+        lines.currentTotals(),
+      );
+      const reply = await RequestHelper.makeRequest(backendUrl('invoicing/getinvoice/'), body);
+      const decoded = decodeJson(reply);
+      if (reply.status !== 200) throw new Error(replyMessage(decoded) ?? 'Failed to save invoice');
+      const invoice = isRecord(decoded) && isRecord(decoded.invoice) ? decoded.invoice : null;
+      if (!ctx.mounted()) return;
+      if (!invoice) {
+        patch({ myinvoice: null });
+        throw new Error('Failed to save invoice');
+      }
+      if (args.invoice) Object.assign(args.invoice, invoice);
+      changedRef.current = true;
+      patch({
+        myinvoice: invoice,
+        isLoading: false,
+        isEditing: silent ? stateRef.current.isEditing : false,
+        invoiceId: invoice.id === undefined || invoice.id === null ? null : textOf(invoice.id),
+        invoiceStatus: textOf(invoice.invoicestatus, 'draft'),
+        invoiceNumber: textOf(invoice.invoicenumber),
+      });
+      lines.replaceAll(invoice.items);
+      bar('Invoice saved successfully', { color: 'success' });
+    } catch (e) {
+      debugLog('Error saving invoice: ', e);
+      if (!ctx.mounted()) return;
+      patch({ isLoading: false });
+      bar('Error saving invoice', { color: 'error' });
+    }
+  };
+
+  const _selectCustomer = async () => {
+    for (;;) {
+      const choice = await openPartnerSheet({ type, translate });
+      if (choice?.kind === 'new') {
+        const result = await ctx.navigator.pushNamed('/crm/partners/new', {
+          type: type === 'invoicein' || type === 'creditin' ? 'supplier' : 'customer',
+        });
+        if (isRecord(result)) {
+          takePartner(result);
+          if (result.success === true) break;
+        }
+        if (!ctx.mounted()) return;
+        continue;
+      }
+      if (choice?.kind === 'picked') takePartner(choice.partner);
+      break;
+    }
+    if (ctx.mounted() && stateRef.current.invoiceId !== null) await _saveinvoice(true);
+  };
+
+  const _editPartner = async (record: Rec) => {
+    patch({ isLoading: true });
+    try {
+      const partner = partnerForForm(record);
+      const result = await ctx.navigator.pushNamed('/crm/partners/edit', partner);
+      if (result === true && ctx.mounted()) {
+        await _initializeData();
+        bar('Partner updated successfully', { durationMs: 4000 });
+      }
+    } catch (e) {
+      debugLog('Error editing partner: ', e);
+      bar('Error editing partner');
+    } finally {
+      if (ctx.mounted()) patch({ isLoading: false });
+    }
+  };
+
+  const _addLineItem = async () => {
+    if (!stateRef.current.invoiceId) {
+      bar('Failed to load invoice details', { color: 'error' });
+      return;
+    }
+    for (;;) {
+      const s = stateRef.current;
+      const choice = await openProductSheet({
+        translate,
+        currency: textOf(s.organisation?.currency),
+        taxes: s.taxes,
+        type,
+      });
+      if (choice?.kind === 'new') {
+        await ctx.navigator.pushNamed('/inventory/products/new');
+        if (!ctx.mounted()) return;
+        continue;
+      }
+      if (choice?.kind === 'picked') void lines.add(choice.product, choice.selection);
+      return;
+    }
+  };
+
+  const contact = async (link: string, failure: string) => {
+    if (!(await launchUrl(link))) debugLog(failure);
+  };
+
+  const actionHost = {
+    ctx,
+    screen: 'editor' as const,
+    reload: _initializeData,
+    setLoading: (on: boolean) => ctx.mounted() && patch({ isLoading: on }),
+    translate,
+  };
+
+  return {
+    state,
+    type,
+    side,
+    lines,
+    choices,
+    showAdvanced,
+    termInForce,
+    translate,
+    canEdit: state.isEditing && state.invoiceStatus === 'draft',
+    changed: () => changedRef.current,
+    setField: (field: 'reference' | 'comments' | 'account' | 'journal' | 'tradeAccount', value: string) =>
+      patch({ [field]: value }),
+    setDate: (text: string) => {
+      patch({ date: text });
+      _updateDueDate(text);
+    },
+    setDue: (text: string) => patch({ due: text }),
+    dueDateError: () => bar('Error calculating due date', { durationMs: 4000 }),
+    chooseTerm: (code: string) => {
+      patch({ invoiceTerms: code });
+      _updateDueDate();
+    },
+    startEditing: () => patch({ isEditing: true }),
+    _saveinvoice: () => _saveinvoice(false),
+    _selectCustomer,
+    _editPartner,
+    _addLineItem,
+    _initializeData,
+    _sendEmail: (email: string) => contact(emailLink(email), 'Could not launch email'),
+    _makePhoneCall: (phone: string) => contact(phoneLink(phone), 'Could not launch phone'),
+    _openWhatsApp: (mobile: string) => contact(whatsAppLink(mobile), 'Could not launch WhatsApp'),
+    _openInMaps: (address: string) => contact(mapsLink(address), 'Could not launch maps'),
+    runAction: (key: InvoiceActionKey, record: Rec | null) =>
+      handleInvoiceAction(key, record ?? {}, actionHost),
+    unavailable: () => bar(translate('invoices.action_unavailable')),
+  };
+}
+
+export type NewInvoicePageModel = ReturnType<typeof useNewInvoicePage>;
