@@ -4,7 +4,7 @@ import { databaseHelper } from '../data/DatabaseHelper';
 import { User } from '../models/User';
 import { installHttpDouble } from '../platform/http';
 import { installPreferencesDouble, type PrefValue } from '../platform/preferences';
-import { convertPythonDateFormat, StandardOrg } from './StandardOrg';
+import { StandardOrg } from './StandardOrg';
 
 function context() {
   return {
@@ -28,17 +28,6 @@ async function setup(prefs: Record<string, PrefValue>, status: number, body: unk
   const reply = await new StandardOrg(ctx as unknown as PageContext).loadUserData();
   return { store, sent, ctx, reply };
 }
-
-describe('convertPythonDateFormat', () => {
-  it.each([
-    ['%d/%m/%Y', 'd/MM/yyyy'],
-    ['%B %d, %Y', 'MMMM d, yyyy'],
-    ['%I:%M %p', 'hh:mm a'],
-    ['%A %d', '%A d'],
-    ['', ''],
-  ])('%s becomes %s', (input, output) => expect(convertPythonDateFormat(input)).toBe(output));
-  it('gives nothing for nothing', () => expect(convertPythonDateFormat(null)).toBeNull());
-});
 
 describe('StandardOrg.loadUserData', () => {
   it('sends the identity and stores the user and organisation settings', async () => {

@@ -5,11 +5,11 @@ import type { User } from '../models/User';
 import { httpRequest } from '../platform/http';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { debugLog } from './debugLog';
+import { orgCurrencyPattern, orgDatePattern } from './orgFormats';
 import { clearPreferencesKeeping } from './storedData';
 
 export const SESSION_EXPIRED = 'Session Expired. Please log in again.';
 export const LOGIN_KEYS = ['username', 'usebiometrics', 'language'] as const;
-export const DEFAULT_DATE_PATTERN = 'MMM d, yyyy';
 
 /** The decoded reply of "users/link/". */
 export interface LinkReply {
@@ -17,28 +17,6 @@ export interface LinkReply {
   organisation?: Record<string, unknown>;
   invites?: unknown;
   [key: string]: unknown;
-}
-
-const DATE_DIRECTIVES: Array<[string, string]> = [
-  ['%d', 'd'],
-  ['%B', 'MMMM'],
-  ['%b', 'MMM'],
-  ['%Y', 'yyyy'],
-  ['%y', 'yy'],
-  ['%m', 'MM'],
-  ['%H', 'HH'],
-  ['%I', 'hh'],
-  ['%M', 'mm'],
-  ['%S', 'ss'],
-  ['%p', 'a'],
-];
-
-/** Turns the backend's strftime-style date format into the application's date pattern. */
-export function convertPythonDateFormat(format: string | null | undefined): string | null {
-  if (format === null || format === undefined) return null;
-  let out = format;
-  for (const [directive, pattern] of DATE_DIRECTIVES) out = out.split(directive).join(pattern);
-  return out;
 }
 
 function asText(value: unknown): string {
@@ -148,16 +126,8 @@ export class StandardOrg {
   private async _saveUserDefaults(organisation: unknown): Promise<void> {
     if (!isObject(organisation)) throw new TypeError('The reply has no organisation');
     const prefs = this.prefs!;
-    const dateFormat = organisation.date_format;
-    const converted = convertPythonDateFormat(typeof dateFormat === 'string' ? dateFormat : null);
-    await prefs.setString('dateformat', converted ?? DEFAULT_DATE_PATTERN);
-    const currencyFormat = organisation.currency_format;
-    await prefs.setString(
-      'currencyfomart',
-      currencyFormat !== undefined && currencyFormat !== null
-        ? asText(currencyFormat)
-        : `${asText(organisation.currency)} {0.00}`,
-    );
+    await prefs.setString('dateformat', orgDatePattern(organisation));
+    await prefs.setString('currencyfomart', orgCurrencyPattern(organisation));
   }
 
   private async _handleUnauthorized(): Promise<void> {

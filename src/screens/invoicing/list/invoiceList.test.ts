@@ -3,8 +3,6 @@ import {
   LoadSequence,
   RowSearch,
   avatarLetter,
-  formatCurrency,
-  formatDate,
   listRequestBody,
   menuEntries,
   pageOf,
@@ -212,31 +210,6 @@ describe('list request body', () => {
       userid: 'a@b.test',
       id: '42',
     });
-  });
-});
-
-describe('money and date texts', () => {
-  it.each([
-    { value: 1234.5, pattern: 'R {0.00}', want: 'R 1,234.50' },
-    { value: 1234.5, pattern: null, want: '1,234.50' },
-    { value: '1234567.891', pattern: '{0.00} ZAR', want: '1,234,567.89 ZAR' },
-    { value: -0.5, pattern: 'R {0.00}', want: 'R -0.50' },
-    { value: 'abc', pattern: 'R {0.00}', want: 'R 0.00' },
-    { value: undefined, pattern: 'R {0.00}', want: '0.00' },
-    { value: null, pattern: 'R {0.00}', want: '0.00' },
-    { value: 2, pattern: '{0.00} / {0.00}', want: '2.00 / 2.00' },
-  ])('formatCurrency($value, $pattern) is $want', ({ value, pattern, want }) => {
-    expect(formatCurrency(value, pattern)).toBe(want);
-  });
-
-  it.each([
-    { text: '2025-03-04T10:00:00', pattern: null, want: 'Mar 4, 2025' },
-    { text: '2025-03-04', pattern: 'dd/MM/yyyy', want: '04/03/2025' },
-    { text: '2025-12-31T23:30:00', pattern: 'd MMMM yyyy', want: '31 December 2025' },
-    { text: undefined, pattern: null, want: '' },
-    { text: 'not a date', pattern: null, want: 'not a date' },
-  ])('formatDate($text, $pattern) is "$want"', ({ text, pattern, want }) => {
-    expect(formatDate(text, pattern)).toBe(want);
   });
 });
 

@@ -8,8 +8,8 @@
  *   pageOf(shown, 1, 10);
  */
 import type { ListInvoicesRequest } from '../../../api/invoicingEndpoints';
-import { parseLocalDate, formatWithPattern } from '../../../utils/dates';
-import { applyCurrencyPattern, centsToNumber, parseMoneyToCents } from '../../../utils/money';
+import { parseLocalDate } from '../../../utils/dates';
+import { centsToNumber, parseMoneyToCents } from '../../../utils/money';
 import type { InvoiceActionKey } from '../actions/invoiceActions';
 
 export type InvoiceMap = Record<string, unknown>;
@@ -24,7 +24,7 @@ export const PAGE_SIZES = [10, 25, 50, 100] as const;
 export const DEFAULT_PAGE_SIZE = 10;
 export const REFRESH_PERIOD_MS = 60_000;
 export const LIST_CONNECT_TIMEOUT_MS = 49_000;
-export const DEFAULT_DATE_PATTERN = 'MMM d, yyyy';
+export { DEFAULT_DATE_PATTERN, formatCurrency, formatDate } from '../../../utils/orgFormats';
 export const AI_TABLES = 'kavlo_invoices,kavlo_invoice_line_items,kavlo_org_partners';
 
 /** The body of "invoicing/listinvoices/", keys in the backend's order. */
@@ -349,29 +349,6 @@ const STATUS_ROLES: Record<string, StatusColorRole> = {
 export function statusColorRole(status: unknown): StatusColorRole {
   const s = (textForm(status) ?? '').toLowerCase();
   return Object.hasOwn(STATUS_ROLES, s) ? STATUS_ROLES[s] : 'other';
-}
-
-/** Money of the list: two decimals with grouping in the organisation's pattern; absent or any failure "0.00". */
-export function formatCurrency(value: unknown, pattern: string | null | undefined): string {
-  if (value === undefined || value === null) return '0.00';
-  try {
-    return applyCurrencyPattern(pattern, parseMoneyToCents(textForm(value)), { grouping: true });
-  } catch {
-    return '0.00';
-  }
-}
-
-/** An ISO date-time in the preference's pattern (en-US); absent gives "", unreadable is shown as received. */
-export function formatDate(text: unknown, pattern: string | null | undefined): string {
-  const raw = textForm(text);
-  if (raw === undefined) return '';
-  const date = parseLocalDate(raw);
-  if (!date) return raw;
-  try {
-    return formatWithPattern(date, pattern ?? DEFAULT_DATE_PATTERN);
-  } catch {
-    return raw;
-  }
 }
 
 /** "Invoice" for "invoice": the first character upper-cased, the rest unchanged. */
