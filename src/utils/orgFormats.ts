@@ -68,7 +68,10 @@ function storedText(prefs: Preferences, key: string): string | null {
 
 /** The formats stored at sign-in; a format never stored is null, which the formatters read as their default. */
 export function readOrgFormats(prefs: Preferences): OrgFormats {
-  return { currencyPattern: storedText(prefs, 'currencyfomart'), datePattern: storedText(prefs, 'dateformat') };
+  return {
+    currencyPattern: storedText(prefs, 'currencyfomart'),
+    datePattern: storedText(prefs, 'dateformat'),
+  };
 }
 
 /** Money in the organisation's pattern, two decimals with grouping; absent or any failure "0.00". */

@@ -6,8 +6,14 @@ describe('invoicing route arguments', () => {
     [undefined, { invoicetype: 'invoiceout', invoiceid: undefined }],
     [null, { invoicetype: 'invoiceout', invoiceid: undefined }],
     [['invoicein'], { invoicetype: 'invoiceout', invoiceid: undefined }],
-    [{ invoicetype: 'creditin', invoiceid: '12' }, { invoicetype: 'creditin', invoiceid: '12' }],
-    [{ invoicetype: 7, invoiceid: 12 }, { invoicetype: 'invoiceout', invoiceid: undefined }],
+    [
+      { invoicetype: 'creditin', invoiceid: '12' },
+      { invoicetype: 'creditin', invoiceid: '12' },
+    ],
+    [
+      { invoicetype: 7, invoiceid: 12 },
+      { invoicetype: 'invoiceout', invoiceid: undefined },
+    ],
   ])('reads the list arguments %j', (args, expected) => {
     expect(invoiceListArgs(args)).toEqual(expected);
   });
