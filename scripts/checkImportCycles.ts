@@ -87,7 +87,8 @@ const files = scanned.flatMap((dir) => sourceFiles(join(root, dir)));
 const found = cycles(importGraph(files));
 if (found.length > 0) {
   console.error(`Import cycles (${found.length}):`);
-  for (const component of found) console.error('  ' + component.map((f) => relative(root, f)).join('  <->  '));
+  for (const component of found)
+    console.error('  ' + component.map((f) => relative(root, f)).join('  <->  '));
   process.exit(1);
 }
 console.log(`No import cycles among ${files.length} files.`);

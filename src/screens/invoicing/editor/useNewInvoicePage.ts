@@ -1,31 +1,18 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
 import { backendUrl } from '../../../config';
 import { clock } from '../../../platform/clock';
 import { getPreferences } from '../../../platform/preferences';
-import { launchUrl } from '../../../platform/urlLauncher';
 import { formatYmd } from '../../../utils/dates';
 import { debugLog } from '../../../utils/debugLog';
 import { lookupTranslation } from '../../../utils/TranslationService';
 import { decodeJson, replyMessage, RequestHelper } from '../../../api/requestHelper';
-import { openPartnerSheet, openProductSheet } from './editorSheets';
+import { openProductSheet } from './editorSheets';
 import { handleInvoiceAction, type InvoiceActionKey } from '../actions/invoiceActions';
-import {
-  accountDefaults,
-  documentSide,
-  dueDateText,
-  effectiveTerm,
-  emailLink,
-  mapsLink,
-  partnerForForm,
-  phoneLink,
-  saveBody,
-  sideChoices,
-  termDays,
-  textOf,
-  whatsAppLink,
-} from './invoiceEditor';
+import { dueDateText, effectiveTerm, saveBody, termDays, textOf } from './invoiceEditor';
 import { isRecord } from './invoiceLines';
+import { editorPartner } from './editorPartner';
+import { useAccountDefaults } from './useAccountDefaults';
 import { useInvoiceLines } from './useInvoiceLines';
 import { useNewInvoicePageOpening } from './useNewInvoicePageOpening';
 import type { EditorState, NewInvoicePageArgs } from './editorState';
@@ -93,24 +80,7 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
     [state.translations],
   );
 
-  // Defaults of the advanced section for fields still empty, whenever it shows in edit mode.
-  const side = documentSide(type);
-  const choices = useMemo(
-    () => sideChoices(state.chartOfAccounts, state.journals, side),
-    [state.chartOfAccounts, state.journals, side],
-  );
-  const showAdvanced =
-    state.chartOfAccounts.length > 0 && state.journals.length > 0 && state.organisation !== null;
-  useEffect(() => {
-    if (!showAdvanced || !state.isEditing || !state.organisation) return;
-    const d = accountDefaults(choices, state.organisation, side);
-    const s = stateRef.current;
-    const delta: Partial<EditorState> = {};
-    if (s.account === '' && d.account !== '') delta.account = d.account;
-    if (s.journal === '' && d.journal !== '') delta.journal = d.journal;
-    if (s.tradeAccount === '' && d.tradeAccount !== '') delta.tradeAccount = d.tradeAccount;
-    if (Object.keys(delta).length > 0) patch(delta);
-  }, [showAdvanced, state.isEditing, state.organisation, choices, side, patch]);
+  const { side, choices, showAdvanced } = useAccountDefaults(type, state, stateRef, patch);
 
   const termInForce = effectiveTerm(state.paymentTerms, state.invoiceTerms, state.partner);
 
@@ -123,21 +93,6 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
     );
     if (due === null) bar('Error calculating due date', { durationMs: 4000 });
     else patch({ due });
-  };
-
-  const takePartner = (picked: Rec) => {
-    const before = effectiveTerm(
-      stateRef.current.paymentTerms,
-      stateRef.current.invoiceTerms,
-      stateRef.current.partner,
-    );
-    patch({
-      partner: picked,
-      billingAddressId: textOf(picked.billing_address),
-      shippingAddressId: textOf(picked.shipping_address),
-    });
-    const s = stateRef.current;
-    if (effectiveTerm(s.paymentTerms, s.invoiceTerms, s.partner) !== before) _updateDueDate();
   };
 
   const _saveinvoice = async (silent = false) => {
@@ -199,43 +154,6 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
     }
   };
 
-  const _selectCustomer = async () => {
-    for (;;) {
-      const choice = await openPartnerSheet({ type, translate });
-      if (choice?.kind === 'new') {
-        const result = await ctx.navigator.pushNamed('/crm/partners/new', {
-          type: type === 'invoicein' || type === 'creditin' ? 'supplier' : 'customer',
-        });
-        if (isRecord(result)) {
-          takePartner(result);
-          if (result.success === true) break;
-        }
-        if (!ctx.mounted()) return;
-        continue;
-      }
-      if (choice?.kind === 'picked') takePartner(choice.partner);
-      break;
-    }
-    if (ctx.mounted() && stateRef.current.invoiceId !== null) await _saveinvoice(true);
-  };
-
-  const _editPartner = async (record: Rec) => {
-    patch({ isLoading: true });
-    try {
-      const partner = partnerForForm(record);
-      const result = await ctx.navigator.pushNamed('/crm/partners/edit', partner);
-      if (result === true && ctx.mounted()) {
-        await _initializeData();
-        bar('Partner updated successfully', { durationMs: 4000 });
-      }
-    } catch (e) {
-      debugLog('Error editing partner: ', e);
-      bar('Error editing partner');
-    } finally {
-      if (ctx.mounted()) patch({ isLoading: false });
-    }
-  };
-
   const _addLineItem = async () => {
     if (!stateRef.current.invoiceId) {
       bar('Failed to load invoice details', { color: 'error' });
@@ -259,9 +177,17 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
     }
   };
 
-  const contact = async (link: string, failure: string) => {
-    if (!(await launchUrl(link))) debugLog(failure);
-  };
+  const partner = editorPartner({
+    ctx,
+    type,
+    stateRef,
+    patch,
+    translate,
+    bar,
+    updateDueDate: () => _updateDueDate(),
+    saveSilently: () => _saveinvoice(true),
+    reload: _initializeData,
+  });
 
   const actionHost = {
     ctx,
@@ -296,14 +222,9 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
     },
     startEditing: () => patch({ isEditing: true }),
     _saveinvoice: () => _saveinvoice(false),
-    _selectCustomer,
-    _editPartner,
+    ...partner,
     _addLineItem,
     _initializeData,
-    _sendEmail: (email: string) => contact(emailLink(email), 'Could not launch email'),
-    _makePhoneCall: (phone: string) => contact(phoneLink(phone), 'Could not launch phone'),
-    _openWhatsApp: (mobile: string) => contact(whatsAppLink(mobile), 'Could not launch WhatsApp'),
-    _openInMaps: (address: string) => contact(mapsLink(address), 'Could not launch maps'),
     runAction: (key: InvoiceActionKey, record: Rec | null) =>
       handleInvoiceAction(key, record ?? {}, actionHost),
     unavailable: () => bar(translate('invoices.action_unavailable')),
