@@ -21,6 +21,9 @@ export type { EditorState, NewInvoicePageArgs } from './editorState';
 
 type Rec = Record<string, unknown>;
 
+export const savedWithUnsentLinesText = (names: string[]) =>
+  `Invoice saved successfully; line items not yet stored: ${names.join(', ')}`;
+
 function initialState(): EditorState {
   return {
     isLoading: true,
@@ -66,6 +69,7 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
   const lines = useInvoiceLines({
     ctx,
     invoiceId: () => stateRef.current.invoiceId,
+    editable: () => stateRef.current.invoiceStatus === 'draft',
     onStored: () => (changedRef.current = true),
   });
 
@@ -99,9 +103,9 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
     if (!silent && stateRef.current.isLoading) return;
     if (!silent) patch({ isLoading: true });
     try {
-      // Lines first, so that the totals the header carries are those of the stored lines.
+      // Lines first; a line that could not be stored does not hold the header back, and the totals the header
+      // carries are those of the lines as the backend holds them.
       await lines.flush();
-      if (lines.hasPending()) throw new Error('Line items not stored');
       const prefs = await getPreferences();
       const s = stateRef.current;
       const body = saveBody(
@@ -123,7 +127,7 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
           journal: s.journal,
           tradeAccount: s.tradeAccount,
         },
-        lines.currentTotals(),
+        lines.storedTotals(),
       );
       const reply = await RequestHelper.makeRequest(backendUrl('invoicing/getinvoice/'), body);
       const decoded = decodeJson(reply);
@@ -145,7 +149,9 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
         invoiceNumber: textOf(invoice.invoicenumber),
       });
       lines.replaceAll(invoice.items);
-      bar('Invoice saved successfully', { color: 'success' });
+      const unsaved = lines.pendingNames();
+      if (unsaved.length > 0) bar(savedWithUnsentLinesText(unsaved));
+      else bar('Invoice saved successfully', { color: 'success' });
     } catch (e) {
       debugLog('Error saving invoice: ', e);
       if (!ctx.mounted()) return;

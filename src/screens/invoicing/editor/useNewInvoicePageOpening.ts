@@ -108,7 +108,7 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
         isLoading: false,
       });
       lines.replaceAll(invoice.items);
-      await lines.resendStored();
+      await lines.resendStored(stateRef.current.invoiceStatus === 'draft');
     } catch (e) {
       debugLog('Error loading invoice details: ', e);
       if (!ctx.mounted()) return;
