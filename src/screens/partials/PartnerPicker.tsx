@@ -19,13 +19,22 @@ export interface PartnerSelectorProps {
   onSelected(partner: Rec): void;
   /** "invoicein" lists suppliers; any other type, or none, customers. */
   type?: string;
+  /** The search to start with (a sheet shown again as it was). */
+  initialQuery?: string;
+  onQueryChange?(text: string): void;
 }
 
 /** The searchable list of customers or suppliers; a tap hands the partner's record to the caller. */
-export function PartnerSelector({ onSelected, type }: PartnerSelectorProps) {
+export function PartnerSelector({
+  onSelected,
+  type,
+  initialQuery = '',
+  onQueryChange,
+}: PartnerSelectorProps) {
   const [partners, setPartners] = useState<Rec[]>([]);
   const [isLoading, setIsLoading] = useState(true);
-  const [query, setQuery] = useState('');
+  const [query, setQuery] = useState(initialQuery);
+  const firstQuery = useRef(initialQuery);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const guard = useRef(createLatestGuard());
   const mounted = useMounted();
@@ -50,7 +59,7 @@ export function PartnerSelector({ onSelected, type }: PartnerSelectorProps) {
   );
 
   useEffect(() => {
-    void _loadPartners('');
+    void _loadPartners(firstQuery.current);
     return () => {
       if (debounce.current) clearTimeout(debounce.current);
     };
@@ -58,6 +67,7 @@ export function PartnerSelector({ onSelected, type }: PartnerSelectorProps) {
 
   const _onSearchChanged = (text: string) => {
     setQuery(text);
+    onQueryChange?.(text);
     if (debounce.current) clearTimeout(debounce.current);
     debounce.current = setTimeout(() => void _loadPartners(text), SEARCH_DELAY_MS);
   };

@@ -408,6 +408,34 @@ describe('header', () => {
     expect(screen.getByTestId('editor-partner-name')).toHaveTextContent('Acme Stores');
   });
 
+  it('another partner brings its own term, even over the term the document had stored', async () => {
+    const invoice = { ...twoLineDraft(), invoiceterms: '7days' };
+    sandbox.state.invoices.find((inv) => inv.id === invoice.id)!.invoiceterms = '7days';
+    await openEditor({ type: 'invoiceout', invoice });
+    await userEvent.click(screen.getByRole('button', { name: 'Edit invoice' }));
+    await userEvent.click(screen.getByTestId('editor-select-partner'));
+    await userEvent.click(await screen.findByText('Zulu Zebra Crafts', {}, { timeout: 5000 }));
+    await waitFor(() => expect(sandbox.bodies('invoicing/getinvoice/')).toHaveLength(1));
+    expect(sandbox.bodies('invoicing/getinvoice/')[0]).toMatchObject({ partner: '13', invoiceterms: '7days' });
+    await userEvent.click(screen.getByTestId('editor-select-partner'));
+    await userEvent.click(await screen.findByText('Acme Stores', {}, { timeout: 5000 }));
+    await waitFor(() => expect(sandbox.bodies('invoicing/getinvoice/')).toHaveLength(2));
+    expect(sandbox.bodies('invoicing/getinvoice/')[1]).toMatchObject({ partner: '11', invoiceterms: '30days' });
+  });
+
+  it('the partner sheet comes back from the new-partner form with its search', async () => {
+    await openEditor({ type: 'invoiceout' });
+    await userEvent.click(screen.getByTestId('editor-select-partner'));
+    const sheet = await screen.findByRole('dialog', { name: 'Select partner' });
+    await userEvent.type(within(sheet).getByRole('textbox'), 'Zulu');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'New partner' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    const again = await screen.findByRole('dialog', { name: 'Select partner' });
+    expect(within(again).getByRole('textbox')).toHaveValue('Zulu');
+    expect(await within(again).findByText('Zulu Zebra Crafts', {}, { timeout: 5000 })).toBeVisible();
+    expect(within(again).queryByText('Acme Stores')).toBeNull();
+  });
+
   it('an unreadable date says so and keeps the due date', async () => {
     await openEditor({ type: 'invoiceout' });
     const date = await screen.findByLabelText('Date');
