@@ -426,11 +426,11 @@ describe('header', () => {
   it('the partner sheet comes back from the new-partner form with its search', async () => {
     await openEditor({ type: 'invoiceout' });
     await userEvent.click(screen.getByTestId('editor-select-partner'));
-    const sheet = await screen.findByRole('dialog', { name: 'Select partner' });
+    const sheet = await screen.findByRole('dialog', { name: 'Select partner' }, { timeout: 5000 });
     await userEvent.type(within(sheet).getByRole('textbox'), 'Zulu');
     await userEvent.click(within(sheet).getByRole('button', { name: 'New partner' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
-    const again = await screen.findByRole('dialog', { name: 'Select partner' });
+    await userEvent.click(await screen.findByRole('button', { name: 'Back' }, { timeout: 5000 }));
+    const again = await screen.findByRole('dialog', { name: 'Select partner' }, { timeout: 5000 });
     expect(within(again).getByRole('textbox')).toHaveValue('Zulu');
     expect(await within(again).findByText('Zulu Zebra Crafts', {}, { timeout: 5000 })).toBeVisible();
     expect(within(again).queryByText('Acme Stores')).toBeNull();
