@@ -45,7 +45,7 @@ export function ProductSelector({ onSelected, currency, taxes, type, onClose }: 
       if (!mounted()) return;
       const ticket = guard.current.next();
       setIsLoading(true);
-      const load = await fetchProducts(searchKey);
+      const load = await fetchProducts(searchKey, () => mounted() && guard.current.isLatest(ticket));
       if (!mounted() || !guard.current.isLatest(ticket)) return;
       if (load.ok) {
         take(load.products);

@@ -147,7 +147,7 @@ describe('delete', () => {
     await handleInvoiceAction('delete', invoice, host);
     expect(sent).toHaveLength(1);
     expect(bars).toEqual(['Gone']);
-    expect(host.ctx.navigator.pop).toHaveBeenCalledOnce();
+    expect(host.ctx.navigator.pop).toHaveBeenCalledExactlyOnceWith(true);
     expect(host.reload).not.toHaveBeenCalled();
   });
 });

@@ -147,7 +147,8 @@ export function deleteInvoice(invoice: Record<string, unknown>, host: InvoiceAct
       id: invoice.id,
       delete: true,
     }),
-    () => (host.screen === 'editor' ? host.ctx.navigator.pop() : host.reload()),
+    // The editor closes with true, which has the list reload without the deleted document.
+    () => (host.screen === 'editor' ? host.ctx.navigator.pop(true) : host.reload()),
   );
 }
 

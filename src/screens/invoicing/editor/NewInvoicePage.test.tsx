@@ -98,6 +98,21 @@ describe('opening', () => {
     expect(sandbox.bodies('invoicing/addline')).toEqual([]);
   });
 
+  it('a draft reply without a document says so, and nothing is saved under an empty id', async () => {
+    sandbox.script('invoicing/getinvoice', { status: 200, headers: {}, body: '{"invoice":null}' });
+    const shown = vi.spyOn(messageBar, 'show');
+    await openEditor({ type: 'invoiceout' });
+    await waitFor(() =>
+      expect(shown).toHaveBeenCalledWith('Failed to load invoice details', { color: 'error' }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Save invoice' }));
+    await userEvent.click(screen.getByTestId('editor-select-partner'));
+    await userEvent.click(await screen.findByText('Acme Stores', {}, { timeout: 5000 }));
+    await waitFor(() => expect(screen.getByTestId('editor-partner-name')).toHaveTextContent('Acme Stores'));
+    expect(shown).toHaveBeenCalledTimes(2);
+    expect(sandbox.bodies('invoicing/getinvoice/')).toEqual([]);
+  });
+
   it('an organisation without taxes is sent to set up its accounts', async () => {
     sandbox.state.charts.get('1')!.taxes = [];
     renderWithApp(<NewInvoicePage args={{ type: 'invoiceout' }} />, {
@@ -409,7 +424,7 @@ describe('header', () => {
   });
 
   it('another partner brings its own term, even over the term the document had stored', async () => {
-    const invoice = { ...twoLineDraft(), invoiceterms: '7days' };
+    const invoice: Record<string, unknown> = { ...twoLineDraft(), invoiceterms: '7days' };
     sandbox.state.invoices.find((inv) => inv.id === invoice.id)!.invoiceterms = '7days';
     await openEditor({ type: 'invoiceout', invoice });
     await userEvent.click(screen.getByRole('button', { name: 'Edit invoice' }));

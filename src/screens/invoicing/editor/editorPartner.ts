@@ -70,7 +70,7 @@ export function editorPartner(host: EditorPartnerHost) {
       if (choice?.kind === 'picked') takePartner(choice.partner);
       break;
     }
-    if (ctx.mounted() && stateRef.current.invoiceId !== null) await host.saveSilently();
+    if (ctx.mounted() && stateRef.current.invoiceId) await host.saveSilently();
   };
 
   const _editPartner = async (record: Rec) => {

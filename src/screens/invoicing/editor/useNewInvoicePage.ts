@@ -101,6 +101,11 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
 
   const _saveinvoice = async (silent = false) => {
     if (!silent && stateRef.current.isLoading) return;
+    // Without a document id the backend would store the header as another document.
+    if (!stateRef.current.invoiceId) {
+      bar('Failed to load invoice details', { color: 'error' });
+      return;
+    }
     if (!silent) patch({ isLoading: true });
     try {
       // Lines first; a line that could not be stored does not hold the header back, and the totals the header

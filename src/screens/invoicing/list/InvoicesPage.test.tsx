@@ -265,6 +265,17 @@ describe('search, filter, sort and pages', () => {
     expect(listCalls()[1].body.search_key).toBe('inv-2');
   });
 
+  it('a reload that shortens the list keeps the page within the pages that exist', async () => {
+    const user = userEvent.setup();
+    await open();
+    await user.click(screen.getByRole('button', { name: 'Last page' }));
+    expect(screen.getByTestId('page-text')).toHaveTextContent('3/3');
+    listReplies.push(listOf(defaultList.slice(0, 12)));
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(screen.getByTestId('page-text')).toHaveTextContent('2/2'));
+    expect(rowNumbers()).toHaveLength(2);
+  });
+
   it('page sizes change the rows per page and return to page 1', async () => {
     const user = userEvent.setup();
     await open();

@@ -19,7 +19,12 @@ export function useInvoiceListView() {
 }
 
 /** The rows the view shows: sorted over the whole list, filtered, and cut to the page. */
-export function useShownInvoices(rows: InvoiceRow[], view: ListViewState, documentType: string) {
+export function useShownInvoices(
+  rows: InvoiceRow[],
+  view: ListViewState,
+  documentType: string,
+  dispatch?: (action: { type: 'page'; page: number }) => void,
+) {
   const sorted = useMemo(
     () => sortRows(rows, view.sortKey, view.ascending),
     [rows, view.sortKey, view.ascending],
@@ -29,11 +34,13 @@ export function useShownInvoices(rows: InvoiceRow[], view: ListViewState, docume
     [sorted, view.status, documentType],
   );
   const filtered = useMemo(() => rowSearch.search(view.search), [rowSearch, view.search]);
-  const pageRows = useMemo(
-    () => pageOf(filtered, view.page, view.pageSize),
-    [filtered, view.page, view.pageSize],
-  );
   const pages = totalPages(filtered.length, view.pageSize);
+  // A reload that shortens the list keeps the page within the pages that exist.
+  const page = Math.min(view.page, Math.max(1, pages));
+  const pageRows = useMemo(() => pageOf(filtered, page, view.pageSize), [filtered, page, view.pageSize]);
+  useEffect(() => {
+    if (page !== view.page) dispatch?.({ type: 'page', page });
+  }, [page, view.page, dispatch]);
 
   return { filtered, pageRows, pages };
 }

@@ -28,7 +28,7 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
   const { translate, tr } = useListTranslations(ctx.mounted);
   const { view, dispatch, searchRef } = useInvoiceListView();
   const data = useInvoiceListData({ ctx, documentType, invoiceId, searchRef, tr });
-  const { filtered, pageRows, pages } = useShownInvoices(data.rows, view, documentType);
+  const { filtered, pageRows, pages } = useShownInvoices(data.rows, view, documentType, dispatch);
 
   const actions = useInvoiceRowActions({
     ctx,
