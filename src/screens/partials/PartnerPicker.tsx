@@ -14,6 +14,7 @@ import {
   type Rec,
 } from './partnerPicker';
 import { PickerLoading, PickerRows, PickerSearchField } from './ProductPickerRows';
+import { safeImageUrl } from './safeImageUrl';
 
 export interface PartnerSelectorProps {
   onSelected(partner: Rec): void;
@@ -86,8 +87,8 @@ export function PartnerSelector({
           renderRow={(p) => (
             <ListItemButton onClick={() => onSelected(p)}>
               <ListItemAvatar>
-                {typeof p.imageUrl === 'string' && p.imageUrl !== '' ? (
-                  <Avatar src={p.imageUrl} alt="" />
+                {safeImageUrl(p.imageUrl) ? (
+                  <Avatar src={safeImageUrl(p.imageUrl) ?? undefined} alt="" />
                 ) : (
                   <Avatar
                     sx={(t) => ({ bgcolor: alpha(t.palette.primary.main, 0.1), color: 'primary.main' })}

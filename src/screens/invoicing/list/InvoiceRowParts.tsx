@@ -9,6 +9,7 @@ import {
   type StatusColorRole,
 } from './invoiceList';
 import { INVOICE_COLUMNS, type ColumnFormat, type InvoiceColumn } from './invoiceListColumns';
+import { safeImageUrl } from '../../partials/safeImageUrl';
 
 export const LONG_PRESS_MS = 500;
 
@@ -48,7 +49,7 @@ const PICTURE_SX = { width: 40, height: 40, bgcolor: 'transparent' } as const;
 export function InvoiceAvatar({ invoice, noCustomer }: { invoice: InvoiceMap; noCustomer: string }) {
   const { role, color } = useStatusColor(invoice.invoicestatus);
   const [brokenSrc, setBrokenSrc] = useState<string | null>(null);
-  const image = typeof invoice.imageUrl === 'string' && invoice.imageUrl !== '' ? invoice.imageUrl : null;
+  const image = safeImageUrl(invoice.imageUrl);
   if (image) {
     const broken = brokenSrc === image;
     return (
