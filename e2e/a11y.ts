@@ -6,7 +6,10 @@ import { expect, type Page } from '@playwright/test';
  * that break it. `await expectNoA11yViolations(page);` after a screen has loaded; `exclude` leaves out parts
  * that another screen's test owns.
  */
-export async function expectNoA11yViolations(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+export async function expectNoA11yViolations(
+  page: Page,
+  options: { exclude?: string[] } = {},
+): Promise<void> {
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();

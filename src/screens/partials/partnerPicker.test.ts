@@ -40,7 +40,7 @@ describe('partner search', () => {
     );
   });
 
-  it('a refusal and a body that is not JSON fail with the picker\'s text, never the decoder\'s', async () => {
+  it("a refusal and a body that is not JSON fail with the picker's text, never the decoder's", async () => {
     reply(500, '{"message":"boom"}');
     await expect(fetchPartners('', undefined).catch(failureText)).resolves.toBe(
       'Exception: Failed to load partners',

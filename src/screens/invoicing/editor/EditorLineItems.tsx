@@ -19,7 +19,7 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
     const observer = new ResizeObserver(([entry]) => {
       const w = entry.contentRect.width;
       // Only a crossing of the layout threshold redraws the lines.
-      setWidth((current) => ((current > WIDE_LINE_PX) === (w > WIDE_LINE_PX) ? current : w));
+      setWidth((current) => (current > WIDE_LINE_PX === w > WIDE_LINE_PX ? current : w));
     });
     observer.observe(el);
     return () => observer.disconnect();

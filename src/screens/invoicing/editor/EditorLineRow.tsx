@@ -3,7 +3,16 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import SaveIcon from '@mui/icons-material/Save';
-import { Badge, Box, Divider, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
+import {
+  Badge,
+  Box,
+  Divider,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
 import { memo, useEffect, useState } from 'react';
 import { parseDecimalText, parseWholeText, readNumber } from '../../../utils/money';
 import { amountText, parseUserDecimal, type EditorLine, type LineEdit } from './invoiceLines';
@@ -263,7 +272,6 @@ function NarrowLine(p: LineProps) {
     </Box>
   );
 }
-
 
 /**
  * One line, drawn again only when its own record, pending mark or unfold state changes: handlers reach the

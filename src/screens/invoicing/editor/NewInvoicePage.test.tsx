@@ -178,9 +178,7 @@ describe('line updates under fake timers', () => {
     const [save] = sandbox.bodies('invoicing/getinvoice/');
     // The totals are those the backend holds: the unsent quantity 4 is not among them.
     expect(save).toMatchObject({ invoicereference: 'PO-7', subtotal: '200.00', invoicetotal: '230.00' });
-    await waitFor(() =>
-      expect(shown).toHaveBeenCalledWith(savedWithUnsentLinesText(['Chair']), undefined),
-    );
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(savedWithUnsentLinesText(['Chair']), undefined));
     await userEvent.click(screen.getByRole('button', { name: 'Edit invoice' }));
     expect(await screen.findByRole('button', { name: 'Pending update...' })).toBeVisible();
     expect(qtyOf(0)).toHaveValue('4');
@@ -189,23 +187,26 @@ describe('line updates under fake timers', () => {
   it.each([
     ['a refusal', { status: 400, headers: {}, body: '{"message":"Line is locked"}' }],
     ['a 200 that says it failed', { status: 200, headers: {}, body: '{"success":false,"message":"no"}' }],
-  ])('an edit met with %s is not kept nor replayed, and the next load shows the backend', async (_, reply) => {
-    await openInEditMode();
-    vi.useFakeTimers();
-    sandbox.script('invoicing/addline', reply);
-    const shown = vi.spyOn(messageBar, 'show');
-    fireEvent.change(qtyOf(0), { target: { value: '4' } });
-    await vi.advanceTimersByTimeAsync(5000);
-    await settle();
-    expect(shown).toHaveBeenCalledWith('Error updating line item', { durationMs: 4000 });
-    expect(within(rows()[0]).queryByRole('button', { name: 'Pending update...' })).toBeNull();
-    vi.useRealTimers();
-    const prefs = await getPreferences();
-    await waitFor(() => expect(prefs.getStringList(PENDING_LINE_EDITS) ?? []).toEqual([]));
-    await userEvent.click(screen.getByRole('button', { name: 'Save invoice' }));
-    await waitFor(() => expect(screen.getAllByTestId('line-quantity')[0]).toHaveTextContent(/^1 /));
-    expect(updates()).toHaveLength(1);
-  });
+  ])(
+    'an edit met with %s is not kept nor replayed, and the next load shows the backend',
+    async (_, reply) => {
+      await openInEditMode();
+      vi.useFakeTimers();
+      sandbox.script('invoicing/addline', reply);
+      const shown = vi.spyOn(messageBar, 'show');
+      fireEvent.change(qtyOf(0), { target: { value: '4' } });
+      await vi.advanceTimersByTimeAsync(5000);
+      await settle();
+      expect(shown).toHaveBeenCalledWith('Error updating line item', { durationMs: 4000 });
+      expect(within(rows()[0]).queryByRole('button', { name: 'Pending update...' })).toBeNull();
+      vi.useRealTimers();
+      const prefs = await getPreferences();
+      await waitFor(() => expect(prefs.getStringList(PENDING_LINE_EDITS) ?? []).toEqual([]));
+      await userEvent.click(screen.getByRole('button', { name: 'Save invoice' }));
+      await waitFor(() => expect(screen.getAllByTestId('line-quantity')[0]).toHaveTextContent(/^1 /));
+      expect(updates()).toHaveLength(1);
+    },
+  );
 
   it('removing a line while another line has a pending update sends that update to its own line', async () => {
     await openInEditMode();
@@ -340,7 +341,10 @@ describe('line edits kept on the device', () => {
     });
     const prefs = await getPreferences();
     // Made on this device when the chair's quantity was 1; the backend still holds that.
-    await putPendingLineEdit(prefs, kept(501, { quantity: 3, price: 100 }, { price: 100, description: 'Chair' }));
+    await putPendingLineEdit(
+      prefs,
+      kept(501, { quantity: 3, price: 100 }, { price: 100, description: 'Chair' }),
+    );
     // An old discount edit made when the lamp's quantity was 1: another device has set it to 2 since.
     await putPendingLineEdit(prefs, kept(502, { discount: 10 }, {}));
     const shown = vi.spyOn(messageBar, 'show');
@@ -431,11 +435,17 @@ describe('header', () => {
     await userEvent.click(screen.getByTestId('editor-select-partner'));
     await userEvent.click(await screen.findByText('Zulu Zebra Crafts', {}, { timeout: 5000 }));
     await waitFor(() => expect(sandbox.bodies('invoicing/getinvoice/')).toHaveLength(1));
-    expect(sandbox.bodies('invoicing/getinvoice/')[0]).toMatchObject({ partner: '13', invoiceterms: '7days' });
+    expect(sandbox.bodies('invoicing/getinvoice/')[0]).toMatchObject({
+      partner: '13',
+      invoiceterms: '7days',
+    });
     await userEvent.click(screen.getByTestId('editor-select-partner'));
     await userEvent.click(await screen.findByText('Acme Stores', {}, { timeout: 5000 }));
     await waitFor(() => expect(sandbox.bodies('invoicing/getinvoice/')).toHaveLength(2));
-    expect(sandbox.bodies('invoicing/getinvoice/')[1]).toMatchObject({ partner: '11', invoiceterms: '30days' });
+    expect(sandbox.bodies('invoicing/getinvoice/')[1]).toMatchObject({
+      partner: '11',
+      invoiceterms: '30days',
+    });
   });
 
   it('the partner sheet comes back from the new-partner form with its search', async () => {

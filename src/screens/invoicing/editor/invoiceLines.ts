@@ -220,7 +220,8 @@ export function baseFromStored(v: unknown): LineBase | null {
   if (!isRecord(v)) return null;
   const { quantity, price, discount, description } = v;
   if (quantity !== null && (typeof quantity !== 'number' || !Number.isSafeInteger(quantity))) return null;
-  if (typeof price !== 'number' || typeof discount !== 'number' || typeof description !== 'string') return null;
+  if (typeof price !== 'number' || typeof discount !== 'number' || typeof description !== 'string')
+    return null;
   return { quantity, price, discount, description };
 }
 

@@ -34,7 +34,8 @@ export const STORE_PAUSE_MS = 400;
 
 export const keptBackendText = (names: string[]) =>
   `Unsent changes dropped; the backend's values are kept for: ${names.join(', ')}`;
-export const notStoredText = (names: string[]) => `Changes not yet stored on the backend: ${names.join(', ')}`;
+export const notStoredText = (names: string[]) =>
+  `Changes not yet stored on the backend: ${names.join(', ')}`;
 
 export interface LinesHost {
   /** The document's id; lines are sent only for a document the editor has. */
@@ -97,7 +98,10 @@ export class InvoiceLinesStore {
 
   constructor(host: LinesHost) {
     this.host = host;
-    this.queue = new LineUpdateQueue({ send: (key) => this.sendUpdate(key), onChange: () => this.queueChanged() });
+    this.queue = new LineUpdateQueue({
+      send: (key) => this.sendUpdate(key),
+      onChange: () => this.queueChanged(),
+    });
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -138,7 +142,8 @@ export class InvoiceLinesStore {
     this.lines = next;
     this.index = new Map(next.map((l) => [l.key, l]));
     const keys = next.map((l) => l.key);
-    if (keys.length !== this.keyList.length || keys.some((k, i) => k !== this.keyList[i])) this.keyList = keys;
+    if (keys.length !== this.keyList.length || keys.some((k, i) => k !== this.keyList[i]))
+      this.keyList = keys;
     this.notify();
   }
 
@@ -308,7 +313,8 @@ export class InvoiceLinesStore {
     const entries = pendingLineEditsForInvoice(prefs, orgId, id, editUser(prefs));
     const plan = planResend(entries, this.lines, editable, (key) => this.queue.isPending(key));
     for (const lineId of plan.gone) void this.persist((p) => removePendingLineEdit(p, orgId, id, lineId));
-    for (const { lineId } of plan.dropped) void this.persist((p) => removePendingLineEdit(p, orgId, id, lineId));
+    for (const { lineId } of plan.dropped)
+      void this.persist((p) => removePendingLineEdit(p, orgId, id, lineId));
     if (plan.dropped.length > 0) this.bar(keptBackendText(plan.dropped.map((d) => lineName(d.line))));
     const sends = plan.send.map(({ line, change }) => {
       this.update(line.key, (l) => ({ ...l, rev: l.rev + 1, data: applyEdit(l.data, change) }));
@@ -376,7 +382,10 @@ export class InvoiceLinesStore {
   toggleAutoUpdate = (): void => {
     this.autoUpdateEnabled = !this.autoUpdateEnabled;
     this.notify();
-    this.bar(this.autoUpdateEnabled ? 'Auto-update enabled' : 'Auto-update disabled - use save buttons', 2000);
+    this.bar(
+      this.autoUpdateEnabled ? 'Auto-update enabled' : 'Auto-update disabled - use save buttons',
+      2000,
+    );
   };
 
   toggleExpanded = (key: string): void => {

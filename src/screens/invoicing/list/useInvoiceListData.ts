@@ -12,10 +12,10 @@ import {
   LoadSequence,
   REFRESH_PERIOD_MS,
   listRequestBody,
-  prepareRows,
   type InvoiceMap,
   type InvoiceRow,
 } from './invoiceList';
+import { readListReplyOffThread } from './listReplyReader';
 import { isRecord, optionalPref } from './listPrefs';
 
 interface ListDataInput {
@@ -34,7 +34,6 @@ interface ListDataInput {
 export function useInvoiceListData({ ctx, documentType, invoiceId, searchRef, tr }: ListDataInput) {
   const { mounted, messageBar } = ctx;
   const [loading, setLoading] = useState(true);
-  const [invoices, setInvoices] = useState<InvoiceMap[]>([]);
   const [rows, setRows] = useState<InvoiceRow[]>([]);
   const [organisation, setOrganisation] = useState<InvoiceMap | null>(null);
   const [formats, setFormats] = useState<OrgFormats>({ currencyPattern: null, datePattern: null });
@@ -69,14 +68,13 @@ export function useInvoiceListData({ ctx, documentType, invoiceId, searchRef, tr
         body: JSON.stringify(body),
         timeoutMs: LIST_CONNECT_TIMEOUT_MS,
       });
-      const decoded: unknown = JSON.parse(reply.body);
-      if (reply.status !== 200) throw new Error(`HTTP ${reply.status}`);
-      const list = isRecord(decoded) ? (decoded.invoices ?? []) : undefined;
-      if (!Array.isArray(list)) throw new Error('The reply holds no invoice list');
       if (!current()) return;
-      const records = list.filter(isRecord);
-      setInvoices(records);
-      setRows(prepareRows(records));
+      const read = await readListReplyOffThread(reply.status, reply.body);
+      if (!read.ok) throw new Error(read.error);
+      if (!current()) return;
+      // One copy of the list: the rows hold the records they show.
+      rowsRef.current = read.rows;
+      setRows(read.rows);
       setFormats(readOrgFormats(prefs));
       setLoading(false);
     } catch (e) {
@@ -114,7 +112,6 @@ export function useInvoiceListData({ ctx, documentType, invoiceId, searchRef, tr
   return {
     loading,
     setLoading,
-    invoices,
     rows,
     rowsRef,
     userRef,

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
 import type { ColumnFormat } from './invoiceListColumns';
 import { useInvoiceAssistant } from './useInvoiceAssistant';
@@ -59,6 +59,9 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
     userRef: data.userRef,
   });
 
+  const { rowsRef } = data;
+  const records = useCallback(() => rowsRef.current.map((r) => r.record), [rowsRef]);
+
   const columnFormat: ColumnFormat = useMemo(
     () => ({ ...data.formats, noCustomer: translate('invoices.no_customer') }),
     [data.formats, translate],
@@ -68,7 +71,9 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
     documentType,
     invoiceId,
     loading: data.loading,
-    invoices: data.invoices,
+    invoiceCount: data.rows.length,
+    /** The loaded records, read when asked for (the insights), so that no callback holds an old list. */
+    records,
     filtered,
     pageRows,
     pages,
