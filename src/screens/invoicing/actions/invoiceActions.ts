@@ -14,9 +14,12 @@ import {
   registerPayment,
 } from './statusActions';
 import { validateInvoice } from './validateAction';
+import { showEmailDialog } from './emailActions';
+import { downloadPdf, shareInvoice } from './pdfActions';
 
 export { DOCUMENT_ENDPOINT, prefText, type InvoiceActionHost } from './actionHost';
 export { cancelInvoice, confirmDeleteInvoice, deleteInvoice } from './statusActions';
+export { copyShareLink, printInvoice, showWhatsAppDialog } from './pdfActions';
 
 export type InvoiceActionKey =
   | 'duplicate'
@@ -43,6 +46,9 @@ const OPERATIONS: Partial<Record<InvoiceActionKey, (doc: Rec, host: InvoiceActio
     register_payment: registerPayment,
     proforma: createProforma,
     duplicate: duplicateInvoice,
+    email: showEmailDialog,
+    pdf: downloadPdf,
+    share: shareInvoice,
   };
 
 /** Runs the operation of a menu entry. */
