@@ -52,12 +52,13 @@ function SendMailWidget(p: SendMailOptions & { close(): void }) {
         <Stack spacing={2} sx={{ pt: 1 }}>
           <TextField
             label="To"
-            type="email"
             value={to}
             onChange={(e) => setTo(e.target.value)}
             error={missing}
             helperText={missing ? 'Email is required' : undefined}
             slotProps={{
+              // A text field, not type="email", which would trim what the user typed.
+              htmlInput: { inputMode: 'email', autoComplete: 'email' },
               input: {
                 startAdornment: (
                   <InputAdornment position="start">
