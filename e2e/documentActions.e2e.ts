@@ -116,4 +116,13 @@ test('e-mail, print, share and copy the link of an invoice', async ({ page, sand
   await page.getByRole('button', { name: 'Copy link' }).click();
   await expect(actions.bar('Link copied to clipboard')).toBeVisible();
   expect(await page.evaluate(() => window.navigator.clipboard.readText())).toMatch(/^https:\/\/share\./);
+
+  // The list shares a text with the public link; without a share sheet (desktop Linux) the text is copied.
+  await page.getByRole('button', { name: 'Back' }).click();
+  const list = new InvoicesPageModel(page);
+  await list.waitLoaded();
+  await (await list.reveal('INV-3')).getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Share' }).click();
+  await expect(actions.bar(/^(Invoice shared|Link copied to clipboard)$/).first()).toBeVisible();
+  expect(await page.evaluate(() => window.navigator.clipboard.readText())).toContain('#INV-3');
 });
