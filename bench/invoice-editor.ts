@@ -76,7 +76,11 @@ async function measure(browser: Browser, sandbox: Sandbox, width: number, height
     await page.getByTestId('login-password').fill(demoPassword());
     await page.getByTestId('login-submit').click();
     await page.getByTestId('home-organisation').waitFor();
+    // The demo organisation has no logo, so the setup checklist asks for it once the home page has loaded.
+    await page.getByRole('button', { name: 'Maybe later' }).click();
     await page.getByRole('button', { name: 'Invoices' }).click();
+    await page.getByRole('button', { name: 'Show search' }).click();
+    await page.getByRole('textbox', { name: 'Search by number or partner' }).fill(number);
     await page.getByTestId('invoice-number').getByText(`#${number}`, { exact: true }).click();
     await page.getByTestId('editor-total').waitFor();
     await page.getByTestId('line-row').nth(5).waitFor();

@@ -8,7 +8,7 @@ import { startSandbox, type Sandbox } from '../sandbox/server';
 // to the first rows drawn, the longest task of the page while it loads and refreshes, each keystroke of a search
 // until the filtered rows are drawn, and the heap after the first load and after three refreshes. Run after
 // `vite build` (npm run bench does both).
-const SIZES = [2_000, 10_000, 50_000];
+const SIZES = (process.env.BENCH_SIZES ?? '2000,10000,50000').split(',').map(Number);
 const REFRESHES = 3;
 const KEYS = [...'harbour', ...Array<string>(7).fill('Backspace')];
 const GOAL_FIRST_ROWS_MS = 1500;
@@ -64,6 +64,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 async function replyToRows(page: Page, trigger: () => Promise<void>): Promise<number> {
   await page.evaluate(() => performance.clearResourceTimings());
   const drawn = page.evaluate(() => window.__rowsDrawn());
+  drawn.catch(() => undefined);
   await trigger();
   const at = await drawn;
   return at - (await page.evaluate(() => window.__listReplyEnd()));
@@ -86,6 +87,9 @@ interface Figures {
   size: number;
   firstRows: number;
   refreshRows: number;
+  /** The longest task from the tap on the list until its rows are shown (the page's first drawing included). */
+  openTask: number;
+  /** The longest task during the refreshes. */
   longestTask: number;
   keystroke: number;
   heapFirst: number;
@@ -103,6 +107,8 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
     await page.getByTestId('login-password').fill(demoPassword());
     await page.getByTestId('login-submit').click();
     await page.getByTestId('home-organisation').waitFor();
+    // The demo organisation has no logo, so the setup checklist asks for it once the home page has loaded.
+    await page.getByRole('button', { name: 'Maybe later' }).click();
     const cdp = await context.newCDPSession(page);
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
@@ -113,6 +119,7 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
     const firstRows = await replyToRows(page, () => page.getByRole('button', { name: 'Invoices' }).click());
     await page.getByRole('button', { name: 'Refresh' }).waitFor();
     const heapFirst = await heap();
+    const openTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks.splice(0))));
     const refreshes: number[] = [];
     for (let i = 0; i < REFRESHES; i++) {
       refreshes.push(await replyToRows(page, () => page.getByRole('button', { name: 'Refresh' }).click()));
@@ -120,7 +127,16 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
     const heapAfter = await heap();
     const longestTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks)));
     const keystroke = median(await keystrokes(page));
-    return { size, firstRows, refreshRows: median(refreshes), longestTask, keystroke, heapFirst, heapAfter };
+    return {
+      size,
+      firstRows,
+      refreshRows: median(refreshes),
+      openTask,
+      longestTask,
+      keystroke,
+      heapFirst,
+      heapAfter,
+    };
   } finally {
     await context.close();
   }
@@ -147,7 +163,7 @@ for (const r of results) {
     `  reply → first rows: ${fmt(r.firstRows)} (${ratio(r.firstRows, base.firstRows)}); refresh ${fmt(r.refreshRows)}`,
   );
   console.log(
-    `  longest task while loading and refreshing: ${fmt(r.longestTask)} (${ratio(r.longestTask || 1, base.longestTask || 1)})`,
+    `  longest task: ${fmt(r.openTask)} while the page opens and loads, ${fmt(r.longestTask)} while it refreshes (${ratio(r.longestTask || 1, base.longestTask || 1)})`,
   );
   console.log(
     `  keystroke → rows drawn, median: ${fmt(r.keystroke)} (${ratio(r.keystroke, base.keystroke)})`,

@@ -5,9 +5,16 @@ import { readListReply } from './invoiceListReply';
 const PART = 2000;
 
 // Parses and prepares a list reply off the main thread; the rows go back in parts, then a closing message.
-self.onmessage = (event: MessageEvent<{ id: number; status: number; body: string }>) => {
-  const { id, status, body } = event.data;
-  const reply = readListReply(status, body);
+self.onmessage = (
+  event: MessageEvent<{
+    id: number;
+    status: number;
+    body: string;
+    sort?: { key: string; ascending: boolean };
+  }>,
+) => {
+  const { id, status, body, sort } = event.data;
+  const reply = readListReply(status, body, sort);
   if (!reply.ok) {
     self.postMessage({ id, done: true, error: reply.error });
     return;

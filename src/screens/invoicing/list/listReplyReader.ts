@@ -38,12 +38,16 @@ function listWorker(): Worker | null {
  *   const read = await readListReplyOffThread(reply.status, reply.body);
  *   if (read.ok) setRows(read.rows);
  */
-export function readListReplyOffThread(status: number, body: string): Promise<ListReply> {
+export function readListReplyOffThread(
+  status: number,
+  body: string,
+  sort?: { key: string; ascending: boolean },
+): Promise<ListReply> {
   const w = listWorker();
-  if (!w) return Promise.resolve(readListReply(status, body));
+  if (!w) return Promise.resolve(readListReply(status, body, sort));
   const id = nextId++;
   return new Promise((resolve) => {
     waiting.set(id, { rows: [], resolve });
-    w.postMessage({ id, status, body });
+    w.postMessage({ id, status, body, sort });
   });
 }

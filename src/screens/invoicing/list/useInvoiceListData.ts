@@ -24,6 +24,8 @@ interface ListDataInput {
   invoiceId: string;
   /** The search text when a load starts; the backend filters by it too. */
   searchRef: RefObject<string>;
+  /** The sort when a load starts; rows arrive in its order. */
+  sortRef: RefObject<{ key: string; ascending: boolean }>;
   tr: (key: string) => string;
 }
 
@@ -31,7 +33,7 @@ interface ListDataInput {
  * The invoices of the list: the session refresh and first load when the page opens, a reload every
  * REFRESH_PERIOD_MS, and the organisation's formats that the rows are shown in. Only the latest load lands.
  */
-export function useInvoiceListData({ ctx, documentType, invoiceId, searchRef, tr }: ListDataInput) {
+export function useInvoiceListData({ ctx, documentType, invoiceId, searchRef, sortRef, tr }: ListDataInput) {
   const { mounted, messageBar } = ctx;
   const [loading, setLoading] = useState(true);
   const [rows, setRows] = useState<InvoiceRow[]>([]);
@@ -69,7 +71,7 @@ export function useInvoiceListData({ ctx, documentType, invoiceId, searchRef, tr
         timeoutMs: LIST_CONNECT_TIMEOUT_MS,
       });
       if (!current()) return;
-      const read = await readListReplyOffThread(reply.status, reply.body);
+      const read = await readListReplyOffThread(reply.status, reply.body, sortRef.current);
       if (!read.ok) throw new Error(read.error);
       if (!current()) return;
       // One copy of the list: the rows hold the records they show.
@@ -83,7 +85,7 @@ export function useInvoiceListData({ ctx, documentType, invoiceId, searchRef, tr
       messageBar.show(tr('invoices.error_loading'));
       setLoading(false);
     }
-  }, [documentType, invoiceId, messageBar, mounted, searchRef, tr]);
+  }, [documentType, invoiceId, messageBar, mounted, searchRef, sortRef, tr]);
 
   const _initializeData = useCallback(async () => {
     setLoading(true);

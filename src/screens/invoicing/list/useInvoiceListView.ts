@@ -9,13 +9,15 @@ export function useInvoiceListView() {
   const [view, dispatch] = useReducer(listViewReducer, initialListView);
   const searchRef = useRef(view.search);
   searchRef.current = view.search;
+  const sortRef = useRef({ key: view.sortKey as string, ascending: view.ascending });
+  sortRef.current = { key: view.sortKey, ascending: view.ascending };
 
   useEffect(() => {
     // Wide screens show the check boxes from the start.
     if (window.innerWidth >= WIDE_SCREEN_PX) dispatch({ type: 'selectionMode', on: true });
   }, []);
 
-  return { view, dispatch, searchRef };
+  return { view, dispatch, searchRef, sortRef };
 }
 
 /** The rows the view shows: sorted over the whole list, filtered, and cut to the page. */

@@ -26,8 +26,8 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
 
   // The order of these hooks is the order their opening effects run in: texts, selection mode, first load.
   const { translate, tr } = useListTranslations(ctx.mounted);
-  const { view, dispatch, searchRef } = useInvoiceListView();
-  const data = useInvoiceListData({ ctx, documentType, invoiceId, searchRef, tr });
+  const { view, dispatch, searchRef, sortRef } = useInvoiceListView();
+  const data = useInvoiceListData({ ctx, documentType, invoiceId, searchRef, sortRef, tr });
   const { filtered, pageRows, pages } = useShownInvoices(data.rows, view, documentType, dispatch);
 
   const actions = useInvoiceRowActions({
