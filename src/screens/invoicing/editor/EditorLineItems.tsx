@@ -8,7 +8,7 @@ import { useAutoUpdate, useLineKeys, type InvoiceLines } from './useInvoiceLines
 
 const WIDE_LINE_PX = 700;
 /** Lines drawn at once; further lines are drawn as the list scrolls towards them. */
-export const LINES_AT_ONCE = 40;
+export const LINES_AT_ONCE = 20;
 
 /** The width an element gets; the window's when the browser cannot observe it. */
 function useWidth(ref: RefObject<HTMLElement | null>): number {
