@@ -129,6 +129,8 @@ const OLDEST = new Date(1900, 0, 1).getTime();
  */
 export interface InvoiceRow {
   readonly record: InvoiceMap;
+  /** The position in the backend's reply, which orders rows that a sort finds equal. */
+  readonly order: number;
   readonly id: string;
   readonly statusLower: string;
   readonly typeLower: string;
@@ -149,12 +151,13 @@ export function amountOf(value: unknown): number {
   return centsToNumber(parseMoneyToCents(value));
 }
 
-export function prepareRow(record: InvoiceMap): InvoiceRow {
+export function prepareRow(record: InvoiceMap, order = 0): InvoiceRow {
   const number = textForm(record.invoicenumber) ?? '';
   const partnerName = partnerNameOf(record.partner);
   const date = textForm(record.invoicedatetime);
   return {
     record,
+    order,
     id: textForm(record.id) ?? '',
     statusLower: (textForm(record.invoicestatus) ?? '').toLowerCase(),
     typeLower: (textForm(record.invoicetype) ?? '').toLowerCase(),
@@ -169,7 +172,7 @@ export function prepareRow(record: InvoiceMap): InvoiceRow {
 }
 
 export function prepareRows(records: unknown): InvoiceRow[] {
-  return Array.isArray(records) ? records.filter(isRecord).map(prepareRow) : [];
+  return Array.isArray(records) ? records.filter(isRecord).map((r, i) => prepareRow(r, i)) : [];
 }
 
 const COMPARATORS: Record<SortKey, (a: InvoiceRow, b: InvoiceRow) => number> = {
@@ -187,7 +190,10 @@ export function isSortKey(key: string): key is SortKey {
 /** A sorted copy of all rows; filtering it afterwards keeps the order, so a keystroke never sorts again. */
 export function sortRows(rows: readonly InvoiceRow[], key: string, ascending: boolean): InvoiceRow[] {
   const compare = COMPARATORS[isSortKey(key) ? key : 'number'];
-  return [...rows].sort(ascending ? compare : (a, b) => compare(b, a));
+  // Equal rows keep the backend's order in both directions, whatever order the rows came in.
+  return [...rows].sort(
+    ascending ? (a, b) => compare(a, b) || a.order - b.order : (a, b) => compare(b, a) || a.order - b.order,
+  );
 }
 
 export interface FilterState {

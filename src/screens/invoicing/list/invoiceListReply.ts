@@ -38,7 +38,7 @@ export function readListReply(
   const list = isRecord(decoded) ? (decoded.invoices ?? []) : undefined;
   if (!Array.isArray(list)) return { ok: false, error: 'The reply holds no invoice list' };
   const rows: InvoiceRow[] = [];
-  for (const item of list) if (isRecord(item)) rows.push(prepareRow(listRecord(item)));
+  for (const item of list) if (isRecord(item)) rows.push(prepareRow(listRecord(item), rows.length));
   // Handed over in the order the list shows, so that sorting them again on the main thread costs one pass.
   return { ok: true, rows: sort ? sortRows(rows, sort.key, sort.ascending) : rows };
 }
