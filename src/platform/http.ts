@@ -54,7 +54,23 @@ async function viaFetch(url: string, req: HttpRequest, signal: AbortSignal): Pro
   return { status: response.status, headers, body: await response.text() };
 }
 
-export async function httpRequest(url: string, req: HttpRequest = {}): Promise<HttpReply> {
+// The application's five languages. A stored language from the backend can be anything (a name in its own
+// script is not even a valid header value, and would make every request throw), so the header carries only these.
+const LANGUAGE_CODES = new Set(['en', 'fr', 'ar', 'zh', 'hi']);
+
+function withSafeLanguage(req: HttpRequest): HttpRequest {
+  if (!req.headers?.some(([name]) => name.toLowerCase() === 'language')) return req;
+  return {
+    ...req,
+    headers: req.headers.map(([name, value]): [string, string] =>
+      name.toLowerCase() === 'language' ? [name, LANGUAGE_CODES.has(value) ? value : 'en'] : [name, value],
+    ),
+  };
+}
+
+/** Sends one request; a `language` header that is not one of the application's five codes goes as "en". */
+export async function httpRequest(url: string, request: HttpRequest = {}): Promise<HttpReply> {
+  const req = withSafeLanguage(request);
   const controller = new AbortController();
   const current = handler;
   const work = current
