@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { browserHistory, type HistoryPort } from '../platform/history';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 /** Builds the screen of a route from the arguments it was pushed with. */
 export type RouteBuilder = (args: unknown) => ReactNode;
@@ -221,12 +222,19 @@ export function NavigatorProvider({
 
 function PageFrame({ page, isTop }: { page: PageEntry; isTop: boolean }) {
   const scope = useMemo(() => ({ name: page.name, args: page.args, isTop }), [page.name, page.args, isTop]);
+  const nav = useNavigator();
   // The builder runs once per page so that a covered page keeps its element (and state).
   const [element] = useState(() => page.build(page.args));
   return (
     <PageContextScope.Provider value={scope}>
       <div data-route={page.name} aria-hidden={!isTop} style={{ display: isTop ? 'contents' : 'none' }}>
-        {element}
+        <PageErrorBoundary
+          route={page.name}
+          onBack={nav.canPop() ? () => nav.pop() : undefined}
+          onRestart={() => void nav.pushNamedAndRemoveUntil('/', () => false)}
+        >
+          {element}
+        </PageErrorBoundary>
       </div>
     </PageContextScope.Provider>
   );
