@@ -32,3 +32,15 @@ describe('clearPreferencesKeeping', () => {
     expect(prefs.getStringList(PENDING_LINE_EDITS)).toEqual(device[PENDING_LINE_EDITS]);
   });
 });
+
+describe('the values kept', () => {
+  it('keep the type they were stored with, a whole decimal included', async () => {
+    const prefs = installPreferencesDouble({ username: 'u@x.io' });
+    await prefs.setDouble('last_banner_dismiss_total', 4);
+    await prefs.setInt('primaryColor', 4283215696);
+    await clearPreferencesKeeping(prefs, ['username', 'primaryColor', 'last_banner_dismiss_total']);
+    expect(prefs.getDouble('last_banner_dismiss_total')).toBe(4);
+    expect(prefs.getType('last_banner_dismiss_total')).toBe('double');
+    expect(prefs.getInt('primaryColor')).toBe(4283215696);
+  });
+});

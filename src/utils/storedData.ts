@@ -1,4 +1,4 @@
-import type { Preferences, PrefValue } from '../platform/preferences';
+import type { Preferences, PrefType, PrefValue } from '../platform/preferences';
 
 /**
  * Keys that belong to the device rather than to the session: the offline queue of till orders, the invoice line
@@ -14,25 +14,27 @@ export const DEVICE_KEYS = [
 ] as const;
 export const STOCK_DRAFT_PREFIX = 'qty_';
 
-async function writeBack(prefs: Preferences, key: string, value: PrefValue): Promise<void> {
-  if (typeof value === 'string') await prefs.setString(key, value);
-  else if (typeof value === 'boolean') await prefs.setBool(key, value);
-  else if (Array.isArray(value)) await prefs.setStringList(key, value);
-  else if (Number.isInteger(value)) await prefs.setInt(key, value);
-  else await prefs.setDouble(key, value);
+// By the type it was stored with, not the one its value suggests: a decimal that happens to be whole stays one.
+async function writeBack(prefs: Preferences, key: string, type: PrefType, value: PrefValue): Promise<void> {
+  if (type === 'string') await prefs.setString(key, value as string);
+  else if (type === 'bool') await prefs.setBool(key, value as boolean);
+  else if (type === 'list') await prefs.setStringList(key, value as string[]);
+  else if (type === 'int') await prefs.setInt(key, value as number);
+  else await prefs.setDouble(key, value as number);
 }
 
 /**
  * Removes every preference but `keep` (written back in that order, each with its own type) and the device keys.
  */
 export async function clearPreferencesKeeping(prefs: Preferences, keep: readonly string[]): Promise<void> {
-  const kept: Array<[string, PrefValue]> = [];
+  const kept: Array<[string, PrefType, PrefValue]> = [];
   const seen = new Set<string>();
   const remember = (key: string) => {
     if (seen.has(key)) return;
     seen.add(key);
     const value = prefs.get(key);
-    if (value !== null) kept.push([key, value]);
+    const type = prefs.getType(key);
+    if (value !== null && type !== null) kept.push([key, type, value]);
   };
   keep.forEach(remember);
   DEVICE_KEYS.forEach(remember);
@@ -40,5 +42,5 @@ export async function clearPreferencesKeeping(prefs: Preferences, keep: readonly
     if (key.startsWith(STOCK_DRAFT_PREFIX)) remember(key);
   }
   await prefs.clear();
-  for (const [key, value] of kept) await writeBack(prefs, key, value);
+  for (const [key, type, value] of kept) await writeBack(prefs, key, type, value);
 }
