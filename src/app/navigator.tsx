@@ -88,12 +88,24 @@ interface ProviderProps {
  * A stack of pages over the browser history. Covered pages stay mounted (hidden) and keep their state;
  * the browser's back button pops the top page.
  */
+// A route name may carry a query (the return of browser sign-in brings its one-time token in one); the address
+// bar and the session history get only its path, so such a value never stays there.
+function withoutQuery(port: HistoryPort): HistoryPort {
+  const path = (name: string) => name.replace(/[?#].*$/s, '') || '/';
+  return {
+    ...port,
+    push: (index, name) => port.push(index, path(name)),
+    replace: (index, name) => port.replace(index, path(name)),
+  };
+}
+
 export function NavigatorProvider({
   routes,
   generate,
   initialName,
-  history = browserHistory,
+  history: givenHistory = browserHistory,
 }: ProviderProps) {
+  const history = useMemo(() => withoutQuery(givenHistory), [givenHistory]);
   const keyRef = useRef(1);
   const resolveBuilder = useCallback(
     (name: string): RouteBuilder | null => routes[name] ?? generate?.(name) ?? null,
