@@ -134,6 +134,7 @@ describe('the language header', () => {
   it.each([
     ['fr', 'fr'],
     ['zh', 'zh'],
+    ['en_US', 'en_US'],
     ['العربية', 'en'],
     ['Français', 'en'],
     ['FR', 'en'],

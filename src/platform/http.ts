@@ -54,9 +54,10 @@ async function viaFetch(url: string, req: HttpRequest, signal: AbortSignal): Pro
   return { status: response.status, headers, body: await response.text() };
 }
 
-// The application's five languages. A stored language from the backend can be anything (a name in its own
-// script is not even a valid header value, and would make every request throw), so the header carries only these.
-const LANGUAGE_CODES = new Set(['en', 'fr', 'ar', 'zh', 'hi']);
+// The application's five languages, as codes or as the locales some requests send. A stored language from the
+// backend can be anything (a name in its own script is not even a valid header value, and would make every
+// request throw), so the header carries only these.
+const LANGUAGE_CODES = new Set(['en', 'fr', 'ar', 'zh', 'hi', 'en_US', 'fr_FR', 'ar_AE', 'zh_CN', 'hi_IN']);
 
 function withSafeLanguage(req: HttpRequest): HttpRequest {
   if (!req.headers?.some(([name]) => name.toLowerCase() === 'language')) return req;
@@ -68,7 +69,7 @@ function withSafeLanguage(req: HttpRequest): HttpRequest {
   };
 }
 
-/** Sends one request; a `language` header that is not one of the application's five codes goes as "en". */
+/** Sends one request; a `language` header that is not one of the application's five languages goes as "en". */
 export async function httpRequest(url: string, request: HttpRequest = {}): Promise<HttpReply> {
   const req = withSafeLanguage(request);
   const controller = new AbortController();
