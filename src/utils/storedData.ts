@@ -1,4 +1,5 @@
 import type { Preferences, PrefType, PrefValue } from '../platform/preferences';
+import { secureStore } from '../platform/secureStore';
 
 /**
  * Keys that belong to the device rather than to the session: the offline queue of till orders, the invoice line
@@ -13,6 +14,11 @@ export const DEVICE_KEYS = [
   'discovered_native_printers',
 ] as const;
 export const STOCK_DRAFT_PREFIX = 'qty_';
+/**
+ * Secure entries that earlier builds' browser sign-in wrote and nothing reads: a session token and a refresh
+ * token outside the user record. Every end of a session removes them.
+ */
+export const STALE_SESSION_SECRETS = ['token', 'token_refresh'] as const;
 
 // By the type it was stored with, not the one its value suggests: a decimal that happens to be whole stays one.
 async function writeBack(prefs: Preferences, key: string, type: PrefType, value: PrefValue): Promise<void> {
@@ -24,7 +30,8 @@ async function writeBack(prefs: Preferences, key: string, type: PrefType, value:
 }
 
 /**
- * Removes every preference but `keep` (written back in that order, each with its own type) and the device keys.
+ * Removes every preference but `keep` (written back in that order, each with its own type) and the device keys,
+ * and the stale session secrets. Logout, a rejected session and the start-up wipe all end here.
  */
 export async function clearPreferencesKeeping(prefs: Preferences, keep: readonly string[]): Promise<void> {
   const kept: Array<[string, PrefType, PrefValue]> = [];
@@ -43,4 +50,5 @@ export async function clearPreferencesKeeping(prefs: Preferences, keep: readonly
   }
   await prefs.clear();
   for (const [key, type, value] of kept) await writeBack(prefs, key, type, value);
+  for (const name of STALE_SESSION_SECRETS) await secureStore.delete(name);
 }
