@@ -179,7 +179,7 @@ describe('LoginPage browser sign-in', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Sign in with Google' }));
     expect(await screen.findByText('Waiting for browser sign-in to complete...')).toBeVisible();
     expect(launcher.launched).toHaveLength(1);
-    expect(launcher.launched[0]).toMatch(/\/api\/auth\/google\/\?client=[0-9a-f-]{36}$/);
+    expect(launcher.launched[0]).toMatch(/\/api\/auth\/google\/\?client=\d{13}-\d{1,10}$/);
   });
 
   it('says so in a bar, and opens no polling page, when the address cannot be opened', async () => {
