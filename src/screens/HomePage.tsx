@@ -19,8 +19,8 @@ const HomeDashboard = lazy(() => import('./HomeDashboard').then((m) => ({ defaul
 
 function Loading() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
-      <CircularProgress aria-label="Loading" size={80} />
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100vh' }}>
+      <CircularProgress aria-label="Loading" size={80} color="primary" />
     </Box>
   );
 }
@@ -31,6 +31,9 @@ export function HomePage() {
   const [selected, setSelected] = useState(0);
   const t = page.translate;
   const showDashboard = page.storageError === null && !page.loading && page.currentUser !== null;
+
+  // While loading, the indicator alone: no app bar and no bottom bar to tap into a half-loaded session.
+  if (page.loading && page.storageError === null) return <Loading />;
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
@@ -59,12 +62,15 @@ export function HomePage() {
                     <Button variant="contained" onClick={() => void page._initializeData()}>
                       {t('home.try_again')}
                     </Button>
+                    <Button
+                      onClick={() => void page.ctx.navigator.pushNamedAndRemoveUntil('/login', () => false)}
+                    >
+                      {t('home.back_to_login')}
+                    </Button>
                   </Stack>
                 </CardContent>
               </Card>
-            ) : (
-              page.loading && <Loading />
-            )}
+            ) : null}
           </Box>
         </>
       )}
