@@ -34,6 +34,10 @@ test('browser sign-in through the polling page reaches home', async ({ page }) =
   expect(new URL(provider.url()).searchParams.get('client')).toMatch(/^\d{13}-\d{1,10}$/);
   await provider.close();
   await expect(page.getByTestId('home-user')).toHaveText(DEMO.email, { timeout: 15_000 });
+  // The sandbox sends `orgid` as a number; it is stored by value.
+  expect(await page.evaluate(() => window.localStorage.getItem('kavlo.orgid'))).toBe(
+    '{"t":"string","v":"1"}',
+  );
 });
 
 test('a callback this device did not start is refused, and its token leaves the address', async ({
