@@ -9,6 +9,8 @@ test('a second tab reaches the home page, and keeps working once the first tab h
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.getByTestId('home-user')).toHaveText(DEMO.email);
+  // The demo organisation has no logo, so every load of the home page asks for it.
+  await second.getByRole('button', { name: 'Maybe later' }).click();
   await page.close();
   // The refresh reads the signed-in user from the database, whose files the closed tab held.
   const before = sandbox.log.entries('users/link/').length;

@@ -29,15 +29,22 @@ const POOL_OPTIONS = { name: 'kavlo-sahpool', forceReinitIfPreviouslyFailed: tru
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-// The tab that owned the files a moment ago may not have let go of their handles yet.
+// The tab that owned the files a moment ago may not have let go of their handles yet; on a busy device that can
+// take a while. Until it has, the calls wait: a fallback to an empty database would read as "nobody signed in"
+// and have the home page wipe the session.
+function handlesBusy(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'NoModificationAllowedError' || name === 'InvalidStateError';
+}
+
 async function openPool(sqlite3: Sqlite3Static): Promise<SyncEngine> {
-  for (let attempt = 0; ; attempt++) {
+  for (let attempt = 1; ; attempt++) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
       return createSyncEngine((name) => new pool.OpfsSAHPoolDb(`/${name}`), true);
     } catch (error) {
-      if (attempt >= 20) throw error;
-      await sleep(150);
+      if (!handlesBusy(error)) throw error;
+      await sleep(Math.min(100 * attempt, 1000));
     }
   }
 }
