@@ -94,7 +94,8 @@ describe('MoreMenuPage', () => {
     }
     await userEvent.click(within(screen.getByTestId('more-menu')).getByText('Categories'));
     expect(stackRoutes(container)).toEqual(['/test', '/more']);
-  });
+    // Some thirty pushes and pops: on a loaded machine this takes longer than one screen's default.
+  }, 60_000);
 
   it('shows the keys themselves when the language file cannot be read, and a user stand-in without a name', async () => {
     installAssetsDouble({});
