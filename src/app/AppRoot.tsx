@@ -5,9 +5,14 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { browserHistory, type HistoryPort } from '../platform/history';
 import { getPreferences } from '../platform/preferences';
 import { translationService } from '../utils/TranslationService';
+import { startAppUpdates } from './appUpdates';
+import { ChunkLoadBoundary } from './ChunkLoadBoundary';
+import { preloadElement } from './lazyPage';
 import { NavigatorProvider } from './navigator';
 import { Overlays } from './Overlays';
-import { generateRoute, navigatorRoutes, routePath } from './routes';
+import { generateRoute, navigatorRoutes } from './routes';
+import { clearSignedOutDevice, deviceSignedIn, startRouteFor, warmDatabase } from './startSession';
+import { UpdatePrompt } from './UpdatePrompt';
 import { getPatchedTheme, isRtlLanguage, loadEmotionCache, ltrEmotionCache } from './theme';
 
 export const SUPPORTED_LOCALES = ['en_US', 'fr_FR', 'ar_AE', 'zh_CN', 'hi_IN'] as const;
@@ -28,9 +33,16 @@ export function useAppRoot(): AppRootControls {
   return ctx;
 }
 
-/** A fresh load starts at "/" (the home page decides who is signed in), except the return of browser sign-in. */
-export function startRouteFor(location: string): string {
-  return routePath(location) === '/social_callback' ? location : '/';
+export { startRouteFor } from './startSession';
+
+// Until the first page is up, the database engine and the offline shell's download would only compete with it
+// for the network.
+function whenFirstPageLoaded(firstPage: Promise<void>): (task: () => void) => void {
+  return (task) =>
+    void firstPage.then(() => {
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 });
+      else setTimeout(task, 0);
+    });
 }
 
 export function AppRoot({
@@ -44,11 +56,19 @@ export function AppRoot({
   const [locale, setLocale] = useState('en_US');
   const [loading, setLoading] = useState(true);
   const [cache, setCache] = useState<EmotionCache>(ltrEmotionCache);
+  const [start] = useState(() => {
+    const name = startRouteFor(history.initialLocation(), deviceSignedIn());
+    // The first page's chunk loads beside the language files, not after them.
+    const builder = navigatorRoutes[name] ?? generateRoute(name);
+    return { name, firstPage: builder ? preloadElement(builder(undefined)) : Promise.resolve() };
+  });
 
   useEffect(() => {
     let alive = true;
     const _loadSettings = async () => {
       const prefs = await getPreferences();
+      if (start.name === '/') void warmDatabase();
+      whenFirstPageLoaded(start.firstPage)(startAppUpdates);
       await translationService.initialize();
       let language = readText(() => prefs.getString('language'));
       if (!language) {
@@ -57,6 +77,8 @@ export function AppRoot({
       }
       const isDark = readFlag(() => prefs.getBool('isDarkMode'));
       const styles = await loadEmotionCache(isRtlLanguage(language) ? 'rtl' : 'ltr');
+      // Nobody is signed in: the home page's wipe, done here because the home page is never opened.
+      if (start.name === '/login') await clearSignedOutDevice(whenFirstPageLoaded(start.firstPage));
       if (!alive) return;
       setCache(styles);
       setDark(isDark);
@@ -67,7 +89,7 @@ export function AppRoot({
     return () => {
       alive = false;
     };
-  }, []);
+  }, [start]);
 
   const updateLocale = useCallback(async (code: string) => {
     await translationService.changeLanguage(code);
@@ -83,7 +105,6 @@ export function AppRoot({
     () => ({ updateLocale, updateThemeMode, locale, dark }),
     [updateLocale, updateThemeMode, locale, dark],
   );
-  const [startName] = useState(() => startRouteFor(history.initialLocation()));
 
   useEffect(() => {
     document.documentElement.lang = locale.split(/[-_]/)[0];
@@ -104,10 +125,13 @@ export function AppRoot({
             <NavigatorProvider
               routes={navigatorRoutes}
               generate={generateRoute}
-              initialName={startName}
+              initialName={start.name}
               history={history}
             />
-            <Overlays />
+            <ChunkLoadBoundary>
+              <Overlays />
+            </ChunkLoadBoundary>
+            <UpdatePrompt />
             {children}
           </AppRootContext.Provider>
         )}
