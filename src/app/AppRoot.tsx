@@ -40,7 +40,8 @@ export { startRouteFor } from './startSession';
 function whenFirstPageLoaded(firstPage: Promise<void>): (task: () => void) => void {
   return (task) =>
     void firstPage.then(() => {
-      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 });
+      if (typeof window.requestIdleCallback === 'function')
+        window.requestIdleCallback(task, { timeout: 2000 });
       else setTimeout(task, 0);
     });
 }

@@ -20,7 +20,9 @@ describe('a lazily loaded page', () => {
       Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/HomePage-x.js')),
     );
     render(<Page />);
-    expect(await screen.findByRole('alert')).toHaveTextContent('This part of the application could not be loaded');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'This part of the application could not be loaded',
+    );
     expect(screen.getByRole('button', { name: 'Reload' })).toBeVisible();
   });
 

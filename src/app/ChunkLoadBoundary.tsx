@@ -5,7 +5,10 @@ import { appText, isChunkLoadError } from './chunkFailure';
 
 export function ChunkFailurePanel() {
   return (
-    <Box role="alert" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh', p: 2 }}>
+    <Box
+      role="alert"
+      sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh', p: 2 }}
+    >
       <Paper sx={{ p: 3, maxWidth: 420 }}>
         <Typography variant="h6" component="h1" gutterBottom>
           {appText('app.chunk_error.title')}

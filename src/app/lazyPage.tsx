@@ -37,10 +37,11 @@ export function lazyPage<P extends object>(loader: Loader<P>): LazyPageComponent
       </ChunkLoadBoundary>
     );
   }
-  LazyPage.preload = () => load().then(
-    () => undefined,
-    () => undefined,
-  );
+  LazyPage.preload = () =>
+    load().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyPage;
 }
 

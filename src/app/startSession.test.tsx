@@ -14,7 +14,11 @@ const someone = User.map({ token: 't', username: 'a@x.io', password: 'pw', orgid
 describe('the start-up session decision', () => {
   it('sends an empty device to the sign-in form, wipes it as the home page would, and opens the database afterwards', async () => {
     const sqlite = installSqliteDouble();
-    const prefs = installPreferencesDouble({ isDarkMode: true, quick_actions: ['x'], pending_transactions: ['{}'] });
+    const prefs = installPreferencesDouble({
+      isDarkMode: true,
+      quick_actions: ['x'],
+      pending_transactions: ['{}'],
+    });
     render(<AppRoot history={createMemoryHistory('/')} />);
     await screen.findByTestId('login-submit', {}, { timeout: 5000 });
     expect([...prefs.getKeys()].sort()).toEqual(['pending_transactions']);

@@ -25,14 +25,18 @@ function browserUpdate(): AppUpdatePort {
           immediate: true,
           onNeedRefresh: onUpdateReady,
           onRegisteredSW(_url, registration) {
-            if (registration) setInterval(() => void registration.update().catch(() => undefined), CHECK_EVERY_MS);
+            if (registration)
+              setInterval(() => void registration.update().catch(() => undefined), CHECK_EVERY_MS);
           },
         });
       });
     },
     async apply() {
-      if (update) await update(true);
-      else reloadApp();
+      if (!update) return reloadApp();
+      // The plugin reloads by itself only when the page had a worker before this visit; a till that installed
+      // the shell and then stayed open needs the reload as well.
+      window.navigator.serviceWorker.addEventListener('controllerchange', reloadApp, { once: true });
+      await update(true);
     },
   };
 }

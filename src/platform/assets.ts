@@ -24,7 +24,8 @@ const shipped: ReadonlySet<string> | null =
 const inFlight = new Map<string, Promise<string>>();
 
 const browserReader: Reader = (path) => {
-  if (shipped && !shipped.has(path)) return Promise.reject(new Error(`Asset ${path} is not part of the build`));
+  if (shipped && !shipped.has(path))
+    return Promise.reject(new Error(`Asset ${path} is not part of the build`));
   let pending = inFlight.get(path);
   if (!pending) {
     pending = fetch(`${import.meta.env.BASE_URL}${path}`).then((response) => {
