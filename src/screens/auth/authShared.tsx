@@ -116,6 +116,7 @@ export function FormField(props: FormFieldProps) {
  */
 export function AuthPageShell({
   rtl,
+  ready,
   busy,
   spinnerSize,
   t,
@@ -123,6 +124,8 @@ export function AuthPageShell({
   children,
 }: {
   rtl: boolean;
+  /** False until the page's texts have loaded: until then only the progress animation shows, never a key. */
+  ready: boolean;
   busy: boolean;
   spinnerSize?: number;
   t: Translate;
@@ -135,7 +138,7 @@ export function AuthPageShell({
       dir={rtl ? 'rtl' : 'ltr'}
       sx={{ minHeight: '100vh', bgcolor: 'background.default', position: 'relative' }}
     >
-      {busy ? (
+      {busy || !ready ? (
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh' }}>
           <CircularProgress size={spinnerSize} aria-label="Loading" />
         </Box>
@@ -148,14 +151,16 @@ export function AuthPageShell({
           </Box>
         </Box>
       )}
-      <Fab
-        color="primary"
-        aria-label={t('login.language.select')}
-        onClick={onLanguage}
-        sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16 }}
-      >
-        <LanguageIcon />
-      </Fab>
+      {ready && (
+        <Fab
+          color="primary"
+          aria-label={t('login.language.select')}
+          onClick={onLanguage}
+          sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16 }}
+        >
+          <LanguageIcon />
+        </Fab>
+      )}
     </Box>
   );
 }
