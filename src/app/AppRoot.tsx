@@ -11,7 +11,13 @@ import { preloadElement } from './lazyPage';
 import { NavigatorProvider } from './navigator';
 import { Overlays } from './Overlays';
 import { generateRoute, navigatorRoutes } from './routes';
-import { clearSignedOutDevice, deviceSignedIn, startRouteFor, warmDatabase } from './startSession';
+import {
+  afterFirstPage,
+  clearSignedOutDevice,
+  deviceSignedIn,
+  startRouteFor,
+  warmDatabase,
+} from './startSession';
 import { UpdatePrompt } from './UpdatePrompt';
 import { getPatchedTheme, isRtlLanguage, loadEmotionCache, ltrEmotionCache } from './theme';
 
@@ -35,17 +41,6 @@ export function useAppRoot(): AppRootControls {
 
 export { startRouteFor } from './startSession';
 
-// Until the first page is up, the database engine and the offline shell's download would only compete with it
-// for the network.
-function whenFirstPageLoaded(firstPage: Promise<void>): (task: () => void) => void {
-  return (task) =>
-    void firstPage.then(() => {
-      if (typeof window.requestIdleCallback === 'function')
-        window.requestIdleCallback(task, { timeout: 2000 });
-      else setTimeout(task, 0);
-    });
-}
-
 export function AppRoot({
   history = browserHistory,
   children,
@@ -63,13 +58,14 @@ export function AppRoot({
     const builder = navigatorRoutes[name] ?? generateRoute(name);
     return { name, firstPage: builder ? preloadElement(builder(undefined)) : Promise.resolve() };
   });
+  const [background] = useState(afterFirstPage);
 
   useEffect(() => {
     let alive = true;
     const _loadSettings = async () => {
       const prefs = await getPreferences();
       if (start.name === '/') void warmDatabase();
-      whenFirstPageLoaded(start.firstPage)(startAppUpdates);
+      background.later(startAppUpdates);
       await translationService.initialize();
       let language = readText(() => prefs.getString('language'));
       if (!language) {
@@ -79,7 +75,7 @@ export function AppRoot({
       const isDark = readFlag(() => prefs.getBool('isDarkMode'));
       const styles = await loadEmotionCache(isRtlLanguage(language) ? 'rtl' : 'ltr');
       // Nobody is signed in: the home page's wipe, done here because the home page is never opened.
-      if (start.name === '/login') await clearSignedOutDevice(whenFirstPageLoaded(start.firstPage));
+      if (start.name === '/login') await clearSignedOutDevice(background.later);
       if (!alive) return;
       setCache(styles);
       setDark(isDark);
@@ -90,7 +86,7 @@ export function AppRoot({
     return () => {
       alive = false;
     };
-  }, [start]);
+  }, [start, background]);
 
   const updateLocale = useCallback(async (code: string) => {
     await translationService.changeLanguage(code);
@@ -99,6 +95,11 @@ export function AppRoot({
     setLocale(code);
   }, []);
   const updateThemeMode = useCallback((flag: boolean) => setDark(flag), []);
+
+  useEffect(() => {
+    if (loading) return;
+    void start.firstPage.then(() => window.requestAnimationFrame(background.open));
+  }, [loading, start, background]);
 
   const direction = isRtlLanguage(locale) ? 'rtl' : 'ltr';
   const theme = useMemo(() => getPatchedTheme(dark ? 'dark' : 'light', direction), [dark, direction]);

@@ -44,3 +44,24 @@ export async function clearSignedOutDevice(later: (task: () => void) => void): P
       .catch((error: unknown) => debugLog('Error clearing app data: ', error));
   });
 }
+
+/**
+ * Work that must not compete with the first page for the network or the processor: held until `open` (the first
+ * page has been drawn), then run when the browser is idle.
+ */
+export function afterFirstPage() {
+  let opened = false;
+  const held: Array<() => void> = [];
+  const idle = (task: () => void) => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 });
+    else setTimeout(task, 0);
+  };
+  return {
+    later: (task: () => void) => (opened ? idle(task) : void held.push(task)),
+    open: () => {
+      if (opened) return;
+      opened = true;
+      held.splice(0).forEach(idle);
+    },
+  };
+}
