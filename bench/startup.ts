@@ -32,7 +32,8 @@ function watchDownloads(context: BrowserContext) {
   let on = true;
   const start = Date.now();
   context.on('response', (r) => {
-    if (!on || r.fromServiceWorker()) return;
+    // What the offline shell's worker fetches for itself is not what the form waited for.
+    if (!on || r.fromServiceWorker() || r.request().serviceWorker()) return;
     if (process.env.BENCH_VERBOSE)
       console.log(`  ${Date.now() - start} ms\t${r.status()}\t${new URL(r.url()).pathname}`);
     if (r.status() === 404) notFound += 1;
@@ -50,9 +51,10 @@ function watchDownloads(context: BrowserContext) {
   };
 }
 
-async function formUsable(page: Page, since: number): Promise<number> {
+async function formUsable(page: Page, since: number, onDrawn?: () => void): Promise<number> {
   const email = page.getByTestId('login-email');
   await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: 120_000 });
+  onDrawn?.();
   await email.fill('probe@kavlo.test');
   return Date.now() - since;
 }
@@ -94,8 +96,10 @@ async function once(url: string): Promise<Run> {
     const downloads = watchDownloads(out);
     let since = Date.now();
     await page.goto(url);
-    const coldForm = await formUsable(page, since);
-    const before = downloads.stop();
+    let before = { js: 0, wasm: 0, files: 0, notFound: 0 };
+    const coldForm = await formUsable(page, since, () => {
+      before = downloads.stop();
+    });
 
     await throttle(cdp, UNTHROTTLED, 1);
     await shellInstalled(page);
@@ -127,9 +131,12 @@ async function once(url: string): Promise<Run> {
     await cdpIn.send('Network.clearBrowserCache');
     await home.goto('about:blank');
     await throttle(cdpIn, SLOW_4G, 4);
+    if (process.env.BENCH_VERBOSE) console.log('signed in, cold:');
+    const homeDownloads = watchDownloads(inCtx);
     since = Date.now();
     await home.goto(url);
     const coldHome = await homeDrawn(home, since);
+    homeDownloads.stop();
 
     await throttle(cdpIn, UNTHROTTLED, 1);
     await shellInstalled(home);

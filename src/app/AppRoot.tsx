@@ -4,9 +4,11 @@ import { Box, CircularProgress, CssBaseline, ThemeProvider as MuiThemeProvider }
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { browserHistory, type HistoryPort } from '../platform/history';
 import { getPreferences } from '../platform/preferences';
+import { preloadSqliteEngine } from '../platform/sqlitePreload';
 import { translationService } from '../utils/TranslationService';
 import { startAppUpdates } from './appUpdates';
 import { ChunkLoadBoundary } from './ChunkLoadBoundary';
+import { FirstPageContext } from './firstPage';
 import { preloadElement } from './lazyPage';
 import { NavigatorProvider } from './navigator';
 import { Overlays } from './Overlays';
@@ -41,6 +43,8 @@ export function useAppRoot(): AppRootControls {
 
 export { startRouteFor } from './startSession';
 
+const FIRST_PAGE_FALLBACK_MS = 5000;
+
 export function AppRoot({
   history = browserHistory,
   children,
@@ -64,7 +68,10 @@ export function AppRoot({
     let alive = true;
     const _loadSettings = async () => {
       const prefs = await getPreferences();
-      if (start.name === '/') void warmDatabase();
+      if (start.name === '/') {
+        preloadSqliteEngine();
+        void warmDatabase();
+      }
       background.later(startAppUpdates);
       await translationService.initialize();
       let language = readText(() => prefs.getString('language'));
@@ -96,10 +103,12 @@ export function AppRoot({
   }, []);
   const updateThemeMode = useCallback((flag: boolean) => setDark(flag), []);
 
+  // A first page that never says it is drawn (a neutral page, say) must not hold the background work forever.
   useEffect(() => {
     if (loading) return;
-    void start.firstPage.then(() => window.requestAnimationFrame(background.open));
-  }, [loading, start, background]);
+    const fallback = setTimeout(background.open, FIRST_PAGE_FALLBACK_MS);
+    return () => clearTimeout(fallback);
+  }, [loading, background]);
 
   const direction = isRtlLanguage(locale) ? 'rtl' : 'ltr';
   const theme = useMemo(() => getPatchedTheme(dark ? 'dark' : 'light', direction), [dark, direction]);
@@ -124,17 +133,19 @@ export function AppRoot({
           </Box>
         ) : (
           <AppRootContext.Provider value={controls}>
-            <NavigatorProvider
-              routes={navigatorRoutes}
-              generate={generateRoute}
-              initialName={start.name}
-              history={history}
-            />
-            <ChunkLoadBoundary>
-              <Overlays />
-            </ChunkLoadBoundary>
-            <UpdatePrompt />
-            {children}
+            <FirstPageContext.Provider value={background.open}>
+              <NavigatorProvider
+                routes={navigatorRoutes}
+                generate={generateRoute}
+                initialName={start.name}
+                history={history}
+              />
+              <ChunkLoadBoundary>
+                <Overlays />
+              </ChunkLoadBoundary>
+              <UpdatePrompt />
+              {children}
+            </FirstPageContext.Provider>
           </AppRootContext.Provider>
         )}
       </MuiThemeProvider>

@@ -18,6 +18,7 @@ import PublicIcon from '@mui/icons-material/Public';
 import YouTubeIcon from '@mui/icons-material/YouTube';
 import type { ReactNode } from 'react';
 import { showAppDialog } from '../../app/dialogs';
+import { useFirstPageDrawn } from '../../app/firstPage';
 import { makerLinks } from '../../config';
 import { launchUrl } from '../../platform/urlLauncher';
 
@@ -133,6 +134,7 @@ export function AuthPageShell({
   children(wide: boolean): ReactNode;
 }) {
   const wide = useMediaQuery('(min-width:601px)');
+  useFirstPageDrawn(ready);
   return (
     <Box
       dir={rtl ? 'rtl' : 'ltr'}
