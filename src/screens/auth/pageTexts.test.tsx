@@ -19,6 +19,8 @@ describe('the sign-in and sign-up forms', () => {
   it('shows the form all the same when the language file is missing, as the page always did', async () => {
     installAssetsDouble({});
     renderWithApp(null, { initialRoute: '/login' });
-    expect(await screen.findByTestId('login-submit', {}, { timeout: 5000 })).toHaveTextContent('login.button');
+    expect(await screen.findByTestId('login-submit', {}, { timeout: 5000 })).toHaveTextContent(
+      'login.button',
+    );
   });
 });
