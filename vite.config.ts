@@ -109,6 +109,18 @@ function startupPreloads(files: string[]): Plugin {
   };
 }
 
+// The backend's own pages (the browser sign-in page, say) on this origin must reach the backend, not the app.
+function backendPathPattern(address: string | undefined): RegExp {
+  let path = '/api/';
+  try {
+    if (address) path = new URL(address, 'http://127.0.0.1/').pathname;
+  } catch {
+    // an address that does not parse is not this origin's
+  }
+  if (path === '/' || path === '') path = '/api/';
+  return new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+}
+
 const light = createTheme({ palette: { mode: 'light' } }).palette;
 
 export default defineConfig(({ command, mode }) => {
@@ -148,7 +160,7 @@ export default defineConfig(({ command, mode }) => {
           navigateFallback: 'index.html',
           // Backend replies are never kept: only the built files are cached, and the backend's paths are not
           // answered with the application.
-          navigateFallbackDenylist: [/^\/api\//],
+          navigateFallbackDenylist: [backendPathPattern(env.VITE_BACKEND_URL)],
           runtimeCaching: [],
           cleanupOutdatedCaches: true,
           clientsClaim: true,
