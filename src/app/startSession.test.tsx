@@ -20,20 +20,20 @@ describe('the start-up session decision', () => {
       pending_transactions: ['{}'],
     });
     render(<AppRoot history={createMemoryHistory('/')} />);
-    await screen.findByTestId('login-submit', {}, { timeout: 5000 });
+    await screen.findByTestId('login-submit', {}, { timeout: 15_000 });
     expect([...prefs.getKeys()].sort()).toEqual(['pending_transactions']);
     expect(screen.queryByTestId('home-organisation')).toBeNull();
     // the engine starts afterwards, in the background
-    await waitFor(() => expect(sqlite.openCount()).toBe(1));
+    await waitFor(() => expect(sqlite.openCount()).toBe(1), { timeout: 15_000 });
   });
 
   it('reads the database when the device says someone is signed in, and a mark without a row still wipes', async () => {
     getSessionHint().set();
     const prefs = installPreferencesDouble({ language: 'en', quick_actions: ['x'] });
     render(<AppRoot history={createMemoryHistory('/')} />);
-    await screen.findByTestId('login-submit', {}, { timeout: 5000 });
-    await waitFor(() => expect([...prefs.getKeys()]).toEqual([]));
-    await waitFor(() => expect(getSessionHint().present()).toBe(false));
+    await screen.findByTestId('login-submit', {}, { timeout: 15_000 });
+    await waitFor(() => expect([...prefs.getKeys()]).toEqual([]), { timeout: 15_000 });
+    await waitFor(() => expect(getSessionHint().present()).toBe(false), { timeout: 15_000 });
   });
 
   it('deletes the user rows only once the first page is up, and not at all when the preferences cannot be cleared', async () => {

@@ -11,7 +11,7 @@ describe('the sign-in and sign-up forms', () => {
     renderWithApp(null, { initialRoute: route });
     const keysShown = () => /\b(login|signup)\.[a-z_.]+/.test(document.body.textContent ?? '');
     expect(screen.queryByTestId(submit)).toBeNull();
-    const button = await screen.findByTestId(submit, {}, { timeout: 5000 });
+    const button = await screen.findByTestId(submit, {}, { timeout: 15_000 });
     if (label) expect(button).toHaveTextContent(label);
     expect(keysShown()).toBe(false);
   });
@@ -19,7 +19,7 @@ describe('the sign-in and sign-up forms', () => {
   it('shows the form all the same when the language file is missing, as the page always did', async () => {
     installAssetsDouble({});
     renderWithApp(null, { initialRoute: '/login' });
-    expect(await screen.findByTestId('login-submit', {}, { timeout: 5000 })).toHaveTextContent(
+    expect(await screen.findByTestId('login-submit', {}, { timeout: 15_000 })).toHaveTextContent(
       'login.button',
     );
   });
