@@ -1,5 +1,8 @@
 import { installAppUpdateDouble } from '../platform/appUpdate';
 import { installAssetsDouble } from '../platform/assets';
+import { installClipboardDouble } from '../platform/clipboard';
+import { installPrintDialogDouble } from '../platform/printDialog';
+import { installShareSheetDouble } from '../platform/shareSheet';
 import { restoreRealClock } from '../platform/clock';
 import { uninstallHttpDouble } from '../platform/http';
 import { installNotificationsDouble } from '../platform/notifications';
@@ -12,6 +15,9 @@ import { installUrlLauncherDouble } from '../platform/urlLauncher';
 
 export { installAppUpdateDouble } from '../platform/appUpdate';
 export { installAssetsDouble } from '../platform/assets';
+export { installClipboardDouble } from '../platform/clipboard';
+export { installPrintDialogDouble } from '../platform/printDialog';
+export { installShareSheetDouble } from '../platform/shareSheet';
 export { installClockDouble, restoreRealClock } from '../platform/clock';
 export { installHttpDouble, uninstallHttpDouble } from '../platform/http';
 export { installNotificationsDouble } from '../platform/notifications';
@@ -38,4 +44,7 @@ export function installPlatformDoubles(): void {
   installNotificationsDouble();
   installSchedulerDouble();
   installAppUpdateDouble();
+  installPrintDialogDouble();
+  installShareSheetDouble();
+  installClipboardDouble();
 }
