@@ -24,6 +24,8 @@ describe('the Content-Security-Policy', () => {
     );
     expect(policy['connect-src']).toEqual([
       "'self'",
+      'blob:',
+      'data:',
       'https://backend.kavlo.test',
       'wss://assistant.kavlo.test',
       'ws://127.0.0.1:9911',
@@ -35,6 +37,6 @@ describe('the Content-Security-Policy', () => {
 
   it('ignores an address that does not parse rather than opening the policy up', () => {
     const policy = directives(contentSecurityPolicy({ VITE_BACKEND_URL: 'not a url' }, false));
-    expect(policy['connect-src']).toEqual(["'self'", 'ws://127.0.0.1:8765']);
+    expect(policy['connect-src']).toEqual(["'self'", 'blob:', 'data:', 'ws://127.0.0.1:8765']);
   });
 });
