@@ -85,7 +85,6 @@ describe('HomePage dashboard', () => {
 
   it('shows the four default shortcuts, and the organisation and user for the sign-in check', async () => {
     await openHome({});
-    // The first test of the file also waits for the dashboard's chunk and its fonts to load.
     expect(await screen.findByTestId('home-organisation', {}, { timeout: 15_000 })).toHaveTextContent(
       'Kavlo Demo Traders',
     );
