@@ -168,18 +168,18 @@ describe('line updates under fake timers', () => {
 
   it('a line that could not be stored does not hold the header back, and the message names it', async () => {
     await openInEditMode();
-    await userEvent.click(screen.getByRole('button', { name: 'Disable auto-update' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Disable auto-update' }));
     sandbox.script('invoicing/addline', { status: 503, headers: {}, body: '<html>busy</html>' });
     const shown = vi.spyOn(messageBar, 'show');
     fireEvent.change(qtyOf(0), { target: { value: '4' } });
     fireEvent.change(screen.getByLabelText('Reference'), { target: { value: 'PO-7' } });
-    await userEvent.click(screen.getByRole('button', { name: 'Save invoice' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save invoice' }));
     await waitFor(() => expect(sandbox.bodies('invoicing/getinvoice/')).toHaveLength(1));
     const [save] = sandbox.bodies('invoicing/getinvoice/');
     // The totals are those the backend holds: the unsent quantity 4 is not among them.
     expect(save).toMatchObject({ invoicereference: 'PO-7', subtotal: '200.00', invoicetotal: '230.00' });
     await waitFor(() => expect(shown).toHaveBeenCalledWith(savedWithUnsentLinesText(['Chair']), undefined));
-    await userEvent.click(screen.getByRole('button', { name: 'Edit invoice' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit invoice' }));
     expect(await screen.findByRole('button', { name: 'Pending update...' })).toBeVisible();
     expect(qtyOf(0)).toHaveValue('4');
   });

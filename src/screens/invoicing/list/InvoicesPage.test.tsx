@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageBar } from '../../../app/messageBar';
@@ -20,8 +20,6 @@ function EditorProbe({ args }: { args: unknown }) {
   );
 }
 
-// A page of MUI cards takes a while to render under jsdom when the whole suite runs in parallel.
-configure({ asyncUtilTimeout: 5000 });
 
 type Doc = Record<string, unknown>;
 interface Call {
