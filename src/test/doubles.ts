@@ -1,6 +1,7 @@
 import { installAssetsDouble } from '../platform/assets';
 import { restoreRealClock } from '../platform/clock';
 import { uninstallHttpDouble } from '../platform/http';
+import { installLocksDouble } from '../platform/locks';
 import { installNotificationsDouble } from '../platform/notifications';
 import { installPreferencesDouble } from '../platform/preferences';
 import { installSchedulerDouble } from '../platform/scheduler';
@@ -11,6 +12,7 @@ import { installUrlLauncherDouble } from '../platform/urlLauncher';
 export { installAssetsDouble } from '../platform/assets';
 export { installClockDouble, restoreRealClock } from '../platform/clock';
 export { installHttpDouble, uninstallHttpDouble } from '../platform/http';
+export { installLocksDouble } from '../platform/locks';
 export { installNotificationsDouble } from '../platform/notifications';
 export { installPreferencesDouble } from '../platform/preferences';
 export { installSchedulerDouble } from '../platform/scheduler';
@@ -32,4 +34,5 @@ export function installPlatformDoubles(): void {
   uninstallHttpDouble();
   installNotificationsDouble();
   installSchedulerDouble();
+  installLocksDouble();
 }

@@ -7,6 +7,7 @@ import type { Preferences, PrefValue } from '../platform/preferences';
  */
 export const DEVICE_KEYS = [
   'pending_transactions',
+  'pos_unsent_orders',
   'pending_line_edits',
   'native_printer_config',
   'selected_native_printer',
