@@ -7,6 +7,7 @@ import * as home from './home';
 import * as inventory from './inventory';
 import * as invoiceList from './invoiceList';
 import * as invoicing from './invoicing';
+import * as pointofsale from './pointofsale';
 import * as signup from './signup';
 import * as users from './users';
 
@@ -26,6 +27,8 @@ export const families: RouteFamily[] = [
   inventory,
   signup,
   home,
+  // last, so that a partner family registering "crm/editpatner" itself keeps it
+  pointofsale,
 ];
 
 export function registerAll(router: Router): void {
