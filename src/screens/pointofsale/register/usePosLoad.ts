@@ -12,6 +12,7 @@ import {
   shouldRefreshData,
 } from './posLoad';
 import type { RegisterBars } from './registerBars';
+import type { PosData } from './posLoad';
 
 export type LoadResult = 'ok' | 'refused' | 'error';
 
@@ -74,5 +75,10 @@ export function usePosLoad(base: () => { apiUrl: string; orgId: string }, bars: 
   );
   const isStale = useCallback(() => shouldRefreshData(lastLoad.current, clock.now()), []);
 
-  return { data, setData, index, preloadAllData, refreshProducts, refreshing, isStale, dataRef };
+  const patchData = useCallback((fn: (d: PosData) => PosData) => {
+    dataRef.current = fn(dataRef.current);
+    setData(dataRef.current);
+  }, []);
+
+  return { data, patchData, index, preloadAllData, refreshProducts, refreshing, isStale, dataRef };
 }

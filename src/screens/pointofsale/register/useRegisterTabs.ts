@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import type { CartLine } from '../../../utils/pos/cartLine';
 import { debugLog } from '../../../utils/debugLog';
 import type { RegisterBars } from './registerBars';
-import { initialTabsState, tabsReducer, type TabsState } from './registerTabs';
+import { initialTabsState, tabsReducer, type TabsAction, type TabsState } from './registerTabs';
 import { loadStoredTabs, saveTabs } from './tabStore';
 
 export interface TabsArgs {
@@ -23,10 +23,14 @@ export function cachedOrderLines(order: JsonMap): CartLine[] {
 
 /** The cart tabs: restored from the device at start, stored after every change. */
 export function useRegisterTabs(args: TabsArgs, bars: RegisterBars) {
-  const [state, dispatch] = useReducer(tabsReducer, args.sessionId, initialTabsState);
+  const [state, setState] = useState<TabsState>(() => initialTabsState(args.sessionId));
   const ready = useRef(false);
   const stateRef = useRef<TabsState>(state);
-  stateRef.current = state;
+  // applied at once, so that an action that follows (a save, a checkout) sees the change
+  const dispatch = useCallback((action: TabsAction) => {
+    stateRef.current = tabsReducer(stateRef.current, action);
+    setState(stateRef.current);
+  }, []);
 
   const initializeMultiTabs = useCallback(async () => {
     const stored = await loadStoredTabs(args.sessionId, args.tableId);
@@ -60,7 +64,7 @@ export function useRegisterTabs(args: TabsArgs, bars: RegisterBars) {
       dispatch({ type: 'create', tableId: args.tableId, tableName });
     }
     ready.current = true;
-  }, [args, bars]);
+  }, [args, bars, dispatch]);
 
   const saveNow = useCallback(() => {
     if (!ready.current) return Promise.resolve();
