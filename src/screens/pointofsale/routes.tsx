@@ -1,6 +1,6 @@
 import { lazyPage } from '../../app/lazyPage';
 import { asArgMap, type RouteTable } from '../../app/routeArgs';
-import { NeutralPage } from '../NeutralPage';
+import { NeutralPage } from '../../app/NeutralPage';
 import { POS_ROUTES, type CheckoutArgs } from '../../utils/pos/checkoutHandOff';
 import { registerArgs } from './register/registerArgs';
 
