@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, memo } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { gridColumns } from './productFilter';
@@ -16,7 +16,7 @@ interface Props {
 const GAP = 8;
 
 /** The product grid, virtual: only the rows in view are built, so tens of thousands of products stay fast. */
-export function ProductGrid({ products, allowOutOfStock, tr, onAdd }: Props) {
+export const ProductGrid = memo(function ProductGrid({ products, allowOutOfStock, tr, onAdd }: Props) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(800);
   useEffect(() => {
@@ -75,4 +75,4 @@ export function ProductGrid({ products, allowOutOfStock, tr, onAdd }: Props) {
       </Box>
     </Box>
   );
-}
+});

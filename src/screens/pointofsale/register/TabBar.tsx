@@ -14,7 +14,7 @@ import {
   Tabs,
   Tooltip,
 } from '@mui/material';
-import { useState } from 'react';
+import { useState, memo } from 'react';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { hasUnsavedData, type PosTab } from './posTab';
 
@@ -29,7 +29,7 @@ interface Props {
 }
 
 /** The row of cart tabs with the add button and the tab menu. */
-export function TabBar({ tabs, selected, tr, onSelect, onClose, onAdd, onMenu }: Props) {
+export const TabBar = memo(function TabBar({ tabs, selected, tr, onSelect, onClose, onAdd, onMenu }: Props) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const choose = (action: 'rename_tab' | 'close_other_tabs') => {
     setMenu(null);
@@ -97,4 +97,4 @@ export function TabBar({ tabs, selected, tr, onSelect, onClose, onAdd, onMenu }:
       </Menu>
     </Stack>
   );
-}
+});
