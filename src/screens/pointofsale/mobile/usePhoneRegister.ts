@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useMounted, useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
 import { scanBarcode, SCAN_CANCELLED } from '../../../platform/barcodeScanner';
@@ -105,10 +105,13 @@ export function usePhoneRegister(args: RegisterArgs) {
       }
       const tabs = await loadPhoneTabs(args.sessionId, args.tableId, args.tableName);
       if (!mounted()) return;
-      setSale(saleFromTab(tabs));
-      // the table's order goes into the tab once the tab exists
-      if (args.cachedOrder) restoreCachedOrder();
-      setLoading(false);
+      // one transition with the load's data, so the first drawing already has the product index
+      startTransition(() => {
+        setSale(saleFromTab(tabs));
+        // the table's order goes into the tab once the tab exists
+        if (args.cachedOrder) restoreCachedOrder();
+        setLoading(false);
+      });
     })();
     // the start-up runs once per register
     // eslint-disable-next-line react-hooks/exhaustive-deps
