@@ -1,5 +1,5 @@
 import { Box, Stack, Typography } from '@mui/material';
-import { useEffect, useRef, useState, memo } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { Cents } from '../../../utils/money';
 import type { CartLine } from '../../../utils/pos/cartLine';
 import type { CartTotals } from '../../../utils/pos/cartTotals';
@@ -37,7 +37,8 @@ export const CartPanel = memo(function CartPanel(p: Props) {
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const edit = (mode: QuickEditMode) => p.quickEdit.openQuickEdit(mode);
+  const open = p.quickEdit.openQuickEdit;
+  const edit = useCallback((mode: QuickEditMode) => open(mode), [open]);
   const hasSelection = p.selectedLine !== null && p.lines.length > 0;
   return (
     <Stack
