@@ -36,7 +36,7 @@ export function SessionCard({ session, money, tr, onOpen }: Props) {
     </CardContent>
   );
   return (
-    <Card variant="outlined" data-testid="session-card">
+    <Card variant="outlined" data-testid="session-card" data-session-id={session.id}>
       {open ? <CardActionArea onClick={() => onOpen(session)}>{body}</CardActionArea> : body}
     </Card>
   );
