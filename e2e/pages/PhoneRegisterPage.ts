@@ -1,6 +1,31 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { MoreMenuPageModel } from './MoreMenuPage';
 
+const CAMERA_DOUBLE = `
+  window.BarcodeDetector = class {
+    detect() {
+      const code = window.__nextBarcode;
+      window.__nextBarcode = undefined;
+      return Promise.resolve(code ? [{ rawValue: code }] : []);
+    }
+  };
+  const getUserMedia = () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 32;
+    canvas.height = 32;
+    const g = canvas.getContext('2d');
+    let n = 0;
+    setInterval(() => {
+      g.fillStyle = n++ % 2 ? '#000' : '#fff';
+      g.fillRect(0, 0, 32, 32);
+    }, 40);
+    return Promise.resolve(canvas.captureStream(25));
+  };
+  if (typeof MediaDevices !== 'undefined') MediaDevices.prototype.getUserMedia = getUserMedia;
+  if (!navigator.mediaDevices)
+    Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
+`;
+
 /** The phone register as a cashier works it: from the POS dashboard to a session's till on a phone. */
 export class PhoneRegisterPageModel {
   constructor(private readonly page: Page) {}
@@ -10,30 +35,8 @@ export class PhoneRegisterPageModel {
    * scanner's own overlay, video and detection loop run as on a device.
    */
   static async installCameraDouble(page: Page): Promise<void> {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __nextBarcode?: string; BarcodeDetector?: unknown };
-      w.BarcodeDetector = class {
-        detect() {
-          const code = w.__nextBarcode;
-          w.__nextBarcode = undefined;
-          return Promise.resolve(code ? [{ rawValue: code }] : []);
-        }
-      };
-      const getUserMedia = () => {
-        const canvas = document.createElement('canvas');
-        canvas.width = 32;
-        canvas.height = 32;
-        const g = canvas.getContext('2d');
-        let n = 0;
-        setInterval(() => {
-          if (!g) return;
-          g.fillStyle = n++ % 2 ? '#000' : '#fff';
-          g.fillRect(0, 0, 32, 32);
-        }, 40);
-        return Promise.resolve(canvas.captureStream(25));
-      };
-      Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
-    });
+    // a text, so that no transpiler helper (tsx names its functions) ends up in the page
+    await page.addInitScript(CAMERA_DOUBLE);
   }
 
   async openFromDashboard(sessionId: number): Promise<void> {

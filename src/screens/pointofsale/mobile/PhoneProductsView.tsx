@@ -1,11 +1,12 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Chip, IconButton, InputAdornment, Stack, TextField, Typography } from '@mui/material';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import { textOf } from '../../../utils/pos/text';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { ProductGrid } from '../register/ProductGrid';
-import type { PhoneRegisterState } from './usePhoneRegister';
+import type { PhoneProducts } from './usePhoneProducts';
 
 function ChipRow(props: {
   tr: TrFunction;
@@ -45,37 +46,66 @@ function ChipRow(props: {
   );
 }
 
+const SEARCH_DEBOUNCE_MS = 300;
+
+/** The search field: its text is its own; the query follows 300 ms after the last change. */
+function PhoneSearchField({ tr, onQuery }: { tr: TrFunction; onQuery(q: string): void }) {
+  const [text, setText] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+  const change = (value: string, wait: boolean) => {
+    setText(value);
+    if (timer.current) clearTimeout(timer.current);
+    if (wait) timer.current = setTimeout(() => onQuery(value.trim()), SEARCH_DEBOUNCE_MS);
+    else onQuery(value);
+  };
+  return (
+    <Box sx={{ p: 1.5, pb: 0.5 }}>
+      <TextField
+        fullWidth
+        size="small"
+        placeholder={tr('pos.sales.searchProductsHint')}
+        value={text}
+        onChange={(e) => change(e.target.value, true)}
+        slotProps={{
+          htmlInput: { 'aria-label': tr('pos.sales.searchProductsHint') },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+            endAdornment: text ? (
+              <InputAdornment position="end">
+                <IconButton aria-label="Clear" onClick={() => change('', false)}>
+                  <ClearIcon />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+          },
+        }}
+      />
+    </Box>
+  );
+}
+
+interface ViewProps {
+  tr: TrFunction;
+  f: PhoneProducts;
+  allowOutOfStock: boolean;
+  onAdd(product: JsonMap): void;
+}
+
 /** The phone's products: search, two rows of category chips and the shared virtual grid. */
-export function PhoneProductsView({ p }: { p: PhoneRegisterState }) {
-  const { tr, products: f } = p;
+export const PhoneProductsView = memo(function PhoneProductsView({
+  tr,
+  f,
+  allowOutOfStock,
+  onAdd,
+}: ViewProps) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ p: 1.5, pb: 0.5 }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder={tr('pos.sales.searchProductsHint')}
-          value={f.text}
-          onChange={(e) => f.onSearchChange(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': tr('pos.sales.searchProductsHint') },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-              endAdornment: f.text ? (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Clear" onClick={() => f.setSearch('')}>
-                    <ClearIcon />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-            },
-          }}
-        />
-      </Box>
+      <PhoneSearchField key={f.resetKey} tr={tr} onQuery={f.setQuery} />
       <ChipRow
         tr={tr}
         label={tr('pos.sales.category')}
@@ -95,13 +125,8 @@ export function PhoneProductsView({ p }: { p: PhoneRegisterState }) {
           {tr('pos.sales.noProductsFound')}
         </Typography>
       ) : (
-        <ProductGrid
-          products={f.filtered}
-          allowOutOfStock={p.rules.allowOutOfStockSales}
-          tr={tr}
-          onAdd={p.addToCart}
-        />
+        <ProductGrid products={f.filtered} allowOutOfStock={allowOutOfStock} tr={tr} onAdd={onAdd} />
       )}
     </Box>
   );
-}
+});

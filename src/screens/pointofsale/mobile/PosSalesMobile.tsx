@@ -37,7 +37,16 @@ export function PosSalesMobile(args: RegisterArgs) {
     <Box data-testid="phone-register" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <PhoneHeader p={p} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {p.showCart ? <PhoneCartView p={p} onTip={() => void openTip()} /> : <PhoneProductsView p={p} />}
+        {p.showCart ? (
+          <PhoneCartView p={p} onTip={() => void openTip()} />
+        ) : (
+          <PhoneProductsView
+            tr={tr}
+            f={p.products}
+            allowOutOfStock={p.rules.allowOutOfStockSales}
+            onAdd={p.addToCart}
+          />
+        )}
       </Box>
       {p.showCart && p.sale.lines.length > 0 && (
         <Fab

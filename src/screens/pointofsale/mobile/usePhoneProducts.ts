@@ -1,33 +1,23 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import type { ProductIndex } from '../../../utils/pos/productIndex';
 import { textOf } from '../../../utils/pos/text';
 import { filterProducts } from '../register/productFilter';
 
-const SEARCH_DEBOUNCE_MS = 300;
-
-/** The phone's search field and category chips, narrowing the grid through the shared product index. */
+/**
+ * The phone's search query and category chips, narrowing the grid through the shared product index. The
+ * field's own text lives in the field (`PhoneSearchField`), so a keystroke redraws only the field.
+ */
 export function usePhoneProducts(index: ProductIndex) {
-  const [text, setText] = useState('');
   const [query, setQuery] = useState('');
+  const [resetKey, setResetKey] = useState(0);
   const [category, setCategory] = useState<JsonMap | null>(null);
   const [subcategory, setSubcategory] = useState<JsonMap | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
-
-  const onSearchChange = useCallback((value: string) => {
-    setText(value);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => setQuery(value.trim()), SEARCH_DEBOUNCE_MS);
+  const clearSearch = useCallback(() => {
+    setQuery('');
+    setResetKey((k) => k + 1);
   }, []);
-
-  const setSearch = useCallback((value: string) => {
-    if (timer.current) clearTimeout(timer.current);
-    setText(value);
-    setQuery(value);
-  }, []);
-
   const chooseCategory = useCallback((c: JsonMap | null) => {
     setCategory(c);
     setSubcategory(null);
@@ -44,18 +34,21 @@ export function usePhoneProducts(index: ProductIndex) {
     [index, deferred, category, subcategory],
   );
 
-  return {
-    text,
-    onSearchChange,
-    setSearch,
-    category,
-    subcategory,
-    chooseCategory,
-    chooseSubcategory: setSubcategory,
-    topCategories,
-    subcategories,
-    filtered,
-  };
+  return useMemo(
+    () => ({
+      setQuery,
+      clearSearch,
+      resetKey,
+      category,
+      subcategory,
+      chooseCategory,
+      chooseSubcategory: setSubcategory,
+      topCategories,
+      subcategories,
+      filtered,
+    }),
+    [clearSearch, resetKey, category, subcategory, chooseCategory, topCategories, subcategories, filtered],
+  );
 }
 
 export type PhoneProducts = ReturnType<typeof usePhoneProducts>;

@@ -174,6 +174,10 @@ export function usePhoneRegister(args: RegisterArgs) {
     }
   }, [mounted, processBarcode, bars, tr]);
 
+  const toggleCart = useCallback(() => setShowCart((v) => !v), []);
+  const preload = load.preloadAllData;
+  const refresh = useCallback(() => void preload(), [preload]);
+
   const exits = usePhoneExits({ ctx, tr, bars, mounted, nav, hasLines: sale.lines.length > 0, saveNow });
 
   const proceedToCheckout = useCallback(async () => {
@@ -199,7 +203,7 @@ export function usePhoneRegister(args: RegisterArgs) {
     const outcome = readCheckoutResult(result);
     if (outcome.kind === 'complete') {
       setSale((x) => ({ ...x, lines: [], tip: cents(0), customer: null, snapshot: null }));
-      products.setSearch('');
+      products.clearSearch();
       bars.success('Order completed successfully');
     } else if (outcome.kind === 'unfinished' && outcome.snapshot) {
       const snapshot = outcome.snapshot;
@@ -219,7 +223,7 @@ export function usePhoneRegister(args: RegisterArgs) {
     salesperson,
     setSalesperson,
     showCart,
-    toggleCart: () => setShowCart((v) => !v),
+    toggleCart,
     products,
     addToCart,
     updateQuantity,
@@ -229,7 +233,7 @@ export function usePhoneRegister(args: RegisterArgs) {
     startBarcodeScan,
     processBarcode,
     proceedToCheckout,
-    refresh: () => void load.preloadAllData(),
+    refresh,
     ...exits,
   };
 }
