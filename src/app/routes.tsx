@@ -1,3 +1,4 @@
+import { accountingInternalRoutes, accountingRoutes } from '../screens/accounting/routes';
 import type { RouteBuilder, RouteGenerator } from './navigator';
 import { lazyPage } from './lazyPage';
 import { asArgMap, textOr, type RouteTable } from './routeArgs';
@@ -21,7 +22,7 @@ const neutral =
   () => <NeutralPage title={screen} />;
 
 /** Subsystems' own tables; an entry here replaces the neutral entry of the same name. */
-const subsystemTables: RouteTable[] = [];
+const subsystemTables: RouteTable[] = [accountingRoutes];
 
 const builtInTable: RouteTable = {
   '/login': () => <LoginPage />,
@@ -105,6 +106,7 @@ export const internalRoutes: Record<string, RouteBuilder> = {
   '/more': () => <MoreMenuPage />,
   '/organisations/new': neutral('NewOrganisationPage'),
   '/sales/calendar/meeting': neutral('MeetingFormPage'),
+  ...accountingInternalRoutes,
 };
 
 export const navigatorRoutes: Record<string, RouteBuilder> = { ...routeTable, ...internalRoutes };
