@@ -39,7 +39,8 @@ function LoadingView({ text }: { text: string }) {
         justifyContent: 'center',
         minHeight: '60vh',
       }}
-      role="status"
+      data-testid="setup-loading"
+      aria-busy="true"
     >
       <Box
         sx={{
