@@ -33,6 +33,7 @@ function SearchView({ page, kind, close }: { page: Page; kind: SearchKind; close
   }
   return (
     <Box
+      data-testid="ledger-search"
       sx={{
         position: 'fixed',
         inset: 0,
