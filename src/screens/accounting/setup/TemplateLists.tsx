@@ -7,12 +7,12 @@ import PercentIcon from '@mui/icons-material/Percent';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SaveIcon from '@mui/icons-material/Save';
 import TuneIcon from '@mui/icons-material/Tune';
+import { useState } from 'react';
 import {
-  Accordion,
-  AccordionDetails,
-  AccordionSummary,
   Box,
   Button,
+  ButtonBase,
+  Collapse,
   IconButton,
   List,
   ListItem,
@@ -110,6 +110,59 @@ export interface TemplateActions {
   openItem(t: TemplateRecord, index: number): void;
 }
 
+function TemplateEntry(p: {
+  kind: TemplateKind;
+  template: TemplateRecord;
+  dense: boolean;
+  actions: TemplateActions;
+  unnamed: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const { template: t, actions: a } = p;
+  const title = t.country_name === undefined || t.country_name === null ? p.unnamed : textOf(t.country_name);
+  return (
+    <Box data-testid="template-entry" sx={{ borderBottom: 1, borderColor: 'divider' }}>
+      <Stack direction="row" sx={{ alignItems: 'center', px: 1 }}>
+        <ButtonBase
+          aria-expanded={open}
+          onClick={() => setOpen((o) => !o)}
+          sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'start', py: 1, px: 1 }}
+        >
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontSize: p.dense ? 14 : 16 }}>{title}</Typography>
+            <Typography sx={{ fontSize: p.dense ? 12 : 14, color: 'text.secondary' }}>
+              Code: {orNa(t.country_code)}
+            </Typography>
+          </Box>
+          <ExpandMoreIcon sx={{ transform: open ? 'rotate(180deg)' : undefined }} />
+        </ButtonBase>
+        <Tooltip title={a.advancedLabel}>
+          <IconButton aria-label={`${a.advancedLabel}: ${title}`} onClick={() => a.advanced(t)}>
+            <TuneIcon />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title={a.applyLabel}>
+          <IconButton aria-label={`${a.applyLabel}: ${title}`} onClick={() => a.apply(t)}>
+            <CheckCircleOutlineIcon color="success" />
+          </IconButton>
+        </Tooltip>
+      </Stack>
+      <Collapse in={open} unmountOnExit>
+        <List dense disablePadding>
+          {_extractTreeItems(t).map((item, j) => (
+            <ListItemButton key={j} onClick={() => a.openItem(t, j)}>
+              <ListItemText primary={textOf(item.name)} secondary={itemSubtitle(p.kind, item)} />
+            </ListItemButton>
+          ))}
+        </List>
+        <Button startIcon={<SaveIcon />} variant="outlined" sx={{ m: 1 }} onClick={() => a.apply(t)}>
+          Save Changes
+        </Button>
+      </Collapse>
+    </Box>
+  );
+}
+
 /** One expandable entry per template: its items, the editor and apply buttons and "Save Changes". */
 export function TemplateList(p: {
   kind: TemplateKind;
@@ -128,56 +181,9 @@ export function TemplateList(p: {
           <CheckCircleOutlineIcon color="success" />
         </Stack>
       )}
-      {p.templates.map((t, i) => {
-        const title =
-          t.country_name === undefined || t.country_name === null ? unnamed : textOf(t.country_name);
-        return (
-          <Accordion key={i} disableGutters data-testid="template-entry">
-            <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontSize: p.dense ? 14 : 16 }}>{title}</Typography>
-                <Typography sx={{ fontSize: p.dense ? 12 : 14, color: 'text.secondary' }}>
-                  Code: {orNa(t.country_code)}
-                </Typography>
-              </Box>
-              <Tooltip title={a.advancedLabel}>
-                <IconButton
-                  aria-label={`${a.advancedLabel}: ${title}`}
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    a.advanced(t);
-                  }}
-                >
-                  <TuneIcon />
-                </IconButton>
-              </Tooltip>
-              <Tooltip title={a.applyLabel}>
-                <IconButton
-                  aria-label={`${a.applyLabel}: ${title}`}
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    a.apply(t);
-                  }}
-                >
-                  <CheckCircleOutlineIcon color="success" />
-                </IconButton>
-              </Tooltip>
-            </AccordionSummary>
-            <AccordionDetails>
-              <List dense disablePadding>
-                {_extractTreeItems(t).map((item, j) => (
-                  <ListItemButton key={j} onClick={() => a.openItem(t, j)}>
-                    <ListItemText primary={textOf(item.name)} secondary={itemSubtitle(p.kind, item)} />
-                  </ListItemButton>
-                ))}
-              </List>
-              <Button startIcon={<SaveIcon />} variant="outlined" onClick={() => a.apply(t)}>
-                Save Changes
-              </Button>
-            </AccordionDetails>
-          </Accordion>
-        );
-      })}
+      {p.templates.map((t, i) => (
+        <TemplateEntry key={i} kind={p.kind} template={t} dense={p.dense} actions={a} unnamed={unnamed} />
+      ))}
     </Box>
   );
 }
