@@ -19,9 +19,6 @@ export function mapArgs(args: unknown): Record<string, unknown> {
 export const accountingRoutes: RouteTable = {
   '/accounting/chart-of-accounts': (args) => <ChartOfAccountsPage args={mapArgs(args)} />,
   '/accounting/journals': () => <JournalEntriesPage />,
-};
-
-/** Pages pushed by the ledger itself; no outside route name opens them. */
-export const accountingInternalRoutes: RouteTable = {
+  // Pushed by the ledger itself; not a route name that outside callers may open.
   '/accounting/journals/details': (args) => <JournalDetailsPage args={mapArgs(args)} />,
 };

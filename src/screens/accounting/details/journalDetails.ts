@@ -1,15 +1,9 @@
 import type { JsonMap } from '../../../models/readers';
-import { formatWithPattern, formatYmd, parseLocalDate } from '../../../utils/dates';
-import {
-  applyCurrencyPattern,
-  cents,
-  parseDecimalText,
-  parseMoneyToCents,
-  readNumber,
-} from '../../../utils/money';
+import { formatYmd } from '../../../utils/dates';
+import { readNumber } from '../../../utils/money';
 import { textOf } from '../setup/coaData';
 
-export const DEFAULT_DATE_PATTERN = 'MMM d, yyyy';
+export { formatCurrency, formatDate } from '../../../utils/orgFormats';
 
 export interface DateRange {
   start: Date;
@@ -29,31 +23,6 @@ export function entriesBody(org: string, args: JsonMap, range: DateRange | null)
     payment_type: '',
     filtered: true,
   };
-}
-
-/** Money text in the organisation's pattern, grouped, two decimals; what does not read is 0. */
-export function formatCurrency(value: unknown, pattern: string | null): string {
-  if (value === undefined || value === null) return '0.00';
-  try {
-    const text = typeof value === 'string' ? value.trim() : String(value);
-    const amount = parseDecimalText(text) === null ? cents(0) : parseMoneyToCents(text);
-    return applyCurrencyPattern(pattern ?? '{0.00}', amount, { grouping: true });
-  } catch {
-    return '0.00';
-  }
-}
-
-/** A date text in the organisation's pattern; a text that is no date is shown as it is. */
-export function formatDate(text: unknown, pattern: string | null): string {
-  if (text === undefined || text === null) return '';
-  const t = textOf(text);
-  const d = parseLocalDate(t);
-  if (!d) return t;
-  try {
-    return formatWithPattern(d, pattern ?? DEFAULT_DATE_PATTERN);
-  } catch {
-    return t;
-  }
 }
 
 export const isDebit = (item: JsonMap) => readNumber(item.journaldebit) > 0;

@@ -5,9 +5,10 @@ import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { clock } from '../../../platform/clock';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
+import { readOrgFormats } from '../../../utils/orgFormats';
 import { loadLanguageFile, lookupTranslation } from '../../../utils/TranslationService';
-import { RequestHelper } from '../../partials/requestHelper';
-import { StandardOrg } from '../../partials/StandardOrg';
+import { RequestHelper } from '../../../api/requestHelper';
+import { StandardOrg } from '../../../utils/StandardOrg';
 import { orgId } from '../setup/coaRequests';
 import { textOf } from '../setup/coaData';
 import { pickDateRange } from './DateRangeDialog';
@@ -47,7 +48,8 @@ export function useJournalDetailsPage(args: JsonMap) {
       .catch((e: unknown) => debugLog('Error refreshing the session: ', e));
     try {
       const prefs = await getPreferences();
-      setFormats({ currency: prefs.getString('currencyfomart'), date: prefs.getString('dateformat') });
+      const f = readOrgFormats(prefs);
+      setFormats({ currency: f.currencyPattern, date: f.datePattern });
       const reply = await RequestHelper.makeRequest(
         backendUrl('accounting/journals/entries'),
         entriesBody(await orgId(), args, range.current),

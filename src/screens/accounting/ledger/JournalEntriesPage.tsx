@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { debugLog } from '../../../utils/debugLog';
-import { BottomMenuBar } from '../../BottomMenuBar';
+import { BottomMenuBar } from '../../menu/BottomMenuBar';
 import { LEDGER_TABS, _getFilteredList, filterTab, firstRecord, treeOf, type SearchKind } from './ledger';
 import { SearchRows, TabRows } from './LedgerRows';
 import { useJournalEntriesPage } from './useJournalEntriesPage';

@@ -5,7 +5,7 @@ import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
 import { loadLanguageFile, lookupTranslation, type TranslateArgs } from '../../../utils/TranslationService';
-import { RequestHelper } from '../../partials/requestHelper';
+import { RequestHelper } from '../../../api/requestHelper';
 import { orgId } from '../setup/coaRequests';
 import { detailsArgs, restoreState, saveState, type DetailsKind } from './ledger';
 

@@ -3,7 +3,7 @@ import { databaseHelper } from '../../../data/DatabaseHelper';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import type { HttpReply } from '../../../platform/http';
 import { getPreferences } from '../../../platform/preferences';
-import { RequestHelper, replyMessage } from '../../partials/requestHelper';
+import { RequestHelper, replyMessage } from '../../../api/requestHelper';
 import type { TemplateRecord } from './coaData';
 
 /** A failure the screen raises itself; its bar text reads "Exception: " and the message. */

@@ -5,8 +5,8 @@ import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
 import { loadLanguageFile } from '../../../utils/TranslationService';
-import { RequestHelper } from '../../partials/requestHelper';
-import { StandardOrg } from '../../partials/StandardOrg';
+import { RequestHelper } from '../../../api/requestHelper';
+import { StandardOrg } from '../../../utils/StandardOrg';
 import {
   SUBMIT_PREFIX,
   _submitChartForm,
