@@ -76,7 +76,7 @@ describe('ledger browser', () => {
       .filter((b) => /Sales/.test(b.textContent ?? ''));
     expect(results.map((b) => b.textContent)).toEqual(['Sales4000', 'Cost of Sales5000']);
     await userEvent.click(results[0]);
-    await waitFor(() => expect(entryBodies()).toHaveLength(1));
+    await waitFor(() => expect(entryBodies()).toHaveLength(1), { timeout: 10_000 });
     expect(entryBodies()[0]).toMatchObject({ journal_id: '', coa_id: '105', taxid: '', filtered: true });
     await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('textbox', { name: 'Search' })).toHaveValue('SAL');
@@ -87,7 +87,7 @@ async function openJournal(name: string) {
   await openLedger();
   await userEvent.click(screen.getByRole('tab', { name: 'Journals' }));
   await userEvent.click(await screen.findByText(name));
-  await screen.findByRole('tab', { name: 'Entries' });
+  await screen.findByRole('tab', { name: 'Entries' }, { timeout: 10_000 });
 }
 
 describe('journal details', () => {

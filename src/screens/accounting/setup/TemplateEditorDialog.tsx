@@ -93,8 +93,13 @@ function Editor(p: {
   const [nextId, setNextId] = useState(rows.length);
   const readOnlyKey = Object.hasOwn(p.record, 'orgid');
   const columns = EDITOR_COLUMNS[p.kind];
-  const set = (id: number, key: string, value: unknown) =>
-    setRows((rs) => rs.map((r) => (r.id === id ? { id, row: { ...r.row, [key]: value } } : r)));
+  // The rows are the editor's own copies: typing writes into them without a redraw, a choice or tick redraws.
+  const set = (id: number, cell: Cell, value: unknown) => {
+    const entry = rows.find((r) => r.id === id);
+    if (!entry) return;
+    entry.row[cell.key] = value;
+    if (cell.kind !== 'text') setRows((rs) => [...rs]);
+  };
   return (
     <>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -123,7 +128,7 @@ function Editor(p: {
                         readOnlyKey={readOnlyKey}
                         parents={p.parents}
                         autoFocus={c.key === 'name' && index === 0}
-                        onChange={(v) => set(id, c.key, v)}
+                        onChange={(v) => set(id, c, v)}
                       />
                     </TableCell>
                   ))}

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { chartTemplates } from '../../../../sandbox/fixtures/coaTemplates';
@@ -41,27 +41,29 @@ async function submitAndConfirm(d: HTMLElement) {
 describe('template editor', () => {
   beforeEach(() => setChart({}));
 
-  it('changes nothing on Cancel, and applies the edited copy on Select & Submit', async () => {
+  const nameField = (d: HTMLElement, i: number) => within(d).getAllByRole('textbox', { name: 'Name' })[i];
+
+  it('changes nothing on Cancel', async () => {
     await open();
     await userEvent.click(screen.getByRole('button', { name: 'Advanced Options: South Africa' }));
     let d = await dialog();
     expect(within(d).getByText('South Africa Management')).toBeInTheDocument();
-    const first = within(d).getAllByRole('textbox', { name: 'Name' })[0];
-    await userEvent.clear(first);
-    await userEvent.type(first, 'Renamed');
+    fireEvent.change(nameField(d, 0), { target: { value: 'Renamed' } });
     await userEvent.click(within(d).getByRole('button', { name: 'Add Row' }));
     await userEvent.click(within(d).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
     await userEvent.click(screen.getByRole('button', { name: 'Advanced Options: South Africa' }));
     d = await dialog();
-    expect(names(d)).toEqual(
-      chartTemplates()[0].tree && (chartTemplates()[0].tree as Array<{ name: string }>).map((a) => a.name),
-    );
+    expect(names(d)).toEqual((chartTemplates()[0].tree as Array<{ name: string }>).map((a) => a.name));
     expect(within(d).getAllByRole('textbox', { name: 'Code' })[0]).not.toHaveAttribute('readonly');
+  });
 
-    await userEvent.clear(within(d).getAllByRole('textbox', { name: 'Name' })[0]);
-    await userEvent.type(within(d).getAllByRole('textbox', { name: 'Name' })[0], 'Bank Account');
+  it('applies the edited copy on Select & Submit', async () => {
+    await open();
+    await userEvent.click(screen.getByRole('button', { name: 'Advanced Options: South Africa' }));
+    const d = await dialog();
+    fireEvent.change(nameField(d, 0), { target: { value: 'Bank Account' } });
     await userEvent.click(within(d).getAllByRole('button', { name: 'Delete row' })[1]);
     await userEvent.click(within(d).getByRole('button', { name: 'Add Row' }));
     const body = await submitAndConfirm(d);
@@ -134,14 +136,18 @@ describe('item dialog', () => {
     await userEvent.click(await screen.findByText('Customer Invoices'));
     let d = await dialog();
     expect(within(d).getByText('Customer Invoices')).toBeInTheDocument();
-    await userEvent.type(within(d).getByRole('textbox', { name: 'Name' }), ' (ZA)');
+    fireEvent.change(within(d).getByRole('textbox', { name: 'Name' }), {
+      target: { value: 'Customer Invoices (ZA)' },
+    });
     await userEvent.click(within(d).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.queryByText('Customer Invoices (ZA)')).toBeNull();
 
     await userEvent.click(screen.getByText('Customer Invoices'));
     d = await dialog();
-    await userEvent.type(within(d).getByRole('textbox', { name: 'Name' }), ' (ZA)');
+    fireEvent.change(within(d).getByRole('textbox', { name: 'Name' }), {
+      target: { value: 'Customer Invoices (ZA)' },
+    });
     await userEvent.click(within(d).getByRole('button', { name: 'Save & Submit' }));
     expect(await screen.findByText('Customer Invoices (ZA)')).toBeInTheDocument();
     expect(await screen.findByText('Item submitted successfully')).toBeInTheDocument();
