@@ -21,6 +21,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
 import { textOf } from '../setup/coaData';
+import { WindowRows } from '../VirtualRows';
 import { _showEntryDetails } from './EntrySheet';
 import { entryAmount, formatCurrency, formatDate, isDebit, itemTitle } from './journalDetails';
 import { useJournalDetailsPage, type DetailsPage } from './useJournalDetailsPage';
@@ -130,12 +131,20 @@ export function JournalDetailsPage({ args }: { args: JsonMap }) {
           page.entries.length === 0 ? (
             empty('accounting.error.no_entries')
           ) : (
-            page.entries.map((e, i) => <EntryCard key={i} page={page} entry={e} />)
+            <WindowRows
+              items={page.entries}
+              estimate={88}
+              renderRow={(e) => <EntryCard page={page} entry={e} />}
+            />
           )
         ) : page.items.length === 0 ? (
           empty('accounting.error.no_items')
         ) : (
-          page.items.map((item, i) => <ItemCard key={i} page={page} item={item} />)
+          <WindowRows
+            items={page.items}
+            estimate={110}
+            renderRow={(item) => <ItemCard page={page} item={item} />}
+          />
         )}
       </Box>
     </Box>

@@ -13,7 +13,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { debugLog } from '../../../utils/debugLog';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
 import { LEDGER_TABS, _getFilteredList, filterTab, firstRecord, treeOf, type SearchKind } from './ledger';
@@ -25,6 +25,7 @@ type Page = ReturnType<typeof useJournalEntriesPage>;
 function SearchView({ page, kind, close }: { page: Page; kind: SearchKind; close(): void }) {
   const [query, setQuery] = useState('');
   const [data] = useState(page.data);
+  const scrollRef = useRef<HTMLDivElement>(null);
   let items: ReturnType<typeof _getFilteredList> = [];
   try {
     items = _getFilteredList(data, kind, query);
@@ -33,6 +34,7 @@ function SearchView({ page, kind, close }: { page: Page; kind: SearchKind; close
   }
   return (
     <Box
+      ref={scrollRef}
       data-testid="ledger-search"
       sx={{
         position: 'fixed',
@@ -62,7 +64,12 @@ function SearchView({ page, kind, close }: { page: Page; kind: SearchKind; close
           )}
         </Toolbar>
       </AppBar>
-      <SearchRows kind={kind} items={items} onTap={(item) => page._openJournalDetails(kind, item)} />
+      <SearchRows
+        kind={kind}
+        items={items}
+        scrollRef={scrollRef}
+        onTap={(item) => page._openJournalDetails(kind, item)}
+      />
     </Box>
   );
 }

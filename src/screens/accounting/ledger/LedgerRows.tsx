@@ -7,10 +7,11 @@ import ReceiptIcon from '@mui/icons-material/Receipt';
 import RequestQuoteIcon from '@mui/icons-material/RequestQuote';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
-import { List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import type { ReactNode, RefObject } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import { textOf } from '../setup/coaData';
+import { ElementRows, WindowRows } from '../VirtualRows';
 import type { LedgerTab, SearchKind } from './ledger';
 
 function accountIcon(type: unknown): ReactNode {
@@ -51,9 +52,11 @@ export function TabRows({
   onTap(i: JsonMap): void;
 }) {
   return (
-    <List>
-      {items.map((item, i) => (
-        <ListItemButton key={i} onClick={() => onTap(item)}>
+    <WindowRows
+      items={items}
+      estimate={72}
+      renderRow={(item) => (
+        <ListItemButton onClick={() => onTap(item)}>
           <ListItemIcon>
             {tab === 'coa' ? (
               accountIcon(item.user_type_id)
@@ -69,8 +72,8 @@ export function TabRows({
           />
           {tab === 'taxes' && <Typography>{`${textOf(item.amount)}%`}</Typography>}
         </ListItemButton>
-      ))}
-    </List>
+      )}
+    />
   );
 }
 
@@ -78,15 +81,20 @@ export function SearchRows({
   kind,
   items,
   onTap,
+  scrollRef,
 }: {
   kind: SearchKind;
   items: JsonMap[];
   onTap(i: JsonMap): void;
+  scrollRef: RefObject<HTMLElement | null>;
 }) {
   return (
-    <List>
-      {items.map((item, i) => (
-        <ListItemButton key={i} onClick={() => onTap(item)}>
+    <ElementRows
+      items={items}
+      estimate={72}
+      scrollRef={scrollRef}
+      renderRow={(item) => (
+        <ListItemButton onClick={() => onTap(item)}>
           <ListItemIcon>
             {kind === 'taxes' ? (
               <PercentIcon />
@@ -99,7 +107,7 @@ export function SearchRows({
           <ListItemText primary={textOf(item.name)} secondary={textOf(item.code)} />
           {kind === 'taxes' && <Typography>{`${textOf(item.amount)}%`}</Typography>}
         </ListItemButton>
-      ))}
-    </List>
+      )}
+    />
   );
 }
