@@ -178,6 +178,22 @@ describe('applying templates', () => {
 });
 
 describe('organisation defaults', () => {
+  it('stores a picked year end as dd/MM/yyyy; the picker starts today and cancelling keeps the value', async () => {
+    await open();
+    await userEvent.click(screen.getByLabelText('Financial Year End'));
+    let picker = await screen.findByRole('dialog');
+    expect(within(picker).getByRole('gridcell', { name: '25' })).toBeDisabled();
+    await userEvent.click(within(picker).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByLabelText('Financial Year End')).toHaveValue('28/02/2027');
+
+    await userEvent.click(screen.getByLabelText('Financial Year End'));
+    picker = await screen.findByRole('dialog');
+    await userEvent.click(within(picker).getByRole('gridcell', { name: '31' }));
+    await userEvent.click(within(picker).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.getByLabelText('Financial Year End')).toHaveValue('31/12/2026'));
+  });
+
   it('saves the six defaults in order after the confirmation, then reloads', async () => {
     await open();
     await userEvent.click(await screen.findByRole('button', { name: 'Save Settings' }));

@@ -115,11 +115,16 @@ export function DefaultsCard({ page, dense }: { page: SetupPage; dense: boolean 
           value={shownYearEnd(form.financial_year_end, clock.now())}
           helperText={t(`${K}format_ddmmyyyy`)}
           onClick={async () => {
-            const d = await pickYearEnd({
-              help: t(`${K}select_financial_year_end`),
-              cancel: t('common.cancel'),
-              today: clock.now(),
-            });
+            const d = await pickYearEnd(
+              {
+                help: t(`${K}select_financial_year_end`),
+                fieldLabel: t(`${K}financial_year_end`),
+                invalid: t(`${K}enter_valid_date`),
+                outOfRange: t(`${K}date_must_be_future`),
+                cancel: t('common.cancel'),
+              },
+              clock.now(),
+            );
             if (d) page.setForm('financial_year_end', formatDdMmYyyy(d));
           }}
           slotProps={{
