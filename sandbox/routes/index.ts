@@ -8,6 +8,8 @@ import * as inventory from './inventory';
 import * as invoiceList from './invoiceList';
 import * as invoicing from './invoicing';
 import * as signup from './signup';
+import * as stock from './stock';
+import * as documents from './documents';
 import * as users from './users';
 
 export interface RouteFamily {
@@ -24,6 +26,8 @@ export const families: RouteFamily[] = [
   accounting,
   crm,
   inventory,
+  stock,
+  documents,
   signup,
   home,
 ];

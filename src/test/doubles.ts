@@ -1,4 +1,7 @@
 import { installAssetsDouble } from '../platform/assets';
+import { installClipboardDouble } from '../platform/clipboard';
+import { installPrintDialogDouble } from '../platform/printDialog';
+import { installShareSheetDouble } from '../platform/shareSheet';
 import { restoreRealClock } from '../platform/clock';
 import { uninstallHttpDouble } from '../platform/http';
 import { installNotificationsDouble } from '../platform/notifications';
@@ -9,6 +12,9 @@ import { installSqliteDouble } from '../platform/sqlite';
 import { installUrlLauncherDouble } from '../platform/urlLauncher';
 
 export { installAssetsDouble } from '../platform/assets';
+export { installClipboardDouble } from '../platform/clipboard';
+export { installPrintDialogDouble } from '../platform/printDialog';
+export { installShareSheetDouble } from '../platform/shareSheet';
 export { installClockDouble, restoreRealClock } from '../platform/clock';
 export { installHttpDouble, uninstallHttpDouble } from '../platform/http';
 export { installNotificationsDouble } from '../platform/notifications';
@@ -32,4 +38,7 @@ export function installPlatformDoubles(): void {
   uninstallHttpDouble();
   installNotificationsDouble();
   installSchedulerDouble();
+  installPrintDialogDouble();
+  installShareSheetDouble();
+  installClipboardDouble();
 }
