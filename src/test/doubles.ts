@@ -1,3 +1,4 @@
+import { installAppUpdateDouble } from '../platform/appUpdate';
 import { installAssetsDouble } from '../platform/assets';
 import { installClipboardDouble } from '../platform/clipboard';
 import { installPrintDialogDouble } from '../platform/printDialog';
@@ -8,9 +9,11 @@ import { installNotificationsDouble } from '../platform/notifications';
 import { installPreferencesDouble } from '../platform/preferences';
 import { installSchedulerDouble } from '../platform/scheduler';
 import { installSecureStoreDouble } from '../platform/secureStore';
+import { installSessionHintDouble } from '../platform/sessionHint';
 import { installSqliteDouble } from '../platform/sqlite';
 import { installUrlLauncherDouble } from '../platform/urlLauncher';
 
+export { installAppUpdateDouble } from '../platform/appUpdate';
 export { installAssetsDouble } from '../platform/assets';
 export { installClipboardDouble } from '../platform/clipboard';
 export { installPrintDialogDouble } from '../platform/printDialog';
@@ -21,6 +24,7 @@ export { installNotificationsDouble } from '../platform/notifications';
 export { installPreferencesDouble } from '../platform/preferences';
 export { installSchedulerDouble } from '../platform/scheduler';
 export { installSecureStoreDouble } from '../platform/secureStore';
+export { installSessionHintDouble } from '../platform/sessionHint';
 export { installSqliteDouble } from '../platform/sqlite';
 export { installUrlLauncherDouble } from '../platform/urlLauncher';
 
@@ -32,12 +36,14 @@ export function installPlatformDoubles(): void {
   installPreferencesDouble();
   installSecureStoreDouble();
   installSqliteDouble();
+  installSessionHintDouble();
   restoreRealClock();
   installUrlLauncherDouble();
   installAssetsDouble();
   uninstallHttpDouble();
   installNotificationsDouble();
   installSchedulerDouble();
+  installAppUpdateDouble();
   installPrintDialogDouble();
   installShareSheetDouble();
   installClipboardDouble();
