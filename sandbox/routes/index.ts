@@ -7,6 +7,7 @@ import * as home from './home';
 import * as inventory from './inventory';
 import * as invoiceList from './invoiceList';
 import * as invoicing from './invoicing';
+import * as pointofsale from './pointofsale';
 import * as signup from './signup';
 import * as stock from './stock';
 import * as documents from './documents';
@@ -30,6 +31,8 @@ export const families: RouteFamily[] = [
   documents,
   signup,
   home,
+  // last, so that a partner family registering "crm/editpatner" itself keeps it
+  pointofsale,
 ];
 
 export function registerAll(router: Router): void {

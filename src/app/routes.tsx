@@ -7,6 +7,7 @@ import { authRoutes, socialCallbackRoute } from '../screens/auth/routes';
 import { homeRoutes } from '../screens/home/routes';
 import { invoicingRoutes } from '../screens/invoicing/routes';
 import { menuRoutes } from '../screens/menu/routes';
+import { pointofsaleRoutes } from '../screens/pointofsale/routes';
 
 export { isKnownRoute, routePath } from './routeNames';
 
@@ -17,7 +18,14 @@ const neutral =
   () => <NeutralPage title={screen} />;
 
 /** Subsystems' own tables; an entry here replaces the neutral entry of the same name. */
-const subsystemTables: RouteTable[] = [authRoutes, homeRoutes, menuRoutes, invoicingRoutes, accountingRoutes];
+const subsystemTables: RouteTable[] = [
+  authRoutes,
+  homeRoutes,
+  menuRoutes,
+  invoicingRoutes,
+  accountingRoutes,
+  pointofsaleRoutes,
+];
 
 /** The screens of subsystems not built yet. */
 const neutralTable: RouteTable = {

@@ -1,10 +1,12 @@
 import { installAppUpdateDouble } from '../platform/appUpdate';
 import { installAssetsDouble } from '../platform/assets';
+import { installBarcodeScannerDouble } from '../platform/barcodeScanner';
 import { installClipboardDouble } from '../platform/clipboard';
 import { installPrintDialogDouble } from '../platform/printDialog';
 import { installShareSheetDouble } from '../platform/shareSheet';
 import { restoreRealClock } from '../platform/clock';
 import { uninstallHttpDouble } from '../platform/http';
+import { installLocksDouble } from '../platform/locks';
 import { installNotificationsDouble } from '../platform/notifications';
 import { installPreferencesDouble } from '../platform/preferences';
 import { installSchedulerDouble } from '../platform/scheduler';
@@ -15,11 +17,13 @@ import { installUrlLauncherDouble } from '../platform/urlLauncher';
 
 export { installAppUpdateDouble } from '../platform/appUpdate';
 export { installAssetsDouble } from '../platform/assets';
+export { installBarcodeScannerDouble } from '../platform/barcodeScanner';
 export { installClipboardDouble } from '../platform/clipboard';
 export { installPrintDialogDouble } from '../platform/printDialog';
 export { installShareSheetDouble } from '../platform/shareSheet';
 export { installClockDouble, restoreRealClock } from '../platform/clock';
 export { installHttpDouble, uninstallHttpDouble } from '../platform/http';
+export { installLocksDouble } from '../platform/locks';
 export { installNotificationsDouble } from '../platform/notifications';
 export { installPreferencesDouble } from '../platform/preferences';
 export { installSchedulerDouble } from '../platform/scheduler';
@@ -43,6 +47,8 @@ export function installPlatformDoubles(): void {
   uninstallHttpDouble();
   installNotificationsDouble();
   installSchedulerDouble();
+  installLocksDouble();
+  installBarcodeScannerDouble();
   installAppUpdateDouble();
   installPrintDialogDouble();
   installShareSheetDouble();

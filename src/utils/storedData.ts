@@ -8,6 +8,7 @@ import { secureStore } from '../platform/secureStore';
  */
 export const DEVICE_KEYS = [
   'pending_transactions',
+  'pos_unsent_orders',
   'pending_line_edits',
   'native_printer_config',
   'selected_native_printer',

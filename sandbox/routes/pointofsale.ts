@@ -1,0 +1,134 @@
+import type { JsonObject } from '../../src/api/endpoints';
+import { embeddedPartner, installPartnerStore } from '../fixtures/partners';
+import {
+  installPosStore,
+  OPEN_SESSION_IDS,
+  POS_CATEGORIES,
+  POS_CONFIG,
+  POS_LISTS,
+  POS_PAYMENT_METHODS,
+  POS_TAXES,
+  POS_USERS,
+  posSession,
+} from '../fixtures/pointofsale';
+import type { Router } from '../router';
+
+/**
+ * The till's endpoints: "/pointofsale/load" (the load payload), "/pointofsale/session" (`type` "get"),
+ * "/pointofsale/dashboard" (the session cards), "/pointofsale/order" (`type` "create", kept by `client_order_id`: a repeat is answered with the first reply,
+ * so a resend after a lost reply never makes a second sale) and the partner write "crm/editpatner".
+ * Refusals (a 400, a 200 with `success: false`, HTML) are scripted through the sandbox's script controls.
+ */
+export function register(router: Router): void {
+  installPartnerStore(router.state);
+  installPosStore(router.state);
+
+  router.post(
+    'pointofsale/load',
+    (ctx) => {
+      if (ctx.body.action !== 'load') ctx.fail(400, 'Unknown action');
+      const org = ctx.organisation();
+      const partners = ctx.state.partners
+        .filter((p) => String(p.org_id) === String(ctx.body.org_id) && p.partner_type === 'customer')
+        .map((p) => ({ ...embeddedPartner(p), name: p.partnername }));
+      return {
+        body: {
+          products: ctx.state.posProducts,
+          categories: POS_CATEGORIES,
+          payment_methods: POS_PAYMENT_METHODS,
+          config: POS_CONFIG,
+          users: POS_USERS,
+          taxes: POS_TAXES,
+          partners,
+          ...POS_LISTS,
+          organisation: org ? { ...org } : {},
+        } as JsonObject,
+      };
+    },
+    { required: ['action', 'org_id'] },
+  );
+
+  router.post(
+    'pointofsale/dashboard',
+    (ctx) => {
+      if (ctx.body.action !== 'dashboard') ctx.fail(400, 'Unknown action');
+      return { body: { success: true, sessions: structuredClone(ctx.state.posDashboardSessions) } as JsonObject };
+    },
+    { required: ['action', 'org_id'] },
+  );
+
+  router.post(
+    'pointofsale/session',
+    (ctx) => {
+      if (ctx.body.action === 'session' && ctx.body.type === 'list') {
+        return { body: { success: true, sessions: OPEN_SESSION_IDS.map(posSession) } as JsonObject };
+      }
+      if (ctx.body.action !== 'session' || ctx.body.type !== 'get') ctx.fail(400, 'Unknown action or type');
+      ctx.require('session_id');
+      const id = Number(ctx.body.session_id);
+      if (!OPEN_SESSION_IDS.includes(id)) ctx.fail(404, 'Session not found');
+      return { body: { success: true, session: posSession(id) } as JsonObject };
+    },
+    { required: ['action', 'type', 'org_id'] },
+  );
+
+  router.post(
+    'pointofsale/order',
+    (ctx) => {
+      const body = ctx.body;
+      if (body.action !== 'order' || body.type !== 'create') ctx.fail(400, 'Unknown action or type');
+      if (!OPEN_SESSION_IDS.includes(Number(body.session_id))) ctx.fail(400, 'Session is not open');
+      const key = typeof body.client_order_id === 'string' ? body.client_order_id : '';
+      const earlier = key === '' ? undefined : ctx.state.posOrders.get(key);
+      if (earlier) return { body: earlier.reply };
+      const number = ctx.state.posOrders.size + 1;
+      const reply: JsonObject = {
+        success: true,
+        message: 'Order created successfully',
+        order_id: number,
+        order_number: `POS/${String(number).padStart(5, '0')}`,
+      };
+      ctx.state.posOrders.set(key === '' ? `anonymous-${number}` : key, { order: body, reply });
+      return { body: reply };
+    },
+    { required: ['action', 'type', 'org_id', 'session_id'] },
+  );
+
+  if (!router.hasPath('crm/editpatner')) {
+    router.post(
+      'crm/editpatner',
+      (ctx) => {
+        const partner = ctx.body.partner;
+        if (typeof partner !== 'object' || partner === null || Array.isArray(partner)) {
+          ctx.fail(400, 'partner must be an object');
+        }
+        const p = partner as JsonObject;
+        if (String(p.partnername ?? '').trim() === '') ctx.fail(400, 'Partner name is required');
+        const requestId = typeof ctx.body.client_request_id === 'string' ? ctx.body.client_request_id : '';
+        const repeat = requestId === '' ? undefined : ctx.state.posPartnerRequests.get(requestId);
+        if (repeat) return { body: repeat };
+        const orgId = ctx.body.org_id as number | string;
+        let saved: JsonObject;
+        if (ctx.body.isnew === false) {
+          const existing = ctx.state.partners.find(
+            (x) => String(x.id) === String(p.id) && String(x.org_id) === String(orgId),
+          );
+          if (!existing) ctx.fail(404, 'Partner not found');
+          Object.assign(existing as JsonObject, p, { id: (existing as JsonObject).id });
+          saved = existing as JsonObject;
+        } else {
+          const id = Math.max(0, ...ctx.state.partners.map((x) => Number(x.id) || 0)) + 1;
+          saved = { ...p, id, org_id: orgId, display_name: p.partnername ?? '' };
+          ctx.state.partners.push(saved);
+        }
+        const reply: JsonObject = {
+          message: 'Partner saved successfully',
+          partner: [embeddedPartner(saved)],
+        };
+        if (requestId !== '') ctx.state.posPartnerRequests.set(requestId, reply);
+        return { body: reply };
+      },
+      { required: ['org_id', 'isnew', 'partner'] },
+    );
+  }
+}

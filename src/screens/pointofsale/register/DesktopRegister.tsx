@@ -1,0 +1,191 @@
+import { Box, Divider, Stack } from '@mui/material';
+import { useMemo, useRef } from 'react';
+import { useIsTopPage } from '../../../app/navigator';
+import type { JsonMap } from '../../../models/readers';
+import { cents } from '../../../utils/money';
+import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
+import { CartPanel } from './CartPanel';
+import { ProductPanel } from './ProductPanel';
+import { RegisterHeader } from './RegisterHeader';
+import { registerTitle } from './registerFlows';
+import { TabBar } from './TabBar';
+import type { PosSales } from './usePosSales';
+import { useProductSearch } from './useProductSearch';
+import { useQuickEdit } from './useQuickEdit';
+import { useRegisterActions } from './useRegisterActions';
+import { useRegisterKeys } from './useRegisterKeys';
+import { useStableHandlers } from './useStableHandlers';
+
+const NO_TIP = cents(0);
+
+/** The desktop page of the register: header, tabs, product panel and cart. */
+export function DesktopRegister({ r }: { r: PosSales }) {
+  const { tr, tabs, tab, lines, data, rules } = r;
+  const isTop = useIsTopPage();
+  const actions = useRegisterActions(r);
+  const search = useProductSearch(r.index);
+  const searchRef = useRef<HTMLInputElement | null>(null);
+  const state = tabs.state;
+
+  const quickDeps = useMemo(
+    () => ({
+      lines: () => tabs.stateRef.current.tabs[tabs.stateRef.current.selected]?.cartItems ?? [],
+      selectedLine: () => tabs.stateRef.current.selectedLine,
+      rules: () => rules,
+      users: () => data.users,
+      dispatch: tabs.dispatch,
+      bars: r.bars,
+      mounted: r.mounted,
+      onOpen: () => searchRef.current?.blur(),
+    }),
+    [tabs, rules, data.users, r.bars, r.mounted],
+  );
+  const q = useQuickEdit(quickDeps);
+
+  const h = useStableHandlers({
+    add: (product: JsonMap) => {
+      r.addToCart(product);
+      search.changeText('');
+    },
+    processBarcode: (code: string) => {
+      const before = tabs.stateRef.current;
+      r.processBarcode(code);
+      if (tabs.stateRef.current !== before) search.changeText('');
+    },
+    camera: () => void actions.startBarcodeScan(),
+    salesperson: (u: JsonMap | null) => tabs.dispatch({ type: 'setSalesperson', salesperson: u }),
+    customer: (c: JsonMap | null) => tabs.dispatch({ type: 'setCustomer', customer: c }),
+    quickAdd: () => void actions.quickAddCustomer(),
+    account: () => {
+      const customer = tabs.stateRef.current.tabs[tabs.stateRef.current.selected]?.selectedCustomer;
+      if (customer) {
+        const c = r.ctx.current;
+        void r.nav.pushNamed(POS_ROUTES.customerAccount, {
+          customer,
+          orgId: c.orgId,
+          apiUrl: c.apiUrl,
+          paymentMethods: data.paymentMethods,
+        });
+      }
+    },
+    editCustomer: () => void actions.editCustomer(),
+    floor: () => void r.nav.pushReplacementNamed(POS_ROUTES.restaurantFloor, r.args.sessionId),
+    refresh: actions.refresh,
+    cashUp: () => void actions.goToCashUp(),
+    exit: () => void actions.exitPOS(),
+    selectTab: (i: number) => tabs.dispatch({ type: 'select', index: i }),
+    closeTab: (i: number) => void actions.closeTab(i),
+    addTab: () => tabs.dispatch({ type: 'create' }),
+    tabMenu: (a: 'rename_tab' | 'close_other_tabs') => void actions.tabMenu(a),
+    selectLine: (i: number) => tabs.dispatch({ type: 'selectLine', index: i }),
+    quantity: (i: number, n: number) => tabs.dispatch({ type: 'setQuantity', index: i, quantity: n }),
+    remove: (i: number) => tabs.dispatch({ type: 'remove', index: i }),
+    tipPercent: actions.setTipPercent,
+    customTip: () => void actions.customTip(),
+    checkout: actions.checkout,
+  });
+
+  const count = lines.length;
+  const selectedLine = state.selectedLine;
+  useRegisterKeys({
+    enabled: isTop && !r.isCheckoutOpen,
+    quickEditOpen: q.show,
+    hasLines: count > 0,
+    hasSelection: selectedLine !== null && count > 0,
+    searchField: searchRef.current,
+    quickEditField: q.fieldRef.current,
+    digit: (d) => q.keypadDigit(d, true),
+    backspace: () => q.keypadBackspace(true),
+    apply: () => void q.applyQuickEdit(),
+    cancelQuickEdit: q.cancelQuickEdit,
+    focusSearch: () => searchRef.current?.focus(),
+    checkout: h.checkout,
+    openDiscount: () => q.openQuickEdit('discount'),
+    openPrice: () => q.openQuickEdit('price'),
+    moveSelection: (step) => {
+      const next =
+        selectedLine === null
+          ? step > 0
+            ? 0
+            : count - 1
+          : Math.min(Math.max(selectedLine + step, 0), count - 1);
+      tabs.dispatch({ type: 'selectLine', index: next });
+    },
+    deleteSelected: () => selectedLine !== null && tabs.dispatch({ type: 'remove', index: selectedLine }),
+    clearSearch: () => search.changeText(''),
+    processBarcode: h.processBarcode,
+  });
+
+  return (
+    <Stack sx={{ height: '100dvh', overflow: 'hidden' }} data-testid="desktop-register">
+      <RegisterHeader
+        title={registerTitle(r.args)}
+        tr={tr}
+        users={data.users}
+        partners={data.partners}
+        salesperson={tab?.selectedSalesperson ?? null}
+        customer={tab?.selectedCustomer ?? null}
+        showFloorButton={rules.restaurantMode && r.args.tableId !== null}
+        onSalesperson={h.salesperson}
+        onCustomer={h.customer}
+        onQuickAdd={h.quickAdd}
+        onAccount={h.account}
+        onEditCustomer={h.editCustomer}
+        onFloor={h.floor}
+        onRefresh={h.refresh}
+        onCashUp={h.cashUp}
+        onExit={h.exit}
+      />
+      {state.tabs.length > 0 && (
+        <TabBar
+          tabs={state.tabs}
+          selected={state.selected}
+          tr={tr}
+          onSelect={h.selectTab}
+          onClose={h.closeTab}
+          onAdd={h.addTab}
+          onMenu={h.tabMenu}
+        />
+      )}
+      <Stack direction="row" sx={{ flex: 1, minHeight: 0 }}>
+        <Box sx={{ flex: 2, minWidth: 0 }}>
+          <ProductPanel
+            search={search}
+            index={r.index}
+            allowOutOfStock={rules.allowOutOfStockSales}
+            tr={tr}
+            searchRef={searchRef}
+            onAdd={h.add}
+            onCamera={h.camera}
+          />
+        </Box>
+        <Divider orientation="vertical" flexItem />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <CartPanel
+            lines={lines}
+            selectedLine={selectedLine}
+            totals={r.totals}
+            tip={tab?.tip ?? NO_TIP}
+            quickEdit={q}
+            tr={tr}
+            onSelect={h.selectLine}
+            onQuantity={h.quantity}
+            onRemove={h.remove}
+            onTipPercent={h.tipPercent}
+            onCustomTip={h.customTip}
+            onCheckout={h.checkout}
+          />
+        </Box>
+      </Stack>
+      <input
+        ref={q.fieldRef}
+        aria-hidden
+        tabIndex={-1}
+        inputMode="decimal"
+        value={q.show ? q.display : ''}
+        onChange={(e) => q.fieldChanged(e.target.value)}
+        style={{ position: 'fixed', left: -1000, top: 0, width: 1, height: 1, opacity: 0 }}
+      />
+    </Stack>
+  );
+}

@@ -1,0 +1,75 @@
+import InventoryIcon from '@mui/icons-material/Inventory2';
+import { memo, useState } from 'react';
+import type { JsonMap } from '../../../models/readers';
+import { formatCurrency } from '../../../utils/pos/cartTotals';
+import { isOutOfStock } from '../../../utils/pos/productIndex';
+import { productName } from '../../../utils/pos/cartLine';
+import type { TrFunction } from '../../../utils/TranslationService';
+import { safeImageUrl } from './productFilter';
+
+interface Props {
+  product: JsonMap;
+  allowOutOfStock: boolean;
+  compact: boolean;
+  tr: TrFunction;
+  onAdd(product: JsonMap): void;
+}
+
+/**
+ * One product of the grid; an out-of-stock product is shaded and, unless such sales are allowed, inert. Plain
+ * elements styled by the grid's one set of rules (`tileStyles`), so that scrolling builds rows cheaply.
+ */
+export const ProductTile = memo(function ProductTile({
+  product,
+  allowOutOfStock,
+  compact,
+  tr,
+  onAdd,
+}: Props) {
+  const [failed, setFailed] = useState(false);
+  const image = safeImageUrl(product.imageUrl);
+  const out = isOutOfStock(product);
+  const enabled = !out || allowOutOfStock;
+  const name =
+    product.productname === undefined || product.productname === null ? 'Unknown' : productName(product);
+  const price = formatCurrency(product.sellingPrice ?? 0);
+  const badge = out
+    ? allowOutOfStock
+      ? compact
+        ? 'pos.sales.low'
+        : 'pos.sales.lowStock'
+      : compact
+        ? 'pos.sales.out'
+        : 'pos.sales.outOfStock'
+    : null;
+  return (
+    <button
+      type="button"
+      className={`pos-tile${compact ? ' pos-compact' : ''}`}
+      onClick={enabled ? () => onAdd(product) : undefined}
+      aria-disabled={!enabled}
+      aria-label={`${name} ${price}`}
+    >
+      <span className="pos-tile-picture">
+        {image && !failed ? (
+          <img
+            src={image}
+            alt=""
+            loading="lazy"
+            referrerPolicy="no-referrer"
+            onError={() => setFailed(true)}
+          />
+        ) : (
+          <InventoryIcon />
+        )}
+      </span>
+      <span className="pos-tile-name">{name}</span>
+      <span className="pos-tile-price">{price}</span>
+      {badge && (
+        <span className={`pos-tile-shade${allowOutOfStock ? ' pos-low' : ''}`}>
+          <span className="pos-tile-badge">{tr(badge)}</span>
+        </span>
+      )}
+    </button>
+  );
+});

@@ -1,0 +1,110 @@
+import AddIcon from '@mui/icons-material/Add';
+import CloseIcon from '@mui/icons-material/Close';
+import EditIcon from '@mui/icons-material/Edit';
+import MoreIcon from '@mui/icons-material/MoreVert';
+import { Box, IconButton, ListItemIcon, Menu, MenuItem, Stack, Tooltip } from '@mui/material';
+import { useState, memo } from 'react';
+import type { TrFunction } from '../../../utils/TranslationService';
+import { hasUnsavedData, type PosTab } from './posTab';
+
+interface Props {
+  tabs: PosTab[];
+  selected: number;
+  tr: TrFunction;
+  onSelect(index: number): void;
+  onClose(index: number): void;
+  onAdd(): void;
+  onMenu(action: 'rename_tab' | 'close_other_tabs'): void;
+}
+
+/** The row of cart tabs with the add button and the tab menu. */
+export const TabBar = memo(function TabBar({ tabs, selected, tr, onSelect, onClose, onAdd, onMenu }: Props) {
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const choose = (action: 'rename_tab' | 'close_other_tabs') => {
+    setMenu(null);
+    onMenu(action);
+  };
+  return (
+    <Stack direction="row" sx={{ height: 48, alignItems: 'center', borderBottom: 1, borderColor: 'divider' }}>
+      <Box
+        role="tablist"
+        aria-label="Orders"
+        sx={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', height: '100%' }}
+      >
+        {tabs.map((t, i) => (
+          <Stack
+            key={t.id}
+            role="tab"
+            tabIndex={0}
+            aria-selected={i === selected}
+            onClick={() => onSelect(i)}
+            onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onSelect(i)}
+            direction="row"
+            spacing={1}
+            sx={{
+              alignItems: 'center',
+              px: 1.5,
+              flexShrink: 0,
+              cursor: 'pointer',
+              borderBottom: 2,
+              borderColor: i === selected ? 'primary.main' : 'transparent',
+              color: i === selected ? 'primary.main' : 'text.primary',
+              fontWeight: i === selected ? 600 : 400,
+            }}
+          >
+            {hasUnsavedData(t) && (
+              <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: 'warning.main' }} />
+            )}
+            <span>{t.name}</span>
+            {t.cartItems.length > 0 && (
+              <Box
+                component="span"
+                sx={{
+                  bgcolor: 'error.main',
+                  color: 'error.contrastText',
+                  borderRadius: 8,
+                  px: 0.75,
+                  fontSize: 12,
+                }}
+              >
+                {t.cartItems.length}
+              </Box>
+            )}
+            <IconButton
+              size="small"
+              aria-label={`Close ${t.name}`}
+              onClick={(e) => {
+                e.stopPropagation();
+                onClose(i);
+              }}
+            >
+              <CloseIcon fontSize="small" />
+            </IconButton>
+          </Stack>
+        ))}
+      </Box>
+      <Tooltip title="New Tab">
+        <IconButton aria-label="New Tab" onClick={onAdd}>
+          <AddIcon />
+        </IconButton>
+      </Tooltip>
+      <IconButton aria-label="Tab menu" onClick={(e) => setMenu(e.currentTarget)}>
+        <MoreIcon />
+      </IconButton>
+      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+        <MenuItem onClick={() => choose('rename_tab')}>
+          <ListItemIcon>
+            <EditIcon fontSize="small" />
+          </ListItemIcon>
+          {tr('pos.sales.renameCurrentTab')}
+        </MenuItem>
+        <MenuItem onClick={() => choose('close_other_tabs')}>
+          <ListItemIcon>
+            <CloseIcon fontSize="small" />
+          </ListItemIcon>
+          {tr('pos.sales.closeOtherTabs')}
+        </MenuItem>
+      </Menu>
+    </Stack>
+  );
+});

@@ -1,0 +1,94 @@
+import {
+  addCents,
+  cents,
+  centsToFixed,
+  decimalToCents,
+  mulCents,
+  parseMoneyToCents,
+  percentOfCents,
+  readNumber,
+  roundHalfAwayFromZero,
+  subCents,
+  taxFromInclusive,
+  taxOnTop,
+  type Cents,
+} from '../money';
+import type { JsonMap } from '../../models/readers';
+import { textOf } from './text';
+import { lineQuantity } from './cartLine';
+
+export interface LineAmounts {
+  /** price × quantity less the discount: what the line shows. */
+  gross: Cents;
+  net: Cents;
+  tax: Cents;
+}
+
+export interface CartTotals {
+  subtotal: Cents;
+  tax: Cents;
+  /** subtotal + tax, without the tip. */
+  total: Cents;
+}
+
+function decimalOf(v: unknown): number {
+  return typeof v === 'number' ? (Number.isFinite(v) ? v : 0) : readNumber(textOf(v) || '0');
+}
+
+/** A fraction (0.15) as the percentage it stands for (15), without float residue. */
+export function rateToPercent(rate: number): number {
+  return roundHalfAwayFromZero(rate * 100, 8);
+}
+
+/**
+ * One line's amounts in cents, each rounded once: gross = price × quantity − discount; tax taken out of the gross
+ * when `tax_included` is the boolean true, added on top otherwise.
+ */
+export function lineAmounts(line: JsonMap): LineAmounts {
+  const quantity = lineQuantity(line);
+  const base = mulCents(parseMoneyToCents(decimalOf(line.price)), quantity);
+  const discount = percentOfCents(base, decimalOf(line.discount));
+  const gross = subCents(base, discount);
+  const rate = decimalOf(line.tax_rate);
+  if (!(rate > 0)) return { gross, net: gross, tax: cents(0) };
+  const percent = rateToPercent(rate);
+  if (line.tax_included === true) {
+    const tax = taxFromInclusive(gross, percent);
+    return { gross, net: subCents(gross, tax), tax };
+  }
+  return { gross, net: gross, tax: taxOnTop(gross, percent) };
+}
+
+/** The cart's totals as sums of the lines' cents, so the screen, the order and the receipt add up. */
+export function cartTotals(lines: readonly JsonMap[]): CartTotals {
+  let subtotal = cents(0);
+  let tax = cents(0);
+  for (const line of lines) {
+    const a = lineAmounts(line);
+    subtotal = addCents(subtotal, a.net);
+    tax = addCents(tax, a.tax);
+  }
+  return { subtotal, tax, total: addCents(subtotal, tax) };
+}
+
+/** A preset tip: p % of the total with tax. */
+export function tipForPercent(total: Cents, percent: number): Cents {
+  return percentOfCents(total, percent);
+}
+
+/** The amount due before payment: the total and the tip, each counted once. */
+export function grandTotal(total: Cents, tip: Cents): Cents {
+  return addCents(total, tip);
+}
+
+/** The till's money text: "R 27.00"; a missing value is "0.00" without prefix; a text that is no number R 0.00. */
+export function formatCurrency(value: unknown): string {
+  if (value === undefined || value === null) return '0.00';
+  const c = typeof value === 'number' ? decimalToCents(value) : parseMoneyToCents(textOf(value).trim());
+  return `R ${centsToFixed(c)}`;
+}
+
+/** Cents as the decimal number the checkout and the order body carry. */
+export function centsAmount(c: Cents): number {
+  return c / 100;
+}

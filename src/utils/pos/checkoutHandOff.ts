@@ -1,0 +1,68 @@
+import { isJsonMap, type JsonMap } from '../../models/readers';
+import type { CartLine } from './cartLine';
+import type { PosDefault } from './posDefaults';
+
+/** Route names through which a register opens its neighbours; each page reads the arguments typed here. */
+export const POS_ROUTES = {
+  checkout: '/pos/checkout',
+  restaurantCheckout: '/pos/restaurant/checkout',
+  restaurantFloor: '/pos/restaurant/floor',
+  cashUp: '/pos/cashup',
+  customerAccount: '/pos/customer_account',
+} as const;
+
+/** What a register hands to the checkout, in the checkout's order; amounts are decimals of whole cents. */
+export interface CheckoutArgs {
+  /** The register's own list of the tab (the checkout reads it; the register does not change it meanwhile). */
+  cartItems: CartLine[];
+  subtotal: number;
+  taxTotal: number;
+  /** Without the tip. */
+  total: number;
+  tipAmount: number;
+  selectedCustomer: JsonMap | null;
+  /** Without `pos_pin`. */
+  selectedSalesperson: JsonMap | null;
+  orgId: string;
+  apiUrl: string;
+  sessionId: number;
+  defaultWarehouse: PosDefault;
+  defaultLocation: PosDefault;
+  defaultSalesJournal: PosDefault;
+  defaultCoaAccount: PosDefault;
+  lastCheckoutState: JsonMap | null;
+  /** None when the load gave no payment methods (the checkout then loads them itself). */
+  paymentMethods: JsonMap[] | null;
+}
+
+/** The restaurant checkout takes the table and no payment methods. */
+export interface RestaurantCheckoutArgs extends Omit<CheckoutArgs, 'paymentMethods'> {
+  tableId: number | null;
+  tableName: string | null;
+}
+
+/** The checkout snapshot of an unfinished checkout. */
+export interface CheckoutSnapshot extends JsonMap {
+  payments?: unknown;
+  amount_cents?: unknown;
+  total_paid?: unknown;
+  selected_payment_method_id?: unknown;
+}
+
+/**
+ * What the checkout page pops with: `{order_complete: true}` after a completed order;
+ * `{order_complete: false, state}` when left through its own back control; nothing otherwise.
+ */
+export type CheckoutResult =
+  { order_complete: true } | { order_complete: false; state: CheckoutSnapshot } | undefined;
+
+export type CheckoutOutcome =
+  { kind: 'complete' } | { kind: 'unfinished'; snapshot: CheckoutSnapshot | null } | { kind: 'none' };
+
+/** Reads a checkout's result as the registers act on it; the boolean true also counts as a completed order. */
+export function readCheckoutResult(result: unknown): CheckoutOutcome {
+  if (result === true) return { kind: 'complete' };
+  if (!isJsonMap(result)) return { kind: 'none' };
+  if (result.order_complete === true) return { kind: 'complete' };
+  return { kind: 'unfinished', snapshot: isJsonMap(result.state) ? { ...result.state } : null };
+}

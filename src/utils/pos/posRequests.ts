@@ -1,0 +1,57 @@
+import { backendUrl } from '../../config';
+import { getPreferences } from '../../platform/preferences';
+import type { HttpReply } from '../../platform/http';
+import { RequestHelper } from '../../api/requestHelper';
+import { withoutPins } from './pin';
+import type { JsonMap } from '../../models/readers';
+import { orderAccepted, type SendOutcome } from './orderQueue';
+
+/**
+ * The backend base address of the POS screens: the preference `apiUrl` only when its origin is the build-time
+ * backend's own (any other value would send the bearer token to another host), else the build-time address.
+ */
+export async function posBaseUrl(): Promise<string> {
+  const built = backendUrl('');
+  const prefs = await getPreferences();
+  let stored: string | null = null;
+  try {
+    stored = prefs.getString('apiUrl');
+  } catch {
+    stored = null;
+  }
+  if (stored) {
+    try {
+      if (new URL(stored).origin === new URL(built).origin) return stored;
+    } catch {
+      // not an address: ignored
+    }
+  }
+  return built;
+}
+
+/** `base` + "/pointofsale/load" with exactly one slash between them. */
+export function joinUrl(base: string, path: string): string {
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}
+
+/** The organisation id every POS request sends as `org_id` ("" when unset). */
+export async function posOrgId(): Promise<string> {
+  const prefs = await getPreferences();
+  try {
+    return prefs.getString('org_id') ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** Posts a POS body (every `pos_pin` removed) through the request envelope. */
+export function postPos(base: string, path: string, body: JsonMap): Promise<HttpReply> {
+  return RequestHelper.makeRequest(joinUrl(base, path), withoutPins(body));
+}
+
+/** Sends one queued order as it stands: accepted, refused (a reply that is not acceptance) or failed (no reply). */
+export async function sendQueuedOrder(base: string, entry: JsonMap): Promise<SendOutcome> {
+  const reply = await postPos(base, 'pointofsale/order', entry);
+  if (orderAccepted(reply.status, reply.body)) return 'accepted';
+  return reply.status >= 500 ? 'failed' : 'refused';
+}
