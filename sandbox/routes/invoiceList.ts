@@ -17,8 +17,13 @@ export function register(router: Router): void {
     (ctx) => {
       const orgId = String(ctx.body.org_id);
       const type = String(ctx.body.invoicetype ?? '').toLowerCase();
+      // A list opened for one document (from a journal entry, say) names it under `id`.
+      const id = ctx.body.id === null || ctx.body.id === undefined ? '' : String(ctx.body.id);
       const invoices = ctx.state.invoices.filter(
-        (inv) => String(inv.org_id) === orgId && (type === 'all' || inv.invoicetype.toLowerCase() === type),
+        (inv) =>
+          String(inv.org_id) === orgId &&
+          (type === 'all' || inv.invoicetype.toLowerCase() === type) &&
+          (id === '' || String(inv.id) === id),
       );
       return { body: { invoices: structuredClone(invoices) } };
     },

@@ -2,6 +2,7 @@ import type { RouteBuilder, RouteGenerator } from './navigator';
 import { lazyPage } from './lazyPage';
 import type { RouteTable } from './routeArgs';
 import { isSocialCallback, routeNames } from './routeNames';
+import { accountingRoutes } from '../screens/accounting/routes';
 import { authRoutes, socialCallbackRoute } from '../screens/auth/routes';
 import { homeRoutes } from '../screens/home/routes';
 import { invoicingRoutes } from '../screens/invoicing/routes';
@@ -22,6 +23,7 @@ const subsystemTables: RouteTable[] = [
   homeRoutes,
   menuRoutes,
   invoicingRoutes,
+  accountingRoutes,
   pointofsaleRoutes,
 ];
 
