@@ -1,6 +1,7 @@
 import type { RouteBuilder, RouteGenerator } from './navigator';
 import { lazyPage } from './lazyPage';
 import { asArgMap, textOr, type RouteTable } from './routeArgs';
+import { pointofsaleRoutes } from '../screens/pointofsale/routes';
 
 const NeutralPage = lazyPage(() => import('../screens/NeutralPage').then((m) => m.NeutralPage));
 const LoginPage = lazyPage(() => import('../screens/LoginPage').then((m) => m.LoginPage));
@@ -21,7 +22,7 @@ const neutral =
   () => <NeutralPage title={screen} />;
 
 /** Subsystems' own tables; an entry here replaces the neutral entry of the same name. */
-const subsystemTables: RouteTable[] = [];
+const subsystemTables: RouteTable[] = [pointofsaleRoutes];
 
 const builtInTable: RouteTable = {
   '/login': () => <LoginPage />,

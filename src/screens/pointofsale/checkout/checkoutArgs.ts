@@ -22,6 +22,8 @@ export interface CheckoutInput {
   defaultCoaAccount: PosDefault | string | number;
   lastCheckoutState: JsonMap | null;
   preloadedPaymentMethods: JsonMap[] | null;
+  /** Set by a register that read the configuration; with it missing there is no Pay Later. */
+  allowPayLater: boolean;
 }
 
 function money(v: unknown): Cents {
@@ -61,6 +63,7 @@ export function readCheckoutArgs(raw: unknown): CheckoutInput {
     defaultCoaAccount: defaultOf(a.defaultCoaAccount),
     lastCheckoutState: mapOrNull(a.lastCheckoutState),
     preloadedPaymentMethods: list.length > 0 ? list : null,
+    allowPayLater: a.allowPayLater === true,
   };
 }
 

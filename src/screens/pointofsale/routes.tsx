@@ -1,0 +1,6 @@
+import type { RouteTable } from '../../app/routeArgs';
+import { checkoutRoutes } from './checkout/checkoutRoutes';
+
+export const pointofsaleRoutes: RouteTable = {
+  ...checkoutRoutes,
+};
