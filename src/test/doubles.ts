@@ -1,4 +1,5 @@
 import { installAssetsDouble } from '../platform/assets';
+import { installBarcodeScannerDouble } from '../platform/barcodeScanner';
 import { restoreRealClock } from '../platform/clock';
 import { uninstallHttpDouble } from '../platform/http';
 import { installLocksDouble } from '../platform/locks';
@@ -10,6 +11,7 @@ import { installSqliteDouble } from '../platform/sqlite';
 import { installUrlLauncherDouble } from '../platform/urlLauncher';
 
 export { installAssetsDouble } from '../platform/assets';
+export { installBarcodeScannerDouble } from '../platform/barcodeScanner';
 export { installClockDouble, restoreRealClock } from '../platform/clock';
 export { installHttpDouble, uninstallHttpDouble } from '../platform/http';
 export { installLocksDouble } from '../platform/locks';
@@ -35,4 +37,5 @@ export function installPlatformDoubles(): void {
   installNotificationsDouble();
   installSchedulerDouble();
   installLocksDouble();
+  installBarcodeScannerDouble();
 }

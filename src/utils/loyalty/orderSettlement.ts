@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../models/readers';
-import { addCents, readInt, parseMoneyToCents, decimalToCents, type Cents } from '../money';
+import { addCents, readInt, parseMoneyToCents, decimalToCents, subCents, type Cents } from '../money';
 import { debugLog } from '../debugLog';
 import { textOf } from '../pos/text';
 import { loyaltyService } from './loyaltyService';
@@ -27,11 +27,10 @@ export async function settleOrder(order: JsonMap, orderId: number): Promise<void
   try {
     const voucher = order.applied_voucher;
     if (isJsonMap(voucher)) {
-      // the register's total before the discounts: what the voucher was validated against
-      const before = addCents(
-        money(order.total),
-        money(order.voucher_discount),
-        money(order.loyalty_discount),
+      // the register's total before the discounts and without the tip: what the voucher was validated against
+      const before = subCents(
+        addCents(money(order.total), money(order.voucher_discount), money(order.loyalty_discount)),
+        money(order.tip_amount),
       );
       await voucherService.redeemVoucher(orderId, before, textOf(voucher.code));
     }

@@ -1,4 +1,4 @@
-import { cents, readInt, subCents, type Cents } from '../../../utils/money';
+import { addCents, cents, readInt, subCents, type Cents } from '../../../utils/money';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { loyaltyService } from '../../../utils/loyalty/loyaltyService';
 import { centsAmount } from '../../../utils/pos/cartTotals';
@@ -75,8 +75,10 @@ export interface Figures {
   loyaltyPointsEarned: number;
 }
 
-export function figuresOf(state: CheckoutState, total: Cents): Figures {
-  const final = finalTotal(total, state.voucherDiscount, state.loyaltyDiscount);
+/** The amount due is the goods after their discounts, and the tip once (discounts never touch the tip). */
+export function figuresOf(state: CheckoutState, total: Cents, tip: Cents): Figures {
+  const goods = finalTotal(total, state.voucherDiscount, state.loyaltyDiscount);
+  const final = addCents(goods, tip);
   const paid = totalPaid(state.payments);
   const balance = subCents(final, paid);
   return {
@@ -84,7 +86,7 @@ export function figuresOf(state: CheckoutState, total: Cents): Figures {
     totalPaid: paid,
     balanceDue: balance,
     change: changeForEntry(state.amountCents, balance),
-    loyaltyPointsEarned: loyaltyService.calculateEarnedPoints(final),
+    loyaltyPointsEarned: loyaltyService.calculateEarnedPoints(goods),
   };
 }
 

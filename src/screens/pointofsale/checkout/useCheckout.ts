@@ -43,7 +43,10 @@ export function useCheckout(input: CheckoutInput, t: CheckoutT) {
   const stateRef = useRef<CheckoutState>(state);
   stateRef.current = state;
   const clientOrderId = useRef(newClientOrderId()).current;
-  const figures = useMemo(() => figuresOf(state, input.total), [state, input.total]);
+  const figures = useMemo(
+    () => figuresOf(state, input.total, input.tipAmount),
+    [state, input.total, input.tipAmount],
+  );
   const figuresRef = useRef(figures);
   figuresRef.current = figures;
 

@@ -1,0 +1,154 @@
+import EditIcon from '@mui/icons-material/Edit';
+import MoneyIcon from '@mui/icons-material/AttachMoney';
+import PaymentIcon from '@mui/icons-material/Payment';
+import PercentIcon from '@mui/icons-material/Percent';
+import PinIcon from '@mui/icons-material/Pin';
+import { Box, Button, Divider, Stack, Typography } from '@mui/material';
+import type { Cents } from '../../../utils/money';
+import { formatCurrency, grandTotal, tipForPercent, type CartTotals } from '../../../utils/pos/cartTotals';
+import type { TrFunction } from '../../../utils/TranslationService';
+import type { QuickEditMode } from './useQuickEdit';
+
+interface Props {
+  totals: CartTotals;
+  tip: Cents;
+  hasLines: boolean;
+  hasSelection: boolean;
+  tr: TrFunction;
+  onTipPercent(percent: number): void;
+  onCustomTip(): void;
+  onEdit(mode: QuickEditMode): void;
+  onCheckout(): void;
+}
+
+function Row({
+  label,
+  cents,
+  color,
+  isTotal = false,
+}: {
+  label: string;
+  cents: number;
+  color?: string;
+  isTotal?: boolean;
+}) {
+  return (
+    <Stack direction="row" sx={{ justifyContent: 'space-between', color }}>
+      <Typography sx={{ fontWeight: isTotal ? 'bold' : 'normal', fontSize: isTotal ? 20 : 15 }}>
+        {label}
+      </Typography>
+      <Typography
+        sx={{ fontWeight: isTotal ? 'bold' : 'normal', fontSize: isTotal ? 20 : 15 }}
+        data-testid={`total-${label}`}
+      >
+        {formatCurrency(cents / 100)}
+      </Typography>
+    </Stack>
+  );
+}
+
+const PRESETS = [10, 15, 20];
+
+/** Totals, the tip section, the edit buttons and the checkout button under the cart lines. */
+export function CheckoutSection({
+  totals,
+  tip,
+  hasLines,
+  hasSelection,
+  tr,
+  onTipPercent,
+  onCustomTip,
+  onEdit,
+  onCheckout,
+}: Props) {
+  return (
+    <Box sx={{ p: 1.5, borderTop: 1, borderColor: 'divider' }}>
+      <Row label={tr('pos.sales.subtotal')} cents={totals.subtotal} />
+      <Row label={tr('pos.sales.tax')} cents={totals.tax} />
+      {tip > 0 && <Row label={tr('pos.sales.tip')} cents={tip} color="warning.dark" />}
+      <Divider sx={{ my: 1 }} />
+      <Row label={tr('pos.sales.total')} cents={grandTotal(totals.total, tip)} isTotal />
+      {hasLines && (
+        <Box sx={{ mt: 1 }}>
+          <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
+            <Typography sx={{ fontWeight: 'bold' }}>{tr('pos.sales.tip')}</Typography>
+            <Typography sx={{ fontWeight: 'bold', color: 'warning.dark' }}>
+              {formatCurrency(tip / 100)}
+            </Typography>
+          </Stack>
+          <Stack direction="row" spacing={1} sx={{ my: 1 }}>
+            {PRESETS.map((p) => (
+              <Button
+                key={p}
+                fullWidth
+                size="small"
+                variant={tip === tipForPercent(totals.total, p) ? 'contained' : 'outlined'}
+                color="warning"
+                aria-pressed={tip === tipForPercent(totals.total, p)}
+                onClick={() => onTipPercent(p)}
+              >
+                {`${p}%`}
+              </Button>
+            ))}
+            <Button
+              fullWidth
+              size="small"
+              variant={tip === 0 ? 'contained' : 'outlined'}
+              color="warning"
+              aria-pressed={tip === 0}
+              onClick={() => onTipPercent(0)}
+            >
+              None
+            </Button>
+          </Stack>
+          <Button fullWidth variant="outlined" startIcon={<EditIcon />} onClick={onCustomTip}>
+            {tr('pos.sales.customAmount')}
+          </Button>
+        </Box>
+      )}
+      {hasSelection && (
+        <Stack direction="row" spacing={1} sx={{ mt: 1 }}>
+          <Button
+            fullWidth
+            size="small"
+            variant="outlined"
+            startIcon={<PinIcon />}
+            onClick={() => onEdit('qty')}
+          >
+            {tr('pos.sales.qty')}
+          </Button>
+          <Button
+            fullWidth
+            size="small"
+            variant="outlined"
+            startIcon={<MoneyIcon />}
+            onClick={() => onEdit('price')}
+          >
+            {tr('pos.sales.priceF4')}
+          </Button>
+          <Button
+            fullWidth
+            size="small"
+            variant="outlined"
+            startIcon={<PercentIcon />}
+            onClick={() => onEdit('discount')}
+          >
+            {tr('pos.sales.discF3')}
+          </Button>
+        </Stack>
+      )}
+      <Button
+        fullWidth
+        variant="contained"
+        color="success"
+        size="large"
+        startIcon={<PaymentIcon />}
+        disabled={!hasLines}
+        onClick={onCheckout}
+        sx={{ mt: 1 }}
+      >
+        {tr('pos.sales.checkoutF2F10')}
+      </Button>
+    </Box>
+  );
+}

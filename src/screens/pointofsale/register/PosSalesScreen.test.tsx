@@ -1,0 +1,172 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { messageBar } from '../../../app/messageBar';
+import { getPreferences } from '../../../platform/preferences';
+import { renderWithApp } from '../../../test/renderWithApp';
+import { readQueuedOrders } from '../../../utils/pos/orderQueue';
+import { translationService } from '../../../utils/TranslationService';
+import { PosSalesScreen } from './PosSalesScreen';
+import { startRegisterSandbox, type RegisterSandbox } from './registerTestSandbox';
+
+let sandbox: RegisterSandbox;
+
+function wide(matches = true) {
+  window.matchMedia = ((query: string) => ({
+    matches,
+    media: query,
+    onchange: null,
+    addEventListener: () => {},
+    removeEventListener: () => {},
+    addListener: () => {},
+    removeListener: () => {},
+    dispatchEvent: () => false,
+  })) as unknown as typeof window.matchMedia;
+}
+
+const shown: string[] = [];
+beforeEach(async () => {
+  wide();
+  sandbox = await startRegisterSandbox();
+  await translationService.initialize();
+  shown.length = 0;
+  const show = messageBar.show.bind(messageBar);
+  vi.spyOn(messageBar, 'show').mockImplementation((text, o) => {
+    shown.push(text);
+    show(text, o);
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function openRegister() {
+  renderWithApp(<PosSalesScreen sessionId={4} tableId={null} tableName={null} cachedOrder={null} />);
+  await screen.findByText('Multi-Tab POS - Session 4');
+}
+
+function typeWedge(code: string, enter = true) {
+  for (const ch of code)
+    fireEvent.keyDown(window, { key: ch, code: /\d/.test(ch) ? `Digit${ch}` : `Key${ch}` });
+  if (enter) fireEvent.keyDown(window, { key: 'Enter', code: 'Enter' });
+}
+
+const cartLines = () => screen.queryAllByTestId('cart-line');
+
+describe('the desktop register', () => {
+  it('loads the till, adds by a wedge scan, tips and completes a sale through the checkout', async () => {
+    await openRegister();
+    typeWedge('6001234567890');
+    await waitFor(() => expect(cartLines()).toHaveLength(1));
+    expect(within(cartLines()[0]).getByText('Rooibos Tea')).toBeInTheDocument();
+    // 10.00 with 15 % on top
+    expect(screen.getByTestId('total-Total')).toHaveTextContent('R 11.50');
+    fireEvent.click(screen.getByRole('button', { name: '10%' }));
+    expect(screen.getByTestId('total-Total')).toHaveTextContent('R 12.65');
+    fireEvent.click(screen.getByRole('button', { name: /Checkout/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Exact (Ctrl+E)' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Payment' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Complete Order' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'New Order' }));
+    await waitFor(() => expect(cartLines()).toHaveLength(0));
+    const [order] = sandbox.bodies('pointofsale/order');
+    // the amount due holds the tip once
+    expect(order).toMatchObject({ session_id: 4, tip_amount: 1.15, total: 12.65, total_paid: 12.65 });
+    expect(JSON.stringify(order)).not.toContain('pos_pin');
+    expect(typeof order.client_order_id).toBe('string');
+  });
+
+  it('refuses an unknown or out-of-stock code and drops a short burst', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await openRegister();
+    typeWedge('nope');
+    expect(shown).toContain('No product for the code nope');
+    typeWedge('6005555555555');
+    expect(shown).toContain('Lemonade is out of stock');
+    typeWedge('TO', false);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    typeWedge('TOTE', false);
+    await act(() => vi.advanceTimersByTimeAsync(99));
+    expect(cartLines()).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await waitFor(() => expect(cartLines()).toHaveLength(1));
+  });
+
+  it('keeps the product list 15 minutes and resends queued orders on the 900 s timer', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const prefs = await getPreferences();
+    const queued = {
+      action: 'order',
+      type: 'create',
+      org_id: '1',
+      session_id: 4,
+      client_order_id: 'q-1',
+      timestamp: new Date().toISOString().slice(0, 23),
+      retry_count: 0,
+    };
+    await prefs.setStringList('pending_transactions', [JSON.stringify(queued)]);
+    await openRegister();
+    const refresh = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Refresh options' }));
+      fireEvent.click(await screen.findByRole('menuitem', { name: 'Refresh products' }));
+    };
+    await act(() => vi.advanceTimersByTimeAsync(14 * 60_000 + 59_000));
+    await refresh();
+    await waitFor(() => expect(shown).toContain('Products were refreshed recently. Try again in 1 minutes.'));
+    expect(sandbox.bodies('pointofsale/order')).toHaveLength(0);
+    // the first tick (900 s after opening) finds the data 15 minutes old and resends
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    await waitFor(() => expect(sandbox.bodies('pointofsale/order')).toHaveLength(1));
+    expect(await readQueuedOrders()).toEqual([]);
+    await refresh();
+    await waitFor(() => expect(shown).toContain('Products refreshed'));
+    expect(sandbox.bodies('pointofsale/load')).toHaveLength(2);
+  });
+
+  it('asks for a PIN above the discount threshold and refuses a wrong one after 500 ms', async () => {
+    await openRegister();
+    typeWedge('TEA-RB');
+    await waitFor(() => expect(cartLines()).toHaveLength(1));
+    fireEvent.click(cartLines()[0]);
+    fireEvent.keyDown(window, { key: 'F3', code: 'F3' });
+    const keypad = await screen.findByRole('region', { name: 'Edit discount (%)' });
+    for (const d of '1500') fireEvent.keyDown(window, { key: d, code: `Digit${d}` });
+    expect(within(keypad).getByTestId('quick-edit-display')).toHaveTextContent('15.0');
+    fireEvent.keyDown(window, { key: 'Enter', code: 'Enter' });
+    const dialog = await screen.findByRole('dialog');
+    for (const d of '9999') fireEvent.click(within(dialog).getByRole('button', { name: d }));
+    vi.useFakeTimers();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Authenticate' }));
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(within(dialog).queryByText('Invalid PIN. Please try again.')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(within(dialog).getByText('Invalid PIN. Please try again.')).toBeInTheDocument();
+    vi.useRealTimers();
+    // the PIN sent as text with its leading zero
+    for (const d of '0420') fireEvent.click(within(dialog).getByRole('button', { name: d }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Authenticate' }));
+    await waitFor(() => expect(screen.getByTestId('line-amount')).toHaveTextContent('R 8.50'));
+  });
+
+  it('searches 150 ms after the last keystroke and by category', async () => {
+    // jsdom lays nothing out: give the grid a size so that its virtual rows are built
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(900);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1000);
+    await openRegister();
+    await screen.findByRole('button', { name: /^Flat White/ });
+    const field = screen.getByRole('textbox', { name: 'Scan a barcode or search' });
+    vi.useFakeTimers();
+    fireEvent.change(field, { target: { value: 'tea' } });
+    await act(() => vi.advanceTimersByTimeAsync(149));
+    expect(screen.getByRole('button', { name: /^Flat White/ })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.queryByRole('button', { name: /^Flat White/ })).toBeNull();
+    vi.useRealTimers();
+    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Drinks' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Hot drinks' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Lemonade/ })).toBeNull());
+    expect(screen.getByRole('button', { name: /^Green Tea/ })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,31 @@
+import { Box, CircularProgress, Typography, useMediaQuery } from '@mui/material';
+import { DesktopRegister } from './DesktopRegister';
+import { PhoneRegister } from './PhoneRegister';
+import { usePosSales, type RegisterArgs } from './usePosSales';
+
+/**
+ * The till of one POS session. The desktop state lives here, so that the phone register can take over below
+ * 768 px and give way again without the desktop tabs losing anything.
+ */
+export function PosSalesScreen(args: RegisterArgs) {
+  const r = usePosSales(args);
+  const wide = useMediaQuery('(min-width:768px)', { noSsr: true });
+  if (r.isLoading) {
+    return (
+      <Box
+        sx={{
+          height: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+        }}
+      >
+        <CircularProgress aria-label="Loading" />
+        <Typography>{r.tr('pos.dashboard.loadingPOS')}</Typography>
+      </Box>
+    );
+  }
+  return wide ? <DesktopRegister r={r} /> : <PhoneRegister {...args} />;
+}

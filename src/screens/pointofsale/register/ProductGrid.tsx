@@ -1,0 +1,78 @@
+import { Box } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState } from 'react';
+import type { JsonMap } from '../../../models/readers';
+import type { TrFunction } from '../../../utils/TranslationService';
+import { gridColumns } from './productFilter';
+import { ProductTile } from './ProductTile';
+
+interface Props {
+  products: readonly JsonMap[];
+  allowOutOfStock: boolean;
+  tr: TrFunction;
+  onAdd(product: JsonMap): void;
+}
+
+const GAP = 8;
+
+/** The product grid, virtual: only the rows in view are built, so tens of thousands of products stay fast. */
+export function ProductGrid({ products, allowOutOfStock, tr, onAdd }: Props) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(800);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const columns = gridColumns(width);
+  const tileWidth = Math.max(1, (width - GAP * (columns + 1)) / columns);
+  const tileHeight = tileWidth / (columns === 2 ? 0.8 : 0.75);
+  const rows = Math.ceil(products.length / columns);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => tileHeight + GAP,
+    overscan: 2,
+    initialRect: { width: 800, height: 600 },
+  });
+  useEffect(() => virtualizer.measure(), [tileHeight, virtualizer]);
+
+  return (
+    <Box
+      ref={scroller}
+      data-testid="product-grid"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: `${GAP}px` }}
+    >
+      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() + 80 }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <Box
+            key={row.key}
+            sx={{
+              position: 'absolute',
+              top: row.start,
+              left: 0,
+              right: 0,
+              height: tileHeight,
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, 1fr)`,
+              gap: `${GAP}px`,
+            }}
+          >
+            {products.slice(row.index * columns, row.index * columns + columns).map((p, i) => (
+              <ProductTile
+                key={`${String(p.id)}-${i}`}
+                product={p}
+                allowOutOfStock={allowOutOfStock}
+                compact={tileWidth < 150}
+                tr={tr}
+                onAdd={onAdd}
+              />
+            ))}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

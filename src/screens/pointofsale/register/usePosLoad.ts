@@ -1,0 +1,84 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { clock } from '../../../platform/clock';
+import { isJsonMap } from '../../../models/readers';
+import { buildProductIndex } from '../../../utils/pos/productIndex';
+import { postPos } from '../../../utils/pos/posRequests';
+import {
+  EMPTY_POS_DATA,
+  mergeLoad,
+  minutesSince,
+  PRODUCT_CACHE_MINUTES,
+  readPosPayload,
+  shouldRefreshData,
+} from './posLoad';
+import type { RegisterBars } from './registerBars';
+import type { PosData } from './posLoad';
+
+export type LoadResult = 'ok' | 'refused' | 'error';
+
+/** The till's one load request, its 15-minute product cache and the forced refresh. */
+export function usePosLoad(base: () => { apiUrl: string; orgId: string }, bars: RegisterBars) {
+  const [data, setData] = useState(EMPTY_POS_DATA);
+  const dataRef = useRef(data);
+  const lastLoad = useRef<Date | null>(null);
+  const productsLoaded = useRef(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const preloadAllData = useCallback(async (): Promise<{ result: LoadResult; error?: string }> => {
+    const { apiUrl, orgId } = base();
+    try {
+      const reply = await postPos(apiUrl, 'pointofsale/load', { action: 'load', org_id: orgId });
+      if (reply.status !== 200) return { result: 'refused' };
+      let body: unknown;
+      try {
+        body = JSON.parse(reply.body);
+      } catch {
+        throw new Error('FormatException: the reply is not JSON');
+      }
+      if (!isJsonMap(body)) throw new Error('FormatException: the reply is not a JSON object');
+      if (body.success === false)
+        throw new Error(typeof body.message === 'string' ? body.message : 'load refused');
+      const keep = productsLoaded.current && !shouldRefreshData(lastLoad.current, clock.now());
+      const next = mergeLoad(dataRef.current, readPosPayload(body), keep);
+      dataRef.current = next;
+      productsLoaded.current = true;
+      lastLoad.current = clock.now();
+      setData(next);
+      return { result: 'ok' };
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      bars.error(`Cache load failed: ${text}`);
+      return { result: 'error', error: text };
+    }
+  }, [base, bars]);
+
+  const refreshProducts = useCallback(async () => {
+    const elapsed = minutesSince(lastLoad.current, clock.now());
+    if (elapsed !== null && elapsed < PRODUCT_CACHE_MINUTES) {
+      bars.error(
+        bars.tr('pos.sales.productsRefreshedRecently', { minutes: String(PRODUCT_CACHE_MINUTES - elapsed) }),
+      );
+      return;
+    }
+    setRefreshing(true);
+    productsLoaded.current = false;
+    const { result, error } = await preloadAllData();
+    if (result === 'ok') bars.success(bars.tr('pos.sales.productsRefreshedSuccess'));
+    else if (result === 'error')
+      bars.error(bars.tr('pos.sales.failedToRefreshProducts', { error: error ?? '' }));
+    setRefreshing(false);
+  }, [preloadAllData, bars]);
+
+  const index = useMemo(
+    () => buildProductIndex(data.products, data.categories),
+    [data.products, data.categories],
+  );
+  const isStale = useCallback(() => shouldRefreshData(lastLoad.current, clock.now()), []);
+
+  const patchData = useCallback((fn: (d: PosData) => PosData) => {
+    dataRef.current = fn(dataRef.current);
+    setData(dataRef.current);
+  }, []);
+
+  return { data, patchData, index, preloadAllData, refreshProducts, refreshing, isStale, dataRef };
+}

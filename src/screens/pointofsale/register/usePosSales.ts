@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMounted, useNavigator } from '../../../app/navigator';
+import type { JsonMap } from '../../../models/readers';
+import { cartTotals } from '../../../utils/pos/cartTotals';
+import { POS_ROUTES, readCheckoutResult } from '../../../utils/pos/checkoutHandOff';
+import { posRules } from '../../../utils/pos/posConfig';
+import { missingDefaultLabels } from '../../../utils/pos/posDefaults';
+import { isOutOfStock } from '../../../utils/pos/productIndex';
+import { posBaseUrl, posOrgId } from '../../../utils/pos/posRequests';
+import { useTr } from '../../../utils/useTr';
+import { makeRegisterBars } from './registerBars';
+import { checkoutArgs, restaurantCheckoutArgs, type RegisterContext } from './registerFlows';
+import { currentTab } from './registerTabs';
+import { announceUnsentOrders, useResend } from './useResend';
+import { usePosLoad } from './usePosLoad';
+import { useRegisterTabs, type TabsArgs } from './useRegisterTabs';
+
+export type RegisterArgs = TabsArgs;
+
+/** The register's state and operations, shared by its views. */
+export function usePosSales(args: RegisterArgs) {
+  const tr = useTr();
+  const trRef = useRef(tr);
+  trRef.current = tr;
+  const bars = useMemo(() => makeRegisterBars(() => trRef.current), []);
+  const mounted = useMounted();
+  const nav = useNavigator();
+  const ctx = useRef<RegisterContext>({ ...args, apiUrl: '', orgId: '' });
+  const base = useCallback(() => ctx.current, []);
+  const [isLoading, setLoading] = useState(true);
+  const [isCheckoutOpen, setCheckoutOpen] = useState(false);
+  const checkoutOpen = useRef(false);
+
+  const load = usePosLoad(base, bars);
+  const tabs = useRegisterTabs(args, bars);
+  const resend = useResend(() => ctx.current.apiUrl, load.isStale, bars, mounted);
+  const rules = useMemo(() => posRules(load.data.config), [load.data.config]);
+
+  useEffect(() => {
+    void (async () => {
+      ctx.current.apiUrl = await posBaseUrl();
+      ctx.current.orgId = await posOrgId();
+      void announceUnsentOrders(bars);
+      await load.preloadAllData();
+      if (!mounted()) return;
+      if (posRules(load.dataRef.current.config).restaurantMode && args.tableId === null) {
+        void nav.pushReplacementNamed(POS_ROUTES.restaurantFloor, args.sessionId);
+        return;
+      }
+      await tabs.initializeMultiTabs();
+      if (mounted()) setLoading(false);
+    })();
+    // the start-up runs once per register
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // the tabs are stored when the page is hidden and when the register closes
+  useEffect(() => {
+    const onHide = () => void tabs.saveNow();
+    const onVisibility = () => document.visibilityState === 'hidden' && onHide();
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', onHide);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', onHide);
+      onHide();
+    };
+  }, [tabs]);
+
+  const tab = currentTab(tabs.state);
+  const lines = useMemo(() => tab?.cartItems ?? [], [tab]);
+  const totals = useMemo(() => cartTotals(lines), [lines]);
+
+  const addToCart = useCallback(
+    (product: JsonMap) => tabs.dispatch({ type: 'addProduct', product, taxes: load.dataRef.current.taxes }),
+    [tabs, load.dataRef],
+  );
+
+  const processBarcode = useCallback(
+    (code: string) => {
+      if (code === '') return;
+      const product = load.index.byCode(code);
+      if (!product) return bars.error(tr('pos.sales.productNotFoundBarcode', { code }));
+      if (isOutOfStock(product) && !rules.allowOutOfStockSales) {
+        const name = typeof product.productname === 'string' ? product.productname : '';
+        return bars.error(tr('pos.sales.productOutOfStock', { name }));
+      }
+      addToCart(product);
+    },
+    [load.index, bars, tr, rules, addToCart],
+  );
+
+  const checkout = useCallback(
+    async (showConfigRequired: (missing: string[]) => void) => {
+      const s = tabs.stateRef.current;
+      const t = currentTab(s);
+      if (!t || t.cartItems.length === 0) return bars.error(tr('pos.sales.cartIsEmpty'));
+      if (checkoutOpen.current) return;
+      const missing = missingDefaultLabels(load.dataRef.current.defaults);
+      if (missing.length > 0) return showConfigRequired(missing);
+      checkoutOpen.current = true;
+      setCheckoutOpen(true);
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      const t0 = cartTotals(t.cartItems);
+      const data = load.dataRef.current;
+      const result = posRules(data.config).restaurantMode
+        ? await nav.pushNamed(POS_ROUTES.restaurantCheckout, restaurantCheckoutArgs(ctx.current, data, t, t0))
+        : await nav.pushNamed(POS_ROUTES.checkout, checkoutArgs(ctx.current, data, t, t0));
+      checkoutOpen.current = false;
+      if (!mounted()) return;
+      setCheckoutOpen(false);
+      const outcome = readCheckoutResult(result);
+      // the result belongs to the tab the checkout was opened for
+      const at = tabs.stateRef.current.tabs.findIndex((x) => x.id === t.id);
+      if (at < 0 || outcome.kind === 'none') return;
+      if (at !== tabs.stateRef.current.selected) tabs.dispatch({ type: 'select', index: at });
+      if (outcome.kind === 'complete') tabs.dispatch({ type: 'resetCart' });
+      else if (outcome.snapshot) tabs.dispatch({ type: 'setSnapshot', snapshot: outcome.snapshot });
+    },
+    [tabs, bars, tr, load.dataRef, nav, mounted],
+  );
+
+  return {
+    args,
+    ctx,
+    tr,
+    bars,
+    isLoading: isLoading || load.refreshing,
+    isCheckoutOpen,
+    data: load.data,
+    index: load.index,
+    rules,
+    tabs,
+    tab,
+    lines,
+    totals,
+    addToCart,
+    processBarcode,
+    checkout,
+    preloadAllData: load.preloadAllData,
+    refreshProducts: load.refreshProducts,
+    retryPendingTransactions: resend.retryPendingTransactions,
+    patchData: load.patchData,
+    mounted,
+    nav,
+  };
+}
+
+export type PosSales = ReturnType<typeof usePosSales>;

@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { readUnsentOrders, resendQueuedOrders } from '../../../utils/pos/orderQueue';
+import { sendQueuedOrder } from '../../../utils/pos/posRequests';
+import type { RegisterBars } from './registerBars';
+
+export const RESEND_INTERVAL_MS = 900_000;
+
+/**
+ * The resend of queued orders: a pass every 900 s while the till's data is 15 minutes old or more, and at once
+ * from the refresh menu (which also retries the kept list of unsent orders).
+ */
+export function useResend(
+  apiUrl: () => string,
+  isStale: () => boolean,
+  bars: RegisterBars,
+  mounted: () => boolean,
+) {
+  const retryPendingTransactions = useCallback(
+    async (includeKept = false) => {
+      const result = await resendQueuedOrders({
+        includeKept,
+        send: (entry) => sendQueuedOrder(apiUrl(), entry),
+        onAccepted: () => {
+          if (mounted()) bars.success('Pending transaction completed successfully');
+        },
+      });
+      if (includeKept && mounted()) {
+        const unsent = (await readUnsentOrders()).length;
+        if (unsent > 0) bars.error(bars.tr('pos.sales.unsentOrders', { count: String(unsent) }));
+      }
+      return result;
+    },
+    [apiUrl, bars, mounted],
+  );
+
+  const latest = useRef({ retryPendingTransactions, isStale, mounted });
+  latest.current = { retryPendingTransactions, isStale, mounted };
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const { retryPendingTransactions: retry, isStale: stale, mounted: alive } = latest.current;
+      if (alive() && stale()) void retry();
+    }, RESEND_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  return { retryPendingTransactions };
+}
+
+/** Tells the cashier, once when the register opens, how many orders could not be delivered. */
+export async function announceUnsentOrders(bars: RegisterBars): Promise<void> {
+  const unsent = (await readUnsentOrders()).length;
+  if (unsent > 0) bars.error(bars.tr('pos.sales.unsentOrders', { count: String(unsent) }));
+}
