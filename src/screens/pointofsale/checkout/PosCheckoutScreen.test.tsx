@@ -222,4 +222,28 @@ describe('the checkout', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Select Customer' }));
     await waitFor(() => expect(results).toEqual([undefined]));
   });
+
+  it('offers the open orders of the customer once and takes a payment on one', async () => {
+    await open(args({ selectedCustomer: { id: 11, name: 'Sizwe Traders' } }));
+    const popup = await screen.findByRole('dialog');
+    expect(within(popup).getByText('Sizwe Traders Account')).toBeInTheDocument();
+    expect(within(popup).getByTestId('orders-outstanding')).toHaveTextContent('R 149.50');
+    expect(within(popup).getAllByTestId('customer-order')[0]).toHaveTextContent('Date: 2025-03-01');
+    fireEvent.click(within(popup).getAllByRole('button', { name: 'Pay' })[0]);
+    const pay = await screen.findByRole('dialog');
+    expect(within(pay).getByText('Pay Order #POS-501')).toBeInTheDocument();
+    fireEvent.change(within(pay).getByLabelText('Payment Amount'), { target: { value: '100.01' } });
+    fireEvent.click(within(pay).getByRole('button', { name: 'Pay' }));
+    expect(screen.getByRole('dialog')).toBe(pay);
+    fireEvent.change(within(pay).getByLabelText('Payment Amount'), { target: { value: '40' } });
+    fireEvent.click(within(pay).getByRole('button', { name: 'Pay' }));
+    await waitFor(() => expect(shown).toContain('Payment processed successfully'));
+    expect(box.bodies('pointofsale/order').find((b) => b.type === 'add_payment')).toMatchObject({
+      order_id: 501,
+      payment_amount: 40,
+      payment_method: 'cash',
+    });
+    const again = await screen.findByRole('dialog');
+    expect(within(again).getByTestId('orders-outstanding')).toHaveTextContent('R 109.50');
+  });
 });

@@ -52,11 +52,15 @@ export function useCheckout(input: CheckoutInput, t: CheckoutT) {
 
   const patch = useCallback((p: Partial<CheckoutState>) => dispatch({ type: 'patch', patch: p }), []);
   const red = useCallback(
-    (text: string) => ctx.mounted() && ctx.messageBar.show(text, { color: 'error', durationMs: BAR_MS }),
+    (text: string) => {
+      if (ctx.mounted()) ctx.messageBar.show(text, { color: 'error', durationMs: BAR_MS });
+    },
     [ctx],
   );
   const plain = useCallback(
-    (text: string) => ctx.mounted() && ctx.messageBar.show(text, { durationMs: BAR_MS }),
+    (text: string) => {
+      if (ctx.mounted()) ctx.messageBar.show(text, { durationMs: BAR_MS });
+    },
     [ctx],
   );
 
@@ -178,6 +182,7 @@ export function useCheckout(input: CheckoutInput, t: CheckoutT) {
     red,
     plain,
     ctx,
+    t,
   };
 }
 
