@@ -52,12 +52,16 @@ export function register(router: Router): void {
   router.post(
     'pointofsale/session',
     (ctx) => {
+      if (ctx.body.action === 'session' && ctx.body.type === 'list') {
+        return { body: { success: true, sessions: OPEN_SESSION_IDS.map(posSession) } as JsonObject };
+      }
       if (ctx.body.action !== 'session' || ctx.body.type !== 'get') ctx.fail(400, 'Unknown action or type');
+      ctx.require('session_id');
       const id = Number(ctx.body.session_id);
       if (!OPEN_SESSION_IDS.includes(id)) ctx.fail(404, 'Session not found');
-      return { body: { success: true, session: posSession(id) } };
+      return { body: { success: true, session: posSession(id) } as JsonObject };
     },
-    { required: ['action', 'type', 'org_id', 'session_id'] },
+    { required: ['action', 'type', 'org_id'] },
   );
 
   router.post(

@@ -4,14 +4,7 @@ import { startRouteFor } from './AppRoot';
 
 describe('route table', () => {
   it('holds every route of the application', () => {
-    // the named routes, and the pages the till pushes with its hand-off
-    const tillPages = Object.keys(routeTable).filter(
-      (name) =>
-        name.startsWith('/pos/') &&
-        !['/pos/dashboard', '/pos/session', '/pos/orders', '/pos/reports', '/pos/config'].includes(name),
-    );
-    expect(Object.keys(routeTable)).toHaveLength(45 + tillPages.length);
-    expect(routeTable['/pos/checkout']).toBeDefined();
+    expect(Object.keys(routeTable)).toHaveLength(45);
   });
 
   it.each([

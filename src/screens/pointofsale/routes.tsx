@@ -1,14 +1,16 @@
 import { lazyPage } from '../../app/lazyPage';
 import type { RouteTable } from '../../app/routeArgs';
-import { NeutralPage } from '../NeutralPage';
+import { NeutralPage } from '../../app/NeutralPage';
 import { POS_ROUTES } from '../../utils/pos/checkoutHandOff';
 import { checkoutRoutes } from './checkout/checkoutRoutes';
 import { registerArgs } from './register/registerArgs';
 
 const PosSalesScreen = lazyPage(() => import('./register/PosSalesScreen').then((m) => m.PosSalesScreen));
+const PosEntryStub = lazyPage(() => import('./register/PosEntryStub').then((m) => m.PosEntryStub));
 
 /** The point of sale's pages. */
 export const pointofsaleRoutes: RouteTable = {
+  '/pos/dashboard': () => <PosEntryStub />,
   '/pos/session': (args) => {
     const reg = registerArgs(args);
     return reg ? <PosSalesScreen {...reg} /> : <NeutralPage title="PosSessionScreen" />;

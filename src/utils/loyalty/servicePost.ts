@@ -1,6 +1,6 @@
 import { backendUrl } from '../../config';
 import { getPreferences } from '../../platform/preferences';
-import { RequestHelper, decodeJson } from '../../screens/partials/requestHelper';
+import { RequestHelper, decodeJson } from '../../api/requestHelper';
 import { withoutPins } from '../pos/pin';
 
 export interface ServiceReply {

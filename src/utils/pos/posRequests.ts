@@ -1,7 +1,7 @@
 import { backendUrl } from '../../config';
 import { getPreferences } from '../../platform/preferences';
 import type { HttpReply } from '../../platform/http';
-import { RequestHelper } from '../../screens/partials/requestHelper';
+import { RequestHelper } from '../../api/requestHelper';
 import { withoutPins } from './pin';
 import type { JsonMap } from '../../models/readers';
 import { orderAccepted, type SendOutcome } from './orderQueue';

@@ -53,7 +53,7 @@ import {
   outstandingOf,
 } from './customerOrders';
 import { moneyText } from './paymentMath';
-import { replyMessage } from '../../partials/requestHelper';
+import { replyMessage } from '../../../api/requestHelper';
 
 export interface CustomerAccountArgs {
   customer: JsonMap;

@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { debugLog } from '../../../utils/debugLog';
 import { loyaltyService } from '../../../utils/loyalty/loyaltyService';
 import { posBaseUrl, postPos } from '../../../utils/pos/posRequests';
-import { decodeJson } from '../../partials/requestHelper';
+import { decodeJson } from '../../../api/requestHelper';
 import { DEFAULT_PRINT, type PrintSettings } from './checkoutState';
 
 /**

@@ -5,7 +5,7 @@ import { addCents, parseMoneyToCents, decimalToCents, subCents, type Cents } fro
 import { centsAmount } from '../../../utils/pos/cartTotals';
 import { postPos } from '../../../utils/pos/posRequests';
 import { textOf } from '../../../utils/pos/text';
-import { decodeJson } from '../../partials/requestHelper';
+import { decodeJson } from '../../../api/requestHelper';
 import { checkoutBase } from './checkoutLoad';
 
 /** The fixed methods of the customer-order dialogs. */

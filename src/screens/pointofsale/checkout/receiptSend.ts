@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { postPos } from '../../../utils/pos/posRequests';
-import { decodeJson } from '../../partials/requestHelper';
+import { decodeJson } from '../../../api/requestHelper';
 
 export type ReceiptKind = 'Email' | 'SMS';
 

@@ -5,7 +5,7 @@ import { cents, addCents, type Cents } from '../../../utils/money';
 import { debugLog } from '../../../utils/debugLog';
 import { newClientOrderId } from '../../../utils/pos/orderQueue';
 import type { CheckoutResult } from '../../../utils/pos/checkoutHandOff';
-import { StandardOrg } from '../../partials/StandardOrg';
+import { StandardOrg } from '../../../utils/StandardOrg';
 import { isJsonMap } from '../../../models/readers';
 import { isConfigurationComplete, type CheckoutInput } from './checkoutArgs';
 import { loadPaymentMethods, readPrintSettings } from './checkoutLoad';

@@ -2,7 +2,7 @@ import { backendUrl } from '../../../config';
 import { databaseHelper } from '../../../data/DatabaseHelper';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { httpRequest } from '../../../platform/http';
-import { languageHeader } from '../../partials/requestHelper';
+import { languageHeader } from '../../../api/requestHelper';
 import { textOf } from '../../../utils/pos/text';
 
 export const PARTNER_CONNECT_TIMEOUT_MS = 25_000;

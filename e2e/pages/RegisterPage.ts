@@ -1,0 +1,56 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { MoreMenuPageModel } from './MoreMenuPage';
+
+/** The desktop register as a cashier works it: from the more menu's point of sale to a session's till. */
+export class RegisterPageModel {
+  constructor(private readonly page: Page) {}
+
+  async open(sessionId: number): Promise<void> {
+    const menu = new MoreMenuPageModel(this.page);
+    await menu.open();
+    await menu.choose('Point of Sale');
+    await this.page.getByRole('button', { name: `Open register ${sessionId}` }).click();
+    await expect(
+      this.page.getByRole('heading', { name: `Multi-Tab POS - Session ${sessionId}` }),
+    ).toBeVisible();
+  }
+
+  cartLines(): Locator {
+    return this.page.getByTestId('cart-line');
+  }
+
+  line(name: string): Locator {
+    return this.cartLines().filter({ hasText: name });
+  }
+
+  tile(name: string): Locator {
+    return this.page.getByTestId('product-grid').getByRole('button', { name: new RegExp(`^${name} R `) });
+  }
+
+  search(): Locator {
+    return this.page.getByRole('textbox', { name: 'Scan a barcode or search' });
+  }
+
+  total(): Locator {
+    return this.page.getByTestId('total-Total');
+  }
+
+  /** A scanner that types like a keyboard, with the focus on the page. */
+  async scan(code: string): Promise<void> {
+    await this.page.locator('body').click({ position: { x: 5, y: 5 } });
+    await this.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await this.page.keyboard.type(code, { delay: 5 });
+    await this.page.keyboard.press('Enter');
+  }
+
+  async checkoutAndComplete(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Checkout (F2/F10)' }).click();
+    await this.page.getByRole('button', { name: 'Complete order' }).click();
+    await expect(this.page.getByTestId('cart-count')).toHaveText('0 items');
+  }
+
+  async refreshMenu(entry: string): Promise<void> {
+    await this.page.getByRole('button', { name: 'Refresh options' }).click();
+    await this.page.getByRole('menuitem', { name: entry }).click();
+  }
+}
