@@ -10,6 +10,8 @@ import * as invoicing from './invoicing';
 import * as pointofsale from './pointofsale';
 import * as posCheckout from './posCheckout';
 import * as signup from './signup';
+import * as stock from './stock';
+import * as documents from './documents';
 import * as users from './users';
 
 export interface RouteFamily {
@@ -26,6 +28,8 @@ export const families: RouteFamily[] = [
   accounting,
   crm,
   inventory,
+  stock,
+  documents,
   signup,
   home,
   // last, so that a partner family registering "crm/editpatner" itself keeps it

@@ -69,6 +69,7 @@ const neutralTable: RouteTable = {
   // Pages that no route name from outside opens.
   '/organisations/new': neutral('NewOrganisationPage'),
   '/sales/calendar/meeting': neutral('MeetingFormPage'),
+  '/payments/register': neutral('RegisterPaymentScreen'),
 };
 
 /** Every page the navigator can open, route names and internal pages alike. */

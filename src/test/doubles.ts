@@ -1,5 +1,8 @@
 import { installAssetsDouble } from '../platform/assets';
 import { installBarcodeScannerDouble } from '../platform/barcodeScanner';
+import { installClipboardDouble } from '../platform/clipboard';
+import { installPrintDialogDouble } from '../platform/printDialog';
+import { installShareSheetDouble } from '../platform/shareSheet';
 import { restoreRealClock } from '../platform/clock';
 import { uninstallHttpDouble } from '../platform/http';
 import { installLocksDouble } from '../platform/locks';
@@ -12,6 +15,9 @@ import { installUrlLauncherDouble } from '../platform/urlLauncher';
 
 export { installAssetsDouble } from '../platform/assets';
 export { installBarcodeScannerDouble } from '../platform/barcodeScanner';
+export { installClipboardDouble } from '../platform/clipboard';
+export { installPrintDialogDouble } from '../platform/printDialog';
+export { installShareSheetDouble } from '../platform/shareSheet';
 export { installClockDouble, restoreRealClock } from '../platform/clock';
 export { installHttpDouble, uninstallHttpDouble } from '../platform/http';
 export { installLocksDouble } from '../platform/locks';
@@ -38,4 +44,7 @@ export function installPlatformDoubles(): void {
   installSchedulerDouble();
   installLocksDouble();
   installBarcodeScannerDouble();
+  installPrintDialogDouble();
+  installShareSheetDouble();
+  installClipboardDouble();
 }
