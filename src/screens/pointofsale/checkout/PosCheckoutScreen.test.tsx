@@ -7,6 +7,8 @@ import { renderWithApp } from '../../../test/renderWithApp';
 import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
 import { readQueuedOrders } from '../../../utils/pos/orderQueue';
 import { json, startCheckoutSandbox, TEST_BASE, type CheckoutSandbox } from './checkoutTestSandbox';
+// loaded with the test file, so the route's lazy chunk does not count against the first test's waits
+import './PosCheckoutScreen';
 
 const METHODS = [
   { id: 2, name: 'Card', code: 'CARD', type: 'card' },

@@ -7,6 +7,8 @@ import { readQueuedOrders } from '../../../utils/pos/orderQueue';
 import { translationService } from '../../../utils/TranslationService';
 import { PosSalesScreen } from './PosSalesScreen';
 import { startRegisterSandbox, type RegisterSandbox } from './registerTestSandbox';
+// the checkout's chunk, loaded with the test file rather than inside the first sale's waits
+import '../checkout/PosCheckoutScreen';
 
 let sandbox: RegisterSandbox;
 
