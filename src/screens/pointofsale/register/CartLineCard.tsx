@@ -5,6 +5,7 @@ import MoneyIcon from '@mui/icons-material/AttachMoney';
 import PercentIcon from '@mui/icons-material/Percent';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, Card, IconButton, Stack, Typography } from '@mui/material';
+import { memo } from 'react';
 import { readNumber } from '../../../utils/money';
 import type { CartLine } from '../../../utils/pos/cartLine';
 import { formatCurrency, lineAmounts } from '../../../utils/pos/cartTotals';
@@ -22,7 +23,7 @@ interface Props {
 }
 
 /** One cart line: name, the struck-through catalogue price when discounted, the keys and the line amount. */
-export function CartLineCard({
+export const CartLineCard = memo(function CartLineCard({
   line,
   index,
   selected,
@@ -145,4 +146,4 @@ export function CartLineCard({
       </Stack>
     </Card>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { Box, Stack, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { Cents } from '../../../utils/money';
 import type { CartLine } from '../../../utils/pos/cartLine';
 import type { CartTotals } from '../../../utils/pos/cartTotals';
@@ -25,7 +25,7 @@ interface Props {
 }
 
 /** The cart of the selected tab: its lines, then the totals and checkout (or the keypad while it is open). */
-export function CartPanel(p: Props) {
+export const CartPanel = memo(function CartPanel(p: Props) {
   const box = useRef<HTMLDivElement | null>(null);
   const [compact, setCompact] = useState(false);
   useEffect(() => {
@@ -37,7 +37,8 @@ export function CartPanel(p: Props) {
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const edit = (mode: QuickEditMode) => p.quickEdit.openQuickEdit(mode);
+  const open = p.quickEdit.openQuickEdit;
+  const edit = useCallback((mode: QuickEditMode) => open(mode), [open]);
   const hasSelection = p.selectedLine !== null && p.lines.length > 0;
   return (
     <Stack
@@ -97,4 +98,4 @@ export function CartPanel(p: Props) {
       {p.quickEdit.show && <QuickEditKeypad q={p.quickEdit} tr={p.tr} />}
     </Stack>
   );
-}
+});

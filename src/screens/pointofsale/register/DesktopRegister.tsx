@@ -1,5 +1,5 @@
 import { Box, Divider, Stack } from '@mui/material';
-import { useCallback, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { useIsTopPage } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
 import { cents } from '../../../utils/money';
@@ -14,6 +14,9 @@ import { useProductSearch } from './useProductSearch';
 import { useQuickEdit } from './useQuickEdit';
 import { useRegisterActions } from './useRegisterActions';
 import { useRegisterKeys } from './useRegisterKeys';
+import { useStableHandlers } from './useStableHandlers';
+
+const NO_TIP = cents(0);
 
 /** The desktop page of the register: header, tabs, product panel and cart. */
 export function DesktopRegister({ r }: { r: PosSales }) {
@@ -39,21 +42,48 @@ export function DesktopRegister({ r }: { r: PosSales }) {
   );
   const q = useQuickEdit(quickDeps);
 
-  const add = useCallback(
-    (product: JsonMap) => {
+  const h = useStableHandlers({
+    add: (product: JsonMap) => {
       r.addToCart(product);
       search.changeText('');
     },
-    [r, search],
-  );
-  const processBarcode = useCallback(
-    (code: string) => {
+    processBarcode: (code: string) => {
       const before = tabs.stateRef.current;
       r.processBarcode(code);
       if (tabs.stateRef.current !== before) search.changeText('');
     },
-    [r, tabs, search],
-  );
+    camera: () => void actions.startBarcodeScan(),
+    salesperson: (u: JsonMap | null) => tabs.dispatch({ type: 'setSalesperson', salesperson: u }),
+    customer: (c: JsonMap | null) => tabs.dispatch({ type: 'setCustomer', customer: c }),
+    quickAdd: () => void actions.quickAddCustomer(),
+    account: () => {
+      const customer = tabs.stateRef.current.tabs[tabs.stateRef.current.selected]?.selectedCustomer;
+      if (customer) {
+        const c = r.ctx.current;
+        void r.nav.pushNamed(POS_ROUTES.customerAccount, {
+          customer,
+          orgId: c.orgId,
+          apiUrl: c.apiUrl,
+          paymentMethods: data.paymentMethods,
+        });
+      }
+    },
+    editCustomer: () => void actions.editCustomer(),
+    floor: () => void r.nav.pushReplacementNamed(POS_ROUTES.restaurantFloor, r.args.sessionId),
+    refresh: actions.refresh,
+    cashUp: () => void actions.goToCashUp(),
+    exit: () => void actions.exitPOS(),
+    selectTab: (i: number) => tabs.dispatch({ type: 'select', index: i }),
+    closeTab: (i: number) => void actions.closeTab(i),
+    addTab: () => tabs.dispatch({ type: 'create' }),
+    tabMenu: (a: 'rename_tab' | 'close_other_tabs') => void actions.tabMenu(a),
+    selectLine: (i: number) => tabs.dispatch({ type: 'selectLine', index: i }),
+    quantity: (i: number, n: number) => tabs.dispatch({ type: 'setQuantity', index: i, quantity: n }),
+    remove: (i: number) => tabs.dispatch({ type: 'remove', index: i }),
+    tipPercent: actions.setTipPercent,
+    customTip: () => void actions.customTip(),
+    checkout: actions.checkout,
+  });
 
   const count = lines.length;
   const selectedLine = state.selectedLine;
@@ -69,7 +99,7 @@ export function DesktopRegister({ r }: { r: PosSales }) {
     apply: () => void q.applyQuickEdit(),
     cancelQuickEdit: q.cancelQuickEdit,
     focusSearch: () => searchRef.current?.focus(),
-    checkout: actions.checkout,
+    checkout: h.checkout,
     openDiscount: () => q.openQuickEdit('discount'),
     openPrice: () => q.openQuickEdit('price'),
     moveSelection: (step) => {
@@ -83,7 +113,7 @@ export function DesktopRegister({ r }: { r: PosSales }) {
     },
     deleteSelected: () => selectedLine !== null && tabs.dispatch({ type: 'remove', index: selectedLine }),
     clearSearch: () => search.changeText(''),
-    processBarcode,
+    processBarcode: h.processBarcode,
   });
 
   return (
@@ -96,33 +126,25 @@ export function DesktopRegister({ r }: { r: PosSales }) {
         salesperson={tab?.selectedSalesperson ?? null}
         customer={tab?.selectedCustomer ?? null}
         showFloorButton={rules.restaurantMode && r.args.tableId !== null}
-        onSalesperson={(u) => tabs.dispatch({ type: 'setSalesperson', salesperson: u })}
-        onCustomer={(c) => tabs.dispatch({ type: 'setCustomer', customer: c })}
-        onQuickAdd={() => void actions.quickAddCustomer()}
-        onAccount={() =>
-          tab?.selectedCustomer &&
-          void r.nav.pushNamed(POS_ROUTES.customerAccount, {
-            customer: tab.selectedCustomer,
-            orgId: r.ctx.current.orgId,
-            apiUrl: r.ctx.current.apiUrl,
-            paymentMethods: data.paymentMethods,
-          })
-        }
-        onEditCustomer={() => void actions.editCustomer()}
-        onFloor={() => void r.nav.pushReplacementNamed(POS_ROUTES.restaurantFloor, r.args.sessionId)}
-        onRefresh={actions.refresh}
-        onCashUp={() => void actions.goToCashUp()}
-        onExit={() => void actions.exitPOS()}
+        onSalesperson={h.salesperson}
+        onCustomer={h.customer}
+        onQuickAdd={h.quickAdd}
+        onAccount={h.account}
+        onEditCustomer={h.editCustomer}
+        onFloor={h.floor}
+        onRefresh={h.refresh}
+        onCashUp={h.cashUp}
+        onExit={h.exit}
       />
       {state.tabs.length > 0 && (
         <TabBar
           tabs={state.tabs}
           selected={state.selected}
           tr={tr}
-          onSelect={(i) => tabs.dispatch({ type: 'select', index: i })}
-          onClose={(i) => void actions.closeTab(i)}
-          onAdd={() => tabs.dispatch({ type: 'create' })}
-          onMenu={(a) => void actions.tabMenu(a)}
+          onSelect={h.selectTab}
+          onClose={h.closeTab}
+          onAdd={h.addTab}
+          onMenu={h.tabMenu}
         />
       )}
       <Stack direction="row" sx={{ flex: 1, minHeight: 0 }}>
@@ -133,8 +155,8 @@ export function DesktopRegister({ r }: { r: PosSales }) {
             allowOutOfStock={rules.allowOutOfStockSales}
             tr={tr}
             searchRef={searchRef}
-            onAdd={add}
-            onCamera={() => void actions.startBarcodeScan()}
+            onAdd={h.add}
+            onCamera={h.camera}
           />
         </Box>
         <Divider orientation="vertical" flexItem />
@@ -143,15 +165,15 @@ export function DesktopRegister({ r }: { r: PosSales }) {
             lines={lines}
             selectedLine={selectedLine}
             totals={r.totals}
-            tip={tab?.tip ?? cents(0)}
+            tip={tab?.tip ?? NO_TIP}
             quickEdit={q}
             tr={tr}
-            onSelect={(i) => tabs.dispatch({ type: 'selectLine', index: i })}
-            onQuantity={(i, n) => tabs.dispatch({ type: 'setQuantity', index: i, quantity: n })}
-            onRemove={(i) => tabs.dispatch({ type: 'remove', index: i })}
-            onTipPercent={actions.setTipPercent}
-            onCustomTip={() => void actions.customTip()}
-            onCheckout={actions.checkout}
+            onSelect={h.selectLine}
+            onQuantity={h.quantity}
+            onRemove={h.remove}
+            onTipPercent={h.tipPercent}
+            onCustomTip={h.customTip}
+            onCheckout={h.checkout}
           />
         </Box>
       </Stack>

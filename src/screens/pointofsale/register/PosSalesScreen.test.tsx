@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageBar } from '../../../app/messageBar';
+import { installBarcodeScannerDouble } from '../../../platform/barcodeScanner';
 import { getPreferences } from '../../../platform/preferences';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { readQueuedOrders } from '../../../utils/pos/orderQueue';
@@ -170,5 +171,21 @@ describe('the desktop register', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Hot drinks' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: /^Lemonade/ })).toBeNull());
     expect(screen.getByRole('button', { name: /^Green Tea/ })).toBeInTheDocument();
+  });
+
+  it('adds the code of a camera scan, ignores a cancel and reports a scanner failure', async () => {
+    const scanner = installBarcodeScannerDouble();
+    scanner.answer(' 6009876543210 ', '-1', new Error('Camera scanner not available on this device'));
+    await openRegister();
+    const camera = screen.getByRole('button', { name: 'Scan a barcode' });
+    fireEvent.click(camera);
+    await waitFor(() => expect(cartLines()).toHaveLength(1));
+    fireEvent.click(camera);
+    fireEvent.click(camera);
+    await waitFor(() =>
+      expect(shown).toContain('Scanner error: Camera scanner not available on this device'),
+    );
+    expect(cartLines()).toHaveLength(1);
+    expect(scanner.opened[0]).toEqual({ cancelText: 'Cancel', lineColor: '#ff6666', flash: true });
   });
 });

@@ -1,10 +1,12 @@
 import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { gridColumns } from './productFilter';
 import { ProductTile } from './ProductTile';
+import { tileStyles } from './tileStyles';
 
 interface Props {
   products: readonly JsonMap[];
@@ -16,7 +18,9 @@ interface Props {
 const GAP = 8;
 
 /** The product grid, virtual: only the rows in view are built, so tens of thousands of products stay fast. */
-export function ProductGrid({ products, allowOutOfStock, tr, onAdd }: Props) {
+export const ProductGrid = memo(function ProductGrid({ products, allowOutOfStock, tr, onAdd }: Props) {
+  const theme = useTheme();
+  const styles = useMemo(() => tileStyles(theme), [theme]);
   const scroller = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(800);
   useEffect(() => {
@@ -43,7 +47,7 @@ export function ProductGrid({ products, allowOutOfStock, tr, onAdd }: Props) {
     <Box
       ref={scroller}
       data-testid="product-grid"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: `${GAP}px` }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: `${GAP}px`, ...styles }}
     >
       <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() + 80 }}>
         {virtualizer.getVirtualItems().map((row) => (
@@ -75,4 +79,4 @@ export function ProductGrid({ products, allowOutOfStock, tr, onAdd }: Props) {
       </Box>
     </Box>
   );
-}
+});

@@ -3,7 +3,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import InventoryIcon from '@mui/icons-material/Inventory2';
 import ScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Box, Chip, IconButton, InputAdornment, Stack, TextField, Tooltip, Typography } from '@mui/material';
-import type { RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import type { ProductIndex } from '../../../utils/pos/productIndex';
 import { textOf } from '../../../utils/pos/text';
@@ -26,7 +26,15 @@ function label(c: JsonMap, fallback: string): string {
 }
 
 /** Search, the category bars and the product grid. */
-export function ProductPanel({ search, index, allowOutOfStock, tr, searchRef, onAdd, onCamera }: Props) {
+export const ProductPanel = memo(function ProductPanel({
+  search,
+  index,
+  allowOutOfStock,
+  tr,
+  searchRef,
+  onAdd,
+  onCamera,
+}: Props) {
   const { text, category, subcategory, filtered } = search;
   const tops = index.topCategories();
   const children = category ? index.childCategories(textOf(category.id)) : [];
@@ -133,4 +141,4 @@ export function ProductPanel({ search, index, allowOutOfStock, tr, searchRef, on
       )}
     </Stack>
   );
-}
+});

@@ -1,5 +1,4 @@
 import InventoryIcon from '@mui/icons-material/Inventory2';
-import { Box, ButtonBase, Chip, Typography } from '@mui/material';
 import { memo, useState } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import { formatCurrency } from '../../../utils/pos/cartTotals';
@@ -16,7 +15,10 @@ interface Props {
   onAdd(product: JsonMap): void;
 }
 
-/** One product of the grid; an out-of-stock product is shaded and, unless such sales are allowed, inert. */
+/**
+ * One product of the grid; an out-of-stock product is shaded and, unless such sales are allowed, inert. Plain
+ * elements styled by the grid's one set of rules (`tileStyles`), so that scrolling builds rows cheaply.
+ */
 export const ProductTile = memo(function ProductTile({
   product,
   allowOutOfStock,
@@ -30,6 +32,7 @@ export const ProductTile = memo(function ProductTile({
   const enabled = !out || allowOutOfStock;
   const name =
     product.productname === undefined || product.productname === null ? 'Unknown' : productName(product);
+  const price = formatCurrency(product.sellingPrice ?? 0);
   const badge = out
     ? allowOutOfStock
       ? compact
@@ -40,75 +43,33 @@ export const ProductTile = memo(function ProductTile({
         : 'pos.sales.outOfStock'
     : null;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={`pos-tile${compact ? ' pos-compact' : ''}`}
       onClick={enabled ? () => onAdd(product) : undefined}
       aria-disabled={!enabled}
-      aria-label={`${name} ${formatCurrency(product.sellingPrice ?? 0)}`}
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        width: '100%',
-        height: '100%',
-        borderRadius: 2,
-        overflow: 'hidden',
-        border: 1,
-        borderColor: 'divider',
-        bgcolor: 'background.paper',
-        textAlign: 'left',
-      }}
+      aria-label={`${name} ${price}`}
     >
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          bgcolor: 'action.hover',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <span className="pos-tile-picture">
         {image && !failed ? (
-          <Box
-            component="img"
+          <img
             src={image}
             alt=""
             loading="lazy"
             referrerPolicy="no-referrer"
             onError={() => setFailed(true)}
-            sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
           />
         ) : (
-          <InventoryIcon sx={{ color: 'text.secondary', fontSize: compact ? 28 : 40 }} />
+          <InventoryIcon />
         )}
-      </Box>
-      <Box sx={{ p: compact ? 0.5 : 1 }}>
-        <Typography noWrap sx={{ fontSize: compact ? 12 : 14, fontWeight: 500 }}>
-          {name}
-        </Typography>
-        <Typography sx={{ fontSize: compact ? 12 : 14, color: 'success.dark', fontWeight: 'bold' }}>
-          {formatCurrency(product.sellingPrice ?? 0)}
-        </Typography>
-      </Box>
+      </span>
+      <span className="pos-tile-name">{name}</span>
+      <span className="pos-tile-price">{price}</span>
       {badge && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            bgcolor: allowOutOfStock ? 'rgba(0,0,0,0.15)' : 'rgba(0,0,0,0.45)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Chip
-            label={tr(badge)}
-            color={allowOutOfStock ? 'warning' : 'error'}
-            size={compact ? 'small' : 'medium'}
-          />
-        </Box>
+        <span className={`pos-tile-shade${allowOutOfStock ? ' pos-low' : ''}`}>
+          <span className="pos-tile-badge">{tr(badge)}</span>
+        </span>
       )}
-    </ButtonBase>
+    </button>
   );
 });

@@ -21,7 +21,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useState } from 'react';
+import { useState, memo } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { PosSalespersonSelector } from './PosSalespersonSelector';
@@ -55,7 +55,7 @@ const REFRESH: [RefreshAction, string, typeof RefreshIcon][] = [
 ];
 
 /** The register's title bar with its actions; none is ever disabled. */
-export function RegisterHeader(p: Props) {
+export const RegisterHeader = memo(function RegisterHeader(p: Props) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const chosen = p.customer;
   const selectedIndex = chosen
@@ -160,4 +160,4 @@ export function RegisterHeader(p: Props) {
       </Toolbar>
     </AppBar>
   );
-}
+});

@@ -2,19 +2,8 @@ import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import MoreIcon from '@mui/icons-material/MoreVert';
-import {
-  Badge,
-  Box,
-  IconButton,
-  ListItemIcon,
-  Menu,
-  MenuItem,
-  Stack,
-  Tab,
-  Tabs,
-  Tooltip,
-} from '@mui/material';
-import { useState } from 'react';
+import { Box, IconButton, ListItemIcon, Menu, MenuItem, Stack, Tooltip } from '@mui/material';
+import { useState, memo } from 'react';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { hasUnsavedData, type PosTab } from './posTab';
 
@@ -29,7 +18,7 @@ interface Props {
 }
 
 /** The row of cart tabs with the add button and the tab menu. */
-export function TabBar({ tabs, selected, tr, onSelect, onClose, onAdd, onMenu }: Props) {
+export const TabBar = memo(function TabBar({ tabs, selected, tr, onSelect, onClose, onAdd, onMenu }: Props) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const choose = (action: 'rename_tab' | 'close_other_tabs') => {
     setMenu(null);
@@ -37,42 +26,63 @@ export function TabBar({ tabs, selected, tr, onSelect, onClose, onAdd, onMenu }:
   };
   return (
     <Stack direction="row" sx={{ height: 48, alignItems: 'center', borderBottom: 1, borderColor: 'divider' }}>
-      <Tabs
-        value={Math.min(selected, tabs.length - 1)}
-        onChange={(_, v: number) => onSelect(v)}
-        variant="scrollable"
-        scrollButtons="auto"
-        sx={{ flex: 1, minWidth: 0 }}
+      <Box
+        role="tablist"
+        aria-label="Orders"
+        sx={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', height: '100%' }}
       >
         {tabs.map((t, i) => (
-          <Tab
+          <Stack
             key={t.id}
-            value={i}
-            component="div"
-            label={
-              <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-                {hasUnsavedData(t) && (
-                  <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: 'warning.main' }} />
-                )}
-                <span>{t.name}</span>
-                {t.cartItems.length > 0 && (
-                  <Badge badgeContent={t.cartItems.length} color="error" sx={{ mx: 1 }} />
-                )}
-                <IconButton
-                  size="small"
-                  aria-label={`Close ${t.name}`}
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    onClose(i);
-                  }}
-                >
-                  <CloseIcon fontSize="small" />
-                </IconButton>
-              </Stack>
-            }
-          />
+            role="tab"
+            tabIndex={0}
+            aria-selected={i === selected}
+            onClick={() => onSelect(i)}
+            onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onSelect(i)}
+            direction="row"
+            spacing={1}
+            sx={{
+              alignItems: 'center',
+              px: 1.5,
+              flexShrink: 0,
+              cursor: 'pointer',
+              borderBottom: 2,
+              borderColor: i === selected ? 'primary.main' : 'transparent',
+              color: i === selected ? 'primary.main' : 'text.primary',
+              fontWeight: i === selected ? 600 : 400,
+            }}
+          >
+            {hasUnsavedData(t) && (
+              <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: 'warning.main' }} />
+            )}
+            <span>{t.name}</span>
+            {t.cartItems.length > 0 && (
+              <Box
+                component="span"
+                sx={{
+                  bgcolor: 'error.main',
+                  color: 'error.contrastText',
+                  borderRadius: 8,
+                  px: 0.75,
+                  fontSize: 12,
+                }}
+              >
+                {t.cartItems.length}
+              </Box>
+            )}
+            <IconButton
+              size="small"
+              aria-label={`Close ${t.name}`}
+              onClick={(e) => {
+                e.stopPropagation();
+                onClose(i);
+              }}
+            >
+              <CloseIcon fontSize="small" />
+            </IconButton>
+          </Stack>
         ))}
-      </Tabs>
+      </Box>
       <Tooltip title="New Tab">
         <IconButton aria-label="New Tab" onClick={onAdd}>
           <AddIcon />
@@ -97,4 +107,4 @@ export function TabBar({ tabs, selected, tr, onSelect, onClose, onAdd, onMenu }:
       </Menu>
     </Stack>
   );
-}
+});

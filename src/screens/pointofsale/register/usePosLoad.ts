@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import { clock } from '../../../platform/clock';
 import { isJsonMap } from '../../../models/readers';
 import { buildProductIndex } from '../../../utils/pos/productIndex';
@@ -43,7 +43,7 @@ export function usePosLoad(base: () => { apiUrl: string; orgId: string }, bars: 
       dataRef.current = next;
       productsLoaded.current = true;
       lastLoad.current = clock.now();
-      setData(next);
+      startTransition(() => setData(next));
       return { result: 'ok' };
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);

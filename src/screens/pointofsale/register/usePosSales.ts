@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useMounted, useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
 import { cartTotals } from '../../../utils/pos/cartTotals';
@@ -48,7 +48,8 @@ export function usePosSales(args: RegisterArgs) {
         return;
       }
       await tabs.initializeMultiTabs();
-      if (mounted()) setLoading(false);
+      // the register's first drawing is large: as a transition it yields to input between components
+      if (mounted()) startTransition(() => setLoading(false));
     })();
     // the start-up runs once per register
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type Dispatch } from 'react';
+import { useCallback, useMemo, useRef, useState, type Dispatch } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import { discountVerdict, priceVerdict, type PosRules } from '../../../utils/pos/posConfig';
 import {
@@ -40,10 +40,10 @@ export function useQuickEdit(d: Deps) {
   const keyEcho = useRef(false);
   const applying = useRef(false);
 
-  const put = (e: number) => {
+  const put = useCallback((e: number) => {
     entryRef.current = e;
     setEntry(e);
-  };
+  }, []);
 
   const openQuickEdit = useCallback(
     (m: QuickEditMode) => {
@@ -62,31 +62,40 @@ export function useQuickEdit(d: Deps) {
         if (d.mounted()) fieldRef.current?.focus();
       }, 100);
     },
-    [d],
+    [d, put],
   );
 
   const close = useCallback(() => {
     setShow(false);
     put(0);
     fieldRef.current?.blur();
-  }, []);
+  }, [put]);
 
-  const keypadDigit = (digit: number, fromKey = false) => {
-    keyEcho.current = fromKey;
-    put(entryDigit(entryRef.current, digit));
-  };
-  const keypadBackspace = (fromKey = false) => {
-    keyEcho.current = fromKey;
-    put(entryBackspace(entryRef.current));
-  };
-  const keypadClear = () => put(0);
-  const fieldChanged = (text: string) => {
-    if (keyEcho.current) {
-      keyEcho.current = false;
-      return;
-    }
-    put(entryFromText(text, entryRef.current));
-  };
+  const keypadDigit = useCallback(
+    (digit: number, fromKey = false) => {
+      keyEcho.current = fromKey;
+      put(entryDigit(entryRef.current, digit));
+    },
+    [put],
+  );
+  const keypadBackspace = useCallback(
+    (fromKey = false) => {
+      keyEcho.current = fromKey;
+      put(entryBackspace(entryRef.current));
+    },
+    [put],
+  );
+  const keypadClear = useCallback(() => put(0), [put]);
+  const fieldChanged = useCallback(
+    (text: string) => {
+      if (keyEcho.current) {
+        keyEcho.current = false;
+        return;
+      }
+      put(entryFromText(text, entryRef.current));
+    },
+    [put],
+  );
 
   const applyQuickEdit = useCallback(async () => {
     const authorise = async (title: string, message: string) =>
@@ -124,18 +133,32 @@ export function useQuickEdit(d: Deps) {
     if (d.mounted()) close();
   }, [d, mode, close]);
 
-  return {
-    show,
-    mode,
-    entry,
-    display: entryDisplay(entry),
-    fieldRef,
-    openQuickEdit,
-    keypadDigit,
-    keypadBackspace,
-    keypadClear,
-    fieldChanged,
-    applyQuickEdit,
-    cancelQuickEdit: close,
-  };
+  return useMemo(
+    () => ({
+      show,
+      mode,
+      entry,
+      display: entryDisplay(entry),
+      fieldRef,
+      openQuickEdit,
+      keypadDigit,
+      keypadBackspace,
+      keypadClear,
+      fieldChanged,
+      applyQuickEdit,
+      cancelQuickEdit: close,
+    }),
+    [
+      show,
+      mode,
+      entry,
+      openQuickEdit,
+      keypadDigit,
+      keypadBackspace,
+      keypadClear,
+      fieldChanged,
+      applyQuickEdit,
+      close,
+    ],
+  );
 }
