@@ -2,19 +2,12 @@ import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CloseIcon from '@mui/icons-material/Close';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import PaymentIcon from '@mui/icons-material/Payment';
 import ReceiptIcon from '@mui/icons-material/Receipt';
-import ScheduleIcon from '@mui/icons-material/Schedule';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import {
-  Accordion,
-  AccordionDetails,
-  AccordionSummary,
   Box,
   Button,
   Card,
-  Chip,
   CircularProgress,
   DialogActions,
   DialogContent,
@@ -29,24 +22,22 @@ import { showAppDialog } from '../../../app/dialogs';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted } from '../../../app/navigator';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
-import { cents, mulCents, readNumber, subCents, type Cents } from '../../../utils/money';
+import { cents, subCents, type Cents } from '../../../utils/money';
 import { textOf } from '../../../utils/pos/text';
+import { AccountOrderCard } from './AccountOrderCard';
 import { askAmount } from './AmountDialog';
 import { loadPaymentMethods } from './checkoutLoad';
-import { useCheckoutTexts, type CheckoutT } from './checkoutTexts';
+import { useCheckoutTexts } from './checkoutTexts';
 import {
   accountBody,
   accountPaymentBody,
   customerName,
   FALLBACK_METHODS,
-  isLaybye,
-  itemsOf,
   methodOptions,
 } from './customerAccount';
 import {
   acceptedAmount,
   amountOf,
-  datePart,
   orderBalance,
   orderRequester,
   ordersOf,
@@ -65,83 +56,6 @@ export interface CustomerAccountArgs {
 interface Account {
   orders: JsonMap[];
   credit: Cents;
-}
-
-function OrderCard({
-  order,
-  t,
-  onPay,
-  onPartial,
-}: {
-  order: JsonMap;
-  t: CheckoutT;
-  onPay(): void;
-  onPartial(): void;
-}) {
-  const balance = orderBalance(order);
-  const laybye = isLaybye(order);
-  const items = itemsOf(order);
-  return (
-    <Accordion variant="outlined" disableGutters data-testid="account-order">
-      <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center', width: 1 }}>
-          {laybye ? <ScheduleIcon sx={{ color: 'warning.dark' }} /> : <ReceiptIcon color="primary" />}
-          <Box sx={{ flex: 1 }}>
-            <Typography component="span" sx={{ fontWeight: 'bold' }}>
-              {t('orderHash', { id: textOf(order.id) })}
-            </Typography>
-            {laybye ? (
-              <Chip
-                size="small"
-                label={t('laybye')}
-                sx={{ ml: 1, bgcolor: 'warning.dark', color: 'common.white' }}
-              />
-            ) : null}
-            <Typography variant="body2">{t('dateLine', { date: datePart(order.created_at) })}</Typography>
-          </Box>
-          <Stack sx={{ alignItems: 'flex-end' }}>
-            <Typography variant="caption">
-              {t('totalColon', { amount: moneyText(amountOf(order.total)) })}
-            </Typography>
-            <Typography sx={{ fontWeight: 'bold', color: balance > 0 ? 'error.dark' : 'success.dark' }}>
-              {t('balanceLine', { amount: moneyText(balance) })}
-            </Typography>
-          </Stack>
-        </Stack>
-      </AccordionSummary>
-      <AccordionDetails>
-        <Typography>{t('totalColon', { amount: moneyText(amountOf(order.total)) })}</Typography>
-        <Typography>{t('paidColon', { amount: moneyText(amountOf(order.total_paid)) })}</Typography>
-        <Typography sx={{ fontWeight: 'bold' }}>
-          {t('balanceLine', { amount: moneyText(balance) })}
-        </Typography>
-        {balance > 0 ? (
-          <Stack sx={{ alignItems: 'flex-start', mt: 1 }}>
-            <Button variant="contained" color="success" startIcon={<PaymentIcon />} onClick={onPay}>
-              {t('pay')}
-            </Button>
-            <Button size="small" onClick={onPartial}>
-              {t('partial')}
-            </Button>
-          </Stack>
-        ) : null}
-        {items.length > 0 ? (
-          <>
-            <Divider sx={{ my: 1 }} />
-            <Typography sx={{ fontWeight: 'bold' }}>{t('items')}</Typography>
-            {items.map((item, i) => (
-              <Stack key={i} direction="row" sx={{ justifyContent: 'space-between' }}>
-                <Typography variant="body2">{`${textOf(item.quantity)}x ${textOf(item.product_name)}`}</Typography>
-                <Typography variant="body2">
-                  {moneyText(mulCents(amountOf(item.price), readNumber(item.quantity)))}
-                </Typography>
-              </Stack>
-            ))}
-          </>
-        ) : null}
-      </AccordionDetails>
-    </Accordion>
-  );
 }
 
 export function CustomerAccountDialog({ args, close }: { args: CustomerAccountArgs; close(): void }) {
@@ -369,7 +283,7 @@ export function CustomerAccountDialog({ args, close }: { args: CustomerAccountAr
                 {t('pendingOrders')}
               </Typography>
               {account.orders.map((order, i) => (
-                <OrderCard
+                <AccountOrderCard
                   key={i}
                   order={order}
                   t={t}
