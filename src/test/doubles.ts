@@ -1,3 +1,4 @@
+import { installAppUpdateDouble } from '../platform/appUpdate';
 import { installAssetsDouble } from '../platform/assets';
 import { installBarcodeScannerDouble } from '../platform/barcodeScanner';
 import { installClipboardDouble } from '../platform/clipboard';
@@ -10,9 +11,11 @@ import { installNotificationsDouble } from '../platform/notifications';
 import { installPreferencesDouble } from '../platform/preferences';
 import { installSchedulerDouble } from '../platform/scheduler';
 import { installSecureStoreDouble } from '../platform/secureStore';
+import { installSessionHintDouble } from '../platform/sessionHint';
 import { installSqliteDouble } from '../platform/sqlite';
 import { installUrlLauncherDouble } from '../platform/urlLauncher';
 
+export { installAppUpdateDouble } from '../platform/appUpdate';
 export { installAssetsDouble } from '../platform/assets';
 export { installBarcodeScannerDouble } from '../platform/barcodeScanner';
 export { installClipboardDouble } from '../platform/clipboard';
@@ -25,6 +28,7 @@ export { installNotificationsDouble } from '../platform/notifications';
 export { installPreferencesDouble } from '../platform/preferences';
 export { installSchedulerDouble } from '../platform/scheduler';
 export { installSecureStoreDouble } from '../platform/secureStore';
+export { installSessionHintDouble } from '../platform/sessionHint';
 export { installSqliteDouble } from '../platform/sqlite';
 export { installUrlLauncherDouble } from '../platform/urlLauncher';
 
@@ -36,6 +40,7 @@ export function installPlatformDoubles(): void {
   installPreferencesDouble();
   installSecureStoreDouble();
   installSqliteDouble();
+  installSessionHintDouble();
   restoreRealClock();
   installUrlLauncherDouble();
   installAssetsDouble();
@@ -44,6 +49,7 @@ export function installPlatformDoubles(): void {
   installSchedulerDouble();
   installLocksDouble();
   installBarcodeScannerDouble();
+  installAppUpdateDouble();
   installPrintDialogDouble();
   installShareSheetDouble();
   installClipboardDouble();

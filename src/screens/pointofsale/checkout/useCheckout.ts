@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { holdUpdates } from '../../../app/appUpdates';
 import { usePageContext } from '../../../app/pageContext';
 import { clock } from '../../../platform/clock';
 import { cents, addCents, type Cents } from '../../../utils/money';
@@ -63,6 +64,9 @@ export function useCheckout(input: CheckoutInput, t: CheckoutT) {
     },
     [ctx],
   );
+
+  // a new build waits while a sale is being paid and sent
+  useEffect(() => holdUpdates(), []);
 
   useEffect(() => {
     let live = true;
