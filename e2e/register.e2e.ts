@@ -35,7 +35,8 @@ test('a sale from scan to checkout, then one sold offline and resent exactly onc
   await expect(register.total()).toHaveText('R 178.20');
   await register.checkoutAndComplete();
   const first = JSON.parse(sandbox.log.last('pointofsale/order')!.body) as Record<string, unknown>;
-  expect(first).toMatchObject({ session_id: 4, total: 162, tip_amount: 16.2 });
+  // the amount due, and the order's total, hold the tip once
+  expect(first).toMatchObject({ session_id: 4, total: 178.2, tip_amount: 16.2, total_paid: 178.2 });
 
   await page.context().setOffline(true);
   await register.scan('TEA-GR');

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { CheckoutPageModel } from './CheckoutPage';
 import { MoreMenuPageModel } from './MoreMenuPage';
 
 /** The desktop register as a cashier works it: from the more menu's point of sale to a session's till. */
@@ -44,9 +45,13 @@ export class RegisterPageModel {
     await this.page.keyboard.press('Enter');
   }
 
-  async checkoutAndComplete(): Promise<void> {
+  async checkout(): Promise<void> {
     await this.page.getByRole('button', { name: 'Checkout (F2/F10)' }).click();
-    await this.page.getByRole('button', { name: 'Complete order' }).click();
+  }
+
+  async checkoutAndComplete(): Promise<void> {
+    await this.checkout();
+    await new CheckoutPageModel(this.page).payExactAndComplete();
     await expect(this.page.getByTestId('cart-count')).toHaveText('0 items');
   }
 

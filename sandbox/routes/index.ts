@@ -8,6 +8,7 @@ import * as inventory from './inventory';
 import * as invoiceList from './invoiceList';
 import * as invoicing from './invoicing';
 import * as pointofsale from './pointofsale';
+import * as posCheckout from './posCheckout';
 import * as signup from './signup';
 import * as stock from './stock';
 import * as documents from './documents';
@@ -33,6 +34,7 @@ export const families: RouteFamily[] = [
   home,
   // last, so that a partner family registering "crm/editpatner" itself keeps it
   pointofsale,
+  posCheckout,
 ];
 
 export function registerAll(router: Router): void {

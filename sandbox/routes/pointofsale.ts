@@ -12,6 +12,7 @@ import {
   posSession,
 } from '../fixtures/pointofsale';
 import type { Router } from '../router';
+import { customerOrderReply } from './posCheckout';
 
 /**
  * The till's endpoints: "/pointofsale/load" (the load payload), "/pointofsale/session" (`type` "get"),
@@ -76,7 +77,9 @@ export function register(router: Router): void {
     'pointofsale/order',
     (ctx) => {
       const body = ctx.body;
-      if (body.action !== 'order' || body.type !== 'create') ctx.fail(400, 'Unknown action or type');
+      if (body.action !== 'order') ctx.fail(400, 'Unknown action or type');
+      if (body.type !== 'create') return customerOrderReply(ctx);
+      ctx.require('session_id');
       if (!OPEN_SESSION_IDS.includes(Number(body.session_id))) ctx.fail(400, 'Session is not open');
       const key = typeof body.client_order_id === 'string' ? body.client_order_id : '';
       const earlier = key === '' ? undefined : ctx.state.posOrders.get(key);
@@ -87,11 +90,12 @@ export function register(router: Router): void {
         message: 'Order created successfully',
         order_id: number,
         order_number: `POS/${String(number).padStart(5, '0')}`,
+        receipt_number: `POS/${String(number).padStart(5, '0')}`,
       };
       ctx.state.posOrders.set(key === '' ? `anonymous-${number}` : key, { order: body, reply });
       return { body: reply };
     },
-    { required: ['action', 'type', 'org_id', 'session_id'] },
+    { required: ['action', 'type', 'org_id'] },
   );
 
   if (!router.hasPath('crm/editpatner')) {

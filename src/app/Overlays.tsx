@@ -1,12 +1,17 @@
-import { lazy, Suspense, useRef, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import { openDialogs, subscribeDialogs } from './dialogs';
 import { currentMessageBar, subscribeMessageBars } from './messageBar';
 
-const DialogHost = lazy(() => import('./DialogHost').then((m) => ({ default: m.DialogHost })));
-const MessageBarHost = lazy(() => import('./MessageBarHost').then((m) => ({ default: m.MessageBarHost })));
+const loadDialogHost = () => import('./DialogHost');
+const loadMessageBarHost = () => import('./MessageBarHost');
+const DialogHost = lazy(() => loadDialogHost().then((m) => ({ default: m.DialogHost })));
+const MessageBarHost = lazy(() => loadMessageBarHost().then((m) => ({ default: m.MessageBarHost })));
+// Fetched soon after start-up all the same: a till that lost its network must still show its first bar.
+const PRELOAD_AFTER_MS = 3000;
 
 /**
- * Dialogs and message bars, whose code loads the first time one is shown so that start-up does not wait for it.
+ * Dialogs and message bars, whose code loads after start-up (or the first time one is shown) so that start-up
+ * does not wait for it.
  */
 export function Overlays() {
   const hasDialog = useSyncExternalStore(subscribeDialogs, () => openDialogs().length > 0);
@@ -14,6 +19,13 @@ export function Overlays() {
   const used = useRef({ dialogs: false, bars: false });
   if (hasDialog) used.current.dialogs = true;
   if (hasBar) used.current.bars = true;
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void loadDialogHost().catch(() => undefined);
+      void loadMessageBarHost().catch(() => undefined);
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Suspense fallback={null}>
       {used.current.dialogs && <DialogHost />}

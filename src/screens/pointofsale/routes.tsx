@@ -1,14 +1,14 @@
 import { lazyPage } from '../../app/lazyPage';
-import { asArgMap, type RouteTable } from '../../app/routeArgs';
+import type { RouteTable } from '../../app/routeArgs';
 import { NeutralPage } from '../../app/NeutralPage';
-import { POS_ROUTES, type CheckoutArgs } from '../../utils/pos/checkoutHandOff';
+import { POS_ROUTES } from '../../utils/pos/checkoutHandOff';
+import { checkoutRoutes } from './checkout/checkoutRoutes';
 import { registerArgs } from './register/registerArgs';
 
 const PosSalesScreen = lazyPage(() => import('./register/PosSalesScreen').then((m) => m.PosSalesScreen));
 const PosDashboardScreen = lazyPage(() =>
   import('./dashboard/PosDashboardScreen').then((m) => m.PosDashboardScreen),
 );
-const CheckoutStub = lazyPage(() => import('./register/CheckoutStub').then((m) => m.CheckoutStub));
 
 /** The point of sale's pages. */
 export const pointofsaleRoutes: RouteTable = {
@@ -17,8 +17,7 @@ export const pointofsaleRoutes: RouteTable = {
     const reg = registerArgs(args);
     return reg ? <PosSalesScreen {...reg} /> : <NeutralPage title="PosSessionScreen" />;
   },
-  [POS_ROUTES.checkout]: (args) =>
-    asArgMap(args) ? <CheckoutStub args={args as CheckoutArgs} /> : <NeutralPage title="PosCheckoutScreen" />,
+  ...checkoutRoutes,
   [POS_ROUTES.restaurantCheckout]: () => <NeutralPage title="PosRestaurantCheckout" />,
   [POS_ROUTES.restaurantFloor]: () => <NeutralPage title="PosRestaurantFloor" />,
   [POS_ROUTES.cashUp]: () => <NeutralPage title="PosCashupScreen" />,

@@ -33,6 +33,8 @@ export interface CheckoutArgs {
   lastCheckoutState: JsonMap | null;
   /** None when the load gave no payment methods (the checkout then loads them itself). */
   paymentMethods: JsonMap[] | null;
+  /** The POS configuration's `allow_pay_later` (its rule `payLaterEnabled`); missing means no Pay Later. */
+  allowPayLater?: boolean;
 }
 
 /** The restaurant checkout takes the table and no payment methods. */

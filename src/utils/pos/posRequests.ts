@@ -5,6 +5,7 @@ import { RequestHelper } from '../../api/requestHelper';
 import { withoutPins } from './pin';
 import type { JsonMap } from '../../models/readers';
 import { orderAccepted, type SendOutcome } from './orderQueue';
+import { replyOrderId, settleOrder } from '../loyalty/orderSettlement';
 
 /**
  * The backend base address of the POS screens: the preference `apiUrl` only when its origin is the build-time
@@ -49,9 +50,16 @@ export function postPos(base: string, path: string, body: JsonMap): Promise<Http
   return RequestHelper.makeRequest(joinUrl(base, path), withoutPins(body));
 }
 
-/** Sends one queued order as it stands: accepted, refused (a reply that is not acceptance) or failed (no reply). */
+/**
+ * Sends one queued order as it stands: accepted, refused (a reply that is not acceptance) or failed (no reply).
+ * Once accepted, the voucher and points that waited with the order are settled against its id.
+ */
 export async function sendQueuedOrder(base: string, entry: JsonMap): Promise<SendOutcome> {
   const reply = await postPos(base, 'pointofsale/order', entry);
-  if (orderAccepted(reply.status, reply.body)) return 'accepted';
+  if (orderAccepted(reply.status, reply.body)) {
+    const orderId = replyOrderId(JSON.parse(reply.body));
+    if (orderId !== null) await settleOrder(entry, orderId);
+    return 'accepted';
+  }
   return reply.status >= 500 ? 'failed' : 'refused';
 }

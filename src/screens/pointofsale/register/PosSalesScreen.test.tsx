@@ -8,6 +8,8 @@ import { readQueuedOrders } from '../../../utils/pos/orderQueue';
 import { translationService } from '../../../utils/TranslationService';
 import { PosSalesScreen } from './PosSalesScreen';
 import { startRegisterSandbox, type RegisterSandbox } from './registerTestSandbox';
+// the checkout's chunk, loaded with the test file rather than inside the first sale's waits
+import '../checkout/PosCheckoutScreen';
 
 let sandbox: RegisterSandbox;
 
@@ -66,13 +68,19 @@ describe('the desktop register', () => {
     fireEvent.click(screen.getByRole('button', { name: '10%' }));
     expect(screen.getByTestId('total-Total')).toHaveTextContent('R 12.65');
     fireEvent.click(screen.getByRole('button', { name: /Checkout/ }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Complete order' }));
+    // the checkout's first opening in the file: room for a loaded machine
+    fireEvent.click(await screen.findByRole('button', { name: 'Exact (Ctrl+E)' }, { timeout: 15_000 }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Payment' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Complete Order' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'New Order' }, { timeout: 15_000 }));
     await waitFor(() => expect(cartLines()).toHaveLength(0));
     const [order] = sandbox.bodies('pointofsale/order');
-    expect(order).toMatchObject({ session_id: 4, tip_amount: 1.15, total: 11.5 });
+    // the amount due holds the tip once
+    expect(order).toMatchObject({ session_id: 4, tip_amount: 1.15, total: 12.65, total_paid: 12.65 });
     expect(JSON.stringify(order)).not.toContain('pos_pin');
     expect(typeof order.client_order_id).toBe('string');
-  });
+    // a whole sale through two pages: on a loaded machine this takes longer than one screen's default
+  }, 60_000);
 
   it('refuses an unknown or out-of-stock code and drops a short burst', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });

@@ -1,0 +1,161 @@
+import type { JsonObject } from '../../src/api/endpoints';
+import { installPosCheckoutStore } from '../fixtures/posCheckout';
+import type { RouteContext, RouteReply, Router } from '../router';
+import type { Session } from '../state';
+
+type Ctx = RouteContext<JsonObject, Session>;
+
+const num = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : Number.parseFloat(String(v ?? ''));
+  return Number.isFinite(n) ? n : 0;
+};
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+function ordersOf(ctx: Ctx, customerId: unknown): JsonObject[] {
+  return ctx.state.posCustomerOrders.get(String(customerId)) ?? [];
+}
+
+/** The customer-order types of "pointofsale/order" (everything but "create"). */
+export function customerOrderReply(ctx: Ctx): RouteReply<JsonObject> {
+  const b = ctx.body;
+  switch (b.type) {
+    case 'get_customer_orders':
+      ctx.require('customer_id');
+      return { body: { success: true, orders: ordersOf(ctx, b.customer_id) } };
+    case 'get_customer_account':
+      ctx.require('customer_id');
+      return {
+        body: {
+          success: true,
+          orders: ordersOf(ctx, b.customer_id),
+          account_balance: ctx.state.posAccountCredit.get(String(b.customer_id)) ?? 0,
+        },
+      };
+    case 'add_payment': {
+      ctx.require('order_id', 'payment_amount', 'payment_method', 'payment_reference');
+      const amount = num(b.payment_amount);
+      if (amount <= 0) ctx.fail(400, 'Payment amount must be above 0');
+      const order = [...ctx.state.posCustomerOrders.values()]
+        .flat()
+        .find((o) => String(o.id) === String(b.order_id));
+      if (!order) ctx.fail(404, 'Order not found');
+      const o = order as JsonObject;
+      if (b.payment_method === 'account_credit') {
+        const key = String(
+          b.customer_id ?? [...ctx.state.posCustomerOrders].find(([, l]) => l.includes(o))?.[0],
+        );
+        const credit = ctx.state.posAccountCredit.get(key) ?? 0;
+        if (credit < amount) ctx.fail(400, 'Insufficient account credit');
+        ctx.state.posAccountCredit.set(key, round2(credit - amount));
+      }
+      o.total_paid = round2(num(o.total_paid) + amount);
+      ctx.state.posPayments.push({ ...b });
+      return { body: { success: true, message: 'Payment added' } };
+    }
+    case 'create_prepayment':
+    case 'add_account_credit': {
+      ctx.require('customer_id', 'payment_method', 'payment_reference');
+      const amount = num(b.type === 'create_prepayment' ? b.prepayment_amount : b.payment_amount);
+      if (amount <= 0) ctx.fail(400, 'Amount must be above 0');
+      const key = String(b.customer_id);
+      ctx.state.posAccountCredit.set(key, round2((ctx.state.posAccountCredit.get(key) ?? 0) + amount));
+      ctx.state.posPayments.push({ ...b });
+      return { body: { success: true, message: 'Credit added' } };
+    }
+    default:
+      return ctx.fail(400, 'Unknown action or type');
+  }
+}
+
+/**
+ * The till's loyalty, voucher and receipt endpoints. Redemptions and postings are kept once per order and
+ * action, as a backend that settles a resent order twice would be wrong.
+ */
+export function register(router: Router): void {
+  installPosCheckoutStore(router.state);
+
+  router.post(
+    'pointofsale/loyalty',
+    (ctx) => {
+      const b = ctx.body;
+      if (b.action === 'get_member') {
+        const id = String(b.identifier ?? '')
+          .trim()
+          .toLowerCase();
+        const member = ctx.state.loyaltyMembers.find(
+          (m) => String(m.email).toLowerCase() === id || String(m.phone) === id,
+        );
+        return member
+          ? { body: { success: true, member } }
+          : { body: { success: false, message: 'Member not found' } };
+      }
+      if (b.action === 'redeem_points' || b.action === 'add_points') {
+        ctx.require('member_id', 'points', 'order_id');
+        const member = ctx.state.loyaltyMembers.find((m) => String(m.id) === String(b.member_id));
+        if (!member) ctx.fail(404, 'Member not found');
+        const m = member as JsonObject;
+        const repeat = ctx.state.loyaltyPostings.find(
+          (p) => String(p.order_id) === String(b.order_id) && p.action === b.action,
+        );
+        if (!repeat) {
+          const delta = (b.action === 'add_points' ? 1 : -1) * num(b.points);
+          if (num(m.points) + delta < 0) ctx.fail(400, 'Not enough points');
+          m.points = num(m.points) + delta;
+          ctx.state.loyaltyPostings.push({ ...b });
+        }
+        return { body: { success: true, new_balance: m.points, message: 'OK', transaction_id: 1 } };
+      }
+      return ctx.fail(400, 'Unknown action');
+    },
+    { required: ['action', 'org_id'] },
+  );
+
+  router.post(
+    'pointofsale/voucher/',
+    (ctx) => {
+      if (ctx.body.action !== 'validate') ctx.fail(400, 'Unknown action');
+      const code = String(ctx.body.voucher_code ?? '');
+      const voucher = ctx.state.vouchers.find((v) => v.code === code);
+      return voucher
+        ? { body: { success: true, voucher } }
+        : { body: { success: false, message: 'Invalid voucher code' } };
+    },
+    { required: ['voucher_code', 'order_total', 'org_id', 'action'] },
+  );
+
+  router.post(
+    'pointofsale/voucher/redeem',
+    (ctx) => {
+      const b = ctx.body;
+      if (!ctx.state.vouchers.some((v) => v.code === b.voucher_code)) ctx.fail(404, 'Invalid voucher code');
+      if (!ctx.state.voucherRedemptions.some((r) => String(r.order_id) === String(b.order_id))) {
+        ctx.state.voucherRedemptions.push({ ...b });
+      }
+      return {
+        body: {
+          success: true,
+          message: 'Voucher redeemed',
+          redemption_id: ctx.state.voucherRedemptions.length,
+        },
+      };
+    },
+    { required: ['voucher_code', 'order_id', 'order_total', 'org_id'] },
+  );
+
+  router.post(
+    'pointofsale/printer',
+    (ctx) => {
+      const b = ctx.body;
+      if (b.action !== 'printer' || b.type !== 'send_receipt') ctx.fail(400, 'Unknown action or type');
+      const email = typeof b.email === 'string' ? b.email : null;
+      const phone = typeof b.phone === 'string' ? b.phone : null;
+      if (!email && !phone) ctx.fail(400, 'An e-mail address or phone number is required');
+      ctx.state.receiptsSent.push({ ...b });
+      const results: JsonObject = {};
+      if (email) results.email = { success: /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email), message: 'queued' };
+      if (phone) results.sms = { success: true, message: 'queued' };
+      return { body: { success: true, results } };
+    },
+    { required: ['action', 'type', 'org_id', 'order_id'] },
+  );
+}

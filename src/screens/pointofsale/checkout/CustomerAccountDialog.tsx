@@ -1,0 +1,307 @@
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import AccountCircleIcon from '@mui/icons-material/AccountCircle';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CloseIcon from '@mui/icons-material/Close';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import {
+  Box,
+  Button,
+  Card,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Divider,
+  IconButton,
+  Stack,
+  Typography,
+} from '@mui/material';
+import { useCallback, useEffect, useState } from 'react';
+import { showAppDialog } from '../../../app/dialogs';
+import { useMessageBar } from '../../../app/messageBar';
+import { useMounted } from '../../../app/navigator';
+import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { cents, subCents, type Cents } from '../../../utils/money';
+import { textOf } from '../../../utils/pos/text';
+import { AccountOrderCard } from './AccountOrderCard';
+import { askAmount } from './AmountDialog';
+import { loadPaymentMethods } from './checkoutLoad';
+import { useCheckoutTexts } from './checkoutTexts';
+import {
+  accountBody,
+  accountPaymentBody,
+  customerName,
+  FALLBACK_METHODS,
+  methodOptions,
+} from './customerAccount';
+import {
+  acceptedAmount,
+  amountOf,
+  orderBalance,
+  orderRequester,
+  ordersOf,
+  outstandingOf,
+} from './customerOrders';
+import { moneyText } from './paymentMath';
+import { replyMessage } from '../../../api/requestHelper';
+
+export interface CustomerAccountArgs {
+  customer: JsonMap;
+  orgId: string;
+  apiUrl: string;
+  paymentMethods: JsonMap[];
+}
+
+interface Account {
+  orders: JsonMap[];
+  credit: Cents;
+}
+
+export function CustomerAccountDialog({ args, close }: { args: CustomerAccountArgs; close(): void }) {
+  const t = useCheckoutTexts();
+  const bar = useMessageBar();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [account, setAccount] = useState<Account>({ orders: [], credit: cents(0) });
+  const [methods, setMethods] = useState<JsonMap[]>([]);
+  const request = orderRequester(args.apiUrl);
+  const red = (text: string) => mounted() && bar.show(text, { color: 'error' });
+
+  const loadCustomerData = useCallback(async () => {
+    setLoading(true);
+    try {
+      const reply = await orderRequester(args.apiUrl)(accountBody(args.orgId, args.customer));
+      if (reply.status === 200 && mounted()) {
+        const credit = isJsonMap(reply.body) ? amountOf(reply.body.account_balance) : cents(0);
+        setAccount({ orders: ordersOf(reply.body), credit });
+      }
+    } catch (error) {
+      if (mounted())
+        bar.show(t('loadFailed', { error: error instanceof Error ? error.message : String(error) }), {
+          color: 'error',
+        });
+    } finally {
+      if (mounted()) setLoading(false);
+    }
+  }, [args, bar, mounted, t]);
+
+  useEffect(() => {
+    void loadCustomerData();
+    if (args.paymentMethods.length > 0) setMethods(args.paymentMethods);
+    else
+      void loadPaymentMethods(args.apiUrl, args.orgId)
+        .then((loaded) => mounted() && setMethods(loaded ? loaded.methods : []))
+        .catch(() => mounted() && setMethods(FALLBACK_METHODS));
+    // once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const outstanding = outstandingOf(account.orders);
+  const net = subCents(account.credit, outstanding);
+  const options = methodOptions(methods, t('unknown'));
+
+  const makePayment = async (amount: Cents, method: string, orderId?: number) => {
+    try {
+      const reply = await request(accountPaymentBody(args.orgId, args.customer, amount, method, orderId));
+      if (reply.status === 200) {
+        if (mounted()) bar.show(t('paymentOk'), { color: 'success' });
+        await loadCustomerData();
+      } else red(replyMessage(reply.body) ?? t('paymentFailed'));
+    } catch (error) {
+      red(t('paymentError', { error: error instanceof Error ? error.message : String(error) }));
+    }
+  };
+
+  const payOrder = async (order: JsonMap) => {
+    const balance = orderBalance(order);
+    const credit = account.credit;
+    const answer = await askAmount({
+      title: t('payOrderHash', { id: textOf(order.id) }),
+      lines: [t('outstandingColon', { amount: moneyText(balance) })],
+      fixedAmount: balance,
+      methods: options,
+      methodLabel: t('paymentMethod'),
+      okLabel: t('pay'),
+      cancelLabel: t('cancel'),
+      accept: () => balance,
+      credit:
+        credit > 0
+          ? {
+              label: t('useCredit', { amount: moneyText(credit) }),
+              initial: balance <= credit,
+              covers: balance <= credit,
+              method: 'account_credit',
+            }
+          : undefined,
+    });
+    if (answer) await makePayment(answer.amount, answer.method, Number(order.id));
+  };
+
+  const partial = async (order: JsonMap) => {
+    const balance = orderBalance(order);
+    const answer = await askAmount({
+      title: t('partialTitle', { id: textOf(order.id) }),
+      lines: [t('outstandingColon', { amount: moneyText(balance) })],
+      amountLabel: t('paymentAmount'),
+      hint: t('maxHint', { amount: (balance / 100).toFixed(2) }),
+      methods: options,
+      methodLabel: t('paymentMethod'),
+      okLabel: t('pay'),
+      cancelLabel: t('cancel'),
+      accept: (text) => acceptedAmount(text, balance),
+    });
+    if (answer) await makePayment(answer.amount, answer.method, Number(order.id));
+  };
+
+  const addCredit = async () => {
+    const answer = await askAmount({
+      title: t('addCreditTitle'),
+      amountLabel: t('amount'),
+      methods: options,
+      methodLabel: t('paymentMethod'),
+      okLabel: t('addCredit'),
+      cancelLabel: t('cancel'),
+      accept: (text) => acceptedAmount(text, null),
+    });
+    if (answer) await makePayment(answer.amount, answer.method);
+  };
+
+  const payAll = async () => {
+    const orders = account.orders;
+    const enough = account.credit >= outstanding;
+    const go = await showAppDialog<boolean>((done) => (
+      <>
+        <DialogTitle>{t('payAllTitle')}</DialogTitle>
+        <DialogContent>
+          <Typography>{t('totalAmount', { amount: moneyText(outstanding) })}</Typography>
+          <Stack
+            direction="row"
+            spacing={1}
+            sx={{
+              mt: 2,
+              p: 1.5,
+              borderRadius: 1,
+              border: 1,
+              color: enough ? 'success.dark' : 'warning.dark',
+            }}
+          >
+            {enough ? <CheckCircleIcon /> : <WarningAmberIcon />}
+            <Typography>
+              {enough
+                ? t('sufficientCredit')
+                : t('additionalPayment', { amount: moneyText(subCents(outstanding, account.credit)) })}
+            </Typography>
+          </Stack>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => done(false)}>{t('cancel')}</Button>
+          <Button variant="contained" onClick={() => done(true)}>
+            {t('payAll')}
+          </Button>
+        </DialogActions>
+      </>
+    ));
+    if (!go) return;
+    for (const order of orders) {
+      const balance = orderBalance(order);
+      if (balance > 0) await makePayment(balance, 'account_credit', Number(order.id));
+    }
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '80vh' }}>
+      <Stack
+        direction="row"
+        spacing={1}
+        sx={{ alignItems: 'center', p: 2, bgcolor: 'primary.main', color: 'primary.contrastText' }}
+      >
+        <AccountCircleIcon />
+        <Box sx={{ flex: 1 }}>
+          <Typography variant="h6" component="h2">
+            {customerName(args.customer, t('customer'))}
+          </Typography>
+          {textOf(args.customer.email) ? (
+            <Typography variant="body2">{textOf(args.customer.email)}</Typography>
+          ) : null}
+        </Box>
+        <IconButton aria-label={t('close')} onClick={close} sx={{ color: 'inherit' }}>
+          <CloseIcon />
+        </IconButton>
+      </Stack>
+      {loading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <Stack spacing={2} sx={{ p: 2, overflowY: 'auto', flex: 1 }}>
+          <Card variant="outlined" sx={{ p: 2 }}>
+            <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
+              <Stack>
+                <AccountBalanceWalletIcon sx={{ color: 'success.dark' }} />
+                <Typography>{t('accountCredit')}</Typography>
+                <Typography data-testid="account-credit" sx={{ color: 'success.dark', fontWeight: 'bold' }}>
+                  {moneyText(account.credit)}
+                </Typography>
+              </Stack>
+              <Stack sx={{ alignItems: 'flex-end' }}>
+                <ReceiptIcon sx={{ color: 'warning.dark' }} />
+                <Typography>{t('outstanding')}</Typography>
+                <Typography
+                  data-testid="account-outstanding"
+                  sx={{ color: 'warning.dark', fontWeight: 'bold' }}
+                >
+                  {moneyText(outstanding)}
+                </Typography>
+              </Stack>
+            </Stack>
+            <Divider sx={{ my: 1 }} />
+            <Typography
+              variant="h6"
+              data-testid="account-net"
+              sx={{ fontWeight: 'bold', color: net >= 0 ? 'success.dark' : 'error.dark' }}
+            >
+              {t('netBalance', { amount: moneyText(net) })}
+            </Typography>
+          </Card>
+          <Stack direction="row" spacing={1}>
+            <Button variant="contained" color="success" onClick={() => void addCredit()}>
+              {t('addCredit')}
+            </Button>
+            <Button variant="contained" disabled={outstanding <= 0} onClick={() => void payAll()}>
+              {t('payAll')}
+            </Button>
+          </Stack>
+          {account.orders.length === 0 ? (
+            <Stack sx={{ alignItems: 'center', p: 3 }}>
+              <CheckCircleIcon sx={{ fontSize: 64, color: 'success.main' }} />
+              <Typography color="text.secondary">{t('noPendingOrders')}</Typography>
+            </Stack>
+          ) : (
+            <>
+              <Typography variant="subtitle1" component="h3">
+                {t('pendingOrders')}
+              </Typography>
+              {account.orders.map((order, i) => (
+                <AccountOrderCard
+                  key={i}
+                  order={order}
+                  t={t}
+                  onPay={() => void payOrder(order)}
+                  onPartial={() => void partial(order)}
+                />
+              ))}
+            </>
+          )}
+        </Stack>
+      )}
+    </Box>
+  );
+}
+
+/** Opens the customer account dialog over the register; a tap outside closes it; nothing comes back. */
+export function showCustomerAccountDialog(args: CustomerAccountArgs): Promise<void> {
+  return showAppDialog<void>((close) => <CustomerAccountDialog args={args} close={() => close()} />, {
+    maxWidth: 'md',
+  }).then(() => undefined);
+}

@@ -1,0 +1,252 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { messageBar } from '../../../app/messageBar';
+import { useNavigator } from '../../../app/navigator';
+import { renderWithApp } from '../../../test/renderWithApp';
+import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
+import { readQueuedOrders } from '../../../utils/pos/orderQueue';
+import { json, startCheckoutSandbox, TEST_BASE, type CheckoutSandbox } from './checkoutTestSandbox';
+// loaded with the test file, so the route's lazy chunk does not count against the first test's waits
+import './PosCheckoutScreen';
+
+const METHODS = [
+  { id: 2, name: 'Card', code: 'CARD', type: 'card' },
+  { id: 1, name: 'Cash', code: 'Cash', type: 'cash' },
+];
+
+function args(over: Record<string, unknown> = {}) {
+  return {
+    cartItems: [
+      {
+        product_id: 101,
+        product_name: 'Rooibos Tea',
+        quantity: 1,
+        price: 35.5,
+        tax_rate: 0.15,
+        tax_id: 3,
+        tax_included: true,
+      },
+    ],
+    subtotal: 30.87,
+    taxTotal: 4.63,
+    total: 35.5,
+    tipAmount: 0,
+    selectedCustomer: null,
+    selectedSalesperson: { id: 1, first_name: 'Ann', last_name: 'Lee', pos_pin: '1234' },
+    orgId: '1',
+    apiUrl: TEST_BASE,
+    sessionId: 4,
+    defaultWarehouse: { id: 1 },
+    defaultLocation: { id: 2 },
+    defaultSalesJournal: { id: 3 },
+    defaultCoaAccount: { id: 4 },
+    lastCheckoutState: null,
+    paymentMethods: METHODS,
+    ...over,
+  };
+}
+
+let results: unknown[];
+function Probe({ a }: { a: unknown }) {
+  const nav = useNavigator();
+  useEffect(() => {
+    void nav.pushNamed(POS_ROUTES.checkout, a).then((r) => results.push(r));
+  }, [a, nav]);
+  return <p>register</p>;
+}
+
+let box: CheckoutSandbox;
+const shown: string[] = [];
+beforeEach(async () => {
+  results = [];
+  shown.length = 0;
+  box = await startCheckoutSandbox();
+  const show = messageBar.show.bind(messageBar);
+  vi.spyOn(messageBar, 'show').mockImplementation((text, o) => {
+    shown.push(text);
+    show(text, o);
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function open(a = args(), title = 'Checkout') {
+  renderWithApp(<Probe a={a} />);
+  // room for a loaded machine: the first opening also loads the page's modules
+  await screen.findByText(title, {}, { timeout: 15_000 });
+}
+const page = () => screen.getByText('Checkout').closest('[tabindex="-1"]') as HTMLElement;
+const key = (k: string, extra: Record<string, unknown> = {}) =>
+  fireEvent.keyDown(page(), { key: k, ...extra });
+const type = (digits: string) => [...digits].forEach((d) => key(d));
+
+describe('the checkout', () => {
+  it('takes cash with change by the keys and completes the order', async () => {
+    await open();
+    type('5000');
+    expect(screen.getByTestId('amount-display')).toHaveTextContent('R 50.00');
+    expect(screen.getByTestId('change-box')).toHaveTextContent('R 14.50');
+    expect(screen.getByLabelText('Amount')).toHaveValue('50.0');
+    key('Enter');
+    const line = screen.getByTestId('payment-line');
+    expect(line).toHaveTextContent('R 35.50');
+    expect(line).toHaveTextContent('Tendered: R 50.00');
+    expect(screen.getByTestId('summary-balance')).toHaveTextContent('R 0.00');
+    expect(screen.queryByTestId('change-box')).toBeNull();
+    key('Enter');
+    expect(await screen.findByText('Order Complete!')).toBeInTheDocument();
+    expect(screen.getByTestId('receipt-number')).toHaveTextContent('Receipt: POS/00001');
+    expect(screen.getByTestId('receipt-change')).toHaveTextContent('Change: R 14.50');
+    const [order] = box.bodies('pointofsale/order');
+    expect(order).toMatchObject({
+      total: 35.5,
+      total_paid: 35.5,
+      change: 0,
+      salesperson: { id: 1, first_name: 'Ann', last_name: 'Lee' },
+    });
+    expect(order.payments).toEqual([
+      { method: 'Cash', method_name: 'Cash', amount: 35.5, tendered: 50, journal_field_id: 1 },
+    ]);
+    expect(JSON.stringify(order)).not.toContain('pos_pin');
+    fireEvent.click(screen.getByRole('button', { name: 'Print Receipt (Auto)' }));
+    expect(shown).toContain('Printing is not available on this device yet');
+    fireEvent.click(screen.getByRole('button', { name: 'New Order' }));
+    await waitFor(() => expect(results).toEqual([{ order_complete: true }]));
+  });
+
+  it('refuses a card overpayment, fills the exact amount for a card, and reads typed text to the cent', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('radio', { name: 'Card' }));
+    expect(screen.getByTestId('amount-display')).toHaveTextContent('R 35.50');
+    key('F3');
+    fireEvent.click(screen.getByRole('button', { name: 'Add Payment' }));
+    expect(shown).toContain('Overpayment only allowed for cash');
+    fireEvent.change(screen.getByLabelText('Amount'), { target: { value: '0.29' } });
+    expect(screen.getByTestId('amount-display')).toHaveTextContent('R 0.29');
+    key('e', { ctrlKey: true });
+    expect(screen.getByTestId('amount-display')).toHaveTextContent('R 35.50');
+    key('Escape');
+    expect(screen.getByTestId('amount-display')).toHaveTextContent('R 0.00');
+    expect(screen.getByRole('button', { name: 'Payment Incomplete' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Pay Later' })).toBeNull();
+  });
+
+  it('keeps a refused order open with its payments after three attempts', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await open();
+    const refusal = json(400, { message: 'Session is not open' });
+    box.script('pointofsale/order', refusal, refusal, refusal);
+    key('e', { ctrlKey: true });
+    key('Enter');
+    key('Enter');
+    await act(() => vi.advanceTimersByTimeAsync(7000));
+    await waitFor(() => expect(shown).toContain('Order not accepted: Validation error: Session is not open'));
+    expect(box.bodies('pointofsale/order')).toHaveLength(3);
+    expect(screen.queryByText('Order Complete!')).toBeNull();
+    expect(screen.getAllByTestId('payment-line')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Complete Order' })).toBeEnabled();
+    expect(await readQueuedOrders()).toEqual([]);
+  });
+
+  it('queues an order that gets no answer and completes it offline', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await open();
+    box.fault = (path) => (path === 'pointofsale/order' ? 'before' : 'none');
+    key('e', { ctrlKey: true });
+    key('Enter');
+    key('Enter');
+    await act(() => vi.advanceTimersByTimeAsync(7000));
+    expect(await screen.findByText('Order Complete!')).toBeInTheDocument();
+    expect(screen.getByTestId('receipt-number').textContent).toMatch(/^Receipt: OFFLINE-\d+$/);
+    expect(shown).toContain('Order saved locally. Will sync when connection restored.');
+    const queue = await readQueuedOrders();
+    expect(queue).toHaveLength(1);
+    expect(JSON.parse(queue[0])).toMatchObject({ retry_count: 0, total: 35.5 });
+  });
+
+  it('applies a voucher to the amount due and settles it with the order', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Voucher' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText('Voucher Code'), { target: { value: ' save10 ' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(shown).toContain('Voucher applied: R 3.55 discount'));
+    expect(screen.getByTestId('summary-total')).toHaveTextContent('R 31.95');
+    expect(box.bodies('pointofsale/voucher/')[0]).toMatchObject({
+      voucher_code: 'SAVE10',
+      order_total: 35.5,
+    });
+    key('e', { ctrlKey: true });
+    key('Enter');
+    key('Enter');
+    await screen.findByText('Order Complete!');
+    expect(box.bodies('pointofsale/order')[0]).toMatchObject({ total: 31.95, voucher_discount: 3.55 });
+    expect(box.bodies('pointofsale/voucher/redeem')[0]).toMatchObject({
+      voucher_code: 'SAVE10',
+      order_id: 1,
+      order_total: 35.5,
+    });
+  });
+
+  it('shows the missing defaults and leaves with the snapshot', async () => {
+    await open(
+      args({
+        defaultLocation: null,
+        lastCheckoutState: {
+          payments: [{ method: 'Cash', amount: 5, tendered: 5 }],
+          amount_cents: 120,
+          selected_payment_method_id: '2',
+        },
+      }),
+      'Configuration Required',
+    );
+    expect(screen.getByTestId('missing-configurations')).toHaveTextContent(/^Default Location$/);
+    fireEvent.click(screen.getByRole('button', { name: 'Back to Sales' }));
+    await waitFor(() => expect(results).toHaveLength(1));
+    expect(results[0]).toEqual({
+      order_complete: false,
+      state: {
+        payments: [{ method: 'Cash', amount: 5, tendered: 5 }],
+        amount_cents: 120,
+        total_paid: 5,
+        selected_payment_method_id: 2,
+      },
+    });
+  });
+
+  it('offers Pay Later only when allowed, and asks for a customer first', async () => {
+    await open(args({ allowPayLater: true }));
+    fireEvent.click(screen.getByRole('button', { name: 'Pay Later' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Customer Required')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Select Customer' }));
+    await waitFor(() => expect(results).toEqual([undefined]));
+  });
+
+  it('offers the open orders of the customer once and takes a payment on one', async () => {
+    await open(args({ selectedCustomer: { id: 11, name: 'Sizwe Traders' } }));
+    const popup = await screen.findByRole('dialog');
+    expect(within(popup).getByText('Sizwe Traders Account')).toBeInTheDocument();
+    expect(within(popup).getByTestId('orders-outstanding')).toHaveTextContent('R 149.50');
+    expect(within(popup).getAllByTestId('customer-order')[0]).toHaveTextContent('Date: 2025-03-01');
+    fireEvent.click(within(popup).getAllByRole('button', { name: 'Pay' })[0]);
+    const pay = await screen.findByRole('dialog');
+    expect(within(pay).getByText('Pay Order #POS-501')).toBeInTheDocument();
+    fireEvent.change(within(pay).getByLabelText('Payment Amount'), { target: { value: '100.01' } });
+    fireEvent.click(within(pay).getByRole('button', { name: 'Pay' }));
+    expect(screen.getByRole('dialog')).toBe(pay);
+    fireEvent.change(within(pay).getByLabelText('Payment Amount'), { target: { value: '40' } });
+    fireEvent.click(within(pay).getByRole('button', { name: 'Pay' }));
+    await waitFor(() => expect(shown).toContain('Payment processed successfully'));
+    expect(box.bodies('pointofsale/order').find((b) => b.type === 'add_payment')).toMatchObject({
+      order_id: 501,
+      payment_amount: 40,
+      payment_method: 'cash',
+    });
+    const again = await screen.findByRole('dialog');
+    expect(within(again).getByTestId('orders-outstanding')).toHaveTextContent('R 109.50');
+  });
+});

@@ -1,0 +1,104 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import EmailIcon from '@mui/icons-material/Email';
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import PrintIcon from '@mui/icons-material/Print';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import SmsIcon from '@mui/icons-material/Sms';
+import { AppBar, Button, Stack, Toolbar, Typography } from '@mui/material';
+import type { CheckoutInput } from './checkoutArgs';
+import type { CheckoutT } from './checkoutTexts';
+import { checkoutBase } from './checkoutLoad';
+import { changeGiven, moneyText } from './paymentMath';
+import { promptText } from './PromptDialog';
+import { isValidRecipient, sendReceipt, sendReceiptBody, type ReceiptKind } from './receiptSend';
+import type { CheckoutModel } from './useCheckout';
+
+export function ReceiptScreen({ m, t, input }: { m: CheckoutModel; t: CheckoutT; input: CheckoutInput }) {
+  const change = changeGiven(m.state.payments);
+  const printingUnavailable = () => m.plain(t('printingUnavailable'));
+
+  const send = async (kind: ReceiptKind) => {
+    const email = kind === 'Email';
+    const to = await promptText({
+      title: email ? t('emailReceipt') : t('smsReceipt'),
+      label: email ? t('emailAddress') : t('phoneNumber'),
+      hint: email ? 'customer@example.com' : '+27 82 123 4567',
+      okLabel: t('send'),
+      cancelLabel: t('cancel'),
+      inputMode: email ? 'email' : 'tel',
+      type: email ? 'email' : 'tel',
+      check: (text) =>
+        text === '' || isValidRecipient(kind, text.trim())
+          ? null
+          : email
+            ? t('invalidEmail')
+            : t('invalidPhone'),
+    });
+    const recipient = to?.trim();
+    if (!recipient) return;
+    try {
+      const body = sendReceiptBody(kind, input.orgId, m.state.orderId, recipient);
+      const sent = await sendReceipt(await checkoutBase(input.apiUrl), body, kind);
+      if (!m.ctx.mounted()) return;
+      if (sent)
+        m.ctx.messageBar.show(t('receiptSent', { to: recipient }), { color: 'success', durationMs: 2000 });
+      else m.red(email ? t('emailFailed') : t('smsFailed'));
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      m.red(email ? t('emailError', { error: text }) : t('smsError', { error: text }));
+    }
+  };
+
+  return (
+    <>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" component="h1">
+            {t('orderComplete')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Stack spacing={2} sx={{ maxWidth: 500, mx: 'auto', p: 3, alignItems: 'center', textAlign: 'center' }}>
+        <CheckCircleIcon sx={{ fontSize: 96, color: 'success.main' }} />
+        <Typography variant="h4" component="h2" sx={{ fontWeight: 'bold' }}>
+          {t('orderCompleteBang')}
+        </Typography>
+        <Typography data-testid="receipt-number">
+          {t('receipt', { number: m.state.receiptNumber ?? '' })}
+        </Typography>
+        <Typography data-testid="receipt-total">
+          {t('totalLine', { amount: moneyText(m.figures.finalTotal) })}
+        </Typography>
+        {change > 0 ? (
+          <Typography data-testid="receipt-change" sx={{ fontWeight: 'bold', color: 'info.dark' }}>
+            {t('changeLine', { amount: moneyText(change) })}
+          </Typography>
+        ) : null}
+        <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1, justifyContent: 'center' }}>
+          <Button variant="outlined" startIcon={<PrintIcon />} onClick={printingUnavailable}>
+            {t('printAuto')}
+          </Button>
+          <Button variant="outlined" startIcon={<PictureAsPdfIcon />} onClick={printingUnavailable}>
+            {t('webPrint')}
+          </Button>
+          <Button variant="outlined" startIcon={<EmailIcon />} onClick={() => void send('Email')}>
+            {t('emailReceipt')}
+          </Button>
+          <Button variant="outlined" startIcon={<SmsIcon />} onClick={() => void send('SMS')}>
+            {t('smsReceipt')}
+          </Button>
+        </Stack>
+        <Button
+          fullWidth
+          size="large"
+          variant="contained"
+          color="success"
+          startIcon={<ShoppingCartIcon />}
+          onClick={m.finish}
+        >
+          {t('newOrder')}
+        </Button>
+      </Stack>
+    </>
+  );
+}

@@ -1,0 +1,193 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { holdUpdates } from '../../../app/appUpdates';
+import { usePageContext } from '../../../app/pageContext';
+import { clock } from '../../../platform/clock';
+import { cents, addCents, type Cents } from '../../../utils/money';
+import { debugLog } from '../../../utils/debugLog';
+import { newClientOrderId } from '../../../utils/pos/orderQueue';
+import type { CheckoutResult } from '../../../utils/pos/checkoutHandOff';
+import { StandardOrg } from '../../../utils/StandardOrg';
+import { isJsonMap } from '../../../models/readers';
+import { isConfigurationComplete, type CheckoutInput } from './checkoutArgs';
+import { loadPaymentMethods, readPrintSettings } from './checkoutLoad';
+import {
+  checkoutReducer,
+  figuresOf,
+  initialState,
+  restoreSnapshot,
+  snapshotState,
+  type CheckoutState,
+} from './checkoutState';
+import type { CheckoutT } from './checkoutTexts';
+import {
+  addPaymentVerdict,
+  amountFieldText,
+  appendDigit,
+  backspaceDigit,
+  chooseDefaultMethod,
+  exactFill,
+  fillsExactAmount,
+  typedAmountCents,
+} from './paymentMath';
+import { useCompletion } from './useCompletion';
+import { useDiscounts } from './useDiscounts';
+import type { JsonMap } from '../../../models/readers';
+
+export const BAR_MS = 2000;
+
+/** State and operations of the checkout page: amounts, methods, lines, discounts and completion. */
+export function useCheckout(input: CheckoutInput, t: CheckoutT) {
+  const ctx = usePageContext();
+  const [state, dispatch] = useReducer(checkoutReducer, input.lastCheckoutState, (snap) =>
+    restoreSnapshot(initialState(), snap),
+  );
+  const stateRef = useRef<CheckoutState>(state);
+  stateRef.current = state;
+  const clientOrderId = useRef(newClientOrderId()).current;
+  const figures = useMemo(
+    () => figuresOf(state, input.total, input.tipAmount),
+    [state, input.total, input.tipAmount],
+  );
+  const figuresRef = useRef(figures);
+  figuresRef.current = figures;
+
+  const patch = useCallback((p: Partial<CheckoutState>) => dispatch({ type: 'patch', patch: p }), []);
+  const red = useCallback(
+    (text: string) => {
+      if (ctx.mounted()) ctx.messageBar.show(text, { color: 'error', durationMs: BAR_MS });
+    },
+    [ctx],
+  );
+  const plain = useCallback(
+    (text: string) => {
+      if (ctx.mounted()) ctx.messageBar.show(text, { durationMs: BAR_MS });
+    },
+    [ctx],
+  );
+
+  // a new build waits while a sale is being paid and sent
+  useEffect(() => holdUpdates(), []);
+
+  useEffect(() => {
+    let live = true;
+    const keptId = input.lastCheckoutState?.selected_payment_method_id;
+    void (async () => {
+      const preloaded = input.preloadedPaymentMethods;
+      const print = await readPrintSettings();
+      const loaded = preloaded
+        ? { methods: preloaded.map((m) => ({ ...m })), allowPayLater: input.allowPayLater }
+        : await loadPaymentMethods(input.apiUrl, input.orgId);
+      if (!live) return;
+      if (!loaded) return patch({ isLoading: false });
+      patch({
+        paymentMethods: loaded.methods,
+        allowPayLater: loaded.allowPayLater,
+        print,
+        selectedMethod: chooseDefaultMethod(loaded.methods, keptId) ?? stateRef.current.selectedMethod,
+        isLoading: false,
+      });
+    })();
+    void (async () => {
+      try {
+        const reply = await new StandardOrg(ctx).loadUserData();
+        const org = reply && isJsonMap(reply) ? (reply as JsonMap).organisation : null;
+        if (live && isJsonMap(org)) patch({ organizationDetails: org });
+      } catch (error) {
+        debugLog('Error loading organization details: ', error);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+    // once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setAmount = useCallback(
+    (amount: Cents, fieldText?: string) =>
+      patch(fieldText === undefined ? { amountCents: amount } : { amountCents: amount, fieldText }),
+    [patch],
+  );
+
+  const ops = useMemo(
+    () => ({
+      appendDigit(d: number) {
+        const next = appendDigit(stateRef.current.amountCents, d);
+        setAmount(next, amountFieldText(next));
+      },
+      backspaceDigit() {
+        const next = backspaceDigit(stateRef.current.amountCents);
+        setAmount(next, amountFieldText(next));
+      },
+      clearAmount() {
+        setAmount(cents(0), '');
+      },
+      setExactAmount() {
+        setAmount(figuresRef.current.balanceDue);
+      },
+      quickAmount(add: Cents) {
+        setAmount(addCents(stateRef.current.amountCents, add));
+      },
+      typedText(text: string) {
+        setAmount(typedAmountCents(text), text);
+      },
+      selectMethod(method: JsonMap) {
+        if (!fillsExactAmount(method)) return patch({ selectedMethod: method });
+        const fill = exactFill(figuresRef.current.balanceDue);
+        patch({ selectedMethod: method, amountCents: fill, fieldText: (fill / 100).toFixed(2) });
+      },
+      addPayment() {
+        const s = stateRef.current;
+        const verdict = addPaymentVerdict(s.amountCents, figuresRef.current.balanceDue, s.selectedMethod);
+        if (verdict.kind === 'overpaymentNotCash') red(t('overpayment'));
+        if (verdict.kind === 'line') dispatch({ type: 'addLine', line: verdict.line });
+      },
+      removePayment(index: number) {
+        dispatch({ type: 'removeLine', index });
+      },
+    }),
+    [patch, red, setAmount, t],
+  );
+
+  const pop = useCallback(
+    (result: CheckoutResult) => {
+      if (ctx.mounted()) ctx.navigator.pop(result);
+    },
+    [ctx],
+  );
+  const leave = useCallback(
+    () => pop({ order_complete: false, state: snapshotState(stateRef.current) }),
+    [pop],
+  );
+
+  const discounts = useDiscounts({ input, stateRef, figuresRef, patch, red, plain, t });
+  const completion = useCompletion({
+    input,
+    stateRef,
+    figuresRef,
+    patch,
+    red,
+    t,
+    clientOrderId,
+    now: () => clock.now().getTime(),
+  });
+
+  return {
+    state,
+    figures,
+    ops,
+    discounts,
+    completeOrder: completion.completeOrder,
+    configurationComplete: isConfigurationComplete(input),
+    leave,
+    finish: () => pop({ order_complete: true }),
+    leaveWithoutResult: () => ctx.mounted() && ctx.navigator.pop(),
+    markCustomerInvoicesShown: () => patch({ customerInvoicesShown: true }),
+    red,
+    plain,
+    ctx,
+    t,
+  };
+}
+
+export type CheckoutModel = ReturnType<typeof useCheckout>;

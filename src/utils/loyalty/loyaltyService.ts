@@ -1,0 +1,127 @@
+import { mulCents, readNumber, cents, type Cents } from '../money';
+import { isJsonMap, type JsonMap } from '../../models/readers';
+import { debugLog } from '../debugLog';
+import { floorMulDiv } from './exactRatio';
+import { postServiceRequest, serviceOrgId, type ServicePoster } from './servicePost';
+
+export interface LoyaltyMemberResult {
+  success: boolean;
+  member: JsonMap | null;
+}
+
+/** The backend's reply to a points posting is not used; these stay empty by design. */
+export type LoyaltyRedemptionResult = Record<string, never>;
+export type LoyaltyPointsResult = Record<string, never>;
+
+export const LOYALTY_SETTING_KEYS = [
+  'points_per_currency',
+  'points_value',
+  'maximum_redeem_percent',
+] as const;
+
+/**
+ * Loyalty members and points at the till. Settings start empty (every computation gives 0) until `configure`
+ * fills them from the organisation's loyalty settings. No operation throws to the caller.
+ *
+ * @example
+ * const { success, member } = await loyaltyService.getLoyaltyMember('ann@example.com');
+ * loyaltyService.getMaximumRedeemablePoints(totalCents, Number(member?.points ?? 0));
+ */
+export class LoyaltyService {
+  private settings: Record<string, number> = {};
+
+  constructor(private readonly post: ServicePoster = postServiceRequest) {}
+
+  /** Takes the known keys of a settings map, each read as a decimal (missing: 0). */
+  configure(settings: unknown): void {
+    if (!isJsonMap(settings)) return;
+    const next: Record<string, number> = {};
+    for (const key of LOYALTY_SETTING_KEYS) next[key] = readNumber(settings[key]);
+    this.settings = next;
+  }
+
+  private setting(key: (typeof LOYALTY_SETTING_KEYS)[number]): number {
+    const v = this.settings[key];
+    return Number.isFinite(v) && v > 0 ? v : 0;
+  }
+
+  async getLoyaltyMember(identifier: string): Promise<LoyaltyMemberResult> {
+    try {
+      const { status, body } = await this.post('pointofsale/loyalty', {
+        identifier: identifier.trim(),
+        identifier_type: 'auto',
+        org_id: await serviceOrgId(),
+        action: 'get_member',
+      });
+      if (status === 200 && isJsonMap(body) && body.success === true && isJsonMap(body.member)) {
+        return { success: true, member: body.member };
+      }
+    } catch (error) {
+      debugLog('Error getting loyalty member: ', error);
+    }
+    return { success: false, member: null };
+  }
+
+  /** The smaller of the member's points and what the settings let this total pay for. */
+  getMaximumRedeemablePoints(orderTotal: Cents, availablePoints: number): number {
+    const value = this.setting('points_value');
+    if (value === 0 || orderTotal <= 0) return 0;
+    const ceiling = floorMulDiv(orderTotal, this.setting('maximum_redeem_percent'), value, 10_000n);
+    return Math.max(0, Math.min(Math.trunc(availablePoints), ceiling));
+  }
+
+  calculatePointsValue(points: number): Cents {
+    return mulCents(cents(Math.trunc(points) * 100), this.setting('points_value'));
+  }
+
+  calculateEarnedPoints(amount: Cents): number {
+    if (amount <= 0) return 0;
+    return floorMulDiv(amount, this.setting('points_per_currency'), 100);
+  }
+
+  async redeemLoyaltyPoints(
+    memberId: number,
+    orderId: number,
+    points: number,
+  ): Promise<LoyaltyRedemptionResult> {
+    await this.postPoints('redeem_points', 'Points redeemed for discount', memberId, orderId, points);
+    return {};
+  }
+
+  async addLoyaltyPoints(memberId: number, orderId: number, points: number): Promise<LoyaltyPointsResult> {
+    await this.postPoints('add_points', 'Points earned from purchase', memberId, orderId, points);
+    return {};
+  }
+
+  private async postPoints(
+    action: string,
+    description: string,
+    memberId: number,
+    orderId: number,
+    points: number,
+  ) {
+    try {
+      await this.post('pointofsale/loyalty', {
+        member_id: memberId,
+        points,
+        order_id: orderId,
+        description,
+        reference_number: null,
+        org_id: await serviceOrgId(),
+        action,
+      });
+    } catch (error) {
+      debugLog(
+        action === 'add_points' ? 'Error adding loyalty points: ' : 'Error redeeming loyalty points: ',
+        error,
+      );
+    }
+  }
+}
+
+export let loyaltyService = new LoyaltyService();
+
+export function resetLoyaltyServiceForTests(post?: ServicePoster): LoyaltyService {
+  loyaltyService = new LoyaltyService(post);
+  return loyaltyService;
+}

@@ -1,0 +1,32 @@
+import { backendUrl } from '../../config';
+import { getPreferences } from '../../platform/preferences';
+import { RequestHelper, decodeJson } from '../../api/requestHelper';
+import { withoutPins } from '../pos/pin';
+
+export interface ServiceReply {
+  status: number;
+  /** The decoded JSON, or null when the body is not JSON. */
+  body: unknown;
+}
+
+/** Posts a body as it stands to a path of the backend base address. */
+export type ServicePoster = (path: string, body: Record<string, unknown>) => Promise<ServiceReply>;
+
+/** The organisation as the loyalty and voucher endpoints take it: a whole number, 0 when unset, none when not one. */
+export async function serviceOrgId(): Promise<number | null> {
+  const prefs = await getPreferences();
+  let text: string | null = null;
+  try {
+    text = prefs.getString('org_id');
+  } catch {
+    text = null;
+  }
+  if (text === null || text === '') return 0;
+  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : null;
+}
+
+/** The services post to the backend base address itself, never to a till's `apiUrl`. */
+export const postServiceRequest: ServicePoster = async (path, body) => {
+  const reply = await RequestHelper.makeRequest(backendUrl(path), withoutPins(body));
+  return { status: reply.status, body: decodeJson(reply) };
+};
