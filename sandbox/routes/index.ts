@@ -7,6 +7,7 @@ import * as home from './home';
 import * as inventory from './inventory';
 import * as invoiceList from './invoiceList';
 import * as invoicing from './invoicing';
+import * as partnerDocuments from './partnerDocuments';
 import * as signup from './signup';
 import * as users from './users';
 
@@ -23,6 +24,7 @@ export const families: RouteFamily[] = [
   invoiceList,
   accounting,
   crm,
+  partnerDocuments,
   inventory,
   signup,
   home,

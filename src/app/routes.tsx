@@ -1,3 +1,4 @@
+import { crmRoutes } from '../screens/crm/routes';
 import type { RouteBuilder, RouteGenerator } from './navigator';
 import { lazyPage } from './lazyPage';
 import { asArgMap, textOr, type RouteTable } from './routeArgs';
@@ -21,7 +22,7 @@ const neutral =
   () => <NeutralPage title={screen} />;
 
 /** Subsystems' own tables; an entry here replaces the neutral entry of the same name. */
-const subsystemTables: RouteTable[] = [];
+const subsystemTables: RouteTable[] = [crmRoutes];
 
 const builtInTable: RouteTable = {
   '/login': () => <LoginPage />,
@@ -105,6 +106,9 @@ export const internalRoutes: Record<string, RouteBuilder> = {
   '/more': () => <MoreMenuPage />,
   '/organisations/new': neutral('NewOrganisationPage'),
   '/sales/calendar/meeting': neutral('MeetingFormPage'),
+  '/sales/calendar/task': neutral('TaskFormPage'),
+  '/sales/calendar/reminder': neutral('ReminderFormPage'),
+  '/payments/register': neutral('RegisterPaymentScreen'),
 };
 
 export const navigatorRoutes: Record<string, RouteBuilder> = { ...routeTable, ...internalRoutes };
