@@ -56,4 +56,22 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The application's table merges the subsystems' tables; it loads no screen of its own.
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['src/app/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./screens/(?![\\w-]+/routes$)',
+              message: 'src/app/ imports a subsystem only through its routes.tsx.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,68 +1,32 @@
-import { crmRoutes } from '../screens/crm/routes';
 import type { RouteBuilder, RouteGenerator } from './navigator';
 import { lazyPage } from './lazyPage';
-import { asArgMap, textOr, type RouteTable } from './routeArgs';
+import type { RouteTable } from './routeArgs';
+import { isSocialCallback, routeNames } from './routeNames';
+import { authRoutes, socialCallbackRoute } from '../screens/auth/routes';
+import { crmRoutes } from '../screens/crm/routes';
+import { homeRoutes } from '../screens/home/routes';
+import { invoicingRoutes } from '../screens/invoicing/routes';
+import { menuRoutes } from '../screens/menu/routes';
 
-const NeutralPage = lazyPage(() => import('../screens/NeutralPage').then((m) => m.NeutralPage));
-const LoginPage = lazyPage(() => import('../screens/LoginPage').then((m) => m.LoginPage));
-const SignUpPage = lazyPage(() => import('../screens/SignUpPage').then((m) => m.SignUpPage));
-const HomePage = lazyPage(() => import('../screens/HomePage').then((m) => m.HomePage));
-const InvoicesPage = lazyPage(() => import('../screens/invoicing/InvoicesPage').then((m) => m.InvoicesPage));
-const NewInvoicePage = lazyPage(() =>
-  import('../screens/invoicing/NewInvoicePage').then((m) => m.NewInvoicePage),
-);
-const MoreMenuPage = lazyPage(() => import('../screens/MoreMenuPage').then((m) => m.MoreMenuPage));
-const HelpPage = lazyPage(() => import('../screens/HelpPage').then((m) => m.HelpPage));
-const SocialCallbackPage = lazyPage(() =>
-  import('../screens/SocialCallbackPage').then((m) => m.SocialCallbackPage),
-);
+export { isKnownRoute, routePath } from './routeNames';
+
+const NeutralPage = lazyPage(() => import('./NeutralPage').then((m) => m.NeutralPage));
 
 const neutral =
   (screen: string): RouteBuilder =>
   () => <NeutralPage title={screen} />;
 
 /** Subsystems' own tables; an entry here replaces the neutral entry of the same name. */
-const subsystemTables: RouteTable[] = [crmRoutes];
+const subsystemTables: RouteTable[] = [authRoutes, homeRoutes, menuRoutes, invoicingRoutes, crmRoutes];
 
-const builtInTable: RouteTable = {
-  '/login': () => <LoginPage />,
-  '/': () => <HomePage />,
-  '/home': () => <HomePage />,
-  '/signup': () => <SignUpPage />,
+/** The screens of subsystems not built yet. */
+const neutralTable: RouteTable = {
   '/organisations': neutral('OrganisationsPage'),
   '/users': neutral('UsersPage'),
   '/inventory/products': neutral('ProductsPage'),
   '/inventory/import_export': neutral('ProductImportExportPage'),
   '/settings': neutral('SettingsPage'),
-  '/help': () => <HelpPage />,
-  '/invoicing/invoices': (args) => {
-    const map = asArgMap(args);
-    const invoiceid = map?.invoiceid;
-    return (
-      <InvoicesPage
-        invoicetype={textOr(map?.invoicetype, 'invoiceout')}
-        invoiceid={typeof invoiceid === 'string' ? invoiceid : undefined}
-      />
-    );
-  },
-  '/invoicing/invoices/in': () => <InvoicesPage invoicetype="invoicein" />,
-  '/invoicing/invoices/out': () => <InvoicesPage invoicetype="invoiceout" />,
-  '/invoicing/credits/in': () => <InvoicesPage invoicetype="creditin" />,
-  '/invoicing/credits/out': () => <InvoicesPage invoicetype="creditout" />,
   '/ai_chat': neutral('AiRequests'),
-  '/invoicing/invoice/new': (args) => {
-    const map = asArgMap(args);
-    return (
-      <NewInvoicePage
-        args={{
-          type: textOr(map?.type, 'invoiceout'),
-          invoice: asArgMap(map?.invoice),
-          partner: asArgMap(map?.partner),
-          product: asArgMap(map?.product),
-        }}
-      />
-    );
-  },
   '/accounting/chart-of-accounts': neutral('ChartOfAccountsPage'),
   '/inventory/products/new': neutral('ProductEditPage'),
   '/sales/quotes': neutral('QuotationsPage'),
@@ -96,14 +60,7 @@ const builtInTable: RouteTable = {
   '/support-tickets': neutral('TicketsPage'),
   '/reports/analysis': neutral('BusinessAnalyticsPage'),
   '/reports/sales-report': neutral('FinancialReportsPage'),
-};
-
-/** The whole route table of the application, keyed by route name. */
-export const routeTable: RouteTable = Object.assign({}, builtInTable, ...subsystemTables);
-
-/** Pages that no route name of the table opens, such as the more menu of the bottom bar. */
-export const internalRoutes: Record<string, RouteBuilder> = {
-  '/more': () => <MoreMenuPage />,
+  // Pages that no route name from outside opens.
   '/organisations/new': neutral('NewOrganisationPage'),
   '/sales/calendar/meeting': neutral('MeetingFormPage'),
   '/sales/calendar/task': neutral('TaskFormPage'),
@@ -111,26 +68,18 @@ export const internalRoutes: Record<string, RouteBuilder> = {
   '/payments/register': neutral('RegisterPaymentScreen'),
 };
 
-export const navigatorRoutes: Record<string, RouteBuilder> = { ...routeTable, ...internalRoutes };
+/** Every page the navigator can open, route names and internal pages alike. */
+export const navigatorRoutes: RouteTable = Object.assign({}, neutralTable, ...subsystemTables);
 
-/** The path of a route name, or null when it does not parse as a URI reference. */
-export function routePath(name: string): string | null {
-  try {
-    return new URL(name, 'http://route.invalid').pathname;
-  } catch {
-    return null;
-  }
-}
+/** The route table of the application, keyed by route name. */
+export const routeTable: RouteTable = Object.fromEntries(
+  routeNames.filter((name) => name in navigatorRoutes).map((name) => [name, navigatorRoutes[name]]),
+);
 
 /** Names outside the table: only the return of browser sign-in, with its query kept in the page's name. */
 export const generateRoute: RouteGenerator = (name) => {
-  if (routePath(name ?? '') !== '/social_callback') return null;
+  if (!isSocialCallback(name)) return null;
   // Taken now, before the navigator rewrites the address bar and drops the fragment that may hold the token.
   const href = typeof window === 'undefined' ? '' : window.location.href;
-  return () => <SocialCallbackPage href={href} />;
+  return socialCallbackRoute(href);
 };
-
-/** Route names that come from outside (the backend, stored shortcuts) open only when the table knows them. */
-export function isKnownRoute(name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(routeTable, name) || generateRoute(name) !== null;
-}

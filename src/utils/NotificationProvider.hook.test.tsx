@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
 import { installNotificationsDouble } from '../platform/notifications';
-import { useUnreadNotificationCount } from '../screens/MoreMenuPage';
+import { useUnreadNotificationCount } from '../screens/menu/MoreMenuPage';
 import { getNotificationProvider, resetNotificationProviderForTests } from './NotificationProvider';
 
 beforeEach(() => {

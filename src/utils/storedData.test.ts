@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installPreferencesDouble } from '../platform/preferences';
-import { PENDING_LINE_EDITS } from '../screens/invoicing/pendingLineEdits';
+import { PENDING_LINE_EDITS } from '../screens/invoicing/editor/pendingLineEdits';
 import { clearPreferencesKeeping } from './storedData';
 
 describe('clearPreferencesKeeping', () => {

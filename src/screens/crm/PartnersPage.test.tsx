@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
 import { installUrlLauncherDouble } from '../../platform/urlLauncher';
 import { renderWithApp } from '../../test/renderWithApp';
-import { startEditorSandbox, type EditorSandbox } from '../invoicing/editorTestSandbox';
+import { startEditorSandbox, type EditorSandbox } from '../invoicing/editor/editorTestSandbox';
 import { PartnersPage } from './PartnersPage';
 
 let sandbox: EditorSandbox;

@@ -5,7 +5,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, Fab, IconButton, InputAdornment, TextField, Typography, useMediaQuery } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useTr } from '../../utils/useTr';
-import { BottomMenuBar } from '../BottomMenuBar';
+import { BottomMenuBar } from '../menu/BottomMenuBar';
 import { LoadingDots } from './LoadingDots';
 import { openPartnerActions } from './PartnerActionsSheet';
 import { PartnerCard } from './PartnerCard';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { usePageContext } from '../../app/pageContext';
 import type { JsonMap } from '../../models/readers';
 import { clock } from '../../platform/clock';
-import { RequestHelper, replyMessage } from '../partials/requestHelper';
+import { RequestHelper, replyMessage } from '../../api/requestHelper';
 import { backendUrl } from '../../config';
 import { calendarBody, eventsOfReply, _parseDateTime } from './appointments';
 import { decode, errorText, readSession } from './crmRequests';

@@ -8,10 +8,10 @@ import {
   readNumber,
   type Cents,
 } from '../../utils/money';
-import { grossCents, splitTax, type LineSelection } from '../invoicing/invoiceLines';
+import { grossCents, splitTax, type LineSelection } from '../invoicing/editor/invoiceLines';
 import { isPurchaseSide } from './productPicker';
 import type { Rec } from './partnerPicker';
-import { activeTree } from '../invoicing/invoiceEditor';
+import { activeTree } from '../invoicing/editor/invoiceEditor';
 
 export interface Unit {
   code: string;

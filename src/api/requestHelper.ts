@@ -1,0 +1,60 @@
+import { databaseHelper } from '../data/DatabaseHelper';
+import { httpRequest, type HttpReply } from '../platform/http';
+import { getPreferences } from '../platform/preferences';
+
+export const REQUEST_TIMEOUT_MS = 90_000;
+
+/** The `language` header: the stored language, "en" when there is none. */
+export async function languageHeader(): Promise<string> {
+  const prefs = await getPreferences();
+  try {
+    return prefs.getString('language') ?? 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+/**
+ * Posts a JSON body to a backend address on behalf of the signed-in user and returns the raw reply,
+ * whatever its status.
+ * `const reply = await RequestHelper.makeRequest(backendUrl('invoicing/addline'), body);`
+ */
+export const RequestHelper = {
+  async makeRequest(url: string, body: Record<string, unknown>): Promise<HttpReply> {
+    const language = await languageHeader();
+    const user = await databaseHelper.fetchUserbyid();
+    return httpRequest(url, {
+      method: 'POST',
+      headers: [
+        ['Content-Type', 'application/json'],
+        ['Authorization', `Bearer ${user.token}`],
+        ['language', language],
+      ],
+      body: JSON.stringify(body),
+      timeoutMs: REQUEST_TIMEOUT_MS,
+      timeoutMessage: 'Request timed out',
+    });
+  },
+};
+
+/** Decodes a reply body as JSON, or null when it is not JSON. */
+export function decodeJson(reply: HttpReply): unknown {
+  try {
+    return JSON.parse(reply.body);
+  } catch {
+    return null;
+  }
+}
+
+/** The reply's `message` (or `error`) as text, for a refusal shown to the user. */
+export function replyMessage(body: unknown): string | undefined {
+  if (body && typeof body === 'object') {
+    const b = body as Record<string, unknown>;
+    for (const key of ['message', 'error']) {
+      const v = b[key];
+      if (typeof v === 'string') return v;
+      if (v !== undefined && v !== null) return String(v);
+    }
+  }
+  return undefined;
+}

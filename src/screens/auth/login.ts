@@ -1,0 +1,114 @@
+import type { Preferences } from '../../platform/preferences';
+
+const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+
+/** Validators return translation keys; the view turns them into text. */
+export function validateEmail(value: string): string | null {
+  if (value.length === 0) return 'login.email.required';
+  if (!EMAIL_PATTERN.test(value)) return 'login.email.invalid';
+  return null;
+}
+
+export function validatePassword(value: string): string | null {
+  return value.length < 3 ? 'login.password.invalid' : null;
+}
+
+export const LANGUAGE_CHOICES = [
+  { flag: '🇺🇸', name: 'English', code: 'en' },
+  { flag: '🇫🇷', name: 'Français', code: 'fr' },
+  { flag: '🇸🇦', name: 'العربية', code: 'ar' },
+  { flag: '🇨🇳', name: '中文', code: 'zh' },
+  { flag: '🇮🇳', name: 'हिंदी', code: 'hi' },
+] as const;
+
+type Json = Record<string, unknown>;
+
+function isObject(v: unknown): v is Json {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null;
+}
+
+/** A value "taken as text": absent gives "", a number its decimal text. */
+export function textOf(v: unknown): string {
+  if (!present(v)) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+function flagOr(v: unknown, fallback: boolean): boolean {
+  if (!present(v)) return fallback;
+  if (typeof v !== 'boolean') throw new TypeError(`Expected a flag, got ${typeof v}`);
+  return v;
+}
+
+/** Stored shortcuts are compact JSON texts; a text that is not JSON is kept as it is. */
+export function convertQuickAction(item: unknown): string {
+  if (typeof item !== 'string') return JSON.stringify(item);
+  try {
+    return JSON.stringify(JSON.parse(item));
+  } catch {
+    return item;
+  }
+}
+
+/** Reads "0x…" as hexadecimal and other texts as decimal integers; null when it does not parse. */
+export function parseColor(value: unknown): number | null {
+  const text = textOf(value).trim();
+  const hex = /^[-+]?0[xX]([0-9a-fA-F]+)$/.exec(text);
+  if (hex) return (text.startsWith('-') ? -1 : 1) * parseInt(hex[1], 16);
+  return /^[-+]?\d+$/.test(text) ? parseInt(text, 10) : null;
+}
+
+const NOTIFICATION_SWITCHES: Array<[string, string, boolean]> = [
+  ['enable_in_app_notifications', 'enableInAppNotifications', true],
+  ['enable_push_notifications', 'enablePushNotifications', true],
+  ['enable_email_notifications', 'enableEmailNotifications', false],
+  ['enable_message_notifications', 'enableMessageNotifications', true],
+  ['enable_system_notifications', 'enableSystemNotifications', true],
+  ['enable_sound_notifications', 'enableSoundNotifications', true],
+  ['enable_vibration', 'enableVibration', true],
+];
+
+/**
+ * Writes the session's preferences from a sign-in reply, one after the other; the first write that fails
+ * (a value of the wrong kind) stops the sequence and rejects, leaving what was written.
+ */
+export async function writeSignInPreferences(prefs: Preferences, reply: Json): Promise<void> {
+  const user = isObject(reply.user) ? reply.user : {};
+  await prefs.setString('userid', textOf(user.id));
+  await prefs.setString('username', textOf(user.email));
+  await prefs.setString('last_name', textOf(user.last_name));
+  await prefs.setString('first_name', textOf(user.first_name));
+  await prefs.setString('email', textOf(user.email));
+  await prefs.setString('phone', textOf(user.phone));
+  await prefs.setBool('email_confirmed', flagOr(reply.email_confirmed, false));
+  await prefs.setString('social_provider', textOf(reply.social_provider));
+  const userLanguage = textOf(user.userlanguage);
+  const tookUserLanguage = present(user.userlanguage) && userLanguage !== '';
+  await prefs.setString('language', tookUserLanguage ? userLanguage : 'en');
+  if (tookUserLanguage) {
+    const actions = Array.isArray(user.quick_actions) ? user.quick_actions : [];
+    await prefs.setStringList('quick_actions', actions.map(convertQuickAction));
+  }
+  const settings = present(user.settings)
+    ? user.settings
+    : present(user.preferences)
+      ? user.preferences
+      : undefined;
+  if (!present(settings)) return;
+  const s = isObject(settings) ? settings : {};
+  if (present(s.isDarkMode)) await prefs.setBool('isDarkMode', s.isDarkMode === true);
+  if (present(s.primaryColor)) {
+    const color = parseColor(s.primaryColor);
+    if (color !== null) await prefs.setInt('primaryColor', color);
+  }
+  const notifications = present(s.notifications) ? s.notifications : s.notification_settings;
+  if (!isObject(notifications)) return;
+  for (const [key, source, fallback] of NOTIFICATION_SWITCHES) {
+    await prefs.setBool(key, flagOr(notifications[source], fallback));
+  }
+}

@@ -1,0 +1,134 @@
+import CloseIcon from '@mui/icons-material/Close';
+import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { showAppDialog } from '../../app/dialogs';
+import {
+  classifyPoll,
+  platformGet,
+  platformPost,
+  pollUrl,
+  POLL_INTERVAL_MS,
+  POLL_LIMIT_S,
+  storeSocialSession,
+  tokenLoginHeaders,
+  tokenLoginUrl,
+} from './socialSignIn';
+
+export type PollingResult = 'signed-in';
+
+/** Waits for the browser sign-in of `clientId`; closes with "signed-in" once the session is stored. */
+export function AuthPollingPage({
+  clientId,
+  onClose,
+}: {
+  clientId: string;
+  onClose(result?: PollingResult): void;
+}) {
+  const [status, setStatus] = useState('Waiting for browser sign-in to complete...');
+  const [error, setError] = useState<string | null>(null);
+  // The dialog host may hand a fresh callback on each render; polling must not restart for it.
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+
+  useEffect(() => {
+    let stopped = false;
+    let closed = false;
+    let elapsed = 0;
+    let sent = 0;
+    let applied = 0;
+    const stop = () => {
+      stopped = true;
+      clearInterval(timer);
+    };
+
+    const _completeTokenLogin = async (token: string) => {
+      setStatus('Logging in with token...');
+      try {
+        const reply = await platformPost(tokenLoginUrl(), tokenLoginHeaders(), JSON.stringify({ token }));
+        if (closed) return;
+        if (!reply || reply.status !== 200) {
+          setError(`token_login failed: ${reply ? reply.status : 'no response'}`);
+          return;
+        }
+        const body: unknown = JSON.parse(reply.body);
+        if (body === null || typeof body !== 'object' || Array.isArray(body))
+          throw new TypeError('not an object');
+        await storeSocialSession(body as Record<string, unknown>, token, false);
+        if (!closed) closeRef.current('signed-in');
+      } catch {
+        if (!closed) setError('Network error during token login');
+      }
+    };
+
+    const tick = async () => {
+      elapsed += 3;
+      if (elapsed > POLL_LIMIT_S) {
+        stop();
+        setError('Timed out waiting for sign-in.');
+        setStatus('Timed out');
+        return;
+      }
+      setStatus(`Checking status (${elapsed}s)...`);
+      const ticket = ++sent;
+      const outcome = classifyPoll(await platformGet(pollUrl(clientId), [['Accept', 'application/json']]));
+      if (stopped) return;
+      if (outcome.kind === 'token') {
+        stop();
+        setStatus('Completing sign-in...');
+        await _completeTokenLogin(outcome.token);
+        return;
+      }
+      // A slower, earlier poll does not overwrite what a later one reported.
+      if (ticket < applied) return;
+      applied = ticket;
+      if (outcome.kind === 'continue') {
+        setStatus(outcome.status);
+      } else {
+        stop();
+        setError(outcome.error);
+      }
+    };
+
+    const timer = setInterval(() => void tick(), POLL_INTERVAL_MS);
+    return () => {
+      closed = true;
+      stop();
+    };
+  }, [clientId]);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => onClose()}>
+            <CloseIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            Completing sign-in...
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 4 }}>
+        <CircularProgress size={72} color="primary" aria-label="Waiting" />
+        <Typography role="status">{status}</Typography>
+        {error && (
+          <Typography color="error" role="alert">
+            {error}
+          </Typography>
+        )}
+      </Box>
+      <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
+        <Button variant="outlined" onClick={() => onClose()}>
+          Close
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** Shows the polling page full screen; resolves when it closes. */
+export function showAuthPollingPage(clientId: string): Promise<PollingResult | undefined> {
+  return showAppDialog<PollingResult>((close) => <AuthPollingPage clientId={clientId} onClose={close} />, {
+    variant: 'fullscreen',
+  });
+}

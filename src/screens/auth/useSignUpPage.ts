@@ -1,0 +1,182 @@
+import { useCallback, useRef, useState } from 'react';
+import { useMessageBar } from '../../app/messageBar';
+import { useMounted, useNavigator } from '../../app/navigator';
+import { backendUrl } from '../../config';
+import { databaseHelper } from '../../data/DatabaseHelper';
+import { User } from '../../models/User';
+import { httpRequest } from '../../platform/http';
+import { getPreferences } from '../../platform/preferences';
+import { usePageLanguage } from './usePageLanguage';
+import {
+  DEFAULT_COUNTRY,
+  hasErrors,
+  passwordsMismatch,
+  signUpBody,
+  validateSignUp,
+  writeSignUpPreferences,
+  type Country,
+  type SignUpErrors,
+  type SignUpValues,
+} from './signUp';
+
+type Json = Record<string, unknown>;
+
+/** The line under the form: a translation key, or a refusal text from the backend shown as it is. */
+export type ErrorLine = { key: string } | { text: string } | null;
+
+const NO_ERRORS: SignUpErrors = { email: null, phone: null, password: null, password2: null };
+const EMPTY: SignUpValues = { email: '', phone: '', password: '', password2: '' };
+
+function asObject(v: unknown): Json {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {};
+}
+
+/** State, texts and the sign-up of the sign-up page. */
+export function useSignUpPage() {
+  const mounted = useMounted();
+  const navigator = useNavigator();
+  const bar = useMessageBar();
+  const [values, setValues] = useState<SignUpValues>(EMPTY);
+  const [country, setCountry] = useState<Country>(DEFAULT_COUNTRY);
+  const [terms, setTerms] = useState(false);
+  const [termsReminder, setTermsReminder] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [errorLine, setErrorLine] = useState<ErrorLine>(null);
+  const [hidden, setHidden] = useState(true);
+  const [fieldErrors, setFieldErrors] = useState<SignUpErrors>(NO_ERRORS);
+  const submitting = useRef(false);
+  const { translate, pageLanguage, _setLocale } = usePageLanguage(() => setLoading(false));
+
+  const setField = (field: keyof SignUpValues, value: string) => {
+    const next = { ...values, [field]: value };
+    setValues(next);
+    if (field === 'password' || field === 'password2') {
+      setErrorLine(
+        passwordsMismatch(next.password, next.password2) ? { key: 'login.password2.mismatch' } : null,
+      );
+    }
+  };
+
+  const post = useCallback(
+    async (path: string, body: Json) => {
+      const raw = await httpRequest(backendUrl(path), {
+        method: 'POST',
+        headers: [
+          ['Content-Type', 'application/json'],
+          ['language', pageLanguage],
+        ],
+        body: JSON.stringify(body),
+        timeoutMs: 48_000,
+        timeoutMessage: 'Connection timed out',
+      });
+      return { status: raw.status, body: asObject(JSON.parse(raw.body)) };
+    },
+    [pageLanguage],
+  );
+
+  const signInNewUser = useCallback(
+    async (typed: SignUpValues) => {
+      const fail = (key: string) => {
+        if (!mounted()) return;
+        setLoading(false);
+        setErrorLine({ key });
+      };
+      let reply: { status: number; body: Json };
+      try {
+        reply = await post('/accounts/login/', { email: typed.email, password: typed.password });
+      } catch {
+        fail('login.error.connection');
+        return;
+      }
+      if (!mounted()) return;
+      if (reply.status !== 200) {
+        void navigator.pushReplacementNamed('/login');
+        return;
+      }
+      try {
+        await writeSignUpPreferences(await getPreferences(), reply.body);
+        const user = User.map({
+          token: reply.body.token,
+          username: typed.email,
+          password: typed.password,
+          expiry: reply.body.token_refresh,
+          orgid: '',
+        });
+        await databaseHelper.saveUser(user);
+      } catch {
+        fail('login.error.invalid');
+        return;
+      }
+      if (mounted()) void navigator.pushReplacementNamed('/home');
+    },
+    [mounted, navigator, post],
+  );
+
+  const _submit = useCallback(async () => {
+    // The form shows again when a language loads mid-request; a second account request must not start then.
+    if (submitting.current) return;
+    setTermsReminder(false);
+    if (!terms) {
+      setTermsReminder(true);
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    const typed = values;
+    const errors = validateSignUp(typed, country.dialCode);
+    setFieldErrors(errors);
+    if (hasErrors(errors)) {
+      setLoading(false);
+      setErrorLine({ key: 'login.error.details' });
+      return;
+    }
+    submitting.current = true;
+    try {
+      const fail = (line: ErrorLine) => {
+        if (!mounted()) return;
+        setLoading(false);
+        setErrorLine(line);
+      };
+      let reply: { status: number; body: Json };
+      try {
+        reply = await post('/accounts/newaccount/', signUpBody(typed, country.dialCode));
+      } catch {
+        fail({ key: 'login.error.connection' });
+        return;
+      }
+      const { status, body } = reply;
+      if (status === 200 && typeof body.message === 'string') {
+        if (!mounted()) return;
+        bar.show(body.message, { durationMs: 20_000 });
+        await signInNewUser(typed);
+      } else if (status === 403 && typeof body.error === 'string') {
+        fail({ text: body.error });
+      } else if (status !== 200 && status !== 403) {
+        fail({ key: 'login.error.invalid' });
+      } else {
+        fail({ key: 'login.error.connection' });
+      }
+    } finally {
+      submitting.current = false;
+    }
+  }, [bar, country.dialCode, mounted, post, signInNewUser, terms, values]);
+
+  return {
+    values,
+    setField,
+    country,
+    setCountry,
+    terms,
+    setTerms,
+    termsReminder,
+    loading,
+    errorLine,
+    hidden,
+    fieldErrors,
+    pageLanguage,
+    translate,
+    _toggle: () => setHidden((h) => !h),
+    _setLocale,
+    _submit,
+  };
+}

@@ -1,0 +1,74 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { databaseHelper } from '../../data/DatabaseHelper';
+import { User } from '../../models/User';
+import { installHttpDouble } from '../../platform/http';
+import { installPreferencesDouble } from '../../platform/preferences';
+import { secureStore } from '../../platform/secureStore';
+import { renderWithApp, stackRoutes } from '../../test/renderWithApp';
+
+const saveUser = () =>
+  databaseHelper.saveUser(
+    User.map({ token: 't', username: 'ada@x.io', password: 'p', orgid: '', expiry: 'r' }),
+  );
+
+describe('HomePage', () => {
+  it('sends a device with nobody signed in to the sign-in page, keeping only what belongs to the device', async () => {
+    const prefs = installPreferencesDouble({
+      language: 'fr',
+      org_id: '3',
+      pending_transactions: ['{"id":"o1"}'],
+      selected_native_printer: '{"id":"p"}',
+      qty_3_17: '4',
+    });
+    const { container } = renderWithApp(null, {
+      initialRoute: '/',
+      routes: { '/login': () => <p>sign in</p> },
+    });
+    await screen.findByText('sign in', {}, { timeout: 5000 });
+    expect(stackRoutes(container)).toEqual(['/login']);
+    await waitFor(() =>
+      expect([...prefs.getKeys()].sort()).toEqual([
+        'pending_transactions',
+        'qty_3_17',
+        'selected_native_printer',
+      ]),
+    );
+  });
+
+  it('shows a storage fault with a way to try again and wipes nothing', async () => {
+    const prefs = installPreferencesDouble({ org_id: '3' });
+    await saveUser();
+    await secureStore.delete('user.1.token');
+    installHttpDouble(() => ({
+      status: 200,
+      headers: {},
+      body: '{"user":{},"organisation":{"name":"Org"}}',
+    }));
+    const { container } = renderWithApp(null, { initialRoute: '/' });
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeVisible();
+    expect(stackRoutes(container)).toEqual(['/']);
+    expect(prefs.getString('org_id')).toBe('3');
+
+    await secureStore.write('user.1.token', 't');
+    await userEvent.click(await screen.findByRole('button', { name: /try again/i }));
+    expect(await screen.findByTestId('home-organisation')).toHaveTextContent('Org');
+  });
+
+  it('shows the organisation and the signed-in user after the refresh', async () => {
+    await saveUser();
+    installHttpDouble(() => ({
+      status: 200,
+      headers: {},
+      body: JSON.stringify({
+        user: { org_id: 1 },
+        organisation: { name: 'Kavlo Demo Traders' },
+        invites: [],
+      }),
+    }));
+    renderWithApp(null, { initialRoute: '/' });
+    expect(await screen.findByTestId('home-organisation')).toHaveTextContent('Kavlo Demo Traders');
+    expect(screen.getByTestId('home-user')).toHaveTextContent('ada@x.io');
+  });
+});

@@ -1,0 +1,74 @@
+import {
+  AppBar,
+  Box,
+  Button,
+  Card,
+  CardContent,
+  CircularProgress,
+  Stack,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { lazy, Suspense, useState } from 'react';
+import { BottomMenuBar } from '../menu/BottomMenuBar';
+import { HomeRefreshButton } from './HomeRefreshButton';
+import { useHomePage } from './useHomePage';
+
+// The home page opens before the sign-in form, so the dashboard loads only once a user was found.
+const HomeDashboard = lazy(() => import('./HomeDashboard').then((m) => ({ default: m.HomeDashboard })));
+
+function Loading() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
+      <CircularProgress aria-label="Loading" size={80} />
+    </Box>
+  );
+}
+
+/** The first screen: decides whether someone is signed in, then shows the dashboard. */
+export function HomePage() {
+  const page = useHomePage();
+  const [selected, setSelected] = useState(0);
+  const t = page.translate;
+  const showDashboard = page.storageError === null && !page.loading && page.currentUser !== null;
+
+  return (
+    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      {showDashboard ? (
+        <Suspense fallback={<Loading />}>
+          <HomeDashboard page={page} />
+        </Suspense>
+      ) : (
+        <>
+          <AppBar position="sticky">
+            <Toolbar>
+              <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
+                {t('menu.dashboard')}
+              </Typography>
+              <HomeRefreshButton label={t('home.refresh')} onRefresh={() => void page._initializeData()} />
+            </Toolbar>
+          </AppBar>
+          <Box component="main" sx={{ flexGrow: 1, p: 2 }}>
+            {page.storageError !== null ? (
+              <Card>
+                <CardContent>
+                  <Stack spacing={2}>
+                    <Typography role="alert" color="error">
+                      {t('home.storage_error')}: {page.storageError}
+                    </Typography>
+                    <Button variant="contained" onClick={() => void page._initializeData()}>
+                      {t('home.try_again')}
+                    </Button>
+                  </Stack>
+                </CardContent>
+              </Card>
+            ) : (
+              page.loading && <Loading />
+            )}
+          </Box>
+        </>
+      )}
+      <BottomMenuBar selected={selected} onTap={setSelected} />
+    </Box>
+  );
+}

@@ -1,0 +1,68 @@
+import { backendUrl } from '../../config';
+import { getPreferences } from '../../platform/preferences';
+import { RequestHelper } from '../../api/requestHelper';
+import { replyMessage } from './homeDashboard';
+import type { HomePageState } from './useHomePage';
+
+function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+async function post(path: string, body: Record<string, unknown>, fallback: string): Promise<unknown> {
+  const reply = await RequestHelper.makeRequest(backendUrl(path), body);
+  const decoded: unknown = JSON.parse(reply.body);
+  if (reply.status !== 200) throw new Error(`Exception: ${replyMessage(decoded, fallback)}`);
+  return decoded;
+}
+
+/** Asks to join the organisation whose id is in the organisation-id field. */
+export async function _requestAccess(page: HomePageState, orgId: string = page.orgIdText): Promise<void> {
+  const { ctx, translate } = page;
+  const id = orgId.trim();
+  if (id === '') {
+    ctx.messageBar.show(translate('home.enter_org_id'));
+    return;
+  }
+  page.setLoading(true);
+  try {
+    const reply = await post(
+      'organisation/users/acceptinvitation',
+      { org_id: id, useremail: page.currentUser?.username ?? '' },
+      'Failed to accept invitation',
+    );
+    page.setOrgIdText('');
+    if (ctx.mounted()) ctx.messageBar.show(replyMessage(reply, translate('home.request_success')));
+    await page._initializeData();
+  } catch (e) {
+    if (ctx.mounted()) ctx.messageBar.show(`${translate('common.error')}: ${failureText(e)}`);
+  }
+  if (ctx.mounted()) page.setLoading(false);
+}
+
+/** Asks the backend to send the confirmation e-mail again; true when it was sent. */
+export async function _sendEmailConfirmation(page: HomePageState): Promise<boolean> {
+  const { ctx, translate } = page;
+  page.setLoading(true);
+  let sent = false;
+  try {
+    const reply = await post(
+      'auth/confirm-email',
+      { email: page.currentUser?.username ?? '' },
+      'Failed to send confirmation email',
+    );
+    const prefs = await getPreferences();
+    await prefs.setBool('email_confirmed', true);
+    sent = true;
+    if (ctx.mounted()) {
+      ctx.messageBar.show(replyMessage(reply, translate('email_confirmation.sent_success')), {
+        color: 'success',
+      });
+    }
+  } catch (e) {
+    if (ctx.mounted()) {
+      ctx.messageBar.show(`${translate('common.error')}: ${failureText(e)}`, { color: 'error' });
+    }
+  }
+  if (ctx.mounted()) page.setLoading(false);
+  return sent;
+}

@@ -1,0 +1,119 @@
+import { Box, ButtonBase, Stack, Typography } from '@mui/material';
+import { useState } from 'react';
+import { isKnownRoute } from '../../app/routeNames';
+import { clock } from '../../platform/clock';
+import { getPreferences } from '../../platform/preferences';
+import { isSafeExternalUrl } from '../../platform/urlLauncher';
+import { debugLog } from '../../utils/debugLog';
+import {
+  BUILDING_GLYPH,
+  CIRCLE_GLYPH,
+  MEETING_FORM_ACTION,
+  isGlyph,
+  quickActionLabel,
+  quickActionTap,
+  readQuickActions,
+  type QuickAction,
+} from './homeDashboard';
+import { FaGlyph } from './homeGlyph';
+import type { HomePageState } from './useHomePage';
+
+/** The meeting form's route name. */
+export const MEETING_FORM_ROUTE = '/sales/calendar/meeting';
+
+/** Reads the stored shortcuts; null when the page closed meanwhile. */
+export async function loadQuickActions(mounted: () => boolean): Promise<QuickAction[] | null> {
+  let stored: string[] | null = null;
+  try {
+    stored = (await getPreferences()).getStringList('quick_actions');
+  } catch (e) {
+    debugLog('Error loading quick action: ', e);
+  }
+  const list = readQuickActions(stored, (e) => debugLog('Error loading quick action: ', e));
+  return mounted() ? list : null;
+}
+
+function tapShortcut(page: HomePageState, action: QuickAction): void {
+  const nav = page.ctx.navigator;
+  const tap = quickActionTap(action);
+  const fail = (e: unknown) => debugLog('Error opening a shortcut: ', e);
+  if (tap.kind === 'route') {
+    // Stored names come from outside the program: only names of the route table open.
+    if (isKnownRoute(tap.name)) nav.pushNamed(tap.name).catch(fail);
+  } else if (tap.kind === 'action' && tap.name === MEETING_FORM_ACTION) {
+    nav
+      .pushNamed(MEETING_FORM_ROUTE, { partners: [], date: clock.now(), meeting: null, partnerIds: null })
+      .catch(fail);
+  }
+}
+
+export function Shortcuts({ page }: { page: HomePageState }) {
+  return (
+    <Stack direction="row" spacing={2} sx={{ overflowX: 'auto', p: 2 }}>
+      {(page.shortcuts ?? []).map((action, i) => {
+        const label = page.translate(quickActionLabel(action));
+        return (
+          <ButtonBase
+            key={i}
+            onClick={() => tapShortcut(page, action)}
+            sx={{ flexDirection: 'column', width: 80, flexShrink: 0, borderRadius: 2 }}
+          >
+            <Box
+              sx={{
+                width: 48,
+                height: 48,
+                borderRadius: '50%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: 'primary.main',
+                bgcolor: (theme) => `color-mix(in srgb, ${theme.palette.primary.main} 12%, transparent)`,
+              }}
+            >
+              {action.icon === undefined ? (
+                <FaGlyph glyph={CIRCLE_GLYPH} size={20} />
+              ) : isGlyph(action.icon) ? (
+                <FaGlyph glyph={action.icon} size={20} />
+              ) : (
+                <FaGlyph glyph={CIRCLE_GLYPH} />
+              )}
+            </Box>
+            <Typography
+              variant="caption"
+              noWrap
+              sx={{ maxWidth: 80, textAlign: 'center', mt: 0.5, display: 'block' }}
+            >
+              {label}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </Stack>
+  );
+}
+
+/** The organisation's logo, or the app icon; a loading or failing image shows the building glyph. */
+export function HomeLogo({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
+  const usable = url !== '' && /^https?:/i.test(url) && isSafeExternalUrl(url);
+  if (!usable) {
+    return (
+      <Box component="img" src="assets/images/kavlo_app_icon.png" alt="" sx={{ width: 16, height: 16 }} />
+    );
+  }
+  return (
+    <>
+      {state !== 'ok' && <FaGlyph glyph={BUILDING_GLYPH} size={16} />}
+      {state !== 'failed' && (
+        <Box
+          component="img"
+          src={url}
+          alt=""
+          onLoad={() => setState('ok')}
+          onError={() => setState('failed')}
+          sx={{ width: 16, height: 16, display: state === 'ok' ? 'block' : 'none' }}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageContext } from '../../app/pageContext';
+import { databaseHelper, USER_NOT_FOUND } from '../../data/DatabaseHelper';
+import type { User } from '../../models/User';
+import { getPreferences } from '../../platform/preferences';
+import { debugLog } from '../../utils/debugLog';
+import { clearPreferencesKeeping } from '../../utils/storedData';
+import { loadLanguageFile, lookupTranslation } from '../../utils/TranslationService';
+import type { QuickAction } from './homeDashboard';
+import { StandardOrg } from '../../utils/StandardOrg';
+
+type Json = Record<string, unknown>;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * Wipes what a session left on the device when nobody is signed in. The offline till queue, the printer set-up
+ * and stock-count drafts stay.
+ */
+export async function clearAppData(): Promise<void> {
+  try {
+    const prefs = await getPreferences();
+    await clearPreferencesKeeping(prefs, []);
+    await databaseHelper.deleteAllUsers();
+  } catch (e) {
+    debugLog('Error clearing app data: ', e);
+  }
+}
+
+export function useHomePage() {
+  const ctx = usePageContext();
+  const [loading, setLoading] = useState(true);
+  const [translations, setTranslations] = useState<Json>({});
+  const [translationsDone, setTranslationsDone] = useState(false);
+  const [currentUser, setCurrentUser] = useState<User | null>(null);
+  const [organisation, setOrganisation] = useState<Json | null>(null);
+  const [invitations, setInvitations] = useState<Json[]>([]);
+  const [storageError, setStorageError] = useState<string | null>(null);
+  // Read once per page instance by the dashboard; null until then.
+  const [shortcuts, setShortcuts] = useState<QuickAction[] | null>(null);
+  const [orgIdText, setOrgIdText] = useState('');
+  const [promptText, setPromptText] = useState('');
+  // Counts successful loads, so the setup checks run once after each of them.
+  const [loadCount, setLoadCount] = useState(0);
+  const setupCheckedFor = useRef(0);
+
+  const translate = useCallback((key: string) => lookupTranslation(translations, key), [translations]);
+
+  const _isLoggedin = useCallback(async () => {
+    try {
+      setCurrentUser(await databaseHelper.fetchUserbyid());
+    } catch (e) {
+      // Only a missing record means nobody is signed in; a storage fault must not wipe the session.
+      if (e instanceof Error && e.message === USER_NOT_FOUND) {
+        void clearAppData();
+        if (ctx.mounted()) void ctx.navigator.pushReplacementNamed('/login');
+      } else if (ctx.mounted()) {
+        setStorageError(errorText(e));
+      }
+      throw e;
+    }
+  }, [ctx]);
+
+  const _loadUserData = useCallback(async () => {
+    const prefs = await getPreferences();
+    const reply = await new StandardOrg(ctx).loadUserData();
+    // After a rejected session the preferences hold only what must stay, so nothing is added to them.
+    if (!reply) throw new Error('The session could not be refreshed');
+    if (!prefs.containsKey('email_confirmed')) await prefs.setBool('email_confirmed', false);
+    if (!ctx.mounted()) return;
+    const org = reply.organisation;
+    setOrganisation(org && typeof org === 'object' && !Array.isArray(org) ? (org as Json) : {});
+    setInvitations(
+      Array.isArray(reply.invites)
+        ? reply.invites.filter((i): i is Json => i !== null && typeof i === 'object' && !Array.isArray(i))
+        : [],
+    );
+    setLoading(false);
+    setLoadCount((n) => n + 1);
+  }, [ctx]);
+
+  const _initializeData = useCallback(async () => {
+    setLoading(true);
+    setStorageError(null);
+    try {
+      await Promise.all([_isLoggedin(), _loadUserData()]);
+    } catch (e) {
+      debugLog('Error initializing data: ', e);
+    }
+    if (ctx.mounted()) setLoading(false);
+  }, [_isLoggedin, _loadUserData, ctx]);
+
+  useEffect(() => {
+    const _loadTranslations = async () => {
+      try {
+        const prefs = await getPreferences();
+        const map = await loadLanguageFile(prefs.getString('language') ?? 'en');
+        if (ctx.mounted()) setTranslations(map);
+      } catch (e) {
+        debugLog('Error loading translations: ', e);
+      }
+      if (ctx.mounted()) setTranslationsDone(true);
+    };
+    void _loadTranslations();
+    void _initializeData();
+    // runs once when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    ctx,
+    loading,
+    setLoading,
+    translate,
+    translations,
+    translationsDone,
+    currentUser,
+    organisation,
+    invitations,
+    storageError,
+    shortcuts,
+    setShortcuts,
+    orgIdText,
+    setOrgIdText,
+    promptText,
+    setPromptText,
+    loadCount,
+    setupCheckedFor,
+    _initializeData,
+  };
+}
+
+export type HomePageState = ReturnType<typeof useHomePage>;

@@ -1,0 +1,160 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogHost } from '../../../app/DialogHost';
+import type { MessageBar } from '../../../app/messageBar';
+import type { Navigator } from '../../../app/navigator';
+import { databaseHelper } from '../../../data/DatabaseHelper';
+import { User } from '../../../models/User';
+import { installHttpDouble, type HttpReply, type HttpRequest } from '../../../platform/http';
+import { installPreferencesDouble } from '../../../platform/preferences';
+import { handleInvoiceAction, type InvoiceActionHost } from './invoiceActions';
+
+interface Sent {
+  url: string;
+  body: Record<string, unknown>;
+  raw: string;
+}
+
+let sent: Sent[];
+let replies: Array<HttpReply | Error>;
+let bars: string[];
+let mounted: boolean;
+
+function reply(status: number, body: unknown): HttpReply {
+  return { status, headers: {}, body: typeof body === 'string' ? body : JSON.stringify(body) };
+}
+
+function makeHost(screen: 'list' | 'editor' = 'list') {
+  const messageBar: MessageBar = { show: (text) => bars.push(text), hideCurrent: () => {} };
+  const navigator = { pop: vi.fn() } as unknown as Navigator;
+  const host = {
+    ctx: { mounted: () => mounted, navigator, messageBar },
+    screen,
+    reload: vi.fn(async () => {}),
+    refresh: vi.fn(async () => {}),
+    setLoading: vi.fn(),
+    translate: (key: string) => `T(${key})`,
+  } satisfies InvoiceActionHost;
+  return host;
+}
+
+const invoice = { id: 42, invoicenumber: 'INV-42', invoicestatus: 'draft' };
+
+beforeEach(async () => {
+  sent = [];
+  replies = [];
+  bars = [];
+  mounted = true;
+  installPreferencesDouble({ org_id: '7', userid: 3, language: 'en' });
+  await databaseHelper.saveUser(
+    User.map({ token: 't', username: 'u@x.test', password: 'p', orgid: '7', expiry: 'r' }),
+  );
+  installHttpDouble((url: string, req: HttpRequest) => {
+    sent.push({ url, raw: req.body ?? '', body: JSON.parse(req.body ?? '{}') as Record<string, unknown> });
+    const next = replies.shift() ?? reply(200, {});
+    if (next instanceof Error) throw next;
+    return next;
+  });
+});
+
+describe('cancel', () => {
+  it('posts the cancel flag, shows the reply message and runs the full refresh', async () => {
+    replies.push(reply(200, { message: 'Cancelled on the server' }));
+    const host = makeHost();
+    await handleInvoiceAction('cancel', invoice, host);
+    expect(sent[0].url).toMatch(/\/invoicing\/getinvoice$/);
+    expect(sent[0].raw).toBe('{"org_id":"7","userid":"3","id":42,"cancel_invoice":true}');
+    expect(bars).toEqual(['Cancelled on the server']);
+    expect(host.refresh).toHaveBeenCalledOnce();
+    expect(host.setLoading.mock.calls).toEqual([[false]]);
+  });
+
+  it.each([
+    {
+      name: 'a refusal with a message',
+      next: reply(400, { message: 'Already paid' }),
+      bar: 'T(invoices.cancel_error): Exception: Already paid',
+    },
+    {
+      name: 'a refusal without one',
+      next: reply(500, {}),
+      bar: 'T(invoices.cancel_error): Exception: T(invoices.cancel_error)',
+    },
+    {
+      name: 'a network failure',
+      next: new TypeError('Failed to fetch'),
+      bar: 'T(invoices.cancel_error): Failed to fetch',
+    },
+    {
+      name: 'a reply that is not JSON',
+      next: reply(200, '<html>'),
+      bar: 'T(invoices.cancel_error): FormatException: the reply is not JSON',
+    },
+  ])('$name shows the failure bar and does not reload', async ({ next, bar }) => {
+    replies.push(next);
+    const host = makeHost();
+    await handleInvoiceAction('cancel', invoice, host);
+    expect(bars).toEqual([bar]);
+    expect(host.refresh).not.toHaveBeenCalled();
+  });
+
+  it('uses the fixed English texts in the editor', async () => {
+    const host = makeHost('editor');
+    await handleInvoiceAction('cancel', invoice, host);
+    replies.push(reply(403, { message: 'No' }));
+    await handleInvoiceAction('cancel', invoice, host);
+    expect(bars).toEqual(['Invoice cancelled successfully', 'Error cancelling invoice: Exception: No']);
+  });
+
+  it('shows nothing and reloads nothing once the page has closed', async () => {
+    const host = makeHost();
+    const running = handleInvoiceAction('cancel', invoice, host);
+    mounted = false;
+    await running;
+    expect(bars).toEqual([]);
+    expect(host.refresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('delete', () => {
+  beforeEach(() => {
+    render(<DialogHost />);
+  });
+
+  it('asks on the list; the first button sends nothing, the second deletes under myuser and reloads', async () => {
+    const user = userEvent.setup();
+    const host = makeHost();
+
+    const declined = handleInvoiceAction('delete', invoice, host);
+    expect(await screen.findByText('T(invoices.delete_confirm) #INV-42?')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'T(invoices.cancel)' }));
+    await declined;
+    expect(sent).toEqual([]);
+
+    const accepted = handleInvoiceAction('delete', invoice, host);
+    await user.click(await screen.findByRole('button', { name: 'T(invoices.delete)' }));
+    await accepted;
+    expect(sent[0].raw).toBe('{"org_id":"7","myuser":"3","id":42,"delete":true}');
+    expect(bars).toEqual(['T(invoices.deleted)']);
+    expect(host.reload).toHaveBeenCalledOnce();
+    expect(host.setLoading.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('deletes at once in the editor and closes it', async () => {
+    const host = makeHost('editor');
+    replies.push(reply(200, { message: 'Gone' }));
+    await handleInvoiceAction('delete', invoice, host);
+    expect(sent).toHaveLength(1);
+    expect(bars).toEqual(['Gone']);
+    expect(host.ctx.navigator.pop).toHaveBeenCalledOnce();
+    expect(host.reload).not.toHaveBeenCalled();
+  });
+});
+
+it('other entries say they are not available yet', async () => {
+  const host = makeHost();
+  await handleInvoiceAction('refund', invoice, host);
+  expect(bars).toEqual(['T(invoices.action_unavailable)']);
+  expect(sent).toEqual([]);
+});

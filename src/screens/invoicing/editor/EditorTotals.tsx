@@ -1,0 +1,77 @@
+import CommentIcon from '@mui/icons-material/Comment';
+import { Box, Card, CardContent, Divider, InputAdornment, Stack, TextField, Typography } from '@mui/material';
+import { currencyText } from '../../../utils/money';
+import type { DocumentTotals } from './invoiceLines';
+
+function Row({
+  label,
+  value,
+  id,
+  variant,
+  color,
+}: {
+  label: string;
+  value: string;
+  id: string;
+  variant?: 'h6';
+  color?: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+      <Typography variant={variant}>{label}</Typography>
+      <Typography variant={variant} color={color} data-testid={`editor-${id}`}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The document's subtotal, tax and total, and the comments field under them. */
+export function EditorTotals(p: {
+  totals: DocumentTotals;
+  currency: string;
+  comments: string;
+  commentsEnabled: boolean;
+  translate(key: string): string;
+  onComments(text: string): void;
+}) {
+  const money = (c: DocumentTotals['total']) => currencyText(p.currency, c);
+  return (
+    <Stack spacing={2}>
+      <Card>
+        <CardContent>
+          <Stack spacing={1}>
+            <Row label="Subtotal:" value={money(p.totals.subtotal)} id="subtotal" />
+            <Row label="Tax:" value={money(p.totals.tax)} id="tax" color="info.main" />
+            <Divider />
+            <Row label="Total:" value={money(p.totals.total)} id="total" variant="h6" />
+          </Stack>
+        </CardContent>
+      </Card>
+      <Card>
+        <CardContent>
+          <TextField
+            fullWidth
+            multiline
+            minRows={3}
+            maxRows={3}
+            label={p.translate('invoices.additional_comments')}
+            placeholder={p.translate('invoices.enter_additional_notes')}
+            value={p.comments}
+            disabled={!p.commentsEnabled}
+            onChange={(e) => p.onComments(e.target.value)}
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <CommentIcon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </CardContent>
+      </Card>
+    </Stack>
+  );
+}

@@ -1,0 +1,347 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../../api/endpoints';
+import { messageBar } from '../../../app/messageBar';
+import { installClockDouble } from '../../../platform/clock';
+import { getPreferences } from '../../../platform/preferences';
+import { renderWithApp } from '../../../test/renderWithApp';
+import { startEditorSandbox, type EditorSandbox } from './editorTestSandbox';
+import { NewInvoicePage, type NewInvoicePageArgs } from './NewInvoicePage';
+import { PENDING_LINE_EDITS, putPendingLineEdit } from './pendingLineEdits';
+
+let sandbox: EditorSandbox;
+
+beforeEach(async () => {
+  installClockDouble('2024-01-31T10:00:00');
+  sandbox = await startEditorSandbox();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function line(id: number, name: string, quantity: number, price: number): JsonObject {
+  return {
+    id,
+    product_id: 101,
+    name,
+    description: name,
+    quantity,
+    price,
+    uom: 'unit',
+    tax: { id: 1, name: 'VAT 15%', amount: 15, included_in_price: false, type_tax_use: 'Sales' },
+    tax_id: 1,
+    discount: 0,
+    discount_amount: 0,
+    subtotal: quantity * price,
+    tax_amount: quantity * price * 0.15,
+  };
+}
+
+/** The seed's customer draft, with two lines of its own. */
+function twoLineDraft(): Record<string, unknown> {
+  const draft = sandbox.state.invoices.find(
+    (inv) => inv.invoicetype === 'invoiceout' && inv.invoicestatus === 'draft',
+  )!;
+  draft.items = [line(501, 'Chair', 1, 100), line(502, 'Lamp', 2, 50)];
+  return structuredClone(draft);
+}
+
+async function openEditor(args: NewInvoicePageArgs) {
+  renderWithApp(<NewInvoicePage args={args} />);
+  await screen.findByTestId('editor-subtotal', {}, { timeout: 5000 });
+}
+
+async function openInEditMode() {
+  const invoice = twoLineDraft();
+  await openEditor({ type: 'invoiceout', invoice });
+  await userEvent.click(screen.getByRole('button', { name: 'Edit invoice' }));
+  await screen.findAllByLabelText('Qty');
+  return invoice;
+}
+
+const rows = () => screen.getAllByTestId('line-row');
+const qtyOf = (row: number) => within(rows()[row]).getByLabelText('Qty');
+const updates = () => sandbox.bodies('invoicing/addline').map((b) => b.line_item as Record<string, unknown>);
+
+/** Lets the requests that the timers started finish. */
+async function settle() {
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
+}
+
+describe('opening', () => {
+  it('creates a customer draft with its prefix and shows its number', async () => {
+    await openEditor({ type: 'invoiceout' });
+    const [draft] = sandbox.bodies('invoicing/getinvoice');
+    expect(Object.entries(draft)).toEqual([
+      ['org_id', '1'],
+      ['partner', ''],
+      ['invoicedatetime', '2024-01-31'],
+      ['userid', '1'],
+      ['id', ''],
+      ['invoicetype', 'invoiceout'],
+      ['invoice_prefix', 'INV-'],
+    ]);
+    await waitFor(() => expect(screen.getByTestId('editor-title')).toHaveTextContent(/^Edit INV-\d+$/));
+    expect(screen.queryByTestId('editor-status')).not.toBeInTheDocument();
+  });
+
+  it('a failed draft request says so, and no line is sent for the document it does not have', async () => {
+    sandbox.script('invoicing/getinvoice', { status: 500, headers: {}, body: '{"message":"down"}' });
+    await openEditor({ type: 'invoiceout' });
+    expect(await screen.findByText('Failed to load invoice details')).toBeVisible();
+    await userEvent.click(screen.getAllByRole('button', { name: 'Add line item' })[0]);
+    expect(screen.queryByRole('dialog', { name: 'Add product' })).not.toBeInTheDocument();
+    expect(sandbox.bodies('invoicing/addline')).toEqual([]);
+  });
+
+  it('an organisation without taxes is sent to set up its accounts', async () => {
+    sandbox.state.charts.get('1')!.taxes = [];
+    renderWithApp(<NewInvoicePage args={{ type: 'invoiceout' }} />, {
+      routes: { '/organisations': () => <p>organisations</p> },
+    });
+    expect(await screen.findByText('organisations', {}, { timeout: 5000 })).toBeVisible();
+  });
+
+  it('an opened document shows its lines, totals and status actions', async () => {
+    await openEditor({ type: 'invoiceout', invoice: twoLineDraft() });
+    expect(screen.getAllByTestId('line-name').map((n) => n.textContent)).toEqual(['Chair', 'Lamp']);
+    expect(screen.getByTestId('editor-total')).toHaveTextContent('230.00');
+    expect(screen.getByTestId('editor-status')).toHaveTextContent('DRAFT');
+    expect(
+      within(screen.getByRole('toolbar', { name: 'Document actions' })).getAllByRole('button'),
+    ).toHaveLength(8);
+  });
+});
+
+describe('line updates under fake timers', () => {
+  it('three edits of a line within 5 s send one update, 5 s after the last, with the last value', async () => {
+    await openInEditMode();
+    vi.useFakeTimers();
+    fireEvent.change(qtyOf(1), { target: { value: '3' } });
+    await vi.advanceTimersByTimeAsync(2000);
+    fireEvent.change(qtyOf(1), { target: { value: '4' } });
+    await vi.advanceTimersByTimeAsync(2000);
+    fireEvent.change(qtyOf(1), { target: { value: '5' } });
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(updates()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(updates()).toHaveLength(1);
+    expect(updates()[0]).toMatchObject({ id: 502, quantity: 5, subtotal: '250.00', tax_amount: '37.50' });
+    expect(screen.getByTestId('editor-total')).toHaveTextContent('402.50');
+  });
+
+  it('with automatic updates off nothing is sent until the save, which stores the line before the header', async () => {
+    await openInEditMode();
+    await userEvent.click(screen.getByRole('button', { name: 'Disable auto-update' }));
+    vi.useFakeTimers();
+    fireEvent.change(qtyOf(0), { target: { value: '2.0' } });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(updates()).toEqual([]);
+    expect(within(rows()[0]).getByRole('button', { name: 'Pending update...' })).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Save invoice' }));
+    await settle();
+    expect(sandbox.sent.map((r) => r.path).slice(-2)).toEqual(['invoicing/addline', 'invoicing/getinvoice/']);
+    expect(updates()[0]).toMatchObject({ id: 501, quantity: 2, subtotal: '200.00' });
+    const [save] = sandbox.bodies('invoicing/getinvoice/');
+    expect([save.subtotal, save.tax_amount, save.invoicetotal]).toEqual(['300.00', '45.00', '345.00']);
+  });
+
+  it('a line the backend refused keeps the header from being saved with totals it does not have', async () => {
+    await openInEditMode();
+    await userEvent.click(screen.getByRole('button', { name: 'Disable auto-update' }));
+    sandbox.script('invoicing/addline', { status: 500, headers: {}, body: '{"message":"no"}' });
+    const shown = vi.spyOn(messageBar, 'show');
+    fireEvent.change(qtyOf(0), { target: { value: '4' } });
+    await userEvent.click(screen.getByRole('button', { name: 'Save invoice' }));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('Error saving invoice', { color: 'error' }));
+    expect(sandbox.bodies('invoicing/getinvoice/')).toEqual([]);
+    expect(await screen.findByRole('button', { name: 'Pending update...' })).toBeVisible();
+  });
+
+  it('removing a line while another line has a pending update sends that update to its own line', async () => {
+    await openInEditMode();
+    vi.useFakeTimers();
+    fireEvent.change(qtyOf(1), { target: { value: '7' } });
+    await vi.advanceTimersByTimeAsync(1000);
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Remove line item' }));
+    await settle();
+    expect(updates()[0]).toEqual({ id: 501, delete: true });
+    expect(rows()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(4000);
+    await settle();
+    expect(updates()[1]).toMatchObject({ id: 502, quantity: 7 });
+    const stored = sandbox.state.invoices.find((inv) => inv.items.some((l) => l.id === 502))!;
+    expect(stored.items.map((l) => [l.id, l.quantity])).toEqual([[502, 7]]);
+  });
+
+  it('closing the editor sends the update still pending', async () => {
+    const { unmount } = renderWithApp(
+      <NewInvoicePage args={{ type: 'invoiceout', invoice: twoLineDraft() }} />,
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Edit invoice' }, { timeout: 5000 }));
+    await screen.findAllByLabelText('Qty');
+    vi.useFakeTimers();
+    fireEvent.change(qtyOf(0), { target: { value: '6' } });
+    unmount();
+    await settle();
+    expect(updates()).toEqual([expect.objectContaining({ id: 501, quantity: 6 })]);
+  });
+
+  it('an update that comes due while another line request runs is sent after it', async () => {
+    await openInEditMode();
+    vi.useFakeTimers();
+    let release!: () => void;
+    sandbox.script(
+      'invoicing/addline',
+      () => new Promise((r) => (release = () => r({ status: 200, headers: {}, body: '{}' }))),
+    );
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Update line item' }));
+    fireEvent.change(qtyOf(1), { target: { value: '9' } });
+    await vi.advanceTimersByTimeAsync(5000);
+    await settle();
+    expect(updates()).toHaveLength(1);
+    expect(screen.getByText('Updating line items...')).toBeInTheDocument();
+    await act(async () => release());
+    await settle();
+    expect(updates().map((u) => [u.id, u.quantity])).toEqual([
+      [501, 1],
+      [502, 9],
+    ]);
+  });
+});
+
+describe('line edits kept on the device', () => {
+  const stored = async () =>
+    ((await getPreferences()).getStringList(PENDING_LINE_EDITS) ?? []).map(
+      (text) => JSON.parse(text) as Record<string, unknown>,
+    );
+  const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  it('an edit the backend never received stays stored, and opening the document again sends it', async () => {
+    const invoice = twoLineDraft();
+    const { unmount } = renderWithApp(<NewInvoicePage args={{ type: 'invoiceout', invoice }} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Edit invoice' }, { timeout: 5000 }));
+    await screen.findAllByLabelText('Qty');
+    vi.useFakeTimers();
+    sandbox.script('invoicing/addline', offline);
+    fireEvent.change(qtyOf(0), { target: { value: '6' } });
+    await vi.advanceTimersByTimeAsync(1000);
+    unmount();
+    await settle();
+    const [attempt] = sandbox.bodies('invoicing/addline');
+    expect(attempt.line_item).toMatchObject({ id: 501, quantity: 6, subtotal: '600.00' });
+    const id = String(invoice.id);
+    expect(await stored()).toEqual([
+      { org_id: '1', user: '1', invoice_id: id, line_id: '501', body: attempt, saved_at: expect.any(String) },
+    ]);
+    vi.useRealTimers();
+
+    const prefs = await getPreferences();
+    await putPendingLineEdit(prefs, {
+      org_id: '1',
+      user: '1',
+      invoice_id: id,
+      line_id: '999',
+      body: attempt,
+    });
+    const elsewhere = { org_id: '1', user: '1', invoice_id: `${id}0`, line_id: '501', body: attempt };
+    await putPendingLineEdit(prefs, elsewhere);
+    const otherUser = {
+      org_id: '1',
+      user: '2',
+      invoice_id: id,
+      line_id: '502',
+      body: { ...attempt, line_item: { ...(attempt.line_item as object), id: 502, quantity: 9 } },
+    };
+    await putPendingLineEdit(prefs, otherUser);
+    await openEditor({ type: 'invoiceout', invoice: twoLineDraft() });
+    await waitFor(async () =>
+      expect(await stored()).toEqual([
+        expect.objectContaining(elsewhere),
+        expect.objectContaining(otherUser),
+      ]),
+    );
+    expect(sandbox.bodies('invoicing/addline')).toEqual([attempt, attempt]);
+    const backend = sandbox.state.invoices.find((inv) => String(inv.id) === id)!;
+    expect(backend.items.map((l) => [l.id, l.quantity])).toEqual([
+      [501, 6],
+      [502, 2],
+    ]);
+    expect(screen.getByTestId('editor-total')).toHaveTextContent('805.00');
+  });
+
+  it('an accepted update and a removed line leave nothing stored', async () => {
+    await openInEditMode();
+    await userEvent.click(screen.getByRole('button', { name: 'Disable auto-update' }));
+    fireEvent.change(qtyOf(0), { target: { value: '3' } });
+    fireEvent.change(qtyOf(1), { target: { value: '4' } });
+    await waitFor(async () => expect((await stored()).map((e) => e.line_id)).toEqual(['501', '502']));
+    await userEvent.click(within(rows()[1]).getByRole('button', { name: 'Pending update...' }));
+    await waitFor(async () => expect((await stored()).map((e) => e.line_id)).toEqual(['501']));
+    await userEvent.click(within(rows()[0]).getByRole('button', { name: 'Remove line item' }));
+    await waitFor(async () => expect(await stored()).toEqual([]));
+    expect(updates().map((u) => u.id)).toEqual([502, 501]);
+  });
+});
+
+describe('header', () => {
+  it('a partner picked in the sheet brings its term and due date, and the silent save stores them', async () => {
+    await openEditor({ type: 'invoiceout' });
+    await userEvent.click(screen.getByTestId('editor-select-partner'));
+    await userEvent.click(await screen.findByText('Acme Stores', {}, { timeout: 5000 }));
+    await waitFor(() => expect(sandbox.bodies('invoicing/getinvoice/')).toHaveLength(1));
+    const [save] = sandbox.bodies('invoicing/getinvoice/');
+    expect(save).toMatchObject({
+      partner: '11',
+      billing_address_id: '111',
+      shipping_address_id: '112',
+      invoiceterms: '30days',
+      invoicedatetime: '2024-01-31',
+      invoicedue: '2024-03-01',
+      save: true,
+    });
+    expect(await screen.findByText('Invoice saved successfully')).toBeVisible();
+    expect(screen.getByTestId('editor-partner-name')).toHaveTextContent('Acme Stores');
+  });
+
+  it('an unreadable date says so and keeps the due date', async () => {
+    await openEditor({ type: 'invoiceout' });
+    const date = await screen.findByLabelText('Date');
+    const due = screen.getByLabelText('Due date');
+    await waitFor(() => expect(due).toHaveValue('2024-01-31'));
+    fireEvent.change(date, { target: { value: '2024-02' } });
+    expect(await screen.findByText('Error calculating due date')).toBeVisible();
+    expect(due).toHaveValue('2024-01-31');
+  });
+});
+
+describe('adding a line', () => {
+  it('goes through the product sheet and the quantity dialog', async () => {
+    await openEditor({ type: 'invoiceout' });
+    await waitFor(() => expect(screen.getByTestId('editor-title')).toHaveTextContent(/INV-/));
+    await userEvent.click(screen.getAllByRole('button', { name: 'Add line item' })[0]);
+    const sheet = await screen.findByRole('dialog', { name: 'Add product' });
+    await userEvent.click(await within(sheet).findByText('Printer Paper A4', {}, { timeout: 5000 }));
+    expect(within(sheet).queryByText('Retired Stapler')).not.toBeInTheDocument();
+    const quantity = await screen.findByLabelText('Quantity');
+    await userEvent.clear(quantity);
+    await userEvent.type(quantity, '3');
+    expect(screen.getByTestId('quantity-total')).toHaveTextContent('345.00');
+    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    expect(await screen.findByText('Line item added')).toBeVisible();
+    expect(updates()[0]).toMatchObject({
+      product_id: '103',
+      quantity: 3,
+      price: 100,
+      tax_id: 1,
+      uom: 'box',
+      subtotal: 300,
+      tax_amount: 45,
+    });
+    expect(screen.getAllByTestId('line-name').map((n) => n.textContent)).toEqual(['Printer Paper A4']);
+    expect(screen.getByTestId('editor-total')).toHaveTextContent('345.00');
+  });
+});

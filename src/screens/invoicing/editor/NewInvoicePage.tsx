@@ -1,0 +1,215 @@
+import AddIcon from '@mui/icons-material/Add';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import DescriptionIcon from '@mui/icons-material/Description';
+import {
+  Alert,
+  Backdrop,
+  Box,
+  Card,
+  CardContent,
+  CircularProgress,
+  Fab,
+  IconButton,
+  Stack,
+  Typography,
+} from '@mui/material';
+import { alpha, keyframes } from '@mui/material/styles';
+import { useNavigator } from '../../../app/navigator';
+import { addCalendarDays, formatYmd } from '../../../utils/dates';
+import { EditorAdvancedSection } from './EditorAdvancedSection';
+import { EditorAppBar } from './EditorAppBar';
+import { pickDate } from './EditorDatePicker';
+import { EditorDateAndReference, EditorPaymentTerms } from './EditorHeaderFields';
+import { EditorLineItems } from './EditorLineItems';
+import { EditorPartnerCard } from './EditorPartnerCard';
+import { EditorStatusBar } from './EditorStatusBar';
+import { EditorTotals } from './EditorTotals';
+import { editorTitle, readYmd, termDays, textOf } from './invoiceEditor';
+import { clock } from '../../../platform/clock';
+import { useNewInvoicePage, type NewInvoicePageArgs, type NewInvoicePageModel } from './useNewInvoicePage';
+
+export type { NewInvoicePageArgs } from './useNewInvoicePage';
+
+const grow = keyframes`from { transform: scale(0.5); } to { transform: scale(1); }`;
+const FIRST_DAY = new Date(2000, 0, 1);
+const LAST_DAY = new Date(2100, 0, 1);
+
+function LoadingView({ text }: { text: string }) {
+  return (
+    <Box
+      sx={{
+        flexGrow: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        py: 8,
+      }}
+    >
+      <Box
+        sx={{
+          width: 96,
+          height: 96,
+          borderRadius: '50%',
+          bgcolor: 'action.hover',
+          display: 'grid',
+          placeItems: 'center',
+          animation: `${grow} 1s ease-in-out infinite alternate`,
+        }}
+      >
+        <DescriptionIcon color="primary" sx={{ fontSize: 48 }} />
+      </Box>
+      <Typography>{text}</Typography>
+    </Box>
+  );
+}
+
+async function pickDocumentDate(page: NewInvoicePageModel) {
+  const picked = await pickDate({ initial: clock.now(), min: FIRST_DAY, max: LAST_DAY });
+  if (picked) page.setDate(formatYmd(picked));
+}
+
+async function pickDueDate(page: NewInvoicePageModel) {
+  const s = page.state;
+  const date = readYmd(s.date);
+  if (!date) {
+    page.dueDateError();
+    return;
+  }
+  const days = termDays(s.paymentTerms, page.termInForce);
+  const picked = await pickDate({ initial: addCalendarDays(date, days), min: date, max: LAST_DAY });
+  if (picked) page.setDue(formatYmd(picked));
+}
+
+/** The editor of customer invoices, supplier bills and credit notes. */
+export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
+  const page = useNewInvoicePage(args);
+  const navigator = useNavigator();
+  const s = page.state;
+  const t = page.translate;
+  const currency = textOf(s.organisation?.currency);
+  const record = { id: s.invoiceId, invoicenumber: s.invoiceNumber };
+  const shareLink = s.myinvoice && typeof s.myinvoice.share_link === 'string' ? s.myinvoice.share_link : '';
+  const busy = page.lines.isUpdatingLines;
+  const addVisible = s.isEditing && (s.invoiceStatus === 'draft' || s.invoiceStatus === 'sent');
+
+  return (
+    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <EditorAppBar
+        title={editorTitle(s.myinvoice !== null, s.invoiceNumber)}
+        isEditing={s.isEditing}
+        canSave={s.invoiceStatus === 'draft' && !busy}
+        onBack={navigator.canPop() ? () => navigator.pop(page.changed() ? true : undefined) : undefined}
+        onSave={() => void page._saveinvoice()}
+        onPrint={page.unavailable}
+        onEmail={() => void page.runAction('email', record)}
+        onWhatsApp={page.unavailable}
+        onShare={() => void page.runAction('share', record)}
+        onPdf={() => void page.runAction('pdf', record)}
+        onEdit={page.startEditing}
+      />
+      {s.isLoading ? (
+        <LoadingView text={t('common.loading')} />
+      ) : (
+        <Box component="main" sx={{ flexGrow: 1, p: 2, pb: 10 }}>
+          <Stack spacing={2} component="form" onSubmit={(e) => e.preventDefault()} noValidate>
+            {!s.isEditing && shareLink !== '' && (
+              <Alert
+                severity="info"
+                action={
+                  <IconButton aria-label="Copy link" onClick={page.unavailable}>
+                    <ContentCopyIcon />
+                  </IconButton>
+                }
+              >
+                Copy the sharable link and share it with your partners
+              </Alert>
+            )}
+            {!s.isEditing && (
+              <EditorStatusBar
+                status={s.invoiceStatus}
+                invoiceType={s.myinvoice?.invoicetype}
+                onAction={(action) => void page.runAction(action, s.myinvoice)}
+              />
+            )}
+            <EditorPartnerCard
+              partner={s.partner}
+              editable={page.canEdit}
+              translate={t}
+              onSelect={() => void page._selectCustomer()}
+              onEdit={(p) => void page._editPartner(p)}
+              onMaps={(a) => void page._openInMaps(a)}
+              onWhatsApp={(m) => void page._openWhatsApp(m)}
+              onCall={(n) => void page._makePhoneCall(n)}
+              onEmail={(e) => void page._sendEmail(e)}
+            />
+            <EditorDateAndReference
+              editable={page.canEdit}
+              date={s.date}
+              reference={s.reference}
+              translate={t}
+              onDateChange={page.setDate}
+              onPickDate={() => void pickDocumentDate(page)}
+              onReferenceChange={(v) => page.setField('reference', v)}
+            />
+            <EditorPaymentTerms
+              editable={page.canEdit}
+              terms={s.paymentTerms}
+              term={page.termInForce}
+              due={s.due}
+              translate={t}
+              onChooseTerm={page.chooseTerm}
+              onPickDue={() => void pickDueDate(page)}
+            />
+            <EditorLineItems
+              lines={page.lines}
+              editable={page.canEdit}
+              currency={currency}
+              translate={t}
+              onAdd={() => void page._addLineItem()}
+            />
+            <EditorTotals
+              totals={page.lines.totals}
+              currency={currency}
+              comments={s.comments}
+              commentsEnabled={s.isEditing}
+              translate={t}
+              onComments={(v) => page.setField('comments', v)}
+            />
+            {page.showAdvanced && (
+              <EditorAdvancedSection
+                choices={page.choices}
+                values={{ account: s.account, journal: s.journal, tradeAccount: s.tradeAccount }}
+                enabled={s.isEditing}
+                translate={t}
+                onChange={page.setField}
+              />
+            )}
+          </Stack>
+        </Box>
+      )}
+      {addVisible && !s.isLoading && (
+        <Fab
+          color="primary"
+          aria-label="Add line item"
+          onClick={() => void page._addLineItem()}
+          sx={{ position: 'fixed', bottom: 24, right: 24 }}
+        >
+          <AddIcon />
+        </Fab>
+      )}
+      <Backdrop
+        open={busy}
+        sx={(theme) => ({ zIndex: theme.zIndex.modal - 1, bgcolor: alpha(theme.palette.common.black, 0.3) })}
+      >
+        <Card>
+          <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+            <CircularProgress size={24} />
+            <Typography>Updating line items...</Typography>
+          </CardContent>
+        </Card>
+      </Backdrop>
+    </Box>
+  );
+}

@@ -1,0 +1,100 @@
+import type { PageContext } from '../../../app/pageContext';
+import { launchUrl } from '../../../platform/urlLauncher';
+import { debugLog } from '../../../utils/debugLog';
+import type { EditorState } from './editorState';
+import { openPartnerSheet } from './editorSheets';
+import {
+  effectiveTerm,
+  emailLink,
+  mapsLink,
+  partnerForForm,
+  phoneLink,
+  textOf,
+  whatsAppLink,
+} from './invoiceEditor';
+import { isRecord } from './invoiceLines';
+
+type Rec = Record<string, unknown>;
+
+export interface EditorPartnerHost {
+  ctx: PageContext;
+  type: string;
+  stateRef: { current: EditorState };
+  patch(delta: Partial<EditorState>): void;
+  translate(key: string): string;
+  bar(text: string, options?: { durationMs?: number }): void;
+  updateDueDate(): void;
+  /** Stores the header quietly once the document exists. */
+  saveSilently(): Promise<void>;
+  reload(): Promise<void>;
+}
+
+/** The document's partner: choosing or creating it, editing it, and reaching it by mail, phone or map. */
+export function editorPartner(host: EditorPartnerHost) {
+  const { ctx, type, stateRef, patch, translate, bar } = host;
+
+  const takePartner = (picked: Rec) => {
+    const before = effectiveTerm(
+      stateRef.current.paymentTerms,
+      stateRef.current.invoiceTerms,
+      stateRef.current.partner,
+    );
+    patch({
+      partner: picked,
+      billingAddressId: textOf(picked.billing_address),
+      shippingAddressId: textOf(picked.shipping_address),
+    });
+    const s = stateRef.current;
+    if (effectiveTerm(s.paymentTerms, s.invoiceTerms, s.partner) !== before) host.updateDueDate();
+  };
+
+  const _selectCustomer = async () => {
+    for (;;) {
+      const choice = await openPartnerSheet({ type, translate });
+      if (choice?.kind === 'new') {
+        const result = await ctx.navigator.pushNamed('/crm/partners/new', {
+          type: type === 'invoicein' || type === 'creditin' ? 'supplier' : 'customer',
+        });
+        if (isRecord(result)) {
+          takePartner(result);
+          if (result.success === true) break;
+        }
+        if (!ctx.mounted()) return;
+        continue;
+      }
+      if (choice?.kind === 'picked') takePartner(choice.partner);
+      break;
+    }
+    if (ctx.mounted() && stateRef.current.invoiceId !== null) await host.saveSilently();
+  };
+
+  const _editPartner = async (record: Rec) => {
+    patch({ isLoading: true });
+    try {
+      const partner = partnerForForm(record);
+      const result = await ctx.navigator.pushNamed('/crm/partners/edit', partner);
+      if (result === true && ctx.mounted()) {
+        await host.reload();
+        bar('Partner updated successfully', { durationMs: 4000 });
+      }
+    } catch (e) {
+      debugLog('Error editing partner: ', e);
+      bar('Error editing partner');
+    } finally {
+      if (ctx.mounted()) patch({ isLoading: false });
+    }
+  };
+
+  const contact = async (link: string, failure: string) => {
+    if (!(await launchUrl(link))) debugLog(failure);
+  };
+
+  return {
+    _selectCustomer,
+    _editPartner,
+    _sendEmail: (email: string) => contact(emailLink(email), 'Could not launch email'),
+    _makePhoneCall: (phone: string) => contact(phoneLink(phone), 'Could not launch phone'),
+    _openWhatsApp: (mobile: string) => contact(whatsAppLink(mobile), 'Could not launch WhatsApp'),
+    _openInMaps: (address: string) => contact(mapsLink(address), 'Could not launch maps'),
+  };
+}

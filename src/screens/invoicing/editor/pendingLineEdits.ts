@@ -1,0 +1,137 @@
+import { clock } from '../../../platform/clock';
+import type { Preferences } from '../../../platform/preferences';
+import { debugLog } from '../../../utils/debugLog';
+import { isRecord } from './invoiceLines';
+
+/**
+ * Line edits the backend has not accepted yet, kept on the device so that closing the editor without network, a
+ * logout or an ended session loses none of them. One entry per line (the newest edit wins), oldest first.
+ *
+ * @example
+ *   await putPendingLineEdit(prefs, { org_id: '1', user: '4', invoice_id: '7', line_id: '501', body });
+ *   pendingLineEditsForInvoice(prefs, '1', '7', '4'); // [{ ..., body, saved_at }]
+ *   await removePendingLineEdit(prefs, '1', '7', '501');  // once the backend took it
+ */
+export const PENDING_LINE_EDITS = 'pending_line_edits';
+export const MAX_PENDING_LINE_EDITS = 200;
+
+export interface PendingLineEdit {
+  org_id: string | null;
+  /** Whose edit it is (the preference `userid`): another user's edits are never sent under this session. */
+  user: string;
+  invoice_id: string;
+  /** The line's id on the backend. */
+  line_id: string;
+  /** The "invoicing/addline" update body as the editor sends it (the token travels in headers, never here). */
+  body: Record<string, unknown>;
+  saved_at: string;
+}
+
+interface Stored {
+  text: string;
+  edit: PendingLineEdit;
+}
+
+export function orgKey(orgId: unknown): string | null {
+  return orgId === undefined || orgId === null ? null : String(orgId);
+}
+
+function parse(text: string): PendingLineEdit | null {
+  try {
+    const v: unknown = JSON.parse(text);
+    if (!isRecord(v)) return null;
+    const { org_id, user, invoice_id, line_id, body, saved_at } = v;
+    if (org_id !== null && typeof org_id !== 'string') return null;
+    if (typeof user !== 'string') return null;
+    if (typeof invoice_id !== 'string' || typeof line_id !== 'string' || typeof saved_at !== 'string')
+      return null;
+    if (!isRecord(body) || !isRecord(body.line_item)) return null;
+    return { org_id, user, invoice_id, line_id, body, saved_at };
+  } catch {
+    return null;
+  }
+}
+
+/** The readable entries; an entry that does not read, or a value of another type, is skipped. */
+function readAll(prefs: Preferences): { entries: Stored[]; skipped: boolean } {
+  let texts: string[];
+  try {
+    texts = prefs.getStringList(PENDING_LINE_EDITS) ?? [];
+  } catch {
+    return { entries: [], skipped: true };
+  }
+  const entries: Stored[] = [];
+  for (const text of texts) {
+    const edit = parse(text);
+    if (edit) entries.push({ text, edit });
+  }
+  return { entries, skipped: entries.length !== texts.length };
+}
+
+function sameLine(e: PendingLineEdit, orgId: string | null, invoiceId: string, lineId: string): boolean {
+  return e.org_id === orgId && e.invoice_id === invoiceId && e.line_id === lineId;
+}
+
+async function write(prefs: Preferences, entries: Stored[]): Promise<boolean> {
+  try {
+    if (entries.length === 0) await prefs.remove(PENDING_LINE_EDITS);
+    else
+      await prefs.setStringList(
+        PENDING_LINE_EDITS,
+        entries.map((e) => e.text),
+      );
+    return true;
+  } catch (e) {
+    debugLog('Error storing pending line edits: ', e);
+    return false;
+  }
+}
+
+/** The entries of one user on one document of one organisation, oldest first. */
+export function pendingLineEditsForInvoice(
+  prefs: Preferences,
+  orgId: unknown,
+  invoiceId: string,
+  user: string,
+): PendingLineEdit[] {
+  const org = orgKey(orgId);
+  return readAll(prefs)
+    .entries.map((s) => s.edit)
+    .filter((e) => e.org_id === org && e.invoice_id === invoiceId && e.user === user);
+}
+
+/**
+ * Stores the newest edit of a line in place of an older one, dropping the oldest entries past the bound.
+ * Resolves false, without throwing, when the store refused the write (a full quota); the line's older entry is
+ * then removed if possible, so that a stale value is never resent.
+ */
+export async function putPendingLineEdit(
+  prefs: Preferences,
+  edit: Omit<PendingLineEdit, 'saved_at' | 'org_id'> & { org_id: unknown },
+): Promise<boolean> {
+  const entry: PendingLineEdit = {
+    ...edit,
+    org_id: orgKey(edit.org_id),
+    saved_at: clock.now().toISOString(),
+  };
+  const others = readAll(prefs).entries.filter(
+    (s) => !sameLine(s.edit, entry.org_id, entry.invoice_id, entry.line_id),
+  );
+  const next = [...others, { text: JSON.stringify(entry), edit: entry }].slice(-MAX_PENDING_LINE_EDITS);
+  if (await write(prefs, next)) return true;
+  await write(prefs, others);
+  return false;
+}
+
+/** Forgets the stored edit of a line (accepted by the backend, or the line is gone). */
+export async function removePendingLineEdit(
+  prefs: Preferences,
+  orgId: unknown,
+  invoiceId: string,
+  lineId: string,
+): Promise<boolean> {
+  const { entries, skipped } = readAll(prefs);
+  const kept = entries.filter((s) => !sameLine(s.edit, orgKey(orgId), invoiceId, lineId));
+  if (kept.length === entries.length && !skipped) return true;
+  return write(prefs, kept);
+}

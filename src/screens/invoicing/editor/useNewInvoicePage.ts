@@ -1,0 +1,234 @@
+import { useCallback, useRef, useState } from 'react';
+import { usePageContext } from '../../../app/pageContext';
+import { backendUrl } from '../../../config';
+import { clock } from '../../../platform/clock';
+import { getPreferences } from '../../../platform/preferences';
+import { formatYmd } from '../../../utils/dates';
+import { debugLog } from '../../../utils/debugLog';
+import { lookupTranslation } from '../../../utils/TranslationService';
+import { decodeJson, replyMessage, RequestHelper } from '../../../api/requestHelper';
+import { openProductSheet } from './editorSheets';
+import { handleInvoiceAction, type InvoiceActionKey } from '../actions/invoiceActions';
+import { dueDateText, effectiveTerm, saveBody, termDays, textOf } from './invoiceEditor';
+import { isRecord } from './invoiceLines';
+import { editorPartner } from './editorPartner';
+import { useAccountDefaults } from './useAccountDefaults';
+import { useInvoiceLines } from './useInvoiceLines';
+import { useNewInvoicePageOpening } from './useNewInvoicePageOpening';
+import type { EditorState, NewInvoicePageArgs } from './editorState';
+
+export type { EditorState, NewInvoicePageArgs } from './editorState';
+
+type Rec = Record<string, unknown>;
+
+function initialState(): EditorState {
+  return {
+    isLoading: true,
+    isEditing: true,
+    myinvoice: {},
+    partner: null,
+    invoiceId: null,
+    invoiceStatus: 'draft',
+    invoiceNumber: '',
+    invoiceTerms: null,
+    billingAddressId: null,
+    shippingAddressId: null,
+    paymentTerms: [],
+    organisation: null,
+    orgData: null,
+    chartOfAccounts: [],
+    journals: [],
+    taxes: [],
+    translations: {},
+    date: formatYmd(clock.now()),
+    reference: '',
+    due: '',
+    comments: '',
+    account: '',
+    journal: '',
+    tradeAccount: '',
+  };
+}
+
+/** The state and operations of the invoice editor. */
+export function useNewInvoicePage(args: NewInvoicePageArgs) {
+  const ctx = usePageContext();
+  const [state, setState] = useState<EditorState>(initialState);
+  const stateRef = useRef(state);
+  const changedRef = useRef(false);
+  const type = args.type;
+
+  const patch = useCallback((delta: Partial<EditorState>) => {
+    stateRef.current = { ...stateRef.current, ...delta };
+    setState(stateRef.current);
+  }, []);
+
+  const lines = useInvoiceLines({
+    ctx,
+    invoiceId: () => stateRef.current.invoiceId,
+    onStored: () => (changedRef.current = true),
+  });
+
+  const bar = (text: string, options?: { color?: 'plain' | 'success' | 'error'; durationMs?: number }) => {
+    if (ctx.mounted()) ctx.messageBar.show(text, options);
+  };
+
+  const { _initializeData } = useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, bar });
+
+  const translate = useCallback(
+    (key: string) => lookupTranslation(state.translations, key),
+    [state.translations],
+  );
+
+  const { side, choices, showAdvanced } = useAccountDefaults(type, state, stateRef, patch);
+
+  const termInForce = effectiveTerm(state.paymentTerms, state.invoiceTerms, state.partner);
+
+  const _updateDueDate = (dateText = stateRef.current.date) => {
+    if (dateText === '') return;
+    const s = stateRef.current;
+    const due = dueDateText(
+      dateText,
+      termDays(s.paymentTerms, effectiveTerm(s.paymentTerms, s.invoiceTerms, s.partner)),
+    );
+    if (due === null) bar('Error calculating due date', { durationMs: 4000 });
+    else patch({ due });
+  };
+
+  const _saveinvoice = async (silent = false) => {
+    if (!silent && stateRef.current.isLoading) return;
+    if (!silent) patch({ isLoading: true });
+    try {
+      // Lines first, so that the totals the header carries are those of the stored lines.
+      await lines.flush();
+      if (lines.hasPending()) throw new Error('Line items not stored');
+      const prefs = await getPreferences();
+      const s = stateRef.current;
+      const body = saveBody(
+        prefs,
+        {
+          partner: s.partner,
+          billingAddressId: s.billingAddressId,
+          shippingAddressId: s.shippingAddressId,
+          invoiceId: s.invoiceId,
+          dateText: s.date,
+          reference: s.reference,
+          invoiceNumber: s.invoiceNumber,
+          invoiceTerms: effectiveTerm(s.paymentTerms, s.invoiceTerms, s.partner),
+          comments: s.comments,
+          dueText: s.due,
+          type,
+          status: s.invoiceStatus,
+          account: s.account,
+          journal: s.journal,
+          tradeAccount: s.tradeAccount,
+        },
+        lines.currentTotals(),
+      );
+      const reply = await RequestHelper.makeRequest(backendUrl('invoicing/getinvoice/'), body);
+      const decoded = decodeJson(reply);
+      if (reply.status !== 200) throw new Error(replyMessage(decoded) ?? 'Failed to save invoice');
+      const invoice = isRecord(decoded) && isRecord(decoded.invoice) ? decoded.invoice : null;
+      if (!ctx.mounted()) return;
+      if (!invoice) {
+        patch({ myinvoice: null });
+        throw new Error('Failed to save invoice');
+      }
+      if (args.invoice) Object.assign(args.invoice, invoice);
+      changedRef.current = true;
+      patch({
+        myinvoice: invoice,
+        isLoading: false,
+        isEditing: silent ? stateRef.current.isEditing : false,
+        invoiceId: invoice.id === undefined || invoice.id === null ? null : textOf(invoice.id),
+        invoiceStatus: textOf(invoice.invoicestatus, 'draft'),
+        invoiceNumber: textOf(invoice.invoicenumber),
+      });
+      lines.replaceAll(invoice.items);
+      bar('Invoice saved successfully', { color: 'success' });
+    } catch (e) {
+      debugLog('Error saving invoice: ', e);
+      if (!ctx.mounted()) return;
+      patch({ isLoading: false });
+      bar('Error saving invoice', { color: 'error' });
+    }
+  };
+
+  const _addLineItem = async () => {
+    if (!stateRef.current.invoiceId) {
+      bar('Failed to load invoice details', { color: 'error' });
+      return;
+    }
+    for (;;) {
+      const s = stateRef.current;
+      const choice = await openProductSheet({
+        translate,
+        currency: textOf(s.organisation?.currency),
+        taxes: s.taxes,
+        type,
+      });
+      if (choice?.kind === 'new') {
+        await ctx.navigator.pushNamed('/inventory/products/new');
+        if (!ctx.mounted()) return;
+        continue;
+      }
+      if (choice?.kind === 'picked') void lines.add(choice.product, choice.selection);
+      return;
+    }
+  };
+
+  const partner = editorPartner({
+    ctx,
+    type,
+    stateRef,
+    patch,
+    translate,
+    bar,
+    updateDueDate: () => _updateDueDate(),
+    saveSilently: () => _saveinvoice(true),
+    reload: _initializeData,
+  });
+
+  const actionHost = {
+    ctx,
+    screen: 'editor' as const,
+    reload: _initializeData,
+    setLoading: (on: boolean) => ctx.mounted() && patch({ isLoading: on }),
+    translate,
+  };
+
+  return {
+    state,
+    type,
+    side,
+    lines,
+    choices,
+    showAdvanced,
+    termInForce,
+    translate,
+    canEdit: state.isEditing && state.invoiceStatus === 'draft',
+    changed: () => changedRef.current,
+    setField: (field: 'reference' | 'comments' | 'account' | 'journal' | 'tradeAccount', value: string) =>
+      patch({ [field]: value }),
+    setDate: (text: string) => {
+      patch({ date: text });
+      _updateDueDate(text);
+    },
+    setDue: (text: string) => patch({ due: text }),
+    dueDateError: () => bar('Error calculating due date', { durationMs: 4000 }),
+    chooseTerm: (code: string) => {
+      patch({ invoiceTerms: code });
+      _updateDueDate();
+    },
+    startEditing: () => patch({ isEditing: true }),
+    _saveinvoice: () => _saveinvoice(false),
+    ...partner,
+    _addLineItem,
+    _initializeData,
+    runAction: (key: InvoiceActionKey, record: Rec | null) =>
+      handleInvoiceAction(key, record ?? {}, actionHost),
+    unavailable: () => bar(translate('invoices.action_unavailable')),
+  };
+}
+
+export type NewInvoicePageModel = ReturnType<typeof useNewInvoicePage>;

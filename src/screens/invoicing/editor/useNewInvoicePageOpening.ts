@@ -1,0 +1,207 @@
+import { useEffect, useRef } from 'react';
+import type { PageContext } from '../../../app/pageContext';
+import type { BarColor } from '../../../app/messageBar';
+import { backendUrl } from '../../../config';
+import { databaseHelper } from '../../../data/DatabaseHelper';
+import { clock } from '../../../platform/clock';
+import { httpRequest } from '../../../platform/http';
+import { getPreferences } from '../../../platform/preferences';
+import { formatYmd } from '../../../utils/dates';
+import { debugLog } from '../../../utils/debugLog';
+import { loadLanguageFile } from '../../../utils/TranslationService';
+import { pickerHeaders, PickerRefusal } from '../../partials/partnerPicker';
+import { StandardOrg } from '../../../utils/StandardOrg';
+import { dateTextOf, draftBody, prefText, textOf } from './invoiceEditor';
+import { createLineItemFromProduct, isRecord } from './invoiceLines';
+import type { InvoiceLines } from './useInvoiceLines';
+import type { EditorState, NewInvoicePageArgs } from './editorState';
+
+type Rec = Record<string, unknown>;
+
+const CONNECT_TIMEOUT_MS = 25_000;
+const SETUP_FIRST = 'Please set up your organization accounts and taxes first, in Chart of Accounts';
+
+function errorText(e: unknown): string {
+  return e instanceof PickerRefusal ? `Exception: ${e.message}` : e instanceof Error ? e.message : String(e);
+}
+
+function list(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
+const today = () => formatYmd(clock.now());
+
+function dateOr(v: unknown): string {
+  return dateTextOf(v, today());
+}
+
+export interface EditorOpeningHost {
+  ctx: PageContext;
+  args: NewInvoicePageArgs;
+  stateRef: { current: EditorState };
+  patch(delta: Partial<EditorState>): void;
+  lines: InvoiceLines;
+  bar(text: string, options?: { color?: BarColor; durationMs?: number }): void;
+}
+
+/**
+ * The editor's opening sequence: the settings refresh, the document (or a new draft) with its lines, the chart of
+ * accounts and the organisation; it starts once when the page mounts and runs again on a reload.
+ */
+export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, bar }: EditorOpeningHost) {
+  const started = useRef(false);
+  const type = args.type;
+
+  const _loadTranslations = async () => {
+    try {
+      const prefs = await getPreferences();
+      const translations = await loadLanguageFile(prefText(prefs, 'language') || 'en');
+      if (ctx.mounted()) patch({ translations });
+    } catch (e) {
+      debugLog('Error loading translations: ', e);
+    }
+  };
+
+  const ownRequest = async (path: string, body: Record<string, unknown>) => {
+    const prefs = await getPreferences();
+    const user = await databaseHelper.fetchUserbyid();
+    return httpRequest(backendUrl(path), {
+      method: 'POST',
+      headers: pickerHeaders(prefs, user),
+      body: JSON.stringify(body),
+      timeoutMs: CONNECT_TIMEOUT_MS,
+    });
+  };
+
+  const _loadOrder = async () => {
+    patch({ isLoading: true });
+    try {
+      const prefs = await getPreferences();
+      if (stateRef.current.myinvoice === null) patch({ date: today(), due: today() });
+      const s = stateRef.current;
+      const body = draftBody(prefs, {
+        partner: s.partner,
+        dateText: s.date,
+        invoiceArgId: args.invoice?.id,
+        invoiceId: s.invoiceId,
+        type,
+      });
+      const reply = await ownRequest('invoicing/getinvoice', body);
+      if (reply.status !== 200) throw new PickerRefusal('Failed to load invoice details');
+      const decoded: unknown = JSON.parse(reply.body);
+      if (!ctx.mounted()) return;
+      const invoice = isRecord(decoded) && isRecord(decoded.invoice) ? decoded.invoice : {};
+      const partner = isRecord(invoice.partner) ? invoice.partner : {};
+      if (args.invoice) args.invoice.partner = partner;
+      patch({
+        partner,
+        invoiceStatus: textOf(invoice.invoicestatus, 'draft'),
+        invoiceNumber: textOf(invoice.invoicenumber),
+        invoiceId: textOf(invoice.id),
+        invoiceTerms:
+          invoice.invoiceterms === undefined || invoice.invoiceterms === null
+            ? null
+            : textOf(invoice.invoiceterms),
+        date: dateOr(invoice.invoicedatetime),
+        due: dateOr(invoice.invoicedue),
+        comments: textOf(invoice.comments),
+        isLoading: false,
+      });
+      lines.replaceAll(invoice.items);
+      await lines.resendStored();
+    } catch (e) {
+      debugLog('Error loading invoice details: ', e);
+      if (!ctx.mounted()) return;
+      patch({ isLoading: false, date: today(), due: today() });
+      bar('Failed to load invoice details', { color: 'error' });
+    }
+  };
+
+  const _loadAccounts = async () => {
+    patch({ isLoading: true });
+    try {
+      const prefs = await getPreferences();
+      const reply = await ownRequest('accounting/coa', { org_id: prefText(prefs, 'org_id') });
+      if (reply.status !== 200) throw new PickerRefusal('Failed to load organizations accounts');
+      const decoded = JSON.parse(reply.body) as Rec | null;
+      if (!ctx.mounted()) return;
+      const chart = {
+        chartOfAccounts: list(decoded?.coa),
+        journals: list(decoded?.journals),
+        taxes: list(decoded?.taxes),
+      };
+      patch({ ...chart, isLoading: false });
+      if (chart.chartOfAccounts.length === 0 || chart.journals.length === 0 || chart.taxes.length === 0) {
+        bar(SETUP_FIRST, { durationMs: 6000 });
+        void ctx.navigator.pushReplacementNamed('/organisations');
+      }
+    } catch (e) {
+      debugLog('Error loading organisations: ', e);
+      if (!ctx.mounted()) return;
+      bar('Error loading organisations');
+      patch({ isLoading: false });
+    }
+  };
+
+  const _loadOrganisations = async () => {
+    patch({ isLoading: true });
+    const reply = await new StandardOrg(ctx).loadUserData();
+    if (!ctx.mounted()) return;
+    const organisation = isRecord(reply?.organisation) ? reply.organisation : {};
+    const terms = list(reply?.paymentterms ?? organisation.paymentterms);
+    patch({ organisation, paymentTerms: terms.filter(isRecord).map((t) => ({ ...t })), isLoading: false });
+  };
+
+  const _initializeData = async () => {
+    try {
+      const first = await new StandardOrg(ctx).loadUserData();
+      if (!ctx.mounted()) return;
+      patch({ orgData: isRecord(first?.organisation) ? first.organisation : null });
+    } catch (e) {
+      debugLog('Error in the first settings refresh: ', e);
+    }
+    try {
+      await databaseHelper.fetchUserbyid();
+      const invoice = args.invoice;
+      if (!invoice) {
+        patch({ isEditing: true, ...(args.partner ? { partner: args.partner } : {}) });
+      } else {
+        const items = list(invoice.items).filter(isRecord);
+        if (args.product) items.push(createLineItemFromProduct(args.product));
+        patch({
+          isEditing: false,
+          invoiceId: textOf(invoice.id),
+          invoiceStatus: textOf(invoice.invoicestatus, 'draft'),
+          invoiceNumber: textOf(invoice.invoicenumber),
+          partner: isRecord(invoice.partner) ? invoice.partner : {},
+          reference: textOf(invoice.invoicereference),
+          date: textOf(invoice.invoicedatetime),
+          due: textOf(invoice.invoicedue),
+          account: textOf(invoice.chartofaccounts),
+          journal: textOf(invoice.invoicejournal),
+          tradeAccount: textOf(invoice.tradeaccount),
+          myinvoice: invoice,
+        });
+        lines.setLocal(items);
+      }
+      const results = await Promise.allSettled([_loadOrganisations(), _loadAccounts(), _loadOrder()]);
+      const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+      if (failed) throw failed.reason;
+    } catch (e) {
+      if (!ctx.mounted()) return;
+      patch({ isLoading: false });
+      bar(`Error initializing data: ${errorText(e)}`);
+    }
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _loadTranslations();
+    void _initializeData();
+    // The opening runs once per page; the loaders read the page's state through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { _initializeData };
+}

@@ -1,0 +1,245 @@
+import AddIcon from '@mui/icons-material/Add';
+import AnalyticsIcon from '@mui/icons-material/Analytics';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import DescriptionIcon from '@mui/icons-material/Description';
+import DocumentScannerIcon from '@mui/icons-material/DocumentScanner';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import SearchIcon from '@mui/icons-material/Search';
+import {
+  Box,
+  Card,
+  CardActionArea,
+  Fab,
+  InputAdornment,
+  Stack,
+  OutlinedInput,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { memo, useCallback, useMemo, type Dispatch, type ReactNode } from 'react';
+import type { ListViewAction } from './invoiceListView';
+import { BottomMenuBar } from '../../menu/BottomMenuBar';
+import { showInvoiceInsights } from './InvoiceInsights';
+import { InvoiceLoadingDots } from './InvoiceLoadingDots';
+import { InvoicePager } from './InvoicePager';
+import { InvoiceRows } from './InvoiceRows';
+import { InvoicesAppBar } from './InvoicesAppBar';
+import {
+  useInvoicesPage,
+  type BulkAction,
+  type InvoicesPageModel,
+  type InvoicesPageProps,
+} from './useInvoicesPage';
+
+const EntryCard = memo(function EntryCard({
+  icon,
+  title,
+  subtitle,
+  onClick,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle?: string;
+  onClick(): void;
+}) {
+  return (
+    <Card>
+      <CardActionArea
+        onClick={onClick}
+        sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}
+      >
+        {icon}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="subtitle1">{title}</Typography>
+          {subtitle && (
+            <Typography variant="body2" color="text.secondary">
+              {subtitle}
+            </Typography>
+          )}
+        </Box>
+        <ArrowForwardIosIcon fontSize="small" />
+      </CardActionArea>
+    </Card>
+  );
+});
+
+const SEARCH_ADORNMENT = (
+  <InputAdornment position="start">
+    <SearchIcon />
+  </InputAdornment>
+);
+const SEARCH_BOX_SX = { px: 1, pt: 1 } as const;
+
+/** Filters at every change, without delay and without a request. */
+const SearchField = memo(function SearchField(props: {
+  text: string;
+  hint: string;
+  dispatch: Dispatch<ListViewAction>;
+}) {
+  const { text, hint, dispatch } = props;
+  return (
+    <Box sx={SEARCH_BOX_SX}>
+      <OutlinedInput
+        fullWidth
+        size="small"
+        value={text}
+        placeholder={hint}
+        onChange={(e) => dispatch({ type: 'search', text: e.target.value })}
+        startAdornment={SEARCH_ADORNMENT}
+        inputProps={{ 'aria-label': hint }}
+      />
+    </Box>
+  );
+});
+
+const ANALYTICS_ICON = <AnalyticsIcon color="primary" />;
+const SCAN_ICON = <DocumentScannerIcon color="primary" />;
+
+function CentredNote({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <Stack
+      sx={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        color: 'text.secondary',
+        textAlign: 'center',
+        p: 2,
+      }}
+    >
+      {icon}
+      {children}
+    </Stack>
+  );
+}
+
+function ListBody({ page }: { page: InvoicesPageModel }) {
+  const t = page.translate;
+  const { view } = page;
+
+  const { invoices, _launchAiQuery } = page;
+  const openInsights = useCallback(async () => {
+    const question = await showInvoiceInsights(invoices, t);
+    if (question !== undefined) await _launchAiQuery(question);
+  }, [invoices, t, _launchAiQuery]);
+  const openAssistant = useCallback(() => void _launchAiQuery(null), [_launchAiQuery]);
+  const onInsights = useCallback(() => void openInsights(), [openInsights]);
+
+  if (page.invoices.length === 0) {
+    return (
+      <CentredNote icon={<DescriptionIcon sx={{ fontSize: 64, color: 'action.disabled' }} />}>
+        <Typography variant="h6" component="p">
+          {t('invoices.no_invoices_found')}
+        </Typography>
+        <Typography>{t('invoices.create_first_invoice')}</Typography>
+      </CentredNote>
+    );
+  }
+  return (
+    <>
+      <Stack sx={{ gap: 1, p: 1 }}>
+        <EntryCard icon={ANALYTICS_ICON} title={t('invoices.analytics')} onClick={onInsights} />
+        <EntryCard
+          icon={SCAN_ICON}
+          title={t('invoices.scan_invoice')}
+          subtitle={t('invoices.scan_invoice_subtitle')}
+          onClick={openAssistant}
+        />
+      </Stack>
+      {page.pageRows.length === 0 ? (
+        <CentredNote icon={<FilterListIcon sx={{ fontSize: 48, color: 'action.disabled' }} />}>
+          <Typography>{t('invoices.no_match_filter')}</Typography>
+        </CentredNote>
+      ) : (
+        <InvoiceRows
+          rows={page.pageRows}
+          format={page.columnFormat}
+          translate={t}
+          selectionMode={view.selectionMode}
+          selectedIds={view.selected}
+          {...page.rowHandlers}
+        />
+      )}
+    </>
+  );
+}
+
+/** The list of one kind of document: customer invoices, supplier bills or either kind of credit note. */
+export function InvoicesPage(props: InvoicesPageProps) {
+  const page = useInvoicesPage(props);
+  const t = page.translate;
+  const { view, dispatch, _handleBulkAction, _initializeData, bottomIndex, setBottomIndex } = page;
+  const onBulk = useCallback((action: BulkAction) => void _handleBulkAction(action), [_handleBulkAction]);
+  const onRefresh = useCallback(() => void _initializeData(), [_initializeData]);
+  // The same element each render unless its props change, so typing in the search leaves the bar alone.
+  const onPage = useCallback((p: number) => dispatch({ type: 'page', page: p }), [dispatch]);
+  const onPageSize = useCallback((size: number) => dispatch({ type: 'pageSize', size }), [dispatch]);
+  const { _addInvoice } = page;
+  const addButton = useMemo(
+    () => (
+      <Tooltip title={t('invoices.add_invoice')}>
+        <Fab
+          color="primary"
+          aria-label={t('invoices.add_invoice')}
+          onClick={() => void _addInvoice()}
+          sx={{ position: 'fixed', right: 16, bottom: 128 }}
+        >
+          <AddIcon />
+        </Fab>
+      </Tooltip>
+    ),
+    [t, _addInvoice],
+  );
+  const bottomBar = useMemo(
+    () => <BottomMenuBar selected={bottomIndex} onTap={setBottomIndex} />,
+    [bottomIndex, setBottomIndex],
+  );
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <InvoicesAppBar
+        documentType={page.documentType}
+        translate={t}
+        selectionMode={view.selectionMode}
+        selectedCount={view.selected.length}
+        allFilteredSelected={page.allFilteredSelected}
+        searchVisible={view.searchVisible}
+        status={view.status}
+        sortKey={view.sortKey}
+        ascending={view.ascending}
+        dispatch={dispatch}
+        onToggleSelectAll={page._toggleSelectAll}
+        onBulk={onBulk}
+        onRefresh={onRefresh}
+      />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {page.loading ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <InvoiceLoadingDots />
+          </Box>
+        ) : (
+          <>
+            {view.searchVisible && (
+              <SearchField text={view.search} hint={t('invoices.search_hint')} dispatch={dispatch} />
+            )}
+            <ListBody page={page} />
+          </>
+        )}
+      </Box>
+      {!page.loading && page.invoices.length > 0 && (
+        <InvoicePager
+          page={view.page}
+          pages={page.pages}
+          pageSize={view.pageSize}
+          count={page.filtered.length}
+          translate={t}
+          onPage={onPage}
+          onPageSize={onPageSize}
+        />
+      )}
+      {addButton}
+      {bottomBar}
+    </Box>
+  );
+}

@@ -1,0 +1,357 @@
+/**
+ * The invoice list's data work, free of React: the list request body, the per-load row model, the filter, the
+ * sort over the whole filtered list, the pages, the row texts and the menu of each row.
+ *
+ * @example
+ *   const rows = prepareRows(reply.invoices);
+ *   const shown = visibleRows(sortRows(rows, 'number', true), { status: 'all', type: 'invoiceout', search: 'inv' });
+ *   pageOf(shown, 1, 10);
+ */
+import type { ListInvoicesRequest } from '../../../api/invoicingEndpoints';
+import { parseLocalDate } from '../../../utils/dates';
+import { centsToNumber, parseMoneyToCents } from '../../../utils/money';
+import type { InvoiceActionKey } from '../actions/invoiceActions';
+
+export type InvoiceMap = Record<string, unknown>;
+
+export const STATUS_FILTERS = ['all', 'draft', 'open', 'paid', 'proforma', 'cancelled'] as const;
+export type StatusFilter = (typeof STATUS_FILTERS)[number];
+
+export const SORT_KEYS = ['number', 'datetime', 'amount', 'due_amount', 'customer'] as const;
+export type SortKey = (typeof SORT_KEYS)[number];
+
+export const PAGE_SIZES = [10, 25, 50, 100] as const;
+export const DEFAULT_PAGE_SIZE = 10;
+export const REFRESH_PERIOD_MS = 60_000;
+export const LIST_CONNECT_TIMEOUT_MS = 49_000;
+export { DEFAULT_DATE_PATTERN, formatCurrency, formatDate } from '../../../utils/orgFormats';
+export const AI_TABLES = 'kavlo_invoices,kavlo_invoice_line_items,kavlo_org_partners';
+
+/** The body of "invoicing/listinvoices/", keys in the backend's order. */
+export type ListInvoicesBody = ListInvoicesRequest;
+
+export interface ListRequestInput {
+  orgId: string | null;
+  searchText: string;
+  userid: string | null;
+  username: string;
+  invoicetype: string;
+  invoiceid: string;
+}
+
+export function listRequestBody(input: ListRequestInput): ListInvoicesBody {
+  return {
+    org_id: input.orgId ?? '',
+    search_key: input.searchText.trim(),
+    userid: input.userid ?? input.username,
+    invoicetype: input.invoicetype,
+    id: input.invoiceid === '' ? null : input.invoiceid,
+  };
+}
+
+/** The data scope the assistant is given: the list request's own values. */
+export function assistantDataScope(input: ListRequestInput): Record<string, string | null> {
+  const body = listRequestBody(input);
+  return { search_key: body.search_key, userid: body.userid, invoicetype: body.invoicetype, id: body.id };
+}
+
+export function titleKeyOf(invoicetype: string): string {
+  switch (invoicetype) {
+    case 'invoiceout':
+      return 'invoices.customer_invoices';
+    case 'invoicein':
+      return 'invoices.supplier_invoices';
+    case 'creditout':
+      return 'invoices.customer_credit_notes';
+    case 'creditin':
+      return 'invoices.supplier_credit_notes';
+    default:
+      return 'invoices.invoices';
+  }
+}
+
+export function partnerSortLabelKey(invoicetype: string): string {
+  return invoicetype === 'invoicein' ? 'invoices.supplier' : 'invoices.customer';
+}
+
+/** A value's text form; absent (or null) is undefined. */
+export function textForm(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** `display_name`, else `partnername`, of a partner record; a plain partner's text form; "" when absent. */
+export function partnerNameOf(partner: unknown): string {
+  if (isRecord(partner)) return textForm(partner.display_name) ?? textForm(partner.partnername) ?? '';
+  return textForm(partner) ?? '';
+}
+
+/** The name a row shows: the partner's name, or the "no customer" text when there is none. */
+export function partnerLabel(partner: unknown, noCustomer: string): string {
+  return partnerNameOf(partner) || noCustomer;
+}
+
+export function avatarLetter(partner: unknown, noCustomer: string): string {
+  let name: string;
+  if (isRecord(partner)) name = partnerNameOf(partner);
+  else if (typeof partner === 'string' && partner !== '') name = partner;
+  else name = noCustomer;
+  const first = Array.from(name)[0];
+  return first === undefined ? '?' : first.toUpperCase();
+}
+
+/**
+ * A text that orders like the number read naturally: each digit run becomes "0", its length in four digits and
+ * its digits without leading zeros, so "INV-9" < "INV-10" < "INV-100" by plain code comparison, at any length.
+ */
+export function naturalKey(text: string): string {
+  return text.replace(/\d+/g, (run) => {
+    const digits = run.replace(/^0+/, '');
+    return '0' + String(digits.length).padStart(4, '0') + digits;
+  });
+}
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+const OLDEST = new Date(1900, 0, 1).getTime();
+
+/**
+ * An invoice with what the filter needs worked out once per load; the sort keys that only one sort uses are worked
+ * out the first time that sort asks for them.
+ */
+export class InvoiceRow {
+  readonly id: string;
+  readonly statusLower: string;
+  readonly typeLower: string;
+  readonly partnerName: string;
+  readonly partnerLower: string;
+  readonly numberLower: string;
+  readonly numberKey: string;
+  private cachedTime: number | undefined;
+  private cachedTotal: number | undefined;
+  private cachedDue: number | undefined;
+
+  constructor(readonly record: InvoiceMap) {
+    const number = textForm(record.invoicenumber) ?? '';
+    this.id = textForm(record.id) ?? '';
+    this.statusLower = (textForm(record.invoicestatus) ?? '').toLowerCase();
+    this.typeLower = (textForm(record.invoicetype) ?? '').toLowerCase();
+    this.partnerName = partnerNameOf(record.partner);
+    this.partnerLower = this.partnerName.toLowerCase();
+    this.numberLower = number.toLowerCase();
+    this.numberKey = naturalKey(number);
+  }
+
+  /** `invoicedatetime` as an instant; absent or unreadable is 1 January 1900, local time. */
+  get time(): number {
+    if (this.cachedTime === undefined) {
+      const text = textForm(this.record.invoicedatetime);
+      this.cachedTime = (text !== undefined ? parseLocalDate(text)?.getTime() : undefined) ?? OLDEST;
+    }
+    return this.cachedTime;
+  }
+
+  /** Amounts as numbers, for ordering and the "still due" test only. */
+  get total(): number {
+    return (this.cachedTotal ??= amountOf(this.record.invoicetotal));
+  }
+
+  get due(): number {
+    return (this.cachedDue ??= amountOf(this.record.due_amount));
+  }
+}
+
+/** A received amount by value; numeric text (grouping allowed) read exactly, anything else 0. */
+export function amountOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  return centsToNumber(parseMoneyToCents(value));
+}
+
+export function prepareRow(record: InvoiceMap): InvoiceRow {
+  return new InvoiceRow(record);
+}
+
+export function prepareRows(records: unknown): InvoiceRow[] {
+  return Array.isArray(records) ? records.filter(isRecord).map(prepareRow) : [];
+}
+
+const COMPARATORS: Record<SortKey, (a: InvoiceRow, b: InvoiceRow) => number> = {
+  number: (a, b) => compareText(a.numberKey, b.numberKey),
+  datetime: (a, b) => a.time - b.time,
+  amount: (a, b) => a.total - b.total,
+  due_amount: (a, b) => a.due - b.due,
+  customer: (a, b) => compareText(a.partnerName, b.partnerName),
+};
+
+export function isSortKey(key: string): key is SortKey {
+  return (SORT_KEYS as readonly string[]).includes(key);
+}
+
+/** A sorted copy of all rows; filtering it afterwards keeps the order, so a keystroke never sorts again. */
+export function sortRows(rows: readonly InvoiceRow[], key: string, ascending: boolean): InvoiceRow[] {
+  const compare = COMPARATORS[isSortKey(key) ? key : 'number'];
+  return [...rows].sort(ascending ? compare : (a, b) => compare(b, a));
+}
+
+export interface FilterState {
+  status: string;
+  /** The page's document type; "all" switches the type test off. */
+  type: string;
+  /** As typed, not trimmed. */
+  search: string;
+}
+
+/** One compiled filter: the lower-cased texts are worked out once, not once per row. */
+export function rowFilter(filter: FilterState): (row: InvoiceRow) => boolean {
+  const status = filter.status === 'all' ? null : filter.status.toLowerCase();
+  const type = filter.type === 'all' ? null : filter.type.toLowerCase();
+  const search = filter.search.toLowerCase();
+  return (row) =>
+    (status === null || row.statusLower === status) &&
+    (type === null || row.typeLower === type) &&
+    (search === '' || row.partnerLower.includes(search) || row.numberLower.includes(search));
+}
+
+export function visibleRows(rows: readonly InvoiceRow[], filter: FilterState): InvoiceRow[] {
+  return rows.filter(rowFilter(filter));
+}
+
+/**
+ * The filter over one sorted list, remembering the results of recent search texts: a text that extends an
+ * earlier one only filters that earlier result, and going back (a deleted character) finds its result again.
+ */
+export class RowSearch {
+  private readonly results = new Map<string, InvoiceRow[]>();
+
+  constructor(
+    private readonly rows: readonly InvoiceRow[],
+    private readonly status: string,
+    private readonly type: string,
+  ) {}
+
+  search(text: string): InvoiceRow[] {
+    const lower = text.toLowerCase();
+    const known = this.results.get(lower);
+    if (known) return known;
+    let base: readonly InvoiceRow[] = this.rows;
+    let filter = { status: this.status, type: this.type, search: lower };
+    for (let k = lower.length - 1; k >= 0; k--) {
+      const shorter = this.results.get(lower.slice(0, k));
+      if (shorter) {
+        base = shorter;
+        // rows of a shorter text already passed the status and type tests
+        filter = { status: 'all', type: 'all', search: lower };
+        break;
+      }
+    }
+    const result = visibleRows(base, filter);
+    if (this.results.size >= RowSearch.CAPACITY)
+      this.results.delete(this.results.keys().next().value as string);
+    this.results.set(lower, result);
+    return result;
+  }
+
+  static readonly CAPACITY = 64;
+}
+
+export function totalPages(count: number, pageSize: number): number {
+  return count === 0 ? 0 : Math.ceil(count / pageSize);
+}
+
+export function pageOf<T>(list: readonly T[], page: number, pageSize: number): T[] {
+  const start = (page - 1) * pageSize;
+  if (start >= list.length || start < 0) return [];
+  return list.slice(start, Math.min(list.length, page * pageSize));
+}
+
+export interface PagerState {
+  canGoBack: boolean;
+  canGoForward: boolean;
+  text: string;
+}
+
+export function pagerState(page: number, pages: number): PagerState {
+  return { canGoBack: page >= 2, canGoForward: page < pages, text: `${page}/${pages}` };
+}
+
+/**
+ * Hands out one number per list request; only the reply of the latest request may change the page, so a slow
+ * earlier load or poll never overwrites a newer one.
+ */
+export class LoadSequence {
+  private latest = 0;
+
+  begin(): number {
+    return ++this.latest;
+  }
+
+  isLatest(ticket: number): boolean {
+    return ticket === this.latest;
+  }
+}
+
+const MENU_BY_STATUS: Record<string, (type: string) => InvoiceActionKey[]> = {
+  cancelled: () => ['email', 'share', 'pdf', 'delete'],
+  draft: () => ['email', 'proforma', 'share', 'pdf', 'validate', 'cancel', 'delete'],
+  open: (type) => ['email', 'share', 'pdf', 'register_payment', ...creditEntry(type)],
+  paid: (type) => ['email', 'share', 'pdf', 'register_payment', ...creditEntry(type), 'delete'],
+  proforma: () => ['email', 'share', 'pdf', 'validate', 'cancel', 'delete'],
+};
+
+function creditEntry(type: string): InvoiceActionKey[] {
+  if (type === 'invoiceout') return ['refund'];
+  if (type === 'invoicein') return ['credit'];
+  return [];
+}
+
+/** The entries of a row's menu, by status and document type. */
+export function menuEntries(status: unknown, type: unknown): InvoiceActionKey[] {
+  const s = (textForm(status) ?? '').toLowerCase();
+  const t = (textForm(type) ?? '').toLowerCase();
+  const further = Object.hasOwn(MENU_BY_STATUS, s) ? MENU_BY_STATUS[s](t) : [];
+  return ['duplicate', ...further];
+}
+
+export const MENU_LABEL_KEYS: Record<InvoiceActionKey, string> = {
+  duplicate: 'invoices.duplicate',
+  email: 'invoices.email',
+  proforma: 'invoices.create_proforma',
+  share: 'invoices.share_invoice',
+  pdf: 'invoices.download_pdf',
+  validate: 'invoices.validate',
+  cancel: 'invoices.cancel',
+  delete: 'invoices.delete',
+  register_payment: 'invoices.payments',
+  refund: 'invoices.refund',
+  credit: 'invoices.credit_note',
+};
+
+/** The theme role of a status colour (`palette.status[role]`). */
+export type StatusColorRole = 'draft' | 'sent' | 'partial' | 'paid' | 'overdue' | 'void' | 'other';
+
+const STATUS_ROLES: Record<string, StatusColorRole> = {
+  draft: 'draft',
+  sent: 'sent',
+  partial: 'partial',
+  paid: 'paid',
+  overdue: 'overdue',
+  void: 'void',
+};
+
+export function statusColorRole(status: unknown): StatusColorRole {
+  const s = (textForm(status) ?? '').toLowerCase();
+  return Object.hasOwn(STATUS_ROLES, s) ? STATUS_ROLES[s] : 'other';
+}
+
+/** "Invoice" for "invoice": the first character upper-cased, the rest unchanged. */
+export function capitalize(word: string): string {
+  return word.length === 0 ? word : word[0].toUpperCase() + word.slice(1);
+}

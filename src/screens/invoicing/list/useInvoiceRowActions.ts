@@ -1,0 +1,82 @@
+import { useCallback, useMemo, useRef, type Dispatch } from 'react';
+import type { PageContext } from '../../../app/pageContext';
+import {
+  handleInvoiceAction,
+  type InvoiceActionHost,
+  type InvoiceActionKey,
+} from '../actions/invoiceActions';
+import type { InvoiceMap, InvoiceRow } from './invoiceList';
+import type { ListViewAction } from './invoiceListView';
+
+interface RowActionsInput {
+  ctx: PageContext;
+  documentType: string;
+  dispatch: Dispatch<ListViewAction>;
+  selectionMode: boolean;
+  reload: () => Promise<void>;
+  refresh: () => Promise<void>;
+  setLoading: (on: boolean) => void;
+  tr: (key: string) => string;
+}
+
+/** What a row does when tapped, held or its menu is used, and opening the editor for a new invoice. */
+export function useInvoiceRowActions(input: RowActionsInput) {
+  const { ctx, documentType, dispatch, selectionMode, reload, refresh, setLoading, tr } = input;
+  const { mounted, navigator, messageBar } = ctx;
+  // Read by the stable row handlers, so rows can skip re-rendering when selection mode changes.
+  const selecting = useRef(selectionMode);
+  selecting.current = selectionMode;
+
+  const actionHost = useMemo<InvoiceActionHost>(
+    () => ({
+      ctx,
+      screen: 'list',
+      reload,
+      refresh,
+      setLoading,
+      translate: tr,
+    }),
+    [ctx, reload, refresh, setLoading, tr],
+  );
+
+  const _handleMenuAction = useCallback(
+    (key: InvoiceActionKey, invoice: InvoiceMap) => void handleInvoiceAction(key, invoice, actionHost),
+    [actionHost],
+  );
+
+  const _editInvoice = useCallback(
+    async (invoice: InvoiceMap) => {
+      const result = await navigator.pushNamed('/invoicing/invoice/new', {
+        invoice,
+        type: invoice.invoicetype,
+      });
+      if (result === true && mounted()) void reload();
+    },
+    [navigator, mounted, reload],
+  );
+
+  const _addInvoice = useCallback(async () => {
+    const result = await navigator.pushNamed('/invoicing/invoice/new', { type: documentType });
+    if (result === true && mounted()) void reload();
+  }, [navigator, documentType, mounted, reload]);
+
+  const _copyShareLink = useCallback(
+    () => messageBar.show(tr('invoices.action_unavailable')),
+    [messageBar, tr],
+  );
+
+  const rowHandlers = useMemo(
+    () => ({
+      onTileTap: (row: InvoiceRow) => void _editInvoice(row.record),
+      onCardTap: (row: InvoiceRow) =>
+        selecting.current ? dispatch({ type: 'toggle', id: row.id }) : void _editInvoice(row.record),
+      onLongPress: (row: InvoiceRow) => dispatch({ type: 'longPress', id: row.id }),
+      onCheck: (row: InvoiceRow, checked: boolean) => dispatch({ type: 'check', id: row.id, checked }),
+      onAction: _handleMenuAction,
+      onCopyLink: _copyShareLink,
+    }),
+    [_editInvoice, _handleMenuAction, _copyShareLink, dispatch],
+  );
+
+  return { actionHost, _handleMenuAction, _editInvoice, _addInvoice, _copyShareLink, rowHandlers };
+}

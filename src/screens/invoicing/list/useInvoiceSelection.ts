@@ -1,0 +1,87 @@
+import { useCallback, useRef, type Dispatch, type RefObject } from 'react';
+import type { PageContext } from '../../../app/pageContext';
+import { cancelInvoice, deleteInvoice, type InvoiceActionHost } from '../actions/invoiceActions';
+import { askConfirmation } from '../actions/invoiceActionsDialog';
+import { capitalize, type InvoiceRow } from './invoiceList';
+import type { ListViewAction, ListViewState } from './invoiceListView';
+
+export type BulkAction = 'delete' | 'cancel' | 'invoice';
+
+interface SelectionInput {
+  ctx: PageContext;
+  view: ListViewState;
+  dispatch: Dispatch<ListViewAction>;
+  filtered: InvoiceRow[];
+  rowsRef: RefObject<InvoiceRow[]>;
+  actionHost: InvoiceActionHost;
+  setLoading: (on: boolean) => void;
+  reload: () => Promise<void>;
+  tr: (key: string) => string;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The selected invoices: select all of the filtered rows, and the actions run on every selected one. */
+export function useInvoiceSelection(input: SelectionInput) {
+  const { ctx, view, dispatch, filtered, rowsRef, actionHost, setLoading, reload, tr } = input;
+  const { mounted, messageBar } = ctx;
+
+  const _handleBulkAction = useCallback(
+    async (action: BulkAction) => {
+      const ids = view.selected;
+      if (ids.length === 0) return;
+      const answer = await askConfirmation({
+        title: `${tr('invoices.confirm')} ${capitalize(action)}`,
+        question: `${tr('invoices.confirm_action')} ${action} ${tr('invoices.selected_invoices')}?`,
+        cancel: tr('invoices.cancel'),
+        confirm: action.toUpperCase(),
+        danger: action === 'delete',
+      });
+      if (answer !== true) return;
+      setLoading(true);
+      // One reload at the end instead of one per document, and the progress view stays up throughout.
+      const quiet: InvoiceActionHost = {
+        ...actionHost,
+        reload: async () => {},
+        refresh: async () => {},
+        setLoading: () => {},
+      };
+      try {
+        let failed = 0;
+        if (action !== 'invoice') {
+          for (const id of ids) {
+            const row = rowsRef.current.find((r) => r.id === id);
+            const ok = row
+              ? await (action === 'cancel' ? cancelInvoice : deleteInvoice)(row.record, quiet)
+              : false;
+            if (!ok) failed++;
+          }
+        }
+        dispatch({ type: 'clearSelection' });
+        await reload();
+        if (failed > 0 && mounted()) {
+          messageBar.show(`${tr('invoices.failed_to_process')} ${failed} ${tr('invoices.invoice')}`);
+        }
+      } catch (e) {
+        if (mounted()) messageBar.show(`${tr('invoices.bulk_action_error')}: ${errorText(e)}`);
+      } finally {
+        if (mounted()) setLoading(false);
+      }
+    },
+    [view.selected, actionHost, dispatch, reload, rowsRef, setLoading, messageBar, mounted, tr],
+  );
+
+  const allFilteredSelected = view.selected.length === filtered.length;
+  const live = useRef({ filtered, allFilteredSelected });
+  live.current = { filtered, allFilteredSelected };
+
+  // Stable handlers read the live state through a ref, so rows and the app bar can skip re-rendering.
+  const _toggleSelectAll = useCallback(() => {
+    if (live.current.allFilteredSelected) dispatch({ type: 'clearSelection' });
+    else dispatch({ type: 'selectAll', ids: live.current.filtered.map((r) => r.id) });
+  }, [dispatch]);
+
+  return { allFilteredSelected, _handleBulkAction, _toggleSelectAll };
+}

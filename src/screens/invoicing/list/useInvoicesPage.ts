@@ -1,0 +1,96 @@
+import { useMemo, useState } from 'react';
+import { usePageContext } from '../../../app/pageContext';
+import type { ColumnFormat } from './invoiceListColumns';
+import { useInvoiceAssistant } from './useInvoiceAssistant';
+import { useInvoiceListData } from './useInvoiceListData';
+import { useInvoiceListView, useShownInvoices } from './useInvoiceListView';
+import { useInvoiceRowActions } from './useInvoiceRowActions';
+import { useInvoiceSelection } from './useInvoiceSelection';
+import { useListTranslations } from './useListTranslations';
+
+export type { AiRequestArgs } from './useInvoiceAssistant';
+export type { BulkAction } from './useInvoiceSelection';
+export { WIDE_SCREEN_PX } from './useInvoiceListView';
+
+export interface InvoicesPageProps {
+  invoicetype: string;
+  invoiceid?: string;
+}
+
+/** The invoice list, composed of one hook per concern; the phone and wide views both read it. */
+export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
+  const ctx = usePageContext();
+  const documentType = invoicetype;
+  const invoiceId = invoiceid ?? '';
+  const [bottomIndex, setBottomIndex] = useState(1);
+
+  // The order of these hooks is the order their opening effects run in: texts, selection mode, first load.
+  const { translate, tr } = useListTranslations(ctx.mounted);
+  const { view, dispatch, searchRef } = useInvoiceListView();
+  const data = useInvoiceListData({ ctx, documentType, invoiceId, searchRef, tr });
+  const { filtered, pageRows, pages } = useShownInvoices(data.rows, view, documentType);
+
+  const actions = useInvoiceRowActions({
+    ctx,
+    documentType,
+    dispatch,
+    selectionMode: view.selectionMode,
+    reload: data._loadInvoices,
+    refresh: data._initializeData,
+    setLoading: data.setLoading,
+    tr,
+  });
+  const selection = useInvoiceSelection({
+    ctx,
+    view,
+    dispatch,
+    filtered,
+    rowsRef: data.rowsRef,
+    actionHost: actions.actionHost,
+    setLoading: data.setLoading,
+    reload: data._loadInvoices,
+    tr,
+  });
+  const { _launchAiQuery } = useInvoiceAssistant({
+    ctx,
+    documentType,
+    invoiceId,
+    searchRef,
+    userRef: data.userRef,
+  });
+
+  const columnFormat: ColumnFormat = useMemo(
+    () => ({ ...data.formats, noCustomer: translate('invoices.no_customer') }),
+    [data.formats, translate],
+  );
+
+  return {
+    documentType,
+    invoiceId,
+    loading: data.loading,
+    invoices: data.invoices,
+    filtered,
+    pageRows,
+    pages,
+    view,
+    dispatch,
+    translate,
+    organisation: data.organisation,
+    columnFormat,
+    bottomIndex,
+    setBottomIndex,
+    allFilteredSelected: selection.allFilteredSelected,
+    _loadInvoices: data._loadInvoices,
+    _initializeData: data._initializeData,
+    _handleMenuAction: actions._handleMenuAction,
+    _handleBulkAction: selection._handleBulkAction,
+    _editInvoice: actions._editInvoice,
+    _addInvoice: actions._addInvoice,
+    _copyShareLink: actions._copyShareLink,
+    _launchAiQuery,
+    _toggleSelectAll: selection._toggleSelectAll,
+    rowHandlers: actions.rowHandlers,
+  };
+}
+
+export type InvoicesPageModel = ReturnType<typeof useInvoicesPage>;

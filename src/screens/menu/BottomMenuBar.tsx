@@ -1,0 +1,67 @@
+import { BottomNavigation, BottomNavigationAction, Paper } from '@mui/material';
+import HandshakeIcon from '@mui/icons-material/Handshake';
+import HomeIcon from '@mui/icons-material/Home';
+import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import RequestQuoteIcon from '@mui/icons-material/RequestQuote';
+import { useEffect, useState } from 'react';
+import { useMounted, useNavigator } from '../../app/navigator';
+import { getPreferences } from '../../platform/preferences';
+import { debugLog } from '../../utils/debugLog';
+import { loadLanguageFile, lookupTranslation } from '../../utils/TranslationService';
+
+export const MORE_MENU_ROUTE = '/more';
+
+const ITEMS = [
+  { label: 'menu.dashboard', icon: <HomeIcon />, route: '/home' },
+  { label: 'menu.invoices', icon: <RequestQuoteIcon />, route: '/invoicing/invoices/out' },
+  { label: 'menu.quotes', icon: <ReceiptIcon />, route: '/sales/quotes' },
+  { label: 'menu.partners', icon: <HandshakeIcon />, route: '/crm/partners' },
+  { label: 'menu.more', icon: <MoreHorizIcon />, route: MORE_MENU_ROUTE },
+] as const;
+
+/** The five-item bar at the foot of the main list screens. */
+export function BottomMenuBar({ selected, onTap }: { selected: number; onTap?: (index: number) => void }) {
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const [translations, setTranslations] = useState<Record<string, unknown> | null>(null);
+
+  useEffect(() => {
+    const _loadTranslations = async () => {
+      try {
+        const prefs = await getPreferences();
+        const map = await loadLanguageFile(prefs.getString('language') ?? 'en');
+        if (mounted()) setTranslations(map);
+      } catch (e) {
+        debugLog('Error loading translations: ', e);
+        if (mounted()) setTranslations({});
+      }
+    };
+    void _loadTranslations();
+  }, [mounted]);
+
+  if (!translations) return null;
+  const _handleNavigation = (index: number) => {
+    onTap?.(index);
+    const item = ITEMS[index];
+    if (index === 4) void nav.pushNamed(item.route);
+    else void nav.pushReplacementNamed(item.route);
+  };
+  return (
+    <Paper component="nav" elevation={8} sx={{ position: 'sticky', bottom: 0, zIndex: 'appBar' }}>
+      <BottomNavigation
+        showLabels
+        value={selected}
+        onChange={(_e, index: number) => _handleNavigation(index)}
+      >
+        {ITEMS.map((item) => (
+          <BottomNavigationAction
+            key={item.route}
+            label={lookupTranslation(translations, item.label)}
+            icon={item.icon}
+          />
+        ))}
+      </BottomNavigation>
+    </Paper>
+  );
+}

@@ -1,0 +1,164 @@
+import {
+  AppBar,
+  Box,
+  CircularProgress,
+  IconButton,
+  Paper,
+  Toolbar,
+  Tooltip,
+  Typography,
+  useMediaQuery,
+} from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import DashboardIcon from '@mui/icons-material/Dashboard';
+import MessageIcon from '@mui/icons-material/Message';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { showAppDialog } from '../../app/dialogs';
+import { useIsTopPage, useMounted, useNavigator } from '../../app/navigator';
+import { databaseHelper } from '../../data/DatabaseHelper';
+import type { User } from '../../models/User';
+import { getPreferences, type Preferences } from '../../platform/preferences';
+import { debugLog } from '../../utils/debugLog';
+import { useNotificationProvider } from '../../utils/NotificationProvider';
+import { loadLanguageFile, lookupTranslation } from '../../utils/TranslationService';
+import { endSessionOnDevice, entryRouteName, LOGIN_ROUTE, MESSAGING_ROUTE, type MenuEntry } from './moreMenu';
+import { LogoutDialogContent, MenuSections, UnreadBadge } from './MoreMenuPageParts';
+
+/** The unread notification count shown on the bell; 0 until a notification provider reports one. */
+export function useUnreadNotificationCount(): number {
+  return useNotificationProvider().unreadCount;
+}
+
+function readFirstName(prefs: Preferences | null): string | null {
+  try {
+    return prefs?.getString('first_name') ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function useMoreMenuPage() {
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const isTop = useIsTopPage();
+  const isTopRef = useRef(isTop);
+  isTopRef.current = isTop;
+  const [translations, setTranslations] = useState<Record<string, unknown>>({});
+  const [loading, setLoading] = useState(true);
+  const [prefs, setPrefs] = useState<Preferences | null>(null);
+  // The read of the signed-in user, settled with null when it fails, so a logout tapped early waits for it.
+  const currentUser = useRef<Promise<User | null> | null>(null);
+
+  useEffect(() => {
+    const _loadTranslations = async () => {
+      try {
+        const p = await getPreferences();
+        const map = await loadLanguageFile(p.getString('language') ?? 'en');
+        if (mounted()) {
+          setTranslations(map);
+          setLoading(false);
+        }
+      } catch (e) {
+        debugLog('Error loading translations: ', e);
+        if (mounted()) setLoading(false);
+      }
+    };
+    const _loadCurrentUser = () => {
+      currentUser.current = databaseHelper.fetchUserbyid().catch(() => null);
+    };
+    const _initPrefs = async () => {
+      const p = await getPreferences();
+      if (mounted()) setPrefs(p);
+    };
+    void _loadTranslations();
+    _loadCurrentUser();
+    void _initPrefs().catch((e: unknown) => debugLog('Error opening preferences: ', e));
+  }, [mounted]);
+
+  const tr = useCallback((key: string) => lookupTranslation(translations, key), [translations]);
+
+  const _logout = async () => {
+    const yes = await showAppDialog<boolean>((close) => <LogoutDialogContent tr={tr} onAnswer={close} />);
+    if (yes !== true) return;
+    try {
+      await endSessionOnDevice(await (currentUser.current ?? Promise.resolve(null)));
+    } catch (e) {
+      debugLog('Logout failed: ', e);
+      return;
+    }
+    if (mounted() && isTopRef.current) void nav.pushReplacementNamed(LOGIN_ROUTE);
+  };
+
+  const onTap = (item: MenuEntry) => {
+    if (item.route === '/logout') void _logout();
+    else void nav.pushNamed(entryRouteName(item.route));
+  };
+
+  return { tr, loading, firstName: readFirstName(prefs), onTap, nav };
+}
+
+/** The full menu of the application, pushed by the bottom bar's fifth item. */
+export function MoreMenuPage() {
+  const { tr, loading, firstName, onTap, nav } = useMoreMenuPage();
+  const unread = useUnreadNotificationCount();
+  const wide = useMediaQuery('(min-width:601px)');
+
+  if (loading) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100vh' }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  }
+  const list = <MenuSections tr={tr} firstName={firstName} onTap={onTap} />;
+  return (
+    <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          {nav.canPop() && (
+            <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => nav.pop()}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
+            {tr('xpmenu.title')}
+          </Typography>
+          <Tooltip title={tr('common.messages')}>
+            <IconButton
+              color="inherit"
+              aria-label={tr('common.messages')}
+              onClick={() => void nav.pushNamed(MESSAGING_ROUTE)}
+            >
+              <MessageIcon />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title={tr('common.notifications')}>
+            <IconButton
+              color="inherit"
+              aria-label={tr('common.notifications')}
+              onClick={() => void nav.pushNamed(MESSAGING_ROUTE)}
+            >
+              <UnreadBadge count={unread}>
+                <NotificationsIcon />
+              </UnreadBadge>
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      {wide ? (
+        <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+          <Paper elevation={4} sx={{ width: 280, flexShrink: 0, m: 2 }}>
+            {list}
+          </Paper>
+          <Box sx={{ flexGrow: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 8 }}>
+            <DashboardIcon sx={{ fontSize: 96 }} color="disabled" />
+            <Typography />
+          </Box>
+        </Box>
+      ) : (
+        <Box sx={{ m: 2 }}>{list}</Box>
+      )}
+    </Box>
+  );
+}

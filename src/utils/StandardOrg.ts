@@ -1,0 +1,143 @@
+import type { PageContext } from '../app/pageContext';
+import { backendUrl } from '../config';
+import { databaseHelper } from '../data/DatabaseHelper';
+import type { User } from '../models/User';
+import { httpRequest } from '../platform/http';
+import { getPreferences, type Preferences } from '../platform/preferences';
+import { debugLog } from './debugLog';
+import { orgCurrencyPattern, orgDatePattern } from './orgFormats';
+import { clearPreferencesKeeping } from './storedData';
+
+export const SESSION_EXPIRED = 'Session Expired. Please log in again.';
+export const LOGIN_KEYS = ['username', 'usebiometrics', 'language'] as const;
+
+/** The decoded reply of "users/link/". */
+export interface LinkReply {
+  user?: Record<string, unknown>;
+  organisation?: Record<string, unknown>;
+  invites?: unknown;
+  [key: string]: unknown;
+}
+
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function asFlag(value: unknown): boolean {
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') throw new TypeError(`Expected a flag, got ${typeof value}`);
+  return value;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/**
+ * Refreshes the signed-in user's session and the organisation's settings for one page.
+ * `const reply = await new StandardOrg(ctx).loadUserData();`
+ */
+export class StandardOrg {
+  prefs: Preferences | null = null;
+  private _currentUser: User | null = null;
+
+  constructor(private readonly ctx: PageContext) {}
+
+  async loadUserData(): Promise<LinkReply | null> {
+    this.prefs = await getPreferences();
+    const prefs = this.prefs;
+    this._currentUser = await databaseHelper.fetchUserbyid();
+    const user = this._currentUser;
+
+    let body: Record<string, string>;
+    let headers: [string, string][];
+    try {
+      const read = (key: string) => prefs.getString(key) ?? '';
+      body = {
+        id: read('userid'),
+        username: user.username,
+        last_name: read('last_name'),
+        email: user.username,
+        phone: read('phone'),
+        first_name: read('first_name'),
+        org_id: read('org_id'),
+      };
+      headers = [
+        ['Content-Type', 'application/json'],
+        ['language', prefs.getString('language') ?? 'en'],
+        ['Authorization', `Bearer ${user.token}`],
+      ];
+    } catch (e) {
+      debugLog('Error in loadUserData: ', e);
+      return null;
+    }
+
+    try {
+      const reply = await httpRequest(backendUrl('users/link/'), {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(body),
+        timeoutMs: 45_000,
+        timeoutMessage: 'Connection timed out',
+      });
+      const decoded: unknown = JSON.parse(reply.body);
+      if (reply.status === 200) {
+        if (!isObject(decoded)) throw new TypeError('The reply is not an object');
+        try {
+          await this._saveUserPreferences(decoded.user);
+        } catch (e) {
+          debugLog('Error saving user preferences: ', e);
+        }
+        try {
+          await this._saveUserDefaults(decoded.organisation);
+        } catch (e) {
+          debugLog('Error saving user defaults: ', e);
+        }
+        this.prefs = await getPreferences();
+        return decoded as LinkReply;
+      }
+      if (reply.status === 403) {
+        const message =
+          isObject(decoded) && decoded.message !== undefined ? asText(decoded.message) : SESSION_EXPIRED;
+        if (this.ctx.mounted()) this.ctx.messageBar.show(message, { color: 'plain', durationMs: 4000 });
+        await this._handleUnauthorized();
+        return null;
+      }
+      return null;
+    } catch (e) {
+      debugLog('Error loading user data: ', e);
+      return null;
+    }
+  }
+
+  private async _saveUserPreferences(user: unknown): Promise<void> {
+    if (!isObject(user)) throw new TypeError('The reply has no user');
+    const prefs = this.prefs!;
+    await prefs.setString('org_id', asText(user.org_id));
+    await prefs.setString('first_name', asText(user.first_name));
+    await prefs.setString('last_name', asText(user.last_name));
+    await prefs.setBool('email_confirmed', asFlag(user.email_confirmed));
+    await prefs.setString('social_provider', asText(user.social_provider));
+  }
+
+  private async _saveUserDefaults(organisation: unknown): Promise<void> {
+    if (!isObject(organisation)) throw new TypeError('The reply has no organisation');
+    const prefs = this.prefs!;
+    await prefs.setString('dateformat', orgDatePattern(organisation));
+    await prefs.setString('currencyfomart', orgCurrencyPattern(organisation));
+  }
+
+  private async _handleUnauthorized(): Promise<void> {
+    if (this._currentUser) await databaseHelper.deleteUser(this._currentUser.username);
+    await this.clearPreferencesExceptLogin();
+    if (this.ctx.mounted()) void this.ctx.navigator.pushReplacementNamed('/login');
+  }
+
+  async clearPreferencesExceptLogin(): Promise<void> {
+    const prefs = this.prefs ?? (await getPreferences());
+    await clearPreferencesKeeping(prefs, LOGIN_KEYS);
+  }
+}
