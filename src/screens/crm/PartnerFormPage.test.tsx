@@ -127,7 +127,13 @@ it('opens a partner in view mode with its addresses, then edits it', async () =>
 });
 
 it('a partner with neither phone nor address has an empty contact card; another type has three tabs', async () => {
-  const row = { ...stored(14), phone: null, partner_type: 'lead', billing_address: null, shipping_address: null };
+  const row = {
+    ...stored(14),
+    phone: null,
+    partner_type: 'lead',
+    billing_address: null,
+    shipping_address: null,
+  };
   renderWithApp(<PartnerFormPage partner={partnerFromRow(row)} />);
   expect(await screen.findByTestId('contact-actions')).toBeEmptyDOMElement();
   expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
