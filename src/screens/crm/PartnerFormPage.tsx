@@ -18,10 +18,19 @@ import {
   type TabKey,
 } from './partnerForm';
 import { useAppointments } from './useAppointments';
+import { useCrmText } from './useCrmText';
 import { usePartnerFormPage } from './usePartnerFormPage';
 import { useNavigator } from '../../app/navigator';
 
 export const PAYMENT_ROUTE = '/payments/register';
+
+const TAB_TEXT_KEYS: Record<TabKey, string> = {
+  details: 'details',
+  sales: 'sales',
+  purchases: 'purchase_orders',
+  invoices: 'invoices',
+  appointments: 'appointments',
+};
 
 function FloatingActions(p: { partnerType: string; onCreate: (a: CreateAction) => void }) {
   const [open, setOpen] = useState(false);
@@ -56,13 +65,14 @@ function FloatingActions(p: { partnerType: string; onCreate: (a: CreateAction) =
 export function PartnerFormPage({ partner }: { partner: Partner | null }) {
   const page = usePartnerFormPage(partner);
   const nav = useNavigator();
+  const text = useCrmText();
   const schedule = useAppointments({ partnerId: page.partnerId, track: page.track });
   const [tab, setTab] = useState<TabKey>('details');
   const tabs = formTabs(page.form.partner_type);
   const shownTab = page.isEditing || !tabs.some((t) => t.key === tab) ? 'details' : tab;
 
   let title = page.form.partnername;
-  if (page.isEditing && partner !== null) title = 'Edit Partner';
+  if (page.isEditing && partner !== null) title = text('edit_partner', 'Edit Partner');
   else if (partner !== null) title = partner.display_name;
 
   const create = (action: CreateAction) => {
@@ -94,7 +104,7 @@ export function PartnerFormPage({ partner }: { partner: Partner | null }) {
           aria-label="Partner tabs"
         >
           {tabs.map((t) => (
-            <Tab key={t.key} value={t.key} label={t.label} />
+            <Tab key={t.key} value={t.key} label={text(TAB_TEXT_KEYS[t.key], t.label)} />
           ))}
         </Tabs>
       )}

@@ -4,9 +4,9 @@ import PeopleIcon from '@mui/icons-material/People';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Fab, IconButton, InputAdornment, TextField, Typography, useMediaQuery } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useTr } from '../../utils/useTr';
 import { BottomMenuBar } from '../menu/BottomMenuBar';
 import { LoadingDots } from './LoadingDots';
+import { useCrmText } from './useCrmText';
 import { openPartnerActions } from './PartnerActionsSheet';
 import { PartnerCard } from './PartnerCard';
 import { gridColumns, type PartnerRow } from './partnerList';
@@ -71,7 +71,7 @@ function SearchField({ page }: { page: PartnersPageModel }) {
 /** The customers and suppliers of the organisation, as cards or (on wide screens) as a list. */
 export function PartnersPage() {
   const page = usePartnersPage();
-  const tr = useTr();
+  const text = useCrmText();
   const width = useWindowWidth();
   const wide = useMediaQuery('(min-width:600px)');
   const [, setSelectedIndex] = useState(3);
@@ -113,10 +113,9 @@ export function PartnersPage() {
       </Box>
     );
 
-  const title = tr('partners.title');
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <PartnersAppBar page={page} title={title === 'partners.title' ? 'Partners' : title} wide={wide} />
+      <PartnersAppBar page={page} title={text('title', 'Partners')} wide={wide} />
       <Box component="main" sx={{ flex: 1 }}>
         {page.isLoading ? (
           <LoadingDots label="Loading partners" />

@@ -183,6 +183,7 @@ export function savedPartnerId(body: unknown): string | null {
 
 export type TabKey = 'details' | 'sales' | 'purchases' | 'invoices' | 'appointments';
 
+/** The tabs of the view mode; only a customer or a supplier has the middle one. */
 export function formTabs(partnerType: string): Array<{ key: TabKey; label: string }> {
   const middle: Array<{ key: TabKey; label: string }> =
     partnerType === 'supplier'
