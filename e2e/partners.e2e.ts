@@ -75,3 +75,31 @@ test('a business customer is created with two addresses, edited, invoiced and de
   await expect(list.card('Kgosi Traders')).toHaveCount(0);
   expect(sandbox.state.partners.some((p) => p.partnername === 'Kgosi Traders')).toBe(false);
 });
+
+test('hundreds of partners draw a screenful of cards, and the last one is reached by scrolling', async ({
+  page,
+  sandbox,
+}) => {
+  for (let i = 1; i <= 400; i++) {
+    sandbox.state.partners.push({
+      id: 1000 + i,
+      org_id: 1,
+      partnername: `Bulk ${i}`,
+      partner_type: 'customer',
+    });
+  }
+  await signIn(page);
+  const list = new PartnersPageModel(page);
+  await list.openFromBottomBar();
+  await expect(list.card('Acme Stores')).toBeVisible();
+  expect(await page.getByTestId('partner-card').count()).toBeLessThan(100);
+  await page.keyboard.press('End');
+  await expect(list.card('Bulk 400')).toBeVisible();
+  await expect(list.card('Acme Stores')).toHaveCount(0);
+  const toggle = page.getByRole('button', { name: 'Show as list' });
+  if (await toggle.isVisible()) {
+    await toggle.click();
+    await expect(page.getByTestId('partner-list')).toBeVisible();
+    expect(await page.getByRole('button', { name: /^Actions for / }).count()).toBeLessThan(100);
+  }
+});

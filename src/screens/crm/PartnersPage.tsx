@@ -13,6 +13,7 @@ import { gridColumns, type PartnerRow } from './partnerList';
 import { PartnerListRows } from './PartnerListRows';
 import { PartnersAppBar } from './PartnersAppBar';
 import { usePartnersPage, type PartnersPageModel } from './usePartnersPage';
+import { WindowRows } from './WindowRows';
 
 function useWindowWidth(): number {
   const [width, setWidth] = useState(() => window.innerWidth);
@@ -92,26 +93,33 @@ export function PartnersPage() {
     area = (
       <PartnerListRows rows={page.partners} onOpen={(r) => void page._editPartner(r)} onMore={actions} />
     );
-  else
+  else {
+    const columns = gridColumns(width);
+    const rows = Math.ceil(page.partners.length / columns);
+    // a tile is 2.5 times as wide as it is high, 16 apart and 16 from the edges
+    const tileHeight = (width - 32 - 16 * (columns - 1)) / columns / 2.5;
     area = (
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${gridColumns(width)}, minmax(0, 1fr))`,
-          gap: 2,
-          p: 2,
-        }}
-      >
-        {page.partners.map((row, i) => (
-          <PartnerCard
-            key={`${String(row.id)}-${i}`}
-            row={row}
-            onOpen={() => void page._editPartner(row)}
-            onMore={() => void actions(row)}
-          />
-        ))}
+      <Box sx={{ p: 2 }}>
+        <WindowRows
+          count={rows}
+          estimate={tileHeight}
+          gap={16}
+          row={(r) => (
+            <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 2 }}>
+              {page.partners.slice(r * columns, (r + 1) * columns).map((row, i) => (
+                <PartnerCard
+                  key={`${String(row.id)}-${r * columns + i}`}
+                  row={row}
+                  onOpen={() => void page._editPartner(row)}
+                  onMore={() => void actions(row)}
+                />
+              ))}
+            </Box>
+          )}
+        />
       </Box>
     );
+  }
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
