@@ -116,9 +116,11 @@ export function usePartnerAddresses(host: Host) {
         );
         if (reply.status !== 200) throw new CrmRefusal('Failed to delete address');
         if (!ctx.mounted()) return;
-        const after = afterAddressDelete(list, record, host.form);
-        setList(after.list);
-        host.patchForm({ billingAddress: after.billingAddress, shippingAddress: after.shippingAddress });
+        setList((current) => afterAddressDelete(current, record, host.form).list);
+        const unlink: Partial<PartnerFormValues> = {};
+        if (record.is_billing_address) unlink.billingAddress = '';
+        if (record.is_shipping_address) unlink.shippingAddress = '';
+        host.patchForm(unlink);
         ctx.messageBar.show('Address deleted successfully', { durationMs: 4000 });
       } catch (e) {
         if (ctx.mounted()) ctx.messageBar.show(`Error deleting address: ${errorText(e)}`);
