@@ -197,3 +197,13 @@ it('has no import entry where the browser has no contact picker', async () => {
   expect(await screen.findByRole('textbox', { name: 'Name *' })).toBeVisible();
   expect(screen.queryByRole('button', { name: 'More actions' })).not.toBeInTheDocument();
 });
+
+it('a failing organisation load says so once and leaves the terms empty', async () => {
+  sandbox.script('users/link/', { status: 500, headers: {}, body: '{}' });
+  renderWithApp(<PartnerFormPage partner={null} />);
+  expect(
+    await screen.findByText('Error loading organisation: Exception: Failed to load organization'),
+  ).toBeVisible();
+  fireEvent.mouseDown(screen.getByLabelText('Payment Terms'));
+  expect(screen.queryByRole('option')).not.toBeInTheDocument();
+});

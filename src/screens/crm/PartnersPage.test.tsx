@@ -108,3 +108,17 @@ it('deletes after asking, without a reload; a refused delete keeps the row', asy
   );
   expect(sandbox.state.partners.some((p) => p.id === 12)).toBe(false);
 });
+
+it('reloads silently after the screen changes size', async () => {
+  renderWithApp(<PartnersPage />);
+  expect(await screen.findByText('Acme Stores')).toBeVisible();
+  sandbox.script('crm/partners', { status: 500, headers: {}, body: '{}' });
+  window.dispatchEvent(new Event('resize'));
+  window.dispatchEvent(new Event('resize'));
+  await waitFor(() => expect(sandbox.bodies('crm/partners')).toHaveLength(2));
+  sandbox.state.partners.push({ id: 99, org_id: 1, partnername: 'Late Arrival', partner_type: 'customer' });
+  window.dispatchEvent(new Event('resize'));
+  expect(await screen.findByText('Late Arrival')).toBeVisible();
+  expect(screen.queryByText(/Error loading partners/)).not.toBeInTheDocument();
+  expect(sandbox.bodies('crm/partners')).toHaveLength(3);
+});

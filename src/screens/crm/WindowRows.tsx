@@ -1,16 +1,14 @@
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
-/**
- * Rows drawn virtually against the page's own scrolling, so that hundreds of partners cost a screenful of
- * cards. Without layout measurement (tests under jsdom) every row is drawn.
- */
-export function WindowRows(p: {
+interface RowsProps {
   count: number;
   estimate: number;
   gap: number;
   row: (index: number) => ReactNode;
-}) {
+}
+
+function VirtualRows(p: RowsProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
@@ -23,16 +21,6 @@ export function WindowRows(p: {
     overscan: 4,
     scrollMargin: margin,
   });
-  const measured = typeof ResizeObserver !== 'undefined';
-  if (!measured) {
-    return (
-      <div ref={ref} style={{ display: 'grid', gap: p.gap }}>
-        {Array.from({ length: p.count }, (_, i) => (
-          <div key={i}>{p.row(i)}</div>
-        ))}
-      </div>
-    );
-  }
   return (
     <div ref={ref} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
@@ -54,4 +42,22 @@ export function WindowRows(p: {
       ))}
     </div>
   );
+}
+
+function PlainRows(p: RowsProps) {
+  return (
+    <div style={{ display: 'grid', gap: p.gap }}>
+      {Array.from({ length: p.count }, (_, i) => (
+        <div key={i}>{p.row(i)}</div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * Rows drawn virtually against the page's own scrolling, so that hundreds of partners cost a screenful of
+ * cards. Without layout measurement (tests under jsdom) every row is drawn.
+ */
+export function WindowRows(p: RowsProps) {
+  return typeof ResizeObserver !== 'undefined' ? <VirtualRows {...p} /> : <PlainRows {...p} />;
 }
