@@ -17,13 +17,14 @@ beforeEach(async () => {
 
 const stored = (id: number) => sandbox.state.partners.find((p) => p.id === id) as JsonObject;
 const openStored = (id: number) => renderWithApp(<PartnerFormPage partner={partnerFromRow(stored(id))} />);
-const textbox = (name: string) => screen.getByRole('textbox', { name });
+// by label: far quicker than by role in a form this large
+const textbox = (name: string) => screen.getByLabelText(name, { selector: 'input, textarea' });
 const type = (name: string, value: string) => fireEvent.change(textbox(name), { target: { value } });
 const saved = () => sandbox.bodies('crm/editpatner').map((b) => b.partner as Record<string, unknown>);
 
 it('creates a partner: checks, then creates once and updates after', async () => {
   renderWithApp(<PartnerFormPage partner={null} />);
-  expect(await screen.findByRole('textbox', { name: 'Name *' })).toBeEnabled();
+  expect(await screen.findByLabelText('Name *', { selector: 'input' })).toBeEnabled();
   expect(screen.queryByRole('tab')).not.toBeInTheDocument();
   fireEvent.click(screen.getByRole('button', { name: 'Save' }));
   expect(await screen.findByText('Name is required')).toBeVisible();
@@ -62,7 +63,7 @@ it('creates a partner: checks, then creates once and updates after', async () =>
 
 it('a refused save stays in edit mode with what was typed', async () => {
   renderWithApp(<PartnerFormPage partner={null} />);
-  await screen.findByRole('textbox', { name: 'Name *' });
+  await screen.findByLabelText('Name *', { selector: 'input' });
   type('Name *', 'X');
   sandbox.script(
     'crm/editpatner',
@@ -74,7 +75,7 @@ it('a refused save stays in edit mode with what was typed', async () => {
   act(() => messageBar.hideCurrent());
   fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
   expect(await screen.findByText('Error: Exception: Not allowed')).toBeVisible();
-  expect(await screen.findByRole('textbox', { name: 'Name *' })).toHaveValue('X');
+  expect(await screen.findByLabelText('Name *', { selector: 'input' })).toHaveValue('X');
 });
 
 it('opens a partner in view mode with its addresses, then edits it', async () => {
@@ -180,7 +181,7 @@ it('imports a contact where the device has a picker, keeping what it lacks', asy
     ],
   });
   renderWithApp(<PartnerFormPage partner={null} />);
-  await screen.findByRole('textbox', { name: 'Email' });
+  await screen.findByLabelText('Email', { selector: 'input' });
   type('Email', 'kept@example.test');
   fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
   fireEvent.click(screen.getByRole('menuitem', { name: 'Import Contact' }));
@@ -194,7 +195,7 @@ it('imports a contact where the device has a picker, keeping what it lacks', asy
 
 it('has no import entry where the browser has no contact picker', async () => {
   renderWithApp(<PartnerFormPage partner={null} />);
-  expect(await screen.findByRole('textbox', { name: 'Name *' })).toBeVisible();
+  await waitFor(() => expect(textbox('Name *')).toBeVisible());
   expect(screen.queryByRole('button', { name: 'More actions' })).not.toBeInTheDocument();
 });
 

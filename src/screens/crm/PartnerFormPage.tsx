@@ -109,17 +109,15 @@ export function PartnerFormPage({ partner }: { partner: Partner | null }) {
         </Tabs>
       )}
       <Box component="main" sx={{ flex: 1 }}>
-        {page.isLoading ? (
-          <LoadingDots />
-        ) : (
-          <>
-            {shownTab === 'details' && <PartnerDetailsForm page={page} />}
-            {shownTab === 'sales' && <PartnerDocumentsTab kind="quotes" partnerId={page.partnerId} />}
-            {shownTab === 'purchases' && <Box sx={{ p: 2 }} data-testid="purchase-orders" />}
-            {shownTab === 'invoices' && <PartnerDocumentsTab kind="invoices" partnerId={page.partnerId} />}
-            {shownTab === 'appointments' && <PartnerAppointmentsTab page={schedule} />}
-          </>
-        )}
+        {page.isLoading && <LoadingDots />}
+        {/* hidden, not unmounted, while busy: the form keeps its fields and is not drawn again from scratch */}
+        <Box sx={{ display: page.isLoading ? 'none' : 'block' }}>
+          {shownTab === 'details' && <PartnerDetailsForm page={page} />}
+          {shownTab === 'sales' && <PartnerDocumentsTab kind="quotes" partnerId={page.partnerId} />}
+          {shownTab === 'purchases' && <Box sx={{ p: 2 }} data-testid="purchase-orders" />}
+          {shownTab === 'invoices' && <PartnerDocumentsTab kind="invoices" partnerId={page.partnerId} />}
+          {shownTab === 'appointments' && <PartnerAppointmentsTab page={schedule} />}
+        </Box>
       </Box>
       <FloatingActions partnerType={page.form.partner_type} onCreate={onFloating} />
     </Box>
