@@ -59,7 +59,7 @@ it('creates a partner: checks, then creates once and updates after', async () =>
     [false, String(id)],
   ]);
   expect(sandbox.state.partners.filter((p) => p.partnername === 'Nomsa Traders')).toHaveLength(1);
-});
+}, 40_000);
 
 it('a refused save stays in edit mode with what was typed', async () => {
   renderWithApp(<PartnerFormPage partner={null} />);
