@@ -15,6 +15,8 @@ export interface HttpReply {
   /** Header names in lower case. */
   headers: Record<string, string>;
   body: string;
+  /** The body's bytes, present when the request asked for `binary`. */
+  bytes?: Uint8Array;
 }
 
 export class HttpTimeoutError extends Error {
@@ -34,6 +36,8 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** Default "Request timed out". */
   timeoutMessage?: string;
+  /** Keep the body as bytes (a PDF); `body` is then empty. */
+  binary?: boolean;
 }
 
 type Handler = (url: string, req: HttpRequest) => Promise<HttpReply> | HttpReply;
@@ -51,10 +55,39 @@ async function viaFetch(url: string, req: HttpRequest, signal: AbortSignal): Pro
   response.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
+  if (req.binary)
+    return {
+      status: response.status,
+      headers,
+      body: '',
+      bytes: new Uint8Array(await response.arrayBuffer()),
+    };
   return { status: response.status, headers, body: await response.text() };
 }
 
-export async function httpRequest(url: string, req: HttpRequest = {}): Promise<HttpReply> {
+/** The bytes of a reply: those the transport kept, else the text body encoded as UTF-8 (doubles answer text). */
+export function replyBytes(reply: HttpReply): Uint8Array {
+  return reply.bytes ?? new TextEncoder().encode(reply.body);
+}
+
+// The application's five languages, as codes or as the locales some requests send. A stored language from the
+// backend can be anything (a name in its own script is not even a valid header value, and would make every
+// request throw), so the header carries only these.
+const LANGUAGE_CODES = new Set(['en', 'fr', 'ar', 'zh', 'hi', 'en_US', 'fr_FR', 'ar_AE', 'zh_CN', 'hi_IN']);
+
+function withSafeLanguage(req: HttpRequest): HttpRequest {
+  if (!req.headers?.some(([name]) => name.toLowerCase() === 'language')) return req;
+  return {
+    ...req,
+    headers: req.headers.map(([name, value]): [string, string] =>
+      name.toLowerCase() === 'language' ? [name, LANGUAGE_CODES.has(value) ? value : 'en'] : [name, value],
+    ),
+  };
+}
+
+/** Sends one request; a `language` header that is not one of the application's five languages goes as "en". */
+export async function httpRequest(url: string, request: HttpRequest = {}): Promise<HttpReply> {
+  const req = withSafeLanguage(request);
   const controller = new AbortController();
   const current = handler;
   const work = current

@@ -27,7 +27,7 @@ export function LoginPage() {
   };
 
   return (
-    <AuthPageShell rtl={rtl} busy={page.busy} t={t} onLanguage={() => void pickLanguage()}>
+    <AuthPageShell rtl={rtl} ready={page.ready} busy={page.busy} t={t} onLanguage={() => void pickLanguage()}>
       {(wide) => (
         <>
           <LoginForm page={page} raised={wide} />
@@ -64,7 +64,8 @@ function LoginForm({ page, raised }: { page: ReturnType<typeof useLoginPage>; ra
               id="login-email"
               label={t('login.email.label')}
               placeholder={t('login.email.hint')}
-              type="email"
+              // Not type="email", which trims what was typed: the address is checked and sent as typed.
+              type="text"
               autoComplete="username"
               autoFocus
               inputMode="email"

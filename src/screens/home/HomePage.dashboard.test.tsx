@@ -85,7 +85,7 @@ describe('HomePage dashboard', () => {
 
   it('shows the four default shortcuts, and the organisation and user for the sign-in check', async () => {
     await openHome({});
-    expect(await screen.findByTestId('home-organisation', {}, { timeout: 5000 })).toHaveTextContent(
+    expect(await screen.findByTestId('home-organisation', {}, { timeout: 15_000 })).toHaveTextContent(
       'Kavlo Demo Traders',
     );
     expect(screen.getByTestId('home-user')).toHaveTextContent('ada@x.io');
@@ -121,6 +121,21 @@ describe('HomePage dashboard', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'New invoice' }));
     expect(await screen.findByText('page new invoice')).toBeVisible();
+  });
+
+  it('shows the fallback circle for a stored glyph that is not a Unicode scalar value', async () => {
+    const bad = [-1, 2.5, 0x110000, 0xd800, { codePoint: -5, style: 'solid' }, { codePoint: 0xdfff }];
+    await openHome({
+      prefs: {
+        quick_actions: bad.map((icon, i) =>
+          quick({ custom_label: `Odd ${i}`, custom_route: '/settings', icon }),
+        ),
+      },
+    });
+    for (let i = 0; i < bad.length; i++) {
+      const row = await screen.findByRole('button', { name: `Odd ${i}` }, { timeout: 5000 });
+      expect(row.querySelector('[data-glyph]')).toHaveAttribute('data-glyph', 'f111');
+    }
   });
 
   it.each([

@@ -9,18 +9,20 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { useFirstPageDrawn } from '../../app/firstPage';
 import { BottomMenuBar } from '../menu/BottomMenuBar';
 import { HomeRefreshButton } from './HomeRefreshButton';
 import { useHomePage } from './useHomePage';
 
-// The home page opens before the sign-in form, so the dashboard loads only once a user was found.
-const HomeDashboard = lazy(() => import('./HomeDashboard').then((m) => ({ default: m.HomeDashboard })));
+// The home page opens only on a device that holds a user, so the dashboard loads beside the session check.
+const loadDashboard = () => import('./HomeDashboard').then((m) => ({ default: m.HomeDashboard }));
+const HomeDashboard = lazy(loadDashboard);
 
 function Loading() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
-      <CircularProgress aria-label="Loading" size={80} />
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100vh' }}>
+      <CircularProgress aria-label="Loading" size={80} color="primary" />
     </Box>
   );
 }
@@ -31,6 +33,11 @@ export function HomePage() {
   const [selected, setSelected] = useState(0);
   const t = page.translate;
   const showDashboard = page.storageError === null && !page.loading && page.currentUser !== null;
+  useEffect(() => void loadDashboard().catch(() => undefined), []);
+  useFirstPageDrawn(!page.loading);
+
+  // While loading, the indicator alone: no app bar and no bottom bar to tap into a half-loaded session.
+  if (page.loading && page.storageError === null) return <Loading />;
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
@@ -59,12 +66,15 @@ export function HomePage() {
                     <Button variant="contained" onClick={() => void page._initializeData()}>
                       {t('home.try_again')}
                     </Button>
+                    <Button
+                      onClick={() => void page.ctx.navigator.pushNamedAndRemoveUntil('/login', () => false)}
+                    >
+                      {t('home.back_to_login')}
+                    </Button>
                   </Stack>
                 </CardContent>
               </Card>
-            ) : (
-              page.loading && <Loading />
-            )}
+            ) : null}
           </Box>
         </>
       )}
