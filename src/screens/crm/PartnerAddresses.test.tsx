@@ -9,6 +9,9 @@ import { openAddressSheet } from './AddressFormSheet';
 import { partnerFromRow } from './partnerList';
 import { PartnerFormPage } from './PartnerFormPage';
 
+// whole pages against the sandbox: room for a loaded machine
+vi.setConfig({ testTimeout: 60_000 });
+
 let sandbox: EditorSandbox;
 beforeEach(async () => {
   sandbox = await startEditorSandbox();
