@@ -4,6 +4,7 @@ import type { RouteTable } from './routeArgs';
 import { isSocialCallback, routeNames } from './routeNames';
 import { accountingRoutes } from '../screens/accounting/routes';
 import { authRoutes, socialCallbackRoute } from '../screens/auth/routes';
+import { crmRoutes } from '../screens/crm/routes';
 import { homeRoutes } from '../screens/home/routes';
 import { invoicingRoutes } from '../screens/invoicing/routes';
 import { menuRoutes } from '../screens/menu/routes';
@@ -25,6 +26,7 @@ const subsystemTables: RouteTable[] = [
   invoicingRoutes,
   accountingRoutes,
   pointofsaleRoutes,
+  crmRoutes,
 ];
 
 /** The screens of subsystems not built yet. */
@@ -71,6 +73,8 @@ const neutralTable: RouteTable = {
   // Pages that no route name from outside opens.
   '/organisations/new': neutral('NewOrganisationPage'),
   '/sales/calendar/meeting': neutral('MeetingFormPage'),
+  '/sales/calendar/task': neutral('TaskFormPage'),
+  '/sales/calendar/reminder': neutral('ReminderFormPage'),
   '/payments/register': neutral('RegisterPaymentScreen'),
 };
 
