@@ -1,18 +1,187 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { createTheme } from '@mui/material/styles';
 import react from '@vitejs/plugin-react';
+import type { OutputChunk } from 'rollup';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './csp.config';
 
-export default defineConfig({
-  plugins: [react()],
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 900,
-  },
-  test: {
-    environment: 'jsdom',
-    setupFiles: ['src/test/setup.ts', 'src/test/appSetup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'bridge/**/*.test.ts', 'scripts/**/*.test.ts'],
-    testTimeout: 20000,
-    pool: 'threads',
-  },
+// Every file of public/, so the client knows at build time which assets exist and never asks for the others.
+function publicFiles(dir = 'public'): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? publicFiles(path) : [relative('public', path).split('\\').join('/')];
+  });
+}
+
+// Filled in before the scripts are added, so the policy governs every one of them.
+function indexHtmlSettings(values: Record<string, string>): Plugin {
+  return {
+    name: 'kavlo-index-settings',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace(/%(KAVLO_[A-Z_]+)%/g, (whole, name: string) => values[name] ?? whole),
+    },
+  };
+}
+
+// What the sign-in form needs beyond the entry goes into one chunk, fetched beside the entry: on a slow link each
+// further file in the chain costs a round trip, and many small ones queue behind the browser's six connections.
+const SIGN_IN_PAGE = /\/LoginPage\.tsx$/;
+const SIGN_IN_CHUNK = 'signin';
+
+type ModuleInfoOf = (id: string) => { importedIds: readonly string[]; isEntry: boolean } | null;
+
+function staticClosure(roots: string[], info: ModuleInfoOf): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(info(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+// Only the modules named go into the chunk (not their dependencies, which would pull the framework out of the
+// entry): what the sign-in page needs and the entry does not.
+function startupChunks() {
+  let chunkOf: Map<string, string> | null = null;
+  return (
+    id: string,
+    meta: { getModuleIds(): IterableIterator<string>; getModuleInfo: ModuleInfoOf },
+  ): string | undefined => {
+    if (!chunkOf) {
+      const ids = [...meta.getModuleIds()];
+      const shell = staticClosure(
+        ids.filter((m) => meta.getModuleInfo(m)?.isEntry),
+        meta.getModuleInfo,
+      );
+      const signIn = staticClosure(
+        ids.filter((m) => SIGN_IN_PAGE.test(m)),
+        meta.getModuleInfo,
+      );
+      chunkOf = new Map();
+      for (const m of signIn) if (!shell.has(m)) chunkOf.set(m, SIGN_IN_CHUNK);
+    }
+    return chunkOf.get(id);
+  };
+}
+
+// The sign-in chunk and the default language's files start loading with the entry instead of after it.
+function startupPreloads(files: string[]): Plugin {
+  return {
+    name: 'kavlo-startup-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        const bundle = ctx.bundle ?? {};
+        const chunks = new Map<string, OutputChunk>();
+        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+        const signIn = [...chunks.values()].find((c) => c.name === SIGN_IN_CHUNK);
+        const wanted = new Set<string>();
+        const visit = (file: string) => {
+          if (wanted.has(file)) return;
+          wanted.add(file);
+          chunks.get(file)?.imports.forEach(visit);
+        };
+        if (signIn) visit(signIn.fileName);
+        const modules = [...wanted].filter((file) => !html.includes(file));
+        const lang = ['assets/lang/en.json', 'assets/lang/pos_en.json'].filter((f) => files.includes(f));
+        return [
+          ...modules.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...lang.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
+// The backend's own pages (the browser sign-in page, say) on this origin must reach the backend, not the app.
+function backendPathPattern(address: string | undefined): RegExp {
+  let path = '/api/';
+  try {
+    if (address) path = new URL(address, 'http://127.0.0.1/').pathname;
+  } catch {
+    // an address that does not parse is not this origin's
+  }
+  if (path === '/' || path === '') path = '/api/';
+  return new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+}
+
+const light = createTheme({ palette: { mode: 'light' } }).palette;
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const shipped = publicFiles();
+  return {
+    plugins: [
+      react(),
+      startupPreloads(shipped),
+      indexHtmlSettings({
+        KAVLO_CSP: contentSecurityPolicy(env, command === 'serve'),
+        KAVLO_THEME_COLOR: light.primary.main,
+      }),
+      VitePWA({
+        // The page registers the worker itself once its first screen is up, and asks before switching builds.
+        injectRegister: false,
+        registerType: 'prompt',
+        includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
+        manifest: {
+          name: 'Kavlo Accounting',
+          short_name: 'Kavlo',
+          description: 'Accounts, invoices and the point of sale of a small business.',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          theme_color: light.primary.main,
+          background_color: light.background.default,
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,json,wasm,png,svg,woff2,webmanifest}'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          // Backend replies are never kept: only the built files are cached, and the backend's paths are not
+          // answered with the application.
+          navigateFallbackDenylist: [backendPathPattern(env.VITE_BACKEND_URL)],
+          runtimeCaching: [],
+          cleanupOutdatedCaches: true,
+          clientsClaim: true,
+        },
+        devOptions: { enabled: false },
+      }),
+    ],
+    define: {
+      __SHIPPED_ASSETS__: JSON.stringify(shipped),
+    },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 900,
+      rollupOptions: { output: { manualChunks: startupChunks(), onlyExplicitManualChunks: true } },
+    },
+    test: {
+      environment: 'jsdom',
+      setupFiles: ['src/test/setup.ts', 'src/test/appSetup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'bridge/**/*.test.ts', 'scripts/**/*.test.ts'],
+      testTimeout: 20000,
+      pool: 'threads',
+    },
+  };
 });

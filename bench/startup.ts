@@ -1,59 +1,191 @@
-import { chromium } from '@playwright/test';
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
+import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
 import { startSandbox } from '../sandbox/server';
 
-// Cold start on a slow phone: how long until the sign-in form can be used, and how much compressed JavaScript
-// came before it. Run after `vite build` (npm run bench does both).
-const RUNS = 5;
+// Start-up on a slow phone, side by side: a cold start (nothing on the device), a warm repeat visit (the offline
+// shell and the browser's cache filled) and a reload with no network. Each is timed until the sign-in form can be
+// used on a signed-out device and until the home page is drawn on a signed-in one; the cold start also counts the
+// compressed JavaScript and WebAssembly that came before the form. Run after `vite build` (npm run bench does both).
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const SLOW_4G = {
   offline: false,
   latency: 562.5,
   downloadThroughput: (1.44 * 1024 * 1024) / 8,
   uploadThroughput: (675 * 1024) / 8,
 };
+const OFFLINE = { ...SLOW_4G, offline: true };
+const UNTHROTTLED = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+const GOALS = { coldFormMs: 4000, coldJsKb: 170, warmMs: 1500 };
 
-async function once(url: string): Promise<{ ms: number; jsBytes: number; chunks: number }> {
+type Conditions = typeof SLOW_4G;
+
+async function throttle(cdp: CDPSession, network: Conditions, cpu: number): Promise<void> {
+  await cdp.send('Network.emulateNetworkConditions', network);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+}
+
+/** Bytes on the wire of the scripts and WebAssembly fetched from the network, as the server sent them. */
+function watchDownloads(context: BrowserContext) {
+  const sizes = new Map<string, number>();
+  let notFound = 0;
+  let on = true;
+  const start = Date.now();
+  context.on('response', (r) => {
+    // What the offline shell's worker fetches for itself is not what the form waited for.
+    if (!on || r.fromServiceWorker() || r.request().serviceWorker()) return;
+    if (process.env.BENCH_VERBOSE)
+      console.log(`  ${Date.now() - start} ms\t${r.status()}\t${new URL(r.url()).pathname}`);
+    if (r.status() === 404) notFound += 1;
+    const path = new URL(r.url()).pathname;
+    if (!/\.(js|wasm)$/.test(path)) return;
+    sizes.set(path, Number(r.headers()['content-length'] ?? 0));
+  });
+  return {
+    stop() {
+      on = false;
+      const js = [...sizes].filter(([p]) => p.endsWith('.js')).reduce((a, [, n]) => a + n, 0);
+      const wasm = [...sizes].filter(([p]) => p.endsWith('.wasm')).reduce((a, [, n]) => a + n, 0);
+      return { js, wasm, files: sizes.size, notFound };
+    },
+  };
+}
+
+async function formUsable(page: Page, since: number, onDrawn?: () => void): Promise<number> {
+  const email = page.getByTestId('login-email');
+  await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: 120_000 });
+  onDrawn?.();
+  await email.fill('probe@kavlo.test');
+  return Date.now() - since;
+}
+
+async function homeDrawn(page: Page, since: number): Promise<number> {
+  await page.getByTestId('home-first-name').filter({ hasText: /\S/ }).waitFor({ timeout: 120_000 });
+  return Date.now() - since;
+}
+
+async function shellInstalled(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
+    timeout: 120_000,
+    polling: 250,
+  });
+}
+
+interface Run {
+  coldForm: number;
+  warmForm: number;
+  offlineForm: number;
+  coldHome: number;
+  warmHome: number;
+  offlineHome: number;
+  js: number;
+  wasm: number;
+  files: number;
+  notFound: number;
+}
+
+async function once(url: string): Promise<Run> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    // Signed out.
+    const out = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await out.newPage();
+    const cdp = await out.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // The context sees the worker's requests too (the database engine loads in a worker before the form).
-    const sizes = new Map<string, number>();
-    context.on('response', (r) => {
-      if (!new URL(r.url()).pathname.endsWith('.js')) return;
-      sizes.set(r.url(), Number(r.headers()['content-length'] ?? 0));
-    });
-    const start = Date.now();
+    await throttle(cdp, SLOW_4G, 4);
+    const downloads = watchDownloads(out);
+    let since = Date.now();
     await page.goto(url);
-    const submit = page.getByTestId('login-submit');
-    await submit.waitFor({ state: 'visible', timeout: 120_000 });
-    await page.getByTestId('login-email').fill('probe@kavlo.test');
-    const ms = Date.now() - start;
-    const jsBytes = [...sizes.values()].reduce((a, b) => a + b, 0);
-    if (process.env.BENCH_VERBOSE) for (const [u, n] of sizes) console.log(`  ${n}\t${new URL(u).pathname}`);
-    return { ms, jsBytes, chunks: sizes.size };
+    let before = { js: 0, wasm: 0, files: 0, notFound: 0 };
+    const coldForm = await formUsable(page, since, () => {
+      before = downloads.stop();
+    });
+
+    await throttle(cdp, UNTHROTTLED, 1);
+    await shellInstalled(page);
+    await throttle(cdp, SLOW_4G, 4);
+    since = Date.now();
+    await page.goto(url);
+    const warmForm = await formUsable(page, since);
+    await throttle(cdp, OFFLINE, 4);
+    since = Date.now();
+    await page.reload();
+    const offlineForm = await formUsable(page, since);
+    await out.close();
+
+    // Signed in: the device holds the user, the browser holds nothing else (cold), then the shell (warm).
+    const inCtx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const home = await inCtx.newPage();
+    const cdpIn = await inCtx.newCDPSession(home);
+    await cdpIn.send('Network.enable');
+    await home.goto(url);
+    await home.getByTestId('login-email').fill(DEMO_EMAIL);
+    await home.getByTestId('login-password').fill(demoPassword());
+    await home.getByTestId('login-submit').click();
+    await homeDrawn(home, Date.now());
+    await shellInstalled(home);
+    await cdpIn.send('Storage.clearDataForOrigin', {
+      origin: new URL(url).origin,
+      storageTypes: 'cache_storage,service_workers',
+    });
+    await cdpIn.send('Network.clearBrowserCache');
+    await home.goto('about:blank');
+    await throttle(cdpIn, SLOW_4G, 4);
+    if (process.env.BENCH_VERBOSE) console.log('signed in, cold:');
+    const homeDownloads = watchDownloads(inCtx);
+    since = Date.now();
+    await home.goto(url);
+    const coldHome = await homeDrawn(home, since);
+    homeDownloads.stop();
+
+    await throttle(cdpIn, UNTHROTTLED, 1);
+    await shellInstalled(home);
+    await throttle(cdpIn, SLOW_4G, 4);
+    since = Date.now();
+    await home.goto(url);
+    const warmHome = await homeDrawn(home, since);
+    await throttle(cdpIn, OFFLINE, 4);
+    since = Date.now();
+    await home.reload();
+    const offlineHome = await homeDrawn(home, since);
+    await inCtx.close();
+
+    return { coldForm, warmForm, offlineForm, coldHome, warmHome, offlineHome, ...before };
   } finally {
     await browser.close();
   }
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
 const sandbox = await startSandbox();
 try {
-  const results = [];
-  for (let i = 0; i < RUNS; i++) results.push(await once(sandbox.url));
-  const times = results.map((r) => r.ms).sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  const kb = results[0].jsBytes / 1024;
-  console.log(`sign-in form usable: median ${median} ms, worst ${times.at(-1)} ms over ${RUNS} cold starts`);
+  const runs: Run[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await once(sandbox.url));
+  const m = (key: keyof Run) => median(runs.map((r) => r[key]));
+  const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  console.log(`medians of ${RUNS} runs (4x CPU, slow 4G: 562 ms latency, 1.44 Mbit/s)`);
+  console.log('                      cold      warm      offline');
+  console.log(`sign-in form usable   ${s(m('coldForm'))}    ${s(m('warmForm'))}    ${s(m('offlineForm'))}`);
+  console.log(`home page drawn       ${s(m('coldHome'))}    ${s(m('warmHome'))}    ${s(m('offlineHome'))}`);
+  const jsKb = m('js') / 1024;
   console.log(
-    `compressed JavaScript before the form: ${kb.toFixed(1)} KB in ${results[0].chunks} files (budget 200 KB)`,
+    `before the form (cold): ${jsKb.toFixed(1)} KB compressed JavaScript, ${(m('wasm') / 1024).toFixed(1)} KB ` +
+      `WebAssembly, ${m('files')} files, ${m('notFound')} answered 404`,
   );
-  if (kb > 200) process.exitCode = 1;
+  const missed = [
+    m('coldForm') > GOALS.coldFormMs && `cold form over ${GOALS.coldFormMs} ms`,
+    jsKb > GOALS.coldJsKb && `JavaScript over ${GOALS.coldJsKb} KB`,
+    m('warmForm') > GOALS.warmMs && `warm sign-in form over ${GOALS.warmMs} ms`,
+    m('warmHome') > GOALS.warmMs && `warm home page over ${GOALS.warmMs} ms`,
+  ].filter(Boolean);
+  if (missed.length > 0) {
+    console.log(`goals missed: ${missed.join(', ')}`);
+    process.exitCode = 1;
+  }
 } finally {
   await sandbox.close();
 }

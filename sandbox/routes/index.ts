@@ -9,6 +9,8 @@ import * as invoiceList from './invoiceList';
 import * as invoicing from './invoicing';
 import * as partnerDocuments from './partnerDocuments';
 import * as signup from './signup';
+import * as stock from './stock';
+import * as documents from './documents';
 import * as users from './users';
 
 export interface RouteFamily {
@@ -26,6 +28,8 @@ export const families: RouteFamily[] = [
   crm,
   partnerDocuments,
   inventory,
+  stock,
+  documents,
   signup,
   home,
 ];

@@ -1,16 +1,29 @@
-import { installProductStore } from '../fixtures/products';
+import type { JsonObject } from '../../src/api/endpoints';
+import { findProduct, installProductStore } from '../fixtures/products';
 import type { Router } from '../router';
+import { stockFigures } from './stock';
 
 /**
  * "inventory/getproducts": the organisation's products whose name or SKU holds the search key, ignoring case,
- * inactive, locked and archived ones included (the client decides what it offers).
+ * inactive, locked and archived ones included (the client decides what it offers); with `get_more` and an `id`,
+ * that one product with its `stocks`.
  */
 export function register(router: Router): void {
   installProductStore(router.state);
   router.post(
     'inventory/getproducts',
     (ctx) => {
-      const key = String(ctx.body.search_key ?? '')
+      const asked = ctx.body as unknown as JsonObject;
+      if (asked.get_more === true && asked.id !== undefined) {
+        // One product with its stock figures, as the stock screens ask for it.
+        const product = findProduct(ctx.state, asked.org_id, asked.id);
+        if (!product) return { body: { products: [] } };
+        const copy = structuredClone(product);
+        delete copy.org_id;
+        return { body: { products: [{ ...copy, stocks: stockFigures(ctx.state, product.id) }] } };
+      }
+      ctx.require('search_key');
+      const key = String(asked.search_key ?? '')
         .trim()
         .toLowerCase();
       const products = ctx.state.products
@@ -31,6 +44,6 @@ export function register(router: Router): void {
         });
       return { body: { products } };
     },
-    { required: ['org_id', 'search_key'] },
+    { required: ['org_id'] },
   );
 }

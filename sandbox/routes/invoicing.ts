@@ -5,6 +5,7 @@ import { embeddedPartner, findPartner, installPartnerStore } from '../fixtures/p
 import { findProduct, installProductStore } from '../fixtures/products';
 import type { RouteContext, Router } from '../router';
 import type { SandboxState, Session } from '../state';
+import { answerDocumentOperations } from './documents';
 import { answerStatusFlags } from './invoiceList';
 
 /** Every handler here reads its body defensively: the client's types do not hold at run time. */
@@ -185,6 +186,8 @@ export function register(router: Router): void {
     (ctx) => {
       const flagged = answerStatusFlags(ctx);
       if (flagged) return flagged;
+      const operated = answerDocumentOperations(ctx as RouteContext<JsonObject, Session>);
+      if (operated) return operated;
       if (OPERATION_FLAGS.some((flag) => ctx.body[flag] === true)) ctx.fail(400, 'Unsupported operation');
       const id = ctx.body.id;
       if (id !== undefined && id !== null && id !== '') {

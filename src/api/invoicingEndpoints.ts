@@ -1,3 +1,4 @@
+import type { ProductStockRequest } from './documentEndpoints';
 /**
  * The endpoints of the invoice editor and its pickers, merged into the one endpoint map of `./endpoints`.
  * Types only. Values the client sends as texts are typed as texts; records keep the backend's keys.
@@ -166,7 +167,7 @@ declare module './endpoints' {
       body: PartnersRequest | PartnerListRequest | CompaniesRequest | PartnerByIdRequest;
       reply: PartnersReply;
     };
-    'inventory/getproducts': { body: ProductsRequest; reply: ProductsReply };
+    'inventory/getproducts': { body: ProductsRequest | ProductStockRequest; reply: ProductsReply };
     'invoicing/listinvoices/': {
       body: ListInvoicesRequest | PartnerInvoicesRequest;
       reply: ListInvoicesReply;

@@ -4,10 +4,23 @@ import { Box, CircularProgress, CssBaseline, ThemeProvider as MuiThemeProvider }
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { browserHistory, type HistoryPort } from '../platform/history';
 import { getPreferences } from '../platform/preferences';
+import { preloadSqliteEngine } from '../platform/sqlitePreload';
 import { translationService } from '../utils/TranslationService';
+import { startAppUpdates } from './appUpdates';
+import { ChunkLoadBoundary } from './ChunkLoadBoundary';
+import { FirstPageContext } from './firstPage';
+import { preloadElement } from './lazyPage';
 import { NavigatorProvider } from './navigator';
 import { Overlays } from './Overlays';
-import { generateRoute, navigatorRoutes, routePath } from './routes';
+import { generateRoute, navigatorRoutes } from './routes';
+import {
+  afterFirstPage,
+  clearSignedOutDevice,
+  deviceSignedIn,
+  startRouteFor,
+  warmDatabase,
+} from './startSession';
+import { UpdatePrompt } from './UpdatePrompt';
 import { getPatchedTheme, isRtlLanguage, loadEmotionCache, ltrEmotionCache } from './theme';
 
 export const SUPPORTED_LOCALES = ['en_US', 'fr_FR', 'ar_AE', 'zh_CN', 'hi_IN'] as const;
@@ -28,10 +41,9 @@ export function useAppRoot(): AppRootControls {
   return ctx;
 }
 
-/** A fresh load starts at "/" (the home page decides who is signed in), except the return of browser sign-in. */
-export function startRouteFor(location: string): string {
-  return routePath(location) === '/social_callback' ? location : '/';
-}
+export { startRouteFor } from './startSession';
+
+const FIRST_PAGE_FALLBACK_MS = 5000;
 
 export function AppRoot({
   history = browserHistory,
@@ -44,11 +56,23 @@ export function AppRoot({
   const [locale, setLocale] = useState('en_US');
   const [loading, setLoading] = useState(true);
   const [cache, setCache] = useState<EmotionCache>(ltrEmotionCache);
+  const [start] = useState(() => {
+    const name = startRouteFor(history.initialLocation(), deviceSignedIn());
+    // The first page's chunk loads beside the language files, not after them.
+    const builder = navigatorRoutes[name] ?? generateRoute(name);
+    return { name, firstPage: builder ? preloadElement(builder(undefined)) : Promise.resolve() };
+  });
+  const [background] = useState(afterFirstPage);
 
   useEffect(() => {
     let alive = true;
     const _loadSettings = async () => {
       const prefs = await getPreferences();
+      if (start.name === '/') {
+        preloadSqliteEngine();
+        void warmDatabase();
+      }
+      background.later(startAppUpdates);
       await translationService.initialize();
       let language = readText(() => prefs.getString('language'));
       if (!language) {
@@ -57,6 +81,8 @@ export function AppRoot({
       }
       const isDark = readFlag(() => prefs.getBool('isDarkMode'));
       const styles = await loadEmotionCache(isRtlLanguage(language) ? 'rtl' : 'ltr');
+      // Nobody is signed in: the home page's wipe, done here because the home page is never opened.
+      if (start.name === '/login') await clearSignedOutDevice(background.later);
       if (!alive) return;
       setCache(styles);
       setDark(isDark);
@@ -67,7 +93,7 @@ export function AppRoot({
     return () => {
       alive = false;
     };
-  }, []);
+  }, [start, background]);
 
   const updateLocale = useCallback(async (code: string) => {
     await translationService.changeLanguage(code);
@@ -77,13 +103,19 @@ export function AppRoot({
   }, []);
   const updateThemeMode = useCallback((flag: boolean) => setDark(flag), []);
 
+  // A first page that never says it is drawn (a neutral page, say) must not hold the background work forever.
+  useEffect(() => {
+    if (loading) return;
+    const fallback = setTimeout(background.open, FIRST_PAGE_FALLBACK_MS);
+    return () => clearTimeout(fallback);
+  }, [loading, background]);
+
   const direction = isRtlLanguage(locale) ? 'rtl' : 'ltr';
   const theme = useMemo(() => getPatchedTheme(dark ? 'dark' : 'light', direction), [dark, direction]);
   const controls = useMemo(
     () => ({ updateLocale, updateThemeMode, locale, dark }),
     [updateLocale, updateThemeMode, locale, dark],
   );
-  const [startName] = useState(() => startRouteFor(history.initialLocation()));
 
   useEffect(() => {
     document.documentElement.lang = locale.split(/[-_]/)[0];
@@ -101,14 +133,19 @@ export function AppRoot({
           </Box>
         ) : (
           <AppRootContext.Provider value={controls}>
-            <NavigatorProvider
-              routes={navigatorRoutes}
-              generate={generateRoute}
-              initialName={startName}
-              history={history}
-            />
-            <Overlays />
-            {children}
+            <FirstPageContext.Provider value={background.open}>
+              <NavigatorProvider
+                routes={navigatorRoutes}
+                generate={generateRoute}
+                initialName={start.name}
+                history={history}
+              />
+              <ChunkLoadBoundary>
+                <Overlays />
+              </ChunkLoadBoundary>
+              <UpdatePrompt />
+              {children}
+            </FirstPageContext.Provider>
           </AppRootContext.Provider>
         )}
       </MuiThemeProvider>

@@ -24,8 +24,9 @@ describe('route table', () => {
     expect(isKnownRoute('/more')).toBe(false);
   });
 
-  it('starts a fresh load at the home page unless it is the sign-in return', () => {
-    expect(startRouteFor('/invoicing/invoices/out')).toBe('/');
-    expect(startRouteFor('/social_callback?token=t')).toBe('/social_callback?token=t');
+  it('starts a fresh load at the home page on a signed-in device, at the sign-in form on an empty one, and keeps the sign-in return', () => {
+    expect(startRouteFor('/invoicing/invoices/out', true)).toBe('/');
+    expect(startRouteFor('/invoicing/invoices/out', false)).toBe('/login');
+    expect(startRouteFor('/social_callback?token=t', false)).toBe('/social_callback?token=t');
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../models/User';
 import { secureStore } from '../platform/secureStore';
+import { getSessionHint } from '../platform/sessionHint';
 import { installSqliteDouble } from '../platform/sqlite';
 import { DatabaseHelper } from './DatabaseHelper';
 
@@ -58,5 +59,20 @@ describe('DatabaseHelper', () => {
     await helper.saveUser(user('a@x.io'));
     await secureStore.delete('user.1.token');
     await expect(helper.fetchUserbyid()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('marks the device as signed in while the row exists, and only then', async () => {
+    const helper = new DatabaseHelper();
+    const hint = getSessionHint();
+    expect(hint.present()).toBe(false);
+    await helper.saveUser(user('a@x.io'));
+    expect(hint.present()).toBe(true);
+    await helper.deleteUser('nobody@x.io');
+    expect(hint.present()).toBe(true);
+    await helper.deleteUser('a@x.io');
+    expect(hint.present()).toBe(false);
+    await helper.saveUser(user('b@x.io'));
+    await helper.deleteAllUsers();
+    expect(hint.present()).toBe(false);
   });
 });

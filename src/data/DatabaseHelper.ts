@@ -1,4 +1,5 @@
 import { secureStore } from '../platform/secureStore';
+import { getSessionHint } from '../platform/sessionHint';
 import { openDatabase, type SqlDatabase } from '../platform/sqlite';
 import { User } from '../models/User';
 
@@ -66,6 +67,8 @@ export class DatabaseHelper {
     const db = await this.db;
     await this.deleteAllUsers();
     const map = user.toMap();
+    // The mark goes first: a mark without a row only costs a database read at the next start.
+    getSessionHint().set();
     await Promise.all(SECRET_FIELDS.map((f) => secureStore.write(secretKey(1, f), map[f])));
     await db.run('INSERT INTO User (id, username, orgid) VALUES (1, ?, ?)', [map.username, map.orgid]);
     return 1;
@@ -96,6 +99,8 @@ export class DatabaseHelper {
   private async deleteRows(db: SqlDatabase, ids: number[], sql: string, params: string[]): Promise<number> {
     const { changes } = await db.run(sql, params);
     await Promise.all(ids.flatMap((id) => SECRET_FIELDS.map((f) => secureStore.delete(secretKey(id, f)))));
+    const [signedIn] = await db.query('SELECT id FROM User WHERE id = 1');
+    if (!signedIn) getSessionHint().clear();
     return changes;
   }
 }

@@ -44,3 +44,30 @@ describe('loadAssetText', () => {
     await expect(browserLoad('assets/lang/fr.json')).rejects.toThrow('status 404');
   });
 });
+
+describe('the browser reader', () => {
+  it('asks once for a file however many read it, never for a file the build did not ship, again after a failure', async () => {
+    const { loadAssetText: browserLoad } = await import('./assets');
+    let failNext = true;
+    const fetchMock = vi.fn(async (url: string) => {
+      if (url.endsWith('fr.json') && failNext) {
+        failNext = false;
+        throw new TypeError('Failed to fetch');
+      }
+      return new Response('{"a":1}');
+    });
+    vi.stubGlobal('fetch', fetchMock);
+
+    const texts = await Promise.all([browserLoad('assets/lang/en.json'), browserLoad('assets/lang/en.json')]);
+    expect(texts).toEqual(['{"a":1}', '{"a":1}']);
+    expect(await browserLoad('assets/lang/en.json')).toBe('{"a":1}');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    await expect(browserLoad('assets/lang/analytics_en.json')).rejects.toThrow('not part of the build');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    await expect(browserLoad('assets/lang/fr.json')).rejects.toThrow('Failed to fetch');
+    expect(await browserLoad('assets/lang/fr.json')).toBe('{"a":1}');
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+});

@@ -15,10 +15,27 @@ export function isSafeAssetPath(path: string): boolean {
   );
 }
 
-const browserReader: Reader = async (path) => {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
-  if (!response.ok) throw new Error(`Asset ${path} could not be loaded (status ${response.status})`);
-  return response.text();
+// The build lists the files of public/, so a file that was not shipped is known missing without a request.
+const shipped: ReadonlySet<string> | null =
+  typeof __SHIPPED_ASSETS__ === 'undefined' ? null : new Set(__SHIPPED_ASSETS__);
+
+// One request per file and load: every page and service that reads a file shares it. A failure is not kept,
+// so a file that could not be read offline is asked for again later.
+const inFlight = new Map<string, Promise<string>>();
+
+const browserReader: Reader = (path) => {
+  if (shipped && !shipped.has(path))
+    return Promise.reject(new Error(`Asset ${path} is not part of the build`));
+  let pending = inFlight.get(path);
+  if (!pending) {
+    pending = fetch(`${import.meta.env.BASE_URL}${path}`).then((response) => {
+      if (!response.ok) throw new Error(`Asset ${path} could not be loaded (status ${response.status})`);
+      return response.text();
+    });
+    inFlight.set(path, pending);
+    pending.catch(() => inFlight.delete(path));
+  }
+  return pending;
 };
 
 let reader: Reader = browserReader;

@@ -15,6 +15,8 @@ export interface HttpReply {
   /** Header names in lower case. */
   headers: Record<string, string>;
   body: string;
+  /** The body's bytes, present when the request asked for `binary`. */
+  bytes?: Uint8Array;
 }
 
 export class HttpTimeoutError extends Error {
@@ -34,6 +36,8 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** Default "Request timed out". */
   timeoutMessage?: string;
+  /** Keep the body as bytes (a PDF); `body` is then empty. */
+  binary?: boolean;
 }
 
 type Handler = (url: string, req: HttpRequest) => Promise<HttpReply> | HttpReply;
@@ -51,7 +55,19 @@ async function viaFetch(url: string, req: HttpRequest, signal: AbortSignal): Pro
   response.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
+  if (req.binary)
+    return {
+      status: response.status,
+      headers,
+      body: '',
+      bytes: new Uint8Array(await response.arrayBuffer()),
+    };
   return { status: response.status, headers, body: await response.text() };
+}
+
+/** The bytes of a reply: those the transport kept, else the text body encoded as UTF-8 (doubles answer text). */
+export function replyBytes(reply: HttpReply): Uint8Array {
+  return reply.bytes ?? new TextEncoder().encode(reply.body);
 }
 
 export async function httpRequest(url: string, req: HttpRequest = {}): Promise<HttpReply> {

@@ -1,5 +1,6 @@
 import { configure } from '@testing-library/react';
 import { beforeEach } from 'vitest';
+import { resetAppUpdatesForTests } from '../app/appUpdates';
 import { closeAllDialogsForTests } from '../app/dialogs';
 import { resetMessageBarsForTests } from '../app/messageBar';
 import { resetDatabaseHelperForTests } from '../data/DatabaseHelper';
@@ -16,4 +17,5 @@ beforeEach(() => {
   resetNotificationProviderForTests();
   resetMessageBarsForTests();
   closeAllDialogsForTests();
+  resetAppUpdatesForTests();
 });

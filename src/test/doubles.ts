@@ -1,20 +1,30 @@
+import { installAppUpdateDouble } from '../platform/appUpdate';
 import { installAssetsDouble } from '../platform/assets';
+import { installClipboardDouble } from '../platform/clipboard';
+import { installPrintDialogDouble } from '../platform/printDialog';
+import { installShareSheetDouble } from '../platform/shareSheet';
 import { restoreRealClock } from '../platform/clock';
 import { uninstallHttpDouble } from '../platform/http';
 import { installNotificationsDouble } from '../platform/notifications';
 import { installPreferencesDouble } from '../platform/preferences';
 import { installSchedulerDouble } from '../platform/scheduler';
 import { installSecureStoreDouble } from '../platform/secureStore';
+import { installSessionHintDouble } from '../platform/sessionHint';
 import { installSqliteDouble } from '../platform/sqlite';
 import { installUrlLauncherDouble } from '../platform/urlLauncher';
 
+export { installAppUpdateDouble } from '../platform/appUpdate';
 export { installAssetsDouble } from '../platform/assets';
+export { installClipboardDouble } from '../platform/clipboard';
+export { installPrintDialogDouble } from '../platform/printDialog';
+export { installShareSheetDouble } from '../platform/shareSheet';
 export { installClockDouble, restoreRealClock } from '../platform/clock';
 export { installHttpDouble, uninstallHttpDouble } from '../platform/http';
 export { installNotificationsDouble } from '../platform/notifications';
 export { installPreferencesDouble } from '../platform/preferences';
 export { installSchedulerDouble } from '../platform/scheduler';
 export { installSecureStoreDouble } from '../platform/secureStore';
+export { installSessionHintDouble } from '../platform/sessionHint';
 export { installSqliteDouble } from '../platform/sqlite';
 export { installUrlLauncherDouble } from '../platform/urlLauncher';
 
@@ -26,10 +36,15 @@ export function installPlatformDoubles(): void {
   installPreferencesDouble();
   installSecureStoreDouble();
   installSqliteDouble();
+  installSessionHintDouble();
   restoreRealClock();
   installUrlLauncherDouble();
   installAssetsDouble();
   uninstallHttpDouble();
   installNotificationsDouble();
   installSchedulerDouble();
+  installAppUpdateDouble();
+  installPrintDialogDouble();
+  installShareSheetDouble();
+  installClipboardDouble();
 }

@@ -27,7 +27,7 @@ export function LoginPage() {
   };
 
   return (
-    <AuthPageShell rtl={rtl} busy={page.busy} t={t} onLanguage={() => void pickLanguage()}>
+    <AuthPageShell rtl={rtl} ready={page.ready} busy={page.busy} t={t} onLanguage={() => void pickLanguage()}>
       {(wide) => (
         <>
           <LoginForm page={page} raised={wide} />

@@ -37,6 +37,7 @@ export function SignUpPage() {
   return (
     <AuthPageShell
       rtl={page.pageLanguage === 'ar'}
+      ready={page.ready}
       busy={page.loading}
       spinnerSize={80}
       t={t}

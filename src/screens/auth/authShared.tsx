@@ -18,6 +18,7 @@ import PublicIcon from '@mui/icons-material/Public';
 import YouTubeIcon from '@mui/icons-material/YouTube';
 import type { ReactNode } from 'react';
 import { showAppDialog } from '../../app/dialogs';
+import { useFirstPageDrawn } from '../../app/firstPage';
 import { makerLinks } from '../../config';
 import { launchUrl } from '../../platform/urlLauncher';
 
@@ -116,6 +117,7 @@ export function FormField(props: FormFieldProps) {
  */
 export function AuthPageShell({
   rtl,
+  ready,
   busy,
   spinnerSize,
   t,
@@ -123,6 +125,8 @@ export function AuthPageShell({
   children,
 }: {
   rtl: boolean;
+  /** False until the page's texts have loaded: until then only the progress animation shows, never a key. */
+  ready: boolean;
   busy: boolean;
   spinnerSize?: number;
   t: Translate;
@@ -130,12 +134,13 @@ export function AuthPageShell({
   children(wide: boolean): ReactNode;
 }) {
   const wide = useMediaQuery('(min-width:601px)');
+  useFirstPageDrawn(ready);
   return (
     <Box
       dir={rtl ? 'rtl' : 'ltr'}
       sx={{ minHeight: '100vh', bgcolor: 'background.default', position: 'relative' }}
     >
-      {busy ? (
+      {busy || !ready ? (
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh' }}>
           <CircularProgress size={spinnerSize} aria-label="Loading" />
         </Box>
@@ -148,14 +153,16 @@ export function AuthPageShell({
           </Box>
         </Box>
       )}
-      <Fab
-        color="primary"
-        aria-label={t('login.language.select')}
-        onClick={onLanguage}
-        sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16 }}
-      >
-        <LanguageIcon />
-      </Fab>
+      {ready && (
+        <Fab
+          color="primary"
+          aria-label={t('login.language.select')}
+          onClick={onLanguage}
+          sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16 }}
+        >
+          <LanguageIcon />
+        </Fab>
+      )}
     </Box>
   );
 }

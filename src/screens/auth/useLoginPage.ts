@@ -43,7 +43,7 @@ export function useLoginPage() {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const [fieldErrors, setFieldErrors] = useState<LoginFieldErrors>({ email: null, password: null });
-  const { translate, pageLanguage, _setLocale } = usePageLanguage(() => setBusy(false));
+  const { translate, pageLanguage, _setLocale, ready } = usePageLanguage(() => setBusy(false));
 
   const _submit = useCallback(
     async (typedEmail: string, typedPassword: string) => {
@@ -234,6 +234,7 @@ export function useLoginPage() {
     message,
     fieldErrors,
     pageLanguage,
+    ready,
     translate,
     _toggle: () => setHidePassword((h) => !h),
     _setLocale,

@@ -13,6 +13,8 @@ export function usePageLanguage(onSettled: () => void) {
   const mounted = useMounted();
   const [translations, setTranslations] = useState<Record<string, unknown>>({});
   const [pageLanguage, setPageLanguage] = useState('en_US');
+  // The form waits for its first texts rather than showing their keys.
+  const [ready, setReady] = useState(false);
   const languageRequest = useRef(0);
   const settled = useRef(onSettled);
   settled.current = onSettled;
@@ -34,7 +36,9 @@ export function usePageLanguage(onSettled: () => void) {
         // The texts stay as they were; every missing text shows its key.
         debugLog('Error loading translations: ', error);
       }
-      if (mounted()) settled.current();
+      if (!mounted()) return;
+      setReady(true);
+      settled.current();
     },
     [mounted],
   );
@@ -62,5 +66,5 @@ export function usePageLanguage(onSettled: () => void) {
     [applyLanguage],
   );
 
-  return { translate, pageLanguage, _setLocale };
+  return { translate, pageLanguage, _setLocale, ready };
 }

@@ -45,7 +45,7 @@ export function useSignUpPage() {
   const [hidden, setHidden] = useState(true);
   const [fieldErrors, setFieldErrors] = useState<SignUpErrors>(NO_ERRORS);
   const submitting = useRef(false);
-  const { translate, pageLanguage, _setLocale } = usePageLanguage(() => setLoading(false));
+  const { translate, pageLanguage, _setLocale, ready } = usePageLanguage(() => setLoading(false));
 
   const setField = (field: keyof SignUpValues, value: string) => {
     const next = { ...values, [field]: value };
@@ -174,6 +174,7 @@ export function useSignUpPage() {
     hidden,
     fieldErrors,
     pageLanguage,
+    ready,
     translate,
     _toggle: () => setHidden((h) => !h),
     _setLocale,

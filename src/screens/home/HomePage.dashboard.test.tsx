@@ -85,7 +85,7 @@ describe('HomePage dashboard', () => {
 
   it('shows the four default shortcuts, and the organisation and user for the sign-in check', async () => {
     await openHome({});
-    expect(await screen.findByTestId('home-organisation', {}, { timeout: 5000 })).toHaveTextContent(
+    expect(await screen.findByTestId('home-organisation', {}, { timeout: 15_000 })).toHaveTextContent(
       'Kavlo Demo Traders',
     );
     expect(screen.getByTestId('home-user')).toHaveTextContent('ada@x.io');

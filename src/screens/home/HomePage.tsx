@@ -9,13 +9,15 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { useFirstPageDrawn } from '../../app/firstPage';
 import { BottomMenuBar } from '../menu/BottomMenuBar';
 import { HomeRefreshButton } from './HomeRefreshButton';
 import { useHomePage } from './useHomePage';
 
-// The home page opens before the sign-in form, so the dashboard loads only once a user was found.
-const HomeDashboard = lazy(() => import('./HomeDashboard').then((m) => ({ default: m.HomeDashboard })));
+// The home page opens only on a device that holds a user, so the dashboard loads beside the session check.
+const loadDashboard = () => import('./HomeDashboard').then((m) => ({ default: m.HomeDashboard }));
+const HomeDashboard = lazy(loadDashboard);
 
 function Loading() {
   return (
@@ -31,6 +33,8 @@ export function HomePage() {
   const [selected, setSelected] = useState(0);
   const t = page.translate;
   const showDashboard = page.storageError === null && !page.loading && page.currentUser !== null;
+  useEffect(() => void loadDashboard().catch(() => undefined), []);
+  useFirstPageDrawn(!page.loading);
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

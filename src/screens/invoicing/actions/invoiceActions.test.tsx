@@ -141,20 +141,17 @@ describe('delete', () => {
     expect(host.setLoading.mock.calls).toEqual([[true], [false]]);
   });
 
-  it('deletes at once in the editor and closes it', async () => {
+  it('asks in the editor too, with its fixed texts, and closes the editor after deleting', async () => {
+    const user = userEvent.setup();
     const host = makeHost('editor');
     replies.push(reply(200, { message: 'Gone' }));
-    await handleInvoiceAction('delete', invoice, host);
+    const running = handleInvoiceAction('delete', invoice, host);
+    expect(await screen.findByText('Are you sure you want to delete invoice #INV-42?')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'DELETE' }));
+    await running;
     expect(sent).toHaveLength(1);
     expect(bars).toEqual(['Gone']);
     expect(host.ctx.navigator.pop).toHaveBeenCalledOnce();
     expect(host.reload).not.toHaveBeenCalled();
   });
-});
-
-it('other entries say they are not available yet', async () => {
-  const host = makeHost();
-  await handleInvoiceAction('refund', invoice, host);
-  expect(bars).toEqual(['T(invoices.action_unavailable)']);
-  expect(sent).toEqual([]);
 });

@@ -102,9 +102,9 @@ export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
         canSave={s.invoiceStatus === 'draft' && !busy}
         onBack={navigator.canPop() ? () => navigator.pop(page.changed() ? true : undefined) : undefined}
         onSave={() => void page._saveinvoice()}
-        onPrint={page.unavailable}
+        onPrint={() => void page.print(record)}
         onEmail={() => void page.runAction('email', record)}
-        onWhatsApp={page.unavailable}
+        onWhatsApp={() => void page.whatsApp(record)}
         onShare={() => void page.runAction('share', record)}
         onPdf={() => void page.runAction('pdf', record)}
         onEdit={page.startEditing}
@@ -118,7 +118,7 @@ export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
               <Alert
                 severity="info"
                 action={
-                  <IconButton aria-label="Copy link" onClick={page.unavailable}>
+                  <IconButton aria-label="Copy link" onClick={() => void page.copyLink(shareLink)}>
                     <ContentCopyIcon />
                   </IconButton>
                 }

@@ -61,7 +61,7 @@ export async function startEditorSandbox(prefs: Record<string, string> = {}): Pr
     const reply = await dispatch(router, {
       method: req.method ?? 'POST',
       path,
-      query: new URLSearchParams(),
+      query: new URL(url).searchParams,
       headers: req.headers ?? [],
       bodyText: req.body ?? '',
     });

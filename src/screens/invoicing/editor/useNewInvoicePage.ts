@@ -8,7 +8,15 @@ import { debugLog } from '../../../utils/debugLog';
 import { lookupTranslation } from '../../../utils/TranslationService';
 import { decodeJson, replyMessage, RequestHelper } from '../../../api/requestHelper';
 import { openProductSheet } from './editorSheets';
-import { handleInvoiceAction, type InvoiceActionKey } from '../actions/invoiceActions';
+import {
+  copyShareLink,
+  handleInvoiceAction,
+  printInvoice,
+  showWhatsAppDialog,
+  type InvoiceActionHost,
+  type InvoiceActionKey,
+} from '../actions/invoiceActions';
+import { centsToNumber } from '../../../utils/money';
 import { dueDateText, effectiveTerm, saveBody, termDays, textOf } from './invoiceEditor';
 import { isRecord } from './invoiceLines';
 import { editorPartner } from './editorPartner';
@@ -189,12 +197,21 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
     reload: _initializeData,
   });
 
-  const actionHost = {
+  const actionHost: InvoiceActionHost = {
     ctx,
     screen: 'editor' as const,
     reload: _initializeData,
-    setLoading: (on: boolean) => ctx.mounted() && patch({ isLoading: on }),
+    setLoading: (on: boolean) => void (ctx.mounted() && patch({ isLoading: on })),
     translate,
+    organisation: () => {
+      const { orgData, organisation } = stateRef.current;
+      return orgData || organisation ? { ...organisation, ...orgData } : null;
+    },
+    editorDocument: () => ({
+      partner: stateRef.current.partner,
+      total: centsToNumber(lines.currentTotals().total),
+      due: stateRef.current.due,
+    }),
   };
 
   return {
@@ -228,6 +245,9 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
     runAction: (key: InvoiceActionKey, record: Rec | null) =>
       handleInvoiceAction(key, record ?? {}, actionHost),
     unavailable: () => bar(translate('invoices.action_unavailable')),
+    print: (record: Rec) => printInvoice(record, actionHost),
+    whatsApp: (record: Rec) => showWhatsAppDialog(record, actionHost),
+    copyLink: (link: string) => copyShareLink(link, actionHost),
   };
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, type Dispatch } from 'react';
 import type { PageContext } from '../../../app/pageContext';
 import {
+  copyShareLink,
   handleInvoiceAction,
   type InvoiceActionHost,
   type InvoiceActionKey,
@@ -17,12 +18,13 @@ interface RowActionsInput {
   refresh: () => Promise<void>;
   setLoading: (on: boolean) => void;
   tr: (key: string) => string;
+  organisation?: InvoiceMap | null;
 }
 
 /** What a row does when tapped, held or its menu is used, and opening the editor for a new invoice. */
 export function useInvoiceRowActions(input: RowActionsInput) {
-  const { ctx, documentType, dispatch, selectionMode, reload, refresh, setLoading, tr } = input;
-  const { mounted, navigator, messageBar } = ctx;
+  const { ctx, documentType, dispatch, selectionMode, reload, refresh, setLoading, tr, organisation } = input;
+  const { mounted, navigator } = ctx;
   // Read by the stable row handlers, so rows can skip re-rendering when selection mode changes.
   const selecting = useRef(selectionMode);
   selecting.current = selectionMode;
@@ -35,8 +37,9 @@ export function useInvoiceRowActions(input: RowActionsInput) {
       refresh,
       setLoading,
       translate: tr,
+      organisation: () => organisation ?? null,
     }),
-    [ctx, reload, refresh, setLoading, tr],
+    [ctx, reload, refresh, setLoading, tr, organisation],
   );
 
   const _handleMenuAction = useCallback(
@@ -60,10 +63,7 @@ export function useInvoiceRowActions(input: RowActionsInput) {
     if (result === true && mounted()) void reload();
   }, [navigator, documentType, mounted, reload]);
 
-  const _copyShareLink = useCallback(
-    () => messageBar.show(tr('invoices.action_unavailable')),
-    [messageBar, tr],
-  );
+  const _copyShareLink = useCallback((link: string) => void copyShareLink(link, actionHost), [actionHost]);
 
   const rowHandlers = useMemo(
     () => ({

@@ -39,6 +39,7 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
     refresh: data._initializeData,
     setLoading: data.setLoading,
     tr,
+    organisation: data.organisation,
   });
   const selection = useInvoiceSelection({
     ctx,

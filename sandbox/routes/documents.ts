@@ -1,0 +1,187 @@
+import { randomBytes } from 'node:crypto';
+import type { JsonObject } from '../../src/api/endpoints';
+import {
+  findInvoice,
+  installInvoiceStore,
+  NUMBER_PREFIX,
+  nextInvoiceId,
+  type InvoiceRecord,
+  type InvoiceType,
+} from '../fixtures/invoices';
+import { onePagePdf } from '../fixtures/pdf';
+import type { RouteContext, RouteReply, Router } from '../router';
+import type { SandboxState, Session } from '../state';
+
+declare module '../state' {
+  interface SandboxState {
+    /** The unguessable key of each document's public PDF address, by document id. */
+    pdfKeys: Map<string, string>;
+    /** Every e-mail accepted by "crm/sendemail/", oldest first. */
+    sentEmails: JsonObject[];
+  }
+}
+
+type Ctx = RouteContext<JsonObject, Session>;
+
+const VALIDATABLE = new Set(['draft', 'proforma']);
+const REFUNDABLE = new Set(['open', 'paid']);
+const CREDIT_OF: Record<string, InvoiceType> = {
+  invoiceout: 'creditout',
+  invoicein: 'creditin',
+  creditout: 'invoiceout',
+  creditin: 'invoicein',
+};
+
+function ownedInvoice(ctx: Ctx): InvoiceRecord {
+  ctx.require('org_id', 'id', 'userid');
+  const invoice = findInvoice(ctx.state, ctx.body.id);
+  if (!invoice || String(invoice.org_id) !== String(ctx.body.org_id)) ctx.fail(404, 'Invoice not found');
+  return invoice;
+}
+
+function nextNumber(state: SandboxState, orgId: unknown, prefix: string): string {
+  const highest = state.invoices
+    .filter((inv) => String(inv.org_id) === String(orgId) && inv.invoicenumber.startsWith(prefix))
+    .reduce((max, inv) => Math.max(max, Number(inv.invoicenumber.slice(prefix.length)) || 0), 0);
+  return `${prefix}${highest + 1}`;
+}
+
+function derived(ctx: Ctx, source: InvoiceRecord, type: InvoiceType, prefix: string): InvoiceRecord {
+  const copy: InvoiceRecord = {
+    ...structuredClone(source),
+    id: nextInvoiceId(ctx.state),
+    invoicenumber: nextNumber(ctx.state, source.org_id, prefix),
+    invoicetype: type,
+    invoicestatus: 'draft',
+    movestock: false,
+  };
+  delete copy.share_link;
+  ctx.state.invoices.push(copy);
+  return copy;
+}
+
+function validate(ctx: Ctx): RouteReply {
+  const invoice = ownedInvoice(ctx);
+  const status = invoice.invoicestatus.toLowerCase();
+  if (!VALIDATABLE.has(status)) ctx.fail(400, `An invoice in status ${status} cannot be validated`);
+  invoice.invoicestatus = 'open';
+  return { body: { message: `Invoice ${invoice.invoicenumber} validated` } };
+}
+
+function proforma(ctx: Ctx): RouteReply {
+  const invoice = ownedInvoice(ctx);
+  if (invoice.invoicestatus.toLowerCase() !== 'draft') ctx.fail(400, 'Only a draft becomes a proforma');
+  invoice.invoicestatus = 'proforma';
+  return { body: { message: `Proforma ${invoice.invoicenumber} created` } };
+}
+
+function refund(ctx: Ctx): RouteReply {
+  ctx.require('refund_reason', 'partner', 'invoicetype', 'invoice_prefix');
+  const invoice = ownedInvoice(ctx);
+  const reason = String(ctx.body.refund_reason ?? '').trim();
+  if (reason === '') ctx.fail(400, 'A refund needs a reason');
+  if (!REFUNDABLE.has(invoice.invoicestatus.toLowerCase()))
+    ctx.fail(400, `An invoice in status ${invoice.invoicestatus} cannot be refunded`);
+  const note = derived(ctx, invoice, CREDIT_OF[invoice.invoicetype], String(ctx.body.invoice_prefix));
+  note.refund_reason = reason;
+  note.invoicereference = `Refund of ${invoice.invoicenumber}`;
+  return { body: { message: `Credit note ${note.invoicenumber} created`, invoice: structuredClone(note) } };
+}
+
+function duplicate(ctx: Ctx): RouteReply {
+  ctx.require('partner', 'invoicetype');
+  const invoice = ownedInvoice(ctx);
+  const type = invoice.invoicetype as InvoiceType;
+  const copy = derived(ctx, invoice, type, NUMBER_PREFIX[type] ?? 'INV-');
+  return { body: { message: `Invoice ${copy.invoicenumber} created`, invoice: structuredClone(copy) } };
+}
+
+/** The validate, refund, proforma and duplicate flags of "invoicing/getinvoice"; null for any other body. */
+export function answerDocumentOperations(ctx: RouteContext<JsonObject, Session>): RouteReply | null {
+  const b = ctx.body;
+  if (b.validate_invoice === true) return validate(ctx);
+  if (b.refund_invoice === true) return refund(ctx);
+  if (b.create_proforma === true) return proforma(ctx);
+  if (b.duplicate_invoice === true) return duplicate(ctx);
+  return null;
+}
+
+function origin(ctx: RouteContext<unknown, Session | null>): string {
+  const host = ctx.headers.find(([name]) => name.toLowerCase() === 'host')?.[1] ?? '127.0.0.1';
+  return `http://${host}`;
+}
+
+function pdfKey(state: SandboxState, id: string): string {
+  let key = state.pdfKeys.get(id);
+  if (!key) {
+    key = randomBytes(12).toString('hex');
+    state.pdfKeys.set(id, key);
+  }
+  return key;
+}
+
+function sendEmail(ctx: Ctx): RouteReply {
+  const b = ctx.body;
+  if (String(b.user_id) !== String(ctx.session.user.id)) ctx.fail(403, 'User does not match the session');
+  if (String(b.reply_to) !== ctx.session.user.email) ctx.fail(400, 'reply_to must be your own address');
+  if (String(b.to_email ?? '').trim() === '') ctx.fail(400, 'A recipient is required');
+  if (typeof b.attachment_url !== 'string' || b.attachment_url === '')
+    ctx.fail(400, 'The attachment is missing');
+  const doc = findInvoice(ctx.state, b.document_id);
+  if (!doc || String(doc.org_id) !== String(b.org_id)) ctx.fail(404, 'Document not found');
+  ctx.state.sentEmails.push(structuredClone(b));
+  return { body: { message: `Email sent to ${String(b.to_email)}` } };
+}
+
+/**
+ * "documents/invoice/" gives a document's PDF address and public link; the address itself is public, as the
+ * backend's are, and serves a real PDF. "crm/sendemail/" accepts an e-mail with its attachment address.
+ */
+export function register(router: Router): void {
+  installInvoiceStore(router.state);
+  router.seed((s) => {
+    s.pdfKeys = new Map();
+    s.sentEmails = [];
+  });
+
+  router.get('documents/invoice/', (ctx) => {
+    const q = ctx.query;
+    const id = q.get('id') ?? '';
+    if (!ctx.state.isMember(ctx.session.user, q.get('orgid')))
+      ctx.fail(403, 'Not a member of this organisation');
+    const invoice = findInvoice(ctx.state, id);
+    if (!invoice || String(invoice.org_id) !== q.get('orgid')) return ctx.fail(404, 'Invoice not found');
+    const url = `${origin(ctx)}/api/documents/invoice/file?id=${encodeURIComponent(id)}&key=${pdfKey(ctx.state, id)}`;
+    return {
+      body: {
+        url,
+        share_link: invoice.share_link ?? `https://share.kavlo-demo.test/d/${id}`,
+        template: q.get('invoice_template'),
+      },
+    };
+  });
+
+  router.publicGet('documents/invoice/file', (ctx) => {
+    const id = ctx.query.get('id') ?? '';
+    const invoice = findInvoice(ctx.state, id);
+    if (!invoice || ctx.state.pdfKeys.get(id) !== ctx.query.get('key')) return ctx.fail(404, 'Not found');
+    return {
+      bodyText: onePagePdf(`Invoice ${invoice.invoicenumber}`),
+      contentType: 'application/pdf',
+    };
+  });
+
+  router.post('crm/sendemail/', (ctx) => sendEmail(ctx), {
+    required: [
+      'org_id',
+      'user_id',
+      'document_id',
+      'to_email',
+      'subject',
+      'message',
+      'document_type',
+      'reply_to',
+      'attachment_url',
+    ],
+  });
+}

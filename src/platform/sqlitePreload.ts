@@ -1,0 +1,17 @@
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+
+/**
+ * Starts downloading the database engine's WebAssembly from the page, beside the first chunks, so the worker finds
+ * it in the browser's cache instead of asking for it only once it has started. For a device that holds a user.
+ *
+ * @example if (signedIn) preloadSqliteEngine();
+ */
+export function preloadSqliteEngine(): void {
+  if (typeof document === 'undefined' || document.querySelector(`link[href="${wasmUrl}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'fetch';
+  link.crossOrigin = 'anonymous';
+  link.href = wasmUrl;
+  document.head.append(link);
+}

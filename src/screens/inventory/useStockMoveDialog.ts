@@ -1,0 +1,157 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { decodeJson, replyMessage, RequestHelper } from '../../api/requestHelper';
+import { useMessageBar } from '../../app/messageBar';
+import { useMounted } from '../../app/navigator';
+import { backendUrl } from '../../config';
+import { getPreferences } from '../../platform/preferences';
+import {
+  defaultLocations,
+  initialLineState,
+  moveValue,
+  movesBody,
+  onHand,
+  type Defaults,
+  type MoveLineState,
+} from './stockMove';
+import { locationsBody, PRODUCTS_ENDPOINT, readLocations, STOCK_ENDPOINT } from './stockRequests';
+
+type Rec = Record<string, unknown>;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+async function prefOrNull(key: string): Promise<string | null> {
+  const v = (await getPreferences()).get(key);
+  return v === null ? null : String(v);
+}
+
+async function loadLocations(orgId: string | null) {
+  const reply = await RequestHelper.makeRequest(backendUrl(STOCK_ENDPOINT), locationsBody(orgId));
+  const decoded = decodeJson(reply);
+  if (reply.status !== 200)
+    throw new Error(`Exception: ${replyMessage(decoded) ?? 'Failed to load locations'}`);
+  if (!isRecord(decoded)) throw new Error('FormatException: the reply is not JSON');
+  return readLocations(decoded);
+}
+
+async function loadStocks(orgId: string, productId: unknown): Promise<Rec | undefined> {
+  const reply = await RequestHelper.makeRequest(backendUrl(PRODUCTS_ENDPOINT), {
+    org_id: orgId,
+    id: productId,
+    get_more: true,
+  });
+  const decoded = decodeJson(reply);
+  if (!isRecord(decoded)) throw new Error('FormatException: the reply is not JSON');
+  const products = decoded.products;
+  if (!Array.isArray(products) || products.length === 0) return undefined;
+  const first: unknown = products[0];
+  return isRecord(first) && isRecord(first.stocks) ? first.stocks : {};
+}
+
+/** The stock move dialog's state: loads once on opening, posts the moves on submit. */
+export function useStockMoveDialog(document: Rec, lines: Rec[], close: (moved?: boolean) => void) {
+  const bar = useMessageBar();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [defaults, setDefaults] = useState<Defaults>({});
+  const [stocks, setStocks] = useState<Map<string, Rec | undefined>>(new Map());
+  const [states, setStates] = useState<MoveLineState[]>(() =>
+    lines.map((l) => initialLineState(l, undefined)),
+  );
+  const started = useRef(false);
+  const type = String(document.invoicetype ?? '');
+
+  const show = useCallback((text: string) => bar.show(text, { durationMs: 4000 }), [bar]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      const figures = new Map<string, Rec | undefined>();
+      try {
+        const orgId = await prefOrNull('org_id');
+        let locations;
+        try {
+          locations = await loadLocations(orgId);
+        } catch (error) {
+          show(`Error loading locations: ${errorText(error)}`);
+          throw error;
+        }
+        // One request per product: two lines of one product share its figures.
+        for (const line of lines) {
+          const key = String(line.product_id);
+          if (!figures.has(key)) figures.set(key, await loadStocks(orgId ?? '', line.product_id));
+        }
+        const chosen = defaultLocations(type, locations);
+        if (!mounted()) return;
+        setDefaults(chosen);
+        setStates(lines.map((l) => initialLineState(l, chosen.destination)));
+      } catch (error) {
+        if (mounted()) show(`Error loading data: ${errorText(error)}`);
+      } finally {
+        if (mounted()) {
+          setStocks(figures);
+          setLoading(false);
+        }
+      }
+    })();
+  }, [lines, type, show, mounted]);
+
+  const available = (i: number) => onHand(stocks.get(String(lines[i].product_id)));
+
+  const patchLine = (i: number, patch: Partial<MoveLineState>) =>
+    setStates((all) => all.map((s, j) => (j === i ? { ...s, ...patch } : s)));
+
+  const setQuantity = (i: number, text: string) => {
+    patchLine(i, { quantity: text });
+    if (moveValue(text) > available(i)) show('Quantity exceeds available stock');
+  };
+
+  const submit = async () => {
+    setLoading(true);
+    try {
+      const body = movesBody({
+        document,
+        lines,
+        states,
+        origin: defaults.origin,
+        destination: defaults.destination,
+        orgId: await prefOrNull('org_id'),
+        userId: await prefOrNull('userid'),
+      });
+      const reply = await RequestHelper.makeRequest(backendUrl(STOCK_ENDPOINT), body);
+      if (reply.status === 200) {
+        close(true);
+        return;
+      }
+      const message = replyMessage(decodeJson(reply));
+      if (message !== undefined && mounted()) show(`Error submitting movement: Exception: ${message}`);
+    } catch (error) {
+      if (mounted()) show(`Error submitting movement: ${errorText(error)}`);
+    } finally {
+      if (mounted()) setLoading(false);
+    }
+  };
+
+  return {
+    loading,
+    type,
+    origin: defaults.origin,
+    destination: defaults.destination,
+    states,
+    available,
+    stocksLoaded: (i: number) => stocks.get(String(lines[i].product_id)) !== undefined,
+    setQuantity,
+    setOriginBin: (i: number, v: string) => patchLine(i, { originBin: v }),
+    setDestinationBin: (i: number, v: string) => patchLine(i, { destinationBin: v }),
+    setBackorder: (i: number, v: boolean) => patchLine(i, { backorder: v }),
+    submit,
+  };
+}
+
+export type StockMoveModel = ReturnType<typeof useStockMoveDialog>;

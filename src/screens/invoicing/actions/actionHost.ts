@@ -1,0 +1,65 @@
+/** What the document operations need of the page that starts them, and the request they share. */
+import type { PageContext } from '../../../app/pageContext';
+import { decodeJson, replyMessage, RequestHelper } from '../../../api/requestHelper';
+import { backendUrl } from '../../../config';
+import { getPreferences, type Preferences } from '../../../platform/preferences';
+import { translationService } from '../../../utils/TranslationService';
+import type { Actor } from './actionBodies';
+
+export interface InvoiceActionHost {
+  ctx: PageContext;
+  screen: 'list' | 'editor';
+  /** The caller's reload (list: the invoices; editor: the document). */
+  reload(): Promise<void>;
+  /** The full refresh that follows a status change (list: settings and invoices); defaults to `reload`. */
+  refresh?(): Promise<void>;
+  /** The page's loading flag. */
+  setLoading?(on: boolean): void;
+  /** The editor's busy overlay, which printing uses instead of the loading flag. */
+  setUpdating?(on: boolean): void;
+  /** The page's translation lookup (list texts); defaults to the translation service. */
+  translate?(key: string): string;
+  /** The organisation record the page loaded (templates). */
+  organisation?(): Record<string, unknown> | null;
+  /** The editor's partner, total and due-date text, for the WhatsApp message. */
+  editorDocument?(): { partner: Record<string, unknown> | null; total: number; due: string };
+}
+
+export const DOCUMENT_ENDPOINT = 'invoicing/getinvoice';
+
+export function tr(host: InvoiceActionHost, key: string): string {
+  return host.translate ? host.translate(key) : translationService.translate(key);
+}
+
+/** A preference as text whatever type it was stored with; "" when unset. */
+export function prefText(prefs: Preferences, key: string): string {
+  const value = prefs.get(key);
+  if (value === null) return '';
+  return Array.isArray(value) ? value.join(',') : String(value);
+}
+
+export async function currentActor(): Promise<Actor> {
+  const prefs = await getPreferences();
+  return { orgId: prefText(prefs, 'org_id'), userId: prefText(prefs, 'userid') };
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Posts a flagged operation; resolves with the decoded reply, rejects with "Exception: " and the refusal. */
+export async function postOperation(body: Record<string, unknown>, refusal: string): Promise<unknown> {
+  const reply = await RequestHelper.makeRequest(backendUrl(DOCUMENT_ENDPOINT), body);
+  const decoded = decodeJson(reply);
+  if (decoded === null && reply.body.trim() !== 'null')
+    throw new Error('FormatException: the reply is not JSON');
+  if (reply.status !== 200) throw new Error(`Exception: ${replyMessage(decoded) ?? refusal}`);
+  // A 200 whose body says it failed is a refusal too.
+  if (isRecord(decoded) && (decoded.success === false || decoded.status === 'error'))
+    throw new Error(`Exception: ${replyMessage(decoded) ?? refusal}`);
+  return decoded;
+}
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}

@@ -1,0 +1,145 @@
+/** The document PDF request, the share text and the WhatsApp address: what the PDF operations work out. */
+import { formatDate } from '../../../utils/orgFormats';
+import { readNumber } from '../../../utils/money';
+import { format } from 'date-fns';
+
+type Rec = Record<string, unknown>;
+
+export const PDF_ENDPOINT = 'documents/invoice/';
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** The query of the PDF request, keys in order; `template` left out by the e-mail and the WhatsApp lookup. */
+export function pdfQuery(doc: Rec, orgId: string, language: string, template?: string): string {
+  const params = new URLSearchParams();
+  params.set('id', text(doc.id));
+  params.set('invoice_number', text(doc.invoicenumber));
+  params.set('orgid', orgId);
+  params.set('language', language);
+  if (template !== undefined) params.set('invoice_template', template);
+  return params.toString();
+}
+
+/** The organisation's PDF template, "default" without one. */
+export function pdfTemplate(org: Rec | null | undefined): string {
+  const t = org?.invoice_template;
+  return typeof t === 'string' && t !== '' ? t : 'default';
+}
+
+/** "invoice_" and the number, keeping only characters that are safe in a file name. */
+export function pdfFileName(number: unknown): string {
+  return `invoice_${text(number).replace(/[^A-Za-z0-9._-]/g, '_')}.pdf`;
+}
+
+/** PDF bytes begin with "%PDF-"; anything else (an error page, JSON) is not printed or shared. */
+export function isPdf(bytes: Uint8Array): boolean {
+  const magic = [0x25, 0x50, 0x44, 0x46, 0x2d];
+  return bytes.length >= magic.length && magic.every((b, i) => bytes[i] === b);
+}
+
+export const DEFAULT_SHARE_TEMPLATE =
+  'Hi. {{company}}, your document #{{reference}} for {{amount}} is ready. Due date: {{date}}. \n {{ link }}';
+
+function partnerName(partner: unknown): string {
+  if (typeof partner !== 'object' || partner === null) return 'Partner';
+  const p = partner as Rec;
+  for (const key of ['partnername', 'display_name']) {
+    if (typeof p[key] === 'string' && p[key] !== '') return p[key];
+  }
+  return 'Partner';
+}
+
+function reference(doc: Rec): string {
+  const n = text(doc.invoicenumber);
+  return n === '' ? 'N/A' : n;
+}
+
+export interface ShareValues {
+  company: string;
+  documentType?: string;
+  reference: string;
+  amount: string;
+  date: string;
+  signature?: string;
+  link: string;
+}
+
+/** Fills the template: literal placeholders everywhere they occur, the link wherever "{{ link }}" is spelled. */
+export function fillShareTemplate(template: string, v: ShareValues): string {
+  let out = template;
+  const literal: Array<[string, string | undefined]> = [
+    ['{{company}}', v.company],
+    ['{{document_type}}', v.documentType],
+    ['{{reference}}', v.reference],
+    ['{{amount}}', v.amount],
+    ['{{date}}', v.date],
+    ['{{user_signature}}', v.signature],
+  ];
+  for (const [placeholder, value] of literal)
+    if (value !== undefined) out = out.split(placeholder).join(value);
+  return out.replace(/\{\{\s*link\s*\}\}/g, () => v.link);
+}
+
+function dateText(raw: unknown, pattern: string): string {
+  if (raw === undefined || raw === null || raw === '') return '';
+  const shown = formatDate(raw, pattern);
+  return shown === '' ? String(raw) : shown;
+}
+
+/** The list's share text of a record. */
+export function listShareText(
+  doc: Rec,
+  template: string | null,
+  datePattern: string,
+  signature: string,
+): string {
+  return fillShareTemplate(template ?? DEFAULT_SHARE_TEMPLATE, {
+    company: partnerName(doc.partner),
+    documentType: 'Invoice',
+    reference: reference(doc),
+    amount: readNumber(doc.invoicetotal).toFixed(2),
+    date: dateText(doc.invoicedatetime, datePattern),
+    signature,
+    link: text(doc.share_link),
+  });
+}
+
+/** The editor's WhatsApp text: its partner, its total and its due date (today when empty). */
+export function whatsAppText(
+  doc: Rec,
+  template: string | null,
+  editor: { partner: Rec | null; total: number; due: string },
+  link: string,
+  today: Date,
+): string {
+  return fillShareTemplate(template ?? DEFAULT_SHARE_TEMPLATE, {
+    company: partnerName(editor.partner),
+    reference: reference(doc),
+    amount: editor.total.toFixed(2),
+    date: editor.due !== '' ? editor.due : format(today, 'yyyy-MM-dd'),
+    link,
+  });
+}
+
+/** The partner's mobile, else its phone, each only when not blank; digits and "+" kept. */
+export function whatsAppNumber(partner: Rec | null): string {
+  if (!partner) throw new Error('No phone number available for this partner');
+  const raw = [partner.mobile, partner.phone].find((v) => typeof v === 'string' && v.trim() !== '');
+  if (typeof raw !== 'string') throw new Error('No phone number available for this partner');
+  const number = raw.replace(/[^\d+]/g, '');
+  if (number === '') throw new Error('Invalid phone number format');
+  return number;
+}
+
+export function whatsAppUrl(base: string, number: string, message: string): string {
+  return `${base.replace(/\/*$/, '/')}${number}?text=${encodeURIComponent(message)}`;
+}
+
+/** The link of the WhatsApp message: the record's, else the reply's `share_link`, else its `url`. */
+export function whatsAppLink(doc: Rec, reply: unknown): string {
+  const r = typeof reply === 'object' && reply !== null ? (reply as Rec) : {};
+  for (const v of [doc.share_link, r.share_link, r.url]) if (typeof v === 'string' && v !== '') return v;
+  return '';
+}

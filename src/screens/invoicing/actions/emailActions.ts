@@ -1,0 +1,103 @@
+/** Sending a document by e-mail: the composer, the PDF lookup, then "crm/sendemail/". */
+import { decodeJson, replyMessage, RequestHelper } from '../../../api/requestHelper';
+import type { SendEmailRequest } from '../../../api/documentEndpoints';
+import { backendUrl } from '../../../config';
+import { getPreferences } from '../../../platform/preferences';
+import { debugLog } from '../../../utils/debugLog';
+import { errorText, isRecord, prefText, tr, type InvoiceActionHost } from './actionHost';
+import { requestPdf } from './pdfActions';
+import { showSendMailWidget } from './SendMailWidget';
+
+type Rec = Record<string, unknown>;
+
+const LOOKUP_TIMEOUT_MS = 80_000;
+
+export function sendEmailBody(
+  doc: Rec,
+  prefs: { orgId: string; userId: string; email: string },
+  typed: { to: string; subject: string; message: string },
+  attachmentUrl: string | null,
+  documentType: 'invoice' | 'quotation' = 'invoice',
+): SendEmailRequest {
+  return {
+    org_id: prefs.orgId,
+    user_id: prefs.userId,
+    document_id: doc.id,
+    to_email: typed.to,
+    subject: typed.subject,
+    message: typed.message,
+    document_type: documentType,
+    reply_to: prefs.email,
+    attachment_url: attachmentUrl,
+  };
+}
+
+/** The PDF address for the attachment; rejects when the lookup failed, so no mail goes without it. */
+async function attachmentAddress(doc: Rec): Promise<string> {
+  const { status, reply } = await requestPdf(doc, undefined, LOOKUP_TIMEOUT_MS);
+  const url = isRecord(reply) ? reply.url : undefined;
+  if (status !== 200 || typeof url !== 'string' || url === '')
+    throw new Error(replyMessage(reply) ?? 'The PDF of the document is not available');
+  return url;
+}
+
+/** Opens the composer; on send, looks the PDF up and sends the mail, reporting on the page. */
+export async function showEmailDialog(doc: Rec, host: InvoiceActionHost): Promise<void> {
+  const { ctx } = host;
+  if (!ctx.mounted()) return;
+  const label = tr(host, 'invoices.invoice');
+  const send = async (typed: { to: string; subject: string; message: string }) => {
+    if (!ctx.mounted()) return;
+    host.setLoading?.(true);
+    try {
+      let attachment: string;
+      try {
+        attachment = await attachmentAddress(doc);
+      } catch (error) {
+        // Not sent without its attachment: say why, and give the typed texts back.
+        debugLog('PDF lookup failed: ', errorText(error));
+        if (ctx.mounted()) {
+          ctx.messageBar.show(`${tr(host, 'invoices.email_error')}: ${errorText(error)}`, {
+            durationMs: 4000,
+          });
+          host.setLoading?.(false);
+          void reopen(typed);
+        }
+        return;
+      }
+      const prefs = await getPreferences();
+      const body = sendEmailBody(
+        doc,
+        {
+          orgId: prefText(prefs, 'org_id'),
+          userId: prefText(prefs, 'userid'),
+          email: prefText(prefs, 'email'),
+        },
+        typed,
+        attachment,
+      );
+      const reply = await RequestHelper.makeRequest(backendUrl('crm/sendemail/'), { ...body });
+      if (!ctx.mounted()) return;
+      const decoded = decodeJson(reply);
+      if (reply.status !== 200 || (isRecord(decoded) && decoded.success === false))
+        throw new Error(replyMessage(decoded) ?? tr(host, 'invoices.email_error'));
+      ctx.messageBar.show(replyMessage(decoded) ?? tr(host, 'invoices.email_sent'), { durationMs: 4000 });
+    } catch (error) {
+      debugLog('Error sending email: ', errorText(error));
+      if (ctx.mounted()) ctx.messageBar.show(tr(host, 'invoices.email_error'), { durationMs: 4000 });
+    } finally {
+      if (ctx.mounted()) host.setLoading?.(false);
+    }
+  };
+  const open = (initial?: { to: string; subject: string; message: string }) =>
+    showSendMailWidget({
+      document: doc,
+      organisation: host.organisation?.(),
+      label,
+      initial,
+      sending: false,
+      onSend: (to, subject, message) => void send({ to, subject, message }),
+    });
+  const reopen = (typed: { to: string; subject: string; message: string }) => open(typed);
+  await open();
+}

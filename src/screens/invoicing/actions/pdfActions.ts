@@ -1,0 +1,187 @@
+/**
+ * Opening, printing and sharing a document's PDF, copying its public link and sending it through WhatsApp.
+ * Windows are opened on the tap, before any request, and pointed at their address when the reply comes.
+ */
+import { decodeJson, languageHeader, replyMessage } from '../../../api/requestHelper';
+import { backendUrl, whatsappBaseUrl } from '../../../config';
+import { clock } from '../../../platform/clock';
+import { copyText } from '../../../platform/clipboard';
+import { httpRequest, replyBytes } from '../../../platform/http';
+import { getPreferences } from '../../../platform/preferences';
+import { printPdf } from '../../../platform/printDialog';
+import { shareContent } from '../../../platform/shareSheet';
+import { isSafeExternalUrl, openPendingWindow } from '../../../platform/urlLauncher';
+import { debugLog } from '../../../utils/debugLog';
+import { DEFAULT_DATE_PATTERN, readOrgFormats } from '../../../utils/orgFormats';
+import { errorText, isRecord, prefText, tr, type InvoiceActionHost } from './actionHost';
+import {
+  isPdf,
+  listShareText,
+  PDF_ENDPOINT,
+  pdfFileName,
+  pdfQuery,
+  pdfTemplate,
+  whatsAppLink,
+  whatsAppNumber,
+  whatsAppText,
+  whatsAppUrl,
+} from './documentPdf';
+import { sessionRequest } from './sessionRequest';
+
+type Rec = Record<string, unknown>;
+
+const PDF_TIMEOUT_MS = 25_000;
+export const LINK_COPIED = 'Link copied to clipboard';
+
+function bar(host: InvoiceActionHost, text: string): void {
+  if (host.ctx.mounted()) host.ctx.messageBar.show(text, { durationMs: 4000 });
+}
+
+/** Asks the backend for the PDF's address; the decoded reply and its status. */
+export async function requestPdf(
+  doc: Rec,
+  template: string | undefined,
+  timeoutMs?: number,
+): Promise<{ status: number; reply: unknown }> {
+  const prefs = await getPreferences();
+  const language = await languageHeader();
+  const query = pdfQuery(doc, prefText(prefs, 'org_id'), language, template);
+  const url = `${backendUrl(PDF_ENDPOINT)}?${query}`;
+  debugLog('PDF request: ', url);
+  const reply = await sessionRequest(url, { method: 'GET', headerOrder: 'envelope', timeoutMs });
+  return { status: reply.status, reply: decodeJson(reply) };
+}
+
+/** The `url` of an accepted PDF reply; rejects with "Exception: " and the refusal otherwise. */
+async function pdfAddress(doc: Rec, host: InvoiceActionHost, refusal: string): Promise<string> {
+  const { status, reply } = await requestPdf(doc, pdfTemplate(host.organisation?.()), PDF_TIMEOUT_MS);
+  if (status !== 200) throw new Error(`Exception: ${replyMessage(reply) ?? refusal}`);
+  const url = isRecord(reply) ? reply.url : undefined;
+  if (typeof url !== 'string' || url === '') throw new Error(`Exception: ${refusal}`);
+  return url;
+}
+
+/** Fetches the PDF bytes; only a 200 with PDF bytes from a safe address counts. */
+async function pdfBytes(url: string): Promise<Uint8Array> {
+  if (!isSafeExternalUrl(url) || !/^\s*https?:/i.test(url)) throw new Error('The PDF address is not allowed');
+  const reply = await httpRequest(url, { method: 'GET', binary: true, timeoutMs: PDF_TIMEOUT_MS });
+  const bytes = replyBytes(reply);
+  if (reply.status !== 200 || !isPdf(bytes)) throw new Error('The PDF could not be fetched');
+  return bytes;
+}
+
+export async function downloadPdf(doc: Rec, host: InvoiceActionHost): Promise<void> {
+  const list = host.screen === 'list';
+  const pending = openPendingWindow();
+  host.setLoading?.(true);
+  try {
+    const url = await pdfAddress(doc, host, list ? tr(host, 'invoices.pdf_error') : 'Failed to download PDF');
+    if (!pending.navigate(url)) throw new Error('The PDF address is not allowed');
+    bar(host, list ? tr(host, 'invoices.pdf_opened') : 'PDF opened successfully');
+  } catch (error) {
+    pending.close();
+    debugLog('Error downloading PDF: ', errorText(error));
+    bar(host, list ? tr(host, 'invoices.pdf_error') : 'Error downloading PDF');
+  } finally {
+    if (host.ctx.mounted()) host.setLoading?.(false);
+  }
+}
+
+export async function printInvoice(doc: Rec, host: InvoiceActionHost): Promise<void> {
+  const busy = host.setUpdating ?? host.setLoading;
+  busy?.(true);
+  try {
+    const url = await pdfAddress(doc, host, 'Failed to get PDF URL');
+    const bytes = await pdfBytes(url);
+    const outcome = await printPdf(bytes, `Invoice ${String(doc.invoicenumber ?? '')}`);
+    // A dialog the user cancelled is not a job sent.
+    if (outcome !== 'cancelled') bar(host, 'Print job sent successfully');
+  } catch (error) {
+    debugLog('Error printing invoice: ', errorText(error));
+    bar(host, `Error printing invoice: ${errorText(error)}`);
+  } finally {
+    if (host.ctx.mounted()) busy?.(false);
+  }
+}
+
+/** The list shares a text with the public link; the editor shares the PDF file. */
+export async function shareInvoice(doc: Rec, host: InvoiceActionHost): Promise<void> {
+  host.setLoading?.(true);
+  try {
+    if (host.screen === 'list') await shareLinkText(doc, host);
+    else await sharePdfFile(doc, host);
+  } catch (error) {
+    debugLog('Error sharing invoice: ', errorText(error));
+    bar(host, tr(host, 'invoices.pdf_error'));
+  } finally {
+    if (host.ctx.mounted()) host.setLoading?.(false);
+  }
+}
+
+async function shareLinkText(doc: Rec, host: InvoiceActionHost): Promise<void> {
+  const link = typeof doc.share_link === 'string' ? doc.share_link : '';
+  if (link === '') {
+    bar(host, tr(host, 'invoices.no_share_link'));
+    return;
+  }
+  const prefs = await getPreferences();
+  const signature = prefText(prefs, 'sms_signature') || prefText(prefs, 'email_signature');
+  const template = host.organisation?.()?.sms_template;
+  const message = listShareText(
+    doc,
+    typeof template === 'string' ? template : null,
+    readOrgFormats(prefs).datePattern ?? DEFAULT_DATE_PATTERN,
+    signature,
+  );
+  const number = String(doc.invoicenumber ?? '') || 'N/A';
+  const outcome = await shareContent({ text: message, subject: `${tr(host, 'invoices.invoice')} ${number}` });
+  if (outcome === 'shared') bar(host, tr(host, 'invoices.shared'));
+  else if (outcome === 'unavailable' && (await copyText(message))) bar(host, LINK_COPIED);
+}
+
+async function sharePdfFile(doc: Rec, host: InvoiceActionHost): Promise<void> {
+  const url = await pdfAddress(doc, host, tr(host, 'invoices.pdf_error'));
+  const bytes = await pdfBytes(url);
+  const file = new File([bytes.slice()], pdfFileName(doc.invoicenumber), { type: 'application/pdf' });
+  await shareContent({
+    files: [file],
+    text: `${tr(host, 'invoices.invoice')} ${String(doc.invoicenumber ?? '')}`,
+  });
+}
+
+export async function copyShareLink(link: string, host: InvoiceActionHost): Promise<void> {
+  if (link !== '' && (await copyText(link))) bar(host, LINK_COPIED);
+  else bar(host, tr(host, 'invoices.no_share_link'));
+}
+
+export async function showWhatsAppDialog(doc: Rec, host: InvoiceActionHost): Promise<void> {
+  const { ctx } = host;
+  if (!ctx.mounted()) return;
+  const pending = openPendingWindow();
+  // The outcome shows even when the editor has closed meanwhile.
+  const messageBar = ctx.messageBar;
+  host.setLoading?.(true);
+  try {
+    const { reply } = await requestPdf(doc, undefined, PDF_TIMEOUT_MS);
+    const link = whatsAppLink(doc, reply);
+    if (link === '') throw new Error('No link to send');
+    const editor = host.editorDocument?.() ?? { partner: null, total: 0, due: '' };
+    const template = host.organisation?.()?.sms_template;
+    const message = whatsAppText(
+      doc,
+      typeof template === 'string' ? template : null,
+      editor,
+      link,
+      clock.now(),
+    );
+    const address = whatsAppUrl(whatsappBaseUrl, whatsAppNumber(editor.partner), message);
+    if (!pending.navigate(address)) throw new Error('Could not launch WhatsApp');
+    messageBar.show('Opening WhatsApp...', { durationMs: 4000 });
+  } catch {
+    pending.close();
+    debugLog('Error sharing via WhatsApp');
+    messageBar.show('Error sharing via WhatsApp', { durationMs: 4000 });
+  } finally {
+    if (ctx.mounted()) host.setLoading?.(false);
+  }
+}

@@ -1,0 +1,68 @@
+/** Validation: when the goods have not moved yet, the stock move dialog posts the moves first. */
+import { decodeJson, replyMessage } from '../../../api/requestHelper';
+import { backendUrl } from '../../../config';
+import { debugLog } from '../../../utils/debugLog';
+import { fetchedLines, lineFetchBody, stockAlreadyMoved, stockDocument } from './actionBodies';
+import {
+  currentActor,
+  DOCUMENT_ENDPOINT,
+  errorText,
+  isRecord,
+  tr,
+  type InvoiceActionHost,
+} from './actionHost';
+import { operationTexts } from './actionTexts';
+import { sessionRequest } from './sessionRequest';
+import { confirmed, sendValidation } from './statusActions';
+
+type Rec = Record<string, unknown>;
+
+const FETCH_TIMEOUT_MS = 25_000;
+
+/** The document as the backend holds it now, with its lines; rejects when it cannot be read. */
+export async function fetchDocument(doc: Rec): Promise<{ invoice: Rec; lines: Rec[] }> {
+  const reply = await sessionRequest(backendUrl(DOCUMENT_ENDPOINT), {
+    method: 'POST',
+    body: lineFetchBody(doc, await currentActor()),
+    headerOrder: 'screen',
+    timeoutMs: FETCH_TIMEOUT_MS,
+  });
+  const decoded = decodeJson(reply);
+  if (reply.status !== 200) {
+    const message = replyMessage(decoded) ?? `HTTP ${reply.status}`;
+    debugLog('Error fetching invoice data: ', message);
+    throw new Error(`Exception: ${message}`);
+  }
+  if (!isRecord(decoded)) throw new Error('FormatException: the reply is not JSON');
+  return { invoice: isRecord(decoded.invoice) ? decoded.invoice : {}, lines: fetchedLines(decoded) };
+}
+
+export async function validateInvoice(doc: Rec, host: InvoiceActionHost): Promise<void> {
+  if (!(await confirmed(host, 'validate', doc))) return;
+  const { ctx } = host;
+  if (!stockAlreadyMoved(doc)) {
+    host.setLoading?.(true);
+    let fetched: { invoice: Rec; lines: Rec[] };
+    try {
+      fetched = await fetchDocument(doc);
+    } catch (error) {
+      debugLog('Error fetching invoice data: ', errorText(error));
+      if (ctx.mounted()) {
+        host.setLoading?.(false);
+        ctx.messageBar.show(operationTexts(host.screen, 'validate', (k) => tr(host, k)).failed, {
+          durationMs: 4000,
+        });
+      }
+      return;
+    }
+    if (ctx.mounted()) host.setLoading?.(false);
+    // The backend's own record decides: moves posted by an earlier attempt are never posted again.
+    if (!stockAlreadyMoved(fetched.invoice)) {
+      const { openStockMoveDialog } = await import('../../inventory/openStockMoveDialog');
+      const moved = await openStockMoveDialog(stockDocument(doc), fetched.lines);
+      if (moved !== true || !ctx.mounted()) return;
+      await host.reload();
+    }
+  }
+  if (ctx.mounted()) await sendValidation(doc, host);
+}
