@@ -73,7 +73,7 @@ test('a business customer is created with two addresses, edited, invoiced and de
   await list.waitLoaded();
   await list.delete('Kgosi Traders');
   await expect(list.card('Kgosi Traders')).toHaveCount(0);
-  expect(sandbox.state.partners.some((p) => p.partnername === 'Kgosi Traders')).toBe(false);
+  await expect.poll(() => sandbox.state.partners.some((p) => p.partnername === 'Kgosi Traders')).toBe(false);
 });
 
 test('hundreds of partners draw a screenful of cards, and the last one is reached by scrolling', async ({

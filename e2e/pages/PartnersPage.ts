@@ -28,7 +28,9 @@ export class PartnersPageModel {
     const dialog = this.page.getByRole('dialog').filter({ hasText: 'Delete Partner' });
     await expect(dialog).toContainText(`Are you sure you want to delete ${name}?`);
     await dialog.getByRole('button', { name: 'Delete' }).click();
-    // the bar may wait behind earlier ones in the queue; the card leaving the list is the outcome
+    // the bar may wait behind earlier ones in the queue; the card leaving the list once the deletion has
+    // ended (the list shows only its loading dots meanwhile) is the outcome
+    await expect(this.page.getByRole('progressbar', { name: 'Loading partners' })).toHaveCount(0);
     await expect(this.card(name)).toHaveCount(0);
   }
 }
