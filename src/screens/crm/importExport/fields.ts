@@ -73,11 +73,21 @@ const ALIASES: Record<string, PartnerField> = {
 /** Column name to field; insertion order counts. */
 export type FieldMapping = Map<string, PartnerField>;
 
+// The export's own headers map back too, so that an exported file imports whole; an id is never sent.
+const BY_DISPLAY_NAME = Object.fromEntries(
+  AVAILABLE_FIELDS.filter(([f]) => f !== 'id').map(([f, label]) => [label.toLowerCase(), f]),
+) as Record<string, PartnerField>;
+
 /** Maps each column whose trimmed, lower-cased name is an alias; other columns keep their mapping. */
 export function _autoMapFields(headers: string[], mapping: FieldMapping): FieldMapping {
   const next = new Map(mapping);
   for (const name of headers) {
-    const field = ALIASES[name.replace(/^[\s\uFEFF]+|[\s\uFEFF]+$/g, '').toLowerCase()];
+    const key = name.replace(/^[\s\uFEFF]+|[\s\uFEFF]+$/g, '').toLowerCase();
+    const field = Object.hasOwn(ALIASES, key)
+      ? ALIASES[key]
+      : Object.hasOwn(BY_DISPLAY_NAME, key)
+        ? BY_DISPLAY_NAME[key]
+        : undefined;
     if (field) next.set(name, field);
   }
   return next;
