@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseCsv, writeCsv } from './csv';
 import { _autoMapFields, previewOf, tableOf } from './fields';
-import { importKindOf, readImportFile } from './readImportFile';
+import { ImportFileError, importKindOf, readImportFile } from './readImportFile';
 import { readFirstSheet, writeXlsx } from './xlsx';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(join(__dirname, 'fixtures', name)));
@@ -90,6 +90,31 @@ describe('reading import files', () => {
     for (const cut of [10, 100, Math.floor(whole.length / 2), whole.length - 20]) {
       await expect(readImportFile('t.xlsx', whole.slice(0, cut))).rejects.toThrow(/Excel/);
     }
+  });
+
+  it('random bytes under either name end in rows or in a message of its own', async () => {
+    let seed = 7;
+    const rand = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    for (let n = 0; n < 40; n++) {
+      const bytes = Uint8Array.from({ length: 4 + Math.floor(rand() * 400) }, () => Math.floor(rand() * 256));
+      if (n % 2) bytes.set([0x50, 0x4b, 3, 4]);
+      for (const name of ['f.csv', 'f.xlsx']) {
+        const outcome = await readImportFile(name, bytes).then(
+          (rows) => rows,
+          (e: unknown) => e,
+        );
+        if (!Array.isArray(outcome)) expect(outcome).toBeInstanceOf(ImportFileError);
+      }
+    }
+  });
+
+  it('reads 50,000 rows', async () => {
+    const lines = ['name,phone,zip'];
+    for (let i = 0; i < 50_000; i++) lines.push(`"Partner ${i}",0${i},00${i % 100}`);
+    const cells = await readImportFile('big.csv', new TextEncoder().encode(lines.join('\r\n')));
+    const { rows } = tableOf(cells, true);
+    expect(rows).toHaveLength(50_000);
+    expect(rows[49_999].get('phone')).toBe('049999');
   });
 
   it('takes the extension in any case', () => {
