@@ -1,5 +1,3 @@
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import ErrorIcon from '@mui/icons-material/Error';
 import {
   Box,
   Button,
@@ -143,6 +141,32 @@ export function _buildPreviewSection({ page }: Props) {
   );
 }
 
+// Plain list items styled once by the container: a long run redraws hundreds of lines many times a second.
+const RESULT_LIST_SX = {
+  height: 200,
+  overflowY: 'auto',
+  listStyle: 'none',
+  m: 0,
+  p: 0,
+  fontSize: 12,
+  '& li': { display: 'flex', alignItems: 'center', gap: 1, color: 'success.dark' },
+  '& li::before': { content: '"\\2714"', fontSize: 16, lineHeight: 1 },
+  '& li.failed': { color: 'error.main' },
+  '& li.failed::before': { content: '"\\2716"' },
+} as const;
+
+function ResultLines({ lines }: { lines: string[] }) {
+  return (
+    <Box component="ul" aria-label="Results" sx={RESULT_LIST_SX}>
+      {lines.map((line, i) => (
+        <li key={i} className={line.startsWith('ERROR') ? 'failed' : undefined}>
+          {line}
+        </li>
+      ))}
+    </Box>
+  );
+}
+
 export function _buildProgressSection({ page }: Props) {
   const { processed, total, lines } = page.progress;
   return (
@@ -164,23 +188,7 @@ export function _buildProgressSection({ page }: Props) {
         {lines.length > 0 && (
           <>
             <Typography sx={{ mt: 1, fontWeight: 'bold' }}>Results:</Typography>
-            <Box sx={{ height: 200, overflowY: 'auto' }} role="list" aria-label="Results">
-              {lines.map((line, i) => {
-                const failed = line.startsWith('ERROR');
-                return (
-                  <Stack key={i} direction="row" spacing={1} role="listitem" sx={{ alignItems: 'center' }}>
-                    {failed ? (
-                      <ErrorIcon color="error" sx={{ fontSize: 16 }} />
-                    ) : (
-                      <CheckCircleIcon color="success" sx={{ fontSize: 16 }} />
-                    )}
-                    <Typography sx={{ fontSize: 12 }} color={failed ? 'error' : 'success.dark'}>
-                      {line}
-                    </Typography>
-                  </Stack>
-                );
-              })}
-            </Box>
+            <ResultLines lines={lines} />
           </>
         )}
       </CardContent>

@@ -21,8 +21,14 @@ import { exportListBody, ioPost, linkBody, paymentTermsOf, type PaymentTerm } fr
 import { readImportFile } from './readImportFile';
 import { XLSX_MIME } from './xlsx';
 
-/** Lets the page draw and take input between rows of a long import. */
-const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// Each row already waits for the network; a further pause is needed only when rows answer faster than a frame.
+let lastPause = 0;
+const pauseNowAndThen = async () => {
+  const now = performance.now();
+  if (now - lastPause < 16) return;
+  lastPause = now;
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+};
 
 // Redraw the progress at most this often; a 50,000-row run would otherwise redraw per row.
 const PROGRESS_EVERY_MS = 100;
@@ -150,7 +156,7 @@ export function usePartnerImportExport() {
         {
           send: (partner) => ioPost(s, 'crm/editpatner', { org_id: orgId, isnew: true, partner }),
           image: imageOfCell,
-          yieldToPage: nextFrame,
+          yieldToPage: pauseNowAndThen,
         },
         (p) => {
           const now = Date.now();
