@@ -54,3 +54,11 @@ export async function preferenceKeys(page: Page): Promise<string[]> {
       .sort(),
   );
 }
+
+/**
+ * A fresh start shows the sign-in page while the home page's wipe of stored data still runs behind it; a test
+ * that changes a setting there waits for the wipe first, or the wipe may remove what it set.
+ */
+export async function waitForStartupWipe(page: Page): Promise<void> {
+  await expect.poll(() => preferenceKeys(page)).toEqual([]);
+}

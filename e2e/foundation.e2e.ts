@@ -1,5 +1,5 @@
 import { headerValue } from '../sandbox/log';
-import { DEMO, expect, preferenceKeys, signIn, test } from './fixtures';
+import { DEMO, expect, preferenceKeys, signIn, test, waitForStartupWipe } from './fixtures';
 import { LoginPageModel } from './pages/LoginPage';
 import { MoreMenuPageModel } from './pages/MoreMenuPage';
 
@@ -30,6 +30,7 @@ test('French chosen on the sign-in page is sent and shown', async ({ page, sandb
   await page.goto('/');
   const login = new LoginPageModel(page);
   await login.waitUntilShown();
+  await waitForStartupWipe(page);
   await login.chooseLanguage('Français');
   await expect(page.getByTestId('login-submit')).toHaveText('Se connecter');
   await login.signIn(DEMO.email, DEMO.password);
@@ -41,6 +42,7 @@ test('Arabic lays the sign-in page out right to left', async ({ page }) => {
   await page.goto('/');
   const login = new LoginPageModel(page);
   await login.waitUntilShown();
+  await waitForStartupWipe(page);
   await login.chooseLanguage('العربية');
   await expect(page.locator('[dir="rtl"]').first()).toBeVisible();
   // the language button sits at the end of the line, which is the left in Arabic

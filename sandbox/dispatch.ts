@@ -70,7 +70,10 @@ function checkActor(router: Router, route: Route, body: JsonObject, session: Ses
   if (Object.hasOwn(body, 'org_id')) {
     const orgId = body.org_id;
     const emptyAllowed = orgId === '' && route.options.allowEmptyOrgId;
-    if (!emptyAllowed && !router.state.isMember(session.user, orgId))
+    const invited =
+      route.options.allowInvitedOrg &&
+      session.user.invites.some((i) => String(i.organisation) === String(orgId).trim());
+    if (!emptyAllowed && !invited && !router.state.isMember(session.user, orgId))
       throw new RouteError(403, { message: NOT_MEMBER });
   }
   if (Object.hasOwn(body, 'userid') && String(body.userid) !== String(session.user.id)) {

@@ -1,9 +1,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { RouteReply } from './router';
 
-export const MAX_BODY_BYTES = 25 * 1024 * 1024;
+export const MAX_BODY_BYTES = 16 * 1024 * 1024;
 
 export class BodyTooLargeError extends Error {}
+
+/** A body announced larger than the limit is refused before a byte of it is read. */
+export function declaredTooLarge(req: IncomingMessage, limit = MAX_BODY_BYTES): boolean {
+  const length = Number(req.headers['content-length']);
+  return Number.isFinite(length) && length > limit;
+}
 
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -12,8 +18,11 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
+        // Keep the connection for the 413; what else arrives is thrown away.
+        req.removeAllListeners('data');
+        req.resume();
+        chunks.length = 0;
         reject(new BodyTooLargeError('Request body too large'));
-        req.destroy();
         return;
       }
       chunks.push(chunk);

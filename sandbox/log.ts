@@ -10,12 +10,34 @@ export interface LogEntry {
   status?: number;
 }
 
-/** Every API request the sandbox received (CORS preflights excluded), oldest first. */
+export const LOG_MAX_ENTRIES = 5000;
+export const LOG_MAX_BYTES = 64 * 1024 * 1024;
+
+/**
+ * The API requests the sandbox received (CORS preflights excluded), oldest first. It keeps the latest ones
+ * within a count and a size of bodies, so a long run or a flood of large posts cannot exhaust the process.
+ */
 export class RequestLog {
   private list: LogEntry[] = [];
+  private bytes = 0;
+
+  constructor(
+    private readonly maxEntries = LOG_MAX_ENTRIES,
+    private readonly maxBytes = LOG_MAX_BYTES,
+  ) {}
 
   add(entry: LogEntry): LogEntry {
     this.list.push(entry);
+    this.bytes += entry.body.length;
+    let drop = 0;
+    while (
+      this.list.length - drop > this.maxEntries ||
+      (this.bytes > this.maxBytes && this.list.length - drop > 1)
+    ) {
+      this.bytes -= this.list[drop].body.length;
+      drop++;
+    }
+    if (drop > 0) this.list = this.list.slice(drop);
     return entry;
   }
 
@@ -31,6 +53,7 @@ export class RequestLog {
 
   clear(): void {
     this.list = [];
+    this.bytes = 0;
   }
 }
 

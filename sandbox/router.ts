@@ -61,6 +61,8 @@ export interface RouteOptions {
   required?: string[];
   /** Accept `org_id: ""` (meaning "the default organisation") instead of refusing it. */
   allowEmptyOrgId?: boolean;
+  /** Let `org_id` also name an organisation that has invited the session's user. */
+  allowInvitedOrg?: boolean;
   /** The reply for a missing or unknown token, where the endpoint answers otherwise than 401. */
   invalidToken?: RouteReply<ErrorReply>;
 }

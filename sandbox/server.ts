@@ -5,7 +5,8 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { handleControl } from './controls';
 import { dispatch } from './dispatch';
 import type { SeedOptions } from './fixtures/seed';
-import { BodyTooLargeError, readBody, writeJson, writeReply } from './http';
+import { createGuard, type Guard } from './guard';
+import { BodyTooLargeError, declaredTooLarge, readBody, writeJson, writeReply } from './http';
 import { apiPath, pairHeaders, RequestLog } from './log';
 import { Router } from './router';
 import { registerAll } from './routes';
@@ -21,6 +22,8 @@ export interface SandboxOptions {
   seed?: SeedOptions;
   /** Enable the /__sandbox/ endpoints with which browser tests read the log and script replies. */
   controls?: boolean;
+  /** Origins besides loopback ones from which a client served elsewhere may call. */
+  allowedOrigins?: string[];
 }
 
 export interface Sandbox {
@@ -76,6 +79,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (declaredTooLarge(req)) throw new BodyTooLargeError('Request body too large');
     const origin = req.headers.origin;
     if (origin) {
       res.setHeader('Access-Control-Allow-Origin', origin);
@@ -116,9 +120,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     entry.status = writeReply(res, reply);
   }
 
+  let guard: Guard | null = null;
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     const folded = url.pathname.replace(/\/{2,}/g, '/');
+    const refusal = guard ? guard.refusal(req.headers) : 'Not ready';
+    if (refusal) {
+      res.setHeader('Cache-Control', 'no-store');
+      return writeJson(res, 403, { message: refusal });
+    }
+    if (folded.startsWith('/__sandbox/') || folded === '/api' || folded.startsWith('/api/')) {
+      res.setHeader('Cache-Control', 'no-store');
+    }
     if (folded.startsWith('/__sandbox/')) {
       if (!options.controls) return writeJson(res, 404, { message: 'Not found' });
       return handleControl(req, res, folded, url, { log, script, reset });
@@ -129,7 +143,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      if (error instanceof BodyTooLargeError) return writeJson(res, 413, { message: error.message });
+      if (error instanceof BodyTooLargeError) {
+        // The rest of the body is not read: answer, then drop the connection.
+        res.setHeader('Connection', 'close');
+        res.once('finish', () => req.destroy());
+        return writeJson(res, 413, { message: error.message });
+      }
       console.error('sandbox: request failed', error);
       if (!res.headersSent) writeJson(res, 500, { message: 'Internal sandbox error' });
       else res.destroy();
@@ -140,7 +159,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   server.on('upgrade', (req, socket, head) => {
     const path = new URL(req.url ?? '/', 'http://sandbox.invalid').pathname.replace(/\/{2,}/g, '/');
     const handler = router.sockets.get(path) ?? (path === '/ws' ? closePolitely : undefined);
-    if (!handler) {
+    if (!handler || guard?.refusal(req.headers) !== null) {
       socket.destroy();
       return;
     }
@@ -155,6 +174,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   });
   const { port } = server.address() as AddressInfo;
+  guard = createGuard(port, options.allowedOrigins);
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 
   return {

@@ -1,13 +1,11 @@
 import { DEMO_EMAIL, demoPassword } from './fixtures/seed';
 import { startSandbox, type Sandbox } from './server';
+import { demoOptions } from './startOptions';
 
 async function startCompanions(_sandbox: Sandbox): Promise<void> {}
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 5180);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT is not a port number: ${process.env.PORT}`);
-  const sandbox = await startSandbox({ port });
+  const sandbox = await startSandbox(demoOptions(process.env));
   await startCompanions(sandbox);
   console.log(`Kavlo sandbox: ${sandbox.url}/`);
   console.log(`Sign in with ${DEMO_EMAIL} / ${demoPassword()}`);

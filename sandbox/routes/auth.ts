@@ -70,6 +70,8 @@ export function register(router: Router): void {
         token: session.token,
         token_refresh: session.refreshToken,
         username: user.email,
+        // A number, as a backend may send it: the client reads it by value.
+        orgid: user.orgIds[0] ?? '',
         user: { id: user.id, email: user.email },
       },
     };

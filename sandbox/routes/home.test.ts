@@ -46,3 +46,23 @@ describe('auth/confirm-email', () => {
     expect((await post('auth/confirm-email', {})).status).toBe(400);
   });
 });
+
+describe('organisation/users/acceptinvitation', () => {
+  it('lets an invited user join the organisation the invitation names, and no other', async () => {
+    sandbox.state.organisations.push(makeOrganisation({ id: 2 }), makeOrganisation({ id: 3 }));
+    const user = sandbox.state.users.find((u) => u.email === DEMO_EMAIL)!;
+    user.invites = [{ inviter: 'Ann', organisation: '2' }];
+    expect(
+      await post('organisation/users/acceptinvitation', { org_id: 3, useremail: DEMO_EMAIL }),
+    ).toMatchObject({
+      status: 403,
+    });
+    expect(await post('organisation/users/acceptinvitation', { org_id: '2', useremail: DEMO_EMAIL })).toEqual(
+      {
+        status: 200,
+        json: { message: 'Invitation accepted' },
+      },
+    );
+    expect(user.orgIds).toEqual([1, 2]);
+  });
+});

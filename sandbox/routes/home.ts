@@ -18,7 +18,7 @@ export function register(router: Router): void {
       user.orgIds = [...user.orgIds, organisation.id];
       return { body: { message: 'Invitation accepted' } };
     },
-    { required: ['org_id', 'useremail'] },
+    { required: ['org_id', 'useremail'], allowInvitedOrg: true },
   );
 
   router.post(

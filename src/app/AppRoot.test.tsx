@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { databaseHelper } from '../data/DatabaseHelper';
 import { installAssetsDouble } from '../platform/assets';
 import { createMemoryHistory } from '../platform/history';
 import { installPreferencesDouble, type PrefValue } from '../platform/preferences';
@@ -13,10 +14,14 @@ let controls: AppRootControls;
 async function start(prefs: Record<string, PrefValue>) {
   const store = installPreferencesDouble(prefs);
   const writes = vi.spyOn(store, 'setString');
+  const wipe = vi.spyOn(databaseHelper, 'deleteAllUsers');
   const history = createMemoryHistory('/');
   render(<AppRoot history={history} />);
-  // The home page finds nobody signed in and goes to the sign-in page.
+  // The home page finds nobody signed in and goes to the sign-in page, wiping what was stored behind it. The
+  // wipe runs on after the redirect: wait for it, or it lands in the next test's store.
   await screen.findByTestId('login-submit', {}, { timeout: 5000 });
+  await waitFor(() => expect(wipe).toHaveBeenCalled(), { timeout: 5000 });
+  await wipe.mock.results[0].value;
   return writes;
 }
 

@@ -75,4 +75,15 @@ describe('navigator', () => {
     expect(nav.canPop()).toBe(false);
     expect(nav.maybePop()).toBe(false);
   });
+
+  it('keeps the query of a route name out of the address bar and the history', async () => {
+    const { history } = renderWithApp(null, {
+      routes: { ...routes, '/cb?token=one-time': () => <Probe label="CB" /> },
+      initialRoute: '/cb?token=one-time',
+    });
+    expect(screen.getByText('CB')).toBeVisible();
+    await waitFor(() => expect(history.entries).toEqual(['/cb']));
+    act(() => void nav.pushNamed('/a'));
+    expect(history.entries).toEqual(['/cb', '/a']);
+  });
 });

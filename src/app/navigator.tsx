@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { browserHistory, type HistoryPort } from '../platform/history';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 /** Builds the screen of a route from the arguments it was pushed with. */
 export type RouteBuilder = (args: unknown) => ReactNode;
@@ -87,12 +88,24 @@ interface ProviderProps {
  * A stack of pages over the browser history. Covered pages stay mounted (hidden) and keep their state;
  * the browser's back button pops the top page.
  */
+// A route name may carry a query (the return of browser sign-in brings its one-time token in one); the address
+// bar and the session history get only its path, so such a value never stays there.
+function withoutQuery(port: HistoryPort): HistoryPort {
+  const path = (name: string) => name.replace(/[?#].*$/s, '') || '/';
+  return {
+    ...port,
+    push: (index, name) => port.push(index, path(name)),
+    replace: (index, name) => port.replace(index, path(name)),
+  };
+}
+
 export function NavigatorProvider({
   routes,
   generate,
   initialName,
-  history = browserHistory,
+  history: givenHistory = browserHistory,
 }: ProviderProps) {
+  const history = useMemo(() => withoutQuery(givenHistory), [givenHistory]);
   const keyRef = useRef(1);
   const resolveBuilder = useCallback(
     (name: string): RouteBuilder | null => routes[name] ?? generate?.(name) ?? null,
@@ -221,12 +234,19 @@ export function NavigatorProvider({
 
 function PageFrame({ page, isTop }: { page: PageEntry; isTop: boolean }) {
   const scope = useMemo(() => ({ name: page.name, args: page.args, isTop }), [page.name, page.args, isTop]);
+  const nav = useNavigator();
   // The builder runs once per page so that a covered page keeps its element (and state).
   const [element] = useState(() => page.build(page.args));
   return (
     <PageContextScope.Provider value={scope}>
       <div data-route={page.name} aria-hidden={!isTop} style={{ display: isTop ? 'contents' : 'none' }}>
-        {element}
+        <PageErrorBoundary
+          route={page.name}
+          onBack={nav.canPop() ? () => nav.pop() : undefined}
+          onRestart={() => void nav.pushNamedAndRemoveUntil('/', () => false)}
+        >
+          {element}
+        </PageErrorBoundary>
       </div>
     </PageContextScope.Provider>
   );

@@ -129,3 +129,34 @@ describe('httpRequest', () => {
     expect(await outcome).toEqual(new HttpTimeoutError('late'));
   });
 });
+
+describe('the language header', () => {
+  it.each([
+    ['fr', 'fr'],
+    ['zh', 'zh'],
+    ['en_US', 'en_US'],
+    ['العربية', 'en'],
+    ['Français', 'en'],
+    ['FR', 'en'],
+    ['', 'en'],
+  ])('a stored %j goes as %j, and the request still goes out', async (stored, sent) => {
+    let seen: string | undefined;
+    const server = await listen((req) => {
+      seen = req.headers.language as string | undefined;
+      return [200, '{}'];
+    });
+    try {
+      const reply = await httpRequest(server.url, {
+        headers: [
+          ['Content-Type', 'application/json'],
+          ['language', stored],
+        ],
+        body: '{}',
+      });
+      expect(reply.status).toBe(200);
+      expect(seen).toBe(sent);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -70,7 +70,24 @@ export function replyBytes(reply: HttpReply): Uint8Array {
   return reply.bytes ?? new TextEncoder().encode(reply.body);
 }
 
-export async function httpRequest(url: string, req: HttpRequest = {}): Promise<HttpReply> {
+// The application's five languages, as codes or as the locales some requests send. A stored language from the
+// backend can be anything (a name in its own script is not even a valid header value, and would make every
+// request throw), so the header carries only these.
+const LANGUAGE_CODES = new Set(['en', 'fr', 'ar', 'zh', 'hi', 'en_US', 'fr_FR', 'ar_AE', 'zh_CN', 'hi_IN']);
+
+function withSafeLanguage(req: HttpRequest): HttpRequest {
+  if (!req.headers?.some(([name]) => name.toLowerCase() === 'language')) return req;
+  return {
+    ...req,
+    headers: req.headers.map(([name, value]): [string, string] =>
+      name.toLowerCase() === 'language' ? [name, LANGUAGE_CODES.has(value) ? value : 'en'] : [name, value],
+    ),
+  };
+}
+
+/** Sends one request; a `language` header that is not one of the application's five languages goes as "en". */
+export async function httpRequest(url: string, request: HttpRequest = {}): Promise<HttpReply> {
+  const req = withSafeLanguage(request);
   const controller = new AbortController();
   const current = handler;
   const work = current

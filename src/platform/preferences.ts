@@ -17,6 +17,8 @@ export interface Preferences {
   getDouble(key: string): number | null;
   getStringList(key: string): string[] | null;
   get(key: string): PrefValue | null;
+  /** The type the value was written with; null when missing. */
+  getType(key: string): PrefType | null;
   containsKey(key: string): boolean;
   getKeys(): Set<string>;
   /** Each set* rejects with a TypeError when the value's runtime type is not the one named. */
@@ -139,6 +141,10 @@ export class TypedPreferences implements Preferences {
     checkKey(key);
     const stored = this.backing.read(key);
     return stored === undefined ? null : copy(stored.v);
+  }
+  getType(key: string): PrefType | null {
+    checkKey(key);
+    return this.backing.read(key)?.t ?? null;
   }
   containsKey(key: string): boolean {
     checkKey(key);

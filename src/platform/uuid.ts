@@ -5,3 +5,11 @@
 export function randomUuid(): string {
   return crypto.randomUUID();
 }
+
+/**
+ * A whole number from 0 to 2^31 − 1 from the same generator.
+ * `const n = randomInt31(); // 1804289383`
+ */
+export function randomInt31(): number {
+  return crypto.getRandomValues(new Uint32Array(1))[0] & 0x7fffffff;
+}

@@ -9,7 +9,11 @@ import { StandardOrg } from './StandardOrg';
 function context() {
   return {
     mounted: () => true,
-    navigator: { pushReplacementNamed: vi.fn(async () => undefined) },
+    navigator: {
+      pushNamedAndRemoveUntil: vi.fn(
+        async (_name: string, _keep: (route: { name: string }) => boolean) => undefined,
+      ),
+    },
     messageBar: { show: vi.fn(), hideCurrent: vi.fn() },
   };
 }
@@ -102,7 +106,8 @@ describe('StandardOrg.loadUserData', () => {
       'Session Expired. Please log in again.',
       expect.anything(),
     );
-    expect(ctx.navigator.pushReplacementNamed).toHaveBeenCalledWith('/login');
+    expect(ctx.navigator.pushNamedAndRemoveUntil).toHaveBeenCalledWith('/login', expect.any(Function));
+    expect(ctx.navigator.pushNamedAndRemoveUntil.mock.calls[0][1]({ name: '/home' })).toBe(false);
     expect(Object.fromEntries([...store.getKeys()].sort().map((k) => [k, store.get(k)]))).toEqual({
       language: 'ar',
       native_printer_config: '{}',
@@ -114,9 +119,14 @@ describe('StandardOrg.loadUserData', () => {
     await expect(databaseHelper.fetchUserbyid()).rejects.toThrow('User not found');
   });
 
-  it('shows the refusal message of a 403', async () => {
-    const { ctx } = await setup({}, 403, { message: 'Account locked' });
-    expect(ctx.messageBar.show).toHaveBeenCalledWith('Account locked', expect.anything());
+  it.each([
+    [{ message: 'Account locked' }, 'Account locked'],
+    [{ message: 401 }, '401'],
+    [{ message: null }, 'Session Expired. Please log in again.'],
+    [{ message: '' }, 'Session Expired. Please log in again.'],
+  ])('shows the refusal message of a 403 with %j', async (body, text) => {
+    const { ctx } = await setup({}, 403, body);
+    expect(ctx.messageBar.show).toHaveBeenCalledWith(text, expect.anything());
   });
 
   it.each([

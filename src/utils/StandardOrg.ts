@@ -100,8 +100,8 @@ export class StandardOrg {
         return decoded as LinkReply;
       }
       if (reply.status === 403) {
-        const message =
-          isObject(decoded) && decoded.message !== undefined ? asText(decoded.message) : SESSION_EXPIRED;
+        const given = isObject(decoded) ? asText(decoded.message) : '';
+        const message = given !== '' ? given : SESSION_EXPIRED;
         if (this.ctx.mounted()) this.ctx.messageBar.show(message, { color: 'plain', durationMs: 4000 });
         await this._handleUnauthorized();
         return null;
@@ -133,7 +133,8 @@ export class StandardOrg {
   private async _handleUnauthorized(): Promise<void> {
     if (this._currentUser) await databaseHelper.deleteUser(this._currentUser.username);
     await this.clearPreferencesExceptLogin();
-    if (this.ctx.mounted()) void this.ctx.navigator.pushReplacementNamed('/login');
+    // The pages of the ended session go too, so Back cannot show them.
+    if (this.ctx.mounted()) void this.ctx.navigator.pushNamedAndRemoveUntil('/login', () => false);
   }
 
   async clearPreferencesExceptLogin(): Promise<void> {

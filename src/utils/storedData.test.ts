@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installPreferencesDouble } from '../platform/preferences';
+import { installSecureStoreDouble } from '../platform/secureStore';
 import { PENDING_LINE_EDITS } from '../screens/invoicing/editor/pendingLineEdits';
 import { clearPreferencesKeeping } from './storedData';
 
@@ -30,5 +31,30 @@ describe('clearPreferencesKeeping', () => {
       ...device,
     });
     expect(prefs.getStringList(PENDING_LINE_EDITS)).toEqual(device[PENDING_LINE_EDITS]);
+  });
+});
+
+describe('the values kept', () => {
+  it('keep the type they were stored with, a whole decimal included', async () => {
+    const prefs = installPreferencesDouble({ username: 'u@x.io' });
+    await prefs.setDouble('last_banner_dismiss_total', 4);
+    await prefs.setInt('primaryColor', 4283215696);
+    await clearPreferencesKeeping(prefs, ['username', 'primaryColor', 'last_banner_dismiss_total']);
+    expect(prefs.getDouble('last_banner_dismiss_total')).toBe(4);
+    expect(prefs.getType('last_banner_dismiss_total')).toBe('double');
+    expect(prefs.getInt('primaryColor')).toBe(4283215696);
+  });
+});
+
+describe('the secrets of a session', () => {
+  it('leaves no stray token behind, and keeps the password of biometric sign-in', async () => {
+    const store = installSecureStoreDouble();
+    await store.write('token', 'one-time');
+    await store.write('token_refresh', 'r1');
+    await store.write('password', 'pw');
+    await clearPreferencesKeeping(installPreferencesDouble({ username: 'u@x.io' }), ['username']);
+    expect(await store.read('token')).toBeNull();
+    expect(await store.read('token_refresh')).toBeNull();
+    expect(await store.read('password')).toBe('pw');
   });
 });

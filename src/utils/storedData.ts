@@ -1,4 +1,5 @@
-import type { Preferences, PrefValue } from '../platform/preferences';
+import type { Preferences, PrefType, PrefValue } from '../platform/preferences';
+import { secureStore } from '../platform/secureStore';
 
 /**
  * Keys that belong to the device rather than to the session: the offline queue of till orders, the invoice line
@@ -13,26 +14,34 @@ export const DEVICE_KEYS = [
   'discovered_native_printers',
 ] as const;
 export const STOCK_DRAFT_PREFIX = 'qty_';
+/**
+ * Secure entries that earlier builds' browser sign-in wrote and nothing reads: a session token and a refresh
+ * token outside the user record. Every end of a session removes them.
+ */
+export const STALE_SESSION_SECRETS = ['token', 'token_refresh'] as const;
 
-async function writeBack(prefs: Preferences, key: string, value: PrefValue): Promise<void> {
-  if (typeof value === 'string') await prefs.setString(key, value);
-  else if (typeof value === 'boolean') await prefs.setBool(key, value);
-  else if (Array.isArray(value)) await prefs.setStringList(key, value);
-  else if (Number.isInteger(value)) await prefs.setInt(key, value);
-  else await prefs.setDouble(key, value);
+// By the type it was stored with, not the one its value suggests: a decimal that happens to be whole stays one.
+async function writeBack(prefs: Preferences, key: string, type: PrefType, value: PrefValue): Promise<void> {
+  if (type === 'string') await prefs.setString(key, value as string);
+  else if (type === 'bool') await prefs.setBool(key, value as boolean);
+  else if (type === 'list') await prefs.setStringList(key, value as string[]);
+  else if (type === 'int') await prefs.setInt(key, value as number);
+  else await prefs.setDouble(key, value as number);
 }
 
 /**
- * Removes every preference but `keep` (written back in that order, each with its own type) and the device keys.
+ * Removes every preference but `keep` (written back in that order, each with its own type) and the device keys,
+ * and the stale session secrets. Logout, a rejected session and the start-up wipe all end here.
  */
 export async function clearPreferencesKeeping(prefs: Preferences, keep: readonly string[]): Promise<void> {
-  const kept: Array<[string, PrefValue]> = [];
+  const kept: Array<[string, PrefType, PrefValue]> = [];
   const seen = new Set<string>();
   const remember = (key: string) => {
     if (seen.has(key)) return;
     seen.add(key);
     const value = prefs.get(key);
-    if (value !== null) kept.push([key, value]);
+    const type = prefs.getType(key);
+    if (value !== null && type !== null) kept.push([key, type, value]);
   };
   keep.forEach(remember);
   DEVICE_KEYS.forEach(remember);
@@ -40,5 +49,6 @@ export async function clearPreferencesKeeping(prefs: Preferences, keep: readonly
     if (key.startsWith(STOCK_DRAFT_PREFIX)) remember(key);
   }
   await prefs.clear();
-  for (const [key, value] of kept) await writeBack(prefs, key, value);
+  for (const [key, type, value] of kept) await writeBack(prefs, key, type, value);
+  for (const name of STALE_SESSION_SECRETS) await secureStore.delete(name);
 }

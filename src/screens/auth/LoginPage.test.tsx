@@ -109,28 +109,46 @@ describe('LoginPage password reset', () => {
 describe('LoginPage biometric sign-in', () => {
   afterEach(uninstallBiometricsDouble);
 
-  it('enables with the handed-over values, keeps the password secure, and signs in by itself next time', async () => {
+  it('keeps only the pair the backend accepted, and signs in by itself next time', async () => {
     const device = installBiometricsDouble();
-    const sent = backend(403, { error: 'Wrong password' });
-    const first = await signIn('ada@example.io', 'secret');
+    backend(403, { error: 'Wrong password' });
+    const first = await signIn('ada@example.io', 'wrong');
     await screen.findByRole('alert');
     await userEvent.click(screen.getByRole('switch'));
-    await screen.findByRole('button', { name: 'Sign in with biometrics' });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Sign in once with your password');
     expect(device.reasons).toEqual(['Authenticate to enable biometric sign-in']);
     const prefs = await getPreferences();
+    // Neither the refused pair nor an empty one is kept.
+    expect(prefs.getBool('usebiometrics')).toBeNull();
+    expect(await secureStore.read('password')).toBeNull();
+
+    backend(200, { token: 'T', token_refresh: 'R', user: { email: 'ada@example.io' } });
+    await userEvent.clear(screen.getByTestId('login-password'));
+    await userEvent.type(screen.getByTestId('login-password'), 'secret');
+    await userEvent.click(screen.getByTestId('login-submit'));
+    await screen.findByText('home page');
     expect(prefs.getBool('usebiometrics')).toBe(true);
     expect(prefs.getString('username')).toBe('ada@example.io');
     expect(await secureStore.read('password')).toBe('secret');
     expect([...prefs.getKeys()].join()).not.toMatch(/password/);
     first.unmount();
 
-    sent.length = 0;
-    backend(200, { token: 'T', token_refresh: 'R', user: { email: 'ada@example.io' } });
     renderWithApp(null, { initialRoute: '/login', routes: { '/home': () => <p>home page</p> } });
     await screen.findByText('home page');
     // The automatic prompt comes before the texts are loaded.
     expect(device.reasons.at(-1)).toBe('login.biometric.reason');
     expect((await databaseHelper.fetchUserbyid()).password).toBe('secret');
+  });
+
+  it('turned on before any sign-in on a fresh page, it stores nothing until one is accepted', async () => {
+    installBiometricsDouble();
+    const sent = backend(401, {});
+    renderWithApp(null, { initialRoute: '/login' });
+    await userEvent.click(await screen.findByRole('switch'));
+    await screen.findByRole('alert');
+    expect((await getPreferences()).containsKey('usebiometrics')).toBe(false);
+    expect(await secureStore.read('password')).toBeNull();
+    expect(sent).toHaveLength(0);
   });
 
   it('turning the switch off forgets the stored e-mail and password without a prompt', async () => {
@@ -179,7 +197,7 @@ describe('LoginPage browser sign-in', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Sign in with Google' }));
     expect(await screen.findByText('Waiting for browser sign-in to complete...')).toBeVisible();
     expect(launcher.launched).toHaveLength(1);
-    expect(launcher.launched[0]).toMatch(/\/api\/auth\/google\/\?client=[0-9a-f-]{36}$/);
+    expect(launcher.launched[0]).toMatch(/\/api\/auth\/google\/\?client=\d{13}-\d{1,10}$/);
   });
 
   it('says so in a bar, and opens no polling page, when the address cannot be opened', async () => {

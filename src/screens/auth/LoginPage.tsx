@@ -64,7 +64,8 @@ function LoginForm({ page, raised }: { page: ReturnType<typeof useLoginPage>; ra
               id="login-email"
               label={t('login.email.label')}
               placeholder={t('login.email.hint')}
-              type="email"
+              // Not type="email", which trims what was typed: the address is checked and sent as typed.
+              type="text"
               autoComplete="username"
               autoFocus
               inputMode="email"

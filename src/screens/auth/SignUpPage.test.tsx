@@ -5,6 +5,7 @@ import { databaseHelper } from '../../data/DatabaseHelper';
 import { installAssetsDouble } from '../../platform/assets';
 import { installHttpDouble, type HttpReply, type HttpRequest } from '../../platform/http';
 import { getPreferences } from '../../platform/preferences';
+import { installUrlLauncherDouble } from '../../platform/urlLauncher';
 import { renderWithApp, stackRoutes } from '../../test/renderWithApp';
 
 type Reply = [number, unknown];
@@ -130,7 +131,6 @@ describe('SignUpPage', () => {
     ['a 403 without error', [403, {}], 'Could not connect to the server'],
     ['another status', [400, { error: 'bad' }], 'Invalid email or password'],
     ['a body that is not JSON', [500, '<html>down</html>'], 'Could not connect to the server'],
-    ['a 200 without message', [200, {}], 'Could not connect to the server'],
   ])('%s shows its line and keeps the typed values', async (_, reply, text) => {
     const sent = backend({ 'accounts/newaccount/': [reply] });
     await signUp();
@@ -140,15 +140,39 @@ describe('SignUpPage', () => {
     await expect(databaseHelper.fetchUserbyid()).rejects.toThrow('User not found');
   });
 
-  it('sends the user to the sign-in page when signing in after sign-up is refused', async () => {
+  it.each<[string, unknown]>([
+    ['no message', {}],
+    ['a null message', { message: null }],
+    ['an empty message', { message: '' }],
+  ])('takes a 200 with %s as a created account and signs in', async (_, body) => {
+    const sent = backend({ 'accounts/newaccount/': [[200, body]], 'accounts/login/': [SIGNED_IN] });
+    await signUp();
+    await screen.findByText('home page');
+    expect(screen.getByText('Your account has been created.')).toBeVisible();
+    expect(sent.map((s) => s.path)).toEqual(['accounts/newaccount/', 'accounts/login/']);
+  });
+
+  it.each<[string, Reply]>([
+    ['refused', [401, {}]],
+    ['refused with a page that is not JSON', [502, '<html>Bad gateway</html>']],
+  ])('sends the user to the sign-in page when signing in after sign-up is %s', async (_, reply) => {
     backend({
       'accounts/newaccount/': [[200, { message: 'Account created' }]],
-      'accounts/login/': [[401, {}]],
+      'accounts/login/': [reply],
     });
     const { container } = await signUp();
     await screen.findByText('sign-in page');
     expect(stackRoutes(container)).toEqual(['/login']);
     await expect(databaseHelper.fetchUserbyid()).rejects.toThrow('User not found');
+  });
+
+  it('starts the browser sign-in from its Google button', async () => {
+    const launcher = installUrlLauncherDouble();
+    backend({ 'auth/poll': () => Promise.resolve({ status: 202, headers: {}, body: '{}' }) });
+    openSignUp();
+    await userEvent.click(await screen.findByRole('button', { name: 'Sign in with Google' }));
+    expect(await screen.findByText('Waiting for browser sign-in to complete...')).toBeVisible();
+    expect(launcher.launched[0]).toMatch(/\/api\/auth\/google\/\?client=\d{13}-\d{1,10}$/);
   });
 
   it('stays on the page when the sign-in reply has no refresh token', async () => {

@@ -89,7 +89,8 @@ function SignUpForm({ page, raised }: { page: Page; raised: boolean }) {
               id="signup-email"
               label={t('login.email.label')}
               placeholder={t('login.email.hint')}
-              type="email"
+              // Not type="email", which trims what was typed: the address is checked and sent as typed.
+              type="text"
               autoComplete="username"
               inputMode="email"
               value={page.values.email}
@@ -159,7 +160,11 @@ function SignUpForm({ page, raised }: { page: Page; raised: boolean }) {
                 </Typography>
                 <Box>
                   <span title={t('login.social.google')}>
-                    <IconButton aria-label={t('login.social.google')} disabled sx={{ color: 'error.main' }}>
+                    <IconButton
+                      aria-label={t('login.social.google')}
+                      onClick={() => void page._startSocialSignIn()}
+                      sx={{ color: 'error.main' }}
+                    >
                       <GoogleIcon />
                     </IconButton>
                   </span>

@@ -1,14 +1,26 @@
 import { AppBar, Box, Button, CircularProgress, Stack, Toolbar, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useMounted, useNavigator, useRouteName } from '../../app/navigator';
+import { databaseHelper } from '../../data/DatabaseHelper';
+import { confirmReplaceSession } from './socialCallbackDialog';
 import {
-  platformGet,
   platformPost,
+  STORE_FAILED,
   storeSocialSession,
+  takePendingSignIn,
   tokenFromAddress,
   tokenLoginHeaders,
   tokenLoginUrl,
 } from './socialSignIn';
+
+async function someoneSignedIn(): Promise<boolean> {
+  try {
+    await databaseHelper.fetchUserbyid();
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** The return of browser sign-in: takes the token from the application's address and signs in with it. */
 function routePath(address: string): string | null {
@@ -41,12 +53,9 @@ export function SocialCallbackPage({ href }: { href?: string }) {
       setError(e);
     };
 
+    // One POST: the token never goes into an address, where logs and history would keep it.
     const _callTokenLoginAndHandle = async (token: string) => {
-      const headers = tokenLoginHeaders();
-      let reply = await platformPost(tokenLoginUrl(), headers, JSON.stringify({ token }));
-      if (reply?.status !== 200) {
-        reply = await platformGet(`${tokenLoginUrl()}?token=${encodeURIComponent(token)}`, headers);
-      }
+      const reply = await platformPost(tokenLoginUrl(), tokenLoginHeaders(), JSON.stringify({ token }));
       if (reply?.status !== 200) {
         show('Error', 'token_login attempts failed');
         if (live && mounted()) setSuccess(false);
@@ -55,7 +64,12 @@ export function SocialCallbackPage({ href }: { href?: string }) {
       const body: unknown = JSON.parse(reply.body);
       if (body === null || typeof body !== 'object' || Array.isArray(body))
         throw new TypeError('not an object');
-      await storeSocialSession(body as Record<string, unknown>, token, true);
+      try {
+        await storeSocialSession(body as Record<string, unknown>, token, true);
+      } catch {
+        show('Error', STORE_FAILED);
+        return;
+      }
       show('Sign-in successful', null);
       if (live && mounted()) setSuccess(true);
     };
@@ -67,6 +81,15 @@ export function SocialCallbackPage({ href }: { href?: string }) {
           show('Missing token', 'No token present in redirect (query or fragment).');
           return;
         }
+        if (!(await takePendingSignIn())) {
+          show('Refused', 'No browser sign-in was started on this device.');
+          return;
+        }
+        if ((await someoneSignedIn()) && !(await confirmReplaceSession())) {
+          show('Cancelled', 'The signed-in session was kept.');
+          return;
+        }
+        if (!live) return;
         show('Verifying sign-in...', null);
         await _callTokenLoginAndHandle(token);
       } catch {

@@ -7,7 +7,14 @@ import { getPreferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
 import { renderWithApp, stackRoutes } from '../../test/renderWithApp';
 import { SocialCallbackPage } from './SocialCallbackPage';
-import { storeSocialSession, tokenFromAddress } from './socialSignIn';
+import { User } from '../../models/User';
+import {
+  keepPendingSignIn,
+  makeClientId,
+  storeSocialSession,
+  takePendingSignIn,
+  tokenFromAddress,
+} from './socialSignIn';
 import { AuthPollingPage } from './socialSignInPolling';
 
 type Answer = HttpReply | Error;
@@ -95,10 +102,31 @@ describe('AuthPollingPage', () => {
     expect(login?.req.headers?.[0]).toEqual(['Content-Type', 'application/json']);
     await tick(9000);
     expect(sent.filter((s) => s.url.includes('/auth/poll'))).toHaveLength(2);
-    expect(await secureStore.read('token')).toBe('T');
-    expect(await secureStore.read('password')).toBe('one-time');
+    // The one-time token is spent: it is neither the saved password nor a stray token entry.
+    expect(await secureStore.read('token')).toBeNull();
+    expect(await secureStore.read('token_refresh')).toBeNull();
+    expect(await secureStore.read('password')).toBeNull();
+    expect((await databaseHelper.fetchUserbyid()).toMap()).toMatchObject({
+      token: 'T',
+      password: '',
+      expiry: 'R',
+    });
     const prefs = await getPreferences();
     expect([...prefs.getKeys()].sort()).toEqual(['orgid', 'userid', 'username']);
+  });
+
+  it('reports a session it could not store instead of closing signed in', async () => {
+    backend({
+      '/auth/poll': [reply(200, { token: 'one-time' })],
+      '/auth/token_login/': [reply(200, { token: { nested: true }, token_refresh: 'R' })],
+    });
+    const onClose = openPolling();
+    await tick(3000);
+    await vi.waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent('Sign-in could not be stored on this device.'),
+    );
+    expect(onClose).not.toHaveBeenCalled();
+    await expect(databaseHelper.fetchUserbyid()).rejects.toThrow('User not found');
   });
 
   it.each([
@@ -133,6 +161,7 @@ describe('storeSocialSession', () => {
       {
         token: 'T',
         username: 'u@x.io',
+        password: 'pw',
         user: { email: 'other@x.io', id: 9 },
         expiry: 'E',
         token_refresh: 'R',
@@ -146,23 +175,59 @@ describe('storeSocialSession', () => {
     expect(prefs.getString('userid')).toBe('9');
     expect(prefs.getBool('email_confirmed')).toBe(true);
     expect(prefs.getString('social_provider')).toBe('google');
-    expect(await secureStore.read('token_refresh')).toBe('E');
+    expect(await secureStore.read('password')).toBe('pw');
+    expect(await secureStore.read('token_refresh')).toBeNull();
     expect((await databaseHelper.fetchUserbyid()).toMap()).toEqual({
       token: 'T',
       username: 'u@x.io',
-      password: 'one-time',
+      password: 'pw',
       orgid: '3',
       expiry: 'E',
     });
+    expect(JSON.stringify([...prefs.getKeys()].map((k) => prefs.get(k)))).not.toMatch(/"(T|E|pw)"/);
   });
 
-  it('stops quietly at an orgid that is not a text and saves no user', async () => {
-    await storeSocialSession({ token: 'T', username: 'u', token_refresh: 'R', orgid: 5 }, 'ot', false);
-    expect(await secureStore.read('token_refresh')).toBe('R');
+  it('reads numbers by value: a numeric orgid and user id are stored as their text', async () => {
+    await storeSocialSession(
+      { token: 'T', username: 'u@x.io', token_refresh: 'R', orgid: 5, user: { id: 7 } },
+      'ot',
+      false,
+    );
     const prefs = await getPreferences();
-    expect(prefs.containsKey('orgid')).toBe(false);
-    expect(prefs.containsKey('userid')).toBe(false);
+    expect(prefs.getString('orgid')).toBe('5');
+    expect(prefs.getString('userid')).toBe('7');
+    expect((await databaseHelper.fetchUserbyid()).orgid).toBe('5');
+  });
+
+  it('forgets the saved password of another account when the reply brings none', async () => {
+    const prefs = await getPreferences();
+    await prefs.setString('username', 'old@x.io');
+    await secureStore.write('password', 'old-pw');
+    await storeSocialSession({ token: 'T', username: 'old@x.io' }, 'ot', false);
+    expect(await secureStore.read('password')).toBe('old-pw');
+    await storeSocialSession({ token: 'T', username: 'new@x.io' }, 'ot', false);
+    expect(await secureStore.read('password')).toBeNull();
+  });
+
+  it('rejects, storing nothing, when a value has no text form', async () => {
+    await expect(storeSocialSession({ token: 'T', orgid: { id: 5 } }, 'ot', false)).rejects.toThrow(
+      TypeError,
+    );
+    expect((await getPreferences()).getKeys().size).toBe(0);
     await expect(databaseHelper.fetchUserbyid()).rejects.toThrow('User not found');
+  });
+});
+
+describe('the client id of a browser sign-in', () => {
+  it('is "<milliseconds>-<31-bit number>", and a kept one is accepted once, within 15 minutes', async () => {
+    expect(makeClientId(1_700_000_000_000)).toMatch(/^1700000000000-\d{1,10}$/);
+    const id = makeClientId(1_000_000);
+    expect(Number(id.split('-')[1])).toBeLessThanOrEqual(2147483647);
+    await keepPendingSignIn(id);
+    expect(await takePendingSignIn(1_000_000 + 60_000)).toBe(true);
+    expect(await takePendingSignIn(1_000_000 + 60_000)).toBe(false);
+    await keepPendingSignIn(id);
+    expect(await takePendingSignIn(1_000_000 + 16 * 60_000)).toBe(false);
   });
 });
 
@@ -182,24 +247,61 @@ describe('tokenFromAddress', () => {
 describe('SocialCallbackPage', () => {
   const open = (href: string) =>
     renderWithApp(<SocialCallbackPage href={href} />, { routes: { '/home': () => <p>home page</p> } });
+  const started = () => keepPendingSignIn(makeClientId());
 
-  it('falls back to a GET after a refused POST and then lets the user proceed', async () => {
+  it('signs in with one POST and then lets the user proceed', async () => {
+    await started();
     const sent = backend({
-      '/auth/token_login/': [
-        reply(405, {}),
-        reply(200, { token: 'T', token_refresh: 'R', username: 'g@x.io' }),
-      ],
+      '/auth/token_login/': [reply(200, { token: 'T', token_refresh: 'R', username: 'g@x.io' })],
     });
     const { container } = open('http://localhost/social_callback#/social_callback?token=t%201');
     expect(await screen.findByText('Sign-in successful')).toBeVisible();
-    expect(sent.map((s) => s.req.method)).toEqual(['POST', 'GET']);
-    expect(sent[1].url).toMatch(/\/auth\/token_login\/\?token=t%201$/);
+    expect(sent.map((s) => [s.req.method, s.req.body])).toEqual([['POST', '{"token":"t 1"}']]);
     await userEvent.click(screen.getByRole('button', { name: 'Proceed to Home' }));
     await screen.findByText('home page');
     expect(stackRoutes(container)).toEqual(['/home']);
   });
 
+  it('never puts the token into an address: a refused POST is not retried as a GET', async () => {
+    await started();
+    const sent = backend({ '/auth/token_login/': [reply(405, {}), reply(200, { token: 'T' })] });
+    open('http://localhost/social_callback?token=t');
+    expect(await screen.findByRole('alert')).toHaveTextContent('token_login attempts failed');
+    expect(sent.map((s) => s.req.method)).toEqual(['POST']);
+    expect(sent.some((s) => s.url.includes('token='))).toBe(false);
+  });
+
+  it('refuses a token when this device started no browser sign-in', async () => {
+    const sent = backend({ '/auth/token_login/': [reply(200, { token: 'T' })] });
+    open('http://localhost/social_callback?token=planted');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'No browser sign-in was started on this device.',
+    );
+    expect(sent).toHaveLength(0);
+    await expect(databaseHelper.fetchUserbyid()).rejects.toThrow('User not found');
+  });
+
+  it('asks before replacing a signed-in session, and keeps it when told to', async () => {
+    await databaseHelper.saveUser(
+      User.map({ token: 'mine', username: 'me@x.io', password: 'p', orgid: '1', expiry: 'r' }),
+    );
+    const sent = backend({ '/auth/token_login/': [reply(200, { token: 'T', username: 'other@x.io' })] });
+    await started();
+    open('http://localhost/social_callback?token=t');
+    await userEvent.click(await screen.findByRole('button', { name: 'Keep the current account' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('The signed-in session was kept.');
+    expect(sent).toHaveLength(0);
+    expect((await databaseHelper.fetchUserbyid()).username).toBe('me@x.io');
+
+    await started();
+    open('http://localhost/social_callback?token=t');
+    await userEvent.click(await screen.findByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByText('Sign-in successful')).toBeVisible();
+    expect((await databaseHelper.fetchUserbyid()).username).toBe('other@x.io');
+  });
+
   it('takes the token from the fragment of the address that opened the application', async () => {
+    await started();
     const sent = backend({ '/auth/token_login/': [reply(200, { token: 'T', token_refresh: 'R' })] });
     window.history.replaceState(null, '', '/social_callback#social_callback?token=frag');
     try {
@@ -212,6 +314,7 @@ describe('SocialCallbackPage', () => {
   });
 
   it('reads the token from the route name when the address is not the callback', async () => {
+    await started();
     const sent = backend({ '/auth/token_login/': [reply(200, { token: 'T', token_refresh: 'R' })] });
     renderWithApp(null, { initialRoute: '/social_callback?token=from-route' });
     expect(await screen.findByText('Sign-in successful')).toBeVisible();
@@ -221,12 +324,20 @@ describe('SocialCallbackPage', () => {
   it.each([
     [
       'http://localhost/social_callback',
+      reply(500, {}),
       'No token present in redirect (query or fragment).',
       'Missing token',
     ],
-    ['http://localhost/social_callback?token=t', 'token_login attempts failed', 'Error'],
-  ])('%s shows %j', async (href, error, status) => {
-    backend({ '/auth/token_login/': [reply(500, {})] });
+    ['http://localhost/social_callback?token=t', reply(500, {}), 'token_login attempts failed', 'Error'],
+    [
+      'http://localhost/social_callback?token=t',
+      reply(200, { token: 'T', orgid: [1] }),
+      'Sign-in could not be stored on this device.',
+      'Error',
+    ],
+  ])('%s answered %j shows %j', async (href, answer, error, status) => {
+    await started();
+    backend({ '/auth/token_login/': [answer] });
     open(href);
     expect(await screen.findByRole('alert')).toHaveTextContent(error);
     expect(screen.getByRole('status')).toHaveTextContent(status);

@@ -4,7 +4,7 @@ import { User } from '../../models/User';
 import { httpRequest, type HttpReply } from '../../platform/http';
 import { getPreferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
-import { randomUuid } from '../../platform/uuid';
+import { randomInt31 } from '../../platform/uuid';
 import { translationService } from '../../utils/TranslationService';
 
 type Json = Record<string, unknown>;
@@ -12,9 +12,29 @@ type Json = Record<string, unknown>;
 export const POLL_INTERVAL_MS = 3000;
 export const POLL_LIMIT_S = 120;
 
-// A random id rather than time and a small random number, so nobody else can guess it and poll for the token.
-export function makeClientId(): string {
-  return randomUuid();
+/** "<milliseconds>-<0 to 2^31 − 1>", the number from the cryptographic generator so it cannot be foretold. */
+export function makeClientId(now = Date.now()): string {
+  return `${now}-${randomInt31()}`;
+}
+
+/**
+ * The client id of the browser sign-in this device started, kept until a token for it arrives. The callback
+ * page accepts a token only while one is kept, so a link from elsewhere cannot sign this device in.
+ */
+export const PENDING_SIGN_IN = 'browser_sign_in_client';
+export const PENDING_SIGN_IN_MAX_AGE_MS = 15 * 60_000;
+
+export function keepPendingSignIn(clientId: string): Promise<void> {
+  return secureStore.write(PENDING_SIGN_IN, clientId);
+}
+
+/** Forgets the kept client id; true when there was one, started on this device within the last 15 minutes. */
+export async function takePendingSignIn(now = Date.now()): Promise<boolean> {
+  const kept = await secureStore.read(PENDING_SIGN_IN);
+  if (kept === null) return false;
+  await secureStore.delete(PENDING_SIGN_IN);
+  const started = Number(/^(\d+)-\d+$/.exec(kept)?.[1]);
+  return Number.isFinite(started) && now >= started && now - started <= PENDING_SIGN_IN_MAX_AGE_MS;
 }
 
 export function googleSignInUrl(clientId: string): string {
@@ -86,40 +106,44 @@ export function classifyPoll(reply: HttpReply | null): PollOutcome {
   return token === '' ? { kind: 'continue', status: 'Awaiting completion...' } : { kind: 'token', token };
 }
 
-const firstText = (...values: unknown[]): unknown => values.find((v) => v !== undefined && v !== null);
+/** A reply value read by value: a text as it is, a number or flag as its text; absent is null. */
+function valueText(name: string, v: unknown): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  throw new TypeError(`The sign-in reply's ${name} is not a value`);
+}
+
+export const STORE_FAILED = 'Sign-in could not be stored on this device.';
 
 /**
- * Stores a token-login reply: tokens and password in the secure store, the rest in the preferences, in this
- * order; the first value that is not a text (or a failing write) ends it quietly. Then the user record.
+ * Stores a token-login reply as the signed-in session: the user record (its tokens in the secure store), the
+ * sign-in preferences, and the reply's own password for biometric sign-in when it brings one. The one-time token
+ * is spent and is kept nowhere but as the bearer token when the reply has none. Rejects when anything could not
+ * be stored, so the page never reports a sign-in that is not there.
  */
 export async function storeSocialSession(reply: Json, oneTimeToken: string, fromCallback: boolean) {
   const user = reply.user !== null && typeof reply.user === 'object' ? (reply.user as Json) : {};
-  const token = firstText(reply.token, oneTimeToken);
-  const username = firstText(reply.username, user.email, '');
-  const password = firstText(reply.password, oneTimeToken);
-  const refresh = firstText(reply.expiry, reply.token_refresh, '');
-  const orgid = firstText(reply.orgid, '');
-  try {
-    const prefs = await getPreferences();
-    const steps: Array<[unknown, (v: string) => Promise<unknown>]> = [
-      [token, (v) => secureStore.write('token', v)],
-      [username, (v) => prefs.setString('username', v)],
-      [password, (v) => secureStore.write('password', v)],
-      [refresh, (v) => secureStore.write('token_refresh', v)],
-      [orgid, (v) => prefs.setString('orgid', v)],
-    ];
-    for (const [value, write] of steps) {
-      if (typeof value !== 'string') return;
-      await write(value);
-    }
-    await prefs.setString('userid', user.id === undefined || user.id === null ? '' : textForm(user.id));
-    if (fromCallback) {
-      await prefs.setBool('email_confirmed', true);
-      await prefs.setString('social_provider', 'google');
-    }
-    await databaseHelper.saveUser(User.map({ token, username, password, orgid, expiry: refresh }));
-  } catch {
-    // What could not be stored is left out; the sign-in goes on.
+  const token = valueText('token', reply.token) ?? oneTimeToken;
+  const username = valueText('username', reply.username) ?? valueText('user email', user.email) ?? '';
+  const password = valueText('password', reply.password);
+  const refresh = valueText('expiry', reply.expiry) ?? valueText('token_refresh', reply.token_refresh) ?? '';
+  const orgid = valueText('orgid', reply.orgid) ?? '';
+  const userid = valueText('user id', user.id) ?? '';
+  const prefs = await getPreferences();
+  const previousUsername = prefs.getString('username');
+  await databaseHelper.saveUser(
+    User.map({ token, username, password: password ?? '', orgid, expiry: refresh }),
+  );
+  await prefs.setString('username', username);
+  // The kept password belongs with the kept e-mail: a new account without a password of its own leaves none.
+  if (password !== null) await secureStore.write('password', password);
+  else if (previousUsername !== username) await secureStore.delete('password');
+  await prefs.setString('orgid', orgid);
+  await prefs.setString('userid', userid);
+  if (fromCallback) {
+    await prefs.setBool('email_confirmed', true);
+    await prefs.setString('social_provider', 'google');
   }
 }
 

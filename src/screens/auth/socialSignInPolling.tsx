@@ -9,7 +9,9 @@ import {
   pollUrl,
   POLL_INTERVAL_MS,
   POLL_LIMIT_S,
+  STORE_FAILED,
   storeSocialSession,
+  takePendingSignIn,
   tokenLoginHeaders,
   tokenLoginUrl,
 } from './socialSignIn';
@@ -53,7 +55,12 @@ export function AuthPollingPage({
         const body: unknown = JSON.parse(reply.body);
         if (body === null || typeof body !== 'object' || Array.isArray(body))
           throw new TypeError('not an object');
-        await storeSocialSession(body as Record<string, unknown>, token, false);
+        try {
+          await storeSocialSession(body as Record<string, unknown>, token, false);
+        } catch {
+          if (!closed) setError(STORE_FAILED);
+          return;
+        }
         if (!closed) closeRef.current('signed-in');
       } catch {
         if (!closed) setError('Network error during token login');
@@ -74,6 +81,8 @@ export function AuthPollingPage({
       if (stopped) return;
       if (outcome.kind === 'token') {
         stop();
+        // This sign-in has its token: a callback bringing the same one later is not this device's to take.
+        void takePendingSignIn().catch(() => undefined);
         setStatus('Completing sign-in...');
         await _completeTokenLogin(outcome.token);
         return;

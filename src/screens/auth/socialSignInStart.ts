@@ -1,7 +1,7 @@
 import type { MessageBar } from '../../app/messageBar';
 import type { Navigator } from '../../app/navigator';
 import { launchUrl } from '../../platform/urlLauncher';
-import { googleSignInUrl, makeClientId } from './socialSignIn';
+import { googleSignInUrl, keepPendingSignIn, makeClientId } from './socialSignIn';
 
 export interface SignInHost {
   translate(key: string, args?: Record<string, string>): string;
@@ -22,6 +22,7 @@ export async function startSocialSignIn(host: SignInHost): Promise<void> {
     host.messageBar.show(host.translate('login.social.open_error', { provider: 'google' }));
     return;
   }
+  await keepPendingSignIn(clientId);
   if (!host.mounted()) return;
   const { showAuthPollingPage } = await import('./socialSignInPolling');
   const result = await showAuthPollingPage(clientId);

@@ -26,6 +26,14 @@ export interface LoginFieldErrors {
   password: string | null;
 }
 
+/** Keeps an accepted e-mail and password for biometric sign-in; the password first, so an "on" has one. */
+async function keepBiometricPair(pair: { email: string; password: string }): Promise<void> {
+  const prefs = await getPreferences();
+  await secureStore.write('password', pair.password);
+  await prefs.setString('username', pair.email);
+  await prefs.setBool('usebiometrics', true);
+}
+
 /** State, texts and the password sign-in of the sign-in page. */
 export function useLoginPage() {
   const mounted = useMounted();
@@ -38,7 +46,10 @@ export function useLoginPage() {
   const [fieldPassword, setFieldPassword] = useState('');
   const [biometricAvailable, setBiometricAvailable] = useState(false);
   const [biometricEnabled, setBiometricEnabled] = useState(false);
-  const handedOver = useRef({ email: '', password: '' });
+  // The pair of the last sign-in the backend accepted; the switch keeps no other, never an empty or refused one.
+  const accepted = useRef<{ email: string; password: string } | null>(null);
+  // The switch turned on before any accepted sign-in: the next accepted pair is kept.
+  const keepNextPair = useRef(false);
   const [hidePassword, setHidePassword] = useState(true);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
@@ -57,7 +68,6 @@ export function useLoginPage() {
       }
       setEmail(typedEmail);
       setPassword(typedPassword);
-      handedOver.current = { email: typedEmail, password: typedPassword };
       const finish = (text: string) => {
         if (!mounted()) return;
         setBusy(false);
@@ -106,6 +116,8 @@ export function useLoginPage() {
           expiry: body.token_refresh,
         });
         await databaseHelper.saveUser(user);
+        accepted.current = { email: typedEmail, password: typedPassword };
+        if (keepNextPair.current) await keepBiometricPair(accepted.current).catch(() => undefined);
         if (!mounted()) return;
         void navigator.pushReplacementNamed('/home');
       } catch {
@@ -186,6 +198,7 @@ export function useLoginPage() {
     async (on: boolean) => {
       const prefs = await getPreferences();
       if (!on || !biometricAvailable) {
+        keepNextPair.current = false;
         setBiometricEnabled(false);
         try {
           await prefs.setBool('usebiometrics', false);
@@ -198,11 +211,12 @@ export function useLoginPage() {
       }
       try {
         if (!(await biometrics.authenticate(translate('login.biometric.setup')))) return;
-        const { email: savedEmail, password: savedPassword } = handedOver.current;
-        // The password goes first, so a switch that reads on always has one to use.
-        await secureStore.write('password', savedPassword);
-        await prefs.setString('username', savedEmail);
-        await prefs.setBool('usebiometrics', true);
+        if (accepted.current) {
+          await keepBiometricPair(accepted.current);
+        } else {
+          keepNextPair.current = true;
+          if (mounted()) setMessage('login.biometric.after_sign_in');
+        }
         if (mounted()) setBiometricEnabled(true);
       } catch {
         if (mounted()) setMessage('login.biometric.setupError');

@@ -57,6 +57,7 @@ export function useSignUpPage() {
     }
   };
 
+  // The raw reply: each caller decides on the status before it reads the body.
   const post = useCallback(
     async (path: string, body: Json) => {
       const raw = await httpRequest(backendUrl(path), {
@@ -69,7 +70,7 @@ export function useSignUpPage() {
         timeoutMs: 48_000,
         timeoutMessage: 'Connection timed out',
       });
-      return { status: raw.status, body: asObject(JSON.parse(raw.body)) };
+      return { status: raw.status, text: raw.body };
     },
     [pageLanguage],
   );
@@ -81,7 +82,7 @@ export function useSignUpPage() {
         setLoading(false);
         setErrorLine({ key });
       };
-      let reply: { status: number; body: Json };
+      let reply: { status: number; text: string };
       try {
         reply = await post('/accounts/login/', { email: typed.email, password: typed.password });
       } catch {
@@ -89,17 +90,19 @@ export function useSignUpPage() {
         return;
       }
       if (!mounted()) return;
+      // Whatever the body of a refusal, the account exists: the user signs in on the sign-in page.
       if (reply.status !== 200) {
         void navigator.pushReplacementNamed('/login');
         return;
       }
       try {
-        await writeSignUpPreferences(await getPreferences(), reply.body);
+        const body = asObject(JSON.parse(reply.text));
+        await writeSignUpPreferences(await getPreferences(), body);
         const user = User.map({
-          token: reply.body.token,
+          token: body.token,
           username: typed.email,
           password: typed.password,
-          expiry: reply.body.token_refresh,
+          expiry: body.token_refresh,
           orgid: '',
         });
         await databaseHelper.saveUser(user);
@@ -137,21 +140,31 @@ export function useSignUpPage() {
         setLoading(false);
         setErrorLine(line);
       };
-      let reply: { status: number; body: Json };
+      let status: number;
+      let body: Json;
       try {
-        reply = await post('/accounts/newaccount/', signUpBody(typed, country.dialCode));
+        const reply = await post('/accounts/newaccount/', signUpBody(typed, country.dialCode));
+        status = reply.status;
+        body = asObject(JSON.parse(reply.text));
       } catch {
         fail({ key: 'login.error.connection' });
         return;
       }
-      const { status, body } = reply;
-      if (status === 200 && typeof body.message === 'string') {
+      if (status === 200) {
         if (!mounted()) return;
-        bar.show(body.message, { durationMs: 20_000 });
+        // A created account without a message is still created: saying otherwise invites a second sign-up.
+        const message = body.message;
+        const text =
+          typeof message === 'string' && message !== ''
+            ? message
+            : typeof message === 'number'
+              ? String(message)
+              : translate('login.signup_created');
+        bar.show(text, { durationMs: 20_000 });
         await signInNewUser(typed);
       } else if (status === 403 && typeof body.error === 'string') {
         fail({ text: body.error });
-      } else if (status !== 200 && status !== 403) {
+      } else if (status !== 403) {
         fail({ key: 'login.error.invalid' });
       } else {
         fail({ key: 'login.error.connection' });
@@ -159,9 +172,15 @@ export function useSignUpPage() {
     } finally {
       submitting.current = false;
     }
-  }, [bar, country.dialCode, mounted, post, signInNewUser, terms, values]);
+  }, [bar, country.dialCode, mounted, post, signInNewUser, terms, translate, values]);
+
+  const _startSocialSignIn = useCallback(async () => {
+    const { startSocialSignIn } = await import('./socialSignInStart');
+    return startSocialSignIn({ translate, messageBar: bar, mounted, navigator });
+  }, [bar, mounted, navigator, translate]);
 
   return {
+    _startSocialSignIn,
     values,
     setField,
     country,

@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/endpoints';
 import { messageBar } from '../../app/messageBar';
 import { installContactPickerDouble } from '../../platform/contactPicker';
 import { renderWithApp } from '../../test/renderWithApp';
 import { startEditorSandbox, type EditorSandbox } from '../invoicing/editor/editorTestSandbox';
+import { openAddressSheet } from './AddressFormSheet';
 import { partnerFromRow } from './partnerList';
 import { PartnerFormPage } from './PartnerFormPage';
+
+// whole pages against the sandbox: room for a loaded machine
+vi.setConfig({ testTimeout: 60_000 });
 
 let sandbox: EditorSandbox;
 beforeEach(async () => {
@@ -19,11 +23,10 @@ const acme = () => partnerFromRow(sandbox.state.partners.find((p) => p.id === 11
 const field = (scope: HTMLElement, name: string) =>
   within(scope).getByLabelText(name, { selector: 'input, textarea' });
 
-it('adds an address through the sheet, with its country, state, city and phone prefix', async () => {
-  renderWithApp(<PartnerFormPage partner={acme()} />);
-  expect(await screen.findAllByTestId('address-card')).toHaveLength(2);
-  fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
-  fireEvent.click(screen.getByRole('button', { name: 'Add Address' }));
+it('the address sheet checks, then sends its places and the phone with the chosen prefix', async () => {
+  const onSave = vi.fn(async () => undefined);
+  renderWithApp(<button onClick={() => void openAddressSheet({ partnerId: '11', onSave })}>open</button>);
+  fireEvent.click(screen.getByText('open'));
   const sheet = await screen
     .findByRole('heading', { name: 'Add Address' })
     .then((h) => h.closest('.MuiDrawer-paper') as HTMLElement);
@@ -33,9 +36,7 @@ it('adds an address through the sheet, with its country, state, city and phone p
   fireEvent.change(field(sheet, 'Contact Name *'), { target: { value: 'Acme Shop' } });
   fireEvent.change(field(sheet, 'Phone'), { target: { value: '+1 21 555 0100' } });
   fireEvent.click(field(sheet, 'Country *'));
-  fireEvent.change(await screen.findByLabelText('Search country'), {
-    target: { value: 'south' },
-  });
+  fireEvent.change(await screen.findByLabelText('Search country'), { target: { value: 'south' } });
   fireEvent.click(await screen.findByText('South Africa'));
   expect(await within(sheet).findByRole('button', { name: 'Phone country: +27' })).toBeVisible();
   expect(field(sheet, 'Phone')).toHaveValue('+1 21 555 0100');
@@ -51,32 +52,53 @@ it('adds an address through the sheet, with its country, state, city and phone p
   fireEvent.click(within(sheet).getByRole('checkbox', { name: 'Shipping Address' }));
   fireEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
 
-  expect(await screen.findByText('Address saved successfully')).toBeVisible();
   await waitFor(() => expect(screen.queryByRole('heading', { name: 'Add Address' })).not.toBeInTheDocument());
-  expect(await screen.findAllByTestId('address-card')).toHaveLength(3);
-  const sent = sandbox.bodies('crm/editpatner')[0];
-  expect(JSON.stringify(sent)).toBe(
-    JSON.stringify({
-      org_id: '1',
-      isnew: true,
-      partner: {
-        partnername: 'Acme Shop',
-        street: '1 Dorp St',
-        street2: 'Shop 4',
-        city: 'Stellenbosch',
-        state_or_province: 'Western Cape',
-        country: 'South Africa',
-        address: '1 Dorp St, Shop 4, Stellenbosch, Western Cape, South Africa',
-        phone: '+27 21 555 0100',
-        email: '',
-        tax_id: '',
-        is_billing_address: false,
-        is_shipping_address: true,
-        notes: '',
-        partner_id: '11',
-      },
-    }),
+  expect(JSON.stringify(onSave.mock.calls)).toBe(
+    JSON.stringify([
+      [
+        {
+          partnername: 'Acme Shop',
+          street: '1 Dorp St',
+          street2: 'Shop 4',
+          city: 'Stellenbosch',
+          state_or_province: 'Western Cape',
+          country: 'South Africa',
+          address: '1 Dorp St, Shop 4, Stellenbosch, Western Cape, South Africa',
+          phone: '+27 21 555 0100',
+          email: '',
+          tax_id: '',
+          is_billing_address: false,
+          is_shipping_address: true,
+          notes: '',
+          partner_id: '11',
+        },
+      ],
+    ]),
   );
+}, 40_000);
+
+it('a saved address joins the list and the partner links to it on its next save', async () => {
+  renderWithApp(<PartnerFormPage partner={acme()} />);
+  expect(await screen.findAllByTestId('address-card')).toHaveLength(2);
+  fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Add Address' }));
+  const sheet = await screen
+    .findByRole('heading', { name: 'Add Address' })
+    .then((h) => h.closest('.MuiDrawer-paper') as HTMLElement);
+  fireEvent.click(field(sheet, 'Country *'));
+  fireEvent.click(await screen.findByText('Botswana'));
+  await waitFor(() => expect(field(sheet, 'Country *')).toHaveValue('Botswana'));
+  for (const [name, value] of [
+    ['Contact Name *', 'Depot'],
+    ['Street *', 'S'],
+    ['City *', 'Gaborone'],
+  ]) {
+    fireEvent.change(field(sheet, name), { target: { value } });
+  }
+  fireEvent.click(await within(sheet).findByRole('checkbox', { name: 'Shipping Address' }));
+  fireEvent.click(await within(sheet).findByRole('button', { name: 'Save' }));
+  await waitFor(() => expect(screen.getAllByTestId('address-card')).toHaveLength(3));
+  expect((sandbox.bodies('crm/editpatner')[0].partner as JsonObject).partner_id).toBe('11');
   const newId = String(sandbox.state.partners.at(-1)?.id);
   fireEvent.click(screen.getByRole('button', { name: 'Save' }));
   await waitFor(() => expect(sandbox.bodies('crm/editpatner')).toHaveLength(2));

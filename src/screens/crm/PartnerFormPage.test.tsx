@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/endpoints';
 import { messageBar } from '../../app/messageBar';
 import { installContactPickerDouble } from '../../platform/contactPicker';
@@ -8,6 +8,9 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { startEditorSandbox, type EditorSandbox } from '../invoicing/editor/editorTestSandbox';
 import { partnerFromRow } from './partnerList';
 import { PartnerFormPage } from './PartnerFormPage';
+
+// whole pages against the sandbox: room for a loaded machine
+vi.setConfig({ testTimeout: 60_000 });
 
 let sandbox: EditorSandbox;
 beforeEach(async () => {

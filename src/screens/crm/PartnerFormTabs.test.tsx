@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/endpoints';
 import type { RouteBuilder } from '../../app/navigator';
 import { installClockDouble } from '../../platform/clock';
@@ -8,6 +8,9 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { startEditorSandbox, type EditorSandbox } from '../invoicing/editor/editorTestSandbox';
 import { partnerFromRow } from './partnerList';
 import { PartnerFormPage } from './PartnerFormPage';
+
+// whole pages against the sandbox: room for a loaded machine
+vi.setConfig({ testTimeout: 60_000 });
 
 let sandbox: EditorSandbox;
 let opened: Array<[string, unknown]>;

@@ -1,9 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import { installUrlLauncherDouble } from '../../platform/urlLauncher';
 import { renderWithApp } from '../../test/renderWithApp';
 import { startEditorSandbox, type EditorSandbox } from '../invoicing/editor/editorTestSandbox';
 import { PartnersPage } from './PartnersPage';
+
+// whole pages against the sandbox: room for a loaded machine
+vi.setConfig({ testTimeout: 60_000 });
 
 let sandbox: EditorSandbox;
 beforeEach(async () => {

@@ -123,6 +123,21 @@ describe('HomePage dashboard', () => {
     expect(await screen.findByText('page new invoice')).toBeVisible();
   });
 
+  it('shows the fallback circle for a stored glyph that is not a Unicode scalar value', async () => {
+    const bad = [-1, 2.5, 0x110000, 0xd800, { codePoint: -5, style: 'solid' }, { codePoint: 0xdfff }];
+    await openHome({
+      prefs: {
+        quick_actions: bad.map((icon, i) =>
+          quick({ custom_label: `Odd ${i}`, custom_route: '/settings', icon }),
+        ),
+      },
+    });
+    for (let i = 0; i < bad.length; i++) {
+      const row = await screen.findByRole('button', { name: `Odd ${i}` }, { timeout: 5000 });
+      expect(row.querySelector('[data-glyph]')).toHaveAttribute('data-glyph', 'f111');
+    }
+  });
+
   it.each([
     ['only the address, when the country is missing', { country: '' }, ['Address']],
     ['only the tax details, when registered for tax without a number', { tax: true }, ['Tax information']],

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import { User } from '../../models/User';
-import { installHttpDouble } from '../../platform/http';
+import { installHttpDouble, type HttpReply } from '../../platform/http';
 import { installPreferencesDouble } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
 import { renderWithApp, stackRoutes } from '../../test/renderWithApp';
@@ -70,5 +70,32 @@ describe('HomePage', () => {
     renderWithApp(null, { initialRoute: '/' });
     expect(await screen.findByTestId('home-organisation')).toHaveTextContent('Kavlo Demo Traders');
     expect(screen.getByTestId('home-user')).toHaveTextContent('ada@x.io');
+  });
+
+  it('shows only the loading indicator while it loads: no app bar, no bottom bar', async () => {
+    await saveUser();
+    let answer: (r: HttpReply) => void = () => undefined;
+    installHttpDouble(() => new Promise<HttpReply>((resolve) => (answer = resolve)));
+    renderWithApp(null, { initialRoute: '/' });
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(screen.queryByRole('banner')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    answer({ status: 200, headers: {}, body: '{"user":{},"organisation":{"name":"Org"}}' });
+    expect(await screen.findByTestId('home-organisation', {}, { timeout: 5000 })).toHaveTextContent('Org');
+  });
+
+  it('offers the way back to sign-in from a storage fault, keeping what is stored', async () => {
+    const prefs = installPreferencesDouble({ org_id: '3' });
+    await saveUser();
+    await secureStore.delete('user.1.token');
+    installHttpDouble(() => ({ status: 200, headers: {}, body: '{}' }));
+    const { container } = renderWithApp(null, {
+      initialRoute: '/',
+      routes: { '/login': () => <p>sign in</p> },
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Back to sign-in' }, { timeout: 5000 }));
+    expect(await screen.findByText('sign in')).toBeVisible();
+    expect(stackRoutes(container)).toEqual(['/login']);
+    expect(prefs.getString('org_id')).toBe('3');
   });
 });

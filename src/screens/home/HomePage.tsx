@@ -21,8 +21,8 @@ const HomeDashboard = lazy(loadDashboard);
 
 function Loading() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
-      <CircularProgress aria-label="Loading" size={80} />
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100vh' }}>
+      <CircularProgress aria-label="Loading" size={80} color="primary" />
     </Box>
   );
 }
@@ -35,6 +35,9 @@ export function HomePage() {
   const showDashboard = page.storageError === null && !page.loading && page.currentUser !== null;
   useEffect(() => void loadDashboard().catch(() => undefined), []);
   useFirstPageDrawn(!page.loading);
+
+  // While loading, the indicator alone: no app bar and no bottom bar to tap into a half-loaded session.
+  if (page.loading && page.storageError === null) return <Loading />;
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
@@ -63,12 +66,15 @@ export function HomePage() {
                     <Button variant="contained" onClick={() => void page._initializeData()}>
                       {t('home.try_again')}
                     </Button>
+                    <Button
+                      onClick={() => void page.ctx.navigator.pushNamedAndRemoveUntil('/login', () => false)}
+                    >
+                      {t('home.back_to_login')}
+                    </Button>
                   </Stack>
                 </CardContent>
               </Card>
-            ) : (
-              page.loading && <Loading />
-            )}
+            ) : null}
           </Box>
         </>
       )}

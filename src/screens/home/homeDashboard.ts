@@ -49,8 +49,15 @@ export function defaultQuickActions(): QuickAction[] {
   ];
 }
 
+/** A Unicode scalar value: a whole number up to U+10FFFF outside the surrogates. Nothing else names a glyph. */
+export function isScalarValue(n: unknown): n is number {
+  return (
+    typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 0x10ffff && !(n >= 0xd800 && n <= 0xdfff)
+  );
+}
+
 export function isGlyph(v: unknown): v is Glyph {
-  return v !== null && typeof v === 'object' && typeof (v as Glyph).codePoint === 'number';
+  return v !== null && typeof v === 'object' && isScalarValue((v as Glyph).codePoint);
 }
 
 /** One stored shortcut text; throws when it is not a JSON object. */
@@ -63,8 +70,8 @@ export function parseQuickAction(text: string): QuickAction {
   }
   const action = value as QuickAction;
   const icon = action.icon;
-  // Code points outside Unicode cannot name a glyph, so they stay as stored and show the fallback circle.
-  if (typeof icon === 'number' && Number.isInteger(icon) && icon >= 0 && icon <= 0x10ffff) {
+  // Other values cannot name a glyph, so they stay as stored and show the fallback circle.
+  if (isScalarValue(icon)) {
     action.icon = { codePoint: icon, style: 'solid' } satisfies Glyph;
   }
   return action;

@@ -1,8 +1,9 @@
 import { Box } from '@mui/material';
-import type { Glyph } from './homeDashboard';
+import { CIRCLE_GLYPH, isGlyph, type Glyph } from './homeDashboard';
 
 /** A Font Awesome glyph drawn from its code point; the webfonts come with the dashboard's chunk. */
-export function FaGlyph({ glyph, size }: { glyph: Glyph; size?: number }) {
+export function FaGlyph({ glyph: given, size }: { glyph: Glyph; size?: number }) {
+  const glyph = isGlyph(given) ? given : CIRCLE_GLYPH;
   return (
     <Box
       component="span"

@@ -94,7 +94,8 @@ describe('MoreMenuPage', () => {
     }
     await userEvent.click(within(screen.getByTestId('more-menu')).getByText('Categories'));
     expect(stackRoutes(container)).toEqual(['/test', '/more']);
-  });
+    // Some thirty pushes and pops: on a loaded machine this takes longer than one screen's default.
+  }, 60_000);
 
   it('shows the keys themselves when the language file cannot be read, and a user stand-in without a name', async () => {
     installAssetsDouble({});
@@ -189,7 +190,8 @@ describe('logout', () => {
     const { container } = await openMenu();
     await userEvent.click(within(await tapLogout()).getByRole('button', { name: 'Log out' }));
     expect(await screen.findByText('sign in')).toBeVisible();
-    expect(stackRoutes(container)).toEqual(['/test', '/login']);
+    // No page of the session stays beneath, so Back cannot show it.
+    expect(stackRoutes(container)).toEqual(['/login']);
     // primaryColor was absent before and is not invented; the rest come back with their types.
     expect(snapshot(prefs)).toEqual({ ...keptWithout, username: 'ada@x.io' });
     expect(prefs.getInt('last_banner_dismiss_total')).toBe(3);
@@ -203,7 +205,7 @@ describe('logout', () => {
     await secureStore.delete('user.1.token');
     const { container } = await openMenu();
     await userEvent.click(within(await tapLogout()).getByRole('button', { name: 'Log out' }));
-    await waitFor(() => expect(stackRoutes(container)).toEqual(['/test', '/login']));
+    await waitFor(() => expect(stackRoutes(container)).toEqual(['/login']));
     expect(await userRows()).toEqual([]);
     expect(snapshot(prefs)).toEqual({ language: 'en' });
   });

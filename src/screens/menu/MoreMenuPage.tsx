@@ -87,7 +87,8 @@ function useMoreMenuPage() {
       debugLog('Logout failed: ', e);
       return;
     }
-    if (mounted() && isTopRef.current) void nav.pushReplacementNamed(LOGIN_ROUTE);
+    // Nothing of the session stays beneath the sign-in page, so Back cannot show the previous user's pages.
+    if (mounted() && isTopRef.current) void nav.pushNamedAndRemoveUntil(LOGIN_ROUTE, () => false);
   };
 
   const onTap = (item: MenuEntry) => {
