@@ -1,4 +1,5 @@
 import { expect, signIn, test } from './fixtures';
+import { CheckoutPageModel } from './pages/CheckoutPage';
 import { PhoneRegisterPageModel } from './pages/PhoneRegisterPage';
 
 test('a phone sale from the dashboard: search, camera scan, tip, a trip to desktop width and back, checkout', async ({
@@ -33,15 +34,16 @@ test('a phone sale from the dashboard: search, camera scan, tip, a trip to deskt
   await expect(phone.total()).toHaveText('R 140.25');
 
   await page.getByRole('button', { name: 'Checkout R 140.25' }).click();
-  await page.getByRole('button', { name: 'Complete order' }).click();
-  await expect(page.getByText('Order completed successfully')).toBeVisible();
+  await new CheckoutPageModel(page).payExactAndComplete();
   await expect(phone.lines()).toHaveCount(0);
   const order = JSON.parse(sandbox.log.last('pointofsale/order')!.body) as Record<string, unknown>;
   expect(order).toMatchObject({
     session_id: 4,
     subtotal: 110.87,
-    tax_amount: 16.63,
-    total: 127.5,
+    tax_total: 16.63,
+    // the amount due holds the tip once
+    total: 140.25,
+    total_paid: 140.25,
     tip_amount: 12.75,
   });
   expect(JSON.stringify(order)).not.toContain('pos_pin');
