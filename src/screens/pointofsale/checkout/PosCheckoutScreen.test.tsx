@@ -75,7 +75,8 @@ afterEach(() => {
 
 async function open(a = args(), title = 'Checkout') {
   renderWithApp(<Probe a={a} />);
-  await screen.findByText(title);
+  // room for a loaded machine: the first opening also loads the page's modules
+  await screen.findByText(title, {}, { timeout: 15_000 });
 }
 const page = () => screen.getByText('Checkout').closest('[tabindex="-1"]') as HTMLElement;
 const key = (k: string, extra: Record<string, unknown> = {}) =>

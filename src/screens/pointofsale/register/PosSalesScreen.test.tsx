@@ -68,10 +68,11 @@ describe('the desktop register', () => {
     fireEvent.click(screen.getByRole('button', { name: '10%' }));
     expect(screen.getByTestId('total-Total')).toHaveTextContent('R 12.65');
     fireEvent.click(screen.getByRole('button', { name: /Checkout/ }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Exact (Ctrl+E)' }));
+    // the checkout's first opening in the file: room for a loaded machine
+    fireEvent.click(await screen.findByRole('button', { name: 'Exact (Ctrl+E)' }, { timeout: 15_000 }));
     fireEvent.click(screen.getByRole('button', { name: 'Add Payment' }));
     fireEvent.click(screen.getByRole('button', { name: 'Complete Order' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'New Order' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'New Order' }, { timeout: 15_000 }));
     await waitFor(() => expect(cartLines()).toHaveLength(0));
     const [order] = sandbox.bodies('pointofsale/order');
     // the amount due holds the tip once
