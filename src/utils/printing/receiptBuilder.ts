@@ -102,6 +102,8 @@ export function buildReceiptData(data: ReceiptData, config: PrintConfig, now = n
   out.feeds(1).line(equals);
 
   if (present(data.subtotal)) out.line(`Subtotal: ${rand(numberOf(data, 'subtotal', 0))}`);
+  // Vouchers and points: the printed total is what the customer paid.
+  if (present(data.discount)) out.line(`Discount: ${rand(-numberOf(data, 'discount', 0))}`);
   if (present(data.tax)) out.line(`Tax: ${rand(numberOf(data, 'tax', 0))}`);
   out
     .add(BOLD_ON)
