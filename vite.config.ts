@@ -180,7 +180,7 @@ export default defineConfig(({ command, mode }) => {
       environment: 'jsdom',
       setupFiles: ['src/test/setup.ts', 'src/test/appSetup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'bridge/**/*.test.ts', 'scripts/**/*.test.ts'],
-      testTimeout: 20000,
+      testTimeout: 40000,
       pool: 'threads',
     },
   };

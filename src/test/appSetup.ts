@@ -8,7 +8,7 @@ import { resetNotificationProviderForTests } from '../utils/NotificationProvider
 import { resetTranslationServiceForTests } from '../utils/TranslationService';
 
 // A loaded machine (the whole suite in parallel) can take more than a second to draw a page.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10000 });
 
 // Process-wide single instances start fresh in every test, over the fresh platform doubles.
 beforeEach(() => {

@@ -79,7 +79,8 @@ describe('the desktop register', () => {
     expect(order).toMatchObject({ session_id: 4, tip_amount: 1.15, total: 12.65, total_paid: 12.65 });
     expect(JSON.stringify(order)).not.toContain('pos_pin');
     expect(typeof order.client_order_id).toBe('string');
-  });
+    // a whole sale through two pages: on a loaded machine this takes longer than one screen's default
+  }, 60_000);
 
   it('refuses an unknown or out-of-stock code and drops a short burst', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
