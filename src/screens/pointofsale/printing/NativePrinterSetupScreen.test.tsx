@@ -9,6 +9,7 @@ import {
   type ChannelArgs,
 } from '../../../platform/methodChannel';
 import { getPreferences, installPreferencesDouble } from '../../../platform/preferences';
+import { installSecureStoreDouble } from '../../../platform/secureStore';
 import { nativePrinterService } from '../../../utils/printing/nativePrinterService';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { PRINTER_ROUTES, SELECT_PRINTER } from './printerRoutes';
@@ -159,5 +160,16 @@ describe('the printer setup screen', () => {
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Paper Size' }));
     fireEvent.click(await screen.findByRole('option', { name: '58mm' }));
     expect(nativePrinterService.getConfig()).toMatchObject({ paper_size: '58mm', paper_width: 32 });
+  });
+
+  it('pairs with the bridge by the pasted token, kept in the secure store', async () => {
+    const vault = installSecureStoreDouble();
+    await open();
+    const field = screen.getByLabelText(/bridge_token|Pairing token/);
+    expect(field).toHaveAttribute('type', 'password');
+    fireEvent.change(field, { target: { value: '  abc123  ' } });
+    fireEvent.click(button(/^(printer_setup.pair|Pair)$/));
+    await waitFor(async () => expect(await vault.read('device_bridge_token')).toBe('abc123'));
+    expect(field).toHaveValue('');
   });
 });

@@ -26,6 +26,7 @@ import { useMounted, useNavigator, useRouteArgs } from '../../../app/navigator';
 import { nativePrinterService } from '../../../utils/printing/nativePrinterService';
 import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
 import { useTr } from '../../../utils/useTr';
+import { BridgePairingCard } from './BridgePairingCard';
 import { AddPrinterDialog, ConfirmDialog, ScanRangeDialog } from './setupDialogs';
 import {
   type ManualPrinter,
@@ -322,6 +323,7 @@ export function NativePrinterSetupScreen() {
             </TextField>
           </CardContent>
         </Card>
+        <BridgePairingCard tr={tr} />
         <Card sx={{ bgcolor: '#ffebee' }}>
           <CardContent>
             <Typography variant="h6">Advanced Options</Typography>

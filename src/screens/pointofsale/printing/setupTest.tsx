@@ -97,7 +97,7 @@ export async function runPrinterTest(
   void showAppDialog(
     () => (
       <DialogContent>
-        <Stack direction="row" spacing={2} sx={{ alignItems: "center" }}>
+        <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
           <CircularProgress size={24} />
           <Typography>
             {tr(
@@ -120,7 +120,7 @@ export async function runPrinterTest(
   const troubleshoot = await showAppDialog<boolean>((close) => (
     <>
       <DialogTitle>
-        <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
           {r.success ? <CheckCircleIcon color="success" /> : <ErrorIcon color="error" />}
           <span>{r.message}</span>
         </Stack>
