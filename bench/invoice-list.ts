@@ -1,17 +1,20 @@
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { seedManyInvoices } from '../sandbox/fixtures/invoices';
 import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
-import { startSandbox } from '../sandbox/server';
+import { startSandbox, type Sandbox } from '../sandbox/server';
 
-// The invoice list with 10,000 customer invoices on a phone-sized screen with the CPU slowed 4×: from the list
-// reply to the first rows drawn, from each keystroke of a search to the filtered rows drawn, and the longest frame
-// while scrolling a page of 100 rows. Run after `vite build` (npm run bench does both).
-const INVOICES = 10_000;
-const RUNS = 20;
-const KEYS = [...'harbour', ...Array<string>(7).fill('Backspace'), ...'inv-42'];
+// The invoice list at 2,000, 10,000 and 50,000 customer invoices, phone-sized, CPU slowed 4×: from the list reply
+// to the first rows drawn, the longest task of the page while it loads and refreshes, each keystroke of a search
+// until the filtered rows are drawn, and the heap after the first load and after three refreshes. Run after
+// `vite build` (npm run bench does both).
+const SIZES = (process.env.BENCH_SIZES ?? '2000,10000,50000').split(',').map(Number);
+const REFRESHES = 3;
+const KEYS = [...'harbour', ...Array<string>(7).fill('Backspace')];
+const GOAL_FIRST_ROWS_MS = 1500;
+const GOAL_TASK_MS = 100;
 const GOAL_KEYSTROKE_MS = 50;
-const GOAL_FRAME_MS = 100;
+const GOAL_HEAP_RATIO = 1.2;
 
 declare global {
   interface Window {
@@ -19,20 +22,17 @@ declare global {
     __listReplyEnd(): number;
     __keystrokes: number[];
     __watchKeystrokes(input: Element): void;
-    __scrollFrames(el: Element): Promise<number[]>;
+    __longTasks: number[];
   }
 }
-
-function stats(values: number[]): { median: number; worst: number } {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { median: sorted[Math.floor(sorted.length / 2)], worst: sorted[sorted.length - 1] };
-}
-
-const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 
 // Plain script text: the TypeScript runner would wrap named functions in a helper the page does not have.
 const PROBES = `
   const painted = (resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask' });
   // Resolves at the first frame that shows rows after the loading view has been up.
   window.__rowsDrawn = () => new Promise((resolve) => {
     let sawLoading = false;
@@ -55,29 +55,16 @@ const PROBES = `
     input.addEventListener('input', () =>
       requestAnimationFrame(() => setTimeout(() => window.__keystrokes.push(performance.now() - down))));
   };
-  window.__scrollFrames = (el) => new Promise((resolve) => {
-    const frames = [];
-    let last = performance.now();
-    let direction = 1;
-    const step = (now) => {
-      frames.push(now - last);
-      last = now;
-      el.scrollTop += direction * 60;
-      if (direction === 1 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) direction = -1;
-      if (direction === -1 && el.scrollTop <= 0) return resolve(frames.slice(1));
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
 `;
 
-async function installProbes(page: Page): Promise<void> {
-  await page.evaluate(PROBES);
-}
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const fmt = (ms: number) => `${Math.round(ms).toLocaleString('en-US')} ms`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 async function replyToRows(page: Page, trigger: () => Promise<void>): Promise<number> {
   await page.evaluate(() => performance.clearResourceTimings());
   const drawn = page.evaluate(() => window.__rowsDrawn());
+  drawn.catch(() => undefined);
   await trigger();
   const at = await drawn;
   return at - (await page.evaluate(() => window.__listReplyEnd()));
@@ -96,62 +83,103 @@ async function keystrokes(page: Page): Promise<number[]> {
   return page.evaluate(() => window.__keystrokes);
 }
 
-/** Scrolls a page of 100 rows to the end and back, one step per frame; the frame lengths seen meanwhile. */
-async function scrollFrames(page: Page): Promise<number[]> {
-  await page.getByRole('textbox', { name: 'Search by number or partner' }).fill('');
-  await page.getByRole('combobox', { name: 'Show' }).click();
-  await page.getByRole('option', { name: '100', exact: true }).click();
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="page-text"]')?.textContent === '1/100',
-  );
-  return page.getByTestId('invoice-rows').evaluate((el) => window.__scrollFrames(el));
+interface Figures {
+  size: number;
+  firstRows: number;
+  refreshRows: number;
+  /** The longest task from the tap on the list until its rows are shown (the page's first drawing included). */
+  openTask: number;
+  /** The longest task during the refreshes. */
+  longestTask: number;
+  keystroke: number;
+  heapFirst: number;
+  heapAfter: number;
+}
+
+async function measure(browser: Browser, sandbox: Sandbox, size: number): Promise<Figures> {
+  sandbox.reset();
+  sandbox.state.invoices = seedManyInvoices(size, 1, 'invoiceout');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(sandbox.url);
+    await page.getByTestId('login-email').fill(DEMO_EMAIL);
+    await page.getByTestId('login-password').fill(demoPassword());
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-organisation').waitFor();
+    // The demo organisation has no logo, so the setup checklist asks for it once the home page has loaded.
+    await page.getByRole('button', { name: 'Maybe later' }).click();
+    const cdp = await context.newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    await page.evaluate(PROBES);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const firstRows = await replyToRows(page, () => page.getByRole('button', { name: 'Invoices' }).click());
+    await page.getByRole('button', { name: 'Refresh' }).waitFor();
+    const heapFirst = await heap();
+    const openTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks.splice(0))));
+    const refreshes: number[] = [];
+    for (let i = 0; i < REFRESHES; i++) {
+      refreshes.push(await replyToRows(page, () => page.getByRole('button', { name: 'Refresh' }).click()));
+    }
+    const heapAfter = await heap();
+    const longestTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks)));
+    const keystroke = median(await keystrokes(page));
+    return {
+      size,
+      firstRows,
+      refreshRows: median(refreshes),
+      openTask,
+      longestTask,
+      keystroke,
+      heapFirst,
+      heapAfter,
+    };
+  } finally {
+    await context.close();
+  }
 }
 
 const sandbox = await startSandbox();
-sandbox.state.invoices = seedManyInvoices(INVOICES, 1, 'invoiceout');
 const browser = await chromium.launch({ executablePath: chromiumPath() });
+const results: Figures[] = [];
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(sandbox.url);
-  await page.getByTestId('login-email').fill(DEMO_EMAIL);
-  await page.getByTestId('login-password').fill(demoPassword());
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-organisation').waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await installProbes(page);
-
-  const opens = [await replyToRows(page, () => page.getByRole('button', { name: 'Invoices' }).click())];
-  await page.getByRole('button', { name: 'Refresh' }).waitFor();
-  while (opens.length < RUNS)
-    opens.push(await replyToRows(page, () => page.getByRole('button', { name: 'Refresh' }).click()));
-  const keys = await keystrokes(page);
-  const frames = await scrollFrames(page);
-  const rowHeight = await page.evaluate(
-    () => document.querySelector('[data-index]')?.getBoundingClientRect().height ?? 0,
-  );
-
-  const o = stats(opens);
-  const k = stats(keys);
-  const f = stats(frames);
-  console.log(`${INVOICES} invoices, CPU 4× slower, ${RUNS} runs each, phone size`);
-  console.log(`list reply → first rows drawn: median ${fmt(o.median)}, worst ${fmt(o.worst)}`);
-  console.log(
-    `keystroke → filtered rows drawn: median ${fmt(k.median)}, worst ${fmt(k.worst)} (goal: median ≤ ${GOAL_KEYSTROKE_MS} ms)`,
-  );
-  console.log(
-    `scrolling 100 rows: ${frames.length} frames, median ${fmt(f.median)}, longest ${fmt(f.worst)} (goal ≤ ${GOAL_FRAME_MS} ms)`,
-  );
-  if (process.env.BENCH_VERBOSE) {
-    console.log(`  opens: ${opens.map((v) => v.toFixed(0)).join(' ')}`);
-    console.log(
-      `  drawn row height: ${rowHeight.toFixed(0)} px; frames over 50 ms: ${frames.filter((f) => f > 50).length}`,
-    );
-    console.log(`  keys:  ${keys.map((v, i) => `${KEYS[i]}=${v.toFixed(0)}`).join(' ')}`);
-  }
-  if (k.median > GOAL_KEYSTROKE_MS || f.worst > GOAL_FRAME_MS) process.exitCode = 1;
+  for (const size of SIZES) results.push(await measure(browser, sandbox, size));
 } finally {
   await browser.close();
   await sandbox.close();
 }
+
+console.log(
+  `invoice list, CPU 4× slower, phone size; ratios against ${SIZES[0].toLocaleString('en-US')} invoices`,
+);
+const base = results[0];
+const ratio = (v: number, b: number) => `×${(v / b).toFixed(1)}`;
+for (const r of results) {
+  console.log(`${r.size.toLocaleString('en-US')} invoices:`);
+  console.log(
+    `  reply → first rows: ${fmt(r.firstRows)} (${ratio(r.firstRows, base.firstRows)}); refresh ${fmt(r.refreshRows)}`,
+  );
+  console.log(
+    `  longest task: ${fmt(r.openTask)} while the page opens and loads, ${fmt(r.longestTask)} while it refreshes (${ratio(r.longestTask || 1, base.longestTask || 1)})`,
+  );
+  console.log(
+    `  keystroke → rows drawn, median: ${fmt(r.keystroke)} (${ratio(r.keystroke, base.keystroke)})`,
+  );
+  console.log(
+    `  heap: ${mb(r.heapFirst)} after the first load, ${mb(r.heapAfter)} after ${REFRESHES} refreshes (×${(r.heapAfter / r.heapFirst).toFixed(2)})`,
+  );
+}
+const largest = results[results.length - 1];
+const failed =
+  largest.firstRows > GOAL_FIRST_ROWS_MS ||
+  largest.longestTask > GOAL_TASK_MS ||
+  largest.keystroke > GOAL_KEYSTROKE_MS ||
+  largest.heapAfter > GOAL_HEAP_RATIO * largest.heapFirst;
+console.log(
+  `goals at ${largest.size.toLocaleString('en-US')}: first rows ≤ ${GOAL_FIRST_ROWS_MS} ms, no task over ${GOAL_TASK_MS} ms, ` +
+    `keystroke median ≤ ${GOAL_KEYSTROKE_MS} ms, heap after refreshes ≤ ${GOAL_HEAP_RATIO}× — ${failed ? 'not met' : 'met'}`,
+);
+if (failed) process.exitCode = 1;

@@ -1,4 +1,5 @@
 import { headerValue } from '../sandbox/log';
+import { expectNoA11yViolations } from './a11y';
 import { DEMO, expect, preferenceKeys, signIn, test, waitForStartupWipe } from './fixtures';
 import { LoginPageModel } from './pages/LoginPage';
 import { MoreMenuPageModel } from './pages/MoreMenuPage';
@@ -7,11 +8,13 @@ test('a first start with empty storage lands on the sign-in page', async ({ page
   await page.goto('/');
   await new LoginPageModel(page).waitUntilShown();
   await expect(page.getByTestId('login-submit')).toHaveText('Sign in');
+  await expectNoA11yViolations(page);
 });
 
 test('password sign-in sends the body and headers and reaches the home page', async ({ page, sandbox }) => {
   await signIn(page);
   await expect(page.getByTestId('home-user')).toHaveText(DEMO.email);
+  await expectNoA11yViolations(page);
   const [login] = sandbox.log.entries('accounts/login/');
   expect(login.body).toBe(JSON.stringify({ email: DEMO.email, password: DEMO.password }));
   expect(headerValue(login, 'content-type')).toBe('application/json');

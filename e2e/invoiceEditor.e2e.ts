@@ -1,3 +1,4 @@
+import { expectNoA11yViolations } from './a11y';
 import { expect, signIn, test } from './fixtures';
 import { InvoiceEditorPageModel } from './pages/InvoiceEditorPage';
 import { InvoicesPageModel } from './pages/InvoicesPage';
@@ -17,6 +18,7 @@ test('a customer invoice made from nothing is stored line by line and reopens th
   const editor = new InvoiceEditorPageModel(page);
   await editor.waitLoaded();
   await expect(editor.title()).toHaveText(/^Edit INV-\d+$/);
+  await expectNoA11yViolations(page);
   const number = (await editor.title().innerText()).replace(/^Edit /, '');
 
   await editor.pickPartner('Acme Stores');
@@ -92,4 +94,5 @@ test('a customer invoice made from nothing is stored line by line and reopens th
   expect(await editor.lineNames()).toEqual(['Office Chair', 'Printer Paper A4']);
   expect(await editor.totals()).toEqual(['ZAR 2460.00', 'ZAR 369.00', 'ZAR 2829.00']);
   await expect(page.getByTestId('editor-partner-name')).toHaveText('Acme Stores');
+  await expectNoA11yViolations(page);
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { seedManyInvoices } from '../sandbox/fixtures/invoices';
+import { expectNoA11yViolations } from './a11y';
 import { expect, signIn, test } from './fixtures';
 import { InvoicesPageModel } from './pages/InvoicesPage';
 import { MoreMenuPageModel } from './pages/MoreMenuPage';
@@ -49,6 +50,7 @@ for (const list of LISTS) {
 test('cards below 600 pixels, tiles from 600', async ({ page }) => {
   const model = await openList(page, LISTS[0]);
   expect(await model.layout()).toBe(page.viewportSize()!.width < 600 ? 'cards' : 'tiles');
+  await expectNoA11yViolations(page);
 });
 
 test('search, status filter, sort keys and page sizes', async ({ page, sandbox }) => {

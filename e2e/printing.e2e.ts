@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './a11y';
 import { expect, signIn, test } from './fixtures';
 import { CheckoutPageModel } from './pages/CheckoutPage';
 import { RegisterPageModel } from './pages/RegisterPage';
@@ -97,6 +98,7 @@ test('a sale prints on a loopback printer through the bridge, then falls back to
     const job = printer.nextJob();
     await page.getByRole('button', { name: 'Print Receipt (Auto)' }).click();
     await expect(page.getByText('Receipt printed successfully')).toBeVisible({ timeout: 20_000 });
+    await expectNoA11yViolations(page);
     const bytes = await job;
     const text = bytes.toString('latin1');
     expect([...bytes.subarray(0, 5)]).toEqual([27, 64, 10, 10, 10]);

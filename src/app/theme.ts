@@ -1,5 +1,5 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import { blue, blueGrey, brown, green, grey, orange, purple, red } from '@mui/material/colors';
+import { blue, blueGrey, brown, deepOrange, green, grey, orange, purple, red } from '@mui/material/colors';
 import { createTheme, type Theme } from '@mui/material/styles';
 
 /** Colours of document statuses in lists, by role, so that no component sets a colour by hand. */
@@ -36,26 +36,44 @@ declare module '@mui/material/styles' {
   }
 }
 
-const named: NamedPalette = {
-  grey: grey[500],
-  blue: blue[500],
-  green: green[500],
-  purple: purple[500],
-  red: red[500],
-  orange: orange[500],
-  brown: brown[500],
-  blueGrey: blueGrey[500],
+/**
+ * Colours that are read as text (status labels, chips) or carry text (avatars), so each has at least 4.5:1
+ * contrast on the page's paper: darker shades on the light theme, lighter ones on the dark theme.
+ */
+const namedByMode: Record<'light' | 'dark', NamedPalette> = {
+  light: {
+    grey: grey[700],
+    blue: blue[800],
+    green: green[800],
+    purple: purple[600],
+    red: red[800],
+    orange: deepOrange[900],
+    brown: brown[500],
+    blueGrey: blueGrey[700],
+  },
+  dark: {
+    grey: grey[400],
+    blue: blue[300],
+    green: green[400],
+    purple: purple[200],
+    red: red[300],
+    orange: orange[300],
+    brown: brown[300],
+    blueGrey: blueGrey[300],
+  },
 };
 
-const status: StatusPalette = {
-  draft: named.grey,
-  sent: named.blue,
-  partial: named.orange,
-  paid: named.green,
-  overdue: named.red,
-  void: named.brown,
-  other: named.blueGrey,
-};
+function statusOf(named: NamedPalette): StatusPalette {
+  return {
+    draft: named.grey,
+    sent: named.blue,
+    partial: named.orange,
+    paid: named.green,
+    overdue: named.red,
+    void: named.brown,
+    other: named.blueGrey,
+  };
+}
 
 const shared = {
   shape: { borderRadius: 8 },
@@ -67,10 +85,17 @@ const shared = {
 
 /** The toolkit's default light or dark theme with our shared settings; the appearance stays the default one. */
 export function getPatchedTheme(mode: 'light' | 'dark', direction: 'ltr' | 'rtl'): Theme {
+  const named = namedByMode[mode];
   return createTheme({
     ...shared,
     direction,
-    palette: { mode, status, named },
+    palette: { mode, status: statusOf(named), named },
+    components: {
+      // A disabled field's helper line still informs ("Optional"), so it keeps readable contrast.
+      MuiFormHelperText: {
+        styleOverrides: { root: ({ theme }) => ({ '&.Mui-disabled': { color: theme.palette.text.secondary } }) },
+      },
+    },
   });
 }
 

@@ -14,18 +14,28 @@ import {
   type Rec,
 } from './partnerPicker';
 import { PickerLoading, PickerRows, PickerSearchField } from './ProductPickerRows';
+import { safeImageUrl } from './safeImageUrl';
 
 export interface PartnerSelectorProps {
   onSelected(partner: Rec): void;
   /** "invoicein" lists suppliers; any other type, or none, customers. */
   type?: string;
+  /** The search to start with (a sheet shown again as it was). */
+  initialQuery?: string;
+  onQueryChange?(text: string): void;
 }
 
 /** The searchable list of customers or suppliers; a tap hands the partner's record to the caller. */
-export function PartnerSelector({ onSelected, type }: PartnerSelectorProps) {
+export function PartnerSelector({
+  onSelected,
+  type,
+  initialQuery = '',
+  onQueryChange,
+}: PartnerSelectorProps) {
   const [partners, setPartners] = useState<Rec[]>([]);
   const [isLoading, setIsLoading] = useState(true);
-  const [query, setQuery] = useState('');
+  const [query, setQuery] = useState(initialQuery);
+  const firstQuery = useRef(initialQuery);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const guard = useRef(createLatestGuard());
   const mounted = useMounted();
@@ -50,7 +60,7 @@ export function PartnerSelector({ onSelected, type }: PartnerSelectorProps) {
   );
 
   useEffect(() => {
-    void _loadPartners('');
+    void _loadPartners(firstQuery.current);
     return () => {
       if (debounce.current) clearTimeout(debounce.current);
     };
@@ -58,6 +68,7 @@ export function PartnerSelector({ onSelected, type }: PartnerSelectorProps) {
 
   const _onSearchChanged = (text: string) => {
     setQuery(text);
+    onQueryChange?.(text);
     if (debounce.current) clearTimeout(debounce.current);
     debounce.current = setTimeout(() => void _loadPartners(text), SEARCH_DELAY_MS);
   };
@@ -76,8 +87,8 @@ export function PartnerSelector({ onSelected, type }: PartnerSelectorProps) {
           renderRow={(p) => (
             <ListItemButton onClick={() => onSelected(p)}>
               <ListItemAvatar>
-                {typeof p.imageUrl === 'string' && p.imageUrl !== '' ? (
-                  <Avatar src={p.imageUrl} alt="" />
+                {safeImageUrl(p.imageUrl) ? (
+                  <Avatar src={safeImageUrl(p.imageUrl) ?? undefined} alt="" />
                 ) : (
                   <Avatar
                     sx={(t) => ({ bgcolor: alpha(t.palette.primary.main, 0.1), color: 'primary.main' })}

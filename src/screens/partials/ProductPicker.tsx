@@ -14,6 +14,7 @@ import { createLatestGuard, SEARCH_DELAY_MS } from './partnerPicker';
 import { fetchProducts, matchesQuery, readCachedProducts, sidePrice } from './productPicker';
 import { PickerLoading, PickerRows, PickerSearchField } from './ProductPickerRows';
 import { QuantityDialog } from './QuantityDialog';
+import { safeImageUrl } from './safeImageUrl';
 
 export interface ProductSelectorProps {
   onSelected(product: Product, selection: LineSelection): void;
@@ -45,7 +46,7 @@ export function ProductSelector({ onSelected, currency, taxes, type, onClose }: 
       if (!mounted()) return;
       const ticket = guard.current.next();
       setIsLoading(true);
-      const load = await fetchProducts(searchKey);
+      const load = await fetchProducts(searchKey, () => mounted() && guard.current.isLatest(ticket));
       if (!mounted() || !guard.current.isLatest(ticket)) return;
       if (load.ok) {
         take(load.products);
@@ -109,7 +110,7 @@ export function ProductSelector({ onSelected, currency, taxes, type, onClose }: 
           estimate={76}
           renderRow={(p) => (
             <ListItemButton onClick={() => void choose(p)} sx={{ gap: 2 }}>
-              <ProductImage url={p.imageUrl} />
+              <ProductImage url={safeImageUrl(p.imageUrl)} />
               <ListItemText
                 primary={p.productname}
                 secondary={

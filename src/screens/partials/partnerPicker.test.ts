@@ -40,15 +40,17 @@ describe('partner search', () => {
     );
   });
 
-  it('a refusal and a body that is not JSON fail with their texts', async () => {
+  it("a refusal and a body that is not JSON fail with the picker's text, never the decoder's", async () => {
     reply(500, '{"message":"boom"}');
     await expect(fetchPartners('', undefined).catch(failureText)).resolves.toBe(
       'Exception: Failed to load partners',
     );
-    reply(502, '<html>');
-    const text = await fetchPartners('', undefined).catch(failureText);
-    expect(text).not.toContain('Exception');
-    expect(text).toMatch(/JSON/);
+    for (const status of [502, 200]) {
+      reply(status, '<html>');
+      await expect(fetchPartners('', undefined).catch(failureText)).resolves.toBe(
+        'Exception: Failed to load partners',
+      );
+    }
   });
 });
 

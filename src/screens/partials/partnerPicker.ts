@@ -102,8 +102,14 @@ export async function fetchPartners(searchKey: string, type: string | undefined)
     body: JSON.stringify(partnerSearchBody(prefs, user, searchKey, type)),
     timeoutMs: PICKER_CONNECT_TIMEOUT_MS,
   });
-  const body = decode(reply);
   if (reply.status !== 200) throw new PickerRefusal('Failed to load partners');
+  let body: unknown;
+  try {
+    body = decode(reply);
+  } catch {
+    // A page that is not JSON (a proxy's or portal's) gets the picker's own text, not the decoder's.
+    throw new PickerRefusal('Failed to load partners');
+  }
   const partners = (body as Rec | null)?.partners;
   return Array.isArray(partners) ? partners.filter((p): p is Rec => typeof p === 'object' && p !== null) : [];
 }

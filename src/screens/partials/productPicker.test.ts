@@ -160,9 +160,18 @@ describe('loading products', () => {
       { items: [] },
       'Error loading products: Exception: Invalid response format: products field is missing',
     ],
+    [502, '<html>', 'Error loading products: Exception: Failed to load products: 502'],
+    [200, '<html>', 'Error loading products: Exception: Invalid response format: products field is missing'],
   ])('status %i with %j fails with its text', async (status, body, text) => {
     reply(status, body);
     expect(await fetchProducts('')).toEqual({ ok: false, message: text });
+  });
+
+  it('writes no cache for a reply that is no longer wanted', async () => {
+    reply(200, { products: offer });
+    const load = await fetchProducts('', () => false);
+    expect(load.ok).toBe(true);
+    expect(prefs.containsKey('cached_products_all')).toBe(false);
   });
 
   it('refuses to send without an organisation', async () => {

@@ -127,8 +127,14 @@ export async function writeCachedProducts(
 /** The products of one load, or the text of its failure. */
 export type ProductLoad = { ok: true; products: Product[] } | { ok: false; message: string };
 
-/** Loads the products for a search key from the backend and caches the reply. */
-export async function fetchProducts(searchKey: string): Promise<ProductLoad> {
+/**
+ * Loads the products for a search key from the backend and caches the reply, unless `keep` says by then that
+ * the reply is no longer wanted (the picker closed, or a newer search started).
+ */
+export async function fetchProducts(
+  searchKey: string,
+  keep: () => boolean = () => true,
+): Promise<ProductLoad> {
   try {
     const user = await databaseHelper.fetchUserbyid();
     const prefs = await getPreferences();
@@ -143,12 +149,17 @@ export async function fetchProducts(searchKey: string): Promise<ProductLoad> {
     });
     if (reply.status === 401) throw new PickerRefusal('Unauthorized: Please login again');
     if (reply.status !== 200) throw new PickerRefusal(`Failed to load products: ${reply.status}`);
-    const body: unknown = JSON.parse(reply.body);
+    let body: unknown = null;
+    try {
+      body = JSON.parse(reply.body);
+    } catch {
+      body = null;
+    }
     const products = (body as Rec | null)?.products;
     if (!Array.isArray(products))
       throw new PickerRefusal('Invalid response format: products field is missing');
     const offered = productsOnOffer(products);
-    await writeCachedProducts(prefs, searchKey, products);
+    if (keep()) await writeCachedProducts(prefs, searchKey, products);
     return { ok: true, products: offered };
   } catch (e) {
     const message =

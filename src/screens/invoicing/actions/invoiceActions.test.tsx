@@ -151,7 +151,7 @@ describe('delete', () => {
     await running;
     expect(sent).toHaveLength(1);
     expect(bars).toEqual(['Gone']);
-    expect(host.ctx.navigator.pop).toHaveBeenCalledOnce();
+    expect(host.ctx.navigator.pop).toHaveBeenCalledExactlyOnceWith(true);
     expect(host.reload).not.toHaveBeenCalled();
   });
 });

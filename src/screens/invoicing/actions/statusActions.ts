@@ -94,7 +94,8 @@ export function deleteInvoice(doc: Rec, host: InvoiceActionHost): Promise<boolea
   return runOperation('delete', host, {
     loading: true,
     body: (actor) => deleteBody(doc, actor),
-    after: () => (host.screen === 'editor' ? host.ctx.navigator.pop() : host.reload()),
+    // The editor closes with true, which has the list reload without the deleted document.
+    after: () => (host.screen === 'editor' ? host.ctx.navigator.pop(true) : host.reload()),
   });
 }
 

@@ -1,33 +1,14 @@
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
-import DeleteIcon from '@mui/icons-material/Delete';
-import ExpandLessIcon from '@mui/icons-material/ExpandLess';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import HourglassTopIcon from '@mui/icons-material/HourglassTop';
-import SaveIcon from '@mui/icons-material/Save';
 import SyncIcon from '@mui/icons-material/Sync';
 import SyncDisabledIcon from '@mui/icons-material/SyncDisabled';
-import {
-  Badge,
-  Box,
-  Card,
-  CardContent,
-  Divider,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Tooltip,
-  Typography,
-} from '@mui/material';
-import { Fragment, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { parseWholeText, readNumber } from '../../../utils/money';
-import { amountText, parseUserDecimal, type EditorLine, type LineEdit } from './invoiceLines';
-import type { InvoiceLines } from './useInvoiceLines';
+import { Box, Card, CardContent, IconButton, Tooltip, Typography } from '@mui/material';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { EditorLineRow } from './EditorLineRow';
+import { useAutoUpdate, useLineKeys, type InvoiceLines } from './useInvoiceLines';
 
 const WIDE_LINE_PX = 700;
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
+/** Lines drawn at once; further lines are drawn as the list scrolls towards them. */
+export const LINES_AT_ONCE = 20;
 
 /** The width an element gets; the window's when the browser cannot observe it. */
 function useWidth(ref: RefObject<HTMLElement | null>): number {
@@ -35,264 +16,78 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
+    const observer = new ResizeObserver(([entry]) => {
+      const w = entry.contentRect.width;
+      // Only a crossing of the layout threshold redraws the lines.
+      setWidth((current) => (current > WIDE_LINE_PX === w > WIDE_LINE_PX ? current : w));
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref]);
   return width;
 }
 
-/** A field that keeps what is typed and follows the stored value when it changes elsewhere. */
-function EditField(p: {
-  label: string;
-  value: unknown;
-  /** The stored value as the field first shows it; the value's text by default. */
-  display?: string;
-  read(text: string): unknown;
-  allow?: RegExp;
-  onValue(v: unknown): void;
-  placeholder?: string;
-  start?: string;
-  end?: string;
-  width?: number;
-  multiline?: boolean;
-  inputMode?: 'numeric' | 'decimal' | 'text';
-}) {
-  const { read, value, display } = p;
-  const [typed, setTyped] = useState(display ?? text(value));
+/**
+ * How many of `total` lines are drawn: a first part at once, and the next part each time the marker after the
+ * drawn lines comes near the screen. Without an observer (an old browser, tests) all are drawn.
+ */
+function useLazyCount(total: number, marker: RefObject<HTMLElement | null>): number {
+  const observable = typeof IntersectionObserver !== 'undefined';
+  const [count, setCount] = useState(LINES_AT_ONCE);
+  const shown = observable ? Math.min(total, count) : total;
   useEffect(() => {
-    setTyped((current) =>
-      read(current) === value || (value == null && current === '') ? current : (display ?? text(value)),
+    const el = marker.current;
+    if (!observable || !el || shown >= total) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setCount((c) => c + LINES_AT_ONCE);
+      },
+      { rootMargin: '800px 0px' },
     );
-  }, [value, read, display]);
-  return (
-    <TextField
-      size="small"
-      label={p.label}
-      placeholder={p.placeholder}
-      value={typed}
-      multiline={p.multiline}
-      maxRows={p.multiline ? 2 : undefined}
-      onChange={(e) => {
-        const next = e.target.value;
-        if (p.allow && !p.allow.test(next)) return;
-        setTyped(next);
-        p.onValue(p.read(next));
-      }}
-      sx={p.width ? { width: p.width, flexShrink: 0 } : { flex: 1 }}
-      slotProps={{
-        htmlInput: { inputMode: p.inputMode ?? 'text' },
-        input: {
-          startAdornment:
-            p.start !== undefined ? <InputAdornment position="start">{p.start}</InputAdornment> : undefined,
-          endAdornment:
-            p.end !== undefined ? <InputAdornment position="end">{p.end}</InputAdornment> : undefined,
-        },
-      }}
-    />
-  );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [observable, marker, shown, total]);
+  return shown;
 }
 
-const readWhole = (t: string) => parseWholeText(t) ?? 0;
-const readDecimal = (t: string) => parseUserDecimal(t);
-const readText = (t: string) => t;
-const PRICE_CHARS = /^[\d.,]*$/;
-
-interface LineProps {
-  line: EditorLine;
+function SectionHead({
+  store,
+  editable,
+  translate,
+  onAdd,
+}: {
+  store: InvoiceLines;
   editable: boolean;
-  currency: string;
-  pending: boolean;
-  expanded: boolean;
-  onEdit(change: LineEdit): void;
-  onSave(): void;
-  onRemove(): void;
-  onToggle(): void;
-}
-
-function Amounts({ line, currency, narrow }: { line: EditorLine; currency: string; narrow?: boolean }) {
-  const d = line.data;
-  const money = (v: unknown) => `${currency} ${amountText(v)}`;
-  const discount = d.discount_amount != null && readNumber(d.discount_amount) > 0;
+  translate(key: string): string;
+  onAdd(): void;
+}) {
+  const auto = useAutoUpdate(store);
+  const label = auto ? 'Disable auto-update' : 'Enable auto-update';
   return (
-    <Box
-      sx={
-        narrow
-          ? { display: 'flex', justifyContent: 'space-between', gap: 1 }
-          : { textAlign: 'right', minWidth: 150 }
-      }
-      data-testid="line-amounts"
-    >
-      <Typography variant="body2" data-testid="line-subtotal">
-        Subtotal: {money(d.subtotal)}
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Typography variant="subtitle1" component="h2" sx={{ flexGrow: 1 }}>
+        {translate('invoices.line_items')}
       </Typography>
-      {discount && (
-        <Typography variant="body2" color="error">
-          {narrow ? '-' : 'Discount: '}
-          {money(d.discount_amount)}
-        </Typography>
-      )}
-      {d.tax_amount != null && (
-        <Typography variant="body2" data-testid="line-tax">
-          Tax: {money(d.tax_amount)}
-        </Typography>
-      )}
-    </Box>
-  );
-}
-
-function SaveButton({ pending, onSave }: { pending: boolean; onSave(): void }) {
-  return pending ? (
-    <Tooltip title="Pending update...">
-      <IconButton aria-label="Pending update..." onClick={onSave}>
-        <Badge variant="dot" color="warning">
-          <HourglassTopIcon color="warning" />
-        </Badge>
-      </IconButton>
-    </Tooltip>
-  ) : (
-    <Tooltip title="Update line item">
-      <IconButton aria-label="Update line item" onClick={onSave}>
-        <SaveIcon />
-      </IconButton>
-    </Tooltip>
-  );
-}
-
-function EditableFields({
-  line,
-  currency,
-  onEdit,
-  quantityLabel,
-}: Pick<LineProps, 'line' | 'currency' | 'onEdit'> & { quantityLabel: string }) {
-  const d = line.data;
-  return (
-    <>
-      <EditField
-        label={quantityLabel}
-        value={parseWholeText(text(d.quantity)) ?? d.quantity}
-        display={text(d.quantity)}
-        read={readWhole}
-        onValue={(v) => onEdit({ quantity: v as number })}
-        end={text(d.uom) || 'unit'}
-        width={100}
-        inputMode="decimal"
-      />
-      <EditField
-        label="Price"
-        value={readDecimal(text(d.price))}
-        display={text(d.price)}
-        read={readDecimal}
-        allow={PRICE_CHARS}
-        onValue={(v) => onEdit({ price: v as number })}
-        start={currency}
-        width={120}
-        inputMode="decimal"
-      />
-      <EditField
-        label="Disc %"
-        value={d.discount ?? 0}
-        read={readDecimal}
-        onValue={(v) => onEdit({ discount: v as number })}
-        width={90}
-        inputMode="decimal"
-      />
-    </>
-  );
-}
-
-function WideLine(p: LineProps) {
-  const d = p.line.data;
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }} data-testid="line-row">
-      <Typography sx={{ flex: 2, minWidth: 0 }} data-testid="line-name">
-        {text(d.name)}
-      </Typography>
-      {p.editable ? (
+      {editable && (
         <>
-          <Box sx={{ flex: 3, display: 'flex' }}>
-            <EditField
-              label="Description"
-              placeholder="Add item details..."
-              value={d.description ?? ''}
-              read={readText}
-              onValue={(v) => p.onEdit({ description: v as string })}
-            />
-          </Box>
-          <EditableFields line={p.line} currency={p.currency} onEdit={p.onEdit} quantityLabel="Qty" />
-        </>
-      ) : (
-        <>
-          <Typography sx={{ flex: 3, minWidth: 0 }}>{text(d.description)}</Typography>
-          <Typography sx={{ width: 100 }} data-testid="line-quantity">
-            {text(d.quantity)} {text(d.uom) || 'unit'}
-          </Typography>
-          <Typography sx={{ width: 120 }}>
-            {p.currency} {text(d.price)}
-          </Typography>
-        </>
-      )}
-      <Amounts line={p.line} currency={p.currency} />
-      {p.editable && (
-        <>
-          <SaveButton pending={p.pending} onSave={p.onSave} />
-          <IconButton aria-label="Remove line item" onClick={p.onRemove}>
-            <DeleteIcon />
-          </IconButton>
-        </>
-      )}
-    </Box>
-  );
-}
-
-function NarrowLine(p: LineProps) {
-  const d = p.line.data;
-  const description = text(d.description);
-  return (
-    <Box sx={{ py: 1 }} data-testid="line-row">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ flexGrow: 1, minWidth: 0 }}>
-          <Typography data-testid="line-name">{text(d.name)}</Typography>
-          <Typography variant="caption" color="text.secondary" data-testid="line-quantity">
-            {text(d.quantity)} {text(d.uom) || 'units'} @ {p.currency} {text(d.price)}
-          </Typography>
-          {!p.editable && description !== '' && <Typography variant="body2">{description}</Typography>}
-        </Box>
-        {p.editable && (
-          <>
-            <IconButton aria-label={p.expanded ? 'Fold line item' : 'Unfold line item'} onClick={p.onToggle}>
-              {p.expanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+          <Tooltip title={label}>
+            <IconButton aria-label={label} onClick={store.toggleAutoUpdate}>
+              {auto ? <SyncIcon /> : <SyncDisabledIcon />}
             </IconButton>
-            <SaveButton pending={p.pending} onSave={p.onSave} />
-            <IconButton aria-label="Remove line item" onClick={p.onRemove}>
-              <DeleteIcon />
+          </Tooltip>
+          <Tooltip title={translate('invoicing.add_line_item')}>
+            <IconButton aria-label={translate('invoicing.add_line_item')} onClick={onAdd} color="primary">
+              <AddCircleOutlineIcon />
             </IconButton>
-          </>
-        )}
-      </Box>
-      <Amounts line={p.line} currency={p.currency} narrow />
-      {p.editable && p.expanded && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
-          <Divider />
-          <EditField
-            label="Description"
-            placeholder="Add item details..."
-            value={d.description ?? ''}
-            read={readText}
-            multiline
-            onValue={(v) => p.onEdit({ description: v as string })}
-          />
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            <EditableFields line={p.line} currency={p.currency} onEdit={p.onEdit} quantityLabel="Quantity" />
-          </Box>
-        </Box>
+          </Tooltip>
+        </>
       )}
     </Box>
   );
 }
 
-/** The document's lines; each edit is applied at once and stored as the line hook decides. */
-export function EditorLineItems({
+/** The document's lines; each edit is applied at once and stored as the line store decides. */
+export const EditorLineItems = memo(function EditorLineItems({
   lines,
   editable,
   currency,
@@ -306,50 +101,27 @@ export function EditorLineItems({
   onAdd(): void;
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
+  const marker = useRef<HTMLDivElement | null>(null);
   const wide = useWidth(ref) > WIDE_LINE_PX;
-  const Line = wide ? WideLine : NarrowLine;
+  const keys = useLineKeys(lines);
+  const shown = useLazyCount(keys.length, marker);
   return (
     <Card ref={ref}>
       <CardContent>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography variant="subtitle1" component="h2" sx={{ flexGrow: 1 }}>
-            {translate('invoices.line_items')}
-          </Typography>
-          {editable && (
-            <>
-              <Tooltip title={lines.autoUpdateEnabled ? 'Disable auto-update' : 'Enable auto-update'}>
-                <IconButton
-                  aria-label={lines.autoUpdateEnabled ? 'Disable auto-update' : 'Enable auto-update'}
-                  onClick={lines.toggleAutoUpdate}
-                >
-                  {lines.autoUpdateEnabled ? <SyncIcon /> : <SyncDisabledIcon />}
-                </IconButton>
-              </Tooltip>
-              <Tooltip title={translate('invoicing.add_line_item')}>
-                <IconButton aria-label={translate('invoicing.add_line_item')} onClick={onAdd} color="primary">
-                  <AddCircleOutlineIcon />
-                </IconButton>
-              </Tooltip>
-            </>
-          )}
-        </Box>
-        {lines.lines.map((line, i) => (
-          <Fragment key={line.key}>
-            {i > 0 && <Divider />}
-            <Line
-              line={line}
-              editable={editable}
-              currency={currency}
-              pending={lines.isPending(line.key)}
-              expanded={lines.expanded.has(line.key)}
-              onEdit={(change) => lines.edit(line.key, change)}
-              onSave={() => void lines.saveLine(line.key)}
-              onRemove={() => void lines.remove(line.key)}
-              onToggle={() => lines.toggleExpanded(line.key)}
-            />
-          </Fragment>
+        <SectionHead store={lines} editable={editable} translate={translate} onAdd={onAdd} />
+        {keys.slice(0, shown).map((key, i) => (
+          <EditorLineRow
+            key={key}
+            store={lines}
+            lineKey={key}
+            first={i === 0}
+            wide={wide}
+            editable={editable}
+            currency={currency}
+          />
         ))}
+        {shown < keys.length && <Box ref={marker} sx={{ height: 72 }} aria-hidden />}
       </CardContent>
     </Card>
   );
-}
+});

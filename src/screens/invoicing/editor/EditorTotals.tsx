@@ -2,6 +2,7 @@ import CommentIcon from '@mui/icons-material/Comment';
 import { Box, Card, CardContent, Divider, InputAdornment, Stack, TextField, Typography } from '@mui/material';
 import { currencyText } from '../../../utils/money';
 import type { DocumentTotals } from './invoiceLines';
+import { useLineTotals, type InvoiceLines } from './useInvoiceLines';
 
 function Row({
   label,
@@ -26,28 +27,36 @@ function Row({
   );
 }
 
+/** The totals card: the only part of the editor besides the edited line that a line edit redraws. */
+function TotalsCard({ lines, currency }: { lines: InvoiceLines; currency: string }) {
+  const totals = useLineTotals(lines);
+  const money = (c: DocumentTotals['total']) => currencyText(currency, c);
+  return (
+    <Card>
+      <CardContent>
+        <Stack spacing={1}>
+          <Row label="Subtotal:" value={money(totals.subtotal)} id="subtotal" />
+          <Row label="Tax:" value={money(totals.tax)} id="tax" color="info.main" />
+          <Divider />
+          <Row label="Total:" value={money(totals.total)} id="total" variant="h6" />
+        </Stack>
+      </CardContent>
+    </Card>
+  );
+}
+
 /** The document's subtotal, tax and total, and the comments field under them. */
 export function EditorTotals(p: {
-  totals: DocumentTotals;
+  lines: InvoiceLines;
   currency: string;
   comments: string;
   commentsEnabled: boolean;
   translate(key: string): string;
   onComments(text: string): void;
 }) {
-  const money = (c: DocumentTotals['total']) => currencyText(p.currency, c);
   return (
     <Stack spacing={2}>
-      <Card>
-        <CardContent>
-          <Stack spacing={1}>
-            <Row label="Subtotal:" value={money(p.totals.subtotal)} id="subtotal" />
-            <Row label="Tax:" value={money(p.totals.tax)} id="tax" color="info.main" />
-            <Divider />
-            <Row label="Total:" value={money(p.totals.total)} id="total" variant="h6" />
-          </Stack>
-        </CardContent>
-      </Card>
+      <TotalsCard lines={p.lines} currency={p.currency} />
       <Card>
         <CardContent>
           <TextField

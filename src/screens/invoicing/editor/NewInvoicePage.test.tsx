@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../api/endpoints';
@@ -9,6 +9,8 @@ import { renderWithApp } from '../../../test/renderWithApp';
 import { startEditorSandbox, type EditorSandbox } from './editorTestSandbox';
 import { NewInvoicePage, type NewInvoicePageArgs } from './NewInvoicePage';
 import { PENDING_LINE_EDITS, putPendingLineEdit } from './pendingLineEdits';
+import { keptBackendText, notStoredText } from './invoiceLinesStore';
+import { savedWithUnsentLinesText } from './useNewInvoicePage';
 
 let sandbox: EditorSandbox;
 
@@ -96,6 +98,21 @@ describe('opening', () => {
     expect(sandbox.bodies('invoicing/addline')).toEqual([]);
   });
 
+  it('a draft reply without a document says so, and nothing is saved under an empty id', async () => {
+    sandbox.script('invoicing/getinvoice', { status: 200, headers: {}, body: '{"invoice":null}' });
+    const shown = vi.spyOn(messageBar, 'show');
+    await openEditor({ type: 'invoiceout' });
+    await waitFor(() =>
+      expect(shown).toHaveBeenCalledWith('Failed to load invoice details', { color: 'error' }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Save invoice' }));
+    await userEvent.click(screen.getByTestId('editor-select-partner'));
+    await userEvent.click(await screen.findByText('Acme Stores', {}, { timeout: 5000 }));
+    await waitFor(() => expect(screen.getByTestId('editor-partner-name')).toHaveTextContent('Acme Stores'));
+    expect(shown).toHaveBeenCalledTimes(2);
+    expect(sandbox.bodies('invoicing/getinvoice/')).toEqual([]);
+  });
+
   it('an organisation without taxes is sent to set up its accounts', async () => {
     sandbox.state.charts.get('1')!.taxes = [];
     renderWithApp(<NewInvoicePage args={{ type: 'invoiceout' }} />, {
@@ -149,17 +166,47 @@ describe('line updates under fake timers', () => {
     expect([save.subtotal, save.tax_amount, save.invoicetotal]).toEqual(['300.00', '45.00', '345.00']);
   });
 
-  it('a line the backend refused keeps the header from being saved with totals it does not have', async () => {
+  it('a line that could not be stored does not hold the header back, and the message names it', async () => {
     await openInEditMode();
-    await userEvent.click(screen.getByRole('button', { name: 'Disable auto-update' }));
-    sandbox.script('invoicing/addline', { status: 500, headers: {}, body: '{"message":"no"}' });
+    fireEvent.click(screen.getByRole('button', { name: 'Disable auto-update' }));
+    sandbox.script('invoicing/addline', { status: 503, headers: {}, body: '<html>busy</html>' });
     const shown = vi.spyOn(messageBar, 'show');
     fireEvent.change(qtyOf(0), { target: { value: '4' } });
-    await userEvent.click(screen.getByRole('button', { name: 'Save invoice' }));
-    await waitFor(() => expect(shown).toHaveBeenCalledWith('Error saving invoice', { color: 'error' }));
-    expect(sandbox.bodies('invoicing/getinvoice/')).toEqual([]);
+    fireEvent.change(screen.getByLabelText('Reference'), { target: { value: 'PO-7' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save invoice' }));
+    await waitFor(() => expect(sandbox.bodies('invoicing/getinvoice/')).toHaveLength(1));
+    const [save] = sandbox.bodies('invoicing/getinvoice/');
+    // The totals are those the backend holds: the unsent quantity 4 is not among them.
+    expect(save).toMatchObject({ invoicereference: 'PO-7', subtotal: '200.00', invoicetotal: '230.00' });
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(savedWithUnsentLinesText(['Chair']), undefined));
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit invoice' }));
     expect(await screen.findByRole('button', { name: 'Pending update...' })).toBeVisible();
+    expect(qtyOf(0)).toHaveValue('4');
   });
+
+  it.each([
+    ['a refusal', { status: 400, headers: {}, body: '{"message":"Line is locked"}' }],
+    ['a 200 that says it failed', { status: 200, headers: {}, body: '{"success":false,"message":"no"}' }],
+  ])(
+    'an edit met with %s is not kept nor replayed, and the next load shows the backend',
+    async (_, reply) => {
+      await openInEditMode();
+      vi.useFakeTimers();
+      sandbox.script('invoicing/addline', reply);
+      const shown = vi.spyOn(messageBar, 'show');
+      fireEvent.change(qtyOf(0), { target: { value: '4' } });
+      await vi.advanceTimersByTimeAsync(5000);
+      await settle();
+      expect(shown).toHaveBeenCalledWith('Error updating line item', { durationMs: 4000 });
+      expect(within(rows()[0]).queryByRole('button', { name: 'Pending update...' })).toBeNull();
+      vi.useRealTimers();
+      const prefs = await getPreferences();
+      await waitFor(() => expect(prefs.getStringList(PENDING_LINE_EDITS) ?? []).toEqual([]));
+      await userEvent.click(screen.getByRole('button', { name: 'Save invoice' }));
+      await waitFor(() => expect(screen.getAllByTestId('line-quantity')[0]).toHaveTextContent(/^1 /));
+      expect(updates()).toHaveLength(1);
+    },
+  );
 
   it('removing a line while another line has a pending update sends that update to its own line', async () => {
     await openInEditMode();
@@ -235,7 +282,15 @@ describe('line edits kept on the device', () => {
     expect(attempt.line_item).toMatchObject({ id: 501, quantity: 6, subtotal: '600.00' });
     const id = String(invoice.id);
     expect(await stored()).toEqual([
-      { org_id: '1', user: '1', invoice_id: id, line_id: '501', body: attempt, saved_at: expect.any(String) },
+      {
+        org_id: '1',
+        user: '1',
+        invoice_id: id,
+        line_id: '501',
+        body: attempt,
+        base: { quantity: 1, price: 100, discount: 0, description: 'Chair' },
+        saved_at: expect.any(String),
+      },
     ]);
     vi.useRealTimers();
 
@@ -273,6 +328,71 @@ describe('line edits kept on the device', () => {
     expect(screen.getByTestId('editor-total')).toHaveTextContent('805.00');
   });
 
+  it('a kept edit is resent only while the backend holds what it was made from and the document is a draft', async () => {
+    const invoice = twoLineDraft();
+    const id = String(invoice.id);
+    const kept = (lineId: number, change: Record<string, unknown>, base: Record<string, unknown>) => ({
+      org_id: '1',
+      user: '1',
+      invoice_id: id,
+      line_id: String(lineId),
+      body: { org_id: '1', invoice_id: id, id, line_item: { id: lineId, quantity: 1, price: 50, ...change } },
+      base: { quantity: 1, price: 50, discount: 0, description: 'Lamp', ...base },
+    });
+    const prefs = await getPreferences();
+    // Made on this device when the chair's quantity was 1; the backend still holds that.
+    await putPendingLineEdit(
+      prefs,
+      kept(501, { quantity: 3, price: 100 }, { price: 100, description: 'Chair' }),
+    );
+    // An old discount edit made when the lamp's quantity was 1: another device has set it to 2 since.
+    await putPendingLineEdit(prefs, kept(502, { discount: 10 }, {}));
+    const shown = vi.spyOn(messageBar, 'show');
+    await openEditor({ type: 'invoiceout', invoice });
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(keptBackendText(['Lamp']), undefined));
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(updates()[0]).toMatchObject({ id: 501, quantity: 3 });
+    const backend = sandbox.state.invoices.find((inv) => String(inv.id) === id)!;
+    await waitFor(() =>
+      expect(backend.items.map((l) => [l.id, l.quantity, l.discount])).toEqual([
+        [501, 3, 0],
+        [502, 2, 0],
+      ]),
+    );
+    await waitFor(() => expect(prefs.getStringList(PENDING_LINE_EDITS) ?? []).toEqual([]));
+  });
+
+  it('a kept edit of a document that is no longer a draft is dropped, and one still unsent is named', async () => {
+    const invoice = twoLineDraft();
+    const id = String(invoice.id);
+    const prefs = await getPreferences();
+    const entry = (lineId: number, name: string, price: number) => ({
+      org_id: '1',
+      user: '1',
+      invoice_id: id,
+      line_id: String(lineId),
+      body: { org_id: '1', invoice_id: id, id, line_item: { id: lineId, quantity: 9 } },
+      base: { quantity: lineId === 501 ? 1 : 2, price, discount: 0, description: name },
+    });
+    await putPendingLineEdit(prefs, entry(501, 'Chair', 100));
+    const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+    // Offline on opening, and again when the editor closes.
+    sandbox.script('invoicing/addline', offline, offline);
+    const shown = vi.spyOn(messageBar, 'show');
+    await openEditor({ type: 'invoiceout', invoice: twoLineDraft() });
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(notStoredText(['Chair']), undefined));
+    expect(screen.getAllByTestId('line-quantity')[0]).toHaveTextContent(/^9 /);
+    cleanup();
+
+    const reopened = twoLineDraft();
+    sandbox.state.invoices.find((inv) => String(inv.id) === id)!.invoicestatus = 'open';
+    await openEditor({ type: 'invoiceout', invoice: { ...reopened, invoicestatus: 'open' } });
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(keptBackendText(['Chair']), undefined));
+    expect(screen.getAllByTestId('line-quantity')[0]).toHaveTextContent(/^1 /);
+    await waitFor(() => expect(prefs.getStringList(PENDING_LINE_EDITS) ?? []).toEqual([]));
+    expect(updates()).toHaveLength(2);
+  });
+
   it('an accepted update and a removed line leave nothing stored', async () => {
     await openInEditMode();
     await userEvent.click(screen.getByRole('button', { name: 'Disable auto-update' }));
@@ -305,6 +425,40 @@ describe('header', () => {
     });
     expect(await screen.findByText('Invoice saved successfully')).toBeVisible();
     expect(screen.getByTestId('editor-partner-name')).toHaveTextContent('Acme Stores');
+  });
+
+  it('another partner brings its own term, even over the term the document had stored', async () => {
+    const invoice: Record<string, unknown> = { ...twoLineDraft(), invoiceterms: '7days' };
+    sandbox.state.invoices.find((inv) => inv.id === invoice.id)!.invoiceterms = '7days';
+    await openEditor({ type: 'invoiceout', invoice });
+    await userEvent.click(screen.getByRole('button', { name: 'Edit invoice' }));
+    await userEvent.click(screen.getByTestId('editor-select-partner'));
+    await userEvent.click(await screen.findByText('Zulu Zebra Crafts', {}, { timeout: 5000 }));
+    await waitFor(() => expect(sandbox.bodies('invoicing/getinvoice/')).toHaveLength(1));
+    expect(sandbox.bodies('invoicing/getinvoice/')[0]).toMatchObject({
+      partner: '13',
+      invoiceterms: '7days',
+    });
+    await userEvent.click(screen.getByTestId('editor-select-partner'));
+    await userEvent.click(await screen.findByText('Acme Stores', {}, { timeout: 5000 }));
+    await waitFor(() => expect(sandbox.bodies('invoicing/getinvoice/')).toHaveLength(2));
+    expect(sandbox.bodies('invoicing/getinvoice/')[1]).toMatchObject({
+      partner: '11',
+      invoiceterms: '30days',
+    });
+  });
+
+  it('the partner sheet comes back from the new-partner form with its search', async () => {
+    await openEditor({ type: 'invoiceout' });
+    await userEvent.click(screen.getByTestId('editor-select-partner'));
+    const sheet = await screen.findByRole('dialog', { name: 'Select partner' }, { timeout: 5000 });
+    await userEvent.type(within(sheet).getByRole('textbox'), 'Zulu');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'New partner' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Back' }, { timeout: 5000 }));
+    const again = await screen.findByRole('dialog', { name: 'Select partner' }, { timeout: 5000 });
+    expect(within(again).getByRole('textbox')).toHaveValue('Zulu');
+    expect(await within(again).findByText('Zulu Zebra Crafts', {}, { timeout: 5000 })).toBeVisible();
+    expect(within(again).queryByText('Acme Stores')).toBeNull();
   });
 
   it('an unreadable date says so and keeps the due date', async () => {

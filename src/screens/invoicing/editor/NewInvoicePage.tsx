@@ -26,6 +26,7 @@ import { EditorStatusBar } from './EditorStatusBar';
 import { EditorTotals } from './EditorTotals';
 import { editorTitle, readYmd, termDays, textOf } from './invoiceEditor';
 import { clock } from '../../../platform/clock';
+import { useLinesBusy } from './useInvoiceLines';
 import { useNewInvoicePage, type NewInvoicePageArgs, type NewInvoicePageModel } from './useNewInvoicePage';
 
 export type { NewInvoicePageArgs } from './useNewInvoicePage';
@@ -91,7 +92,7 @@ export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
   const currency = textOf(s.organisation?.currency);
   const record = { id: s.invoiceId, invoicenumber: s.invoiceNumber };
   const shareLink = s.myinvoice && typeof s.myinvoice.share_link === 'string' ? s.myinvoice.share_link : '';
-  const busy = page.lines.isUpdatingLines;
+  const busy = useLinesBusy(page.lines);
   const addVisible = s.isEditing && (s.invoiceStatus === 'draft' || s.invoiceStatus === 'sent');
 
   return (
@@ -170,7 +171,7 @@ export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
               onAdd={() => void page._addLineItem()}
             />
             <EditorTotals
-              totals={page.lines.totals}
+              lines={page.lines}
               currency={currency}
               comments={s.comments}
               commentsEnabled={s.isEditing}

@@ -39,8 +39,11 @@ export function editorPartner(host: EditorPartnerHost) {
       stateRef.current.invoiceTerms,
       stateRef.current.partner,
     );
+    const other = textOf(picked.id) !== textOf(stateRef.current.partner?.id);
     patch({
       partner: picked,
+      // Another partner brings its own term, whatever term the document had.
+      ...(other ? { invoiceTerms: null } : {}),
       billingAddressId: textOf(picked.billing_address),
       shippingAddressId: textOf(picked.shipping_address),
     });
@@ -49,8 +52,10 @@ export function editorPartner(host: EditorPartnerHost) {
   };
 
   const _selectCustomer = async () => {
+    // One memory for the sheet, so that it comes back from the new-partner form with its search.
+    const memory = { query: '' };
     for (;;) {
-      const choice = await openPartnerSheet({ type, translate });
+      const choice = await openPartnerSheet({ type, translate, memory });
       if (choice?.kind === 'new') {
         const result = await ctx.navigator.pushNamed('/crm/partners/new', {
           type: type === 'invoicein' || type === 'creditin' ? 'supplier' : 'customer',
@@ -65,7 +70,7 @@ export function editorPartner(host: EditorPartnerHost) {
       if (choice?.kind === 'picked') takePartner(choice.partner);
       break;
     }
-    if (ctx.mounted() && stateRef.current.invoiceId !== null) await host.saveSilently();
+    if (ctx.mounted() && stateRef.current.invoiceId) await host.saveSilently();
   };
 
   const _editPartner = async (record: Rec) => {

@@ -3,7 +3,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import type { Product } from '../../../models/Product';
 import { PartnerSelector } from '../../partials/PartnerPicker';
@@ -16,6 +16,51 @@ export type PartnerSheetResult = { kind: 'picked'; partner: Rec } | { kind: 'new
 export type ProductSheetResult =
   { kind: 'picked'; product: Product; selection: LineSelection } | { kind: 'new' };
 
+/** Heights of the sheets, in hundredths of the screen: they open at the highest and can be dragged down to half. */
+export const SHEET_MIN = 50;
+export const SHEET_MAX = 90;
+
+export function clampSheet(percent: number): number {
+  return Math.min(SHEET_MAX, Math.max(SHEET_MIN, Math.round(percent)));
+}
+
+/** The grip at the top of a sheet: dragged, or moved with the arrow keys, it sets the sheet's height. */
+function SheetGrip({ height, onHeight }: { height: number; onHeight(percent: number): void }) {
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const target = e.currentTarget;
+    target.setPointerCapture(e.pointerId);
+    const move = (ev: PointerEvent) =>
+      onHeight(clampSheet(((window.innerHeight - ev.clientY) / window.innerHeight) * 100));
+    const up = () => {
+      target.removeEventListener('pointermove', move);
+      target.removeEventListener('pointerup', up);
+    };
+    target.addEventListener('pointermove', move);
+    target.addEventListener('pointerup', up);
+  };
+  return (
+    <Box
+      role="slider"
+      tabIndex={0}
+      aria-label="Sheet height"
+      aria-orientation="vertical"
+      aria-valuemin={SHEET_MIN}
+      aria-valuemax={SHEET_MAX}
+      aria-valuenow={height}
+      onPointerDown={onPointerDown}
+      onKeyDown={(e) => {
+        if (e.key === 'ArrowUp') onHeight(clampSheet(height + 10));
+        else if (e.key === 'ArrowDown') onHeight(clampSheet(height - 10));
+        else return;
+        e.preventDefault();
+      }}
+      sx={{ py: 1, display: 'flex', justifyContent: 'center', cursor: 'ns-resize', touchAction: 'none' }}
+    >
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'text.secondary' }} />
+    </Box>
+  );
+}
+
 function Sheet({
   title,
   onClose,
@@ -27,8 +72,14 @@ function Sheet({
   actions: ReactNode;
   children: ReactNode;
 }) {
+  const [height, setHeight] = useState(SHEET_MAX);
   return (
-    <Box role="dialog" aria-label={title} sx={{ height: '90vh', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      role="dialog"
+      aria-label={title}
+      sx={{ height: `${height}vh`, display: 'flex', flexDirection: 'column' }}
+    >
+      <SheetGrip height={height} onHeight={setHeight} />
       <Toolbar sx={{ gap: 1 }}>
         <IconButton edge="start" aria-label="Close" onClick={onClose}>
           <CloseIcon />
@@ -45,11 +96,18 @@ function Sheet({
   );
 }
 
+/** What a partner sheet shows, kept so that the sheet comes back as it was after the new-partner form. */
+export interface PartnerSheetMemory {
+  query: string;
+}
+
 /** The partner sheet: resolves with the picked partner, with a request for a new one, or with nothing. */
 export function openPartnerSheet(o: {
   type: string;
   translate(key: string): string;
+  memory?: PartnerSheetMemory;
 }): Promise<PartnerSheetResult | undefined> {
+  const memory = o.memory ?? { query: '' };
   return showAppDialog<PartnerSheetResult>(
     (close) => (
       <Sheet
@@ -61,7 +119,12 @@ export function openPartnerSheet(o: {
           </Button>
         }
       >
-        <PartnerSelector type={o.type} onSelected={(partner) => close({ kind: 'picked', partner })} />
+        <PartnerSelector
+          type={o.type}
+          initialQuery={memory.query}
+          onQueryChange={(q) => (memory.query = q)}
+          onSelected={(partner) => close({ kind: 'picked', partner })}
+        />
       </Sheet>
     ),
     { variant: 'sheet' },

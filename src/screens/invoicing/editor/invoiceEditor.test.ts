@@ -280,6 +280,11 @@ describe('partner for the form', () => {
     });
   });
 
+  it('reads address ids by value, as the backend returns them after a save', () => {
+    const p = partnerForForm({ ...record, billing_address: 9, shipping_address: 10 });
+    expect([p.billingAddress, p.shippingAddress]).toEqual(['9', '10']);
+  });
+
   it.each([
     ['without company_name', { ...record, company_name: undefined }],
     ['without display_name', { ...record, display_name: undefined }],

@@ -245,6 +245,11 @@ function optionalText(record: Rec, key: string): string | null {
   return v === undefined ? null : (v as string | null);
 }
 
+function optionalId(record: Rec, key: string): string | null {
+  const v = record[key];
+  return v === undefined || v === null ? null : textOf(v);
+}
+
 /**
  * The partner form's `Partner` made from the editor's partner record. Throws when `company_name` or
  * `display_name` is missing or a text field holds something else.
@@ -274,8 +279,9 @@ export function partnerForForm(record: Rec): Partner {
     is_business: (record.is_business ?? true) as boolean,
     company_name: record.company_name as string,
     display_name: record.display_name as string,
-    billingAddress: optionalText(record, 'billing_address'),
-    shippingAddress: optionalText(record, 'shipping_address'),
+    // Address ids are ids, read by value: the backend sends them as numbers after a save.
+    billingAddress: optionalId(record, 'billing_address'),
+    shippingAddress: optionalId(record, 'shipping_address'),
     paymentTermId:
       record.payment_term_id === undefined || record.payment_term_id === null
         ? null

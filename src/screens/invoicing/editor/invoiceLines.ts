@@ -21,12 +21,14 @@ export type LineRecord = Record<string, unknown>;
 
 /**
  * A line as the editor holds it: `key` is a local id that never changes while the editor is open (positions
- * shift when a line is removed), `rev` counts the edits made on the device.
+ * shift when a line is removed), `rev` counts the edits made on the device, `base` is the line as the backend
+ * last held it (what an unsent edit was made from).
  */
 export interface EditorLine {
   key: string;
   rev: number;
   data: LineRecord;
+  base: LineRecord;
 }
 
 let nextLineKey = 1;
@@ -37,7 +39,12 @@ export function newLineKey(): string {
 
 export function toEditorLines(items: unknown): EditorLine[] {
   if (!Array.isArray(items)) return [];
-  return items.filter(isRecord).map((item) => ({ key: newLineKey(), rev: 0, data: { ...item } }));
+  return items.filter(isRecord).map((item) => editorLine(item));
+}
+
+/** A fresh editor line for a record as the backend holds it. */
+export function editorLine(data: LineRecord): EditorLine {
+  return { key: newLineKey(), rev: 0, data: { ...data }, base: { ...data } };
 }
 
 export function isRecord(v: unknown): v is Record<string, unknown> {
@@ -50,31 +57,25 @@ function valueText(v: unknown): string {
 }
 
 /**
- * Cleans a typed amount: the sign stays, blanks and currency signs go, grouping commas go ("1,234.50" is
- * "1234.50"), and a lone decimal comma becomes a point ("12,50" is "12.50"). A comma after a point ("1.234,5")
- * is ambiguous and gives a text that does not read.
+ * Cleans a typed amount. A comma is a decimal separator ("12,50" is "12.50", "1,500" is "1.500"), except that
+ * commas followed by a point group thousands ("1,234.50" is "1234.50"); every character but digits and points
+ * then goes (a sign or a currency before the digits included), and only the first point stays. A comma after
+ * a point ("1.234,5") cannot be read either way and gives a text that does not read.
  */
 export function sanitizeDecimalInput(text: string): string {
   if (text === '') return '';
-  const trimmed = text.trim();
-  const negative = /^[^\d.,]*-/.test(trimmed);
-  const kept = trimmed.replace(/[^\d.,]/g, '');
-  let body: string;
-  const lastPoint = kept.lastIndexOf('.');
-  const lastComma = kept.lastIndexOf(',');
-  if (lastPoint >= 0 && lastComma > lastPoint) {
-    body = 'x';
-  } else if (lastPoint >= 0) {
-    body = kept.replace(/,/g, '');
-  } else if (/^\d{1,3}(,\d{3})+$/.test(kept)) {
-    body = kept.replace(/,/g, '');
-  } else if ((kept.match(/,/g) ?? []).length === 1) {
-    body = kept.replace(',', '.');
-  } else {
-    body = kept;
-  }
-  if (body.includes('.') && body.indexOf('.') !== body.lastIndexOf('.')) body = 'x';
-  return negative && body !== '' ? `-${body}` : body;
+  const firstPoint = text.indexOf('.');
+  const lastComma = text.lastIndexOf(',');
+  if (firstPoint >= 0 && lastComma > firstPoint) return 'x';
+  const grouped = firstPoint >= 0 && lastComma >= 0;
+  const kept = (grouped ? text.replace(/,/g, '') : text.replace(/,/g, '.')).replace(/[^\d.]/g, '');
+  const point = kept.indexOf('.');
+  return point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
+}
+
+/** A decimal as the backend's other clients write it: a whole value keeps ".0" ("100.0"), others as they are. */
+export function decimalText(n: number): string {
+  return Number.isInteger(n) ? `${n}.0` : String(n);
 }
 
 /** The value of a typed amount; 0 when it does not read (an empty text included). */
@@ -184,6 +185,44 @@ export function applyEdit(line: LineRecord, edit: LineEdit): LineRecord {
     if (edit[key] !== undefined) next[key] = edit[key];
   }
   return next;
+}
+
+/** The values of a line that an edit can change, read by value: what a kept edit was made from. */
+export interface LineBase {
+  quantity: number | null;
+  price: number;
+  discount: number;
+  description: string;
+}
+
+export function lineBase(line: LineRecord): LineBase {
+  return {
+    quantity: readQuantity(line.quantity),
+    price: linePrice(line),
+    discount: readNumber(line.discount),
+    description: valueText(line.description),
+  };
+}
+
+/** Whether the backend's line still holds the values an edit was made from. */
+export function holdsBase(line: LineRecord, base: LineBase): boolean {
+  const now = lineBase(line);
+  return (
+    now.quantity === base.quantity &&
+    now.price === base.price &&
+    now.discount === base.discount &&
+    now.description === base.description
+  );
+}
+
+/** A base read back from the device store; null when it is not one. */
+export function baseFromStored(v: unknown): LineBase | null {
+  if (!isRecord(v)) return null;
+  const { quantity, price, discount, description } = v;
+  if (quantity !== null && (typeof quantity !== 'number' || !Number.isSafeInteger(quantity))) return null;
+  if (typeof price !== 'number' || typeof discount !== 'number' || typeof description !== 'string')
+    return null;
+  return { quantity, price, discount, description };
 }
 
 export interface RecomputedLine {
@@ -334,7 +373,7 @@ export function lineFromAdd(reply: unknown, product: ProductRef, s: LineSelectio
     product_id: product.id,
     name: product.productname,
     quantity: String(s.quantity),
-    price: String(s.price),
+    price: decimalText(s.price),
     tax: s.tax,
     uom: s.uom,
     subtotal: s.subtotal,

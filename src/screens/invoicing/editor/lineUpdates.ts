@@ -10,7 +10,7 @@
 export const LINE_UPDATE_DELAY_MS = 5000;
 
 export interface LineUpdateQueueOptions {
-  /** Sends the line's stored values; resolves true when the backend accepted them. Must not reject. */
+  /** Sends the line's stored values; resolves true when the line needs no further sending. Must not reject. */
   send(key: string): Promise<boolean>;
   /** Called whenever the busy flag or a pending mark changes. */
   onChange?(): void;
@@ -106,6 +106,11 @@ export class LineUpdateQueue {
   idle(): Promise<void> {
     if (!this.running && this.jobs.length === 0) return Promise.resolve();
     return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  /** The editor is shown again after a close (a remount): `onChange` is called again. */
+  open(): void {
+    this.closed = false;
   }
 
   /** The editor closes: timers stop and what is still pending is sent; `onChange` is no longer called. */

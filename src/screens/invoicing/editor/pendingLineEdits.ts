@@ -1,14 +1,14 @@
 import { clock } from '../../../platform/clock';
 import type { Preferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
-import { isRecord } from './invoiceLines';
+import { baseFromStored, isRecord, type LineBase } from './invoiceLines';
 
 /**
  * Line edits the backend has not accepted yet, kept on the device so that closing the editor without network, a
  * logout or an ended session loses none of them. One entry per line (the newest edit wins), oldest first.
  *
  * @example
- *   await putPendingLineEdit(prefs, { org_id: '1', user: '4', invoice_id: '7', line_id: '501', body });
+ *   await putPendingLineEdit(prefs, { org_id: '1', user: '4', invoice_id: '7', line_id: '501', body, base });
  *   pendingLineEditsForInvoice(prefs, '1', '7', '4'); // [{ ..., body, saved_at }]
  *   await removePendingLineEdit(prefs, '1', '7', '501');  // once the backend took it
  */
@@ -24,6 +24,11 @@ export interface PendingLineEdit {
   line_id: string;
   /** The "invoicing/addline" update body as the editor sends it (the token travels in headers, never here). */
   body: Record<string, unknown>;
+  /**
+   * The line's values on the backend when the edit was made; the edit is resent only while the backend still
+   * holds them. Entries without one cannot be checked and are never resent.
+   */
+  base: LineBase | null;
   saved_at: string;
 }
 
@@ -41,12 +46,13 @@ function parse(text: string): PendingLineEdit | null {
     const v: unknown = JSON.parse(text);
     if (!isRecord(v)) return null;
     const { org_id, user, invoice_id, line_id, body, saved_at } = v;
+    const base = baseFromStored(v.base);
     if (org_id !== null && typeof org_id !== 'string') return null;
     if (typeof user !== 'string') return null;
     if (typeof invoice_id !== 'string' || typeof line_id !== 'string' || typeof saved_at !== 'string')
       return null;
     if (!isRecord(body) || !isRecord(body.line_item)) return null;
-    return { org_id, user, invoice_id, line_id, body, saved_at };
+    return { org_id, user, invoice_id, line_id, body, base, saved_at };
   } catch {
     return null;
   }
@@ -107,11 +113,12 @@ export function pendingLineEditsForInvoice(
  */
 export async function putPendingLineEdit(
   prefs: Preferences,
-  edit: Omit<PendingLineEdit, 'saved_at' | 'org_id'> & { org_id: unknown },
+  edit: Omit<PendingLineEdit, 'saved_at' | 'org_id' | 'base'> & { org_id: unknown; base?: LineBase | null },
 ): Promise<boolean> {
   const entry: PendingLineEdit = {
     ...edit,
     org_id: orgKey(edit.org_id),
+    base: edit.base ?? null,
     saved_at: clock.now().toISOString(),
   };
   const others = readAll(prefs).entries.filter(

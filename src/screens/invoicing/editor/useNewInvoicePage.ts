@@ -29,6 +29,9 @@ export type { EditorState, NewInvoicePageArgs } from './editorState';
 
 type Rec = Record<string, unknown>;
 
+export const savedWithUnsentLinesText = (names: string[]) =>
+  `Invoice saved successfully; line items not yet stored: ${names.join(', ')}`;
+
 function initialState(): EditorState {
   return {
     isLoading: true,
@@ -74,6 +77,7 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
   const lines = useInvoiceLines({
     ctx,
     invoiceId: () => stateRef.current.invoiceId,
+    editable: () => stateRef.current.invoiceStatus === 'draft',
     onStored: () => (changedRef.current = true),
   });
 
@@ -105,11 +109,16 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
 
   const _saveinvoice = async (silent = false) => {
     if (!silent && stateRef.current.isLoading) return;
+    // Without a document id the backend would store the header as another document.
+    if (!stateRef.current.invoiceId) {
+      bar('Failed to load invoice details', { color: 'error' });
+      return;
+    }
     if (!silent) patch({ isLoading: true });
     try {
-      // Lines first, so that the totals the header carries are those of the stored lines.
+      // Lines first; a line that could not be stored does not hold the header back, and the totals the header
+      // carries are those of the lines as the backend holds them.
       await lines.flush();
-      if (lines.hasPending()) throw new Error('Line items not stored');
       const prefs = await getPreferences();
       const s = stateRef.current;
       const body = saveBody(
@@ -131,7 +140,7 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
           journal: s.journal,
           tradeAccount: s.tradeAccount,
         },
-        lines.currentTotals(),
+        lines.storedTotals(),
       );
       const reply = await RequestHelper.makeRequest(backendUrl('invoicing/getinvoice/'), body);
       const decoded = decodeJson(reply);
@@ -153,7 +162,9 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
         invoiceNumber: textOf(invoice.invoicenumber),
       });
       lines.replaceAll(invoice.items);
-      bar('Invoice saved successfully', { color: 'success' });
+      const unsaved = lines.pendingNames();
+      if (unsaved.length > 0) bar(savedWithUnsentLinesText(unsaved));
+      else bar('Invoice saved successfully', { color: 'success' });
     } catch (e) {
       debugLog('Error saving invoice: ', e);
       if (!ctx.mounted()) return;

@@ -90,7 +90,11 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
       if (reply.status !== 200) throw new PickerRefusal('Failed to load invoice details');
       const decoded: unknown = JSON.parse(reply.body);
       if (!ctx.mounted()) return;
-      const invoice = isRecord(decoded) && isRecord(decoded.invoice) ? decoded.invoice : {};
+      // A reply without a document (`invoice` null) or without its id gives the editor nothing to save under.
+      const invoice = isRecord(decoded) && isRecord(decoded.invoice) ? decoded.invoice : null;
+      if (!invoice || invoice.id === undefined || invoice.id === null || textOf(invoice.id) === '') {
+        throw new PickerRefusal('Failed to load invoice details');
+      }
       const partner = isRecord(invoice.partner) ? invoice.partner : {};
       if (args.invoice) args.invoice.partner = partner;
       patch({
@@ -108,7 +112,7 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
         isLoading: false,
       });
       lines.replaceAll(invoice.items);
-      await lines.resendStored();
+      await lines.resendStored(stateRef.current.invoiceStatus === 'draft');
     } catch (e) {
       debugLog('Error loading invoice details: ', e);
       if (!ctx.mounted()) return;

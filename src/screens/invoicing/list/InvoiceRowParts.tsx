@@ -9,6 +9,7 @@ import {
   type StatusColorRole,
 } from './invoiceList';
 import { INVOICE_COLUMNS, type ColumnFormat, type InvoiceColumn } from './invoiceListColumns';
+import { safeImageUrl } from '../../partials/safeImageUrl';
 
 export const LONG_PRESS_MS = 500;
 
@@ -42,13 +43,14 @@ export function rowTexts(row: InvoiceRow, format: ColumnFormat): RowTexts {
   return texts;
 }
 
-const AVATAR_SX = { width: 40, height: 40, color: 'common.white', fontWeight: 'bold' } as const;
+const AVATAR_SX = { width: 40, height: 40, fontWeight: 'bold' } as const;
 const PICTURE_SX = { width: 40, height: 40, bgcolor: 'transparent' } as const;
 
 export function InvoiceAvatar({ invoice, noCustomer }: { invoice: InvoiceMap; noCustomer: string }) {
   const { role, color } = useStatusColor(invoice.invoicestatus);
+  const contrastText = useTheme().palette.getContrastText(color);
   const [brokenSrc, setBrokenSrc] = useState<string | null>(null);
-  const image = typeof invoice.imageUrl === 'string' && invoice.imageUrl !== '' ? invoice.imageUrl : null;
+  const image = safeImageUrl(invoice.imageUrl);
   if (image) {
     const broken = brokenSrc === image;
     return (
@@ -63,7 +65,7 @@ export function InvoiceAvatar({ invoice, noCustomer }: { invoice: InvoiceMap; no
     );
   }
   return (
-    <Avatar data-status-role={role} sx={AVATAR_SX} style={{ backgroundColor: color }}>
+    <Avatar data-status-role={role} sx={AVATAR_SX} style={{ backgroundColor: color, color: contrastText }}>
       {avatarLetter(invoice.partner, noCustomer)}
     </Avatar>
   );

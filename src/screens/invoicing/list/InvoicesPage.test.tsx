@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageBar } from '../../../app/messageBar';
@@ -20,8 +20,6 @@ function EditorProbe({ args }: { args: unknown }) {
   );
 }
 
-// A page of MUI cards takes a while to render under jsdom when the whole suite runs in parallel.
-configure({ asyncUtilTimeout: 5000 });
 
 type Doc = Record<string, unknown>;
 interface Call {
@@ -263,6 +261,17 @@ describe('search, filter, sort and pages', () => {
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(listCalls()).toHaveLength(2));
     expect(listCalls()[1].body.search_key).toBe('inv-2');
+  });
+
+  it('a reload that shortens the list keeps the page within the pages that exist', async () => {
+    const user = userEvent.setup();
+    await open();
+    await user.click(screen.getByRole('button', { name: 'Last page' }));
+    expect(screen.getByTestId('page-text')).toHaveTextContent('3/3');
+    listReplies.push(listOf(defaultList.slice(0, 12)));
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(screen.getByTestId('page-text')).toHaveTextContent('2/2'));
+    expect(rowNumbers()).toHaveLength(2);
   });
 
   it('page sizes change the rows per page and return to page 1', async () => {

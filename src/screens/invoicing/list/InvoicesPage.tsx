@@ -118,15 +118,15 @@ function ListBody({ page }: { page: InvoicesPageModel }) {
   const t = page.translate;
   const { view } = page;
 
-  const { invoices, _launchAiQuery } = page;
+  const { records, _launchAiQuery } = page;
   const openInsights = useCallback(async () => {
-    const question = await showInvoiceInsights(invoices, t);
+    const question = await showInvoiceInsights(records(), t);
     if (question !== undefined) await _launchAiQuery(question);
-  }, [invoices, t, _launchAiQuery]);
+  }, [records, t, _launchAiQuery]);
   const openAssistant = useCallback(() => void _launchAiQuery(null), [_launchAiQuery]);
   const onInsights = useCallback(() => void openInsights(), [openInsights]);
 
-  if (page.invoices.length === 0) {
+  if (page.invoiceCount === 0) {
     return (
       <CentredNote icon={<DescriptionIcon sx={{ fontSize: 64, color: 'action.disabled' }} />}>
         <Typography variant="h6" component="p">
@@ -227,7 +227,7 @@ export function InvoicesPage(props: InvoicesPageProps) {
           </>
         )}
       </Box>
-      {!page.loading && page.invoices.length > 0 && (
+      {!page.loading && page.invoiceCount > 0 && (
         <InvoicePager
           page={view.page}
           pages={page.pages}

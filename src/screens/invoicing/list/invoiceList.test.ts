@@ -107,6 +107,19 @@ describe('sort keys', () => {
     expect(numbersOf(sortRows(rows, key, false))).toEqual([...ascending].reverse());
   });
 
+  it('equal rows keep the backend order in both directions, whatever order they arrive in', () => {
+    const rows = prepareRows(
+      ['INV-3', 'INV-5', 'INV-1', 'INV-4'].map((n, i) =>
+        makeInvoice({ invoicenumber: n, due_amount: i === 2 ? 9 : 0 }),
+      ),
+    );
+    const presorted = sortRows(rows, 'number', false);
+    for (const input of [rows, presorted]) {
+      expect(numbersOf(sortRows(input, 'due_amount', false))).toEqual(['INV-1', 'INV-3', 'INV-5', 'INV-4']);
+      expect(numbersOf(sortRows(input, 'due_amount', true))).toEqual(['INV-3', 'INV-5', 'INV-4', 'INV-1']);
+    }
+  });
+
   it('an unknown key sorts as number', () => {
     const rows = prepareRows(['INV-10', 'INV-9'].map((n) => makeInvoice({ invoicenumber: n })));
     expect(numbersOf(sortRows(rows, 'colour', true))).toEqual(['INV-9', 'INV-10']);

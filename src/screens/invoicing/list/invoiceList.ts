@@ -124,10 +124,13 @@ function compareText(a: string, b: string): number {
 const OLDEST = new Date(1900, 0, 1).getTime();
 
 /**
- * An invoice with what the filter needs worked out once per load; the sort keys that only one sort uses are worked
- * out the first time that sort asks for them.
+ * An invoice with what the filter and the sorts need worked out once per load, as plain data, so that rows can be
+ * prepared off the main thread and handed over as they are.
  */
-export class InvoiceRow {
+export interface InvoiceRow {
+  readonly record: InvoiceMap;
+  /** The position in the backend's reply, which orders rows that a sort finds equal. */
+  readonly order: number;
   readonly id: string;
   readonly statusLower: string;
   readonly typeLower: string;
@@ -135,38 +138,11 @@ export class InvoiceRow {
   readonly partnerLower: string;
   readonly numberLower: string;
   readonly numberKey: string;
-  private cachedTime: number | undefined;
-  private cachedTotal: number | undefined;
-  private cachedDue: number | undefined;
-
-  constructor(readonly record: InvoiceMap) {
-    const number = textForm(record.invoicenumber) ?? '';
-    this.id = textForm(record.id) ?? '';
-    this.statusLower = (textForm(record.invoicestatus) ?? '').toLowerCase();
-    this.typeLower = (textForm(record.invoicetype) ?? '').toLowerCase();
-    this.partnerName = partnerNameOf(record.partner);
-    this.partnerLower = this.partnerName.toLowerCase();
-    this.numberLower = number.toLowerCase();
-    this.numberKey = naturalKey(number);
-  }
-
   /** `invoicedatetime` as an instant; absent or unreadable is 1 January 1900, local time. */
-  get time(): number {
-    if (this.cachedTime === undefined) {
-      const text = textForm(this.record.invoicedatetime);
-      this.cachedTime = (text !== undefined ? parseLocalDate(text)?.getTime() : undefined) ?? OLDEST;
-    }
-    return this.cachedTime;
-  }
-
+  readonly time: number;
   /** Amounts as numbers, for ordering and the "still due" test only. */
-  get total(): number {
-    return (this.cachedTotal ??= amountOf(this.record.invoicetotal));
-  }
-
-  get due(): number {
-    return (this.cachedDue ??= amountOf(this.record.due_amount));
-  }
+  readonly total: number;
+  readonly due: number;
 }
 
 /** A received amount by value; numeric text (grouping allowed) read exactly, anything else 0. */
@@ -175,12 +151,28 @@ export function amountOf(value: unknown): number {
   return centsToNumber(parseMoneyToCents(value));
 }
 
-export function prepareRow(record: InvoiceMap): InvoiceRow {
-  return new InvoiceRow(record);
+export function prepareRow(record: InvoiceMap, order = 0): InvoiceRow {
+  const number = textForm(record.invoicenumber) ?? '';
+  const partnerName = partnerNameOf(record.partner);
+  const date = textForm(record.invoicedatetime);
+  return {
+    record,
+    order,
+    id: textForm(record.id) ?? '',
+    statusLower: (textForm(record.invoicestatus) ?? '').toLowerCase(),
+    typeLower: (textForm(record.invoicetype) ?? '').toLowerCase(),
+    partnerName,
+    partnerLower: partnerName.toLowerCase(),
+    numberLower: number.toLowerCase(),
+    numberKey: naturalKey(number),
+    time: (date !== undefined ? parseLocalDate(date)?.getTime() : undefined) ?? OLDEST,
+    total: amountOf(record.invoicetotal),
+    due: amountOf(record.due_amount),
+  };
 }
 
 export function prepareRows(records: unknown): InvoiceRow[] {
-  return Array.isArray(records) ? records.filter(isRecord).map(prepareRow) : [];
+  return Array.isArray(records) ? records.filter(isRecord).map((r, i) => prepareRow(r, i)) : [];
 }
 
 const COMPARATORS: Record<SortKey, (a: InvoiceRow, b: InvoiceRow) => number> = {
@@ -198,7 +190,10 @@ export function isSortKey(key: string): key is SortKey {
 /** A sorted copy of all rows; filtering it afterwards keeps the order, so a keystroke never sorts again. */
 export function sortRows(rows: readonly InvoiceRow[], key: string, ascending: boolean): InvoiceRow[] {
   const compare = COMPARATORS[isSortKey(key) ? key : 'number'];
-  return [...rows].sort(ascending ? compare : (a, b) => compare(b, a));
+  // Equal rows keep the backend's order in both directions, whatever order the rows came in.
+  return [...rows].sort(
+    ascending ? (a, b) => compare(a, b) || a.order - b.order : (a, b) => compare(b, a) || a.order - b.order,
+  );
 }
 
 export interface FilterState {

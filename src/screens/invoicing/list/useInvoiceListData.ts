@@ -12,10 +12,10 @@ import {
   LoadSequence,
   REFRESH_PERIOD_MS,
   listRequestBody,
-  prepareRows,
   type InvoiceMap,
   type InvoiceRow,
 } from './invoiceList';
+import { readListReplyOffThread } from './listReplyReader';
 import { isRecord, optionalPref } from './listPrefs';
 
 interface ListDataInput {
@@ -24,6 +24,8 @@ interface ListDataInput {
   invoiceId: string;
   /** The search text when a load starts; the backend filters by it too. */
   searchRef: RefObject<string>;
+  /** The sort when a load starts; rows arrive in its order. */
+  sortRef: RefObject<{ key: string; ascending: boolean }>;
   tr: (key: string) => string;
 }
 
@@ -31,10 +33,9 @@ interface ListDataInput {
  * The invoices of the list: the session refresh and first load when the page opens, a reload every
  * REFRESH_PERIOD_MS, and the organisation's formats that the rows are shown in. Only the latest load lands.
  */
-export function useInvoiceListData({ ctx, documentType, invoiceId, searchRef, tr }: ListDataInput) {
+export function useInvoiceListData({ ctx, documentType, invoiceId, searchRef, sortRef, tr }: ListDataInput) {
   const { mounted, messageBar } = ctx;
   const [loading, setLoading] = useState(true);
-  const [invoices, setInvoices] = useState<InvoiceMap[]>([]);
   const [rows, setRows] = useState<InvoiceRow[]>([]);
   const [organisation, setOrganisation] = useState<InvoiceMap | null>(null);
   const [formats, setFormats] = useState<OrgFormats>({ currencyPattern: null, datePattern: null });
@@ -69,14 +70,13 @@ export function useInvoiceListData({ ctx, documentType, invoiceId, searchRef, tr
         body: JSON.stringify(body),
         timeoutMs: LIST_CONNECT_TIMEOUT_MS,
       });
-      const decoded: unknown = JSON.parse(reply.body);
-      if (reply.status !== 200) throw new Error(`HTTP ${reply.status}`);
-      const list = isRecord(decoded) ? (decoded.invoices ?? []) : undefined;
-      if (!Array.isArray(list)) throw new Error('The reply holds no invoice list');
       if (!current()) return;
-      const records = list.filter(isRecord);
-      setInvoices(records);
-      setRows(prepareRows(records));
+      const read = await readListReplyOffThread(reply.status, reply.body, sortRef.current);
+      if (!read.ok) throw new Error(read.error);
+      if (!current()) return;
+      // One copy of the list: the rows hold the records they show.
+      rowsRef.current = read.rows;
+      setRows(read.rows);
       setFormats(readOrgFormats(prefs));
       setLoading(false);
     } catch (e) {
@@ -85,7 +85,7 @@ export function useInvoiceListData({ ctx, documentType, invoiceId, searchRef, tr
       messageBar.show(tr('invoices.error_loading'));
       setLoading(false);
     }
-  }, [documentType, invoiceId, messageBar, mounted, searchRef, tr]);
+  }, [documentType, invoiceId, messageBar, mounted, searchRef, sortRef, tr]);
 
   const _initializeData = useCallback(async () => {
     setLoading(true);
@@ -114,7 +114,6 @@ export function useInvoiceListData({ ctx, documentType, invoiceId, searchRef, tr
   return {
     loading,
     setLoading,
-    invoices,
     rows,
     rowsRef,
     userRef,

@@ -9,17 +9,24 @@ export function useInvoiceListView() {
   const [view, dispatch] = useReducer(listViewReducer, initialListView);
   const searchRef = useRef(view.search);
   searchRef.current = view.search;
+  const sortRef = useRef({ key: view.sortKey as string, ascending: view.ascending });
+  sortRef.current = { key: view.sortKey, ascending: view.ascending };
 
   useEffect(() => {
     // Wide screens show the check boxes from the start.
     if (window.innerWidth >= WIDE_SCREEN_PX) dispatch({ type: 'selectionMode', on: true });
   }, []);
 
-  return { view, dispatch, searchRef };
+  return { view, dispatch, searchRef, sortRef };
 }
 
 /** The rows the view shows: sorted over the whole list, filtered, and cut to the page. */
-export function useShownInvoices(rows: InvoiceRow[], view: ListViewState, documentType: string) {
+export function useShownInvoices(
+  rows: InvoiceRow[],
+  view: ListViewState,
+  documentType: string,
+  dispatch?: (action: { type: 'page'; page: number }) => void,
+) {
   const sorted = useMemo(
     () => sortRows(rows, view.sortKey, view.ascending),
     [rows, view.sortKey, view.ascending],
@@ -29,11 +36,13 @@ export function useShownInvoices(rows: InvoiceRow[], view: ListViewState, docume
     [sorted, view.status, documentType],
   );
   const filtered = useMemo(() => rowSearch.search(view.search), [rowSearch, view.search]);
-  const pageRows = useMemo(
-    () => pageOf(filtered, view.page, view.pageSize),
-    [filtered, view.page, view.pageSize],
-  );
   const pages = totalPages(filtered.length, view.pageSize);
+  // A reload that shortens the list keeps the page within the pages that exist.
+  const page = Math.min(view.page, Math.max(1, pages));
+  const pageRows = useMemo(() => pageOf(filtered, page, view.pageSize), [filtered, page, view.pageSize]);
+  useEffect(() => {
+    if (page !== view.page) dispatch?.({ type: 'page', page });
+  }, [page, view.page, dispatch]);
 
   return { filtered, pageRows, pages };
 }

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
 import type { ColumnFormat } from './invoiceListColumns';
 import { useInvoiceAssistant } from './useInvoiceAssistant';
@@ -26,9 +26,9 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
 
   // The order of these hooks is the order their opening effects run in: texts, selection mode, first load.
   const { translate, tr } = useListTranslations(ctx.mounted);
-  const { view, dispatch, searchRef } = useInvoiceListView();
-  const data = useInvoiceListData({ ctx, documentType, invoiceId, searchRef, tr });
-  const { filtered, pageRows, pages } = useShownInvoices(data.rows, view, documentType);
+  const { view, dispatch, searchRef, sortRef } = useInvoiceListView();
+  const data = useInvoiceListData({ ctx, documentType, invoiceId, searchRef, sortRef, tr });
+  const { filtered, pageRows, pages } = useShownInvoices(data.rows, view, documentType, dispatch);
 
   const actions = useInvoiceRowActions({
     ctx,
@@ -60,6 +60,9 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
     userRef: data.userRef,
   });
 
+  const { rowsRef } = data;
+  const records = useCallback(() => rowsRef.current.map((r) => r.record), [rowsRef]);
+
   const columnFormat: ColumnFormat = useMemo(
     () => ({ ...data.formats, noCustomer: translate('invoices.no_customer') }),
     [data.formats, translate],
@@ -69,7 +72,9 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
     documentType,
     invoiceId,
     loading: data.loading,
-    invoices: data.invoices,
+    invoiceCount: data.rows.length,
+    /** The loaded records, read when asked for (the insights), so that no callback holds an old list. */
+    records,
     filtered,
     pageRows,
     pages,

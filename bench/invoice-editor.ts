@@ -1,0 +1,144 @@
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium';
+import { makeLine } from '../sandbox/fixtures/invoices';
+import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+
+// The invoice editor with one draft of 200 lines, CPU slowed 4×, at phone and desktop size: entering edit mode
+// until the lines show their edit controls, a key typed in a line's description until it shows, and a quantity
+// edit until the new totals are painted. Run after `vite build` (npm run bench does both).
+const LINES = 200;
+const KEYS = [...'details ok'];
+const QUANTITIES = ['3', '4', '5', '6', '7', '8', '9', '2'];
+const GOAL_EDIT_MODE_MS = 1000;
+const GOAL_KEY_MS = 100;
+
+declare global {
+  interface Window {
+    __afterPaint(): Promise<number>;
+    __keyTimes: number[];
+    __watchKeys(input: Element): void;
+    __totalsAfter(): Promise<number>;
+  }
+}
+
+const PROBES = `
+  window.__afterPaint = () => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()))));
+  window.__watchKeys = (input) => {
+    window.__keyTimes = [];
+    let down = 0;
+    input.addEventListener('keydown', () => (down = performance.now()), true);
+    input.addEventListener('input', () =>
+      requestAnimationFrame(() => setTimeout(() => window.__keyTimes.push(performance.now() - down))));
+  };
+  // Resolves after the frame that shows a changed document total.
+  window.__totalsAfter = () => new Promise((resolve) => {
+    const total = document.querySelector('[data-testid="editor-total"]');
+    const before = total.textContent;
+    const observer = new MutationObserver(() => {
+      if (total.textContent !== before) {
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+      }
+    });
+    observer.observe(total, { childList: true, characterData: true, subtree: true });
+  });
+`;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const fmt = (ms: number) => `${Math.round(ms).toLocaleString('en-US')} ms`;
+
+function seedDraft(sandbox: Sandbox): string {
+  sandbox.reset();
+  const draft = sandbox.state.invoices.find(
+    (i) => i.invoicetype === 'invoiceout' && i.invoicestatus === 'draft',
+  );
+  if (!draft) throw new Error('The seed has no customer draft');
+  draft.items = Array.from({ length: LINES }, (_, i) =>
+    makeLine(90_000 + i, 'invoiceout', `Line ${i + 1}`, (i % 5) + 1, 1000 + i * 37),
+  );
+  return draft.invoicenumber;
+}
+
+interface Figures {
+  editMode: number;
+  key: number;
+  quantity: number;
+}
+
+async function measure(browser: Browser, sandbox: Sandbox, width: number, height: number): Promise<Figures> {
+  const number = seedDraft(sandbox);
+  const context = await browser.newContext({ viewport: { width, height } });
+  try {
+    const page = await context.newPage();
+    await page.goto(sandbox.url);
+    await page.getByTestId('login-email').fill(DEMO_EMAIL);
+    await page.getByTestId('login-password').fill(demoPassword());
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-organisation').waitFor();
+    // The demo organisation has no logo, so the setup checklist asks for it once the home page has loaded.
+    await page.getByRole('button', { name: 'Maybe later' }).click();
+    await page.getByRole('button', { name: 'Invoices' }).click();
+    await page.getByRole('button', { name: 'Show search' }).click();
+    await page.getByRole('textbox', { name: 'Search by number or partner' }).fill(number);
+    await page.getByTestId('invoice-number').getByText(`#${number}`, { exact: true }).click();
+    await page.getByTestId('editor-total').waitFor();
+    await page.getByTestId('line-row').nth(5).waitFor();
+    await page.evaluate(PROBES);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const start = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Edit invoice' }).click();
+    await page.getByRole('button', { name: 'Update line item' }).first().waitFor();
+    const editMode = (await page.evaluate(() => window.__afterPaint())) - start;
+
+    const row = page.getByTestId('line-row').nth(10);
+    if (width <= 700) await row.getByRole('button', { name: 'Unfold line item' }).click();
+    const description = row.getByLabel('Description');
+    await description.evaluate((input) => window.__watchKeys(input));
+    await description.focus();
+    for (let i = 0; i < KEYS.length; i++) {
+      await page.keyboard.press(KEYS[i]);
+      await page.waitForFunction((n) => window.__keyTimes.length >= n, i + 1);
+    }
+    const key = median(await page.evaluate(() => window.__keyTimes));
+
+    const quantity = row.getByLabel(width <= 700 ? 'Quantity' : 'Qty');
+    const edits: number[] = [];
+    for (const q of QUANTITIES) {
+      await quantity.focus();
+      await page.keyboard.press('ControlOrMeta+a');
+      const painted = page.evaluate(() => window.__totalsAfter());
+      const down = await page.evaluate(() => performance.now());
+      await page.keyboard.press(q);
+      edits.push((await painted) - down);
+    }
+    return { editMode, key, quantity: median(edits) };
+  } finally {
+    await context.close();
+  }
+}
+
+const sandbox = await startSandbox();
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const results: Array<[string, Figures]> = [];
+try {
+  results.push(['phone', await measure(browser, sandbox, 390, 844)]);
+  results.push(['desktop', await measure(browser, sandbox, 1280, 800)]);
+} finally {
+  await browser.close();
+  await sandbox.close();
+}
+console.log(`invoice editor, one draft of ${LINES} lines, CPU 4× slower`);
+let failed = false;
+for (const [size, r] of results) {
+  console.log(
+    `${size}: entering edit mode ${fmt(r.editMode)}; key → shown, median ${fmt(r.key)}; quantity edit → totals painted, median ${fmt(r.quantity)}`,
+  );
+  failed ||= r.editMode > GOAL_EDIT_MODE_MS || r.key > GOAL_KEY_MS || r.quantity > GOAL_KEY_MS;
+}
+console.log(
+  `goals: edit mode ≤ ${GOAL_EDIT_MODE_MS} ms, key and quantity edit medians ≤ ${GOAL_KEY_MS} ms — ${failed ? 'not met' : 'met'}`,
+);
+if (failed) process.exitCode = 1;

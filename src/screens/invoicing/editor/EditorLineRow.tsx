@@ -1,0 +1,310 @@
+import DeleteIcon from '@mui/icons-material/Delete';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import HourglassTopIcon from '@mui/icons-material/HourglassTop';
+import SaveIcon from '@mui/icons-material/Save';
+import {
+  Badge,
+  Box,
+  Divider,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { memo, useEffect, useState } from 'react';
+import { parseDecimalText, parseWholeText, readNumber } from '../../../utils/money';
+import { amountText, parseUserDecimal, type EditorLine, type LineEdit } from './invoiceLines';
+import { useLine, useLineExpanded, useLinePending, type InvoiceLines } from './useInvoiceLines';
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** A field that keeps what is typed and follows the stored value when it changes elsewhere. */
+function EditField(p: {
+  label: string;
+  value: unknown;
+  /** The stored value as the field first shows it; the value's text by default. */
+  display?: string;
+  read(text: string): unknown;
+  allow?: RegExp;
+  onValue(v: unknown): void;
+  placeholder?: string;
+  start?: string;
+  end?: string;
+  width?: number;
+  multiline?: boolean;
+  inputMode?: 'numeric' | 'decimal' | 'text';
+}) {
+  const { read, value, display } = p;
+  const [typed, setTyped] = useState(display ?? text(value));
+  useEffect(() => {
+    setTyped((current) =>
+      read(current) === value || (value == null && current === '') ? current : (display ?? text(value)),
+    );
+  }, [value, read, display]);
+  return (
+    <TextField
+      size="small"
+      label={p.label}
+      placeholder={p.placeholder}
+      value={typed}
+      multiline={p.multiline}
+      maxRows={p.multiline ? 2 : undefined}
+      onChange={(e) => {
+        const next = e.target.value;
+        if (p.allow && !p.allow.test(next)) return;
+        setTyped(next);
+        p.onValue(p.read(next));
+      }}
+      sx={p.width ? { width: p.width, flexShrink: 0 } : { flex: 1 }}
+      slotProps={{
+        htmlInput: { inputMode: p.inputMode ?? 'text' },
+        input: {
+          startAdornment:
+            p.start !== undefined ? <InputAdornment position="start">{p.start}</InputAdornment> : undefined,
+          endAdornment:
+            p.end !== undefined ? <InputAdornment position="end">{p.end}</InputAdornment> : undefined,
+        },
+      }}
+    />
+  );
+}
+
+const readWhole = (t: string) => parseWholeText(t) ?? 0;
+const readPrice = (t: string) => parseUserDecimal(t);
+const readDecimal = (t: string) => parseDecimalText(t) ?? 0;
+const readText = (t: string) => t;
+const PRICE_CHARS = /^[\d.,]*$/;
+
+interface LineProps {
+  line: EditorLine;
+  editable: boolean;
+  currency: string;
+  pending: boolean;
+  expanded: boolean;
+  onEdit(change: LineEdit): void;
+  onSave(): void;
+  onRemove(): void;
+  onToggle(): void;
+}
+
+function Amounts({ line, currency, narrow }: { line: EditorLine; currency: string; narrow?: boolean }) {
+  const d = line.data;
+  const money = (v: unknown) => `${currency} ${amountText(v)}`;
+  const discount = d.discount_amount != null && readNumber(d.discount_amount) > 0;
+  return (
+    <Box
+      sx={
+        narrow
+          ? { display: 'flex', justifyContent: 'space-between', gap: 1 }
+          : { textAlign: 'right', minWidth: 150 }
+      }
+      data-testid="line-amounts"
+    >
+      <Typography variant="body2" data-testid="line-subtotal">
+        Subtotal: {money(d.subtotal)}
+      </Typography>
+      {discount && (
+        <Typography variant="body2" color="error">
+          {narrow ? '-' : 'Discount: '}
+          {money(d.discount_amount)}
+        </Typography>
+      )}
+      {d.tax_amount != null && (
+        <Typography variant="body2" data-testid="line-tax">
+          Tax: {money(d.tax_amount)}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function SaveButton({ pending, onSave }: { pending: boolean; onSave(): void }) {
+  return pending ? (
+    <Tooltip title="Pending update...">
+      <IconButton aria-label="Pending update..." onClick={onSave}>
+        <Badge variant="dot" color="warning">
+          <HourglassTopIcon color="warning" />
+        </Badge>
+      </IconButton>
+    </Tooltip>
+  ) : (
+    <Tooltip title="Update line item">
+      <IconButton aria-label="Update line item" onClick={onSave}>
+        <SaveIcon />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function EditableFields({
+  line,
+  currency,
+  onEdit,
+  quantityLabel,
+}: Pick<LineProps, 'line' | 'currency' | 'onEdit'> & { quantityLabel: string }) {
+  const d = line.data;
+  return (
+    <>
+      <EditField
+        label={quantityLabel}
+        value={parseWholeText(text(d.quantity)) ?? d.quantity}
+        display={text(d.quantity)}
+        read={readWhole}
+        onValue={(v) => onEdit({ quantity: v as number })}
+        end={text(d.uom) || 'unit'}
+        width={100}
+        inputMode="decimal"
+      />
+      <EditField
+        label="Price"
+        value={readPrice(text(d.price))}
+        display={text(d.price)}
+        read={readPrice}
+        allow={PRICE_CHARS}
+        onValue={(v) => onEdit({ price: v as number })}
+        start={currency}
+        width={120}
+        inputMode="decimal"
+      />
+      <EditField
+        label="Disc %"
+        value={readNumber(d.discount ?? 0)}
+        display={text(d.discount ?? 0)}
+        read={readDecimal}
+        onValue={(v) => onEdit({ discount: v as number })}
+        width={90}
+        inputMode="decimal"
+      />
+    </>
+  );
+}
+
+function WideLine(p: LineProps) {
+  const d = p.line.data;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }} data-testid="line-row">
+      <Typography sx={{ flex: 2, minWidth: 0 }} data-testid="line-name">
+        {text(d.name)}
+      </Typography>
+      {p.editable ? (
+        <>
+          <Box sx={{ flex: 3, display: 'flex' }}>
+            <EditField
+              label="Description"
+              placeholder="Add item details..."
+              value={d.description ?? ''}
+              read={readText}
+              onValue={(v) => p.onEdit({ description: v as string })}
+            />
+          </Box>
+          <EditableFields line={p.line} currency={p.currency} onEdit={p.onEdit} quantityLabel="Qty" />
+        </>
+      ) : (
+        <>
+          <Typography sx={{ flex: 3, minWidth: 0 }}>{text(d.description)}</Typography>
+          <Typography sx={{ width: 100 }} data-testid="line-quantity">
+            {text(d.quantity)} {text(d.uom) || 'unit'}
+          </Typography>
+          <Typography sx={{ width: 120 }}>
+            {p.currency} {text(d.price)}
+          </Typography>
+        </>
+      )}
+      <Amounts line={p.line} currency={p.currency} />
+      {p.editable && (
+        <>
+          <SaveButton pending={p.pending} onSave={p.onSave} />
+          <IconButton aria-label="Remove line item" onClick={p.onRemove}>
+            <DeleteIcon />
+          </IconButton>
+        </>
+      )}
+    </Box>
+  );
+}
+
+function NarrowLine(p: LineProps) {
+  const d = p.line.data;
+  const description = text(d.description);
+  return (
+    <Box sx={{ py: 1 }} data-testid="line-row">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ flexGrow: 1, minWidth: 0 }}>
+          <Typography data-testid="line-name">{text(d.name)}</Typography>
+          <Typography variant="caption" color="text.secondary" data-testid="line-quantity">
+            {text(d.quantity)} {text(d.uom) || 'units'} @ {p.currency} {text(d.price)}
+          </Typography>
+          {!p.editable && description !== '' && <Typography variant="body2">{description}</Typography>}
+        </Box>
+        {p.editable && (
+          <>
+            <IconButton aria-label={p.expanded ? 'Fold line item' : 'Unfold line item'} onClick={p.onToggle}>
+              {p.expanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+            </IconButton>
+            <SaveButton pending={p.pending} onSave={p.onSave} />
+            <IconButton aria-label="Remove line item" onClick={p.onRemove}>
+              <DeleteIcon />
+            </IconButton>
+          </>
+        )}
+      </Box>
+      <Amounts line={p.line} currency={p.currency} narrow />
+      {p.editable && p.expanded && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
+          <Divider />
+          <EditField
+            label="Description"
+            placeholder="Add item details..."
+            value={d.description ?? ''}
+            read={readText}
+            multiline
+            onValue={(v) => p.onEdit({ description: v as string })}
+          />
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <EditableFields line={p.line} currency={p.currency} onEdit={p.onEdit} quantityLabel="Quantity" />
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * One line, drawn again only when its own record, pending mark or unfold state changes: handlers reach the
+ * store by the line's key, so nothing of the other lines reaches its props.
+ */
+export const EditorLineRow = memo(function EditorLineRow(p: {
+  store: InvoiceLines;
+  lineKey: string;
+  first: boolean;
+  wide: boolean;
+  editable: boolean;
+  currency: string;
+}) {
+  const { store, lineKey } = p;
+  const line = useLine(store, lineKey);
+  const pending = useLinePending(store, lineKey);
+  const expanded = useLineExpanded(store, lineKey);
+  if (!line) return null;
+  const Line = p.wide ? WideLine : NarrowLine;
+  return (
+    <Box sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
+      {!p.first && <Divider />}
+      <Line
+        line={line}
+        editable={p.editable}
+        currency={p.currency}
+        pending={pending}
+        expanded={expanded}
+        onEdit={(change) => store.edit(lineKey, change)}
+        onSave={() => void store.saveLine(lineKey)}
+        onRemove={() => void store.remove(lineKey)}
+        onToggle={() => store.toggleExpanded(lineKey)}
+      />
+    </Box>
+  );
+});

@@ -1,0 +1,410 @@
+import { backendUrl } from '../../../config';
+import { getPreferences, type Preferences } from '../../../platform/preferences';
+import { debugLog } from '../../../utils/debugLog';
+import { decodeJson, replyMessage, RequestHelper } from '../../../api/requestHelper';
+import {
+  addLineBody,
+  applyEdit,
+  deleteLineBody,
+  documentTotals,
+  editorLine,
+  holdsBase,
+  isRecord,
+  lineAfterUpdate,
+  lineBase,
+  lineFromAdd,
+  recomputeLine,
+  updateLineBody,
+  type DocumentTotals,
+  type EditorLine,
+  type LineEdit,
+  type LinePrefs,
+  type LineRecord,
+  type LineSelection,
+  type ProductRef,
+} from './invoiceLines';
+import { acceptedLineReply, LineRefusal } from './lineReply';
+import { LineUpdateQueue } from './lineUpdates';
+import { planResend } from './keptLineEdits';
+import { pendingLineEditsForInvoice, putPendingLineEdit, removePendingLineEdit } from './pendingLineEdits';
+
+const ADDLINE = 'invoicing/addline';
+/** Typing writes the device store once it pauses this long, not on every key. */
+export const STORE_PAUSE_MS = 400;
+
+export const keptBackendText = (names: string[]) =>
+  `Unsent changes dropped; the backend's values are kept for: ${names.join(', ')}`;
+export const notStoredText = (names: string[]) =>
+  `Changes not yet stored on the backend: ${names.join(', ')}`;
+
+export interface LinesHost {
+  /** The document's id; lines are sent only for a document the editor has. */
+  invoiceId(): string | null;
+  /** Whether the document still takes line edits (a draft). */
+  editable(): boolean;
+  bar(text: string, durationMs?: number): void;
+  /** Called after a line change the backend accepted. */
+  onStored?(): void;
+}
+
+function linePrefs(prefs: Preferences): LinePrefs {
+  return { orgId: prefs.get('org_id'), userid: prefs.get('userid') };
+}
+
+function editUser(prefs: Preferences): string {
+  return String(prefs.get('userid') ?? '');
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export function lineName(line: EditorLine): string {
+  const name = line.data.name;
+  return typeof name === 'string' && name !== '' ? name : `#${String(line.data.id ?? '')}`;
+}
+
+async function postLine(body: Record<string, unknown>, refusal: string): Promise<unknown> {
+  const reply = await RequestHelper.makeRequest(backendUrl(ADDLINE), body);
+  return acceptedLineReply(reply, refusal);
+}
+
+/**
+ * The editor's lines outside React state, so that an edit redraws only its own row and the totals: rows and
+ * the totals subscribe to what they show. Edits apply at once and are stored 5 s after the last edit of a line
+ * (or on its save button), one request at a time. An edit that has not reached the backend is also kept on the
+ * device and resent when the document is opened again, if the backend still holds what it was made from.
+ *
+ * @example
+ *   const store = new InvoiceLinesStore(host);
+ *   store.replaceAll(invoice.items);
+ *   store.edit(store.keys()[0], { quantity: 3 });
+ *   await store.flush();
+ */
+export class InvoiceLinesStore {
+  host: LinesHost;
+  private lines: EditorLine[] = [];
+  private index = new Map<string, EditorLine>();
+  private keyList: string[] = [];
+  private totalsOf: { lines: EditorLine[]; totals: DocumentTotals } | null = null;
+  private pendingSet: ReadonlySet<string> = new Set();
+  private busyNow = false;
+  private listeners = new Set<() => void>();
+  private storeTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  private storeChain: Promise<unknown> = Promise.resolve();
+  autoUpdateEnabled = true;
+  expanded: ReadonlySet<string> = new Set();
+  readonly queue: LineUpdateQueue;
+
+  constructor(host: LinesHost) {
+    this.host = host;
+    this.queue = new LineUpdateQueue({
+      send: (key) => this.sendUpdate(key),
+      onChange: () => this.queueChanged(),
+    });
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  all = (): EditorLine[] => this.lines;
+  keys = (): string[] => this.keyList;
+  line = (key: string): EditorLine | undefined => this.index.get(key);
+  isPending = (key: string): boolean => this.pendingSet.has(key);
+  get isUpdatingLines(): boolean {
+    return this.busyNow;
+  }
+  hasPending = (): boolean => this.pendingSet.size > 0;
+
+  /** The totals of the lines as the device shows them. */
+  totals = (): DocumentTotals => {
+    if (this.totalsOf?.lines !== this.lines) {
+      this.totalsOf = { lines: this.lines, totals: documentTotals(this.lines.map((l) => l.data)) };
+    }
+    return this.totalsOf.totals;
+  };
+
+  currentTotals = (): DocumentTotals => this.totals();
+
+  /** The totals of the lines as the backend holds them (a line not stored counts with its stored values). */
+  storedTotals = (): DocumentTotals => documentTotals(this.lines.map((l) => l.base));
+
+  /** Names of the lines whose edits the backend does not have yet. */
+  pendingNames = (): string[] => this.lines.filter((l) => this.isPending(l.key)).map(lineName);
+
+  private notify(): void {
+    this.listeners.forEach((l) => l());
+  }
+
+  private setLines(next: EditorLine[]): void {
+    this.lines = next;
+    this.index = new Map(next.map((l) => [l.key, l]));
+    const keys = next.map((l) => l.key);
+    if (keys.length !== this.keyList.length || keys.some((k, i) => k !== this.keyList[i]))
+      this.keyList = keys;
+    this.notify();
+  }
+
+  private update(key: string, change: (l: EditorLine) => EditorLine): void {
+    this.setLines(this.lines.map((l) => (l.key === key ? change(l) : l)));
+  }
+
+  private queueChanged(): void {
+    const keys = this.queue.pendingKeys();
+    const same = keys.length === this.pendingSet.size && keys.every((k) => this.pendingSet.has(k));
+    if (same && this.queue.busy === this.busyNow) return;
+    if (!same) this.pendingSet = new Set(keys);
+    this.busyNow = this.queue.busy;
+    this.notify();
+  }
+
+  private documentId(): string | null {
+    const id = this.host.invoiceId();
+    return id === null || id === '' ? null : id;
+  }
+
+  private bar(text: string, durationMs?: number): void {
+    this.host.bar(text, durationMs);
+  }
+
+  private persist(op: (prefs: Preferences) => Promise<unknown>): Promise<unknown> {
+    // One write after another, so that a removal never overtakes the edit it answers.
+    this.storeChain = this.storeChain
+      .then(async () => op(await getPreferences()))
+      .catch((e: unknown) => debugLog('Error storing pending line edits: ', e));
+    return this.storeChain;
+  }
+
+  /** Resolves when the writes to the device store so far have ended. */
+  stored = (): Promise<unknown> => this.storeChain;
+
+  private forgetStored(lineId: unknown): void {
+    const id = this.documentId();
+    if (id === null || lineId === undefined || lineId === null) return;
+    const line = String(lineId);
+    void this.persist((p) => removePendingLineEdit(p, p.get('org_id'), id, line));
+  }
+
+  private writeStored(key: string): void {
+    const timer = this.storeTimers.get(key);
+    if (timer) clearTimeout(timer);
+    this.storeTimers.delete(key);
+    const line = this.index.get(key);
+    const id = this.documentId();
+    if (!line || id === null || line.data.id === undefined || line.data.id === null) return;
+    const lineId = String(line.data.id);
+    const { data, base } = line;
+    void this.persist((prefs) => {
+      const lp = linePrefs(prefs);
+      return putPendingLineEdit(prefs, {
+        org_id: lp.orgId,
+        user: editUser(prefs),
+        invoice_id: id,
+        line_id: lineId,
+        body: updateLineBody(id, data, recomputeLine(data), lp),
+        base: lineBase(base),
+      });
+    });
+  }
+
+  private scheduleStored(key: string): void {
+    const timer = this.storeTimers.get(key);
+    if (timer) clearTimeout(timer);
+    this.storeTimers.set(
+      key,
+      setTimeout(() => this.writeStored(key), STORE_PAUSE_MS),
+    );
+  }
+
+  /** Resolves true when the line needs no further sending (stored, refused or dropped). */
+  private async sendUpdate(key: string): Promise<boolean> {
+    const line = this.index.get(key);
+    if (!line) return true;
+    const id = this.documentId();
+    if (id === null) return false;
+    if (this.storeTimers.has(key)) this.writeStored(key);
+    if (!this.host.editable()) {
+      this.drop([line]);
+      return true;
+    }
+    try {
+      const r = recomputeLine(line.data);
+      const prefs = await getPreferences();
+      await postLine(updateLineBody(id, line.data, r, linePrefs(prefs)), 'Failed to update line item');
+      const now = this.index.get(key);
+      if (!now || now.rev === line.rev) this.forgetStored(line.data.id);
+      if (now) {
+        const stored = lineAfterUpdate(now.data, r);
+        this.update(key, (l) => {
+          if (l.rev === line.rev) return { ...l, data: stored, base: stored };
+          // Edited while the request ran: keep the newer values, which are still pending.
+          const { quantity, price, description, discount } = l.data;
+          return { ...l, data: { ...stored, quantity, price, description, discount }, base: stored };
+        });
+      }
+      this.host.onStored?.();
+      return true;
+    } catch (e) {
+      debugLog('Error updating line item: ', e);
+      this.bar('Error updating line item', 4000);
+      if (!(e instanceof LineRefusal)) return false;
+      // The backend saw the edit and said no: it is not kept, and the next load shows what the backend holds.
+      if (this.index.get(key)?.rev === line.rev) this.forgetStored(line.data.id);
+      return true;
+    }
+  }
+
+  /** Unsent edits given up: the lines go back to what the backend holds, and the user is told which. */
+  private drop(lines: EditorLine[]): void {
+    for (const line of lines) {
+      this.queue.forget(line.key);
+      this.forgetStored(line.data.id);
+      this.update(line.key, (l) => ({ ...l, data: { ...l.base } }));
+    }
+    if (lines.length > 0) this.bar(keptBackendText(lines.map(lineName)));
+  }
+
+  /**
+   * Takes over the lines of a received document. A line with an edit still pending keeps it while the backend
+   * holds what the edit was made from; when another device changed the line meanwhile, the backend's wins.
+   */
+  replaceAll = (items: unknown): void => {
+    const byId = new Map(this.lines.filter((l) => l.data.id != null).map((l) => [String(l.data.id), l]));
+    const received = Array.isArray(items) ? items.filter(isRecord) : [];
+    const overtaken: string[] = [];
+    const next = received.map((item): EditorLine => {
+      const data: LineRecord = { ...item, tax: item.tax ?? {}, tax_amount: item.tax_amount ?? 0.0 };
+      const known = item.id != null ? byId.get(String(item.id)) : undefined;
+      if (!known) return editorLine(data);
+      if (this.queue.isPending(known.key)) {
+        if (holdsBase(data, lineBase(known.base))) return { ...known, base: { ...data } };
+        this.queue.forget(known.key);
+        this.forgetStored(item.id);
+        overtaken.push(lineName({ ...known, data }));
+      }
+      return { ...known, data, base: { ...data } };
+    });
+    this.setLines(next);
+    if (overtaken.length > 0) this.bar(keptBackendText(overtaken));
+  };
+
+  /** Lines taken over as they stand (an opened document's `items`, a product line not yet stored). */
+  setLocal = (records: LineRecord[]): void => this.setLines(records.map(editorLine));
+
+  edit = (key: string, change: LineEdit): void => {
+    if (!this.index.has(key)) return;
+    this.update(key, (l) => ({ ...l, rev: l.rev + 1, data: applyEdit(l.data, change) }));
+    this.scheduleStored(key);
+    this.queue.edit(key, this.autoUpdateEnabled);
+  };
+
+  /**
+   * Sends the edits kept on the device for the opened document, in the order they were stored, when it is still
+   * a draft and the backend still holds the values each was made from; the others are dropped and named.
+   */
+  resendStored = async (editable: boolean): Promise<void> => {
+    const id = this.documentId();
+    if (id === null) return;
+    const prefs = await getPreferences();
+    const orgId = prefs.get('org_id');
+    // Another user's unsent edits stay for that user: they are never sent under this session's name.
+    const entries = pendingLineEditsForInvoice(prefs, orgId, id, editUser(prefs));
+    const plan = planResend(entries, this.lines, editable, (key) => this.queue.isPending(key));
+    for (const lineId of plan.gone) void this.persist((p) => removePendingLineEdit(p, orgId, id, lineId));
+    for (const { lineId } of plan.dropped)
+      void this.persist((p) => removePendingLineEdit(p, orgId, id, lineId));
+    if (plan.dropped.length > 0) this.bar(keptBackendText(plan.dropped.map((d) => lineName(d.line))));
+    const sends = plan.send.map(({ line, change }) => {
+      this.update(line.key, (l) => ({ ...l, rev: l.rev + 1, data: applyEdit(l.data, change) }));
+      this.queue.edit(line.key, false);
+      return this.queue.requestUpdate(line.key);
+    });
+    await Promise.all(sends);
+    const unsent = plan.send.map((s) => this.index.get(s.line.key)).filter((l) => l && this.isPending(l.key));
+    if (unsent.length > 0) this.bar(notStoredText((unsent as EditorLine[]).map(lineName)));
+  };
+
+  saveLine = (key: string): Promise<void> => this.queue.requestUpdate(key);
+
+  add = (product: ProductRef, selection: LineSelection): Promise<void> =>
+    this.queue.run(async () => {
+      try {
+        const id = this.documentId();
+        if (id === null) throw new Error('Failed to load invoice details');
+        const prefs = await getPreferences();
+        const reply = await postLine(
+          addLineBody(id, product, selection, linePrefs(prefs)),
+          'Failed to add line item',
+        );
+        this.setLines([...this.lines, editorLine(lineFromAdd(reply, product, selection))]);
+        this.host.onStored?.();
+        this.bar(replyMessage(reply) ?? 'Line Item Updated');
+      } catch (e) {
+        this.bar(`Error adding line item: ${errorText(e)}`);
+      }
+    });
+
+  remove = (key: string): Promise<void> =>
+    this.queue.run(async () => {
+      const line = this.index.get(key);
+      const id = this.documentId();
+      if (!line || id === null) return;
+      try {
+        const prefs = await getPreferences();
+        const reply = await RequestHelper.makeRequest(
+          backendUrl(ADDLINE),
+          deleteLineBody(id, line.data, linePrefs(prefs)),
+        );
+        const decoded = decodeJson(reply);
+        if (reply.status !== 200) {
+          this.bar(replyMessage(decoded) ?? 'Failed to remove line item');
+          return;
+        }
+        this.queue.forget(key);
+        const timer = this.storeTimers.get(key);
+        if (timer) clearTimeout(timer);
+        this.storeTimers.delete(key);
+        this.forgetStored(line.data.id);
+        const expanded = new Set(this.expanded);
+        expanded.delete(key);
+        this.expanded = expanded;
+        this.setLines(this.lines.filter((l) => l.key !== key));
+        this.host.onStored?.();
+        this.bar(replyMessage(decoded) ?? 'Line Item Updated');
+      } catch (e) {
+        debugLog('Error removing line item: ', e);
+        this.bar('Error removing line item');
+      }
+    });
+
+  toggleAutoUpdate = (): void => {
+    this.autoUpdateEnabled = !this.autoUpdateEnabled;
+    this.notify();
+    this.bar(
+      this.autoUpdateEnabled ? 'Auto-update enabled' : 'Auto-update disabled - use save buttons',
+      2000,
+    );
+  };
+
+  toggleExpanded = (key: string): void => {
+    const next = new Set(this.expanded);
+    if (next.has(key)) next.delete(key);
+    else next.add(key);
+    this.expanded = next;
+    this.notify();
+  };
+
+  /** Sends every pending line now and resolves when the line requests have ended. */
+  flush = (): Promise<void> => this.queue.flush();
+
+  /** The editor closes: edits waiting for the pause are written, and what is still pending is sent. */
+  close = (): Promise<void> => {
+    for (const key of [...this.storeTimers.keys()]) this.writeStored(key);
+    return this.queue.close();
+  };
+
+  /** The editor is shown again (a remount in development). */
+  open = (): void => this.queue.open();
+}
