@@ -10,6 +10,9 @@ const PosSalesScreen = lazyPage(() => import('./register/PosSalesScreen').then((
 const NativePrinterSetupScreen = lazyPage(() =>
   import('./printing/NativePrinterSetupScreen').then((m) => m.NativePrinterSetupScreen),
 );
+const PrinterManagerScreen = lazyPage(() =>
+  import('./printing/PrinterManagerScreen').then((m) => m.PrinterManagerScreen),
+);
 const PosEntryStub = lazyPage(() => import('./register/PosEntryStub').then((m) => m.PosEntryStub));
 
 /** The point of sale's pages. */
@@ -21,6 +24,7 @@ export const pointofsaleRoutes: RouteTable = {
   },
   ...checkoutRoutes,
   [PRINTER_ROUTES.setup]: () => <NativePrinterSetupScreen />,
+  [PRINTER_ROUTES.manager]: () => <PrinterManagerScreen />,
   [POS_ROUTES.restaurantCheckout]: () => <NeutralPage title="PosRestaurantCheckout" />,
   [POS_ROUTES.restaurantFloor]: () => <NeutralPage title="PosRestaurantFloor" />,
   [POS_ROUTES.cashUp]: () => <NeutralPage title="PosCashupScreen" />,

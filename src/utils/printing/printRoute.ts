@@ -7,6 +7,7 @@ import { convertImageToEscPos } from './logoRaster';
 import { nativePrinterService } from './nativePrinterService';
 import { printerService } from './printerService';
 import { generateEInvoiceQrCode } from './qrCode';
+import { applyReceiptTemplate, loadReceiptTemplate } from './receiptTemplate';
 import { logoDataUrl, receiptPdfDefinition, renderPdf } from './receiptPdf';
 
 export interface PrintSettings {
@@ -35,7 +36,7 @@ function qrOf(sale: SaleReceipt): Uint8Array | null {
 export async function buildCheckoutReceiptData(sale: SaleReceipt) {
   const file = await fetchLogo(sale.organization.logo_url);
   const logo = file ? convertImageToEscPos(file) : null;
-  return receiptDataMap(sale, logo, qrOf(sale));
+  return applyReceiptTemplate(receiptDataMap(sale, logo, qrOf(sale)), await loadReceiptTemplate());
 }
 
 /**
