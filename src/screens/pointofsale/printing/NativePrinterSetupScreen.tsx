@@ -23,6 +23,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted, useNavigator, useRouteArgs } from '../../../app/navigator';
+import { discoverNetworkPrinters } from '../../../utils/printing/discovery';
 import { nativePrinterService } from '../../../utils/printing/nativePrinterService';
 import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
 import { useTr } from '../../../utils/useTr';
@@ -32,9 +33,8 @@ import {
   type ManualPrinter,
   addManualPrinter,
   clearPrinterSettings,
-  parseScanRange,
+  parseSubnet,
   removePrinter,
-  scanRange,
 } from './setupOps';
 import { runPrinterTest } from './setupTest';
 
@@ -76,15 +76,17 @@ export function NativePrinterSetupScreen() {
       <ScanRangeDialog tr={tr} initial={String(config.scan_range ?? '')} close={close} />
     ));
     if (text === undefined) return;
-    const hosts = parseScanRange(text);
-    if (!hosts) {
+    const subnet = parseSubnet(text);
+    if (!subnet) {
       bar.show(tr('printer_setup.invalid_range'), { color: 'error' });
       return;
     }
     updateConfig('scan_range', text.trim());
     setScanning(true);
     setScanStatus(tr('printer_setup.starting_network_scan'));
-    const list = await scanRange(service, hosts, (s) => mounted() && setScanStatus(s));
+    const list = await discoverNetworkPrinters(service, { subnet }, (key, args) => {
+      if (mounted()) setScanStatus(tr(key, args));
+    });
     if (!mounted()) return;
     setScanning(false);
     setPrinters(list);

@@ -123,7 +123,7 @@ export function ScanRangeDialog({
           fullWidth
           sx={{ mt: 1 }}
           label={tr('printer_setup.scan_range')}
-          placeholder="192.168.1.1-254"
+          placeholder="192.168.1"
           value={range}
           onChange={(e) => setRange(e.target.value)}
         />

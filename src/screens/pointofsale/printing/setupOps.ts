@@ -1,4 +1,3 @@
-import { MethodChannel } from '../../../platform/methodChannel';
 import { getPreferences } from '../../../platform/preferences';
 import type { NativePrinterService } from '../../../utils/printing/nativePrinterService';
 import {
@@ -7,71 +6,11 @@ import {
   type NativePrinterType,
 } from '../../../utils/printing/printerRecords';
 
-const tcp = new MethodChannel('tcp');
-const SCAN_PORTS = [9100];
-
-/** "a.b.c.x-y" (or a single address) within one /24; null when it does not read as one. */
-export function parseScanRange(text: string): string[] | null {
-  const m = /^\s*(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})(?:\s*-\s*(\d{1,3}))?\s*$/.exec(text);
-  if (!m) return null;
-  const [a, b, c, from] = [1, 2, 3, 4].map((i) => Number(m[i]));
-  const to = m[5] === undefined ? from : Number(m[5]);
-  if ([a, b, c].some((n) => n > 255) || from < 1 || to > 254 || to < from) return null;
-  return Array.from({ length: to - from + 1 }, (_, i) => `${a}.${b}.${c}.${from + i}`);
-}
-
-async function reachable(host: string, port: number): Promise<boolean> {
-  try {
-    await tcp.invokeMethod('probe', { host, port, data: [], timeoutMs: 1000, lingerMs: 0, graceful: true });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-let scanning: Promise<NativePrinterDevice[]> | null = null;
-
-/** Probes only the confirmed hosts, ten at a time; answers a second request with the current list. */
-export function scanRange(
-  service: NativePrinterService,
-  hosts: string[],
-  onProgress: (text: string) => void,
-): Promise<NativePrinterDevice[]> {
-  if (scanning) return Promise.resolve(service.getDiscoveredPrinters());
-  const run = async () => {
-    const found: NativePrinterDevice[] = [];
-    for (let i = 0; i < hosts.length; i += 10) {
-      onProgress(`Scanning ${hosts[i]}... (${i}/${hosts.length})`);
-      const batch = hosts.slice(i, i + 10);
-      const hits = await Promise.all(
-        batch.flatMap((host) =>
-          SCAN_PORTS.map(async (port) => ((await reachable(host, port)) ? { host, port } : null)),
-        ),
-      );
-      for (const hit of hits) {
-        if (!hit) continue;
-        found.push({
-          id: `network_${hit.host}_${hit.port}`,
-          name: `Network Printer (${hit.host})`,
-          type: 'network',
-          address: hit.host,
-          port: hit.port,
-          status: 'available',
-          model: null,
-          lastSeen: new Date(),
-        });
-      }
-    }
-    const known = service.getDiscoveredPrinters();
-    const merged = [...known.filter((k) => !found.some((f) => f.id === k.id)), ...found];
-    await service.setDiscoveredPrinters(merged);
-    onProgress(`Found ${found.length} printer(s)`);
-    return merged;
-  };
-  scanning = run().finally(() => {
-    scanning = null;
-  });
-  return scanning;
+/** The /24 the user confirmed, as three octets: "192.168.1", "192.168.1.0/24" or an address in it. */
+export function parseSubnet(text: string): string | null {
+  const m = /^\s*(\d{1,3})\.(\d{1,3})\.(\d{1,3})(?:\.\d{1,3})?(?:\/24)?\s*$/.exec(text);
+  if (!m || [1, 2, 3].some((i) => Number(m[i]) > 255)) return null;
+  return `${m[1]}.${m[2]}.${m[3]}`;
 }
 
 export interface ManualPrinter {

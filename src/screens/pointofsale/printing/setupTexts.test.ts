@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { errorMessageKey, parseScanRange } from './setupOps';
+import { errorMessageKey, parseSubnet } from './setupOps';
 import { manualEntry } from './setupDialogs';
 
 const leaves = (node: unknown, prefix = ''): string[] =>
@@ -30,12 +30,9 @@ describe('printer setup texts and helpers', () => {
     ['Weird Thing', 'unexpected_error'],
   ])('reads %s as %s', (text, key) => expect(errorMessageKey(text)).toBe(key));
 
-  it('reads scan ranges within one /24 only', () => {
-    expect(parseScanRange('127.0.0.1-3')).toEqual(['127.0.0.1', '127.0.0.2', '127.0.0.3']);
-    expect(parseScanRange('127.0.0.9')).toEqual(['127.0.0.9']);
-    for (const bad of ['10.0.0.0/8', '127.0.0.0-255', '127.0.0.5-2', '300.1.1.1', 'x']) {
-      expect(parseScanRange(bad)).toBeNull();
-    }
+  it('reads the network to scan as one /24', () => {
+    for (const ok of ['127.0.0', '127.0.0.0/24', '127.0.0.7']) expect(parseSubnet(ok)).toBe('127.0.0');
+    for (const bad of ['10.0.0.0/8', '10.0', '300.1.1', 'x']) expect(parseSubnet(bad)).toBeNull();
   });
 
   it('reads the add dialog: a bad port is 9100, only network printers have one, an empty model is none', () => {
