@@ -16,7 +16,7 @@ import { customerOrderReply } from './posCheckout';
 
 /**
  * The till's endpoints: "/pointofsale/load" (the load payload), "/pointofsale/session" (`type` "get"),
- * "/pointofsale/order" (`type` "create", kept by `client_order_id`: a repeat is answered with the first reply,
+ * "/pointofsale/dashboard" (the session cards), "/pointofsale/order" (`type` "create", kept by `client_order_id`: a repeat is answered with the first reply,
  * so a resend after a lost reply never makes a second sale) and the partner write "crm/editpatner".
  * Refusals (a 400, a 200 with `success: false`, HTML) are scripted through the sandbox's script controls.
  */
@@ -45,6 +45,15 @@ export function register(router: Router): void {
           organisation: org ? { ...org } : {},
         } as JsonObject,
       };
+    },
+    { required: ['action', 'org_id'] },
+  );
+
+  router.post(
+    'pointofsale/dashboard',
+    (ctx) => {
+      if (ctx.body.action !== 'dashboard') ctx.fail(400, 'Unknown action');
+      return { body: { success: true, sessions: structuredClone(ctx.state.posDashboardSessions) } as JsonObject };
     },
     { required: ['action', 'org_id'] },
   );

@@ -25,7 +25,8 @@ export function register(router: Router): void {
         invites: structuredClone(user.invites),
       };
       if (organisation) reply.organisation = structuredClone(organisation);
-      return { body: reply };
+      const perms = ctx.state.userPerms;
+      return { body: perms ? { ...reply, userperms: structuredClone(perms) } : reply };
     },
     {
       required: ['id', 'username', 'email', 'org_id'],

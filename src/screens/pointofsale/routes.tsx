@@ -6,11 +6,13 @@ import { checkoutRoutes } from './checkout/checkoutRoutes';
 import { registerArgs } from './register/registerArgs';
 
 const PosSalesScreen = lazyPage(() => import('./register/PosSalesScreen').then((m) => m.PosSalesScreen));
-const PosEntryStub = lazyPage(() => import('./register/PosEntryStub').then((m) => m.PosEntryStub));
+const PosDashboardScreen = lazyPage(() =>
+  import('./dashboard/PosDashboardScreen').then((m) => m.PosDashboardScreen),
+);
 
 /** The point of sale's pages. */
 export const pointofsaleRoutes: RouteTable = {
-  '/pos/dashboard': () => <PosEntryStub />,
+  '/pos/dashboard': () => <PosDashboardScreen />,
   '/pos/session': (args) => {
     const reg = registerArgs(args);
     return reg ? <PosSalesScreen {...reg} /> : <NeutralPage title="PosSessionScreen" />;
