@@ -1,4 +1,5 @@
 import type { LinkReply } from '../../src/api/endpoints';
+import { PAYMENT_TERMS } from '../fixtures/coa';
 import type { Router } from '../router';
 
 export const SESSION_EXPIRED = 'Session Expired. Please log in again.';
@@ -23,6 +24,7 @@ export function register(router: Router): void {
         },
         allorgs: structuredClone(allorgs),
         invites: structuredClone(user.invites),
+        paymentterms: structuredClone(PAYMENT_TERMS),
       };
       if (organisation) reply.organisation = structuredClone(organisation);
       const perms = ctx.state.userPerms;
