@@ -182,6 +182,8 @@ export default defineConfig(({ command, mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'bridge/**/*.test.ts', 'scripts/**/*.test.ts'],
       testTimeout: 40000,
       pool: 'threads',
+      // Component tests starve each other for CPU when every core runs one.
+      maxWorkers: '50%',
     },
   };
 });

@@ -3,6 +3,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { makeManyProducts } from '../sandbox/fixtures/pointofsale';
 import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
 import { startSandbox } from '../sandbox/server';
+import { measurePhone } from './_phoneRegister';
 
 // The desktop register with 2,000, 20,000 and 50,000 products, CPU slowed 4×: from the load reply to the first
 // tiles drawn, the longest task while the register opens, a keystroke in the search to the next frame and the
@@ -90,7 +91,7 @@ async function openRegister(page: Page): Promise<{ firstTiles: number; longTask:
   await page.getByRole('button', { name: 'Point of Sale', exact: true }).click();
   await page.evaluate(() => performance.clearResourceTimings());
   const drawn = page.evaluate(() => window.__tilesDrawn());
-  await page.getByRole('button', { name: 'Open register 4' }).click();
+  await page.locator('[data-session-id="4"]').click();
   const at = await drawn;
   await page.waitForTimeout(500);
   return {
@@ -177,5 +178,27 @@ const ok =
   big.frame <= GOALS.frame &&
   big.keystroke <= 1.5 * Math.max(small.keystroke, 1) &&
   big.scan <= 1.5 * Math.max(small.scan, 1);
-console.log(ok ? 'all goals met' : 'some goals missed');
-if (!ok) process.exitCode = 1;
+
+// the phone register, with the same goals
+const phone = [];
+for (const count of [COUNTS[0], COUNTS[COUNTS.length - 1]]) phone.push(await measurePhone(count));
+console.log('phone register (390×844), CPU 4× slower');
+for (const r of phone) {
+  console.log(
+    `${r.count} products: load reply → first tiles ${fmt(r.firstTiles)}; longest task while opening ${fmt(r.longTask)}; ` +
+      `keystroke → frame ${fmt(r.keystroke)}; search run → grid ${fmt(r.searchRun)}; camera scan → cart ${fmt(r.scan)}; ` +
+      `longest scroll frame ${fmt(r.frame)}`,
+  );
+}
+const pBig = phone[phone.length - 1];
+const pSmall = phone[0];
+const phoneOk =
+  pBig.firstTiles <= GOALS.firstTiles &&
+  pBig.longTask <= GOALS.longTask &&
+  pBig.keystroke <= GOALS.keystroke &&
+  pBig.scan <= GOALS.scan &&
+  pBig.frame <= GOALS.frame &&
+  pBig.keystroke <= 1.5 * Math.max(pSmall.keystroke, 1) &&
+  pBig.scan <= 1.5 * Math.max(pSmall.scan, 1);
+console.log(ok && phoneOk ? 'all goals met' : 'some goals missed');
+if (!ok || !phoneOk) process.exitCode = 1;

@@ -10,7 +10,8 @@ export class RegisterPageModel {
     const menu = new MoreMenuPageModel(this.page);
     await menu.open();
     await menu.choose('Point of Sale');
-    await this.page.getByRole('button', { name: `Open register ${sessionId}` }).click();
+    await expect(this.page.getByRole('heading', { name: 'Point of Sale' })).toBeVisible();
+    await this.page.locator(`[data-session-id="${sessionId}"]`).click();
     await expect(
       this.page.getByRole('heading', { name: `Multi-Tab POS - Session ${sessionId}` }),
     ).toBeVisible();

@@ -1,7 +1,88 @@
-import { installCharts } from '../fixtures/coa';
-import type { Router } from '../router';
+import type { JsonObject, JsonValue } from '../../src/api/endpoints';
+import { installCharts, type ChartData } from '../fixtures/coa';
+import { chartTemplates, journalTemplates, taxTemplates } from '../fixtures/coaTemplates';
+import { journalEntries } from '../fixtures/journalEntries';
+import { DEMO_ORG_ID } from '../fixtures/seed';
+import type { RouteContext, Router } from '../router';
+import type { Session } from '../state';
 
-/** "accounting/coa": the organisation's chart of accounts, journals and taxes (empty lists when it has none). */
+type Ctx = RouteContext<JsonObject, Session>;
+
+const PREFIXES: Record<string, () => JsonObject[]> = {
+  journals: journalTemplates,
+  taxes: taxTemplates,
+  chart_of_accounts: chartTemplates,
+};
+
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The items of a template as the backend stores them: its `tree` list, or the list a `tree` object holds. */
+function treeItems(template: JsonObject): JsonObject[] {
+  const tree = template.tree;
+  if (Array.isArray(tree)) return tree.filter(isObject);
+  if (isObject(tree)) {
+    for (const key of ['taxes', 'charts', 'journals']) {
+      const list = tree[key];
+      if (Array.isArray(list)) return list.filter(isObject);
+    }
+  }
+  return [];
+}
+
+function templateParam(ctx: Ctx, key: string): JsonObject {
+  const v = ctx.body[key];
+  if (!isObject(v)) ctx.fail(400, `Invalid template: ${key}`);
+  return v;
+}
+
+let nextItemId = 1000;
+
+/** Stores a template as the organisation's own record, giving every item an id. */
+function adopt(ctx: Ctx, template: JsonObject): JsonObject {
+  const orgid = ctx.body.org_id as JsonValue;
+  const tree = treeItems(template).map((item) => ({ ...item, id: item.id ?? nextItemId++ }));
+  return { ...structuredClone(template), tree, orgid };
+}
+
+function chartOf(ctx: Ctx): ChartData {
+  const key = String(ctx.body.org_id);
+  let chart = ctx.state.charts.get(key);
+  if (!chart) {
+    chart = { coa: [], journals: [], taxes: [] };
+    ctx.state.charts.set(key, chart);
+  }
+  return chart;
+}
+
+function inRange(date: string, from: string, to: string): boolean {
+  if (from === '' && to === '') return true;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return false;
+  return (from === '' || date >= from) && (to === '' || date <= to);
+}
+
+const ENTRY_KEYS = [
+  'org_id',
+  'journal_id',
+  'date_from',
+  'date_to',
+  'coa_id',
+  'taxid',
+  'partner_id',
+  'payment_type',
+  'filtered',
+];
+const INFO_KEYS = [
+  'currency',
+  'sales_tax',
+  'purchases_tax',
+  'product_cost_of_goods',
+  'product_sales',
+  'financial_year_end',
+];
+
+/** Chart of accounts, templates and their application, the organisation's defaults and the posted entries. */
 export function register(router: Router): void {
   installCharts(router.state);
   router.post(
@@ -11,5 +92,109 @@ export function register(router: Router): void {
       return { body: structuredClone(chart ?? { coa: [], journals: [], taxes: [] }) };
     },
     { required: ['org_id'] },
+  );
+
+  router.post(
+    'accounting/jsonfetch/',
+    (ctx) => {
+      const make = PREFIXES[String(ctx.body.prefix)];
+      if (!make) ctx.fail(400, 'Unknown prefix');
+      return { body: make() };
+    },
+    { required: ['prefix', 'country', 'search_key'] },
+  );
+
+  router.post(
+    'accounting/submit-coa/',
+    (ctx) => {
+      const c: Ctx = ctx as unknown as Ctx;
+      const chart = chartOf(c);
+      chart.coa = [adopt(c, templateParam(c, 'coa'))];
+      if (c.body.journals !== undefined) chart.journals = [adopt(c, templateParam(c, 'journals'))];
+      if (c.body.taxes !== undefined) chart.taxes = [adopt(c, templateParam(c, 'taxes'))];
+      return { body: { message: 'Chart of accounts applied.' } };
+    },
+    { required: ['org_id', 'coa'] },
+  );
+
+  for (const [path, key, label] of [
+    ['accounting/submit-journal/', 'journals', 'Journals'],
+    ['accounting/submit-taxes/', 'taxes', 'Taxes'],
+  ] as const) {
+    router.post(
+      path,
+      (ctx) => {
+        const c: Ctx = ctx as unknown as Ctx;
+        chartOf(c)[key] = [adopt(c, templateParam(c, 'coa'))];
+        return { body: { message: `${label} applied.` } };
+      },
+      { required: ['org_id', 'coa'] },
+    );
+  }
+
+  router.post(
+    'organisation/update/info',
+    (ctx) => {
+      const c: Ctx = ctx as unknown as Ctx;
+      const info = c.body.info;
+      if (!isObject(info)) c.fail(400, 'Invalid info');
+      const missing = INFO_KEYS.find((k) => !Object.hasOwn(info, k));
+      if (missing) c.fail(400, `Missing key: ${missing}`);
+      const org = c.organisation();
+      if (!org) c.fail(404, 'Organisation not found');
+      Object.assign(org, structuredClone(info));
+      return { body: { message: 'Organisation updated successfully' } };
+    },
+    { required: ['org_id', 'info'] },
+  );
+
+  router.post(
+    'accounting/journals/entries',
+    (ctx) => {
+      const b = ctx.body as JsonObject;
+      if (b.filtered !== true) ctx.fail(400, 'Expected filtered: true');
+      if (Number(b.org_id) !== DEMO_ORG_ID) return { body: { entries: [], items: [] } };
+      const text = (k: string) => (b[k] === undefined || b[k] === null ? '' : String(b[k]));
+      const [journal, account, tax, from, to] = ['journal_id', 'coa_id', 'taxid', 'date_from', 'date_to'].map(
+        text,
+      );
+      const entries = journalEntries().filter(
+        (e) =>
+          (journal === '' || String(e.journal_id) === journal) &&
+          (account === '' || e.journalitems.some((i) => String(i.journalaccount) === account)) &&
+          (tax === '' || e.journalitems.some((i) => String(i.journaltax ?? '') === tax)) &&
+          inRange(e.journaldate, from, to),
+      );
+      const invoices = ctx.state.invoices;
+      const reply = entries.map(({ invoiceIds, ...e }) => ({
+        ...e,
+        invoices: invoiceIds.flatMap((id) => {
+          const inv = invoices.find((i) => i.id === id);
+          return inv
+            ? [
+                {
+                  id: inv.id,
+                  invoicetype: inv.invoicetype,
+                  invoicenumber: inv.invoicenumber,
+                  invoicestatus: inv.invoicestatus,
+                  invoicetotal: inv.invoicetotal,
+                  invoicedue: inv.invoicedue,
+                },
+              ]
+            : [];
+        }),
+      }));
+      const items = reply.flatMap((e) =>
+        e.journalitems
+          .filter(
+            (i) =>
+              (account === '' || String(i.journalaccount) === account) &&
+              (tax === '' || String(i.journaltax ?? '') === tax),
+          )
+          .map((i) => ({ ...i, journaldate: e.journaldate })),
+      );
+      return { body: structuredClone({ entries: reply, items }) as JsonObject };
+    },
+    { required: ENTRY_KEYS },
   );
 }

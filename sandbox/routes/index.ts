@@ -7,6 +7,7 @@ import * as home from './home';
 import * as inventory from './inventory';
 import * as invoiceList from './invoiceList';
 import * as invoicing from './invoicing';
+import * as partnerDocuments from './partnerDocuments';
 import * as pointofsale from './pointofsale';
 import * as posCheckout from './posCheckout';
 import * as signup from './signup';
@@ -27,6 +28,7 @@ export const families: RouteFamily[] = [
   invoiceList,
   accounting,
   crm,
+  partnerDocuments,
   inventory,
   stock,
   documents,

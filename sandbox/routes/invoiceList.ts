@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../src/api/endpoints';
+import type { ListInvoicesReply } from '../../src/api/invoicingEndpoints';
 import { findInvoice, installInvoiceStore } from '../fixtures/invoices';
 import type { RouteContext, RouteReply, Router } from '../router';
 import type { Session } from '../state';
@@ -16,14 +17,37 @@ export function register(router: Router): void {
     'invoicing/listinvoices/',
     (ctx) => {
       const orgId = String(ctx.body.org_id);
+      if ('partner' in ctx.body && !('invoicetype' in ctx.body))
+        return partnerInvoices(ctx as unknown as RouteContext<JsonObject>);
+      ctx.require('invoicetype');
       const type = String(ctx.body.invoicetype ?? '').toLowerCase();
+      // A list opened for one document (from a journal entry, say) names it under `id`.
+      const id = 'id' in ctx.body && ctx.body.id !== null && ctx.body.id !== undefined ? String(ctx.body.id) : '';
       const invoices = ctx.state.invoices.filter(
-        (inv) => String(inv.org_id) === orgId && (type === 'all' || inv.invoicetype.toLowerCase() === type),
+        (inv) =>
+          String(inv.org_id) === orgId &&
+          (type === 'all' || inv.invoicetype.toLowerCase() === type) &&
+          (id === '' || String(inv.id) === id),
       );
       return { body: { invoices: structuredClone(invoices) } };
     },
-    { required: ['org_id', 'userid', 'invoicetype'] },
+    { required: ['org_id', 'userid'] },
   );
+}
+
+/** The partner form's history: every document of the organisation whose partner has the given id. */
+function partnerInvoices(ctx: RouteContext<JsonObject>): RouteReply<ListInvoicesReply> {
+  const { org_id, partner } = ctx.body;
+  const invoices = ctx.state.invoices.filter(
+    (inv) =>
+      String(inv.org_id) === String(org_id) &&
+      partner !== null &&
+      typeof inv.partner === 'object' &&
+      inv.partner !== null &&
+      !Array.isArray(inv.partner) &&
+      String(inv.partner.id) === String(partner),
+  );
+  return { body: { invoices: structuredClone(invoices) } };
 }
 
 /**

@@ -16,7 +16,7 @@ import { customerOrderReply } from './posCheckout';
 
 /**
  * The till's endpoints: "/pointofsale/load" (the load payload), "/pointofsale/session" (`type` "get"),
- * "/pointofsale/order" (`type` "create", kept by `client_order_id`: a repeat is answered with the first reply,
+ * "/pointofsale/dashboard" (the session cards), "/pointofsale/order" (`type` "create", kept by `client_order_id`: a repeat is answered with the first reply,
  * so a resend after a lost reply never makes a second sale) and the partner write "crm/editpatner".
  * Refusals (a 400, a 200 with `success: false`, HTML) are scripted through the sandbox's script controls.
  */
@@ -45,6 +45,15 @@ export function register(router: Router): void {
           organisation: org ? { ...org } : {},
         } as JsonObject,
       };
+    },
+    { required: ['action', 'org_id'] },
+  );
+
+  router.post(
+    'pointofsale/dashboard',
+    (ctx) => {
+      if (ctx.body.action !== 'dashboard') ctx.fail(400, 'Unknown action');
+      return { body: { success: true, sessions: structuredClone(ctx.state.posDashboardSessions) } as JsonObject };
     },
     { required: ['action', 'org_id'] },
   );
@@ -88,42 +97,4 @@ export function register(router: Router): void {
     },
     { required: ['action', 'type', 'org_id'] },
   );
-
-  if (!router.hasPath('crm/editpatner')) {
-    router.post(
-      'crm/editpatner',
-      (ctx) => {
-        const partner = ctx.body.partner;
-        if (typeof partner !== 'object' || partner === null || Array.isArray(partner)) {
-          ctx.fail(400, 'partner must be an object');
-        }
-        const p = partner as JsonObject;
-        if (String(p.partnername ?? '').trim() === '') ctx.fail(400, 'Partner name is required');
-        const requestId = typeof ctx.body.client_request_id === 'string' ? ctx.body.client_request_id : '';
-        const repeat = requestId === '' ? undefined : ctx.state.posPartnerRequests.get(requestId);
-        if (repeat) return { body: repeat };
-        const orgId = ctx.body.org_id as number | string;
-        let saved: JsonObject;
-        if (ctx.body.isnew === false) {
-          const existing = ctx.state.partners.find(
-            (x) => String(x.id) === String(p.id) && String(x.org_id) === String(orgId),
-          );
-          if (!existing) ctx.fail(404, 'Partner not found');
-          Object.assign(existing as JsonObject, p, { id: (existing as JsonObject).id });
-          saved = existing as JsonObject;
-        } else {
-          const id = Math.max(0, ...ctx.state.partners.map((x) => Number(x.id) || 0)) + 1;
-          saved = { ...p, id, org_id: orgId, display_name: p.partnername ?? '' };
-          ctx.state.partners.push(saved);
-        }
-        const reply: JsonObject = {
-          message: 'Partner saved successfully',
-          partner: [embeddedPartner(saved)],
-        };
-        if (requestId !== '') ctx.state.posPartnerRequests.set(requestId, reply);
-        return { body: reply };
-      },
-      { required: ['org_id', 'isnew', 'partner'] },
-    );
-  }
 }

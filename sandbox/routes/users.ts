@@ -1,4 +1,5 @@
 import type { LinkReply } from '../../src/api/endpoints';
+import { PAYMENT_TERMS } from '../fixtures/coa';
 import type { Router } from '../router';
 
 export const SESSION_EXPIRED = 'Session Expired. Please log in again.';
@@ -23,9 +24,11 @@ export function register(router: Router): void {
         },
         allorgs: structuredClone(allorgs),
         invites: structuredClone(user.invites),
+        paymentterms: structuredClone(PAYMENT_TERMS),
       };
       if (organisation) reply.organisation = structuredClone(organisation);
-      return { body: reply };
+      const perms = ctx.state.userPerms;
+      return { body: perms ? { ...reply, userperms: structuredClone(perms) } : reply };
     },
     {
       required: ['id', 'username', 'email', 'org_id'],

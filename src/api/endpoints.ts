@@ -124,6 +124,8 @@ export interface LinkReply {
   organisation?: OrganisationRecord;
   allorgs: OrganisationRecord[];
   invites: Invite[];
+  /** The organisation's payment terms: `code`, `paylabel`, `days`. */
+  paymentterms?: JsonObject[];
 }
 
 export interface Endpoints {

@@ -3,6 +3,12 @@ import type { ProductStockRequest } from './documentEndpoints';
  * The endpoints of the invoice editor and its pickers, merged into the one endpoint map of `./endpoints`.
  * Types only. Values the client sends as texts are typed as texts; records keep the backend's keys.
  */
+import type {
+  CompaniesRequest,
+  PartnerByIdRequest,
+  PartnerInvoicesRequest,
+  PartnerListRequest,
+} from './crmEndpoints';
 import type { JsonObject, JsonValue } from './endpoints';
 
 /** "invoicing/getinvoice" without an operation flag: the document with `id`, or a new draft when `id` is empty. */
@@ -157,8 +163,14 @@ declare module './endpoints' {
     'invoicing/getinvoice/': { body: SaveInvoiceRequest; reply: InvoiceReply };
     'invoicing/addline': { body: AddLineRequest; reply: AddLineReply };
     'accounting/coa': { body: CoaRequest; reply: CoaReply };
-    'crm/partners': { body: PartnersRequest; reply: PartnersReply };
+    'crm/partners': {
+      body: PartnersRequest | PartnerListRequest | CompaniesRequest | PartnerByIdRequest;
+      reply: PartnersReply;
+    };
     'inventory/getproducts': { body: ProductsRequest | ProductStockRequest; reply: ProductsReply };
-    'invoicing/listinvoices/': { body: ListInvoicesRequest; reply: ListInvoicesReply };
+    'invoicing/listinvoices/': {
+      body: ListInvoicesRequest | PartnerInvoicesRequest;
+      reply: ListInvoicesReply;
+    };
   }
 }

@@ -2,7 +2,9 @@ import type { RouteBuilder, RouteGenerator } from './navigator';
 import { lazyPage } from './lazyPage';
 import type { RouteTable } from './routeArgs';
 import { isSocialCallback, routeNames } from './routeNames';
+import { accountingRoutes } from '../screens/accounting/routes';
 import { authRoutes, socialCallbackRoute } from '../screens/auth/routes';
+import { crmRoutes } from '../screens/crm/routes';
 import { homeRoutes } from '../screens/home/routes';
 import { invoicingRoutes } from '../screens/invoicing/routes';
 import { menuRoutes } from '../screens/menu/routes';
@@ -22,7 +24,9 @@ const subsystemTables: RouteTable[] = [
   homeRoutes,
   menuRoutes,
   invoicingRoutes,
+  accountingRoutes,
   pointofsaleRoutes,
+  crmRoutes,
 ];
 
 /** The screens of subsystems not built yet. */
@@ -69,6 +73,8 @@ const neutralTable: RouteTable = {
   // Pages that no route name from outside opens.
   '/organisations/new': neutral('NewOrganisationPage'),
   '/sales/calendar/meeting': neutral('MeetingFormPage'),
+  '/sales/calendar/task': neutral('TaskFormPage'),
+  '/sales/calendar/reminder': neutral('ReminderFormPage'),
   '/payments/register': neutral('RegisterPaymentScreen'),
 };
 

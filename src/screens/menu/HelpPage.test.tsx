@@ -103,6 +103,7 @@ describe('HelpPage', () => {
   it('renders as the whole page of its route', async () => {
     renderWithApp(<HelpPage />);
     expect(await screen.findByText('Help & Support', {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(screen.getByRole('navigation')).toBeInTheDocument();
+    // the bottom bar draws once its texts are read, which may come after the title
+    expect(await screen.findByRole('navigation')).toBeInTheDocument();
   });
 });

@@ -13,11 +13,13 @@ const NativePrinterSetupScreen = lazyPage(() =>
 const PrinterManagerScreen = lazyPage(() =>
   import('./printing/PrinterManagerScreen').then((m) => m.PrinterManagerScreen),
 );
-const PosEntryStub = lazyPage(() => import('./register/PosEntryStub').then((m) => m.PosEntryStub));
+const PosDashboardScreen = lazyPage(() =>
+  import('./dashboard/PosDashboardScreen').then((m) => m.PosDashboardScreen),
+);
 
 /** The point of sale's pages. */
 export const pointofsaleRoutes: RouteTable = {
-  '/pos/dashboard': () => <PosEntryStub />,
+  '/pos/dashboard': () => <PosDashboardScreen />,
   '/pos/session': (args) => {
     const reg = registerArgs(args);
     return reg ? <PosSalesScreen {...reg} /> : <NeutralPage title="PosSessionScreen" />;

@@ -1,8 +1,7 @@
-import { NeutralPage } from '../../../app/NeutralPage';
+import { PosSalesMobile } from '../mobile/PosSalesMobile';
 import type { RegisterArgs } from './usePosSales';
 
 /** The register below 768 px: the phone register, which starts afresh each time it is shown. */
 export function PhoneRegister(props: RegisterArgs) {
-  void props;
-  return <NeutralPage title="PosSalesMobile" />;
+  return <PosSalesMobile {...props} />;
 }

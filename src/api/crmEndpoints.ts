@@ -1,0 +1,71 @@
+import type { JsonObject } from './endpoints';
+
+/** The partner list: `filter` "all", "customer" or "supplier"; the search key sent trimmed. */
+export interface PartnerListRequest {
+  org_id: string;
+  search_key: string;
+  filter: 'all' | 'customer' | 'supplier';
+  userid: string;
+}
+
+/** The business partners an individual can belong to. */
+export interface CompaniesRequest {
+  org_id: string;
+  search_key: '';
+  filters: 'is_business';
+  userid: string;
+}
+
+/** One record by id, an address record as well as a partner. */
+export interface PartnerByIdRequest {
+  org_id: string;
+  search_key: '';
+  search_id: string;
+  userid: string;
+}
+
+export interface EditPartnerRequest {
+  org_id: string | null;
+  isnew: boolean;
+  delete?: true;
+  partner: JsonObject;
+  /** Sent by the till's quick customer form so that a retry cannot create a second partner. */
+  client_request_id?: string;
+}
+
+export interface EditPartnerReply {
+  message?: string;
+  partner?: JsonObject[];
+}
+
+export interface PartnerInvoicesRequest {
+  org_id: string;
+  partner: string | null;
+  userid: string;
+}
+
+export interface ListQuotesReply {
+  quotes: JsonObject[];
+}
+
+export interface CalendarRequest {
+  action: 'get_calendar_details';
+  org_id: string;
+  myuser: string;
+  partner_id: string;
+  types: string[];
+  include_partners: true;
+}
+
+export interface CalendarReply {
+  events: JsonObject[];
+  message?: string;
+}
+
+declare module './endpoints' {
+  interface Endpoints {
+    'crm/editpatner': { body: EditPartnerRequest; reply: EditPartnerReply };
+    'users/listquote/': { body: PartnerInvoicesRequest; reply: ListQuotesReply };
+    'crm/calendar/': { body: CalendarRequest; reply: CalendarReply };
+  }
+}

@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageContext } from '../../../app/pageContext';
+import { backendUrl } from '../../../config';
+import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { getPreferences } from '../../../platform/preferences';
+import { debugLog } from '../../../utils/debugLog';
+import { loadLanguageFile, lookupTranslation, type TranslateArgs } from '../../../utils/TranslationService';
+import { RequestHelper } from '../../../api/requestHelper';
+import { orgId } from '../setup/coaRequests';
+import { detailsArgs, restoreState, saveState, type DetailsKind } from './ledger';
+
+export const DETAILS_ROUTE = '/accounting/journals/details';
+
+export function useJournalEntriesPage() {
+  const ctx = usePageContext();
+  const [loading, setLoading] = useState(true);
+  const [data, setData] = useState<JsonMap>({});
+  const [translations, setTranslations] = useState<JsonMap>({});
+  const texts = useRef<JsonMap>({});
+  const [restored] = useState(restoreState);
+  const [tabIndex, setTabIndexState] = useState(restored.tab_index);
+  const [pageQuery] = useState(restored.search_query);
+  const [bottomIndex, setBottomIndex] = useState(4);
+
+  const translate = useCallback(
+    (key: string, args?: TranslateArgs) => lookupTranslation(translations, key, args),
+    [translations],
+  );
+
+  const setTabIndex = useCallback(
+    (i: number) => {
+      setTabIndexState(i);
+      saveState({ tab_index: i, search_query: pageQuery });
+    },
+    [pageQuery],
+  );
+
+  const _loadAccountingData = useCallback(async () => {
+    setLoading(true);
+    const bar = (text: string) => ctx.mounted() && ctx.messageBar.show(text, { color: 'plain' });
+    const map = await loadLanguageFile((await getPreferences()).getString('language') ?? 'en').catch(
+      () => ({}),
+    );
+    try {
+      const reply = await RequestHelper.makeRequest(backendUrl('accounting/coa'), { org_id: await orgId() });
+      if (reply.status === 200) {
+        const body: unknown = JSON.parse(reply.body);
+        if (!isJsonMap(body)) throw new TypeError('The reply is not a JSON object');
+        if (ctx.mounted()) {
+          setData(body);
+          setLoading(false);
+        }
+        return;
+      }
+      bar(lookupTranslation(texts.current, 'accounting.error.loading', { error: `HTTP ${reply.status}` }));
+    } catch (e) {
+      bar(
+        lookupTranslation(map, 'accounting.error.loading', {
+          error: e instanceof Error ? e.message : String(e),
+        }),
+      );
+    }
+    if (ctx.mounted()) setLoading(false);
+  }, [ctx]);
+
+  const _openJournalDetails = useCallback(
+    (kind: DetailsKind, item: JsonMap) => {
+      try {
+        const args = detailsArgs(kind, item);
+        debugLog(args);
+        if (ctx.mounted()) void ctx.navigator.pushNamed(DETAILS_ROUTE, args);
+      } catch (e) {
+        debugLog('Navigation error: ', e);
+        if (ctx.mounted()) ctx.messageBar.show('Error opening details', { color: 'plain', durationMs: 4000 });
+      }
+    },
+    [ctx],
+  );
+
+  useEffect(() => {
+    const _loadTranslations = async () => {
+      try {
+        const map = await loadLanguageFile((await getPreferences()).getString('language') ?? 'en');
+        texts.current = map;
+        if (ctx.mounted()) setTranslations(map);
+      } catch (e) {
+        debugLog('Error loading translations: ', e);
+      }
+    };
+    void _loadTranslations();
+    void _loadAccountingData();
+  }, [_loadAccountingData, ctx]);
+
+  return {
+    loading,
+    data,
+    translate,
+    tabIndex,
+    setTabIndex,
+    pageQuery,
+    bottomIndex,
+    setBottomIndex,
+    _loadAccountingData,
+    _openJournalDetails,
+  };
+}

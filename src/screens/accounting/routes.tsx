@@ -1,0 +1,24 @@
+import { lazyPage } from '../../app/lazyPage';
+import { asArgMap, type RouteTable } from '../../app/routeArgs';
+
+const ChartOfAccountsPage = lazyPage(() =>
+  import('./setup/ChartOfAccountsPage').then((m) => m.ChartOfAccountsPage),
+);
+const JournalEntriesPage = lazyPage(() =>
+  import('./ledger/JournalEntriesPage').then((m) => m.JournalEntriesPage),
+);
+const JournalDetailsPage = lazyPage(() =>
+  import('./details/JournalDetailsPage').then((m) => m.JournalDetailsPage),
+);
+
+/** The setup screen reads `country` and `name` of a map argument; anything else opens it with none. */
+export function mapArgs(args: unknown): Record<string, unknown> {
+  return asArgMap(args) ?? {};
+}
+
+export const accountingRoutes: RouteTable = {
+  '/accounting/chart-of-accounts': (args) => <ChartOfAccountsPage args={mapArgs(args)} />,
+  '/accounting/journals': () => <JournalEntriesPage />,
+  // Pushed by the ledger itself; not a route name that outside callers may open.
+  '/accounting/journals/details': (args) => <JournalDetailsPage args={mapArgs(args)} />,
+};

@@ -1,0 +1,114 @@
+import { backendUrl } from '../../../config';
+import { databaseHelper } from '../../../data/DatabaseHelper';
+import type { JsonMap } from '../../../models/readers';
+import type { HttpReply } from '../../../platform/http';
+import { _findTemplateByCountry, textOf, type TemplateRecord } from './coaData';
+import { CANCELLED, SetupException, decodeObject, failureText, messageOf, orgId } from './coaRequests';
+
+export const SUBMIT_PREFIX = 'Error submitting chart: ';
+
+/** What an apply needs of the setup screen. */
+export interface SetupHost {
+  journalTemplates(): TemplateRecord[];
+  taxTemplates(): TemplateRecord[];
+  setLoading(on: boolean): void;
+  /** After a successful chart apply, until the reload replaces them. */
+  setSentLists(journals: TemplateRecord[] | undefined, taxes: TemplateRecord[] | undefined): void;
+  bar(text: string): void;
+  confirm(kind: 'chart' | 'request'): Promise<boolean>;
+  reload(): void;
+  post(path: string, body: JsonMap): Promise<HttpReply>;
+}
+
+/** A 200 whose body says `success: false` is a refusal like any other status. */
+function accepted(reply: HttpReply, body: JsonMap): boolean {
+  return reply.status === 200 && body.success !== false && body.success !== 'false';
+}
+
+/** The items a template stands for: its `tree` list, else the record itself. */
+function sentItems(template: TemplateRecord): TemplateRecord[] {
+  return Array.isArray(template.tree) ? (template.tree as TemplateRecord[]) : [template];
+}
+
+export function chartAppliedText(
+  message: string,
+  journals: TemplateRecord[] | undefined,
+  taxes: TemplateRecord[] | undefined,
+): string {
+  const j = journals ? `Applied ${journals.length} journal(s).` : '';
+  const t = taxes ? `Applied ${taxes.length} tax template(s).` : '';
+  return `${message} ${j} ${t}`;
+}
+
+export function chartBody(
+  org: string,
+  chart: TemplateRecord,
+  journals?: TemplateRecord,
+  taxes?: TemplateRecord,
+) {
+  const body: JsonMap = { org_id: org, coa: chart };
+  if (journals) body.journals = journals;
+  if (taxes) body.taxes = taxes;
+  return body;
+}
+
+export async function _submitChartForm(host: SetupHost, chart: TemplateRecord): Promise<void> {
+  if (!(await host.confirm('chart'))) return;
+  host.setLoading(true);
+  try {
+    await databaseHelper.fetchUserbyid();
+    const country = textOf(chart.country_code).toLowerCase();
+    const journals = _findTemplateByCountry(host.journalTemplates(), country);
+    const taxes = _findTemplateByCountry(host.taxTemplates(), country);
+    const reply = await host.post('accounting/submit-coa/', chartBody(await orgId(), chart, journals, taxes));
+    const body = decodeObject(reply);
+    host.setLoading(false);
+    if (accepted(reply, body)) {
+      const journalItems = journals && sentItems(journals);
+      const taxItems = taxes && sentItems(taxes);
+      host.setSentLists(journalItems, taxItems);
+      host.bar(chartAppliedText(messageOf(body) ?? 'Chart applied.', journalItems, taxItems));
+      host.reload();
+      return;
+    }
+    if (body.message !== undefined && typeof body.message !== 'string') {
+      throw new TypeError('The reply message is not a text');
+    }
+    host.bar(messageOf(body) ?? 'Failed to apply chart');
+  } catch (e) {
+    host.setLoading(false);
+    host.bar(SUBMIT_PREFIX + failureText(e));
+  }
+}
+
+/** Confirmation, then the request; a refusal fails with "Operation cancelled by user" and sends nothing. */
+export async function _submitRequest(host: SetupHost, path: string, body: JsonMap): Promise<HttpReply> {
+  if (!(await host.confirm('request'))) throw new SetupException(CANCELLED);
+  return host.post(path, body);
+}
+
+async function submitSingle(host: SetupHost, path: string, template: TemplateRecord): Promise<void> {
+  host.setLoading(true);
+  try {
+    await databaseHelper.fetchUserbyid();
+    const reply = await _submitRequest(host, path, { org_id: await orgId(), coa: template });
+    const body = decodeObject(reply);
+    const message = messageOf(body);
+    if (message === undefined) throw new TypeError('The reply has no message');
+    host.setLoading(false);
+    host.bar(message);
+    if (accepted(reply, body)) host.reload();
+  } catch (e) {
+    host.setLoading(false);
+    host.bar(SUBMIT_PREFIX + failureText(e));
+  }
+}
+
+export const _submitJournalForm = (host: SetupHost, t: TemplateRecord) =>
+  submitSingle(host, 'accounting/submit-journal/', t);
+export const _submitTaxesForm = (host: SetupHost, t: TemplateRecord) =>
+  submitSingle(host, 'accounting/submit-taxes/', t);
+
+export function postTo(post: (url: string, body: JsonMap) => Promise<HttpReply>) {
+  return (path: string, body: JsonMap) => post(backendUrl(path), body);
+}

@@ -1,0 +1,99 @@
+import { backendUrl } from '../../../config';
+import { databaseHelper } from '../../../data/DatabaseHelper';
+import { isJsonMap, type JsonMap } from '../../../models/readers';
+import type { HttpReply } from '../../../platform/http';
+import { getPreferences } from '../../../platform/preferences';
+import { RequestHelper, replyMessage } from '../../../api/requestHelper';
+import type { TemplateRecord } from './coaData';
+
+/** A failure the screen raises itself; its bar text reads "Exception: " and the message. */
+export class SetupException extends Error {
+  override name = 'SetupException';
+}
+
+export const CANCELLED = 'Operation cancelled by user';
+
+export function failureText(e: unknown): string {
+  if (e instanceof SetupException) return `Exception: ${e.message}`;
+  return e instanceof Error ? e.message : String(e);
+}
+
+export async function orgId(): Promise<string> {
+  try {
+    return (await getPreferences()).getString('org_id') ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function decode(reply: HttpReply): unknown {
+  try {
+    return JSON.parse(reply.body);
+  } catch {
+    throw new Error('FormatException: the reply is not JSON');
+  }
+}
+
+export interface CoaLists {
+  coa: TemplateRecord[];
+  journals: TemplateRecord[];
+  taxes: TemplateRecord[];
+}
+
+function listOf(body: JsonMap, key: keyof CoaLists): TemplateRecord[] {
+  const v = body[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
+  return v.filter(isJsonMap);
+}
+
+/** "accounting/coa": the organisation's chart, journals and taxes. */
+export async function fetchCoa(): Promise<CoaLists> {
+  await databaseHelper.fetchUserbyid();
+  const reply = await RequestHelper.makeRequest(backendUrl('accounting/coa'), { org_id: await orgId() });
+  const body = decode(reply);
+  if (reply.status !== 200) throw new SetupException('Failed to load organizations');
+  if (!isJsonMap(body)) throw new TypeError('The reply is not an object');
+  return { coa: listOf(body, 'coa'), journals: listOf(body, 'journals'), taxes: listOf(body, 'taxes') };
+}
+
+export const TEMPLATE_PREFIXES = ['journals', 'taxes', 'chart_of_accounts'] as const;
+export type TemplatePrefix = (typeof TEMPLATE_PREFIXES)[number];
+
+/** The three template lists, one request after the other; a list whose reply is not 200 is left out. */
+export async function fetchTemplates(
+  country: string,
+): Promise<Partial<Record<TemplatePrefix, TemplateRecord[]>>> {
+  await databaseHelper.fetchUserbyid();
+  const replies: HttpReply[] = [];
+  for (const prefix of TEMPLATE_PREFIXES) {
+    replies.push(
+      await RequestHelper.makeRequest(backendUrl('accounting/jsonfetch/'), {
+        prefix,
+        country,
+        search_key: country,
+      }),
+    );
+  }
+  const out: Partial<Record<TemplatePrefix, TemplateRecord[]>> = {};
+  replies.forEach((reply, i) => {
+    if (reply.status !== 200) return;
+    const body = decode(reply);
+    if (!Array.isArray(body)) throw new TypeError('The template list is not a list');
+    out[TEMPLATE_PREFIXES[i]] = body.filter(isJsonMap);
+  });
+  return out;
+}
+
+/** The decoded reply of an apply or save: a JSON object whose `message` is shown. */
+export function decodeObject(reply: HttpReply): JsonMap {
+  const body = decode(reply);
+  if (!isJsonMap(body)) throw new TypeError('The reply is not a JSON object');
+  return body;
+}
+
+export function messageOf(body: JsonMap): string | undefined {
+  return typeof body.message === 'string' ? body.message : undefined;
+}
+
+export { replyMessage };

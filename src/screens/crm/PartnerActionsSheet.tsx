@@ -1,0 +1,42 @@
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import EmailIcon from '@mui/icons-material/Email';
+import MapIcon from '@mui/icons-material/Map';
+import PhoneIcon from '@mui/icons-material/Phone';
+import WhatsAppIcon from '@mui/icons-material/WhatsApp';
+import { Divider, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import type { ReactNode } from 'react';
+import { showAppDialog } from '../../app/dialogs';
+import { rowActions, type PartnerRow, type RowAction } from './partnerList';
+
+const ENTRIES: Record<RowAction, { label: string; icon: ReactNode }> = {
+  maps: { label: 'Open in Maps', icon: <MapIcon /> },
+  whatsapp: { label: 'WhatsApp', icon: <WhatsAppIcon /> },
+  call: { label: 'Call', icon: <PhoneIcon /> },
+  email: { label: 'Email', icon: <EmailIcon /> },
+  edit: { label: 'Edit / View Partner', icon: <EditIcon /> },
+  delete: { label: 'Delete Partner', icon: <DeleteIcon color="error" /> },
+};
+
+/** The row's actions as a bottom sheet; resolves with the chosen one after the sheet has closed. */
+export function openPartnerActions(row: PartnerRow): Promise<RowAction | undefined> {
+  return showAppDialog<RowAction>(
+    (close) => (
+      <List aria-label="Partner actions">
+        {rowActions(row).map((action) => (
+          <div key={action}>
+            {action === 'edit' && <Divider />}
+            <ListItemButton onClick={() => close(action)}>
+              <ListItemIcon>{ENTRIES[action].icon}</ListItemIcon>
+              <ListItemText
+                primary={ENTRIES[action].label}
+                slotProps={{ primary: { color: action === 'delete' ? 'error' : undefined } }}
+              />
+            </ListItemButton>
+          </div>
+        ))}
+      </List>
+    ),
+    { variant: 'sheet' },
+  );
+}

@@ -1,0 +1,77 @@
+import { backendUrl } from '../../config';
+import { databaseHelper } from '../../data/DatabaseHelper';
+import type { User } from '../../models/User';
+import { httpRequest, type HttpReply } from '../../platform/http';
+import { getPreferences, type Preferences } from '../../platform/preferences';
+import { prefValue } from '../partials/partnerPicker';
+
+export const CRM_CONNECT_TIMEOUT_MS = 25_000;
+
+/** A refusal raised by these screens' own code; shown as "Exception: " and its message. */
+export class CrmRefusal extends Error {
+  override name = 'CrmRefusal';
+}
+
+/** The text a failure bar appends after its context. */
+export function errorText(e: unknown): string {
+  if (e instanceof CrmRefusal) return `Exception: ${e.message}`;
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+/** Which of the two header orders a request goes out with. */
+export type HeaderOrder = 'language-first' | 'authorization-first';
+
+export interface Session {
+  prefs: Preferences;
+  user: User;
+  orgId: string | null;
+  userid: string | null;
+  pref(key: string): string | null;
+}
+
+export async function readSession(): Promise<Session> {
+  const prefs = await getPreferences();
+  const user = await databaseHelper.fetchUserbyid();
+  return {
+    prefs,
+    user,
+    orgId: prefValue(prefs, 'org_id'),
+    userid: prefValue(prefs, 'userid'),
+    pref: (key) => prefValue(prefs, key),
+  };
+}
+
+function headers(s: Session, order: HeaderOrder): [string, string][] {
+  const language: [string, string] = ['language', s.pref('language') ?? 'en'];
+  const auth: [string, string] = ['Authorization', `Bearer ${s.user.token}`];
+  const type: [string, string] = ['Content-Type', 'application/json'];
+  return order === 'language-first' ? [type, language, auth] : [type, auth, language];
+}
+
+/** Posts a body with the session's headers and the screens' 25 s limit; every status comes back. */
+export function crmPost(s: Session, path: string, body: unknown, order: HeaderOrder): Promise<HttpReply> {
+  return httpRequest(backendUrl(path), {
+    method: 'POST',
+    headers: headers(s, order),
+    body: JSON.stringify(body),
+    timeoutMs: CRM_CONNECT_TIMEOUT_MS,
+    timeoutMessage: 'Connection timed out',
+  });
+}
+
+/** The reply decoded as JSON; a body that is not JSON throws. */
+export function decode(reply: HttpReply): unknown {
+  try {
+    return JSON.parse(reply.body) as unknown;
+  } catch {
+    throw new Error(`FormatException: Unexpected response (status ${reply.status})`);
+  }
+}
+
+/** The reply's `message` when it is a text with something in it. */
+export function nonEmptyMessage(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const m = (body as Record<string, unknown>).message;
+  return typeof m === 'string' && m !== '' ? m : null;
+}

@@ -1,0 +1,77 @@
+import { useCallback, useState } from 'react';
+import { usePageContext } from '../../app/pageContext';
+import type { JsonMap } from '../../models/readers';
+import { clock } from '../../platform/clock';
+import { RequestHelper, replyMessage } from '../../api/requestHelper';
+import { backendUrl } from '../../config';
+import { calendarBody, eventsOfReply, _parseDateTime } from './appointments';
+import { decode, errorText, readSession } from './crmRequests';
+
+/** Route names of the calendar's forms; neutral pages until the calendar is built. */
+export const TASK_FORM_ROUTE = '/sales/calendar/task';
+export const MEETING_FORM_ROUTE = '/sales/calendar/meeting';
+export const REMINDER_FORM_ROUTE = '/sales/calendar/reminder';
+
+/** The appointments tab's schedule: nothing loads it when the page opens, only "Refresh" and the forms. */
+export function useAppointments(o: {
+  partnerId: string | null;
+  track: <T>(w: () => Promise<T>) => Promise<T>;
+}) {
+  const ctx = usePageContext();
+  const [events, setEvents] = useState<JsonMap[]>([]);
+  const [selectedDay, setSelectedDay] = useState<Date | null>(null);
+  const { partnerId, track } = o;
+
+  const _loadSchedules = useCallback(
+    () =>
+      track(async () => {
+        try {
+          const s = await readSession();
+          const body = calendarBody({ orgId: s.orgId, userid: s.userid, partnerId });
+          const reply = await RequestHelper.makeRequest(backendUrl('crm/calendar/'), body);
+          const decoded = decode(reply);
+          if (reply.status !== 200) {
+            if (ctx.mounted())
+              ctx.messageBar.show(`Error loading schedules: ${replyMessage(decoded) ?? reply.status}`);
+            return;
+          }
+          const list = eventsOfReply(decoded, clock.now());
+          if (ctx.mounted()) setEvents(list);
+        } catch (e) {
+          if (ctx.mounted()) ctx.messageBar.show(`Error loading schedules: ${errorText(e)}`);
+        }
+      }),
+    [ctx, partnerId, track],
+  );
+
+  const openThenReload = async (route: string, args: unknown) => {
+    await ctx.navigator.pushNamed(route, args);
+    if (ctx.mounted()) await _loadSchedules();
+  };
+  const dateOf = (event: JsonMap) => _parseDateTime(event.start_datetime) ?? clock.now();
+
+  const _openTaskForm = (event: JsonMap) =>
+    openThenReload(TASK_FORM_ROUTE, { partners: [], date: dateOf(event), task: event });
+  const _openReminderForm = (event: JsonMap) =>
+    openThenReload(REMINDER_FORM_ROUTE, { date: dateOf(event), reminder: event });
+  const _openMeetingForm = (meeting: JsonMap | null = null) =>
+    openThenReload(MEETING_FORM_ROUTE, {
+      partners: [],
+      date: clock.now(),
+      meeting,
+      partnerIds: [partnerId ?? ''],
+    });
+
+  return {
+    events,
+    selectedDay,
+    setSelectedDay,
+    _loadSchedules,
+    _openTaskForm,
+    _openReminderForm,
+    _openMeetingForm,
+    _createAppointment: () => void _openMeetingForm(null),
+  };
+}
+
+export type AppointmentsModel = ReturnType<typeof useAppointments>;

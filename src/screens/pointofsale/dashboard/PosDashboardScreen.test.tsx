@@ -1,0 +1,82 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { messageBar } from '../../../app/messageBar';
+import { useRouteArgs } from '../../../app/navigator';
+import { renderWithApp } from '../../../test/renderWithApp';
+import { translationService } from '../../../utils/TranslationService';
+import { startRegisterSandbox, type RegisterSandbox } from '../register/registerTestSandbox';
+import { PosDashboardScreen } from './PosDashboardScreen';
+
+let sandbox: RegisterSandbox;
+const shown: string[] = [];
+
+function Probe() {
+  return <p>{`register for ${JSON.stringify(useRouteArgs())}`}</p>;
+}
+
+beforeEach(async () => {
+  sandbox = await startRegisterSandbox({ currencyfomart: 'R{0.00}' });
+  await translationService.initialize();
+  shown.length = 0;
+  vi.spyOn(messageBar, 'show').mockImplementation((text) => void shown.push(text));
+});
+
+function open() {
+  renderWithApp(<PosDashboardScreen />, { routes: { '/pos/session': () => <Probe /> } });
+  return screen.findAllByTestId('session-card');
+}
+
+describe('the POS dashboard', () => {
+  it('shows every session card and opens an open one whose id is a text', async () => {
+    const cards = await open();
+    expect(cards).toHaveLength(3);
+    expect(cards[0]).toHaveTextContent('Front till');
+    expect(cards[0]).toHaveTextContent('R1,234.50');
+    expect(cards[1]).toHaveTextContent('Orders: 0');
+    expect(cards[2]).toHaveTextContent('CLOSED');
+    expect(sandbox.bodies('pointofsale/dashboard')).toEqual([{ action: 'dashboard', org_id: '1' }]);
+    // a closed session ignores taps
+    fireEvent.click(screen.getByText('Back till'));
+    fireEvent.click(screen.getByText('2'));
+    expect(await screen.findByText('register for 5')).toBeInTheDocument();
+  });
+
+  it.each([
+    [{ pos: 2, pointofsale: 0 }, ['New session', 'Orders', 'Reports'], ['Configuration']],
+    [{ pos: '3', pointofsale: 3 }, ['New session', 'Orders', 'Reports', 'Configuration'], []],
+    [{ pos: 3, pointofsale: 1 }, ['New session', 'All sessions'], ['Orders', 'Configuration']],
+  ])('offers by level %j', async (perms, offered, hidden) => {
+    sandbox.state.userPerms = perms;
+    await open();
+    for (const t of offered) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+    for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
+  });
+
+  it('at level 0 offers nothing and a tap on an open session is refused', async () => {
+    sandbox.state.userPerms = null;
+    await open();
+    expect(screen.queryByText('New session')).toBeNull();
+    expect(screen.queryByLabelText('Settings')).toBeNull();
+    fireEvent.click(screen.getByText('Front till'));
+    expect(shown).toContain('This feature is not available for your account');
+    expect(screen.queryByText(/register for/)).toBeNull();
+  });
+
+  it('keeps the sessions after a refused reload and reports a reply that is not JSON', async () => {
+    await open();
+    sandbox.script('pointofsale/dashboard', { status: 403, headers: {}, body: '{"message":"no"}' });
+    fireEvent.click(screen.getByLabelText('Refresh'));
+    await waitFor(() => expect(shown).toContain('This feature is not available for your account'));
+    expect(await screen.findAllByTestId('session-card')).toHaveLength(3);
+    sandbox.script('pointofsale/dashboard', { status: 200, headers: {}, body: '<html></html>' });
+    fireEvent.click(screen.getByLabelText('Refresh'));
+    await waitFor(() => expect(shown.some((s) => s.startsWith('Error loading the dashboard: '))).toBe(true));
+    expect(await screen.findAllByTestId('session-card')).toHaveLength(3);
+  });
+
+  it('shows the empty card when the reply has no sessions', async () => {
+    sandbox.script('pointofsale/dashboard', { status: 200, headers: {}, body: '{"success":true}' });
+    renderWithApp(<PosDashboardScreen />);
+    expect(await screen.findByText('No active sessions')).toBeInTheDocument();
+  });
+});

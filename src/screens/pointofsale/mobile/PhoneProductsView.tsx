@@ -1,0 +1,132 @@
+import ClearIcon from '@mui/icons-material/Clear';
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, Chip, IconButton, InputAdornment, Stack, TextField, Typography } from '@mui/material';
+import { memo, useEffect, useRef, useState } from 'react';
+import type { JsonMap } from '../../../models/readers';
+import { textOf } from '../../../utils/pos/text';
+import type { TrFunction } from '../../../utils/TranslationService';
+import { ProductGrid } from '../register/ProductGrid';
+import type { PhoneProducts } from './usePhoneProducts';
+
+function ChipRow(props: {
+  tr: TrFunction;
+  label: string;
+  list: JsonMap[];
+  chosen: JsonMap | null;
+  onChoose(c: JsonMap | null): void;
+}) {
+  if (props.list.length === 0) return null;
+  const chosenId = props.chosen ? textOf(props.chosen.id) : null;
+  return (
+    <Stack
+      direction="row"
+      role="group"
+      aria-label={props.label}
+      spacing={1}
+      sx={{ overflowX: 'auto', px: 1.5, py: 0.5, flexShrink: 0 }}
+    >
+      <Chip
+        label={props.tr('pos.sales.all')}
+        color={chosenId === null ? 'primary' : 'default'}
+        onClick={() => props.onChoose(null)}
+      />
+      {props.list.map((c) => {
+        const selected = textOf(c.id) === chosenId;
+        return (
+          <Chip
+            key={textOf(c.id)}
+            label={typeof c.name === 'string' ? c.name : ''}
+            color={selected ? 'primary' : 'default'}
+            aria-pressed={selected}
+            onClick={() => props.onChoose(selected ? null : c)}
+          />
+        );
+      })}
+    </Stack>
+  );
+}
+
+const SEARCH_DEBOUNCE_MS = 300;
+
+/** The search field: its text is its own; the query follows 300 ms after the last change. */
+function PhoneSearchField({ tr, onQuery }: { tr: TrFunction; onQuery(q: string): void }) {
+  const [text, setText] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+  const change = (value: string, wait: boolean) => {
+    setText(value);
+    if (timer.current) clearTimeout(timer.current);
+    if (wait) timer.current = setTimeout(() => onQuery(value.trim()), SEARCH_DEBOUNCE_MS);
+    else onQuery(value);
+  };
+  return (
+    <Box sx={{ p: 1.5, pb: 0.5 }}>
+      <TextField
+        fullWidth
+        size="small"
+        placeholder={tr('pos.sales.searchProductsHint')}
+        value={text}
+        onChange={(e) => change(e.target.value, true)}
+        slotProps={{
+          htmlInput: { 'aria-label': tr('pos.sales.searchProductsHint') },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+            endAdornment: text ? (
+              <InputAdornment position="end">
+                <IconButton aria-label="Clear" onClick={() => change('', false)}>
+                  <ClearIcon />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+          },
+        }}
+      />
+    </Box>
+  );
+}
+
+interface ViewProps {
+  tr: TrFunction;
+  f: PhoneProducts;
+  allowOutOfStock: boolean;
+  onAdd(product: JsonMap): void;
+}
+
+/** The phone's products: search, two rows of category chips and the shared virtual grid. */
+export const PhoneProductsView = memo(function PhoneProductsView({
+  tr,
+  f,
+  allowOutOfStock,
+  onAdd,
+}: ViewProps) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <PhoneSearchField key={f.resetKey} tr={tr} onQuery={f.setQuery} />
+      <ChipRow
+        tr={tr}
+        label={tr('pos.sales.category')}
+        list={f.topCategories}
+        chosen={f.category}
+        onChoose={f.chooseCategory}
+      />
+      <ChipRow
+        tr={tr}
+        label={tr('pos.sales.subcategory')}
+        list={f.subcategories}
+        chosen={f.subcategory}
+        onChoose={f.chooseSubcategory}
+      />
+      {f.filtered.length === 0 ? (
+        <Typography sx={{ color: 'text.secondary', textAlign: 'center', mt: 4 }}>
+          {tr('pos.sales.noProductsFound')}
+        </Typography>
+      ) : (
+        <ProductGrid products={f.filtered} allowOutOfStock={allowOutOfStock} tr={tr} onAdd={onAdd} />
+      )}
+    </Box>
+  );
+});

@@ -1,0 +1,241 @@
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMounted, useNavigator } from '../../../app/navigator';
+import type { JsonMap } from '../../../models/readers';
+import { scanBarcode, SCAN_CANCELLED } from '../../../platform/barcodeScanner';
+import { debugLog } from '../../../utils/debugLog';
+import { cents, type Cents } from '../../../utils/money';
+import { grandTotal } from '../../../utils/pos/cartTotals';
+import { POS_ROUTES, readCheckoutResult } from '../../../utils/pos/checkoutHandOff';
+import { posRules } from '../../../utils/pos/posConfig';
+import { missingDefaultLabels } from '../../../utils/pos/posDefaults';
+import { isOutOfStock } from '../../../utils/pos/productIndex';
+import { posBaseUrl, posOrgId } from '../../../utils/pos/posRequests';
+import { productName } from '../../../utils/pos/cartLine';
+import { useTr } from '../../../utils/useTr';
+import { makeRegisterBars } from '../register/registerBars';
+import { showConfigurationRequired } from '../register/registerDialogs';
+import { usePosLoad } from '../register/usePosLoad';
+import type { RegisterArgs } from '../register/usePosSales';
+import { addToPhoneLines, cachedToPhoneLine, phoneTotals, type PhoneCartLine } from './phoneLine';
+import {
+  EMPTY_SALE,
+  phoneCheckoutArgs,
+  phoneRestaurantArgs,
+  saleFromTab,
+  tabsWithSale,
+  type PhoneContext,
+  type PhoneSale,
+} from './phoneFlows';
+import { loadPhoneTabs, savePhoneTabs } from './phoneStore';
+import { usePhoneExits } from './usePhoneExits';
+import { usePhoneProducts } from './usePhoneProducts';
+
+/** The phone register's state and operations over the till's shared modules. */
+export function usePhoneRegister(args: RegisterArgs) {
+  const tr = useTr();
+  const trRef = useRef(tr);
+  trRef.current = tr;
+  const bars = useMemo(() => makeRegisterBars(() => trRef.current), []);
+  const mounted = useMounted();
+  const nav = useNavigator();
+  const ctx = useRef<PhoneContext>({ ...args, apiUrl: '', orgId: '' });
+  const base = useCallback(() => ctx.current, []);
+  const load = usePosLoad(base, bars);
+  const rules = useMemo(() => posRules(load.data.config), [load.data.config]);
+  const [isLoading, setLoading] = useState(true);
+  const [sale, setSale] = useState<PhoneSale>(EMPTY_SALE);
+  const saleRef = useRef(sale);
+  saleRef.current = sale;
+  const [salesperson, setSalesperson] = useState<JsonMap | null>(null);
+  const [showCart, setShowCart] = useState(false);
+  const products = usePhoneProducts(load.index);
+  const checkoutOpen = useRef(false);
+
+  const totals = useMemo(() => phoneTotals(sale.lines, load.data.taxes), [sale.lines, load.data.taxes]);
+  const amountDue = grandTotal(totals.total, sale.tip);
+
+  const saveNow = useCallback(() => {
+    const s = saleRef.current;
+    if (s.tabs.length === 0) return Promise.resolve();
+    const t = phoneTotals(s.lines, load.dataRef.current.taxes);
+    return savePhoneTabs(ctx.current.sessionId, ctx.current.tableId, tabsWithSale(s, t));
+  }, [load.dataRef]);
+
+  // every change of the sale is stored at once
+  useEffect(() => {
+    if (sale.tabs.length > 0) void saveNow();
+  }, [sale, saveNow]);
+
+  useEffect(() => {
+    const onHide = () => void saveNow();
+    const onVisibility = () => document.visibilityState === 'hidden' && onHide();
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', onHide);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', onHide);
+      onHide();
+    };
+  }, [saveNow]);
+
+  const restoreCachedOrder = useCallback(() => {
+    const order = args.cachedOrder;
+    const items = order?.cartItems;
+    if (!Array.isArray(items) || items.length === 0) return;
+    try {
+      const lines = items.map((l) => cachedToPhoneLine(l, load.dataRef.current.products));
+      if (lines.some((l) => l === null)) throw new Error('a cached line does not read');
+      setSale((s) => ({ ...s, lines: lines as PhoneCartLine[] }));
+      bars.success(trRef.current('pos.sales.restoredItemsFromCache', { count: String(lines.length) }));
+    } catch (error) {
+      debugLog('Error restoring cached order: ', error);
+      bars.error(trRef.current('pos.sales.failedToRestoreCachedOrder'));
+    }
+  }, [args.cachedOrder, load.dataRef, bars]);
+
+  useEffect(() => {
+    void (async () => {
+      ctx.current.apiUrl = await posBaseUrl();
+      ctx.current.orgId = await posOrgId();
+      await load.preloadAllData();
+      if (!mounted()) return;
+      if (posRules(load.dataRef.current.config).restaurantMode && args.tableId === null) {
+        void nav.pushReplacementNamed(POS_ROUTES.restaurantFloor, args.sessionId);
+        return;
+      }
+      const tabs = await loadPhoneTabs(args.sessionId, args.tableId, args.tableName);
+      if (!mounted()) return;
+      // one transition with the load's data, so the first drawing already has the product index
+      startTransition(() => {
+        setSale(saleFromTab(tabs));
+        // the table's order goes into the tab once the tab exists
+        if (args.cachedOrder) restoreCachedOrder();
+        setLoading(false);
+      });
+    })();
+    // the start-up runs once per register
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setLines = useCallback((fn: (lines: PhoneCartLine[]) => PhoneCartLine[]) => {
+    setSale((s) => {
+      const lines = fn(s.lines);
+      // a tip belongs to a sale: an emptied cart has none
+      return { ...s, lines, tip: lines.length === 0 ? cents(0) : s.tip };
+    });
+  }, []);
+
+  const addToCart = useCallback(
+    (product: JsonMap) => setLines((l) => addToPhoneLines(l, product)),
+    [setLines],
+  );
+
+  const updateQuantity = useCallback(
+    (index: number, quantity: number) =>
+      setLines((l) =>
+        quantity > 0
+          ? l.map((x, i) => (i === index ? { ...x, quantity } : x))
+          : l.filter((_, i) => i !== index),
+      ),
+    [setLines],
+  );
+  const removeLine = useCallback(
+    (index: number) => setLines((l) => l.filter((_, i) => i !== index)),
+    [setLines],
+  );
+  const setTip = useCallback(
+    (tip: Cents) => setSale((s) => ({ ...s, tip: s.lines.length === 0 ? cents(0) : tip })),
+    [],
+  );
+  const setCustomer = useCallback((customer: JsonMap | null) => setSale((s) => ({ ...s, customer })), []);
+
+  const processBarcode = useCallback(
+    (code: string) => {
+      if (code === '') return;
+      const product = load.index.byCode(code);
+      if (!product) return bars.error(`Product not found for barcode: ${code}`);
+      if (isOutOfStock(product) && !rules.allowOutOfStockSales)
+        return bars.error(tr('pos.sales.productOutOfStock', { name: productName(product) }));
+      addToCart(product);
+    },
+    [load.index, bars, rules, tr, addToCart],
+  );
+
+  const startBarcodeScan = useCallback(async () => {
+    try {
+      const result = await scanBarcode({ cancelText: 'Cancel', lineColor: '#ff6666', flash: true });
+      if (!mounted() || result === SCAN_CANCELLED) return;
+      processBarcode(result.trim());
+    } catch (error) {
+      if (mounted())
+        bars.error(
+          tr('pos.sales.scannerError', { error: error instanceof Error ? error.message : String(error) }),
+        );
+    }
+  }, [mounted, processBarcode, bars, tr]);
+
+  const toggleCart = useCallback(() => setShowCart((v) => !v), []);
+  const preload = load.preloadAllData;
+  const refresh = useCallback(() => void preload(), [preload]);
+
+  const exits = usePhoneExits({ ctx, tr, bars, mounted, nav, hasLines: sale.lines.length > 0, saveNow });
+
+  const proceedToCheckout = useCallback(async () => {
+    const s = saleRef.current;
+    if (s.lines.length === 0) return bars.error(tr('pos.sales.cartIsEmpty'));
+    if (checkoutOpen.current) return;
+    const data = load.dataRef.current;
+    const missing = missingDefaultLabels(data.defaults);
+    if (missing.length > 0) {
+      if (await showConfigurationRequired(tr, missing)) exits.leave();
+      return;
+    }
+    checkoutOpen.current = true;
+    const t = phoneTotals(s.lines, data.taxes);
+    const result = posRules(data.config).restaurantMode
+      ? await nav.pushNamed(
+          POS_ROUTES.restaurantCheckout,
+          phoneRestaurantArgs(ctx.current, data, s, t, salesperson),
+        )
+      : await nav.pushNamed(POS_ROUTES.checkout, phoneCheckoutArgs(ctx.current, data, s, t, salesperson));
+    checkoutOpen.current = false;
+    if (!mounted()) return;
+    const outcome = readCheckoutResult(result);
+    if (outcome.kind === 'complete') {
+      setSale((x) => ({ ...x, lines: [], tip: cents(0), customer: null, snapshot: null }));
+      products.clearSearch();
+      bars.success('Order completed successfully');
+    } else if (outcome.kind === 'unfinished' && outcome.snapshot) {
+      const snapshot = outcome.snapshot;
+      setSale((x) => ({ ...x, snapshot }));
+    }
+  }, [bars, tr, load.dataRef, nav, salesperson, mounted, products, exits]);
+
+  return {
+    args,
+    tr,
+    isLoading,
+    data: load.data,
+    rules,
+    sale,
+    totals,
+    amountDue,
+    salesperson,
+    setSalesperson,
+    showCart,
+    toggleCart,
+    products,
+    addToCart,
+    updateQuantity,
+    removeLine,
+    setTip,
+    setCustomer,
+    startBarcodeScan,
+    processBarcode,
+    proceedToCheckout,
+    refresh,
+    ...exits,
+  };
+}
+
+export type PhoneRegisterState = ReturnType<typeof usePhoneRegister>;
