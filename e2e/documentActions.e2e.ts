@@ -105,7 +105,6 @@ test('e-mail, print, share and copy the link of an invoice', async ({ page, sand
   ]);
 
   await actions.appBarButton('Print invoice').click();
-  await expect(actions.bar('Print job sent successfully')).toBeVisible();
   await expect(page.locator('body')).toHaveAttribute('data-printed', 'Invoice INV-3');
   const printed = await page.locator('iframe[data-print-job="Invoice INV-3"]').evaluate(async (frame) => {
     const bytes = await (await fetch((frame as HTMLIFrameElement).src)).arrayBuffer();

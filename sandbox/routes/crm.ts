@@ -83,6 +83,15 @@ function owned(ctx: Ctx, id: unknown): JsonObject {
   return found;
 }
 
+// The import sends these fields under their camel-case names; the record keeps the names it lists.
+const IMPORT_KEYS: Record<string, string> = {
+  taxId: 'tax_id',
+  companyName: 'company_name',
+  displayName: 'display_name',
+  zipCode: 'zip_code',
+  partnerType: 'partner_type',
+};
+
 /** The sent keys kept as they came; the address ids are mirrored for the documents that embed the partner. */
 function applyPartner(record: JsonObject, sent: JsonObject): void {
   for (const [key, value] of Object.entries(sent)) {
@@ -91,6 +100,11 @@ function applyPartner(record: JsonObject, sent: JsonObject): void {
       // a picked image arrives as Base64; this sandbox keeps no files, only that one was sent
       if (value === null || value === '') delete record.imageUrl;
       else record.image_uploaded = true;
+      continue;
+    }
+    const listed = IMPORT_KEYS[key];
+    if (listed !== undefined) {
+      if (!(listed in sent)) record[listed] = value as JsonValue;
       continue;
     }
     record[key] = value as JsonValue;

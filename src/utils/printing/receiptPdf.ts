@@ -1,4 +1,6 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+
+export { renderPdf } from '../pdfRender';
 import { receiptStamp } from './escpos';
 import { orderDigits } from './receiptBuilder';
 import type { SaleReceipt } from './checkoutReceipt';
@@ -131,18 +133,4 @@ export function logoDataUrl(bytes: Uint8Array | null): string | null {
   let binary = '';
   for (let i = 0; i < bytes.length; i++) binary += String.fromCharCode(bytes[i]);
   return `data:image/${png ? 'png' : 'jpeg'};base64,${btoa(binary)}`;
-}
-
-/** Renders the document; the PDF writer and its fonts load on first use. */
-export async function renderPdf(definition: TDocumentDefinitions): Promise<Uint8Array> {
-  const [{ default: pdfMake }, { default: fonts }] = await Promise.all([
-    import('pdfmake/build/pdfmake'),
-    import('pdfmake/build/vfs_fonts'),
-  ]);
-  const maker = pdfMake as unknown as {
-    addVirtualFileSystem(vfs: unknown): void;
-    createPdf(def: TDocumentDefinitions): { getBuffer(): Promise<Uint8Array> };
-  };
-  maker.addVirtualFileSystem(fonts);
-  return new Uint8Array(await maker.createPdf(definition).getBuffer());
 }

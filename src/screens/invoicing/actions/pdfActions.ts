@@ -94,8 +94,9 @@ export async function printInvoice(doc: Rec, host: InvoiceActionHost): Promise<v
     const url = await pdfAddress(doc, host, 'Failed to get PDF URL');
     const bytes = await pdfBytes(url);
     const outcome = await printPdf(bytes, `Invoice ${String(doc.invoicenumber ?? '')}`);
-    // A dialog the user cancelled is not a job sent.
-    if (outcome !== 'cancelled') bar(host, 'Print job sent successfully');
+    // Only a job the platform saw printed is reported sent: a browser's dialog answers "closed" whether the user
+    // printed or cancelled, and a cancelled dialog must not read as a success.
+    if (outcome === 'printed') bar(host, 'Print job sent successfully');
   } catch (error) {
     debugLog('Error printing invoice: ', errorText(error));
     bar(host, `Error printing invoice: ${errorText(error)}`);

@@ -455,6 +455,8 @@ describe('header', () => {
     await userEvent.type(within(sheet).getByRole('textbox'), 'Zulu');
     await userEvent.click(within(sheet).getByRole('button', { name: 'New partner' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Back' }, { timeout: 5000 }));
+    // A new partner's form is in edit mode, so leaving it asks first.
+    await userEvent.click(await screen.findByRole('button', { name: 'Discard' }, { timeout: 5000 }));
     const again = await screen.findByRole('dialog', { name: 'Select partner' }, { timeout: 5000 });
     expect(within(again).getByRole('textbox')).toHaveValue('Zulu');
     expect(await within(again).findByText('Zulu Zebra Crafts', {}, { timeout: 5000 })).toBeVisible();

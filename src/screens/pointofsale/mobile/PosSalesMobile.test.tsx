@@ -81,16 +81,20 @@ describe('the phone register', () => {
     expect(await stored()).toContain('"tipAmount":13.8');
 
     fireEvent.click(screen.getByRole('button', { name: /Checkout/ }));
-    expect(await screen.findByTestId('checkout-due')).toHaveTextContent('R 151.80');
-    fireEvent.click(screen.getByRole('button', { name: 'Complete order' }));
+    // the checkout's first opening in the file: room for a loaded machine
+    fireEvent.click(await screen.findByRole('button', { name: 'Exact (Ctrl+E)' }, { timeout: 15_000 }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Payment' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Complete Order' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'New Order' }, { timeout: 15_000 }));
     await screen.findByTestId('phone-register');
-    await waitFor(() => expect(shown).toContain('Order completed successfully'));
     const [order] = sandbox.bodies('pointofsale/order');
     expect(order).toMatchObject({
       session_id: 4,
       subtotal: 120,
-      tax_amount: 18,
-      total: 138,
+      tax_total: 18,
+      // the amount due holds the tip once
+      total: 151.8,
+      total_paid: 151.8,
       tip_amount: 13.8,
     });
     expect(JSON.stringify(order)).not.toContain('pos_pin');

@@ -1,0 +1,56 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { expect, signIn, test } from './fixtures';
+import { PartnerImportExportPageModel } from './pages/PartnerImportExportPage';
+import { PartnersPageModel } from './pages/PartnersPage';
+
+test('partners exported as CSV come back through the import with their leading zeros', async ({
+  page,
+  sandbox,
+}, info) => {
+  const acme = sandbox.state.partners.find((p) => p.partnername === 'Acme Stores')!;
+  Object.assign(acme, { zip_code: '0042', notes: '=1+1' });
+  const count = sandbox.state.partners.filter((p) => p.partnername !== undefined).length;
+
+  await signIn(page);
+  const list = new PartnersPageModel(page);
+  await list.openFromBottomBar();
+  const io = new PartnerImportExportPageModel(page);
+  await io.openFromPartnerList();
+
+  const download = await io.exportAs('CSV', ['ZIP Code', 'Notes']);
+  expect(download.suggestedFilename()).toBe('partners_export.csv');
+  const path = info.outputPath('partners_export.csv');
+  await download.saveAs(path);
+  const text = readFileSync(path, 'utf8');
+  expect(text.split('\r\n')[0]).toBe('Partner ID,Partner Name,Email,Phone,ZIP Code,Notes');
+  expect(text).toContain(",0042,'=1+1");
+  await expect(page.getByText('Export saved and shared: documents/partners_export.csv')).toBeVisible();
+
+  await io.importFile(path);
+  await expect(page.getByRole('table', { name: 'Preview' })).toContainText('0042');
+  const summary = await io.startImport();
+  expect(summary).toContain('0 failed');
+  await list.waitLoaded();
+  const copies = sandbox.state.partners.filter((p) => p.partnername === 'Acme Stores');
+  expect(copies).toHaveLength(2);
+  expect(copies[1]).toMatchObject({ zip_code: '0042', notes: '=1+1', phone: acme.phone });
+  expect(sandbox.state.partners.filter((p) => p.partnername !== undefined).length).toBeGreaterThan(count);
+});
+
+test('a PDF export downloads and a file that is no spreadsheet ends in a message', async ({ page }, info) => {
+  await signIn(page);
+  await new PartnersPageModel(page).openFromBottomBar();
+  const io = new PartnerImportExportPageModel(page);
+  await io.openFromPartnerList();
+  const pdf = await io.exportAs('PDF');
+  expect(pdf.suggestedFilename()).toBe('partners_export.pdf');
+
+  const bad = info.outputPath('broken.xlsx');
+  writeFileSync(bad, Buffer.from([0x50, 0x4b, 3, 4, 1, 2, 3]));
+  await page.getByRole('tab', { name: 'Import' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose File' }).click();
+  await (await chooser).setFiles(bad);
+  await expect(page.getByText(/^Error parsing file: /)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Choose Different File' })).toBeEnabled();
+});

@@ -1,0 +1,100 @@
+import DescriptionIcon from '@mui/icons-material/Description';
+import FileUploadIcon from '@mui/icons-material/FileUpload';
+import UploadIcon from '@mui/icons-material/Upload';
+import { Button, Card, CardContent, Checkbox, FormControlLabel, Stack, Typography } from '@mui/material';
+import { _canStartImport } from './fields';
+import {
+  _buildDefaultValuesSection as DefaultValues,
+  _buildFieldMappingSection as FieldMapping,
+  _buildPreviewSection as Preview,
+  _buildProgressSection as Progress,
+} from './ImportSections';
+import type { PartnerImportExportModel } from './usePartnerImportExport';
+
+const HELP = [
+  'Supported formats: CSV (.csv), Excel (.xlsx)',
+  'Make sure your file has a header row with column names.',
+  '',
+  'Image Import: You can include images by providing:',
+  '• HTTPS URLs (e.g., https://example.com/image.jpg)',
+  '• Base64 encoded images or data: URLs',
+  'Supported formats: JPG, PNG, GIF, BMP, WebP (max 4MB)',
+];
+
+type T = (k: string, en: string) => string;
+
+function NoFile({ page, t }: { page: PartnerImportExportModel; t: T }) {
+  return (
+    <Card>
+      <CardContent>
+        <Typography variant="h6">{t('select_file', 'Select File to Import')}</Typography>
+        <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line', my: 1 }}>
+          {HELP.join('\n')}
+        </Typography>
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<FileUploadIcon />}
+          onClick={() => void page._pickFile()}
+        >
+          {t('choose_file', 'Choose File')}
+        </Button>
+      </CardContent>
+    </Card>
+  );
+}
+
+export function ImportTab({ page, t }: { page: PartnerImportExportModel; t: T }) {
+  const file = page.selectedFile;
+  if (!file) {
+    return (
+      <Stack sx={{ p: 2 }}>
+        <NoFile page={page} t={t} />
+      </Stack>
+    );
+  }
+  return (
+    <Stack spacing={2} sx={{ p: 2 }}>
+      <Card>
+        <CardContent>
+          <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+            <DescriptionIcon />
+            <Typography sx={{ flex: 1, overflowWrap: 'anywhere' }}>{file.name}</Typography>
+            <Button onClick={page.clearFile} disabled={page.isImporting}>
+              {t('choose_different', 'Choose Different File')}
+            </Button>
+          </Stack>
+          <FormControlLabel
+            control={
+              <Checkbox
+                checked={page.hasHeaders}
+                disabled={page.isImporting}
+                onChange={(e) => page.changeHasHeaders(e.target.checked)}
+              />
+            }
+            label={t('has_headers', 'File has headers')}
+          />
+        </CardContent>
+      </Card>
+      {page.importData.length > 0 && (
+        <>
+          <FieldMapping page={page} />
+          <DefaultValues page={page} />
+          <Preview page={page} />
+          {page.isImporting || page.progress.lines.length > 0 ? <Progress page={page} /> : null}
+          {!page.isImporting && (
+            <Button
+              fullWidth
+              variant="contained"
+              startIcon={<UploadIcon />}
+              disabled={!_canStartImport(page.fieldMapping, page.importData)}
+              onClick={() => void page._startImport()}
+            >
+              {t('start_import', 'Start Import')}
+            </Button>
+          )}
+        </>
+      )}
+    </Stack>
+  );
+}

@@ -1,0 +1,57 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import DownloadIcon from '@mui/icons-material/Download';
+import UploadIcon from '@mui/icons-material/Upload';
+import { AppBar, Box, CircularProgress, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useNavigator } from '../../../app/navigator';
+import { useCrmText } from '../useCrmText';
+import { ExportTab } from './ExportTab';
+import { ImportTab } from './ImportTab';
+import { usePartnerImportExport } from './usePartnerImportExport';
+
+export function PartnerImportExportPage() {
+  const page = usePartnerImportExport();
+  const navigator = useNavigator();
+  const crm = useCrmText();
+  const t = (key: string, english: string) => crm(`import_export.${key}`, english);
+  const [tab, setTab] = useState(0);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => navigator.maybePop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
+            {t('title', 'Import & Export Partners')}
+          </Typography>
+        </Toolbar>
+        <Tabs
+          value={tab}
+          onChange={(_, v: number) => setTab(v)}
+          textColor="inherit"
+          indicatorColor="secondary"
+          variant="fullWidth"
+        >
+          <Tab icon={<UploadIcon />} iconPosition="start" label={t('export', 'Export')} />
+          <Tab icon={<DownloadIcon />} iconPosition="start" label={t('import', 'Import')} />
+        </Tabs>
+      </AppBar>
+      {page.isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <Box component="main">
+          {/* both tabs stay mounted so a running import keeps its progress while the other tab shows */}
+          <Box hidden={tab !== 0}>
+            <ExportTab page={page} t={t} />
+          </Box>
+          <Box hidden={tab !== 1}>
+            <ImportTab page={page} t={t} />
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,88 @@
+import { writeCsv } from './csv';
+import { _getFieldDisplayName, type PartnerField } from './fields';
+import { writeXlsx } from './xlsx';
+
+export type ExportFormat = 'CSV' | 'Excel' | 'PDF';
+
+export const DEFAULT_EXPORT_FIELDS: PartnerField[] = ['id', 'partnername', 'email', 'phone'];
+
+/** Adds or removes a field; one switched on again goes to the end; `id` stays first. */
+export function toggleField(selected: PartnerField[], field: PartnerField): PartnerField[] {
+  if (field === 'id') return selected;
+  return selected.includes(field) ? selected.filter((f) => f !== field) : [...selected, field];
+}
+
+type Row = Record<string, unknown>;
+
+const ROW_KEY: Partial<Record<PartnerField, string>> = {
+  partnerType: 'partner_type',
+  taxId: 'tax_id',
+  companyName: 'company_name',
+  displayName: 'display_name',
+  zipCode: 'zip_code',
+};
+
+function text(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/** A selected field's value in a partner row, as text; the image column is handled by the writer. */
+export function columnValue(row: Row, field: PartnerField): string {
+  if (field === 'partnername') return text(row.partnername ?? row.display_name);
+  return text(row[ROW_KEY[field] ?? field]);
+}
+
+export function headerCells(fields: PartnerField[]): string[] {
+  return fields.map(_getFieldDisplayName);
+}
+
+async function cellsOf(
+  rows: Row[],
+  fields: PartnerField[],
+  image: ((text: string) => Promise<string>) | null,
+): Promise<string[][]> {
+  const out: string[][] = [];
+  for (const row of rows) {
+    out.push(
+      await Promise.all(
+        fields.map((f) =>
+          f === 'imageUrl' && image ? image(columnValue(row, f)) : Promise.resolve(columnValue(row, f)),
+        ),
+      ),
+    );
+  }
+  return out;
+}
+
+export async function _exportCSV(
+  rows: Row[],
+  fields: PartnerField[],
+  image: (text: string) => Promise<string>,
+): Promise<string> {
+  return writeCsv([headerCells(fields), ...(await cellsOf(rows, fields, image))]);
+}
+
+export async function _exportExcel(
+  rows: Row[],
+  fields: PartnerField[],
+  image: (text: string) => Promise<string>,
+): Promise<Uint8Array> {
+  return writeXlsx([headerCells(fields), ...(await cellsOf(rows, fields, image))]);
+}
+
+export const PDF_ROWS_PER_PAGE = 25;
+
+/** The partners cut into pages of 25 rows. */
+export function pdfPages<T>(rows: T[]): T[][] {
+  const pages: T[][] = [];
+  for (let i = 0; i < rows.length; i += PDF_ROWS_PER_PAGE) pages.push(rows.slice(i, i + PDF_ROWS_PER_PAGE));
+  return pages;
+}
+
+export async function _exportPDF(rows: Row[], fields: PartnerField[]): Promise<Uint8Array> {
+  const { pdfBytes } = await import('./pdfWriter');
+  const cells = await cellsOf(rows, fields, null);
+  return pdfBytes(headerCells(fields), pdfPages(cells));
+}
