@@ -3,9 +3,16 @@ import type { RouteTable } from '../../app/routeArgs';
 import { NeutralPage } from '../../app/NeutralPage';
 import { POS_ROUTES } from '../../utils/pos/checkoutHandOff';
 import { checkoutRoutes } from './checkout/checkoutRoutes';
+import { PRINTER_ROUTES } from './printing/printerRoutes';
 import { registerArgs } from './register/registerArgs';
 
 const PosSalesScreen = lazyPage(() => import('./register/PosSalesScreen').then((m) => m.PosSalesScreen));
+const NativePrinterSetupScreen = lazyPage(() =>
+  import('./printing/NativePrinterSetupScreen').then((m) => m.NativePrinterSetupScreen),
+);
+const PrinterManagerScreen = lazyPage(() =>
+  import('./printing/PrinterManagerScreen').then((m) => m.PrinterManagerScreen),
+);
 const PosDashboardScreen = lazyPage(() =>
   import('./dashboard/PosDashboardScreen').then((m) => m.PosDashboardScreen),
 );
@@ -18,6 +25,8 @@ export const pointofsaleRoutes: RouteTable = {
     return reg ? <PosSalesScreen {...reg} /> : <NeutralPage title="PosSessionScreen" />;
   },
   ...checkoutRoutes,
+  [PRINTER_ROUTES.setup]: () => <NativePrinterSetupScreen />,
+  [PRINTER_ROUTES.manager]: () => <PrinterManagerScreen />,
   [POS_ROUTES.restaurantCheckout]: () => <NeutralPage title="PosRestaurantCheckout" />,
   [POS_ROUTES.restaurantFloor]: () => <NeutralPage title="PosRestaurantFloor" />,
   [POS_ROUTES.cashUp]: () => <NeutralPage title="PosCashupScreen" />,

@@ -1,23 +1,5 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
-
-interface PdfMakeLike {
-  vfs?: Record<string, string>;
-  createPdf(doc: TDocumentDefinitions): { getBuffer(cb: (buffer: Uint8Array) => void): void };
-}
-
-async function pdfMake(): Promise<PdfMakeLike> {
-  const [core, fonts] = await Promise.all([
-    import('pdfmake/build/pdfmake'),
-    import('pdfmake/build/vfs_fonts'),
-  ]);
-  const make = ((core as { default?: unknown }).default ?? core) as PdfMakeLike;
-  const f = ((fonts as { default?: unknown }).default ?? fonts) as {
-    pdfMake?: { vfs: Record<string, string> };
-    vfs?: Record<string, string>;
-  } & Record<string, string>;
-  make.vfs = f.pdfMake?.vfs ?? f.vfs ?? f;
-  return make;
-}
+import { renderPdf } from '../../../utils/pdfRender';
 
 const CM = 72 / 2.54;
 
@@ -39,12 +21,11 @@ export async function pdfBytes(header: string[], pages: string[][][]): Promise<U
     ],
     ...(i > 0 ? { pageBreak: 'before' as const } : {}),
   }));
-  const make = await pdfMake();
   const doc: TDocumentDefinitions = {
     pageSize: 'A4',
     pageOrientation: 'landscape',
     pageMargins: 2 * CM,
     content,
   };
-  return new Promise((resolve) => make.createPdf(doc).getBuffer((b) => resolve(new Uint8Array(b))));
+  return renderPdf(doc);
 }

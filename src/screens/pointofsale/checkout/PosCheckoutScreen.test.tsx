@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { installPrintDialogDouble } from '../../../platform/printDialog';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageBar } from '../../../app/messageBar';
@@ -111,8 +112,10 @@ describe('the checkout', () => {
       { method: 'Cash', method_name: 'Cash', amount: 35.5, tendered: 50, journal_field_id: 1 },
     ]);
     expect(JSON.stringify(order)).not.toContain('pos_pin');
+    const dialog = installPrintDialogDouble();
     fireEvent.click(screen.getByRole('button', { name: 'Print Receipt (Auto)' }));
-    expect(shown).toContain('Printing is not available on this device yet');
+    await waitFor(() => expect(shown).toContain('Receipt sent to browser print dialog'), { timeout: 15000 });
+    expect(dialog.jobs[0].jobName).toMatch(/^Receipt_/);
     fireEvent.click(screen.getByRole('button', { name: 'New Order' }));
     await waitFor(() => expect(results).toEqual([{ order_complete: true }]));
   });

@@ -5,7 +5,12 @@ import PrintIcon from '@mui/icons-material/Print';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import SmsIcon from '@mui/icons-material/Sms';
 import { AppBar, Button, Stack, Toolbar, Typography } from '@mui/material';
+import { useState } from 'react';
+import { printCheckoutReceipt, printReceiptAsPdf } from '../../../utils/printing/printRoute';
+import { debugLog } from '../../../utils/debugLog';
+import { PrintFailedDialog, type PrintFailure } from '../printing/PrintFailedDialog';
 import type { CheckoutInput } from './checkoutArgs';
+import { saleReceiptOf } from './receiptPrint';
 import type { CheckoutT } from './checkoutTexts';
 import { checkoutBase } from './checkoutLoad';
 import { changeGiven, moneyText } from './paymentMath';
@@ -15,7 +20,21 @@ import type { CheckoutModel } from './useCheckout';
 
 export function ReceiptScreen({ m, t, input }: { m: CheckoutModel; t: CheckoutT; input: CheckoutInput }) {
   const change = changeGiven(m.state.payments);
-  const printingUnavailable = () => m.plain(t('printingUnavailable'));
+  const [failure, setFailure] = useState<PrintFailure | null>(null);
+  const green = (text: string) => {
+    if (m.ctx.mounted()) m.ctx.messageBar.show(text, { color: 'success', durationMs: 2000 });
+  };
+  const printAuto = () =>
+    void printCheckoutReceipt(saleReceiptOf(m.state, input), m.state.print, {
+      success: green,
+      failed: (lastError, method) => {
+        if (m.ctx.mounted()) setFailure({ lastError, method });
+      },
+    });
+  const printPdf = () =>
+    printReceiptAsPdf(saleReceiptOf(m.state, input), { success: green }).catch((error: unknown) =>
+      debugLog('Receipt PDF failed: ', error),
+    );
 
   const send = async (kind: ReceiptKind) => {
     const email = kind === 'Email';
@@ -75,10 +94,10 @@ export function ReceiptScreen({ m, t, input }: { m: CheckoutModel; t: CheckoutT;
           </Typography>
         ) : null}
         <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1, justifyContent: 'center' }}>
-          <Button variant="outlined" startIcon={<PrintIcon />} onClick={printingUnavailable}>
+          <Button variant="outlined" startIcon={<PrintIcon />} onClick={printAuto}>
             {t('printAuto')}
           </Button>
-          <Button variant="outlined" startIcon={<PictureAsPdfIcon />} onClick={printingUnavailable}>
+          <Button variant="outlined" startIcon={<PictureAsPdfIcon />} onClick={() => void printPdf()}>
             {t('webPrint')}
           </Button>
           <Button variant="outlined" startIcon={<EmailIcon />} onClick={() => void send('Email')}>
@@ -99,6 +118,14 @@ export function ReceiptScreen({ m, t, input }: { m: CheckoutModel; t: CheckoutT;
           {t('newOrder')}
         </Button>
       </Stack>
+      <PrintFailedDialog
+        failure={failure}
+        onClose={() => setFailure(null)}
+        onTryPdf={() => {
+          setFailure(null);
+          void printPdf();
+        }}
+      />
     </>
   );
 }

@@ -24,6 +24,7 @@ import {
 import { useState, memo } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import type { TrFunction } from '../../../utils/TranslationService';
+import { CashDrawerButton } from '../printing/CashDrawerButton';
 import { PosSalespersonSelector } from './PosSalespersonSelector';
 import { customerChipLabel, customerLabel } from './registerFlows';
 
@@ -147,6 +148,7 @@ export const RegisterHeader = memo(function RegisterHeader(p: Props) {
             </MenuItem>
           ))}
         </Menu>
+        <CashDrawerButton tr={p.tr} />
         <Tooltip title={p.tr('pos.sales.cashUp')}>
           <IconButton color="warning" aria-label={p.tr('pos.sales.cashUp')} onClick={p.onCashUp}>
             <WalletIcon />

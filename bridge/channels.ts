@@ -1,0 +1,115 @@
+import { Refusal, SCAN_PORTS, checkDevicePath, checkPort, decodePayload, resolveTarget } from './guards';
+import { deviceExists, deviceWritable, listUsbDevices, sendTcp, writeDevice } from './transport';
+
+export interface ConfiguredPrinter {
+  id: string;
+  name: string;
+  host: string;
+  port: number;
+}
+
+export interface ChannelContext {
+  printers: ConfiguredPrinter[];
+  allowedPorts: ReadonlySet<number>;
+}
+
+type Args = Record<string, unknown>;
+type Handler = (args: Args, ctx: ChannelContext) => Promise<unknown>;
+
+const clamp = (value: unknown, low: number, high: number, fallback: number) =>
+  typeof value === 'number' && Number.isFinite(value) ? Math.min(high, Math.max(low, value)) : fallback;
+
+async function tcpJob(args: Args, ctx: ChannelContext, requireData: boolean) {
+  const port = checkPort(args.port, ctx.allowedPorts);
+  const address = await resolveTarget(args.host);
+  const bytes = args.data === undefined && !requireData ? Buffer.alloc(0) : decodePayload(args.data);
+  return sendTcp({
+    address,
+    port,
+    bytes,
+    timeoutMs: clamp(args.timeoutMs, 100, 30000, 10000),
+    lingerMs: clamp(args.lingerMs, 0, 5000, 0),
+    graceful: args.graceful === true,
+  });
+}
+
+function deviceId(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 999) {
+    throw new Refusal('forbidden_path', 'Only /dev/usb/lpN devices are served');
+  }
+  return value;
+}
+
+const devicePath = (id: number) => checkDevicePath(`/dev/usb/lp${id}`);
+
+const tcp: Record<string, Handler> = {
+  send: async (args, ctx) => ({ connect_ms: await tcpJob(args, ctx, true) }),
+  probe: async (args, ctx) => ({ connect_ms: await tcpJob(args, ctx, false) }),
+};
+
+const usbPrinter: Record<string, Handler> = {
+  discoverUSBPrinters: async () =>
+    Promise.all(
+      (await listUsbDevices()).map(async (id) => ({
+        device_id: id,
+        id: `usb_${id}`,
+        name: `USB Printer (lp${id})`,
+        address: `/dev/usb/lp${id}`,
+        has_permission: await deviceWritable(devicePath(id)),
+        manufacturer: null,
+      })),
+    ),
+  hasUSBPermission: async (args) => deviceWritable(devicePath(deviceId(args.device_id))),
+  requestUSBPermission: async (args) => deviceWritable(devicePath(deviceId(args.device_id))),
+  printToUSB: async (args) => {
+    const path = devicePath(deviceId(args.device_id));
+    const sent = await writeDevice(path, decodePayload(args.data));
+    return { success: true, bytes_sent: sent };
+  },
+  pathExists: async (args) => deviceExists(checkDevicePath(args.path)),
+};
+
+const posPrinter: Record<string, Handler> = {
+  printRawData: async (args, ctx) => {
+    const id = args.printerId;
+    if (typeof id === 'string' && id.startsWith('/dev/')) {
+      await writeDevice(checkDevicePath(id), decodePayload(args.data));
+      return true;
+    }
+    const printer = ctx.printers.find((p) => p.id === id);
+    if (!printer) throw new Refusal('unknown_printer', `Unknown printer ${String(id)}`);
+    await tcpJob({ host: printer.host, port: printer.port, data: args.data, lingerMs: 200 }, ctx, true);
+    return true;
+  },
+  scanPrinters: async (_args, ctx) =>
+    ctx.printers.map((p) => ({ id: p.id, name: p.name, type: 'network', address: p.host, port: p.port })),
+};
+
+const channels: Record<string, Record<string, Handler>> = {
+  tcp,
+  usb_printer: usbPrinter,
+  kavlo_pos_printer: posPrinter,
+};
+
+export async function dispatch(
+  channel: unknown,
+  method: unknown,
+  args: unknown,
+  ctx: ChannelContext,
+): Promise<unknown> {
+  const table =
+    typeof channel === 'string' && Object.hasOwn(channels, channel) ? channels[channel] : undefined;
+  const handler =
+    table && typeof method === 'string' && Object.hasOwn(table, method) ? table[method] : undefined;
+  if (!handler) {
+    throw new Refusal(
+      'not_implemented',
+      `No implementation found for method ${String(method)} on channel ${String(channel)}`,
+    );
+  }
+  return handler(args && typeof args === 'object' ? (args as Args) : {}, ctx);
+}
+
+export function allowedPorts(printers: ConfiguredPrinter[], extra: number[] = []): Set<number> {
+  return new Set([...SCAN_PORTS, ...printers.map((p) => p.port), ...extra]);
+}

@@ -1,0 +1,358 @@
+import BluetoothIcon from '@mui/icons-material/Bluetooth';
+import DeleteIcon from '@mui/icons-material/Delete';
+import PrintIcon from '@mui/icons-material/Print';
+import PrintDisabledIcon from '@mui/icons-material/PrintDisabled';
+import UsbIcon from '@mui/icons-material/Usb';
+import WifiIcon from '@mui/icons-material/Wifi';
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  CircularProgress,
+  IconButton,
+  MenuItem,
+  Radio,
+  Stack,
+  Switch,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useCallback, useEffect, useState } from 'react';
+import { showAppDialog } from '../../../app/dialogs';
+import { useMessageBar } from '../../../app/messageBar';
+import { useMounted, useNavigator, useRouteArgs } from '../../../app/navigator';
+import { discoverNetworkPrinters } from '../../../utils/printing/discovery';
+import { nativePrinterService } from '../../../utils/printing/nativePrinterService';
+import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
+import { useTr } from '../../../utils/useTr';
+import { BridgePairingCard } from './BridgePairingCard';
+import { AddPrinterDialog, ConfirmDialog, ScanRangeDialog } from './setupDialogs';
+import {
+  type ManualPrinter,
+  addManualPrinter,
+  clearPrinterSettings,
+  parseSubnet,
+  removePrinter,
+} from './setupOps';
+import { runPrinterTest } from './setupTest';
+
+const STATUS_COLOR = { available: 'green', connected: '#1565c0', error: 'red', unknown: 'orange' } as const;
+const TYPE_ICON = { network: WifiIcon, bluetooth: BluetoothIcon, usb: UsbIcon } as const;
+const service = nativePrinterService;
+
+/** Where the till's receipt printers are found, added, tested, chosen and configured. */
+export function NativePrinterSetupScreen() {
+  const tr = useTr();
+  const bar = useMessageBar();
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const selectMode = useRouteArgs() === 'select_printer';
+  const [printers, setPrinters] = useState<NativePrinterDevice[]>([]);
+  const [selected, setSelected] = useState<NativePrinterDevice | null>(null);
+  const [config, setConfig] = useState<Record<string, unknown>>({});
+  const [isScanning, setScanning] = useState(false);
+  const [scanStatus, setScanStatus] = useState('');
+
+  const loadData = useCallback(async () => {
+    await service.initialize();
+    if (!mounted()) return;
+    setPrinters(service.getDiscoveredPrinters());
+    setSelected(service.selectedPrinter);
+    setConfig(service.getConfig());
+  }, [mounted]);
+  useEffect(() => void loadData(), [loadData]);
+
+  const selectPrinter = (p: NativePrinterDevice) => {
+    setSelected(p);
+    service.setSelectedPrinter(p);
+    bar.show(tr('printer_setup.selected_printer', { printer: p.name }));
+    if (selectMode) nav.pop({ id: p.id, name: p.name, type: p.type });
+  };
+
+  const scan = async () => {
+    const text = await showAppDialog<string>((close) => (
+      <ScanRangeDialog tr={tr} initial={String(config.scan_range ?? '')} close={close} />
+    ));
+    if (text === undefined) return;
+    const subnet = parseSubnet(text);
+    if (!subnet) {
+      bar.show(tr('printer_setup.invalid_range'), { color: 'error' });
+      return;
+    }
+    updateConfig('scan_range', text.trim());
+    setScanning(true);
+    setScanStatus(tr('printer_setup.starting_network_scan'));
+    const list = await discoverNetworkPrinters(service, { subnet }, (key, args) => {
+      if (mounted()) setScanStatus(tr(key, args));
+    });
+    if (!mounted()) return;
+    setScanning(false);
+    setPrinters(list);
+    setScanStatus(tr('printer_setup.scan_complete', { count: String(list.length) }));
+    if (list.length > 0 && !service.selectedPrinter) selectPrinter(list[0]);
+  };
+
+  const addManual = async () => {
+    const entry = await showAppDialog<ManualPrinter>((close) => <AddPrinterDialog close={close} />);
+    if (!entry) return;
+    try {
+      const p = await addManualPrinter(service, entry);
+      setPrinters(service.getDiscoveredPrinters());
+      bar.show(tr('printer_setup.added_printer', { printer: p.name }));
+    } catch (error) {
+      bar.show(tr('printer_setup.error_adding_printer', { error: String(error) }));
+    }
+  };
+
+  const remove = async (p: NativePrinterDevice) => {
+    const yes = await showAppDialog<boolean>((close) => (
+      <ConfirmDialog
+        title={tr('printer_setup.remove_printer')}
+        text={tr('printer_setup.remove_confirm', { printer: p.name })}
+        no={tr('common.cancel')}
+        yes={tr('common.delete')}
+        close={close}
+      />
+    ));
+    if (!yes) return;
+    await removePrinter(service, p.id);
+    setPrinters(service.getDiscoveredPrinters());
+    if (selected?.id === p.id) setSelected(null);
+    bar.show(tr('printer_setup.removed_printer', { printer: p.name }));
+  };
+
+  const updateConfig = (key: string, value: unknown) => {
+    const changes: Record<string, unknown> = { [key]: value };
+    if (key === 'paper_size') changes.paper_width = value === '58mm' ? 32 : 48;
+    setConfig((c) => ({ ...c, ...changes }));
+    service.updateConfig(changes);
+  };
+
+  const testDrawer = async () => {
+    if (!selected) return bar.show(tr('printer_setup.please_select_printer'));
+    const ok = await service.openCashDrawer();
+    bar.show(tr(ok ? 'printer_setup.cash_drawer_opened' : 'printer_setup.cash_drawer_failed'), {
+      color: ok ? 'success' : 'error',
+    });
+  };
+
+  const clearAll = async () => {
+    const yes = await showAppDialog<boolean>((close) => (
+      <ConfirmDialog
+        title="Clear Printer Settings"
+        text="This will remove all discovered printers and reset configuration to defaults. Are you sure?"
+        no="Cancel"
+        yes="Clear All"
+        close={close}
+      />
+    ));
+    if (!yes) return;
+    await clearPrinterSettings(service);
+    await loadData();
+    bar.show('All printer settings cleared', { color: 'success' });
+  };
+
+  const flag = (key: string) => config[key] !== false;
+  return (
+    <Box sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
+      <Typography variant="h5" component="h1" sx={{ mb: 2 }}>
+        {tr('printer_setup.title')}
+      </Typography>
+      <Stack spacing={2}>
+        <Card sx={{ bgcolor: selected ? '#e8f5e9' : '#fff3e0' }} data-testid="status-card">
+          <CardContent>
+            <Typography sx={{ fontWeight: 'bold' }}>
+              {selected ? tr('printer_setup.printer_ready') : tr('printer_setup.no_printer_selected')}
+            </Typography>
+            <Typography>{selected ? selected.name : tr('printer_setup.configure_printer')}</Typography>
+            <Typography variant="caption">{tr('printer_setup.settings_auto_saved')}</Typography>
+          </CardContent>
+        </Card>
+        <Card>
+          <CardContent>
+            <Typography variant="h6">{tr('printer_setup.printer_discovery')}</Typography>
+            <Stack direction="row" spacing={1} sx={{ my: 1 }}>
+              <Button
+                variant="contained"
+                disabled={isScanning}
+                onClick={() => void scan()}
+                startIcon={isScanning ? <CircularProgress size={16} /> : undefined}
+              >
+                {isScanning ? tr('printer_setup.scanning') : tr('printer_setup.scan_network')}
+              </Button>
+              <Button variant="outlined" onClick={() => void addManual()}>
+                {tr('printer_setup.add_manual')}
+              </Button>
+            </Stack>
+            {scanStatus !== '' && (
+              <Typography sx={{ fontStyle: 'italic' }} data-testid="scan-status">
+                {scanStatus}
+              </Typography>
+            )}
+          </CardContent>
+        </Card>
+        <Card>
+          <CardContent>
+            <Typography variant="h6">
+              {tr('printer_setup.discovered_printers')} ({printers.length})
+            </Typography>
+            {printers.length === 0 ? (
+              <Box sx={{ textAlign: 'center', py: 2 }}>
+                <PrintDisabledIcon color="disabled" />
+                <Typography>{tr('printer_setup.no_printers_found')}</Typography>
+                <Typography variant="body2">{tr('printer_setup.scan_or_add')}</Typography>
+              </Box>
+            ) : (
+              printers.map((p) => {
+                const Icon = TYPE_ICON[p.type];
+                const on = p.id === selected?.id;
+                return (
+                  <Card
+                    key={p.id}
+                    elevation={on ? 4 : 1}
+                    data-testid="printer-card"
+                    sx={{ my: 1, bgcolor: on ? '#e3f2fd' : undefined, cursor: 'pointer' }}
+                    onClick={() => selectPrinter(p)}
+                  >
+                    <Stack direction="row" spacing={1} sx={{ p: 1, alignItems: 'center' }}>
+                      <Icon sx={{ color: STATUS_COLOR[p.status] }} />
+                      <Box sx={{ flex: 1 }}>
+                        <Typography sx={{ fontWeight: 'bold' }}>{p.name}</Typography>
+                        <Typography variant="body2">
+                          {p.type.toUpperCase()} - {p.address}
+                          {p.port !== null ? `:${p.port}` : ''}
+                        </Typography>
+                        <Typography
+                          variant="body2"
+                          sx={{ fontWeight: 'bold', color: STATUS_COLOR[p.status] }}
+                        >
+                          {p.status.toUpperCase()}
+                        </Typography>
+                      </Box>
+                      <Tooltip title="Test Print">
+                        <IconButton
+                          aria-label="Test Print"
+                          onClick={(e) => {
+                            e.stopPropagation();
+                            void runPrinterTest(tr, service, p, mounted);
+                          }}
+                        >
+                          <PrintIcon />
+                        </IconButton>
+                      </Tooltip>
+                      <Tooltip title="Remove">
+                        <IconButton
+                          aria-label="Remove"
+                          color="error"
+                          onClick={(e) => {
+                            e.stopPropagation();
+                            void remove(p);
+                          }}
+                        >
+                          <DeleteIcon />
+                        </IconButton>
+                      </Tooltip>
+                      <Radio
+                        checked={on}
+                        onClick={(e) => e.stopPropagation()}
+                        onChange={() => selectPrinter(p)}
+                        slotProps={{ input: { 'aria-label': p.name } }}
+                      />
+                    </Stack>
+                  </Card>
+                );
+              })
+            )}
+          </CardContent>
+        </Card>
+        <Card>
+          <CardContent>
+            <Typography variant="h6">Printer Configuration</Typography>
+            <TextField
+              select
+              fullWidth
+              sx={{ my: 1 }}
+              label="Paper Size"
+              value={String(config.paper_size ?? '80mm')}
+              onChange={(e) => updateConfig('paper_size', e.target.value)}
+            >
+              {['58mm', '80mm'].map((v) => (
+                <MenuItem key={v} value={v}>
+                  {v}
+                </MenuItem>
+              ))}
+            </TextField>
+            <Toggle
+              title="Auto Cut Paper"
+              sub="Automatically cut paper after printing"
+              on={flag('auto_cut')}
+              set={(v) => updateConfig('auto_cut', v)}
+            />
+            {config.auto_cut === true && (
+              <Toggle
+                title="Partial Cut"
+                sub="Leave paper connected with partial cut"
+                on={config.partial_cut === true}
+                set={(v) => updateConfig('partial_cut', v)}
+              />
+            )}
+            <Toggle
+              title="Cash Drawer Control"
+              sub="Enable cash drawer opening"
+              on={flag('cash_drawer_kick')}
+              set={(v) => updateConfig('cash_drawer_kick', v)}
+            />
+            {config.cash_drawer_kick === true && (
+              <Button fullWidth variant="outlined" onClick={() => void testDrawer()}>
+                Test Cash Drawer
+              </Button>
+            )}
+            <TextField
+              select
+              fullWidth
+              sx={{ my: 1 }}
+              label="Character Encoding"
+              value={String(config.character_encoding ?? 'utf8')}
+              onChange={(e) => updateConfig('character_encoding', e.target.value)}
+            >
+              {['utf8', 'ascii', 'latin1'].map((v) => (
+                <MenuItem key={v} value={v}>
+                  {v.toUpperCase()}
+                </MenuItem>
+              ))}
+            </TextField>
+          </CardContent>
+        </Card>
+        <BridgePairingCard tr={tr} />
+        <Card sx={{ bgcolor: '#ffebee' }}>
+          <CardContent>
+            <Typography variant="h6">Advanced Options</Typography>
+            <Button color="error" variant="outlined" onClick={() => void clearAll()}>
+              Clear All Printer Settings
+            </Button>
+          </CardContent>
+        </Card>
+      </Stack>
+    </Box>
+  );
+}
+
+function Toggle(props: { title: string; sub: string; on: boolean; set: (v: boolean) => void }) {
+  return (
+    <Stack direction="row" sx={{ alignItems: 'center' }}>
+      <Box sx={{ flex: 1 }}>
+        <Typography>{props.title}</Typography>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          {props.sub}
+        </Typography>
+      </Box>
+      <Switch
+        checked={props.on}
+        onChange={(e) => props.set(e.target.checked)}
+        slotProps={{ input: { 'aria-label': props.title } }}
+      />
+    </Stack>
+  );
+}

@@ -1,0 +1,6 @@
+/** The printer screens' route names; the setup screen takes "select_printer" to return the chosen printer. */
+export const PRINTER_ROUTES = {
+  setup: '/pos/printer-setup',
+  manager: '/pos/printer-manager',
+} as const;
+export const SELECT_PRINTER = 'select_printer';

@@ -1,0 +1,126 @@
+import {
+  ALIGN_CENTRE,
+  ALIGN_LEFT,
+  BOLD_OFF,
+  BOLD_ON,
+  ByteList,
+  INIT,
+  SIZE_DOUBLE,
+  SIZE_NORMAL,
+  isoLocalStamp,
+  rand,
+  receiptStamp,
+} from './escpos';
+import { cutBytes } from './receiptBuilder';
+
+export interface ChannelReceiptConfig {
+  paper_width?: number;
+  auto_cut?: boolean;
+  partial_cut?: boolean;
+  [key: string]: unknown;
+}
+
+export interface ChannelItem {
+  name?: string;
+  qty?: number;
+  price?: number;
+}
+
+export interface ChannelTotals {
+  receipt_no?: string;
+  cashier?: string | null;
+  subtotal?: number;
+  discount?: number;
+  tax?: number;
+  total?: number;
+  tendered?: number;
+  payment_method?: string;
+}
+
+export interface ChannelReceipt {
+  config: ChannelReceiptConfig;
+  header: string;
+  footer: string;
+  items: ChannelItem[];
+  totals: ChannelTotals;
+}
+
+export function getDefaultConfig(): ChannelReceiptConfig {
+  return {
+    paper_width: 48,
+    paper_size: '80mm',
+    auto_cut: true,
+    partial_cut: false,
+    cash_drawer_kick: true,
+    print_logo: false,
+    print_qr_code: false,
+    character_encoding: 'utf8',
+    print_header: true,
+    print_footer: true,
+    timeout: 5000,
+    retry_attempts: 3,
+  };
+}
+
+const widthOf = (config: ChannelReceiptConfig) => config.paper_width ?? 48;
+
+/** Label left, amount right, at least one blank between; widths in characters. */
+function padded(left: string, right: string, width: number): string {
+  const gap = Math.max(1, width - [...left].length - [...right].length);
+  return left + ' '.repeat(gap) + right;
+}
+
+export function buildTotalLine(label: string, amount: number, width: number): Uint8Array {
+  return new ByteList().line(padded(label, rand(amount), width)).bytes();
+}
+
+const quantityText = (qty: number) => (Number.isInteger(qty) ? String(qty) : qty.toFixed(2));
+
+export function buildChannelReceipt(receipt: ChannelReceipt, now = new Date()): Uint8Array {
+  const { config, header, footer, items, totals } = receipt;
+  const width = widthOf(config);
+  const out = new ByteList().add(INIT);
+  const firstLine = header.split('\n')[0];
+  out.add(ALIGN_CENTRE, BOLD_ON, SIZE_DOUBLE).line(firstLine);
+  out.add(SIZE_NORMAL, BOLD_OFF).line(header);
+  out.add(ALIGN_LEFT).line(`Date: ${receiptStamp(now)}`);
+  out.line(`Receipt: ${totals.receipt_no ?? 'N/A'}`);
+  if (totals.cashier !== null && totals.cashier !== undefined) out.line(`Cashier: ${totals.cashier}`);
+  out.line('='.repeat(width));
+  for (const item of items) {
+    const qty = item.qty ?? 0;
+    const price = item.price ?? 0;
+    out.line(item.name ?? '');
+    out.line(padded(`${quantityText(qty)} x ${rand(price)}`, rand(qty * price), width));
+  }
+  out.line('-'.repeat(width));
+  const subtotal = totals.subtotal ?? 0;
+  const tax = totals.tax ?? 0;
+  const discount = totals.discount ?? 0;
+  const total = totals.total ?? 0;
+  if (discount > 0)
+    out.add(buildTotalLine('Subtotal:', subtotal, width), buildTotalLine('Discount:', -discount, width));
+  if (tax > 0) out.add(buildTotalLine('Tax:', tax, width));
+  out.add(BOLD_ON, buildTotalLine('TOTAL:', total, width), BOLD_OFF).feeds(1);
+  const method = totals.payment_method ?? 'Cash';
+  out.line(`Payment: ${method}`);
+  if (method.toLowerCase() === 'cash') {
+    const tendered = totals.tendered ?? total;
+    if (tendered > total) {
+      out.add(
+        buildTotalLine('Tendered:', tendered, width),
+        buildTotalLine('Change:', tendered - total, width),
+      );
+    }
+  }
+  out.feeds(1).add(ALIGN_CENTRE).text(footer).feeds(3);
+  return out.add(cutBytes(config)).bytes();
+}
+
+export function buildChannelTestPage(printerId: string, now = new Date()): Uint8Array {
+  const out = new ByteList().add(INIT, ALIGN_CENTRE, BOLD_ON).line('PRINTER TEST').add(BOLD_OFF).feeds(1);
+  out.add(ALIGN_LEFT).line(`Date: ${isoLocalStamp(now).replace('T', ' ')}`);
+  out.line(`Printer: ${printerId}`).line('Status: Connected').feeds(1);
+  out.add(ALIGN_CENTRE).line('Test completed successfully').feeds(2);
+  return out.add(cutBytes(getDefaultConfig())).bytes();
+}

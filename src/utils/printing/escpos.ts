@@ -1,0 +1,77 @@
+/** ESC/POS command bytes and a growing byte list shared by every receipt builder. */
+export const ESC = 27;
+export const GS = 29;
+export const LF = 10;
+
+export const INIT = [ESC, 64];
+export const ALIGN_LEFT = [ESC, 97, 0];
+export const ALIGN_CENTRE = [ESC, 97, 1];
+export const BOLD_ON = [ESC, 69, 1];
+export const BOLD_OFF = [ESC, 69, 0];
+export const SIZE_DOUBLE = [GS, 33, 17];
+export const SIZE_NORMAL = [GS, 33, 0];
+export const CUT_FULL = [GS, 86, 0];
+export const CUT_PARTIAL = [GS, 86, 1];
+/** Pulse on drawer pin 2: 25 x 2 ms on, 250 x 2 ms off. */
+export const DRAWER_PULSE = [ESC, 112, 0, 25, 250];
+/** Real-time printer status request; the reply is not read. */
+export const STATUS_REQUEST = [16, 4, 1];
+
+const encoder = new TextEncoder();
+
+export class ByteList {
+  private readonly parts: number[] = [];
+
+  add(...chunks: ReadonlyArray<ArrayLike<number>>): this {
+    for (const chunk of chunks) for (let i = 0; i < chunk.length; i++) this.parts.push(chunk[i]);
+    return this;
+  }
+
+  text(value: string): this {
+    return this.add(encoder.encode(value));
+  }
+
+  line(value = ''): this {
+    return this.text(value).add([LF]);
+  }
+
+  feeds(count: number): this {
+    for (let i = 0; i < count; i++) this.parts.push(LF);
+    return this;
+  }
+
+  get length(): number {
+    return this.parts.length;
+  }
+
+  bytes(): Uint8Array {
+    return Uint8Array.from(this.parts);
+  }
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Local "yyyy-MM-dd HH:mm:ss". */
+export function receiptStamp(now: Date): string {
+  return (
+    `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())} ` +
+    `${pad2(now.getHours())}:${pad2(now.getMinutes())}:${pad2(now.getSeconds())}`
+  );
+}
+
+/** Local ISO form without zone and with milliseconds (a browser clock has no microseconds to add). */
+export function isoLocalStamp(now: Date): string {
+  return receiptStamp(now).replace(' ', 'T') + '.' + String(now.getMilliseconds()).padStart(3, '0');
+}
+
+/** "R" and two decimals; a negative amount reads R-5.00. */
+export const rand = (amount: number) => `R${amount.toFixed(2)}`;
+
+export function isByteList(value: unknown): value is ArrayLike<number> {
+  if (!(Array.isArray(value) || value instanceof Uint8Array)) return false;
+  for (let i = 0; i < value.length; i++) {
+    const b = (value as ArrayLike<unknown>)[i];
+    if (typeof b !== 'number' || !Number.isInteger(b) || b < 0 || b > 255) return false;
+  }
+  return true;
+}

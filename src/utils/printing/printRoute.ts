@@ -1,0 +1,134 @@
+import { printPdf } from '../../platform/printDialog';
+import { getPreferences } from '../../platform/preferences';
+import { debugLog } from '../debugLog';
+import { channelReceiptOf, receiptDataMap, type SaleReceipt } from './checkoutReceipt';
+import { fetchLogo } from './logoFetch';
+import { convertImageToEscPos } from './logoRaster';
+import { nativePrinterService } from './nativePrinterService';
+import { printerService } from './printerService';
+import { generateEInvoiceQrCode } from './qrCode';
+import { applyReceiptTemplate, loadReceiptTemplate } from './receiptTemplate';
+import { logoDataUrl, receiptPdfDefinition, renderPdf } from './receiptPdf';
+
+export interface PrintSettings {
+  printerMethod: string;
+  useWebPrintingFallback: boolean;
+  usePdfFallback: boolean;
+}
+
+/** How the route reports: green bars, and the "Print Failed" dialog when nothing printed. */
+export interface PrintReport {
+  success(text: string): void;
+  failed(lastError: string, method: string): void;
+}
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function qrOf(sale: SaleReceipt): Uint8Array | null {
+  return generateEInvoiceQrCode({
+    sellerName: sale.organization.name,
+    vatNumber: sale.organization.vat_number,
+    total: sale.total,
+    taxTotal: sale.tax,
+  });
+}
+
+export async function buildCheckoutReceiptData(sale: SaleReceipt) {
+  const file = await fetchLogo(sale.organization.logo_url);
+  const logo = file ? convertImageToEscPos(file) : null;
+  return applyReceiptTemplate(receiptDataMap(sale, logo, qrOf(sale)), await loadReceiptTemplate());
+}
+
+/**
+ * Builds the receipt PDF and opens the print dialog. A dialog the cashier cancelled is not a printed receipt:
+ * it fails with "Print cancelled".
+ */
+export async function printReceiptAsPdf(
+  sale: SaleReceipt,
+  report: Pick<PrintReport, 'success'>,
+): Promise<void> {
+  try {
+    const logo = logoDataUrl(await fetchLogo(sale.organization.logo_url));
+    const bytes = await renderPdf(receiptPdfDefinition({ sale, logo, hasQr: qrOf(sale) !== null }));
+    const outcome = await printPdf(bytes, `Receipt_${sale.receiptNumber ?? Date.now()}`);
+    if (outcome === 'cancelled') throw new Error('Print cancelled');
+    report.success('Receipt PDF generated');
+  } catch (error) {
+    throw new Error(`PDF generation failed: ${message(error)}`);
+  }
+}
+
+async function tryChannelPrinter(sale: SaleReceipt, report: PrintReport): Promise<void> {
+  const prefs = await getPreferences();
+  const printerId = prefs.getString('selected_printer_id');
+  if (!printerId) throw new Error('No legacy printer configured');
+  let ok: boolean;
+  try {
+    ok = await printerService.printReceipt({
+      ...channelReceiptOf(sale),
+      printerId,
+      config: { paper_width: 48, auto_cut: true },
+    });
+  } catch (error) {
+    throw new Error(`Legacy printer service failed: ${message(error)}`);
+  }
+  if (!ok) throw new Error('The printer did not take the receipt');
+  report.success('Receipt sent to printer');
+}
+
+/** Walks the print route; it always ends in a printed receipt, a PDF, or the "Print Failed" dialog. */
+export async function printCheckoutReceipt(
+  sale: SaleReceipt,
+  settings: PrintSettings,
+  report: PrintReport,
+): Promise<void> {
+  const method = settings.printerMethod;
+  let lastError = '';
+  const pdf = async (onSuccess: string, failure: string) => {
+    try {
+      await printReceiptAsPdf(sale, report);
+      report.success(onSuccess);
+      return true;
+    } catch (error) {
+      lastError = failure ? `${failure}${message(error)}` : message(error);
+      return false;
+    }
+  };
+  try {
+    debugLog('=== RECEIPT PRINT ATTEMPT START ===', 'Configured method: ', method);
+    if (method === 'native') {
+      await nativePrinterService.initialize();
+      if (nativePrinterService.hasAvailablePrinter()) {
+        const data = await buildCheckoutReceiptData(sale);
+        if (await nativePrinterService.printReceiptWithFallback(data)) {
+          report.success('Receipt printed successfully');
+          return;
+        }
+        lastError = 'Native printer failed to print';
+      } else lastError = 'No native printer configured';
+      if (
+        settings.useWebPrintingFallback &&
+        (await pdf('Receipt sent to browser print dialog', 'Web printing failed: '))
+      )
+        return;
+    } else if (method === 'web') {
+      if (await pdf('Receipt sent to browser print dialog', 'Web printing failed: ')) return;
+    } else if (method === 'pdf') {
+      if (await pdf('Receipt PDF generated', '')) return;
+      report.failed(lastError, method);
+      return;
+    }
+    try {
+      await tryChannelPrinter(sale, report);
+      report.success('Receipt printed via legacy printer');
+      return;
+    } catch (error) {
+      lastError = `Legacy printer failed: ${message(error)}`;
+    }
+    if (settings.usePdfFallback && (await pdf('Receipt PDF generated (printer unavailable)', ''))) return;
+  } catch (error) {
+    lastError = message(error);
+  }
+  debugLog('=== RECEIPT PRINT FAILED ===', lastError);
+  report.failed(lastError, method);
+}

@@ -1,0 +1,58 @@
+import { isoLocalStamp } from './escpos';
+import { debugLog } from '../debugLog';
+
+const encoder = new TextEncoder();
+
+export function buildTlv(tag: number, value: string): number[] {
+  const bytes = encoder.encode(value);
+  if (bytes.length > 255) throw new RangeError(`value of tag ${tag} is ${bytes.length} bytes long`);
+  return [tag, bytes.length, ...bytes];
+}
+
+function base64(bytes: number[]): string {
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+/** Store the data (function 180) and print the stored symbol (function 181); the printer's defaults apply. */
+export function escPosQrCode(text: string): Uint8Array {
+  const data = encoder.encode(text);
+  const size = data.length + 3;
+  const out = new Uint8Array(8 + data.length + 8);
+  out.set([0x1d, 0x28, 0x6b, size % 256, Math.floor(size / 256), 0x31, 0x50, 0x30]);
+  out.set(data, 8);
+  out.set([0x1d, 0x28, 0x6b, 0x03, 0x00, 0x31, 0x51, 0x30], 8 + data.length);
+  return out;
+}
+
+export interface EInvoiceSale {
+  sellerName: unknown;
+  vatNumber: unknown;
+  /** What the customer paid, after vouchers and points. */
+  total: number;
+  taxTotal: number;
+  now?: Date;
+}
+
+const textOrNa = (value: unknown) => (value === null || value === undefined ? 'N/A' : String(value));
+
+/** Base64 of the five TLV records of the simplified e-invoice. */
+export function eInvoicePayload(sale: EInvoiceSale): string {
+  return base64([
+    ...buildTlv(1, textOrNa(sale.sellerName)),
+    ...buildTlv(2, textOrNa(sale.vatNumber)),
+    ...buildTlv(3, isoLocalStamp(sale.now ?? new Date())),
+    ...buildTlv(4, sale.total.toFixed(2)),
+    ...buildTlv(5, sale.taxTotal.toFixed(2)),
+  ]);
+}
+
+export function generateEInvoiceQrCode(sale: EInvoiceSale): Uint8Array | null {
+  try {
+    return escPosQrCode(eInvoicePayload(sale));
+  } catch (error) {
+    debugLog('Error generating ZATCA QR code: ', error);
+    return null;
+  }
+}

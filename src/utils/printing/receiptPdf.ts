@@ -1,0 +1,136 @@
+import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+
+export { renderPdf } from '../pdfRender';
+import { receiptStamp } from './escpos';
+import { orderDigits } from './receiptBuilder';
+import type { SaleReceipt } from './checkoutReceipt';
+
+/** An 80 mm roll: the height follows the content. */
+export const ROLL_WIDTH_PT = 226.77;
+const MARGIN = 14.17;
+const money = (amount: number) => `R ${amount.toFixed(2)}`;
+const rule = (c: string): Content => ({ text: c.repeat(48), fontSize: 8, alignment: 'center' });
+const gap = (h: number): Content => ({ text: '', margin: [0, 0, 0, h] });
+const row = (left: string, right: string, fontSize: number, bold = false): Content => ({
+  columns: [
+    { text: left, fontSize, bold, width: '*' },
+    { text: right, fontSize, bold, width: 'auto', alignment: 'right' },
+  ],
+});
+const present = (v: unknown) => v !== null && v !== undefined;
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+export interface ReceiptPdfInput {
+  sale: SaleReceipt;
+  /** A data URL the PDF writer can read (PNG or JPEG), or null. */
+  logo: string | null;
+  hasQr: boolean;
+  now?: Date;
+}
+
+export function receiptPdfDefinition({
+  sale,
+  logo,
+  hasQr,
+  now = new Date(),
+}: ReceiptPdfInput): TDocumentDefinitions {
+  const org = sale.organization;
+  const number = sale.receiptNumber;
+  const body: Content[] = [];
+  if (logo) body.push({ image: logo, fit: [ROLL_WIDTH_PT - 2 * MARGIN, 60], alignment: 'center' }, gap(6));
+  body.push(rule('-'), gap(4));
+  body.push({
+    text: present(org.name) ? String(org.name) : 'POS RECEIPT',
+    fontSize: 16,
+    bold: true,
+    alignment: 'center',
+  });
+  if (present(org.street1)) body.push({ text: String(org.street1), fontSize: 10, alignment: 'center' });
+  if (present(org.city)) {
+    const city = present(org.zip) ? `${String(org.city)} ${String(org.zip)}` : String(org.city);
+    body.push({ text: city, fontSize: 10, alignment: 'center' });
+  }
+  if (present(org.phone)) body.push({ text: String(org.phone), fontSize: 10, alignment: 'center' });
+  if (present(org.vat_number))
+    body.push({ text: `VAT: ${String(org.vat_number)}`, fontSize: 10, alignment: 'center' });
+  body.push(gap(4), rule('-'), gap(6));
+  body.push({
+    table: {
+      widths: ['*'],
+      body: [
+        [
+          {
+            text: `ORDER #${number ? orderDigits(number) : '0000'}`,
+            fontSize: 20,
+            bold: true,
+            alignment: 'center',
+            margin: [8, 8, 8, 8],
+          },
+        ],
+      ],
+    },
+    layout: { hLineWidth: () => 2, vLineWidth: () => 2 },
+  });
+  body.push(gap(6), { text: `Receipt: ${number ?? ''}`, fontSize: 10, alignment: 'center' });
+  body.push({ text: receiptStamp(now), fontSize: 10, alignment: 'center' });
+  body.push(gap(8), rule('-'), { text: 'ITEMS', fontSize: 12, bold: true, alignment: 'center' }, rule('-'));
+  sale.items.forEach((line, index) => {
+    const qty = num(line.quantity);
+    const price = num(line.price);
+    const name = present(line.product_name) ? String(line.product_name) : String(line.name ?? '');
+    body.push(row(name, `${String(line.quantity ?? 0)} x ${money(price)}`, 10));
+    body.push(
+      {
+        text: money(qty * price * (1 - num(line.discount) / 100)),
+        fontSize: 10,
+        bold: true,
+        alignment: 'right',
+      },
+      gap(4),
+    );
+    if (index < sale.items.length - 1) body.push(rule('-'));
+  });
+  body.push(gap(8), rule('='), row('Subtotal:', money(sale.subtotal), 10));
+  if (sale.discount > 0) body.push(row('Discount:', money(-sale.discount), 10));
+  body.push(row('Tax:', money(sale.tax), 10), row('TOTAL:', money(sale.total), 14, true), rule('='), gap(8));
+  body.push({ text: 'PAYMENT', fontSize: 12, bold: true, alignment: 'center' }, rule('-'));
+  for (const p of sale.payments) body.push(row(`${String(p.method_name ?? '')}:`, money(num(p.amount)), 10));
+  if (sale.change > 0) body.push(gap(4), row('CHANGE:', money(sale.change), 12, true));
+  body.push(gap(8));
+  if (hasQr) {
+    body.push(
+      rule('-'),
+      { text: 'Scan QR Code for Receipt Details', fontSize: 10, alignment: 'center' },
+      gap(4),
+    );
+    body.push({
+      table: {
+        widths: [80],
+        heights: [80],
+        body: [[{ text: 'QR', fontSize: 20, alignment: 'center', margin: [0, 28, 0, 0] }]],
+      },
+      layout: { hLineWidth: () => 0.5, vLineWidth: () => 0.5 },
+      margin: [(ROLL_WIDTH_PT - 2 * MARGIN - 86) / 2, 0, 0, 0],
+    });
+    body.push(gap(4));
+  }
+  body.push(rule('-'), { text: 'Thank you for your purchase!', fontSize: 10, alignment: 'center' });
+  body.push({ text: 'Please visit again', fontSize: 10, alignment: 'center' });
+  if (present(org.website)) body.push({ text: String(org.website), fontSize: 10, alignment: 'center' });
+  return {
+    pageSize: { width: ROLL_WIDTH_PT, height: 'auto' },
+    pageMargins: [MARGIN, MARGIN, MARGIN, MARGIN],
+    content: body,
+  };
+}
+
+/** A logo the PDF writer can read, as a data URL; only PNG and JPEG. */
+export function logoDataUrl(bytes: Uint8Array | null): string | null {
+  if (!bytes) return null;
+  const png = bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
+  const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
+  if (!png && !jpeg) return null;
+  let binary = '';
+  for (let i = 0; i < bytes.length; i++) binary += String.fromCharCode(bytes[i]);
+  return `data:image/${png ? 'png' : 'jpeg'};base64,${btoa(binary)}`;
+}
