@@ -1,39 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_EMAIL, makeOrganisation, makeUser } from '../fixtures/seed';
-import { startSandbox, type Sandbox } from '../server';
+import { signedInSandbox } from '../testClient';
 
 type Json = Record<string, unknown>;
-let sandbox: Sandbox;
-let token: string;
-
-async function post(path: string, body: unknown): Promise<{ status: number; json: Json }> {
-  const res = await fetch(`${sandbox.apiUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Json };
-}
-
-beforeAll(async () => {
-  sandbox = await startSandbox({
-    seed: {
-      organisations: [makeOrganisation({ id: 1 }), makeOrganisation({ id: 2, name: 'Other' })],
-      users: [makeUser({ id: 1, email: DEMO_EMAIL, password: 'pw', orgIds: [1] })],
-    },
-  });
+const api = signedInSandbox({
+  organisations: [makeOrganisation({ id: 1 }), makeOrganisation({ id: 2, name: 'Other' })],
+  users: [makeUser({ id: 1, email: DEMO_EMAIL, password: 'pw', orgIds: [1] })],
 });
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.reset();
-  const res = await fetch(`${sandbox.apiUrl}accounts/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: 'pw' }),
-  });
-  token = String(((await res.json()) as Json).token);
-});
+const post = api.post;
 
 const list = async (body: Json) =>
   ((await post('crm/partners', { org_id: '1', userid: '1', ...body })).json.partners as Json[]) ?? [];

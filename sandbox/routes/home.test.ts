@@ -1,40 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_EMAIL, makeOrganisation, makeUser } from '../fixtures/seed';
-import { startSandbox, type Sandbox } from '../server';
+import { signedInSandbox } from '../testClient';
 
-let sandbox: Sandbox;
-let token: string;
-
-async function post(path: string, body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
-  const res = await fetch(`${sandbox.apiUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
-
-beforeAll(async () => {
-  sandbox = await startSandbox({
-    seed: {
-      organisations: [makeOrganisation({ id: 1 })],
-      users: [makeUser({ id: 1, email: DEMO_EMAIL, password: 'pw', orgIds: [1] })],
-    },
-  });
+const api = signedInSandbox({
+  organisations: [makeOrganisation({ id: 1 })],
+  users: [makeUser({ id: 1, email: DEMO_EMAIL, password: 'pw', orgIds: [1] })],
 });
-
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  sandbox.reset();
-  const res = await fetch(`${sandbox.apiUrl}accounts/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: 'pw' }),
-  });
-  token = String(((await res.json()) as Record<string, unknown>).token);
-});
+const post = api.post;
 
 describe('auth/confirm-email', () => {
   it('sends for the signed-in address only', async () => {
@@ -49,8 +22,8 @@ describe('auth/confirm-email', () => {
 
 describe('organisation/users/acceptinvitation', () => {
   it('lets an invited user join the organisation the invitation names, and no other', async () => {
-    sandbox.state.organisations.push(makeOrganisation({ id: 2 }), makeOrganisation({ id: 3 }));
-    const user = sandbox.state.users.find((u) => u.email === DEMO_EMAIL)!;
+    api.sandbox.state.organisations.push(makeOrganisation({ id: 2 }), makeOrganisation({ id: 3 }));
+    const user = api.sandbox.state.users.find((u) => u.email === DEMO_EMAIL)!;
     user.invites = [{ inviter: 'Ann', organisation: '2' }];
     expect(
       await post('organisation/users/acceptinvitation', { org_id: 3, useremail: DEMO_EMAIL }),

@@ -1,40 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_EMAIL, makeOrganisation, makeUser } from '../fixtures/seed';
-import { startSandbox, type Sandbox } from '../server';
+import { signedInSandbox } from '../testClient';
 
-let sandbox: Sandbox;
-let token: string;
-
-async function post(path: string, body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
-  const res = await fetch(`${sandbox.apiUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
-
-beforeAll(async () => {
-  sandbox = await startSandbox({
-    seed: {
-      organisations: [makeOrganisation({ id: 1 })],
-      users: [makeUser({ id: 1, email: DEMO_EMAIL, password: 'pw', orgIds: [1] })],
-    },
-  });
+const api = signedInSandbox({
+  organisations: [makeOrganisation({ id: 1 })],
+  users: [makeUser({ id: 1, email: DEMO_EMAIL, password: 'pw', orgIds: [1] })],
 });
-
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  sandbox.reset();
-  const res = await fetch(`${sandbox.apiUrl}accounts/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: 'pw' }),
-  });
-  token = String(((await res.json()) as Record<string, unknown>).token);
-});
+const post = api.post;
 
 describe('the till endpoints', () => {
   it('loads the payload for a member organisation only', async () => {
@@ -79,7 +52,7 @@ describe('the till endpoints', () => {
     const other = await post('pointofsale/order', { ...order, client_order_id: 'u-2' });
     expect(again.json).toEqual(first.json);
     expect(other.json.order_number).not.toBe(first.json.order_number);
-    expect(sandbox.state.posOrders.size).toBe(2);
+    expect(api.sandbox.state.posOrders.size).toBe(2);
   });
 
   it('creates a till customer once per request id', async () => {
@@ -92,6 +65,6 @@ describe('the till endpoints', () => {
     const a = await post('crm/editpatner', body);
     const b = await post('crm/editpatner', body);
     expect(b.json).toEqual(a.json);
-    expect(sandbox.state.partners.filter((p) => p.partnername === 'Walk In')).toHaveLength(1);
+    expect(api.sandbox.state.partners.filter((p) => p.partnername === 'Walk In')).toHaveLength(1);
   });
 });
