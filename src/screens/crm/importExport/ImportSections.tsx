@@ -16,7 +16,9 @@ import {
   TableRow,
   Typography,
 } from '@mui/material';
+import { useSyncExternalStore } from 'react';
 import { AVAILABLE_FIELDS, previewOf, type PartnerField } from './fields';
+import { ResultLines } from './ResultLines';
 import type { PartnerImportExportModel } from './usePartnerImportExport';
 
 type Props = { page: PartnerImportExportModel };
@@ -141,34 +143,9 @@ export function _buildPreviewSection({ page }: Props) {
   );
 }
 
-// Plain list items styled once by the container: a long run redraws hundreds of lines many times a second.
-const RESULT_LIST_SX = {
-  height: 200,
-  overflowY: 'auto',
-  listStyle: 'none',
-  m: 0,
-  p: 0,
-  fontSize: 12,
-  '& li': { display: 'flex', alignItems: 'center', gap: 1, color: 'success.dark' },
-  '& li::before': { content: '"\\2714"', fontSize: 16, lineHeight: 1 },
-  '& li.failed': { color: 'error.main' },
-  '& li.failed::before': { content: '"\\2716"' },
-} as const;
-
-function ResultLines({ lines }: { lines: string[] }) {
-  return (
-    <Box component="ul" aria-label="Results" sx={RESULT_LIST_SX}>
-      {lines.map((line, i) => (
-        <li key={i} className={line.startsWith('ERROR') ? 'failed' : undefined}>
-          {line}
-        </li>
-      ))}
-    </Box>
-  );
-}
-
-export function _buildProgressSection({ page }: Props) {
-  const { processed, total, lines } = page.progress;
+function ProgressCard({ page }: Props) {
+  const feed = page.progressFeed;
+  const { processed, total, lineCount, running } = useSyncExternalStore(feed.subscribe, feed.snapshot);
   return (
     <Card>
       <CardContent>
@@ -180,18 +157,20 @@ export function _buildProgressSection({ page }: Props) {
           sx={{ my: 1 }}
         />
         <Typography>{`${processed} of ${total} items processed`}</Typography>
-        {page.isImporting && (
+        {running && (
           <Button color="error" onClick={page.cancelImport} sx={{ mt: 1 }}>
             Cancel Import
           </Button>
         )}
-        {lines.length > 0 && (
+        {lineCount > 0 && (
           <>
             <Typography sx={{ mt: 1, fontWeight: 'bold' }}>Results:</Typography>
-            <ResultLines lines={lines} />
+            <ResultLines lines={feed.lines} count={lineCount} />
           </>
         )}
       </CardContent>
     </Card>
   );
 }
+
+export const _buildProgressSection = ProgressCard;

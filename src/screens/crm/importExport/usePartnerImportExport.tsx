@@ -18,6 +18,7 @@ import { _convertImageToBase64, imageOfCell } from './imageValue';
 import { runImport, type ImportSummary } from './importRun';
 import { ImportCompleteDialog } from './ImportCompleteDialog';
 import { exportListBody, ioPost, linkBody, paymentTermsOf, type PaymentTerm } from './ioRequests';
+import { ProgressFeed } from './progressFeed';
 import { readImportFile } from './readImportFile';
 import { XLSX_MIME } from './xlsx';
 
@@ -33,12 +34,6 @@ const pauseNowAndThen = async () => {
 // Redraw the progress at most this often; a 50,000-row run would otherwise redraw per row.
 const PROGRESS_EVERY_MS = 100;
 
-export interface ImportProgressView {
-  processed: number;
-  total: number;
-  lines: string[];
-}
-
 export function usePartnerImportExport() {
   const ctx = usePageContext();
   const [isLoading, setLoading] = useState(false);
@@ -50,8 +45,7 @@ export function usePartnerImportExport() {
   const [fieldMapping, setFieldMapping] = useState<FieldMapping>(new Map());
   const [defaultPartnerType, setDefaultPartnerType] = useState<'customer' | 'supplier'>('customer');
   const [defaultPaymentTermId, setDefaultPaymentTermId] = useState<string | null>(null);
-  const [isImporting, setImporting] = useState(false);
-  const [progress, setProgress] = useState<ImportProgressView>({ processed: 0, total: 0, lines: [] });
+  const [progressFeed] = useState(() => new ProgressFeed());
   const [exportFormat, setExportFormat] = useState<ExportFormat>('CSV');
   const [selectedFields, setSelectedFields] = useState<PartnerField[]>(DEFAULT_EXPORT_FIELDS);
   const abort = useRef<AbortController | null>(null);
@@ -142,8 +136,7 @@ export function usePartnerImportExport() {
   const _startImport = async () => {
     const controller = new AbortController();
     abort.current = controller;
-    setImporting(true);
-    setProgress({ processed: 0, total: importData.length, lines: [] });
+    progressFeed.show(0, importData.length, [], true);
     let shownAt = 0;
     let summary: ImportSummary;
     try {
@@ -162,18 +155,17 @@ export function usePartnerImportExport() {
           const now = Date.now();
           if (p.processed < p.total && now - shownAt < PROGRESS_EVERY_MS) return;
           shownAt = now;
-          if (ctx.mounted())
-            setProgress({ processed: p.processed, total: p.total, lines: p.lines.slice(-500) });
+          progressFeed.show(p.processed, p.total, p.lines);
         },
         controller.signal,
       );
     } catch (e) {
-      if (ctx.mounted()) setImporting(false);
+      progressFeed.stop();
       bar(`Import failed: ${errorText(e)}`);
       return;
     }
+    progressFeed.show(summary.processed, importData.length, summary.lines, false);
     if (!ctx.mounted()) return;
-    setImporting(false);
     const closed = await showAppDialog<boolean>((close) => (
       <ImportCompleteDialog summary={summary} onOk={() => close(true)} />
     ));
@@ -240,8 +232,7 @@ export function usePartnerImportExport() {
     fieldMapping,
     defaultPartnerType,
     defaultPaymentTermId,
-    isImporting,
-    progress,
+    progressFeed,
     exportFormat,
     selectedFields,
     setDefaultPartnerType,
