@@ -37,21 +37,21 @@ export function PartnerImportExportPage() {
           <Tab icon={<DownloadIcon />} iconPosition="start" label={t('import', 'Import')} />
         </Tabs>
       </AppBar>
-      {page.isLoading ? (
+      {page.isLoading && (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
           <CircularProgress aria-label="Loading" />
         </Box>
-      ) : (
-        <Box component="main">
-          {/* both tabs stay mounted so a running import keeps its progress while the other tab shows */}
-          <Box hidden={tab !== 0}>
-            <ExportTab page={page} t={t} />
-          </Box>
-          <Box hidden={tab !== 1}>
-            <ImportTab page={page} t={t} />
-          </Box>
-        </Box>
       )}
+      {/* The tabs stay mounted under the spinner and behind each other: a running import keeps its progress,
+          and the end of a file read or an export does not build both tabs anew. */}
+      <Box component="main" hidden={page.isLoading}>
+        <Box hidden={tab !== 0}>
+          <ExportTab page={page} t={t} />
+        </Box>
+        <Box hidden={tab !== 1}>
+          <ImportTab page={page} t={t} />
+        </Box>
+      </Box>
     </Box>
   );
 }

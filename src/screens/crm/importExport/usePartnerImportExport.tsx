@@ -13,13 +13,13 @@ import {
   toggleField,
   type ExportFormat,
 } from './exportWriters';
-import { _autoMapFields, tableOf, type DataRow, type FieldMapping, type PartnerField } from './fields';
+import { _autoMapFields, type DataRow, type FieldMapping, type PartnerField } from './fields';
 import { _convertImageToBase64, imageOfCell } from './imageValue';
 import { runImport, type ImportSummary } from './importRun';
 import { ImportCompleteDialog } from './ImportCompleteDialog';
 import { exportListBody, ioPost, linkBody, paymentTermsOf, type PaymentTerm } from './ioRequests';
 import { ProgressFeed } from './progressFeed';
-import { readImportFile } from './readImportFile';
+import { readTableOffThread } from './readOffThread';
 import { XLSX_MIME } from './xlsx';
 
 // Each row already waits for the network; a further pause is needed only when rows answer faster than a frame.
@@ -80,8 +80,7 @@ export function usePartnerImportExport() {
   const _parseFile = async (file: PickedFile, withHeaders: boolean, mapping: FieldMapping) => {
     setLoading(true);
     try {
-      const cells = await readImportFile(file.name, await file.bytes());
-      const table = tableOf(cells, withHeaders);
+      const table = await readTableOffThread(file.name, await file.bytes(), withHeaders);
       if (!ctx.mounted()) return;
       setHeaders(table.headers);
       setImportData(table.rows);

@@ -1,0 +1,51 @@
+import { tableOf, type DataRow, type ReadTable } from './fields';
+import { importKindOf, readImportFile } from './readImportFile';
+
+type Message = { id: number; rows?: DataRow[]; done?: boolean; headers?: string[]; error?: string };
+
+let worker: Worker | null = null;
+let nextId = 1;
+const waiting = new Map<number, { rows: DataRow[]; resolve(t: ReadTable): void; reject(e: Error): void }>();
+
+function fileWorker(): Worker | null {
+  if (typeof Worker === 'undefined') return null;
+  if (!worker) {
+    try {
+      worker = new Worker(new URL('./importFile.worker.ts', import.meta.url), { type: 'module' });
+    } catch {
+      return null;
+    }
+    worker.onmessage = (event: MessageEvent<Message>) => {
+      const m = event.data;
+      const job = waiting.get(m.id);
+      if (!job) return;
+      if (m.rows) for (const row of m.rows) job.rows.push(row);
+      if (!m.done) return;
+      waiting.delete(m.id);
+      if (m.error !== undefined) job.reject(new Error(m.error));
+      else job.resolve({ headers: m.headers ?? [], rows: job.rows });
+    };
+  }
+  return worker;
+}
+
+/**
+ * The table of a chosen CSV or XLSX file; a CSV file is read in a worker so that a large one never holds the
+ * page. Workbooks, and every file where the browser has no workers (tests), are read in place. A file that cannot be read rejects with
+ * the message the page shows.
+ *
+ * @example const { headers, rows } = await readTableOffThread(file.name, bytes, true);
+ */
+export async function readTableOffThread(
+  name: string,
+  bytes: Uint8Array,
+  hasHeaders: boolean,
+): Promise<ReadTable> {
+  const w = importKindOf(name) === 'csv' ? fileWorker() : null;
+  if (!w) return tableOf(await readImportFile(name, bytes), hasHeaders);
+  const id = nextId++;
+  return new Promise((resolve, reject) => {
+    waiting.set(id, { rows: [], resolve, reject });
+    w.postMessage({ id, bytes, hasHeaders });
+  });
+}
