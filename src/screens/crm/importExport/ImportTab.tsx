@@ -1,7 +1,7 @@
 import DescriptionIcon from '@mui/icons-material/Description';
 import FileUploadIcon from '@mui/icons-material/FileUpload';
 import UploadIcon from '@mui/icons-material/Upload';
-import { Button, Card, CardContent, Checkbox, FormControlLabel, Stack, Typography } from '@mui/material';
+import { Box, Button, Card, CardContent, Checkbox, FormControlLabel, Stack, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { _canStartImport } from './fields';
 import {
@@ -79,7 +79,10 @@ function RunArea({ page, t }: { page: PartnerImportExportModel; t: T }) {
   const ranBefore = useSyncExternalStore(feed.subscribe, feed.hasLines);
   return (
     <>
-      {running || ranBefore ? <Progress page={page} /> : null}
+      {/* drawn with the mapping and kept hidden until a run starts, so the start changes little */}
+      <Box hidden={!running && !ranBefore}>
+        <Progress page={page} />
+      </Box>
       {!running && (
         <Button
           fullWidth

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { tableOf } from './fields';
+import { splitHeaders } from './fields';
 import { readCsvFile } from './csvFile';
 
 /** Rows per message: each part is taken over on the main thread as one short task. */
@@ -10,10 +10,10 @@ const PART = 2000;
 self.onmessage = (event: MessageEvent<{ id: number; bytes: Uint8Array; hasHeaders: boolean }>) => {
   const { id, bytes, hasHeaders } = event.data;
   try {
-    const table = tableOf(readCsvFile(bytes), hasHeaders);
-    for (let i = 0; i < table.rows.length; i += PART)
-      self.postMessage({ id, rows: table.rows.slice(i, i + PART) });
-    self.postMessage({ id, done: true, headers: table.headers });
+    // plain arrays of texts cross to the page far faster than maps
+    const { headers, data } = splitHeaders(readCsvFile(bytes), hasHeaders);
+    for (let i = 0; i < data.length; i += PART) self.postMessage({ id, cells: data.slice(i, i + PART) });
+    self.postMessage({ id, done: true, headers });
   } catch (e) {
     self.postMessage({ id, done: true, error: e instanceof Error ? e.message : String(e) });
   }

@@ -1,11 +1,11 @@
-import { tableOf, type DataRow, type ReadTable } from './fields';
+import { rowsOf, tableOf, type ReadTable } from './fields';
 import { importKindOf, readImportFile } from './readImportFile';
 
-type Message = { id: number; rows?: DataRow[]; done?: boolean; headers?: string[]; error?: string };
+type Message = { id: number; cells?: string[][]; done?: boolean; headers?: string[]; error?: string };
 
 let worker: Worker | null = null;
 let nextId = 1;
-const waiting = new Map<number, { rows: DataRow[]; resolve(t: ReadTable): void; reject(e: Error): void }>();
+const waiting = new Map<number, { cells: string[][]; resolve(t: ReadTable): void; reject(e: Error): void }>();
 
 function fileWorker(): Worker | null {
   if (typeof Worker === 'undefined') return null;
@@ -19,11 +19,15 @@ function fileWorker(): Worker | null {
       const m = event.data;
       const job = waiting.get(m.id);
       if (!job) return;
-      if (m.rows) for (const row of m.rows) job.rows.push(row);
+      // parts are added in small runs, never one long copy
+      if (m.cells) for (const row of m.cells) job.cells.push(row);
       if (!m.done) return;
       waiting.delete(m.id);
       if (m.error !== undefined) job.reject(new Error(m.error));
-      else job.resolve({ headers: m.headers ?? [], rows: job.rows });
+      else {
+        const headers = m.headers ?? [];
+        job.resolve({ headers, rows: rowsOf(headers, job.cells) });
+      }
     };
   }
   return worker;
@@ -45,7 +49,7 @@ export async function readTableOffThread(
   if (!w) return tableOf(await readImportFile(name, bytes), hasHeaders);
   const id = nextId++;
   return new Promise((resolve, reject) => {
-    waiting.set(id, { rows: [], resolve, reject });
+    waiting.set(id, { cells: [], resolve, reject });
     w.postMessage({ id, bytes, hasHeaders });
   });
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import { usePageContext } from '../../../app/pageContext';
 import { writeDocument } from '../../../platform/documentsDir';
@@ -82,15 +82,18 @@ export function usePartnerImportExport() {
     try {
       const table = await readTableOffThread(file.name, await file.bytes(), withHeaders);
       if (!ctx.mounted()) return;
-      setHeaders(table.headers);
-      setImportData(table.rows);
-      setFieldMapping(withHeaders ? _autoMapFields(table.headers, mapping) : mapping);
+      // the mapping, defaults and preview appear together: drawn in slices, so the page answers meanwhile
+      startTransition(() => {
+        setHeaders(table.headers);
+        setImportData(table.rows);
+        setFieldMapping(withHeaders ? _autoMapFields(table.headers, mapping) : mapping);
+        setLoading(false);
+      });
       if (table.rows.length === 0) bar('The file holds no rows to import');
     } catch (e) {
       setHeaders([]);
       setImportData([]);
       bar(`Error parsing file: ${errorText(e)}`);
-    } finally {
       if (ctx.mounted()) setLoading(false);
     }
   };
