@@ -30,7 +30,7 @@ function NoFile({ page, t }: { page: PartnerImportExportModel; t: T }) {
       <CardContent>
         <Typography variant="h6">{t('select_file', 'Select File to Import')}</Typography>
         <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line', my: 1 }}>
-          {HELP.join('\n')}
+          {t('help_text', HELP.join('\n'))}
         </Typography>
         <Button
           fullWidth
