@@ -73,7 +73,10 @@ describe('receipt printer front', () => {
     expect(await none.front.getPrinterStatus()).toBe('Native printers enabled, no printer selected');
     expect(await none.front.openCashDrawer()).toBe(false);
 
-    const { front, double, sent } = setUp({ use_native_printers: true, [PRINTER_PREFS.selected]: FRONT_DESK });
+    const { front, double, sent } = setUp({
+      use_native_printers: true,
+      [PRINTER_PREFS.selected]: FRONT_DESK,
+    });
     expect(await front.getPrinterStatus()).toBe('Native: Front Desk (available)');
     const ok = await front.printReceipt(
       { receipt_no: 'R-77', items: [{ name: 'Tea', quantity: 2, price: 1.5 }], subtotal: 9, tax: 1 },

@@ -42,7 +42,8 @@ function fakeFront(answers: { print?: boolean; drawer?: boolean; throwOn?: strin
 }
 
 const dialog = () => within(screen.getByRole('dialog'));
-const lines = () => [...screen.getByTestId('print-test-results').querySelectorAll('p')].map((p) => p.textContent);
+const lines = () =>
+  [...screen.getByTestId('print-test-results').querySelectorAll('p')].map((p) => p.textContent);
 const button = (name: string) => dialog().getByRole('button', { name });
 
 async function open(front: ReceiptFront) {

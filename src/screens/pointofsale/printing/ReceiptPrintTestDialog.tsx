@@ -147,9 +147,7 @@ export function ReceiptTestDialog({ front, onClose }: { front: ReceiptFront; onC
                 <Typography>Running test...</Typography>
               </Stack>
             ) : results.length === 0 ? (
-              <Typography
-                sx={{ color: grey[600], textAlign: 'center', whiteSpace: 'pre-line', mt: 4 }}
-              >
+              <Typography sx={{ color: grey[600], textAlign: 'center', whiteSpace: 'pre-line', mt: 4 }}>
                 {'No tests run yet.\nClick a test button to start.'}
               </Typography>
             ) : (
