@@ -83,7 +83,18 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
     socket.on('close', () => clearTimeout(pairTimer));
   });
 
-  await new Promise<void>((resolve) => http.listen(options.port, '127.0.0.1', resolve));
+  // a port in use rejects here instead of crashing the process with an unheard error event
+  await new Promise<void>((resolve, reject) => {
+    const fail = (error: Error) => {
+      wss.close();
+      reject(error);
+    };
+    wss.once('error', fail);
+    http.listen(options.port, '127.0.0.1', () => {
+      wss.off('error', fail);
+      resolve();
+    });
+  });
   const port = (http.address() as AddressInfo).port;
   return {
     url: `ws://127.0.0.1:${port}`,
