@@ -301,4 +301,21 @@ describe('the checkout', () => {
     fireEvent.click(screen.getByRole('button', { name: 'New Order' }));
     await waitFor(() => expect(results).toEqual([{ order_complete: true }]));
   });
+
+  it('a queued order prints by itself too, without the offline bar, and closes', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await autoPrint('pdf');
+    const dialog = installPrintDialogDouble('printed');
+    await open();
+    box.fault = (path) => (path === 'pointofsale/order' ? 'before' : 'none');
+    key('e', { ctrlKey: true });
+    key('Enter');
+    key('Enter');
+    await act(() => vi.advanceTimersByTimeAsync(7000));
+    await waitFor(() => expect(results).toEqual([{ order_complete: true }]), { timeout: 15000 });
+    expect(dialog.jobs[0].jobName).toMatch(/^Receipt_OFFLINE-\d+$/);
+    expect(shown).toContain('Receipt PDF generated');
+    expect(shown).not.toContain('Order saved locally. Will sync when connection restored.');
+    expect(await readQueuedOrders()).toHaveLength(1);
+  });
 });
