@@ -38,9 +38,14 @@ export function ReceiptTestDialog({ front, onClose }: { front: ReceiptFront; onC
   };
 
   const refresh = () =>
-    void front.getPrinterStatus().then((text) => {
-      if (live.current) setStatus(text);
-    });
+    void front.getPrinterStatus().then(
+      (text) => {
+        if (live.current) setStatus(text);
+      },
+      (error: unknown) => {
+        if (live.current) setStatus(`Printer status unknown: ${failureText(error)}`);
+      },
+    );
   useEffect(() => {
     live.current = true;
     refresh();
