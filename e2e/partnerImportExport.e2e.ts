@@ -1,5 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { expectNoA11yViolations } from './a11y';
 import { expect, signIn, test } from './fixtures';
 import { PartnerImportExportPageModel } from './pages/PartnerImportExportPage';
 import { PartnersPageModel } from './pages/PartnersPage';
@@ -38,8 +39,10 @@ test('partners exported as CSV come back through the import with their leading z
   expect(text).toContain(",0042,'=1+1");
   await expect(page.getByText('Export saved and shared: documents/partners_export.csv')).toBeVisible();
 
+  await expectNoA11yViolations(page);
   await io.importFile(path);
   await expect(page.getByRole('table', { name: 'Preview' })).toContainText('0042');
+  await expectNoA11yViolations(page);
   const summary = await io.startImport();
   expect(summary).toContain('0 failed');
   await list.waitLoaded();

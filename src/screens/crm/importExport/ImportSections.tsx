@@ -127,7 +127,13 @@ function PreviewCard({ page }: Props) {
     <Card>
       <CardContent>
         <Typography variant="h6">{t('preview_title', 'Preview (First 5 rows)')}</Typography>
-        <Box sx={{ overflowX: 'auto' }}>
+        {/* a box that scrolls sideways takes the focus, so the keyboard can scroll it */}
+        <Box
+          sx={{ overflowX: 'auto' }}
+          tabIndex={0}
+          role="region"
+          aria-label={t('preview_title', 'Preview (First 5 rows)')}
+        >
           <Table size="small" aria-label="Preview">
             <TableHead>
               <TableRow>

@@ -32,6 +32,8 @@ export function PartnerImportExportPage() {
           textColor="inherit"
           indicatorColor="secondary"
           variant="fullWidth"
+          // the tab not shown keeps the app bar's full text colour: dimmed, it fails the contrast rule
+          sx={{ '& .MuiTab-root': { opacity: 1 } }}
         >
           <Tab icon={<UploadIcon />} iconPosition="start" label={t('export', 'Export')} />
           <Tab icon={<DownloadIcon />} iconPosition="start" label={t('import', 'Import')} />

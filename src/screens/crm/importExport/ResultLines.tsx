@@ -45,7 +45,7 @@ function VirtualLines({ lines, count }: { lines: readonly string[]; count: numbe
     overscan: 6,
   });
   return (
-    <Box ref={box} sx={RESULT_LIST_SX}>
+    <Box ref={box} sx={RESULT_LIST_SX} tabIndex={0}>
       <div
         role="list"
         aria-label="Results"
@@ -74,7 +74,7 @@ function VirtualLines({ lines, count }: { lines: readonly string[]; count: numbe
 
 function PlainLines({ lines, count }: { lines: readonly string[]; count: number }) {
   return (
-    <Box sx={RESULT_LIST_SX}>
+    <Box sx={RESULT_LIST_SX} tabIndex={0}>
       <div role="list" aria-label="Results">
         {lines.slice(0, count).map((text, i) => (
           <Line key={i} index={i} text={text} />
