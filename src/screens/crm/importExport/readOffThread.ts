@@ -5,7 +5,15 @@ type Message = { id: number; cells?: string[][]; done?: boolean; headers?: strin
 
 let worker: Worker | null = null;
 let nextId = 1;
-const waiting = new Map<number, { cells: string[][]; resolve(t: ReadTable): void; reject(e: Error): void }>();
+interface Job {
+  cells: string[][];
+  resolve(t: ReadTable): void;
+  reject(e: Error): void;
+  /** Reads the file in place, should the worker fail to start or to answer. */
+  inPlace(): Promise<ReadTable>;
+}
+
+const waiting = new Map<number, Job>();
 
 function fileWorker(): Worker | null {
   if (typeof Worker === 'undefined') return null;
@@ -15,6 +23,14 @@ function fileWorker(): Worker | null {
     } catch {
       return null;
     }
+    // a worker that cannot load (an update replaced its file) must not leave a read waiting for ever
+    worker.onerror = () => {
+      worker?.terminate();
+      worker = null;
+      const jobs = [...waiting.values()];
+      waiting.clear();
+      for (const job of jobs) job.inPlace().then(job.resolve, job.reject);
+    };
     worker.onmessage = (event: MessageEvent<Message>) => {
       const m = event.data;
       const job = waiting.get(m.id);
@@ -45,11 +61,12 @@ export async function readTableOffThread(
   bytes: Uint8Array,
   hasHeaders: boolean,
 ): Promise<ReadTable> {
+  const inPlace = async () => tableOf(await readImportFile(name, bytes), hasHeaders);
   const w = importKindOf(name) === 'csv' ? fileWorker() : null;
-  if (!w) return tableOf(await readImportFile(name, bytes), hasHeaders);
+  if (!w) return inPlace();
   const id = nextId++;
   return new Promise((resolve, reject) => {
-    waiting.set(id, { cells: [], resolve, reject });
+    waiting.set(id, { cells: [], resolve, reject, inPlace });
     w.postMessage({ id, bytes, hasHeaders });
   });
 }
