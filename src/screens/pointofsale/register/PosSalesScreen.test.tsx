@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reloadForUpdate } from '../../../app/appUpdates';
 import { messageBar } from '../../../app/messageBar';
+import { installAppUpdateDouble } from '../../../platform/appUpdate';
 import { installBarcodeScannerDouble } from '../../../platform/barcodeScanner';
 import { getPreferences } from '../../../platform/preferences';
 import { renderWithApp } from '../../../test/renderWithApp';
@@ -189,5 +191,17 @@ describe('the desktop register', () => {
     );
     expect(cartLines()).toHaveLength(1);
     expect(scanner.opened[0]).toEqual({ cancelText: 'Cancel', lineColor: '#ff6666', flash: true });
+  });
+
+  it('holds a waiting new build back while a cart holds lines', async () => {
+    const update = installAppUpdateDouble();
+    await openRegister();
+    typeWedge('TEA-RB');
+    await waitFor(() => expect(cartLines()).toHaveLength(1));
+    reloadForUpdate();
+    await act(async () => undefined);
+    expect(update.applied).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: /^Remove / }));
+    await waitFor(() => expect(update.applied).toBe(1));
   });
 });
