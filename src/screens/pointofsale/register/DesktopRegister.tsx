@@ -10,7 +10,7 @@ import { RegisterHeader } from './RegisterHeader';
 import { registerTitle } from './registerFlows';
 import { TabBar } from './TabBar';
 import type { PosSales } from './usePosSales';
-import { useProductSearch } from './useProductSearch';
+import type { SearchHandle } from './useProductSearch';
 import { useQuickEdit } from './useQuickEdit';
 import { useRegisterActions } from './useRegisterActions';
 import { useRegisterKeys } from './useRegisterKeys';
@@ -23,14 +23,16 @@ export function DesktopRegister({ r }: { r: PosSales }) {
   const { tr, tabs, tab, lines, data, rules } = r;
   const isTop = useIsTopPage();
   const actions = useRegisterActions(r);
-  const search = useProductSearch(r.index);
+  const search = useRef<SearchHandle | null>(null);
+  const clearSearch = () => search.current?.changeText('');
   const searchRef = useRef<HTMLInputElement | null>(null);
   const state = tabs.state;
 
+  const stateRef = tabs.stateRef;
   const quickDeps = useMemo(
     () => ({
-      lines: () => tabs.stateRef.current.tabs[tabs.stateRef.current.selected]?.cartItems ?? [],
-      selectedLine: () => tabs.stateRef.current.selectedLine,
+      lines: () => stateRef.current.tabs[stateRef.current.selected]?.cartItems ?? [],
+      selectedLine: () => stateRef.current.selectedLine,
       rules: () => rules,
       users: () => data.users,
       dispatch: tabs.dispatch,
@@ -38,19 +40,19 @@ export function DesktopRegister({ r }: { r: PosSales }) {
       mounted: r.mounted,
       onOpen: () => searchRef.current?.blur(),
     }),
-    [tabs, rules, data.users, r.bars, r.mounted],
+    [stateRef, tabs.dispatch, rules, data.users, r.bars, r.mounted],
   );
   const q = useQuickEdit(quickDeps);
 
   const h = useStableHandlers({
     add: (product: JsonMap) => {
       r.addToCart(product);
-      search.changeText('');
+      clearSearch();
     },
     processBarcode: (code: string) => {
       const before = tabs.stateRef.current;
       r.processBarcode(code);
-      if (tabs.stateRef.current !== before) search.changeText('');
+      if (tabs.stateRef.current !== before) clearSearch();
     },
     camera: () => void actions.startBarcodeScan(),
     salesperson: (u: JsonMap | null) => tabs.dispatch({ type: 'setSalesperson', salesperson: u }),
@@ -112,7 +114,7 @@ export function DesktopRegister({ r }: { r: PosSales }) {
       tabs.dispatch({ type: 'selectLine', index: next });
     },
     deleteSelected: () => selectedLine !== null && tabs.dispatch({ type: 'remove', index: selectedLine }),
-    clearSearch: () => search.changeText(''),
+    clearSearch,
     processBarcode: h.processBarcode,
   });
 
@@ -150,13 +152,14 @@ export function DesktopRegister({ r }: { r: PosSales }) {
       <Stack direction="row" sx={{ flex: 1, minHeight: 0 }}>
         <Box sx={{ flex: 2, minWidth: 0 }}>
           <ProductPanel
-            search={search}
+            searchHandle={search}
             index={r.index}
             allowOutOfStock={rules.allowOutOfStockSales}
             tr={tr}
             searchRef={searchRef}
             onAdd={h.add}
             onCamera={h.camera}
+            onScan={h.processBarcode}
           />
         </Box>
         <Divider orientation="vertical" flexItem />

@@ -204,4 +204,35 @@ describe('the desktop register', () => {
     fireEvent.click(screen.getByRole('button', { name: /^Remove / }));
     await waitFor(() => expect(update.applied).toBe(1));
   });
+
+  it('takes a scanner burst into the focused search field as a scan, and Enter goes by the typed text', async () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    await openRegister();
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Scan a barcode or search' });
+    field.focus();
+    const type = (text: string, gap: number) => {
+      for (const ch of text) {
+        now += gap;
+        fireEvent.keyDown(field, { key: ch, code: /\d/.test(ch) ? `Digit${ch}` : `Key${ch}` });
+        fireEvent.change(field, { target: { value: field.value + ch } });
+      }
+    };
+    const enter = () => fireEvent.keyDown(field, { key: 'Enter', code: 'Enter' });
+    type('te', 200);
+    now += 200;
+    type('9999999', 5);
+    enter();
+    expect(shown).toContain('No product for the code 9999999');
+    expect(field.value).toBe('te');
+    now += 200;
+    type('6001234567890', 5);
+    enter();
+    await waitFor(() => expect(cartLines()).toHaveLength(1));
+    expect(field.value).toBe('');
+    // typed by a person and sent before the search has run: the one product the text names
+    type('rooibos', 150);
+    enter();
+    await waitFor(() => expect(screen.getAllByTestId('line-quantity')[0]).toHaveTextContent('2'));
+  });
 });
