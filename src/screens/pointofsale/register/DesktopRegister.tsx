@@ -1,5 +1,6 @@
 import { Box, Divider, Stack } from '@mui/material';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { openDialogs } from '../../../app/dialogs';
 import { useIsTopPage } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
 import { cents } from '../../../utils/money';
@@ -17,6 +18,7 @@ import { useRegisterKeys } from './useRegisterKeys';
 import { useStableHandlers } from './useStableHandlers';
 
 const NO_TIP = cents(0);
+export const KEYBOARD_FOCUS_MS = 250;
 
 /** The desktop page of the register: header, tabs, product panel and cart. */
 export function DesktopRegister({ r }: { r: PosSales }) {
@@ -87,6 +89,17 @@ export function DesktopRegister({ r }: { r: PosSales }) {
     checkout: actions.checkout,
   });
 
+  // 250 ms after opening the page itself takes the keyboard, unless the cashier has already chosen a field
+  const page = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const active = document.activeElement;
+      if ((active === null || active === document.body) && openDialogs().length === 0)
+        page.current?.focus({ preventScroll: true });
+    }, KEYBOARD_FOCUS_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   const count = lines.length;
   const selectedLine = state.selectedLine;
   useRegisterKeys({
@@ -119,7 +132,12 @@ export function DesktopRegister({ r }: { r: PosSales }) {
   });
 
   return (
-    <Stack sx={{ height: '100dvh', overflow: 'hidden' }} data-testid="desktop-register">
+    <Stack
+      ref={page}
+      tabIndex={-1}
+      sx={{ height: '100dvh', overflow: 'hidden', outline: 'none' }}
+      data-testid="desktop-register"
+    >
       <RegisterHeader
         title={registerTitle(r.args)}
         tr={tr}

@@ -87,6 +87,9 @@ describe('the desktop register', () => {
   it('refuses an unknown or out-of-stock code and drops a short burst', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await openRegister();
+    // the page takes the keyboard 250 ms after it opens
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(document.activeElement).toBe(screen.getByTestId('desktop-register'));
     typeWedge('nope');
     expect(shown).toContain('No product for the code nope');
     typeWedge('6005555555555');

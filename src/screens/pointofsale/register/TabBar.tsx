@@ -107,4 +107,20 @@ export const TabBar = memo(function TabBar({ tabs, selected, tr, onSelect, onClo
       </Menu>
     </Stack>
   );
-});
+}, sameBar);
+
+/** A change inside a cart that leaves every tab's name, count and mark as they were leaves the bar as it is. */
+function sameBar(a: Props, b: Props): boolean {
+  if (a.selected !== b.selected || a.tr !== b.tr || a.tabs.length !== b.tabs.length) return false;
+  if (a.onSelect !== b.onSelect || a.onClose !== b.onClose || a.onAdd !== b.onAdd || a.onMenu !== b.onMenu)
+    return false;
+  return a.tabs.every((t, i) => {
+    const u = b.tabs[i];
+    return (
+      t.id === u.id &&
+      t.name === u.name &&
+      t.cartItems.length === u.cartItems.length &&
+      hasUnsavedData(t) === hasUnsavedData(u)
+    );
+  });
+}
