@@ -49,6 +49,10 @@ function Row({
 }
 
 const PRESETS = [10, 15, 20];
+// orange dark enough to read on white (4.5:1)
+const TIP_ORANGE = '#b45309';
+const TIP_CHOSEN = { bgcolor: '#fed7aa', color: '#7c2d12', '&:hover': { bgcolor: '#fdba74' } } as const;
+const TIP_OTHER = { color: TIP_ORANGE, borderColor: TIP_ORANGE } as const;
 
 /** The chosen tip key: a preset, 0 for none, or null for a custom amount. */
 function chosenPreset(total: Cents, tip: Cents): number | null {
@@ -61,7 +65,7 @@ const Totals = memo(function Totals({ totals, tip, tr }: { totals: CartTotals; t
     <>
       <Row label={tr('pos.sales.subtotal')} cents={totals.subtotal} />
       <Row label={tr('pos.sales.tax')} cents={totals.tax} />
-      {tip > 0 && <Row label={tr('pos.sales.tip')} cents={tip} color="warning.dark" />}
+      {tip > 0 && <Row label={tr('pos.sales.tip')} cents={tip} color={TIP_ORANGE} />}
       <Divider sx={{ my: 1 }} />
       <Row label={tr('pos.sales.total')} cents={grandTotal(totals.total, tip)} isTotal />
     </>
@@ -86,9 +90,7 @@ const TipKeys = memo(function TipKeys({
     <Box sx={{ mt: 1 }}>
       <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
         <Typography sx={{ fontWeight: 'bold' }}>{tr('pos.sales.tip')}</Typography>
-        <Typography sx={{ fontWeight: 'bold', color: 'warning.dark' }}>
-          {formatCurrency(tip / 100)}
-        </Typography>
+        <Typography sx={{ fontWeight: 'bold', color: TIP_ORANGE }}>{formatCurrency(tip / 100)}</Typography>
       </Stack>
       <Stack direction="row" spacing={1} sx={{ my: 1 }}>
         {[...PRESETS, 0].map((p) => (
@@ -98,6 +100,7 @@ const TipKeys = memo(function TipKeys({
             size="small"
             variant={chosen === p ? 'contained' : 'outlined'}
             color="warning"
+            sx={chosen === p ? TIP_CHOSEN : TIP_OTHER}
             aria-pressed={chosen === p}
             onClick={() => onTipPercent(p)}
           >
