@@ -96,20 +96,23 @@ export const TabBar = memo(function TabBar({ tabs, selected, tr, onSelect, onClo
       <IconButton aria-label="Tab menu" onClick={(e) => setMenu(e.currentTarget)}>
         <MoreIcon />
       </IconButton>
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        <MenuItem onClick={() => choose('rename_tab')}>
-          <ListItemIcon>
-            <EditIcon fontSize="small" />
-          </ListItemIcon>
-          {tr('pos.sales.renameCurrentTab')}
-        </MenuItem>
-        <MenuItem onClick={() => choose('close_other_tabs')}>
-          <ListItemIcon>
-            <CloseIcon fontSize="small" />
-          </ListItemIcon>
-          {tr('pos.sales.closeOtherTabs')}
-        </MenuItem>
-      </Menu>
+      {/* built only while open: a closed menu would still be redrawn with every change of a cart */}
+      {menu && (
+        <Menu anchorEl={menu} open onClose={() => setMenu(null)}>
+          <MenuItem onClick={() => choose('rename_tab')}>
+            <ListItemIcon>
+              <EditIcon fontSize="small" />
+            </ListItemIcon>
+            {tr('pos.sales.renameCurrentTab')}
+          </MenuItem>
+          <MenuItem onClick={() => choose('close_other_tabs')}>
+            <ListItemIcon>
+              <CloseIcon fontSize="small" />
+            </ListItemIcon>
+            {tr('pos.sales.closeOtherTabs')}
+          </MenuItem>
+        </Menu>
+      )}
     </Stack>
   );
 }, sameBar);
