@@ -58,6 +58,11 @@ export function AppRoot({
   const [cache, setCache] = useState<EmotionCache>(ltrEmotionCache);
   const [start] = useState(() => {
     const name = startRouteFor(history.initialLocation(), deviceSignedIn());
+    // A signed-in start waits for the engine before anything else: it starts with the first render.
+    if (name === '/') {
+      preloadSqliteEngine();
+      void warmDatabase();
+    }
     // The first page's chunk loads beside the language files, not after them.
     const builder = navigatorRoutes[name] ?? generateRoute(name);
     return { name, firstPage: builder ? preloadElement(builder(undefined)) : Promise.resolve() };
@@ -68,10 +73,6 @@ export function AppRoot({
     let alive = true;
     const _loadSettings = async () => {
       const prefs = await getPreferences();
-      if (start.name === '/') {
-        preloadSqliteEngine();
-        void warmDatabase();
-      }
       background.later(startAppUpdates);
       await translationService.initialize();
       let language = readText(() => prefs.getString('language'));
@@ -129,7 +130,8 @@ export function AppRoot({
         <CssBaseline enableColorScheme />
         {loading ? (
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh' }}>
-            <CircularProgress aria-label="Loading" />
+            {/* Turning only: the growing arc repaints on the main thread every frame, which a slow phone needs for start-up. */}
+            <CircularProgress aria-label="Loading" disableShrink />
           </Box>
         ) : (
           <AppRootContext.Provider value={controls}>
