@@ -65,36 +65,33 @@ export function AppRoot({
     }
     // The first page's chunk loads beside the language files, not after them.
     const builder = navigatorRoutes[name] ?? generateRoute(name);
-    return { name, firstPage: builder ? preloadElement(builder(undefined)) : Promise.resolve() };
+    const background = afterFirstPage();
+    return {
+      name,
+      background,
+      firstPage: builder ? preloadElement(builder(undefined)) : Promise.resolve(),
+      // Started before the first frame is committed rather than after it: on a slow phone that frame takes long.
+      settings: loadRootSettings(name, background.later),
+    };
   });
-  const [background] = useState(afterFirstPage);
+  const { background } = start;
 
   useEffect(() => {
     let alive = true;
-    const _loadSettings = async () => {
-      const prefs = await getPreferences();
-      background.later(startAppUpdates);
-      await translationService.initialize();
-      let language = readText(() => prefs.getString('language'));
-      if (!language) {
-        language = 'en';
-        await prefs.setString('language', 'en').catch(() => false);
-      }
-      const isDark = readFlag(() => prefs.getBool('isDarkMode'));
-      const styles = await loadEmotionCache(isRtlLanguage(language) ? 'rtl' : 'ltr');
-      // Nobody is signed in: the home page's wipe, done here because the home page is never opened.
-      if (start.name === '/login') await clearSignedOutDevice(background.later);
-      if (!alive) return;
-      setCache(styles);
-      setDark(isDark);
-      setLocale(language);
-      setLoading(false);
-    };
-    void _loadSettings().catch(() => alive && setLoading(false));
+    start.settings.then(
+      ({ styles, isDark, language }) => {
+        if (!alive) return;
+        setCache(styles);
+        setDark(isDark);
+        setLocale(language);
+        setLoading(false);
+      },
+      () => alive && setLoading(false),
+    );
     return () => {
       alive = false;
     };
-  }, [start, background]);
+  }, [start]);
 
   const updateLocale = useCallback(async (code: string) => {
     await translationService.changeLanguage(code);
@@ -153,6 +150,22 @@ export function AppRoot({
       </MuiThemeProvider>
     </CacheProvider>
   );
+}
+
+async function loadRootSettings(startName: string, later: (task: () => void) => void) {
+  const prefs = await getPreferences();
+  later(startAppUpdates);
+  await translationService.initialize();
+  let language = readText(() => prefs.getString('language'));
+  if (!language) {
+    language = 'en';
+    await prefs.setString('language', 'en').catch(() => false);
+  }
+  const isDark = readFlag(() => prefs.getBool('isDarkMode'));
+  const styles = await loadEmotionCache(isRtlLanguage(language) ? 'rtl' : 'ltr');
+  // Nobody is signed in: the home page's wipe, done here because the home page is never opened.
+  if (startName === '/login') await clearSignedOutDevice(later);
+  return { styles, isDark, language };
 }
 
 function readText(read: () => string | null): string | null {
