@@ -44,7 +44,8 @@ async function openFromList(number: string) {
 const action = (name: string) =>
   within(screen.getByRole('toolbar', { name: 'Document actions' })).getByRole('button', { name });
 
-const status = (number: string) => sandbox.state.invoices.find((i) => i.invoicenumber === number)?.invoicestatus;
+const status = (number: string) =>
+  sandbox.state.invoices.find((i) => i.invoicenumber === number)?.invoicestatus;
 
 describe('the editor tells the list when the document changed', () => {
   it('a registered payment closes the editor with a change, whatever the payment screen returned', async () => {
@@ -67,7 +68,11 @@ describe('the editor tells the list when the document changed', () => {
   it('a refused operation changes nothing, and back reports no change', async () => {
     const draft = sandbox.state.invoices.find((i) => i.invoicestatus === 'draft')!;
     const user = await openFromList(String(draft.invoicenumber));
-    sandbox.script('invoicing/getinvoice', { status: 200, headers: {}, body: '{"success":false,"message":"No"}' });
+    sandbox.script('invoicing/getinvoice', {
+      status: 200,
+      headers: {},
+      body: '{"success":false,"message":"No"}',
+    });
     await user.click(action('Cancel'));
     expect(await screen.findByText('Error cancelling invoice: Exception: No')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Back' }));
