@@ -37,7 +37,7 @@ async function openFromList(number: string) {
   const user = userEvent.setup();
   renderWithApp(<Opener number={number} />);
   await user.click(await screen.findByRole('button', { name: 'open' }));
-  await screen.findByTestId('editor-subtotal', {}, { timeout: 5000 });
+  await screen.findByTestId('editor-subtotal');
   return user;
 }
 
