@@ -1,4 +1,5 @@
 import { Refusal, SCAN_PORTS, checkDevicePath, checkPort, decodePayload, resolveTarget } from './guards';
+import { networkInfo } from './networkInfo';
 import { deviceExists, deviceWritable, listUsbDevices, sendTcp, writeDevice } from './transport';
 
 export interface ConfiguredPrinter {
@@ -89,6 +90,7 @@ const channels: Record<string, Record<string, Handler>> = {
   tcp,
   usb_printer: usbPrinter,
   kavlo_pos_printer: posPrinter,
+  network_info: networkInfo,
 };
 
 export async function dispatch(

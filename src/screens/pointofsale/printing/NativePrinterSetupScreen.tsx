@@ -23,6 +23,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted, useNavigator, useRouteArgs } from '../../../app/navigator';
+import { deviceAddresses } from '../../../platform/networkInfo';
 import { discoverNetworkPrinters } from '../../../utils/printing/discovery';
 import { nativePrinterService } from '../../../utils/printing/nativePrinterService';
 import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
@@ -33,7 +34,9 @@ import {
   type ManualPrinter,
   addManualPrinter,
   clearPrinterSettings,
+  ownHostIn,
   parseSubnet,
+  proposedRange,
   removePrinter,
 } from './setupOps';
 import { runPrinterTest } from './setupTest';
@@ -72,8 +75,11 @@ export function NativePrinterSetupScreen() {
   };
 
   const scan = async () => {
+    const own = await deviceAddresses();
+    if (!mounted()) return;
+    const proposal = proposedRange(own, String(config.scan_range ?? ''));
     const text = await showAppDialog<string>((close) => (
-      <ScanRangeDialog tr={tr} initial={String(config.scan_range ?? '')} close={close} />
+      <ScanRangeDialog tr={tr} initial={proposal.text} close={close} />
     ));
     if (text === undefined) return;
     const subnet = parseSubnet(text);
@@ -84,7 +90,8 @@ export function NativePrinterSetupScreen() {
     updateConfig('scan_range', text.trim());
     setScanning(true);
     setScanStatus(tr('printer_setup.starting_network_scan'));
-    const list = await discoverNetworkPrinters(service, { subnet }, (key, args) => {
+    const range = { subnet, ownHost: ownHostIn(subnet, own) };
+    const list = await discoverNetworkPrinters(service, range, (key, args) => {
       if (mounted()) setScanStatus(tr(key, args));
     });
     if (!mounted()) return;
