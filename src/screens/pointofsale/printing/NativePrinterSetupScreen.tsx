@@ -2,6 +2,7 @@ import BluetoothIcon from '@mui/icons-material/Bluetooth';
 import DeleteIcon from '@mui/icons-material/Delete';
 import PrintIcon from '@mui/icons-material/Print';
 import PrintDisabledIcon from '@mui/icons-material/PrintDisabled';
+import TuneIcon from '@mui/icons-material/Tune';
 import UsbIcon from '@mui/icons-material/Usb';
 import WifiIcon from '@mui/icons-material/Wifi';
 import {
@@ -29,6 +30,8 @@ import { nativePrinterService } from '../../../utils/printing/nativePrinterServi
 import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
 import { useTr } from '../../../utils/useTr';
 import { BridgePairingCard } from './BridgePairingCard';
+import { PRINTER_ROUTES, SELECT_PRINTER } from './printerRoutes';
+import { PrinterAppBar } from './setupAppBar';
 import { AddPrinterDialog, ConfirmDialog, ScanRangeDialog } from './setupDialogs';
 import {
   type ManualPrinter,
@@ -51,7 +54,7 @@ export function NativePrinterSetupScreen() {
   const bar = useMessageBar();
   const nav = useNavigator();
   const mounted = useMounted();
-  const selectMode = useRouteArgs() === 'select_printer';
+  const selectMode = useRouteArgs() === SELECT_PRINTER;
   const [printers, setPrinters] = useState<NativePrinterDevice[]>([]);
   const [selected, setSelected] = useState<NativePrinterDevice | null>(null);
   const [config, setConfig] = useState<Record<string, unknown>>({});
@@ -163,11 +166,19 @@ export function NativePrinterSetupScreen() {
 
   const flag = (key: string) => config[key] !== false;
   return (
-    <Box sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
-      <Typography variant="h5" component="h1" sx={{ mb: 2 }}>
-        {tr('printer_setup.title')}
-      </Typography>
-      <Stack spacing={2}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <PrinterAppBar title={tr('printer_setup.title')}>
+        <Tooltip title={tr('printer_setup.use_enhanced_setup')}>
+          <IconButton
+            color="inherit"
+            aria-label={tr('printer_setup.use_enhanced_setup')}
+            onClick={() => void nav.pushReplacementNamed(PRINTER_ROUTES.enhancedSetup)}
+          >
+            <TuneIcon />
+          </IconButton>
+        </Tooltip>
+      </PrinterAppBar>
+      <Stack spacing={2} sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
         <Card sx={{ bgcolor: selected ? '#e8f5e9' : '#fff3e0' }} data-testid="status-card">
           <CardContent>
             <Typography sx={{ fontWeight: 'bold' }}>

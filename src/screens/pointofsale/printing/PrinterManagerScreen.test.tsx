@@ -28,7 +28,7 @@ async function open(prefs: Record<string, string> = {}) {
   installPreferencesDouble(prefs);
   vi.spyOn(StandardOrg.prototype, 'loadUserData').mockResolvedValue({ organisation: ORG } as never);
   renderWithApp(<PrinterManagerScreen />);
-  await screen.findByText('Printer Manager', {}, { timeout: 15_000 });
+  await screen.findByText('Receipt Template', {}, { timeout: 15_000 });
 }
 
 describe('the printer manager', () => {

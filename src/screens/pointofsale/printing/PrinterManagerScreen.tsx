@@ -18,13 +18,16 @@ import {
 } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useMessageBar } from '../../../app/messageBar';
-import { useMounted } from '../../../app/navigator';
+import { useMounted, useNavigator } from '../../../app/navigator';
 import { usePageContext } from '../../../app/pageContext';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { nativePrinterService as native } from '../../../utils/printing/nativePrinterService';
 import { printerService } from '../../../utils/printing/printerService';
 import { loadReceiptTemplate, saveReceiptTemplate } from '../../../utils/printing/receiptTemplate';
 import { ConfigForm } from './ManagerConfigForm';
+import { ManagerMenu } from './managerMenu';
+import { PRINTER_ROUTES } from './printerRoutes';
+import { PrinterAppBar } from './setupAppBar';
 import {
   INITIAL_MANAGER_CONFIG,
   channelEntry,
@@ -41,6 +44,7 @@ const text = (e: unknown) => (e instanceof Error ? e.message : String(e));
 export function PrinterManagerScreen() {
   const bar = useMessageBar();
   const mounted = useMounted();
+  const nav = useNavigator();
   const ctx = usePageContext();
   const [header, setHeader] = useState('');
   const [footer, setFooter] = useState('');
@@ -76,6 +80,11 @@ export function PrinterManagerScreen() {
   }, [mounted]);
 
   const loadLocal = () => setPrinters(native.getDiscoveredPrinters().map(nativeEntry));
+  const openHardwareManager = async () => {
+    // the switch cannot change while the hardware manager covers this page
+    await nav.pushNamed(PRINTER_ROUTES.hardwareManager);
+    if (mounted() && useNative) loadLocal();
+  };
   const scan = async () => {
     if (useNative) {
       bar.show('Scanning for local printers...');
@@ -135,23 +144,32 @@ export function PrinterManagerScreen() {
     }
   };
 
+  const appBar = (
+    <PrinterAppBar title="Printer Manager">
+      <ManagerMenu onChoose={() => void openHardwareManager()} />
+    </PrinterAppBar>
+  );
   if (loading)
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-        <CircularProgress />
+      <Box>
+        {appBar}
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
       </Box>
     );
   const ok = ready && native.hasAvailablePrinter();
   return (
-    <Box sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
-      <Typography variant="h5" component="h1" sx={{ mb: 2 }}>
-        Printer Manager
-      </Typography>
-      <Stack spacing={2}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      {appBar}
+      <Stack spacing={2} sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
         <Card sx={{ bgcolor: '#f1f8e9' }}>
           <CardContent>
             <Typography variant="h6">Mobile Platform</Typography>
             <Typography>ESC/POS and direct printer connection available.</Typography>
+            <Button variant="contained" sx={{ mt: 1 }} onClick={() => void openHardwareManager()}>
+              Hardware Manager
+            </Button>
             <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mt: 1 }}>
               <Typography>Use Native Printers:</Typography>
               <Switch
@@ -216,6 +234,7 @@ export function PrinterManagerScreen() {
               <Box sx={{ textAlign: 'center', py: 2 }}>
                 <PrintDisabledIcon color="disabled" />
                 <Typography>No printers found</Typography>
+                <Button onClick={() => void openHardwareManager()}>Add Manually</Button>
               </Box>
             ) : (
               printers.map((e) => {
