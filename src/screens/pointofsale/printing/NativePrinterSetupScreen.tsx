@@ -20,6 +20,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
+import { alpha, type Theme } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import { useMessageBar } from '../../../app/messageBar';
@@ -44,10 +45,18 @@ import {
 } from './setupOps';
 import { runPrinterTest } from './setupTest';
 
-const STATUS_COLOR = { available: 'green', connected: '#1565c0', error: 'red', unknown: 'orange' } as const;
+// the theme's text-safe shades of green, blue, red and orange
+const STATUS_COLOR = {
+  available: 'named.green',
+  connected: 'named.blue',
+  error: 'named.red',
+  unknown: 'named.orange',
+} as const;
 const TYPE_ICON = { network: WifiIcon, bluetooth: BluetoothIcon, usb: UsbIcon } as const;
 const service = nativePrinterService;
 
+// light enough that the status colours keep their contrast on a selected card
+const SELECTED_TINT = (t: Theme) => alpha(t.palette.primary.main, 0.06);
 /** Where the till's receipt printers are found, added, tested, chosen and configured. */
 export function NativePrinterSetupScreen() {
   const tr = useTr();
@@ -231,7 +240,7 @@ export function NativePrinterSetupScreen() {
                     key={p.id}
                     elevation={on ? 4 : 1}
                     data-testid="printer-card"
-                    sx={{ my: 1, bgcolor: on ? '#e3f2fd' : undefined, cursor: 'pointer' }}
+                    sx={{ my: 1, bgcolor: on ? SELECTED_TINT : undefined, cursor: 'pointer' }}
                     onClick={() => selectPrinter(p)}
                   >
                     <Stack direction="row" spacing={1} sx={{ p: 1, alignItems: 'center' }}>
@@ -347,7 +356,12 @@ export function NativePrinterSetupScreen() {
         <Card sx={{ bgcolor: '#ffebee' }}>
           <CardContent>
             <Typography variant="h6">Advanced Options</Typography>
-            <Button color="error" variant="outlined" onClick={() => void clearAll()}>
+            <Button
+              color="error"
+              variant="outlined"
+              sx={{ color: 'named.red', borderColor: 'named.red' }}
+              onClick={() => void clearAll()}
+            >
               Clear All Printer Settings
             </Button>
           </CardContent>

@@ -16,6 +16,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
+import { alpha, type Theme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted, useNavigator } from '../../../app/navigator';
@@ -37,9 +38,15 @@ import {
   type Entry,
 } from './managerModel';
 
-const COLOR: Record<string, string> = { connected: 'green', available: '#1565c0', error: 'red' };
+const COLOR: Record<string, string> = {
+  connected: 'named.green',
+  available: 'named.blue',
+  error: 'named.red',
+};
 const text = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+// light enough that the status colours keep their contrast on a selected card
+const SELECTED_TINT = (t: Theme) => alpha(t.palette.primary.main, 0.06);
 /** One page for the printing engine's status, the receipt template, the print settings and the printers. */
 export function PrinterManagerScreen() {
   const bar = useMessageBar();
@@ -239,13 +246,13 @@ export function PrinterManagerScreen() {
             ) : (
               printers.map((e) => {
                 const on = e.id === chosen;
-                const color = COLOR[e.pos_status.toLowerCase()] ?? 'grey';
+                const color = COLOR[e.pos_status.toLowerCase()] ?? 'named.grey';
                 return (
                   <Card
                     key={e.id}
                     data-testid="manager-printer"
                     elevation={on ? 4 : 1}
-                    sx={{ my: 1, bgcolor: on ? '#e3f2fd' : undefined }}
+                    sx={{ my: 1, bgcolor: on ? SELECTED_TINT : undefined }}
                     onClick={() => setChosen(e.id)}
                   >
                     <Stack direction="row" spacing={1} sx={{ p: 1, alignItems: 'center' }}>

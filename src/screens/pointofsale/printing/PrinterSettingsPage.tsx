@@ -1,5 +1,6 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PrintIcon from '@mui/icons-material/Print';
+import SettingsIcon from '@mui/icons-material/Settings';
 import WarningIcon from '@mui/icons-material/Warning';
 import { Box, Button, Card, CardActionArea, CardContent, Stack, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
@@ -15,8 +16,8 @@ interface Chosen {
 }
 
 /**
- * Stands in for the POS configuration until it is built: the two printer entries it hands over to, choosing
- * the default printer on the setup screen and opening the printer manager.
+ * Stands in for the POS configuration until it is built: the printer entries it hands over to (choosing the
+ * default printer on the setup screen, the printer manager), and the setup screen itself.
  */
 export function PrinterSettingsPage() {
   const tr = useTr();
@@ -44,6 +45,10 @@ export function PrinterSettingsPage() {
     setPrinter(typeof result.name === 'string' ? result.name : null);
     setAvailable(service.hasAvailablePrinter());
   };
+  const openSetup = async () => {
+    await nav.pushNamed(PRINTER_ROUTES.setup);
+    if (mounted()) loadCurrentPrinterInfo();
+  };
   const openManager = async () => {
     await nav.pushNamed(PRINTER_ROUTES.manager);
     if (mounted()) loadCurrentPrinterInfo();
@@ -70,13 +75,21 @@ export function PrinterSettingsPage() {
           </CardContent>
         </Card>
         <Card variant="outlined">
+          <CardActionArea onClick={() => void openSetup()}>
+            <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+              <SettingsIcon />
+              <Typography sx={{ fontWeight: 'bold' }}>{tr('printer_setup.title')}</Typography>
+            </CardContent>
+          </CardActionArea>
+        </Card>
+        <Card variant="outlined">
           <CardActionArea onClick={() => void openManager()}>
             <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
               <PrintIcon color={good ? 'success' : 'warning'} />
               <Box>
                 <Typography sx={{ fontWeight: 'bold' }}>Printer Manager</Typography>
                 <Typography variant="body2">Configure printers and receipt templates</Typography>
-                <Typography variant="body2" sx={{ color: good ? 'success.dark' : 'warning.dark' }}>
+                <Typography variant="body2" sx={{ color: good ? 'named.green' : 'named.orange' }}>
                   {status}
                 </Typography>
               </Box>

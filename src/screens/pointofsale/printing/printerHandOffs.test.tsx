@@ -48,7 +48,9 @@ afterEach(() => {
 describe('the printer hand-over screens', () => {
   it('the setup screen gives way to the enhanced setup, whose choice becomes the till printer', async () => {
     await start(PRINTER_ROUTES.setup, [printer('a', 'Front'), printer('b', 'Bar')]);
-    fireEvent.click(await screen.findByRole('button', { name: /use_enhanced_setup|enhanced setup/i }, LOADED));
+    fireEvent.click(
+      await screen.findByRole('button', { name: /use_enhanced_setup|enhanced setup/i }, LOADED),
+    );
     await waitFor(() => expect(results).toEqual(['no result']));
     await screen.findByRole('heading', { name: 'Enhanced Printer Setup' }, LOADED);
     fireEvent.click(await screen.findByText('Bar'));
