@@ -18,6 +18,7 @@ import {
 } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { showAppDialog } from '../../../app/dialogs';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted, useNavigator } from '../../../app/navigator';
 import { usePageContext } from '../../../app/pageContext';
@@ -26,6 +27,7 @@ import { nativePrinterService as native } from '../../../utils/printing/nativePr
 import { printerService } from '../../../utils/printing/printerService';
 import { loadReceiptTemplate, saveReceiptTemplate } from '../../../utils/printing/receiptTemplate';
 import { ConfigForm } from './ManagerConfigForm';
+import { ReceiptPreviewDialog } from './managerPreview';
 import { ManagerMenu } from './managerMenu';
 import { PRINTER_ROUTES } from './printerRoutes';
 import { PrinterAppBar } from './setupAppBar';
@@ -61,6 +63,7 @@ export function PrinterManagerScreen() {
   const [printers, setPrinters] = useState<Entry[]>([]);
   const [chosen, setChosen] = useState('');
   const [config, setConfig] = useState<Record<string, unknown>>(INITIAL_MANAGER_CONFIG);
+  const [orgData, setOrgData] = useState<Record<string, unknown>>({});
 
   useEffect(() => {
     void (async () => {
@@ -71,12 +74,11 @@ export function PrinterManagerScreen() {
       try {
         const saved = await loadReceiptTemplate();
         let org: Record<string, unknown> = {};
-        if (!saved) {
-          const reply = (await new StandardOrg(ctx).loadUserData()) as { organisation?: unknown } | null;
-          if (reply?.organisation && typeof reply.organisation === 'object')
-            org = reply.organisation as Record<string, unknown>;
-        }
+        const reply = (await new StandardOrg(ctx).loadUserData()) as { organisation?: unknown } | null;
+        if (reply?.organisation && typeof reply.organisation === 'object')
+          org = reply.organisation as Record<string, unknown>;
         if (!mounted()) return;
+        setOrgData(org);
         setHeader(saved?.header ?? templateHeader(org));
         setFooter(saved?.footer ?? templateFooter(org));
       } finally {
@@ -142,6 +144,10 @@ export function PrinterManagerScreen() {
       bar.show('Failed to save template');
     }
   };
+  const previewReceipt = () =>
+    void showAppDialog<void>((close) => (
+      <ReceiptPreviewDialog header={header} footer={footer} org={orgData} close={() => close()} />
+    ));
   const saveConfig = () => {
     try {
       native.updateConfig(config);
@@ -221,13 +227,10 @@ export function PrinterManagerScreen() {
               <Button variant="contained" onClick={() => void saveTemplate()}>
                 Save Template
               </Button>
+              <Button variant="outlined" onClick={previewReceipt}>
+                Preview
+              </Button>
             </Stack>
-            <Box
-              data-testid="receipt-preview"
-              sx={{ mt: 2, p: 1, fontFamily: 'monospace', whiteSpace: 'pre-wrap', border: '1px dashed grey' }}
-            >
-              {`${header}\n--------------------------------\nSample Item x1          10.00\nTOTAL                   10.00\n--------------------------------\n${footer}`}
-            </Box>
           </CardContent>
         </Card>
         <ConfigForm config={config} set={(c) => setConfig((old) => ({ ...old, ...c }))} onSave={saveConfig} />
