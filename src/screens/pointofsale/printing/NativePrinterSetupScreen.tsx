@@ -1,10 +1,7 @@
-import BluetoothIcon from '@mui/icons-material/Bluetooth';
-import DeleteIcon from '@mui/icons-material/Delete';
-import PrintIcon from '@mui/icons-material/Print';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PrintDisabledIcon from '@mui/icons-material/PrintDisabled';
+import WarningIcon from '@mui/icons-material/Warning';
 import TuneIcon from '@mui/icons-material/Tune';
-import UsbIcon from '@mui/icons-material/Usb';
-import WifiIcon from '@mui/icons-material/Wifi';
 import {
   Box,
   Button,
@@ -13,14 +10,12 @@ import {
   CircularProgress,
   IconButton,
   MenuItem,
-  Radio,
   Stack,
   Switch,
   TextField,
   Tooltip,
   Typography,
 } from '@mui/material';
-import { alpha, type Theme } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import { useMessageBar } from '../../../app/messageBar';
@@ -33,6 +28,7 @@ import { useTr } from '../../../utils/useTr';
 import { BridgePairingCard } from './BridgePairingCard';
 import { PRINTER_ROUTES, SELECT_PRINTER } from './printerRoutes';
 import { PrinterAppBar } from './setupAppBar';
+import { PrinterCard, tint } from './setupPrinterCard';
 import { AddPrinterDialog, ConfirmDialog, ScanRangeDialog } from './setupDialogs';
 import {
   type ManualPrinter,
@@ -45,18 +41,8 @@ import {
 } from './setupOps';
 import { runPrinterTest } from './setupTest';
 
-// the theme's text-safe shades of green, blue, red and orange
-const STATUS_COLOR = {
-  available: 'named.green',
-  connected: 'named.blue',
-  error: 'named.red',
-  unknown: 'named.orange',
-} as const;
-const TYPE_ICON = { network: WifiIcon, bluetooth: BluetoothIcon, usb: UsbIcon } as const;
 const service = nativePrinterService;
 
-// light enough that the status colours keep their contrast on a selected card
-const SELECTED_TINT = (t: Theme) => alpha(t.palette.primary.main, 0.06);
 /** Where the till's receipt printers are found, added, tested, chosen and configured. */
 export function NativePrinterSetupScreen() {
   const tr = useTr();
@@ -188,11 +174,14 @@ export function NativePrinterSetupScreen() {
         </Tooltip>
       </PrinterAppBar>
       <Stack spacing={2} sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
-        <Card sx={{ bgcolor: selected ? '#e8f5e9' : '#fff3e0' }} data-testid="status-card">
+        <Card sx={{ bgcolor: tint(selected ? 'success' : 'warning') }} data-testid="status-card">
           <CardContent>
-            <Typography sx={{ fontWeight: 'bold' }}>
-              {selected ? tr('printer_setup.printer_ready') : tr('printer_setup.no_printer_selected')}
-            </Typography>
+            <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+              {selected ? <CheckCircleIcon color="success" /> : <WarningIcon color="warning" />}
+              <Typography sx={{ fontWeight: 'bold' }}>
+                {selected ? tr('printer_setup.printer_ready') : tr('printer_setup.no_printer_selected')}
+              </Typography>
+            </Stack>
             <Typography>{selected ? selected.name : tr('printer_setup.configure_printer')}</Typography>
             <Typography variant="caption">{tr('printer_setup.settings_auto_saved')}</Typography>
           </CardContent>
@@ -232,65 +221,16 @@ export function NativePrinterSetupScreen() {
                 <Typography variant="body2">{tr('printer_setup.scan_or_add')}</Typography>
               </Box>
             ) : (
-              printers.map((p) => {
-                const Icon = TYPE_ICON[p.type];
-                const on = p.id === selected?.id;
-                return (
-                  <Card
-                    key={p.id}
-                    elevation={on ? 4 : 1}
-                    data-testid="printer-card"
-                    sx={{ my: 1, bgcolor: on ? SELECTED_TINT : undefined, cursor: 'pointer' }}
-                    onClick={() => selectPrinter(p)}
-                  >
-                    <Stack direction="row" spacing={1} sx={{ p: 1, alignItems: 'center' }}>
-                      <Icon sx={{ color: STATUS_COLOR[p.status] }} />
-                      <Box sx={{ flex: 1 }}>
-                        <Typography sx={{ fontWeight: 'bold' }}>{p.name}</Typography>
-                        <Typography variant="body2">
-                          {p.type.toUpperCase()} - {p.address}
-                          {p.port !== null ? `:${p.port}` : ''}
-                        </Typography>
-                        <Typography
-                          variant="body2"
-                          sx={{ fontWeight: 'bold', color: STATUS_COLOR[p.status] }}
-                        >
-                          {p.status.toUpperCase()}
-                        </Typography>
-                      </Box>
-                      <Tooltip title="Test Print">
-                        <IconButton
-                          aria-label="Test Print"
-                          onClick={(e) => {
-                            e.stopPropagation();
-                            void runPrinterTest(tr, service, p, mounted);
-                          }}
-                        >
-                          <PrintIcon />
-                        </IconButton>
-                      </Tooltip>
-                      <Tooltip title="Remove">
-                        <IconButton
-                          aria-label="Remove"
-                          color="error"
-                          onClick={(e) => {
-                            e.stopPropagation();
-                            void remove(p);
-                          }}
-                        >
-                          <DeleteIcon />
-                        </IconButton>
-                      </Tooltip>
-                      <Radio
-                        checked={on}
-                        onClick={(e) => e.stopPropagation()}
-                        onChange={() => selectPrinter(p)}
-                        slotProps={{ input: { 'aria-label': p.name } }}
-                      />
-                    </Stack>
-                  </Card>
-                );
-              })
+              printers.map((p) => (
+                <PrinterCard
+                  key={p.id}
+                  printer={p}
+                  on={p.id === selected?.id}
+                  onSelect={() => selectPrinter(p)}
+                  onTest={() => void runPrinterTest(tr, service, p, mounted)}
+                  onRemove={() => void remove(p)}
+                />
+              ))
             )}
           </CardContent>
         </Card>
@@ -353,7 +293,7 @@ export function NativePrinterSetupScreen() {
           </CardContent>
         </Card>
         <BridgePairingCard tr={tr} />
-        <Card sx={{ bgcolor: '#ffebee' }}>
+        <Card sx={{ bgcolor: tint('error') }}>
           <CardContent>
             <Typography variant="h6">Advanced Options</Typography>
             <Button

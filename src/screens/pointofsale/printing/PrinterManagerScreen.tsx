@@ -16,7 +16,6 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { alpha, type Theme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import { useMessageBar } from '../../../app/messageBar';
@@ -31,6 +30,7 @@ import { ReceiptPreviewDialog } from './managerPreview';
 import { ManagerMenu } from './managerMenu';
 import { PRINTER_ROUTES } from './printerRoutes';
 import { PrinterAppBar } from './setupAppBar';
+import { tint } from './setupPrinterCard';
 import {
   INITIAL_MANAGER_CONFIG,
   channelEntry,
@@ -47,8 +47,6 @@ const COLOR: Record<string, string> = {
 };
 const text = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-// light enough that the status colours keep their contrast on a selected card
-const SELECTED_TINT = (t: Theme) => alpha(t.palette.primary.main, 0.06);
 /** One page for the printing engine's status, the receipt template, the print settings and the printers. */
 export function PrinterManagerScreen() {
   const bar = useMessageBar();
@@ -176,7 +174,7 @@ export function PrinterManagerScreen() {
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       {appBar}
       <Stack spacing={2} sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
-        <Card sx={{ bgcolor: '#f1f8e9' }}>
+        <Card sx={{ bgcolor: tint('success') }}>
           <CardContent>
             <Typography variant="h6">Mobile Platform</Typography>
             <Typography>ESC/POS and direct printer connection available.</Typography>
@@ -255,7 +253,7 @@ export function PrinterManagerScreen() {
                     key={e.id}
                     data-testid="manager-printer"
                     elevation={on ? 4 : 1}
-                    sx={{ my: 1, bgcolor: on ? SELECTED_TINT : undefined }}
+                    sx={{ my: 1, bgcolor: on ? tint('primary') : undefined }}
                     onClick={() => setChosen(e.id)}
                   >
                     <Stack direction="row" spacing={1} sx={{ p: 1, alignItems: 'center' }}>
