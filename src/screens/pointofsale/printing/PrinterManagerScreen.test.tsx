@@ -32,6 +32,14 @@ async function open(prefs: Record<string, string> = {}, org: Record<string, unkn
 }
 
 describe('the printer manager', () => {
+  it('opens the receipt print test from "Test Printing"', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Test Printing' }));
+    expect(await screen.findByText(/No tests run yet/)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText(/No tests run yet/)).toBeNull());
+  });
+
   it.each([
     [true, true],
     [false, false],

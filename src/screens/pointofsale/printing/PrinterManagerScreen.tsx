@@ -26,6 +26,7 @@ import { nativePrinterService as native } from '../../../utils/printing/nativePr
 import { printerService } from '../../../utils/printing/printerService';
 import { loadReceiptTemplate, saveReceiptTemplate } from '../../../utils/printing/receiptTemplate';
 import { ConfigForm } from './ManagerConfigForm';
+import { ReceiptPrintTest } from './ReceiptPrintTestDialog';
 import { ReceiptPreviewDialog } from './managerPreview';
 import { ManagerMenu } from './managerMenu';
 import { PRINTER_ROUTES } from './printerRoutes';
@@ -231,7 +232,12 @@ export function PrinterManagerScreen() {
             </Stack>
           </CardContent>
         </Card>
-        <ConfigForm config={config} set={(c) => setConfig((old) => ({ ...old, ...c }))} onSave={saveConfig} />
+        <ConfigForm
+          config={config}
+          set={(c) => setConfig((old) => ({ ...old, ...c }))}
+          onSave={saveConfig}
+          onTestPrinting={() => void ReceiptPrintTest.showTestDialog()}
+        />
         <Card>
           <CardContent>
             <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>

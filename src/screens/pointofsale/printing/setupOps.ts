@@ -63,19 +63,6 @@ export async function removePrinter(service: NativePrinterService, id: string): 
   if (service.selectedPrinter?.id === id) service.setSelectedPrinter(null);
 }
 
-export async function comprehensiveTest(
-  service: NativePrinterService,
-  printer: NativePrinterDevice,
-): Promise<{ connection_test: boolean; print_test: boolean; error_details: string | null }> {
-  const connection = await service.testConnection(printer);
-  const printed = connection ? await service.testPrinter(printer) : false;
-  return {
-    connection_test: connection,
-    print_test: printed,
-    error_details: connection ? null : `Could not connect to ${printer.address}:${printer.port ?? 9100}`,
-  };
-}
-
 /** Removes the three printer keys in order and brings the service back to its first-start state. */
 export async function clearPrinterSettings(service: NativePrinterService): Promise<void> {
   const prefs = await getPreferences();
