@@ -68,6 +68,31 @@ describe('product index', () => {
     expect(index.subtreeIds('6').sort()).toEqual(['6', '7']);
   });
 
+  it('answers the same while it is still being built in slices', () => {
+    const pending: (() => void)[] = [];
+    const sliced = buildProductIndex(products, categories, {
+      sliceSize: 1,
+      later: (next) => pending.push(next),
+    });
+    const answers = (i: typeof index) => [
+      i.byCode('ABC')?.id,
+      i.byCode('600')?.id,
+      i.byCode('none'),
+      i.search('e').map((p) => p.id),
+      i.inCategory('1').map((p) => p.id),
+    ];
+    const whole = answers(index);
+    let stages = 0;
+    for (;;) {
+      expect(answers(sliced)).toEqual(whole);
+      const next = pending.shift();
+      if (!next) break;
+      next();
+      stages += 1;
+    }
+    expect(stages).toBe(products.length - 1);
+  });
+
   it('reads stock leniently', () => {
     expect(products.map(isOutOfStock)).toEqual([true, true, false, true]);
   });

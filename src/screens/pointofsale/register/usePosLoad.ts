@@ -16,6 +16,9 @@ import type { PosData } from './posLoad';
 
 export type LoadResult = 'ok' | 'refused' | 'error';
 
+const INDEX_SLICE = 2_000;
+const nextTask = (next: () => void) => void setTimeout(next, 0);
+
 /** The till's one load request, its 15-minute product cache and the forced refresh. */
 export function usePosLoad(base: () => { apiUrl: string; orgId: string }, bars: RegisterBars) {
   const [data, setData] = useState(EMPTY_POS_DATA);
@@ -69,8 +72,9 @@ export function usePosLoad(base: () => { apiUrl: string; orgId: string }, bars: 
     setRefreshing(false);
   }, [preloadAllData, bars]);
 
+  // a large catalogue is indexed in slices after the first tiles, never in one long task
   const index = useMemo(
-    () => buildProductIndex(data.products, data.categories),
+    () => buildProductIndex(data.products, data.categories, { sliceSize: INDEX_SLICE, later: nextTask }),
     [data.products, data.categories],
   );
   const isStale = useCallback(() => shouldRefreshData(lastLoad.current, clock.now()), []);
