@@ -92,8 +92,9 @@ test('a customer invoice made from nothing is stored line by line and reopens th
   await list.row(number).click();
   await editor.waitLoaded();
   await expect(editor.title()).toHaveText(`Edit ${number}`);
-  expect(await editor.lineNames()).toEqual(['Office Chair', 'Printer Paper A4']);
-  expect(await editor.totals()).toEqual(['ZAR 2460.00', 'ZAR 369.00', 'ZAR 2829.00']);
+  // the title can stand before the lines have arrived: read them until they have
+  await expect.poll(() => editor.lineNames()).toEqual(['Office Chair', 'Printer Paper A4']);
+  await expect.poll(() => editor.totals()).toEqual(['ZAR 2460.00', 'ZAR 369.00', 'ZAR 2829.00']);
   await expect(page.getByTestId('editor-partner-name')).toHaveText('Acme Stores');
   await expectNoA11yViolations(page);
 });

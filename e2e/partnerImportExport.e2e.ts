@@ -1,7 +1,20 @@
 import { readFileSync, writeFileSync } from 'node:fs';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { expectNoA11yViolations } from './a11y';
 import { expect, signIn, test } from './fixtures';
 import { PartnerImportExportPageModel } from './pages/PartnerImportExportPage';
 import { PartnersPageModel } from './pages/PartnersPage';
+
+async function pdfTexts(bytes: Uint8Array): Promise<string[]> {
+  const doc = await getDocument({ data: bytes, useSystemFonts: false, isEvalSupported: false }).promise;
+  const texts: string[] = [];
+  for (let n = 1; n <= doc.numPages; n++) {
+    const content = await (await doc.getPage(n)).getTextContent();
+    for (const item of content.items)
+      if ('str' in item && item.str.trim() !== '') texts.push(item.str.trim());
+  }
+  return texts;
+}
 
 test('partners exported as CSV come back through the import with their leading zeros', async ({
   page,
@@ -26,8 +39,10 @@ test('partners exported as CSV come back through the import with their leading z
   expect(text).toContain(",0042,'=1+1");
   await expect(page.getByText('Export saved and shared: documents/partners_export.csv')).toBeVisible();
 
+  await expectNoA11yViolations(page);
   await io.importFile(path);
   await expect(page.getByRole('table', { name: 'Preview' })).toContainText('0042');
+  await expectNoA11yViolations(page);
   const summary = await io.startImport();
   expect(summary).toContain('0 failed');
   await list.waitLoaded();
@@ -37,13 +52,23 @@ test('partners exported as CSV come back through the import with their leading z
   expect(sandbox.state.partners.filter((p) => p.partnername !== undefined).length).toBeGreaterThan(count);
 });
 
-test('a PDF export downloads and a file that is no spreadsheet ends in a message', async ({ page }, info) => {
+test('a PDF export writes Arabic and Chinese names and a file that is no spreadsheet ends in a message', async ({
+  page,
+  sandbox,
+}, info) => {
+  const [first, second] = sandbox.state.partners.filter((p) => p.partnername !== undefined);
+  Object.assign(first, { partnername: 'محمد علي' });
+  Object.assign(second, { partnername: '王小明' });
   await signIn(page);
   await new PartnersPageModel(page).openFromBottomBar();
   const io = new PartnerImportExportPageModel(page);
   await io.openFromPartnerList();
   const pdf = await io.exportAs('PDF');
   expect(pdf.suggestedFilename()).toBe('partners_export.pdf');
+  const path = info.outputPath('partners_export.pdf');
+  await pdf.saveAs(path);
+  const texts = await pdfTexts(new Uint8Array(readFileSync(path)));
+  expect(texts).toEqual(expect.arrayContaining(['محمد', 'علي', '王小明']));
 
   const bad = info.outputPath('broken.xlsx');
   writeFileSync(bad, Buffer.from([0x50, 0x4b, 3, 4, 1, 2, 3]));

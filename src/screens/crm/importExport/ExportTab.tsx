@@ -52,10 +52,13 @@ export function ExportTab({
             {AVAILABLE_FIELDS.map(([field, label]) => {
               const selected = page.selectedFields.includes(field);
               return field === 'id' ? (
+                // a toggle that stays on: a button that says it is pressed and cannot be changed
                 <Chip
                   key={field}
                   label={label}
+                  role="button"
                   aria-pressed="true"
+                  aria-disabled="true"
                   sx={{ bgcolor: 'action.disabledBackground' }}
                 />
               ) : (

@@ -16,22 +16,29 @@ import {
   TableRow,
   Typography,
 } from '@mui/material';
+import { useSyncExternalStore } from 'react';
 import { AVAILABLE_FIELDS, previewOf, type PartnerField } from './fields';
+import { ResultLines } from './ResultLines';
+import { fill, useIoText } from './useIoText';
 import type { PartnerImportExportModel } from './usePartnerImportExport';
 
 type Props = { page: PartnerImportExportModel };
 
 const SKIP = '';
 
-export function _buildFieldMappingSection({ page }: Props) {
+function MappingCard({ page }: Props) {
+  const t = useIoText();
   return (
     <Card>
       <CardContent>
-        <Typography variant="h6">Map File Columns to Partner Fields</Typography>
+        <Typography variant="h6">{t('map_title', 'Map File Columns to Partner Fields')}</Typography>
         <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
-          Map your file columns to the corresponding partner fields. Partner Name is required.
+          {t(
+            'map_note',
+            'Map your file columns to the corresponding partner fields. Partner Name is required.',
+          )}
           <br />
-          For images, map to &quot;Image URL/Path&quot; - supports URLs or base64.
+          {t('map_images', 'For images, map to "Image URL/Path" - supports URLs or base64.')}
         </Typography>
         <Stack spacing={1}>
           {page.headers.map((column, i) => (
@@ -46,7 +53,7 @@ export function _buildFieldMappingSection({ page }: Props) {
                   displayEmpty
                   onChange={(e) => page.mapColumn(column, (e.target.value as PartnerField | '') || null)}
                 >
-                  <MenuItem value={SKIP}>-- Skip this column --</MenuItem>
+                  <MenuItem value={SKIP}>{t('skip_column', '-- Skip this column --')}</MenuItem>
                   {AVAILABLE_FIELDS.map(([field, label]) => (
                     <MenuItem key={field} value={field}>
                       {label}
@@ -62,41 +69,44 @@ export function _buildFieldMappingSection({ page }: Props) {
   );
 }
 
-export function _buildDefaultValuesSection({ page }: Props) {
+function DefaultsCard({ page }: Props) {
+  const t = useIoText();
   return (
     <Card>
       <CardContent>
-        <Typography variant="h6">Default Values</Typography>
+        <Typography variant="h6">{t('defaults_title', 'Default Values')}</Typography>
         <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
-          These defaults will be applied to all imported partners that don&apos;t have these fields in the
-          file.
+          {t(
+            'defaults_note',
+            "These defaults will be applied to all imported partners that don't have these fields in the file.",
+          )}
         </Typography>
         <Stack direction="row" spacing={2}>
           <FormControl size="small" sx={{ flex: 1 }}>
-            <InputLabel id="default-type">Default Partner Type</InputLabel>
+            <InputLabel id="default-type">{t('default_type', 'Default Partner Type')}</InputLabel>
             <Select
               labelId="default-type"
-              label="Default Partner Type"
+              label={t('default_type', 'Default Partner Type')}
               value={page.defaultPartnerType}
               onChange={(e) => page.setDefaultPartnerType(e.target.value as 'customer' | 'supplier')}
             >
-              <MenuItem value="customer">Customer</MenuItem>
-              <MenuItem value="supplier">Supplier</MenuItem>
+              <MenuItem value="customer">{t('customer', 'Customer')}</MenuItem>
+              <MenuItem value="supplier">{t('supplier', 'Supplier')}</MenuItem>
             </Select>
           </FormControl>
           <FormControl size="small" sx={{ flex: 1 }}>
             <InputLabel id="default-terms" shrink>
-              Default Payment Terms
+              {t('default_terms', 'Default Payment Terms')}
             </InputLabel>
             <Select
               labelId="default-terms"
-              label="Default Payment Terms"
+              label={t('default_terms', 'Default Payment Terms')}
               notched
               displayEmpty
               value={page.defaultPaymentTermId ?? SKIP}
               onChange={(e) => page.setDefaultPaymentTermId(e.target.value === SKIP ? null : e.target.value)}
             >
-              <MenuItem value={SKIP}>No default payment terms</MenuItem>
+              <MenuItem value={SKIP}>{t('no_default_terms', 'No default payment terms')}</MenuItem>
               {page.paymentTerms.map((t) => (
                 <MenuItem key={t.code} value={t.code}>
                   {t.paylabel}
@@ -110,13 +120,20 @@ export function _buildDefaultValuesSection({ page }: Props) {
   );
 }
 
-export function _buildPreviewSection({ page }: Props) {
+function PreviewCard({ page }: Props) {
+  const t = useIoText();
   const { heads, cells } = previewOf(page.fieldMapping, page.importData);
   return (
     <Card>
       <CardContent>
-        <Typography variant="h6">Preview (First 5 rows)</Typography>
-        <Box sx={{ overflowX: 'auto' }}>
+        <Typography variant="h6">{t('preview_title', 'Preview (First 5 rows)')}</Typography>
+        {/* a box that scrolls sideways takes the focus, so the keyboard can scroll it */}
+        <Box
+          sx={{ overflowX: 'auto' }}
+          tabIndex={0}
+          role="region"
+          aria-label={t('preview_title', 'Preview (First 5 rows)')}
+        >
           <Table size="small" aria-label="Preview">
             <TableHead>
               <TableRow>
@@ -141,57 +158,43 @@ export function _buildPreviewSection({ page }: Props) {
   );
 }
 
-// Plain list items styled once by the container: a long run redraws hundreds of lines many times a second.
-const RESULT_LIST_SX = {
-  height: 200,
-  overflowY: 'auto',
-  listStyle: 'none',
-  m: 0,
-  p: 0,
-  fontSize: 12,
-  '& li': { display: 'flex', alignItems: 'center', gap: 1, color: 'success.dark' },
-  '& li::before': { content: '"\\2714"', fontSize: 16, lineHeight: 1 },
-  '& li.failed': { color: 'error.main' },
-  '& li.failed::before': { content: '"\\2716"' },
-} as const;
-
-function ResultLines({ lines }: { lines: string[] }) {
-  return (
-    <Box component="ul" aria-label="Results" sx={RESULT_LIST_SX}>
-      {lines.map((line, i) => (
-        <li key={i} className={line.startsWith('ERROR') ? 'failed' : undefined}>
-          {line}
-        </li>
-      ))}
-    </Box>
-  );
-}
-
-export function _buildProgressSection({ page }: Props) {
-  const { processed, total, lines } = page.progress;
+function ProgressCard({ page }: Props) {
+  const t = useIoText();
+  const feed = page.progressFeed;
+  const { processed, total, lineCount, running } = useSyncExternalStore(feed.subscribe, feed.snapshot);
   return (
     <Card>
       <CardContent>
-        <Typography variant="h6">Import Progress</Typography>
+        <Typography variant="h6">{t('progress_title', 'Import Progress')}</Typography>
         <LinearProgress
           variant="determinate"
           value={total < 1 ? 0 : (processed / total) * 100}
           aria-label="Import Progress"
           sx={{ my: 1 }}
         />
-        <Typography>{`${processed} of ${total} items processed`}</Typography>
-        {page.isImporting && (
+        <Typography>
+          {fill(t('processed', '{processed} of {total} items processed'), { processed, total })}
+        </Typography>
+        {running && (
           <Button color="error" onClick={page.cancelImport} sx={{ mt: 1 }}>
-            Cancel Import
+            {t('cancel_import', 'Cancel Import')}
           </Button>
         )}
-        {lines.length > 0 && (
+        {lineCount > 0 && (
           <>
-            <Typography sx={{ mt: 1, fontWeight: 'bold' }}>Results:</Typography>
-            <ResultLines lines={lines} />
+            <Typography sx={{ mt: 1, fontWeight: 'bold' }}>{t('results', 'Results:')}</Typography>
+            <ResultLines lines={feed.lines} count={lineCount} />
           </>
         )}
       </CardContent>
     </Card>
   );
 }
+
+export const _buildProgressSection = ProgressCard;
+
+export const _buildFieldMappingSection = MappingCard;
+
+export const _buildDefaultValuesSection = DefaultsCard;
+
+export const _buildPreviewSection = PreviewCard;

@@ -1,7 +1,8 @@
 import DescriptionIcon from '@mui/icons-material/Description';
 import FileUploadIcon from '@mui/icons-material/FileUpload';
 import UploadIcon from '@mui/icons-material/Upload';
-import { Button, Card, CardContent, Checkbox, FormControlLabel, Stack, Typography } from '@mui/material';
+import { Box, Button, Card, CardContent, Checkbox, FormControlLabel, Stack, Typography } from '@mui/material';
+import { useSyncExternalStore } from 'react';
 import { _canStartImport } from './fields';
 import {
   _buildDefaultValuesSection as DefaultValues,
@@ -29,7 +30,7 @@ function NoFile({ page, t }: { page: PartnerImportExportModel; t: T }) {
       <CardContent>
         <Typography variant="h6">{t('select_file', 'Select File to Import')}</Typography>
         <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line', my: 1 }}>
-          {HELP.join('\n')}
+          {t('help_text', HELP.join('\n'))}
         </Typography>
         <Button
           fullWidth
@@ -44,6 +45,59 @@ function NoFile({ page, t }: { page: PartnerImportExportModel; t: T }) {
   );
 }
 
+// A run's start and end redraw only these two, not the mapping and preview above.
+function FileCard({ page, t, file }: { page: PartnerImportExportModel; t: T; file: { name: string } }) {
+  const running = useSyncExternalStore(page.progressFeed.subscribe, page.progressFeed.running);
+  return (
+    <Card>
+      <CardContent>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <DescriptionIcon />
+          <Typography sx={{ flex: 1, overflowWrap: 'anywhere' }}>{file.name}</Typography>
+          <Button onClick={page.clearFile} disabled={running}>
+            {t('choose_different', 'Choose Different File')}
+          </Button>
+        </Stack>
+        <FormControlLabel
+          control={
+            <Checkbox
+              checked={page.hasHeaders}
+              disabled={running}
+              onChange={(e) => page.changeHasHeaders(e.target.checked)}
+            />
+          }
+          label={t('has_headers', 'File has headers')}
+        />
+      </CardContent>
+    </Card>
+  );
+}
+
+function RunArea({ page, t }: { page: PartnerImportExportModel; t: T }) {
+  const feed = page.progressFeed;
+  const running = useSyncExternalStore(feed.subscribe, feed.running);
+  const ranBefore = useSyncExternalStore(feed.subscribe, feed.hasLines);
+  return (
+    <>
+      {/* drawn with the mapping and kept hidden until a run starts, so the start changes little */}
+      <Box hidden={!running && !ranBefore}>
+        <Progress page={page} />
+      </Box>
+      {!running && (
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<UploadIcon />}
+          disabled={!_canStartImport(page.fieldMapping, page.importData)}
+          onClick={() => void page._startImport()}
+        >
+          {t('start_import', 'Start Import')}
+        </Button>
+      )}
+    </>
+  );
+}
+
 export function ImportTab({ page, t }: { page: PartnerImportExportModel; t: T }) {
   const file = page.selectedFile;
   if (!file) {
@@ -55,44 +109,13 @@ export function ImportTab({ page, t }: { page: PartnerImportExportModel; t: T })
   }
   return (
     <Stack spacing={2} sx={{ p: 2 }}>
-      <Card>
-        <CardContent>
-          <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-            <DescriptionIcon />
-            <Typography sx={{ flex: 1, overflowWrap: 'anywhere' }}>{file.name}</Typography>
-            <Button onClick={page.clearFile} disabled={page.isImporting}>
-              {t('choose_different', 'Choose Different File')}
-            </Button>
-          </Stack>
-          <FormControlLabel
-            control={
-              <Checkbox
-                checked={page.hasHeaders}
-                disabled={page.isImporting}
-                onChange={(e) => page.changeHasHeaders(e.target.checked)}
-              />
-            }
-            label={t('has_headers', 'File has headers')}
-          />
-        </CardContent>
-      </Card>
+      <FileCard page={page} t={t} file={file} />
       {page.importData.length > 0 && (
         <>
           <FieldMapping page={page} />
           <DefaultValues page={page} />
           <Preview page={page} />
-          {page.isImporting || page.progress.lines.length > 0 ? <Progress page={page} /> : null}
-          {!page.isImporting && (
-            <Button
-              fullWidth
-              variant="contained"
-              startIcon={<UploadIcon />}
-              disabled={!_canStartImport(page.fieldMapping, page.importData)}
-              onClick={() => void page._startImport()}
-            >
-              {t('start_import', 'Start Import')}
-            </Button>
-          )}
+          <RunArea page={page} t={t} />
         </>
       )}
     </Stack>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../api/endpoints';
 import { installDocumentsDouble, restoreBrowserDocuments } from '../../../platform/documentsDir';
@@ -136,7 +136,7 @@ describe('the import and export page', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Import' }));
     fireEvent.click(screen.getByRole('button', { name: 'Choose File' }));
     expect(await screen.findByText('The file holds no rows to import')).toBeVisible();
-    expect(screen.getByText('h.csv')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('h.csv')).toBeVisible());
     expect(screen.queryByText('Map File Columns to Partner Fields')).not.toBeInTheDocument();
   });
 

@@ -32,26 +32,28 @@ export function PartnerImportExportPage() {
           textColor="inherit"
           indicatorColor="secondary"
           variant="fullWidth"
+          // the tab not shown keeps the app bar's full text colour: dimmed, it fails the contrast rule
+          sx={{ '& .MuiTab-root': { opacity: 1 } }}
         >
           <Tab icon={<UploadIcon />} iconPosition="start" label={t('export', 'Export')} />
           <Tab icon={<DownloadIcon />} iconPosition="start" label={t('import', 'Import')} />
         </Tabs>
       </AppBar>
-      {page.isLoading ? (
+      {page.isLoading && (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
           <CircularProgress aria-label="Loading" />
         </Box>
-      ) : (
-        <Box component="main">
-          {/* both tabs stay mounted so a running import keeps its progress while the other tab shows */}
-          <Box hidden={tab !== 0}>
-            <ExportTab page={page} t={t} />
-          </Box>
-          <Box hidden={tab !== 1}>
-            <ImportTab page={page} t={t} />
-          </Box>
-        </Box>
       )}
+      {/* The tabs stay mounted under the spinner and behind each other: a running import keeps its progress,
+          and the end of a file read or an export does not build both tabs anew. */}
+      <Box component="main" hidden={page.isLoading}>
+        <Box hidden={tab !== 0}>
+          <ExportTab page={page} t={t} />
+        </Box>
+        <Box hidden={tab !== 1}>
+          <ImportTab page={page} t={t} />
+        </Box>
+      </Box>
     </Box>
   );
 }

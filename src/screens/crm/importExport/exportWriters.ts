@@ -1,4 +1,5 @@
 import { writeCsv } from './csv';
+import type { FontLoader } from './pdfFonts';
 import { _getFieldDisplayName, type PartnerField } from './fields';
 import { writeXlsx } from './xlsx';
 
@@ -81,8 +82,16 @@ export function pdfPages<T>(rows: T[]): T[][] {
   return pages;
 }
 
-export async function _exportPDF(rows: Row[], fields: PartnerField[]): Promise<Uint8Array> {
-  const { pdfBytes } = await import('./pdfWriter');
+/** The PDF; `loadFont` gives the font of a script that some cell needs (the page's loader fetches it). */
+export async function _exportPDF(
+  rows: Row[],
+  fields: PartnerField[],
+  loadFont?: FontLoader,
+): Promise<Uint8Array> {
+  const [{ pdfBytes }, fonts] = await Promise.all([
+    import('./pdfWriter'),
+    loadFont ? Promise.resolve(null) : import('./pdfFonts'),
+  ]);
   const cells = await cellsOf(rows, fields, null);
-  return pdfBytes(headerCells(fields), pdfPages(cells));
+  return pdfBytes(headerCells(fields), pdfPages(cells), loadFont ?? fonts!.loadFont);
 }

@@ -93,25 +93,50 @@ export function _autoMapFields(headers: string[], mapping: FieldMapping): FieldM
   return next;
 }
 
-export type DataRow = Map<string, string>;
+/** A data row: the cell of a column by its name; absent where the row is shorter. */
+export interface DataRow {
+  get(column: string): string | undefined;
+}
+
+// One column index shared by every row of a file: a 50,000-row file makes 50,000 small objects, not maps.
+class CellRow implements DataRow {
+  constructor(
+    private readonly index: ReadonlyMap<string, number>,
+    private readonly cells: readonly string[],
+  ) {}
+
+  get(column: string): string | undefined {
+    const i = this.index.get(column);
+    return i === undefined || i >= this.cells.length ? undefined : this.cells[i];
+  }
+}
 
 export interface ReadTable {
   headers: string[];
   rows: DataRow[];
 }
 
+/** The rows of data cells under the headers; of two equal column names the later one wins. */
+export function rowsOf(headers: string[], data: readonly string[][]): DataRow[] {
+  const index = new Map<string, number>();
+  headers.forEach((name, i) => index.set(name, i));
+  return data.map((cells) => new CellRow(index, cells));
+}
+
+/** The header names and the data cells of the cells read from a file, with or without a header row. */
+export function splitHeaders(
+  cells: string[][],
+  hasHeaders: boolean,
+): { headers: string[]; data: string[][] } {
+  if (cells.length === 0) return { headers: [], data: [] };
+  const headers = hasHeaders ? cells[0].map(String) : cells[0].map((_, i) => `Column ${i + 1}`);
+  return { headers, data: hasHeaders ? cells.slice(1) : cells };
+}
+
 /** Headers and data rows of the cells read from a file, with or without a header row. */
 export function tableOf(cells: string[][], hasHeaders: boolean): ReadTable {
-  if (cells.length === 0) return { headers: [], rows: [] };
-  const headers = hasHeaders ? cells[0].map(String) : cells[0].map((_, i) => `Column ${i + 1}`);
-  const data = hasHeaders ? cells.slice(1) : cells;
-  const rows = data.map((cellsOfRow) => {
-    const row: DataRow = new Map();
-    const n = Math.min(headers.length, cellsOfRow.length);
-    for (let i = 0; i < n; i++) row.set(headers[i], cellsOfRow[i]);
-    return row;
-  });
-  return { headers, rows };
+  const { headers, data } = splitHeaders(cells, hasHeaders);
+  return { headers, rows: rowsOf(headers, data) };
 }
 
 export function _canStartImport(mapping: FieldMapping, rows: DataRow[]): boolean {

@@ -1,10 +1,8 @@
-import { CsvFormatError, parseCsv, undefuseCell } from './csv';
+import { undefuseCell } from './csv';
+import { ImportFileError, readCsvFile } from './csvFile';
 import { readFirstSheet } from './xlsx';
 
-/** A chosen file this page cannot read; its message is shown after "Error parsing file: ". */
-export class ImportFileError extends Error {
-  override name = 'ImportFileError';
-}
+export { ImportFileError };
 
 export type ImportKind = 'csv' | 'xlsx';
 
@@ -15,38 +13,11 @@ export function importKindOf(name: string): ImportKind | null {
   return ext === 'csv' || ext === 'xlsx' ? ext : null;
 }
 
-// Control characters other than tab, line breaks and form feed do not occur in a text file.
-function hasControlCharacters(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 9 || (c > 13 && c < 32)) return true;
-  }
-  return false;
-}
-
-function csvText(bytes: Uint8Array): string {
-  let text: string;
-  try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    throw new ImportFileError('The file is not UTF-8 text');
-  }
-  if (hasControlCharacters(text)) throw new ImportFileError('The file is not a CSV text file');
-  return text;
-}
-
 /** The cells of a CSV or XLSX file, each a text. */
 export async function readImportFile(name: string, bytes: Uint8Array): Promise<string[][]> {
   const kind = importKindOf(name);
   if (kind === null) throw new ImportFileError('Only CSV (.csv) and Excel (.xlsx) files can be imported');
-  if (kind === 'csv') {
-    try {
-      return parseCsv(csvText(bytes)).map((row) => row.map(undefuseCell));
-    } catch (e) {
-      if (e instanceof CsvFormatError) throw new ImportFileError(e.message);
-      throw e;
-    }
-  }
+  if (kind === 'csv') return readCsvFile(bytes);
   try {
     return (await readFirstSheet(bytes)).map((row) => row.map(undefuseCell));
   } catch {

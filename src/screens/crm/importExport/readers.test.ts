@@ -53,8 +53,9 @@ describe('reading import files', () => {
   });
 
   it('keeps short rows short and drops cells beyond the headers', async () => {
-    const { rows } = tableOf(await readImportFile('bad.csv', fixture('partners-bad.csv')), true);
-    expect(rows.map((r) => [...r.values()])).toEqual([
+    const { headers, rows } = tableOf(await readImportFile('bad.csv', fixture('partners-bad.csv')), true);
+    const present = (r: (typeof rows)[number]) => headers.flatMap((h) => r.get(h) ?? []);
+    expect(rows.map(present)).toEqual([
       ['Ok', '011 222', 'ok@x.test'],
       ['Short'],
       ['', '0999', 'noname@x.test'],

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import { usePageContext } from '../../../app/pageContext';
 import { writeDocument } from '../../../platform/documentsDir';
@@ -13,12 +13,13 @@ import {
   toggleField,
   type ExportFormat,
 } from './exportWriters';
-import { _autoMapFields, tableOf, type DataRow, type FieldMapping, type PartnerField } from './fields';
+import { _autoMapFields, type DataRow, type FieldMapping, type PartnerField } from './fields';
 import { _convertImageToBase64, imageOfCell } from './imageValue';
 import { runImport, type ImportSummary } from './importRun';
 import { ImportCompleteDialog } from './ImportCompleteDialog';
 import { exportListBody, ioPost, linkBody, paymentTermsOf, type PaymentTerm } from './ioRequests';
-import { readImportFile } from './readImportFile';
+import { ProgressFeed } from './progressFeed';
+import { readTableOffThread } from './readOffThread';
 import { XLSX_MIME } from './xlsx';
 
 // Each row already waits for the network; a further pause is needed only when rows answer faster than a frame.
@@ -33,12 +34,6 @@ const pauseNowAndThen = async () => {
 // Redraw the progress at most this often; a 50,000-row run would otherwise redraw per row.
 const PROGRESS_EVERY_MS = 100;
 
-export interface ImportProgressView {
-  processed: number;
-  total: number;
-  lines: string[];
-}
-
 export function usePartnerImportExport() {
   const ctx = usePageContext();
   const [isLoading, setLoading] = useState(false);
@@ -50,8 +45,7 @@ export function usePartnerImportExport() {
   const [fieldMapping, setFieldMapping] = useState<FieldMapping>(new Map());
   const [defaultPartnerType, setDefaultPartnerType] = useState<'customer' | 'supplier'>('customer');
   const [defaultPaymentTermId, setDefaultPaymentTermId] = useState<string | null>(null);
-  const [isImporting, setImporting] = useState(false);
-  const [progress, setProgress] = useState<ImportProgressView>({ processed: 0, total: 0, lines: [] });
+  const [progressFeed] = useState(() => new ProgressFeed());
   const [exportFormat, setExportFormat] = useState<ExportFormat>('CSV');
   const [selectedFields, setSelectedFields] = useState<PartnerField[]>(DEFAULT_EXPORT_FIELDS);
   const abort = useRef<AbortController | null>(null);
@@ -86,18 +80,20 @@ export function usePartnerImportExport() {
   const _parseFile = async (file: PickedFile, withHeaders: boolean, mapping: FieldMapping) => {
     setLoading(true);
     try {
-      const cells = await readImportFile(file.name, await file.bytes());
-      const table = tableOf(cells, withHeaders);
+      const table = await readTableOffThread(file.name, await file.bytes(), withHeaders);
       if (!ctx.mounted()) return;
-      setHeaders(table.headers);
-      setImportData(table.rows);
-      setFieldMapping(withHeaders ? _autoMapFields(table.headers, mapping) : mapping);
+      // the mapping, defaults and preview appear together: drawn in slices, so the page answers meanwhile
+      startTransition(() => {
+        setHeaders(table.headers);
+        setImportData(table.rows);
+        setFieldMapping(withHeaders ? _autoMapFields(table.headers, mapping) : mapping);
+        setLoading(false);
+      });
       if (table.rows.length === 0) bar('The file holds no rows to import');
     } catch (e) {
       setHeaders([]);
       setImportData([]);
       bar(`Error parsing file: ${errorText(e)}`);
-    } finally {
       if (ctx.mounted()) setLoading(false);
     }
   };
@@ -142,8 +138,7 @@ export function usePartnerImportExport() {
   const _startImport = async () => {
     const controller = new AbortController();
     abort.current = controller;
-    setImporting(true);
-    setProgress({ processed: 0, total: importData.length, lines: [] });
+    progressFeed.show(0, importData.length, [], true);
     let shownAt = 0;
     let summary: ImportSummary;
     try {
@@ -162,18 +157,17 @@ export function usePartnerImportExport() {
           const now = Date.now();
           if (p.processed < p.total && now - shownAt < PROGRESS_EVERY_MS) return;
           shownAt = now;
-          if (ctx.mounted())
-            setProgress({ processed: p.processed, total: p.total, lines: p.lines.slice(-500) });
+          progressFeed.show(p.processed, p.total, p.lines);
         },
         controller.signal,
       );
     } catch (e) {
-      if (ctx.mounted()) setImporting(false);
+      progressFeed.stop();
       bar(`Import failed: ${errorText(e)}`);
       return;
     }
+    progressFeed.show(summary.processed, importData.length, summary.lines, false);
     if (!ctx.mounted()) return;
-    setImporting(false);
     const closed = await showAppDialog<boolean>((close) => (
       <ImportCompleteDialog summary={summary} onOk={() => close(true)} />
     ));
@@ -240,8 +234,7 @@ export function usePartnerImportExport() {
     fieldMapping,
     defaultPartnerType,
     defaultPaymentTermId,
-    isImporting,
-    progress,
+    progressFeed,
     exportFormat,
     selectedFields,
     setDefaultPartnerType,

@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { describe, expect, it, vi } from 'vitest';
+import { _exportPDF } from './exportWriters';
+import type { PdfScript } from './pdfScripts';
+import { pdfRuns, scriptsIn } from './pdfScripts';
+
+const FILES: Record<PdfScript, string> = {
+  arabic: '@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf',
+  devanagari: '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf',
+  han: '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
+};
+const resolve = createRequire(import.meta.url).resolve;
+const fromDisk = vi.fn(async (s: PdfScript) => new Uint8Array(await readFile(resolve(FILES[s]))));
+
+async function pdfItems(bytes: Uint8Array): Promise<{ str: string; x: number }[]> {
+  const doc = await getDocument({ data: bytes, useSystemFonts: false, isEvalSupported: false }).promise;
+  const content = await (await doc.getPage(1)).getTextContent();
+  return content.items.flatMap((item) =>
+    'str' in item && item.str.trim() !== '' ? [{ str: item.str.trim(), x: item.transform[4] as number }] : [],
+  );
+}
+
+describe('PDF texts in other scripts', () => {
+  it.each([
+    // right to left: the words swap places, each keeps its letters in reading order for the font to join
+    ['محمد علي', 'علي| |محمد'],
+    ['Acme محمد', 'Acme |محمد'],
+    ['شارع 12', '12 |شارع'],
+    ['(علي)', '(|علي|)'],
+    ['محمد-علي', 'علي|-|محمد'],
+    // Arabic digits read left to right, but the font lays out any Arabic-script run from the right
+    ['رقم ١٢', '٢١| |رقم'],
+    ['بَاب', 'بَاب'],
+    ['王小明 2', '王小明| 2'],
+  ])('draws %j from left to right in the runs %j', (text, shown) => {
+    expect(
+      pdfRuns(text)
+        ?.map((r) => r.text)
+        .join('|'),
+    ).toBe(shown);
+  });
+
+  it('cuts a cell into runs by font, spaces and plain letters in the built-in one', () => {
+    expect(pdfRuns('Acme Stores')).toBeNull();
+    expect(pdfRuns('محمد علي')).toEqual([
+      { text: 'علي', font: 'NotoSansArabic' },
+      { text: ' ' },
+      { text: 'محمد', font: 'NotoSansArabic' },
+    ]);
+    expect(pdfRuns('Li 王小明 (CN)')).toEqual([
+      { text: 'Li ' },
+      { text: '王小明', font: 'NotoSansSC' },
+      { text: ' (CN)' },
+    ]);
+    // the virama and vowel signs stay with their letters
+    expect(pdfRuns('शर्मा')).toEqual([{ text: 'शर्मा', font: 'NotoSansDevanagari' }]);
+    expect([...scriptsIn(['a', 'محمد', '王', 'राहुल'])].sort()).toEqual(['arabic', 'devanagari', 'han']);
+  });
+
+  it('loads only the fonts that the cells need and the texts read back from the PDF', async () => {
+    fromDisk.mockClear();
+    const plain = await _exportPDF([{ id: 1, partnername: 'Acme' }], ['id', 'partnername'], fromDisk);
+    expect(fromDisk).not.toHaveBeenCalled();
+    expect((await pdfItems(plain)).map((i) => i.str)).toContain('Acme');
+
+    const rows = [
+      { id: 1, partnername: 'محمد علي', email: 'a@x.test' },
+      { id: 2, partnername: '王小明', email: 'b@x.test' },
+      { id: 3, partnername: 'राहुल शर्मा', email: 'c@x.test' },
+      { id: 4, partnername: 'Acme Stores', email: 'd@x.test' },
+    ];
+    const bytes = await _exportPDF(rows, ['id', 'partnername', 'email'], fromDisk);
+    expect(fromDisk.mock.calls.map(([s]) => s).sort()).toEqual(['arabic', 'devanagari', 'han']);
+    const items = await pdfItems(bytes);
+    const texts = items.map((t) => t.str);
+    // the reader gives each right-to-left word in reading order; the first word stands further right
+    expect(texts).toEqual(expect.arrayContaining(['محمد', 'علي', '王小明', 'राहुल', 'Acme Stores']));
+    const x = (t: string) => items.find((i) => i.str === t)!.x;
+    expect(x('محمد')).toBeGreaterThan(x('علي'));
+    // a reph is drawn after its syllable, so a reader gives the same letters in drawing order
+    const sorted = (t: string) => [...t].sort().join('');
+    expect(texts.map(sorted)).toContain(sorted('शर्मा'));
+  }, 60_000);
+});
