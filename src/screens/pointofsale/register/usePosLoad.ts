@@ -16,8 +16,17 @@ import type { PosData } from './posLoad';
 
 export type LoadResult = 'ok' | 'refused' | 'error';
 
-/** The till's one load request, its 15-minute product cache and the forced refresh. */
-export function usePosLoad(base: () => { apiUrl: string; orgId: string }, bars: RegisterBars) {
+const cacheLoadFailed = (error: string) => `Cache load failed: ${error}`;
+
+/**
+ * The till's one load request, its 15-minute product cache and the forced refresh. `failedText` words the bar
+ * of a load that failed (the phone says it through its language files).
+ */
+export function usePosLoad(
+  base: () => { apiUrl: string; orgId: string },
+  bars: RegisterBars,
+  failedText: (error: string) => string = cacheLoadFailed,
+) {
   const [data, setData] = useState(EMPTY_POS_DATA);
   const dataRef = useRef(data);
   const lastLoad = useRef<Date | null>(null);
@@ -47,10 +56,10 @@ export function usePosLoad(base: () => { apiUrl: string; orgId: string }, bars: 
       return { result: 'ok' };
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
-      bars.error(`Cache load failed: ${text}`);
+      bars.error(failedText(text));
       return { result: 'error', error: text };
     }
-  }, [base, bars]);
+  }, [base, bars, failedText]);
 
   const refreshProducts = useCallback(async () => {
     const elapsed = minutesSince(lastLoad.current, clock.now());
