@@ -167,7 +167,7 @@ export function PosDashboardScreen() {
       </AppBar>
       {d.isLoading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
+          <CircularProgress aria-label={tr('common.loading')} />
         </Box>
       ) : (
         <Dashboard d={d} />

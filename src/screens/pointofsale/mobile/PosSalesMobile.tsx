@@ -24,7 +24,7 @@ export function PosSalesMobile(args: RegisterArgs) {
           gap: 2,
         }}
       >
-        <CircularProgress aria-label="Loading" />
+        <CircularProgress aria-label={tr('common.loading')} />
         <Typography>{tr('pos.dashboard.loadingPOS')}</Typography>
       </Box>
     );

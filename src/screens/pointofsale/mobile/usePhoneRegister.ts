@@ -40,7 +40,11 @@ export function usePhoneRegister(args: RegisterArgs) {
   const nav = useNavigator();
   const ctx = useRef<PhoneContext>({ ...args, apiUrl: '', orgId: '' });
   const base = useCallback(() => ctx.current, []);
-  const load = usePosLoad(base, bars);
+  const loadFailed = useCallback(
+    (error: string) => trRef.current('pos.sales.cacheLoadFailed', { error }),
+    [],
+  );
+  const load = usePosLoad(base, bars, loadFailed);
   const rules = useMemo(() => posRules(load.data.config), [load.data.config]);
   const [isLoading, setLoading] = useState(true);
   const [sale, setSale] = useState<PhoneSale>(EMPTY_SALE);
