@@ -15,11 +15,17 @@ const CAMERA_DOUBLE = `
     canvas.height = 32;
     const g = canvas.getContext('2d');
     let n = 0;
-    setInterval(() => {
+    const timer = setInterval(() => {
       g.fillStyle = n++ % 2 ? '#000' : '#fff';
       g.fillRect(0, 0, 32, 32);
     }, 40);
-    return Promise.resolve(canvas.captureStream(25));
+    const stream = canvas.captureStream(25);
+    // a camera that was closed stops drawing, so earlier scans leave no timers behind
+    for (const track of stream.getTracks()) {
+      const stop = track.stop.bind(track);
+      track.stop = () => { clearInterval(timer); stop(); };
+    }
+    return Promise.resolve(stream);
   };
   if (typeof MediaDevices !== 'undefined') MediaDevices.prototype.getUserMedia = getUserMedia;
   if (!navigator.mediaDevices)

@@ -8,6 +8,7 @@ import { AppBar, Badge, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography
 import { useState } from 'react';
 import { PosSalespersonSelector } from '../register/PosSalespersonSelector';
 import { phoneTitle } from './phoneFlows';
+import { useSaleStore } from './saleStore';
 import type { PhoneRegisterState } from './usePhoneRegister';
 
 const CUSTOMER_MENU_SIZE = 10;
@@ -15,7 +16,7 @@ const CUSTOMER_MENU_SIZE = 10;
 function CustomerMenu({ p }: { p: PhoneRegisterState }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const { tr } = p;
-  const chosen = p.sale.customer;
+  const chosen = useSaleStore(p.store, (s) => s.customer);
   const name = (c: Record<string, unknown>) =>
     typeof c.name === 'string' ? c.name : tr('pos.sales.unknown');
   const tip = chosen ? `${tr('pos.customer.title')}: ${name(chosen)}` : tr('pos.sales.selectCustomer');
@@ -63,11 +64,20 @@ function RegisterMenu({ p }: { p: PhoneRegisterState }) {
   );
 }
 
+/** The cart icon with its count of lines: the one part of the header that a scan redraws. */
+function CartBadge({ p }: { p: PhoneRegisterState }) {
+  const count = useSaleStore(p.store, (s) => s.lines.length);
+  return (
+    <Badge badgeContent={count} color="error" invisible={count === 0}>
+      <CartIcon />
+    </Badge>
+  );
+}
+
 /** The phone register's header: title, salesperson, customer, products/cart toggle, scan and menu. */
 export function PhoneHeader({ p }: { p: PhoneRegisterState }) {
   const { tr } = p;
   const toggle = p.showCart ? tr('pos.sales.showProducts') : tr('pos.sales.showCart');
-  const count = p.sale.lines.length;
   return (
     <AppBar position="static">
       <Toolbar variant="dense" sx={{ gap: 0.5, px: 1 }}>
@@ -84,13 +94,7 @@ export function PhoneHeader({ p }: { p: PhoneRegisterState }) {
         {p.data.partners.length > 0 && <CustomerMenu p={p} />}
         <Tooltip title={toggle}>
           <IconButton color="inherit" aria-label={toggle} onClick={p.toggleCart}>
-            {p.showCart ? (
-              <GridIcon />
-            ) : (
-              <Badge badgeContent={count} color="error" invisible={count === 0}>
-                <CartIcon />
-              </Badge>
-            )}
+            {p.showCart ? <GridIcon /> : <CartBadge p={p} />}
           </IconButton>
         </Tooltip>
         <Tooltip title={tr('pos.sales.scanBarcode')}>

@@ -27,6 +27,7 @@ import {
   type PhoneSale,
 } from './phoneFlows';
 import { loadPhoneTabs, savePhoneTabs } from './phoneStore';
+import { createSaleStore, useSaleStore } from './saleStore';
 import { usePhoneExits } from './usePhoneExits';
 import { usePhoneProducts } from './usePhoneProducts';
 
@@ -47,28 +48,22 @@ export function usePhoneRegister(args: RegisterArgs) {
   const load = usePosLoad(base, bars, loadFailed);
   const rules = useMemo(() => posRules(load.data.config), [load.data.config]);
   const [isLoading, setLoading] = useState(true);
-  const [sale, setSale] = useState<PhoneSale>(EMPTY_SALE);
-  const saleRef = useRef(sale);
-  saleRef.current = sale;
+  const [store] = useState(() => createSaleStore<PhoneSale>(EMPTY_SALE));
+  const setSale = store.update;
   const [salesperson, setSalesperson] = useState<JsonMap | null>(null);
   const [showCart, setShowCart] = useState(false);
   const products = usePhoneProducts(load.index);
   const checkoutOpen = useRef(false);
 
-  const totals = useMemo(() => phoneTotals(sale.lines, load.data.taxes), [sale.lines, load.data.taxes]);
-  const amountDue = grandTotal(totals.total, sale.tip);
-
   const saveNow = useCallback(() => {
-    const s = saleRef.current;
+    const s = store.get();
     if (s.tabs.length === 0) return Promise.resolve();
     const t = phoneTotals(s.lines, load.dataRef.current.taxes);
     return savePhoneTabs(ctx.current.sessionId, ctx.current.tableId, tabsWithSale(s, t));
-  }, [load.dataRef]);
+  }, [store, load.dataRef]);
 
   // every change of the sale is stored at once
-  useEffect(() => {
-    if (sale.tabs.length > 0) void saveNow();
-  }, [sale, saveNow]);
+  useEffect(() => store.subscribe(() => void saveNow()), [store, saveNow]);
 
   useEffect(() => {
     const onHide = () => void saveNow();
@@ -95,7 +90,7 @@ export function usePhoneRegister(args: RegisterArgs) {
       debugLog('Error restoring cached order: ', error);
       bars.error(trRef.current('pos.sales.failedToRestoreCachedOrder'));
     }
-  }, [args.cachedOrder, load.dataRef, bars]);
+  }, [args.cachedOrder, load.dataRef, bars, setSale]);
 
   useEffect(() => {
     void (async () => {
@@ -111,7 +106,7 @@ export function usePhoneRegister(args: RegisterArgs) {
       if (!mounted()) return;
       // one transition with the load's data, so the first drawing already has the product index
       startTransition(() => {
-        setSale(saleFromTab(tabs));
+        setSale(() => saleFromTab(tabs));
         // the table's order goes into the tab once the tab exists
         if (args.cachedOrder) restoreCachedOrder();
         setLoading(false);
@@ -121,13 +116,16 @@ export function usePhoneRegister(args: RegisterArgs) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const setLines = useCallback((fn: (lines: PhoneCartLine[]) => PhoneCartLine[]) => {
-    setSale((s) => {
-      const lines = fn(s.lines);
-      // a tip belongs to a sale: an emptied cart has none
-      return { ...s, lines, tip: lines.length === 0 ? cents(0) : s.tip };
-    });
-  }, []);
+  const setLines = useCallback(
+    (fn: (lines: PhoneCartLine[]) => PhoneCartLine[]) => {
+      setSale((s) => {
+        const lines = fn(s.lines);
+        // a tip belongs to a sale: an emptied cart has none
+        return { ...s, lines, tip: lines.length === 0 ? cents(0) : s.tip };
+      });
+    },
+    [setSale],
+  );
 
   const addToCart = useCallback(
     (product: JsonMap) => setLines((l) => addToPhoneLines(l, product)),
@@ -149,9 +147,12 @@ export function usePhoneRegister(args: RegisterArgs) {
   );
   const setTip = useCallback(
     (tip: Cents) => setSale((s) => ({ ...s, tip: s.lines.length === 0 ? cents(0) : tip })),
-    [],
+    [setSale],
   );
-  const setCustomer = useCallback((customer: JsonMap | null) => setSale((s) => ({ ...s, customer })), []);
+  const setCustomer = useCallback(
+    (customer: JsonMap | null) => setSale((s) => ({ ...s, customer })),
+    [setSale],
+  );
 
   const processBarcode = useCallback(
     (code: string) => {
@@ -182,10 +183,11 @@ export function usePhoneRegister(args: RegisterArgs) {
   const preload = load.preloadAllData;
   const refresh = useCallback(() => void preload(), [preload]);
 
-  const exits = usePhoneExits({ ctx, tr, bars, mounted, nav, hasLines: sale.lines.length > 0, saveNow });
+  const hasLines = useCallback(() => store.get().lines.length > 0, [store]);
+  const exits = usePhoneExits({ ctx, tr, bars, mounted, nav, hasLines, saveNow });
 
   const proceedToCheckout = useCallback(async () => {
-    const s = saleRef.current;
+    const s = store.get();
     if (s.lines.length === 0) return bars.error(tr('pos.sales.cartIsEmpty'));
     if (checkoutOpen.current) return;
     const data = load.dataRef.current;
@@ -213,7 +215,7 @@ export function usePhoneRegister(args: RegisterArgs) {
       const snapshot = outcome.snapshot;
       setSale((x) => ({ ...x, snapshot }));
     }
-  }, [bars, tr, load.dataRef, nav, salesperson, mounted, products, exits]);
+  }, [store, setSale, bars, tr, load.dataRef, nav, salesperson, mounted, products, exits]);
 
   return {
     args,
@@ -221,9 +223,7 @@ export function usePhoneRegister(args: RegisterArgs) {
     isLoading,
     data: load.data,
     rules,
-    sale,
-    totals,
-    amountDue,
+    store,
     salesperson,
     setSalesperson,
     showCart,
@@ -243,3 +243,12 @@ export function usePhoneRegister(args: RegisterArgs) {
 }
 
 export type PhoneRegisterState = ReturnType<typeof usePhoneRegister>;
+
+/** The sale's lines with the till's totals; redraws only when the lines or the taxes change. */
+export function usePhoneTotals(p: Pick<PhoneRegisterState, 'store' | 'data'>) {
+  const lines = useSaleStore(p.store, (s) => s.lines);
+  const tip = useSaleStore(p.store, (s) => s.tip);
+  const taxes = p.data.taxes;
+  const totals = useMemo(() => phoneTotals(lines, taxes), [lines, taxes]);
+  return { lines, tip, totals, amountDue: grandTotal(totals.total, tip) };
+}
