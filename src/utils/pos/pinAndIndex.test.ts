@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { findPinUser, hasPin, withoutPins } from './pin';
 import { buildProductIndex, isOutOfStock } from './productIndex';
 
@@ -66,6 +66,29 @@ describe('product index', () => {
     expect(index.topCategories().map((c) => c.id)).toEqual([1, 4]);
     expect(index.childCategories('1').map((c) => c.id)).toEqual([2]);
     expect(index.subtreeIds('6').sort()).toEqual(['6', '7']);
+  });
+
+  it('answers every lookup of a large load at once, before its background slices have run', () => {
+    vi.useFakeTimers();
+    try {
+      const many: Record<string, unknown>[] = Array.from({ length: 5_000 }, (_, i) => ({
+        id: i,
+        productname: `P${i}`,
+        barcode: `B${i}`,
+      }));
+      // the last product's barcode is the SKU of one in the first slice: that earlier one wins
+      many[10] = { ...many[10], sku: 'CLASH' };
+      many[4_999] = { ...many[4_999], barcode: 'CLASH', category: 7 };
+      const index = buildProductIndex(many, []);
+      expect(index.byCode('CLASH')?.id).toBe(10);
+      expect(index.byCode('B4998')?.id).toBe(4_998);
+      expect(index.search('p4999').map((p) => p.id)).toEqual([4_999]);
+      expect(index.inCategory('7').map((p) => p.id)).toEqual([4_999]);
+      vi.runAllTimers();
+      expect(index.byCode('B3000')?.id).toBe(3_000);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reads stock leniently', () => {

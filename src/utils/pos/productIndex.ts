@@ -28,6 +28,9 @@ function isTop(parent: unknown): boolean {
   return parent === undefined || parent === null || parent === '';
 }
 
+/** Time a background slice of indexing may take, so that a large load never holds the page for long. */
+const SLICE_MS = 8;
+
 export function buildProductIndex(
   products: readonly JsonMap[],
   categories: readonly JsonMap[],
@@ -35,21 +38,36 @@ export function buildProductIndex(
   const codes = new Map<string, JsonMap>();
   const haystack: string[] = new Array(products.length);
   const byCategory = new Map<string, number[]>();
-  products.forEach((p, i) => {
-    const barcode = textOf(p.barcode);
-    const sku = textOf(p.sku);
-    if (barcode !== '' && !codes.has(barcode)) codes.set(barcode, p);
-    if (sku !== '' && !codes.has(sku)) codes.set(sku, p);
-    const name = typeof p.productname === 'string' ? p.productname : textOf(p.productname);
-    // NUL never occurs in a typed query, so a match cannot straddle two fields.
-    haystack[i] = `${name}\u0000${barcode}\u0000${sku}`.toLowerCase();
-    if (p.category !== undefined && p.category !== null) {
-      const key = textOf(p.category);
-      const list = byCategory.get(key);
-      if (list) list.push(i);
-      else byCategory.set(key, [i]);
+  let built = 0;
+  const indexUpTo = (end: number, deadline = Infinity) => {
+    let i = built;
+    for (; i < end; i++) {
+      if ((i & 255) === 0 && i > built && performance.now() > deadline) break;
+      const p = products[i];
+      const barcode = textOf(p.barcode);
+      const sku = textOf(p.sku);
+      if (barcode !== '' && !codes.has(barcode)) codes.set(barcode, p);
+      if (sku !== '' && !codes.has(sku)) codes.set(sku, p);
+      const name = typeof p.productname === 'string' ? p.productname : textOf(p.productname);
+      // NUL never occurs in a typed query, so a match cannot straddle two fields.
+      haystack[i] = `${name}\u0000${barcode}\u0000${sku}`.toLowerCase();
+      if (p.category !== undefined && p.category !== null) {
+        const key = textOf(p.category);
+        const list = byCategory.get(key);
+        if (list) list.push(i);
+        else byCategory.set(key, [i]);
+      }
     }
-  });
+    built = i;
+  };
+  // Indexed in slices between other work; a lookup that needs all of it finishes it at once.
+  const complete = () => indexUpTo(products.length);
+  const nextSlice = () => {
+    indexUpTo(products.length, performance.now() + SLICE_MS);
+    if (built < products.length) setTimeout(nextSlice, 0);
+  };
+  if (products.length > 1_000) setTimeout(nextSlice, 0);
+  else complete();
 
   const children = new Map<string, JsonMap[]>();
   for (const c of categories) {
@@ -78,13 +96,22 @@ export function buildProductIndex(
 
   return {
     products,
-    byCode: (code) => (code === '' ? undefined : codes.get(code)),
+    byCode(code) {
+      if (code === '') return undefined;
+      // slices go in payload order, so a code found so far is already the first product with it
+      const found = codes.get(code);
+      if (found || built === products.length) return found;
+      complete();
+      return codes.get(code);
+    },
     search(query) {
+      complete();
       const out: JsonMap[] = [];
       for (let i = 0; i < haystack.length; i++) if (haystack[i].includes(query)) out.push(products[i]);
       return out;
     },
     inCategory(categoryId) {
+      complete();
       const indexes: number[] = [];
       for (const id of subtreeIds(categoryId)) indexes.push(...(byCategory.get(id) ?? []));
       return indexes.sort((a, b) => a - b).map((i) => products[i]);
