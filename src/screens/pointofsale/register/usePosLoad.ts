@@ -11,6 +11,7 @@ import {
   readPosPayload,
   shouldRefreshData,
 } from './posLoad';
+import { parseLoadReply } from './posLoadReader';
 import type { RegisterBars } from './registerBars';
 import type { PosData } from './posLoad';
 
@@ -38,12 +39,9 @@ export function usePosLoad(
     try {
       const reply = await postPos(apiUrl, 'pointofsale/load', { action: 'load', org_id: orgId });
       if (reply.status !== 200) return { result: 'refused' };
-      let body: unknown;
-      try {
-        body = JSON.parse(reply.body);
-      } catch {
-        throw new Error('FormatException: the reply is not JSON');
-      }
+      const parsed = await parseLoadReply(reply.body);
+      if (!parsed.ok) throw new Error('FormatException: the reply is not JSON');
+      const body = parsed.value;
       if (!isJsonMap(body)) throw new Error('FormatException: the reply is not a JSON object');
       if (body.success === false)
         throw new Error(typeof body.message === 'string' ? body.message : 'load refused');
