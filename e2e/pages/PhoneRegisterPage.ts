@@ -45,11 +45,21 @@ export class PhoneRegisterPageModel {
     await page.addInitScript(CAMERA_DOUBLE);
   }
 
-  async openFromDashboard(sessionId: number): Promise<void> {
+  async openDashboard(): Promise<void> {
     const menu = new MoreMenuPageModel(this.page);
     await menu.open();
     await menu.choose('Point of Sale');
     await expect(this.page.getByRole('heading', { name: 'Point of Sale' })).toBeVisible();
+    await expect(this.page.locator('[data-session-id]').first()).toBeVisible();
+  }
+
+  async openFromDashboard(sessionId: number): Promise<void> {
+    await this.openDashboard();
+    await this.openSession(sessionId);
+  }
+
+  /** From the dashboard on screen, the register of one of its session cards. */
+  async openSession(sessionId: number): Promise<void> {
     await this.page.locator(`[data-session-id="${sessionId}"]`).click();
     await expect(this.page.getByRole('heading', { name: `POS - Session ${sessionId}` })).toBeVisible();
   }

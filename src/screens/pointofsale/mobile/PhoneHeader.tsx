@@ -28,7 +28,7 @@ function CustomerMenu({ p }: { p: PhoneRegisterState }) {
     <>
       <Tooltip title={tip}>
         <IconButton color="inherit" aria-label={tip} onClick={(e) => setAnchor(e.currentTarget)}>
-          {chosen ? <PersonIcon sx={{ color: 'success.light' }} /> : <PersonOutlineIcon />}
+          {chosen ? <PersonIcon sx={{ color: 'success.main' }} /> : <PersonOutlineIcon />}
         </IconButton>
       </Tooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -79,7 +79,7 @@ export function PhoneHeader({ p }: { p: PhoneRegisterState }) {
   const { tr } = p;
   const toggle = p.showCart ? tr('pos.sales.showProducts') : tr('pos.sales.showCart');
   return (
-    <AppBar position="static">
+    <AppBar position="static" color="default" elevation={1}>
       <Toolbar variant="dense" sx={{ gap: 0.5, px: 1 }}>
         <Typography component="h1" variant="subtitle1" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {phoneTitle(p.args, tr)}
