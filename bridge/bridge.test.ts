@@ -118,6 +118,15 @@ describe('device bridge', () => {
     ws.close();
   });
 
+  it('refuses to start on a port in use, and says so', async () => {
+    await expect(startBridge({ port: bridge.port, origins: [ORIGIN] })).rejects.toMatchObject({
+      code: 'EADDRINUSE',
+    });
+    const ws = await paired();
+    expect((await call(ws, 'usb_printer', 'pathExists', { path: '/dev/usb/lp0' })).error).toBeUndefined();
+    ws.close();
+  });
+
   it.each([
     ['127.0.0.1', true],
     ['10.1.2.3', true],

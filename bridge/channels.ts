@@ -1,3 +1,4 @@
+import { basename, join } from 'node:path';
 import { Refusal, SCAN_PORTS, checkDevicePath, checkPort, decodePayload, resolveTarget } from './guards';
 import { deviceExists, deviceWritable, listUsbDevices, sendTcp, writeDevice } from './transport';
 
@@ -11,6 +12,8 @@ export interface ConfiguredPrinter {
 export interface ChannelContext {
   printers: ConfiguredPrinter[];
   allowedPorts: ReadonlySet<number>;
+  /** The folder that holds the lpN device files: /dev/usb, or a stand-in in tests. */
+  usbDir: string;
 }
 
 type Args = Record<string, unknown>;
@@ -41,6 +44,8 @@ function deviceId(value: unknown): number {
 }
 
 const devicePath = (id: number) => checkDevicePath(`/dev/usb/lp${id}`);
+/** A checked /dev/usb/lpN path, as the file in the device folder. */
+const deviceFile = (path: string, ctx: ChannelContext) => join(ctx.usbDir, basename(checkDevicePath(path)));
 
 const tcp: Record<string, Handler> = {
   send: async (args, ctx) => ({ connect_ms: await tcpJob(args, ctx, true) }),
@@ -48,32 +53,34 @@ const tcp: Record<string, Handler> = {
 };
 
 const usbPrinter: Record<string, Handler> = {
-  discoverUSBPrinters: async () =>
+  discoverUSBPrinters: async (_args, ctx) =>
     Promise.all(
-      (await listUsbDevices()).map(async (id) => ({
+      (await listUsbDevices(ctx.usbDir)).map(async (id) => ({
         device_id: id,
         id: `usb_${id}`,
         name: `USB Printer (lp${id})`,
-        address: `/dev/usb/lp${id}`,
-        has_permission: await deviceWritable(devicePath(id)),
+        address: devicePath(id),
+        has_permission: await deviceWritable(deviceFile(devicePath(id), ctx)),
         manufacturer: null,
       })),
     ),
-  hasUSBPermission: async (args) => deviceWritable(devicePath(deviceId(args.device_id))),
-  requestUSBPermission: async (args) => deviceWritable(devicePath(deviceId(args.device_id))),
-  printToUSB: async (args) => {
-    const path = devicePath(deviceId(args.device_id));
-    const sent = await writeDevice(path, decodePayload(args.data));
+  hasUSBPermission: async (args, ctx) =>
+    deviceWritable(deviceFile(devicePath(deviceId(args.device_id)), ctx)),
+  requestUSBPermission: async (args, ctx) =>
+    deviceWritable(deviceFile(devicePath(deviceId(args.device_id)), ctx)),
+  printToUSB: async (args, ctx) => {
+    const file = deviceFile(devicePath(deviceId(args.device_id)), ctx);
+    const sent = await writeDevice(file, decodePayload(args.data));
     return { success: true, bytes_sent: sent };
   },
-  pathExists: async (args) => deviceExists(checkDevicePath(args.path)),
+  pathExists: async (args, ctx) => deviceExists(deviceFile(checkDevicePath(args.path), ctx)),
 };
 
 const posPrinter: Record<string, Handler> = {
   printRawData: async (args, ctx) => {
     const id = args.printerId;
     if (typeof id === 'string' && id.startsWith('/dev/')) {
-      await writeDevice(checkDevicePath(id), decodePayload(args.data));
+      await writeDevice(deviceFile(id, ctx), decodePayload(args.data));
       return true;
     }
     const printer = ctx.printers.find((p) => p.id === id);

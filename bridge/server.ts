@@ -14,6 +14,8 @@ export interface BridgeOptions {
   printers?: ConfiguredPrinter[];
   /** Ports beyond the scan ports and the configured printers' ports. */
   extraPorts?: number[];
+  /** Where the lpN device files live (default /dev/usb). */
+  usbDir?: string;
 }
 
 export interface Bridge {
@@ -33,7 +35,11 @@ function sameToken(given: unknown, token: string): boolean {
 export async function startBridge(options: BridgeOptions): Promise<Bridge> {
   const token = options.token ?? randomBytes(18).toString('base64url');
   const printers = options.printers ?? [];
-  const ctx = { printers, allowedPorts: allowedPorts(printers, options.extraPorts) };
+  const ctx = {
+    printers,
+    allowedPorts: allowedPorts(printers, options.extraPorts),
+    usbDir: options.usbDir ?? '/dev/usb',
+  };
   const origins = new Set(options.origins);
   const http = createServer((_req, res) => res.writeHead(426).end());
   // Base64 grows a job by a third; the frame cap leaves room for that and the envelope.
@@ -77,7 +83,18 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
     socket.on('close', () => clearTimeout(pairTimer));
   });
 
-  await new Promise<void>((resolve) => http.listen(options.port, '127.0.0.1', resolve));
+  // a port in use rejects here instead of crashing the process with an unheard error event
+  await new Promise<void>((resolve, reject) => {
+    const fail = (error: Error) => {
+      wss.close();
+      reject(error);
+    };
+    wss.once('error', fail);
+    http.listen(options.port, '127.0.0.1', () => {
+      wss.off('error', fail);
+      resolve();
+    });
+  });
   const port = (http.address() as AddressInfo).port;
   return {
     url: `ws://127.0.0.1:${port}`,

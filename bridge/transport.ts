@@ -80,11 +80,12 @@ export async function deviceExists(path: string): Promise<boolean> {
   );
 }
 
-/** The usblp device numbers present now. */
-export async function listUsbDevices(): Promise<number[]> {
-  const names = await readdir('/dev/usb').catch(() => [] as string[]);
-  return names
-    .map((name) => /^lp(\d{1,3})$/.exec(name))
+/** The usblp device numbers present now: lpN entries only, never a folder or a link. */
+export async function listUsbDevices(dir: string): Promise<number[]> {
+  const entries = await readdir(dir, { withFileTypes: true }).catch(() => []);
+  return entries
+    .filter((e) => !e.isDirectory() && !e.isSymbolicLink())
+    .map((e) => /^lp(\d{1,3})$/.exec(e.name))
     .filter((m): m is RegExpExecArray => m !== null)
     .map((m) => Number(m[1]))
     .sort((a, b) => a - b);

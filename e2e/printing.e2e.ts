@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
 import { expect, signIn, test } from './fixtures';
 import { CheckoutPageModel } from './pages/CheckoutPage';
+import { PhoneRegisterPageModel } from './pages/PhoneRegisterPage';
 import { RegisterPageModel } from './pages/RegisterPage';
-import { startBridge, type Bridge } from '../bridge/server';
+import { startBridge, type Bridge, type BridgeOptions } from '../bridge/server';
 import { startFakePrinter, type FakePrinter } from '../bridge/fakePrinter';
 
 const TOKEN = 'printing-e2e-token';
@@ -38,6 +39,41 @@ async function pair(page: Page, token: string) {
   }, token);
 }
 
+/**
+ * The built app reaches the bridge at one fixed port, so the two sizes take turns: a bridge that finds the port
+ * in use waits for the other to close.
+ */
+async function bridgeOnFixedPort(options: Omit<BridgeOptions, 'port'>): Promise<Bridge> {
+  const until = Date.now() + 90_000;
+  for (;;) {
+    try {
+      return await startBridge({ ...options, port: 8765 });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || Date.now() > until) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+}
+
+/** A loopback printer in the engine's stored list, plus the preferences given ({ key: [type, value] }). */
+async function storePrinter(page: Page, port: number, prefs: Record<string, [string, unknown]> = {}) {
+  const printers = [
+    {
+      id: `127.0.0.1_${port}`,
+      name: 'Front',
+      type: 'network',
+      address: '127.0.0.1',
+      port,
+      status: 'available',
+    },
+  ];
+  const entries = { ...prefs, discovered_native_printers: ['string', JSON.stringify(printers)] };
+  await page.evaluate((all) => {
+    for (const [key, [t, v]] of Object.entries(all))
+      localStorage.setItem(`kavlo.${key}`, JSON.stringify({ t, v }));
+  }, entries);
+}
+
 async function saleToReceipt(page: Page) {
   const register = new RegisterPageModel(page);
   await register.open(4);
@@ -56,10 +92,10 @@ test('a sale prints on a loopback printer through the bridge, then falls back to
   page,
   sandbox,
 }, info) => {
-  test.skip(info.project.name === 'phone', 'the bridge listens on one fixed port');
+  test.skip(info.project.name === 'phone', 'the phone size prints by itself below');
+  test.setTimeout(120_000);
   let printer: FakePrinter | null = await startFakePrinter();
-  let bridge: Bridge | null = await startBridge({
-    port: 8765,
+  let bridge: Bridge | null = await bridgeOnFixedPort({
     origins: [new URL(sandbox.url).origin],
     token: TOKEN,
     extraPorts: [printer.port],
@@ -78,21 +114,7 @@ test('a sale prints on a loopback printer through the bridge, then falls back to
     });
     await signIn(page);
     await pair(page, TOKEN);
-    const stored = [
-      {
-        id: `127.0.0.1_${printer.port}`,
-        name: 'Front',
-        type: 'network',
-        address: '127.0.0.1',
-        port: printer.port,
-        status: 'available',
-      },
-    ];
-    await page.evaluate(
-      (value) =>
-        localStorage.setItem('kavlo.discovered_native_printers', JSON.stringify({ t: 'string', v: value })),
-      JSON.stringify(stored),
-    );
+    await storePrinter(page, printer.port);
 
     await saleToReceipt(page);
     const job = printer.nextJob();
@@ -123,5 +145,47 @@ test('a sale prints on a loopback printer through the bridge, then falls back to
   } finally {
     await printer?.close();
     await bridge?.close();
+  }
+});
+
+test('at phone size a phone sale prints by itself once the order is stored, and the till starts anew', async ({
+  page,
+  sandbox,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the desktop size prints from the receipt screen above');
+  test.setTimeout(120_000);
+  const printer = await startFakePrinter();
+  const bridge = await bridgeOnFixedPort({
+    origins: [new URL(sandbox.url).origin],
+    token: TOKEN,
+    extraPorts: [printer.port],
+  });
+  try {
+    await signIn(page);
+    await pair(page, TOKEN);
+    await storePrinter(page, printer.port, { auto_print_receipt: ['bool', true] });
+    const phone = new PhoneRegisterPageModel(page);
+    await phone.openFromDashboard(4);
+    await phone.tile('Green Tea').click();
+    await phone.showCart();
+    const job = printer.nextJob();
+    await page.getByRole('button', { name: 'Checkout R 12.50' }).click();
+    const checkout = new CheckoutPageModel(page);
+    await checkout.waitUntilShown();
+    await checkout.exact();
+    await checkout.addPayment();
+    await checkout.complete();
+    const text = (await job).toString('latin1');
+    expect(text).toContain('Green Tea\n1x R12.50 = R12.50\n');
+    expect(text).toContain('\x1bE\x01TOTAL: R12.50\n');
+    expect(text).toContain('Scan for Receipt Details\n');
+    // the checkout closed by itself after printing: back at an empty till
+    await expect(page.getByRole('heading', { name: 'POS - Session 4' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Order Complete!')).toHaveCount(0);
+    await expect(phone.lines()).toHaveCount(0);
+    expect(sandbox.log.last('pointofsale/order')).toBeTruthy();
+  } finally {
+    await printer.close();
+    await bridge.close();
   }
 });

@@ -172,6 +172,19 @@ describe('receipt stream', () => {
     expect(check(text)).toBe(true);
   });
 
+  it.each([
+    [2, 15.5, '2x R15.50 = R31.00'],
+    [3.0, 1, '3x R1.00 = R3.00'],
+    [1.5, 2, '1.5x R2.00 = R3.00'],
+    [0.25, 10, '0.25x R10.00 = R2.50'],
+    [-1, 4.5, '-1x R4.50 = R-4.50'],
+  ])('writes quantity %s at %s as the line %s', (quantity, price, line) => {
+    const bytes = buildReceiptData({ items: [{ name: 'A', quantity, price }] }, DEFAULTS, NOW);
+    const itemLine = [...enc('A\n'), ...enc(line), LF];
+    const at = [...bytes].findIndex((_, i) => itemLine.every((b, j) => bytes[i + j] === b));
+    expect(at).toBeGreaterThan(0);
+  });
+
   it.each([{ header: 5 }, { items: [{ price: '2' }] }, { receipt_number: 12 }])(
     'fails on a wrong kind %o',
     (data) => {
@@ -376,6 +389,19 @@ describe('e-invoice QR', () => {
     expect(bytes.slice(11, 13)).toEqual([3, 23]);
     expect(String.fromCharCode(...bytes.slice(13, 36))).toBe('2026-03-04T09:05:07.250');
     expect(bytes.slice(36)).toEqual([4, 6, ...enc('115.00'), 5, 5, ...enc('15.00')]);
+  });
+
+  it.each([
+    [new Date(2026, 2, 4, 9, 5, 7, 250), 0, '2026-03-04T09:05:07.250'],
+    [new Date(2026, 11, 31, 23, 59, 59, 4), 0, '2026-12-31T23:59:59.004'],
+    [new Date(2026, 0, 1, 0, 0, 0, 0), 120, '2026-01-01T00:00:00.000120'],
+    [new Date(2026, 0, 1, 0, 0, 0, 7), 999, '2026-01-01T00:00:00.007999'],
+  ])('writes the time stamp record of %s (+%i µs) as %s', (now, micros, text) => {
+    const bytes = decode(
+      eInvoicePayload({ sellerName: '', vatNumber: '', total: 0, taxTotal: 0, now, micros }),
+    );
+    expect(bytes.slice(0, 6)).toEqual([1, 0, 2, 0, 3, text.length]);
+    expect(bytes.slice(6, 6 + text.length)).toEqual(enc(text));
   });
 
   it('counts UTF-8 bytes and refuses values over 255', () => {

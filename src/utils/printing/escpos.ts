@@ -51,17 +51,25 @@ export class ByteList {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+const year = (y: number) =>
+  Math.abs(y) >= 1000 ? String(y) : `${y < 0 ? '-' : ''}${String(Math.abs(y)).padStart(4, '0')}`;
+
 /** Local "yyyy-MM-dd HH:mm:ss". */
 export function receiptStamp(now: Date): string {
   return (
-    `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())} ` +
+    `${year(now.getFullYear())}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())} ` +
     `${pad2(now.getHours())}:${pad2(now.getMinutes())}:${pad2(now.getSeconds())}`
   );
 }
 
-/** Local ISO form without zone and with milliseconds (a browser clock has no microseconds to add). */
-export function isoLocalStamp(now: Date): string {
-  return receiptStamp(now).replace(' ', 'T') + '.' + String(now.getMilliseconds()).padStart(3, '0');
+/**
+ * Local ISO form without zone: milliseconds always, microseconds (0 to 999) only when not zero. The
+ * application's clock counts whole milliseconds, so its stamps carry none.
+ */
+export function isoLocalStamp(now: Date, micros = 0): string {
+  const ms = String(now.getMilliseconds()).padStart(3, '0');
+  const us = micros > 0 ? String(Math.trunc(micros)).padStart(3, '0') : '';
+  return `${receiptStamp(now).replace(' ', 'T')}.${ms}${us}`;
 }
 
 /** "R" and two decimals; a negative amount reads R-5.00. */

@@ -202,9 +202,14 @@ export class NativePrinterService {
     }
   }
 
-  /** Connection check: connect within 5 s, send the status request, close in an orderly way. */
+  /** Connection check of network printers only; other types answer no without an attempt. */
   async testConnection(printer: NativePrinterDevice): Promise<boolean> {
     if (printer.type !== 'network') return false;
+    return this.testNetworkConnection(printer);
+  }
+
+  /** Connect within 5 s, send the status request, close in an orderly way; whatever the printer's type. */
+  async testNetworkConnection(printer: NativePrinterDevice): Promise<boolean> {
     try {
       await tcp.invokeMethod('probe', {
         host: printer.address,
@@ -225,32 +230,35 @@ export class NativePrinterService {
   }
 
   async testPrinter(printer: NativePrinterDevice): Promise<boolean> {
+    if (printer.type === 'network') return this.testNetworkPrinter(printer);
     const bytes = buildTestReceipt(this.config);
-    if (printer.type === 'network') {
-      const port = printer.port ?? 9100;
-      if (!printer.address || port < 1 || port > 65535) return false;
-      try {
-        await tcp.invokeMethod('send', {
-          host: printer.address,
-          port,
-          data: bytes,
-          timeoutMs: this.timeoutMs(),
-          lingerMs: 1500,
-          graceful: true,
-        });
-        printer.status = 'available';
-        printer.lastSeen = new Date();
-        return true;
-      } catch (error) {
-        printer.status =
-          /timeout/.test(String(error)) || (error as Error).name === 'PlatformError' ? 'error' : 'unknown';
-        return false;
-      }
-    }
     const ok = await this.printToUsbPrinter(printer, bytes);
     printer.status = ok ? 'available' : 'error';
     if (ok) printer.lastSeen = new Date();
     return ok;
+  }
+
+  /** The test receipt over TCP, with the time-out setting and 1.5 s for the printer to work. */
+  async testNetworkPrinter(printer: NativePrinterDevice): Promise<boolean> {
+    const port = printer.port ?? 9100;
+    if (!printer.address || port < 1 || port > 65535) return false;
+    try {
+      await tcp.invokeMethod('send', {
+        host: printer.address,
+        port,
+        data: buildTestReceipt(this.config),
+        timeoutMs: this.timeoutMs(),
+        lingerMs: 1500,
+        graceful: true,
+      });
+      printer.status = 'available';
+      printer.lastSeen = new Date();
+      return true;
+    } catch (error) {
+      printer.status =
+        /timeout/.test(String(error)) || (error as Error).name === 'PlatformError' ? 'error' : 'unknown';
+      return false;
+    }
   }
 
   /** A USB printer is reachable when its device file exists; only /dev/usb/lpN paths are asked about. */

@@ -8,6 +8,7 @@ import { installPrintDialogDouble, type PrintOutcome } from '../../platform/prin
 import { installPreferencesDouble, type PrefValue } from '../../platform/preferences';
 import { printCheckoutReceipt, type PrintSettings } from './printRoute';
 import type { SaleReceipt } from './checkoutReceipt';
+import { PRINT_TEXTS } from './printTexts';
 
 const sale: SaleReceipt = {
   organization: { name: 'Shop', vat_number: '300' },
@@ -43,7 +44,7 @@ async function run(options: {
   await printCheckoutReceipt(
     sale,
     { printerMethod: 'native', useWebPrintingFallback: true, usePdfFallback: true, ...options.settings },
-    { success: (text) => bars.push(text), failed: (error) => failures.push(error) },
+    { success: (key) => bars.push(PRINT_TEXTS[key]), failed: (error) => failures.push(error) },
   );
   return { bars, failures, jobs: dialog.jobs, calls: channel.calls };
 }

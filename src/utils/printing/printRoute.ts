@@ -6,6 +6,7 @@ import { fetchLogo } from './logoFetch';
 import { convertImageToEscPos } from './logoRaster';
 import { nativePrinterService } from './nativePrinterService';
 import { printerService } from './printerService';
+import type { PrintTextKey } from './printTexts';
 import { generateEInvoiceQrCode } from './qrCode';
 import { applyReceiptTemplate, loadReceiptTemplate } from './receiptTemplate';
 import { logoDataUrl, receiptPdfDefinition, renderPdf } from './receiptPdf';
@@ -16,9 +17,9 @@ export interface PrintSettings {
   usePdfFallback: boolean;
 }
 
-/** How the route reports: green bars, and the "Print Failed" dialog when nothing printed. */
+/** How the route reports: green bars (by text key), and the "Print Failed" dialog when nothing printed. */
 export interface PrintReport {
-  success(text: string): void;
+  success(key: PrintTextKey): void;
   failed(lastError: string, method: string): void;
 }
 
@@ -52,7 +53,7 @@ export async function printReceiptAsPdf(
     const bytes = await renderPdf(receiptPdfDefinition({ sale, logo, hasQr: qrOf(sale) !== null }));
     const outcome = await printPdf(bytes, `Receipt_${sale.receiptNumber ?? Date.now()}`);
     if (outcome === 'cancelled') throw new Error('Print cancelled');
-    report.success('Receipt PDF generated');
+    report.success('pdfGenerated');
   } catch (error) {
     throw new Error(`PDF generation failed: ${message(error)}`);
   }
@@ -73,7 +74,7 @@ async function tryChannelPrinter(sale: SaleReceipt, report: PrintReport): Promis
     throw new Error(`Legacy printer service failed: ${message(error)}`);
   }
   if (!ok) throw new Error('The printer did not take the receipt');
-  report.success('Receipt sent to printer');
+  report.success('sentToPrinter');
 }
 
 /** Walks the print route; it always ends in a printed receipt, a PDF, or the "Print Failed" dialog. */
@@ -84,7 +85,7 @@ export async function printCheckoutReceipt(
 ): Promise<void> {
   const method = settings.printerMethod;
   let lastError = '';
-  const pdf = async (onSuccess: string, failure: string) => {
+  const pdf = async (onSuccess: PrintTextKey, failure: string) => {
     try {
       await printReceiptAsPdf(sale, report);
       report.success(onSuccess);
@@ -101,31 +102,27 @@ export async function printCheckoutReceipt(
       if (nativePrinterService.hasAvailablePrinter()) {
         const data = await buildCheckoutReceiptData(sale);
         if (await nativePrinterService.printReceiptWithFallback(data)) {
-          report.success('Receipt printed successfully');
+          report.success('printed');
           return;
         }
         lastError = 'Native printer failed to print';
       } else lastError = 'No native printer configured';
-      if (
-        settings.useWebPrintingFallback &&
-        (await pdf('Receipt sent to browser print dialog', 'Web printing failed: '))
-      )
-        return;
+      if (settings.useWebPrintingFallback && (await pdf('sentToDialog', 'Web printing failed: '))) return;
     } else if (method === 'web') {
-      if (await pdf('Receipt sent to browser print dialog', 'Web printing failed: ')) return;
+      if (await pdf('sentToDialog', 'Web printing failed: ')) return;
     } else if (method === 'pdf') {
-      if (await pdf('Receipt PDF generated', '')) return;
+      if (await pdf('pdfGenerated', '')) return;
       report.failed(lastError, method);
       return;
     }
     try {
       await tryChannelPrinter(sale, report);
-      report.success('Receipt printed via legacy printer');
+      report.success('legacyPrinted');
       return;
     } catch (error) {
       lastError = `Legacy printer failed: ${message(error)}`;
     }
-    if (settings.usePdfFallback && (await pdf('Receipt PDF generated (printer unavailable)', ''))) return;
+    if (settings.usePdfFallback && (await pdf('pdfUnavailable', ''))) return;
   } catch (error) {
     lastError = message(error);
   }

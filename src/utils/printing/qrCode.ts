@@ -1,3 +1,4 @@
+import { clock } from '../../platform/clock';
 import { isoLocalStamp } from './escpos';
 import { debugLog } from '../debugLog';
 
@@ -33,6 +34,8 @@ export interface EInvoiceSale {
   total: number;
   taxTotal: number;
   now?: Date;
+  /** Microseconds past `now`'s millisecond, where a clock has them. */
+  micros?: number;
 }
 
 const textOrNa = (value: unknown) => (value === null || value === undefined ? 'N/A' : String(value));
@@ -42,7 +45,7 @@ export function eInvoicePayload(sale: EInvoiceSale): string {
   return base64([
     ...buildTlv(1, textOrNa(sale.sellerName)),
     ...buildTlv(2, textOrNa(sale.vatNumber)),
-    ...buildTlv(3, isoLocalStamp(sale.now ?? new Date())),
+    ...buildTlv(3, isoLocalStamp(sale.now ?? clock.now(), sale.micros)),
     ...buildTlv(4, sale.total.toFixed(2)),
     ...buildTlv(5, sale.taxTotal.toFixed(2)),
   ]);

@@ -7,6 +7,8 @@ import { useNavigator } from '../../../app/navigator';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
 import { readQueuedOrders } from '../../../utils/pos/orderQueue';
+import { installChannelDouble, resetChannelTransport } from '../../../platform/methodChannel';
+import { getPreferences } from '../../../platform/preferences';
 import { json, startCheckoutSandbox, TEST_BASE, type CheckoutSandbox } from './checkoutTestSandbox';
 // loaded with the test file, so the route's lazy chunk does not count against the first test's waits
 import './PosCheckoutScreen';
@@ -72,7 +74,15 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  resetChannelTransport();
 });
+
+async function autoPrint(method: string, printers: object[] = []) {
+  const prefs = await getPreferences();
+  await prefs.setBool('auto_print_receipt', true);
+  await prefs.setString('printer_method', method);
+  await prefs.setString('discovered_native_printers', JSON.stringify(printers));
+}
 
 async function open(a = args(), title = 'Checkout') {
   renderWithApp(<Probe a={a} />);
@@ -251,5 +261,61 @@ describe('the checkout', () => {
     });
     const again = await screen.findByRole('dialog');
     expect(within(again).getByTestId('orders-outstanding')).toHaveTextContent('R 109.50');
+  });
+
+  it('prints by itself after the order is stored, then closes for the next sale', async () => {
+    await autoPrint('native', [
+      { id: 'p', name: 'Front', type: 'network', address: '127.0.0.1', port: 9100, status: 'available' },
+    ]);
+    const channel = installChannelDouble({ tcp: { send: () => ({ connect_ms: 1 }) } });
+    await open();
+    key('e', { ctrlKey: true });
+    key('Enter');
+    key('Enter');
+    await waitFor(() => expect(results).toEqual([{ order_complete: true }]), { timeout: 15000 });
+    expect(box.bodies('pointofsale/order')).toHaveLength(1);
+    expect(shown).toContain('Receipt printed successfully');
+    const job = new TextDecoder().decode(channel.calls[0].args.data as Uint8Array);
+    expect(job).toContain('Receipt: POS/00001\n');
+    expect(job).toContain('TOTAL: R35.50');
+  });
+
+  it('a print that fails everywhere keeps the stored sale on the receipt screen with the dialog', async () => {
+    await autoPrint('pdf');
+    installPrintDialogDouble(new Error('no print dialog'));
+    await open();
+    key('e', { ctrlKey: true });
+    key('Enter');
+    key('Enter');
+    const failed = await screen.findByRole('dialog', {}, { timeout: 15000 });
+    expect(within(failed).getByText('Print Failed')).toBeInTheDocument();
+    expect(within(failed).getByTestId('print-failed-error')).toHaveTextContent(
+      'PDF generation failed: no print dialog',
+    );
+    expect(within(failed).queryByRole('button', { name: 'Try PDF' })).toBeNull();
+    expect(box.bodies('pointofsale/order')).toHaveLength(1);
+    expect(results).toEqual([]);
+    fireEvent.click(within(failed).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('Order Complete!')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'New Order' }));
+    await waitFor(() => expect(results).toEqual([{ order_complete: true }]));
+  });
+
+  it('a queued order prints by itself too, without the offline bar, and closes', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await autoPrint('pdf');
+    const dialog = installPrintDialogDouble('printed');
+    await open();
+    box.fault = (path) => (path === 'pointofsale/order' ? 'before' : 'none');
+    key('e', { ctrlKey: true });
+    key('Enter');
+    key('Enter');
+    await act(() => vi.advanceTimersByTimeAsync(7000));
+    await waitFor(() => expect(results).toEqual([{ order_complete: true }]), { timeout: 15000 });
+    expect(dialog.jobs[0].jobName).toMatch(/^Receipt_OFFLINE-\d+$/);
+    expect(shown).toContain('Receipt PDF generated');
+    expect(shown).not.toContain('Order saved locally. Will sync when connection restored.');
+    expect(await readQueuedOrders()).toHaveLength(1);
   });
 });

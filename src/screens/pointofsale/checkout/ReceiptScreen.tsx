@@ -5,12 +5,8 @@ import PrintIcon from '@mui/icons-material/Print';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import SmsIcon from '@mui/icons-material/Sms';
 import { AppBar, Button, Stack, Toolbar, Typography } from '@mui/material';
-import { useState } from 'react';
-import { printCheckoutReceipt, printReceiptAsPdf } from '../../../utils/printing/printRoute';
-import { debugLog } from '../../../utils/debugLog';
-import { PrintFailedDialog, type PrintFailure } from '../printing/PrintFailedDialog';
+import { PrintFailedDialog } from '../printing/PrintFailedDialog';
 import type { CheckoutInput } from './checkoutArgs';
-import { saleReceiptOf } from './receiptPrint';
 import type { CheckoutT } from './checkoutTexts';
 import { checkoutBase } from './checkoutLoad';
 import { changeGiven, moneyText } from './paymentMath';
@@ -20,21 +16,8 @@ import type { CheckoutModel } from './useCheckout';
 
 export function ReceiptScreen({ m, t, input }: { m: CheckoutModel; t: CheckoutT; input: CheckoutInput }) {
   const change = changeGiven(m.state.payments);
-  const [failure, setFailure] = useState<PrintFailure | null>(null);
-  const green = (text: string) => {
-    if (m.ctx.mounted()) m.ctx.messageBar.show(text, { color: 'success', durationMs: 2000 });
-  };
-  const printAuto = () =>
-    void printCheckoutReceipt(saleReceiptOf(m.state, input), m.state.print, {
-      success: green,
-      failed: (lastError, method) => {
-        if (m.ctx.mounted()) setFailure({ lastError, method });
-      },
-    });
-  const printPdf = () =>
-    printReceiptAsPdf(saleReceiptOf(m.state, input), { success: green }).catch((error: unknown) =>
-      debugLog('Receipt PDF failed: ', error),
-    );
+  const printAuto = () => void m.printSale();
+  const printPdf = () => m.printPdf();
 
   const send = async (kind: ReceiptKind) => {
     const email = kind === 'Email';
@@ -119,10 +102,10 @@ export function ReceiptScreen({ m, t, input }: { m: CheckoutModel; t: CheckoutT;
         </Button>
       </Stack>
       <PrintFailedDialog
-        failure={failure}
-        onClose={() => setFailure(null)}
+        failure={m.state.printFailure}
+        onClose={m.closePrintFailure}
         onTryPdf={() => {
-          setFailure(null);
+          m.closePrintFailure();
           void printPdf();
         }}
       />

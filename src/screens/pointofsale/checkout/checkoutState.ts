@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { loyaltyService } from '../../../utils/loyalty/loyaltyService';
 import { centsAmount } from '../../../utils/pos/cartTotals';
 import type { CheckoutSnapshot } from '../../../utils/pos/checkoutHandOff';
+import type { PrintFailure } from '../printing/PrintFailedDialog';
 import { changeForEntry, finalTotal, totalPaid, type PaymentLine } from './paymentMath';
 
 export interface PrintSettings {
@@ -40,6 +41,8 @@ export interface CheckoutState {
   loyaltyMember: JsonMap | null;
   loyaltyPointsRedeemed: number;
   loyaltyDiscount: Cents;
+  /** What the "Print Failed" dialog shows; null while it is closed. */
+  printFailure: PrintFailure | null;
 }
 
 export function initialState(): CheckoutState {
@@ -58,6 +61,7 @@ export function initialState(): CheckoutState {
     organizationDetails: {},
     print: DEFAULT_PRINT,
     customerInvoicesShown: false,
+    printFailure: null,
     appliedVoucher: null,
     voucherDiscount: cents(0),
     loyaltyMember: null,

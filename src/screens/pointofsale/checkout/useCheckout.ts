@@ -31,6 +31,7 @@ import {
 } from './paymentMath';
 import { useCompletion } from './useCompletion';
 import { useDiscounts } from './useDiscounts';
+import { useReceiptPrint } from './useReceiptPrint';
 import type { JsonMap } from '../../../models/readers';
 
 export const BAR_MS = 2000;
@@ -160,6 +161,8 @@ export function useCheckout(input: CheckoutInput, t: CheckoutT) {
     [pop],
   );
 
+  const finish = useCallback(() => pop({ order_complete: true }), [pop]);
+  const printing = useReceiptPrint(input, ctx, patch);
   const discounts = useDiscounts({ input, stateRef, figuresRef, patch, red, plain, t });
   const completion = useCompletion({
     input,
@@ -170,6 +173,8 @@ export function useCheckout(input: CheckoutInput, t: CheckoutT) {
     t,
     clientOrderId,
     now: () => clock.now().getTime(),
+    printSale: printing.printSale,
+    finish,
   });
 
   return {
@@ -180,7 +185,10 @@ export function useCheckout(input: CheckoutInput, t: CheckoutT) {
     completeOrder: completion.completeOrder,
     configurationComplete: isConfigurationComplete(input),
     leave,
-    finish: () => pop({ order_complete: true }),
+    finish,
+    printSale: () => printing.printSale(stateRef.current),
+    printPdf: () => printing.printPdf(stateRef.current),
+    closePrintFailure: () => patch({ printFailure: null }),
     leaveWithoutResult: () => ctx.mounted() && ctx.navigator.pop(),
     markCustomerInvoicesShown: () => patch({ customerInvoicesShown: true }),
     red,

@@ -26,6 +26,10 @@ interface Deps {
   t: CheckoutT;
   clientOrderId: string;
   now(): number;
+  /** The print route for the finished sale; false when it ended in the "Print Failed" dialog. */
+  printSale(s: CheckoutState): Promise<boolean>;
+  /** Closes the checkout with a finished sale. */
+  finish(): void;
 }
 
 export function orderBodyOf(
@@ -65,8 +69,31 @@ export function submitDeps(base: string): SubmitDeps {
  * Completing the order. A refused order keeps the checkout open with its payments; an order without an answer
  * is queued and completes offline; one that could be neither sent nor queued keeps the checkout open too.
  */
-export function useCompletion({ input, stateRef, figuresRef, patch, red, t, clientOrderId, now }: Deps) {
+export function useCompletion({
+  input,
+  stateRef,
+  figuresRef,
+  patch,
+  red,
+  t,
+  clientOrderId,
+  now,
+  printSale,
+  finish,
+}: Deps) {
   const running = useRef(false);
+  // The order is stored by now: printing can fail, but the sale stays complete.
+  const complete = useCallback(
+    async (done: Pick<CheckoutState, 'orderId' | 'receiptNumber'>, offline: boolean) => {
+      patch({ ...done, orderComplete: true, isProcessing: false });
+      const auto = stateRef.current.print.autoPrintReceipt;
+      if (offline && !auto) red(t('savedLocally'));
+      if (!auto) return;
+      // a failed print keeps the receipt screen and its dialog, so the cashier can print again
+      if (await printSale({ ...stateRef.current, ...done, orderComplete: true })) finish();
+    },
+    [finish, patch, printSale, red, stateRef, t],
+  );
   const completeOrder = useCallback(
     async (payLater = false) => {
       if (running.current) return;
@@ -83,12 +110,10 @@ export function useCompletion({ input, stateRef, figuresRef, patch, red, t, clie
         if (outcome.kind === 'accepted') {
           if (outcome.orderId !== null) await settleOrder(body, outcome.orderId);
           const orderId = outcome.orderId ?? now();
-          patch({
-            orderId,
-            receiptNumber: acceptedReceiptNumber({ ...outcome, orderId }, orderId),
-            orderComplete: true,
-            isProcessing: false,
-          });
+          await complete(
+            { orderId, receiptNumber: acceptedReceiptNumber({ ...outcome, orderId }, orderId) },
+            false,
+          );
         } else if (outcome.kind === 'refused') {
           patch({ isProcessing: false });
           red(t('refused', { reason: outcome.message }));
@@ -97,13 +122,7 @@ export function useCompletion({ input, stateRef, figuresRef, patch, red, t, clie
           red(t('notSaved', { reason: outcome.message }));
         } else {
           const orderId = now();
-          patch({
-            orderId,
-            receiptNumber: offlineReceiptNumber(orderId),
-            orderComplete: true,
-            isProcessing: false,
-          });
-          red(t('savedLocally'));
+          await complete({ orderId, receiptNumber: offlineReceiptNumber(orderId) }, true);
         }
       } catch (error) {
         debugLog('Order completion error: ', error);
@@ -113,7 +132,7 @@ export function useCompletion({ input, stateRef, figuresRef, patch, red, t, clie
         running.current = false;
       }
     },
-    [clientOrderId, figuresRef, input, now, patch, red, stateRef, t],
+    [clientOrderId, complete, figuresRef, input, now, patch, red, stateRef, t],
   );
   return { completeOrder };
 }

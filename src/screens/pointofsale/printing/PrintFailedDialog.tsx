@@ -1,17 +1,13 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { usePrintTexts } from './usePrintTexts';
 
 export interface PrintFailure {
   lastError: string;
   method: string;
 }
 
-const TIPS = [
-  '• Check printer is connected and powered on',
-  '• Verify printer setup in POS Config',
-  '• Try changing print method in POS Config',
-  '• Try the test print in POS Config first',
-];
+const TIPS = ['tipConnected', 'tipSetup', 'tipMethod', 'tipTest'] as const;
 
 export function PrintFailedDialog({
   failure,
@@ -22,14 +18,15 @@ export function PrintFailedDialog({
   onClose(): void;
   onTryPdf(): void;
 }) {
+  const pt = usePrintTexts();
   return (
     <Dialog open={failure !== null} onClose={onClose} aria-labelledby="print-failed-title">
       <DialogTitle id="print-failed-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <ErrorIcon color="error" />
-        Print Failed
+        {pt('printFailed')}
       </DialogTitle>
       <DialogContent>
-        <Typography>Unable to print receipt.</Typography>
+        <Typography>{pt('unableToPrint')}</Typography>
         <Box
           sx={{ my: 1, p: 1, bgcolor: 'grey.100', fontFamily: 'monospace', fontSize: 12 }}
           data-testid="print-failed-error"
@@ -37,18 +34,19 @@ export function PrintFailedDialog({
           {failure?.lastError}
         </Box>
         <Typography>
-          Configured method: <b>{failure?.method}</b>
+          {pt('configuredMethod')}
+          <b>{failure?.method}</b>
         </Typography>
-        <Typography sx={{ fontWeight: 'bold', mt: 1 }}>Troubleshooting:</Typography>
+        <Typography sx={{ fontWeight: 'bold', mt: 1 }}>{pt('troubleshooting')}</Typography>
         {TIPS.map((tip) => (
           <Typography key={tip} variant="body2">
-            {tip}
+            {pt(tip)}
           </Typography>
         ))}
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>Close</Button>
-        {failure && failure.method !== 'pdf' ? <Button onClick={onTryPdf}>Try PDF</Button> : null}
+        <Button onClick={onClose}>{pt('close')}</Button>
+        {failure && failure.method !== 'pdf' ? <Button onClick={onTryPdf}>{pt('tryPdf')}</Button> : null}
       </DialogActions>
     </Dialog>
   );
