@@ -5,7 +5,7 @@ import { scanBarcode, SCAN_CANCELLED } from '../../../platform/barcodeScanner';
 import { debugLog } from '../../../utils/debugLog';
 import { cents, type Cents } from '../../../utils/money';
 import { grandTotal } from '../../../utils/pos/cartTotals';
-import { POS_ROUTES, readCheckoutResult } from '../../../utils/pos/checkoutHandOff';
+import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
 import { posRules } from '../../../utils/pos/posConfig';
 import { missingDefaultLabels } from '../../../utils/pos/posDefaults';
 import { isOutOfStock } from '../../../utils/pos/productIndex';
@@ -20,6 +20,7 @@ import { addToPhoneLines, cachedToPhoneLine, phoneTotals, type PhoneCartLine } f
 import {
   EMPTY_SALE,
   phoneCheckoutArgs,
+  phoneCheckoutOutcome,
   phoneRestaurantArgs,
   saleFromTab,
   tabsWithSale,
@@ -206,7 +207,7 @@ export function usePhoneRegister(args: RegisterArgs) {
       : await nav.pushNamed(POS_ROUTES.checkout, phoneCheckoutArgs(ctx.current, data, s, t, salesperson));
     checkoutOpen.current = false;
     if (!mounted()) return;
-    const outcome = readCheckoutResult(result);
+    const outcome = phoneCheckoutOutcome(result);
     if (outcome.kind === 'complete') {
       setSale((x) => ({ ...x, lines: [], tip: cents(0), customer: null, snapshot: null }));
       products.clearSearch();
