@@ -19,7 +19,8 @@ self.onmessage = (event: MessageEvent<{ id: number; body: string }>) => {
     self.postMessage({ id, done: true, value });
     return;
   }
+  // as JSON text: the page parses a part faster than it takes over a structured copy of it
   for (let i = 0; i < products.length; i += PART)
-    self.postMessage({ id, products: products.slice(i, i + PART) });
+    self.postMessage({ id, products: JSON.stringify(products.slice(i, i + PART)) });
   self.postMessage({ id, done: true, value: { ...record, products: [] }, split: true });
 };

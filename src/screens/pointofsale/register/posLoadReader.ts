@@ -1,5 +1,12 @@
 type Parsed = { ok: true; value: unknown } | { ok: false };
-type Message = { id: number; products?: unknown[]; done?: boolean; failed?: boolean; value?: unknown; split?: boolean };
+type Message = {
+  id: number;
+  products?: string;
+  done?: boolean;
+  failed?: boolean;
+  value?: unknown;
+  split?: boolean;
+};
 type Job = { body: string; products: unknown[]; resolve(p: Parsed): void };
 
 let worker: Worker | null = null;
@@ -27,7 +34,7 @@ function loadWorker(): Worker | null {
     const job = waiting.get(m.id);
     if (!job) return;
     // parts are added in small runs, never one long copy
-    if (m.products) for (const p of m.products) job.products.push(p);
+    if (m.products) for (const p of JSON.parse(m.products) as unknown[]) job.products.push(p);
     if (!m.done) return;
     waiting.delete(m.id);
     if (m.failed) return job.resolve({ ok: false });
