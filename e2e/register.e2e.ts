@@ -1,3 +1,4 @@
+import { expectNoA11yViolations } from './a11y';
 import { expect, preferenceKeys, signIn, test } from './fixtures';
 import { RegisterPageModel } from './pages/RegisterPage';
 
@@ -10,6 +11,7 @@ test('a sale from scan to checkout, then one sold offline and resent exactly onc
   const register = new RegisterPageModel(page);
   await register.open(4);
 
+  await expectNoA11yViolations(page);
   await register.scan('6001234567890');
   await expect(register.line('Rooibos Tea')).toHaveCount(1);
 
@@ -26,8 +28,11 @@ test('a sale from scan to checkout, then one sold offline and resent exactly onc
   const keypad = page.getByRole('region', { name: 'Edit quantity' });
   await keypad.getByRole('button', { name: 'C', exact: true }).click();
   for (const d of ['3', '0', '0']) await keypad.getByRole('button', { name: d, exact: true }).click();
+  await expectNoA11yViolations(page);
   await keypad.getByRole('button', { name: 'Apply (Enter)' }).click();
   await expect(register.line('Rooibos Tea').getByTestId('line-quantity')).toHaveText('3');
+  // a cart with lines, a selected line and the tip keys
+  await expectNoA11yViolations(page);
 
   // 3 × 10.00 + 15 % on top, 115.00 and 12.50 tax included: 34.50 + 115.00 + 12.50 = 162.00; 10 % tip 16.20
   await expect(register.total()).toHaveText('R 162.00');

@@ -14,7 +14,7 @@ import {
   type Rec,
 } from './partnerPicker';
 import { PickerLoading, PickerRows, PickerSearchField } from './ProductPickerRows';
-import { safeImageUrl } from './safeImageUrl';
+import { useSafeImage } from './SafeImage';
 
 export interface PartnerSelectorProps {
   onSelected(partner: Rec): void;
@@ -87,15 +87,7 @@ export function PartnerSelector({
           renderRow={(p) => (
             <ListItemButton onClick={() => onSelected(p)}>
               <ListItemAvatar>
-                {safeImageUrl(p.imageUrl) ? (
-                  <Avatar src={safeImageUrl(p.imageUrl) ?? undefined} alt="" />
-                ) : (
-                  <Avatar
-                    sx={(t) => ({ bgcolor: alpha(t.palette.primary.main, 0.1), color: 'primary.main' })}
-                  >
-                    {partnerInitial(p)}
-                  </Avatar>
-                )}
+                <PartnerAvatar partner={p} />
               </ListItemAvatar>
               <ListItemText
                 primary={partnerTitle(p)}
@@ -119,5 +111,16 @@ export function PartnerSelector({
         />
       )}
     </Box>
+  );
+}
+
+function PartnerAvatar({ partner }: { partner: Rec }) {
+  const src = useSafeImage(partner.imageUrl);
+  return src ? (
+    <Avatar src={src} alt="" />
+  ) : (
+    <Avatar sx={(t) => ({ bgcolor: alpha(t.palette.primary.main, 0.1), color: 'primary.main' })}>
+      {partnerInitial(partner)}
+    </Avatar>
   );
 }

@@ -15,6 +15,7 @@ import { fetchProducts, matchesQuery, readCachedProducts, sidePrice } from './pr
 import { PickerLoading, PickerRows, PickerSearchField } from './ProductPickerRows';
 import { QuantityDialog } from './QuantityDialog';
 import { safeImageUrl } from './safeImageUrl';
+import { useSafeImage } from './SafeImage';
 
 export interface ProductSelectorProps {
   onSelected(product: Product, selection: LineSelection): void;
@@ -149,8 +150,9 @@ function safeCents(v: number) {
 
 function ProductImage({ url }: { url: string | null }) {
   const [failed, setFailed] = useState(false);
+  const src = useSafeImage(url);
   const box = { width: 50, height: 50, flexShrink: 0, borderRadius: 2 } as const;
-  if (url) {
+  if (url && src) {
     return failed ? (
       <Box sx={{ ...box, display: 'grid', placeItems: 'center' }}>
         <BrokenImageIcon aria-label="Image not available" />
@@ -158,7 +160,7 @@ function ProductImage({ url }: { url: string | null }) {
     ) : (
       <Box
         component="img"
-        src={url}
+        src={src}
         alt=""
         onError={() => setFailed(true)}
         sx={{ ...box, objectFit: 'cover' }}

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { findPinUser, hasPin, withoutPins } from './pin';
 import { buildProductIndex, isOutOfStock } from './productIndex';
 
@@ -68,27 +68,29 @@ describe('product index', () => {
     expect(index.subtreeIds('6').sort()).toEqual(['6', '7']);
   });
 
-  it('answers every lookup of a large load at once, before its background slices have run', () => {
-    vi.useFakeTimers();
-    try {
-      const many: Record<string, unknown>[] = Array.from({ length: 5_000 }, (_, i) => ({
-        id: i,
-        productname: `P${i}`,
-        barcode: `B${i}`,
-      }));
-      // the last product's barcode is the SKU of one in the first slice: that earlier one wins
-      many[10] = { ...many[10], sku: 'CLASH' };
-      many[4_999] = { ...many[4_999], barcode: 'CLASH', category: 7 };
-      const index = buildProductIndex(many, []);
-      expect(index.byCode('CLASH')?.id).toBe(10);
-      expect(index.byCode('B4998')?.id).toBe(4_998);
-      expect(index.search('p4999').map((p) => p.id)).toEqual([4_999]);
-      expect(index.inCategory('7').map((p) => p.id)).toEqual([4_999]);
-      vi.runAllTimers();
-      expect(index.byCode('B3000')?.id).toBe(3_000);
-    } finally {
-      vi.useRealTimers();
+  it('answers the same while it is still being built in slices', () => {
+    const pending: (() => void)[] = [];
+    const sliced = buildProductIndex(products, categories, {
+      sliceSize: 1,
+      later: (next) => pending.push(next),
+    });
+    const answers = (i: typeof index) => [
+      i.byCode('ABC')?.id,
+      i.byCode('600')?.id,
+      i.byCode('none'),
+      i.search('e').map((p) => p.id),
+      i.inCategory('1').map((p) => p.id),
+    ];
+    const whole = answers(index);
+    let stages = 0;
+    for (;;) {
+      expect(answers(sliced)).toEqual(whole);
+      const next = pending.shift();
+      if (!next) break;
+      next();
+      stages += 1;
     }
+    expect(stages).toBe(products.length - 1);
   });
 
   it('reads stock leniently', () => {

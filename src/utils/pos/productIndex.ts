@@ -28,46 +28,52 @@ function isTop(parent: unknown): boolean {
   return parent === undefined || parent === null || parent === '';
 }
 
-/** Time a background slice of indexing may take, so that a large load never holds the page for long. */
-const SLICE_MS = 8;
+export interface IndexBuildOptions {
+  /**
+   * Index this many products at a time and hand the rest to `later`, so that a large catalogue never holds the
+   * page in one long task; until the last slice, lookups also walk the products not yet indexed. Default: all at
+   * once.
+   */
+  sliceSize?: number;
+  later?: (next: () => void) => void;
+}
 
 export function buildProductIndex(
   products: readonly JsonMap[],
   categories: readonly JsonMap[],
+  options: IndexBuildOptions = {},
 ): ProductIndex {
   const codes = new Map<string, JsonMap>();
   const haystack: string[] = new Array(products.length);
   const byCategory = new Map<string, number[]>();
   let built = 0;
-  const indexUpTo = (end: number, deadline = Infinity) => {
-    let i = built;
-    for (; i < end; i++) {
-      if ((i & 255) === 0 && i > built && performance.now() > deadline) break;
-      const p = products[i];
-      const barcode = textOf(p.barcode);
-      const sku = textOf(p.sku);
-      if (barcode !== '' && !codes.has(barcode)) codes.set(barcode, p);
-      if (sku !== '' && !codes.has(sku)) codes.set(sku, p);
-      const name = typeof p.productname === 'string' ? p.productname : textOf(p.productname);
-      // NUL never occurs in a typed query, so a match cannot straddle two fields.
-      haystack[i] = `${name}\u0000${barcode}\u0000${sku}`.toLowerCase();
-      if (p.category !== undefined && p.category !== null) {
-        const key = textOf(p.category);
-        const list = byCategory.get(key);
-        if (list) list.push(i);
-        else byCategory.set(key, [i]);
-      }
+  const textFor = (p: JsonMap): string => {
+    const name = typeof p.productname === 'string' ? p.productname : textOf(p.productname);
+    // NUL never occurs in a typed query, so a match cannot straddle two fields.
+    return `${name}\u0000${textOf(p.barcode)}\u0000${textOf(p.sku)}`.toLowerCase();
+  };
+  const indexOne = (i: number) => {
+    const p = products[i];
+    const barcode = textOf(p.barcode);
+    const sku = textOf(p.sku);
+    if (barcode !== '' && !codes.has(barcode)) codes.set(barcode, p);
+    if (sku !== '' && !codes.has(sku)) codes.set(sku, p);
+    haystack[i] = textFor(p);
+    if (p.category !== undefined && p.category !== null) {
+      const key = textOf(p.category);
+      const list = byCategory.get(key);
+      if (list) list.push(i);
+      else byCategory.set(key, [i]);
     }
-    built = i;
   };
-  // Indexed in slices between other work; a lookup that needs all of it finishes it at once.
-  const complete = () => indexUpTo(products.length);
-  const nextSlice = () => {
-    indexUpTo(products.length, performance.now() + SLICE_MS);
-    if (built < products.length) setTimeout(nextSlice, 0);
+  const slice = options.sliceSize ?? products.length;
+  const step = () => {
+    const end = Math.min(products.length, built + Math.max(1, slice));
+    for (let i = built; i < end; i++) indexOne(i);
+    built = end;
+    if (built < products.length) (options.later ?? ((next) => next()))(step);
   };
-  if (products.length > 1_000) setTimeout(nextSlice, 0);
-  else complete();
+  step();
 
   const children = new Map<string, JsonMap[]>();
   for (const c of categories) {
@@ -98,22 +104,34 @@ export function buildProductIndex(
     products,
     byCode(code) {
       if (code === '') return undefined;
-      // slices go in payload order, so a code found so far is already the first product with it
+      // an indexed product comes before every product not yet indexed
       const found = codes.get(code);
       if (found || built === products.length) return found;
-      complete();
-      return codes.get(code);
+      for (let i = built; i < products.length; i++) {
+        const p = products[i];
+        if (textOf(p.barcode) === code || textOf(p.sku) === code) return p;
+      }
+      return undefined;
     },
     search(query) {
-      complete();
       const out: JsonMap[] = [];
-      for (let i = 0; i < haystack.length; i++) if (haystack[i].includes(query)) out.push(products[i]);
+      const upTo = built;
+      for (let i = 0; i < upTo; i++) if (haystack[i].includes(query)) out.push(products[i]);
+      for (let i = upTo; i < products.length; i++)
+        if (textFor(products[i]).includes(query)) out.push(products[i]);
       return out;
     },
     inCategory(categoryId) {
-      complete();
+      const ids = subtreeIds(categoryId);
       const indexes: number[] = [];
-      for (const id of subtreeIds(categoryId)) indexes.push(...(byCategory.get(id) ?? []));
+      for (const id of ids) indexes.push(...(byCategory.get(id) ?? []));
+      if (built < products.length) {
+        const wanted = new Set(ids);
+        for (let i = built; i < products.length; i++) {
+          const c = products[i].category;
+          if (c !== undefined && c !== null && wanted.has(textOf(c))) indexes.push(i);
+        }
+      }
       return indexes.sort((a, b) => a - b).map((i) => products[i]);
     },
     subtreeIds,

@@ -76,7 +76,7 @@ export const CartLineCard = memo(function CartLineCard({
     <Card
       variant="outlined"
       data-testid="cart-line"
-      aria-selected={selected}
+      aria-current={selected ? 'true' : undefined}
       onClick={() => (selected ? onEdit('qty') : onSelect(index))}
       sx={{ p: 1, mb: 1, cursor: 'pointer', bgcolor: selected ? 'action.selected' : 'background.paper' }}
     >

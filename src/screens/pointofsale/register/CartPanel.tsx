@@ -58,7 +58,8 @@ export const CartPanel = memo(function CartPanel(p: Props) {
           </Typography>
         )}
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
+      {/* a new line lays out the cart alone, not the product grid beside it */}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1, contain: 'strict' }}>
         {p.lines.length === 0 ? (
           <Typography sx={{ textAlign: 'center', mt: 4, color: 'text.secondary' }}>
             {p.tr('pos.sales.cartIsEmptyAddProducts')}

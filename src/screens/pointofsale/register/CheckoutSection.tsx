@@ -4,6 +4,7 @@ import PaymentIcon from '@mui/icons-material/Payment';
 import PercentIcon from '@mui/icons-material/Percent';
 import PinIcon from '@mui/icons-material/Pin';
 import { Box, Button, Divider, Stack, Typography } from '@mui/material';
+import { memo } from 'react';
 import type { Cents } from '../../../utils/money';
 import { formatCurrency, grandTotal, tipForPercent, type CartTotals } from '../../../utils/pos/cartTotals';
 import type { TrFunction } from '../../../utils/TranslationService';
@@ -48,6 +49,130 @@ function Row({
 }
 
 const PRESETS = [10, 15, 20];
+// orange dark enough to read on white (4.5:1)
+const TIP_ORANGE = '#b45309';
+const TIP_CHOSEN = { bgcolor: '#fed7aa', color: '#7c2d12', '&:hover': { bgcolor: '#fdba74' } } as const;
+const TIP_OTHER = { color: TIP_ORANGE, borderColor: TIP_ORANGE } as const;
+
+/** The chosen tip key: a preset, 0 for none, or null for a custom amount. */
+function chosenPreset(total: Cents, tip: Cents): number | null {
+  if (tip === 0) return 0;
+  return PRESETS.find((p) => tip === tipForPercent(total, p)) ?? null;
+}
+
+const Totals = memo(function Totals({ totals, tip, tr }: { totals: CartTotals; tip: Cents; tr: TrFunction }) {
+  return (
+    <>
+      <Row label={tr('pos.sales.subtotal')} cents={totals.subtotal} />
+      <Row label={tr('pos.sales.tax')} cents={totals.tax} />
+      {tip > 0 && <Row label={tr('pos.sales.tip')} cents={tip} color={TIP_ORANGE} />}
+      <Divider sx={{ my: 1 }} />
+      <Row label={tr('pos.sales.total')} cents={grandTotal(totals.total, tip)} isTotal />
+    </>
+  );
+});
+
+// its own memo: a scan changes the totals, not usually which tip key is chosen
+const TipKeys = memo(function TipKeys({
+  tip,
+  chosen,
+  tr,
+  onTipPercent,
+  onCustomTip,
+}: {
+  tip: Cents;
+  chosen: number | null;
+  tr: TrFunction;
+  onTipPercent(percent: number): void;
+  onCustomTip(): void;
+}) {
+  return (
+    <Box sx={{ mt: 1 }}>
+      <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
+        <Typography sx={{ fontWeight: 'bold' }}>{tr('pos.sales.tip')}</Typography>
+        <Typography sx={{ fontWeight: 'bold', color: TIP_ORANGE }}>{formatCurrency(tip / 100)}</Typography>
+      </Stack>
+      <Stack direction="row" spacing={1} sx={{ my: 1 }}>
+        {[...PRESETS, 0].map((p) => (
+          <Button
+            key={p}
+            fullWidth
+            size="small"
+            variant={chosen === p ? 'contained' : 'outlined'}
+            color="warning"
+            sx={chosen === p ? TIP_CHOSEN : TIP_OTHER}
+            aria-pressed={chosen === p}
+            onClick={() => onTipPercent(p)}
+          >
+            {p === 0 ? 'None' : `${p}%`}
+          </Button>
+        ))}
+      </Stack>
+      <Button fullWidth variant="outlined" startIcon={<EditIcon />} onClick={onCustomTip}>
+        {tr('pos.sales.customAmount')}
+      </Button>
+    </Box>
+  );
+});
+
+const EditKeys = memo(function EditKeys({
+  tr,
+  onEdit,
+}: {
+  tr: TrFunction;
+  onEdit(mode: QuickEditMode): void;
+}) {
+  return (
+    <Stack direction="row" spacing={1} sx={{ mt: 1 }}>
+      <Button fullWidth size="small" variant="outlined" startIcon={<PinIcon />} onClick={() => onEdit('qty')}>
+        {tr('pos.sales.qty')}
+      </Button>
+      <Button
+        fullWidth
+        size="small"
+        variant="outlined"
+        startIcon={<MoneyIcon />}
+        onClick={() => onEdit('price')}
+      >
+        {tr('pos.sales.priceF4')}
+      </Button>
+      <Button
+        fullWidth
+        size="small"
+        variant="outlined"
+        startIcon={<PercentIcon />}
+        onClick={() => onEdit('discount')}
+      >
+        {tr('pos.sales.discF3')}
+      </Button>
+    </Stack>
+  );
+});
+
+const CheckoutKey = memo(function CheckoutKey({
+  disabled,
+  label,
+  onCheckout,
+}: {
+  disabled: boolean;
+  label: string;
+  onCheckout(): void;
+}) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      color="success"
+      size="large"
+      startIcon={<PaymentIcon />}
+      disabled={disabled}
+      onClick={onCheckout}
+      sx={{ mt: 1 }}
+    >
+      {label}
+    </Button>
+  );
+});
 
 /** Totals, the tip section, the edit buttons and the checkout button under the cart lines. */
 export function CheckoutSection({
@@ -63,92 +188,18 @@ export function CheckoutSection({
 }: Props) {
   return (
     <Box sx={{ p: 1.5, borderTop: 1, borderColor: 'divider' }}>
-      <Row label={tr('pos.sales.subtotal')} cents={totals.subtotal} />
-      <Row label={tr('pos.sales.tax')} cents={totals.tax} />
-      {tip > 0 && <Row label={tr('pos.sales.tip')} cents={tip} color="warning.dark" />}
-      <Divider sx={{ my: 1 }} />
-      <Row label={tr('pos.sales.total')} cents={grandTotal(totals.total, tip)} isTotal />
+      <Totals totals={totals} tip={tip} tr={tr} />
       {hasLines && (
-        <Box sx={{ mt: 1 }}>
-          <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
-            <Typography sx={{ fontWeight: 'bold' }}>{tr('pos.sales.tip')}</Typography>
-            <Typography sx={{ fontWeight: 'bold', color: 'warning.dark' }}>
-              {formatCurrency(tip / 100)}
-            </Typography>
-          </Stack>
-          <Stack direction="row" spacing={1} sx={{ my: 1 }}>
-            {PRESETS.map((p) => (
-              <Button
-                key={p}
-                fullWidth
-                size="small"
-                variant={tip === tipForPercent(totals.total, p) ? 'contained' : 'outlined'}
-                color="warning"
-                aria-pressed={tip === tipForPercent(totals.total, p)}
-                onClick={() => onTipPercent(p)}
-              >
-                {`${p}%`}
-              </Button>
-            ))}
-            <Button
-              fullWidth
-              size="small"
-              variant={tip === 0 ? 'contained' : 'outlined'}
-              color="warning"
-              aria-pressed={tip === 0}
-              onClick={() => onTipPercent(0)}
-            >
-              None
-            </Button>
-          </Stack>
-          <Button fullWidth variant="outlined" startIcon={<EditIcon />} onClick={onCustomTip}>
-            {tr('pos.sales.customAmount')}
-          </Button>
-        </Box>
+        <TipKeys
+          tip={tip}
+          chosen={chosenPreset(totals.total, tip)}
+          tr={tr}
+          onTipPercent={onTipPercent}
+          onCustomTip={onCustomTip}
+        />
       )}
-      {hasSelection && (
-        <Stack direction="row" spacing={1} sx={{ mt: 1 }}>
-          <Button
-            fullWidth
-            size="small"
-            variant="outlined"
-            startIcon={<PinIcon />}
-            onClick={() => onEdit('qty')}
-          >
-            {tr('pos.sales.qty')}
-          </Button>
-          <Button
-            fullWidth
-            size="small"
-            variant="outlined"
-            startIcon={<MoneyIcon />}
-            onClick={() => onEdit('price')}
-          >
-            {tr('pos.sales.priceF4')}
-          </Button>
-          <Button
-            fullWidth
-            size="small"
-            variant="outlined"
-            startIcon={<PercentIcon />}
-            onClick={() => onEdit('discount')}
-          >
-            {tr('pos.sales.discF3')}
-          </Button>
-        </Stack>
-      )}
-      <Button
-        fullWidth
-        variant="contained"
-        color="success"
-        size="large"
-        startIcon={<PaymentIcon />}
-        disabled={!hasLines}
-        onClick={onCheckout}
-        sx={{ mt: 1 }}
-      >
-        {tr('pos.sales.checkoutF2F10')}
-      </Button>
+      {hasSelection && <EditKeys tr={tr} onEdit={onEdit} />}
+      <CheckoutKey disabled={!hasLines} label={tr('pos.sales.checkoutF2F10')} onCheckout={onCheckout} />
     </Box>
   );
 }

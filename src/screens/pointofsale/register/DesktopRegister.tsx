@@ -1,5 +1,6 @@
 import { Box, Divider, Stack } from '@mui/material';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { openDialogs } from '../../../app/dialogs';
 import { useIsTopPage } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
 import { cents } from '../../../utils/money';
@@ -10,27 +11,30 @@ import { RegisterHeader } from './RegisterHeader';
 import { registerTitle } from './registerFlows';
 import { TabBar } from './TabBar';
 import type { PosSales } from './usePosSales';
-import { useProductSearch } from './useProductSearch';
+import type { SearchHandle } from './useProductSearch';
 import { useQuickEdit } from './useQuickEdit';
 import { useRegisterActions } from './useRegisterActions';
 import { useRegisterKeys } from './useRegisterKeys';
 import { useStableHandlers } from './useStableHandlers';
 
 const NO_TIP = cents(0);
+export const KEYBOARD_FOCUS_MS = 250;
 
 /** The desktop page of the register: header, tabs, product panel and cart. */
 export function DesktopRegister({ r }: { r: PosSales }) {
   const { tr, tabs, tab, lines, data, rules } = r;
   const isTop = useIsTopPage();
   const actions = useRegisterActions(r);
-  const search = useProductSearch(r.index);
+  const search = useRef<SearchHandle | null>(null);
+  const clearSearch = () => search.current?.changeText('');
   const searchRef = useRef<HTMLInputElement | null>(null);
   const state = tabs.state;
 
+  const stateRef = tabs.stateRef;
   const quickDeps = useMemo(
     () => ({
-      lines: () => tabs.stateRef.current.tabs[tabs.stateRef.current.selected]?.cartItems ?? [],
-      selectedLine: () => tabs.stateRef.current.selectedLine,
+      lines: () => stateRef.current.tabs[stateRef.current.selected]?.cartItems ?? [],
+      selectedLine: () => stateRef.current.selectedLine,
       rules: () => rules,
       users: () => data.users,
       dispatch: tabs.dispatch,
@@ -38,19 +42,19 @@ export function DesktopRegister({ r }: { r: PosSales }) {
       mounted: r.mounted,
       onOpen: () => searchRef.current?.blur(),
     }),
-    [tabs, rules, data.users, r.bars, r.mounted],
+    [stateRef, tabs.dispatch, rules, data.users, r.bars, r.mounted],
   );
   const q = useQuickEdit(quickDeps);
 
   const h = useStableHandlers({
     add: (product: JsonMap) => {
       r.addToCart(product);
-      search.changeText('');
+      clearSearch();
     },
     processBarcode: (code: string) => {
       const before = tabs.stateRef.current;
       r.processBarcode(code);
-      if (tabs.stateRef.current !== before) search.changeText('');
+      if (tabs.stateRef.current !== before) clearSearch();
     },
     camera: () => void actions.startBarcodeScan(),
     salesperson: (u: JsonMap | null) => tabs.dispatch({ type: 'setSalesperson', salesperson: u }),
@@ -85,6 +89,17 @@ export function DesktopRegister({ r }: { r: PosSales }) {
     checkout: actions.checkout,
   });
 
+  // 250 ms after opening the page itself takes the keyboard, unless the cashier has already chosen a field
+  const page = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const active = document.activeElement;
+      if ((active === null || active === document.body) && openDialogs().length === 0)
+        page.current?.focus({ preventScroll: true });
+    }, KEYBOARD_FOCUS_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   const count = lines.length;
   const selectedLine = state.selectedLine;
   useRegisterKeys({
@@ -112,12 +127,17 @@ export function DesktopRegister({ r }: { r: PosSales }) {
       tabs.dispatch({ type: 'selectLine', index: next });
     },
     deleteSelected: () => selectedLine !== null && tabs.dispatch({ type: 'remove', index: selectedLine }),
-    clearSearch: () => search.changeText(''),
+    clearSearch,
     processBarcode: h.processBarcode,
   });
 
   return (
-    <Stack sx={{ height: '100dvh', overflow: 'hidden' }} data-testid="desktop-register">
+    <Stack
+      ref={page}
+      tabIndex={-1}
+      sx={{ height: '100dvh', overflow: 'hidden', outline: 'none' }}
+      data-testid="desktop-register"
+    >
       <RegisterHeader
         title={registerTitle(r.args)}
         tr={tr}
@@ -150,13 +170,14 @@ export function DesktopRegister({ r }: { r: PosSales }) {
       <Stack direction="row" sx={{ flex: 1, minHeight: 0 }}>
         <Box sx={{ flex: 2, minWidth: 0 }}>
           <ProductPanel
-            search={search}
+            searchHandle={search}
             index={r.index}
             allowOutOfStock={rules.allowOutOfStockSales}
             tr={tr}
             searchRef={searchRef}
             onAdd={h.add}
             onCamera={h.camera}
+            onScan={h.processBarcode}
           />
         </Box>
         <Divider orientation="vertical" flexItem />

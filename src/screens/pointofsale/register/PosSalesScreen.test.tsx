@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reloadForUpdate } from '../../../app/appUpdates';
 import { messageBar } from '../../../app/messageBar';
+import { installAppUpdateDouble } from '../../../platform/appUpdate';
 import { installBarcodeScannerDouble } from '../../../platform/barcodeScanner';
 import { getPreferences } from '../../../platform/preferences';
 import { renderWithApp } from '../../../test/renderWithApp';
@@ -85,6 +87,9 @@ describe('the desktop register', () => {
   it('refuses an unknown or out-of-stock code and drops a short burst', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await openRegister();
+    // the page takes the keyboard 250 ms after it opens
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(document.activeElement).toBe(screen.getByTestId('desktop-register'));
     typeWedge('nope');
     expect(shown).toContain('No product for the code nope');
     typeWedge('6005555555555');
@@ -189,5 +194,48 @@ describe('the desktop register', () => {
     );
     expect(cartLines()).toHaveLength(1);
     expect(scanner.opened[0]).toEqual({ cancelText: 'Cancel', lineColor: '#ff6666', flash: true });
+  });
+
+  it('holds a waiting new build back while a cart holds lines', async () => {
+    const update = installAppUpdateDouble();
+    await openRegister();
+    typeWedge('TEA-RB');
+    await waitFor(() => expect(cartLines()).toHaveLength(1));
+    reloadForUpdate();
+    await act(async () => undefined);
+    expect(update.applied).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: /^Remove / }));
+    await waitFor(() => expect(update.applied).toBe(1));
+  });
+
+  it('takes a scanner burst into the focused search field as a scan, and Enter goes by the typed text', async () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    await openRegister();
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Scan a barcode or search' });
+    field.focus();
+    const type = (text: string, gap: number) => {
+      for (const ch of text) {
+        now += gap;
+        fireEvent.keyDown(field, { key: ch, code: /\d/.test(ch) ? `Digit${ch}` : `Key${ch}` });
+        fireEvent.change(field, { target: { value: field.value + ch } });
+      }
+    };
+    const enter = () => fireEvent.keyDown(field, { key: 'Enter', code: 'Enter' });
+    type('te', 200);
+    now += 200;
+    type('9999999', 5);
+    enter();
+    expect(shown).toContain('No product for the code 9999999');
+    expect(field.value).toBe('te');
+    now += 200;
+    type('6001234567890', 5);
+    enter();
+    await waitFor(() => expect(cartLines()).toHaveLength(1));
+    expect(field.value).toBe('');
+    // typed by a person and sent before the search has run: the one product the text names
+    type('rooibos', 150);
+    enter();
+    await waitFor(() => expect(screen.getAllByTestId('line-quantity')[0]).toHaveTextContent('2'));
   });
 });

@@ -22,7 +22,7 @@ import { showAppDialog } from '../../../app/dialogs';
 import type { JsonMap } from '../../../models/readers';
 import { hasPin } from '../../../utils/pos/pin';
 import { textOf } from '../../../utils/pos/text';
-import { safeImageUrl } from './productFilter';
+import { useSafeImage } from '../../partials/SafeImage';
 
 /** "First Last" trimmed, each part empty when missing. */
 export function displayName(u: JsonMap): string {
@@ -57,7 +57,6 @@ function Picker({
           <Divider />
           {users.map((u, i) => {
             const name = displayName(u);
-            const avatar = safeImageUrl(u.avatar_url);
             return (
               <ListItemButton
                 key={`${textOf(u.id)}-${i}`}
@@ -65,13 +64,7 @@ function Picker({
                 onClick={() => close(u)}
               >
                 <ListItemAvatar>
-                  <Avatar
-                    src={avatar ?? undefined}
-                    alt=""
-                    slotProps={{ img: { referrerPolicy: 'no-referrer' } }}
-                  >
-                    {(name[0] ?? 'U').toUpperCase()}
-                  </Avatar>
+                  <UserAvatar url={u.avatar_url} initial={(name[0] ?? 'U').toUpperCase()} />
                 </ListItemAvatar>
                 <ListItemText
                   primary={name === '' ? `User ${textOf(u.id)}` : name}
@@ -137,5 +130,14 @@ export function PosSalespersonSelector({ users, selectedSalesperson, onChanged }
         </IconButton>
       )}
     </Stack>
+  );
+}
+
+function UserAvatar({ url, initial }: { url: unknown; initial: string }) {
+  const src = useSafeImage(url);
+  return (
+    <Avatar src={src ?? undefined} alt="">
+      {initial}
+    </Avatar>
   );
 }

@@ -47,7 +47,7 @@ export const ProductGrid = memo(function ProductGrid({ products, allowOutOfStock
     <Box
       ref={scroller}
       data-testid="product-grid"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: `${GAP}px`, ...styles }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: `${GAP}px`, contain: 'strict', ...styles }}
     >
       <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() + 80 }}>
         {virtualizer.getVirtualItems().map((row) => (

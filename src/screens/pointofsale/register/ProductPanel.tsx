@@ -1,131 +1,68 @@
-import CameraIcon from '@mui/icons-material/CameraAlt';
-import ClearIcon from '@mui/icons-material/Clear';
 import InventoryIcon from '@mui/icons-material/Inventory2';
-import ScannerIcon from '@mui/icons-material/QrCodeScanner';
-import { Box, Chip, IconButton, InputAdornment, Stack, TextField, Tooltip, Typography } from '@mui/material';
-import { memo, type RefObject } from 'react';
+import { Stack, Typography } from '@mui/material';
+import { memo, useCallback, useImperativeHandle, type RefObject } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import type { ProductIndex } from '../../../utils/pos/productIndex';
-import { textOf } from '../../../utils/pos/text';
 import type { TrFunction } from '../../../utils/TranslationService';
+import { CategoryBars } from './CategoryBars';
+import { filterProducts } from './productFilter';
 import { ProductGrid } from './ProductGrid';
-import type { useProductSearch } from './useProductSearch';
+import { SearchField } from './SearchField';
+import { useProductSearch, type SearchHandle } from './useProductSearch';
 
 interface Props {
-  search: ReturnType<typeof useProductSearch>;
+  /** Set to the panel's search, so that a pick or a scan can clear it without redrawing the register. */
+  searchHandle: RefObject<SearchHandle | null>;
   index: ProductIndex;
   allowOutOfStock: boolean;
   tr: TrFunction;
   searchRef: RefObject<HTMLInputElement | null>;
   onAdd(product: JsonMap): void;
   onCamera(): void;
+  /** A scanner's burst typed into the search field. */
+  onScan(code: string): void;
 }
 
-function label(c: JsonMap, fallback: string): string {
-  return typeof c.categoryname === 'string' && c.categoryname !== '' ? c.categoryname : fallback;
-}
-
-/** Search, the category bars and the product grid. */
+/**
+ * Search, the category bars and the product grid. The search state lives here: a keystroke redraws the
+ * field and, after the debounce, the grid, never the cart.
+ */
 export const ProductPanel = memo(function ProductPanel({
-  search,
+  searchHandle,
   index,
   allowOutOfStock,
   tr,
   searchRef,
   onAdd,
   onCamera,
+  onScan,
 }: Props) {
-  const { text, category, subcategory, filtered } = search;
-  const tops = index.topCategories();
-  const children = category ? index.childCategories(textOf(category.id)) : [];
-  const submit = () => {
-    if (filtered.length === 1) onAdd(filtered[0]);
-  };
+  const search = useProductSearch(index);
+  const { text, category, subcategory, filtered, changeText } = search;
+  useImperativeHandle(searchHandle, () => ({ changeText }), [changeText]);
+  // Enter can come before the debounced search has run: it goes by the text the field shows
+  const submit = useCallback(() => {
+    const shown = filterProducts(index, text, category, subcategory);
+    if (shown.length === 1) onAdd(shown[0]);
+  }, [index, text, category, subcategory, onAdd]);
   return (
     <Stack sx={{ height: '100%', minHeight: 0 }}>
-      <Box sx={{ p: 1 }}>
-        <TextField
-          fullWidth
-          size="small"
-          inputRef={searchRef}
-          value={text}
-          placeholder={tr('pos.sales.scanBarcodeOrSearch')}
-          onChange={(e) => search.changeText(e.target.value)}
-          onKeyDown={(e) => e.key === 'Enter' && submit()}
-          slotProps={{
-            htmlInput: { 'aria-label': tr('pos.sales.scanBarcodeOrSearch') },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <ScannerIcon />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  {text !== '' && (
-                    <IconButton aria-label="Clear search" onClick={() => search.changeText('')} size="small">
-                      <ClearIcon />
-                    </IconButton>
-                  )}
-                  <Tooltip title={tr('pos.sales.scanBarcode')}>
-                    <IconButton aria-label={tr('pos.sales.scanBarcode')} onClick={onCamera} size="small">
-                      <CameraIcon />
-                    </IconButton>
-                  </Tooltip>
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </Box>
-      {tops.length > 0 && (
-        <Stack
-          direction="row"
-          spacing={1}
-          sx={{ px: 1, pb: 1, overflowX: 'auto', flexShrink: 0 }}
-          role="group"
-          aria-label="Categories"
-        >
-          <Chip
-            label={tr('pos.sales.all')}
-            color={category === null ? 'primary' : 'default'}
-            onClick={() => search.chooseCategory(null, null)}
-          />
-          {tops.map((c) => (
-            <Chip
-              key={textOf(c.id)}
-              label={label(c, tr('pos.sales.category'))}
-              color={category?.id === c.id ? 'primary' : 'default'}
-              onClick={() => search.chooseCategory(category?.id === c.id ? null : c, null)}
-            />
-          ))}
-        </Stack>
-      )}
-      {category && children.length > 0 && (
-        <Stack
-          direction="row"
-          spacing={1}
-          sx={{ px: 1, pb: 1, overflowX: 'auto', flexShrink: 0 }}
-          role="group"
-          aria-label="Subcategories"
-        >
-          <Chip
-            label={tr('pos.sales.allCategory', {
-              category: typeof category.categoryname === 'string' ? category.categoryname : '',
-            })}
-            color={subcategory === null ? 'secondary' : 'default'}
-            onClick={() => search.chooseCategory(category, null)}
-          />
-          {children.map((c) => (
-            <Chip
-              key={textOf(c.id)}
-              label={label(c, tr('pos.sales.subcategory'))}
-              color={subcategory?.id === c.id ? 'secondary' : 'default'}
-              onClick={() => search.chooseCategory(category, subcategory?.id === c.id ? null : c)}
-            />
-          ))}
-        </Stack>
-      )}
+      <SearchField
+        text={text}
+        tr={tr}
+        inputRef={searchRef}
+        onChange={changeText}
+        onSubmit={submit}
+        onCamera={onCamera}
+        onScan={onScan}
+      />
+      <CategoryBars
+        index={index}
+        category={category}
+        subcategory={subcategory}
+        tr={tr}
+        onChoose={search.chooseCategory}
+      />
       {filtered.length === 0 ? (
         <Stack
           sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', color: 'text.secondary' }}

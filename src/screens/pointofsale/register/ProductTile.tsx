@@ -1,11 +1,14 @@
 import InventoryIcon from '@mui/icons-material/Inventory2';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import { formatCurrency } from '../../../utils/pos/cartTotals';
 import { isOutOfStock } from '../../../utils/pos/productIndex';
 import { productName } from '../../../utils/pos/cartLine';
 import type { TrFunction } from '../../../utils/TranslationService';
-import { safeImageUrl } from './productFilter';
+import { SafeImage } from '../../partials/SafeImage';
+import { safeImageUrl } from '../../partials/safeImageUrl';
+
+const PLACEHOLDER = <InventoryIcon />;
 
 interface Props {
   product: JsonMap;
@@ -26,7 +29,6 @@ export const ProductTile = memo(function ProductTile({
   tr,
   onAdd,
 }: Props) {
-  const [failed, setFailed] = useState(false);
   const image = safeImageUrl(product.imageUrl);
   const out = isOutOfStock(product);
   const enabled = !out || allowOutOfStock;
@@ -51,17 +53,7 @@ export const ProductTile = memo(function ProductTile({
       aria-label={`${name} ${price}`}
     >
       <span className="pos-tile-picture">
-        {image && !failed ? (
-          <img
-            src={image}
-            alt=""
-            loading="lazy"
-            referrerPolicy="no-referrer"
-            onError={() => setFailed(true)}
-          />
-        ) : (
-          <InventoryIcon />
-        )}
+        {image ? <SafeImage url={image} fallback={PLACEHOLDER} /> : PLACEHOLDER}
       </span>
       <span className="pos-tile-name">{name}</span>
       <span className="pos-tile-price">{price}</span>

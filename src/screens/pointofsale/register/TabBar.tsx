@@ -27,57 +27,62 @@ export const TabBar = memo(function TabBar({ tabs, selected, tr, onSelect, onClo
   return (
     <Stack direction="row" sx={{ height: 48, alignItems: 'center', borderBottom: 1, borderColor: 'divider' }}>
       <Box
-        role="tablist"
+        role="group"
         aria-label="Orders"
         sx={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', height: '100%' }}
       >
         {tabs.map((t, i) => (
+          // the close key sits beside the tab's own button, not inside it
           <Stack
             key={t.id}
-            role="tab"
-            tabIndex={0}
-            aria-selected={i === selected}
-            onClick={() => onSelect(i)}
-            onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onSelect(i)}
             direction="row"
-            spacing={1}
             sx={{
               alignItems: 'center',
-              px: 1.5,
               flexShrink: 0,
-              cursor: 'pointer',
               borderBottom: 2,
               borderColor: i === selected ? 'primary.main' : 'transparent',
-              color: i === selected ? 'primary.main' : 'text.primary',
-              fontWeight: i === selected ? 600 : 400,
             }}
           >
-            {hasUnsavedData(t) && (
-              <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: 'warning.main' }} />
-            )}
-            <span>{t.name}</span>
-            {t.cartItems.length > 0 && (
-              <Box
-                component="span"
-                sx={{
-                  bgcolor: 'error.main',
-                  color: 'error.contrastText',
-                  borderRadius: 8,
-                  px: 0.75,
-                  fontSize: 12,
-                }}
-              >
-                {t.cartItems.length}
-              </Box>
-            )}
-            <IconButton
-              size="small"
-              aria-label={`Close ${t.name}`}
-              onClick={(e) => {
-                e.stopPropagation();
-                onClose(i);
+            <Stack
+              component="button"
+              type="button"
+              aria-current={i === selected ? 'true' : undefined}
+              onClick={() => onSelect(i)}
+              direction="row"
+              spacing={1}
+              sx={{
+                border: 0,
+                background: 'none',
+                font: 'inherit',
+                alignItems: 'center',
+                alignSelf: 'stretch',
+                pl: 1.5,
+                pr: 0.5,
+                cursor: 'pointer',
+                color: i === selected ? 'primary.main' : 'text.primary',
+                fontWeight: i === selected ? 600 : 400,
               }}
             >
+              {hasUnsavedData(t) && (
+                <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: 'warning.main' }} />
+              )}
+              <span>{t.name}</span>
+              {t.cartItems.length > 0 && (
+                <Box
+                  component="span"
+                  sx={{
+                    bgcolor: 'error.main',
+                    color: 'error.contrastText',
+                    borderRadius: 8,
+                    px: 0.75,
+                    fontSize: 12,
+                  }}
+                >
+                  {t.cartItems.length}
+                </Box>
+              )}
+            </Stack>
+            <IconButton size="small" aria-label={`Close ${t.name}`} onClick={() => onClose(i)} sx={{ mr: 1 }}>
               <CloseIcon fontSize="small" />
             </IconButton>
           </Stack>
@@ -91,20 +96,39 @@ export const TabBar = memo(function TabBar({ tabs, selected, tr, onSelect, onClo
       <IconButton aria-label="Tab menu" onClick={(e) => setMenu(e.currentTarget)}>
         <MoreIcon />
       </IconButton>
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        <MenuItem onClick={() => choose('rename_tab')}>
-          <ListItemIcon>
-            <EditIcon fontSize="small" />
-          </ListItemIcon>
-          {tr('pos.sales.renameCurrentTab')}
-        </MenuItem>
-        <MenuItem onClick={() => choose('close_other_tabs')}>
-          <ListItemIcon>
-            <CloseIcon fontSize="small" />
-          </ListItemIcon>
-          {tr('pos.sales.closeOtherTabs')}
-        </MenuItem>
-      </Menu>
+      {/* built only while open: a closed menu would still be redrawn with every change of a cart */}
+      {menu && (
+        <Menu anchorEl={menu} open onClose={() => setMenu(null)}>
+          <MenuItem onClick={() => choose('rename_tab')}>
+            <ListItemIcon>
+              <EditIcon fontSize="small" />
+            </ListItemIcon>
+            {tr('pos.sales.renameCurrentTab')}
+          </MenuItem>
+          <MenuItem onClick={() => choose('close_other_tabs')}>
+            <ListItemIcon>
+              <CloseIcon fontSize="small" />
+            </ListItemIcon>
+            {tr('pos.sales.closeOtherTabs')}
+          </MenuItem>
+        </Menu>
+      )}
     </Stack>
   );
-});
+}, sameBar);
+
+/** A change inside a cart that leaves every tab's name, count and mark as they were leaves the bar as it is. */
+function sameBar(a: Props, b: Props): boolean {
+  if (a.selected !== b.selected || a.tr !== b.tr || a.tabs.length !== b.tabs.length) return false;
+  if (a.onSelect !== b.onSelect || a.onClose !== b.onClose || a.onAdd !== b.onAdd || a.onMenu !== b.onMenu)
+    return false;
+  return a.tabs.every((t, i) => {
+    const u = b.tabs[i];
+    return (
+      t.id === u.id &&
+      t.name === u.name &&
+      t.cartItems.length === u.cartItems.length &&
+      hasUnsavedData(t) === hasUnsavedData(u)
+    );
+  });
+}

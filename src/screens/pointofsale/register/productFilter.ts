@@ -22,15 +22,4 @@ export function gridColumns(width: number): number {
   return 5;
 }
 
-/** Only `https:` images, or `http:` on loopback, are loaded from backend data. */
-export function safeImageUrl(url: unknown): string | null {
-  if (typeof url !== 'string' || url === '') return null;
-  try {
-    const u = new URL(url);
-    if (u.protocol === 'https:') return u.href;
-    if (u.protocol === 'http:' && /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/.test(u.hostname)) return u.href;
-  } catch {
-    // not an address
-  }
-  return null;
-}
+export { safeImageUrl } from '../../partials/safeImageUrl';

@@ -17,6 +17,9 @@ import type { PosData } from './posLoad';
 
 export type LoadResult = 'ok' | 'refused' | 'error';
 
+const INDEX_SLICE = 2_000;
+const nextTask = (next: () => void) => void setTimeout(next, 0);
+
 const cacheLoadFailed = (error: string) => `Cache load failed: ${error}`;
 
 /**
@@ -76,8 +79,9 @@ export function usePosLoad(
     setRefreshing(false);
   }, [preloadAllData, bars]);
 
+  // a large catalogue is indexed in slices after the first tiles, never in one long task
   const index = useMemo(
-    () => buildProductIndex(data.products, data.categories),
+    () => buildProductIndex(data.products, data.categories, { sliceSize: INDEX_SLICE, later: nextTask }),
     [data.products, data.categories],
   );
   const isStale = useCallback(() => shouldRefreshData(lastLoad.current, clock.now()), []);

@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { holdUpdates } from '../../../app/appUpdates';
 import { useMounted, useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
 import { cartTotals } from '../../../utils/pos/cartTotals';
@@ -67,6 +68,10 @@ export function usePosSales(args: RegisterArgs) {
       onHide();
     };
   }, [tabs]);
+
+  // a new build never reloads the page in the middle of a sale
+  const holdsSale = tabs.state.tabs.some((t) => t.cartItems.length > 0);
+  useEffect(() => (holdsSale ? holdUpdates() : undefined), [holdsSale]);
 
   const tab = currentTab(tabs.state);
   const lines = useMemo(() => tab?.cartItems ?? [], [tab]);

@@ -1,9 +1,14 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import type { ProductIndex } from '../../../utils/pos/productIndex';
 import { filterProducts } from './productFilter';
 
 export const SEARCH_DEBOUNCE_MS = 150;
+
+/** What the rest of the register may do with the product panel's search without redrawing with it. */
+export interface SearchHandle {
+  changeText(text: string): void;
+}
 
 /** The product panel's search text, category choice and the grid's products (150 ms after the last change). */
 export function useProductSearch(index: ProductIndex) {
@@ -31,8 +36,12 @@ export function useProductSearch(index: ProductIndex) {
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
+  const textRef = useRef(text);
+  // clearing an empty field after every pick would redo the whole filter for nothing
   const changeText = useCallback(
     (t: string) => {
+      if (t === textRef.current) return;
+      textRef.current = t;
       setText(t);
       searchProducts(t);
     },
@@ -44,10 +53,13 @@ export function useProductSearch(index: ProductIndex) {
       choice.current = { ...choice.current, category: c, subcategory: sub };
       setCategory(c);
       setSubcategory(sub);
-      searchProducts(text);
+      searchProducts(textRef.current);
     },
-    [searchProducts, text],
+    [searchProducts],
   );
 
-  return { text, changeText, category, subcategory, chooseCategory, filtered, searchProducts };
+  return useMemo(
+    () => ({ text, changeText, category, subcategory, chooseCategory, filtered, searchProducts }),
+    [text, changeText, category, subcategory, chooseCategory, filtered, searchProducts],
+  );
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { holdUpdates } from '../../../app/appUpdates';
 import { readUnsentOrders, resendQueuedOrders } from '../../../utils/pos/orderQueue';
 import { sendQueuedOrder } from '../../../utils/pos/posRequests';
 import type { RegisterBars } from './registerBars';
@@ -17,13 +18,19 @@ export function useResend(
 ) {
   const retryPendingTransactions = useCallback(
     async (includeKept = false) => {
-      const result = await resendQueuedOrders({
-        includeKept,
-        send: (entry) => sendQueuedOrder(apiUrl(), entry),
-        onAccepted: () => {
-          if (mounted()) bars.success('Pending transaction completed successfully');
-        },
-      });
+      const release = holdUpdates();
+      let result;
+      try {
+        result = await resendQueuedOrders({
+          includeKept,
+          send: (entry) => sendQueuedOrder(apiUrl(), entry),
+          onAccepted: () => {
+            if (mounted()) bars.success('Pending transaction completed successfully');
+          },
+        });
+      } finally {
+        release();
+      }
       if (includeKept && mounted()) {
         const unsent = (await readUnsentOrders()).length;
         if (unsent > 0) bars.error(bars.tr('pos.sales.unsentOrders', { count: String(unsent) }));
