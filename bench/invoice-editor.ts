@@ -83,7 +83,7 @@ async function measure(browser: Browser, sandbox: Sandbox, width: number, height
     await page.getByRole('textbox', { name: 'Search by number or partner' }).fill(number);
     await page.getByTestId('invoice-number').getByText(`#${number}`, { exact: true }).click();
     await page.getByTestId('editor-total').waitFor();
-    await page.getByTestId('line-row').nth(5).waitFor();
+    await page.getByTestId('line-row').nth(2).waitFor();
     await page.evaluate(PROBES);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -93,7 +93,10 @@ async function measure(browser: Browser, sandbox: Sandbox, width: number, height
     await page.getByRole('button', { name: 'Update line item' }).first().waitFor();
     const editMode = (await page.evaluate(() => window.__afterPaint())) - start;
 
-    const row = page.getByTestId('line-row').nth(10);
+    // The eleventh line, scrolled to: a long document draws only the lines near the screen.
+    const row = page.getByTestId('line-row').filter({ has: page.getByText('Line 11', { exact: true }) });
+    while ((await row.count()) === 0) await page.mouse.wheel(0, 300);
+    await row.scrollIntoViewIfNeeded();
     if (width <= 700) await row.getByRole('button', { name: 'Unfold line item' }).click();
     const description = row.getByLabel('Description');
     await description.evaluate((input) => window.__watchKeys(input));

@@ -19,7 +19,6 @@ const GOAL_HEAP_RATIO = 1.2;
 declare global {
   interface Window {
     __rowsDrawn(): Promise<number>;
-    __listReplyEnd(): number;
     __keystrokes: number[];
     __watchKeystrokes(input: Element): void;
     __longTasks: number[];
@@ -28,7 +27,7 @@ declare global {
 
 // Plain script text: the TypeScript runner would wrap named functions in a helper the page does not have.
 const PROBES = `
-  const painted = (resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+  const painted = (resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.timeOrigin + performance.now())));
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push(e.duration);
@@ -46,14 +45,25 @@ const PROBES = `
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
-  window.__listReplyEnd = () =>
-    performance.getEntriesByType('resource').filter((e) => e.name.includes('invoicing/listinvoices/')).at(-1).responseEnd;
+  // Until the frame that shows the rows of the typed text: where the page marks the search its rows answer
+  // (they come from a worker), once that mark matches; otherwise the rows change with the key itself.
   window.__watchKeystrokes = (input) => {
     window.__keystrokes = [];
     let down = 0;
+    const done = () => requestAnimationFrame(() => setTimeout(() => window.__keystrokes.push(performance.now() - down)));
     input.addEventListener('keydown', () => (down = performance.now()), true);
-    input.addEventListener('input', () =>
-      requestAnimationFrame(() => setTimeout(() => window.__keystrokes.push(performance.now() - down))));
+    input.addEventListener('input', () => {
+      const marked = document.querySelector('[data-shown-search]');
+      if (!marked) return done();
+      const matches = () => marked.getAttribute('data-shown-search') === input.value;
+      if (matches()) return done();
+      const observer = new MutationObserver(() => {
+        if (!matches()) return;
+        observer.disconnect();
+        done();
+      });
+      observer.observe(marked, { attributes: true, attributeFilter: ['data-shown-search'] });
+    });
   };
 `;
 
@@ -61,13 +71,19 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const fmt = (ms: number) => `${Math.round(ms).toLocaleString('en-US')} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
+// The reply's end as the browser saw it, in wall-clock time: the request may come from the page or a worker.
 async function replyToRows(page: Page, trigger: () => Promise<void>): Promise<number> {
-  await page.evaluate(() => performance.clearResourceTimings());
   const drawn = page.evaluate(() => window.__rowsDrawn());
   drawn.catch(() => undefined);
+  const finished = page.waitForEvent('requestfinished', {
+    predicate: (r) => r.url().includes('invoicing/listinvoices/'),
+    timeout: 120_000,
+  });
   await trigger();
+  const request = await finished;
   const at = await drawn;
-  return at - (await page.evaluate(() => window.__listReplyEnd()));
+  const timing = request.timing();
+  return at - (timing.startTime + timing.responseEnd);
 }
 
 async function keystrokes(page: Page): Promise<number[]> {
@@ -121,8 +137,12 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
     const heapFirst = await heap();
     const openTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks.splice(0))));
     const refreshes: number[] = [];
+    // The refresh button is pressed without the pointer coming to rest on it: its tooltip would open during the
+    // refresh and be counted, and the 60 s refresh this stands for has no pointer at all.
     for (let i = 0; i < REFRESHES; i++) {
-      refreshes.push(await replyToRows(page, () => page.getByRole('button', { name: 'Refresh' }).click()));
+      refreshes.push(
+        await replyToRows(page, () => page.getByRole('button', { name: 'Refresh' }).dispatchEvent('click')),
+      );
     }
     const heapAfter = await heap();
     const longestTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks)));

@@ -1,3 +1,4 @@
+import { makeLine } from '../sandbox/fixtures/invoices';
 import { expectNoA11yViolations } from './a11y';
 import { expect, signIn, test } from './fixtures';
 import { InvoiceEditorPageModel } from './pages/InvoiceEditorPage';
@@ -94,5 +95,48 @@ test('a customer invoice made from nothing is stored line by line and reopens th
   expect(await editor.lineNames()).toEqual(['Office Chair', 'Printer Paper A4']);
   expect(await editor.totals()).toEqual(['ZAR 2460.00', 'ZAR 369.00', 'ZAR 2829.00']);
   await expect(page.getByTestId('editor-partner-name')).toHaveText('Acme Stores');
+  await expectNoA11yViolations(page);
+});
+
+test('a long draft draws the lines near the screen; the tab key walks every line in order, and the focused line stays', async ({
+  page,
+  sandbox,
+}) => {
+  const draft = sandbox.state.invoices.find(
+    (i) => i.invoicetype === 'invoiceout' && i.invoicestatus === 'draft',
+  )!;
+  draft.items = Array.from({ length: 60 }, (_, i) =>
+    makeLine(90_000 + i, 'invoiceout', `Line ${i + 1}`, 1, 1000),
+  );
+  await signIn(page);
+  const list = new InvoicesPageModel(page);
+  await list.openFromBottomBar();
+  await (await list.reveal(draft.invoicenumber)).click();
+  const editor = new InvoiceEditorPageModel(page);
+  await editor.waitLoaded();
+  await page.getByRole('button', { name: 'Edit invoice' }).click();
+
+  const items = page.getByRole('list', { name: 'Line items' }).getByRole('listitem');
+  await expect(items.first()).toHaveAttribute('aria-setsize', '60');
+  expect(await items.count()).toBeLessThan(30);
+
+  // From the first line's first control, each tab stays on its line or goes to the next one, never further.
+  await items.first().getByRole('button').first().focus();
+  const lineOfFocus = () =>
+    page.evaluate(() =>
+      Number(document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset')),
+    );
+  let line = await lineOfFocus();
+  expect(line).toBe(1);
+  while (line < 15) {
+    await page.keyboard.press('Tab');
+    const next = await lineOfFocus();
+    expect(next === line || next === line + 1, `line ${line} tabs to ${next}`).toBe(true);
+    line = next;
+  }
+
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await expect(page.getByText('Line 1', { exact: true }).first()).toBeVisible();
+  expect(await lineOfFocus()).toBe(15);
   await expectNoA11yViolations(page);
 });

@@ -13,6 +13,8 @@ export interface InvoiceActionHost {
   reload(): Promise<void>;
   /** The full refresh that follows a status change (list: settings and invoices); defaults to `reload`. */
   refresh?(): Promise<void>;
+  /** Told when an operation changed the document, so the editor's close has the list reload. */
+  changed?(): void;
   /** The page's loading flag. */
   setLoading?(on: boolean): void;
   /** The editor's busy overlay, which printing uses instead of the loading flag. */

@@ -20,6 +20,7 @@ let sent: Sent[];
 let replies: Array<HttpReply | Error>;
 let bars: string[];
 let mounted: boolean;
+let paymentResult: unknown;
 
 function reply(status: number, body: unknown): HttpReply {
   return { status, headers: {}, body: typeof body === 'string' ? body : JSON.stringify(body) };
@@ -27,12 +28,13 @@ function reply(status: number, body: unknown): HttpReply {
 
 function makeHost(screen: 'list' | 'editor' = 'list') {
   const messageBar: MessageBar = { show: (text) => bars.push(text), hideCurrent: () => {} };
-  const navigator = { pop: vi.fn() } as unknown as Navigator;
+  const navigator = { pop: vi.fn(), pushNamed: vi.fn(async () => paymentResult) } as unknown as Navigator;
   const host = {
     ctx: { mounted: () => mounted, navigator, messageBar },
     screen,
     reload: vi.fn(async () => {}),
     refresh: vi.fn(async () => {}),
+    changed: vi.fn(),
     setLoading: vi.fn(),
     translate: (key: string) => `T(${key})`,
   } satisfies InvoiceActionHost;
@@ -46,6 +48,7 @@ beforeEach(async () => {
   replies = [];
   bars = [];
   mounted = true;
+  paymentResult = undefined;
   installPreferencesDouble({ org_id: '7', userid: 3, language: 'en' });
   await databaseHelper.saveUser(
     User.map({ token: 't', username: 'u@x.test', password: 'p', orgid: '7', expiry: 'r' }),
@@ -67,6 +70,7 @@ describe('cancel', () => {
     expect(sent[0].raw).toBe('{"org_id":"7","userid":"3","id":42,"cancel_invoice":true}');
     expect(bars).toEqual(['Cancelled on the server']);
     expect(host.refresh).toHaveBeenCalledOnce();
+    expect(host.changed).toHaveBeenCalledOnce();
     expect(host.setLoading.mock.calls).toEqual([[false]]);
   });
 
@@ -97,6 +101,7 @@ describe('cancel', () => {
     await handleInvoiceAction('cancel', invoice, host);
     expect(bars).toEqual([bar]);
     expect(host.refresh).not.toHaveBeenCalled();
+    expect(host.changed).not.toHaveBeenCalled();
   });
 
   it('uses the fixed English texts in the editor', async () => {
@@ -153,5 +158,50 @@ describe('delete', () => {
     expect(bars).toEqual(['Gone']);
     expect(host.ctx.navigator.pop).toHaveBeenCalledExactlyOnceWith(true);
     expect(host.reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('register payment', () => {
+  it.each([
+    { type: 'invoiceout', direction: 'inbound' },
+    { type: 'creditout', direction: 'outbound' },
+    { type: 'invoicein', direction: 'outbound' },
+    { type: 'creditin', direction: 'inbound' },
+  ])('a $type opens the payment screen $direction and sends nothing itself', async ({ type, direction }) => {
+    const host = makeHost();
+    const doc = { ...invoice, invoicetype: type };
+    await handleInvoiceAction('register_payment', doc, host);
+    expect(host.ctx.navigator.pushNamed).toHaveBeenCalledExactlyOnceWith('/payments/register', {
+      invoice: doc,
+      partner: null,
+      paymentState: direction,
+    });
+    expect(sent).toEqual([]);
+    expect(bars).toEqual([]);
+  });
+
+  it.each([undefined, false, true])(
+    'the list reloads and the editor closes with a change whatever the screen returned (%s)',
+    async (result) => {
+      paymentResult = result;
+      const list = makeHost();
+      await handleInvoiceAction('register_payment', invoice, list);
+      expect(list.reload).toHaveBeenCalledOnce();
+
+      const editor = makeHost('editor');
+      await handleInvoiceAction('register_payment', invoice, editor);
+      // true has the list behind the editor reload, so a paid document does not stay listed as unpaid
+      expect(editor.ctx.navigator.pop).toHaveBeenCalledExactlyOnceWith(true);
+      expect(editor.changed).toHaveBeenCalledOnce();
+      expect(editor.reload).not.toHaveBeenCalled();
+    },
+  );
+
+  it('does nothing more once the page closed while the payment screen was open', async () => {
+    const editor = makeHost('editor');
+    const running = handleInvoiceAction('register_payment', invoice, editor);
+    mounted = false;
+    await running;
+    expect(editor.ctx.navigator.pop).not.toHaveBeenCalled();
   });
 });

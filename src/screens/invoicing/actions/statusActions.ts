@@ -40,6 +40,7 @@ async function runOperation(op: StatusOperation, host: InvoiceActionHost, o: Run
     const body = o.body(await currentActor());
     const reply = await postOperation(body, texts.refused);
     ok = true;
+    host.changed?.();
     if (ctx.mounted()) {
       ctx.messageBar.show(replyMessage(reply) ?? texts.done, { durationMs: 4000 });
       void o.after(reply);
@@ -155,7 +156,10 @@ export async function refundInvoice(doc: Rec, host: InvoiceActionHost): Promise<
   });
 }
 
-/** Opens the payment registration for the document; afterwards the list reloads and the editor closes. */
+/**
+ * Opens the payment registration for the document; afterwards the list reloads and the editor closes with true,
+ * so the list behind it reloads as well (a payment may have been made whatever the screen returns).
+ */
 export async function registerPayment(doc: Rec, host: InvoiceActionHost): Promise<void> {
   const { navigator, mounted } = host.ctx;
   await navigator.pushNamed(PAYMENT_ROUTE, {
@@ -164,6 +168,8 @@ export async function registerPayment(doc: Rec, host: InvoiceActionHost): Promis
     paymentState: paymentDirection(doc.invoicetype),
   });
   if (!mounted()) return;
-  if (host.screen === 'editor') navigator.pop();
-  else await host.reload();
+  if (host.screen === 'editor') {
+    host.changed?.();
+    navigator.pop(true);
+  } else await host.reload();
 }

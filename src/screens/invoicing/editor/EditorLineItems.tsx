@@ -2,13 +2,12 @@ import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import SyncIcon from '@mui/icons-material/Sync';
 import SyncDisabledIcon from '@mui/icons-material/SyncDisabled';
 import { Box, Card, CardContent, IconButton, Tooltip, Typography } from '@mui/material';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { EditorLineRow } from './EditorLineRow';
 import { useAutoUpdate, useLineKeys, type InvoiceLines } from './useInvoiceLines';
+import { WindowedLines } from './WindowedLines';
 
 const WIDE_LINE_PX = 700;
-/** Lines drawn at once; further lines are drawn as the list scrolls towards them. */
-export const LINES_AT_ONCE = 20;
 
 /** The width an element gets; the window's when the browser cannot observe it. */
 function useWidth(ref: RefObject<HTMLElement | null>): number {
@@ -25,29 +24,6 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
     return () => observer.disconnect();
   }, [ref]);
   return width;
-}
-
-/**
- * How many of `total` lines are drawn: a first part at once, and the next part each time the marker after the
- * drawn lines comes near the screen. Without an observer (an old browser, tests) all are drawn.
- */
-function useLazyCount(total: number, marker: RefObject<HTMLElement | null>): number {
-  const observable = typeof IntersectionObserver !== 'undefined';
-  const [count, setCount] = useState(LINES_AT_ONCE);
-  const shown = observable ? Math.min(total, count) : total;
-  useEffect(() => {
-    const el = marker.current;
-    if (!observable || !el || shown >= total) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setCount((c) => c + LINES_AT_ONCE);
-      },
-      { rootMargin: '800px 0px' },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [observable, marker, shown, total]);
-  return shown;
 }
 
 function SectionHead({
@@ -101,26 +77,29 @@ export const EditorLineItems = memo(function EditorLineItems({
   onAdd(): void;
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const marker = useRef<HTMLDivElement | null>(null);
   const wide = useWidth(ref) > WIDE_LINE_PX;
   const keys = useLineKeys(lines);
-  const shown = useLazyCount(keys.length, marker);
+  // Without layout measurement (an old browser, tests) every line is drawn.
+  const windowed = typeof ResizeObserver !== 'undefined';
   return (
     <Card ref={ref}>
       <CardContent>
         <SectionHead store={lines} editable={editable} translate={translate} onAdd={onAdd} />
-        {keys.slice(0, shown).map((key, i) => (
-          <EditorLineRow
-            key={key}
-            store={lines}
-            lineKey={key}
-            first={i === 0}
-            wide={wide}
-            editable={editable}
-            currency={currency}
-          />
-        ))}
-        {shown < keys.length && <Box ref={marker} sx={{ height: 72 }} aria-hidden />}
+        {windowed ? (
+          <WindowedLines keys={keys} store={lines} wide={wide} editable={editable} currency={currency} />
+        ) : (
+          keys.map((key, i) => (
+            <EditorLineRow
+              key={key}
+              store={lines}
+              lineKey={key}
+              first={i === 0}
+              wide={wide}
+              editable={editable}
+              currency={currency}
+            />
+          ))
+        )}
       </CardContent>
     </Card>
   );

@@ -13,7 +13,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { parseDecimalText, parseWholeText, readNumber } from '../../../utils/money';
 import { amountText, parseUserDecimal, type EditorLine, type LineEdit } from './invoiceLines';
 import { useLine, useLineExpanded, useLinePending, type InvoiceLines } from './useInvoiceLines';
@@ -22,15 +22,20 @@ function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
-/** A field that keeps what is typed and follows the stored value when it changes elsewhere. */
-function EditField(p: {
+/**
+ * A field that keeps what is typed and follows the stored value when it changes elsewhere. Its props are plain
+ * values and stable functions, so a key typed in one field of a line leaves the line's other fields alone.
+ */
+const EditField = memo(function EditField(p: {
   label: string;
+  /** The line value this field edits. */
+  field: keyof LineEdit;
   value: unknown;
   /** The stored value as the field first shows it; the value's text by default. */
   display?: string;
   read(text: string): unknown;
   allow?: RegExp;
-  onValue(v: unknown): void;
+  onEdit(change: LineEdit): void;
   placeholder?: string;
   start?: string;
   end?: string;
@@ -57,9 +62,9 @@ function EditField(p: {
         const next = e.target.value;
         if (p.allow && !p.allow.test(next)) return;
         setTyped(next);
-        p.onValue(p.read(next));
+        p.onEdit({ [p.field]: p.read(next) });
       }}
-      sx={p.width ? { width: p.width, flexShrink: 0 } : { flex: 1 }}
+      sx={p.width ? { width: p.width, flexShrink: 0 } : FILL_SX}
       slotProps={{
         htmlInput: { inputMode: p.inputMode ?? 'text' },
         input: {
@@ -71,7 +76,9 @@ function EditField(p: {
       }}
     />
   );
-}
+});
+
+const FILL_SX = { flex: 1 } as const;
 
 const readWhole = (t: string) => parseWholeText(t) ?? 0;
 const readPrice = (t: string) => parseUserDecimal(t);
@@ -122,7 +129,7 @@ function Amounts({ line, currency, narrow }: { line: EditorLine; currency: strin
   );
 }
 
-function SaveButton({ pending, onSave }: { pending: boolean; onSave(): void }) {
+const SaveButton = memo(function SaveButton({ pending, onSave }: { pending: boolean; onSave(): void }) {
   return pending ? (
     <Tooltip title="Pending update...">
       <IconButton aria-label="Pending update..." onClick={onSave}>
@@ -138,7 +145,7 @@ function SaveButton({ pending, onSave }: { pending: boolean; onSave(): void }) {
       </IconButton>
     </Tooltip>
   );
-}
+});
 
 function EditableFields({
   line,
@@ -151,10 +158,11 @@ function EditableFields({
     <>
       <EditField
         label={quantityLabel}
+        field="quantity"
         value={parseWholeText(text(d.quantity)) ?? d.quantity}
         display={text(d.quantity)}
         read={readWhole}
-        onValue={(v) => onEdit({ quantity: v as number })}
+        onEdit={onEdit}
         end={text(d.uom) || 'unit'}
         width={100}
         inputMode="decimal"
@@ -163,9 +171,10 @@ function EditableFields({
         label="Price"
         value={readPrice(text(d.price))}
         display={text(d.price)}
+        field="price"
         read={readPrice}
         allow={PRICE_CHARS}
-        onValue={(v) => onEdit({ price: v as number })}
+        onEdit={onEdit}
         start={currency}
         width={120}
         inputMode="decimal"
@@ -174,8 +183,9 @@ function EditableFields({
         label="Disc %"
         value={readNumber(d.discount ?? 0)}
         display={text(d.discount ?? 0)}
+        field="discount"
         read={readDecimal}
-        onValue={(v) => onEdit({ discount: v as number })}
+        onEdit={onEdit}
         width={90}
         inputMode="decimal"
       />
@@ -196,9 +206,10 @@ function WideLine(p: LineProps) {
             <EditField
               label="Description"
               placeholder="Add item details..."
+              field="description"
               value={d.description ?? ''}
               read={readText}
-              onValue={(v) => p.onEdit({ description: v as string })}
+              onEdit={p.onEdit}
             />
           </Box>
           <EditableFields line={p.line} currency={p.currency} onEdit={p.onEdit} quantityLabel="Qty" />
@@ -259,10 +270,11 @@ function NarrowLine(p: LineProps) {
           <EditField
             label="Description"
             placeholder="Add item details..."
+            field="description"
             value={d.description ?? ''}
             read={readText}
             multiline
-            onValue={(v) => p.onEdit({ description: v as string })}
+            onEdit={p.onEdit}
           />
           <Box sx={{ display: 'flex', gap: 1 }}>
             <EditableFields line={p.line} currency={p.currency} onEdit={p.onEdit} quantityLabel="Quantity" />
@@ -289,10 +301,19 @@ export const EditorLineRow = memo(function EditorLineRow(p: {
   const line = useLine(store, lineKey);
   const pending = useLinePending(store, lineKey);
   const expanded = useLineExpanded(store, lineKey);
+  const handlers = useMemo(
+    () => ({
+      onEdit: (change: LineEdit) => store.edit(lineKey, change),
+      onSave: () => void store.saveLine(lineKey),
+      onRemove: () => void store.remove(lineKey),
+      onToggle: () => store.toggleExpanded(lineKey),
+    }),
+    [store, lineKey],
+  );
   if (!line) return null;
   const Line = p.wide ? WideLine : NarrowLine;
   return (
-    <Box sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
+    <Box>
       {!p.first && <Divider />}
       <Line
         line={line}
@@ -300,10 +321,7 @@ export const EditorLineRow = memo(function EditorLineRow(p: {
         currency={p.currency}
         pending={pending}
         expanded={expanded}
-        onEdit={(change) => store.edit(lineKey, change)}
-        onSave={() => void store.saveLine(lineKey)}
-        onRemove={() => void store.remove(lineKey)}
-        onToggle={() => store.toggleExpanded(lineKey)}
+        {...handlers}
       />
     </Box>
   );

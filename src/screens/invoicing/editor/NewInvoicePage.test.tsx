@@ -52,7 +52,7 @@ function twoLineDraft(): Record<string, unknown> {
 
 async function openEditor(args: NewInvoicePageArgs) {
   renderWithApp(<NewInvoicePage args={args} />);
-  await screen.findByTestId('editor-subtotal', {}, { timeout: 5000 });
+  await screen.findByTestId('editor-subtotal');
 }
 
 async function openInEditMode() {
@@ -107,7 +107,7 @@ describe('opening', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'Save invoice' }));
     await userEvent.click(screen.getByTestId('editor-select-partner'));
-    await userEvent.click(await screen.findByText('Acme Stores', {}, { timeout: 5000 }));
+    await userEvent.click(await screen.findByText('Acme Stores'));
     await waitFor(() => expect(screen.getByTestId('editor-partner-name')).toHaveTextContent('Acme Stores'));
     expect(shown).toHaveBeenCalledTimes(2);
     expect(sandbox.bodies('invoicing/getinvoice/')).toEqual([]);
@@ -118,7 +118,7 @@ describe('opening', () => {
     renderWithApp(<NewInvoicePage args={{ type: 'invoiceout' }} />, {
       routes: { '/organisations': () => <p>organisations</p> },
     });
-    expect(await screen.findByText('organisations', {}, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByText('organisations')).toBeVisible();
   });
 
   it('an opened document shows its lines, totals and status actions', async () => {
@@ -228,7 +228,7 @@ describe('line updates under fake timers', () => {
     const { unmount } = renderWithApp(
       <NewInvoicePage args={{ type: 'invoiceout', invoice: twoLineDraft() }} />,
     );
-    await userEvent.click(await screen.findByRole('button', { name: 'Edit invoice' }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Edit invoice' }));
     await screen.findAllByLabelText('Qty');
     vi.useFakeTimers();
     fireEvent.change(qtyOf(0), { target: { value: '6' } });
@@ -270,7 +270,7 @@ describe('line edits kept on the device', () => {
   it('an edit the backend never received stays stored, and opening the document again sends it', async () => {
     const invoice = twoLineDraft();
     const { unmount } = renderWithApp(<NewInvoicePage args={{ type: 'invoiceout', invoice }} />);
-    await userEvent.click(await screen.findByRole('button', { name: 'Edit invoice' }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Edit invoice' }));
     await screen.findAllByLabelText('Qty');
     vi.useFakeTimers();
     sandbox.script('invoicing/addline', offline);
@@ -411,7 +411,7 @@ describe('header', () => {
   it('a partner picked in the sheet brings its term and due date, and the silent save stores them', async () => {
     await openEditor({ type: 'invoiceout' });
     await userEvent.click(screen.getByTestId('editor-select-partner'));
-    await userEvent.click(await screen.findByText('Acme Stores', {}, { timeout: 5000 }));
+    await userEvent.click(await screen.findByText('Acme Stores'));
     await waitFor(() => expect(sandbox.bodies('invoicing/getinvoice/')).toHaveLength(1));
     const [save] = sandbox.bodies('invoicing/getinvoice/');
     expect(save).toMatchObject({
@@ -433,14 +433,14 @@ describe('header', () => {
     await openEditor({ type: 'invoiceout', invoice });
     await userEvent.click(screen.getByRole('button', { name: 'Edit invoice' }));
     await userEvent.click(screen.getByTestId('editor-select-partner'));
-    await userEvent.click(await screen.findByText('Zulu Zebra Crafts', {}, { timeout: 5000 }));
+    await userEvent.click(await screen.findByText('Zulu Zebra Crafts'));
     await waitFor(() => expect(sandbox.bodies('invoicing/getinvoice/')).toHaveLength(1));
     expect(sandbox.bodies('invoicing/getinvoice/')[0]).toMatchObject({
       partner: '13',
       invoiceterms: '7days',
     });
     await userEvent.click(screen.getByTestId('editor-select-partner'));
-    await userEvent.click(await screen.findByText('Acme Stores', {}, { timeout: 5000 }));
+    await userEvent.click(await screen.findByText('Acme Stores'));
     await waitFor(() => expect(sandbox.bodies('invoicing/getinvoice/')).toHaveLength(2));
     expect(sandbox.bodies('invoicing/getinvoice/')[1]).toMatchObject({
       partner: '11',
@@ -451,15 +451,15 @@ describe('header', () => {
   it('the partner sheet comes back from the new-partner form with its search', async () => {
     await openEditor({ type: 'invoiceout' });
     await userEvent.click(screen.getByTestId('editor-select-partner'));
-    const sheet = await screen.findByRole('dialog', { name: 'Select partner' }, { timeout: 5000 });
+    const sheet = await screen.findByRole('dialog', { name: 'Select partner' });
     await userEvent.type(within(sheet).getByRole('textbox'), 'Zulu');
     await userEvent.click(within(sheet).getByRole('button', { name: 'New partner' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Back' }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
     // A new partner's form is in edit mode, so leaving it asks first.
-    await userEvent.click(await screen.findByRole('button', { name: 'Discard' }, { timeout: 5000 }));
-    const again = await screen.findByRole('dialog', { name: 'Select partner' }, { timeout: 5000 });
+    await userEvent.click(await screen.findByRole('button', { name: 'Discard' }));
+    const again = await screen.findByRole('dialog', { name: 'Select partner' });
     expect(within(again).getByRole('textbox')).toHaveValue('Zulu');
-    expect(await within(again).findByText('Zulu Zebra Crafts', {}, { timeout: 5000 })).toBeVisible();
+    expect(await within(again).findByText('Zulu Zebra Crafts')).toBeVisible();
     expect(within(again).queryByText('Acme Stores')).toBeNull();
   });
 
@@ -480,7 +480,7 @@ describe('adding a line', () => {
     await waitFor(() => expect(screen.getByTestId('editor-title')).toHaveTextContent(/INV-/));
     await userEvent.click(screen.getAllByRole('button', { name: 'Add line item' })[0]);
     const sheet = await screen.findByRole('dialog', { name: 'Add product' });
-    await userEvent.click(await within(sheet).findByText('Printer Paper A4', {}, { timeout: 5000 }));
+    await userEvent.click(await within(sheet).findByText('Printer Paper A4'));
     expect(within(sheet).queryByText('Retired Stapler')).not.toBeInTheDocument();
     const quantity = await screen.findByLabelText('Quantity');
     await userEvent.clear(quantity);

@@ -121,7 +121,15 @@ export class InvoiceLinesStore {
   /** The totals of the lines as the device shows them. */
   totals = (): DocumentTotals => {
     if (this.totalsOf?.lines !== this.lines) {
-      this.totalsOf = { lines: this.lines, totals: documentTotals(this.lines.map((l) => l.data)) };
+      const next = documentTotals(this.lines.map((l) => l.data));
+      const before = this.totalsOf?.totals;
+      // Equal totals keep their object, so an edit that changes no amount (a description) leaves the card alone.
+      const same =
+        before !== undefined &&
+        before.subtotal === next.subtotal &&
+        before.tax === next.tax &&
+        before.total === next.total;
+      this.totalsOf = { lines: this.lines, totals: same ? before : next };
     }
     return this.totalsOf.totals;
   };

@@ -212,6 +212,7 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
     ctx,
     screen: 'editor' as const,
     reload: _initializeData,
+    changed: () => void (changedRef.current = true),
     setLoading: (on: boolean) => void (ctx.mounted() && patch({ isLoading: on })),
     translate,
     organisation: () => {

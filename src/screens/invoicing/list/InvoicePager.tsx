@@ -7,6 +7,8 @@ import { memo, type ReactNode } from 'react';
 import { PAGE_SIZES, pagerState } from './invoiceList';
 
 interface Props {
+  /** Kept in place but not shown (while the list loads). */
+  hidden?: boolean;
   page: number;
   pages: number;
   pageSize: number;
@@ -16,27 +18,35 @@ interface Props {
   onPageSize(size: number): void;
 }
 
-function PageButton({
+/** Skips re-rendering (its tooltip is the costly part) while its target and state stay the same. */
+const PageButton = memo(function PageButton({
   label,
   disabled,
-  onClick,
+  target,
+  onPage,
   children,
 }: {
   label: string;
   disabled: boolean;
-  onClick(): void;
+  target: number;
+  onPage(page: number): void;
   children: ReactNode;
 }) {
   return (
     <Tooltip title={label}>
       <span>
-        <IconButton size="small" aria-label={label} disabled={disabled} onClick={onClick}>
+        <IconButton size="small" aria-label={label} disabled={disabled} onClick={() => onPage(target)}>
           {children}
         </IconButton>
       </span>
     </Tooltip>
   );
-}
+});
+
+const FIRST_ICON = <FirstPageIcon />;
+const BEFORE_ICON = <NavigateBeforeIcon />;
+const NEXT_ICON = <NavigateNextIcon />;
+const LAST_ICON = <LastPageIcon />;
 
 const PageSizeSelect = memo(function PageSizeSelect({
   pageSize,
@@ -79,16 +89,18 @@ const PageButtons = memo(function PageButtons({
       <PageButton
         label={translate('invoices.first_page')}
         disabled={!state.canGoBack}
-        onClick={() => onPage(1)}
+        target={1}
+        onPage={onPage}
       >
-        <FirstPageIcon />
+        {FIRST_ICON}
       </PageButton>
       <PageButton
         label={translate('invoices.previous_page')}
         disabled={!state.canGoBack}
-        onClick={() => onPage(page - 1)}
+        target={page - 1}
+        onPage={onPage}
       >
-        <NavigateBeforeIcon />
+        {BEFORE_ICON}
       </PageButton>
       <Typography variant="body2" data-testid="page-text" sx={{ mx: 1 }}>
         {state.text}
@@ -96,16 +108,18 @@ const PageButtons = memo(function PageButtons({
       <PageButton
         label={translate('invoices.next_page')}
         disabled={!state.canGoForward}
-        onClick={() => onPage(page + 1)}
+        target={page + 1}
+        onPage={onPage}
       >
-        <NavigateNextIcon />
+        {NEXT_ICON}
       </PageButton>
       <PageButton
         label={translate('invoices.last_page')}
         disabled={!state.canGoForward}
-        onClick={() => onPage(pages)}
+        target={pages}
+        onPage={onPage}
       >
-        <LastPageIcon />
+        {LAST_ICON}
       </PageButton>
     </Stack>
   );
@@ -113,6 +127,7 @@ const PageButtons = memo(function PageButtons({
 
 /** Page size on the left, page buttons in the middle, the number of filtered invoices on the right. */
 export const InvoicePager = memo(function InvoicePager({
+  hidden = false,
   page,
   pages,
   pageSize,
@@ -126,6 +141,8 @@ export const InvoicePager = memo(function InvoicePager({
       direction="row"
       component="nav"
       aria-label="pages"
+      style={hidden ? { visibility: 'hidden' } : undefined}
+      inert={hidden}
       sx={{
         height: 48,
         alignItems: 'center',

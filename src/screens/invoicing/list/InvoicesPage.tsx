@@ -92,6 +92,23 @@ const SearchField = memo(function SearchField(props: {
   );
 });
 
+const MAIN_SX = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+} as const;
+const BODY_SX = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+const LOADING_SX = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+const HIDDEN = { visibility: 'hidden' } as const;
+
 const ANALYTICS_ICON = <AnalyticsIcon color="primary" />;
 const SCAN_ICON = <DocumentScannerIcon color="primary" />;
 
@@ -120,7 +137,7 @@ function ListBody({ page }: { page: InvoicesPageModel }) {
 
   const { records, _launchAiQuery } = page;
   const openInsights = useCallback(async () => {
-    const question = await showInvoiceInsights(records(), t);
+    const question = await showInvoiceInsights(await records(), t);
     if (question !== undefined) await _launchAiQuery(question);
   }, [records, t, _launchAiQuery]);
   const openAssistant = useCallback(() => void _launchAiQuery(null), [_launchAiQuery]);
@@ -213,26 +230,32 @@ export function InvoicesPage(props: InvoicesPageProps) {
         onBulk={onBulk}
         onRefresh={onRefresh}
       />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {page.loading ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        component="main"
+        // the search text the rows on screen answer (they arrive from the list's worker a moment after a key)
+        data-shown-search={page.shownSearch}
+        sx={MAIN_SX}
+      >
+        {page.loading && (
+          <Box sx={LOADING_SX}>
             <InvoiceLoadingDots />
           </Box>
-        ) : (
-          <>
-            {view.searchVisible && (
-              <SearchField text={view.search} hint={t('invoices.search_hint')} dispatch={dispatch} />
-            )}
-            <ListBody page={page} />
-          </>
         )}
+        {/* Hidden rather than removed while loading, so a refresh redraws only the rows that changed. */}
+        <Box sx={BODY_SX} style={page.loading ? HIDDEN : undefined} inert={page.loading}>
+          {view.searchVisible && (
+            <SearchField text={view.search} hint={t('invoices.search_hint')} dispatch={dispatch} />
+          )}
+          <ListBody page={page} />
+        </Box>
       </Box>
-      {!page.loading && page.invoiceCount > 0 && (
+      {page.invoiceCount > 0 && (
         <InvoicePager
+          hidden={page.loading}
           page={view.page}
           pages={page.pages}
           pageSize={view.pageSize}
-          count={page.filtered.length}
+          count={page.filteredCount}
           translate={t}
           onPage={onPage}
           onPageSize={onPageSize}

@@ -1,26 +1,46 @@
 /// <reference lib="webworker" />
-import { readListReply } from './invoiceListReply';
+import { httpRequest } from '../../../platform/http';
+import { InvoiceListEngine } from './invoiceListEngine';
+import { RECORD_PART, type ListAnswer, type ListRequest } from './invoiceListProtocol';
 
-/** Rows per message: each part is taken over on the main thread as one short task. */
-const PART = 2000;
+// The list request, its reply, the rows and the view over them all stay here; the page receives the rows of its
+// page and the counts it shows.
+const engine = new InvoiceListEngine();
+const answer = (a: ListAnswer) => self.postMessage(a);
 
-// Parses and prepares a list reply off the main thread; the rows go back in parts, then a closing message.
-self.onmessage = (
-  event: MessageEvent<{
-    id: number;
-    status: number;
-    body: string;
-    sort?: { key: string; ascending: boolean };
-  }>,
-) => {
-  const { id, status, body, sort } = event.data;
-  const reply = readListReply(status, body, sort);
-  if (!reply.ok) {
-    self.postMessage({ id, done: true, error: reply.error });
-    return;
+async function load(m: Extract<ListRequest, { op: 'load' }>): Promise<void> {
+  try {
+    const reply = await httpRequest(m.url, m.request);
+    answer({ id: m.id, load: engine.stage(m.ticket, reply.status, reply.body, m.sort) });
+  } catch (e) {
+    answer({ id: m.id, load: { ok: false, error: e instanceof Error ? e.message : String(e) } });
   }
-  for (let i = 0; i < reply.rows.length; i += PART) {
-    self.postMessage({ id, rows: reply.rows.slice(i, i + PART) });
+}
+
+self.onmessage = (event: MessageEvent<ListRequest>) => {
+  const m = event.data;
+  switch (m.op) {
+    case 'load':
+      void load(m);
+      return;
+    case 'commit':
+      engine.commit(m.ticket);
+      return;
+    case 'discard':
+      engine.discard(m.ticket);
+      return;
+    case 'query':
+      answer({ id: m.id, page: engine.query(m.query) });
+      return;
+    case 'ids':
+      answer({ id: m.id, ids: engine.filteredIds(m.query) });
+      return;
+    case 'records': {
+      const records = engine.records(m.ids);
+      for (let i = 0; i < records.length || i === 0; i += RECORD_PART) {
+        const done = i + RECORD_PART >= records.length;
+        answer({ id: m.id, records: records.slice(i, i + RECORD_PART), done });
+      }
+    }
   }
-  self.postMessage({ id, done: true, count: reply.rows.length });
 };

@@ -1,4 +1,4 @@
-import { prepareRow, sortRows, type InvoiceMap, type InvoiceRow } from './invoiceList';
+import { prepareRow, type InvoiceMap, type InvoiceRow } from './invoiceList';
 
 function isRecord(v: unknown): v is InvoiceMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -23,11 +23,7 @@ export type ListReply = { ok: true; rows: InvoiceRow[] } | { ok: false; error: s
  * Reads the body of a list reply into rows: a status other than 200, a body that is not JSON, or one without an
  * `invoices` list is a failure (a missing `invoices` key reads as an empty list, as the backend sends it).
  */
-export function readListReply(
-  status: number,
-  body: string,
-  sort?: { key: string; ascending: boolean },
-): ListReply {
+export function readListReply(status: number, body: string): ListReply {
   let decoded: unknown;
   try {
     decoded = JSON.parse(body);
@@ -39,6 +35,5 @@ export function readListReply(
   if (!Array.isArray(list)) return { ok: false, error: 'The reply holds no invoice list' };
   const rows: InvoiceRow[] = [];
   for (const item of list) if (isRecord(item)) rows.push(prepareRow(listRecord(item), rows.length));
-  // Handed over in the order the list shows, so that sorting them again on the main thread costs one pass.
-  return { ok: true, rows: sort ? sortRows(rows, sort.key, sort.ascending) : rows };
+  return { ok: true, rows };
 }

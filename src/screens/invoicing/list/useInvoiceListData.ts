@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import type { PageContext } from '../../../app/pageContext';
 import { backendUrl } from '../../../config';
 import { databaseHelper } from '../../../data/DatabaseHelper';
-import { httpRequest } from '../../../platform/http';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
 import { readOrgFormats, type OrgFormats } from '../../../utils/orgFormats';
@@ -15,8 +14,24 @@ import {
   type InvoiceMap,
   type InvoiceRow,
 } from './invoiceList';
-import { readListReplyOffThread } from './listReplyReader';
+import type { ListPage, ListQuery } from './invoiceListEngine';
+import { openInvoiceListSource, type InvoiceListSource } from './invoiceListSource';
+import { RowCache, sameRows } from './shownRows';
 import { isRecord, optionalPref } from './listPrefs';
+
+/** The page of rows on screen, with the search text it answers. */
+export interface ShownPage extends ListPage {
+  search: string;
+}
+
+const NOTHING_SHOWN: ShownPage = {
+  rows: [] as InvoiceRow[],
+  count: 0,
+  pages: 0,
+  page: 1,
+  list: 0,
+  search: '',
+};
 
 interface ListDataInput {
   ctx: PageContext;
@@ -24,8 +39,10 @@ interface ListDataInput {
   invoiceId: string;
   /** The search text when a load starts; the backend filters by it too. */
   searchRef: RefObject<string>;
-  /** The sort when a load starts; rows arrive in its order. */
-  sortRef: RefObject<{ key: string; ascending: boolean }>;
+  /** The view when a load lands: its page is shown in the same update. */
+  queryRef: RefObject<ListQuery>;
+  /** Told when the page asked for lies past the pages that exist, with the last one that does. */
+  keepPage: (page: number) => void;
   tr: (key: string) => string;
 }
 
@@ -33,17 +50,62 @@ interface ListDataInput {
  * The invoices of the list: the session refresh and first load when the page opens, a reload every
  * REFRESH_PERIOD_MS, and the organisation's formats that the rows are shown in. Only the latest load lands.
  */
-export function useInvoiceListData({ ctx, documentType, invoiceId, searchRef, sortRef, tr }: ListDataInput) {
+export function useInvoiceListData(input: ListDataInput) {
+  const { ctx, documentType, invoiceId, searchRef, queryRef, keepPage, tr } = input;
   const { mounted, messageBar } = ctx;
   const [loading, setLoading] = useState(true);
-  const [rows, setRows] = useState<InvoiceRow[]>([]);
+  /** The number of invoices loaded, before any filter. */
+  const [total, setTotal] = useState(0);
+  const [shown, setShown] = useState<ShownPage>(NOTHING_SHOWN);
   const [organisation, setOrganisation] = useState<InvoiceMap | null>(null);
   const [formats, setFormats] = useState<OrgFormats>({ currencyPattern: null, datePattern: null });
 
   const sequence = useRef(new LoadSequence());
-  const rowsRef = useRef(rows);
-  rowsRef.current = rows;
   const userRef = useRef<{ username: string } | null>(null);
+
+  // The invoices themselves live in the source (a worker of this page's own); the page holds what it shows.
+  const sourceRef = useRef<InvoiceListSource | null>(null);
+  const source = useCallback(() => (sourceRef.current ??= openInvoiceListSource()), []);
+  useEffect(
+    () => () => {
+      sourceRef.current?.close();
+      sourceRef.current = null;
+    },
+    [],
+  );
+
+  // Only the answer to the latest question about the view may change what is shown.
+  const shownSequence = useRef(new LoadSequence());
+  const rowCache = useRef(new RowCache());
+  const ask = useCallback(
+    async (query: ListQuery): Promise<ShownPage | null> => {
+      const ticket = shownSequence.current.begin();
+      const page = await source().query(query);
+      if (!mounted() || !shownSequence.current.isLatest(ticket)) return null;
+      return { ...page, rows: rowCache.current.same(page), search: query.search };
+    },
+    [mounted, source],
+  );
+  const land = useCallback(
+    (page: ShownPage, query: ListQuery) => {
+      // The same rows as before keep their list, so the rows view is left alone.
+      setShown((before) => (sameRows(before.rows, page.rows) ? { ...page, rows: before.rows } : page));
+      // A reload that shortens the list keeps the page within the pages that exist.
+      if (page.page !== query.page) keepPage(page.page);
+    },
+    [keepPage],
+  );
+  const show = useCallback(
+    async (query: ListQuery) => {
+      try {
+        const page = await ask(query);
+        if (page) land(page, query);
+      } catch (e) {
+        debugLog('Error showing invoices: ', e);
+      }
+    },
+    [ask, land],
+  );
 
   const _loadInvoices = useCallback(async () => {
     const ticket = sequence.current.begin();
@@ -60,24 +122,39 @@ export function useInvoiceListData({ ctx, documentType, invoiceId, searchRef, so
         invoicetype: documentType,
         invoiceid: invoiceId,
       });
-      const reply = await httpRequest(backendUrl('invoicing/listinvoices/'), {
-        method: 'POST',
-        headers: [
-          ['Content-Type', 'application/json'],
-          ['language', optionalPref(prefs, 'language') ?? 'en'],
-          ['Authorization', `Bearer ${user.token}`],
-        ],
-        body: JSON.stringify(body),
-        timeoutMs: LIST_CONNECT_TIMEOUT_MS,
-      });
-      if (!current()) return;
-      const read = await readListReplyOffThread(reply.status, reply.body, sortRef.current);
+      const { sortKey, ascending } = queryRef.current;
+      const read = await source().load(
+        ticket,
+        backendUrl('invoicing/listinvoices/'),
+        {
+          method: 'POST',
+          headers: [
+            ['Content-Type', 'application/json'],
+            ['language', optionalPref(prefs, 'language') ?? 'en'],
+            ['Authorization', `Bearer ${user.token}`],
+          ],
+          body: JSON.stringify(body),
+          timeoutMs: LIST_CONNECT_TIMEOUT_MS,
+        },
+        { key: sortKey, ascending },
+      );
+      if (!current()) {
+        source().discard(ticket);
+        return;
+      }
       if (!read.ok) throw new Error(read.error);
-      if (!current()) return;
-      // One copy of the list: the rows hold the records they show.
-      rowsRef.current = read.rows;
-      setRows(read.rows);
-      setFormats(readOrgFormats(prefs));
+      source().commit(ticket);
+      const query = queryRef.current;
+      const page = await ask(query);
+      if (!mounted()) return;
+      // The count, the first rows and the end of the loading view land in one update.
+      setTotal(read.total);
+      if (page) land(page, query);
+      const next = readOrgFormats(prefs);
+      // The same formats keep their object, so the rows' texts are not worked out again.
+      setFormats((f) =>
+        f.currencyPattern === next.currencyPattern && f.datePattern === next.datePattern ? f : next,
+      );
       setLoading(false);
     } catch (e) {
       debugLog('Error loading invoices: ', e);
@@ -85,7 +162,7 @@ export function useInvoiceListData({ ctx, documentType, invoiceId, searchRef, so
       messageBar.show(tr('invoices.error_loading'));
       setLoading(false);
     }
-  }, [documentType, invoiceId, messageBar, mounted, searchRef, sortRef, tr]);
+  }, [documentType, invoiceId, messageBar, mounted, searchRef, queryRef, source, ask, land, tr]);
 
   const _initializeData = useCallback(async () => {
     setLoading(true);
@@ -111,11 +188,17 @@ export function useInvoiceListData({ ctx, documentType, invoiceId, searchRef, so
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const filteredIds = useCallback(() => source().filteredIds(queryRef.current), [source, queryRef]);
+  const records = useCallback((ids: string[] | null) => source().records(ids), [source]);
+
   return {
     loading,
     setLoading,
-    rows,
-    rowsRef,
+    total,
+    shown,
+    show,
+    filteredIds,
+    records,
     userRef,
     organisation,
     formats,

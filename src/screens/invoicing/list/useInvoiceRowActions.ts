@@ -28,6 +28,9 @@ export function useInvoiceRowActions(input: RowActionsInput) {
   // Read by the stable row handlers, so rows can skip re-rendering when selection mode changes.
   const selecting = useRef(selectionMode);
   selecting.current = selectionMode;
+  // Read when an action runs: a settings refresh brings a new record, which must not redraw every row.
+  const organisationRef = useRef(organisation);
+  organisationRef.current = organisation;
 
   const actionHost = useMemo<InvoiceActionHost>(
     () => ({
@@ -37,9 +40,9 @@ export function useInvoiceRowActions(input: RowActionsInput) {
       refresh,
       setLoading,
       translate: tr,
-      organisation: () => organisation ?? null,
+      organisation: () => organisationRef.current ?? null,
     }),
-    [ctx, reload, refresh, setLoading, tr, organisation],
+    [ctx, reload, refresh, setLoading, tr],
   );
 
   const _handleMenuAction = useCallback(

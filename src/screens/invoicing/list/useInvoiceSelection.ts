@@ -1,8 +1,8 @@
-import { useCallback, useRef, type Dispatch, type RefObject } from 'react';
+import { useCallback, useRef, type Dispatch } from 'react';
 import type { PageContext } from '../../../app/pageContext';
 import { cancelInvoice, deleteInvoice, type InvoiceActionHost } from '../actions/invoiceActions';
 import { askConfirmation } from '../actions/invoiceActionsDialog';
-import { capitalize, type InvoiceRow } from './invoiceList';
+import { capitalize, textForm, type InvoiceMap } from './invoiceList';
 import type { ListViewAction, ListViewState } from './invoiceListView';
 
 export type BulkAction = 'delete' | 'cancel' | 'invoice';
@@ -11,8 +11,12 @@ interface SelectionInput {
   ctx: PageContext;
   view: ListViewState;
   dispatch: Dispatch<ListViewAction>;
-  filtered: InvoiceRow[];
-  rowsRef: RefObject<InvoiceRow[]>;
+  /** The number of invoices that pass the filter. */
+  filteredCount: number;
+  /** The ids of those invoices, in the order shown. */
+  filteredIds(): Promise<string[]>;
+  /** The records of these ids. */
+  records(ids: string[]): Promise<InvoiceMap[]>;
   actionHost: InvoiceActionHost;
   setLoading: (on: boolean) => void;
   reload: () => Promise<void>;
@@ -25,7 +29,8 @@ function errorText(e: unknown): string {
 
 /** The selected invoices: select all of the filtered rows, and the actions run on every selected one. */
 export function useInvoiceSelection(input: SelectionInput) {
-  const { ctx, view, dispatch, filtered, rowsRef, actionHost, setLoading, reload, tr } = input;
+  const { ctx, view, dispatch, filteredCount, filteredIds, records, actionHost, setLoading, reload, tr } =
+    input;
   const { mounted, messageBar } = ctx;
 
   const _handleBulkAction = useCallback(
@@ -51,10 +56,11 @@ export function useInvoiceSelection(input: SelectionInput) {
       try {
         let failed = 0;
         if (action !== 'invoice') {
+          const byId = new Map((await records(ids)).map((r) => [textForm(r.id) ?? '', r]));
           for (const id of ids) {
-            const row = rowsRef.current.find((r) => r.id === id);
-            const ok = row
-              ? await (action === 'cancel' ? cancelInvoice : deleteInvoice)(row.record, quiet)
+            const record = byId.get(id);
+            const ok = record
+              ? await (action === 'cancel' ? cancelInvoice : deleteInvoice)(record, quiet)
               : false;
             if (!ok) failed++;
           }
@@ -70,18 +76,21 @@ export function useInvoiceSelection(input: SelectionInput) {
         if (mounted()) setLoading(false);
       }
     },
-    [view.selected, actionHost, dispatch, reload, rowsRef, setLoading, messageBar, mounted, tr],
+    [view.selected, actionHost, dispatch, reload, records, setLoading, messageBar, mounted, tr],
   );
 
-  const allFilteredSelected = view.selected.length === filtered.length;
-  const live = useRef({ filtered, allFilteredSelected });
-  live.current = { filtered, allFilteredSelected };
+  const allFilteredSelected = view.selected.length === filteredCount;
+  const live = useRef(allFilteredSelected);
+  live.current = allFilteredSelected;
 
   // Stable handlers read the live state through a ref, so rows and the app bar can skip re-rendering.
   const _toggleSelectAll = useCallback(() => {
-    if (live.current.allFilteredSelected) dispatch({ type: 'clearSelection' });
-    else dispatch({ type: 'selectAll', ids: live.current.filtered.map((r) => r.id) });
-  }, [dispatch]);
+    if (live.current) dispatch({ type: 'clearSelection' });
+    else
+      void filteredIds().then((ids) => {
+        if (mounted()) dispatch({ type: 'selectAll', ids });
+      });
+  }, [dispatch, filteredIds, mounted]);
 
   return { allFilteredSelected, _handleBulkAction, _toggleSelectAll };
 }

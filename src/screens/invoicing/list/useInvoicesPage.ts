@@ -26,9 +26,11 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
 
   // The order of these hooks is the order their opening effects run in: texts, selection mode, first load.
   const { translate, tr } = useListTranslations(ctx.mounted);
-  const { view, dispatch, searchRef, sortRef } = useInvoiceListView();
-  const data = useInvoiceListData({ ctx, documentType, invoiceId, searchRef, sortRef, tr });
-  const { filtered, pageRows, pages } = useShownInvoices(data.rows, view, documentType, dispatch);
+  const { view, dispatch, searchRef, query, queryRef } = useInvoiceListView(documentType);
+  const keepPage = useCallback((p: number) => dispatch({ type: 'page', page: p }), [dispatch]);
+  const data = useInvoiceListData({ ctx, documentType, invoiceId, searchRef, queryRef, keepPage, tr });
+  useShownInvoices(query, data.show);
+  const { shown } = data;
 
   const actions = useInvoiceRowActions({
     ctx,
@@ -45,8 +47,9 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
     ctx,
     view,
     dispatch,
-    filtered,
-    rowsRef: data.rowsRef,
+    filteredCount: shown.count,
+    filteredIds: data.filteredIds,
+    records: data.records,
     actionHost: actions.actionHost,
     setLoading: data.setLoading,
     reload: data._loadInvoices,
@@ -60,8 +63,8 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
     userRef: data.userRef,
   });
 
-  const { rowsRef } = data;
-  const records = useCallback(() => rowsRef.current.map((r) => r.record), [rowsRef]);
+  const { records: recordsOf } = data;
+  const records = useCallback(() => recordsOf(null), [recordsOf]);
 
   const columnFormat: ColumnFormat = useMemo(
     () => ({ ...data.formats, noCustomer: translate('invoices.no_customer') }),
@@ -72,12 +75,14 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
     documentType,
     invoiceId,
     loading: data.loading,
-    invoiceCount: data.rows.length,
-    /** The loaded records, read when asked for (the insights), so that no callback holds an old list. */
+    invoiceCount: data.total,
+    /** The loaded records, fetched when asked for (the insights), so that no callback holds an old list. */
     records,
-    filtered,
-    pageRows,
-    pages,
+    filteredCount: shown.count,
+    pageRows: shown.rows,
+    pages: shown.pages,
+    /** The search text that the rows shown answer. */
+    shownSearch: shown.search,
     view,
     dispatch,
     translate,

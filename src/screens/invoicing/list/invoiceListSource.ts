@@ -1,0 +1,150 @@
+import { httpRequest, type HttpRequest } from '../../../platform/http';
+import type { InvoiceMap } from './invoiceList';
+import { InvoiceListEngine, type ListPage, type ListQuery, type LoadOutcome } from './invoiceListEngine';
+import type { ListAnswer, ListRequest } from './invoiceListProtocol';
+
+/** The invoices of one list page and the view over them, wherever they are kept. */
+export interface InvoiceListSource {
+  /** Sends the list request and reads its reply; the rows wait until `commit(ticket)`. */
+  load(
+    ticket: number,
+    url: string,
+    request: HttpRequest,
+    sort: { key: string; ascending: boolean },
+  ): Promise<LoadOutcome>;
+  commit(ticket: number): void;
+  discard(ticket: number): void;
+  query(query: ListQuery): Promise<ListPage>;
+  filteredIds(query: ListQuery): Promise<string[]>;
+  /** The records with these ids, or all of them. */
+  records(ids: string[] | null): Promise<InvoiceMap[]>;
+  close(): void;
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The same work on the page's own thread: where there are no workers (tests), or the worker failed. */
+function inPlaceSource(): InvoiceListSource {
+  const engine = new InvoiceListEngine();
+  return {
+    async load(ticket, url, request, sort) {
+      try {
+        const reply = await httpRequest(url, request);
+        return engine.stage(ticket, reply.status, reply.body, sort);
+      } catch (e) {
+        return { ok: false, error: errorText(e) };
+      }
+    },
+    commit: (ticket) => engine.commit(ticket),
+    discard: (ticket) => engine.discard(ticket),
+    query: async (query) => engine.query(query),
+    filteredIds: async (query) => engine.filteredIds(query),
+    records: async (ids) => engine.records(ids),
+    close() {},
+  };
+}
+
+type Pending = { answer(a: ListAnswer): boolean; fail(): void };
+
+function workerSource(worker: Worker): InvoiceListSource {
+  let nextId = 1;
+  const pending = new Map<number, Pending>();
+  // Set once the worker has failed: it and every later request are answered on the page's thread.
+  let fallback: InvoiceListSource | null = null;
+  const inPlace = () => (fallback ??= inPlaceSource());
+
+  worker.onmessage = (event: MessageEvent<ListAnswer>) => {
+    const job = pending.get(event.data.id);
+    if (job?.answer(event.data)) pending.delete(event.data.id);
+  };
+  worker.onerror = (event) => {
+    event.preventDefault();
+    worker.terminate();
+    inPlace();
+    const jobs = [...pending.values()];
+    pending.clear();
+    for (const job of jobs) job.fail();
+  };
+
+  /** One request to the worker; when it fails before answering, `instead` gives the answer. */
+  const ask = <T>(
+    request: (id: number) => ListRequest,
+    take: (a: ListAnswer) => { value: T } | 'more' | null,
+    instead: () => Promise<T>,
+  ): Promise<T> => {
+    if (fallback) return instead();
+    return new Promise<T>((resolve, reject) => {
+      const id = nextId++;
+      pending.set(id, {
+        answer(a) {
+          const got = take(a);
+          if (got === null || got === 'more') return false;
+          resolve(got.value);
+          return true;
+        },
+        fail: () => instead().then(resolve, reject),
+      });
+      worker.postMessage(request(id));
+    });
+  };
+
+  return {
+    load: (ticket, url, request, sort) =>
+      ask(
+        (id) => ({ op: 'load', id, ticket, url, request, sort }),
+        (a) => ('load' in a ? { value: a.load } : null),
+        () => inPlace().load(ticket, url, request, sort),
+      ),
+    commit: (ticket) =>
+      fallback ? fallback.commit(ticket) : worker.postMessage({ op: 'commit', ticket } satisfies ListRequest),
+    discard: (ticket) =>
+      fallback
+        ? fallback.discard(ticket)
+        : worker.postMessage({ op: 'discard', ticket } satisfies ListRequest),
+    query: (query) =>
+      ask(
+        (id) => ({ op: 'query', id, query }),
+        (a) => ('page' in a ? { value: a.page } : null),
+        () => inPlace().query(query),
+      ),
+    filteredIds: (query) =>
+      ask(
+        (id) => ({ op: 'ids', id, query }),
+        (a) => ('ids' in a ? { value: a.ids } : null),
+        () => inPlace().filteredIds(query),
+      ),
+    records(ids) {
+      const records: InvoiceMap[] = [];
+      return ask(
+        (id) => ({ op: 'records', id, ids }),
+        (a) => {
+          if (!('records' in a)) return null;
+          // parts are added in small runs, never one long copy
+          for (const r of a.records) records.push(r);
+          return a.done ? { value: records } : 'more';
+        },
+        () => inPlace().records(ids),
+      );
+    },
+    close() {
+      worker.terminate();
+      pending.clear();
+    },
+  };
+}
+
+/**
+ * The list's source for one page: a worker of its own in the browser, so that the reply of tens of thousands of
+ * invoices is fetched, parsed, sorted and filtered away from the page; in place where there are no workers.
+ * A worker that fails hands the page over to an in-place source for the loads that follow.
+ */
+export function openInvoiceListSource(): InvoiceListSource {
+  if (typeof Worker === 'undefined') return inPlaceSource();
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./invoiceList.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return inPlaceSource();
+  }
+  return workerSource(worker);
+}
