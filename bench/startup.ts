@@ -161,7 +161,8 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-const sandbox = await startSandbox();
+// BENCH_DIST serves another build, so two builds can be compared back to back in the same conditions.
+const sandbox = await startSandbox(process.env.BENCH_DIST ? { staticDir: process.env.BENCH_DIST } : {});
 try {
   const runs: Run[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await once(sandbox.url));

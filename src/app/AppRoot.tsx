@@ -58,42 +58,40 @@ export function AppRoot({
   const [cache, setCache] = useState<EmotionCache>(ltrEmotionCache);
   const [start] = useState(() => {
     const name = startRouteFor(history.initialLocation(), deviceSignedIn());
+    // A signed-in start waits for the engine before anything else: it starts with the first render.
+    if (name === '/') {
+      preloadSqliteEngine();
+      void warmDatabase();
+    }
     // The first page's chunk loads beside the language files, not after them.
     const builder = navigatorRoutes[name] ?? generateRoute(name);
-    return { name, firstPage: builder ? preloadElement(builder(undefined)) : Promise.resolve() };
+    const background = afterFirstPage();
+    return {
+      name,
+      background,
+      firstPage: builder ? preloadElement(builder(undefined)) : Promise.resolve(),
+      // Started before the first frame is committed rather than after it: on a slow phone that frame takes long.
+      settings: loadRootSettings(name, background.later),
+    };
   });
-  const [background] = useState(afterFirstPage);
+  const { background } = start;
 
   useEffect(() => {
     let alive = true;
-    const _loadSettings = async () => {
-      const prefs = await getPreferences();
-      if (start.name === '/') {
-        preloadSqliteEngine();
-        void warmDatabase();
-      }
-      background.later(startAppUpdates);
-      await translationService.initialize();
-      let language = readText(() => prefs.getString('language'));
-      if (!language) {
-        language = 'en';
-        await prefs.setString('language', 'en').catch(() => false);
-      }
-      const isDark = readFlag(() => prefs.getBool('isDarkMode'));
-      const styles = await loadEmotionCache(isRtlLanguage(language) ? 'rtl' : 'ltr');
-      // Nobody is signed in: the home page's wipe, done here because the home page is never opened.
-      if (start.name === '/login') await clearSignedOutDevice(background.later);
-      if (!alive) return;
-      setCache(styles);
-      setDark(isDark);
-      setLocale(language);
-      setLoading(false);
-    };
-    void _loadSettings().catch(() => alive && setLoading(false));
+    start.settings.then(
+      ({ styles, isDark, language }) => {
+        if (!alive) return;
+        setCache(styles);
+        setDark(isDark);
+        setLocale(language);
+        setLoading(false);
+      },
+      () => alive && setLoading(false),
+    );
     return () => {
       alive = false;
     };
-  }, [start, background]);
+  }, [start]);
 
   const updateLocale = useCallback(async (code: string) => {
     await translationService.changeLanguage(code);
@@ -129,7 +127,8 @@ export function AppRoot({
         <CssBaseline enableColorScheme />
         {loading ? (
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh' }}>
-            <CircularProgress aria-label="Loading" />
+            {/* Turning only: the growing arc repaints on the main thread every frame, which a slow phone needs for start-up. */}
+            <CircularProgress aria-label="Loading" disableShrink />
           </Box>
         ) : (
           <AppRootContext.Provider value={controls}>
@@ -151,6 +150,22 @@ export function AppRoot({
       </MuiThemeProvider>
     </CacheProvider>
   );
+}
+
+async function loadRootSettings(startName: string, later: (task: () => void) => void) {
+  const prefs = await getPreferences();
+  later(startAppUpdates);
+  await translationService.initialize();
+  let language = readText(() => prefs.getString('language'));
+  if (!language) {
+    language = 'en';
+    await prefs.setString('language', 'en').catch(() => false);
+  }
+  const isDark = readFlag(() => prefs.getBool('isDarkMode'));
+  const styles = await loadEmotionCache(isRtlLanguage(language) ? 'rtl' : 'ltr');
+  // Nobody is signed in: the home page's wipe, done here because the home page is never opened.
+  if (startName === '/login') await clearSignedOutDevice(later);
+  return { styles, isDark, language };
 }
 
 function readText(read: () => string | null): string | null {

@@ -8,7 +8,7 @@ export function isChunkLoadError(error: unknown): boolean {
   return error instanceof Error && CHUNK_FAILURE.test(error.message);
 }
 
-const ENGLISH: Record<string, string> = {
+export const ROOT_TEXTS: Record<string, string> = {
   'app.chunk_error.title': 'This part of the application could not be loaded',
   'app.chunk_error.body':
     'The connection may be down, or a new version was installed meanwhile. Reload to open the application again.',
@@ -18,7 +18,7 @@ const ENGLISH: Record<string, string> = {
 };
 
 /** The root's own texts: translated when the language file has them, English otherwise, never a bare key. */
-export function appText(key: keyof typeof ENGLISH & string): string {
+export function appText(key: keyof typeof ROOT_TEXTS & string): string {
   const text = translationService.initialized ? translationService.translate(key) : key;
-  return text === key ? ENGLISH[key] : text;
+  return text === key ? ROOT_TEXTS[key] : text;
 }

@@ -7,7 +7,7 @@ type Loader<P> = () => Promise<ComponentType<P>>;
 export function PageFallback() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
-      <CircularProgress aria-label="Loading" />
+      <CircularProgress aria-label="Loading" disableShrink />
     </Box>
   );
 }

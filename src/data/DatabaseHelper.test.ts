@@ -75,4 +75,30 @@ describe('DatabaseHelper', () => {
     await helper.deleteAllUsers();
     expect(hint.present()).toBe(false);
   });
+
+  it('shares a read made ahead with the readers that follow, until the table is written', async () => {
+    const helper = new DatabaseHelper();
+    await helper.saveUser(user('a@x.io'));
+    const db = await helper.db;
+    helper.readUserAhead();
+    const first = await helper.fetchUserbyid();
+    // Written past the helper, which nothing in the application does: the next reader still gets the read made ahead.
+    await db.run("UPDATE User SET username = 'changed@x.io'");
+    expect(await helper.fetchUserbyid()).toBe(first);
+    await helper.saveUser(user('b@x.io'));
+    expect((await helper.fetchUserbyid()).username).toBe('b@x.io');
+    helper.readUserAhead();
+    await helper.deleteAllUsers();
+    await expect(helper.fetchUserbyid()).rejects.toThrow('User not found');
+  });
+
+  it('does not keep a read made ahead that failed', async () => {
+    const helper = new DatabaseHelper();
+    helper.readUserAhead();
+    await expect(helper.fetchUserbyid()).rejects.toThrow('User not found');
+    const db = await helper.db;
+    await db.run("INSERT INTO User (id, username, orgid) VALUES (1, 'a@x.io', '')");
+    await Promise.all(['token', 'password', 'expiry'].map((f) => secureStore.write(`user.1.${f}`, 'x')));
+    expect((await helper.fetchUserbyid()).username).toBe('a@x.io');
+  });
 });

@@ -21,6 +21,8 @@ function secretKey(rowId: number | string, field: (typeof SECRET_FIELDS)[number]
 export class DatabaseHelper {
   private handle: SqlDatabase | null = null;
   private opening: Promise<SqlDatabase> | null = null;
+  // Only this class writes the user's row and secrets, so a read stays true until it writes.
+  private readAhead: Promise<User> | null = null;
 
   get db(): Promise<SqlDatabase> {
     if (this.handle) return Promise.resolve(this.handle);
@@ -45,7 +47,27 @@ export class DatabaseHelper {
     return this.opening;
   }
 
-  async fetchUserbyid(): Promise<User> {
+  /**
+   * Starts reading the signed-in user before anyone asks (a signed-in start, before the first page is even
+   * loaded); the readers that follow share that read until the table is written. A failed read is not kept.
+   */
+  readUserAhead(): void {
+    if (this.readAhead) return;
+    const read = this.readUser();
+    this.readAhead = read;
+    read.catch(() => {
+      if (this.readAhead === read) this.readAhead = null;
+    });
+  }
+
+  fetchUserbyid(): Promise<User> {
+    return this.readAhead ?? this.readUser();
+  }
+
+  private async readUser(): Promise<User> {
+    // The row is always row 1, so its secrets are read beside it rather than after it.
+    const secrets = Promise.all(SECRET_FIELDS.map((f) => secureStore.read(secretKey(1, f))));
+    secrets.catch(() => undefined);
     const db = await this.db;
     const rows = await db.query<{ id: number; username: string | null; orgid: string | null }>(
       'SELECT id, username, orgid FROM User WHERE id = ?',
@@ -53,9 +75,7 @@ export class DatabaseHelper {
     );
     if (rows.length === 0) throw new Error(USER_NOT_FOUND);
     const row = rows[0];
-    const [token, password, expiry] = await Promise.all(
-      SECRET_FIELDS.map((f) => secureStore.read(secretKey(row.id, f))),
-    );
+    const [token, password, expiry] = await secrets;
     return User.map({ token, username: row.username, password, orgid: row.orgid, expiry });
   }
 
@@ -64,6 +84,7 @@ export class DatabaseHelper {
    * so that no request can go out with a stale user's token.
    */
   async saveUser(user: User): Promise<number> {
+    this.readAhead = null;
     const db = await this.db;
     await this.deleteAllUsers();
     const map = user.toMap();
@@ -75,6 +96,7 @@ export class DatabaseHelper {
   }
 
   async deleteUser(username: string): Promise<number> {
+    this.readAhead = null;
     const db = await this.db;
     const rows = await db.query<{ id: number }>('SELECT id FROM User WHERE username = ?', [username]);
     return this.deleteRows(
@@ -86,6 +108,7 @@ export class DatabaseHelper {
   }
 
   async deleteAllUsers(): Promise<number> {
+    this.readAhead = null;
     const db = await this.db;
     const rows = await db.query<{ id: number }>('SELECT id FROM User');
     return this.deleteRows(

@@ -142,7 +142,7 @@ export function AuthPageShell({
     >
       {busy || !ready ? (
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh' }}>
-          <CircularProgress size={spinnerSize} aria-label="Loading" />
+          <CircularProgress size={spinnerSize} aria-label="Loading" disableShrink />
         </Box>
       ) : (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 4, px: 2 }}>

@@ -16,7 +16,7 @@ import CloudIcon from '@mui/icons-material/Cloud';
 import EditIcon from '@mui/icons-material/Edit';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { useEffect, useState } from 'react';
-import { getPreferences } from '../../platform/preferences';
+import { getPreferences, type Preferences } from '../../platform/preferences';
 import { debugLog } from '../../utils/debugLog';
 import { AiCard, EmailConfirmationReminder, OnboardingCard } from './homeCards';
 import { shouldShowEmailReminder, OFFICE_GLYPH } from './homeDashboard';
@@ -32,23 +32,28 @@ interface PrefView {
   showReminder: boolean;
 }
 
+function prefViewOf(prefs: Preferences): PrefView {
+  const first = prefs.get('first_name');
+  return { firstName: typeof first === 'string' ? first : null, showReminder: shouldShowEmailReminder(prefs) };
+}
+
+const sameView = (a: PrefView | null, b: PrefView) =>
+  a !== null && a.firstName === b.firstName && a.showReminder === b.showReminder;
+
 /** What the home page shows once a user was found and the data load has ended. */
 export function HomeDashboard({ page }: { page: HomePageState }) {
   const t = page.translate;
   const { ctx, organisation, loadCount, shortcuts, setShortcuts } = page;
-  const [prefView, setPrefView] = useState<PrefView | null>(null);
+  // Drawn from the handle the load already holds; the read below then only brings changes.
+  const [prefView, setPrefView] = useState<PrefView | null>(() =>
+    page.prefsHandle.current ? prefViewOf(page.prefsHandle.current) : null,
+  );
   const checkedLoad = page.setupCheckedFor;
   const hasOrg = organisation !== null && Object.keys(organisation).length > 0;
 
   const readPrefs = async () => {
-    const prefs = await getPreferences();
-    const first = prefs.get('first_name');
-    if (ctx.mounted()) {
-      setPrefView({
-        firstName: typeof first === 'string' ? first : null,
-        showReminder: shouldShowEmailReminder(prefs),
-      });
-    }
+    const view = prefViewOf(await getPreferences());
+    if (ctx.mounted()) setPrefView((old) => (sameView(old, view) ? old : view));
   };
 
   useEffect(() => {

@@ -22,7 +22,7 @@ const HomeDashboard = lazy(loadDashboard);
 function Loading() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100vh' }}>
-      <CircularProgress aria-label="Loading" size={80} color="primary" />
+      <CircularProgress aria-label="Loading" size={80} color="primary" disableShrink />
     </Box>
   );
 }

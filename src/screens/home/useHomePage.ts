@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageContext } from '../../app/pageContext';
 import { databaseHelper, USER_NOT_FOUND } from '../../data/DatabaseHelper';
 import type { User } from '../../models/User';
-import { getPreferences } from '../../platform/preferences';
+import { getPreferences, type Preferences } from '../../platform/preferences';
 import { debugLog } from '../../utils/debugLog';
 import { clearPreferencesKeeping } from '../../utils/storedData';
 import { loadLanguageFile, lookupTranslation } from '../../utils/TranslationService';
@@ -45,6 +45,8 @@ export function useHomePage() {
   // Counts successful loads, so the setup checks run once after each of them.
   const [loadCount, setLoadCount] = useState(0);
   const setupCheckedFor = useRef(0);
+  // The store handle, kept once loading has obtained it, so the dashboard can draw from it at once.
+  const prefsHandle = useRef<Preferences | null>(null);
 
   const translate = useCallback((key: string) => lookupTranslation(translations, key), [translations]);
 
@@ -65,6 +67,7 @@ export function useHomePage() {
 
   const _loadUserData = useCallback(async () => {
     const prefs = await getPreferences();
+    prefsHandle.current = prefs;
     const reply = await new StandardOrg(ctx).loadUserData();
     // After a rejected session the preferences hold only what must stay, so nothing is added to them.
     if (!reply) throw new Error('The session could not be refreshed');
@@ -128,6 +131,7 @@ export function useHomePage() {
     setPromptText,
     loadCount,
     setupCheckedFor,
+    prefsHandle,
     _initializeData,
   };
 }
