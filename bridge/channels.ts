@@ -1,5 +1,6 @@
 import { basename, join } from 'node:path';
 import { Refusal, SCAN_PORTS, checkDevicePath, checkPort, decodePayload, resolveTarget } from './guards';
+import { networkInfo } from './networkInfo';
 import { deviceExists, deviceWritable, listUsbDevices, sendTcp, writeDevice } from './transport';
 
 export interface ConfiguredPrinter {
@@ -96,6 +97,7 @@ const channels: Record<string, Record<string, Handler>> = {
   tcp,
   usb_printer: usbPrinter,
   kavlo_pos_printer: posPrinter,
+  network_info: networkInfo,
 };
 
 export async function dispatch(

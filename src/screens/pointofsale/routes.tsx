@@ -13,6 +13,15 @@ const NativePrinterSetupScreen = lazyPage(() =>
 const PrinterManagerScreen = lazyPage(() =>
   import('./printing/PrinterManagerScreen').then((m) => m.PrinterManagerScreen),
 );
+const EnhancedPrinterSetupScreen = lazyPage(() =>
+  import('./printing/EnhancedPrinterSetupScreen').then((m) => m.EnhancedPrinterSetupScreen),
+);
+const ImprovedPosPrinterManagerScreen = lazyPage(() =>
+  import('./printing/ImprovedPosPrinterManagerScreen').then((m) => m.ImprovedPosPrinterManagerScreen),
+);
+const PrinterSettingsPage = lazyPage(() =>
+  import('./printing/PrinterSettingsPage').then((m) => m.PrinterSettingsPage),
+);
 const PosDashboardScreen = lazyPage(() =>
   import('./dashboard/PosDashboardScreen').then((m) => m.PosDashboardScreen),
 );
@@ -27,6 +36,10 @@ export const pointofsaleRoutes: RouteTable = {
   ...checkoutRoutes,
   [PRINTER_ROUTES.setup]: () => <NativePrinterSetupScreen />,
   [PRINTER_ROUTES.manager]: () => <PrinterManagerScreen />,
+  [PRINTER_ROUTES.enhancedSetup]: () => <EnhancedPrinterSetupScreen />,
+  [PRINTER_ROUTES.hardwareManager]: () => <ImprovedPosPrinterManagerScreen />,
+  // the POS configuration is not built yet: its page offers the printer entries it hands over to
+  '/pos/config': () => <PrinterSettingsPage />,
   [POS_ROUTES.restaurantCheckout]: () => <NeutralPage title="PosRestaurantCheckout" />,
   [POS_ROUTES.restaurantFloor]: () => <NeutralPage title="PosRestaurantFloor" />,
   [POS_ROUTES.cashUp]: () => <NeutralPage title="PosCashupScreen" />,

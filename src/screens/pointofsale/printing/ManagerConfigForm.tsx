@@ -63,10 +63,12 @@ export function ConfigForm({
   config,
   set,
   onSave,
+  onTestPrinting,
 }: {
   config: Config;
   set: (c: Config) => void;
   onSave: () => void;
+  onTestPrinting: () => void;
 }) {
   const str = (k: string, d: string) => (typeof config[k] === 'string' ? (config[k] as string) : d);
   const on = (k: string, d: boolean) => (typeof config[k] === 'boolean' ? (config[k] as boolean) : d);
@@ -169,6 +171,9 @@ export function ConfigForm({
         <Stack direction="row" spacing={1} sx={{ mt: 1 }}>
           <Button variant="contained" onClick={onSave}>
             Save Configuration
+          </Button>
+          <Button variant="contained" color="success" onClick={onTestPrinting}>
+            Test Printing
           </Button>
         </Stack>
       </CardContent>

@@ -66,7 +66,9 @@ describe('the printer setup screen', () => {
   it('scans only the confirmed range, lists what answered and selects the first', async () => {
     await open();
     fireEvent.click(button(/scan_network|Scan Network/));
-    fireEvent.change(within(dialog()).getByRole('textbox'), { target: { value: '127.0.0' } });
+    fireEvent.change(within(await screen.findByRole('dialog')).getByRole('textbox'), {
+      target: { value: '127.0.0' },
+    });
     fireEvent.click(within(dialog()).getByRole('button', { name: /scan_network|Scan Network/ }));
     await waitFor(() => expect(screen.getAllByTestId('printer-card')).toHaveLength(2), { timeout: 10_000 });
     const hosts = new Set(double.calls.filter((c) => c.method === 'probe').map((c) => String(c.args.host)));
@@ -83,10 +85,24 @@ describe('the printer setup screen', () => {
   it('refuses a range that does not read as one and probes nothing', async () => {
     await open();
     fireEvent.click(button(/scan_network|Scan Network/));
-    fireEvent.change(within(dialog()).getByRole('textbox'), { target: { value: '10.0.0.0/8' } });
+    fireEvent.change(within(await screen.findByRole('dialog')).getByRole('textbox'), {
+      target: { value: '10.0.0.0/8' },
+    });
     fireEvent.click(within(dialog()).getByRole('button', { name: /scan_network|Scan Network/ }));
     await screen.findByText(/printer_setup.invalid_range|range/i);
-    expect(double.calls).toEqual([]);
+    expect(double.calls.filter((c) => c.channel === 'tcp')).toEqual([]);
+  });
+
+  it("proposes the device's own subnet, and a cancelled proposal probes nothing", async () => {
+    const answer = [{ name: 'wlan0', address: '192.168.1.23', netmask: '255.255.255.0' }];
+    double = installChannelDouble({ network_info: { getInterfaces: () => answer } });
+    await open();
+    fireEvent.click(button(/scan_network|Scan Network/));
+    const field = within(await screen.findByRole('dialog')).getByRole('textbox');
+    expect(field).toHaveValue('192.168.1.0/24');
+    fireEvent.click(within(dialog()).getByRole('button', { name: /common.cancel|Cancel/ }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(double.calls.map((c) => `${c.channel}.${c.method}`)).toEqual(['network_info.getInterfaces']);
   });
 
   it('adds a printer by hand after its test print, and validates the form', async () => {

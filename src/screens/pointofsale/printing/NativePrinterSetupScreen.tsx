@@ -1,9 +1,7 @@
-import BluetoothIcon from '@mui/icons-material/Bluetooth';
-import DeleteIcon from '@mui/icons-material/Delete';
-import PrintIcon from '@mui/icons-material/Print';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PrintDisabledIcon from '@mui/icons-material/PrintDisabled';
-import UsbIcon from '@mui/icons-material/Usb';
-import WifiIcon from '@mui/icons-material/Wifi';
+import WarningIcon from '@mui/icons-material/Warning';
+import TuneIcon from '@mui/icons-material/Tune';
 import {
   Box,
   Button,
@@ -12,7 +10,6 @@ import {
   CircularProgress,
   IconButton,
   MenuItem,
-  Radio,
   Stack,
   Switch,
   TextField,
@@ -23,23 +20,27 @@ import { useCallback, useEffect, useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted, useNavigator, useRouteArgs } from '../../../app/navigator';
+import { deviceAddresses } from '../../../platform/networkInfo';
 import { discoverNetworkPrinters } from '../../../utils/printing/discovery';
 import { nativePrinterService } from '../../../utils/printing/nativePrinterService';
 import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
 import { useTr } from '../../../utils/useTr';
 import { BridgePairingCard } from './BridgePairingCard';
+import { PRINTER_ROUTES, SELECT_PRINTER } from './printerRoutes';
+import { PrinterAppBar } from './setupAppBar';
+import { PrinterCard, tint } from './setupPrinterCard';
 import { AddPrinterDialog, ConfirmDialog, ScanRangeDialog } from './setupDialogs';
 import {
   type ManualPrinter,
   addManualPrinter,
   clearPrinterSettings,
+  ownHostIn,
   parseSubnet,
+  proposedRange,
   removePrinter,
 } from './setupOps';
 import { runPrinterTest } from './setupTest';
 
-const STATUS_COLOR = { available: 'green', connected: '#1565c0', error: 'red', unknown: 'orange' } as const;
-const TYPE_ICON = { network: WifiIcon, bluetooth: BluetoothIcon, usb: UsbIcon } as const;
 const service = nativePrinterService;
 
 /** Where the till's receipt printers are found, added, tested, chosen and configured. */
@@ -48,7 +49,7 @@ export function NativePrinterSetupScreen() {
   const bar = useMessageBar();
   const nav = useNavigator();
   const mounted = useMounted();
-  const selectMode = useRouteArgs() === 'select_printer';
+  const selectMode = useRouteArgs() === SELECT_PRINTER;
   const [printers, setPrinters] = useState<NativePrinterDevice[]>([]);
   const [selected, setSelected] = useState<NativePrinterDevice | null>(null);
   const [config, setConfig] = useState<Record<string, unknown>>({});
@@ -72,8 +73,11 @@ export function NativePrinterSetupScreen() {
   };
 
   const scan = async () => {
+    const own = await deviceAddresses();
+    if (!mounted()) return;
+    const proposal = proposedRange(own, String(config.scan_range ?? ''));
     const text = await showAppDialog<string>((close) => (
-      <ScanRangeDialog tr={tr} initial={String(config.scan_range ?? '')} close={close} />
+      <ScanRangeDialog tr={tr} initial={proposal.text} close={close} />
     ));
     if (text === undefined) return;
     const subnet = parseSubnet(text);
@@ -84,7 +88,8 @@ export function NativePrinterSetupScreen() {
     updateConfig('scan_range', text.trim());
     setScanning(true);
     setScanStatus(tr('printer_setup.starting_network_scan'));
-    const list = await discoverNetworkPrinters(service, { subnet }, (key, args) => {
+    const range = { subnet, ownHost: ownHostIn(subnet, own) };
+    const list = await discoverNetworkPrinters(service, range, (key, args) => {
       if (mounted()) setScanStatus(tr(key, args));
     });
     if (!mounted()) return;
@@ -156,16 +161,27 @@ export function NativePrinterSetupScreen() {
 
   const flag = (key: string) => config[key] !== false;
   return (
-    <Box sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
-      <Typography variant="h5" component="h1" sx={{ mb: 2 }}>
-        {tr('printer_setup.title')}
-      </Typography>
-      <Stack spacing={2}>
-        <Card sx={{ bgcolor: selected ? '#e8f5e9' : '#fff3e0' }} data-testid="status-card">
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <PrinterAppBar title={tr('printer_setup.title')}>
+        <Tooltip title={tr('printer_setup.use_enhanced_setup')}>
+          <IconButton
+            color="inherit"
+            aria-label={tr('printer_setup.use_enhanced_setup')}
+            onClick={() => void nav.pushReplacementNamed(PRINTER_ROUTES.enhancedSetup)}
+          >
+            <TuneIcon />
+          </IconButton>
+        </Tooltip>
+      </PrinterAppBar>
+      <Stack spacing={2} sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
+        <Card sx={{ bgcolor: tint(selected ? 'success' : 'warning') }} data-testid="status-card">
           <CardContent>
-            <Typography sx={{ fontWeight: 'bold' }}>
-              {selected ? tr('printer_setup.printer_ready') : tr('printer_setup.no_printer_selected')}
-            </Typography>
+            <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+              {selected ? <CheckCircleIcon color="success" /> : <WarningIcon color="warning" />}
+              <Typography sx={{ fontWeight: 'bold' }}>
+                {selected ? tr('printer_setup.printer_ready') : tr('printer_setup.no_printer_selected')}
+              </Typography>
+            </Stack>
             <Typography>{selected ? selected.name : tr('printer_setup.configure_printer')}</Typography>
             <Typography variant="caption">{tr('printer_setup.settings_auto_saved')}</Typography>
           </CardContent>
@@ -205,65 +221,16 @@ export function NativePrinterSetupScreen() {
                 <Typography variant="body2">{tr('printer_setup.scan_or_add')}</Typography>
               </Box>
             ) : (
-              printers.map((p) => {
-                const Icon = TYPE_ICON[p.type];
-                const on = p.id === selected?.id;
-                return (
-                  <Card
-                    key={p.id}
-                    elevation={on ? 4 : 1}
-                    data-testid="printer-card"
-                    sx={{ my: 1, bgcolor: on ? '#e3f2fd' : undefined, cursor: 'pointer' }}
-                    onClick={() => selectPrinter(p)}
-                  >
-                    <Stack direction="row" spacing={1} sx={{ p: 1, alignItems: 'center' }}>
-                      <Icon sx={{ color: STATUS_COLOR[p.status] }} />
-                      <Box sx={{ flex: 1 }}>
-                        <Typography sx={{ fontWeight: 'bold' }}>{p.name}</Typography>
-                        <Typography variant="body2">
-                          {p.type.toUpperCase()} - {p.address}
-                          {p.port !== null ? `:${p.port}` : ''}
-                        </Typography>
-                        <Typography
-                          variant="body2"
-                          sx={{ fontWeight: 'bold', color: STATUS_COLOR[p.status] }}
-                        >
-                          {p.status.toUpperCase()}
-                        </Typography>
-                      </Box>
-                      <Tooltip title="Test Print">
-                        <IconButton
-                          aria-label="Test Print"
-                          onClick={(e) => {
-                            e.stopPropagation();
-                            void runPrinterTest(tr, service, p, mounted);
-                          }}
-                        >
-                          <PrintIcon />
-                        </IconButton>
-                      </Tooltip>
-                      <Tooltip title="Remove">
-                        <IconButton
-                          aria-label="Remove"
-                          color="error"
-                          onClick={(e) => {
-                            e.stopPropagation();
-                            void remove(p);
-                          }}
-                        >
-                          <DeleteIcon />
-                        </IconButton>
-                      </Tooltip>
-                      <Radio
-                        checked={on}
-                        onClick={(e) => e.stopPropagation()}
-                        onChange={() => selectPrinter(p)}
-                        slotProps={{ input: { 'aria-label': p.name } }}
-                      />
-                    </Stack>
-                  </Card>
-                );
-              })
+              printers.map((p) => (
+                <PrinterCard
+                  key={p.id}
+                  printer={p}
+                  on={p.id === selected?.id}
+                  onSelect={() => selectPrinter(p)}
+                  onTest={() => void runPrinterTest(tr, service, p, mounted)}
+                  onRemove={() => void remove(p)}
+                />
+              ))
             )}
           </CardContent>
         </Card>
@@ -326,10 +293,15 @@ export function NativePrinterSetupScreen() {
           </CardContent>
         </Card>
         <BridgePairingCard tr={tr} />
-        <Card sx={{ bgcolor: '#ffebee' }}>
+        <Card sx={{ bgcolor: tint('error') }}>
           <CardContent>
             <Typography variant="h6">Advanced Options</Typography>
-            <Button color="error" variant="outlined" onClick={() => void clearAll()}>
+            <Button
+              color="error"
+              variant="outlined"
+              sx={{ color: 'named.red', borderColor: 'named.red' }}
+              onClick={() => void clearAll()}
+            >
               Clear All Printer Settings
             </Button>
           </CardContent>

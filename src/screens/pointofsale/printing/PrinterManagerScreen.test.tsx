@@ -24,14 +24,42 @@ afterEach(() => {
   resetChannelTransport();
 });
 
-async function open(prefs: Record<string, string> = {}) {
+async function open(prefs: Record<string, string> = {}, org: Record<string, unknown> = ORG) {
   installPreferencesDouble(prefs);
-  vi.spyOn(StandardOrg.prototype, 'loadUserData').mockResolvedValue({ organisation: ORG } as never);
+  vi.spyOn(StandardOrg.prototype, 'loadUserData').mockResolvedValue({ organisation: org } as never);
   renderWithApp(<PrinterManagerScreen />);
-  await screen.findByText('Printer Manager', {}, { timeout: 15_000 });
+  await screen.findByText('Receipt Template', {}, { timeout: 15_000 });
 }
 
 describe('the printer manager', () => {
+  it('opens the receipt print test from "Test Printing"', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Test Printing' }));
+    expect(await screen.findByText(/No tests run yet/)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText(/No tests run yet/)).toBeNull());
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    'previews a sample receipt with the template (VAT line when the organisation has tax: %s)',
+    async (tax, vatLine) => {
+      await open({}, { ...ORG, tax });
+      fireEvent.click(screen.getByRole('button', { name: 'Preview' }));
+      const preview = await screen.findByTestId('receipt-preview');
+      expect(preview).toHaveTextContent('Shop');
+      expect(preview).toHaveTextContent('SAMPLE RECEIPT');
+      expect(preview).toHaveTextContent(/Date: \d{4}-\d\d-\d\d \d\d:\d\d(?!:)/);
+      expect(preview).toHaveTextContent('TOTALR 46.58');
+      expect(preview).toHaveTextContent('VAT #: VAT9');
+      expect(preview.textContent?.includes('VAT (15%):R 6.08')).toBe(vatLine);
+      fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(screen.queryByTestId('receipt-preview')).toBeNull());
+    },
+  );
+
   it('prefills the template from the organisation without logging the record', async () => {
     const log = vi.spyOn(debug, 'debugLog');
     await open();

@@ -17,14 +17,21 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { showAppDialog } from '../../../app/dialogs';
 import { useMessageBar } from '../../../app/messageBar';
-import { useMounted } from '../../../app/navigator';
+import { useMounted, useNavigator } from '../../../app/navigator';
 import { usePageContext } from '../../../app/pageContext';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { nativePrinterService as native } from '../../../utils/printing/nativePrinterService';
 import { printerService } from '../../../utils/printing/printerService';
 import { loadReceiptTemplate, saveReceiptTemplate } from '../../../utils/printing/receiptTemplate';
 import { ConfigForm } from './ManagerConfigForm';
+import { ReceiptPrintTest } from './ReceiptPrintTestDialog';
+import { ReceiptPreviewDialog } from './managerPreview';
+import { ManagerMenu } from './managerMenu';
+import { PRINTER_ROUTES } from './printerRoutes';
+import { PrinterAppBar } from './setupAppBar';
+import { tint } from './setupPrinterCard';
 import {
   INITIAL_MANAGER_CONFIG,
   channelEntry,
@@ -34,13 +41,18 @@ import {
   type Entry,
 } from './managerModel';
 
-const COLOR: Record<string, string> = { connected: 'green', available: '#1565c0', error: 'red' };
+const COLOR: Record<string, string> = {
+  connected: 'named.green',
+  available: 'named.blue',
+  error: 'named.red',
+};
 const text = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** One page for the printing engine's status, the receipt template, the print settings and the printers. */
 export function PrinterManagerScreen() {
   const bar = useMessageBar();
   const mounted = useMounted();
+  const nav = useNavigator();
   const ctx = usePageContext();
   const [header, setHeader] = useState('');
   const [footer, setFooter] = useState('');
@@ -50,6 +62,7 @@ export function PrinterManagerScreen() {
   const [printers, setPrinters] = useState<Entry[]>([]);
   const [chosen, setChosen] = useState('');
   const [config, setConfig] = useState<Record<string, unknown>>(INITIAL_MANAGER_CONFIG);
+  const [orgData, setOrgData] = useState<Record<string, unknown>>({});
 
   useEffect(() => {
     void (async () => {
@@ -60,12 +73,11 @@ export function PrinterManagerScreen() {
       try {
         const saved = await loadReceiptTemplate();
         let org: Record<string, unknown> = {};
-        if (!saved) {
-          const reply = (await new StandardOrg(ctx).loadUserData()) as { organisation?: unknown } | null;
-          if (reply?.organisation && typeof reply.organisation === 'object')
-            org = reply.organisation as Record<string, unknown>;
-        }
+        const reply = (await new StandardOrg(ctx).loadUserData()) as { organisation?: unknown } | null;
+        if (reply?.organisation && typeof reply.organisation === 'object')
+          org = reply.organisation as Record<string, unknown>;
         if (!mounted()) return;
+        setOrgData(org);
         setHeader(saved?.header ?? templateHeader(org));
         setFooter(saved?.footer ?? templateFooter(org));
       } finally {
@@ -76,6 +88,11 @@ export function PrinterManagerScreen() {
   }, [mounted]);
 
   const loadLocal = () => setPrinters(native.getDiscoveredPrinters().map(nativeEntry));
+  const openHardwareManager = async () => {
+    // the switch cannot change while the hardware manager covers this page
+    await nav.pushNamed(PRINTER_ROUTES.hardwareManager);
+    if (mounted() && useNative) loadLocal();
+  };
   const scan = async () => {
     if (useNative) {
       bar.show('Scanning for local printers...');
@@ -126,6 +143,10 @@ export function PrinterManagerScreen() {
       bar.show('Failed to save template');
     }
   };
+  const previewReceipt = () =>
+    void showAppDialog<void>((close) => (
+      <ReceiptPreviewDialog header={header} footer={footer} org={orgData} close={() => close()} />
+    ));
   const saveConfig = () => {
     try {
       native.updateConfig(config);
@@ -135,23 +156,32 @@ export function PrinterManagerScreen() {
     }
   };
 
+  const appBar = (
+    <PrinterAppBar title="Printer Manager">
+      <ManagerMenu onChoose={() => void openHardwareManager()} />
+    </PrinterAppBar>
+  );
   if (loading)
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-        <CircularProgress />
+      <Box>
+        {appBar}
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
       </Box>
     );
   const ok = ready && native.hasAvailablePrinter();
   return (
-    <Box sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
-      <Typography variant="h5" component="h1" sx={{ mb: 2 }}>
-        Printer Manager
-      </Typography>
-      <Stack spacing={2}>
-        <Card sx={{ bgcolor: '#f1f8e9' }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      {appBar}
+      <Stack spacing={2} sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
+        <Card sx={{ bgcolor: tint('success') }}>
           <CardContent>
             <Typography variant="h6">Mobile Platform</Typography>
             <Typography>ESC/POS and direct printer connection available.</Typography>
+            <Button variant="contained" sx={{ mt: 1 }} onClick={() => void openHardwareManager()}>
+              Hardware Manager
+            </Button>
             <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mt: 1 }}>
               <Typography>Use Native Printers:</Typography>
               <Switch
@@ -196,16 +226,18 @@ export function PrinterManagerScreen() {
               <Button variant="contained" onClick={() => void saveTemplate()}>
                 Save Template
               </Button>
+              <Button variant="outlined" onClick={previewReceipt}>
+                Preview
+              </Button>
             </Stack>
-            <Box
-              data-testid="receipt-preview"
-              sx={{ mt: 2, p: 1, fontFamily: 'monospace', whiteSpace: 'pre-wrap', border: '1px dashed grey' }}
-            >
-              {`${header}\n--------------------------------\nSample Item x1          10.00\nTOTAL                   10.00\n--------------------------------\n${footer}`}
-            </Box>
           </CardContent>
         </Card>
-        <ConfigForm config={config} set={(c) => setConfig((old) => ({ ...old, ...c }))} onSave={saveConfig} />
+        <ConfigForm
+          config={config}
+          set={(c) => setConfig((old) => ({ ...old, ...c }))}
+          onSave={saveConfig}
+          onTestPrinting={() => void ReceiptPrintTest.showTestDialog()}
+        />
         <Card>
           <CardContent>
             <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
@@ -216,17 +248,18 @@ export function PrinterManagerScreen() {
               <Box sx={{ textAlign: 'center', py: 2 }}>
                 <PrintDisabledIcon color="disabled" />
                 <Typography>No printers found</Typography>
+                <Button onClick={() => void openHardwareManager()}>Add Manually</Button>
               </Box>
             ) : (
               printers.map((e) => {
                 const on = e.id === chosen;
-                const color = COLOR[e.pos_status.toLowerCase()] ?? 'grey';
+                const color = COLOR[e.pos_status.toLowerCase()] ?? 'named.grey';
                 return (
                   <Card
                     key={e.id}
                     data-testid="manager-printer"
                     elevation={on ? 4 : 1}
-                    sx={{ my: 1, bgcolor: on ? '#e3f2fd' : undefined }}
+                    sx={{ my: 1, bgcolor: on ? tint('primary') : undefined }}
                     onClick={() => setChosen(e.id)}
                   >
                     <Stack direction="row" spacing={1} sx={{ p: 1, alignItems: 'center' }}>

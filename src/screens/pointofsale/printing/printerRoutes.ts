@@ -2,5 +2,7 @@
 export const PRINTER_ROUTES = {
   setup: '/pos/printer-setup',
   manager: '/pos/printer-manager',
+  enhancedSetup: '/pos/printer-setup/enhanced',
+  hardwareManager: '/pos/printer-manager/hardware',
 } as const;
 export const SELECT_PRINTER = 'select_printer';

@@ -13,6 +13,23 @@ export function parseSubnet(text: string): string | null {
   return `${m[1]}.${m[2]}.${m[3]}`;
 }
 
+/**
+ * The range the scan dialog proposes: the /24 of the device's first private address, else the range confirmed
+ * last. `ownHost` is the device's own host number there, which the scan skips.
+ */
+export function proposedRange(own: { address: string }[], last: string): { text: string; ownHost?: number } {
+  const first = own[0]?.address;
+  if (!first) return { text: last };
+  const parts = first.split('.');
+  return { text: `${parts.slice(0, 3).join('.')}.0/24`, ownHost: Number(parts[3]) };
+}
+
+/** The device's host number when the confirmed subnet is the device's own. */
+export function ownHostIn(subnet: string, own: { address: string }[]): number | undefined {
+  const mine = own.find((a) => a.address.startsWith(`${subnet}.`));
+  return mine ? Number(mine.address.split('.')[3]) : undefined;
+}
+
 export interface ManualPrinter {
   name: string;
   address: string;
@@ -44,19 +61,6 @@ export async function addManualPrinter(
 export async function removePrinter(service: NativePrinterService, id: string): Promise<void> {
   await service.setDiscoveredPrinters(service.getDiscoveredPrinters().filter((p) => p.id !== id));
   if (service.selectedPrinter?.id === id) service.setSelectedPrinter(null);
-}
-
-export async function comprehensiveTest(
-  service: NativePrinterService,
-  printer: NativePrinterDevice,
-): Promise<{ connection_test: boolean; print_test: boolean; error_details: string | null }> {
-  const connection = await service.testConnection(printer);
-  const printed = connection ? await service.testPrinter(printer) : false;
-  return {
-    connection_test: connection,
-    print_test: printed,
-    error_details: connection ? null : `Could not connect to ${printer.address}:${printer.port ?? 9100}`,
-  };
 }
 
 /** Removes the three printer keys in order and brings the service back to its first-start state. */

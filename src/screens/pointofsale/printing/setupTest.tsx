@@ -14,7 +14,8 @@ import { debugLog } from '../../../utils/debugLog';
 import type { NativePrinterService } from '../../../utils/printing/nativePrinterService';
 import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
 import type { TrFunction } from '../../../utils/TranslationService';
-import { comprehensiveTest, errorMessageKey } from './setupOps';
+import { comprehensiveTest } from '../../../utils/printing/printerDiagnostics';
+import { errorMessageKey } from './setupOps';
 
 const TIPS = [
   ['check_network', 'ensure_ip_correct', 'ping_printer', 'check_port'],
