@@ -1,3 +1,4 @@
+import { expectNoA11yViolations } from './a11y';
 import { expect, signIn, test } from './fixtures';
 import { CheckoutPageModel } from './pages/CheckoutPage';
 import { PhoneRegisterPageModel } from './pages/PhoneRegisterPage';
@@ -10,7 +11,11 @@ test('a phone sale from the dashboard: search, camera scan, tip, a trip to deskt
   await PhoneRegisterPageModel.installCameraDouble(page);
   await signIn(page);
   const phone = new PhoneRegisterPageModel(page);
-  await phone.openFromDashboard(4);
+  await phone.openDashboard();
+  await expectNoA11yViolations(page);
+  await phone.openSession(4);
+  await expect(phone.tile('Green Tea')).toBeVisible();
+  await expectNoA11yViolations(page);
 
   await phone.search().fill('green');
   await expect(phone.tile('Flat White')).toHaveCount(0);
@@ -22,6 +27,15 @@ test('a phone sale from the dashboard: search, camera scan, tip, a trip to deskt
   await expect(phone.lines()).toHaveCount(2);
   // 12.50 and 115.00, both with their tax included; 10 % of 127.50
   await expect(phone.total()).toHaveText('R 127.50');
+  // a tooltip caught in its fade-in reads as faint text: the page as it rests
+  await page.mouse.move(200, 600);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  await expectNoA11yViolations(page);
+  await page.getByRole('button', { name: 'Add tip' }).click();
+  // checked once its fade-in is over, as the cashier reads it
+  await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
+  await expectNoA11yViolations(page);
+  await page.getByRole('button', { name: 'Cancel' }).click();
   await phone.addTip('10%');
   await expect(phone.total()).toHaveText('R 140.25');
 
@@ -47,4 +61,11 @@ test('a phone sale from the dashboard: search, camera scan, tip, a trip to deskt
     tip_amount: 12.75,
   });
   expect(JSON.stringify(order)).not.toContain('pos_pin');
+});
+
+test('the POS dashboard at both sizes', async ({ page }) => {
+  await signIn(page);
+  await new PhoneRegisterPageModel(page).openDashboard();
+  await expect(page.getByRole('button', { name: 'New session' }).first()).toBeVisible();
+  await expectNoA11yViolations(page);
 });

@@ -15,11 +15,17 @@ const CAMERA_DOUBLE = `
     canvas.height = 32;
     const g = canvas.getContext('2d');
     let n = 0;
-    setInterval(() => {
+    const timer = setInterval(() => {
       g.fillStyle = n++ % 2 ? '#000' : '#fff';
       g.fillRect(0, 0, 32, 32);
     }, 40);
-    return Promise.resolve(canvas.captureStream(25));
+    const stream = canvas.captureStream(25);
+    // a camera that was closed stops drawing, so earlier scans leave no timers behind
+    for (const track of stream.getTracks()) {
+      const stop = track.stop.bind(track);
+      track.stop = () => { clearInterval(timer); stop(); };
+    }
+    return Promise.resolve(stream);
   };
   if (typeof MediaDevices !== 'undefined') MediaDevices.prototype.getUserMedia = getUserMedia;
   if (!navigator.mediaDevices)
@@ -39,11 +45,21 @@ export class PhoneRegisterPageModel {
     await page.addInitScript(CAMERA_DOUBLE);
   }
 
-  async openFromDashboard(sessionId: number): Promise<void> {
+  async openDashboard(): Promise<void> {
     const menu = new MoreMenuPageModel(this.page);
     await menu.open();
     await menu.choose('Point of Sale');
     await expect(this.page.getByRole('heading', { name: 'Point of Sale' })).toBeVisible();
+    await expect(this.page.locator('[data-session-id]').first()).toBeVisible();
+  }
+
+  async openFromDashboard(sessionId: number): Promise<void> {
+    await this.openDashboard();
+    await this.openSession(sessionId);
+  }
+
+  /** From the dashboard on screen, the register of one of its session cards. */
+  async openSession(sessionId: number): Promise<void> {
     await this.page.locator(`[data-session-id="${sessionId}"]`).click();
     await expect(this.page.getByRole('heading', { name: `POS - Session ${sessionId}` })).toBeVisible();
   }

@@ -23,6 +23,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { useRef, type ReactNode } from 'react';
 import { formatCurrency } from '../../../utils/orgFormats';
 import { entriesFor, MENU_OPTIONS, QUICK_ACTIONS, type DashboardEntry } from './dashboardActions';
@@ -35,6 +36,13 @@ const ICONS: Record<DashboardEntry['icon'], ReactNode> = {
   chart: <BarChartIcon />,
   history: <HistoryIcon />,
   settings: <SettingsIcon />,
+};
+
+// the theme's plain orange carries white text below 4.5:1; its named orange is dark (light) or light (dark) enough
+const READABLE_ORANGE: SxProps<Theme> = {
+  bgcolor: 'named.orange',
+  color: (t) => t.palette.getContrastText(t.palette.named.orange),
+  '&:hover': { bgcolor: 'named.orange' },
 };
 
 function SectionHeader({ children }: { children: ReactNode }) {
@@ -77,6 +85,7 @@ function Dashboard({ d }: { d: PosDashboard }) {
                 variant="contained"
                 color={a.color}
                 startIcon={ICONS[a.icon]}
+                sx={a.color === 'warning' ? READABLE_ORANGE : undefined}
                 onClick={() => void d.open(a.route, undefined, a.reload)}
               >
                 {tr(a.title)}
@@ -167,7 +176,7 @@ export function PosDashboardScreen() {
       </AppBar>
       {d.isLoading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
+          <CircularProgress aria-label={tr('common.loading')} />
         </Box>
       ) : (
         <Dashboard d={d} />

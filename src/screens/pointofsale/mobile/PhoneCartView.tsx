@@ -9,7 +9,8 @@ import { formatCurrency } from '../../../utils/pos/cartTotals';
 import { productName } from '../../../utils/pos/cartLine';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { phoneLineTotal, type PhoneCartLine } from './phoneLine';
-import type { PhoneRegisterState } from './usePhoneRegister';
+import { useSaleStore } from './saleStore';
+import { usePhoneTotals, type PhoneRegisterState } from './usePhoneRegister';
 
 const money = (c: number) => formatCurrency(c / 100);
 
@@ -35,13 +36,13 @@ const LineCard = memo(function LineCard(props: {
         </Box>
         <Stack sx={{ alignItems: 'center' }}>
           <Stack direction="row" sx={{ alignItems: 'center' }}>
-            <IconButton aria-label={`${name} −`} onClick={() => props.onQuantity(index, line.quantity - 1)}>
+            <IconButton aria-label={props.tr('pos.sales.oneFewer', { name })} onClick={() => props.onQuantity(index, line.quantity - 1)}>
               <RemoveIcon />
             </IconButton>
             <Typography data-testid="phone-line-quantity" sx={{ minWidth: 24, textAlign: 'center' }}>
               {line.quantity}
             </Typography>
-            <IconButton aria-label={`${name} +`} onClick={() => props.onQuantity(index, line.quantity + 1)}>
+            <IconButton aria-label={props.tr('pos.sales.oneMore', { name })} onClick={() => props.onQuantity(index, line.quantity + 1)}>
               <AddIcon />
             </IconButton>
           </Stack>
@@ -73,7 +74,9 @@ function Row({ label, value, strong, id }: { label: string; value: string; stron
 
 /** The phone's cart: totals, the tip, the pay-later note and one card per line. */
 export function PhoneCartView({ p, onTip }: { p: PhoneRegisterState; onTip(): void }) {
-  const { tr, sale, totals } = p;
+  const { tr } = p;
+  const { totals, amountDue } = usePhoneTotals(p);
+  const sale = useSaleStore(p.store, (s) => s);
   const tipped = sale.tip > 0;
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5, pb: 12 }}>
@@ -82,7 +85,7 @@ export function PhoneCartView({ p, onTip }: { p: PhoneRegisterState; onTip(): vo
           <Row id="phone-subtotal" label={tr('pos.sales.subtotal')} value={money(totals.subtotal)} />
           <Row id="phone-tax" label={tr('pos.sales.tax')} value={money(totals.tax)} />
           {tipped && <Row id="phone-tip" label={tr('pos.sales.tip')} value={money(sale.tip)} />}
-          <Row id="phone-total" label={tr('pos.sales.total')} value={money(p.amountDue)} strong />
+          <Row id="phone-total" label={tr('pos.sales.total')} value={money(amountDue)} strong />
         </CardContent>
       </Card>
       <Button

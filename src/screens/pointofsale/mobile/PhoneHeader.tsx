@@ -8,6 +8,7 @@ import { AppBar, Badge, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography
 import { useState } from 'react';
 import { PosSalespersonSelector } from '../register/PosSalespersonSelector';
 import { phoneTitle } from './phoneFlows';
+import { useSaleStore } from './saleStore';
 import type { PhoneRegisterState } from './usePhoneRegister';
 
 const CUSTOMER_MENU_SIZE = 10;
@@ -15,7 +16,7 @@ const CUSTOMER_MENU_SIZE = 10;
 function CustomerMenu({ p }: { p: PhoneRegisterState }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const { tr } = p;
-  const chosen = p.sale.customer;
+  const chosen = useSaleStore(p.store, (s) => s.customer);
   const name = (c: Record<string, unknown>) =>
     typeof c.name === 'string' ? c.name : tr('pos.sales.unknown');
   const tip = chosen ? `${tr('pos.customer.title')}: ${name(chosen)}` : tr('pos.sales.selectCustomer');
@@ -27,7 +28,7 @@ function CustomerMenu({ p }: { p: PhoneRegisterState }) {
     <>
       <Tooltip title={tip}>
         <IconButton color="inherit" aria-label={tip} onClick={(e) => setAnchor(e.currentTarget)}>
-          {chosen ? <PersonIcon sx={{ color: 'success.light' }} /> : <PersonOutlineIcon />}
+          {chosen ? <PersonIcon sx={{ color: 'success.main' }} /> : <PersonOutlineIcon />}
         </IconButton>
       </Tooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -51,7 +52,7 @@ function RegisterMenu({ p }: { p: PhoneRegisterState }) {
   };
   return (
     <>
-      <IconButton color="inherit" aria-label="Menu" onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton color="inherit" aria-label={tr('pos.sales.moreActions')} onClick={(e) => setAnchor(e.currentTarget)}>
         <MoreIcon />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -63,13 +64,22 @@ function RegisterMenu({ p }: { p: PhoneRegisterState }) {
   );
 }
 
+/** The cart icon with its count of lines: the one part of the header that a scan redraws. */
+function CartBadge({ p }: { p: PhoneRegisterState }) {
+  const count = useSaleStore(p.store, (s) => s.lines.length);
+  return (
+    <Badge badgeContent={count} color="error" invisible={count === 0}>
+      <CartIcon />
+    </Badge>
+  );
+}
+
 /** The phone register's header: title, salesperson, customer, products/cart toggle, scan and menu. */
 export function PhoneHeader({ p }: { p: PhoneRegisterState }) {
   const { tr } = p;
   const toggle = p.showCart ? tr('pos.sales.showProducts') : tr('pos.sales.showCart');
-  const count = p.sale.lines.length;
   return (
-    <AppBar position="static">
+    <AppBar position="static" color="default" elevation={1}>
       <Toolbar variant="dense" sx={{ gap: 0.5, px: 1 }}>
         <Typography component="h1" variant="subtitle1" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {phoneTitle(p.args, tr)}
@@ -84,13 +94,7 @@ export function PhoneHeader({ p }: { p: PhoneRegisterState }) {
         {p.data.partners.length > 0 && <CustomerMenu p={p} />}
         <Tooltip title={toggle}>
           <IconButton color="inherit" aria-label={toggle} onClick={p.toggleCart}>
-            {p.showCart ? (
-              <GridIcon />
-            ) : (
-              <Badge badgeContent={count} color="error" invisible={count === 0}>
-                <CartIcon />
-              </Badge>
-            )}
+            {p.showCart ? <GridIcon /> : <CartBadge p={p} />}
           </IconButton>
         </Tooltip>
         <Tooltip title={tr('pos.sales.scanBarcode')}>

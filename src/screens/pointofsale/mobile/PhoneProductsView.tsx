@@ -77,7 +77,7 @@ function PhoneSearchField({ tr, onQuery }: { tr: TrFunction; onQuery(q: string):
             ),
             endAdornment: text ? (
               <InputAdornment position="end">
-                <IconButton aria-label="Clear" onClick={() => change('', false)}>
+                <IconButton aria-label={tr('pos.sales.clearSearch')} onClick={() => change('', false)}>
                   <ClearIcon />
                 </IconButton>
               </InputAdornment>

@@ -128,6 +128,15 @@ describe('the phone register', () => {
     expect(sandbox.bodies('pointofsale/order')).toHaveLength(0);
   });
 
+  it('says a failed load of its own through its language files and stays usable', async () => {
+    const ok = { status: 200, headers: {}, body: JSON.stringify({ products: [] }) };
+    sandbox.script('pointofsale/load', ok, { status: 200, headers: {}, body: '<html>busy</html>' });
+    await openPhone();
+    await waitFor(() => expect(shown.some((s) => s.startsWith('Loading the till failed: '))).toBe(true));
+    expect(shown.join()).not.toContain('Cache load failed');
+    expect(screen.getByText('No products found')).toBeInTheDocument();
+  });
+
   it('keeps the sale in the session store, reads it back and never stores a PIN', async () => {
     const first = await (async () => {
       await openPhone();

@@ -6,7 +6,8 @@ import { PhoneCartView } from './PhoneCartView';
 import { PhoneHeader } from './PhoneHeader';
 import { PhoneProductsView } from './PhoneProductsView';
 import { showPhoneTipDialog } from './PhoneTipDialog';
-import { usePhoneRegister } from './usePhoneRegister';
+import { phoneTotals } from './phoneLine';
+import { usePhoneRegister, usePhoneTotals, type PhoneRegisterState } from './usePhoneRegister';
 
 /** The till on a narrow screen: products or cart, one at a time, with its own tab kept per session. */
 export function PosSalesMobile(args: RegisterArgs) {
@@ -24,13 +25,14 @@ export function PosSalesMobile(args: RegisterArgs) {
           gap: 2,
         }}
       >
-        <CircularProgress aria-label="Loading" />
+        <CircularProgress aria-label={tr('common.loading')} />
         <Typography>{tr('pos.dashboard.loadingPOS')}</Typography>
       </Box>
     );
   }
   const openTip = async () => {
-    const tip = await showPhoneTipDialog(tr, p.totals.total, p.sale.tip);
+    const { lines, tip: current } = p.store.get();
+    const tip = await showPhoneTipDialog(tr, phoneTotals(lines, p.data.taxes).total, current);
     if (tip !== undefined) p.setTip(tip);
   };
   return (
@@ -48,17 +50,23 @@ export function PosSalesMobile(args: RegisterArgs) {
           />
         )}
       </Box>
-      {p.showCart && p.sale.lines.length > 0 && (
-        <Fab
-          variant="extended"
-          color="success"
-          onClick={() => void p.proceedToCheckout()}
-          sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16 }}
-        >
-          <PaymentIcon sx={{ mr: 1 }} />
-          {`${tr('pos.sales.checkout')} ${formatCurrency(p.amountDue / 100)}`}
-        </Fab>
-      )}
+      {p.showCart && <CheckoutFab p={p} />}
     </Box>
+  );
+}
+
+function CheckoutFab({ p }: { p: PhoneRegisterState }) {
+  const { lines, amountDue } = usePhoneTotals(p);
+  if (lines.length === 0) return null;
+  return (
+    <Fab
+      variant="extended"
+      color="success"
+      onClick={() => void p.proceedToCheckout()}
+      sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16 }}
+    >
+      <PaymentIcon sx={{ mr: 1 }} />
+      {`${p.tr('pos.sales.checkout')} ${formatCurrency(amountDue / 100)}`}
+    </Fab>
   );
 }

@@ -1,7 +1,11 @@
-import type { JsonMap } from '../../../models/readers';
+import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { addCents, cents, type Cents } from '../../../utils/money';
 import { centsAmount, type CartTotals } from '../../../utils/pos/cartTotals';
-import type { CheckoutArgs, RestaurantCheckoutArgs } from '../../../utils/pos/checkoutHandOff';
+import {
+  readCheckoutResult,
+  type CheckoutArgs,
+  type RestaurantCheckoutArgs,
+} from '../../../utils/pos/checkoutHandOff';
 import { withoutPins } from '../../../utils/pos/pin';
 import type { PosData } from '../register/posLoad';
 import { phoneToCartLine, type PhoneCartLine } from './phoneLine';
@@ -104,4 +108,10 @@ export function phoneTitle(
 ) {
   if (ctx.tableId === null) return `POS - ${tr('pos.session.title')} ${ctx.sessionId}`;
   return ctx.tableName ?? `${tr('pos.sales.table')} ${ctx.tableId}`;
+}
+
+/** The checkout's answer: the restaurant checkout reports a finished sale with `success`, the checkout with `order_complete`. */
+export function phoneCheckoutOutcome(result: unknown): ReturnType<typeof readCheckoutResult> {
+  if (isJsonMap(result) && result.success === true) return { kind: 'complete' };
+  return readCheckoutResult(result);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parsePhoneTabs, phoneTabsKey, serialisePhoneTabs, type PhoneTab } from './phoneTabs';
+import { phoneCheckoutOutcome } from './phoneFlows';
 
 const tab = (over: Partial<PhoneTab> = {}): PhoneTab => ({
   id: 'tab_1',
@@ -61,5 +62,17 @@ describe('the phone tab store', () => {
 
   it('keeps a table apart from its session', () => {
     expect([phoneTabsKey(4, null), phoneTabsKey(4, 7)]).toEqual(['pos_tabs_4', 'pos_tabs_4_table_7']);
+  });
+});
+
+describe("the checkout's answer", () => {
+  it.each([
+    [{ order_complete: true }, 'complete'],
+    [{ success: true }, 'complete'],
+    [{ success: 'true' }, 'unfinished'],
+    [{ order_complete: false, state: { payments: [] } }, 'unfinished'],
+    [undefined, 'none'],
+  ])('%j reads as %s', (answer, kind) => {
+    expect(phoneCheckoutOutcome(answer).kind).toBe(kind);
   });
 });

@@ -14,7 +14,7 @@ interface Deps {
   bars: RegisterBars;
   mounted(): boolean;
   nav: Navigator;
-  hasLines: boolean;
+  hasLines(): boolean;
   saveNow(): Promise<void>;
 }
 
@@ -23,7 +23,7 @@ export function usePhoneExits({ ctx, tr, bars, mounted, nav, hasLines, saveNow }
   const leave = useCallback(() => void nav.pushNamedAndRemoveUntil('/', () => false), [nav]);
 
   const exitPOS = useCallback(async () => {
-    if (hasLines) {
+    if (hasLines()) {
       const save = await askChoice(tr('pos.sales.exitPOS'), tr('pos.sales.exitConfirmation'), [
         { label: tr('pos.sales.discardAndExit'), value: false, color: 'inherit' },
         { label: tr('pos.sales.saveAndExit'), value: true, color: 'error' },
@@ -35,7 +35,7 @@ export function usePhoneExits({ ctx, tr, bars, mounted, nav, hasLines, saveNow }
   }, [hasLines, tr, saveNow, leave]);
 
   const goToCashUp = useCallback(async () => {
-    if (hasLines) {
+    if (hasLines()) {
       const save = await askChoice(tr('pos.reports.cashUp'), tr('pos.sales.itemsInCartSaveConfirmation'), [
         { label: tr('pos.sales.discardAndContinue'), value: false, color: 'inherit' },
         { label: tr('pos.sales.saveAndContinue'), value: true, color: 'error' },

@@ -5,7 +5,7 @@ import { scanBarcode, SCAN_CANCELLED } from '../../../platform/barcodeScanner';
 import { debugLog } from '../../../utils/debugLog';
 import { cents, type Cents } from '../../../utils/money';
 import { grandTotal } from '../../../utils/pos/cartTotals';
-import { POS_ROUTES, readCheckoutResult } from '../../../utils/pos/checkoutHandOff';
+import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
 import { posRules } from '../../../utils/pos/posConfig';
 import { missingDefaultLabels } from '../../../utils/pos/posDefaults';
 import { isOutOfStock } from '../../../utils/pos/productIndex';
@@ -20,6 +20,7 @@ import { addToPhoneLines, cachedToPhoneLine, phoneTotals, type PhoneCartLine } f
 import {
   EMPTY_SALE,
   phoneCheckoutArgs,
+  phoneCheckoutOutcome,
   phoneRestaurantArgs,
   saleFromTab,
   tabsWithSale,
@@ -27,6 +28,7 @@ import {
   type PhoneSale,
 } from './phoneFlows';
 import { loadPhoneTabs, savePhoneTabs } from './phoneStore';
+import { createSaleStore, useSaleStore } from './saleStore';
 import { usePhoneExits } from './usePhoneExits';
 import { usePhoneProducts } from './usePhoneProducts';
 
@@ -40,31 +42,29 @@ export function usePhoneRegister(args: RegisterArgs) {
   const nav = useNavigator();
   const ctx = useRef<PhoneContext>({ ...args, apiUrl: '', orgId: '' });
   const base = useCallback(() => ctx.current, []);
-  const load = usePosLoad(base, bars);
+  const loadFailed = useCallback(
+    (error: string) => trRef.current('pos.sales.cacheLoadFailed', { error }),
+    [],
+  );
+  const load = usePosLoad(base, bars, loadFailed);
   const rules = useMemo(() => posRules(load.data.config), [load.data.config]);
   const [isLoading, setLoading] = useState(true);
-  const [sale, setSale] = useState<PhoneSale>(EMPTY_SALE);
-  const saleRef = useRef(sale);
-  saleRef.current = sale;
+  const [store] = useState(() => createSaleStore<PhoneSale>(EMPTY_SALE));
+  const setSale = store.update;
   const [salesperson, setSalesperson] = useState<JsonMap | null>(null);
   const [showCart, setShowCart] = useState(false);
   const products = usePhoneProducts(load.index);
   const checkoutOpen = useRef(false);
 
-  const totals = useMemo(() => phoneTotals(sale.lines, load.data.taxes), [sale.lines, load.data.taxes]);
-  const amountDue = grandTotal(totals.total, sale.tip);
-
   const saveNow = useCallback(() => {
-    const s = saleRef.current;
+    const s = store.get();
     if (s.tabs.length === 0) return Promise.resolve();
     const t = phoneTotals(s.lines, load.dataRef.current.taxes);
     return savePhoneTabs(ctx.current.sessionId, ctx.current.tableId, tabsWithSale(s, t));
-  }, [load.dataRef]);
+  }, [store, load.dataRef]);
 
   // every change of the sale is stored at once
-  useEffect(() => {
-    if (sale.tabs.length > 0) void saveNow();
-  }, [sale, saveNow]);
+  useEffect(() => store.subscribe(() => void saveNow()), [store, saveNow]);
 
   useEffect(() => {
     const onHide = () => void saveNow();
@@ -91,7 +91,7 @@ export function usePhoneRegister(args: RegisterArgs) {
       debugLog('Error restoring cached order: ', error);
       bars.error(trRef.current('pos.sales.failedToRestoreCachedOrder'));
     }
-  }, [args.cachedOrder, load.dataRef, bars]);
+  }, [args.cachedOrder, load.dataRef, bars, setSale]);
 
   useEffect(() => {
     void (async () => {
@@ -107,7 +107,7 @@ export function usePhoneRegister(args: RegisterArgs) {
       if (!mounted()) return;
       // one transition with the load's data, so the first drawing already has the product index
       startTransition(() => {
-        setSale(saleFromTab(tabs));
+        setSale(() => saleFromTab(tabs));
         // the table's order goes into the tab once the tab exists
         if (args.cachedOrder) restoreCachedOrder();
         setLoading(false);
@@ -117,13 +117,16 @@ export function usePhoneRegister(args: RegisterArgs) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const setLines = useCallback((fn: (lines: PhoneCartLine[]) => PhoneCartLine[]) => {
-    setSale((s) => {
-      const lines = fn(s.lines);
-      // a tip belongs to a sale: an emptied cart has none
-      return { ...s, lines, tip: lines.length === 0 ? cents(0) : s.tip };
-    });
-  }, []);
+  const setLines = useCallback(
+    (fn: (lines: PhoneCartLine[]) => PhoneCartLine[]) => {
+      setSale((s) => {
+        const lines = fn(s.lines);
+        // a tip belongs to a sale: an emptied cart has none
+        return { ...s, lines, tip: lines.length === 0 ? cents(0) : s.tip };
+      });
+    },
+    [setSale],
+  );
 
   const addToCart = useCallback(
     (product: JsonMap) => setLines((l) => addToPhoneLines(l, product)),
@@ -145,9 +148,12 @@ export function usePhoneRegister(args: RegisterArgs) {
   );
   const setTip = useCallback(
     (tip: Cents) => setSale((s) => ({ ...s, tip: s.lines.length === 0 ? cents(0) : tip })),
-    [],
+    [setSale],
   );
-  const setCustomer = useCallback((customer: JsonMap | null) => setSale((s) => ({ ...s, customer })), []);
+  const setCustomer = useCallback(
+    (customer: JsonMap | null) => setSale((s) => ({ ...s, customer })),
+    [setSale],
+  );
 
   const processBarcode = useCallback(
     (code: string) => {
@@ -178,10 +184,11 @@ export function usePhoneRegister(args: RegisterArgs) {
   const preload = load.preloadAllData;
   const refresh = useCallback(() => void preload(), [preload]);
 
-  const exits = usePhoneExits({ ctx, tr, bars, mounted, nav, hasLines: sale.lines.length > 0, saveNow });
+  const hasLines = useCallback(() => store.get().lines.length > 0, [store]);
+  const exits = usePhoneExits({ ctx, tr, bars, mounted, nav, hasLines, saveNow });
 
   const proceedToCheckout = useCallback(async () => {
-    const s = saleRef.current;
+    const s = store.get();
     if (s.lines.length === 0) return bars.error(tr('pos.sales.cartIsEmpty'));
     if (checkoutOpen.current) return;
     const data = load.dataRef.current;
@@ -200,7 +207,7 @@ export function usePhoneRegister(args: RegisterArgs) {
       : await nav.pushNamed(POS_ROUTES.checkout, phoneCheckoutArgs(ctx.current, data, s, t, salesperson));
     checkoutOpen.current = false;
     if (!mounted()) return;
-    const outcome = readCheckoutResult(result);
+    const outcome = phoneCheckoutOutcome(result);
     if (outcome.kind === 'complete') {
       setSale((x) => ({ ...x, lines: [], tip: cents(0), customer: null, snapshot: null }));
       products.clearSearch();
@@ -209,7 +216,7 @@ export function usePhoneRegister(args: RegisterArgs) {
       const snapshot = outcome.snapshot;
       setSale((x) => ({ ...x, snapshot }));
     }
-  }, [bars, tr, load.dataRef, nav, salesperson, mounted, products, exits]);
+  }, [store, setSale, bars, tr, load.dataRef, nav, salesperson, mounted, products, exits]);
 
   return {
     args,
@@ -217,9 +224,7 @@ export function usePhoneRegister(args: RegisterArgs) {
     isLoading,
     data: load.data,
     rules,
-    sale,
-    totals,
-    amountDue,
+    store,
     salesperson,
     setSalesperson,
     showCart,
@@ -239,3 +244,12 @@ export function usePhoneRegister(args: RegisterArgs) {
 }
 
 export type PhoneRegisterState = ReturnType<typeof usePhoneRegister>;
+
+/** The sale's lines with the till's totals; redraws only when the lines or the taxes change. */
+export function usePhoneTotals(p: Pick<PhoneRegisterState, 'store' | 'data'>) {
+  const lines = useSaleStore(p.store, (s) => s.lines);
+  const tip = useSaleStore(p.store, (s) => s.tip);
+  const taxes = p.data.taxes;
+  const totals = useMemo(() => phoneTotals(lines, taxes), [lines, taxes]);
+  return { lines, tip, totals, amountDue: grandTotal(totals.total, tip) };
+}

@@ -51,17 +51,19 @@ export const ProductGrid = memo(function ProductGrid({ products, allowOutOfStock
     >
       <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() + 80 }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <Box
+          // a plain element with inline style: each row's offset would otherwise add a style rule per frame
+          <div
             key={row.key}
-            sx={{
+            style={{
               position: 'absolute',
-              top: row.start,
+              top: 0,
               left: 0,
               right: 0,
+              transform: `translateY(${row.start}px)`,
               height: tileHeight,
               display: 'grid',
               gridTemplateColumns: `repeat(${columns}, 1fr)`,
-              gap: `${GAP}px`,
+              gap: GAP,
             }}
           >
             {products.slice(row.index * columns, row.index * columns + columns).map((p, i) => (
@@ -74,7 +76,7 @@ export const ProductGrid = memo(function ProductGrid({ products, allowOutOfStock
                 onAdd={onAdd}
               />
             ))}
-          </Box>
+          </div>
         ))}
       </Box>
     </Box>

@@ -11,6 +11,7 @@ import {
   readPosPayload,
   shouldRefreshData,
 } from './posLoad';
+import { parseLoadReply } from './posLoadReader';
 import type { RegisterBars } from './registerBars';
 import type { PosData } from './posLoad';
 
@@ -19,8 +20,17 @@ export type LoadResult = 'ok' | 'refused' | 'error';
 const INDEX_SLICE = 2_000;
 const nextTask = (next: () => void) => void setTimeout(next, 0);
 
-/** The till's one load request, its 15-minute product cache and the forced refresh. */
-export function usePosLoad(base: () => { apiUrl: string; orgId: string }, bars: RegisterBars) {
+const cacheLoadFailed = (error: string) => `Cache load failed: ${error}`;
+
+/**
+ * The till's one load request, its 15-minute product cache and the forced refresh. `failedText` words the bar
+ * of a load that failed (the phone says it through its language files).
+ */
+export function usePosLoad(
+  base: () => { apiUrl: string; orgId: string },
+  bars: RegisterBars,
+  failedText: (error: string) => string = cacheLoadFailed,
+) {
   const [data, setData] = useState(EMPTY_POS_DATA);
   const dataRef = useRef(data);
   const lastLoad = useRef<Date | null>(null);
@@ -32,12 +42,9 @@ export function usePosLoad(base: () => { apiUrl: string; orgId: string }, bars: 
     try {
       const reply = await postPos(apiUrl, 'pointofsale/load', { action: 'load', org_id: orgId });
       if (reply.status !== 200) return { result: 'refused' };
-      let body: unknown;
-      try {
-        body = JSON.parse(reply.body);
-      } catch {
-        throw new Error('FormatException: the reply is not JSON');
-      }
+      const parsed = await parseLoadReply(reply.body);
+      if (!parsed.ok) throw new Error('FormatException: the reply is not JSON');
+      const body = parsed.value;
       if (!isJsonMap(body)) throw new Error('FormatException: the reply is not a JSON object');
       if (body.success === false)
         throw new Error(typeof body.message === 'string' ? body.message : 'load refused');
@@ -50,10 +57,10 @@ export function usePosLoad(base: () => { apiUrl: string; orgId: string }, bars: 
       return { result: 'ok' };
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
-      bars.error(`Cache load failed: ${text}`);
+      bars.error(failedText(text));
       return { result: 'error', error: text };
     }
-  }, [base, bars]);
+  }, [base, bars, failedText]);
 
   const refreshProducts = useCallback(async () => {
     const elapsed = minutesSince(lastLoad.current, clock.now());
