@@ -168,6 +168,8 @@ export default defineConfig(({ command, mode }) => {
         devOptions: { enabled: false },
       }),
     ],
+    // workers load lazy chunks of their own (the workbook reader)
+    worker: { format: 'es' },
     define: {
       __SHIPPED_ASSETS__: JSON.stringify(shipped),
     },

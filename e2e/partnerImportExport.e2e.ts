@@ -70,12 +70,21 @@ test('a PDF export writes Arabic and Chinese names and a file that is no spreads
   const texts = await pdfTexts(new Uint8Array(readFileSync(path)));
   expect(texts).toEqual(expect.arrayContaining(['محمد', 'علي', '王小明']));
 
+  // a workbook is read off the page's thread too
+  const xlsx = await io.exportAs('Excel');
+  const book = info.outputPath('partners_export.xlsx');
+  await xlsx.saveAs(book);
+  await io.importFile(book);
+  await expect(page.getByRole('table', { name: 'Preview' })).toContainText('محمد علي');
+  await page.getByRole('button', { name: 'Choose Different File' }).click();
+
   const bad = info.outputPath('broken.xlsx');
   writeFileSync(bad, Buffer.from([0x50, 0x4b, 3, 4, 1, 2, 3]));
   await page.getByRole('tab', { name: 'Import' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose File' }).click();
   await (await chooser).setFiles(bad);
-  await expect(page.getByText(/^Error parsing file: /)).toBeVisible();
+  // after the export's own bar, which goes first
+  await expect(page.getByText(/^Error parsing file: /)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Choose Different File' })).toBeEnabled();
 });

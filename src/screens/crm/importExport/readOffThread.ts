@@ -50,8 +50,8 @@ function fileWorker(): Worker | null {
 }
 
 /**
- * The table of a chosen CSV or XLSX file; a CSV file is read in a worker so that a large one never holds the
- * page. Workbooks, and every file where the browser has no workers (tests), are read in place. A file that cannot be read rejects with
+ * The table of a chosen CSV or XLSX file, read in a worker so that a large one never holds the page. Where the
+ * browser has no workers (tests), the file is read in place. A file that cannot be read rejects with
  * the message the page shows.
  *
  * @example const { headers, rows } = await readTableOffThread(file.name, bytes, true);
@@ -62,11 +62,11 @@ export async function readTableOffThread(
   hasHeaders: boolean,
 ): Promise<ReadTable> {
   const inPlace = async () => tableOf(await readImportFile(name, bytes), hasHeaders);
-  const w = importKindOf(name) === 'csv' ? fileWorker() : null;
+  const w = importKindOf(name) !== null ? fileWorker() : null;
   if (!w) return inPlace();
   const id = nextId++;
   return new Promise((resolve, reject) => {
     waiting.set(id, { cells: [], resolve, reject, inPlace });
-    w.postMessage({ id, bytes, hasHeaders });
+    w.postMessage({ id, name, bytes, hasHeaders });
   });
 }
