@@ -1,5 +1,6 @@
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { virtualRowStyle } from '../partials/virtualRowStyle';
 
 interface RowsProps {
   count: number;
@@ -28,14 +29,7 @@ function VirtualRows(p: RowsProps) {
           key={item.key}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          // inline style, not sx: a class per scroll offset would flood the style sheet while scrolling
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
-          }}
+          style={virtualRowStyle(item.start - virtualizer.options.scrollMargin)}
         >
           {p.row(item.index)}
         </div>

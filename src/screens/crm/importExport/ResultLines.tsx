@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
+import { virtualRowStyle } from '../../partials/virtualRowStyle';
 
 // Styled once by the container: a long run redraws the visible lines many times a second.
 const RESULT_LIST_SX = {
@@ -57,14 +58,7 @@ function VirtualLines({ lines, count }: { lines: readonly string[]; count: numbe
             index={item.index}
             text={lines[item.index]}
             measure={virtualizer.measureElement}
-            // inline style, not sx: a class per offset would flood the style sheet while scrolling
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start}px)`,
-            }}
+            style={virtualRowStyle(item.start)}
           />
         ))}
       </div>

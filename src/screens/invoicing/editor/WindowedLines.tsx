@@ -2,6 +2,7 @@ import { defaultRangeExtractor, useWindowVirtualizer, type Range } from '@tansta
 import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import { EditorLineRow } from './EditorLineRow';
 import type { InvoiceLines } from './useInvoiceLines';
+import { virtualRowStyle } from '../../partials/virtualRowStyle';
 
 /** First guesses of a line's height; each drawn line is measured. */
 const WIDE_ESTIMATE_PX = 73;
@@ -86,14 +87,7 @@ export function WindowedLines({ keys, store, wide, editable, currency }: Props) 
           aria-posinset={item.index + 1}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          // inline style, not sx: a class per scroll offset would flood the style sheet while scrolling
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
-          }}
+          style={virtualRowStyle(item.start - virtualizer.options.scrollMargin)}
         >
           <EditorLineRow
             store={store}
