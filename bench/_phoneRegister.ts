@@ -105,16 +105,26 @@ export async function measurePhone(count: number): Promise<PhoneResult> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     await page.evaluate(PROBES);
+    const trace = process.env.BENCH_TRACE;
+    if (trace) await browser.startTracing(page, { path: `${trace}/phone-${count}.json` });
     await page.getByRole('button', { name: 'More' }).click();
     await page.getByRole('button', { name: 'Point of Sale', exact: true }).click();
     await page.evaluate(() => performance.clearResourceTimings());
     const drawn = page.evaluate(`${probe('__tilesDrawn')}()`) as Promise<number>;
-    await page.locator('[data-session-id="4"]').click();
+    // the register opens with the click on its session: the dashboard's own drawing is not counted
+    const session = page.locator('[data-session-id="4"]');
+    await session.waitFor();
+    await page.waitForTimeout(500);
+    await page.evaluate('window.__longest = 0');
+    await session.click();
     const drawnAt = await drawn;
     if (process.env.BENCH_DEBUG) console.log('tiles drawn');
     await page.waitForTimeout(500);
+    if (trace) await browser.stopTracing();
     const firstTiles = drawnAt - ((await page.evaluate(`${probe('__loadReplyEnd')}()`)) as number);
     const longTask = (await page.evaluate('window.__longest')) as number;
+    if (process.env.BENCH_OPEN_ONLY === '1')
+      return { count, firstTiles, longTask, scan: NaN, keystroke: NaN, searchRun: NaN, frame: NaN };
 
     const scans: number[] = [];
     for (let i = 0; i < SCANS; i++) {
