@@ -18,7 +18,9 @@ import type { PosData } from './posLoad';
 export type LoadResult = 'ok' | 'refused' | 'error';
 
 const INDEX_SLICE = 2_000;
-const nextTask = (next: () => void) => void setTimeout(next, 0);
+// the index is built when the page has nothing else to do, so it never delays the first tiles
+const whenIdle = (next: () => void) =>
+  void (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => next()) : setTimeout(next, 0));
 
 const cacheLoadFailed = (error: string) => `Cache load failed: ${error}`;
 
@@ -81,7 +83,7 @@ export function usePosLoad(
 
   // a large catalogue is indexed in slices after the first tiles, never in one long task
   const index = useMemo(
-    () => buildProductIndex(data.products, data.categories, { sliceSize: INDEX_SLICE, later: nextTask }),
+    () => buildProductIndex(data.products, data.categories, { sliceSize: INDEX_SLICE, later: whenIdle }),
     [data.products, data.categories],
   );
   const isStale = useCallback(() => shouldRefreshData(lastLoad.current, clock.now()), []);
