@@ -17,8 +17,35 @@ interface Props {
 
 const GAP = 8;
 
+/**
+ * How many frames have been painted since the grid was first drawn, up to `last`. The register's first drawing
+ * is large, so the grid builds in stages a frame apart: the page without rows, then the rows, then the scroll
+ * element; no single task both lays out the whole register and builds the tiles. Where there are no frames
+ * (tests), `last` at once.
+ */
+function usePaintedFrames(last: number): number {
+  const [painted, setPainted] = useState(() => (typeof requestAnimationFrame === 'function' ? 0 : last));
+  useEffect(() => {
+    if (painted >= last) return;
+    let port: MessagePort | null = null;
+    // the task after the frame's callbacks runs once that frame is on screen
+    const frame = requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      port = channel.port1;
+      port.onmessage = () => setPainted((n) => n + 1);
+      channel.port2.postMessage(null);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      port?.close();
+    };
+  }, [painted, last]);
+  return painted;
+}
+
 /** The product grid, virtual: only the rows in view are built, so tens of thousands of products stay fast. */
 export const ProductGrid = memo(function ProductGrid({ products, allowOutOfStock, tr, onAdd }: Props) {
+  const painted = usePaintedFrames(2);
   const theme = useTheme();
   const styles = useMemo(() => tileStyles(theme), [theme]);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -33,10 +60,12 @@ export const ProductGrid = memo(function ProductGrid({ products, allowOutOfStock
   const columns = gridColumns(width);
   const tileWidth = Math.max(1, (width - GAP * (columns + 1)) / columns);
   const tileHeight = tileWidth / (columns === 2 ? 0.8 : 0.75);
-  const rows = Math.ceil(products.length / columns);
+  const rows = painted >= 1 ? Math.ceil(products.length / columns) : 0;
   const virtualizer = useVirtualizer({
     count: rows,
-    getScrollElement: () => scroller.current,
+    // the first rows are placed by the initial size; reading the scroll offset earlier would lay out the page
+    // inside the task that builds them
+    getScrollElement: () => (painted >= 2 ? scroller.current : null),
     estimateSize: () => tileHeight + GAP,
     overscan: 2,
     initialRect: { width: 800, height: 600 },
