@@ -4,6 +4,7 @@ import { PhoneRegisterPageModel } from '../e2e/pages/PhoneRegisterPage';
 import { makeManyProducts } from '../sandbox/fixtures/pointofsale';
 import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
 import { startSandbox } from '../sandbox/server';
+import { longTasks } from './_longTasks';
 
 // The phone register at 390×844 with the desktop's goals, CPU slowed 4×: from its own load reply to the first
 // tiles drawn, the longest task while it opens, a camera scan from the code detected to its cart count drawn,
@@ -15,8 +16,12 @@ const KEYS = [...'product 4', ...Array<string>(9).fill('Backspace'), ...'cake'];
 const PROBES = `
   const painted = (resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
   window.__longest = 0;
+  window.__longs = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    for (const e of list.getEntries()) {
+      window.__longest = Math.max(window.__longest, e.duration);
+      window.__longs.push([e.startTime, e.duration]);
+    }
   }).observe({ type: 'longtask', buffered: false });
   window.__tilesDrawn = () => new Promise((resolve) => {
     const observer = new MutationObserver(() => {
@@ -115,12 +120,14 @@ export async function measurePhone(count: number): Promise<PhoneResult> {
     const session = page.locator('[data-session-id="4"]');
     await session.waitFor();
     await page.waitForTimeout(500);
-    await page.evaluate('window.__longest = 0');
+    await page.evaluate('window.__longest = 0; window.__longs = []');
     await session.click();
     const drawnAt = await drawn;
     if (process.env.BENCH_DEBUG) console.log('tiles drawn');
     await page.waitForTimeout(500);
     if (trace) await browser.stopTracing();
+    if (process.env.BENCH_DEBUG)
+      console.log(count, 'phone long tasks [from the load reply, ms]', JSON.stringify(await longTasks(page)));
     const firstTiles = drawnAt - ((await page.evaluate(`${probe('__loadReplyEnd')}()`)) as number);
     const longTask = (await page.evaluate('window.__longest')) as number;
     if (process.env.BENCH_OPEN_ONLY === '1')

@@ -3,6 +3,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { makeManyProducts } from '../sandbox/fixtures/pointofsale';
 import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
 import { startSandbox } from '../sandbox/server';
+import { longTasks } from './_longTasks';
 import { measurePhone } from './_phoneRegister';
 
 // The desktop register with 2,000, 20,000 and 50,000 products, CPU slowed 4×: from the load reply to the first
@@ -23,6 +24,7 @@ const GOALS = { firstTiles: 2000, longTask: 200, keystroke: 50, scan: 50, frame:
 declare global {
   interface Window {
     __longest: number;
+    __longs: number[][];
     __tilesDrawn(): Promise<number>;
     __loadReplyEnd(): number;
     __watch(input: Element): void;
@@ -36,8 +38,12 @@ declare global {
 const PROBES = `
   const painted = (resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
   window.__longest = 0;
+  window.__longs = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    for (const e of list.getEntries()) {
+      window.__longest = Math.max(window.__longest, e.duration);
+      window.__longs.push([e.startTime, e.duration]);
+    }
   }).observe({ type: 'longtask', buffered: false });
   window.__tilesDrawn = () => new Promise((resolve) => {
     const observer = new MutationObserver(() => {
@@ -107,11 +113,13 @@ async function openRegister(page: Page, count: number): Promise<{ firstTiles: nu
   const session = page.locator('[data-session-id="4"]');
   await session.waitFor();
   await page.waitForTimeout(500);
-  await page.evaluate(() => (window.__longest = 0));
+  await page.evaluate(() => ((window.__longest = 0), (window.__longs = [])));
   await session.click();
   const at = await drawn;
   await page.waitForTimeout(500);
   if (trace) await page.context().browser()?.stopTracing();
+  if (process.env.BENCH_DEBUG)
+    console.log(count, 'long tasks [from the load reply, ms]', JSON.stringify(await longTasks(page)));
   return {
     firstTiles: at - (await page.evaluate(() => window.__loadReplyEnd())),
     longTask: await page.evaluate(() => window.__longest),
