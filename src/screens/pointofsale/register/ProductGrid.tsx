@@ -7,6 +7,7 @@ import type { TrFunction } from '../../../utils/TranslationService';
 import { gridColumns } from './productFilter';
 import { ProductTile } from './ProductTile';
 import { tileStyles } from './tileStyles';
+import { usePaintedFrames } from './usePaintedFrames';
 
 interface Props {
   products: readonly JsonMap[];
@@ -17,31 +18,6 @@ interface Props {
 
 const GAP = 8;
 
-/**
- * How many frames have been painted since the grid was first drawn, up to `last`. The register's first drawing
- * is large, so the grid builds in stages a frame apart: the page without rows, then the rows, then the scroll
- * element; no single task both lays out the whole register and builds the tiles. Where there are no frames
- * (tests), `last` at once.
- */
-function usePaintedFrames(last: number): number {
-  const [painted, setPainted] = useState(() => (typeof requestAnimationFrame === 'function' ? 0 : last));
-  useEffect(() => {
-    if (painted >= last) return;
-    let port: MessagePort | null = null;
-    // the task after the frame's callbacks runs once that frame is on screen
-    const frame = requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      port = channel.port1;
-      port.onmessage = () => setPainted((n) => n + 1);
-      channel.port2.postMessage(null);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      port?.close();
-    };
-  }, [painted, last]);
-  return painted;
-}
 
 /** The product grid, virtual: only the rows in view are built, so tens of thousands of products stay fast. */
 export const ProductGrid = memo(function ProductGrid({ products, allowOutOfStock, tr, onAdd }: Props) {
