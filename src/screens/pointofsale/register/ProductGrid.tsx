@@ -18,7 +18,6 @@ interface Props {
 
 const GAP = 8;
 
-
 /** The product grid, virtual: only the rows in view are built, so tens of thousands of products stay fast. */
 export const ProductGrid = memo(function ProductGrid({ products, allowOutOfStock, tr, onAdd }: Props) {
   const painted = usePaintedFrames(2);
