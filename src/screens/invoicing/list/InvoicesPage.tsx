@@ -16,14 +16,14 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { memo, useCallback, useMemo, type Dispatch, type ReactNode } from 'react';
-import type { ListViewAction } from './invoiceListView';
+import { memo, useCallback, useMemo, type ReactNode, type RefObject } from 'react';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
 import { showInvoiceInsights } from './InvoiceInsights';
 import { InvoiceLoadingDots } from './InvoiceLoadingDots';
 import { InvoicePager } from './InvoicePager';
 import { InvoiceRows } from './InvoiceRows';
 import { InvoicesAppBar } from './InvoicesAppBar';
+import { ListSheet } from './listSheet';
 import {
   useInvoicesPage,
   type BulkAction,
@@ -70,21 +70,24 @@ const SEARCH_ADORNMENT = (
 );
 const SEARCH_BOX_SX = { px: 1, pt: 1 } as const;
 
-/** Filters at every change, without delay and without a request. */
+/**
+ * Filters at every change, without delay and without a request. The field keeps its own text (the browser draws
+ * the key at once); the rows of the text follow from the list's worker.
+ */
 const SearchField = memo(function SearchField(props: {
-  text: string;
+  initial: RefObject<string>;
   hint: string;
-  dispatch: Dispatch<ListViewAction>;
+  onTyped(text: string): void;
 }) {
-  const { text, hint, dispatch } = props;
+  const { initial, hint, onTyped } = props;
   return (
     <Box sx={SEARCH_BOX_SX}>
       <OutlinedInput
         fullWidth
         size="small"
-        value={text}
+        defaultValue={initial.current}
         placeholder={hint}
-        onChange={(e) => dispatch({ type: 'search', text: e.target.value })}
+        onChange={(e) => onTyped(e.target.value)}
         startAdornment={SEARCH_ADORNMENT}
         inputProps={{ 'aria-label': hint }}
       />
@@ -92,14 +95,6 @@ const SearchField = memo(function SearchField(props: {
   );
 });
 
-const MAIN_SX = {
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  position: 'relative',
-} as const;
-const BODY_SX = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 const LOADING_SX = {
   position: 'absolute',
   inset: 0,
@@ -131,19 +126,41 @@ function CentredNote({ icon, children }: { icon: ReactNode; children: ReactNode 
   );
 }
 
-function ListBody({ page }: { page: InvoicesPageModel }) {
-  const t = page.translate;
-  const { view } = page;
+interface ListBodyProps {
+  invoiceCount: number;
+  rows: InvoicesPageModel['pageRows'];
+  format: InvoicesPageModel['columnFormat'];
+  translate: (key: string) => string;
+  selectionMode: boolean;
+  selected: readonly string[];
+  rowHandlers: InvoicesPageModel['rowHandlers'];
+  records: InvoicesPageModel['records'];
+  launchAiQuery: InvoicesPageModel['_launchAiQuery'];
+}
 
-  const { records, _launchAiQuery } = page;
+/** Drawn again only when what it shows changes (not at a key of the search, whose rows come a moment later). */
+const ListBody = memo(function ListBody(props: ListBodyProps) {
+  const { translate: t, records, launchAiQuery } = props;
   const openInsights = useCallback(async () => {
     const question = await showInvoiceInsights(await records(), t);
-    if (question !== undefined) await _launchAiQuery(question);
-  }, [records, t, _launchAiQuery]);
-  const openAssistant = useCallback(() => void _launchAiQuery(null), [_launchAiQuery]);
-  const onInsights = useCallback(() => void openInsights(), [openInsights]);
+    if (question !== undefined) await launchAiQuery(question);
+  }, [records, t, launchAiQuery]);
+  const entries = useMemo(
+    () => (
+      <Stack sx={{ gap: 1, p: 1 }}>
+        <EntryCard icon={ANALYTICS_ICON} title={t('invoices.analytics')} onClick={() => void openInsights()} />
+        <EntryCard
+          icon={SCAN_ICON}
+          title={t('invoices.scan_invoice')}
+          subtitle={t('invoices.scan_invoice_subtitle')}
+          onClick={() => void launchAiQuery(null)}
+        />
+      </Stack>
+    ),
+    [t, openInsights, launchAiQuery],
+  );
 
-  if (page.invoiceCount === 0) {
+  if (props.invoiceCount === 0) {
     return (
       <CentredNote icon={<DescriptionIcon sx={{ fontSize: 64, color: 'action.disabled' }} />}>
         <Typography variant="h6" component="p">
@@ -155,32 +172,24 @@ function ListBody({ page }: { page: InvoicesPageModel }) {
   }
   return (
     <>
-      <Stack sx={{ gap: 1, p: 1 }}>
-        <EntryCard icon={ANALYTICS_ICON} title={t('invoices.analytics')} onClick={onInsights} />
-        <EntryCard
-          icon={SCAN_ICON}
-          title={t('invoices.scan_invoice')}
-          subtitle={t('invoices.scan_invoice_subtitle')}
-          onClick={openAssistant}
-        />
-      </Stack>
-      {page.pageRows.length === 0 ? (
+      {entries}
+      {props.rows.length === 0 ? (
         <CentredNote icon={<FilterListIcon sx={{ fontSize: 48, color: 'action.disabled' }} />}>
           <Typography>{t('invoices.no_match_filter')}</Typography>
         </CentredNote>
       ) : (
         <InvoiceRows
-          rows={page.pageRows}
-          format={page.columnFormat}
+          rows={props.rows}
+          format={props.format}
           translate={t}
-          selectionMode={view.selectionMode}
-          selectedIds={view.selected}
-          {...page.rowHandlers}
+          selectionMode={props.selectionMode}
+          selectedIds={props.selected}
+          {...props.rowHandlers}
         />
       )}
     </>
   );
-}
+});
 
 /** The list of one kind of document: customer invoices, supplier bills or either kind of credit note. */
 export function InvoicesPage(props: InvoicesPageProps) {
@@ -230,11 +239,11 @@ export function InvoicesPage(props: InvoicesPageProps) {
         onBulk={onBulk}
         onRefresh={onRefresh}
       />
-      <Box
-        component="main"
+      <ListSheet />
+      <main
+        className="invoice-main"
         // the search text the rows on screen answer (they arrive from the list's worker a moment after a key)
         data-shown-search={page.shownSearch}
-        sx={MAIN_SX}
       >
         {page.loading && (
           <Box sx={LOADING_SX}>
@@ -242,13 +251,23 @@ export function InvoicesPage(props: InvoicesPageProps) {
           </Box>
         )}
         {/* Hidden rather than removed while loading, so a refresh redraws only the rows that changed. */}
-        <Box sx={BODY_SX} style={page.loading ? HIDDEN : undefined} inert={page.loading}>
+        <div className="invoice-body" style={page.loading ? HIDDEN : undefined} inert={page.loading}>
           {view.searchVisible && (
-            <SearchField text={view.search} hint={t('invoices.search_hint')} dispatch={dispatch} />
+            <SearchField initial={page.searchRef} hint={t('invoices.search_hint')} onTyped={page.onSearchTyped} />
           )}
-          <ListBody page={page} />
-        </Box>
-      </Box>
+          <ListBody
+            invoiceCount={page.invoiceCount}
+            rows={page.pageRows}
+            format={page.columnFormat}
+            translate={t}
+            selectionMode={view.selectionMode}
+            selected={view.selected}
+            rowHandlers={page.rowHandlers}
+            records={page.records}
+            launchAiQuery={page._launchAiQuery}
+          />
+        </div>
+      </main>
       {page.invoiceCount > 0 && (
         <InvoicePager
           hidden={page.loading}
