@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
@@ -47,6 +46,19 @@ function useTiles(ref: RefObject<HTMLElement | null>): boolean {
 /** Row heights as last measured, so that the first frame of a list places its rows where they will stay. */
 const learnedSize = { cards: 180, tiles: 72 };
 
+// Until the list is laid out it is taken as large as the window: enough rows for the first frame, trimmed then.
+const INITIAL_RECT =
+  typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight };
+
+/** The list's size from its resize observer only (which also reports it once laid out). */
+function observeRect(v: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) {
+  const el = v.scrollElement;
+  if (!el || typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(() => cb({ width: el.offsetWidth, height: el.offsetHeight }));
+  observer.observe(el);
+  return () => observer.disconnect();
+}
+
 /** A row's height from the resize observer; a row just drawn takes the height known for it until then. */
 function measureRow(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element>) {
   const box = entry?.borderBoxSize?.[0];
@@ -55,8 +67,6 @@ function measureRow(el: Element, entry: ResizeObserverEntry | undefined, v: Virt
   const index = v.indexFromElement(el);
   return v.itemSizeCache.get(v.options.getItemKey(index)) ?? learnedSize[layout];
 }
-
-const SCROLL_SX = { flex: 1, minHeight: 0, overflowY: 'auto', px: 1, pb: 10 } as const;
 
 /** The current page's rows, drawn virtually; cards below 600 pixels of list width, tiles from 600 (styled by ListSheet). */
 export const InvoiceRows = memo(function InvoiceRows({
@@ -73,8 +83,13 @@ export const InvoiceRows = memo(function InvoiceRows({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => learnedSize[tiles ? 'tiles' : 'cards'],
     measureElement: measureRow,
+    // Sizes and offsets come from the resize observer and scroll events, never read while the rows are drawn.
+    initialOffset: 0,
+    initialRect: INITIAL_RECT,
+    observeElementRect: observeRect,
     gap: ROW_GAP,
-    overscan: 1,
+    // the rows on screen and no more: a search key redraws only what is seen
+    overscan: 0,
   });
   const { translate } = common;
   const labels = useMemo(() => rowLabels(translate), [translate]);
@@ -98,13 +113,7 @@ export const InvoiceRows = memo(function InvoiceRows({
   };
 
   return (
-    <Box
-      ref={scrollRef}
-      data-testid="invoice-rows"
-      data-layout={tiles ? 'tiles' : 'cards'}
-      className="invoice-rows"
-      sx={SCROLL_SX}
-    >
+    <div ref={scrollRef} data-testid="invoice-rows" data-layout={tiles ? 'tiles' : 'cards'} className="invoice-rows">
       <div style={{ position: 'relative', height: measured ? virtualizer.getTotalSize() : 'auto' }}>
         {items.map((item) => (
           <div
@@ -131,6 +140,6 @@ export const InvoiceRows = memo(function InvoiceRows({
           </div>
         ))}
       </div>
-    </Box>
+    </div>
   );
 });

@@ -128,6 +128,8 @@ function CentredNote({ icon, children }: { icon: ReactNode; children: ReactNode 
 
 interface ListBodyProps {
   invoiceCount: number;
+  /** Behind the loading view: the first load draws the frame of a full list, so that its rows come alone. */
+  loading: boolean;
   rows: InvoicesPageModel['pageRows'];
   format: InvoicesPageModel['columnFormat'];
   translate: (key: string) => string;
@@ -160,7 +162,7 @@ const ListBody = memo(function ListBody(props: ListBodyProps) {
     [t, openInsights, launchAiQuery],
   );
 
-  if (props.invoiceCount === 0) {
+  if (props.invoiceCount === 0 && !props.loading) {
     return (
       <CentredNote icon={<DescriptionIcon sx={{ fontSize: 64, color: 'action.disabled' }} />}>
         <Typography variant="h6" component="p">
@@ -173,7 +175,7 @@ const ListBody = memo(function ListBody(props: ListBodyProps) {
   return (
     <>
       {entries}
-      {props.rows.length === 0 ? (
+      {props.rows.length === 0 && props.loading ? null : props.rows.length === 0 ? (
         <CentredNote icon={<FilterListIcon sx={{ fontSize: 48, color: 'action.disabled' }} />}>
           <Typography>{t('invoices.no_match_filter')}</Typography>
         </CentredNote>
@@ -257,6 +259,7 @@ export function InvoicesPage(props: InvoicesPageProps) {
           )}
           <ListBody
             invoiceCount={page.invoiceCount}
+            loading={page.loading}
             rows={page.pageRows}
             format={page.columnFormat}
             translate={t}
@@ -268,7 +271,7 @@ export function InvoicesPage(props: InvoicesPageProps) {
           />
         </div>
       </main>
-      {page.invoiceCount > 0 && (
+      {(page.invoiceCount > 0 || page.loading) && (
         <InvoicePager
           hidden={page.loading}
           page={view.page}

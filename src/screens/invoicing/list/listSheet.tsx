@@ -11,7 +11,16 @@ import { rowsSx } from './rowMarkup';
 const sheet = (theme: Theme) => ({
   '.invoice-main': { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' },
   '.invoice-body': { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
-  '.invoice-rows': theme.unstable_sx({ ...rowsSx(theme), ...CARD_SX, ...TILE_SX }),
+  '.invoice-rows': theme.unstable_sx({
+    flex: 1,
+    minHeight: 0,
+    overflowY: 'auto',
+    px: 1,
+    pb: 10,
+    ...rowsSx(theme),
+    ...CARD_SX,
+    ...TILE_SX,
+  }),
   '.invoice-pager': {
     height: 48,
     flexShrink: 0,
