@@ -103,7 +103,11 @@ export const InvoiceCard = memo(function InvoiceCard(props: InvoiceRowProps) {
           aria-label={labels.share}
           onClick={() => onAction('share', recordRef.current)}
         />
-        <RowIconButton icon="download" aria-label={labels.pdf} onClick={() => onAction('pdf', recordRef.current)} />
+        <RowIconButton
+          icon="download"
+          aria-label={labels.pdf}
+          onClick={() => onAction('pdf', recordRef.current)}
+        />
         {link && <RowIconButton icon="copy" aria-label={labels.copyLink} onClick={() => onCopyLink(link)} />}
       </>
     ),

@@ -148,7 +148,10 @@ export const InvoicePager = memo(function InvoicePager({
       <PageSizeSelect pageSize={pageSize} label={translate('invoices.show')} onPageSize={onPageSize} />
       <PageButtons page={page} pages={pages} translate={translate} onPage={onPage} />
       <div>
-        <p className="pager-text" data-testid="items-count">{`${count} ${translate('invoices.items_count')}`}</p>
+        <p
+          className="pager-text"
+          data-testid="items-count"
+        >{`${count} ${translate('invoices.items_count')}`}</p>
       </div>
     </nav>
   );

@@ -20,7 +20,9 @@ type RowHandlers = Omit<InvoiceRowProps, 'row' | 'selected' | 'onTap' | 'labels'
  * before the frame is shown.
  */
 function useTiles(ref: RefObject<HTMLElement | null>): boolean {
-  const [tiles, setTiles] = useState(() => typeof window !== 'undefined' && window.innerWidth >= TILE_MIN_WIDTH);
+  const [tiles, setTiles] = useState(
+    () => typeof window !== 'undefined' && window.innerWidth >= TILE_MIN_WIDTH,
+  );
   const tilesRef = useRef(tiles);
   tilesRef.current = tiles;
   useLayoutEffect(() => {
@@ -48,10 +50,15 @@ const learnedSize = { cards: 180, tiles: 72 };
 
 // Until the list is laid out it is taken as large as the window: enough rows for the first frame, trimmed then.
 const INITIAL_RECT =
-  typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight };
+  typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
 
 /** The list's size from its resize observer only (which also reports it once laid out). */
-function observeRect(v: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) {
+function observeRect(
+  v: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+) {
   const el = v.scrollElement;
   if (!el || typeof ResizeObserver === 'undefined') return;
   const observer = new ResizeObserver(() => cb({ width: el.offsetWidth, height: el.offsetHeight }));
@@ -60,7 +67,11 @@ function observeRect(v: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width
 }
 
 /** A row's height from the resize observer; a row just drawn takes the height known for it until then. */
-function measureRow(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element>) {
+function measureRow(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLDivElement, Element>,
+) {
   const box = entry?.borderBoxSize?.[0];
   const layout = el.getAttribute('data-layout') === 'tiles' ? 'tiles' : 'cards';
   if (box) return (learnedSize[layout] = Math.round(box.blockSize));
@@ -83,8 +94,7 @@ export const InvoiceRows = memo(function InvoiceRows({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => learnedSize[tiles ? 'tiles' : 'cards'],
     measureElement: measureRow,
-    // Sizes and offsets come from the resize observer and scroll events, never read while the rows are drawn.
-    initialOffset: 0,
+    // The list's size comes from its resize observer, never read while the rows are drawn.
     initialRect: INITIAL_RECT,
     observeElementRect: observeRect,
     gap: ROW_GAP,
@@ -113,7 +123,12 @@ export const InvoiceRows = memo(function InvoiceRows({
   };
 
   return (
-    <div ref={scrollRef} data-testid="invoice-rows" data-layout={tiles ? 'tiles' : 'cards'} className="invoice-rows">
+    <div
+      ref={scrollRef}
+      data-testid="invoice-rows"
+      data-layout={tiles ? 'tiles' : 'cards'}
+      className="invoice-rows"
+    >
       <div style={{ position: 'relative', height: measured ? virtualizer.getTotalSize() : 'auto' }}>
         {items.map((item) => (
           <div

@@ -16,7 +16,16 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { memo, useCallback, useMemo, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
 import { showInvoiceInsights } from './InvoiceInsights';
 import { InvoiceLoadingDots } from './InvoiceLoadingDots';
@@ -150,7 +159,11 @@ const ListBody = memo(function ListBody(props: ListBodyProps) {
   const entries = useMemo(
     () => (
       <Stack sx={{ gap: 1, p: 1 }}>
-        <EntryCard icon={ANALYTICS_ICON} title={t('invoices.analytics')} onClick={() => void openInsights()} />
+        <EntryCard
+          icon={ANALYTICS_ICON}
+          title={t('invoices.analytics')}
+          onClick={() => void openInsights()}
+        />
         <EntryCard
           icon={SCAN_ICON}
           title={t('invoices.scan_invoice')}
@@ -175,7 +188,7 @@ const ListBody = memo(function ListBody(props: ListBodyProps) {
   return (
     <>
       {entries}
-      {props.rows.length === 0 && props.loading ? null : props.rows.length === 0 ? (
+      {props.rows.length === 0 && !props.loading ? (
         <CentredNote icon={<FilterListIcon sx={{ fontSize: 48, color: 'action.disabled' }} />}>
           <Typography>{t('invoices.no_match_filter')}</Typography>
         </CentredNote>
@@ -196,6 +209,9 @@ const ListBody = memo(function ListBody(props: ListBodyProps) {
 /** The list of one kind of document: customer invoices, supplier bills or either kind of credit note. */
 export function InvoicesPage(props: InvoicesPageProps) {
   const page = useInvoicesPage(props);
+  // The list's frame and its style sheet are drawn after the page's first frame, in short tasks of their own.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => startTransition(() => setFramed(true)), []);
   const t = page.translate;
   const { view, dispatch, _handleBulkAction, _initializeData, bottomIndex, setBottomIndex } = page;
   const onBulk = useCallback((action: BulkAction) => void _handleBulkAction(action), [_handleBulkAction]);
@@ -241,7 +257,7 @@ export function InvoicesPage(props: InvoicesPageProps) {
         onBulk={onBulk}
         onRefresh={onRefresh}
       />
-      <ListSheet />
+      {framed && <ListSheet />}
       <main
         className="invoice-main"
         // the search text the rows on screen answer (they arrive from the list's worker a moment after a key)
@@ -255,23 +271,29 @@ export function InvoicesPage(props: InvoicesPageProps) {
         {/* Hidden rather than removed while loading, so a refresh redraws only the rows that changed. */}
         <div className="invoice-body" style={page.loading ? HIDDEN : undefined} inert={page.loading}>
           {view.searchVisible && (
-            <SearchField initial={page.searchRef} hint={t('invoices.search_hint')} onTyped={page.onSearchTyped} />
+            <SearchField
+              initial={page.searchRef}
+              hint={t('invoices.search_hint')}
+              onTyped={page.onSearchTyped}
+            />
           )}
-          <ListBody
-            invoiceCount={page.invoiceCount}
-            loading={page.loading}
-            rows={page.pageRows}
-            format={page.columnFormat}
-            translate={t}
-            selectionMode={view.selectionMode}
-            selected={view.selected}
-            rowHandlers={page.rowHandlers}
-            records={page.records}
-            launchAiQuery={page._launchAiQuery}
-          />
+          {framed && (
+            <ListBody
+              invoiceCount={page.invoiceCount}
+              loading={page.loading}
+              rows={page.pageRows}
+              format={page.columnFormat}
+              translate={t}
+              selectionMode={view.selectionMode}
+              selected={view.selected}
+              rowHandlers={page.rowHandlers}
+              records={page.records}
+              launchAiQuery={page._launchAiQuery}
+            />
+          )}
         </div>
       </main>
-      {(page.invoiceCount > 0 || page.loading) && (
+      {framed && (page.invoiceCount > 0 || page.loading) && (
         <InvoicePager
           hidden={page.loading}
           page={view.page}
