@@ -27,7 +27,6 @@ import {
   type RefObject,
 } from 'react';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
-import { showInvoiceInsights } from './InvoiceInsights';
 import { InvoiceLoadingDots } from './InvoiceLoadingDots';
 import { InvoicePager } from './InvoicePager';
 import { InvoiceRows } from './InvoiceRows';
@@ -153,7 +152,8 @@ interface ListBodyProps {
 const ListBody = memo(function ListBody(props: ListBodyProps) {
   const { translate: t, records, launchAiQuery } = props;
   const openInsights = useCallback(async () => {
-    const question = await showInvoiceInsights(await records(), t);
+    const [{ showInvoiceInsights }, all] = await Promise.all([import('./InvoiceInsights'), records()]);
+    const question = await showInvoiceInsights(all, t);
     if (question !== undefined) await launchAiQuery(question);
   }, [records, t, launchAiQuery]);
   const entries = useMemo(
