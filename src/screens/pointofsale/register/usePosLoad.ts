@@ -2,7 +2,8 @@ import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import { clock } from '../../../platform/clock';
 import { isJsonMap } from '../../../models/readers';
 import { buildProductIndex } from '../../../utils/pos/productIndex';
-import { postPos } from '../../../utils/pos/posRequests';
+import { RequestHelper } from '../../../api/requestHelper';
+import { joinUrl } from '../../../utils/pos/posRequests';
 import {
   EMPTY_POS_DATA,
   mergeLoad,
@@ -46,10 +47,16 @@ export function usePosLoad(
     const { apiUrl, orgId } = base();
     prepareLoadReader();
     try {
-      const reply = await postPos(apiUrl, 'pointofsale/load', { action: 'load', org_id: orgId });
+      // the reply as bytes: several megabytes go to the reader's worker without a copy
+      const reply = await RequestHelper.makeRequest(
+        joinUrl(apiUrl, 'pointofsale/load'),
+        { action: 'load', org_id: orgId },
+        { bytes: true },
+      );
       if (reply.status !== 200) return { result: 'refused' };
-      const parsed = await parseLoadReply(reply.body);
-      if (!parsed.ok) throw new Error('FormatException: the reply is not JSON');
+      const parsed = await parseLoadReply(reply.bytes ?? reply.body);
+      if (!parsed.ok)
+        throw new Error(parsed.lost ? 'the reply could not be read' : 'FormatException: the reply is not JSON');
       const body = parsed.value;
       if (!isJsonMap(body)) throw new Error('FormatException: the reply is not a JSON object');
       if (body.success === false)
