@@ -1,5 +1,5 @@
 import { databaseHelper } from '../data/DatabaseHelper';
-import { httpRequest, type HttpReply } from '../platform/http';
+import { httpRequest, type HttpReply, type HttpRequest } from '../platform/http';
 import { getPreferences } from '../platform/preferences';
 
 export const REQUEST_TIMEOUT_MS = 90_000;
@@ -34,9 +34,17 @@ export const RequestHelper = {
     body: Record<string, unknown>,
     options: RequestOptions = {},
   ): Promise<HttpReply> {
+    return httpRequest(url, await RequestHelper.requestFor(body, options));
+  },
+
+  /**
+   * The request `makeRequest` sends, for a worker to send with `httpRequest` itself (same headers, body and
+   * time-out).
+   */
+  async requestFor(body: Record<string, unknown>, options: RequestOptions = {}): Promise<HttpRequest> {
     const language = await languageHeader();
     const user = await databaseHelper.fetchUserbyid();
-    return httpRequest(url, {
+    return {
       method: 'POST',
       headers: [
         ['Content-Type', 'application/json'],
@@ -47,7 +55,7 @@ export const RequestHelper = {
       timeoutMs: REQUEST_TIMEOUT_MS,
       timeoutMessage: 'Request timed out',
       ...(options.bytes ? { binary: true } : {}),
-    });
+    };
   },
 };
 

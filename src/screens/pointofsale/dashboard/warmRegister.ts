@@ -12,7 +12,11 @@ export function useWarmRegister(drawn: boolean): void {
     if (!drawn || warmed || typeof requestIdleCallback !== 'function') return;
     const handle = requestIdleCallback(
       () => {
-        warmed ??= import('../register/PosSalesScreen').catch(() => (warmed = null));
+        // the load reader's worker too: the register's load request is sent from it
+        warmed ??= import('../register/PosSalesScreen')
+          .then(() => import('../register/posLoadReader'))
+          .then((m) => m.prepareLoadReader())
+          .catch(() => (warmed = null));
       },
       { timeout: 1_000 },
     );

@@ -1,8 +1,14 @@
 /// <reference lib="webworker" />
-import { readLoadBody, type LoadBody } from './posLoadParse';
+import type { HttpRequest } from '../../../platform/http';
+import { fetchLoadBody, readLoadBody, type LoadBody } from './posLoadParse';
 
-// Parses the till's load reply off the main thread. The first message says the worker runs, so that the page
-// can hand it the reply's bytes without keeping a copy.
-self.onmessage = (event: MessageEvent<{ id: number; body: LoadBody }>) =>
-  readLoadBody(event.data.id, event.data.body, (m) => self.postMessage(m));
+type Job = { id: number; body?: LoadBody; fetch?: { url: string; request: HttpRequest } };
+
+// Sends the till's load request and parses its reply off the main thread (or parses a reply the page was given).
+// The first message says the worker runs, so that the page can hand it bytes without keeping a copy.
+self.onmessage = ({ data }: MessageEvent<Job>) => {
+  const post = (m: unknown) => self.postMessage(m);
+  if (data.fetch) void fetchLoadBody(data.id, data.fetch.url, data.fetch.request, post);
+  else readLoadBody(data.id, data.body ?? '', post);
+};
 self.postMessage({ ready: true });

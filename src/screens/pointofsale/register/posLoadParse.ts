@@ -1,3 +1,5 @@
+import { httpRequest, replyBytes, type HttpReply, type HttpRequest } from '../../../platform/http';
+
 /** Products per message: each part is taken over on the main thread as one short task. */
 const PART = 2000;
 
@@ -10,6 +12,10 @@ export type ReaderMessage = {
   failed?: boolean;
   value?: unknown;
   split?: boolean;
+  /** The request failed before a reply (network, time-out): its message. */
+  error?: string;
+  /** A reply other than 200: its status, the body unread. */
+  status?: number;
 };
 
 /** The reply's text: bytes are read as UTF-8, as `fetch` reads a text body. */
@@ -38,4 +44,25 @@ export function readLoadBody(id: number, body: LoadBody, post: (m: ReaderMessage
   for (let i = 0; i < products.length; i += PART)
     post({ id, products: JSON.stringify(products.slice(i, i + PART)) });
   post({ id, done: true, value: { ...record, products: [] }, split: true });
+}
+
+/**
+ * Sends the load request as the page would (the request envelope's headers, body and time-out) and reads a 200
+ * reply's bytes here, so that the page never holds the reply.
+ */
+export async function fetchLoadBody(
+  id: number,
+  url: string,
+  request: HttpRequest,
+  post: (m: ReaderMessage) => void,
+): Promise<void> {
+  let reply: HttpReply;
+  try {
+    reply = await httpRequest(url, { ...request, binary: true });
+  } catch (error) {
+    post({ id, done: true, error: error instanceof Error ? error.message : String(error) });
+    return;
+  }
+  if (reply.status !== 200) post({ id, done: true, status: reply.status });
+  else readLoadBody(id, replyBytes(reply), post);
 }

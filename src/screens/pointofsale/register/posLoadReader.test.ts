@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readLoadBody } from './posLoadParse';
+import type { HttpRequest } from '../../../platform/http';
+import { fetchLoadBody, readLoadBody } from './posLoadParse';
 
 // A worker running the reader's own parsing in process; messages cross by structured clone, as in a browser,
 // so that a transferred buffer is emptied on the sending side.
@@ -16,10 +17,15 @@ class FakeWorker {
   ready() {
     this.onmessage?.({ data: { ready: true } });
   }
-  postMessage(data: { id: number; body: string | ArrayBuffer }, transfer: ArrayBuffer[] = []) {
+  postMessage(
+    data: { id: number; body?: string | ArrayBuffer; fetch?: { url: string; request: HttpRequest } },
+    transfer: ArrayBuffer[] = [],
+  ) {
     this.transferred.push(...transfer);
     const copy = structuredClone(data, { transfer });
-    setTimeout(() => readLoadBody(copy.id, copy.body, (m) => this.onmessage?.({ data: structuredClone(m) })));
+    const post = (m: unknown) => this.onmessage?.({ data: structuredClone(m) });
+    if (copy.fetch) void fetchLoadBody(copy.id, copy.fetch.url, copy.fetch.request, post);
+    else setTimeout(() => readLoadBody(copy.id, copy.body ?? '', post));
   }
 }
 
@@ -29,7 +35,10 @@ async function freshReader() {
   return import('./posLoadReader');
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 const encode = (v: unknown) => new TextEncoder().encode(typeof v === 'string' ? v : JSON.stringify(v));
 
@@ -48,7 +57,11 @@ describe('the load reader', () => {
 
   it.each([
     ['HTML', '<html>busy</html>', { ok: false }],
-    ['a 200 that says it failed', '{"success":false,"message":"no"}', { ok: true, value: { success: false, message: 'no' } }],
+    [
+      'a 200 that says it failed',
+      '{"success":false,"message":"no"}',
+      { ok: true, value: { success: false, message: 'no' } },
+    ],
     ['a list', '[1]', { ok: true, value: [1] }],
   ])('gives %s back as it reads', async (_name, text, expected) => {
     const { parseLoadReply, prepareLoadReader } = await freshReader();

@@ -1,10 +1,19 @@
+import { RequestHelper } from '../../../api/requestHelper';
 import { loadText, type ReaderMessage } from './posLoadParse';
 
 /** `lost`: the worker stopped after it was handed the only copy of the reply. */
 export type Parsed = { ok: true; value: unknown } | { ok: false; lost?: boolean };
 type Body = string | Uint8Array;
 // `body` is kept only while the page may still have to parse it itself
-type Job = { body: Body | null; products: unknown[]; resolve(p: Parsed): void };
+type Job = {
+  body: Body | null;
+  products: unknown[];
+  resolve(p: Parsed): void;
+  /** A load request the worker sent: no reply (`error`) or not a 200 (`status`). */
+  unread?(m: ReaderMessage): void;
+  /** A load request the worker could not finish, sent again from the page. */
+  again?(): void;
+};
 
 let worker: Worker | null = null;
 let running = false;
@@ -36,6 +45,10 @@ function loadWorker(): Worker | null {
     }
     const job = waiting.get(m.id);
     if (!job) return;
+    if (m.error !== undefined || m.status !== undefined) {
+      waiting.delete(m.id);
+      return job.unread?.(m);
+    }
     // parts are added in small runs, never one long copy
     if (m.products) for (const p of JSON.parse(m.products) as unknown[]) job.products.push(p);
     if (!m.done) return;
@@ -50,7 +63,8 @@ function loadWorker(): Worker | null {
     running = false;
     for (const [id, job] of waiting) {
       waiting.delete(id);
-      job.resolve(job.body === null ? { ok: false, lost: true } : parseHere(job.body));
+      if (job.again) job.again();
+      else job.resolve(job.body === null ? { ok: false, lost: true } : parseHere(job.body));
     }
   };
   return worker;
@@ -89,5 +103,42 @@ export function parseLoadReply(body: Body): Promise<Parsed> {
       waiting.set(id, { body, products: [], resolve });
       w.postMessage({ id, body });
     }
+  });
+}
+
+/** A load reply: its status, and what its body reads as when the status is 200. */
+export type LoadReply = { status: number; parsed: Parsed };
+
+async function fetchHere(url: string, body: Record<string, unknown>): Promise<LoadReply> {
+  const reply = await RequestHelper.makeRequest(url, body, { bytes: true });
+  if (reply.status !== 200) return { status: reply.status, parsed: { ok: false } };
+  return { status: 200, parsed: await parseLoadReply(reply.bytes ?? reply.body) };
+}
+
+/**
+ * Sends the till's load request from the reader's worker, which reads and parses the reply there: the page never
+ * receives the megabytes of a large catalogue. The request is the envelope's own; a failure before any reply
+ * rejects with its message, as the envelope does. Where there are no workers the page sends it itself.
+ *
+ * @example
+ *   const { status, parsed } = await fetchLoadReply(joinUrl(apiUrl, 'pointofsale/load'), body);
+ */
+export async function fetchLoadReply(url: string, body: Record<string, unknown>): Promise<LoadReply> {
+  const w = loadWorker();
+  if (!w) return fetchHere(url, body);
+  const request = await RequestHelper.requestFor(body, { bytes: true });
+  return new Promise((resolve, reject) => {
+    const id = nextId++;
+    waiting.set(id, {
+      body: null,
+      products: [],
+      resolve: (parsed) => resolve({ status: 200, parsed }),
+      unread: (m) =>
+        m.error !== undefined
+          ? reject(new Error(m.error))
+          : resolve({ status: m.status ?? 0, parsed: { ok: false } }),
+      again: () => void fetchHere(url, body).then(resolve, reject),
+    });
+    w.postMessage({ id, fetch: { url, request } });
   });
 }
