@@ -22,6 +22,7 @@ interface Props {
   onCheckout(): void;
 }
 
+// plain elements under the cart's rules: the totals change with every scan
 function Row({
   label,
   cents,
@@ -34,17 +35,13 @@ function Row({
   isTotal?: boolean;
 }) {
   return (
-    <Stack direction="row" sx={{ justifyContent: 'space-between', color }}>
-      <Typography sx={{ fontWeight: isTotal ? 'bold' : 'normal', fontSize: isTotal ? 20 : 15 }}>
-        {label}
-      </Typography>
-      <Typography
-        sx={{ fontWeight: isTotal ? 'bold' : 'normal', fontSize: isTotal ? 20 : 15 }}
-        data-testid={`total-${label}`}
-      >
-        {formatCurrency(cents / 100)}
-      </Typography>
-    </Stack>
+    <p
+      className={isTotal ? 'pos-total-row pos-total-grand' : 'pos-total-row'}
+      style={color ? { color } : undefined}
+    >
+      <span>{label}</span>
+      <span data-testid={`total-${label}`}>{formatCurrency(cents / 100)}</span>
+    </p>
   );
 }
 
