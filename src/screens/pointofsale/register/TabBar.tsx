@@ -17,77 +17,82 @@ interface Props {
   onMenu(action: 'rename_tab' | 'close_other_tabs'): void;
 }
 
-/** The row of cart tabs with the add button and the tab menu. */
-export const TabBar = memo(function TabBar({ tabs, selected, tr, onSelect, onClose, onAdd, onMenu }: Props) {
+interface KeyProps {
+  index: number;
+  name: string;
+  count: number;
+  marked: boolean;
+  selected: boolean;
+  onSelect(index: number): void;
+  onClose(index: number): void;
+}
+
+// one memo per tab: a scan redraws the count of its own tab only
+const TabKey = memo(function TabKey({ index, name, count, marked, selected, onSelect, onClose }: KeyProps) {
+  return (
+    // the close key sits beside the tab's own button, not inside it
+    <Stack
+      direction="row"
+      sx={{
+        alignItems: 'center',
+        flexShrink: 0,
+        borderBottom: 2,
+        borderColor: selected ? 'primary.main' : 'transparent',
+      }}
+    >
+      <Stack
+        component="button"
+        type="button"
+        aria-current={selected ? 'true' : undefined}
+        onClick={() => onSelect(index)}
+        direction="row"
+        spacing={1}
+        sx={{
+          border: 0,
+          background: 'none',
+          font: 'inherit',
+          alignItems: 'center',
+          alignSelf: 'stretch',
+          pl: 1.5,
+          pr: 0.5,
+          cursor: 'pointer',
+          color: selected ? 'primary.main' : 'text.primary',
+          fontWeight: selected ? 600 : 400,
+        }}
+      >
+        {marked && <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: 'warning.main' }} />}
+        <span>{name}</span>
+        {count > 0 && (
+          <Box
+            component="span"
+            sx={{
+              bgcolor: 'error.main',
+              color: 'error.contrastText',
+              borderRadius: 8,
+              px: 0.75,
+              fontSize: 12,
+            }}
+          >
+            {count}
+          </Box>
+        )}
+      </Stack>
+      <IconButton size="small" aria-label={`Close ${name}`} onClick={() => onClose(index)} sx={{ mr: 1 }}>
+        <CloseIcon fontSize="small" />
+      </IconButton>
+    </Stack>
+  );
+});
+
+// the keys after the tabs do not change with the carts
+const TabActions = memo(function TabActions({ tr, onAdd, onMenu }: Pick<Props, 'tr' | 'onAdd' | 'onMenu'>) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const choose = (action: 'rename_tab' | 'close_other_tabs') => {
     setMenu(null);
     onMenu(action);
   };
   return (
-    <Stack direction="row" sx={{ height: 48, alignItems: 'center', borderBottom: 1, borderColor: 'divider' }}>
-      <Box
-        role="group"
-        aria-label="Orders"
-        sx={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', height: '100%' }}
-      >
-        {tabs.map((t, i) => (
-          // the close key sits beside the tab's own button, not inside it
-          <Stack
-            key={t.id}
-            direction="row"
-            sx={{
-              alignItems: 'center',
-              flexShrink: 0,
-              borderBottom: 2,
-              borderColor: i === selected ? 'primary.main' : 'transparent',
-            }}
-          >
-            <Stack
-              component="button"
-              type="button"
-              aria-current={i === selected ? 'true' : undefined}
-              onClick={() => onSelect(i)}
-              direction="row"
-              spacing={1}
-              sx={{
-                border: 0,
-                background: 'none',
-                font: 'inherit',
-                alignItems: 'center',
-                alignSelf: 'stretch',
-                pl: 1.5,
-                pr: 0.5,
-                cursor: 'pointer',
-                color: i === selected ? 'primary.main' : 'text.primary',
-                fontWeight: i === selected ? 600 : 400,
-              }}
-            >
-              {hasUnsavedData(t) && (
-                <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: 'warning.main' }} />
-              )}
-              <span>{t.name}</span>
-              {t.cartItems.length > 0 && (
-                <Box
-                  component="span"
-                  sx={{
-                    bgcolor: 'error.main',
-                    color: 'error.contrastText',
-                    borderRadius: 8,
-                    px: 0.75,
-                    fontSize: 12,
-                  }}
-                >
-                  {t.cartItems.length}
-                </Box>
-              )}
-            </Stack>
-            <IconButton size="small" aria-label={`Close ${t.name}`} onClick={() => onClose(i)} sx={{ mr: 1 }}>
-              <CloseIcon fontSize="small" />
-            </IconButton>
-          </Stack>
-        ))}
-      </Box>
+    <>
       <Tooltip title="New Tab">
         <IconButton aria-label="New Tab" onClick={onAdd}>
           <AddIcon />
@@ -113,6 +118,32 @@ export const TabBar = memo(function TabBar({ tabs, selected, tr, onSelect, onClo
           </MenuItem>
         </Menu>
       )}
+    </>
+  );
+});
+
+const BAR = { height: 48, alignItems: 'center', borderBottom: 1, borderColor: 'divider' } as const;
+const GROUP = { flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', height: '100%' } as const;
+
+/** The row of cart tabs with the add button and the tab menu. */
+export const TabBar = memo(function TabBar({ tabs, selected, tr, onSelect, onClose, onAdd, onMenu }: Props) {
+  return (
+    <Stack direction="row" sx={BAR}>
+      <Box role="group" aria-label="Orders" sx={GROUP}>
+        {tabs.map((t, i) => (
+          <TabKey
+            key={t.id}
+            index={i}
+            name={t.name}
+            count={t.cartItems.length}
+            marked={hasUnsavedData(t)}
+            selected={i === selected}
+            onSelect={onSelect}
+            onClose={onClose}
+          />
+        ))}
+      </Box>
+      <TabActions tr={tr} onAdd={onAdd} onMenu={onMenu} />
     </Stack>
   );
 }, sameBar);
