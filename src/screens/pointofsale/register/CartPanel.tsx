@@ -1,4 +1,4 @@
-import { Box, Stack, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { Cents } from '../../../utils/money';
 import type { CartLine } from '../../../utils/pos/cartLine';
@@ -35,17 +35,17 @@ const CartHeader = memo(function CartHeader({
   tr: TrFunction;
 }) {
   return (
-    <Box sx={{ p: 1.5, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
-      <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
-        <Typography sx={{ fontWeight: 'bold' }}>{tr('pos.sales.cart')}</Typography>
-        <Typography data-testid="cart-count">{`${count} ${tr('pos.sales.items')}`}</Typography>
-      </Stack>
+    <div className="pos-cart-head">
+      <div className="pos-cart-head-row">
+        <p className="pos-cart-title">{tr('pos.sales.cart')}</p>
+        <p className="pos-cart-count" data-testid="cart-count">{`${count} ${tr('pos.sales.items')}`}</p>
+      </div>
       {hint && (
-        <Typography variant="caption">
+        <span className="pos-cart-hint">
           {tr(hint === 'compact' ? 'pos.sales.tapIconsToEditHint' : 'pos.sales.tapAgainForQtyHint')}
-        </Typography>
+        </span>
       )}
-    </Box>
+    </div>
   );
 });
 
@@ -92,8 +92,6 @@ const CartLines = memo(function CartLines(p: LinesProps) {
   );
 });
 
-const ROOT = { height: '100%', minHeight: 0, position: 'relative' } as const;
-
 /** The cart of the selected tab: its lines, then the totals and checkout (or the keypad while it is open). */
 export const CartPanel = memo(function CartPanel(p: Props) {
   const box = useRef<HTMLDivElement | null>(null);
@@ -111,7 +109,7 @@ export const CartPanel = memo(function CartPanel(p: Props) {
   const edit = useCallback((mode: QuickEditMode) => open(mode), [open]);
   const hasSelection = p.selectedLine !== null && p.lines.length > 0;
   return (
-    <Stack ref={box} className="pos-cart" sx={ROOT} aria-label={p.tr('pos.sales.cart')} role="region">
+    <div ref={box} className="pos-cart" aria-label={p.tr('pos.sales.cart')} role="region">
       <CartRules />
       <CartHeader
         count={p.lines.length}
@@ -142,6 +140,6 @@ export const CartPanel = memo(function CartPanel(p: Props) {
         />
       )}
       {p.quickEdit.show && <QuickEditKeypad q={p.quickEdit} tr={p.tr} />}
-    </Stack>
+    </div>
   );
 });

@@ -11,6 +11,25 @@ export function cartStyles(theme: Theme) {
   const t = theme.typography;
   const icon = (color: string) => ({ color, '&:hover': { background: p.action.hover } });
   return {
+    '.pos-cart': {
+      height: '100%',
+      minHeight: 0,
+      position: 'relative',
+      display: 'flex',
+      flexDirection: 'column',
+    },
+    '.pos-cart .pos-cart-head': {
+      padding: 12,
+      background: p.primary.main,
+      color: p.primary.contrastText,
+      fontSize: t.body1.fontSize,
+      lineHeight: t.body1.lineHeight,
+    },
+    '.pos-cart .pos-cart-head-row': { display: 'flex', justifyContent: 'space-between' },
+    '.pos-cart .pos-cart-title, .pos-cart .pos-cart-count': { margin: 0 },
+    '.pos-cart .pos-cart-title': { fontWeight: 700 },
+    '.pos-cart .pos-cart-hint': { fontSize: t.caption.fontSize, lineHeight: t.caption.lineHeight },
+    '.pos-cart .pos-checkout': { padding: 12, borderTop: `1px solid ${p.divider}` },
     '.pos-cart .pos-line': {
       display: 'flex',
       alignItems: 'center',
