@@ -2,8 +2,9 @@ import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import MoreIcon from '@mui/icons-material/MoreVert';
-import { Box, IconButton, ListItemIcon, Menu, MenuItem, Stack, Tooltip } from '@mui/material';
-import { useState, memo } from 'react';
+import { Box, GlobalStyles, IconButton, ListItemIcon, Menu, MenuItem, Stack, Tooltip } from '@mui/material';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { memo, useMemo, useState } from 'react';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { hasUnsavedData, type PosTab } from './posTab';
 
@@ -27,61 +28,90 @@ interface KeyProps {
   onClose(index: number): void;
 }
 
-// one memo per tab: a scan redraws the count of its own tab only
+const CLOSE = <CloseIcon fontSize="small" />;
+
+// one memo per tab, plain elements under the bar's rules: a scan redraws the count of its own tab only
 const TabKey = memo(function TabKey({ index, name, count, marked, selected, onSelect, onClose }: KeyProps) {
   return (
     // the close key sits beside the tab's own button, not inside it
-    <Stack
-      direction="row"
-      sx={{
-        alignItems: 'center',
-        flexShrink: 0,
-        borderBottom: 2,
-        borderColor: selected ? 'primary.main' : 'transparent',
-      }}
-    >
-      <Stack
-        component="button"
+    <div className={selected ? 'pos-tab pos-tab-selected' : 'pos-tab'}>
+      <button
         type="button"
+        className="pos-tab-key"
         aria-current={selected ? 'true' : undefined}
         onClick={() => onSelect(index)}
-        direction="row"
-        spacing={1}
-        sx={{
-          border: 0,
-          background: 'none',
-          font: 'inherit',
-          alignItems: 'center',
-          alignSelf: 'stretch',
-          pl: 1.5,
-          pr: 0.5,
-          cursor: 'pointer',
-          color: selected ? 'primary.main' : 'text.primary',
-          fontWeight: selected ? 600 : 400,
-        }}
       >
-        {marked && <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: 'warning.main' }} />}
+        {marked && <span className="pos-tab-mark" />}
         <span>{name}</span>
-        {count > 0 && (
-          <Box
-            component="span"
-            sx={{
-              bgcolor: 'error.main',
-              color: 'error.contrastText',
-              borderRadius: 8,
-              px: 0.75,
-              fontSize: 12,
-            }}
-          >
-            {count}
-          </Box>
-        )}
-      </Stack>
-      <IconButton size="small" aria-label={`Close ${name}`} onClick={() => onClose(index)} sx={{ mr: 1 }}>
-        <CloseIcon fontSize="small" />
-      </IconButton>
-    </Stack>
+        {count > 0 && <span className="pos-tab-count">{count}</span>}
+      </button>
+      <button
+        type="button"
+        className="pos-tab-close"
+        aria-label={`Close ${name}`}
+        onClick={() => onClose(index)}
+      >
+        {CLOSE}
+      </button>
+    </div>
   );
+});
+
+function tabStyles(theme: Theme) {
+  const p = theme.palette;
+  return {
+    '.pos-tab': {
+      display: 'flex',
+      alignItems: 'center',
+      flexShrink: 0,
+      borderBottom: '2px solid transparent',
+    },
+    '.pos-tab-selected': { borderBottomColor: p.primary.main },
+    '.pos-tab-key': {
+      display: 'flex',
+      alignItems: 'center',
+      alignSelf: 'stretch',
+      gap: 8,
+      border: 0,
+      background: 'none',
+      font: 'inherit',
+      padding: '0 4px 0 12px',
+      cursor: 'pointer',
+      color: p.text.primary,
+    },
+    '.pos-tab-selected .pos-tab-key': { color: p.primary.main, fontWeight: 600 },
+    '.pos-tab-mark': { width: 6, height: 6, borderRadius: '50%', background: p.warning.main },
+    '.pos-tab-count': {
+      background: p.error.main,
+      color: p.error.contrastText,
+      borderRadius: 8,
+      padding: '0 6px',
+      fontSize: 12,
+    },
+    '.pos-tab-close': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      width: 30,
+      height: 30,
+      marginRight: 8,
+      padding: 0,
+      border: 0,
+      borderRadius: '50%',
+      background: 'transparent',
+      color: p.action.active,
+      cursor: 'pointer',
+      '&:hover': { background: p.action.hover },
+    },
+    '.pos-tab-key:focus-visible, .pos-tab-close:focus-visible': { outline: `2px solid ${p.primary.main}` },
+  } as const;
+}
+
+// drawn once: the tabs redraw with the carts and should not serialise these again
+const TabRules = memo(function TabRules() {
+  const theme = useTheme();
+  const styles = useMemo(() => tabStyles(theme), [theme]);
+  return <GlobalStyles styles={styles} />;
 });
 
 // the keys after the tabs do not change with the carts
@@ -129,6 +159,7 @@ const GROUP = { flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', height
 export const TabBar = memo(function TabBar({ tabs, selected, tr, onSelect, onClose, onAdd, onMenu }: Props) {
   return (
     <Stack direction="row" sx={BAR}>
+      <TabRules />
       <Box role="group" aria-label="Orders" sx={GROUP}>
         {tabs.map((t, i) => (
           <TabKey
