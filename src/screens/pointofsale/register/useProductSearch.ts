@@ -10,6 +10,12 @@ export interface SearchHandle {
   changeText(text: string): void;
 }
 
+function sameProducts(a: readonly JsonMap[], b: readonly JsonMap[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 interface Options {
   /** Puts a text set from outside into the field. */
   showText(text: string): void;
@@ -35,8 +41,11 @@ export function useProductSearch(index: ProductIndex, { showText }: Options) {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       const c = choice.current;
-      const products = filterProducts(c.index, query, c.category, c.subcategory);
-      startTransition(() => setResult({ text: query, products }));
+      const found = filterProducts(c.index, query, c.category, c.subcategory);
+      // most keystrokes leave the list as it was ("p", "pr", "pro"…): keeping the old list spares the grid
+      startTransition(() =>
+        setResult((r) => ({ text: query, products: sameProducts(r.products, found) ? r.products : found })),
+      );
     }, SEARCH_DEBOUNCE_MS);
   }, []);
 
