@@ -16,6 +16,7 @@ import { useQuickEdit } from './useQuickEdit';
 import { useRegisterActions } from './useRegisterActions';
 import { useRegisterKeys } from './useRegisterKeys';
 import { useStableHandlers } from './useStableHandlers';
+import { usePaintedFrames } from './usePaintedFrames';
 
 const NO_TIP = cents(0);
 const PAGE = {
@@ -111,6 +112,8 @@ export function DesktopRegister({ r }: { r: PosSales }) {
     return () => clearTimeout(timer);
   }, []);
 
+  // the cart follows the products one frame later, so the register's first drawing is two shorter tasks
+  const cartShown = usePaintedFrames(1) >= 1;
   const count = lines.length;
   const selectedLine = state.selectedLine;
   useRegisterKeys({
@@ -189,20 +192,22 @@ export function DesktopRegister({ r }: { r: PosSales }) {
         </div>
         {SEPARATOR}
         <div style={CART}>
-          <CartPanel
-            lines={lines}
-            selectedLine={selectedLine}
-            totals={r.totals}
-            tip={tab?.tip ?? NO_TIP}
-            quickEdit={q}
-            tr={tr}
-            onSelect={h.selectLine}
-            onQuantity={h.quantity}
-            onRemove={h.remove}
-            onTipPercent={h.tipPercent}
-            onCustomTip={h.customTip}
-            onCheckout={h.checkout}
-          />
+          {cartShown && (
+            <CartPanel
+              lines={lines}
+              selectedLine={selectedLine}
+              totals={r.totals}
+              tip={tab?.tip ?? NO_TIP}
+              quickEdit={q}
+              tr={tr}
+              onSelect={h.selectLine}
+              onQuantity={h.quantity}
+              onRemove={h.remove}
+              onTipPercent={h.tipPercent}
+              onCustomTip={h.customTip}
+              onCheckout={h.checkout}
+            />
+          )}
         </div>
       </div>
       <input
