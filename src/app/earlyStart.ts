@@ -1,15 +1,22 @@
 import { databaseHelper } from '../data/DatabaseHelper';
+import { browserHistory } from '../platform/history';
 import { getSessionHint } from '../platform/sessionHint';
 import { preloadSqliteEngine } from '../platform/sqlitePreload';
+import { sendLinkAhead } from '../utils/linkRequest';
+import { startRouteFor } from './startSession';
 
 /**
- * On a device that holds a user the first page waits for the database before anything else, so its engine starts and
- * the user is read before the framework is even evaluated. Imported first by the entry; does nothing on a signed-out device.
+ * On a device that holds a user the first page waits for the database and then for the session refresh, so the
+ * engine starts, the user is read and the refresh is sent before the framework is even evaluated. Imported first
+ * by the entry; does nothing on a signed-out device.
  */
-export function startEngineEarly(): void {
-  if (!getSessionHint().present()) return;
+export function startEngineEarly(): Promise<unknown> {
+  if (!getSessionHint().present()) return Promise.resolve();
   preloadSqliteEngine();
   databaseHelper.readUserAhead();
+  // Only the home page opens with a refresh; another first page (the browser sign-in's return) sends its own.
+  if (startRouteFor(browserHistory.initialLocation(), true) !== '/') return Promise.resolve();
+  return sendLinkAhead();
 }
 
-startEngineEarly();
+export const earlyWork = startEngineEarly();
