@@ -83,6 +83,16 @@ try {
     const seen = new Map<string, number[]>();
     const walls: number[] = [];
     for (let i = 0; i < repeat; i++) {
+      // TRACE_FROM_APP=1: straight from the running application, as the bench's repeat visit does.
+      if (process.env.TRACE_FROM_APP) {
+        await throttle(cdp, false);
+        await page.goto(sandbox.url);
+        await page
+          .getByTestId(signedOut ? 'login-submit' : 'home-first-name')
+          .filter({ hasText: signedOut ? undefined : /\S/ })
+          .waitFor({ timeout: 60_000 });
+        await throttle(cdp, true);
+      }
       const t = Date.now();
       await page.goto(sandbox.url);
       await page
@@ -112,12 +122,39 @@ try {
             )
           ).join('\n'),
         );
-      await page.goto('about:blank');
+      if (!process.env.TRACE_FROM_APP) await page.goto('about:blank');
     }
     const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     for (const [name, xs] of [...seen].sort((a, b) => med(a[1]) - med(b[1])))
       console.log(`${med(xs).toFixed(0).padStart(6)} ${name}`);
     console.log(`wall clock until drawn, median of ${repeat}: ${med(walls)} ms (${walls.join(' ')})`);
+    process.exit(0);
+  }
+  if (process.env.TRACE_PROFILE) {
+    // A CPU profile of one visit, with the page's marks, for bench/_profileSummary.mjs.
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    if (process.env.TRACE_FROM_APP) {
+      await throttle(cdp, false);
+      await page.goto(sandbox.url);
+      await page
+        .getByTestId(signedOut ? 'login-submit' : 'home-first-name')
+        .filter({ hasText: signedOut ? undefined : /\S/ })
+        .waitFor({ timeout: 60_000 });
+      await throttle(cdp, true);
+    }
+    await cdp.send('Profiler.start');
+    await page.goto(sandbox.url);
+    await page
+      .getByTestId(signedOut ? 'login-submit' : 'home-first-name')
+      .filter({ hasText: signedOut ? undefined : /\S/ })
+      .waitFor({ timeout: 60_000 });
+    const { profile } = await cdp.send('Profiler.stop');
+    const marks = await page.evaluate(() => [
+      performance.timeOrigin,
+      ...performance.getEntriesByType('mark').map((m) => [m.name, m.startTime]),
+    ]);
+    writeFileSync(process.env.TRACE_PROFILE, JSON.stringify({ profile, marks }));
     process.exit(0);
   }
   const events: TraceEvent[] = [];

@@ -2,7 +2,6 @@ import { databaseHelper } from '../data/DatabaseHelper';
 import { browserHistory } from '../platform/history';
 import { getSessionHint } from '../platform/sessionHint';
 import { preloadSqliteEngine } from '../platform/sqlitePreload';
-import { sendLinkAhead } from '../utils/linkRequest';
 import { startRouteFor } from './startSession';
 
 /**
@@ -16,7 +15,8 @@ export function startEngineEarly(): Promise<unknown> {
   databaseHelper.readUserAhead();
   // Only the home page opens with a refresh; another first page (the browser sign-in's return) sends its own.
   if (startRouteFor(browserHistory.initialLocation(), true) !== '/') return Promise.resolve();
-  return sendLinkAhead();
+  // Its own small chunk: in the entry it would reshuffle how the sign-in page's modules are grouped.
+  return import('../utils/linkRequest').then(({ sendLinkAhead }) => sendLinkAhead());
 }
 
 export const earlyWork = startEngineEarly();
