@@ -58,13 +58,16 @@ try {
     await page.getByTestId('login-submit').waitFor();
   }
   await installed(page);
-  // One warm visit first, so the code caches are as a second visit finds them.
-  await page.goto(sandbox.url);
-  await page
-    .getByTestId(signedOut ? 'login-submit' : 'home-first-name')
-    .filter({ hasText: signedOut ? undefined : /\S/ })
-    .waitFor();
-  await page.goto('about:blank');
+  // One warm visit first, so the code caches are as a second visit finds them (TRACE_NO_PRIME=1: the first visit
+  // after the shell was installed, as the bench's repeat visit is).
+  if (!process.env.TRACE_NO_PRIME) {
+    await page.goto(sandbox.url);
+    await page
+      .getByTestId(signedOut ? 'login-submit' : 'home-first-name')
+      .filter({ hasText: signedOut ? undefined : /\S/ })
+      .waitFor();
+    await page.goto('about:blank');
+  }
   await throttle(cdp, true);
   // A string, so that the runner's helpers for named functions do not reach the page.
   await page.addInitScript(`

@@ -15,8 +15,11 @@ export function startEngineEarly(): Promise<unknown> {
   databaseHelper.readUserAhead();
   // Only the home page opens with a refresh; another first page (the browser sign-in's return) sends its own.
   if (startRouteFor(browserHistory.initialLocation(), true) !== '/') return Promise.resolve();
-  // Its own small chunk: in the entry it would reshuffle how the sign-in page's modules are grouped.
-  return import('../utils/linkRequest').then(({ sendLinkAhead }) => sendLinkAhead());
+  // The user is read from the device while the request's own small chunk loads (in the entry it would reshuffle
+  // how the sign-in page's modules are grouped).
+  const guess = databaseHelper.signedInGuess();
+  guess.catch(() => undefined);
+  return import('../utils/linkRequest').then(({ sendLinkAhead }) => sendLinkAhead(guess));
 }
 
 export const earlyWork = startEngineEarly();

@@ -68,10 +68,12 @@ export function takeLinkAhead(): Promise<LinkSent | null> | null {
  * the reply when the row it reads names the same user with the same token, and handles it exactly as its own;
  * otherwise it drops it and sends its own.
  */
-export function sendLinkAhead(): Promise<unknown> {
+export function sendLinkAhead(
+  guess: Promise<Identity | null> = databaseHelper.signedInGuess(),
+): Promise<unknown> {
   if (linkAhead) return linkAhead;
   linkAhead = (async () => {
-    const user = await databaseHelper.signedInGuess();
+    const user = await guess;
     return user === null ? null : sendLink(await getPreferences(), user);
   })();
   linkAhead.catch(() => undefined);
