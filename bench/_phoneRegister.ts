@@ -4,6 +4,7 @@ import { PhoneRegisterPageModel } from '../e2e/pages/PhoneRegisterPage';
 import { makeManyProducts } from '../sandbox/fixtures/pointofsale';
 import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
 import { startSandbox } from '../sandbox/server';
+import { longTasks } from './_longTasks';
 
 // The phone register at 390×844 with the desktop's goals, CPU slowed 4×: from its own load reply to the first
 // tiles drawn, the longest task while it opens, a camera scan from the code detected to its cart count drawn,
@@ -15,8 +16,12 @@ const KEYS = [...'product 4', ...Array<string>(9).fill('Backspace'), ...'cake'];
 const PROBES = `
   const painted = (resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
   window.__longest = 0;
+  window.__longs = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    for (const e of list.getEntries()) {
+      window.__longest = Math.max(window.__longest, e.duration);
+      window.__longs.push([e.startTime, e.duration]);
+    }
   }).observe({ type: 'longtask', buffered: false });
   window.__tilesDrawn = () => new Promise((resolve) => {
     const observer = new MutationObserver(() => {
@@ -105,16 +110,28 @@ export async function measurePhone(count: number): Promise<PhoneResult> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     await page.evaluate(PROBES);
+    const trace = process.env.BENCH_TRACE;
+    if (trace) await browser.startTracing(page, { path: `${trace}/phone-${count}.json` });
     await page.getByRole('button', { name: 'More' }).click();
     await page.getByRole('button', { name: 'Point of Sale', exact: true }).click();
     await page.evaluate(() => performance.clearResourceTimings());
     const drawn = page.evaluate(`${probe('__tilesDrawn')}()`) as Promise<number>;
-    await page.locator('[data-session-id="4"]').click();
+    // the register opens with the click on its session: the dashboard's own drawing is not counted
+    const session = page.locator('[data-session-id="4"]');
+    await session.waitFor();
+    await page.waitForTimeout(500);
+    await page.evaluate('window.__longest = 0; window.__longs = []');
+    await session.click();
     const drawnAt = await drawn;
     if (process.env.BENCH_DEBUG) console.log('tiles drawn');
     await page.waitForTimeout(500);
+    if (trace) await browser.stopTracing();
+    if (process.env.BENCH_DEBUG)
+      console.log(count, 'phone long tasks [from the load reply, ms]', JSON.stringify(await longTasks(page)));
     const firstTiles = drawnAt - ((await page.evaluate(`${probe('__loadReplyEnd')}()`)) as number);
     const longTask = (await page.evaluate('window.__longest')) as number;
+    if (process.env.BENCH_OPEN_ONLY === '1')
+      return { count, firstTiles, longTask, scan: NaN, keystroke: NaN, searchRun: NaN, frame: NaN };
 
     const scans: number[] = [];
     for (let i = 0; i < SCANS; i++) {

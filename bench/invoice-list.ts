@@ -132,8 +132,11 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
     };
     await page.evaluate(PROBES);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const firstRows = await replyToRows(page, () => page.getByRole('button', { name: 'Invoices' }).click());
-    await page.getByRole('button', { name: 'Refresh' }).waitFor();
+    // Buttons are found by plain selectors from here on: a query by role and name runs in the page and, at 4×
+    // slower, would itself be counted among the page's long tasks.
+    const refresh = page.locator('button[aria-label="Refresh"]');
+    const firstRows = await replyToRows(page, () => page.locator('button', { hasText: /^Invoices$/ }).click());
+    await refresh.waitFor();
     const heapFirst = await heap();
     const openTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks.splice(0))));
     const refreshes: number[] = [];
@@ -141,7 +144,7 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
     // refresh and be counted, and the 60 s refresh this stands for has no pointer at all.
     for (let i = 0; i < REFRESHES; i++) {
       refreshes.push(
-        await replyToRows(page, () => page.getByRole('button', { name: 'Refresh' }).dispatchEvent('click')),
+        await replyToRows(page, () => refresh.dispatchEvent('click')),
       );
     }
     const heapAfter = await heap();

@@ -3,13 +3,20 @@ import { chromiumPath } from '../e2e/chromium';
 import { makeManyProducts } from '../sandbox/fixtures/pointofsale';
 import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
 import { startSandbox } from '../sandbox/server';
+import { longTasks } from './_longTasks';
 import { measurePhone } from './_phoneRegister';
 
 // The desktop register with 2,000, 20,000 and 50,000 products, CPU slowed 4×: from the load reply to the first
 // tiles drawn, the longest task while the register opens, a keystroke in the search to the next frame and the
 // search's own run to the grid redrawn, a 13-digit wedge scan with Enter to its cart line drawn, and the longest
 // frame while scrolling the grid. Run after `vite build` (npm run bench does both).
-const COUNTS = [2_000, 20_000, 50_000];
+// While working on one measure: BENCH_COUNTS=50000 (desktop sizes), BENCH_PHONE_COUNTS=50000 (phone sizes, "" for
+// none), BENCH_OPEN_ONLY=1 (only the opening figures), BENCH_TRACE=dir (a Chromium trace of each opening).
+const sizes = (text: string | undefined, fallback: number[]) =>
+  text === undefined ? fallback : text.split(',').filter(Boolean).map(Number);
+const COUNTS = sizes(process.env.BENCH_COUNTS, [2_000, 20_000, 50_000]);
+const PHONE_COUNTS = sizes(process.env.BENCH_PHONE_COUNTS, [COUNTS[0], COUNTS[COUNTS.length - 1]]);
+const OPEN_ONLY = process.env.BENCH_OPEN_ONLY === '1';
 const SCANS = 15;
 const KEYS = [...'product 4', ...Array<string>(9).fill('Backspace'), ...'cake'];
 const GOALS = { firstTiles: 2000, longTask: 200, keystroke: 50, scan: 50, frame: 100 };
@@ -17,6 +24,7 @@ const GOALS = { firstTiles: 2000, longTask: 200, keystroke: 50, scan: 50, frame:
 declare global {
   interface Window {
     __longest: number;
+    __longs: number[][];
     __tilesDrawn(): Promise<number>;
     __loadReplyEnd(): number;
     __watch(input: Element): void;
@@ -30,8 +38,12 @@ declare global {
 const PROBES = `
   const painted = (resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
   window.__longest = 0;
+  window.__longs = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    for (const e of list.getEntries()) {
+      window.__longest = Math.max(window.__longest, e.duration);
+      window.__longs.push([e.startTime, e.duration]);
+    }
   }).observe({ type: 'longtask', buffered: false });
   window.__tilesDrawn = () => new Promise((resolve) => {
     const observer = new MutationObserver(() => {
@@ -85,15 +97,29 @@ function median(values: number[]): number {
 }
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 
-async function openRegister(page: Page): Promise<{ firstTiles: number; longTask: number }> {
+async function openRegister(page: Page, count: number): Promise<{ firstTiles: number; longTask: number }> {
   await page.evaluate(PROBES);
+  const trace = process.env.BENCH_TRACE;
+  if (trace)
+    await page
+      .context()
+      .browser()
+      ?.startTracing(page, { path: `${trace}/desktop-${count}.json` });
   await page.getByRole('button', { name: 'More' }).click();
   await page.getByRole('button', { name: 'Point of Sale', exact: true }).click();
   await page.evaluate(() => performance.clearResourceTimings());
   const drawn = page.evaluate(() => window.__tilesDrawn());
-  await page.locator('[data-session-id="4"]').click();
+  // the register opens with the click on its session: the dashboard's own drawing is not counted
+  const session = page.locator('[data-session-id="4"]');
+  await session.waitFor();
+  await page.waitForTimeout(500);
+  await page.evaluate(() => ((window.__longest = 0), (window.__longs = [])));
+  await session.click();
   const at = await drawn;
   await page.waitForTimeout(500);
+  if (trace) await page.context().browser()?.stopTracing();
+  if (process.env.BENCH_DEBUG)
+    console.log(count, 'long tasks [from the load reply, ms]', JSON.stringify(await longTasks(page)));
   return {
     firstTiles: at - (await page.evaluate(() => window.__loadReplyEnd())),
     longTask: await page.evaluate(() => window.__longest),
@@ -118,7 +144,8 @@ async function measure(count: number) {
       .catch(() => {});
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const open = await openRegister(page);
+    const open = await openRegister(page, count);
+    if (OPEN_ONLY) return { count, ...open, scan: NaN, keystroke: NaN, searchRun: NaN, frame: NaN };
 
     const scans: number[] = [];
     for (let i = 0; i < SCANS; i++) {
@@ -171,17 +198,18 @@ for (const r of results) {
 const big = results[results.length - 1];
 const small = results[0];
 const ok =
-  big.firstTiles <= GOALS.firstTiles &&
-  big.longTask <= GOALS.longTask &&
-  big.keystroke <= GOALS.keystroke &&
-  big.scan <= GOALS.scan &&
-  big.frame <= GOALS.frame &&
-  big.keystroke <= 1.5 * Math.max(small.keystroke, 1) &&
-  big.scan <= 1.5 * Math.max(small.scan, 1);
+  results.length === 0 ||
+  (big.firstTiles <= GOALS.firstTiles &&
+    big.longTask <= GOALS.longTask &&
+    big.keystroke <= GOALS.keystroke &&
+    big.scan <= GOALS.scan &&
+    big.frame <= GOALS.frame &&
+    big.keystroke <= 1.5 * Math.max(small.keystroke, 1) &&
+    big.scan <= 1.5 * Math.max(small.scan, 1));
 
 // the phone register, with the same goals
 const phone = [];
-for (const count of [COUNTS[0], COUNTS[COUNTS.length - 1]]) phone.push(await measurePhone(count));
+for (const count of PHONE_COUNTS) phone.push(await measurePhone(count));
 console.log('phone register (390×844), CPU 4× slower');
 for (const r of phone) {
   console.log(
@@ -193,12 +221,13 @@ for (const r of phone) {
 const pBig = phone[phone.length - 1];
 const pSmall = phone[0];
 const phoneOk =
-  pBig.firstTiles <= GOALS.firstTiles &&
-  pBig.longTask <= GOALS.longTask &&
-  pBig.keystroke <= GOALS.keystroke &&
-  pBig.scan <= GOALS.scan &&
-  pBig.frame <= GOALS.frame &&
-  pBig.keystroke <= 1.5 * Math.max(pSmall.keystroke, 1) &&
-  pBig.scan <= 1.5 * Math.max(pSmall.scan, 1);
+  phone.length === 0 ||
+  (pBig.firstTiles <= GOALS.firstTiles &&
+    pBig.longTask <= GOALS.longTask &&
+    pBig.keystroke <= GOALS.keystroke &&
+    pBig.scan <= GOALS.scan &&
+    pBig.frame <= GOALS.frame &&
+    pBig.keystroke <= 1.5 * Math.max(pSmall.keystroke, 1) &&
+    pBig.scan <= 1.5 * Math.max(pSmall.scan, 1));
 console.log(ok && phoneOk ? 'all goals met' : 'some goals missed');
 if (!ok || !phoneOk) process.exitCode = 1;

@@ -90,7 +90,8 @@ describe('product index', () => {
       next();
       stages += 1;
     }
-    expect(stages).toBe(products.length - 1);
+    // nothing is indexed before the first slice runs
+    expect(stages).toBe(products.length);
   });
 
   it('reads stock leniently', () => {

@@ -30,9 +30,9 @@ function isTop(parent: unknown): boolean {
 
 export interface IndexBuildOptions {
   /**
-   * Index this many products at a time and hand the rest to `later`, so that a large catalogue never holds the
-   * page in one long task; until the last slice, lookups also walk the products not yet indexed. Default: all at
-   * once.
+   * Index this many products at a time, each slice handed to `later` (the first one too, so that building the
+   * index costs the caller's task nothing), and a large catalogue never holds the page in one long task; until
+   * the last slice, lookups also walk the products not yet indexed. Default: all at once, before returning.
    */
   sliceSize?: number;
   later?: (next: () => void) => void;
@@ -67,13 +67,14 @@ export function buildProductIndex(
     }
   };
   const slice = options.sliceSize ?? products.length;
+  const later = options.later ?? ((next: () => void) => next());
   const step = () => {
     const end = Math.min(products.length, built + Math.max(1, slice));
     for (let i = built; i < end; i++) indexOne(i);
     built = end;
-    if (built < products.length) (options.later ?? ((next) => next()))(step);
+    if (built < products.length) later(step);
   };
-  step();
+  if (products.length > 0) later(step);
 
   const children = new Map<string, JsonMap[]>();
   for (const c of categories) {

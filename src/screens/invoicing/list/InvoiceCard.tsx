@@ -1,17 +1,45 @@
-import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import DownloadIcon from '@mui/icons-material/Download';
-import ShareIcon from '@mui/icons-material/Share';
-import { Card, CardActionArea, Checkbox, Divider, IconButton } from '@mui/material';
+import { Checkbox } from '@mui/material';
 import { memo, useMemo, useRef } from 'react';
 import type { InvoiceActionKey } from '../actions/invoiceActions';
 import type { InvoiceMap, InvoiceRow } from './invoiceList';
 import type { ColumnFormat } from './invoiceListColumns';
 import { InvoiceRowMenu } from './InvoiceRowMenu';
 import { InvoiceAvatar, shareLinkOf, useLongPress, rowTexts, useStatusColor } from './InvoiceRowParts';
+import { RowIconButton } from './rowMarkup';
+
+/** The fixed texts of the rows, looked up once per list rather than once per row. */
+export interface RowLabels {
+  amount: string;
+  date: string;
+  due: string;
+  dueAmount: string;
+  total: string;
+  share: string;
+  pdf: string;
+  copyLink: string;
+  more: string;
+  select: string;
+}
+
+export function rowLabels(translate: (key: string) => string): RowLabels {
+  return {
+    amount: translate('invoices.amount'),
+    date: translate('invoices.date'),
+    due: translate('invoices.due'),
+    dueAmount: translate('invoices.due_amount'),
+    total: translate('invoices.total'),
+    share: translate('invoices.share_invoice'),
+    pdf: translate('invoices.download_pdf'),
+    copyLink: translate('invoices.copy_link'),
+    more: translate('invoices.more'),
+    select: translate('invoices.select_all'),
+  };
+}
 
 export interface InvoiceRowProps {
   row: InvoiceRow;
   format: ColumnFormat;
+  labels: RowLabels;
   translate: (key: string) => string;
   selectionMode: boolean;
   selected: boolean;
@@ -22,33 +50,31 @@ export interface InvoiceRowProps {
   onCopyLink(link: string): void;
 }
 
-// One style object for the whole card (rather than one per text) keeps a re-render cheap while typing a search.
-const CARD_SX = {
-  position: 'relative',
-  '& .area': { p: 2 },
-  '& .head': { display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 },
-  '& .head.selecting': { pr: 5 },
-  '& .who': { minWidth: 0 },
-  '& .line': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', m: 0 },
-  '& .num': { typography: 'body2', fontWeight: 'bold' },
-  '& .small': { typography: 'caption', display: 'block' },
-  '& .muted': { color: 'text.secondary' },
-  '& .status': { typography: 'caption', fontWeight: 'bold' },
-  '& .figures': { display: 'flex', justifyContent: 'space-between', gap: 1, mt: 1.5 },
-  '& .value': { typography: 'body2', fontWeight: 'bold', display: 'block' },
-  '& .owing': { color: 'error.main' },
-  '& .end': { textAlign: 'right' },
-  '& .check': { position: 'absolute', top: 8, right: 8 },
-  '& .buttons': { display: 'flex', justifyContent: 'flex-end', px: 1 },
+/** The card's own layout; the look of its parts comes from the list's sheet. */
+export const CARD_SX = {
+  '& .card .area': { p: 2 },
+  '& .card .head': { display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 },
+  '& .card .head.selecting': { pr: 5 },
+  '& .card .who': { minWidth: 0 },
+  '& .card .line': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', m: 0 },
+  '& .card .num': { typography: 'body2', fontWeight: 'bold' },
+  '& .card .small': { typography: 'caption', display: 'block' },
+  '& .card .muted': { color: 'text.secondary' },
+  '& .card .status': { typography: 'caption', fontWeight: 'bold' },
+  '& .card .figures': { display: 'flex', justifyContent: 'space-between', gap: 1, mt: 1.5 },
+  '& .card .value': { typography: 'body2', fontWeight: 'bold', display: 'block' },
+  '& .card .owing': { color: 'error.main' },
+  '& .card .end': { textAlign: 'right' },
+  '& .card .check': { position: 'absolute', top: 8, right: 8 },
+  '& .card .buttons': { display: 'flex', justifyContent: 'flex-end', px: 1, py: '1px' },
 } as const;
-
-const DIVIDER = <Divider />;
 
 /** A row of the phone layout: who and what on top, amounts and date below, buttons under a divider. */
 export const InvoiceCard = memo(function InvoiceCard(props: InvoiceRowProps) {
   const {
     row,
     format,
+    labels,
     translate,
     selectionMode,
     selected,
@@ -72,36 +98,24 @@ export const InvoiceCard = memo(function InvoiceCard(props: InvoiceRowProps) {
   const buttons = useMemo(
     () => (
       <>
-        <IconButton
-          size="small"
-          aria-label={translate('invoices.share_invoice')}
+        <RowIconButton
+          icon="share"
+          aria-label={labels.share}
           onClick={() => onAction('share', recordRef.current)}
-        >
-          <ShareIcon fontSize="small" />
-        </IconButton>
-        <IconButton
-          size="small"
-          aria-label={translate('invoices.download_pdf')}
+        />
+        <RowIconButton
+          icon="download"
+          aria-label={labels.pdf}
           onClick={() => onAction('pdf', recordRef.current)}
-        >
-          <DownloadIcon fontSize="small" />
-        </IconButton>
-        {link && (
-          <IconButton
-            size="small"
-            aria-label={translate('invoices.copy_link')}
-            onClick={() => onCopyLink(link)}
-          >
-            <ContentCopyIcon fontSize="small" />
-          </IconButton>
-        )}
+        />
+        {link && <RowIconButton icon="copy" aria-label={labels.copyLink} onClick={() => onCopyLink(link)} />}
       </>
     ),
-    [link, translate, onAction, onCopyLink],
+    [link, labels, onAction, onCopyLink],
   );
   return (
-    <Card elevation={2} sx={CARD_SX} data-testid="invoice-row" data-variant="card" data-invoice-id={row.id}>
-      <CardActionArea {...press} className="area">
+    <div className="row card" data-testid="invoice-row" data-variant="card" data-invoice-id={row.id}>
+      <button type="button" {...press} className="area">
         <div className={selectionMode ? 'head selecting' : 'head'}>
           <InvoiceAvatar invoice={record} noCustomer={format.noCustomer} />
           <div className="who">
@@ -116,32 +130,32 @@ export const InvoiceCard = memo(function InvoiceCard(props: InvoiceRowProps) {
         </div>
         <div className="figures">
           <div>
-            <span className="small muted">{translate('invoices.amount')}</span>
+            <span className="small muted">{labels.amount}</span>
             <span className="value">{text.total}</span>
           </div>
           <div>
-            <span className="small muted">{translate('invoices.date')}</span>
+            <span className="small muted">{labels.date}</span>
             <span className="value">{text.date}</span>
           </div>
           <div className="end">
-            <span className="small muted">{translate('invoices.due')}</span>
+            <span className="small muted">{labels.due}</span>
             <span className={row.due > 0 ? 'value owing' : 'value'}>{text.due_amount}</span>
           </div>
         </div>
-      </CardActionArea>
+      </button>
       {selectionMode && (
         <Checkbox
           className="check"
           checked={selected}
           onChange={(e) => onCheck(row, e.target.checked)}
-          slotProps={{ input: { 'aria-label': `${translate('invoices.select_all')} ${text.number}` } }}
+          slotProps={{ input: { 'aria-label': `${labels.select} ${text.number}` } }}
         />
       )}
-      {DIVIDER}
+      <hr className="divider" />
       <div className="buttons">
         {buttons}
-        <InvoiceRowMenu invoice={record} translate={translate} onAction={onAction} />
+        <InvoiceRowMenu invoice={record} label={labels.more} translate={translate} onAction={onAction} />
       </div>
-    </Card>
+    </div>
   );
 });

@@ -2,7 +2,7 @@ import FirstPageIcon from '@mui/icons-material/FirstPage';
 import LastPageIcon from '@mui/icons-material/LastPage';
 import NavigateBeforeIcon from '@mui/icons-material/NavigateBefore';
 import NavigateNextIcon from '@mui/icons-material/NavigateNext';
-import { Box, IconButton, MenuItem, Select, Stack, Tooltip, Typography } from '@mui/material';
+import { IconButton, MenuItem, Select, Stack, Tooltip, Typography } from '@mui/material';
 import { memo, type ReactNode } from 'react';
 import { PAGE_SIZES, pagerState } from './invoiceList';
 
@@ -77,6 +77,8 @@ const PageSizeSelect = memo(function PageSizeSelect({
   );
 });
 
+const PAGE_TEXT_STYLE = { marginInline: 8 } as const;
+
 const PageButtons = memo(function PageButtons({
   page,
   pages,
@@ -85,7 +87,7 @@ const PageButtons = memo(function PageButtons({
 }: Pick<Props, 'page' | 'pages' | 'translate' | 'onPage'>) {
   const state = pagerState(page, pages);
   return (
-    <Stack direction="row" sx={{ alignItems: 'center' }}>
+    <div className="pager-buttons">
       <PageButton
         label={translate('invoices.first_page')}
         disabled={!state.canGoBack}
@@ -102,9 +104,9 @@ const PageButtons = memo(function PageButtons({
       >
         {BEFORE_ICON}
       </PageButton>
-      <Typography variant="body2" data-testid="page-text" sx={{ mx: 1 }}>
+      <p className="pager-text" data-testid="page-text" style={PAGE_TEXT_STYLE}>
         {state.text}
-      </Typography>
+      </p>
       <PageButton
         label={translate('invoices.next_page')}
         disabled={!state.canGoForward}
@@ -121,11 +123,11 @@ const PageButtons = memo(function PageButtons({
       >
         {LAST_ICON}
       </PageButton>
-    </Stack>
+    </div>
   );
 });
 
-/** Page size on the left, page buttons in the middle, the number of filtered invoices on the right. */
+/** Page size on the left (styled by ListSheet), page buttons in the middle, the number of filtered invoices on the right. */
 export const InvoicePager = memo(function InvoicePager({
   hidden = false,
   page,
@@ -137,30 +139,20 @@ export const InvoicePager = memo(function InvoicePager({
   onPageSize,
 }: Props) {
   return (
-    <Stack
-      direction="row"
-      component="nav"
+    <nav
       aria-label="pages"
+      className="invoice-pager"
       style={hidden ? { visibility: 'hidden' } : undefined}
       inert={hidden}
-      sx={{
-        height: 48,
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        px: 1,
-        bgcolor: 'background.paper',
-        borderTop: 1,
-        borderColor: 'divider',
-      }}
     >
       <PageSizeSelect pageSize={pageSize} label={translate('invoices.show')} onPageSize={onPageSize} />
       <PageButtons page={page} pages={pages} translate={translate} onPage={onPage} />
-      <Box>
-        <Typography
-          variant="body2"
+      <div>
+        <p
+          className="pager-text"
           data-testid="items-count"
-        >{`${count} ${translate('invoices.items_count')}`}</Typography>
-      </Box>
-    </Stack>
+        >{`${count} ${translate('invoices.items_count')}`}</p>
+      </div>
+    </nav>
   );
 });

@@ -5,15 +5,15 @@ import CreditScoreIcon from '@mui/icons-material/CreditScore';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EmailIcon from '@mui/icons-material/Email';
 import MoneyOffIcon from '@mui/icons-material/MoneyOff';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PaymentIcon from '@mui/icons-material/Payment';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ShareIcon from '@mui/icons-material/Share';
-import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
+import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useMemo, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import type { InvoiceActionKey } from '../actions/invoiceActions';
 import { MENU_LABEL_KEYS, menuEntries, type InvoiceMap } from './invoiceList';
+import { RowIconButton } from './rowMarkup';
 
 const ICONS: Record<InvoiceActionKey, ReactNode> = {
   duplicate: <ContentCopyIcon fontSize="small" />,
@@ -31,6 +31,8 @@ const ICONS: Record<InvoiceActionKey, ReactNode> = {
 
 interface Props {
   invoice: InvoiceMap;
+  /** The button's name. */
+  label: string;
   translate: (key: string) => string;
   onAction: (key: InvoiceActionKey, invoice: InvoiceMap) => void;
 }
@@ -38,7 +40,7 @@ interface Props {
 const stop = (e: SyntheticEvent) => e.stopPropagation();
 
 /** The "more" button of a row and the menu of the operations its status and type allow. */
-export function InvoiceRowMenu({ invoice, translate, onAction }: Props) {
+export function InvoiceRowMenu({ invoice, label, translate, onAction }: Props) {
   const id = String(invoice.id ?? '');
   const idRef = useRef(id);
   idRef.current = id;
@@ -46,20 +48,19 @@ export function InvoiceRowMenu({ invoice, translate, onAction }: Props) {
   // The button stays the same element while the row it sits in shows other invoices (a search, a reload).
   const button = useMemo(
     () => (
-      <IconButton
-        size="small"
-        aria-label={translate('invoices.more')}
+      <RowIconButton
+        icon="more"
+        large
+        aria-label={label}
         aria-haspopup="menu"
         onClick={(e) => {
           e.stopPropagation();
           setOpen({ anchor: e.currentTarget, id: idRef.current });
         }}
         onPointerDown={stop}
-      >
-        <MoreVertIcon />
-      </IconButton>
+      />
     ),
-    [translate],
+    [label],
   );
   // A menu opened for one invoice never offers its entries for another that has taken its place.
   const shown = open !== null && open.id === id ? open : null;

@@ -1,4 +1,3 @@
-import { Avatar } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useRef, useState, type PointerEvent } from 'react';
 import {
@@ -10,6 +9,7 @@ import {
 } from './invoiceList';
 import { INVOICE_COLUMNS, type ColumnFormat, type InvoiceColumn } from './invoiceListColumns';
 import { safeImageUrl } from '../../partials/safeImageUrl';
+import { contrastTextOf } from './rowMarkup';
 
 export const LONG_PRESS_MS = 500;
 
@@ -43,31 +43,28 @@ export function rowTexts(row: InvoiceRow, format: ColumnFormat): RowTexts {
   return texts;
 }
 
-const AVATAR_SX = { width: 40, height: 40, fontWeight: 'bold' } as const;
-const PICTURE_SX = { width: 40, height: 40, bgcolor: 'transparent' } as const;
-
+/** The partner's picture, or the partner's first letter on the status colour (styled by the list's sheet). */
 export function InvoiceAvatar({ invoice, noCustomer }: { invoice: InvoiceMap; noCustomer: string }) {
-  const { role, color } = useStatusColor(invoice.invoicestatus);
-  const contrastText = useTheme().palette.getContrastText(color);
+  const theme = useTheme();
+  const role = statusColorRole(invoice.invoicestatus);
+  const color = statusColor(theme, role);
   const [brokenSrc, setBrokenSrc] = useState<string | null>(null);
   const image = safeImageUrl(invoice.imageUrl);
   if (image) {
-    const broken = brokenSrc === image;
     return (
-      <Avatar
-        src={broken ? undefined : image}
-        alt=""
-        slotProps={{ img: { onError: () => setBrokenSrc(image) } }}
-        sx={PICTURE_SX}
-      >
-        {' '}
-      </Avatar>
+      <div className="avatar">
+        {brokenSrc !== image && <img src={image} alt="" onError={() => setBrokenSrc(image)} />}
+      </div>
     );
   }
   return (
-    <Avatar data-status-role={role} sx={AVATAR_SX} style={{ backgroundColor: color, color: contrastText }}>
+    <div
+      className="avatar"
+      data-status-role={role}
+      style={{ backgroundColor: color, color: contrastTextOf(theme, color) }}
+    >
       {avatarLetter(invoice.partner, noCustomer)}
-    </Avatar>
+    </div>
   );
 }
 

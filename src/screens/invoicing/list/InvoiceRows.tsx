@@ -1,39 +1,85 @@
-import { Box } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { InvoiceRow } from './invoiceList';
-import { InvoiceCard, type InvoiceRowProps } from './InvoiceCard';
+import { InvoiceCard, rowLabels, type InvoiceRowProps } from './InvoiceCard';
 import { InvoiceTile } from './InvoiceTile';
 
 export const TILE_MIN_WIDTH = 600;
 const ROW_GAP = 8;
 
-type RowHandlers = Omit<InvoiceRowProps, 'row' | 'selected' | 'onTap'> & {
+type RowHandlers = Omit<InvoiceRowProps, 'row' | 'selected' | 'onTap' | 'labels'> & {
   selectedIds: readonly string[];
   onTileTap(row: InvoiceRow): void;
   onCardTap(row: InvoiceRow): void;
 };
 
-/** The list's own width (not the window's): the tile or card choice depends on it. */
-function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
+/**
+ * Whether the list is wide enough for tiles, by the list's own width (not the window's). Read where layout is
+ * already done (the resize observer), never by forcing one while the rows are drawn; a change of layout is drawn
+ * before the frame is shown.
+ */
+function useTiles(ref: RefObject<HTMLElement | null>): boolean {
+  const [tiles, setTiles] = useState(
+    () => typeof window !== 'undefined' && window.innerWidth >= TILE_MIN_WIDTH,
+  );
+  const tilesRef = useRef(tiles);
+  tilesRef.current = tiles;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth || window.innerWidth);
-    measure();
+    const wide = () => (el.clientWidth || window.innerWidth) >= TILE_MIN_WIDTH;
     if (typeof ResizeObserver === 'undefined') {
+      const measure = () => setTiles(wide());
+      measure();
       window.addEventListener('resize', measure);
       return () => window.removeEventListener('resize', measure);
     }
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => {
+      const next = wide();
+      if (next !== tilesRef.current) flushSync(() => setTiles(next));
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref]);
-  return width;
+  return tiles;
 }
 
-/** The current page's rows, drawn virtually; cards below 600 pixels of list width, tiles from 600. */
+/** Row heights as last measured, so that the first frame of a list places its rows where they will stay. */
+const learnedSize = { cards: 180, tiles: 72 };
+
+// Until the list is laid out it is taken as large as the window: enough rows for the first frame, trimmed then.
+const INITIAL_RECT =
+  typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
+
+/** The list's size from its resize observer only (which also reports it once laid out). */
+function observeRect(
+  v: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+) {
+  const el = v.scrollElement;
+  if (!el || typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(() => cb({ width: el.offsetWidth, height: el.offsetHeight }));
+  observer.observe(el);
+  return () => observer.disconnect();
+}
+
+/** A row's height from the resize observer; a row just drawn takes the height known for it until then. */
+function measureRow(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLDivElement, Element>,
+) {
+  const box = entry?.borderBoxSize?.[0];
+  const layout = el.getAttribute('data-layout') === 'tiles' ? 'tiles' : 'cards';
+  if (box) return (learnedSize[layout] = Math.round(box.blockSize));
+  const index = v.indexFromElement(el);
+  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? learnedSize[layout];
+}
+
+/** The current page's rows, drawn virtually; cards below 600 pixels of list width, tiles from 600 (styled by ListSheet). */
 export const InvoiceRows = memo(function InvoiceRows({
   rows,
   selectedIds,
@@ -42,15 +88,21 @@ export const InvoiceRows = memo(function InvoiceRows({
   ...common
 }: RowHandlers & { rows: readonly InvoiceRow[] }) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const width = useWidth(scrollRef);
-  const tiles = width >= TILE_MIN_WIDTH;
+  const tiles = useTiles(scrollRef);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => (tiles ? 72 : 180),
+    estimateSize: () => learnedSize[tiles ? 'tiles' : 'cards'],
+    measureElement: measureRow,
+    // The list's size comes from its resize observer, never read while the rows are drawn.
+    initialRect: INITIAL_RECT,
+    observeElementRect: observeRect,
     gap: ROW_GAP,
-    overscan: 1,
+    // the rows on screen and no more: a search key redraws only what is seen
+    overscan: 0,
   });
+  const { translate } = common;
+  const labels = useMemo(() => rowLabels(translate), [translate]);
   // Rows are keyed by position: a new search updates the drawn cards instead of replacing them (the parts that
   // hold state of their own, the menu and the avatar, tie it to the invoice they were opened for).
   // Without layout measurement (tests under jsdom) every row of the page is drawn.
@@ -62,6 +114,7 @@ export const InvoiceRows = memo(function InvoiceRows({
   const renderRow = (row: InvoiceRow) => {
     const props: InvoiceRowProps = {
       ...common,
+      labels,
       row,
       selected: selectedIds.includes(row.id),
       onTap: tiles ? onTileTap : onCardTap,
@@ -70,17 +123,18 @@ export const InvoiceRows = memo(function InvoiceRows({
   };
 
   return (
-    <Box
+    <div
       ref={scrollRef}
       data-testid="invoice-rows"
       data-layout={tiles ? 'tiles' : 'cards'}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1, pb: 10 }}
+      className="invoice-rows"
     >
       <div style={{ position: 'relative', height: measured ? virtualizer.getTotalSize() : 'auto' }}>
         {items.map((item) => (
           <div
             key={item.key}
             data-index={item.index}
+            data-layout={tiles ? 'tiles' : 'cards'}
             ref={measured ? virtualizer.measureElement : undefined}
             // inline style, not sx: a class per scroll offset would flood the style sheet while scrolling
             style={
@@ -101,6 +155,6 @@ export const InvoiceRows = memo(function InvoiceRows({
           </div>
         ))}
       </div>
-    </Box>
+    </div>
   );
 });

@@ -1,28 +1,27 @@
-import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import { Card, CardActionArea, Checkbox, IconButton } from '@mui/material';
+import { Checkbox } from '@mui/material';
 import { memo } from 'react';
 import type { InvoiceRowProps } from './InvoiceCard';
 import { InvoiceRowMenu } from './InvoiceRowMenu';
 import { InvoiceAvatar, shareLinkOf, useLongPress, rowTexts, useStatusColor } from './InvoiceRowParts';
+import { RowIconButton } from './rowMarkup';
 
-const TILE_SX = {
-  display: 'flex',
-  alignItems: 'center',
-  pr: 1,
-  '& .area': { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1 },
-  '& .col': { minWidth: 0 },
-  '& .c3': { flex: 3 },
-  '& .c2': { flex: 2, textAlign: 'right' },
-  '& .line': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', m: 0 },
-  '& .num': { typography: 'body2', fontWeight: 'bold' },
-  '& .partner': { typography: 'body2', color: 'text.secondary' },
-  '& .small': { typography: 'caption', color: 'text.secondary' },
-  '& .block': { display: 'block' },
-  '& .status': { typography: 'caption', fontWeight: 'bold' },
-  '& .value': { typography: 'body2', fontWeight: 'bold' },
-  '& .owing': { color: 'error.main' },
-  '& .settled': { color: 'success.main' },
-  '& .gap': { width: 8 },
+/** The tile's own layout; the look of its parts comes from the list's sheet. */
+export const TILE_SX = {
+  '& .tile': { display: 'flex', alignItems: 'center', pr: 1 },
+  '& .tile .area': { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1 },
+  '& .tile .col': { minWidth: 0 },
+  '& .tile .c3': { flex: 3 },
+  '& .tile .c2': { flex: 2, textAlign: 'right' },
+  '& .tile .line': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', m: 0 },
+  '& .tile .num': { typography: 'body2', fontWeight: 'bold' },
+  '& .tile .partner': { typography: 'body2', color: 'text.secondary' },
+  '& .tile .small': { typography: 'caption', color: 'text.secondary' },
+  '& .tile .block': { display: 'block' },
+  '& .tile .status': { typography: 'caption', fontWeight: 'bold' },
+  '& .tile .value': { typography: 'body2', fontWeight: 'bold' },
+  '& .tile .owing': { color: 'error.main' },
+  '& .tile .settled': { color: 'success.main' },
+  '& .tile .gap': { width: 8 },
 } as const;
 
 /** A row of the wide layout: avatar, three columns, then checkbox, copy-link and menu. */
@@ -30,6 +29,7 @@ export const InvoiceTile = memo(function InvoiceTile(props: InvoiceRowProps) {
   const {
     row,
     format,
+    labels,
     translate,
     selectionMode,
     selected,
@@ -48,8 +48,8 @@ export const InvoiceTile = memo(function InvoiceTile(props: InvoiceRowProps) {
   );
   const link = shareLinkOf(record);
   return (
-    <Card elevation={2} sx={TILE_SX} data-testid="invoice-row" data-variant="tile" data-invoice-id={row.id}>
-      <CardActionArea {...press} className="area">
+    <div className="row tile" data-testid="invoice-row" data-variant="tile" data-invoice-id={row.id}>
+      <button type="button" {...press} className="area">
         <InvoiceAvatar invoice={record} noCustomer={format.noCustomer} />
         <div className="col c3">
           <p className="line num" data-testid="invoice-number">
@@ -61,35 +61,27 @@ export const InvoiceTile = memo(function InvoiceTile(props: InvoiceRowProps) {
           </span>
         </div>
         <div className="col c2">
-          <span className="small block">{translate('invoices.due_amount')}</span>
+          <span className="small block">{labels.dueAmount}</span>
           <span className={row.due > 0 ? 'value owing' : 'value settled'}>{text.due_amount}</span>
         </div>
         <div className="col c2">
           <p className="line">
-            <span className="small">{translate('invoices.total')} </span>
+            <span className="small">{labels.total} </span>
             <span className="value">{text.total}</span>
           </p>
           <span className="small">{text.date}</span>
         </div>
-      </CardActionArea>
+      </button>
       {selectionMode && (
         <Checkbox
           checked={selected}
           onChange={(e) => onCheck(row, e.target.checked)}
-          slotProps={{ input: { 'aria-label': `${translate('invoices.select_all')} ${text.number}` } }}
+          slotProps={{ input: { 'aria-label': `${labels.select} ${text.number}` } }}
         />
       )}
       <div className="gap" />
-      {link && (
-        <IconButton
-          size="small"
-          aria-label={translate('invoices.copy_link')}
-          onClick={() => onCopyLink(link)}
-        >
-          <ContentCopyIcon fontSize="small" />
-        </IconButton>
-      )}
-      <InvoiceRowMenu invoice={record} translate={translate} onAction={onAction} />
-    </Card>
+      {link && <RowIconButton icon="copy" aria-label={labels.copyLink} onClick={() => onCopyLink(link)} />}
+      <InvoiceRowMenu invoice={record} label={labels.more} translate={translate} onAction={onAction} />
+    </div>
   );
 });

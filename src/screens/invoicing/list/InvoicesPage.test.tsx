@@ -20,7 +20,6 @@ function EditorProbe({ args }: { args: unknown }) {
   );
 }
 
-
 type Doc = Record<string, unknown>;
 interface Call {
   path: string;

@@ -16,14 +16,22 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { memo, useCallback, useMemo, type Dispatch, type ReactNode } from 'react';
-import type { ListViewAction } from './invoiceListView';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
-import { showInvoiceInsights } from './InvoiceInsights';
 import { InvoiceLoadingDots } from './InvoiceLoadingDots';
 import { InvoicePager } from './InvoicePager';
 import { InvoiceRows } from './InvoiceRows';
 import { InvoicesAppBar } from './InvoicesAppBar';
+import { ListSheet } from './listSheet';
 import {
   useInvoicesPage,
   type BulkAction,
@@ -70,21 +78,24 @@ const SEARCH_ADORNMENT = (
 );
 const SEARCH_BOX_SX = { px: 1, pt: 1 } as const;
 
-/** Filters at every change, without delay and without a request. */
+/**
+ * Filters at every change, without delay and without a request. The field keeps its own text (the browser draws
+ * the key at once); the rows of the text follow from the list's worker.
+ */
 const SearchField = memo(function SearchField(props: {
-  text: string;
+  initial: RefObject<string>;
   hint: string;
-  dispatch: Dispatch<ListViewAction>;
+  onTyped(text: string): void;
 }) {
-  const { text, hint, dispatch } = props;
+  const { initial, hint, onTyped } = props;
   return (
     <Box sx={SEARCH_BOX_SX}>
       <OutlinedInput
         fullWidth
         size="small"
-        value={text}
+        defaultValue={initial.current}
         placeholder={hint}
-        onChange={(e) => dispatch({ type: 'search', text: e.target.value })}
+        onChange={(e) => onTyped(e.target.value)}
         startAdornment={SEARCH_ADORNMENT}
         inputProps={{ 'aria-label': hint }}
       />
@@ -92,14 +103,6 @@ const SearchField = memo(function SearchField(props: {
   );
 });
 
-const MAIN_SX = {
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  position: 'relative',
-} as const;
-const BODY_SX = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 const LOADING_SX = {
   position: 'absolute',
   inset: 0,
@@ -131,19 +134,48 @@ function CentredNote({ icon, children }: { icon: ReactNode; children: ReactNode 
   );
 }
 
-function ListBody({ page }: { page: InvoicesPageModel }) {
-  const t = page.translate;
-  const { view } = page;
+interface ListBodyProps {
+  invoiceCount: number;
+  /** Behind the loading view: the first load draws the frame of a full list, so that its rows come alone. */
+  loading: boolean;
+  rows: InvoicesPageModel['pageRows'];
+  format: InvoicesPageModel['columnFormat'];
+  translate: (key: string) => string;
+  selectionMode: boolean;
+  selected: readonly string[];
+  rowHandlers: InvoicesPageModel['rowHandlers'];
+  records: InvoicesPageModel['records'];
+  launchAiQuery: InvoicesPageModel['_launchAiQuery'];
+}
 
-  const { records, _launchAiQuery } = page;
+/** Drawn again only when what it shows changes (not at a key of the search, whose rows come a moment later). */
+const ListBody = memo(function ListBody(props: ListBodyProps) {
+  const { translate: t, records, launchAiQuery } = props;
   const openInsights = useCallback(async () => {
-    const question = await showInvoiceInsights(await records(), t);
-    if (question !== undefined) await _launchAiQuery(question);
-  }, [records, t, _launchAiQuery]);
-  const openAssistant = useCallback(() => void _launchAiQuery(null), [_launchAiQuery]);
-  const onInsights = useCallback(() => void openInsights(), [openInsights]);
+    const [{ showInvoiceInsights }, all] = await Promise.all([import('./InvoiceInsights'), records()]);
+    const question = await showInvoiceInsights(all, t);
+    if (question !== undefined) await launchAiQuery(question);
+  }, [records, t, launchAiQuery]);
+  const entries = useMemo(
+    () => (
+      <Stack sx={{ gap: 1, p: 1 }}>
+        <EntryCard
+          icon={ANALYTICS_ICON}
+          title={t('invoices.analytics')}
+          onClick={() => void openInsights()}
+        />
+        <EntryCard
+          icon={SCAN_ICON}
+          title={t('invoices.scan_invoice')}
+          subtitle={t('invoices.scan_invoice_subtitle')}
+          onClick={() => void launchAiQuery(null)}
+        />
+      </Stack>
+    ),
+    [t, openInsights, launchAiQuery],
+  );
 
-  if (page.invoiceCount === 0) {
+  if (props.invoiceCount === 0 && !props.loading) {
     return (
       <CentredNote icon={<DescriptionIcon sx={{ fontSize: 64, color: 'action.disabled' }} />}>
         <Typography variant="h6" component="p">
@@ -155,36 +187,31 @@ function ListBody({ page }: { page: InvoicesPageModel }) {
   }
   return (
     <>
-      <Stack sx={{ gap: 1, p: 1 }}>
-        <EntryCard icon={ANALYTICS_ICON} title={t('invoices.analytics')} onClick={onInsights} />
-        <EntryCard
-          icon={SCAN_ICON}
-          title={t('invoices.scan_invoice')}
-          subtitle={t('invoices.scan_invoice_subtitle')}
-          onClick={openAssistant}
-        />
-      </Stack>
-      {page.pageRows.length === 0 ? (
+      {entries}
+      {props.rows.length === 0 && !props.loading ? (
         <CentredNote icon={<FilterListIcon sx={{ fontSize: 48, color: 'action.disabled' }} />}>
           <Typography>{t('invoices.no_match_filter')}</Typography>
         </CentredNote>
       ) : (
         <InvoiceRows
-          rows={page.pageRows}
-          format={page.columnFormat}
+          rows={props.rows}
+          format={props.format}
           translate={t}
-          selectionMode={view.selectionMode}
-          selectedIds={view.selected}
-          {...page.rowHandlers}
+          selectionMode={props.selectionMode}
+          selectedIds={props.selected}
+          {...props.rowHandlers}
         />
       )}
     </>
   );
-}
+});
 
 /** The list of one kind of document: customer invoices, supplier bills or either kind of credit note. */
 export function InvoicesPage(props: InvoicesPageProps) {
   const page = useInvoicesPage(props);
+  // The list's frame and its style sheet are drawn after the page's first frame, in short tasks of their own.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => startTransition(() => setFramed(true)), []);
   const t = page.translate;
   const { view, dispatch, _handleBulkAction, _initializeData, bottomIndex, setBottomIndex } = page;
   const onBulk = useCallback((action: BulkAction) => void _handleBulkAction(action), [_handleBulkAction]);
@@ -230,11 +257,11 @@ export function InvoicesPage(props: InvoicesPageProps) {
         onBulk={onBulk}
         onRefresh={onRefresh}
       />
-      <Box
-        component="main"
+      {framed && <ListSheet />}
+      <main
+        className="invoice-main"
         // the search text the rows on screen answer (they arrive from the list's worker a moment after a key)
         data-shown-search={page.shownSearch}
-        sx={MAIN_SX}
       >
         {page.loading && (
           <Box sx={LOADING_SX}>
@@ -242,14 +269,31 @@ export function InvoicesPage(props: InvoicesPageProps) {
           </Box>
         )}
         {/* Hidden rather than removed while loading, so a refresh redraws only the rows that changed. */}
-        <Box sx={BODY_SX} style={page.loading ? HIDDEN : undefined} inert={page.loading}>
+        <div className="invoice-body" style={page.loading ? HIDDEN : undefined} inert={page.loading}>
           {view.searchVisible && (
-            <SearchField text={view.search} hint={t('invoices.search_hint')} dispatch={dispatch} />
+            <SearchField
+              initial={page.searchRef}
+              hint={t('invoices.search_hint')}
+              onTyped={page.onSearchTyped}
+            />
           )}
-          <ListBody page={page} />
-        </Box>
-      </Box>
-      {page.invoiceCount > 0 && (
+          {framed && (
+            <ListBody
+              invoiceCount={page.invoiceCount}
+              loading={page.loading}
+              rows={page.pageRows}
+              format={page.columnFormat}
+              translate={t}
+              selectionMode={view.selectionMode}
+              selected={view.selected}
+              rowHandlers={page.rowHandlers}
+              records={page.records}
+              launchAiQuery={page._launchAiQuery}
+            />
+          )}
+        </div>
+      </main>
+      {framed && (page.invoiceCount > 0 || page.loading) && (
         <InvoicePager
           hidden={page.loading}
           page={view.page}

@@ -8,10 +8,21 @@ import { RECORD_PART, type ListAnswer, type ListRequest } from './invoiceListPro
 const engine = new InvoiceListEngine();
 const answer = (a: ListAnswer) => self.postMessage(a);
 
+// A pause that lets the messages waiting (a search typed meanwhile) be answered: a task of its own, without the
+// delay that timers get after a few rounds.
+const turns = new MessageChannel();
+const waiting: (() => void)[] = [];
+turns.port1.onmessage = () => waiting.shift()?.();
+const pause = () =>
+  new Promise<void>((resolve) => {
+    waiting.push(resolve);
+    turns.port2.postMessage(null);
+  });
+
 async function load(m: Extract<ListRequest, { op: 'load' }>): Promise<void> {
   try {
     const reply = await httpRequest(m.url, m.request);
-    answer({ id: m.id, load: engine.stage(m.ticket, reply.status, reply.body, m.sort) });
+    answer({ id: m.id, load: await engine.stageInParts(m.ticket, reply.status, reply.body, m.sort, pause) });
   } catch (e) {
     answer({ id: m.id, load: { ok: false, error: e instanceof Error ? e.message : String(e) } });
   }

@@ -15,6 +15,20 @@ export interface InvoiceColumn {
   text(row: InvoiceRow, format: ColumnFormat): string;
 }
 
+// Many invoices share a day: a date's text is worked out once per pattern and day, not once per row.
+const dateTexts = new Map<string, string>();
+function dateText(value: unknown, pattern: string | null): string {
+  const raw = textForm(value);
+  if (raw === undefined) return formatDate(value, pattern);
+  const key = `${pattern ?? ''}\u0000${raw}`;
+  let text = dateTexts.get(key);
+  if (text === undefined) {
+    if (dateTexts.size >= 5000) dateTexts.clear();
+    dateTexts.set(key, (text = formatDate(raw, pattern)));
+  }
+  return text;
+}
+
 /** The list's columns, in the tile's order; rows and the export read them from here. */
 export const INVOICE_COLUMNS: readonly InvoiceColumn[] = [
   {
@@ -51,7 +65,7 @@ export const INVOICE_COLUMNS: readonly InvoiceColumn[] = [
     key: 'date',
     labelKey: 'invoices.date',
     align: 'right',
-    text: (r, f) => formatDate(r.record.invoicedatetime, f.datePattern),
+    text: (r, f) => dateText(r.record.invoicedatetime, f.datePattern),
   },
 ];
 

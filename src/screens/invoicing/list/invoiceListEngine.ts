@@ -9,7 +9,7 @@
  *   engine.query({ sortKey: 'number', ascending: false, status: 'all', type: 'invoiceout', search: '', page: 1, pageSize: 10 });
  */
 import { RowSearch, pageOf, sortRows, totalPages, type InvoiceMap, type InvoiceRow } from './invoiceList';
-import { readListReply } from './invoiceListReply';
+import { readListReply, readListReplyInParts, type ListReply } from './invoiceListReply';
 
 export interface ListQuery {
   sortKey: string;
@@ -57,7 +57,23 @@ export class InvoiceListEngine {
     body: string,
     sort?: { key: string; ascending: boolean },
   ): LoadOutcome {
-    const read = readListReply(status, body);
+    return this.keep(ticket, readListReply(status, body), sort);
+  }
+
+  /** The same, read in parts with a pause after each, so that questions about the shown list are answered between. */
+  async stageInParts(
+    ticket: number,
+    status: number,
+    body: string,
+    sort: { key: string; ascending: boolean } | undefined,
+    pause: () => Promise<void>,
+  ): Promise<LoadOutcome> {
+    const read = await readListReplyInParts(status, body, pause);
+    if (read.ok) await pause();
+    return this.keep(ticket, read, sort);
+  }
+
+  private keep(ticket: number, read: ListReply, sort?: { key: string; ascending: boolean }): LoadOutcome {
     if (!read.ok) return read;
     const sorted = sort
       ? { key: sort.key, ascending: sort.ascending, rows: sortRows(read.rows, sort.key, sort.ascending) }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readListReply } from './invoiceListReply';
+import { READ_PART, readListReply, readListReplyInParts } from './invoiceListReply';
 
 describe('list replies', () => {
   it("keeps an invoice's own values and its partner, not its lines", () => {
@@ -28,7 +28,23 @@ describe('list replies', () => {
     [200, '{"invoices":"x"}', { ok: false, error: 'The reply holds no invoice list' }],
     [500, '{"message":"down"}', { ok: false, error: 'HTTP 500' }],
     [200, '<html>', { ok: false, error: expect.any(String) }],
-  ])('status %i with %s', (status, body, expected) => {
+  ])('status %i with %s', async (status, body, expected) => {
     expect(readListReply(status, body)).toEqual(expected);
+    expect(await readListReplyInParts(status, body, async () => {})).toEqual(expected);
+  });
+
+  it('read in parts, gives the same rows in the same order, pausing between the parts', async () => {
+    const invoices: unknown[] = Array.from({ length: READ_PART * 2 + 5 }, (_, i) => ({
+      id: i,
+      invoicenumber: `INV-${i}`,
+    }));
+    invoices.splice(READ_PART, 0, 'not a record');
+    const body = JSON.stringify({ invoices });
+    let pauses = 0;
+    const parted = await readListReplyInParts(200, body, async () => void pauses++);
+    expect(parted).toEqual(readListReply(200, body));
+    expect(parted.ok && parted.rows.map((r) => r.order)).toEqual(invoices.slice(0, -1).map((_, i) => i));
+    // after the text is read, and after each part but the last
+    expect(pauses).toBe(3);
   });
 });

@@ -24,6 +24,44 @@ export type ListReply = { ok: true; rows: InvoiceRow[] } | { ok: false; error: s
  * `invoices` list is a failure (a missing `invoices` key reads as an empty list, as the backend sends it).
  */
 export function readListReply(status: number, body: string): ListReply {
+  const read = startListReply(status, body);
+  if (!read.ok) return read;
+  const rows: InvoiceRow[] = [];
+  for (const item of read.list) if (isRecord(item)) rows.push(prepareRow(listRecord(item), rows.length));
+  return { ok: true, rows };
+}
+
+/** Rows prepared between two pauses of a read in parts. */
+export const READ_PART = 2000;
+
+/**
+ * The same reading, paused after each part of READ_PART invoices (`pause` resolves when other work, such as a
+ * search, has had its turn), so that a long reply never holds the list's thread for the whole of its reading.
+ */
+export async function readListReplyInParts(
+  status: number,
+  body: string,
+  pause: () => Promise<void>,
+): Promise<ListReply> {
+  const read = startListReply(status, body);
+  if (!read.ok) return read;
+  await pause();
+  const rows: InvoiceRow[] = [];
+  for (let i = 0; i < read.list.length; i += READ_PART) {
+    const end = Math.min(read.list.length, i + READ_PART);
+    for (let j = i; j < end; j++) {
+      const item: unknown = read.list[j];
+      if (isRecord(item)) rows.push(prepareRow(listRecord(item), rows.length));
+    }
+    if (end < read.list.length) await pause();
+  }
+  return { ok: true, rows };
+}
+
+function startListReply(
+  status: number,
+  body: string,
+): { ok: true; list: unknown[] } | { ok: false; error: string } {
   let decoded: unknown;
   try {
     decoded = JSON.parse(body);
@@ -33,7 +71,5 @@ export function readListReply(status: number, body: string): ListReply {
   if (status !== 200) return { ok: false, error: `HTTP ${status}` };
   const list = isRecord(decoded) ? (decoded.invoices ?? []) : undefined;
   if (!Array.isArray(list)) return { ok: false, error: 'The reply holds no invoice list' };
-  const rows: InvoiceRow[] = [];
-  for (const item of list) if (isRecord(item)) rows.push(prepareRow(listRecord(item), rows.length));
-  return { ok: true, rows };
+  return { ok: true, list };
 }

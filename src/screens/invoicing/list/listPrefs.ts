@@ -1,5 +1,5 @@
 import type { Preferences } from '../../../platform/preferences';
-import { prefText } from '../actions/invoiceActions';
+import { prefText } from '../actions/actionHost';
 import type { InvoiceMap } from './invoiceList';
 
 /** A stored text, or null when the key was never stored. */

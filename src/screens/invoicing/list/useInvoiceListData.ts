@@ -88,23 +88,34 @@ export function useInvoiceListData(input: ListDataInput) {
   );
   const land = useCallback(
     (page: ShownPage, query: ListQuery) => {
-      // The same rows as before keep their list, so the rows view is left alone.
-      setShown((before) => (sameRows(before.rows, page.rows) ? { ...page, rows: before.rows } : page));
+      // The same rows as before keep their list, so the rows view is left alone; the same page is no change.
+      setShown((before) => {
+        if (!sameRows(before.rows, page.rows)) return page;
+        const same =
+          before.count === page.count &&
+          before.pages === page.pages &&
+          before.page === page.page &&
+          before.list === page.list &&
+          before.search === page.search;
+        return same ? before : { ...page, rows: before.rows };
+      });
       // A reload that shortens the list keeps the page within the pages that exist.
       if (page.page !== query.page) keepPage(page.page);
     },
     [keepPage],
   );
+  /** Shows the rows of a view; `then` runs once the answer has come, shown or superseded, in the same update. */
   const show = useCallback(
-    async (query: ListQuery) => {
+    async (query: ListQuery, then?: () => void) => {
       try {
         const page = await ask(query);
         if (page) land(page, query);
       } catch (e) {
         debugLog('Error showing invoices: ', e);
       }
+      if (mounted()) then?.();
     },
-    [ask, land],
+    [ask, land, mounted],
   );
 
   const _loadInvoices = useCallback(async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import type { ListQuery } from './invoiceListEngine';
 import { initialListView, listViewReducer } from './invoiceListView';
 
@@ -23,18 +23,49 @@ export function useInvoiceListView(documentType: string) {
   );
   const queryRef = useRef(query);
   queryRef.current = query;
+  /** The search text as last typed; the view takes it once its rows have come. */
+  const typedRef = useRef(view.search);
 
   useEffect(() => {
     // Wide screens show the check boxes from the start.
     if (window.innerWidth >= WIDE_SCREEN_PX) dispatch({ type: 'selectionMode', on: true });
   }, []);
 
-  return { view, dispatch, searchRef, query, queryRef };
+  return { view, dispatch, searchRef, query, queryRef, typedRef };
 }
 
-/** Asks for the rows of the view whenever it changes: sorted over the whole list, filtered, cut to the page. */
-export function useShownInvoices(query: ListQuery, show: (query: ListQuery) => Promise<void>) {
+type Show = (query: ListQuery, then?: () => void) => Promise<void>;
+
+/**
+ * Asks for the rows of the view whenever it changes: sorted over the whole list, filtered, cut to the page. While
+ * a typed search waits for its rows the view is not asked for: its answer would show an older text's rows.
+ */
+export function useShownInvoices(query: ListQuery, show: Show, typedRef: { current: string }) {
   useEffect(() => {
-    void show(query);
-  }, [query, show]);
+    if (typedRef.current === query.search) void show(query);
+  }, [query, show, typedRef]);
+}
+
+/**
+ * A key in the search asks for the rows of the new text at once; the text and its rows then join the view in one
+ * drawing, so a key costs one drawing of the list instead of one for the field and one for the rows.
+ */
+export function useSearchTyping(
+  queryRef: { current: ListQuery },
+  typedRef: { current: string },
+  show: Show,
+  dispatch: (action: { type: 'search'; text: string }) => void,
+) {
+  return useCallback(
+    (text: string) => {
+      typedRef.current = text;
+      const before = queryRef.current;
+      // a new search shows its first page, as the view's own rule does
+      const query = { ...before, search: text, page: text === before.search ? before.page : 1 };
+      void show(query, () => {
+        if (typedRef.current === text) dispatch({ type: 'search', text });
+      });
+    },
+    [queryRef, typedRef, show, dispatch],
+  );
 }

@@ -1,11 +1,9 @@
 import { useCallback, useMemo, useRef, type Dispatch } from 'react';
 import type { PageContext } from '../../../app/pageContext';
-import {
-  copyShareLink,
-  handleInvoiceAction,
-  type InvoiceActionHost,
-  type InvoiceActionKey,
-} from '../actions/invoiceActions';
+import type { InvoiceActionHost, InvoiceActionKey } from '../actions/invoiceActions';
+
+// The operations (and their dialogs, PDF and sharing) load when first used, not with the list.
+const operations = () => import('../actions/invoiceActions');
 import type { InvoiceMap, InvoiceRow } from './invoiceList';
 import type { ListViewAction } from './invoiceListView';
 
@@ -46,7 +44,8 @@ export function useInvoiceRowActions(input: RowActionsInput) {
   );
 
   const _handleMenuAction = useCallback(
-    (key: InvoiceActionKey, invoice: InvoiceMap) => void handleInvoiceAction(key, invoice, actionHost),
+    (key: InvoiceActionKey, invoice: InvoiceMap) =>
+      void operations().then((m) => m.handleInvoiceAction(key, invoice, actionHost)),
     [actionHost],
   );
 
@@ -66,7 +65,10 @@ export function useInvoiceRowActions(input: RowActionsInput) {
     if (result === true && mounted()) void reload();
   }, [navigator, documentType, mounted, reload]);
 
-  const _copyShareLink = useCallback((link: string) => void copyShareLink(link, actionHost), [actionHost]);
+  const _copyShareLink = useCallback(
+    (link: string) => void operations().then((m) => m.copyShareLink(link, actionHost)),
+    [actionHost],
+  );
 
   const rowHandlers = useMemo(
     () => ({

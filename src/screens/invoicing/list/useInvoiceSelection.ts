@@ -1,7 +1,6 @@
 import { useCallback, useRef, type Dispatch } from 'react';
 import type { PageContext } from '../../../app/pageContext';
-import { cancelInvoice, deleteInvoice, type InvoiceActionHost } from '../actions/invoiceActions';
-import { askConfirmation } from '../actions/invoiceActionsDialog';
+import type { InvoiceActionHost } from '../actions/invoiceActions';
 import { capitalize, textForm, type InvoiceMap } from './invoiceList';
 import type { ListViewAction, ListViewState } from './invoiceListView';
 
@@ -37,6 +36,10 @@ export function useInvoiceSelection(input: SelectionInput) {
     async (action: BulkAction) => {
       const ids = view.selected;
       if (ids.length === 0) return;
+      const [{ cancelInvoice, deleteInvoice }, { askConfirmation }] = await Promise.all([
+        import('../actions/invoiceActions'),
+        import('../actions/invoiceActionsDialog'),
+      ]);
       const answer = await askConfirmation({
         title: `${tr('invoices.confirm')} ${capitalize(action)}`,
         question: `${tr('invoices.confirm_action')} ${action} ${tr('invoices.selected_invoices')}?`,

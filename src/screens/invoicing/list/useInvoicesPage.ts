@@ -3,7 +3,7 @@ import { usePageContext } from '../../../app/pageContext';
 import type { ColumnFormat } from './invoiceListColumns';
 import { useInvoiceAssistant } from './useInvoiceAssistant';
 import { useInvoiceListData } from './useInvoiceListData';
-import { useInvoiceListView, useShownInvoices } from './useInvoiceListView';
+import { useInvoiceListView, useSearchTyping, useShownInvoices } from './useInvoiceListView';
 import { useInvoiceRowActions } from './useInvoiceRowActions';
 import { useInvoiceSelection } from './useInvoiceSelection';
 import { useListTranslations } from './useListTranslations';
@@ -26,10 +26,11 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
 
   // The order of these hooks is the order their opening effects run in: texts, selection mode, first load.
   const { translate, tr } = useListTranslations(ctx.mounted);
-  const { view, dispatch, searchRef, query, queryRef } = useInvoiceListView(documentType);
+  const { view, dispatch, searchRef, query, queryRef, typedRef } = useInvoiceListView(documentType);
   const keepPage = useCallback((p: number) => dispatch({ type: 'page', page: p }), [dispatch]);
   const data = useInvoiceListData({ ctx, documentType, invoiceId, searchRef, queryRef, keepPage, tr });
-  useShownInvoices(query, data.show);
+  useShownInvoices(query, data.show, typedRef);
+  const onSearchTyped = useSearchTyping(queryRef, typedRef, data.show, dispatch);
   const { shown } = data;
 
   const actions = useInvoiceRowActions({
@@ -85,6 +86,9 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
     shownSearch: shown.search,
     view,
     dispatch,
+    /** The search field's text as typed. */
+    searchRef,
+    onSearchTyped,
     translate,
     organisation: data.organisation,
     columnFormat,

@@ -16,6 +16,7 @@ import { useQuickEdit } from './useQuickEdit';
 import { useRegisterActions } from './useRegisterActions';
 import { useRegisterKeys } from './useRegisterKeys';
 import { useStableHandlers } from './useStableHandlers';
+import { usePaintedFrames } from './usePaintedFrames';
 
 const NO_TIP = cents(0);
 export const KEYBOARD_FOCUS_MS = 250;
@@ -100,6 +101,8 @@ export function DesktopRegister({ r }: { r: PosSales }) {
     return () => clearTimeout(timer);
   }, []);
 
+  // the cart follows the products one frame later, so the register's first drawing is two shorter tasks
+  const cartShown = usePaintedFrames(1) >= 1;
   const count = lines.length;
   const selectedLine = state.selectedLine;
   useRegisterKeys({
@@ -182,20 +185,22 @@ export function DesktopRegister({ r }: { r: PosSales }) {
         </Box>
         <Divider orientation="vertical" flexItem />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <CartPanel
-            lines={lines}
-            selectedLine={selectedLine}
-            totals={r.totals}
-            tip={tab?.tip ?? NO_TIP}
-            quickEdit={q}
-            tr={tr}
-            onSelect={h.selectLine}
-            onQuantity={h.quantity}
-            onRemove={h.remove}
-            onTipPercent={h.tipPercent}
-            onCustomTip={h.customTip}
-            onCheckout={h.checkout}
-          />
+          {cartShown && (
+            <CartPanel
+              lines={lines}
+              selectedLine={selectedLine}
+              totals={r.totals}
+              tip={tab?.tip ?? NO_TIP}
+              quickEdit={q}
+              tr={tr}
+              onSelect={h.selectLine}
+              onQuantity={h.quantity}
+              onRemove={h.remove}
+              onTipPercent={h.tipPercent}
+              onCustomTip={h.customTip}
+              onCheckout={h.checkout}
+            />
+          )}
         </Box>
       </Stack>
       <input

@@ -7,6 +7,7 @@ import type { TrFunction } from '../../../utils/TranslationService';
 import { gridColumns } from './productFilter';
 import { ProductTile } from './ProductTile';
 import { tileStyles } from './tileStyles';
+import { usePaintedFrames } from './usePaintedFrames';
 
 interface Props {
   products: readonly JsonMap[];
@@ -19,6 +20,7 @@ const GAP = 8;
 
 /** The product grid, virtual: only the rows in view are built, so tens of thousands of products stay fast. */
 export const ProductGrid = memo(function ProductGrid({ products, allowOutOfStock, tr, onAdd }: Props) {
+  const painted = usePaintedFrames(2);
   const theme = useTheme();
   const styles = useMemo(() => tileStyles(theme), [theme]);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -33,10 +35,12 @@ export const ProductGrid = memo(function ProductGrid({ products, allowOutOfStock
   const columns = gridColumns(width);
   const tileWidth = Math.max(1, (width - GAP * (columns + 1)) / columns);
   const tileHeight = tileWidth / (columns === 2 ? 0.8 : 0.75);
-  const rows = Math.ceil(products.length / columns);
+  const rows = painted >= 1 ? Math.ceil(products.length / columns) : 0;
   const virtualizer = useVirtualizer({
     count: rows,
-    getScrollElement: () => scroller.current,
+    // the first rows are placed by the initial size; reading the scroll offset earlier would lay out the page
+    // inside the task that builds them
+    getScrollElement: () => (painted >= 2 ? scroller.current : null),
     estimateSize: () => tileHeight + GAP,
     overscan: 2,
     initialRect: { width: 800, height: 600 },

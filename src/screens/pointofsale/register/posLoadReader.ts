@@ -52,6 +52,11 @@ function loadWorker(): Worker | null {
   return worker;
 }
 
+/** Starts the reader's worker ahead of the reply, so that it is running when the reply comes. */
+export function prepareLoadReader(): void {
+  loadWorker();
+}
+
 /**
  * Parses the till's load reply in a worker, so that tens of thousands of products never hold the page in one
  * long task; where there are no workers (tests) it parses in place.

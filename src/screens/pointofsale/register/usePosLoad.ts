@@ -11,14 +11,19 @@ import {
   readPosPayload,
   shouldRefreshData,
 } from './posLoad';
-import { parseLoadReply } from './posLoadReader';
+import { parseLoadReply, prepareLoadReader } from './posLoadReader';
 import type { RegisterBars } from './registerBars';
 import type { PosData } from './posLoad';
 
 export type LoadResult = 'ok' | 'refused' | 'error';
 
 const INDEX_SLICE = 2_000;
-const nextTask = (next: () => void) => void setTimeout(next, 0);
+// the index is built when the page has nothing else to do, so it never delays the first tiles; a page that is
+// never idle (or hidden) still gets a slice every 2 s
+const whenIdle = (next: () => void) =>
+  void (typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(() => next(), { timeout: 2_000 })
+    : setTimeout(next, 0));
 
 const cacheLoadFailed = (error: string) => `Cache load failed: ${error}`;
 
@@ -39,6 +44,7 @@ export function usePosLoad(
 
   const preloadAllData = useCallback(async (): Promise<{ result: LoadResult; error?: string }> => {
     const { apiUrl, orgId } = base();
+    prepareLoadReader();
     try {
       const reply = await postPos(apiUrl, 'pointofsale/load', { action: 'load', org_id: orgId });
       if (reply.status !== 200) return { result: 'refused' };
@@ -81,7 +87,7 @@ export function usePosLoad(
 
   // a large catalogue is indexed in slices after the first tiles, never in one long task
   const index = useMemo(
-    () => buildProductIndex(data.products, data.categories, { sliceSize: INDEX_SLICE, later: nextTask }),
+    () => buildProductIndex(data.products, data.categories, { sliceSize: INDEX_SLICE, later: whenIdle }),
     [data.products, data.categories],
   );
   const isStale = useCallback(() => shouldRefreshData(lastLoad.current, clock.now()), []);

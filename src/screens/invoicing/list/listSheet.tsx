@@ -1,0 +1,40 @@
+import { GlobalStyles } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
+import { memo } from 'react';
+import { CARD_SX } from './InvoiceCard';
+import { TILE_SX } from './InvoiceTile';
+import { rowsSx } from './rowMarkup';
+
+// The list page's parts that change while it is used (its body, the rows, the pager's counts) are plain elements
+// styled by this one sheet, written once when the page opens: styles given to each element would be worked out
+// again at every search key and every reload.
+const sheet = (theme: Theme) => ({
+  '.invoice-main': { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' },
+  '.invoice-body': { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+  '.invoice-rows': theme.unstable_sx({
+    flex: 1,
+    minHeight: 0,
+    overflowY: 'auto',
+    px: 1,
+    pb: 10,
+    ...rowsSx(theme),
+    ...CARD_SX,
+    ...TILE_SX,
+  }),
+  '.invoice-pager': {
+    height: 48,
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: theme.spacing(0, 1),
+    backgroundColor: theme.palette.background.paper,
+    borderTop: `1px solid ${theme.palette.divider}`,
+  },
+  '.invoice-pager .pager-buttons': { display: 'flex', alignItems: 'center' },
+  '.invoice-pager .pager-text': { ...theme.typography.body2, margin: 0 },
+});
+
+export const ListSheet = memo(function ListSheet() {
+  return <GlobalStyles styles={sheet} />;
+});
