@@ -51,6 +51,35 @@ function watchDownloads(context: BrowserContext) {
   };
 }
 
+// When the page itself drew the form or the greeting: the frame after the element appeared, on the page's own
+// clock (from the start of its navigation). The harness's own checks run on the same throttled main thread and
+// see it later; both are reported.
+const DRAWN_MARKS = `
+  (() => {
+    const seen = new Set();
+    const watch = () => {
+      for (const [name, sel, text] of [['form', '[data-testid="login-submit"]', false], ['home', '[data-testid="home-first-name"]', true]]) {
+        const el = seen.has(name) ? null : document.querySelector(sel);
+        if (el && (!text || el.textContent.trim()) && el.getClientRects().length > 0) {
+          seen.add(name);
+          requestAnimationFrame(() => setTimeout(() => performance.mark('drawn:' + name), 0));
+        }
+      }
+    };
+    new MutationObserver(watch).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  })();
+`;
+
+async function drawnAt(page: Page, name: 'form' | 'home'): Promise<number> {
+  const at = await page
+    .waitForFunction((n) => performance.getEntriesByName(`drawn:${n}`)[0]?.startTime, name, {
+      timeout: 10_000,
+    })
+    .then((handle) => handle.jsonValue())
+    .catch(() => NaN);
+  return Number(at);
+}
+
 async function formUsable(page: Page, since: number, onDrawn?: () => void): Promise<number> {
   const email = page.getByTestId('login-email');
   await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: 120_000 });
@@ -78,6 +107,7 @@ interface Run {
   coldHome: number;
   warmHome: number;
   offlineHome: number;
+  paint: Record<'coldForm' | 'warmForm' | 'offlineForm' | 'coldHome' | 'warmHome' | 'offlineHome', number>;
   js: number;
   wasm: number;
   files: number;
@@ -89,6 +119,8 @@ async function once(url: string): Promise<Run> {
   try {
     // Signed out.
     const out = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await out.addInitScript(DRAWN_MARKS);
+    const paint = {} as Run['paint'];
     const page = await out.newPage();
     const cdp = await out.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -100,6 +132,7 @@ async function once(url: string): Promise<Run> {
     const coldForm = await formUsable(page, since, () => {
       before = downloads.stop();
     });
+    paint.coldForm = await drawnAt(page, 'form');
 
     await throttle(cdp, UNTHROTTLED, 1);
     await shellInstalled(page);
@@ -107,14 +140,17 @@ async function once(url: string): Promise<Run> {
     since = Date.now();
     await page.goto(url);
     const warmForm = await formUsable(page, since);
+    paint.warmForm = await drawnAt(page, 'form');
     await throttle(cdp, OFFLINE, 4);
     since = Date.now();
     await page.reload();
     const offlineForm = await formUsable(page, since);
+    paint.offlineForm = await drawnAt(page, 'form');
     await out.close();
 
     // Signed in: the device holds the user, the browser holds nothing else (cold), then the shell (warm).
     const inCtx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await inCtx.addInitScript(DRAWN_MARKS);
     const home = await inCtx.newPage();
     const cdpIn = await inCtx.newCDPSession(home);
     await cdpIn.send('Network.enable');
@@ -136,6 +172,7 @@ async function once(url: string): Promise<Run> {
     since = Date.now();
     await home.goto(url);
     const coldHome = await homeDrawn(home, since);
+    paint.coldHome = await drawnAt(home, 'home');
     homeDownloads.stop();
 
     await throttle(cdpIn, UNTHROTTLED, 1);
@@ -144,13 +181,15 @@ async function once(url: string): Promise<Run> {
     since = Date.now();
     await home.goto(url);
     const warmHome = await homeDrawn(home, since);
+    paint.warmHome = await drawnAt(home, 'home');
     await throttle(cdpIn, OFFLINE, 4);
     since = Date.now();
     await home.reload();
     const offlineHome = await homeDrawn(home, since);
+    paint.offlineHome = await drawnAt(home, 'home');
     await inCtx.close();
 
-    return { coldForm, warmForm, offlineForm, coldHome, warmHome, offlineHome, ...before };
+    return { coldForm, warmForm, offlineForm, coldHome, warmHome, offlineHome, paint, ...before };
   } finally {
     await browser.close();
   }
@@ -166,12 +205,18 @@ const sandbox = await startSandbox(process.env.BENCH_DIST ? { staticDir: process
 try {
   const runs: Run[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await once(sandbox.url));
-  const m = (key: keyof Run) => median(runs.map((r) => r[key]));
+  const m = (key: Exclude<keyof Run, 'paint'>) => median(runs.map((r) => r[key]));
+  const p = (key: keyof Run['paint']) => median(runs.map((r) => r.paint[key]));
   const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   console.log(`medians of ${RUNS} runs (4x CPU, slow 4G: 562 ms latency, 1.44 Mbit/s)`);
   console.log('                      cold      warm      offline');
   console.log(`sign-in form usable   ${s(m('coldForm'))}    ${s(m('warmForm'))}    ${s(m('offlineForm'))}`);
   console.log(`home page drawn       ${s(m('coldHome'))}    ${s(m('warmHome'))}    ${s(m('offlineHome'))}`);
+  console.log(
+    'as the page drew them (its own clock, the frame after they appeared; goals are judged on the above):',
+  );
+  console.log(`sign-in form drawn    ${s(p('coldForm'))}    ${s(p('warmForm'))}    ${s(p('offlineForm'))}`);
+  console.log(`home page drawn       ${s(p('coldHome'))}    ${s(p('warmHome'))}    ${s(p('offlineHome'))}`);
   const jsKb = m('js') / 1024;
   console.log(
     `before the form (cold): ${jsKb.toFixed(1)} KB compressed JavaScript, ${(m('wasm') / 1024).toFixed(1)} KB ` +

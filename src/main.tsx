@@ -1,11 +1,23 @@
 // First, so that it runs before the framework's modules are evaluated.
-import './app/earlyStart';
+import { earlyWork } from './app/earlyStart';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
+import { servedByOfflineShell } from './platform/appUpdate';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <AppRoot />
-  </StrictMode>,
+// On a signed-in start the session refresh is the longest wait, and the device's stores that it needs answer on
+// the main thread: when the application's code is on the device (the offline shell answers), the refresh goes out
+// before the framework takes that thread. Bounded, so a slow store never holds the first frame back for long; on
+// a first visit or a signed-out device nothing waits.
+const EARLY_WORK_WAIT_MS = 400;
+
+void Promise.race([
+  servedByOfflineShell() ? earlyWork.catch(() => undefined) : undefined,
+  new Promise((resolve) => setTimeout(resolve, EARLY_WORK_WAIT_MS)),
+]).then(() =>
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <AppRoot />
+    </StrictMode>,
+  ),
 );

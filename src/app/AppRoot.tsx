@@ -78,8 +78,10 @@ export function AppRoot({
 
   useEffect(() => {
     let alive = true;
-    start.settings.then(
-      ({ styles, isDark, language }) => {
+    // The first page's chunk too: a page that suspends on its first render is held back by React for its
+    // fallback's minimum time, which the root's own indicator makes needless.
+    Promise.all([start.settings, start.firstPage]).then(
+      ([{ styles, isDark, language }]) => {
         if (!alive) return;
         setCache(styles);
         setDark(isDark);

@@ -40,12 +40,14 @@ describe('a lazily loaded page', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('loads its chunk once for a preload and the page', async () => {
+  it('loads its chunk once for a preload and the page, and once loaded draws it in the first render', async () => {
     const loader = vi.fn(async () => () => <p>loaded</p>);
     const Page = lazyPage<object>(loader);
     await Page.preload();
     render(<Page />);
-    expect(await screen.findByText('loaded')).toBeVisible();
+    // No fallback first: React would hold a suspended page back for its fallback's minimum time.
+    expect(screen.getByText('loaded')).toBeVisible();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(loader).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,7 @@ import { getPreferences } from '../platform/preferences';
 import { getSessionHint } from '../platform/sessionHint';
 import { debugLog } from '../utils/debugLog';
 import { clearPreferencesKeeping } from '../utils/storedData';
-import { routePath } from './routes';
+import { routePath } from './routeNames';
 
 /**
  * Where a fresh load starts. With the device's signed-in mark, at "/" (the home page reads the user from the

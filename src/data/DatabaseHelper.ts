@@ -60,6 +60,17 @@ export class DatabaseHelper {
     });
   }
 
+  /**
+   * Who the mark says is signed in, with the token saved for them, read without the database engine; null when the
+   * mark names nobody or no token is kept. A guess until `fetchUserbyid` confirms it: the row is what counts.
+   */
+  async signedInGuess(): Promise<{ username: string; token: string } | null> {
+    const username = getSessionHint().username();
+    if (username === null) return null;
+    const token = await secureStore.read(secretKey(1, 'token'));
+    return token === null ? null : { username, token };
+  }
+
   fetchUserbyid(): Promise<User> {
     return this.readAhead ?? this.readUser();
   }
@@ -89,7 +100,7 @@ export class DatabaseHelper {
     await this.deleteAllUsers();
     const map = user.toMap();
     // The mark goes first: a mark without a row only costs a database read at the next start.
-    getSessionHint().set();
+    getSessionHint().set(map.username);
     await Promise.all(SECRET_FIELDS.map((f) => secureStore.write(secretKey(1, f), map[f])));
     await db.run('INSERT INTO User (id, username, orgid) VALUES (1, ?, ?)', [map.username, map.orgid]);
     return 1;

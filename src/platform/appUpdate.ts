@@ -69,3 +69,8 @@ export function installAppUpdateDouble() {
 export function reloadApp(): void {
   window.location.reload();
 }
+
+/** Whether this page was loaded by the offline shell, so the application's code is already on the device. */
+export function servedByOfflineShell(): boolean {
+  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+}

@@ -59,11 +59,14 @@ export function createEncryptedStore(vault: Vault, subtle: SubtleCrypto = crypto
   return {
     async read(name) {
       checkText('key', name);
+      // The key is fetched beside the entry: at start-up each step of the store waits for a busy main thread.
+      const sealing = key();
+      sealing.catch(() => undefined);
       const entry = await vault.get(name);
       if (!entry) return null;
       const plain = await subtle.decrypt(
         { name: 'AES-GCM', iv: entry.iv, additionalData: encoder.encode(name) },
-        await key(),
+        await sealing,
         entry.ciphertext,
       );
       return new TextDecoder().decode(plain);

@@ -1,10 +1,9 @@
 import type { PageContext } from '../app/pageContext';
-import { backendUrl } from '../config';
 import { databaseHelper } from '../data/DatabaseHelper';
 import type { User } from '../models/User';
-import { httpRequest } from '../platform/http';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { debugLog } from './debugLog';
+import { sameUser, sendLink, takeLinkAhead } from './linkRequest';
 import { orgCurrencyPattern, orgDatePattern } from './orgFormats';
 import { clearPreferencesKeeping } from './storedData';
 
@@ -47,42 +46,16 @@ export class StandardOrg {
   constructor(private readonly ctx: PageContext) {}
 
   async loadUserData(): Promise<LinkReply | null> {
+    const ahead = takeLinkAhead()?.catch(() => null) ?? null;
     this.prefs = await getPreferences();
-    const prefs = this.prefs;
     this._currentUser = await databaseHelper.fetchUserbyid();
-    const user = this._currentUser;
-
-    let body: Record<string, string>;
-    let headers: [string, string][];
-    try {
-      const read = (key: string) => prefs.getString(key) ?? '';
-      body = {
-        id: read('userid'),
-        username: user.username,
-        last_name: read('last_name'),
-        email: user.username,
-        phone: read('phone'),
-        first_name: read('first_name'),
-        org_id: read('org_id'),
-      };
-      headers = [
-        ['Content-Type', 'application/json'],
-        ['language', prefs.getString('language') ?? 'en'],
-        ['Authorization', `Bearer ${user.token}`],
-      ];
-    } catch (e) {
-      debugLog('Error in loadUserData: ', e);
-      return null;
-    }
+    const early = ahead ? await ahead : null;
+    const sent =
+      early && sameUser(early.user, this._currentUser) ? early : sendLink(this.prefs, this._currentUser);
+    if (!sent.reply) return null;
 
     try {
-      const reply = await httpRequest(backendUrl('users/link/'), {
-        method: 'POST',
-        headers,
-        body: JSON.stringify(body),
-        timeoutMs: 45_000,
-        timeoutMessage: 'Connection timed out',
-      });
+      const reply = await sent.reply;
       const decoded: unknown = JSON.parse(reply.body);
       if (reply.status === 200) {
         if (!isObject(decoded)) throw new TypeError('The reply is not an object');

@@ -9,15 +9,16 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useFirstPageDrawn } from '../../app/firstPage';
+import { loadedOrLazy } from '../../app/lazyPage';
 import { BottomMenuBar } from '../menu/BottomMenuBar';
 import { HomeRefreshButton } from './HomeRefreshButton';
 import { useHomePage } from './useHomePage';
 
 // The home page opens only on a device that holds a user, so the dashboard loads beside the session check.
-const loadDashboard = () => import('./HomeDashboard').then((m) => ({ default: m.HomeDashboard }));
-const HomeDashboard = lazy(loadDashboard);
+const dashboard = loadedOrLazy(() => import('./HomeDashboard').then((m) => m.HomeDashboard));
+const HomeDashboard = dashboard.Component;
 
 function Loading() {
   return (
@@ -33,7 +34,7 @@ export function HomePage() {
   const [selected, setSelected] = useState(0);
   const t = page.translate;
   const showDashboard = page.storageError === null && !page.loading && page.currentUser !== null;
-  useEffect(() => void loadDashboard().catch(() => undefined), []);
+  useEffect(() => void dashboard.preload(), []);
   useFirstPageDrawn(!page.loading);
 
   // While loading, the indicator alone: no app bar and no bottom bar to tap into a half-loaded session.

@@ -51,6 +51,23 @@ describe('cart totals in cents', () => {
     expect([money(t.subtotal), money(t.tax), money(t.total)]).toEqual(['0.27', '0.03', '0.30']);
   });
 
+  it('works a line out again when a field it reads from changes, even on the same object', () => {
+    const l = line({ price: 10, quantity: 3 });
+    expect(money(lineAmounts(l).gross)).toBe('30.00');
+    const cases: [Partial<CartLine>, string, string][] = [
+      [{ quantity: 4 }, '40.00', '40.00'],
+      [{ price: 2.5 }, '10.00', '10.00'],
+      [{ discount: 10 }, '9.00', '9.00'],
+      [{ tax_rate: 0.15 }, '9.00', '10.35'],
+      [{ tax_included: true }, '9.00', '9.00'],
+    ];
+    for (const [change, gross, total] of cases) {
+      Object.assign(l, change);
+      expect(money(lineAmounts(l).gross)).toBe(gross);
+      expect(money(cartTotals([l]).total)).toBe(total);
+    }
+  });
+
   it('tips once on the total', () => {
     const total = cartTotals([line({ price: 115, tax_rate: 0.15, tax_included: true })]).total;
     const tip = tipForPercent(total, 10);

@@ -45,6 +45,42 @@ export function rateToPercent(rate: number): number {
  * when `tax_included` is the boolean true, added on top otherwise.
  */
 export function lineAmounts(line: JsonMap): LineAmounts {
+  // the cart, its totals and its stored form each ask for the same lines' amounts with every change; a line
+  // is worked out again only when one of the fields it is read from is no longer the same value
+  const kept = known.get(line);
+  if (
+    kept &&
+    kept.price === line.price &&
+    kept.quantity === line.quantity &&
+    kept.discount === line.discount &&
+    kept.taxRate === line.tax_rate &&
+    kept.taxIncluded === line.tax_included
+  )
+    return kept.amounts;
+  const amounts = Object.freeze(workOutLine(line));
+  known.set(line, {
+    price: line.price,
+    quantity: line.quantity,
+    discount: line.discount,
+    taxRate: line.tax_rate,
+    taxIncluded: line.tax_included,
+    amounts,
+  });
+  return amounts;
+}
+
+interface KeptAmounts {
+  price: unknown;
+  quantity: unknown;
+  discount: unknown;
+  taxRate: unknown;
+  taxIncluded: unknown;
+  amounts: LineAmounts;
+}
+
+const known = new WeakMap<JsonMap, KeptAmounts>();
+
+function workOutLine(line: JsonMap): LineAmounts {
   const quantity = lineQuantity(line);
   const base = mulCents(parseMoneyToCents(decimalOf(line.price)), quantity);
   const discount = percentOfCents(base, decimalOf(line.discount));

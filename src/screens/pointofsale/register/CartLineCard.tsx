@@ -1,14 +1,8 @@
-import AddIcon from '@mui/icons-material/Add';
-import DeleteIcon from '@mui/icons-material/Delete';
-import EditIcon from '@mui/icons-material/Edit';
-import MoneyIcon from '@mui/icons-material/AttachMoney';
-import PercentIcon from '@mui/icons-material/Percent';
-import RemoveIcon from '@mui/icons-material/Remove';
-import { Box, Card, IconButton, Stack, Typography } from '@mui/material';
-import { memo } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { readNumber } from '../../../utils/money';
 import type { CartLine } from '../../../utils/pos/cartLine';
 import { formatCurrency, lineAmounts } from '../../../utils/pos/cartTotals';
+import { CartIcon, type CartIconName } from './cartIcons';
 import type { QuickEditMode } from './useQuickEdit';
 
 interface Props {
@@ -22,7 +16,37 @@ interface Props {
   onEdit(mode: QuickEditMode): void;
 }
 
-/** One cart line: name, the struck-through catalogue price when discounted, the keys and the line amount. */
+function Key({
+  label,
+  icon,
+  color,
+  onPress,
+}: {
+  label: string;
+  icon: CartIconName;
+  color?: 'error' | 'primary' | 'success' | 'warning';
+  onPress(): void;
+}) {
+  const press = (e: MouseEvent) => {
+    e.stopPropagation();
+    onPress();
+  };
+  return (
+    <button
+      type="button"
+      className={color ? `pos-icon pos-icon-${color}` : 'pos-icon'}
+      aria-label={label}
+      onClick={press}
+    >
+      <CartIcon name={icon} />
+    </button>
+  );
+}
+
+/**
+ * One cart line: name, the struck-through catalogue price when discounted, the keys and the line amount.
+ * Plain elements styled by the cart's one set of rules (`cartStyles`), so that a scan draws its line cheaply.
+ */
 export const CartLineCard = memo(function CartLineCard({
   line,
   index,
@@ -36,114 +60,43 @@ export const CartLineCard = memo(function CartLineCard({
   const discount = readNumber(line.discount);
   const quantity = readNumber(line.quantity);
   const name = String(line.product_name ?? '');
-  const qtyKeys = (
-    <Stack direction="row" sx={{ alignItems: 'center' }}>
-      <IconButton
-        size="small"
-        aria-label={`Less ${name}`}
-        onClick={(e) => (e.stopPropagation(), onQuantity(index, quantity - 1))}
-      >
-        <RemoveIcon fontSize="small" />
-      </IconButton>
-      <Typography sx={{ minWidth: 24, textAlign: 'center' }} data-testid="line-quantity">
-        {quantity}
-      </Typography>
-      <IconButton
-        size="small"
-        aria-label={`More ${name}`}
-        onClick={(e) => (e.stopPropagation(), onQuantity(index, quantity + 1))}
-      >
-        <AddIcon fontSize="small" />
-      </IconButton>
-    </Stack>
-  );
-  const amount = (
-    <Typography sx={{ fontWeight: 'bold', minWidth: 80, textAlign: 'right' }} data-testid="line-amount">
-      {formatCurrency(lineAmounts(line).gross / 100)}
-    </Typography>
-  );
-  const remove = (
-    <IconButton
-      size="small"
-      color="error"
-      aria-label={`Remove ${name}`}
-      onClick={(e) => (e.stopPropagation(), onRemove(index))}
-    >
-      <DeleteIcon fontSize="small" />
-    </IconButton>
+  const side = (
+    <>
+      <span className="pos-line-row">
+        <Key label={`Less ${name}`} icon="remove" onPress={() => onQuantity(index, quantity - 1)} />
+        <span className="pos-line-qty" data-testid="line-quantity">
+          {quantity}
+        </span>
+        <Key label={`More ${name}`} icon="add" onPress={() => onQuantity(index, quantity + 1)} />
+      </span>
+      <span className="pos-line-amount" data-testid="line-amount">
+        {formatCurrency(lineAmounts(line).gross / 100)}
+      </span>
+      <Key label={`Remove ${name}`} icon="delete" color="error" onPress={() => onRemove(index)} />
+    </>
   );
   return (
-    <Card
-      variant="outlined"
+    <div
+      className={compact ? 'pos-line pos-line-compact' : 'pos-line'}
       data-testid="cart-line"
       aria-current={selected ? 'true' : undefined}
       onClick={() => (selected ? onEdit('qty') : onSelect(index))}
-      sx={{ p: 1, mb: 1, cursor: 'pointer', bgcolor: selected ? 'action.selected' : 'background.paper' }}
     >
-      <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            sx={{
-              fontWeight: selected ? 'bold' : 'normal',
-              display: '-webkit-box',
-              WebkitLineClamp: compact ? 2 : 4,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {name}
-          </Typography>
-          {discount > 0 && (
-            <Typography variant="body2" sx={{ color: 'error.main', textDecoration: 'line-through' }}>
-              {`${formatCurrency(line.original_price)} (-${discount.toFixed(0)}%)`}
-            </Typography>
-          )}
-          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-            {`${formatCurrency(line.price)} x ${quantity}`}
-          </Typography>
-          {selected && (
-            <Stack direction="row">
-              <IconButton
-                size="small"
-                color="primary"
-                aria-label="Edit quantity"
-                onClick={(e) => (e.stopPropagation(), onEdit('qty'))}
-              >
-                <EditIcon fontSize="small" />
-              </IconButton>
-              <IconButton
-                size="small"
-                color="success"
-                aria-label="Edit price"
-                onClick={(e) => (e.stopPropagation(), onEdit('price'))}
-              >
-                <MoneyIcon fontSize="small" />
-              </IconButton>
-              <IconButton
-                size="small"
-                color="warning"
-                aria-label="Edit discount"
-                onClick={(e) => (e.stopPropagation(), onEdit('discount'))}
-              >
-                <PercentIcon fontSize="small" />
-              </IconButton>
-            </Stack>
-          )}
-        </Box>
-        {compact ? (
-          <Stack sx={{ alignItems: 'flex-end' }}>
-            {qtyKeys}
-            {amount}
-            {remove}
-          </Stack>
-        ) : (
-          <>
-            {qtyKeys}
-            {amount}
-            {remove}
-          </>
+      <div className="pos-line-main">
+        <p className="pos-line-name">{name}</p>
+        {discount > 0 && (
+          <p className="pos-line-was">{`${formatCurrency(line.original_price)} (-${discount.toFixed(0)}%)`}</p>
         )}
-      </Stack>
-    </Card>
+        <p className="pos-line-unit">{`${formatCurrency(line.price)} x ${quantity}`}</p>
+        {selected && (
+          <span className="pos-line-row">
+            <Key label="Edit quantity" icon="edit" color="primary" onPress={() => onEdit('qty')} />
+            <Key label="Edit price" icon="money" color="success" onPress={() => onEdit('price')} />
+            <Key label="Edit discount" icon="percent" color="warning" onPress={() => onEdit('discount')} />
+          </span>
+        )}
+      </div>
+      {compact ? <span className="pos-line-side">{side}</span> : side}
+    </div>
   );
 });

@@ -1,10 +1,11 @@
-import { Box, Stack, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { Cents } from '../../../utils/money';
 import type { CartLine } from '../../../utils/pos/cartLine';
 import type { CartTotals } from '../../../utils/pos/cartTotals';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { CartLineCard } from './CartLineCard';
+import { CartRules } from './cartStyles';
 import { CheckoutSection } from './CheckoutSection';
 import { QuickEditKeypad } from './QuickEditKeypad';
 import type { QuickEditMode, useQuickEdit } from './useQuickEdit';
@@ -24,6 +25,73 @@ interface Props {
   onCheckout(): void;
 }
 
+const CartHeader = memo(function CartHeader({
+  count,
+  hint,
+  tr,
+}: {
+  count: number;
+  hint: 'compact' | 'wide' | null;
+  tr: TrFunction;
+}) {
+  return (
+    <div className="pos-cart-head">
+      <div className="pos-cart-head-row">
+        <p className="pos-cart-title">{tr('pos.sales.cart')}</p>
+        <p className="pos-cart-count" data-testid="cart-count">{`${count} ${tr('pos.sales.items')}`}</p>
+      </div>
+      {hint && (
+        <span className="pos-cart-hint">
+          {tr(hint === 'compact' ? 'pos.sales.tapIconsToEditHint' : 'pos.sales.tapAgainForQtyHint')}
+        </span>
+      )}
+    </div>
+  );
+});
+
+interface LinesProps {
+  lines: CartLine[];
+  selectedLine: number | null;
+  compact: boolean;
+  tr: TrFunction;
+  onSelect(index: number): void;
+  onQuantity(index: number, quantity: number): void;
+  onRemove(index: number): void;
+  onEdit(mode: QuickEditMode): void;
+}
+
+// a new line lays out the cart alone, not the product grid beside it
+const SCROLL = { flex: 1, minHeight: 0, overflowY: 'auto', p: 1, contain: 'strict' } as const;
+
+const CartLines = memo(function CartLines(p: LinesProps) {
+  return (
+    <Box sx={SCROLL}>
+      {p.lines.length === 0 ? (
+        <Typography sx={{ textAlign: 'center', mt: 4, color: 'text.secondary' }}>
+          {p.tr('pos.sales.cartIsEmptyAddProducts')}
+        </Typography>
+      ) : (
+        <>
+          {p.lines.map((line, i) => (
+            <CartLineCard
+              key={`${String(line.product_id)}-${i}`}
+              line={line}
+              index={i}
+              selected={p.selectedLine === i}
+              compact={p.compact}
+              onSelect={p.onSelect}
+              onQuantity={p.onQuantity}
+              onRemove={p.onRemove}
+              onEdit={p.onEdit}
+            />
+          ))}
+          <div style={{ height: 80 }} />
+        </>
+      )}
+    </Box>
+  );
+});
+
 /** The cart of the selected tab: its lines, then the totals and checkout (or the keypad while it is open). */
 export const CartPanel = memo(function CartPanel(p: Props) {
   const box = useRef<HTMLDivElement | null>(null);
@@ -41,48 +109,23 @@ export const CartPanel = memo(function CartPanel(p: Props) {
   const edit = useCallback((mode: QuickEditMode) => open(mode), [open]);
   const hasSelection = p.selectedLine !== null && p.lines.length > 0;
   return (
-    <Stack
-      ref={box}
-      sx={{ height: '100%', minHeight: 0, position: 'relative' }}
-      aria-label={p.tr('pos.sales.cart')}
-      role="region"
-    >
-      <Box sx={{ p: 1.5, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
-        <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
-          <Typography sx={{ fontWeight: 'bold' }}>{p.tr('pos.sales.cart')}</Typography>
-          <Typography data-testid="cart-count">{`${p.lines.length} ${p.tr('pos.sales.items')}`}</Typography>
-        </Stack>
-        {hasSelection && (
-          <Typography variant="caption">
-            {p.tr(compact ? 'pos.sales.tapIconsToEditHint' : 'pos.sales.tapAgainForQtyHint')}
-          </Typography>
-        )}
-      </Box>
-      {/* a new line lays out the cart alone, not the product grid beside it */}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1, contain: 'strict' }}>
-        {p.lines.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', mt: 4, color: 'text.secondary' }}>
-            {p.tr('pos.sales.cartIsEmptyAddProducts')}
-          </Typography>
-        ) : (
-          <>
-            {p.lines.map((line, i) => (
-              <CartLineCard
-                key={`${String(line.product_id)}-${i}`}
-                line={line}
-                index={i}
-                selected={p.selectedLine === i}
-                compact={compact}
-                onSelect={p.onSelect}
-                onQuantity={p.onQuantity}
-                onRemove={p.onRemove}
-                onEdit={edit}
-              />
-            ))}
-            <Box sx={{ height: 80 }} />
-          </>
-        )}
-      </Box>
+    <div ref={box} className="pos-cart" aria-label={p.tr('pos.sales.cart')} role="region">
+      <CartRules />
+      <CartHeader
+        count={p.lines.length}
+        hint={hasSelection ? (compact ? 'compact' : 'wide') : null}
+        tr={p.tr}
+      />
+      <CartLines
+        lines={p.lines}
+        selectedLine={p.selectedLine}
+        compact={compact}
+        tr={p.tr}
+        onSelect={p.onSelect}
+        onQuantity={p.onQuantity}
+        onRemove={p.onRemove}
+        onEdit={edit}
+      />
       {!p.quickEdit.show && (
         <CheckoutSection
           totals={p.totals}
@@ -97,6 +140,6 @@ export const CartPanel = memo(function CartPanel(p: Props) {
         />
       )}
       {p.quickEdit.show && <QuickEditKeypad q={p.quickEdit} tr={p.tr} />}
-    </Stack>
+    </div>
   );
 });

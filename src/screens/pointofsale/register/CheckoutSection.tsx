@@ -22,6 +22,7 @@ interface Props {
   onCheckout(): void;
 }
 
+// plain elements under the cart's rules: the totals change with every scan
 function Row({
   label,
   cents,
@@ -34,17 +35,13 @@ function Row({
   isTotal?: boolean;
 }) {
   return (
-    <Stack direction="row" sx={{ justifyContent: 'space-between', color }}>
-      <Typography sx={{ fontWeight: isTotal ? 'bold' : 'normal', fontSize: isTotal ? 20 : 15 }}>
-        {label}
-      </Typography>
-      <Typography
-        sx={{ fontWeight: isTotal ? 'bold' : 'normal', fontSize: isTotal ? 20 : 15 }}
-        data-testid={`total-${label}`}
-      >
-        {formatCurrency(cents / 100)}
-      </Typography>
-    </Stack>
+    <p
+      className={isTotal ? 'pos-total-row pos-total-grand' : 'pos-total-row'}
+      style={color ? { color } : undefined}
+    >
+      <span>{label}</span>
+      <span data-testid={`total-${label}`}>{formatCurrency(cents / 100)}</span>
+    </p>
   );
 }
 
@@ -60,13 +57,16 @@ function chosenPreset(total: Cents, tip: Cents): number | null {
   return PRESETS.find((p) => tip === tipForPercent(total, p)) ?? null;
 }
 
+// one element for every drawing, so the totals' redraw skips it
+const RULE = <Divider sx={{ my: 1 }} />;
+
 const Totals = memo(function Totals({ totals, tip, tr }: { totals: CartTotals; tip: Cents; tr: TrFunction }) {
   return (
     <>
       <Row label={tr('pos.sales.subtotal')} cents={totals.subtotal} />
       <Row label={tr('pos.sales.tax')} cents={totals.tax} />
       {tip > 0 && <Row label={tr('pos.sales.tip')} cents={tip} color={TIP_ORANGE} />}
-      <Divider sx={{ my: 1 }} />
+      {RULE}
       <Row label={tr('pos.sales.total')} cents={grandTotal(totals.total, tip)} isTotal />
     </>
   );
@@ -187,7 +187,7 @@ export function CheckoutSection({
   onCheckout,
 }: Props) {
   return (
-    <Box sx={{ p: 1.5, borderTop: 1, borderColor: 'divider' }}>
+    <div className="pos-checkout">
       <Totals totals={totals} tip={tip} tr={tr} />
       {hasLines && (
         <TipKeys
@@ -200,6 +200,6 @@ export function CheckoutSection({
       )}
       {hasSelection && <EditKeys tr={tr} onEdit={onEdit} />}
       <CheckoutKey disabled={!hasLines} label={tr('pos.sales.checkoutF2F10')} onCheckout={onCheckout} />
-    </Box>
+    </div>
   );
 }

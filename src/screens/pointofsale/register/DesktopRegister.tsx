@@ -1,4 +1,4 @@
-import { Box, Divider, Stack } from '@mui/material';
+import { Divider } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
 import { openDialogs } from '../../../app/dialogs';
 import { useIsTopPage } from '../../../app/navigator';
@@ -19,6 +19,17 @@ import { useStableHandlers } from './useStableHandlers';
 import { usePaintedFrames } from './usePaintedFrames';
 
 const NO_TIP = cents(0);
+const PAGE = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100dvh',
+  overflow: 'hidden',
+  outline: 'none',
+} as const;
+const ROW = { display: 'flex', flex: 1, minHeight: 0 } as const;
+const PRODUCTS = { flex: 2, minWidth: 0 } as const;
+const CART = { flex: 1, minWidth: 0 } as const;
+const SEPARATOR = <Divider orientation="vertical" flexItem />;
 export const KEYBOARD_FOCUS_MS = 250;
 
 /** The desktop page of the register: header, tabs, product panel and cart. */
@@ -135,12 +146,7 @@ export function DesktopRegister({ r }: { r: PosSales }) {
   });
 
   return (
-    <Stack
-      ref={page}
-      tabIndex={-1}
-      sx={{ height: '100dvh', overflow: 'hidden', outline: 'none' }}
-      data-testid="desktop-register"
-    >
+    <div ref={page} tabIndex={-1} style={PAGE} data-testid="desktop-register">
       <RegisterHeader
         title={registerTitle(r.args)}
         tr={tr}
@@ -170,8 +176,9 @@ export function DesktopRegister({ r }: { r: PosSales }) {
           onMenu={h.tabMenu}
         />
       )}
-      <Stack direction="row" sx={{ flex: 1, minHeight: 0 }}>
-        <Box sx={{ flex: 2, minWidth: 0 }}>
+      {/* plain elements with fixed styles: this part is drawn again with every scan */}
+      <div style={ROW}>
+        <div style={PRODUCTS}>
           <ProductPanel
             searchHandle={search}
             index={r.index}
@@ -182,9 +189,9 @@ export function DesktopRegister({ r }: { r: PosSales }) {
             onCamera={h.camera}
             onScan={h.processBarcode}
           />
-        </Box>
-        <Divider orientation="vertical" flexItem />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        </div>
+        {SEPARATOR}
+        <div style={CART}>
           {cartShown && (
             <CartPanel
               lines={lines}
@@ -201,8 +208,8 @@ export function DesktopRegister({ r }: { r: PosSales }) {
               onCheckout={h.checkout}
             />
           )}
-        </Box>
-      </Stack>
+        </div>
+      </div>
       <input
         ref={q.fieldRef}
         aria-hidden
@@ -212,6 +219,6 @@ export function DesktopRegister({ r }: { r: PosSales }) {
         onChange={(e) => q.fieldChanged(e.target.value)}
         style={{ position: 'fixed', left: -1000, top: 0, width: 1, height: 1, opacity: 0 }}
       />
-    </Stack>
+    </div>
   );
 }

@@ -173,7 +173,11 @@ describe('the desktop register', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(screen.queryByRole('button', { name: /^Flat White/ })).toBeNull();
     vi.useRealTimers();
-    fireEvent.change(field, { target: { value: '' } });
+    // the clear key empties the field itself and brings every product back
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(field).toHaveValue('');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    expect(await screen.findByRole('button', { name: /^Flat White/ })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Drinks' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Hot drinks' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: /^Lemonade/ })).toBeNull());

@@ -1,13 +1,13 @@
 import InventoryIcon from '@mui/icons-material/Inventory2';
 import { Stack, Typography } from '@mui/material';
-import { memo, useCallback, useImperativeHandle, type RefObject } from 'react';
+import { memo, useCallback, useImperativeHandle, useRef, type RefObject } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import type { ProductIndex } from '../../../utils/pos/productIndex';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { CategoryBars } from './CategoryBars';
 import { filterProducts } from './productFilter';
 import { ProductGrid } from './ProductGrid';
-import { SearchField } from './SearchField';
+import { SearchField, type SearchFieldHandle } from './SearchField';
 import { useProductSearch, type SearchHandle } from './useProductSearch';
 
 interface Props {
@@ -25,7 +25,7 @@ interface Props {
 
 /**
  * Search, the category bars and the product grid. The search state lives here: a keystroke redraws the
- * field and, after the debounce, the grid, never the cart.
+ * clear button at most and, after the debounce, the grid, never the cart.
  */
 export const ProductPanel = memo(function ProductPanel({
   searchHandle,
@@ -37,21 +37,26 @@ export const ProductPanel = memo(function ProductPanel({
   onCamera,
   onScan,
 }: Props) {
-  const search = useProductSearch(index);
-  const { text, category, subcategory, filtered, changeText } = search;
+  const field = useRef<SearchFieldHandle | null>(null);
+  const showText = useCallback((t: string) => field.current?.setText(t), []);
+  const search = useProductSearch(index, { showText });
+  const { shownText, category, subcategory, filtered, changeText } = search;
   useImperativeHandle(searchHandle, () => ({ changeText }), [changeText]);
   // Enter can come before the debounced search has run: it goes by the text the field shows
-  const submit = useCallback(() => {
-    const shown = filterProducts(index, text, category, subcategory);
-    if (shown.length === 1) onAdd(shown[0]);
-  }, [index, text, category, subcategory, onAdd]);
+  const submit = useCallback(
+    (text: string) => {
+      const shown = filterProducts(index, text, category, subcategory);
+      if (shown.length === 1) onAdd(shown[0]);
+    },
+    [index, category, subcategory, onAdd],
+  );
   return (
     <Stack sx={{ height: '100%', minHeight: 0 }}>
       <SearchField
-        text={text}
         tr={tr}
         inputRef={searchRef}
-        onChange={changeText}
+        fieldHandle={field}
+        onChange={search.typed}
         onSubmit={submit}
         onCamera={onCamera}
         onScan={onScan}
@@ -70,7 +75,7 @@ export const ProductPanel = memo(function ProductPanel({
         >
           <InventoryIcon fontSize="large" />
           <Typography>
-            {tr(text !== '' ? 'pos.sales.noProductsFound' : 'pos.sales.scanOrSearchProducts')}
+            {tr(shownText !== '' ? 'pos.sales.noProductsFound' : 'pos.sales.scanOrSearchProducts')}
           </Typography>
         </Stack>
       ) : (

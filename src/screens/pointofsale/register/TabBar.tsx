@@ -2,8 +2,9 @@ import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import MoreIcon from '@mui/icons-material/MoreVert';
-import { Box, IconButton, ListItemIcon, Menu, MenuItem, Stack, Tooltip } from '@mui/material';
-import { useState, memo } from 'react';
+import { Box, GlobalStyles, IconButton, ListItemIcon, Menu, MenuItem, Stack, Tooltip } from '@mui/material';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { memo, useMemo, useState } from 'react';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { hasUnsavedData, type PosTab } from './posTab';
 
@@ -17,77 +18,111 @@ interface Props {
   onMenu(action: 'rename_tab' | 'close_other_tabs'): void;
 }
 
-/** The row of cart tabs with the add button and the tab menu. */
-export const TabBar = memo(function TabBar({ tabs, selected, tr, onSelect, onClose, onAdd, onMenu }: Props) {
+interface KeyProps {
+  index: number;
+  name: string;
+  count: number;
+  marked: boolean;
+  selected: boolean;
+  onSelect(index: number): void;
+  onClose(index: number): void;
+}
+
+const CLOSE = <CloseIcon fontSize="small" />;
+
+// one memo per tab, plain elements under the bar's rules: a scan redraws the count of its own tab only
+const TabKey = memo(function TabKey({ index, name, count, marked, selected, onSelect, onClose }: KeyProps) {
+  return (
+    // the close key sits beside the tab's own button, not inside it
+    <div className={selected ? 'pos-tab pos-tab-selected' : 'pos-tab'}>
+      <button
+        type="button"
+        className="pos-tab-key"
+        aria-current={selected ? 'true' : undefined}
+        onClick={() => onSelect(index)}
+      >
+        {marked && <span className="pos-tab-mark" />}
+        <span>{name}</span>
+        {count > 0 && <span className="pos-tab-count">{count}</span>}
+      </button>
+      <button
+        type="button"
+        className="pos-tab-close"
+        aria-label={`Close ${name}`}
+        onClick={() => onClose(index)}
+      >
+        {CLOSE}
+      </button>
+    </div>
+  );
+});
+
+function tabStyles(theme: Theme) {
+  const p = theme.palette;
+  return {
+    '.pos-tab': {
+      display: 'flex',
+      alignItems: 'center',
+      flexShrink: 0,
+      borderBottom: '2px solid transparent',
+    },
+    '.pos-tab-selected': { borderBottomColor: p.primary.main },
+    '.pos-tab-key': {
+      display: 'flex',
+      alignItems: 'center',
+      alignSelf: 'stretch',
+      gap: 8,
+      border: 0,
+      background: 'none',
+      font: 'inherit',
+      padding: '0 4px 0 12px',
+      cursor: 'pointer',
+      color: p.text.primary,
+    },
+    '.pos-tab-selected .pos-tab-key': { color: p.primary.main, fontWeight: 600 },
+    '.pos-tab-mark': { width: 6, height: 6, borderRadius: '50%', background: p.warning.main },
+    '.pos-tab-count': {
+      background: p.error.main,
+      color: p.error.contrastText,
+      borderRadius: 8,
+      padding: '0 6px',
+      fontSize: 12,
+    },
+    '.pos-tab-close': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      width: 30,
+      height: 30,
+      marginRight: 8,
+      padding: 0,
+      border: 0,
+      borderRadius: '50%',
+      background: 'transparent',
+      color: p.action.active,
+      cursor: 'pointer',
+      '&:hover': { background: p.action.hover },
+    },
+    '.pos-tab-key:focus-visible, .pos-tab-close:focus-visible': { outline: `2px solid ${p.primary.main}` },
+  } as const;
+}
+
+// drawn once: the tabs redraw with the carts and should not serialise these again
+const TabRules = memo(function TabRules() {
+  const theme = useTheme();
+  const styles = useMemo(() => tabStyles(theme), [theme]);
+  return <GlobalStyles styles={styles} />;
+});
+
+// the keys after the tabs do not change with the carts
+const TabActions = memo(function TabActions({ tr, onAdd, onMenu }: Pick<Props, 'tr' | 'onAdd' | 'onMenu'>) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const choose = (action: 'rename_tab' | 'close_other_tabs') => {
     setMenu(null);
     onMenu(action);
   };
   return (
-    <Stack direction="row" sx={{ height: 48, alignItems: 'center', borderBottom: 1, borderColor: 'divider' }}>
-      <Box
-        role="group"
-        aria-label="Orders"
-        sx={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', height: '100%' }}
-      >
-        {tabs.map((t, i) => (
-          // the close key sits beside the tab's own button, not inside it
-          <Stack
-            key={t.id}
-            direction="row"
-            sx={{
-              alignItems: 'center',
-              flexShrink: 0,
-              borderBottom: 2,
-              borderColor: i === selected ? 'primary.main' : 'transparent',
-            }}
-          >
-            <Stack
-              component="button"
-              type="button"
-              aria-current={i === selected ? 'true' : undefined}
-              onClick={() => onSelect(i)}
-              direction="row"
-              spacing={1}
-              sx={{
-                border: 0,
-                background: 'none',
-                font: 'inherit',
-                alignItems: 'center',
-                alignSelf: 'stretch',
-                pl: 1.5,
-                pr: 0.5,
-                cursor: 'pointer',
-                color: i === selected ? 'primary.main' : 'text.primary',
-                fontWeight: i === selected ? 600 : 400,
-              }}
-            >
-              {hasUnsavedData(t) && (
-                <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: 'warning.main' }} />
-              )}
-              <span>{t.name}</span>
-              {t.cartItems.length > 0 && (
-                <Box
-                  component="span"
-                  sx={{
-                    bgcolor: 'error.main',
-                    color: 'error.contrastText',
-                    borderRadius: 8,
-                    px: 0.75,
-                    fontSize: 12,
-                  }}
-                >
-                  {t.cartItems.length}
-                </Box>
-              )}
-            </Stack>
-            <IconButton size="small" aria-label={`Close ${t.name}`} onClick={() => onClose(i)} sx={{ mr: 1 }}>
-              <CloseIcon fontSize="small" />
-            </IconButton>
-          </Stack>
-        ))}
-      </Box>
+    <>
       <Tooltip title="New Tab">
         <IconButton aria-label="New Tab" onClick={onAdd}>
           <AddIcon />
@@ -113,6 +148,33 @@ export const TabBar = memo(function TabBar({ tabs, selected, tr, onSelect, onClo
           </MenuItem>
         </Menu>
       )}
+    </>
+  );
+});
+
+const BAR = { height: 48, alignItems: 'center', borderBottom: 1, borderColor: 'divider' } as const;
+const GROUP = { flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', height: '100%' } as const;
+
+/** The row of cart tabs with the add button and the tab menu. */
+export const TabBar = memo(function TabBar({ tabs, selected, tr, onSelect, onClose, onAdd, onMenu }: Props) {
+  return (
+    <Stack direction="row" sx={BAR}>
+      <TabRules />
+      <Box role="group" aria-label="Orders" sx={GROUP}>
+        {tabs.map((t, i) => (
+          <TabKey
+            key={t.id}
+            index={i}
+            name={t.name}
+            count={t.cartItems.length}
+            marked={hasUnsavedData(t)}
+            selected={i === selected}
+            onSelect={onSelect}
+            onClose={onClose}
+          />
+        ))}
+      </Box>
+      <TabActions tr={tr} onAdd={onAdd} onMenu={onMenu} />
     </Stack>
   );
 }, sameBar);

@@ -56,9 +56,11 @@ export function usePosSales(args: RegisterArgs) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // the tabs are stored when the page is hidden and when the register closes
+  // the tabs are stored when the page is hidden and when the register closes (not with every render: the
+  // tabs object is new each time, its save is not)
+  const saveNow = tabs.saveNow;
   useEffect(() => {
-    const onHide = () => void tabs.saveNow();
+    const onHide = () => void saveNow();
     const onVisibility = () => document.visibilityState === 'hidden' && onHide();
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pagehide', onHide);
@@ -67,7 +69,7 @@ export function usePosSales(args: RegisterArgs) {
       window.removeEventListener('pagehide', onHide);
       onHide();
     };
-  }, [tabs]);
+  }, [saveNow]);
 
   // a new build never reloads the page in the middle of a sale
   const holdsSale = tabs.state.tabs.some((t) => t.cartItems.length > 0);

@@ -10,42 +10,69 @@ export interface SearchHandle {
   changeText(text: string): void;
 }
 
-/** The product panel's search text, category choice and the grid's products (150 ms after the last change). */
-export function useProductSearch(index: ProductIndex) {
-  const [text, setText] = useState('');
+function sameProducts(a: readonly JsonMap[], b: readonly JsonMap[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+interface Options {
+  /** Puts a text set from outside into the field. */
+  showText(text: string): void;
+}
+
+/**
+ * The product panel's search: the field's text (kept in a ref, so typing redraws nothing here), the category
+ * choice, and the grid's products with the text they answer (both 150 ms after the last change).
+ */
+export function useProductSearch(index: ProductIndex, { showText }: Options) {
   const [category, setCategory] = useState<JsonMap | null>(null);
   const [subcategory, setSubcategory] = useState<JsonMap | null>(null);
-  const [filtered, setFiltered] = useState<readonly JsonMap[]>(index.products);
+  const [result, setResult] = useState<{ text: string; products: readonly JsonMap[] }>({
+    text: '',
+    products: index.products,
+  });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const choice = useRef({ category, subcategory, index });
   choice.current = { category, subcategory, index };
+  const textRef = useRef('');
 
   const searchProducts = useCallback((query: string) => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       const c = choice.current;
-      const next = filterProducts(c.index, query, c.category, c.subcategory);
-      startTransition(() => setFiltered(next));
+      const found = filterProducts(c.index, query, c.category, c.subcategory);
+      // most keystrokes leave the list as it was ("p", "pr", "pro"…): keeping the old list spares the grid
+      startTransition(() =>
+        setResult((r) => ({ text: query, products: sameProducts(r.products, found) ? r.products : found })),
+      );
     }, SEARCH_DEBOUNCE_MS);
   }, []);
 
   // a load that replaced the products shows them all again
   useEffect(() => {
-    setFiltered(index.products);
+    setResult((r) => ({ ...r, products: index.products }));
   }, [index.products]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const textRef = useRef(text);
+  /** The cashier typed into the field. */
+  const typed = useCallback(
+    (t: string) => {
+      textRef.current = t;
+      searchProducts(t);
+    },
+    [searchProducts],
+  );
+
   // clearing an empty field after every pick would redo the whole filter for nothing
   const changeText = useCallback(
     (t: string) => {
       if (t === textRef.current) return;
-      textRef.current = t;
-      setText(t);
-      searchProducts(t);
+      showText(t);
+      typed(t);
     },
-    [searchProducts],
+    [showText, typed],
   );
 
   const chooseCategory = useCallback(
@@ -59,7 +86,17 @@ export function useProductSearch(index: ProductIndex) {
   );
 
   return useMemo(
-    () => ({ text, changeText, category, subcategory, chooseCategory, filtered, searchProducts }),
-    [text, changeText, category, subcategory, chooseCategory, filtered, searchProducts],
+    () => ({
+      /** The text the grid's products answer. */
+      shownText: result.text,
+      filtered: result.products,
+      typed,
+      changeText,
+      category,
+      subcategory,
+      chooseCategory,
+      searchProducts,
+    }),
+    [result, typed, changeText, category, subcategory, chooseCategory, searchProducts],
   );
 }

@@ -1,0 +1,276 @@
+import { writeFileSync } from 'node:fs';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium';
+import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
+import { startSandbox } from '../sandbox/server';
+
+// Where the time of one warm start goes: records a Chromium trace of a repeat visit (signed in, or signed out with
+// TRACE_SIGNED_OUT=1) on the slow profile and prints the main thread's work, the requests and the page's own marks.
+// `npx vite build && npx tsx bench/_startupTrace.ts [trace.json]`
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.44 * 1024 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+const signedOut = process.env.TRACE_SIGNED_OUT === '1';
+
+async function throttle(cdp: CDPSession, on: boolean) {
+  await cdp.send(
+    'Network.emulateNetworkConditions',
+    on ? SLOW_4G : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? 4 : 1 });
+}
+
+async function installed(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
+    timeout: 120_000,
+    polling: 250,
+  });
+}
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, unknown>;
+}
+
+const sandbox = await startSandbox(process.env.BENCH_DIST ? { staticDir: process.env.BENCH_DIST } : {});
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await page.goto(sandbox.url);
+  if (!signedOut) {
+    await page.getByTestId('login-email').fill(DEMO_EMAIL);
+    await page.getByTestId('login-password').fill(demoPassword());
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-first-name').filter({ hasText: /\S/ }).waitFor({ timeout: 60_000 });
+  } else {
+    await page.getByTestId('login-submit').waitFor();
+  }
+  await installed(page);
+  // One warm visit first, so the code caches are as a second visit finds them (TRACE_NO_PRIME=1: the first visit
+  // after the shell was installed, as the bench's repeat visit is).
+  if (!process.env.TRACE_NO_PRIME) {
+    await page.goto(sandbox.url);
+    await page
+      .getByTestId(signedOut ? 'login-submit' : 'home-first-name')
+      .filter({ hasText: signedOut ? undefined : /\S/ })
+      .waitFor();
+    await page.goto('about:blank');
+  }
+  await throttle(cdp, true);
+  // A string, so that the runner's helpers for named functions do not reach the page.
+  await page.addInitScript(`
+    const seen = new Set();
+    const mark = (name) => { if (!seen.has(name)) { seen.add(name); performance.mark(name); } };
+    new MutationObserver(() => {
+      if (document.querySelector('[aria-label="Loading"]')) mark('spinner');
+      if (document.querySelector('[data-testid="login-submit"]')) mark('form');
+      const first = document.querySelector('[data-testid="home-first-name"]');
+      if (first && first.textContent.trim()) mark('home');
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  `);
+  const repeat = Number(process.env.TRACE_RUNS) || 0;
+  if (repeat > 0) {
+    // Marks only, no trace: medians over several warm visits.
+    const seen = new Map<string, number[]>();
+    const walls: number[] = [];
+    for (let i = 0; i < repeat; i++) {
+      // TRACE_FROM_APP=1: straight from the running application, as the bench's repeat visit does.
+      if (process.env.TRACE_FROM_APP) {
+        await throttle(cdp, false);
+        await page.goto(sandbox.url);
+        await page
+          .getByTestId(signedOut ? 'login-submit' : 'home-first-name')
+          .filter({ hasText: signedOut ? undefined : /\S/ })
+          .waitFor({ timeout: 60_000 });
+        await throttle(cdp, true);
+      }
+      const t = Date.now();
+      await page.goto(sandbox.url);
+      await page
+        .getByTestId(signedOut ? 'login-submit' : 'home-first-name')
+        .filter({ hasText: signedOut ? undefined : /\S/ })
+        .waitFor({ timeout: 60_000 });
+      walls.push(Date.now() - t);
+      const origin = await page.evaluate(() => performance.timeOrigin);
+      seen.set('(navigation after goto)', [...(seen.get('(navigation after goto)') ?? []), origin - t]);
+      const marks = await page.evaluate(() =>
+        performance.getEntriesByType('mark').map((m) => [m.name.slice(0, 24), m.startTime] as const),
+      );
+      const first = new Set<string>();
+      for (const [name, at] of marks)
+        if (!first.has(name)) {
+          first.add(name);
+          seen.set(name, [...(seen.get(name) ?? []), at]);
+        }
+      if (i === repeat - 1 && process.env.TRACE_RESOURCES)
+        console.log(
+          (
+            await page.evaluate(() =>
+              (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+                (r) =>
+                  `${r.startTime.toFixed(0).padStart(6)} w${(r.workerStart - r.startTime).toFixed(0)} f${(r.fetchStart - r.startTime).toFixed(0)} s${(r.responseStart - r.startTime).toFixed(0)} e${(r.responseEnd - r.startTime).toFixed(0)} ${r.initiatorType} ${r.name.split('/').pop()}`,
+              ),
+            )
+          ).join('\n'),
+        );
+      if (!process.env.TRACE_FROM_APP) await page.goto('about:blank');
+    }
+    const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    for (const [name, xs] of [...seen].sort((a, b) => med(a[1]) - med(b[1])))
+      console.log(`${med(xs).toFixed(0).padStart(6)} ${name}`);
+    console.log(`wall clock until drawn, median of ${repeat}: ${med(walls)} ms (${walls.join(' ')})`);
+    process.exit(0);
+  }
+  if (process.env.TRACE_PROFILE) {
+    // A CPU profile of one visit, with the page's marks, for bench/_profileSummary.mjs.
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    if (process.env.TRACE_FROM_APP) {
+      await throttle(cdp, false);
+      await page.goto(sandbox.url);
+      await page
+        .getByTestId(signedOut ? 'login-submit' : 'home-first-name')
+        .filter({ hasText: signedOut ? undefined : /\S/ })
+        .waitFor({ timeout: 60_000 });
+      await throttle(cdp, true);
+    }
+    await cdp.send('Profiler.start');
+    await page.goto(sandbox.url);
+    await page
+      .getByTestId(signedOut ? 'login-submit' : 'home-first-name')
+      .filter({ hasText: signedOut ? undefined : /\S/ })
+      .waitFor({ timeout: 60_000 });
+    const { profile } = await cdp.send('Profiler.stop');
+    const marks = await page.evaluate(() => [
+      performance.timeOrigin,
+      ...performance.getEntriesByType('mark').map((m) => [m.name, m.startTime]),
+    ]);
+    writeFileSync(process.env.TRACE_PROFILE, JSON.stringify({ profile, marks }));
+    process.exit(0);
+  }
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'v8.execute',
+        'v8',
+        'blink.user_timing',
+        'loading',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-v8.compile',
+      ],
+    },
+  });
+  const since = Date.now();
+  await page.goto(sandbox.url);
+  await page
+    .getByTestId(signedOut ? 'login-submit' : 'home-first-name')
+    .filter({ hasText: signedOut ? undefined : /\S/ })
+    .waitFor({ timeout: 60_000 });
+  const wall = Date.now() - since;
+  const marks = await page.evaluate(() =>
+    performance.getEntriesByType('mark').map((m) => `${m.startTime.toFixed(0).padStart(6)} ${m.name}`),
+  );
+  console.log(marks.join('\n'));
+  await page.waitForTimeout(300);
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await done;
+  if (process.argv[2]) writeFileSync(process.argv[2], JSON.stringify({ traceEvents: events }));
+
+  const nav = events.find(
+    (e) =>
+      e.name === 'navigationStart' &&
+      (e.args?.data as { isLoadingMainFrame?: boolean } | undefined)?.isLoadingMainFrame &&
+      (e.args?.data as { documentLoaderURL?: string }).documentLoaderURL?.startsWith('http'),
+  );
+  const t0 = nav?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
+  const main = events.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      events.some((x) => x.pid === e.pid && x.name === 'navigationStart'),
+  );
+  const ms = (ts: number) => ((ts - t0) / 1000).toFixed(0).padStart(6);
+  console.log(`wall clock until drawn: ${wall} ms`);
+  for (const e of events.filter(
+    (x) =>
+      (x.cat.includes('blink.user_timing') && x.ph === 'R') ||
+      (x.ph === 'I' && x.cat.includes('user_timing')),
+  ))
+    console.log(`${ms(e.ts)} mark ${e.name}`);
+  const sends = events.filter((e) => e.name === 'ResourceSendRequest');
+  const finishes = new Map(
+    events
+      .filter((e) => e.name === 'ResourceFinish')
+      .map((e) => [(e.args?.data as { requestId: string }).requestId, e.ts]),
+  );
+  for (const s of sends) {
+    const d = s.args?.data as { requestId: string; url: string };
+    const end = finishes.get(d.requestId);
+    console.log(`${ms(s.ts)} → ${end ? ms(end) : '     ?'} ${d.url.replace(sandbox.url, '')}`);
+  }
+  // Main thread: top-level tasks over 8 ms, with what ran inside them.
+  const mainEvents = events.filter(
+    (e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.ts >= t0,
+  );
+  const tasks = mainEvents.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 8000);
+  let busy = 0;
+  for (const task of tasks) {
+    busy += task.dur!;
+    const inside = mainEvents.filter((e) => e !== task && e.ts >= task.ts && e.ts < task.ts + task.dur!);
+    const by = new Map<string, number>();
+    for (const e of inside) {
+      const d = e.args?.data as { url?: string; functionName?: string } | undefined;
+      const label = [
+        'EvaluateScript',
+        'v8.compile',
+        'v8.compileModule',
+        'v8.evaluateModule',
+        'FunctionCall',
+        'TimerFire',
+        'EventDispatch',
+        'Layout',
+        'UpdateLayoutTree',
+        'Paint',
+        'ParseHTML',
+        'v8.run',
+        'V8.GCScavenger',
+        'MajorGC',
+        'MinorGC',
+        'RunMicrotasks',
+        'FireAnimationFrame',
+        'v8.parseOnBackground',
+        'Commit',
+      ].includes(e.name)
+        ? `${e.name}${d?.url ? ' ' + d.url.split('/').pop() : ''}${d?.functionName ? ' ' + d.functionName : ''}`
+        : null;
+      if (label) by.set(label, (by.get(label) ?? 0) + (e.dur ?? 0));
+    }
+    const top = [...by]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4)
+      .map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`)
+      .join(', ');
+    console.log(`${ms(task.ts)} task ${(task.dur! / 1000).toFixed(0).padStart(4)} ms  ${top}`);
+  }
+  console.log(`main thread busy in long tasks: ${(busy / 1000).toFixed(0)} ms`);
+} finally {
+  await browser.close();
+  await sandbox.close();
+}
