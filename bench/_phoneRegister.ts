@@ -4,7 +4,7 @@ import { PhoneRegisterPageModel } from '../e2e/pages/PhoneRegisterPage';
 import { makeManyProducts } from '../sandbox/fixtures/pointofsale';
 import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
 import { startSandbox } from '../sandbox/server';
-import { longTasks } from './_longTasks';
+import { longTasks, noteWorkerReply } from './_longTasks';
 
 // The phone register at 390×844 with the desktop's goals, CPU slowed 4×: from its own load reply to the first
 // tiles drawn, the longest task while it opens, a camera scan from the code detected to its cart count drawn,
@@ -32,7 +32,8 @@ const PROBES = `
     observer.observe(document.body, { childList: true, subtree: true });
   });
   window.__loadReplyEnd = () =>
-    performance.getEntriesByType('resource').filter((e) => e.name.includes('pointofsale/load')).at(-1).responseEnd;
+    performance.getEntriesByType('resource').filter((e) => e.name.includes('pointofsale/load')).at(-1)?.responseEnd ??
+    window.__workerReplyEnd;
   window.__scanToCount = (code) => new Promise((resolve) => {
     const count = () => document.querySelector('button[aria-label="Show cart"]')?.textContent;
     const before = count();
@@ -126,6 +127,7 @@ export async function measurePhone(count: number): Promise<PhoneResult> {
     if (process.env.BENCH_DEBUG) console.log('tiles drawn');
     await page.waitForTimeout(500);
     if (trace) await browser.stopTracing();
+    await noteWorkerReply(page);
     if (process.env.BENCH_DEBUG)
       console.log(count, 'phone long tasks [from the load reply, ms]', JSON.stringify(await longTasks(page)));
     const firstTiles = drawnAt - ((await page.evaluate(`${probe('__loadReplyEnd')}()`)) as number);

@@ -3,7 +3,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { makeManyProducts } from '../sandbox/fixtures/pointofsale';
 import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
 import { startSandbox } from '../sandbox/server';
-import { longTasks } from './_longTasks';
+import { longTasks, noteWorkerReply } from './_longTasks';
 import { measurePhone } from './_phoneRegister';
 
 // The desktop register with 2,000, 20,000 and 50,000 products, CPU slowed 4×: from the load reply to the first
@@ -27,6 +27,7 @@ declare global {
     __longs: number[][];
     __tilesDrawn(): Promise<number>;
     __loadReplyEnd(): number;
+    __workerReplyEnd?: number;
     __watch(input: Element): void;
     __keys: number[];
     __runs: number[];
@@ -52,7 +53,8 @@ const PROBES = `
     observer.observe(document.body, { childList: true, subtree: true });
   });
   window.__loadReplyEnd = () =>
-    performance.getEntriesByType('resource').filter((e) => e.name.includes('pointofsale/load')).at(-1).responseEnd;
+    performance.getEntriesByType('resource').filter((e) => e.name.includes('pointofsale/load')).at(-1)?.responseEnd ??
+    window.__workerReplyEnd;
   window.__watch = (input) => {
     window.__keys = []; window.__runs = [];
     const grid = document.querySelector('[data-testid="product-grid"]')?.parentElement ?? document.body;
@@ -118,6 +120,7 @@ async function openRegister(page: Page, count: number): Promise<{ firstTiles: nu
   const at = await drawn;
   await page.waitForTimeout(500);
   if (trace) await page.context().browser()?.stopTracing();
+  await noteWorkerReply(page);
   if (process.env.BENCH_DEBUG)
     console.log(count, 'long tasks [from the load reply, ms]', JSON.stringify(await longTasks(page)));
   return {

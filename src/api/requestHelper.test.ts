@@ -34,6 +34,20 @@ describe('RequestHelper.makeRequest', () => {
     await (await getPreferences()).setString('language', 'fr');
     await RequestHelper.makeRequest('http://127.0.0.1:1/api/x', {});
     expect(seen[1].headers?.[2]).toEqual(['language', 'fr']);
+    expect(seen[1].binary).toBeUndefined();
+  });
+
+  it('asks the transport for the body as bytes when told, with the same headers', async () => {
+    await signIn();
+    const seen: HttpRequest[] = [];
+    installHttpDouble((_url, req) => {
+      seen.push(req);
+      return { status: 200, headers: {}, body: '', bytes: new Uint8Array([123, 125]) };
+    });
+    const reply = await RequestHelper.makeRequest('http://127.0.0.1:1/api/x', { a: 1 }, { bytes: true });
+    expect(reply.bytes).toEqual(new Uint8Array([123, 125]));
+    expect(seen[0]).toMatchObject({ binary: true, body: '{"a":1}', timeoutMs: 90_000 });
+    expect(seen[0].headers?.[1]).toEqual(['Authorization', 'Bearer tok 123']);
   });
 
   it('fails with "User not found" before any traffic when nobody is signed in', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageBar } from '../../../app/messageBar';
 import { useRouteArgs } from '../../../app/navigator';
@@ -72,6 +72,23 @@ describe('the POS dashboard', () => {
     fireEvent.click(screen.getByLabelText('Refresh'));
     await waitFor(() => expect(shown.some((s) => s.startsWith('Error loading the dashboard: '))).toBe(true));
     expect(await screen.findAllByTestId('session-card')).toHaveLength(3);
+  });
+
+  it("loads the register's page once the sessions are drawn and the page is idle, sending nothing", async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      await open();
+      expect(idle.length).toBeGreaterThan(0);
+      const sent = sandbox.paths();
+      idle.at(-1)?.();
+      await import('../register/PosSalesScreen');
+      expect(sandbox.paths()).toEqual(sent);
+    } finally {
+      cleanup();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('shows the empty card when the reply has no sessions', async () => {

@@ -28,6 +28,7 @@ import { useRef, type ReactNode } from 'react';
 import { formatCurrency } from '../../../utils/orgFormats';
 import { entriesFor, MENU_OPTIONS, QUICK_ACTIONS, type DashboardEntry } from './dashboardActions';
 import { SessionCard } from './SessionCard';
+import { useWarmRegister } from './warmRegister';
 import { usePosDashboard, type PosDashboard } from './usePosDashboard';
 
 const ICONS: Record<DashboardEntry['icon'], ReactNode> = {
@@ -145,6 +146,7 @@ function Dashboard({ d }: { d: PosDashboard }) {
 export function PosDashboardScreen() {
   const d = usePosDashboard();
   const { tr } = d;
+  useWarmRegister(!d.isLoading);
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky">

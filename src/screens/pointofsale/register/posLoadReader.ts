@@ -1,21 +1,28 @@
-type Parsed = { ok: true; value: unknown } | { ok: false };
-type Message = {
-  id: number;
-  products?: string;
-  done?: boolean;
-  failed?: boolean;
-  value?: unknown;
-  split?: boolean;
+import { RequestHelper } from '../../../api/requestHelper';
+import { loadText, type ReaderMessage } from './posLoadParse';
+
+/** `lost`: the worker stopped after it was handed the only copy of the reply. */
+export type Parsed = { ok: true; value: unknown } | { ok: false; lost?: boolean };
+type Body = string | Uint8Array;
+// `body` is kept only while the page may still have to parse it itself
+type Job = {
+  body: Body | null;
+  products: unknown[];
+  resolve(p: Parsed): void;
+  /** A load request the worker sent: no reply (`error`) or not a 200 (`status`). */
+  unread?(m: ReaderMessage): void;
+  /** A load request the worker could not finish, sent again from the page. */
+  again?(): void;
 };
-type Job = { body: string; products: unknown[]; resolve(p: Parsed): void };
 
 let worker: Worker | null = null;
+let running = false;
 let nextId = 1;
 const waiting = new Map<number, Job>();
 
-function parseHere(body: string): Parsed {
+function parseHere(body: Body): Parsed {
   try {
-    return { ok: true, value: JSON.parse(body) as unknown };
+    return { ok: true, value: JSON.parse(loadText(body)) as unknown };
   } catch {
     return { ok: false };
   }
@@ -29,10 +36,19 @@ function loadWorker(): Worker | null {
   } catch {
     return null;
   }
-  worker.onmessage = (event: MessageEvent<Message>) => {
+  running = false;
+  worker.onmessage = (event: MessageEvent<ReaderMessage & { ready?: boolean }>) => {
     const m = event.data;
+    if (m.ready) {
+      running = true;
+      return;
+    }
     const job = waiting.get(m.id);
     if (!job) return;
+    if (m.error !== undefined || m.status !== undefined) {
+      waiting.delete(m.id);
+      return job.unread?.(m);
+    }
     // parts are added in small runs, never one long copy
     if (m.products) for (const p of JSON.parse(m.products) as unknown[]) job.products.push(p);
     if (!m.done) return;
@@ -44,9 +60,11 @@ function loadWorker(): Worker | null {
   // a worker that cannot run leaves its jobs to the page
   worker.onerror = () => {
     worker = null;
+    running = false;
     for (const [id, job] of waiting) {
       waiting.delete(id);
-      job.resolve(parseHere(job.body));
+      if (job.again) job.again();
+      else job.resolve(job.body === null ? { ok: false, lost: true } : parseHere(job.body));
     }
   };
   return worker;
@@ -57,20 +75,70 @@ export function prepareLoadReader(): void {
   loadWorker();
 }
 
+function ownBuffer(bytes: Uint8Array): ArrayBuffer {
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+  const shared = typeof SharedArrayBuffer !== 'undefined' && bytes.buffer instanceof SharedArrayBuffer;
+  return whole && !shared ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer;
+}
+
 /**
  * Parses the till's load reply in a worker, so that tens of thousands of products never hold the page in one
- * long task; where there are no workers (tests) it parses in place.
+ * long task; where there are no workers (tests) it parses in place. Bytes are handed over without a copy once
+ * the worker is known to run (the page's array is then empty); text, or bytes before that, are copied.
  *
  * @example
- *   const parsed = await parseLoadReply(reply.body);
+ *   const parsed = await parseLoadReply(reply.bytes ?? reply.body);
  *   if (!parsed.ok) throw new Error('the reply is not JSON');
  */
-export function parseLoadReply(body: string): Promise<Parsed> {
+export function parseLoadReply(body: Body): Promise<Parsed> {
   const w = loadWorker();
   if (!w) return Promise.resolve(parseHere(body));
   const id = nextId++;
   return new Promise((resolve) => {
-    waiting.set(id, { body, products: [], resolve });
-    w.postMessage({ id, body });
+    if (typeof body !== 'string' && running) {
+      const buffer = ownBuffer(body);
+      waiting.set(id, { body: null, products: [], resolve });
+      w.postMessage({ id, body: buffer }, [buffer]);
+    } else {
+      waiting.set(id, { body, products: [], resolve });
+      w.postMessage({ id, body });
+    }
+  });
+}
+
+/** A load reply: its status, and what its body reads as when the status is 200. */
+export type LoadReply = { status: number; parsed: Parsed };
+
+async function fetchHere(url: string, body: Record<string, unknown>): Promise<LoadReply> {
+  const reply = await RequestHelper.makeRequest(url, body, { bytes: true });
+  if (reply.status !== 200) return { status: reply.status, parsed: { ok: false } };
+  return { status: 200, parsed: await parseLoadReply(reply.bytes ?? reply.body) };
+}
+
+/**
+ * Sends the till's load request from the reader's worker, which reads and parses the reply there: the page never
+ * receives the megabytes of a large catalogue. The request is the envelope's own; a failure before any reply
+ * rejects with its message, as the envelope does. Where there are no workers the page sends it itself.
+ *
+ * @example
+ *   const { status, parsed } = await fetchLoadReply(joinUrl(apiUrl, 'pointofsale/load'), body);
+ */
+export async function fetchLoadReply(url: string, body: Record<string, unknown>): Promise<LoadReply> {
+  const w = loadWorker();
+  if (!w) return fetchHere(url, body);
+  const request = await RequestHelper.requestFor(body, { bytes: true });
+  return new Promise((resolve, reject) => {
+    const id = nextId++;
+    waiting.set(id, {
+      body: null,
+      products: [],
+      resolve: (parsed) => resolve({ status: 200, parsed }),
+      unread: (m) =>
+        m.error !== undefined
+          ? reject(new Error(m.error))
+          : resolve({ status: m.status ?? 0, parsed: { ok: false } }),
+      again: () => void fetchHere(url, body).then(resolve, reject),
+    });
+    w.postMessage({ id, fetch: { url, request } });
   });
 }

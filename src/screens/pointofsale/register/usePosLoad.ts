@@ -2,7 +2,7 @@ import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import { clock } from '../../../platform/clock';
 import { isJsonMap } from '../../../models/readers';
 import { buildProductIndex } from '../../../utils/pos/productIndex';
-import { postPos } from '../../../utils/pos/posRequests';
+import { joinUrl } from '../../../utils/pos/posRequests';
 import {
   EMPTY_POS_DATA,
   mergeLoad,
@@ -11,7 +11,7 @@ import {
   readPosPayload,
   shouldRefreshData,
 } from './posLoad';
-import { parseLoadReply, prepareLoadReader } from './posLoadReader';
+import { fetchLoadReply, prepareLoadReader } from './posLoadReader';
 import type { RegisterBars } from './registerBars';
 import type { PosData } from './posLoad';
 
@@ -46,10 +46,15 @@ export function usePosLoad(
     const { apiUrl, orgId } = base();
     prepareLoadReader();
     try {
-      const reply = await postPos(apiUrl, 'pointofsale/load', { action: 'load', org_id: orgId });
-      if (reply.status !== 200) return { result: 'refused' };
-      const parsed = await parseLoadReply(reply.body);
-      if (!parsed.ok) throw new Error('FormatException: the reply is not JSON');
+      const { status, parsed } = await fetchLoadReply(joinUrl(apiUrl, 'pointofsale/load'), {
+        action: 'load',
+        org_id: orgId,
+      });
+      if (status !== 200) return { result: 'refused' };
+      if (!parsed.ok)
+        throw new Error(
+          parsed.lost ? 'the reply could not be read' : 'FormatException: the reply is not JSON',
+        );
       const body = parsed.value;
       if (!isJsonMap(body)) throw new Error('FormatException: the reply is not a JSON object');
       if (body.success === false)
