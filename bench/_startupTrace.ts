@@ -47,6 +47,14 @@ try {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
+  // Loads the application and waits for its first page: the sign-in form, or the greeting when signed in.
+  const openFirstPage = async () => {
+    await page.goto(sandbox.url);
+    await page
+      .getByTestId(signedOut ? 'login-submit' : 'home-first-name')
+      .filter({ hasText: signedOut ? undefined : /\S/ })
+      .waitFor({ timeout: 60_000 });
+  };
   await cdp.send('Network.enable');
   await page.goto(sandbox.url);
   if (!signedOut) {
@@ -61,11 +69,7 @@ try {
   // One warm visit first, so the code caches are as a second visit finds them (TRACE_NO_PRIME=1: the first visit
   // after the shell was installed, as the bench's repeat visit is).
   if (!process.env.TRACE_NO_PRIME) {
-    await page.goto(sandbox.url);
-    await page
-      .getByTestId(signedOut ? 'login-submit' : 'home-first-name')
-      .filter({ hasText: signedOut ? undefined : /\S/ })
-      .waitFor();
+    await openFirstPage();
     await page.goto('about:blank');
   }
   await throttle(cdp, true);
@@ -89,19 +93,11 @@ try {
       // TRACE_FROM_APP=1: straight from the running application, as the bench's repeat visit does.
       if (process.env.TRACE_FROM_APP) {
         await throttle(cdp, false);
-        await page.goto(sandbox.url);
-        await page
-          .getByTestId(signedOut ? 'login-submit' : 'home-first-name')
-          .filter({ hasText: signedOut ? undefined : /\S/ })
-          .waitFor({ timeout: 60_000 });
+        await openFirstPage();
         await throttle(cdp, true);
       }
       const t = Date.now();
-      await page.goto(sandbox.url);
-      await page
-        .getByTestId(signedOut ? 'login-submit' : 'home-first-name')
-        .filter({ hasText: signedOut ? undefined : /\S/ })
-        .waitFor({ timeout: 60_000 });
+      await openFirstPage();
       walls.push(Date.now() - t);
       const origin = await page.evaluate(() => performance.timeOrigin);
       seen.set('(navigation after goto)', [...(seen.get('(navigation after goto)') ?? []), origin - t]);
@@ -139,19 +135,11 @@ try {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     if (process.env.TRACE_FROM_APP) {
       await throttle(cdp, false);
-      await page.goto(sandbox.url);
-      await page
-        .getByTestId(signedOut ? 'login-submit' : 'home-first-name')
-        .filter({ hasText: signedOut ? undefined : /\S/ })
-        .waitFor({ timeout: 60_000 });
+      await openFirstPage();
       await throttle(cdp, true);
     }
     await cdp.send('Profiler.start');
-    await page.goto(sandbox.url);
-    await page
-      .getByTestId(signedOut ? 'login-submit' : 'home-first-name')
-      .filter({ hasText: signedOut ? undefined : /\S/ })
-      .waitFor({ timeout: 60_000 });
+    await openFirstPage();
     const { profile } = await cdp.send('Profiler.stop');
     const marks = await page.evaluate(() => [
       performance.timeOrigin,
@@ -177,11 +165,7 @@ try {
     },
   });
   const since = Date.now();
-  await page.goto(sandbox.url);
-  await page
-    .getByTestId(signedOut ? 'login-submit' : 'home-first-name')
-    .filter({ hasText: signedOut ? undefined : /\S/ })
-    .waitFor({ timeout: 60_000 });
+  await openFirstPage();
   const wall = Date.now() - since;
   const marks = await page.evaluate(() =>
     performance.getEntriesByType('mark').map((m) => `${m.startTime.toFixed(0).padStart(6)} ${m.name}`),
