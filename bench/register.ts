@@ -198,17 +198,23 @@ for (const r of results) {
       `longest scroll frame ${fmt(r.frame)}`,
   );
 }
-const big = results[results.length - 1];
-const small = results[0];
-const ok =
-  results.length === 0 ||
-  (big.firstTiles <= GOALS.firstTiles &&
+type Figures = { firstTiles: number; longTask: number; keystroke: number; scan: number; frame: number };
+// the goals hold at the largest size, and the keystroke and the scan grow at most 1.5× from the smallest
+function goalsMet(runs: Figures[]): boolean {
+  if (runs.length === 0) return true;
+  const big = runs[runs.length - 1];
+  const small = runs[0];
+  return (
+    big.firstTiles <= GOALS.firstTiles &&
     big.longTask <= GOALS.longTask &&
     big.keystroke <= GOALS.keystroke &&
     big.scan <= GOALS.scan &&
     big.frame <= GOALS.frame &&
     big.keystroke <= 1.5 * Math.max(small.keystroke, 1) &&
-    big.scan <= 1.5 * Math.max(small.scan, 1));
+    big.scan <= 1.5 * Math.max(small.scan, 1)
+  );
+}
+const ok = goalsMet(results);
 
 // the phone register, with the same goals
 const phone = [];
@@ -221,16 +227,6 @@ for (const r of phone) {
       `longest scroll frame ${fmt(r.frame)}`,
   );
 }
-const pBig = phone[phone.length - 1];
-const pSmall = phone[0];
-const phoneOk =
-  phone.length === 0 ||
-  (pBig.firstTiles <= GOALS.firstTiles &&
-    pBig.longTask <= GOALS.longTask &&
-    pBig.keystroke <= GOALS.keystroke &&
-    pBig.scan <= GOALS.scan &&
-    pBig.frame <= GOALS.frame &&
-    pBig.keystroke <= 1.5 * Math.max(pSmall.keystroke, 1) &&
-    pBig.scan <= 1.5 * Math.max(pSmall.scan, 1));
+const phoneOk = goalsMet(phone);
 console.log(ok && phoneOk ? 'all goals met' : 'some goals missed');
 if (!ok || !phoneOk) process.exitCode = 1;
