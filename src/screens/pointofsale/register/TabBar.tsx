@@ -6,6 +6,7 @@ import { Box, GlobalStyles, IconButton, ListItemIcon, Menu, MenuItem, Stack, Too
 import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useMemo, useState } from 'react';
 import type { TrFunction } from '../../../utils/TranslationService';
+import { roundKey } from './cartStyles';
 import { hasUnsavedData, type PosTab } from './posTab';
 
 interface Props {
@@ -88,21 +89,7 @@ function tabStyles(theme: Theme) {
       padding: '0 6px',
       fontSize: 12,
     },
-    '.pos-tab-close': {
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      width: 30,
-      height: 30,
-      marginRight: 8,
-      padding: 0,
-      border: 0,
-      borderRadius: '50%',
-      background: 'transparent',
-      color: p.action.active,
-      cursor: 'pointer',
-      '&:hover': { background: p.action.hover },
-    },
+    '.pos-tab-close': { ...roundKey(theme, 30), marginRight: 8 },
     '.pos-tab-key:focus-visible, .pos-tab-close:focus-visible': { outline: `2px solid ${p.primary.main}` },
   } as const;
 }

@@ -6,6 +6,25 @@ import { memo, useMemo } from 'react';
  * The cart lines' and totals' rules under `.pos-cart`, from the theme's roles: a line is plain elements
  * with these class names, so adding one builds no style rules.
  */
+/** A round key holding one icon, as the cart's and the tabs' small keys are drawn. */
+export function roundKey(theme: Theme, size: number) {
+  const p = theme.palette;
+  return {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: size,
+    height: size,
+    padding: 0,
+    border: 0,
+    borderRadius: '50%',
+    background: 'transparent',
+    color: p.action.active,
+    cursor: 'pointer',
+    '&:hover': { background: p.action.hover },
+  } as const;
+}
+
 export function cartStyles(theme: Theme) {
   const p = theme.palette;
   const t = theme.typography;
@@ -74,21 +93,7 @@ export function cartStyles(theme: Theme) {
       fontSize: t.body1.fontSize,
       whiteSpace: 'nowrap',
     },
-    '.pos-cart .pos-icon': {
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      width: 34,
-      height: 34,
-      padding: 0,
-      border: 0,
-      borderRadius: '50%',
-      background: 'transparent',
-      color: p.action.active,
-      cursor: 'pointer',
-      flexShrink: 0,
-      '&:hover': { background: p.action.hover },
-    },
+    '.pos-cart .pos-icon': { ...roundKey(theme, 34), flexShrink: 0 },
     '.pos-cart .pos-icon:focus-visible': { outline: `2px solid ${p.primary.main}`, outlineOffset: -2 },
     '.pos-cart .pos-icon svg': { width: 20, height: 20, fill: 'currentColor' },
     '.pos-cart .pos-icon-error': icon(p.error.main),
