@@ -1,5 +1,4 @@
 import {
-  AppBar,
   Box,
   Card,
   Divider,
@@ -10,10 +9,8 @@ import {
   ListItemText,
   ListItem,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import ChatIcon from '@mui/icons-material/Chat';
 import HelpIcon from '@mui/icons-material/Help';
@@ -23,6 +20,7 @@ import SendIcon from '@mui/icons-material/Send';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
+import { PageAppBar } from '../partials/PageAppBar';
 import { useTr } from '../../utils/useTr';
 import { BottomMenuBar } from './BottomMenuBar';
 import { AI_CHAT_ROUTE, assistantArgs, helpLinks, openExternalLink, type HelpLinkIcon } from './help';
@@ -73,18 +71,7 @@ export function HelpPage() {
   const links = helpLinks();
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          {nav.canPop() && (
-            <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => nav.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
-            {tr('help.title')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={tr('help.title')} />
       <Box
         component="main"
         sx={{ flexGrow: 1, overflowY: 'auto', p: 2, display: 'grid', gap: 2, alignContent: 'start' }}

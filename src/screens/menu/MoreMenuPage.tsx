@@ -1,21 +1,11 @@
-import {
-  AppBar,
-  Box,
-  CircularProgress,
-  IconButton,
-  Paper,
-  Toolbar,
-  Tooltip,
-  Typography,
-  useMediaQuery,
-} from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, CircularProgress, IconButton, Paper, Tooltip, Typography, useMediaQuery } from '@mui/material';
 import DashboardIcon from '@mui/icons-material/Dashboard';
 import MessageIcon from '@mui/icons-material/Message';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import { useIsTopPage, useMounted, useNavigator } from '../../app/navigator';
+import { PageAppBar } from '../partials/PageAppBar';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import type { User } from '../../models/User';
 import { getPreferences, type Preferences } from '../../platform/preferences';
@@ -115,38 +105,28 @@ export function MoreMenuPage() {
   const list = <MenuSections tr={tr} firstName={firstName} onTap={onTap} />;
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          {nav.canPop() && (
-            <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => nav.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
-            {tr('xpmenu.title')}
-          </Typography>
-          <Tooltip title={tr('common.messages')}>
-            <IconButton
-              color="inherit"
-              aria-label={tr('common.messages')}
-              onClick={() => void nav.pushNamed(MESSAGING_ROUTE)}
-            >
-              <MessageIcon />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title={tr('common.notifications')}>
-            <IconButton
-              color="inherit"
-              aria-label={tr('common.notifications')}
-              onClick={() => void nav.pushNamed(MESSAGING_ROUTE)}
-            >
-              <UnreadBadge count={unread}>
-                <NotificationsIcon />
-              </UnreadBadge>
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={tr('xpmenu.title')}>
+        <Tooltip title={tr('common.messages')}>
+          <IconButton
+            color="inherit"
+            aria-label={tr('common.messages')}
+            onClick={() => void nav.pushNamed(MESSAGING_ROUTE)}
+          >
+            <MessageIcon />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title={tr('common.notifications')}>
+          <IconButton
+            color="inherit"
+            aria-label={tr('common.notifications')}
+            onClick={() => void nav.pushNamed(MESSAGING_ROUTE)}
+          >
+            <UnreadBadge count={unread}>
+              <NotificationsIcon />
+            </UnreadBadge>
+          </IconButton>
+        </Tooltip>
+      </PageAppBar>
       {wide ? (
         <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
           <Paper elevation={4} sx={{ width: 280, flexShrink: 0, m: 2 }}>

@@ -5,7 +5,7 @@ import { useMessageBar } from '../../../app/messageBar';
 import { useMounted } from '../../../app/navigator';
 import { nativePrinterService as service } from '../../../utils/printing/nativePrinterService';
 import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
-import { PrinterAppBar } from './setupAppBar';
+import { PageAppBar } from '../../partials/PageAppBar';
 
 /**
  * The till's receipt printer chosen from every printer the engine knows. Opened in place of the printer setup
@@ -33,7 +33,7 @@ export function EnhancedPrinterSetupScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <PrinterAppBar title="Enhanced Printer Setup" />
+      <PageAppBar title="Enhanced Printer Setup" />
       <Stack spacing={1} sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
         {printers.length === 0 ? (
           <Typography sx={{ color: 'text.secondary' }}>No printers found</Typography>

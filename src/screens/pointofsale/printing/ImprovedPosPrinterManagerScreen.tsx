@@ -7,7 +7,7 @@ import { useMounted } from '../../../app/navigator';
 import { nativePrinterService as service } from '../../../utils/printing/nativePrinterService';
 import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
 import { configuredFrom, loadConfigured, saveConfigured, type ConfiguredPrinter } from './managerConfigured';
-import { PrinterAppBar } from './setupAppBar';
+import { PageAppBar } from '../../partials/PageAppBar';
 
 /**
  * The operator's own list of configured printers, kept under `configured_printers`; receipts still go to the
@@ -41,7 +41,7 @@ export function ImprovedPosPrinterManagerScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <PrinterAppBar title="Printer Manager" />
+      <PageAppBar title="Printer Manager" />
       <Stack spacing={2} sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
         <Card>
           <CardContent>

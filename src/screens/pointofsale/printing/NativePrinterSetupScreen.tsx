@@ -27,7 +27,7 @@ import type { NativePrinterDevice } from '../../../utils/printing/printerRecords
 import { useTr } from '../../../utils/useTr';
 import { BridgePairingCard } from './BridgePairingCard';
 import { PRINTER_ROUTES, SELECT_PRINTER } from './printerRoutes';
-import { PrinterAppBar } from './setupAppBar';
+import { PageAppBar } from '../../partials/PageAppBar';
 import { PrinterCard, tint } from './setupPrinterCard';
 import { AddPrinterDialog, ConfirmDialog, ScanRangeDialog } from './setupDialogs';
 import {
@@ -162,7 +162,7 @@ export function NativePrinterSetupScreen() {
   const flag = (key: string) => config[key] !== false;
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <PrinterAppBar title={tr('printer_setup.title')}>
+      <PageAppBar title={tr('printer_setup.title')}>
         <Tooltip title={tr('printer_setup.use_enhanced_setup')}>
           <IconButton
             color="inherit"
@@ -172,7 +172,7 @@ export function NativePrinterSetupScreen() {
             <TuneIcon />
           </IconButton>
         </Tooltip>
-      </PrinterAppBar>
+      </PageAppBar>
       <Stack spacing={2} sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
         <Card sx={{ bgcolor: tint(selected ? 'success' : 'warning') }} data-testid="status-card">
           <CardContent>

@@ -30,7 +30,7 @@ import { ReceiptPrintTest } from './ReceiptPrintTestDialog';
 import { ReceiptPreviewDialog } from './managerPreview';
 import { ManagerMenu } from './managerMenu';
 import { PRINTER_ROUTES } from './printerRoutes';
-import { PrinterAppBar } from './setupAppBar';
+import { PageAppBar } from '../../partials/PageAppBar';
 import { tint } from './setupPrinterCard';
 import {
   INITIAL_MANAGER_CONFIG,
@@ -157,9 +157,9 @@ export function PrinterManagerScreen() {
   };
 
   const appBar = (
-    <PrinterAppBar title="Printer Manager">
+    <PageAppBar title="Printer Manager">
       <ManagerMenu onChoose={() => void openHardwareManager()} />
-    </PrinterAppBar>
+    </PageAppBar>
   );
   if (loading)
     return (

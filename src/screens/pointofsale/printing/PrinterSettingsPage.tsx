@@ -8,7 +8,7 @@ import { useMounted, useNavigator } from '../../../app/navigator';
 import { nativePrinterService as service } from '../../../utils/printing/nativePrinterService';
 import { useTr } from '../../../utils/useTr';
 import { PRINTER_ROUTES, SELECT_PRINTER } from './printerRoutes';
-import { PrinterAppBar } from './setupAppBar';
+import { PageAppBar } from '../../partials/PageAppBar';
 
 interface Chosen {
   id?: string;
@@ -62,7 +62,7 @@ export function PrinterSettingsPage() {
   const good = ready && available;
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <PrinterAppBar title={tr('pos.config.title')} />
+      <PageAppBar title={tr('pos.config.title')} />
       <Stack spacing={2} sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
         <Typography sx={{ color: 'text.secondary' }}>{tr('routes.placeholder')}</Typography>
         <Card variant="outlined" data-testid="default-printer">

@@ -1,10 +1,10 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../../app/navigator';
+import { useNavigator } from '../../app/navigator';
 
-/** The printer screens' title bar: a back arrow while there is a page below, the title, the page's actions. */
-export function PrinterAppBar({ title, children }: { title: string; children?: ReactNode }) {
+/** A page's title bar: a back arrow while there is a page below, the title, the page's actions. */
+export function PageAppBar({ title, children }: { title: string; children?: ReactNode }) {
   const nav = useNavigator();
   return (
     <AppBar position="sticky">
