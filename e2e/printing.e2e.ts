@@ -77,15 +77,7 @@ async function storePrinter(page: Page, port: number, prefs: Record<string, [str
 async function saleToReceipt(page: Page) {
   const register = new RegisterPageModel(page);
   await register.open(4);
-  await register.scan('6001234567890');
-  await expect(register.cartLines()).toHaveCount(1);
-  await register.checkout();
-  const checkout = new CheckoutPageModel(page);
-  await checkout.waitUntilShown();
-  await checkout.exact();
-  await checkout.addPayment();
-  await checkout.complete();
-  await checkout.expectReceipt();
+  await register.sellToReceipt('6001234567890');
 }
 
 test('a sale prints on a loopback printer through the bridge, then falls back to the PDF', async ({

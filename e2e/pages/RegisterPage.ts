@@ -49,6 +49,19 @@ export class RegisterPageModel {
     await this.page.getByRole('button', { name: 'Checkout (F2/F10)' }).click();
   }
 
+  /** One scanned product paid in exact cash, up to the receipt screen. */
+  async sellToReceipt(code: string): Promise<void> {
+    await this.scan(code);
+    await expect(this.cartLines()).toHaveCount(1);
+    await this.checkout();
+    const checkout = new CheckoutPageModel(this.page);
+    await checkout.waitUntilShown();
+    await checkout.exact();
+    await checkout.addPayment();
+    await checkout.complete();
+    await checkout.expectReceipt();
+  }
+
   async checkoutAndComplete(): Promise<void> {
     await this.checkout();
     await new CheckoutPageModel(this.page).payExactAndComplete();
