@@ -1,7 +1,8 @@
 import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import { clock } from '../../../platform/clock';
-import { isJsonMap } from '../../../models/readers';
+import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { buildProductIndex } from '../../../utils/pos/productIndex';
+import type { IndexParts } from '../../../utils/pos/productIndexParts';
 import { joinUrl } from '../../../utils/pos/posRequests';
 import {
   EMPTY_POS_DATA,
@@ -11,7 +12,7 @@ import {
   readPosPayload,
   shouldRefreshData,
 } from './posLoad';
-import { fetchLoadReply, prepareLoadReader } from './posLoadReader';
+import { fetchLoadReply, indexPartsOf, prepareLoadReader } from './posLoadReader';
 import type { RegisterBars } from './registerBars';
 import type { PosData } from './posLoad';
 
@@ -24,6 +25,9 @@ const whenIdle = (next: () => void) =>
   void (typeof requestIdleCallback === 'function'
     ? requestIdleCallback(() => next(), { timeout: 2_000 })
     : setTimeout(next, 0));
+
+// the index the load worker builds, by the product list it was built for
+const workerIndex = new WeakMap<readonly JsonMap[], Promise<IndexParts | null>>();
 
 const cacheLoadFailed = (error: string) => `Cache load failed: ${error}`;
 
@@ -60,7 +64,10 @@ export function usePosLoad(
       if (body.success === false)
         throw new Error(typeof body.message === 'string' ? body.message : 'load refused');
       const keep = productsLoaded.current && !shouldRefreshData(lastLoad.current, clock.now());
-      const next = mergeLoad(dataRef.current, readPosPayload(body), keep);
+      const payload = readPosPayload(body);
+      const parts = Array.isArray(body.products) ? indexPartsOf(body.products) : undefined;
+      if (parts) workerIndex.set(payload.products, parts);
+      const next = mergeLoad(dataRef.current, payload, keep);
       dataRef.current = next;
       productsLoaded.current = true;
       lastLoad.current = clock.now();
@@ -90,9 +97,15 @@ export function usePosLoad(
     setRefreshing(false);
   }, [preloadAllData, bars]);
 
-  // a large catalogue is indexed in slices after the first tiles, never in one long task
+  // the load worker indexes the products; where it did not, a large catalogue is indexed in slices after the
+  // first tiles, never in one long task
   const index = useMemo(
-    () => buildProductIndex(data.products, data.categories, { sliceSize: INDEX_SLICE, later: whenIdle }),
+    () =>
+      buildProductIndex(data.products, data.categories, {
+        sliceSize: INDEX_SLICE,
+        later: whenIdle,
+        parts: workerIndex.get(data.products),
+      }),
     [data.products, data.categories],
   );
   const isStale = useCallback(() => shouldRefreshData(lastLoad.current, clock.now()), []);
