@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import { clock } from '../../../platform/clock';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
-import { buildProductIndex } from '../../../utils/pos/productIndex';
+import { buildProductIndex, type ProductIndex } from '../../../utils/pos/productIndex';
 import type { IndexParts } from '../../../utils/pos/productIndexParts';
 import { joinUrl } from '../../../utils/pos/posRequests';
 import {
@@ -98,16 +98,25 @@ export function usePosLoad(
   }, [preloadAllData, bars]);
 
   // the load worker indexes the products; where it did not, a large catalogue is indexed in slices after the
-  // first tiles, never in one long task
+  // first tiles, never in one long task. One index per load, for the drawing and for a scan alike
+  const built = useRef<{ products: readonly JsonMap[]; categories: readonly JsonMap[]; index: ProductIndex }>(null);
+  const indexFor = useCallback((d: PosData) => {
+    const b = built.current;
+    if (b && b.products === d.products && b.categories === d.categories) return b.index;
+    const index = buildProductIndex(d.products, d.categories, {
+      sliceSize: INDEX_SLICE,
+      later: whenIdle,
+      parts: workerIndex.get(d.products),
+    });
+    built.current = { products: d.products, categories: d.categories, index };
+    return index;
+  }, []);
   const index = useMemo(
-    () =>
-      buildProductIndex(data.products, data.categories, {
-        sliceSize: INDEX_SLICE,
-        later: whenIdle,
-        parts: workerIndex.get(data.products),
-      }),
-    [data.products, data.categories],
+    () => indexFor({ ...EMPTY_POS_DATA, products: data.products, categories: data.categories }),
+    [indexFor, data.products, data.categories],
   );
+  /** The index of the load the register holds, even before the drawing that shows it (a scan right away). */
+  const currentIndex = useCallback(() => indexFor(dataRef.current), [indexFor]);
   const isStale = useCallback(() => shouldRefreshData(lastLoad.current, clock.now()), []);
 
   const patchData = useCallback((fn: (d: PosData) => PosData) => {
@@ -115,5 +124,5 @@ export function usePosLoad(
     setData(dataRef.current);
   }, []);
 
-  return { data, patchData, index, preloadAllData, refreshProducts, refreshing, isStale, dataRef };
+  return { data, patchData, index, currentIndex, preloadAllData, refreshProducts, refreshing, isStale, dataRef };
 }
