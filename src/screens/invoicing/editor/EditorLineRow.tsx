@@ -3,17 +3,8 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import SaveIcon from '@mui/icons-material/Save';
-import {
-  Badge,
-  Box,
-  Divider,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Tooltip,
-  Typography,
-} from '@mui/material';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { Badge, Box, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import { memo, useEffect, useId, useMemo, useState, type ChangeEvent } from 'react';
 import { parseDecimalText, parseWholeText, readNumber } from '../../../utils/money';
 import { amountText, parseUserDecimal, type EditorLine, type LineEdit } from './invoiceLines';
 import { useLine, useLineExpanded, useLinePending, type InvoiceLines } from './useInvoiceLines';
@@ -24,7 +15,8 @@ function text(v: unknown): string {
 
 /**
  * A field that keeps what is typed and follows the stored value when it changes elsewhere. Its props are plain
- * values and stable functions, so a key typed in one field of a line leaves the line's other fields alone.
+ * values and stable functions, so a key typed in one field of a line leaves the line's other fields alone. It is
+ * a plain input styled by the lines' sheet (`LineSheet`).
  */
 const EditField = memo(function EditField(p: {
   label: string;
@@ -44,41 +36,51 @@ const EditField = memo(function EditField(p: {
   inputMode?: 'numeric' | 'decimal' | 'text';
 }) {
   const { read, value, display } = p;
+  const id = useId();
   const [typed, setTyped] = useState(display ?? text(value));
   useEffect(() => {
     setTyped((current) =>
       read(current) === value || (value == null && current === '') ? current : (display ?? text(value)),
     );
   }, [value, read, display]);
+  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const next = e.target.value;
+    if (p.allow && !p.allow.test(next)) return;
+    setTyped(next);
+    p.onEdit({ [p.field]: p.read(next) });
+  };
+  const input = {
+    id,
+    className: 'line-field-input',
+    value: typed,
+    placeholder: p.placeholder,
+    inputMode: p.inputMode ?? 'text',
+    onChange,
+  } as const;
+  const classes = ['line-field', p.width ? 'fixed' : 'fill'];
+  if (p.start !== undefined) classes.push('has-start');
+  if (p.end !== undefined) classes.push('has-end');
+  if (p.multiline) classes.push('multiline');
   return (
-    <TextField
-      size="small"
-      label={p.label}
-      placeholder={p.placeholder}
-      value={typed}
-      multiline={p.multiline}
-      maxRows={p.multiline ? 2 : undefined}
-      onChange={(e) => {
-        const next = e.target.value;
-        if (p.allow && !p.allow.test(next)) return;
-        setTyped(next);
-        p.onEdit({ [p.field]: p.read(next) });
-      }}
-      sx={p.width ? { width: p.width, flexShrink: 0 } : FILL_SX}
-      slotProps={{
-        htmlInput: { inputMode: p.inputMode ?? 'text' },
-        input: {
-          startAdornment:
-            p.start !== undefined ? <InputAdornment position="start">{p.start}</InputAdornment> : undefined,
-          endAdornment:
-            p.end !== undefined ? <InputAdornment position="end">{p.end}</InputAdornment> : undefined,
-        },
-      }}
-    />
+    <div
+      className={classes.join(' ')}
+      style={p.width ? { width: p.width } : undefined}
+      data-shrink={typed !== '' || p.start !== undefined ? '' : undefined}
+    >
+      <label className="line-field-label" htmlFor={id}>
+        {p.label}
+      </label>
+      {p.start !== undefined && <span className="line-field-adornment start">{p.start}</span>}
+      {p.multiline ? <textarea {...input} rows={1} /> : <input {...input} type="text" />}
+      {p.end !== undefined && <span className="line-field-adornment end">{p.end}</span>}
+      <fieldset aria-hidden="true">
+        <legend>
+          <span>{p.label}</span>
+        </legend>
+      </fieldset>
+    </div>
   );
 });
-
-const FILL_SX = { flex: 1 } as const;
 
 const readWhole = (t: string) => parseWholeText(t) ?? 0;
 const readPrice = (t: string) => parseUserDecimal(t);
