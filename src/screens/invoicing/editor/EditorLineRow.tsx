@@ -3,8 +3,8 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import SaveIcon from '@mui/icons-material/Save';
-import { Badge, Box, Divider, IconButton, Tooltip, Typography } from '@mui/material';
-import { memo, useEffect, useId, useMemo, useState, type ChangeEvent } from 'react';
+import { Badge, Box, Divider, Tooltip, Typography } from '@mui/material';
+import { memo, useEffect, useId, useMemo, useState, type ChangeEvent, type ComponentProps } from 'react';
 import { parseDecimalText, parseWholeText, readNumber } from '../../../utils/money';
 import { amountText, parseUserDecimal, type EditorLine, type LineEdit } from './invoiceLines';
 import { useLine, useLineExpanded, useLinePending, type InvoiceLines } from './useInvoiceLines';
@@ -131,20 +131,26 @@ function Amounts({ line, currency, narrow }: { line: EditorLine; currency: strin
   );
 }
 
+/** A round icon button of the lines, a plain button styled by the lines' sheet. */
+function LineButton({ className, ...p }: ComponentProps<'button'>) {
+  // A tooltip hands its child a class of its own; the sheet's class stays.
+  return <button type="button" {...p} className={className ? `line-button ${className}` : 'line-button'} />;
+}
+
 const SaveButton = memo(function SaveButton({ pending, onSave }: { pending: boolean; onSave(): void }) {
   return pending ? (
     <Tooltip title="Pending update...">
-      <IconButton aria-label="Pending update..." onClick={onSave}>
+      <LineButton aria-label="Pending update..." onClick={onSave}>
         <Badge variant="dot" color="warning">
           <HourglassTopIcon color="warning" />
         </Badge>
-      </IconButton>
+      </LineButton>
     </Tooltip>
   ) : (
     <Tooltip title="Update line item">
-      <IconButton aria-label="Update line item" onClick={onSave}>
+      <LineButton aria-label="Update line item" onClick={onSave}>
         <SaveIcon />
-      </IconButton>
+      </LineButton>
     </Tooltip>
   );
 });
@@ -231,9 +237,9 @@ function WideLine(p: LineProps) {
       {p.editable && (
         <>
           <SaveButton pending={p.pending} onSave={p.onSave} />
-          <IconButton aria-label="Remove line item" onClick={p.onRemove}>
+          <LineButton aria-label="Remove line item" onClick={p.onRemove}>
             <DeleteIcon />
-          </IconButton>
+          </LineButton>
         </>
       )}
     </Box>
@@ -255,13 +261,13 @@ function NarrowLine(p: LineProps) {
         </Box>
         {p.editable && (
           <>
-            <IconButton aria-label={p.expanded ? 'Fold line item' : 'Unfold line item'} onClick={p.onToggle}>
+            <LineButton aria-label={p.expanded ? 'Fold line item' : 'Unfold line item'} onClick={p.onToggle}>
               {p.expanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
-            </IconButton>
+            </LineButton>
             <SaveButton pending={p.pending} onSave={p.onSave} />
-            <IconButton aria-label="Remove line item" onClick={p.onRemove}>
+            <LineButton aria-label="Remove line item" onClick={p.onRemove}>
               <DeleteIcon />
-            </IconButton>
+            </LineButton>
           </>
         )}
       </Box>

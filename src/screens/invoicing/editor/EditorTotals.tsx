@@ -62,8 +62,7 @@ export function EditorTotals(p: {
           <TextField
             fullWidth
             multiline
-            minRows={3}
-            maxRows={3}
+            rows={3}
             label={p.translate('invoices.additional_comments')}
             placeholder={p.translate('invoices.enter_additional_notes')}
             value={p.comments}

@@ -4,7 +4,7 @@ import { memo } from 'react';
 
 const EASE = '200ms cubic-bezier(0.0, 0, 0.2, 1)';
 
-// The lines' fields and buttons are plain elements styled by this one sheet, written once when the editor opens:
+// The lines' fields and round buttons are plain elements styled by this one sheet, written once when the editor opens:
 // a toolkit field per line value would work out its styles again for every line drawn, which at hundreds of lines
 // made entering edit mode and every scroll slow. They look and read like the toolkit's small outlined fields.
 const sheet = (theme: Theme) => {
@@ -119,6 +119,28 @@ const sheet = (theme: Theme) => {
       whiteSpace: 'nowrap',
     },
     [notched]: { maxWidth: '100%', transition: 'max-width 100ms cubic-bezier(0.0, 0, 0.2, 1) 50ms' },
+    '.line-button': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      flex: '0 0 auto',
+      boxSizing: 'border-box',
+      padding: 8,
+      margin: 0,
+      border: 0,
+      borderRadius: '50%',
+      outline: 0,
+      background: 'transparent',
+      color: theme.palette.action.active,
+      fontSize: theme.typography.pxToRem(24),
+      cursor: 'pointer',
+      userSelect: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1)',
+    },
+    '.line-button:hover': { backgroundColor: theme.palette.action.hover },
+    '.line-button:focus-visible': { backgroundColor: theme.palette.action.focus },
+    '.line-button:active': { backgroundColor: theme.palette.action.selected },
     '.line-field legend > span': {
       paddingLeft: 5,
       paddingRight: 5,
