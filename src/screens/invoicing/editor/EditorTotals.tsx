@@ -70,6 +70,8 @@ export function EditorTotals(p: {
             onChange={(e) => p.onComments(e.target.value)}
             slotProps={{
               input: {
+                // A plain textarea of three lines: the growing one measures the page's layout on every redraw.
+                inputComponent: 'textarea',
                 startAdornment: (
                   <InputAdornment position="start">
                     <CommentIcon />
