@@ -100,34 +100,46 @@ interface LineProps {
   onToggle(): void;
 }
 
-function Amounts({ line, currency, narrow }: { line: EditorLine; currency: string; narrow?: boolean }) {
-  const d = line.data;
-  const money = (v: unknown) => `${currency} ${amountText(v)}`;
-  const discount = d.discount_amount != null && readNumber(d.discount_amount) > 0;
+/** A line's stored amounts; only they are read, so a key typed in the line leaves them alone. */
+const Amounts = memo(function Amounts(p: {
+  subtotal: unknown;
+  discountAmount: unknown;
+  taxAmount: unknown;
+  currency: string;
+  narrow?: boolean;
+}) {
+  const money = (v: unknown) => `${p.currency} ${amountText(v)}`;
+  const discount = p.discountAmount != null && readNumber(p.discountAmount) > 0;
   return (
-    <Box
-      sx={
-        narrow
-          ? { display: 'flex', justifyContent: 'space-between', gap: 1 }
-          : { textAlign: 'right', minWidth: 150 }
-      }
-      data-testid="line-amounts"
-    >
-      <Typography variant="body2" data-testid="line-subtotal">
-        Subtotal: {money(d.subtotal)}
-      </Typography>
+    <div className={p.narrow ? 'line-amounts narrow' : 'line-amounts wide'} data-testid="line-amounts">
+      <p className="line-body2" data-testid="line-subtotal">
+        Subtotal: {money(p.subtotal)}
+      </p>
       {discount && (
-        <Typography variant="body2" color="error">
-          {narrow ? '-' : 'Discount: '}
-          {money(d.discount_amount)}
-        </Typography>
+        <p className="line-body2 error">
+          {p.narrow ? '-' : 'Discount: '}
+          {money(p.discountAmount)}
+        </p>
       )}
-      {d.tax_amount != null && (
-        <Typography variant="body2" data-testid="line-tax">
-          Tax: {money(d.tax_amount)}
-        </Typography>
+      {p.taxAmount != null && (
+        <p className="line-body2" data-testid="line-tax">
+          Tax: {money(p.taxAmount)}
+        </p>
       )}
-    </Box>
+    </div>
+  );
+});
+
+function LineAmounts({ line, currency, narrow }: { line: EditorLine; currency: string; narrow?: boolean }) {
+  const d = line.data;
+  return (
+    <Amounts
+      subtotal={d.subtotal}
+      discountAmount={d.discount_amount}
+      taxAmount={d.tax_amount}
+      currency={currency}
+      narrow={narrow}
+    />
   );
 }
 
@@ -204,13 +216,13 @@ function EditableFields({
 function WideLine(p: LineProps) {
   const d = p.line.data;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }} data-testid="line-row">
-      <Typography sx={{ flex: 2, minWidth: 0 }} data-testid="line-name">
+    <div className="line-row-wide" data-testid="line-row">
+      <p className="line-body1 line-name-wide" data-testid="line-name">
         {text(d.name)}
-      </Typography>
+      </p>
       {p.editable ? (
         <>
-          <Box sx={{ flex: 3, display: 'flex' }}>
+          <div className="line-description">
             <EditField
               label="Description"
               placeholder="Add item details..."
@@ -219,7 +231,7 @@ function WideLine(p: LineProps) {
               read={readText}
               onEdit={p.onEdit}
             />
-          </Box>
+          </div>
           <EditableFields line={p.line} currency={p.currency} onEdit={p.onEdit} quantityLabel="Qty" />
         </>
       ) : (
@@ -233,7 +245,7 @@ function WideLine(p: LineProps) {
           </Typography>
         </>
       )}
-      <Amounts line={p.line} currency={p.currency} />
+      <LineAmounts line={p.line} currency={p.currency} />
       {p.editable && (
         <>
           <SaveButton pending={p.pending} onSave={p.onSave} />
@@ -242,7 +254,7 @@ function WideLine(p: LineProps) {
           </LineButton>
         </>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -250,15 +262,17 @@ function NarrowLine(p: LineProps) {
   const d = p.line.data;
   const description = text(d.description);
   return (
-    <Box sx={{ py: 1 }} data-testid="line-row">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ flexGrow: 1, minWidth: 0 }}>
-          <Typography data-testid="line-name">{text(d.name)}</Typography>
-          <Typography variant="caption" color="text.secondary" data-testid="line-quantity">
+    <div className="line-row-narrow" data-testid="line-row">
+      <div className="line-head">
+        <div className="line-grow">
+          <p className="line-body1" data-testid="line-name">
+            {text(d.name)}
+          </p>
+          <span className="line-caption" data-testid="line-quantity">
             {text(d.quantity)} {text(d.uom) || 'units'} @ {p.currency} {text(d.price)}
-          </Typography>
-          {!p.editable && description !== '' && <Typography variant="body2">{description}</Typography>}
-        </Box>
+          </span>
+          {!p.editable && description !== '' && <p className="line-body2">{description}</p>}
+        </div>
         {p.editable && (
           <>
             <LineButton aria-label={p.expanded ? 'Fold line item' : 'Unfold line item'} onClick={p.onToggle}>
@@ -270,10 +284,10 @@ function NarrowLine(p: LineProps) {
             </LineButton>
           </>
         )}
-      </Box>
-      <Amounts line={p.line} currency={p.currency} narrow />
+      </div>
+      <LineAmounts line={p.line} currency={p.currency} narrow />
       {p.editable && p.expanded && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
+        <div className="line-unfolded">
           <Divider />
           <EditField
             label="Description"
@@ -284,12 +298,12 @@ function NarrowLine(p: LineProps) {
             multiline
             onEdit={p.onEdit}
           />
-          <Box sx={{ display: 'flex', gap: 1 }}>
+          <div className="line-fields">
             <EditableFields line={p.line} currency={p.currency} onEdit={p.onEdit} quantityLabel="Quantity" />
-          </Box>
-        </Box>
+          </div>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 

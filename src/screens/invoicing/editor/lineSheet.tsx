@@ -4,14 +4,39 @@ import { memo } from 'react';
 
 const EASE = '200ms cubic-bezier(0.0, 0, 0.2, 1)';
 
-// The lines' fields and round buttons are plain elements styled by this one sheet, written once when the editor opens:
+// The lines' rows, fields and round buttons are plain elements styled by this one sheet, written once when the editor opens:
 // a toolkit field per line value would work out its styles again for every line drawn, which at hundreds of lines
 // made entering edit mode and every scroll slow. They look and read like the toolkit's small outlined fields.
 const sheet = (theme: Theme) => {
   const outline = theme.palette.mode === 'light' ? 'rgba(0, 0, 0, 0.23)' : 'rgba(255, 255, 255, 0.23)';
   const shrunk = '.line-field[data-shrink] .line-field-label, .line-field:focus-within .line-field-label';
   const notched = '.line-field[data-shrink] legend, .line-field:focus-within legend';
+  const text = { margin: 0, minWidth: 0 };
   return {
+    '.line-row-wide': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(1.5),
+      padding: theme.spacing(1, 0),
+    },
+    '.line-row-narrow': { padding: theme.spacing(1, 0) },
+    '.line-head': { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
+    '.line-grow': { flexGrow: 1, minWidth: 0 },
+    '.line-name-wide': { flex: 2 },
+    '.line-description': { flex: 3, display: 'flex' },
+    '.line-unfolded': {
+      display: 'flex',
+      flexDirection: 'column',
+      gap: theme.spacing(1.5),
+      paddingTop: theme.spacing(1),
+    },
+    '.line-fields': { display: 'flex', gap: theme.spacing(1) },
+    '.line-body1': { ...theme.typography.body1, ...text },
+    '.line-body2': { ...theme.typography.body2, ...text },
+    '.line-body2.error': { color: theme.palette.error.main },
+    '.line-caption': { ...theme.typography.caption, ...text, color: theme.palette.text.secondary },
+    '.line-amounts.wide': { textAlign: 'right', minWidth: 150 },
+    '.line-amounts.narrow': { display: 'flex', justifyContent: 'space-between', gap: theme.spacing(1) },
     '.line-field': {
       ...theme.typography.body1,
       position: 'relative',
