@@ -3,7 +3,7 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import SaveIcon from '@mui/icons-material/Save';
-import { Badge, Box, Divider, Tooltip, Typography } from '@mui/material';
+import { Box, Divider, Tooltip, Typography } from '@mui/material';
 import { memo, useEffect, useId, useMemo, useState, type ChangeEvent, type ComponentProps } from 'react';
 import { parseDecimalText, parseWholeText, readNumber } from '../../../utils/money';
 import { amountText, parseUserDecimal, type EditorLine, type LineEdit } from './invoiceLines';
@@ -153,9 +153,11 @@ const SaveButton = memo(function SaveButton({ pending, onSave }: { pending: bool
   return pending ? (
     <Tooltip title="Pending update...">
       <LineButton aria-label="Pending update..." onClick={onSave}>
-        <Badge variant="dot" color="warning">
-          <HourglassTopIcon color="warning" />
-        </Badge>
+        {/* The sheet's classes: a first pending line adds no styles to the page (which would restyle it all). */}
+        <span className="line-pending">
+          <HourglassTopIcon />
+          <span className="line-pending-dot" />
+        </span>
       </LineButton>
     </Tooltip>
   ) : (
