@@ -19,6 +19,7 @@ import { useHomePage } from './useHomePage';
 // The home page opens only on a device that holds a user, so the dashboard loads beside the session check.
 const dashboard = loadedOrLazy(() => import('./HomeDashboard').then((m) => m.HomeDashboard));
 const HomeDashboard = dashboard.Component;
+const rehearsal = loadedOrLazy(() => import('./dashboardRehearsal').then((m) => m.DashboardRehearsal));
 
 function Loading() {
   return (
@@ -34,11 +35,22 @@ export function HomePage() {
   const [selected, setSelected] = useState(0);
   const t = page.translate;
   const showDashboard = page.storageError === null && !page.loading && page.currentUser !== null;
-  useEffect(() => void dashboard.preload(), []);
+  // The rehearsal's chunk holds the dashboard's: one load brings both.
+  const [rehearse, setRehearse] = useState(false);
+  useEffect(() => {
+    void dashboard.preload();
+    void rehearsal.preload().then(() => setRehearse(true));
+  }, []);
   useFirstPageDrawn(!page.loading);
 
   // While loading, the indicator alone: no app bar and no bottom bar to tap into a half-loaded session.
-  if (page.loading && page.storageError === null) return <Loading />;
+  if (page.loading && page.storageError === null)
+    return (
+      <>
+        <Loading />
+        {rehearse && <rehearsal.Component page={page} />}
+      </>
+    );
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
