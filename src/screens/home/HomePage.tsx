@@ -34,17 +34,21 @@ export function HomePage() {
   const page = useHomePage();
   const [selected, setSelected] = useState(0);
   const t = page.translate;
-  const showDashboard = page.storageError === null && !page.loading && page.currentUser !== null;
   // The rehearsal's chunk holds the dashboard's: one load brings both.
   const [rehearse, setRehearse] = useState(false);
+  const [dashboardIn, setDashboardIn] = useState(false);
   useEffect(() => {
-    void dashboard.preload();
+    void dashboard.preload().then(() => setDashboardIn(true));
     void rehearsal.preload().then(() => setRehearse(true));
   }, []);
-  useFirstPageDrawn(!page.loading);
+  const showDashboard = page.storageError === null && !page.loading && page.currentUser !== null;
+  // A refresh that ends before the dashboard's code is in keeps the indicator up until it is: drawn through its
+  // Suspense boundary instead, React would hold the dashboard back for the fallback's minimum time (300 ms).
+  const waiting = page.storageError === null && (page.loading || (showDashboard && !dashboardIn));
+  useFirstPageDrawn(!waiting);
 
   // While loading, the indicator alone: no app bar and no bottom bar to tap into a half-loaded session.
-  if (page.loading && page.storageError === null)
+  if (waiting)
     return (
       <>
         <Loading />
