@@ -165,7 +165,8 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
   }
 }
 
-const sandbox = await startSandbox();
+// BENCH_DIST serves another build (a build of the previous version, to compare back to back).
+const sandbox = await startSandbox({ staticDir: process.env.BENCH_DIST });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const results: Figures[] = [];
 try {

@@ -206,12 +206,19 @@ const ListBody = memo(function ListBody(props: ListBodyProps) {
   );
 });
 
+const FRAMED = 3;
+
 /** The list of one kind of document: customer invoices, supplier bills or either kind of credit note. */
 export function InvoicesPage(props: InvoicesPageProps) {
   const page = useInvoicesPage(props);
-  // The list's frame and its style sheet are drawn after the page's first frame, in short tasks of their own.
-  const [framed, setFramed] = useState(false);
-  useEffect(() => startTransition(() => setFramed(true)), []);
+  // The tap that opens the page draws only its loading view; the bars, the list's style sheet and the list's
+  // frame follow, each in a drawing of its own, while the invoices are on their way.
+  const [stage, setStage] = useState(0);
+  useEffect(() => {
+    if (stage < FRAMED) startTransition(() => setStage(stage + 1));
+  }, [stage]);
+  const barred = stage >= 1;
+  const framed = stage >= FRAMED;
   const t = page.translate;
   const { view, dispatch, _handleBulkAction, _initializeData, bottomIndex, setBottomIndex } = page;
   const onBulk = useCallback((action: BulkAction) => void _handleBulkAction(action), [_handleBulkAction]);
@@ -242,22 +249,24 @@ export function InvoicesPage(props: InvoicesPageProps) {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <InvoicesAppBar
-        documentType={page.documentType}
-        translate={t}
-        selectionMode={view.selectionMode}
-        selectedCount={view.selected.length}
-        allFilteredSelected={page.allFilteredSelected}
-        searchVisible={view.searchVisible}
-        status={view.status}
-        sortKey={view.sortKey}
-        ascending={view.ascending}
-        dispatch={dispatch}
-        onToggleSelectAll={page._toggleSelectAll}
-        onBulk={onBulk}
-        onRefresh={onRefresh}
-      />
-      {framed && <ListSheet />}
+      {barred && (
+        <InvoicesAppBar
+          documentType={page.documentType}
+          translate={t}
+          selectionMode={view.selectionMode}
+          selectedCount={view.selected.length}
+          allFilteredSelected={page.allFilteredSelected}
+          searchVisible={view.searchVisible}
+          status={view.status}
+          sortKey={view.sortKey}
+          ascending={view.ascending}
+          dispatch={dispatch}
+          onToggleSelectAll={page._toggleSelectAll}
+          onBulk={onBulk}
+          onRefresh={onRefresh}
+        />
+      )}
+      {stage >= 2 && <ListSheet />}
       <main
         className="invoice-main"
         // the search text the rows on screen answer (they arrive from the list's worker a moment after a key)
@@ -305,8 +314,8 @@ export function InvoicesPage(props: InvoicesPageProps) {
           onPageSize={onPageSize}
         />
       )}
-      {addButton}
-      {bottomBar}
+      {barred && addButton}
+      {barred && bottomBar}
     </Box>
   );
 }
