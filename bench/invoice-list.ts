@@ -86,6 +86,33 @@ async function replyToRows(page: Page, trigger: () => Promise<void>): Promise<nu
   return at - (timing.startTime + timing.responseEnd);
 }
 
+// Keys typed, this many milliseconds apart, from the moment the 60 s refresh asks for the list until its reply has
+// been read and shown: the search must answer at once all the while.
+const REFRESH_KEY_GAP_MS = 40;
+const REFRESH_KEYS = [...'harbour', ...Array<string>(7).fill('Backspace')];
+
+/** Each key typed in the (open) search while the 60 s refresh is on its way and read, until its rows are drawn. */
+async function keystrokesDuringRefresh(page: Page): Promise<number[]> {
+  // the search is open and watched since the keystrokes above
+  await page.evaluate(() => (window.__keystrokes = []));
+  await page.locator('input[aria-label="Search by number or partner"]').focus();
+  const isList = (r: { url(): string }) => r.url().includes('invoicing/listinvoices/');
+  await page.waitForEvent('request', { predicate: isList, timeout: 90_000 });
+  let read = false;
+  void page
+    .waitForEvent('requestfinished', { predicate: isList, timeout: 90_000 })
+    // the rows of the new list take a while after the reply: keep typing for as long
+    .then(() => page.waitForTimeout(2_000))
+    .finally(() => (read = true));
+  let typed = 0;
+  while (!read || typed % REFRESH_KEYS.length !== 0) {
+    await page.keyboard.press(REFRESH_KEYS[typed++ % REFRESH_KEYS.length]);
+    await page.waitForTimeout(REFRESH_KEY_GAP_MS);
+  }
+  await page.waitForFunction((n) => window.__keystrokes.length >= n, typed, { timeout: 60_000 });
+  return page.evaluate(() => window.__keystrokes);
+}
+
 async function keystrokes(page: Page): Promise<number[]> {
   await page.getByRole('button', { name: 'Show search' }).click();
   const field = page.getByRole('textbox', { name: 'Search by number or partner' });
@@ -108,11 +135,18 @@ interface Figures {
   /** The longest task during the refreshes. */
   longestTask: number;
   keystroke: number;
+  /** The keys typed while the 60 s refresh is on its way and read (largest size only): slowest and median. */
+  refreshKeystroke: { slowest: number; median: number; keys: number } | null;
   heapFirst: number;
   heapAfter: number;
 }
 
-async function measure(browser: Browser, sandbox: Sandbox, size: number): Promise<Figures> {
+async function measure(
+  browser: Browser,
+  sandbox: Sandbox,
+  size: number,
+  typingInRefresh: boolean,
+): Promise<Figures> {
   sandbox.reset();
   sandbox.state.invoices = seedManyInvoices(size, 1, 'invoiceout');
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -135,7 +169,9 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
     // Buttons are found by plain selectors from here on: a query by role and name runs in the page and, at 4×
     // slower, would itself be counted among the page's long tasks.
     const refresh = page.locator('button[aria-label="Refresh"]');
-    const firstRows = await replyToRows(page, () => page.locator('button', { hasText: /^Invoices$/ }).click());
+    const firstRows = await replyToRows(page, () =>
+      page.locator('button', { hasText: /^Invoices$/ }).click(),
+    );
     await refresh.waitFor();
     const heapFirst = await heap();
     const openTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks.splice(0))));
@@ -143,13 +179,17 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
     // The refresh button is pressed without the pointer coming to rest on it: its tooltip would open during the
     // refresh and be counted, and the 60 s refresh this stands for has no pointer at all.
     for (let i = 0; i < REFRESHES; i++) {
-      refreshes.push(
-        await replyToRows(page, () => refresh.dispatchEvent('click')),
-      );
+      refreshes.push(await replyToRows(page, () => refresh.dispatchEvent('click')));
     }
     const heapAfter = await heap();
     const longestTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks)));
     const keystroke = median(await keystrokes(page));
+    const refreshKeys = typingInRefresh ? await keystrokesDuringRefresh(page) : null;
+    const refreshKeystroke = refreshKeys && {
+      slowest: Math.max(...refreshKeys),
+      median: median(refreshKeys),
+      keys: refreshKeys.length,
+    };
     return {
       size,
       firstRows,
@@ -157,6 +197,7 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
       openTask,
       longestTask,
       keystroke,
+      refreshKeystroke,
       heapFirst,
       heapAfter,
     };
@@ -170,7 +211,8 @@ const sandbox = await startSandbox({ staticDir: process.env.BENCH_DIST });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const results: Figures[] = [];
 try {
-  for (const size of SIZES) results.push(await measure(browser, sandbox, size));
+  for (const size of SIZES)
+    results.push(await measure(browser, sandbox, size, size === SIZES[SIZES.length - 1]));
 } finally {
   await browser.close();
   await sandbox.close();
@@ -192,6 +234,11 @@ for (const r of results) {
   console.log(
     `  keystroke → rows drawn, median: ${fmt(r.keystroke)} (${ratio(r.keystroke, base.keystroke)})`,
   );
+  if (r.refreshKeystroke !== null)
+    console.log(
+      `  keystroke while the 60 s refresh loads → rows drawn: slowest ${fmt(r.refreshKeystroke.slowest)}, ` +
+        `median ${fmt(r.refreshKeystroke.median)} (${r.refreshKeystroke.keys} keys)`,
+    );
   console.log(
     `  heap: ${mb(r.heapFirst)} after the first load, ${mb(r.heapAfter)} after ${REFRESHES} refreshes (×${(r.heapAfter / r.heapFirst).toFixed(2)})`,
   );
