@@ -89,6 +89,8 @@ async function replyToRows(page: Page, trigger: () => Promise<void>): Promise<nu
 // Keys typed, this many milliseconds apart, from the moment the 60 s refresh asks for the list until its reply has
 // been read and shown: the search must answer at once all the while.
 const REFRESH_KEY_GAP_MS = 40;
+// It waits for the page's own 60 s refresh; BENCH_REFRESH_TYPING=0 leaves it out.
+const TYPING_IN_REFRESH = process.env.BENCH_REFRESH_TYPING !== '0';
 const REFRESH_KEYS = [...'harbour', ...Array<string>(7).fill('Backspace')];
 
 /** Each key typed in the (open) search while the 60 s refresh is on its way and read, until its rows are drawn. */
@@ -132,6 +134,8 @@ interface Figures {
   refreshRows: number;
   /** The longest task from the tap on the list until its rows are shown (the page's first drawing included). */
   openTask: number;
+  /** The next longest tasks of the opening, longest first. */
+  openTasksNext: number[];
   /** The longest task during the refreshes. */
   longestTask: number;
   keystroke: number;
@@ -174,7 +178,8 @@ async function measure(
     );
     await refresh.waitFor();
     const heapFirst = await heap();
-    const openTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks.splice(0))));
+    const openTasks = (await page.evaluate(() => window.__longTasks.splice(0))).sort((a, b) => b - a);
+    const openTask = openTasks[0] ?? 0;
     const refreshes: number[] = [];
     // The refresh button is pressed without the pointer coming to rest on it: its tooltip would open during the
     // refresh and be counted, and the 60 s refresh this stands for has no pointer at all.
@@ -195,6 +200,7 @@ async function measure(
       firstRows,
       refreshRows: median(refreshes),
       openTask,
+      openTasksNext: openTasks.slice(1, 3),
       longestTask,
       keystroke,
       refreshKeystroke,
@@ -212,7 +218,9 @@ const browser = await chromium.launch({ executablePath: chromiumPath() });
 const results: Figures[] = [];
 try {
   for (const size of SIZES)
-    results.push(await measure(browser, sandbox, size, size === SIZES[SIZES.length - 1]));
+    results.push(
+      await measure(browser, sandbox, size, TYPING_IN_REFRESH && size === SIZES[SIZES.length - 1]),
+    );
 } finally {
   await browser.close();
   await sandbox.close();
@@ -229,7 +237,7 @@ for (const r of results) {
     `  reply → first rows: ${fmt(r.firstRows)} (${ratio(r.firstRows, base.firstRows)}); refresh ${fmt(r.refreshRows)}`,
   );
   console.log(
-    `  longest task: ${fmt(r.openTask)} while the page opens and loads, ${fmt(r.longestTask)} while it refreshes (${ratio(r.longestTask || 1, base.longestTask || 1)})`,
+    `  longest task: ${fmt(r.openTask)} while the page opens and loads (next ${r.openTasksNext.map(fmt).join(', ') || 'none'}), ${fmt(r.longestTask)} while it refreshes (${ratio(r.longestTask || 1, base.longestTask || 1)})`,
   );
   console.log(
     `  keystroke → rows drawn, median: ${fmt(r.keystroke)} (${ratio(r.keystroke, base.keystroke)})`,

@@ -206,18 +206,22 @@ const ListBody = memo(function ListBody(props: ListBodyProps) {
   );
 });
 
-const FRAMED = 3;
+// The drawings that follow the tap: the app bar, the bottom bar with the add button, the list's style sheet, the
+// list's frame.
+const BARRED = 1;
+const BOTTOM = 2;
+const SHEET = 3;
+const FRAMED = 4;
 
 /** The list of one kind of document: customer invoices, supplier bills or either kind of credit note. */
 export function InvoicesPage(props: InvoicesPageProps) {
   const page = useInvoicesPage(props);
-  // The tap that opens the page draws only its loading view; the bars, the list's style sheet and the list's
-  // frame follow, each in a drawing of its own, while the invoices are on their way.
+  // The tap that opens the page draws only its loading view; the rest follows, each part in a drawing of its own,
+  // while the invoices are on their way.
   const [stage, setStage] = useState(0);
   useEffect(() => {
     if (stage < FRAMED) startTransition(() => setStage(stage + 1));
   }, [stage]);
-  const barred = stage >= 1;
   const framed = stage >= FRAMED;
   const t = page.translate;
   const { view, dispatch, _handleBulkAction, _initializeData, bottomIndex, setBottomIndex } = page;
@@ -249,7 +253,7 @@ export function InvoicesPage(props: InvoicesPageProps) {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      {barred && (
+      {stage >= BARRED && (
         <InvoicesAppBar
           documentType={page.documentType}
           translate={t}
@@ -266,7 +270,7 @@ export function InvoicesPage(props: InvoicesPageProps) {
           onRefresh={onRefresh}
         />
       )}
-      {stage >= 2 && <ListSheet />}
+      {stage >= SHEET && <ListSheet />}
       <main
         className="invoice-main"
         // the search text the rows on screen answer (they arrive from the list's worker a moment after a key)
@@ -314,8 +318,8 @@ export function InvoicesPage(props: InvoicesPageProps) {
           onPageSize={onPageSize}
         />
       )}
-      {barred && addButton}
-      {barred && bottomBar}
+      {stage >= BOTTOM && addButton}
+      {stage >= BOTTOM && bottomBar}
     </Box>
   );
 }
