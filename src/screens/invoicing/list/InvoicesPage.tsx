@@ -207,11 +207,12 @@ const ListBody = memo(function ListBody(props: ListBodyProps) {
 });
 
 // The drawings that follow the tap: the app bar, the bottom bar with the add button, the list's style sheet, the
-// list's frame.
+// list's frame, its pager.
 const BARRED = 1;
 const BOTTOM = 2;
 const SHEET = 3;
 const FRAMED = 4;
+const PAGED = 5;
 
 /** The list of one kind of document: customer invoices, supplier bills or either kind of credit note. */
 export function InvoicesPage(props: InvoicesPageProps) {
@@ -220,7 +221,7 @@ export function InvoicesPage(props: InvoicesPageProps) {
   // while the invoices are on their way.
   const [stage, setStage] = useState(0);
   useEffect(() => {
-    if (stage < FRAMED) startTransition(() => setStage(stage + 1));
+    if (stage < PAGED) startTransition(() => setStage(stage + 1));
   }, [stage]);
   const framed = stage >= FRAMED;
   const t = page.translate;
@@ -306,7 +307,7 @@ export function InvoicesPage(props: InvoicesPageProps) {
           )}
         </div>
       </main>
-      {framed && (page.invoiceCount > 0 || page.loading) && (
+      {stage >= PAGED && (page.invoiceCount > 0 || page.loading) && (
         <InvoicePager
           hidden={page.loading}
           page={view.page}
