@@ -24,6 +24,7 @@ import { HomeLogo, Shortcuts } from './homeShortcuts';
 import { _sendEmailConfirmation } from './homeRequests';
 import { _checkOrganizationSetup, _checkSetupCompletion, openNewOrganisation } from './homeSetupDialogs';
 import { FaGlyph } from './homeGlyph';
+import { warmInvoiceList } from '../invoicing/routes';
 import { HomeRefreshButton } from './HomeRefreshButton';
 import type { HomePageState } from './useHomePage';
 
@@ -58,6 +59,8 @@ export function HomeDashboard({ page }: { page: HomePageState }) {
     const view = prefViewOf(await getPreferences());
     if (ctx.mounted()) setPrefView((old) => (sameView(old, view) ? old : view));
   };
+
+  useEffect(() => warmInvoiceList(), []);
 
   useEffect(() => {
     void readPrefs().catch((e: unknown) => debugLog('Error reading preferences: ', e));
