@@ -1,14 +1,17 @@
 import { Typography } from '@mui/material';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import type { Cents } from '../../../utils/money';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { cents, type Cents } from '../../../utils/money';
 import type { CartLine } from '../../../utils/pos/cartLine';
-import type { CartTotals } from '../../../utils/pos/cartTotals';
+import { cartTotals, type CartTotals } from '../../../utils/pos/cartTotals';
 import type { TrFunction } from '../../../utils/TranslationService';
+import { useSaleStore } from '../mobile/saleStore';
 import { CartLineCard } from './CartLineCard';
 import { CartRules } from './cartStyles';
 import { CheckoutSection } from './CheckoutSection';
 import { QuickEditKeypad } from './QuickEditKeypad';
+import { currentTab } from './registerTabs';
 import type { QuickEditMode, useQuickEdit } from './useQuickEdit';
+import type { TabsStore } from './useRegisterTabs';
 
 interface Props {
   lines: CartLine[];
@@ -143,3 +146,18 @@ export const CartPanel = memo(function CartPanel(p: Props) {
     </div>
   );
 });
+
+const NO_LINES: CartLine[] = [];
+const NO_TIP = cents(0);
+
+/** The selected tab's cart, read from the tabs' store: a change of the cart draws this part again, not the page. */
+export function TabsCart({
+  store,
+  ...rest
+}: Omit<Props, 'lines' | 'selectedLine' | 'totals' | 'tip'> & { store: TabsStore }) {
+  const lines = useSaleStore(store, (s) => currentTab(s)?.cartItems ?? NO_LINES);
+  const selectedLine = useSaleStore(store, (s) => s.selectedLine);
+  const tip = useSaleStore(store, (s) => currentTab(s)?.tip ?? NO_TIP);
+  const totals = useMemo(() => cartTotals(lines), [lines]);
+  return <CartPanel {...rest} lines={lines} selectedLine={selectedLine} totals={totals} tip={tip} />;
+}

@@ -3,13 +3,14 @@ import { useEffect, useMemo, useRef } from 'react';
 import { openDialogs } from '../../../app/dialogs';
 import { useIsTopPage } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
-import { cents } from '../../../utils/money';
 import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
-import { CartPanel } from './CartPanel';
+import { useSaleStore } from '../mobile/saleStore';
+import { TabsCart } from './CartPanel';
 import { ProductPanel } from './ProductPanel';
 import { RegisterHeader } from './RegisterHeader';
 import { registerTitle } from './registerFlows';
-import { TabBar } from './TabBar';
+import { currentTab } from './registerTabs';
+import { TabsRow } from './TabBar';
 import type { PosSales } from './usePosSales';
 import type { SearchHandle } from './useProductSearch';
 import { useQuickEdit } from './useQuickEdit';
@@ -18,7 +19,6 @@ import { useRegisterKeys } from './useRegisterKeys';
 import { useStableHandlers } from './useStableHandlers';
 import { usePaintedFrames } from './usePaintedFrames';
 
-const NO_TIP = cents(0);
 const PAGE = {
   display: 'flex',
   flexDirection: 'column',
@@ -34,13 +34,21 @@ export const KEYBOARD_FOCUS_MS = 250;
 
 /** The desktop page of the register: header, tabs, product panel and cart. */
 export function DesktopRegister({ r }: { r: PosSales }) {
-  const { tr, tabs, tab, lines, data, rules } = r;
+  const { tr, tabs, data, rules } = r;
   const isTop = useIsTopPage();
   const actions = useRegisterActions(r);
   const search = useRef<SearchHandle | null>(null);
   const clearSearch = () => search.current?.changeText('');
   const searchRef = useRef<HTMLInputElement | null>(null);
-  const state = tabs.state;
+  // the page reads only what it shows outside the cart, so that a scan does not draw it again
+  const store = tabs.store;
+  const salesperson = useSaleStore(store, (s) => currentTab(s)?.selectedSalesperson ?? null);
+  const customer = useSaleStore(store, (s) => currentTab(s)?.selectedCustomer ?? null);
+  const hasLines = useSaleStore(store, (s) => (currentTab(s)?.cartItems.length ?? 0) > 0);
+  const hasSelection = useSaleStore(
+    store,
+    (s) => s.selectedLine !== null && (currentTab(s)?.cartItems.length ?? 0) > 0,
+  );
 
   const stateRef = tabs.stateRef;
   const quickDeps = useMemo(
@@ -114,15 +122,19 @@ export function DesktopRegister({ r }: { r: PosSales }) {
 
   // the cart follows the products one frame later, so the register's first drawing is two shorter tasks
   const cartShown = usePaintedFrames(1) >= 1;
-  const count = lines.length;
-  const selectedLine = state.selectedLine;
+  const cartCount = () => currentTab(stateRef.current)?.cartItems.length ?? 0;
   useRegisterKeys({
     enabled: isTop && !r.isCheckoutOpen,
     quickEditOpen: q.show,
-    hasLines: count > 0,
-    hasSelection: selectedLine !== null && count > 0,
-    searchField: searchRef.current,
-    quickEditField: q.fieldRef.current,
+    hasLines,
+    hasSelection,
+    // read when a key comes: the page is not drawn again after the fields are
+    get searchField() {
+      return searchRef.current;
+    },
+    get quickEditField() {
+      return q.fieldRef.current;
+    },
     digit: (d) => q.keypadDigit(d, true),
     backspace: () => q.keypadBackspace(true),
     apply: () => void q.applyQuickEdit(),
@@ -132,6 +144,8 @@ export function DesktopRegister({ r }: { r: PosSales }) {
     openDiscount: () => q.openQuickEdit('discount'),
     openPrice: () => q.openQuickEdit('price'),
     moveSelection: (step) => {
+      const count = cartCount();
+      const selectedLine = stateRef.current.selectedLine;
       const next =
         selectedLine === null
           ? step > 0
@@ -140,7 +154,10 @@ export function DesktopRegister({ r }: { r: PosSales }) {
           : Math.min(Math.max(selectedLine + step, 0), count - 1);
       tabs.dispatch({ type: 'selectLine', index: next });
     },
-    deleteSelected: () => selectedLine !== null && tabs.dispatch({ type: 'remove', index: selectedLine }),
+    deleteSelected: () => {
+      const selectedLine = stateRef.current.selectedLine;
+      if (selectedLine !== null) tabs.dispatch({ type: 'remove', index: selectedLine });
+    },
     clearSearch,
     processBarcode: h.processBarcode,
   });
@@ -152,8 +169,8 @@ export function DesktopRegister({ r }: { r: PosSales }) {
         tr={tr}
         users={data.users}
         partners={data.partners}
-        salesperson={tab?.selectedSalesperson ?? null}
-        customer={tab?.selectedCustomer ?? null}
+        salesperson={salesperson}
+        customer={customer}
         showFloorButton={rules.restaurantMode && r.args.tableId !== null}
         onSalesperson={h.salesperson}
         onCustomer={h.customer}
@@ -165,18 +182,14 @@ export function DesktopRegister({ r }: { r: PosSales }) {
         onCashUp={h.cashUp}
         onExit={h.exit}
       />
-      {state.tabs.length > 0 && (
-        <TabBar
-          tabs={state.tabs}
-          selected={state.selected}
-          tr={tr}
-          onSelect={h.selectTab}
-          onClose={h.closeTab}
-          onAdd={h.addTab}
-          onMenu={h.tabMenu}
-        />
-      )}
-      {/* plain elements with fixed styles: this part is drawn again with every scan */}
+      <TabsRow
+        store={store}
+        tr={tr}
+        onSelect={h.selectTab}
+        onClose={h.closeTab}
+        onAdd={h.addTab}
+        onMenu={h.tabMenu}
+      />
       <div style={ROW}>
         <div style={PRODUCTS}>
           <ProductPanel
@@ -193,11 +206,8 @@ export function DesktopRegister({ r }: { r: PosSales }) {
         {SEPARATOR}
         <div style={CART}>
           {cartShown && (
-            <CartPanel
-              lines={lines}
-              selectedLine={selectedLine}
-              totals={r.totals}
-              tip={tab?.tip ?? NO_TIP}
+            <TabsCart
+              store={store}
               quickEdit={q}
               tr={tr}
               onSelect={h.selectLine}

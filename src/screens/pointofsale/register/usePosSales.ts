@@ -7,6 +7,7 @@ import { POS_ROUTES, readCheckoutResult } from '../../../utils/pos/checkoutHandO
 import { posRules } from '../../../utils/pos/posConfig';
 import { missingDefaultLabels } from '../../../utils/pos/posDefaults';
 import { isOutOfStock } from '../../../utils/pos/productIndex';
+import { useSaleStore } from '../mobile/saleStore';
 import { posBaseUrl, posOrgId } from '../../../utils/pos/posRequests';
 import { useTr } from '../../../utils/useTr';
 import { makeRegisterBars } from './registerBars';
@@ -73,12 +74,8 @@ export function usePosSales(args: RegisterArgs) {
   }, [saveNow]);
 
   // a new build never reloads the page in the middle of a sale
-  const holdsSale = tabs.state.tabs.some((t) => t.cartItems.length > 0);
+  const holdsSale = useSaleStore(tabs.store, (s) => s.tabs.some((t) => t.cartItems.length > 0));
   useEffect(() => (holdsSale ? holdUpdates() : undefined), [holdsSale]);
-
-  const tab = currentTab(tabs.state);
-  const lines = useMemo(() => tab?.cartItems ?? [], [tab]);
-  const totals = useMemo(() => cartTotals(lines), [lines]);
 
   const addToCart = useCallback(
     (product: JsonMap) => tabs.dispatch({ type: 'addProduct', product, taxes: load.dataRef.current.taxes }),
@@ -140,9 +137,6 @@ export function usePosSales(args: RegisterArgs) {
     index: load.index,
     rules,
     tabs,
-    tab,
-    lines,
-    totals,
     addToCart,
     processBarcode,
     checkout,

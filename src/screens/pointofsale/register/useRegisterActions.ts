@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { scanBarcode, SCAN_CANCELLED } from '../../../platform/barcodeScanner';
 import { decimalToCents } from '../../../utils/money';
-import { centsAmount, formatCurrency, tipForPercent } from '../../../utils/pos/cartTotals';
+import { cartTotals, centsAmount, formatCurrency, tipForPercent } from '../../../utils/pos/cartTotals';
 import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
 import { postPos } from '../../../utils/pos/posRequests';
 import { hasUnsavedData } from './posTab';
@@ -17,6 +17,11 @@ import type { PosSales } from './usePosSales';
 export function useRegisterActions(r: PosSales) {
   const { tabs, tr, bars, nav, ctx } = r;
   const dispatch = tabs.dispatch;
+  // read when the cashier acts, so that the page is not drawn again with every change of the cart
+  const cartTotal = useCallback(
+    () => cartTotals(currentTab(tabs.stateRef.current)?.cartItems ?? []).total,
+    [tabs],
+  );
 
   const closeTab = useCallback(
     async (index: number) => {
@@ -74,21 +79,21 @@ export function useRegisterActions(r: PosSales) {
     (percent: number) =>
       dispatch({
         type: 'setTip',
-        tip: percent === 0 ? decimalToCents(0) : tipForPercent(r.totals.total, percent),
+        tip: percent === 0 ? decimalToCents(0) : tipForPercent(cartTotal(), percent),
       }),
-    [dispatch, r.totals.total],
+    [dispatch, cartTotal],
   );
 
   const customTip = useCallback(async () => {
-    const tip = r.tab?.tip ?? 0;
+    const tip = currentTab(tabs.stateRef.current)?.tip ?? 0;
     const text = await askTip(
       tr,
-      formatCurrency(centsAmount(r.totals.total)),
+      formatCurrency(centsAmount(cartTotal())),
       centsAmount(decimalToCents(tip / 100)).toFixed(2),
     );
     const value = parseTipText(text);
     if (value !== null) dispatch({ type: 'setTip', tip: decimalToCents(value) });
-  }, [r.tab, r.totals.total, tr, dispatch]);
+  }, [tabs, cartTotal, tr, dispatch]);
 
   const leave = useCallback(() => void nav.pushNamedAndRemoveUntil('/', () => false), [nav]);
 
@@ -169,7 +174,7 @@ export function useRegisterActions(r: PosSales) {
   }, [r, dispatch, ctx, bars, tr]);
 
   const editCustomer = useCallback(async () => {
-    const current = r.tab?.selectedCustomer;
+    const current = currentTab(tabs.stateRef.current)?.selectedCustomer;
     if (!current) return;
     const replace = (c: JsonMap) => {
       r.patchData((d) => {
@@ -180,7 +185,7 @@ export function useRegisterActions(r: PosSales) {
     };
     const saved = await showQuickCustomerForm(current, ctx.current.orgId, replace);
     if (saved && r.mounted()) bars.success(`${tr('pos.customer.customerSaved')} ${String(saved.name ?? '')}`);
-  }, [r, dispatch, ctx, bars, tr]);
+  }, [r, tabs, dispatch, ctx, bars, tr]);
 
   const startBarcodeScan = useCallback(async () => {
     try {

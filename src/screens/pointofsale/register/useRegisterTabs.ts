@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import type { CartLine } from '../../../utils/pos/cartLine';
 import { debugLog } from '../../../utils/debugLog';
 import type { RegisterBars } from './registerBars';
 import { initialTabsState, tabsReducer, type TabsAction, type TabsState } from './registerTabs';
+import { createSaleStore, type SaleStore } from '../mobile/saleStore';
 import { loadStoredTabs, saveTabs } from './tabStore';
 
 export interface TabsArgs {
@@ -35,16 +36,58 @@ export function cachedOrderLines(order: JsonMap): CartLine[] {
   return items.map((l) => ({ ...l }) as CartLine);
 }
 
-/** The cart tabs: restored from the device at start, stored after every change. */
+export type TabsStore = SaleStore<TabsState>;
+
+/**
+ * The cart tabs: restored from the device at start, stored after every change. They live in a store outside
+ * React, so that a scan redraws only the parts that read the cart (its lines, the totals, its tab), not the page.
+ */
 export function useRegisterTabs(args: TabsArgs, bars: RegisterBars) {
-  const [state, setState] = useState<TabsState>(() => initialTabsState(args.sessionId));
+  const [store] = useState<TabsStore>(() => createSaleStore(initialTabsState(args.sessionId)));
   const ready = useRef(false);
-  const stateRef = useRef<TabsState>(state);
+  const stateRef = useMemo(
+    () => ({
+      get current() {
+        return store.get();
+      },
+    }),
+    [store],
+  );
   // applied at once, so that an action that follows (a save, a checkout) sees the change
-  const dispatch = useCallback((action: TabsAction) => {
-    stateRef.current = tabsReducer(stateRef.current, action);
-    setState(stateRef.current);
-  }, []);
+  const dispatch = useCallback((action: TabsAction) => store.update((s) => tabsReducer(s, action)), [store]);
+
+  const saveNow = useCallback(() => {
+    if (!ready.current) return Promise.resolve();
+    const s = store.get();
+    return saveTabs(s.tabs, s.foreign, s.nextId);
+  }, [store]);
+
+  // stored after the frame that shows the change (a scan's line is drawn first), the latest state once for
+  // changes that come closer together; leaving the page stores at once (saveNow)
+  const pending = useRef<(() => void) | null>(null);
+  const scheduleSave = useCallback(() => {
+    if (!ready.current || store.get().tabs.length === 0 || pending.current) return;
+    pending.current = afterFrame(() => {
+      pending.current = null;
+      const s = store.get();
+      if (s.tabs.length > 0) void saveTabs(s.tabs, s.foreign, s.nextId);
+    });
+  }, [store]);
+  useEffect(() => {
+    let last = store.get();
+    const unsubscribe = store.subscribe(() => {
+      const s = store.get();
+      // a change of the selection alone is not stored
+      if (s.tabs === last.tabs && s.foreign === last.foreign && s.nextId === last.nextId) return;
+      last = s;
+      scheduleSave();
+    });
+    return () => {
+      unsubscribe();
+      pending.current?.();
+      pending.current = null;
+    };
+  }, [store, scheduleSave]);
 
   const initializeMultiTabs = useCallback(async () => {
     const stored = await loadStoredTabs(args.sessionId, args.tableId);
@@ -78,26 +121,8 @@ export function useRegisterTabs(args: TabsArgs, bars: RegisterBars) {
       dispatch({ type: 'create', tableId: args.tableId, tableName });
     }
     ready.current = true;
-  }, [args, bars, dispatch]);
+    scheduleSave();
+  }, [args, bars, dispatch, scheduleSave]);
 
-  const saveNow = useCallback(() => {
-    if (!ready.current) return Promise.resolve();
-    const s = stateRef.current;
-    return saveTabs(s.tabs, s.foreign, s.nextId);
-  }, []);
-
-  // stored after the frame that shows the change (a scan's line is drawn first), the latest state once for
-  // changes that come closer together; leaving the page stores at once (saveNow)
-  const pending = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    if (!ready.current || state.tabs.length === 0 || pending.current) return;
-    pending.current = afterFrame(() => {
-      pending.current = null;
-      const s = stateRef.current;
-      if (s.tabs.length > 0) void saveTabs(s.tabs, s.foreign, s.nextId);
-    });
-  }, [state.tabs, state.foreign, state.nextId]);
-  useEffect(() => () => pending.current?.(), []);
-
-  return { state, dispatch, initializeMultiTabs, saveNow, stateRef };
+  return { store, dispatch, initializeMultiTabs, saveNow, stateRef };
 }
