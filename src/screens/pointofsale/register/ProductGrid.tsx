@@ -1,7 +1,7 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import type { TrFunction } from '../../../utils/TranslationService';
+import { rowsInView, useScrollOffset } from './gridWindow';
 import { gridColumns } from './productFilter';
 import { ProductTile } from './ProductTile';
 import { GRID_GAP, TileRules } from './tileStyles';
@@ -44,55 +44,56 @@ const GridRow = memo(function GridRow({ products, index, start, columns, height,
 });
 
 /**
- * The product grid, virtual: only the rows in view are built, so tens of thousands of products stay fast. Plain
+ * The product grid, virtual: only the rows in view are built, so tens of thousands of products stay fast. Rows
+ * are all one height, so the rows in view follow from the scroll offset alone, with nothing to measure. Plain
  * elements under one set of rules (`TileRules`), so that a scroll step builds no style rules.
  */
 export const ProductGrid = memo(function ProductGrid({ products, allowOutOfStock, tr, onAdd }: Props) {
   const painted = usePaintedFrames(2);
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(800);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [box, setBox] = useState({ width: 800, height: 600 });
   useEffect(() => {
-    const el = scroller.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
-    observer.observe(el);
+    if (!scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) =>
+      setBox({ width: entry.contentRect.width, height: entry.contentRect.height }),
+    );
+    observer.observe(scroller);
     return () => observer.disconnect();
-  }, []);
-  const columns = gridColumns(width);
-  const tileWidth = Math.max(1, (width - GRID_GAP * (columns + 1)) / columns);
+  }, [scroller]);
+  const columns = gridColumns(box.width);
+  const tileWidth = Math.max(1, (box.width - GRID_GAP * (columns + 1)) / columns);
   const tileHeight = tileWidth / (columns === 2 ? 0.8 : 0.75);
+  const rowHeight = tileHeight + GRID_GAP;
   const rows = painted >= 1 ? Math.ceil(products.length / columns) : 0;
-  const virtualizer = useVirtualizer({
-    count: rows,
-    // the first rows are placed by the initial size; reading the scroll offset earlier would lay out the page
-    // inside the task that builds them
-    getScrollElement: () => (painted >= 2 ? scroller.current : null),
-    estimateSize: () => tileHeight + GRID_GAP,
-    overscan: OVERSCAN,
-    initialRect: { width: 800, height: 600 },
-  });
-  useEffect(() => virtualizer.measure(), [tileHeight, virtualizer]);
+  const windowAt = useCallback(
+    (offset: number) => rowsInView(offset, box.height, rowHeight, rows, OVERSCAN),
+    [box.height, rowHeight, rows],
+  );
+  // the first rows are placed at the top; reading the scroll offset earlier would lay out the page inside the
+  // task that builds them
+  const { first, end } = windowAt(useScrollOffset(painted >= 2 ? scroller : null, windowAt));
   const compact = tileWidth < 150;
+  const drawn: ReactNode[] = [];
+  for (let index = first; index < end; index++)
+    drawn.push(
+      <GridRow
+        key={index}
+        products={products}
+        index={index}
+        start={index * rowHeight}
+        columns={columns}
+        height={tileHeight}
+        compact={compact}
+        allowOutOfStock={allowOutOfStock}
+        tr={tr}
+        onAdd={onAdd}
+      />,
+    );
 
   return (
-    <div ref={scroller} data-testid="product-grid" className="pos-grid">
+    <div ref={setScroller} data-testid="product-grid" className="pos-grid">
       <TileRules />
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() + 80 }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <GridRow
-            key={row.key}
-            products={products}
-            index={row.index}
-            start={row.start}
-            columns={columns}
-            height={tileHeight}
-            compact={compact}
-            allowOutOfStock={allowOutOfStock}
-            tr={tr}
-            onAdd={onAdd}
-          />
-        ))}
-      </div>
+      <div style={{ position: 'relative', height: rows * rowHeight + 80 }}>{drawn}</div>
     </div>
   );
 });
