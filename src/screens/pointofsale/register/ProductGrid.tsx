@@ -25,7 +25,15 @@ interface RowProps extends Props {
 const OVERSCAN = 2;
 
 /** One row of tiles; a scroll step that keeps the row in view does not draw it again. */
-const GridRow = memo(function GridRow({ products, index, start, columns, height, compact, ...tile }: RowProps) {
+const GridRow = memo(function GridRow({
+  products,
+  index,
+  start,
+  columns,
+  height,
+  compact,
+  ...tile
+}: RowProps) {
   const first = index * columns;
   const tiles: ReactNode[] = [];
   for (let i = first; i < Math.min(first + columns, products.length); i++) {

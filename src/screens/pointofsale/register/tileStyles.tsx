@@ -70,7 +70,12 @@ export function tileStyles(theme: Theme) {
       overflow: 'hidden',
       textOverflow: 'ellipsis',
     },
-    '.pos-grid .pos-tile-price': { padding: '0 8px 6px', fontSize: 14, fontWeight: 700, color: p.success.dark },
+    '.pos-grid .pos-tile-price': {
+      padding: '0 8px 6px',
+      fontSize: 14,
+      fontWeight: 700,
+      color: p.success.dark,
+    },
     '.pos-grid .pos-compact .pos-tile-name, .pos-grid .pos-compact .pos-tile-price': {
       fontSize: 12,
       paddingLeft: 4,
