@@ -1,10 +1,11 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, Chip, IconButton, InputAdornment, Stack, TextField, Typography } from '@mui/material';
+import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { memo, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import { textOf } from '../../../utils/pos/text';
 import type { TrFunction } from '../../../utils/TranslationService';
+import { ChipKey, KeyRules } from '../register/keyStyles';
 import { ProductGrid } from '../register/ProductGrid';
 import type { PhoneProducts } from './usePhoneProducts';
 
@@ -18,31 +19,24 @@ function ChipRow(props: {
   if (props.list.length === 0) return null;
   const chosenId = props.chosen ? textOf(props.chosen.id) : null;
   return (
-    <Stack
-      direction="row"
-      role="group"
-      aria-label={props.label}
-      spacing={1}
-      sx={{ overflowX: 'auto', px: 1.5, py: 0.5, flexShrink: 0 }}
-    >
-      <Chip
+    <div className="pos-chip-bar pos-phone" role="group" aria-label={props.label}>
+      <ChipKey
         label={props.tr('pos.sales.all')}
-        color={chosenId === null ? 'primary' : 'default'}
+        chosen={chosenId === null ? 'pos-primary' : null}
         onClick={() => props.onChoose(null)}
       />
       {props.list.map((c) => {
         const selected = textOf(c.id) === chosenId;
         return (
-          <Chip
+          <ChipKey
             key={textOf(c.id)}
             label={typeof c.name === 'string' ? c.name : ''}
-            color={selected ? 'primary' : 'default'}
-            aria-pressed={selected}
+            chosen={selected ? 'pos-primary' : null}
             onClick={() => props.onChoose(selected ? null : c)}
           />
         );
       })}
-    </Stack>
+    </div>
   );
 }
 
@@ -105,6 +99,7 @@ export const PhoneProductsView = memo(function PhoneProductsView({
 }: ViewProps) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <KeyRules />
       <PhoneSearchField key={f.resetKey} tr={tr} onQuery={f.setQuery} />
       <ChipRow
         tr={tr}

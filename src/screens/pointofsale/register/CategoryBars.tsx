@@ -3,7 +3,7 @@ import type { JsonMap } from '../../../models/readers';
 import type { ProductIndex } from '../../../utils/pos/productIndex';
 import { textOf } from '../../../utils/pos/text';
 import type { TrFunction } from '../../../utils/TranslationService';
-import { KeyRules } from './keyStyles';
+import { ChipKey, KeyRules } from './keyStyles';
 
 interface Props {
   index: ProductIndex;
@@ -15,24 +15,6 @@ interface Props {
 
 function label(c: JsonMap, fallback: string): string {
   return typeof c.categoryname === 'string' && c.categoryname !== '' ? c.categoryname : fallback;
-}
-
-/** A category key: a plain button, its colour by class, the chosen one pressed. */
-function CategoryChip(props: {
-  label: string;
-  chosen: 'pos-primary' | 'pos-secondary' | null;
-  onClick(): void;
-}) {
-  return (
-    <button
-      type="button"
-      className={props.chosen ? `pos-chip ${props.chosen}` : 'pos-chip'}
-      aria-pressed={props.chosen !== null}
-      onClick={props.onClick}
-    >
-      {props.label}
-    </button>
-  );
 }
 
 /** The top categories, and the chosen one's subcategories. */
@@ -50,13 +32,13 @@ export const CategoryBars = memo(function CategoryBars({
       <KeyRules />
       {tops.length > 0 && (
         <div className="pos-chip-bar" role="group" aria-label="Categories">
-          <CategoryChip
+          <ChipKey
             label={tr('pos.sales.all')}
             chosen={category === null ? 'pos-primary' : null}
             onClick={() => onChoose(null, null)}
           />
           {tops.map((c) => (
-            <CategoryChip
+            <ChipKey
               key={textOf(c.id)}
               label={label(c, tr('pos.sales.category'))}
               chosen={category?.id === c.id ? 'pos-primary' : null}
@@ -67,7 +49,7 @@ export const CategoryBars = memo(function CategoryBars({
       )}
       {category && children.length > 0 && (
         <div className="pos-chip-bar" role="group" aria-label="Subcategories">
-          <CategoryChip
+          <ChipKey
             label={tr('pos.sales.allCategory', {
               category: typeof category.categoryname === 'string' ? category.categoryname : '',
             })}
@@ -75,7 +57,7 @@ export const CategoryBars = memo(function CategoryBars({
             onClick={() => onChoose(category, null)}
           />
           {children.map((c) => (
-            <CategoryChip
+            <ChipKey
               key={textOf(c.id)}
               label={label(c, tr('pos.sales.subcategory'))}
               chosen={subcategory?.id === c.id ? 'pos-secondary' : null}

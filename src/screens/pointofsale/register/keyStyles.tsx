@@ -43,6 +43,7 @@ export function keyStyles(theme: Theme) {
       overflowX: 'auto',
       flexShrink: 0,
     },
+    '.pos-chip-bar.pos-phone': { padding: '4px 12px' },
   } as const;
 }
 
@@ -52,3 +53,21 @@ export const KeyRules = memo(function KeyRules() {
   const styles = useMemo(() => keyStyles(theme), [theme]);
   return <GlobalStyles styles={styles} />;
 });
+
+/** A category key: a plain button, its colour by class, the chosen one pressed. */
+export function ChipKey(props: {
+  label: string;
+  chosen: 'pos-primary' | 'pos-secondary' | null;
+  onClick(): void;
+}) {
+  return (
+    <button
+      type="button"
+      className={props.chosen ? `pos-chip ${props.chosen}` : 'pos-chip'}
+      aria-pressed={props.chosen !== null}
+      onClick={props.onClick}
+    >
+      {props.label}
+    </button>
+  );
+}
