@@ -42,16 +42,24 @@ function ChipRow(props: {
 
 const SEARCH_DEBOUNCE_MS = 300;
 
-/** The search field: its text is its own; the query follows 300 ms after the last change. */
-function PhoneSearchField({ tr, onQuery }: { tr: TrFunction; onQuery(q: string): void }) {
-  const [text, setText] = useState('');
+/**
+ * The search field: its text lives in the input itself and the query follows 300 ms after the last change, so a
+ * keystroke redraws nothing but the clear key when the field becomes empty or stops being so.
+ */
+export function PhoneSearchField({ tr, onQuery }: { tr: TrFunction; onQuery(q: string): void }) {
+  const [hasText, setHasText] = useState(false);
+  const input = useRef<HTMLInputElement | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
   const change = (value: string, wait: boolean) => {
-    setText(value);
+    setHasText(value !== '');
     if (timer.current) clearTimeout(timer.current);
     if (wait) timer.current = setTimeout(() => onQuery(value.trim()), SEARCH_DEBOUNCE_MS);
     else onQuery(value);
+  };
+  const clear = () => {
+    if (input.current) input.current.value = '';
+    change('', false);
   };
   return (
     <Box sx={{ p: 1.5, pb: 0.5 }}>
@@ -59,7 +67,8 @@ function PhoneSearchField({ tr, onQuery }: { tr: TrFunction; onQuery(q: string):
         fullWidth
         size="small"
         placeholder={tr('pos.sales.searchProductsHint')}
-        value={text}
+        defaultValue=""
+        inputRef={input}
         onChange={(e) => change(e.target.value, true)}
         slotProps={{
           htmlInput: { 'aria-label': tr('pos.sales.searchProductsHint') },
@@ -69,9 +78,9 @@ function PhoneSearchField({ tr, onQuery }: { tr: TrFunction; onQuery(q: string):
                 <SearchIcon />
               </InputAdornment>
             ),
-            endAdornment: text ? (
+            endAdornment: hasText ? (
               <InputAdornment position="end">
-                <IconButton aria-label={tr('pos.sales.clearSearch')} onClick={() => change('', false)}>
+                <IconButton aria-label={tr('pos.sales.clearSearch')} onClick={clear}>
                   <ClearIcon />
                 </IconButton>
               </InputAdornment>
