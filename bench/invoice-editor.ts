@@ -1,4 +1,5 @@
-import { chromium, type Browser } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { makeLine } from '../sandbox/fixtures/invoices';
 import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
@@ -7,6 +8,8 @@ import { startSandbox, type Sandbox } from '../sandbox/server';
 // The invoice editor with one draft of 200 lines, CPU slowed 4×, at phone and desktop size: entering edit mode
 // until the lines show their edit controls, a key typed in a line's description until it shows, and a quantity
 // edit until the new totals are painted. Run after `vite build` (npm run bench does both).
+// BENCH_SIZES=desktop (or phone) runs one size; BENCH_DIST=<folder> serves another build (to compare two builds
+// back to back); BENCH_TRACE=<file> writes a Chromium trace (with CPU profile) of the last size run.
 const LINES = 200;
 const KEYS = [...'details ok'];
 const QUANTITIES = ['3', '4', '5', '6', '7', '8', '9', '2'];
@@ -88,6 +91,7 @@ async function measure(browser: Browser, sandbox: Sandbox, width: number, height
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
+    const tracing = process.env.BENCH_TRACE ? await startTrace(cdp) : null;
     const start = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Edit invoice' }).click();
     await page.getByRole('button', { name: 'Update line item' }).first().waitFor();
@@ -117,18 +121,44 @@ async function measure(browser: Browser, sandbox: Sandbox, width: number, height
       await page.keyboard.press(q);
       edits.push((await painted) - down);
     }
+    if (tracing) writeFileSync(process.env.BENCH_TRACE!, JSON.stringify(await tracing()));
     return { editMode, key, quantity: median(edits) };
   } finally {
     await context.close();
   }
 }
 
-const sandbox = await startSandbox();
+async function startTrace(cdp: CDPSession): Promise<() => Promise<unknown[]>> {
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown[])));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'disabled-by-default-v8.cpu_profiler',
+        'v8.execute',
+        'blink.user_timing',
+      ],
+    },
+  });
+  return async () => {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    return events;
+  };
+}
+
+const sizes = (process.env.BENCH_SIZES ?? 'phone,desktop').split(',');
+const sandbox = await startSandbox(process.env.BENCH_DIST ? { staticDir: process.env.BENCH_DIST } : {});
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const results: Array<[string, Figures]> = [];
 try {
-  results.push(['phone', await measure(browser, sandbox, 390, 844)]);
-  results.push(['desktop', await measure(browser, sandbox, 1280, 800)]);
+  if (sizes.includes('phone')) results.push(['phone', await measure(browser, sandbox, 390, 844)]);
+  if (sizes.includes('desktop')) results.push(['desktop', await measure(browser, sandbox, 1280, 800)]);
 } finally {
   await browser.close();
   await sandbox.close();

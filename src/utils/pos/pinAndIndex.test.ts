@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { findPinUser, hasPin, withoutPins } from './pin';
 import { buildProductIndex, isOutOfStock } from './productIndex';
+import { buildIndexParts, codeHash, type IndexParts } from './productIndexParts';
 
 describe('PIN check', () => {
   const users = [
@@ -92,6 +93,70 @@ describe('product index', () => {
     }
     // nothing is indexed before the first slice runs
     expect(stages).toBe(products.length);
+  });
+
+  describe('built by the load worker', () => {
+    // the same code twice, a code that is one product's SKU and an earlier product's barcode, a number as a
+    // code, codes whose hashes collide in a small table, a Greek capital sigma at the end of a name
+    const many = [
+      ...products,
+      { id: 5, productname: 'ΟΔΟΣ', sku: '111', barcode: 'X1' },
+      { id: 6, productname: 'Tea cake', sku: 'ABC', category: 2 },
+      ...Array.from({ length: 40 }, (_, i) => ({ id: 100 + i, productname: `Item ${i}`, barcode: `${i}` })),
+    ];
+    const queries = ['e', 'tea', '1', 'x1', 'οδος', 'c\u0000x', '', 'zzz', 'abc'];
+    const answers = (i: ReturnType<typeof buildProductIndex>) => [
+      ...['ABC', '111', 'X1', '600', '7', '39', 'none', 'abc'].map((c) => i.byCode(c)?.id),
+      ...queries.map((q) => i.search(q).map((p) => p.id)),
+      ...['1', '2', '3', '9', '6'].map((c) => i.inCategory(c).map((p) => p.id)),
+    ];
+    const whole = answers(buildProductIndex(many, categories));
+    const later = (next: () => void) => void next;
+
+    it('answers as the page-built index, before and after the parts come', async () => {
+      let hand: (p: IndexParts | null) => void = () => {};
+      const parts = new Promise<IndexParts | null>((r) => (hand = r));
+      const index = buildProductIndex(many, categories, { sliceSize: 5, later, parts });
+      expect(answers(index)).toEqual(whole);
+      hand(buildIndexParts(many));
+      await parts;
+      expect(answers(index)).toEqual(whole);
+    });
+
+    it('skips entries that are not maps, as the page does', async () => {
+      const parts = buildIndexParts([null, ...many.slice(0, 3), 'x', ...many.slice(3)]);
+      const index = buildProductIndex(many, categories, { parts: Promise.resolve(parts) });
+      await Promise.resolve();
+      expect(parts.count).toBe(many.length);
+      expect(answers(index)).toEqual(whole);
+    });
+
+    it('is built here in slices when the parts are lost or for other products', async () => {
+      for (const parts of [null, buildIndexParts(many.slice(1))]) {
+        const pending: (() => void)[] = [];
+        const index = buildProductIndex(many, categories, {
+          sliceSize: 10,
+          later: (next) => pending.push(next),
+          parts: Promise.resolve(parts),
+        });
+        await Promise.resolve();
+        await Promise.resolve();
+        expect(pending).toHaveLength(1);
+        while (pending.length > 0) pending.shift()?.();
+        expect(answers(index)).toEqual(whole);
+      }
+    });
+
+    it('finds every code past hash collisions', () => {
+      const codes = Array.from({ length: 300 }, (_, i) => `C${i}`);
+      const list = codes.map((c, i) => ({ id: i, barcode: c, sku: `S${i % 7}` }));
+      const index = buildProductIndex(list, [], { parts: Promise.resolve(buildIndexParts(list)) });
+      return Promise.resolve().then(() => {
+        expect(codes.every((c, i) => index.byCode(c)?.id === i)).toBe(true);
+        expect(['S0', 'S6', 'S7'].map((c) => index.byCode(c)?.id)).toEqual([0, 6, undefined]);
+        expect(new Set(codes.map((c) => codeHash(c) & 15)).size).toBeLessThan(codes.length);
+      });
+    });
   });
 
   it('reads stock leniently', () => {

@@ -1,5 +1,6 @@
 import { readNumber } from '../money';
 import type { JsonMap } from '../../models/readers';
+import { partsLookups, searchText, type IndexParts } from './productIndexParts';
 import { textOf } from './text';
 
 /**
@@ -36,6 +37,11 @@ export interface IndexBuildOptions {
    */
   sliceSize?: number;
   later?: (next: () => void) => void;
+  /**
+   * Parts built elsewhere for these products (the load worker): nothing is built here unless they come as null
+   * or for other products, then in slices as above; until they come, lookups walk the products.
+   */
+  parts?: PromiseLike<IndexParts | null>;
 }
 
 export function buildProductIndex(
@@ -47,11 +53,8 @@ export function buildProductIndex(
   const haystack: string[] = new Array(products.length);
   const byCategory = new Map<string, number[]>();
   let built = 0;
-  const textFor = (p: JsonMap): string => {
-    const name = typeof p.productname === 'string' ? p.productname : textOf(p.productname);
-    // NUL never occurs in a typed query, so a match cannot straddle two fields.
-    return `${name}\u0000${textOf(p.barcode)}\u0000${textOf(p.sku)}`.toLowerCase();
-  };
+  let ready: ReturnType<typeof partsLookups> | null = null;
+  const textFor = searchText;
   const indexOne = (i: number) => {
     const p = products[i];
     const barcode = textOf(p.barcode);
@@ -74,7 +77,15 @@ export function buildProductIndex(
     built = end;
     if (built < products.length) later(step);
   };
-  if (products.length > 0) later(step);
+  if (products.length > 0 && options.parts)
+    void Promise.resolve(options.parts).then(
+      (parts) => {
+        if (parts && parts.count === products.length) ready = partsLookups(parts, products);
+        else later(step);
+      },
+      () => later(step),
+    );
+  else if (products.length > 0) later(step);
 
   const children = new Map<string, JsonMap[]>();
   for (const c of categories) {
@@ -105,6 +116,7 @@ export function buildProductIndex(
     products,
     byCode(code) {
       if (code === '') return undefined;
+      if (ready) return ready.byCode(code);
       // an indexed product comes before every product not yet indexed
       const found = codes.get(code);
       if (found || built === products.length) return found;
@@ -115,6 +127,7 @@ export function buildProductIndex(
       return undefined;
     },
     search(query) {
+      if (ready) return ready.search(query);
       const out: JsonMap[] = [];
       const upTo = built;
       for (let i = 0; i < upTo; i++) if (haystack[i].includes(query)) out.push(products[i]);
@@ -124,6 +137,7 @@ export function buildProductIndex(
     },
     inCategory(categoryId) {
       const ids = subtreeIds(categoryId);
+      if (ready) return ready.inCategory(ids);
       const indexes: number[] = [];
       for (const id of ids) indexes.push(...(byCategory.get(id) ?? []));
       if (built < products.length) {

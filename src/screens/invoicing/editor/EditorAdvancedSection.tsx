@@ -51,7 +51,8 @@ export function EditorAdvancedSection(p: {
 }) {
   return (
     <Card>
-      <Accordion disableGutters elevation={0}>
+      {/* Folded, the choices are not drawn: entering edit mode would redraw them unseen. */}
+      <Accordion disableGutters elevation={0} slotProps={{ transition: { unmountOnExit: true } }}>
         <AccordionSummary expandIcon={<ExpandMoreIcon />}>
           <Typography>{p.translate('invoices.advanced_settings')}</Typography>
         </AccordionSummary>

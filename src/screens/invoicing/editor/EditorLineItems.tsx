@@ -4,6 +4,7 @@ import SyncDisabledIcon from '@mui/icons-material/SyncDisabled';
 import { Box, Card, CardContent, IconButton, Tooltip, Typography } from '@mui/material';
 import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { EditorLineRow } from './EditorLineRow';
+import { LineSheet } from './lineSheet';
 import { useAutoUpdate, useLineKeys, type InvoiceLines } from './useInvoiceLines';
 import { WindowedLines } from './WindowedLines';
 
@@ -83,6 +84,7 @@ export const EditorLineItems = memo(function EditorLineItems({
   const windowed = typeof ResizeObserver !== 'undefined';
   return (
     <Card ref={ref}>
+      <LineSheet />
       <CardContent>
         <SectionHead store={lines} editable={editable} translate={translate} onAdd={onAdd} />
         {windowed ? (

@@ -3,17 +3,8 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import SaveIcon from '@mui/icons-material/Save';
-import {
-  Badge,
-  Box,
-  Divider,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Tooltip,
-  Typography,
-} from '@mui/material';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { Box, Divider, Tooltip, Typography } from '@mui/material';
+import { memo, useEffect, useId, useMemo, useState, type ChangeEvent, type ComponentProps } from 'react';
 import { parseDecimalText, parseWholeText, readNumber } from '../../../utils/money';
 import { amountText, parseUserDecimal, type EditorLine, type LineEdit } from './invoiceLines';
 import { useLine, useLineExpanded, useLinePending, type InvoiceLines } from './useInvoiceLines';
@@ -24,7 +15,8 @@ function text(v: unknown): string {
 
 /**
  * A field that keeps what is typed and follows the stored value when it changes elsewhere. Its props are plain
- * values and stable functions, so a key typed in one field of a line leaves the line's other fields alone.
+ * values and stable functions, so a key typed in one field of a line leaves the line's other fields alone. It is
+ * a plain input styled by the lines' sheet (`LineSheet`).
  */
 const EditField = memo(function EditField(p: {
   label: string;
@@ -44,41 +36,51 @@ const EditField = memo(function EditField(p: {
   inputMode?: 'numeric' | 'decimal' | 'text';
 }) {
   const { read, value, display } = p;
+  const id = useId();
   const [typed, setTyped] = useState(display ?? text(value));
   useEffect(() => {
     setTyped((current) =>
       read(current) === value || (value == null && current === '') ? current : (display ?? text(value)),
     );
   }, [value, read, display]);
+  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const next = e.target.value;
+    if (p.allow && !p.allow.test(next)) return;
+    setTyped(next);
+    p.onEdit({ [p.field]: p.read(next) });
+  };
+  const input = {
+    id,
+    className: 'line-field-input',
+    value: typed,
+    placeholder: p.placeholder,
+    inputMode: p.inputMode ?? 'text',
+    onChange,
+  } as const;
+  const classes = ['line-field', p.width ? 'fixed' : 'fill'];
+  if (p.start !== undefined) classes.push('has-start');
+  if (p.end !== undefined) classes.push('has-end');
+  if (p.multiline) classes.push('multiline');
   return (
-    <TextField
-      size="small"
-      label={p.label}
-      placeholder={p.placeholder}
-      value={typed}
-      multiline={p.multiline}
-      maxRows={p.multiline ? 2 : undefined}
-      onChange={(e) => {
-        const next = e.target.value;
-        if (p.allow && !p.allow.test(next)) return;
-        setTyped(next);
-        p.onEdit({ [p.field]: p.read(next) });
-      }}
-      sx={p.width ? { width: p.width, flexShrink: 0 } : FILL_SX}
-      slotProps={{
-        htmlInput: { inputMode: p.inputMode ?? 'text' },
-        input: {
-          startAdornment:
-            p.start !== undefined ? <InputAdornment position="start">{p.start}</InputAdornment> : undefined,
-          endAdornment:
-            p.end !== undefined ? <InputAdornment position="end">{p.end}</InputAdornment> : undefined,
-        },
-      }}
-    />
+    <div
+      className={classes.join(' ')}
+      style={p.width ? { width: p.width } : undefined}
+      data-shrink={typed !== '' || p.start !== undefined ? '' : undefined}
+    >
+      <label className="line-field-label" htmlFor={id}>
+        {p.label}
+      </label>
+      {p.start !== undefined && <span className="line-field-adornment start">{p.start}</span>}
+      {p.multiline ? <textarea {...input} rows={1} /> : <input {...input} type="text" />}
+      {p.end !== undefined && <span className="line-field-adornment end">{p.end}</span>}
+      <fieldset aria-hidden="true">
+        <legend>
+          <span>{p.label}</span>
+        </legend>
+      </fieldset>
+    </div>
   );
 });
-
-const FILL_SX = { flex: 1 } as const;
 
 const readWhole = (t: string) => parseWholeText(t) ?? 0;
 const readPrice = (t: string) => parseUserDecimal(t);
@@ -98,51 +100,71 @@ interface LineProps {
   onToggle(): void;
 }
 
-function Amounts({ line, currency, narrow }: { line: EditorLine; currency: string; narrow?: boolean }) {
-  const d = line.data;
-  const money = (v: unknown) => `${currency} ${amountText(v)}`;
-  const discount = d.discount_amount != null && readNumber(d.discount_amount) > 0;
+/** A line's stored amounts; only they are read, so a key typed in the line leaves them alone. */
+const Amounts = memo(function Amounts(p: {
+  subtotal: unknown;
+  discountAmount: unknown;
+  taxAmount: unknown;
+  currency: string;
+  narrow?: boolean;
+}) {
+  const money = (v: unknown) => `${p.currency} ${amountText(v)}`;
+  const discount = p.discountAmount != null && readNumber(p.discountAmount) > 0;
   return (
-    <Box
-      sx={
-        narrow
-          ? { display: 'flex', justifyContent: 'space-between', gap: 1 }
-          : { textAlign: 'right', minWidth: 150 }
-      }
-      data-testid="line-amounts"
-    >
-      <Typography variant="body2" data-testid="line-subtotal">
-        Subtotal: {money(d.subtotal)}
-      </Typography>
+    <div className={p.narrow ? 'line-amounts narrow' : 'line-amounts wide'} data-testid="line-amounts">
+      <p className="line-body2" data-testid="line-subtotal">
+        Subtotal: {money(p.subtotal)}
+      </p>
       {discount && (
-        <Typography variant="body2" color="error">
-          {narrow ? '-' : 'Discount: '}
-          {money(d.discount_amount)}
-        </Typography>
+        <p className="line-body2 error">
+          {p.narrow ? '-' : 'Discount: '}
+          {money(p.discountAmount)}
+        </p>
       )}
-      {d.tax_amount != null && (
-        <Typography variant="body2" data-testid="line-tax">
-          Tax: {money(d.tax_amount)}
-        </Typography>
+      {p.taxAmount != null && (
+        <p className="line-body2" data-testid="line-tax">
+          Tax: {money(p.taxAmount)}
+        </p>
       )}
-    </Box>
+    </div>
   );
+});
+
+function LineAmounts({ line, currency, narrow }: { line: EditorLine; currency: string; narrow?: boolean }) {
+  const d = line.data;
+  return (
+    <Amounts
+      subtotal={d.subtotal}
+      discountAmount={d.discount_amount}
+      taxAmount={d.tax_amount}
+      currency={currency}
+      narrow={narrow}
+    />
+  );
+}
+
+/** A round icon button of the lines, a plain button styled by the lines' sheet. */
+function LineButton({ className, ...p }: ComponentProps<'button'>) {
+  // A tooltip hands its child a class of its own; the sheet's class stays.
+  return <button type="button" {...p} className={className ? `line-button ${className}` : 'line-button'} />;
 }
 
 const SaveButton = memo(function SaveButton({ pending, onSave }: { pending: boolean; onSave(): void }) {
   return pending ? (
     <Tooltip title="Pending update...">
-      <IconButton aria-label="Pending update..." onClick={onSave}>
-        <Badge variant="dot" color="warning">
-          <HourglassTopIcon color="warning" />
-        </Badge>
-      </IconButton>
+      <LineButton aria-label="Pending update..." onClick={onSave}>
+        {/* The sheet's classes: a first pending line adds no styles to the page (which would restyle it all). */}
+        <span className="line-pending">
+          <HourglassTopIcon />
+          <span className="line-pending-dot" />
+        </span>
+      </LineButton>
     </Tooltip>
   ) : (
     <Tooltip title="Update line item">
-      <IconButton aria-label="Update line item" onClick={onSave}>
+      <LineButton aria-label="Update line item" onClick={onSave}>
         <SaveIcon />
-      </IconButton>
+      </LineButton>
     </Tooltip>
   );
 });
@@ -196,13 +218,13 @@ function EditableFields({
 function WideLine(p: LineProps) {
   const d = p.line.data;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }} data-testid="line-row">
-      <Typography sx={{ flex: 2, minWidth: 0 }} data-testid="line-name">
+    <div className="line-row-wide" data-testid="line-row">
+      <p className="line-body1 line-name-wide" data-testid="line-name">
         {text(d.name)}
-      </Typography>
+      </p>
       {p.editable ? (
         <>
-          <Box sx={{ flex: 3, display: 'flex' }}>
+          <div className="line-description">
             <EditField
               label="Description"
               placeholder="Add item details..."
@@ -211,7 +233,7 @@ function WideLine(p: LineProps) {
               read={readText}
               onEdit={p.onEdit}
             />
-          </Box>
+          </div>
           <EditableFields line={p.line} currency={p.currency} onEdit={p.onEdit} quantityLabel="Qty" />
         </>
       ) : (
@@ -225,16 +247,16 @@ function WideLine(p: LineProps) {
           </Typography>
         </>
       )}
-      <Amounts line={p.line} currency={p.currency} />
+      <LineAmounts line={p.line} currency={p.currency} />
       {p.editable && (
         <>
           <SaveButton pending={p.pending} onSave={p.onSave} />
-          <IconButton aria-label="Remove line item" onClick={p.onRemove}>
+          <LineButton aria-label="Remove line item" onClick={p.onRemove}>
             <DeleteIcon />
-          </IconButton>
+          </LineButton>
         </>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -242,30 +264,32 @@ function NarrowLine(p: LineProps) {
   const d = p.line.data;
   const description = text(d.description);
   return (
-    <Box sx={{ py: 1 }} data-testid="line-row">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ flexGrow: 1, minWidth: 0 }}>
-          <Typography data-testid="line-name">{text(d.name)}</Typography>
-          <Typography variant="caption" color="text.secondary" data-testid="line-quantity">
+    <div className="line-row-narrow" data-testid="line-row">
+      <div className="line-head">
+        <div className="line-grow">
+          <p className="line-body1" data-testid="line-name">
+            {text(d.name)}
+          </p>
+          <span className="line-caption" data-testid="line-quantity">
             {text(d.quantity)} {text(d.uom) || 'units'} @ {p.currency} {text(d.price)}
-          </Typography>
-          {!p.editable && description !== '' && <Typography variant="body2">{description}</Typography>}
-        </Box>
+          </span>
+          {!p.editable && description !== '' && <p className="line-body2">{description}</p>}
+        </div>
         {p.editable && (
           <>
-            <IconButton aria-label={p.expanded ? 'Fold line item' : 'Unfold line item'} onClick={p.onToggle}>
+            <LineButton aria-label={p.expanded ? 'Fold line item' : 'Unfold line item'} onClick={p.onToggle}>
               {p.expanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
-            </IconButton>
+            </LineButton>
             <SaveButton pending={p.pending} onSave={p.onSave} />
-            <IconButton aria-label="Remove line item" onClick={p.onRemove}>
+            <LineButton aria-label="Remove line item" onClick={p.onRemove}>
               <DeleteIcon />
-            </IconButton>
+            </LineButton>
           </>
         )}
-      </Box>
-      <Amounts line={p.line} currency={p.currency} narrow />
+      </div>
+      <LineAmounts line={p.line} currency={p.currency} narrow />
       {p.editable && p.expanded && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
+        <div className="line-unfolded">
           <Divider />
           <EditField
             label="Description"
@@ -276,12 +300,12 @@ function NarrowLine(p: LineProps) {
             multiline
             onEdit={p.onEdit}
           />
-          <Box sx={{ display: 'flex', gap: 1 }}>
+          <div className="line-fields">
             <EditableFields line={p.line} currency={p.currency} onEdit={p.onEdit} quantityLabel="Quantity" />
-          </Box>
-        </Box>
+          </div>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 

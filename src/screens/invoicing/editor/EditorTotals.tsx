@@ -1,5 +1,6 @@
 import CommentIcon from '@mui/icons-material/Comment';
 import { Box, Card, CardContent, Divider, InputAdornment, Stack, TextField, Typography } from '@mui/material';
+import { memo, type ReactNode } from 'react';
 import { currencyText } from '../../../utils/money';
 import type { DocumentTotals } from './invoiceLines';
 import { useLineTotals, type InvoiceLines } from './useInvoiceLines';
@@ -12,7 +13,7 @@ function Row({
   color,
 }: {
   label: string;
-  value: string;
+  value: ReactNode;
   id: string;
   variant?: 'h6';
   color?: string;
@@ -27,23 +28,27 @@ function Row({
   );
 }
 
-/** The totals card: the only part of the editor besides the edited line that a line edit redraws. */
-function TotalsCard({ lines, currency }: { lines: InvoiceLines; currency: string }) {
-  const totals = useLineTotals(lines);
-  const money = (c: DocumentTotals['total']) => currencyText(currency, c);
+/** One amount of the totals: the only part of the card that a line edit redraws. */
+function Amount({ lines, currency, pick }: { lines: InvoiceLines; currency: string; pick: keyof DocumentTotals }) {
+  return currencyText(currency, useLineTotals(lines)[pick]);
+}
+
+/** The totals card; besides the edited line, only its amounts redraw on a line edit. */
+const TotalsCard = memo(function TotalsCard({ lines, currency }: { lines: InvoiceLines; currency: string }) {
+  const amount = (pick: keyof DocumentTotals) => <Amount lines={lines} currency={currency} pick={pick} />;
   return (
     <Card>
       <CardContent>
         <Stack spacing={1}>
-          <Row label="Subtotal:" value={money(totals.subtotal)} id="subtotal" />
-          <Row label="Tax:" value={money(totals.tax)} id="tax" color="info.main" />
+          <Row label="Subtotal:" value={amount('subtotal')} id="subtotal" />
+          <Row label="Tax:" value={amount('tax')} id="tax" color="info.main" />
           <Divider />
-          <Row label="Total:" value={money(totals.total)} id="total" variant="h6" />
+          <Row label="Total:" value={amount('total')} id="total" variant="h6" />
         </Stack>
       </CardContent>
     </Card>
   );
-}
+});
 
 /** The document's subtotal, tax and total, and the comments field under them. */
 export function EditorTotals(p: {
@@ -62,8 +67,7 @@ export function EditorTotals(p: {
           <TextField
             fullWidth
             multiline
-            minRows={3}
-            maxRows={3}
+            rows={3}
             label={p.translate('invoices.additional_comments')}
             placeholder={p.translate('invoices.enter_additional_notes')}
             value={p.comments}
@@ -71,6 +75,8 @@ export function EditorTotals(p: {
             onChange={(e) => p.onComments(e.target.value)}
             slotProps={{
               input: {
+                // A plain textarea of three lines: the growing one measures the page's layout on every redraw.
+                inputComponent: 'textarea',
                 startAdornment: (
                   <InputAdornment position="start">
                     <CommentIcon />

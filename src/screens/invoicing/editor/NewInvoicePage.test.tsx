@@ -239,6 +239,8 @@ describe('line updates under fake timers', () => {
 
   it('an update that comes due while another line request runs is sent after it', async () => {
     await openInEditMode();
+    // The busy overlay is not in the page while idle: a hidden spinner would still animate.
+    expect(screen.queryByText('Updating line items...')).toBeNull();
     vi.useFakeTimers();
     let release!: () => void;
     sandbox.script(
@@ -257,6 +259,11 @@ describe('line updates under fake timers', () => {
       [501, 1],
       [502, 9],
     ]);
+    await act(async () => release());
+    await settle();
+    // Once it has faded out.
+    for (let i = 0; i < 4; i++) await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(screen.queryByText('Updating line items...')).toBeNull();
   });
 });
 

@@ -200,8 +200,10 @@ export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
           <AddIcon />
         </Fab>
       )}
+      {/* Unmounted when closed: a hidden spinner would still restyle the page on every frame. */}
       <Backdrop
         open={busy}
+        slotProps={{ transition: { unmountOnExit: true } }}
         sx={(theme) => ({ zIndex: theme.zIndex.modal - 1, bgcolor: alpha(theme.palette.common.black, 0.3) })}
       >
         <Card>

@@ -4,27 +4,34 @@ import { EditorLineRow } from './EditorLineRow';
 import type { InvoiceLines } from './useInvoiceLines';
 import { virtualRowStyle } from '../../partials/virtualRowStyle';
 
-/** First guesses of a line's height; each drawn line is measured. */
-const WIDE_ESTIMATE_PX = 73;
-const NARROW_ESTIMATE_PX = 100;
+/**
+ * First guesses of a line's height (a one-line description, folded), each drawn line is measured: a guess that
+ * matches spares a second drawing of the list once the first lines are measured.
+ */
+const WIDE_ESTIMATE_PX = 57;
+const NARROW_ESTIMATE_PX = 85;
 /** Lines drawn beyond each edge of the screen, so that the tab key always finds the next line's fields. */
 const OVERSCAN = 3;
 
-/** Where an element starts in the document; followed as the content above it grows or shrinks. */
-function useDocumentTop(ref: RefObject<HTMLElement | null>): number {
+/**
+ * Where an element starts in the document; followed as the content above it grows or shrinks. `mode` names a
+ * change that moves it in the same drawing (entering edit mode hides the status above the lines): it is read
+ * again before that drawing is painted, so the lines it brings on screen come in the same frame.
+ */
+function useDocumentTop(ref: RefObject<HTMLElement | null>, mode: unknown): number {
   const [top, setTop] = useState(0);
-  useLayoutEffect(() => {
+  const measure = useCallback(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => {
-      const next = el.getBoundingClientRect().top + window.scrollY;
-      setTop((current) => (Math.abs(current - next) < 1 ? current : next));
-    };
-    measure();
+    const next = el.getBoundingClientRect().top + window.scrollY;
+    setTop((current) => (Math.abs(current - next) < 1 ? current : next));
+  }, [ref]);
+  useLayoutEffect(() => {
     const observer = new ResizeObserver(measure);
     observer.observe(document.body);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [measure]);
+  useLayoutEffect(measure, [measure, mode]);
   return top;
 }
 
@@ -43,7 +50,7 @@ interface Props {
  */
 export function WindowedLines({ keys, store, wide, editable, currency }: Props) {
   const listRef = useRef<HTMLDivElement>(null);
-  const top = useDocumentTop(listRef);
+  const top = useDocumentTop(listRef, editable);
   const focused = useRef<number | null>(null);
   const rangeExtractor = useCallback((range: Range) => {
     const indexes = defaultRangeExtractor(range);

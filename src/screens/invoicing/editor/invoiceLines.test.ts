@@ -12,6 +12,7 @@ import {
   readQuantity,
   recomputeLine,
   sanitizeDecimalInput,
+  sharesCache,
   updateLineBody,
   type LineRecord,
   type LineSelection,
@@ -75,6 +76,23 @@ describe('document totals', () => {
         { price: 5, quantity: 1, tax: 'VAT' },
       ]),
     ).toEqual(['0.00', '0.00', '0.00']);
+  });
+
+  it('remembered shares follow replaced records, and an unreadable line zeroes the sums every time', () => {
+    const shares = sharesCache();
+    const first = { ...base, tax: onTop };
+    const second = { price: 10, quantity: 1, tax_rate: 0.15 };
+    const sums = (lines: LineRecord[]) => {
+      const t = documentTotals(lines, shares);
+      expect(t).toEqual(documentTotals(lines));
+      return centsToFixed(t.total);
+    };
+    expect(sums([first, second])).toBe('218.50');
+    expect(sums([{ ...first, quantity: 3 }, second])).toBe('333.50');
+    const broken = { price: 5, quantity: 1, tax: 'VAT' };
+    expect(sums([first, broken])).toBe('0.00');
+    expect(sums([first, broken])).toBe('0.00');
+    expect(sums([first])).toBe('207.00');
   });
 
   it('the subtotal of a tax-inclusive line is below its own subtotal', () => {

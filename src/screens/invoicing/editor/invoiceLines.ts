@@ -155,19 +155,43 @@ export interface DocumentTotals {
   total: Cents;
 }
 
-function sumOf(lines: LineRecord[], pick: (s: Shares) => Cents, what: string): Cents {
+function sumOf(
+  lines: LineRecord[],
+  shares: (line: LineRecord) => Shares,
+  pick: (s: Shares) => Cents,
+  what: string,
+): Cents {
   try {
-    return addCents(...lines.map((l) => pick(lineShares(l))));
+    return addCents(...lines.map((l) => pick(shares(l))));
   } catch (e) {
     debugLog(`Error calculating ${what}: `, e);
     return cents(0);
   }
 }
 
+/**
+ * `lineShares` remembered per record: records are replaced, never changed, so an edit works out only its own
+ * line's shares. A line that cannot be read is not remembered and throws again.
+ */
+export function sharesCache(): (line: LineRecord) => Shares {
+  const known = new WeakMap<LineRecord, Shares>();
+  return (line) => {
+    let s = known.get(line);
+    if (!s) {
+      s = lineShares(line);
+      known.set(line, s);
+    }
+    return s;
+  };
+}
+
 /** The document's subtotal (net of tax), tax and total, summed in cents over the lines. */
-export function documentTotals(lines: LineRecord[]): DocumentTotals {
-  const subtotal = sumOf(lines, (s) => s.subtotal, 'subtotal');
-  const tax = sumOf(lines, (s) => s.tax, 'tax');
+export function documentTotals(
+  lines: LineRecord[],
+  shares: (line: LineRecord) => Shares = lineShares,
+): DocumentTotals {
+  const subtotal = sumOf(lines, shares, (s) => s.subtotal, 'subtotal');
+  const tax = sumOf(lines, shares, (s) => s.tax, 'tax');
   return { subtotal, tax, total: addCents(subtotal, tax) };
 }
 

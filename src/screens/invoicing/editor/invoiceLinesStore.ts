@@ -14,6 +14,7 @@ import {
   lineBase,
   lineFromAdd,
   recomputeLine,
+  sharesCache,
   updateLineBody,
   type DocumentTotals,
   type EditorLine,
@@ -87,6 +88,7 @@ export class InvoiceLinesStore {
   private index = new Map<string, EditorLine>();
   private keyList: string[] = [];
   private totalsOf: { lines: EditorLine[]; totals: DocumentTotals } | null = null;
+  private shares = sharesCache();
   private pendingSet: ReadonlySet<string> = new Set();
   private busyNow = false;
   private listeners = new Set<() => void>();
@@ -121,7 +123,10 @@ export class InvoiceLinesStore {
   /** The totals of the lines as the device shows them. */
   totals = (): DocumentTotals => {
     if (this.totalsOf?.lines !== this.lines) {
-      const next = documentTotals(this.lines.map((l) => l.data));
+      const next = documentTotals(
+        this.lines.map((l) => l.data),
+        this.shares,
+      );
       const before = this.totalsOf?.totals;
       // Equal totals keep their object, so an edit that changes no amount (a description) leaves the card alone.
       const same =
@@ -137,7 +142,11 @@ export class InvoiceLinesStore {
   currentTotals = (): DocumentTotals => this.totals();
 
   /** The totals of the lines as the backend holds them (a line not stored counts with its stored values). */
-  storedTotals = (): DocumentTotals => documentTotals(this.lines.map((l) => l.base));
+  storedTotals = (): DocumentTotals =>
+    documentTotals(
+      this.lines.map((l) => l.base),
+      this.shares,
+    );
 
   /** Names of the lines whose edits the backend does not have yet. */
   pendingNames = (): string[] => this.lines.filter((l) => this.isPending(l.key)).map(lineName);

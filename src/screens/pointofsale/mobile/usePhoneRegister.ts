@@ -47,6 +47,7 @@ export function usePhoneRegister(args: RegisterArgs) {
     [],
   );
   const load = usePosLoad(base, bars, loadFailed);
+  const currentIndex = load.currentIndex;
   const rules = useMemo(() => posRules(load.data.config), [load.data.config]);
   const [isLoading, setLoading] = useState(true);
   const [store] = useState(() => createSaleStore<PhoneSale>(EMPTY_SALE));
@@ -158,13 +159,13 @@ export function usePhoneRegister(args: RegisterArgs) {
   const processBarcode = useCallback(
     (code: string) => {
       if (code === '') return;
-      const product = load.index.byCode(code);
+      const product = currentIndex().byCode(code);
       if (!product) return bars.error(`Product not found for barcode: ${code}`);
       if (isOutOfStock(product) && !rules.allowOutOfStockSales)
         return bars.error(tr('pos.sales.productOutOfStock', { name: productName(product) }));
       addToCart(product);
     },
-    [load.index, bars, rules, tr, addToCart],
+    [currentIndex, bars, rules, tr, addToCart],
   );
 
   const startBarcodeScan = useCallback(async () => {

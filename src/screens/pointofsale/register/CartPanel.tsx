@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { Cents } from '../../../utils/money';
 import type { CartLine } from '../../../utils/pos/cartLine';
@@ -60,12 +60,12 @@ interface LinesProps {
   onEdit(mode: QuickEditMode): void;
 }
 
-// a new line lays out the cart alone, not the product grid beside it
-const SCROLL = { flex: 1, minHeight: 0, overflowY: 'auto', p: 1, contain: 'strict' } as const;
+// a new line lays out the cart alone, not the product grid beside it; a plain element, drawn with every scan
+const SCROLL = { flex: 1, minHeight: 0, overflowY: 'auto', padding: 8, contain: 'strict' } as const;
 
 const CartLines = memo(function CartLines(p: LinesProps) {
   return (
-    <Box sx={SCROLL}>
+    <div style={SCROLL}>
       {p.lines.length === 0 ? (
         <Typography sx={{ textAlign: 'center', mt: 4, color: 'text.secondary' }}>
           {p.tr('pos.sales.cartIsEmptyAddProducts')}
@@ -88,7 +88,7 @@ const CartLines = memo(function CartLines(p: LinesProps) {
           <div style={{ height: 80 }} />
         </>
       )}
-    </Box>
+    </div>
   );
 });
 

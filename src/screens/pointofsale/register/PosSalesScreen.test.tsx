@@ -103,6 +103,30 @@ describe('the desktop register', () => {
     await waitFor(() => expect(cartLines()).toHaveLength(1));
   });
 
+  it('stores the tabs after the frame that shows a scan, once for scans in one frame, and at once on leaving', async () => {
+    await openRegister();
+    const prefs = await getPreferences();
+    const stored = () => {
+      const tabs = JSON.parse(prefs.getString('pos_multi_tabs_cache') ?? '[]') as { cartItems: unknown[] }[];
+      return tabs.map((t) => t.cartItems.length);
+    };
+    await waitFor(() => expect(stored()).toEqual([0]));
+    const writes = vi.spyOn(prefs, 'setString');
+    act(() => {
+      typeWedge('6001234567890');
+      typeWedge('6001234567890');
+    });
+    expect(cartLines()).toHaveLength(1);
+    expect(stored()).toEqual([0]);
+    await waitFor(() => expect(stored()).toEqual([1]));
+    expect(writes.mock.calls.filter(([key]) => key === 'pos_multi_tabs_cache')).toHaveLength(1);
+    expect(JSON.parse(prefs.getString('pos_multi_tabs_cache') ?? '')[0].cartItems[0].quantity).toBe(2);
+    act(() => typeWedge('6001234567890'));
+    window.dispatchEvent(new Event('pagehide'));
+    await waitFor(() => expect(writes.mock.calls.length).toBeGreaterThanOrEqual(2));
+    expect(JSON.parse(prefs.getString('pos_multi_tabs_cache') ?? '')[0].cartItems[0].quantity).toBe(3);
+  });
+
   it('keeps the product list 15 minutes and resends queued orders on the 900 s timer', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const prefs = await getPreferences();

@@ -2,7 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import MoreIcon from '@mui/icons-material/MoreVert';
-import { Box, GlobalStyles, IconButton, ListItemIcon, Menu, MenuItem, Stack, Tooltip } from '@mui/material';
+import { GlobalStyles, IconButton, ListItemIcon, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useMemo, useState } from 'react';
 import type { TrFunction } from '../../../utils/TranslationService';
@@ -61,6 +61,13 @@ const TabKey = memo(function TabKey({ index, name, count, marked, selected, onSe
 function tabStyles(theme: Theme) {
   const p = theme.palette;
   return {
+    '.pos-tab-bar': {
+      display: 'flex',
+      height: 48,
+      alignItems: 'center',
+      borderBottom: `1px solid ${p.divider}`,
+    },
+    '.pos-tab-group': { flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', height: '100%' },
     '.pos-tab': {
       display: 'flex',
       alignItems: 'center',
@@ -139,15 +146,12 @@ const TabActions = memo(function TabActions({ tr, onAdd, onMenu }: Pick<Props, '
   );
 });
 
-const BAR = { height: 48, alignItems: 'center', borderBottom: 1, borderColor: 'divider' } as const;
-const GROUP = { flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', height: '100%' } as const;
-
 /** The row of cart tabs with the add button and the tab menu. */
 export const TabBar = memo(function TabBar({ tabs, selected, tr, onSelect, onClose, onAdd, onMenu }: Props) {
   return (
-    <Stack direction="row" sx={BAR}>
+    <div className="pos-tab-bar">
       <TabRules />
-      <Box role="group" aria-label="Orders" sx={GROUP}>
+      <div role="group" aria-label="Orders" className="pos-tab-group">
         {tabs.map((t, i) => (
           <TabKey
             key={t.id}
@@ -160,9 +164,9 @@ export const TabBar = memo(function TabBar({ tabs, selected, tr, onSelect, onClo
             onClose={onClose}
           />
         ))}
-      </Box>
+      </div>
       <TabActions tr={tr} onAdd={onAdd} onMenu={onMenu} />
-    </Stack>
+    </div>
   );
 }, sameBar);
 

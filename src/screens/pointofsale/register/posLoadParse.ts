@@ -1,4 +1,5 @@
 import { httpRequest, replyBytes, type HttpReply, type HttpRequest } from '../../../platform/http';
+import { buildIndexParts, type IndexParts } from '../../../utils/pos/productIndexParts';
 
 /** Products per message: each part is taken over on the main thread as one short task. */
 const PART = 2000;
@@ -16,7 +17,11 @@ export type ReaderMessage = {
   error?: string;
   /** A reply other than 200: its status, the body unread. */
   status?: number;
+  /** After `done`: the product index, built here so that the page builds none. */
+  index?: IndexParts;
 };
+
+export type Post = (m: ReaderMessage, transfer?: Transferable[]) => void;
 
 /** The reply's text: bytes are read as UTF-8, as `fetch` reads a text body. */
 export function loadText(body: LoadBody): string {
@@ -27,7 +32,7 @@ export function loadText(body: LoadBody): string {
  * Parses the till's load reply and posts it back: a large product list in parts (as JSON text: the page parses
  * a part faster than it takes over a structured copy of it), then the rest.
  */
-export function readLoadBody(id: number, body: LoadBody, post: (m: ReaderMessage) => void): void {
+export function readLoadBody(id: number, body: LoadBody, post: Post): void {
   let value: unknown;
   try {
     value = JSON.parse(loadText(body));
@@ -44,6 +49,9 @@ export function readLoadBody(id: number, body: LoadBody, post: (m: ReaderMessage
   for (let i = 0; i < products.length; i += PART)
     post({ id, products: JSON.stringify(products.slice(i, i + PART)) });
   post({ id, done: true, value: { ...record, products: [] }, split: true });
+  // after the reply: the first tiles never wait for the index
+  const index = buildIndexParts(products);
+  post({ id, index }, [index.codes.buffer, index.starts.buffer, index.categoryOf.buffer]);
 }
 
 /**
@@ -54,7 +62,7 @@ export async function fetchLoadBody(
   id: number,
   url: string,
   request: HttpRequest,
-  post: (m: ReaderMessage) => void,
+  post: Post,
 ): Promise<void> {
   let reply: HttpReply;
   try {

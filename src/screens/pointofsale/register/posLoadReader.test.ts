@@ -23,7 +23,8 @@ class FakeWorker {
   ) {
     this.transferred.push(...transfer);
     const copy = structuredClone(data, { transfer });
-    const post = (m: unknown) => this.onmessage?.({ data: structuredClone(m) });
+    const post = (m: unknown, moved: Transferable[] = []) =>
+      this.onmessage?.({ data: structuredClone(m, { transfer: moved }) });
     if (copy.fetch) void fetchLoadBody(copy.id, copy.fetch.url, copy.fetch.request, post);
     else setTimeout(() => readLoadBody(copy.id, copy.body ?? '', post));
   }
@@ -53,6 +54,32 @@ describe('the load reader', () => {
     expect(FakeWorker.last.transferred).toHaveLength(1);
     expect(bytes.byteLength).toBe(0);
     expect(parsed).toEqual({ ok: true, value: { products, users: [{ id: 1 }] } });
+  });
+
+  it('sends the product index after the products, for the list it read, and null when the worker is lost', async () => {
+    const { parseLoadReply, prepareLoadReader, indexPartsOf } = await freshReader();
+    prepareLoadReader();
+    FakeWorker.last.ready();
+    const products = [{ id: 1, barcode: '12' }, 7, { id: 2, sku: 'A' }];
+    const parsed = await parseLoadReply(encode({ products }));
+    const list = parsed.ok ? (parsed.value as { products: unknown[] }).products : [];
+    const parts = await indexPartsOf(list);
+    expect([parts?.count, parts?.text]).toEqual([2, '\u000012\u0000\u0000\u0000\u0000a']);
+
+    let sent: (() => void) | undefined;
+    const w = FakeWorker.last;
+    const own = w.postMessage.bind(w);
+    w.onmessage = ((first) => (e: { data: unknown }) => {
+      const m = e.data as { index?: unknown };
+      if (m.index) sent = () => first?.(e);
+      else first?.(e);
+    })(w.onmessage);
+    w.postMessage = own;
+    const again = await parseLoadReply(encode({ products }));
+    const pending = indexPartsOf(again.ok ? (again.value as { products: unknown[] }).products : []);
+    expect(sent).toBeDefined();
+    w.onerror?.();
+    expect(await pending).toBeNull();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { RequestHelper } from '../../../api/requestHelper';
+import type { IndexParts } from '../../../utils/pos/productIndexParts';
 import { loadText, type ReaderMessage } from './posLoadParse';
 
 /** `lost`: the worker stopped after it was handed the only copy of the reply. */
@@ -19,6 +20,14 @@ let worker: Worker | null = null;
 let running = false;
 let nextId = 1;
 const waiting = new Map<number, Job>();
+// the index the worker builds after a reply's products, by the reply's id; null when the worker is lost
+const indexWaiting = new Map<number, (parts: IndexParts | null) => void>();
+const indexes = new WeakMap<readonly unknown[], Promise<IndexParts | null>>();
+
+/** The product index the worker builds for a product list it read (positions of the list's maps). */
+export function indexPartsOf(products: readonly unknown[]): Promise<IndexParts | null> | undefined {
+  return indexes.get(products);
+}
 
 function parseHere(body: Body): Parsed {
   try {
@@ -43,6 +52,11 @@ function loadWorker(): Worker | null {
       running = true;
       return;
     }
+    if (m.index) {
+      indexWaiting.get(m.id)?.(m.index);
+      indexWaiting.delete(m.id);
+      return;
+    }
     const job = waiting.get(m.id);
     if (!job) return;
     if (m.error !== undefined || m.status !== undefined) {
@@ -54,6 +68,8 @@ function loadWorker(): Worker | null {
     if (!m.done) return;
     waiting.delete(m.id);
     if (m.failed) return job.resolve({ ok: false });
+    if (m.split)
+      indexes.set(job.products, new Promise((resolve) => indexWaiting.set(m.id, resolve)));
     const value = m.split ? { ...(m.value as Record<string, unknown>), products: job.products } : m.value;
     job.resolve({ ok: true, value });
   };
@@ -61,6 +77,10 @@ function loadWorker(): Worker | null {
   worker.onerror = () => {
     worker = null;
     running = false;
+    for (const [id, resolve] of indexWaiting) {
+      indexWaiting.delete(id);
+      resolve(null);
+    }
     for (const [id, job] of waiting) {
       waiting.delete(id);
       if (job.again) job.again();

@@ -1,7 +1,8 @@
 import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import { clock } from '../../../platform/clock';
-import { isJsonMap } from '../../../models/readers';
-import { buildProductIndex } from '../../../utils/pos/productIndex';
+import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { buildProductIndex, type ProductIndex } from '../../../utils/pos/productIndex';
+import type { IndexParts } from '../../../utils/pos/productIndexParts';
 import { joinUrl } from '../../../utils/pos/posRequests';
 import {
   EMPTY_POS_DATA,
@@ -11,7 +12,7 @@ import {
   readPosPayload,
   shouldRefreshData,
 } from './posLoad';
-import { fetchLoadReply, prepareLoadReader } from './posLoadReader';
+import { fetchLoadReply, indexPartsOf, prepareLoadReader } from './posLoadReader';
 import type { RegisterBars } from './registerBars';
 import type { PosData } from './posLoad';
 
@@ -24,6 +25,9 @@ const whenIdle = (next: () => void) =>
   void (typeof requestIdleCallback === 'function'
     ? requestIdleCallback(() => next(), { timeout: 2_000 })
     : setTimeout(next, 0));
+
+// the index the load worker builds, by the product list it was built for
+const workerIndex = new WeakMap<readonly JsonMap[], Promise<IndexParts | null>>();
 
 const cacheLoadFailed = (error: string) => `Cache load failed: ${error}`;
 
@@ -60,7 +64,10 @@ export function usePosLoad(
       if (body.success === false)
         throw new Error(typeof body.message === 'string' ? body.message : 'load refused');
       const keep = productsLoaded.current && !shouldRefreshData(lastLoad.current, clock.now());
-      const next = mergeLoad(dataRef.current, readPosPayload(body), keep);
+      const payload = readPosPayload(body);
+      const parts = Array.isArray(body.products) ? indexPartsOf(body.products) : undefined;
+      if (parts) workerIndex.set(payload.products, parts);
+      const next = mergeLoad(dataRef.current, payload, keep);
       dataRef.current = next;
       productsLoaded.current = true;
       lastLoad.current = clock.now();
@@ -90,11 +97,26 @@ export function usePosLoad(
     setRefreshing(false);
   }, [preloadAllData, bars]);
 
-  // a large catalogue is indexed in slices after the first tiles, never in one long task
+  // the load worker indexes the products; where it did not, a large catalogue is indexed in slices after the
+  // first tiles, never in one long task. One index per load, for the drawing and for a scan alike
+  const built = useRef<{ products: readonly JsonMap[]; categories: readonly JsonMap[]; index: ProductIndex }>(null);
+  const indexFor = useCallback((d: PosData) => {
+    const b = built.current;
+    if (b && b.products === d.products && b.categories === d.categories) return b.index;
+    const index = buildProductIndex(d.products, d.categories, {
+      sliceSize: INDEX_SLICE,
+      later: whenIdle,
+      parts: workerIndex.get(d.products),
+    });
+    built.current = { products: d.products, categories: d.categories, index };
+    return index;
+  }, []);
   const index = useMemo(
-    () => buildProductIndex(data.products, data.categories, { sliceSize: INDEX_SLICE, later: whenIdle }),
-    [data.products, data.categories],
+    () => indexFor({ ...EMPTY_POS_DATA, products: data.products, categories: data.categories }),
+    [indexFor, data.products, data.categories],
   );
+  /** The index of the load the register holds, even before the drawing that shows it (a scan right away). */
+  const currentIndex = useCallback(() => indexFor(dataRef.current), [indexFor]);
   const isStale = useCallback(() => shouldRefreshData(lastLoad.current, clock.now()), []);
 
   const patchData = useCallback((fn: (d: PosData) => PosData) => {
@@ -102,5 +124,5 @@ export function usePosLoad(
     setData(dataRef.current);
   }, []);
 
-  return { data, patchData, index, preloadAllData, refreshProducts, refreshing, isStale, dataRef };
+  return { data, patchData, index, currentIndex, preloadAllData, refreshProducts, refreshing, isStale, dataRef };
 }

@@ -33,6 +33,7 @@ export function usePosSales(args: RegisterArgs) {
   const checkoutOpen = useRef(false);
 
   const load = usePosLoad(base, bars);
+  const currentIndex = load.currentIndex;
   const tabs = useRegisterTabs(args, bars);
   const resend = useResend(() => ctx.current.apiUrl, load.isStale, bars, mounted);
   const rules = useMemo(() => posRules(load.data.config), [load.data.config]);
@@ -87,7 +88,7 @@ export function usePosSales(args: RegisterArgs) {
   const processBarcode = useCallback(
     (code: string) => {
       if (code === '') return;
-      const product = load.index.byCode(code);
+      const product = currentIndex().byCode(code);
       if (!product) return bars.error(tr('pos.sales.productNotFoundBarcode', { code }));
       if (isOutOfStock(product) && !rules.allowOutOfStockSales) {
         const name = typeof product.productname === 'string' ? product.productname : '';
@@ -95,7 +96,7 @@ export function usePosSales(args: RegisterArgs) {
       }
       addToCart(product);
     },
-    [load.index, bars, tr, rules, addToCart],
+    [currentIndex, bars, tr, rules, addToCart],
   );
 
   const checkout = useCallback(

@@ -13,6 +13,20 @@ export interface TabsArgs {
   cachedOrder: JsonMap | null;
 }
 
+/** Runs `fn` after the next frame is drawn; gives the function that cancels it. */
+function afterFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** The lines of a cached table order; throws when they are not a list of maps. */
 export function cachedOrderLines(order: JsonMap): CartLine[] {
   const items = order.cartItems ?? [];
@@ -72,9 +86,18 @@ export function useRegisterTabs(args: TabsArgs, bars: RegisterBars) {
     return saveTabs(s.tabs, s.foreign, s.nextId);
   }, []);
 
+  // stored after the frame that shows the change (a scan's line is drawn first), the latest state once for
+  // changes that come closer together; leaving the page stores at once (saveNow)
+  const pending = useRef<(() => void) | null>(null);
   useEffect(() => {
-    if (ready.current && state.tabs.length > 0) void saveTabs(state.tabs, state.foreign, state.nextId);
+    if (!ready.current || state.tabs.length === 0 || pending.current) return;
+    pending.current = afterFrame(() => {
+      pending.current = null;
+      const s = stateRef.current;
+      if (s.tabs.length > 0) void saveTabs(s.tabs, s.foreign, s.nextId);
+    });
   }, [state.tabs, state.foreign, state.nextId]);
+  useEffect(() => () => pending.current?.(), []);
 
   return { state, dispatch, initializeMultiTabs, saveNow, stateRef };
 }
