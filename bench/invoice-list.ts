@@ -86,6 +86,35 @@ async function replyToRows(page: Page, trigger: () => Promise<void>): Promise<nu
   return at - (timing.startTime + timing.responseEnd);
 }
 
+// Keys typed, this many milliseconds apart, from the moment the 60 s refresh asks for the list until its reply has
+// been read and shown: the search must answer at once all the while.
+const REFRESH_KEY_GAP_MS = 40;
+// It waits for the page's own 60 s refresh; BENCH_REFRESH_TYPING=0 leaves it out.
+const TYPING_IN_REFRESH = process.env.BENCH_REFRESH_TYPING !== '0';
+const REFRESH_KEYS = [...'harbour', ...Array<string>(7).fill('Backspace')];
+
+/** Each key typed in the (open) search while the 60 s refresh is on its way and read, until its rows are drawn. */
+async function keystrokesDuringRefresh(page: Page): Promise<number[]> {
+  // the search is open and watched since the keystrokes above
+  await page.evaluate(() => (window.__keystrokes = []));
+  await page.locator('input[aria-label="Search by number or partner"]').focus();
+  const isList = (r: { url(): string }) => r.url().includes('invoicing/listinvoices/');
+  await page.waitForEvent('request', { predicate: isList, timeout: 90_000 });
+  let read = false;
+  void page
+    .waitForEvent('requestfinished', { predicate: isList, timeout: 90_000 })
+    // the rows of the new list take a while after the reply: keep typing for as long
+    .then(() => page.waitForTimeout(2_000))
+    .finally(() => (read = true));
+  let typed = 0;
+  while (!read || typed % REFRESH_KEYS.length !== 0) {
+    await page.keyboard.press(REFRESH_KEYS[typed++ % REFRESH_KEYS.length]);
+    await page.waitForTimeout(REFRESH_KEY_GAP_MS);
+  }
+  await page.waitForFunction((n) => window.__keystrokes.length >= n, typed, { timeout: 60_000 });
+  return page.evaluate(() => window.__keystrokes);
+}
+
 async function keystrokes(page: Page): Promise<number[]> {
   await page.getByRole('button', { name: 'Show search' }).click();
   const field = page.getByRole('textbox', { name: 'Search by number or partner' });
@@ -105,14 +134,23 @@ interface Figures {
   refreshRows: number;
   /** The longest task from the tap on the list until its rows are shown (the page's first drawing included). */
   openTask: number;
+  /** The next longest tasks of the opening, longest first. */
+  openTasksNext: number[];
   /** The longest task during the refreshes. */
   longestTask: number;
   keystroke: number;
+  /** The keys typed while the 60 s refresh is on its way and read (largest size only): slowest and median. */
+  refreshKeystroke: { slowest: number; median: number; keys: number } | null;
   heapFirst: number;
   heapAfter: number;
 }
 
-async function measure(browser: Browser, sandbox: Sandbox, size: number): Promise<Figures> {
+async function measure(
+  browser: Browser,
+  sandbox: Sandbox,
+  size: number,
+  typingInRefresh: boolean,
+): Promise<Figures> {
   sandbox.reset();
   sandbox.state.invoices = seedManyInvoices(size, 1, 'invoiceout');
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -135,28 +173,37 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
     // Buttons are found by plain selectors from here on: a query by role and name runs in the page and, at 4×
     // slower, would itself be counted among the page's long tasks.
     const refresh = page.locator('button[aria-label="Refresh"]');
-    const firstRows = await replyToRows(page, () => page.locator('button', { hasText: /^Invoices$/ }).click());
+    const firstRows = await replyToRows(page, () =>
+      page.locator('button', { hasText: /^Invoices$/ }).click(),
+    );
     await refresh.waitFor();
     const heapFirst = await heap();
-    const openTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks.splice(0))));
+    const openTasks = (await page.evaluate(() => window.__longTasks.splice(0))).sort((a, b) => b - a);
+    const openTask = openTasks[0] ?? 0;
     const refreshes: number[] = [];
     // The refresh button is pressed without the pointer coming to rest on it: its tooltip would open during the
     // refresh and be counted, and the 60 s refresh this stands for has no pointer at all.
     for (let i = 0; i < REFRESHES; i++) {
-      refreshes.push(
-        await replyToRows(page, () => refresh.dispatchEvent('click')),
-      );
+      refreshes.push(await replyToRows(page, () => refresh.dispatchEvent('click')));
     }
     const heapAfter = await heap();
     const longestTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks)));
     const keystroke = median(await keystrokes(page));
+    const refreshKeys = typingInRefresh ? await keystrokesDuringRefresh(page) : null;
+    const refreshKeystroke = refreshKeys && {
+      slowest: Math.max(...refreshKeys),
+      median: median(refreshKeys),
+      keys: refreshKeys.length,
+    };
     return {
       size,
       firstRows,
       refreshRows: median(refreshes),
       openTask,
+      openTasksNext: openTasks.slice(1, 3),
       longestTask,
       keystroke,
+      refreshKeystroke,
       heapFirst,
       heapAfter,
     };
@@ -165,11 +212,15 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
   }
 }
 
-const sandbox = await startSandbox();
+// BENCH_DIST serves another build (a build of the previous version, to compare back to back).
+const sandbox = await startSandbox({ staticDir: process.env.BENCH_DIST });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const results: Figures[] = [];
 try {
-  for (const size of SIZES) results.push(await measure(browser, sandbox, size));
+  for (const size of SIZES)
+    results.push(
+      await measure(browser, sandbox, size, TYPING_IN_REFRESH && size === SIZES[SIZES.length - 1]),
+    );
 } finally {
   await browser.close();
   await sandbox.close();
@@ -186,11 +237,16 @@ for (const r of results) {
     `  reply → first rows: ${fmt(r.firstRows)} (${ratio(r.firstRows, base.firstRows)}); refresh ${fmt(r.refreshRows)}`,
   );
   console.log(
-    `  longest task: ${fmt(r.openTask)} while the page opens and loads, ${fmt(r.longestTask)} while it refreshes (${ratio(r.longestTask || 1, base.longestTask || 1)})`,
+    `  longest task: ${fmt(r.openTask)} while the page opens and loads (next ${r.openTasksNext.map(fmt).join(', ') || 'none'}), ${fmt(r.longestTask)} while it refreshes (${ratio(r.longestTask || 1, base.longestTask || 1)})`,
   );
   console.log(
     `  keystroke → rows drawn, median: ${fmt(r.keystroke)} (${ratio(r.keystroke, base.keystroke)})`,
   );
+  if (r.refreshKeystroke !== null)
+    console.log(
+      `  keystroke while the 60 s refresh loads → rows drawn: slowest ${fmt(r.refreshKeystroke.slowest)}, ` +
+        `median ${fmt(r.refreshKeystroke.median)} (${r.refreshKeystroke.keys} keys)`,
+    );
   console.log(
     `  heap: ${mb(r.heapFirst)} after the first load, ${mb(r.heapAfter)} after ${REFRESHES} refreshes (×${(r.heapAfter / r.heapFirst).toFixed(2)})`,
   );

@@ -5,6 +5,14 @@ import { invoiceListArgs, newInvoiceArgs } from './routeArgs';
 const InvoicesPage = lazyPage(() => import('./list/InvoicesPage').then((m) => m.InvoicesPage));
 const NewInvoicePage = lazyPage(() => import('./editor/NewInvoicePage').then((m) => m.NewInvoicePage));
 
+// The list is the most used way into invoicing: its chunk (and the many files it pulls) is loaded while the
+// browser is idle, so the tap that opens it only draws. Only the build's own files are fetched, never the backend.
+if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+  const warm = () => window.requestIdleCallback(() => void InvoicesPage.preload(), { timeout: 5_000 });
+  if (document.readyState === 'complete') warm();
+  else window.addEventListener('load', warm, { once: true });
+}
+
 export const invoicingRoutes: RouteTable = {
   '/invoicing/invoices': (args) => <InvoicesPage {...invoiceListArgs(args)} />,
   '/invoicing/invoices/in': () => <InvoicesPage invoicetype="invoicein" />,

@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { InvoiceRow } from './invoiceList';
 import { InvoiceCard, rowLabels, type InvoiceRowProps } from './InvoiceCard';
@@ -79,6 +79,25 @@ function measureRow(
   return v.itemSizeCache.get(v.options.getItemKey(index)) ?? learnedSize[layout];
 }
 
+/**
+ * Turns true once the browser has drawn a frame after the list was mounted. The virtual list takes its scroll box
+ * then: taking it reads the box's offset, which inside the task that mounted a freshly styled page would lay out
+ * the whole page there and then.
+ */
+function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') return setDrawn(true);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
 /** The current page's rows, drawn virtually; cards below 600 pixels of list width, tiles from 600 (styled by ListSheet). */
 export const InvoiceRows = memo(function InvoiceRows({
   rows,
@@ -89,7 +108,9 @@ export const InvoiceRows = memo(function InvoiceRows({
 }: RowHandlers & { rows: readonly InvoiceRow[] }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const tiles = useTiles(scrollRef);
+  const attached = useAfterFirstFrame();
   const virtualizer = useVirtualizer({
+    enabled: attached,
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => learnedSize[tiles ? 'tiles' : 'cards'],

@@ -206,12 +206,24 @@ const ListBody = memo(function ListBody(props: ListBodyProps) {
   );
 });
 
+// The drawings that follow the tap: the app bar, the bottom bar with the add button, the list's style sheet, the
+// list's frame, its pager.
+const BARRED = 1;
+const BOTTOM = 2;
+const SHEET = 3;
+const FRAMED = 4;
+const PAGED = 5;
+
 /** The list of one kind of document: customer invoices, supplier bills or either kind of credit note. */
 export function InvoicesPage(props: InvoicesPageProps) {
   const page = useInvoicesPage(props);
-  // The list's frame and its style sheet are drawn after the page's first frame, in short tasks of their own.
-  const [framed, setFramed] = useState(false);
-  useEffect(() => startTransition(() => setFramed(true)), []);
+  // The tap that opens the page draws only its loading view; the rest follows, each part in a drawing of its own,
+  // while the invoices are on their way.
+  const [stage, setStage] = useState(0);
+  useEffect(() => {
+    if (stage < PAGED) startTransition(() => setStage(stage + 1));
+  }, [stage]);
+  const framed = stage >= FRAMED;
   const t = page.translate;
   const { view, dispatch, _handleBulkAction, _initializeData, bottomIndex, setBottomIndex } = page;
   const onBulk = useCallback((action: BulkAction) => void _handleBulkAction(action), [_handleBulkAction]);
@@ -242,22 +254,24 @@ export function InvoicesPage(props: InvoicesPageProps) {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <InvoicesAppBar
-        documentType={page.documentType}
-        translate={t}
-        selectionMode={view.selectionMode}
-        selectedCount={view.selected.length}
-        allFilteredSelected={page.allFilteredSelected}
-        searchVisible={view.searchVisible}
-        status={view.status}
-        sortKey={view.sortKey}
-        ascending={view.ascending}
-        dispatch={dispatch}
-        onToggleSelectAll={page._toggleSelectAll}
-        onBulk={onBulk}
-        onRefresh={onRefresh}
-      />
-      {framed && <ListSheet />}
+      {stage >= BARRED && (
+        <InvoicesAppBar
+          documentType={page.documentType}
+          translate={t}
+          selectionMode={view.selectionMode}
+          selectedCount={view.selected.length}
+          allFilteredSelected={page.allFilteredSelected}
+          searchVisible={view.searchVisible}
+          status={view.status}
+          sortKey={view.sortKey}
+          ascending={view.ascending}
+          dispatch={dispatch}
+          onToggleSelectAll={page._toggleSelectAll}
+          onBulk={onBulk}
+          onRefresh={onRefresh}
+        />
+      )}
+      {stage >= SHEET && <ListSheet />}
       <main
         className="invoice-main"
         // the search text the rows on screen answer (they arrive from the list's worker a moment after a key)
@@ -293,7 +307,7 @@ export function InvoicesPage(props: InvoicesPageProps) {
           )}
         </div>
       </main>
-      {framed && (page.invoiceCount > 0 || page.loading) && (
+      {stage >= PAGED && (page.invoiceCount > 0 || page.loading) && (
         <InvoicePager
           hidden={page.loading}
           page={view.page}
@@ -305,8 +319,8 @@ export function InvoicesPage(props: InvoicesPageProps) {
           onPageSize={onPageSize}
         />
       )}
-      {addButton}
-      {bottomBar}
+      {stage >= BOTTOM && addButton}
+      {stage >= BOTTOM && bottomBar}
     </Box>
   );
 }

@@ -134,11 +134,60 @@ function workerSource(worker: Worker): InvoiceListSource {
 }
 
 /**
- * The list's source for one page: a worker of its own in the browser, so that the reply of tens of thousands of
- * invoices is fetched, parsed, sorted and filtered away from the page; in place where there are no workers.
- * A worker that fails hands the page over to an in-place source for the loads that follow.
+ * One list on the page, read by as many sources as loads overlap: each load after the first is read by a source of
+ * its own, and the page's questions go to the source of the list shown until a newer one is committed. A source
+ * reading a long reply (one stretch of parsing nothing can interrupt) thus never keeps a search waiting.
  */
-export function openInvoiceListSource(): InvoiceListSource {
+export function alternatingSources(open: () => InvoiceListSource): InvoiceListSource {
+  let shown: InvoiceListSource | null = null;
+  const reading = new Map<number, InvoiceListSource>();
+  const current = () => (shown ??= open());
+  const drop = (ticket: number) => {
+    const source = reading.get(ticket);
+    reading.delete(ticket);
+    if (source && source !== shown && ![...reading.values()].includes(source)) source.close();
+  };
+  return {
+    async load(ticket, url, request, sort) {
+      const source = shown === null ? current() : open();
+      reading.set(ticket, source);
+      const read = await source.load(ticket, url, request, sort);
+      // a failed read is never committed: its source has nothing to keep
+      if (!read.ok) drop(ticket);
+      return read;
+    },
+    commit(ticket) {
+      const source = reading.get(ticket);
+      reading.delete(ticket);
+      if (!source) return;
+      source.commit(ticket);
+      if (source === shown) return;
+      const before = shown;
+      shown = source;
+      if (before && ![...reading.values()].includes(before)) before.close();
+    },
+    discard(ticket) {
+      reading.get(ticket)?.discard(ticket);
+      drop(ticket);
+    },
+    query: (query) => current().query(query),
+    filteredIds: (query) => current().filteredIds(query),
+    records: (ids) => current().records(ids),
+    close() {
+      const all = new Set([...reading.values(), ...(shown ? [shown] : [])]);
+      reading.clear();
+      shown = null;
+      for (const source of all) source.close();
+    },
+  };
+}
+
+/**
+ * A source with a worker of its own in the browser, so that the reply of tens of thousands of invoices is fetched,
+ * parsed, sorted and filtered away from the page; in place where there are no workers. A worker that fails hands
+ * over to an in-place source for the loads that follow.
+ */
+function openOneSource(): InvoiceListSource {
   if (typeof Worker === 'undefined') return inPlaceSource();
   let worker: Worker;
   try {
@@ -147,4 +196,9 @@ export function openInvoiceListSource(): InvoiceListSource {
     return inPlaceSource();
   }
   return workerSource(worker);
+}
+
+/** The list's source for one page. */
+export function openInvoiceListSource(): InvoiceListSource {
+  return alternatingSources(openOneSource);
 }
