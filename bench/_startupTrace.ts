@@ -48,8 +48,16 @@ try {
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   // Loads the application and waits for its first page: the sign-in form, or the greeting when signed in.
+  // Signed in, it waits for the page's own notice of the greeting (see the init script below) rather than polling
+  // the page, whose main thread the harness's script would otherwise take in the middle of the start.
+  let noticed = false;
   const openFirstPage = async () => {
-    await page.goto(sandbox.url);
+    const notice =
+      !signedOut && noticed
+        ? page.waitForEvent('console', { predicate: (m) => m.text() === 'kavlo-home', timeout: 60_000 })
+        : null;
+    await page.goto(sandbox.url, notice ? { waitUntil: 'commit' } : undefined);
+    if (notice) return void (await notice);
     await page
       .getByTestId(signedOut ? 'login-submit' : 'home-first-name')
       .filter({ hasText: signedOut ? undefined : /\S/ })
@@ -81,9 +89,13 @@ try {
       if (document.querySelector('[aria-label="Loading"]')) mark('spinner');
       if (document.querySelector('[data-testid="login-submit"]')) mark('form');
       const first = document.querySelector('[data-testid="home-first-name"]');
-      if (first && first.textContent.trim()) mark('home');
+      if (first && first.textContent.trim() && first.getClientRects().length > 0 && !seen.has('home')) {
+        mark('home');
+        console.debug('kavlo-home');
+      }
     }).observe(document, { subtree: true, childList: true, characterData: true });
   `);
+  noticed = true;
   const repeat = Number(process.env.TRACE_RUNS) || 0;
   if (repeat > 0) {
     // Marks only, no trace: medians over several warm visits.

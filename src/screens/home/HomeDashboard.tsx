@@ -19,11 +19,12 @@ import { useEffect, useState } from 'react';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { debugLog } from '../../utils/debugLog';
 import { AiCard, EmailConfirmationReminder, OnboardingCard } from './homeCards';
-import { shouldShowEmailReminder, OFFICE_GLYPH } from './homeDashboard';
-import { HomeLogo, Shortcuts, loadQuickActions } from './homeShortcuts';
+import { loadQuickActions, shouldShowEmailReminder, OFFICE_GLYPH } from './homeDashboard';
+import { HomeLogo, Shortcuts } from './homeShortcuts';
 import { _sendEmailConfirmation } from './homeRequests';
 import { _checkOrganizationSetup, _checkSetupCompletion, openNewOrganisation } from './homeSetupDialogs';
 import { FaGlyph } from './homeGlyph';
+import { warmInvoiceList } from '../invoicing/routes';
 import { HomeRefreshButton } from './HomeRefreshButton';
 import type { HomePageState } from './useHomePage';
 
@@ -34,7 +35,10 @@ interface PrefView {
 
 function prefViewOf(prefs: Preferences): PrefView {
   const first = prefs.get('first_name');
-  return { firstName: typeof first === 'string' ? first : null, showReminder: shouldShowEmailReminder(prefs) };
+  return {
+    firstName: typeof first === 'string' ? first : null,
+    showReminder: shouldShowEmailReminder(prefs),
+  };
 }
 
 const sameView = (a: PrefView | null, b: PrefView) =>
@@ -56,9 +60,12 @@ export function HomeDashboard({ page }: { page: HomePageState }) {
     if (ctx.mounted()) setPrefView((old) => (sameView(old, view) ? old : view));
   };
 
+  useEffect(() => warmInvoiceList(), []);
+
   useEffect(() => {
     void readPrefs().catch((e: unknown) => debugLog('Error reading preferences: ', e));
-    if (shortcuts === null) void loadQuickActions(ctx.mounted).then((list) => list && setShortcuts(list));
+    if (shortcuts === null)
+      void loadQuickActions(ctx.mounted).then((list) => list && setShortcuts((old) => old ?? list));
     // runs when the dashboard appears
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -75,13 +75,30 @@ describe('HomePage', () => {
   it('shows only the loading indicator while it loads: no app bar, no bottom bar', async () => {
     await saveUser();
     let answer: (r: HttpReply) => void = () => undefined;
-    installHttpDouble(() => new Promise<HttpReply>((resolve) => (answer = resolve)));
-    renderWithApp(null, { initialRoute: '/' });
+    const sent: string[] = [];
+    installHttpDouble((url) => {
+      sent.push(url);
+      return new Promise<HttpReply>((resolve) => (answer = resolve));
+    });
+    const { container } = renderWithApp(null, { initialRoute: '/' });
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    // The dashboard drawn out of sight meanwhile: nothing of it shows, holds the user's data or asks for anything.
+    await waitFor(() =>
+      expect(container.querySelectorAll('[data-testid^="home-"]').length).toBeGreaterThan(0),
+    );
+    for (const el of container.querySelectorAll('[data-testid^="home-"]')) {
+      expect(el).not.toBeVisible();
+      expect(el.textContent).not.toContain('ada@x.io');
+    }
     expect(screen.queryByRole('banner')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(sent).toEqual([expect.stringContaining('users/link/')]);
     answer({ status: 200, headers: {}, body: '{"user":{},"organisation":{"name":"Org"}}' });
-    expect(await screen.findByTestId('home-organisation', {}, { timeout: 5000 })).toHaveTextContent('Org');
+    await waitFor(() => expect(screen.getByTestId('home-organisation')).toHaveTextContent('Org'), {
+      timeout: 5000,
+    });
+    expect(screen.getByTestId('home-organisation')).toBeVisible();
   });
 
   it('offers the way back to sign-in from a storage fault, keeping what is stored', async () => {

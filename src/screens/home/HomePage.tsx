@@ -19,6 +19,7 @@ import { useHomePage } from './useHomePage';
 // The home page opens only on a device that holds a user, so the dashboard loads beside the session check.
 const dashboard = loadedOrLazy(() => import('./HomeDashboard').then((m) => m.HomeDashboard));
 const HomeDashboard = dashboard.Component;
+const rehearsal = loadedOrLazy(() => import('./dashboardRehearsal').then((m) => m.DashboardRehearsal));
 
 function Loading() {
   return (
@@ -33,12 +34,27 @@ export function HomePage() {
   const page = useHomePage();
   const [selected, setSelected] = useState(0);
   const t = page.translate;
+  // The rehearsal's chunk holds the dashboard's: one load brings both.
+  const [rehearse, setRehearse] = useState(false);
+  const [dashboardIn, setDashboardIn] = useState(false);
+  useEffect(() => {
+    void dashboard.preload().then(() => setDashboardIn(true));
+    void rehearsal.preload().then(() => setRehearse(true));
+  }, []);
   const showDashboard = page.storageError === null && !page.loading && page.currentUser !== null;
-  useEffect(() => void dashboard.preload(), []);
-  useFirstPageDrawn(!page.loading);
+  // A refresh that ends before the dashboard's code is in keeps the indicator up until it is: drawn through its
+  // Suspense boundary instead, React would hold the dashboard back for the fallback's minimum time (300 ms).
+  const waiting = page.storageError === null && (page.loading || (showDashboard && !dashboardIn));
+  useFirstPageDrawn(!waiting);
 
   // While loading, the indicator alone: no app bar and no bottom bar to tap into a half-loaded session.
-  if (page.loading && page.storageError === null) return <Loading />;
+  if (waiting)
+    return (
+      <>
+        <Loading />
+        {rehearse && <rehearsal.Component page={page} />}
+      </>
+    );
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

@@ -21,6 +21,7 @@ import MarkEmailUnreadIcon from '@mui/icons-material/MarkEmailUnread';
 import SendIcon from '@mui/icons-material/Send';
 import { useState } from 'react';
 import { isSafeExternalUrl } from '../../platform/urlLauncher';
+import { GrowingTextarea } from './GrowingTextarea';
 import { randomHint } from './homeDashboard';
 import { _requestAccess } from './homeRequests';
 import { openNewOrganisation } from './homeSetupDialogs';
@@ -174,8 +175,9 @@ export function AiCard({ page }: { page: HomePageState }) {
             value={page.promptText}
             onChange={(e) => page.setPromptText(e.target.value)}
             multiline
-            maxRows={2}
             fullWidth
+            // Measured after the first frame rather than before it: the dashboard appears sooner.
+            slotProps={{ input: { inputComponent: GrowingTextarea }, htmlInput: { maxRows: 2 } }}
           />
           <Button variant="contained" fullWidth sx={{ minHeight: 48 }} onClick={_navigateToAiRequests}>
             {t('ai_card.submit_button')}

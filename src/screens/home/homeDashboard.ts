@@ -1,4 +1,5 @@
-import type { Preferences } from '../../platform/preferences';
+import { getPreferences, type Preferences } from '../../platform/preferences';
+import { debugLog } from '../../utils/debugLog';
 
 type Json = Record<string, unknown>;
 
@@ -149,4 +150,16 @@ export function randomHint(translations: Json, random: () => number = Math.rando
 export function replyMessage(body: unknown, fallback: string): string {
   const m = body && typeof body === 'object' ? (body as Json).message : undefined;
   return typeof m === 'string' ? m : fallback;
+}
+
+/** Reads the stored shortcuts; null when the page closed meanwhile. */
+export async function loadQuickActions(mounted: () => boolean): Promise<QuickAction[] | null> {
+  let stored: string[] | null = null;
+  try {
+    stored = (await getPreferences()).getStringList('quick_actions');
+  } catch (e) {
+    debugLog('Error loading quick action: ', e);
+  }
+  const list = readQuickActions(stored, (e) => debugLog('Error loading quick action: ', e));
+  return mounted() ? list : null;
 }

@@ -2,7 +2,6 @@ import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import { isKnownRoute } from '../../app/routeNames';
 import { clock } from '../../platform/clock';
-import { getPreferences } from '../../platform/preferences';
 import { isSafeExternalUrl } from '../../platform/urlLauncher';
 import { debugLog } from '../../utils/debugLog';
 import {
@@ -12,7 +11,6 @@ import {
   isGlyph,
   quickActionLabel,
   quickActionTap,
-  readQuickActions,
   type QuickAction,
 } from './homeDashboard';
 import { FaGlyph } from './homeGlyph';
@@ -20,18 +18,6 @@ import type { HomePageState } from './useHomePage';
 
 /** The meeting form's route name. */
 export const MEETING_FORM_ROUTE = '/sales/calendar/meeting';
-
-/** Reads the stored shortcuts; null when the page closed meanwhile. */
-export async function loadQuickActions(mounted: () => boolean): Promise<QuickAction[] | null> {
-  let stored: string[] | null = null;
-  try {
-    stored = (await getPreferences()).getStringList('quick_actions');
-  } catch (e) {
-    debugLog('Error loading quick action: ', e);
-  }
-  const list = readQuickActions(stored, (e) => debugLog('Error loading quick action: ', e));
-  return mounted() ? list : null;
-}
 
 function tapShortcut(page: HomePageState, action: QuickAction): void {
   const nav = page.ctx.navigator;

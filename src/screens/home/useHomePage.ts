@@ -6,7 +6,7 @@ import { getPreferences, type Preferences } from '../../platform/preferences';
 import { debugLog } from '../../utils/debugLog';
 import { clearPreferencesKeeping } from '../../utils/storedData';
 import { loadLanguageFile, lookupTranslation } from '../../utils/TranslationService';
-import type { QuickAction } from './homeDashboard';
+import { loadQuickActions, type QuickAction } from './homeDashboard';
 import { StandardOrg } from '../../utils/StandardOrg';
 
 type Json = Record<string, unknown>;
@@ -107,6 +107,8 @@ export function useHomePage() {
       if (ctx.mounted()) setTranslationsDone(true);
     };
     void _loadTranslations();
+    // Read while the refresh is on its way, so the dashboard draws them in its first frame.
+    void loadQuickActions(ctx.mounted).then((list) => list && setShortcuts((old) => old ?? list));
     void _initializeData();
     // runs once when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps

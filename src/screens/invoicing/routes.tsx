@@ -5,12 +5,15 @@ import { invoiceListArgs, newInvoiceArgs } from './routeArgs';
 const InvoicesPage = lazyPage(() => import('./list/InvoicesPage').then((m) => m.InvoicesPage));
 const NewInvoicePage = lazyPage(() => import('./editor/NewInvoicePage').then((m) => m.NewInvoicePage));
 
-// The list is the most used way into invoicing: its chunk (and the many files it pulls) is loaded while the
-// browser is idle, so the tap that opens it only draws. Only the build's own files are fetched, never the backend.
-if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
-  const warm = () => window.requestIdleCallback(() => void InvoicesPage.preload(), { timeout: 5_000 });
-  if (document.readyState === 'complete') warm();
-  else window.addEventListener('load', warm, { once: true });
+/**
+ * The list is the most used way into invoicing: its chunk (and the many files it pulls) is loaded while the
+ * browser is idle once the home page has drawn, so the tap that opens it only draws. A signed-out start, and the
+ * start-up itself, fetch none of it. Only the build's own files are fetched, never the backend.
+ */
+export function warmInvoiceList(): () => void {
+  if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return () => undefined;
+  const handle = window.requestIdleCallback(() => void InvoicesPage.preload(), { timeout: 5_000 });
+  return () => window.cancelIdleCallback(handle);
 }
 
 export const invoicingRoutes: RouteTable = {
