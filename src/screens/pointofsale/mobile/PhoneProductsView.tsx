@@ -1,10 +1,11 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, Chip, IconButton, InputAdornment, Stack, TextField, Typography } from '@mui/material';
+import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { memo, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import { textOf } from '../../../utils/pos/text';
 import type { TrFunction } from '../../../utils/TranslationService';
+import { ChipKey, KeyRules } from '../register/keyStyles';
 import { ProductGrid } from '../register/ProductGrid';
 import type { PhoneProducts } from './usePhoneProducts';
 
@@ -18,46 +19,47 @@ function ChipRow(props: {
   if (props.list.length === 0) return null;
   const chosenId = props.chosen ? textOf(props.chosen.id) : null;
   return (
-    <Stack
-      direction="row"
-      role="group"
-      aria-label={props.label}
-      spacing={1}
-      sx={{ overflowX: 'auto', px: 1.5, py: 0.5, flexShrink: 0 }}
-    >
-      <Chip
+    <div className="pos-chip-bar pos-phone" role="group" aria-label={props.label}>
+      <ChipKey
         label={props.tr('pos.sales.all')}
-        color={chosenId === null ? 'primary' : 'default'}
+        chosen={chosenId === null ? 'pos-primary' : null}
         onClick={() => props.onChoose(null)}
       />
       {props.list.map((c) => {
         const selected = textOf(c.id) === chosenId;
         return (
-          <Chip
+          <ChipKey
             key={textOf(c.id)}
             label={typeof c.name === 'string' ? c.name : ''}
-            color={selected ? 'primary' : 'default'}
-            aria-pressed={selected}
+            chosen={selected ? 'pos-primary' : null}
             onClick={() => props.onChoose(selected ? null : c)}
           />
         );
       })}
-    </Stack>
+    </div>
   );
 }
 
 const SEARCH_DEBOUNCE_MS = 300;
 
-/** The search field: its text is its own; the query follows 300 ms after the last change. */
-function PhoneSearchField({ tr, onQuery }: { tr: TrFunction; onQuery(q: string): void }) {
-  const [text, setText] = useState('');
+/**
+ * The search field: its text lives in the input itself and the query follows 300 ms after the last change, so a
+ * keystroke redraws nothing but the clear key when the field becomes empty or stops being so.
+ */
+export function PhoneSearchField({ tr, onQuery }: { tr: TrFunction; onQuery(q: string): void }) {
+  const [hasText, setHasText] = useState(false);
+  const input = useRef<HTMLInputElement | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
   const change = (value: string, wait: boolean) => {
-    setText(value);
+    setHasText(value !== '');
     if (timer.current) clearTimeout(timer.current);
     if (wait) timer.current = setTimeout(() => onQuery(value.trim()), SEARCH_DEBOUNCE_MS);
     else onQuery(value);
+  };
+  const clear = () => {
+    if (input.current) input.current.value = '';
+    change('', false);
   };
   return (
     <Box sx={{ p: 1.5, pb: 0.5 }}>
@@ -65,7 +67,8 @@ function PhoneSearchField({ tr, onQuery }: { tr: TrFunction; onQuery(q: string):
         fullWidth
         size="small"
         placeholder={tr('pos.sales.searchProductsHint')}
-        value={text}
+        defaultValue=""
+        inputRef={input}
         onChange={(e) => change(e.target.value, true)}
         slotProps={{
           htmlInput: { 'aria-label': tr('pos.sales.searchProductsHint') },
@@ -75,9 +78,9 @@ function PhoneSearchField({ tr, onQuery }: { tr: TrFunction; onQuery(q: string):
                 <SearchIcon />
               </InputAdornment>
             ),
-            endAdornment: text ? (
+            endAdornment: hasText ? (
               <InputAdornment position="end">
-                <IconButton aria-label={tr('pos.sales.clearSearch')} onClick={() => change('', false)}>
+                <IconButton aria-label={tr('pos.sales.clearSearch')} onClick={clear}>
                   <ClearIcon />
                 </IconButton>
               </InputAdornment>
@@ -105,6 +108,7 @@ export const PhoneProductsView = memo(function PhoneProductsView({
 }: ViewProps) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <KeyRules />
       <PhoneSearchField key={f.resetKey} tr={tr} onQuery={f.setQuery} />
       <ChipRow
         tr={tr}

@@ -1,9 +1,9 @@
-import { Chip, Stack } from '@mui/material';
 import { memo } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import type { ProductIndex } from '../../../utils/pos/productIndex';
 import { textOf } from '../../../utils/pos/text';
 import type { TrFunction } from '../../../utils/TranslationService';
+import { ChipKey, KeyRules } from './keyStyles';
 
 interface Props {
   index: ProductIndex;
@@ -17,8 +17,6 @@ function label(c: JsonMap, fallback: string): string {
   return typeof c.categoryname === 'string' && c.categoryname !== '' ? c.categoryname : fallback;
 }
 
-const BAR = { px: 1, pb: 1, overflowX: 'auto', flexShrink: 0 } as const;
-
 /** The top categories, and the chosen one's subcategories. */
 export const CategoryBars = memo(function CategoryBars({
   index,
@@ -31,41 +29,42 @@ export const CategoryBars = memo(function CategoryBars({
   const children = category ? index.childCategories(textOf(category.id)) : [];
   return (
     <>
+      <KeyRules />
       {tops.length > 0 && (
-        <Stack direction="row" spacing={1} sx={BAR} role="group" aria-label="Categories">
-          <Chip
+        <div className="pos-chip-bar" role="group" aria-label="Categories">
+          <ChipKey
             label={tr('pos.sales.all')}
-            color={category === null ? 'primary' : 'default'}
+            chosen={category === null ? 'pos-primary' : null}
             onClick={() => onChoose(null, null)}
           />
           {tops.map((c) => (
-            <Chip
+            <ChipKey
               key={textOf(c.id)}
               label={label(c, tr('pos.sales.category'))}
-              color={category?.id === c.id ? 'primary' : 'default'}
+              chosen={category?.id === c.id ? 'pos-primary' : null}
               onClick={() => onChoose(category?.id === c.id ? null : c, null)}
             />
           ))}
-        </Stack>
+        </div>
       )}
       {category && children.length > 0 && (
-        <Stack direction="row" spacing={1} sx={BAR} role="group" aria-label="Subcategories">
-          <Chip
+        <div className="pos-chip-bar" role="group" aria-label="Subcategories">
+          <ChipKey
             label={tr('pos.sales.allCategory', {
               category: typeof category.categoryname === 'string' ? category.categoryname : '',
             })}
-            color={subcategory === null ? 'secondary' : 'default'}
+            chosen={subcategory === null ? 'pos-secondary' : null}
             onClick={() => onChoose(category, null)}
           />
           {children.map((c) => (
-            <Chip
+            <ChipKey
               key={textOf(c.id)}
               label={label(c, tr('pos.sales.subcategory'))}
-              color={subcategory?.id === c.id ? 'secondary' : 'default'}
+              chosen={subcategory?.id === c.id ? 'pos-secondary' : null}
               onClick={() => onChoose(category, subcategory?.id === c.id ? null : c)}
             />
           ))}
-        </Stack>
+        </div>
       )}
     </>
   );

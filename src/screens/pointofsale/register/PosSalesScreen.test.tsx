@@ -111,6 +111,8 @@ describe('the desktop register', () => {
       return tabs.map((t) => t.cartItems.length);
     };
     await waitFor(() => expect(stored()).toEqual([0]));
+    // the cart is drawn a frame after the products; the tabs can be stored before it
+    await screen.findByTestId('cart-count');
     const writes = vi.spyOn(prefs, 'setString');
     act(() => {
       typeWedge('6001234567890');

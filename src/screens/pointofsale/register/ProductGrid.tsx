@@ -1,12 +1,10 @@
-import { Box } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import type { TrFunction } from '../../../utils/TranslationService';
+import { rowsInView, useScrollOffset } from './gridWindow';
 import { gridColumns } from './productFilter';
 import { ProductTile } from './ProductTile';
-import { tileStyles } from './tileStyles';
+import { GRID_GAP, TileRules } from './tileStyles';
 import { usePaintedFrames } from './usePaintedFrames';
 
 interface Props {
@@ -16,73 +14,94 @@ interface Props {
   onAdd(product: JsonMap): void;
 }
 
-const GAP = 8;
+interface RowProps extends Props {
+  index: number;
+  start: number;
+  columns: number;
+  height: number;
+  compact: boolean;
+}
 
-/** The product grid, virtual: only the rows in view are built, so tens of thousands of products stay fast. */
+const OVERSCAN = 2;
+
+/** One row of tiles; a scroll step that keeps the row in view does not draw it again. */
+const GridRow = memo(function GridRow({
+  products,
+  index,
+  start,
+  columns,
+  height,
+  compact,
+  ...tile
+}: RowProps) {
+  const first = index * columns;
+  const tiles: ReactNode[] = [];
+  for (let i = first; i < Math.min(first + columns, products.length); i++) {
+    const p = products[i];
+    tiles.push(<ProductTile key={`${String(p.id)}-${i - first}`} product={p} compact={compact} {...tile} />);
+  }
+  return (
+    <div
+      className="pos-grid-row"
+      // the offset inline: a rule per row and frame would be serialised otherwise
+      style={{ transform: `translateY(${start}px)`, height, gridTemplateColumns: `repeat(${columns}, 1fr)` }}
+    >
+      {tiles}
+    </div>
+  );
+});
+
+/**
+ * The product grid, virtual: only the rows in view are built, so tens of thousands of products stay fast. Rows
+ * are all one height, so the rows in view follow from the scroll offset alone, with nothing to measure. Plain
+ * elements under one set of rules (`TileRules`), so that a scroll step builds no style rules.
+ */
 export const ProductGrid = memo(function ProductGrid({ products, allowOutOfStock, tr, onAdd }: Props) {
   const painted = usePaintedFrames(2);
-  const theme = useTheme();
-  const styles = useMemo(() => tileStyles(theme), [theme]);
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(800);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [box, setBox] = useState({ width: 800, height: 600 });
   useEffect(() => {
-    const el = scroller.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
-    observer.observe(el);
+    if (!scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) =>
+      setBox({ width: entry.contentRect.width, height: entry.contentRect.height }),
+    );
+    observer.observe(scroller);
     return () => observer.disconnect();
-  }, []);
-  const columns = gridColumns(width);
-  const tileWidth = Math.max(1, (width - GAP * (columns + 1)) / columns);
+  }, [scroller]);
+  const columns = gridColumns(box.width);
+  const tileWidth = Math.max(1, (box.width - GRID_GAP * (columns + 1)) / columns);
   const tileHeight = tileWidth / (columns === 2 ? 0.8 : 0.75);
+  const rowHeight = tileHeight + GRID_GAP;
   const rows = painted >= 1 ? Math.ceil(products.length / columns) : 0;
-  const virtualizer = useVirtualizer({
-    count: rows,
-    // the first rows are placed by the initial size; reading the scroll offset earlier would lay out the page
-    // inside the task that builds them
-    getScrollElement: () => (painted >= 2 ? scroller.current : null),
-    estimateSize: () => tileHeight + GAP,
-    overscan: 2,
-    initialRect: { width: 800, height: 600 },
-  });
-  useEffect(() => virtualizer.measure(), [tileHeight, virtualizer]);
+  const windowAt = useCallback(
+    (offset: number) => rowsInView(offset, box.height, rowHeight, rows, OVERSCAN),
+    [box.height, rowHeight, rows],
+  );
+  // the first rows are placed at the top; reading the scroll offset earlier would lay out the page inside the
+  // task that builds them
+  const { first, end } = windowAt(useScrollOffset(painted >= 2 ? scroller : null, windowAt));
+  const compact = tileWidth < 150;
+  const drawn: ReactNode[] = [];
+  for (let index = first; index < end; index++)
+    drawn.push(
+      <GridRow
+        key={index}
+        products={products}
+        index={index}
+        start={index * rowHeight}
+        columns={columns}
+        height={tileHeight}
+        compact={compact}
+        allowOutOfStock={allowOutOfStock}
+        tr={tr}
+        onAdd={onAdd}
+      />,
+    );
 
   return (
-    <Box
-      ref={scroller}
-      data-testid="product-grid"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: `${GAP}px`, contain: 'strict', ...styles }}
-    >
-      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() + 80 }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          // a plain element with inline style: each row's offset would otherwise add a style rule per frame
-          <div
-            key={row.key}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${row.start}px)`,
-              height: tileHeight,
-              display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, 1fr)`,
-              gap: GAP,
-            }}
-          >
-            {products.slice(row.index * columns, row.index * columns + columns).map((p, i) => (
-              <ProductTile
-                key={`${String(p.id)}-${i}`}
-                product={p}
-                allowOutOfStock={allowOutOfStock}
-                compact={tileWidth < 150}
-                tr={tr}
-                onAdd={onAdd}
-              />
-            ))}
-          </div>
-        ))}
-      </Box>
-    </Box>
+    <div ref={setScroller} data-testid="product-grid" className="pos-grid">
+      <TileRules />
+      <div style={{ position: 'relative', height: rows * rowHeight + 80 }}>{drawn}</div>
+    </div>
   );
 });

@@ -1,4 +1,3 @@
-import InventoryIcon from '@mui/icons-material/Inventory2';
 import { memo } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import { formatCurrency } from '../../../utils/pos/cartTotals';
@@ -8,7 +7,12 @@ import type { TrFunction } from '../../../utils/TranslationService';
 import { SafeImage } from '../../partials/SafeImage';
 import { safeImageUrl } from '../../partials/safeImageUrl';
 
-const PLACEHOLDER = <InventoryIcon />;
+// a plain SVG: an icon component per tile would serialise its styles again for every row scrolled in
+const PLACEHOLDER = (
+  <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d="M20 2H4c-1 0-2 .9-2 2v3.01c0 .72.43 1.34 1 1.69V20c0 1.1 1.1 2 2 2h14c.9 0 2-.9 2-2V8.7c.57-.35 1-.97 1-1.69V4c0-1.1-1-2-2-2m-5 12H9v-2h6zm5-7H4V4h16z" />
+  </svg>
+);
 
 interface Props {
   product: JsonMap;

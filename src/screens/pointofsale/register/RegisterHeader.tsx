@@ -12,7 +12,6 @@ import {
   Avatar,
   Button,
   Chip,
-  IconButton,
   ListItemIcon,
   Menu,
   MenuItem,
@@ -26,6 +25,7 @@ import type { JsonMap } from '../../../models/readers';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { CashDrawerButton } from '../printing/CashDrawerButton';
 import { PosSalespersonSelector } from './PosSalespersonSelector';
+import { KeyRules } from './keyStyles';
 import { customerChipLabel, customerLabel } from './registerFlows';
 
 export type RefreshAction = 'refresh_essential' | 'refresh_products' | 'retry_transactions';
@@ -55,7 +55,7 @@ const REFRESH: [RefreshAction, string, typeof RefreshIcon][] = [
   ['retry_transactions', 'pos.sales.retryPendingTransactions', SyncIcon],
 ];
 
-/** The register's title bar with its actions; none is ever disabled. */
+/** The register's title bar with its actions; none is ever disabled. Its icon keys are plain (`KeyRules`). */
 export const RegisterHeader = memo(function RegisterHeader(p: Props) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const chosen = p.customer;
@@ -64,6 +64,7 @@ export const RegisterHeader = memo(function RegisterHeader(p: Props) {
     : -1;
   return (
     <AppBar position="static" color="default" elevation={1}>
+      <KeyRules />
       <Toolbar variant="dense" sx={{ gap: 1, flexWrap: 'wrap' }}>
         <Typography component="h1" variant="h6" sx={{ flex: 1, minWidth: 200 }}>
           {p.title}
@@ -97,13 +98,14 @@ export const RegisterHeader = memo(function RegisterHeader(p: Props) {
               ))}
             </Select>
             <Tooltip title={p.tr('pos.sales.quickAddCustomer')}>
-              <IconButton
-                color="success"
+              <button
+                type="button"
+                className="pos-head-key pos-success"
                 aria-label={p.tr('pos.sales.quickAddCustomer')}
                 onClick={p.onQuickAdd}
               >
                 <PersonAddIcon />
-              </IconButton>
+              </button>
             </Tooltip>
           </>
         )}
@@ -128,15 +130,25 @@ export const RegisterHeader = memo(function RegisterHeader(p: Props) {
         )}
         {p.showFloorButton && (
           <Tooltip title={p.tr('pos.sales.backToFloor')}>
-            <IconButton aria-label={p.tr('pos.sales.backToFloor')} onClick={p.onFloor}>
+            <button
+              type="button"
+              className="pos-head-key"
+              aria-label={p.tr('pos.sales.backToFloor')}
+              onClick={p.onFloor}
+            >
               <TableIcon />
-            </IconButton>
+            </button>
           </Tooltip>
         )}
         <Tooltip title={p.tr('pos.sales.refreshOptions')}>
-          <IconButton aria-label={p.tr('pos.sales.refreshOptions')} onClick={(e) => setMenu(e.currentTarget)}>
+          <button
+            type="button"
+            className="pos-head-key"
+            aria-label={p.tr('pos.sales.refreshOptions')}
+            onClick={(e) => setMenu(e.currentTarget)}
+          >
             <RefreshIcon />
-          </IconButton>
+          </button>
         </Tooltip>
         <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
           {REFRESH.map(([value, label, Icon]) => (
@@ -150,14 +162,24 @@ export const RegisterHeader = memo(function RegisterHeader(p: Props) {
         </Menu>
         <CashDrawerButton tr={p.tr} />
         <Tooltip title={p.tr('pos.sales.cashUp')}>
-          <IconButton color="warning" aria-label={p.tr('pos.sales.cashUp')} onClick={p.onCashUp}>
+          <button
+            type="button"
+            className="pos-head-key pos-warning"
+            aria-label={p.tr('pos.sales.cashUp')}
+            onClick={p.onCashUp}
+          >
             <WalletIcon />
-          </IconButton>
+          </button>
         </Tooltip>
         <Tooltip title={p.tr('pos.sales.exitPOS')}>
-          <IconButton aria-label={p.tr('pos.sales.exitPOS')} onClick={p.onExit}>
+          <button
+            type="button"
+            className="pos-head-key"
+            aria-label={p.tr('pos.sales.exitPOS')}
+            onClick={p.onExit}
+          >
             <ExitIcon />
-          </IconButton>
+          </button>
         </Tooltip>
       </Toolbar>
     </AppBar>
