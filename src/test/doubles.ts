@@ -54,3 +54,17 @@ export function installPlatformDoubles(): void {
   installShareSheetDouble();
   installClipboardDouble();
 }
+
+/** Every media query answers `matches` (true: the desktop width; false: the phone's). */
+export function stubMatchMedia(matches: boolean): void {
+  window.matchMedia = ((query: string) => ({
+    matches,
+    media: query,
+    onchange: null,
+    addEventListener: () => {},
+    removeEventListener: () => {},
+    addListener: () => {},
+    removeListener: () => {},
+    dispatchEvent: () => false,
+  })) as unknown as typeof window.matchMedia;
+}

@@ -12,7 +12,7 @@ const NewInvoicePage = lazyPage(() => import('./editor/NewInvoicePage').then((m)
  */
 export function warmInvoiceList(): () => void {
   if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return () => undefined;
-  const handle = window.requestIdleCallback(() => void InvoicesPage.preload(), { timeout: 5_000 });
+  const handle = window.requestIdleCallback(() => void InvoicesPage.preload(), { timeout: 1_000 });
   return () => window.cancelIdleCallback(handle);
 }
 

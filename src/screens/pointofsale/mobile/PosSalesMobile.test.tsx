@@ -7,21 +7,14 @@ import { renderWithApp } from '../../../test/renderWithApp';
 import { translationService } from '../../../utils/TranslationService';
 import { PosSalesScreen } from '../register/PosSalesScreen';
 import { startRegisterSandbox, type RegisterSandbox } from '../register/registerTestSandbox';
+import { stubMatchMedia } from '../../../test/doubles';
 
 let sandbox: RegisterSandbox;
 let scanner: BarcodeScannerDouble;
 const shown: string[] = [];
 
 function narrow() {
-  window.matchMedia = ((query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    addListener: () => {},
-    removeListener: () => {},
-    dispatchEvent: () => false,
-  })) as unknown as typeof window.matchMedia;
+  stubMatchMedia(false);
 }
 
 beforeEach(async () => {

@@ -5,6 +5,7 @@ import { renderWithApp } from '../../../test/renderWithApp';
 import { translationService } from '../../../utils/TranslationService';
 import { PosSalesScreen } from './PosSalesScreen';
 import { startRegisterSandbox } from './registerTestSandbox';
+import { stubMatchMedia } from '../../../test/doubles';
 
 // the header is drawn whenever the page component is: counting it counts the page's renders
 const pageRenders = vi.hoisted(() => ({ count: 0 }));
@@ -20,16 +21,7 @@ vi.mock('./RegisterHeader', async (original) => {
 });
 
 beforeEach(async () => {
-  window.matchMedia = ((query: string) => ({
-    matches: true,
-    media: query,
-    onchange: null,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    addListener: () => {},
-    removeListener: () => {},
-    dispatchEvent: () => false,
-  })) as unknown as typeof window.matchMedia;
+  stubMatchMedia(true);
   await startRegisterSandbox();
   await translationService.initialize();
 });

@@ -12,20 +12,12 @@ import { PosSalesScreen } from './PosSalesScreen';
 import { startRegisterSandbox, type RegisterSandbox } from './registerTestSandbox';
 // the checkout's chunk, loaded with the test file rather than inside the first sale's waits
 import '../checkout/PosCheckoutScreen';
+import { stubMatchMedia } from '../../../test/doubles';
 
 let sandbox: RegisterSandbox;
 
 function wide(matches = true) {
-  window.matchMedia = ((query: string) => ({
-    matches,
-    media: query,
-    onchange: null,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    addListener: () => {},
-    removeListener: () => {},
-    dispatchEvent: () => false,
-  })) as unknown as typeof window.matchMedia;
+  stubMatchMedia(matches);
 }
 
 const shown: string[] = [];
