@@ -14,17 +14,20 @@ const EARLY_WORK_WAIT_MS = 400;
 // then draws the page itself rather than an indicator that a slow phone spends as long drawing and replacing.
 const FIRST_PAGE_WAIT_MS = 300;
 
-const start = beginAppStart();
 const bounded = (work: Promise<unknown> | undefined, ms: number) =>
   Promise.race([work, new Promise((resolve) => setTimeout(resolve, ms))]);
 
-void Promise.all([
-  bounded(servedByOfflineShell() ? earlyWork.catch(() => undefined) : undefined, EARLY_WORK_WAIT_MS),
-  bounded(start.ready, FIRST_PAGE_WAIT_MS),
-]).then(() =>
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <AppRoot start={start} />
-    </StrictMode>,
-  ),
-);
+// The first page's chunks are asked for only once the refresh is on its way: compiling them (and, on the first
+// visit after the shell was installed, caching their code) would hold the main thread the refresh needs.
+void bounded(servedByOfflineShell() ? earlyWork.catch(() => undefined) : undefined, EARLY_WORK_WAIT_MS)
+  .then(() => {
+    const start = beginAppStart();
+    return bounded(start.ready, FIRST_PAGE_WAIT_MS).then(() => start);
+  })
+  .then((start) =>
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <AppRoot start={start} />
+      </StrictMode>,
+    ),
+  );
