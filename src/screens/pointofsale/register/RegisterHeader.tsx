@@ -61,8 +61,8 @@ const HEADER_SPACE = <div style={{ height: 48, flexShrink: 0 }} />;
 
 /**
  * The register's title bar with its actions; none is ever disabled. Its icon keys are plain (`KeyRules`). It is
- * drawn a frame after the products (its selects and tooltips are a large part of the register's first drawing),
- * so that the first tiles come sooner.
+ * drawn two frames after the products (its selects and tooltips are a large part of the register's first
+ * drawing), so that the first tiles come sooner.
  */
 export const RegisterHeader = memo(function RegisterHeader(p: Props) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
