@@ -9,7 +9,8 @@ import { startSandbox, type Sandbox } from '../sandbox/server';
 // until the lines show their edit controls, a key typed in a line's description until it shows, and a quantity
 // edit until the new totals are painted. Run after `vite build` (npm run bench does both).
 // BENCH_SIZES=desktop (or phone) runs one size; BENCH_DIST=<folder> serves another build (to compare two builds
-// back to back); BENCH_TRACE=<file> writes a Chromium trace (with CPU profile) of the last size run.
+// back to back); BENCH_TRACE=<file> writes a Chromium trace (with CPU profile) of the last size run, with the extra
+// categories of BENCH_TRACE_CATEGORIES (comma separated) if given.
 const LINES = 200;
 const KEYS = [...'details ok'];
 const QUANTITIES = ['3', '4', '5', '6', '7', '8', '9', '2'];
@@ -50,6 +51,8 @@ const PROBES = `
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const fmt = (ms: number) => `${Math.round(ms).toLocaleString('en-US')} ms`;
+const spread = (values: number[]) =>
+  `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
 
 function seedDraft(sandbox: Sandbox): string {
   sandbox.reset();
@@ -67,6 +70,8 @@ interface Figures {
   editMode: number;
   key: number;
   quantity: number;
+  keys: number[];
+  quantities: number[];
 }
 
 async function measure(browser: Browser, sandbox: Sandbox, width: number, height: number): Promise<Figures> {
@@ -109,7 +114,7 @@ async function measure(browser: Browser, sandbox: Sandbox, width: number, height
       await page.keyboard.press(KEYS[i]);
       await page.waitForFunction((n) => window.__keyTimes.length >= n, i + 1);
     }
-    const key = median(await page.evaluate(() => window.__keyTimes));
+    const keys = await page.evaluate(() => window.__keyTimes);
 
     const quantity = row.getByLabel(width <= 700 ? 'Quantity' : 'Qty');
     const edits: number[] = [];
@@ -122,7 +127,7 @@ async function measure(browser: Browser, sandbox: Sandbox, width: number, height
       edits.push((await painted) - down);
     }
     if (tracing) writeFileSync(process.env.BENCH_TRACE!, JSON.stringify(await tracing()));
-    return { editMode, key, quantity: median(edits) };
+    return { editMode, key: median(keys), quantity: median(edits), keys, quantities: edits };
   } finally {
     await context.close();
   }
@@ -141,6 +146,7 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<unknown[]>> {
         'disabled-by-default-v8.cpu_profiler',
         'v8.execute',
         'blink.user_timing',
+        ...(process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? []),
       ],
     },
   });
@@ -167,7 +173,8 @@ console.log(`invoice editor, one draft of ${LINES} lines, CPU 4× slower`);
 let failed = false;
 for (const [size, r] of results) {
   console.log(
-    `${size}: entering edit mode ${fmt(r.editMode)}; key → shown, median ${fmt(r.key)}; quantity edit → totals painted, median ${fmt(r.quantity)}`,
+    `${size}: entering edit mode ${fmt(r.editMode)}; key → shown, median ${fmt(r.key)} (${spread(r.keys)}); ` +
+      `quantity edit → totals painted, median ${fmt(r.quantity)} (${spread(r.quantities)})`,
   );
   failed ||= r.editMode > GOAL_EDIT_MODE_MS || r.key > GOAL_KEY_MS || r.quantity > GOAL_KEY_MS;
 }

@@ -3,7 +3,7 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import SaveIcon from '@mui/icons-material/Save';
-import { Box, Divider, Tooltip, Typography } from '@mui/material';
+import { Divider, Tooltip, Typography } from '@mui/material';
 import { memo, useEffect, useId, useMemo, useState, type ChangeEvent, type ComponentProps } from 'react';
 import { parseDecimalText, parseWholeText, readNumber } from '../../../utils/money';
 import { amountText, parseUserDecimal, type EditorLine, type LineEdit } from './invoiceLines';
@@ -149,6 +149,11 @@ function LineButton({ className, ...p }: ComponentProps<'button'>) {
   return <button type="button" {...p} className={className ? `line-button ${className}` : 'line-button'} />;
 }
 
+/** Drawn once per line: a toolkit element redrawn on every key would work out its styles again. */
+const LineDivider = memo(function LineDivider() {
+  return <Divider />;
+});
+
 const SaveButton = memo(function SaveButton({ pending, onSave }: { pending: boolean; onSave(): void }) {
   return pending ? (
     <Tooltip title="Pending update...">
@@ -290,7 +295,7 @@ function NarrowLine(p: LineProps) {
       <LineAmounts line={p.line} currency={p.currency} narrow />
       {p.editable && p.expanded && (
         <div className="line-unfolded">
-          <Divider />
+          <LineDivider />
           <EditField
             label="Description"
             placeholder="Add item details..."
@@ -337,8 +342,8 @@ export const EditorLineRow = memo(function EditorLineRow(p: {
   if (!line) return null;
   const Line = p.wide ? WideLine : NarrowLine;
   return (
-    <Box>
-      {!p.first && <Divider />}
+    <div>
+      {!p.first && <LineDivider />}
       <Line
         line={line}
         editable={p.editable}
@@ -347,6 +352,6 @@ export const EditorLineRow = memo(function EditorLineRow(p: {
         expanded={expanded}
         {...handlers}
       />
-    </Box>
+    </div>
   );
 });
