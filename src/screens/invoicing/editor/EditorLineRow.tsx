@@ -3,7 +3,7 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import SaveIcon from '@mui/icons-material/Save';
-import { Divider, Tooltip, Typography } from '@mui/material';
+import { Tooltip, Typography } from '@mui/material';
 import { memo, useEffect, useId, useMemo, useState, type ChangeEvent, type ComponentProps } from 'react';
 import { parseDecimalText, parseWholeText, readNumber } from '../../../utils/money';
 import { amountText, parseUserDecimal, type EditorLine, type LineEdit } from './invoiceLines';
@@ -149,10 +149,10 @@ function LineButton({ className, ...p }: ComponentProps<'button'>) {
   return <button type="button" {...p} className={className ? `line-button ${className}` : 'line-button'} />;
 }
 
-/** Drawn once per line: a toolkit element redrawn on every key would work out its styles again. */
-const LineDivider = memo(function LineDivider() {
-  return <Divider />;
-});
+/** The toolkit's divider as a plain element of the lines' sheet: it is mounted with every line drawn. */
+function LineDivider() {
+  return <hr className="line-divider" />;
+}
 
 const SaveButton = memo(function SaveButton({ pending, onSave }: { pending: boolean; onSave(): void }) {
   return pending ? (
