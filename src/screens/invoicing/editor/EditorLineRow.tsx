@@ -4,7 +4,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import SaveIcon from '@mui/icons-material/Save';
 import { Tooltip, Typography } from '@mui/material';
-import { memo, useEffect, useId, useMemo, useState, type ChangeEvent, type ComponentProps } from 'react';
+import { memo, useEffect, useId, useMemo, useRef, useState, type ChangeEvent, type ComponentProps } from 'react';
 import { parseDecimalText, parseWholeText, readNumber } from '../../../utils/money';
 import { amountText, parseUserDecimal, type EditorLine, type LineEdit } from './invoiceLines';
 import { useLine, useLineExpanded, useLinePending, type InvoiceLines } from './useInvoiceLines';
@@ -38,10 +38,14 @@ const EditField = memo(function EditField(p: {
   const { read, value, display } = p;
   const id = useId();
   const [typed, setTyped] = useState(display ?? text(value));
+  // Read through a ref: when the text typed already reads as the stored value (the field's own edit), nothing is
+  // set, so an edit costs no second drawing of the field after the frame.
+  const typedRef = useRef(typed);
+  typedRef.current = typed;
   useEffect(() => {
-    setTyped((current) =>
-      read(current) === value || (value == null && current === '') ? current : (display ?? text(value)),
-    );
+    const current = typedRef.current;
+    if (read(current) === value || (value == null && current === '')) return;
+    setTyped(display ?? text(value));
   }, [value, read, display]);
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const next = e.target.value;
