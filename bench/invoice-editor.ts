@@ -65,8 +65,7 @@ const PROBES = `
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const fmt = (ms: number) => `${Math.round(ms).toLocaleString('en-US')} ms`;
-const spread = (values: number[]) =>
-  `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
+const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
 
 function seedDraft(sandbox: Sandbox): string {
   sandbox.reset();

@@ -84,7 +84,11 @@ async function pickDueDate(page: NewInvoicePageModel) {
 }
 
 /** The app bar follows the lines' busy flag itself, so that a line request redraws it and not the whole editor. */
-function LinesAppBar({ lines, draft, ...p }: Omit<EditorAppBarProps, 'canSave'> & { lines: InvoiceLines; draft: boolean }) {
+function LinesAppBar({
+  lines,
+  draft,
+  ...p
+}: Omit<EditorAppBarProps, 'canSave'> & { lines: InvoiceLines; draft: boolean }) {
   const busy = useLinesBusy(lines);
   return <EditorAppBar {...p} canSave={draft && !busy} />;
 }

@@ -8,7 +8,9 @@ function watched() {
   store.replaceAll(items);
   const woken: Record<string, number> = {};
   const keys = store.keys();
-  keys.forEach((key, i) => store.subscribeLine(key, () => (woken[`line ${i + 1}`] = (woken[`line ${i + 1}`] ?? 0) + 1)));
+  keys.forEach((key, i) =>
+    store.subscribeLine(key, () => (woken[`line ${i + 1}`] = (woken[`line ${i + 1}`] ?? 0) + 1)),
+  );
   store.subscribe(() => (woken.store = (woken.store ?? 0) + 1));
   return { store, keys, woken };
 }
