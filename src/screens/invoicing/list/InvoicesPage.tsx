@@ -30,6 +30,7 @@ import {
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
 import { InvoiceLoadingDots } from './InvoiceLoadingDots';
 import { InvoicePager } from './InvoicePager';
+import { rehearseRowTexts } from './InvoiceRowParts';
 import { InvoiceRows } from './InvoiceRows';
 import { InvoicesAppBar } from './InvoicesAppBar';
 import { ListSheet } from './listSheet';
@@ -242,6 +243,12 @@ function OpenInvoicesPage(props: InvoicesPageProps) {
     if (stage < FRAMED) startTransition(() => setStage(stage + 1));
   }, [stage]);
   const framed = stage >= FRAMED;
+  const { columnFormat } = page;
+  useEffect(() => {
+    if (stage !== FRAMED) return;
+    const timer = setTimeout(() => rehearseRowTexts(columnFormat));
+    return () => clearTimeout(timer);
+  }, [stage, columnFormat]);
   const t = page.translate;
   const { view, dispatch, _handleBulkAction, _initializeData, bottomIndex, setBottomIndex } = page;
   const onBulk = useCallback((action: BulkAction) => void _handleBulkAction(action), [_handleBulkAction]);
