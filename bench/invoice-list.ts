@@ -275,7 +275,7 @@ for (const r of results) {
 const largest = results[results.length - 1];
 const failed =
   largest.firstRows > GOAL_FIRST_ROWS_MS ||
-  largest.longestTask > GOAL_TASK_MS ||
+  Math.max(largest.openTask, largest.longestTask) > GOAL_TASK_MS ||
   largest.keystroke > GOAL_KEYSTROKE_MS ||
   largest.heapAfter > GOAL_HEAP_RATIO * largest.heapFirst;
 console.log(
