@@ -38,31 +38,48 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'v8.execute',
-        'v8',
-        'blink',
-        'loading',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-v8.compile',
-      ],
-    },
-  });
+  const keys = process.env.TRACE_KEYS === '1';
   const profiled = !process.env.TRACE_NO_PROFILE;
-  if (profiled) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
-  }
+  const record = async () => {
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: {
+        includedCategories: [
+          'devtools.timeline',
+          'v8.execute',
+          'v8',
+          'blink',
+          'loading',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-v8.compile',
+        ],
+      },
+    });
+    if (profiled) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
+  };
+  if (!keys) await record();
   const button = page.locator('button', { hasText: /^Invoices$/ });
   await button.waitFor();
   await button.click();
   await page.locator('[data-testid="invoice-row"]').first().waitFor({ timeout: 120_000 });
   await page.waitForTimeout(1500);
+  if (keys) {
+    // TRACE_KEYS=1: a search typed once the list is shown, instead of the opening
+    await page.locator('button[aria-label="Show search"]').click();
+    const field = page.locator('input[aria-label="Search by number or partner"]');
+    await field.waitFor();
+    await field.focus();
+    await page.waitForTimeout(500);
+    await record();
+    for (const key of 'harbour') {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(300);
+    }
+  }
   const { profile } = profiled
     ? await cdp.send('Profiler.stop')
     : { profile: { nodes: [], startTime: 0, endTime: 0, samples: [], timeDeltas: [] } };
@@ -77,7 +94,9 @@ try {
       events.some((x) => x.pid === e.pid && x.tid === e.tid && x.name === 'RunTask'),
   );
   const mainEvents = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
-  const tasks = mainEvents.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 30_000);
+  const tasks = mainEvents.filter(
+    (e) => e.name === 'RunTask' && (e.dur ?? 0) > Number(process.env.TRACE_MIN ?? 30) * 1000,
+  );
   const t0 = tasks[0]?.ts ?? 0;
   // samples
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
