@@ -91,7 +91,7 @@ export interface PhoneResult {
 }
 
 export async function measurePhone(count: number): Promise<PhoneResult> {
-  const sandbox = await startSandbox();
+  const sandbox = await startSandbox({ staticDir: process.env.BENCH_DIST });
   sandbox.state.posProducts = makeManyProducts(count);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {

@@ -6,10 +6,13 @@ import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
 // The invoice editor with one draft of 200 lines, CPU slowed 4×, at phone and desktop size: entering edit mode
-// until the lines show their edit controls, a key typed in a line's description until it shows, and a quantity
-// edit until the new totals are painted. Run after `vite build` (npm run bench does both).
+// (from the press on "Edit invoice" until the frame that shows the lines' edit controls), a key typed in a line's
+// description until it shows, and a quantity edit (from its key) until the new totals are painted. Each is timed
+// in the page from the event to the frame, so the test driver's own checks and round trips are not counted. Run
+// after `vite build` (npm run bench does both).
 // BENCH_SIZES=desktop (or phone) runs one size; BENCH_DIST=<folder> serves another build (to compare two builds
-// back to back); BENCH_TRACE=<file> writes a Chromium trace (with CPU profile) of the last size run.
+// back to back); BENCH_TRACE=<file> writes a Chromium trace (with CPU profile) of the last size run, with the extra
+// categories of BENCH_TRACE_CATEGORIES (comma separated) if given.
 const LINES = 200;
 const KEYS = [...'details ok'];
 const QUANTITIES = ['3', '4', '5', '6', '7', '8', '9', '2'];
@@ -18,15 +21,25 @@ const GOAL_KEY_MS = 100;
 
 declare global {
   interface Window {
-    __afterPaint(): Promise<number>;
+    __editModeShown(): Promise<number>;
     __keyTimes: number[];
     __watchKeys(input: Element): void;
-    __totalsAfter(): Promise<number>;
+    __totalsAfter(input: Element): Promise<number>;
   }
 }
 
 const PROBES = `
-  window.__afterPaint = () => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()))));
+  // From the press on "Edit invoice" to the frame that shows the first line's save button.
+  window.__editModeShown = () => new Promise((resolve) => {
+    let down = 0;
+    addEventListener('pointerdown', () => (down = performance.now()), { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('button[aria-label="Update line item"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - down)));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
   window.__watchKeys = (input) => {
     window.__keyTimes = [];
     let down = 0;
@@ -34,14 +47,16 @@ const PROBES = `
     input.addEventListener('input', () =>
       requestAnimationFrame(() => setTimeout(() => window.__keyTimes.push(performance.now() - down))));
   };
-  // Resolves after the frame that shows a changed document total.
-  window.__totalsAfter = () => new Promise((resolve) => {
+  // From the next key in the input to the frame that shows a changed document total.
+  window.__totalsAfter = (input) => new Promise((resolve) => {
     const total = document.querySelector('[data-testid="editor-total"]');
     const before = total.textContent;
+    let down = 0;
+    input.addEventListener('keydown', () => (down = performance.now()), { capture: true, once: true });
     const observer = new MutationObserver(() => {
       if (total.textContent !== before) {
         observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - down)));
       }
     });
     observer.observe(total, { childList: true, characterData: true, subtree: true });
@@ -50,6 +65,7 @@ const PROBES = `
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const fmt = (ms: number) => `${Math.round(ms).toLocaleString('en-US')} ms`;
+const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
 
 function seedDraft(sandbox: Sandbox): string {
   sandbox.reset();
@@ -67,6 +83,8 @@ interface Figures {
   editMode: number;
   key: number;
   quantity: number;
+  keys: number[];
+  quantities: number[];
 }
 
 async function measure(browser: Browser, sandbox: Sandbox, width: number, height: number): Promise<Figures> {
@@ -92,10 +110,10 @@ async function measure(browser: Browser, sandbox: Sandbox, width: number, height
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     const tracing = process.env.BENCH_TRACE ? await startTrace(cdp) : null;
-    const start = await page.evaluate(() => performance.now());
-    await page.getByRole('button', { name: 'Edit invoice' }).click();
-    await page.getByRole('button', { name: 'Update line item' }).first().waitFor();
-    const editMode = (await page.evaluate(() => window.__afterPaint())) - start;
+    const shown = page.evaluate(() => window.__editModeShown());
+    // A plain selector: role queries run in the page and would be counted.
+    await page.click('button[aria-label="Edit invoice"]');
+    const editMode = await shown;
 
     // The eleventh line, scrolled to: a long document draws only the lines near the screen.
     const row = page.getByTestId('line-row').filter({ has: page.getByText('Line 11', { exact: true }) });
@@ -109,20 +127,22 @@ async function measure(browser: Browser, sandbox: Sandbox, width: number, height
       await page.keyboard.press(KEYS[i]);
       await page.waitForFunction((n) => window.__keyTimes.length >= n, i + 1);
     }
-    const key = median(await page.evaluate(() => window.__keyTimes));
+    const keys = await page.evaluate(() => window.__keyTimes);
 
     const quantity = row.getByLabel(width <= 700 ? 'Quantity' : 'Qty');
+    const input = await quantity.elementHandle();
     const edits: number[] = [];
     for (const q of QUANTITIES) {
       await quantity.focus();
       await page.keyboard.press('ControlOrMeta+a');
-      const painted = page.evaluate(() => window.__totalsAfter());
-      const down = await page.evaluate(() => performance.now());
+      const painted = page.evaluate((el) => window.__totalsAfter(el!), input);
+      // Evaluations run in order: once this one has answered, the probe is in place.
+      await page.evaluate(() => undefined);
       await page.keyboard.press(q);
-      edits.push((await painted) - down);
+      edits.push(await painted);
     }
     if (tracing) writeFileSync(process.env.BENCH_TRACE!, JSON.stringify(await tracing()));
-    return { editMode, key, quantity: median(edits) };
+    return { editMode, key: median(keys), quantity: median(edits), keys, quantities: edits };
   } finally {
     await context.close();
   }
@@ -141,6 +161,7 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<unknown[]>> {
         'disabled-by-default-v8.cpu_profiler',
         'v8.execute',
         'blink.user_timing',
+        ...(process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? []),
       ],
     },
   });
@@ -167,7 +188,8 @@ console.log(`invoice editor, one draft of ${LINES} lines, CPU 4× slower`);
 let failed = false;
 for (const [size, r] of results) {
   console.log(
-    `${size}: entering edit mode ${fmt(r.editMode)}; key → shown, median ${fmt(r.key)}; quantity edit → totals painted, median ${fmt(r.quantity)}`,
+    `${size}: entering edit mode ${fmt(r.editMode)}; key → shown, median ${fmt(r.key)} (${spread(r.keys)}); ` +
+      `quantity edit → totals painted, median ${fmt(r.quantity)} (${spread(r.quantities)})`,
   );
   failed ||= r.editMode > GOAL_EDIT_MODE_MS || r.key > GOAL_KEY_MS || r.quantity > GOAL_KEY_MS;
 }

@@ -11,7 +11,8 @@ import { measurePhone } from './_phoneRegister';
 // search's own run to the grid redrawn, a 13-digit wedge scan with Enter to its cart line drawn, and the longest
 // frame while scrolling the grid. Run after `vite build` (npm run bench does both).
 // While working on one measure: BENCH_COUNTS=50000 (desktop sizes), BENCH_PHONE_COUNTS=50000 (phone sizes, "" for
-// none), BENCH_OPEN_ONLY=1 (only the opening figures), BENCH_TRACE=dir (a Chromium trace of each opening).
+// none), BENCH_OPEN_ONLY=1 (only the opening figures), BENCH_TRACE=dir (a Chromium trace of each opening),
+// BENCH_DIST=dir (serves another build, to compare back to back).
 const sizes = (text: string | undefined, fallback: number[]) =>
   text === undefined ? fallback : text.split(',').filter(Boolean).map(Number);
 const COUNTS = sizes(process.env.BENCH_COUNTS, [2_000, 20_000, 50_000]);
@@ -130,7 +131,7 @@ async function openRegister(page: Page, count: number): Promise<{ firstTiles: nu
 }
 
 async function measure(count: number) {
-  const sandbox = await startSandbox();
+  const sandbox = await startSandbox({ staticDir: process.env.BENCH_DIST });
   sandbox.state.posProducts = makeManyProducts(count);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {

@@ -3,8 +3,17 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import SaveIcon from '@mui/icons-material/Save';
-import { Box, Divider, Tooltip, Typography } from '@mui/material';
-import { memo, useEffect, useId, useMemo, useState, type ChangeEvent, type ComponentProps } from 'react';
+import { Tooltip, Typography } from '@mui/material';
+import {
+  memo,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type ComponentProps,
+} from 'react';
 import { parseDecimalText, parseWholeText, readNumber } from '../../../utils/money';
 import { amountText, parseUserDecimal, type EditorLine, type LineEdit } from './invoiceLines';
 import { useLine, useLineExpanded, useLinePending, type InvoiceLines } from './useInvoiceLines';
@@ -38,10 +47,14 @@ const EditField = memo(function EditField(p: {
   const { read, value, display } = p;
   const id = useId();
   const [typed, setTyped] = useState(display ?? text(value));
+  // Read through a ref: when the text typed already reads as the stored value (the field's own edit), nothing is
+  // set, so an edit costs no second drawing of the field after the frame.
+  const typedRef = useRef(typed);
+  typedRef.current = typed;
   useEffect(() => {
-    setTyped((current) =>
-      read(current) === value || (value == null && current === '') ? current : (display ?? text(value)),
-    );
+    const current = typedRef.current;
+    if (read(current) === value || (value == null && current === '')) return;
+    setTyped(display ?? text(value));
   }, [value, read, display]);
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const next = e.target.value;
@@ -147,6 +160,11 @@ function LineAmounts({ line, currency, narrow }: { line: EditorLine; currency: s
 function LineButton({ className, ...p }: ComponentProps<'button'>) {
   // A tooltip hands its child a class of its own; the sheet's class stays.
   return <button type="button" {...p} className={className ? `line-button ${className}` : 'line-button'} />;
+}
+
+/** The toolkit's divider as a plain element of the lines' sheet: it is mounted with every line drawn. */
+function LineDivider() {
+  return <hr className="line-divider" />;
 }
 
 const SaveButton = memo(function SaveButton({ pending, onSave }: { pending: boolean; onSave(): void }) {
@@ -290,7 +308,7 @@ function NarrowLine(p: LineProps) {
       <LineAmounts line={p.line} currency={p.currency} narrow />
       {p.editable && p.expanded && (
         <div className="line-unfolded">
-          <Divider />
+          <LineDivider />
           <EditField
             label="Description"
             placeholder="Add item details..."
@@ -337,8 +355,8 @@ export const EditorLineRow = memo(function EditorLineRow(p: {
   if (!line) return null;
   const Line = p.wide ? WideLine : NarrowLine;
   return (
-    <Box>
-      {!p.first && <Divider />}
+    <div>
+      {!p.first && <LineDivider />}
       <Line
         line={line}
         editable={p.editable}
@@ -347,6 +365,6 @@ export const EditorLineRow = memo(function EditorLineRow(p: {
         expanded={expanded}
         {...handlers}
       />
-    </Box>
+    </div>
   );
 });

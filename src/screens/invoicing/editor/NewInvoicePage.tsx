@@ -17,7 +17,7 @@ import { alpha, keyframes } from '@mui/material/styles';
 import { useNavigator } from '../../../app/navigator';
 import { addCalendarDays, formatYmd } from '../../../utils/dates';
 import { EditorAdvancedSection } from './EditorAdvancedSection';
-import { EditorAppBar } from './EditorAppBar';
+import { EditorAppBar, type EditorAppBarProps } from './EditorAppBar';
 import { pickDate } from './EditorDatePicker';
 import { EditorDateAndReference, EditorPaymentTerms } from './EditorHeaderFields';
 import { EditorLineItems } from './EditorLineItems';
@@ -26,7 +26,7 @@ import { EditorStatusBar } from './EditorStatusBar';
 import { EditorTotals } from './EditorTotals';
 import { editorTitle, readYmd, termDays, textOf } from './invoiceEditor';
 import { clock } from '../../../platform/clock';
-import { useLinesBusy } from './useInvoiceLines';
+import { useLinesBusy, type InvoiceLines } from './useInvoiceLines';
 import { useNewInvoicePage, type NewInvoicePageArgs, type NewInvoicePageModel } from './useNewInvoicePage';
 
 export type { NewInvoicePageArgs } from './useNewInvoicePage';
@@ -83,6 +83,35 @@ async function pickDueDate(page: NewInvoicePageModel) {
   if (picked) page.setDue(formatYmd(picked));
 }
 
+/** The app bar follows the lines' busy flag itself, so that a line request redraws it and not the whole editor. */
+function LinesAppBar({
+  lines,
+  draft,
+  ...p
+}: Omit<EditorAppBarProps, 'canSave'> & { lines: InvoiceLines; draft: boolean }) {
+  const busy = useLinesBusy(lines);
+  return <EditorAppBar {...p} canSave={draft && !busy} />;
+}
+
+function LinesBusyOverlay({ lines }: { lines: InvoiceLines }) {
+  const busy = useLinesBusy(lines);
+  return (
+    // Unmounted when closed: a hidden spinner would still restyle the page on every frame.
+    <Backdrop
+      open={busy}
+      slotProps={{ transition: { unmountOnExit: true } }}
+      sx={(theme) => ({ zIndex: theme.zIndex.modal - 1, bgcolor: alpha(theme.palette.common.black, 0.3) })}
+    >
+      <Card>
+        <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          <CircularProgress size={24} />
+          <Typography>Updating line items...</Typography>
+        </CardContent>
+      </Card>
+    </Backdrop>
+  );
+}
+
 /** The editor of customer invoices, supplier bills and credit notes. */
 export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
   const page = useNewInvoicePage(args);
@@ -92,15 +121,15 @@ export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
   const currency = textOf(s.organisation?.currency);
   const record = { id: s.invoiceId, invoicenumber: s.invoiceNumber };
   const shareLink = s.myinvoice && typeof s.myinvoice.share_link === 'string' ? s.myinvoice.share_link : '';
-  const busy = useLinesBusy(page.lines);
   const addVisible = s.isEditing && (s.invoiceStatus === 'draft' || s.invoiceStatus === 'sent');
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <EditorAppBar
+      <LinesAppBar
+        lines={page.lines}
         title={editorTitle(s.myinvoice !== null, s.invoiceNumber)}
         isEditing={s.isEditing}
-        canSave={s.invoiceStatus === 'draft' && !busy}
+        draft={s.invoiceStatus === 'draft'}
         onBack={navigator.canPop() ? () => navigator.pop(page.changed() ? true : undefined) : undefined}
         onSave={() => void page._saveinvoice()}
         onPrint={() => void page.print(record)}
@@ -200,19 +229,7 @@ export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
           <AddIcon />
         </Fab>
       )}
-      {/* Unmounted when closed: a hidden spinner would still restyle the page on every frame. */}
-      <Backdrop
-        open={busy}
-        slotProps={{ transition: { unmountOnExit: true } }}
-        sx={(theme) => ({ zIndex: theme.zIndex.modal - 1, bgcolor: alpha(theme.palette.common.black, 0.3) })}
-      >
-        <Card>
-          <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-            <CircularProgress size={24} />
-            <Typography>Updating line items...</Typography>
-          </CardContent>
-        </Card>
-      </Backdrop>
+      <LinesBusyOverlay lines={page.lines} />
     </Box>
   );
 }

@@ -92,6 +92,8 @@ export class InvoiceLinesStore {
   private pendingSet: ReadonlySet<string> = new Set();
   private busyNow = false;
   private listeners = new Set<() => void>();
+  private lineListeners = new Map<string, Set<() => void>>();
+  private position = new Map<string, number>();
   private storeTimers = new Map<string, ReturnType<typeof setTimeout>>();
   private storeChain: Promise<unknown> = Promise.resolve();
   autoUpdateEnabled = true;
@@ -106,9 +108,25 @@ export class InvoiceLinesStore {
     });
   }
 
+  /** Called on every change: the keys, the totals, the busy flag, automatic updates. */
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  };
+
+  /**
+   * Called when one line's record, pending mark or unfold state may have changed (and when lines come or go), so
+   * that an edit wakes its own row instead of every drawn row.
+   */
+  subscribeLine = (key: string, listener: () => void): (() => void) => {
+    let set = this.lineListeners.get(key);
+    if (!set) this.lineListeners.set(key, (set = new Set()));
+    const own = set;
+    own.add(listener);
+    return () => {
+      own.delete(listener);
+      if (own.size === 0 && this.lineListeners.get(key) === own) this.lineListeners.delete(key);
+    };
   };
 
   all = (): EditorLine[] => this.lines;
@@ -151,30 +169,46 @@ export class InvoiceLinesStore {
   /** Names of the lines whose edits the backend does not have yet. */
   pendingNames = (): string[] => this.lines.filter((l) => this.isPending(l.key)).map(lineName);
 
-  private notify(): void {
+  /** Wakes the listeners of the lines named (of every line without a list) and the store-wide ones. */
+  private notify(keys?: readonly string[]): void {
+    if (keys) for (const key of keys) this.lineListeners.get(key)?.forEach((l) => l());
+    else this.lineListeners.forEach((set) => set.forEach((l) => l()));
     this.listeners.forEach((l) => l());
   }
 
   private setLines(next: EditorLine[]): void {
     this.lines = next;
     this.index = new Map(next.map((l) => [l.key, l]));
+    this.position = new Map(next.map((l, i) => [l.key, i]));
     const keys = next.map((l) => l.key);
     if (keys.length !== this.keyList.length || keys.some((k, i) => k !== this.keyList[i]))
       this.keyList = keys;
     this.notify();
   }
 
+  /** One line changes: the other lines keep their records and their rows are not woken. */
   private update(key: string, change: (l: EditorLine) => EditorLine): void {
-    this.setLines(this.lines.map((l) => (l.key === key ? change(l) : l)));
+    const at = this.position.get(key);
+    if (at === undefined) return;
+    const line = change(this.lines[at]);
+    const next = this.lines.slice();
+    next[at] = line;
+    this.lines = next;
+    this.index.set(key, line);
+    this.notify([key]);
   }
 
   private queueChanged(): void {
     const keys = this.queue.pendingKeys();
-    const same = keys.length === this.pendingSet.size && keys.every((k) => this.pendingSet.has(k));
-    if (same && this.queue.busy === this.busyNow) return;
-    if (!same) this.pendingSet = new Set(keys);
+    const now = new Set(keys);
+    const changed = [
+      ...keys.filter((k) => !this.pendingSet.has(k)),
+      ...[...this.pendingSet].filter((k) => !now.has(k)),
+    ];
+    if (changed.length === 0 && this.queue.busy === this.busyNow) return;
+    if (changed.length > 0) this.pendingSet = now;
     this.busyNow = this.queue.busy;
-    this.notify();
+    this.notify(changed);
   }
 
   private documentId(): string | null {
@@ -398,7 +432,7 @@ export class InvoiceLinesStore {
 
   toggleAutoUpdate = (): void => {
     this.autoUpdateEnabled = !this.autoUpdateEnabled;
-    this.notify();
+    this.notify([]);
     this.bar(
       this.autoUpdateEnabled ? 'Auto-update enabled' : 'Auto-update disabled - use save buttons',
       2000,
@@ -410,7 +444,7 @@ export class InvoiceLinesStore {
     if (next.has(key)) next.delete(key);
     else next.add(key);
     this.expanded = next;
-    this.notify();
+    this.notify([key]);
   };
 
   /** Sends every pending line now and resolves when the line requests have ended. */

@@ -46,19 +46,23 @@ export function useLineKeys(store: InvoiceLines): string[] {
   return useSyncExternalStore(store.subscribe, store.keys);
 }
 
+function useLineSubscription(store: InvoiceLines, key: string) {
+  return useCallback((listener: () => void) => store.subscribeLine(key, listener), [store, key]);
+}
+
 export function useLine(store: InvoiceLines, key: string): EditorLine | undefined {
   const get = useCallback(() => store.line(key), [store, key]);
-  return useSyncExternalStore(store.subscribe, get);
+  return useSyncExternalStore(useLineSubscription(store, key), get);
 }
 
 export function useLinePending(store: InvoiceLines, key: string): boolean {
   const get = useCallback(() => store.isPending(key), [store, key]);
-  return useSyncExternalStore(store.subscribe, get);
+  return useSyncExternalStore(useLineSubscription(store, key), get);
 }
 
 export function useLineExpanded(store: InvoiceLines, key: string): boolean {
   const get = useCallback(() => store.expanded.has(key), [store, key]);
-  return useSyncExternalStore(store.subscribe, get);
+  return useSyncExternalStore(useLineSubscription(store, key), get);
 }
 
 export function useLineTotals(store: InvoiceLines): DocumentTotals {

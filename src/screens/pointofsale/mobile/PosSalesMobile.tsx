@@ -25,7 +25,8 @@ export function PosSalesMobile(args: RegisterArgs) {
           gap: 2,
         }}
       >
-        <CircularProgress aria-label={tr('common.loading')} />
+        {/* turning only, so that the drawing behind it gets the main thread (as the desktop's) */}
+        <CircularProgress aria-label={tr('common.loading')} disableShrink />
         <Typography>{tr('pos.dashboard.loadingPOS')}</Typography>
       </Box>
     );

@@ -22,7 +22,9 @@ export function PosSalesScreen(args: RegisterArgs) {
           gap: 2,
         }}
       >
-        <CircularProgress aria-label="Loading" />
+        {/* turning only: a shrinking arc is redrawn on the main thread every frame, which halves the speed of
+            the register's first drawing going on behind it */}
+        <CircularProgress aria-label="Loading" disableShrink />
         <Typography>{r.tr('pos.dashboard.loadingPOS')}</Typography>
       </Box>
     );

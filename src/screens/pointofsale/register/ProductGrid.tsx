@@ -57,7 +57,7 @@ const GridRow = memo(function GridRow({
  * elements under one set of rules (`TileRules`), so that a scroll step builds no style rules.
  */
 export const ProductGrid = memo(function ProductGrid({ products, allowOutOfStock, tr, onAdd }: Props) {
-  const painted = usePaintedFrames(2);
+  const painted = usePaintedFrames(1);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [box, setBox] = useState({ width: 800, height: 600 });
   useEffect(() => {
@@ -72,14 +72,14 @@ export const ProductGrid = memo(function ProductGrid({ products, allowOutOfStock
   const tileWidth = Math.max(1, (box.width - GRID_GAP * (columns + 1)) / columns);
   const tileHeight = tileWidth / (columns === 2 ? 0.8 : 0.75);
   const rowHeight = tileHeight + GRID_GAP;
-  const rows = painted >= 1 ? Math.ceil(products.length / columns) : 0;
+  const rows = Math.ceil(products.length / columns);
   const windowAt = useCallback(
     (offset: number) => rowsInView(offset, box.height, rowHeight, rows, OVERSCAN),
     [box.height, rowHeight, rows],
   );
-  // the first rows are placed at the top; reading the scroll offset earlier would lay out the page inside the
-  // task that builds them
-  const { first, end } = windowAt(useScrollOffset(painted >= 2 ? scroller : null, windowAt));
+  // the first rows are drawn with the grid, placed at the top; the scroll offset is read a frame later, as
+  // reading it earlier would lay out the page inside the task that builds them
+  const { first, end } = windowAt(useScrollOffset(painted >= 1 ? scroller : null, windowAt));
   const compact = tileWidth < 150;
   const drawn: ReactNode[] = [];
   for (let index = first; index < end; index++)

@@ -26,6 +26,7 @@ import type { TrFunction } from '../../../utils/TranslationService';
 import { CashDrawerButton } from '../printing/CashDrawerButton';
 import { PosSalespersonSelector } from './PosSalespersonSelector';
 import { KeyRules } from './keyStyles';
+import { usePaintedFrames } from './usePaintedFrames';
 import { customerChipLabel, customerLabel } from './registerFlows';
 
 export type RefreshAction = 'refresh_essential' | 'refresh_products' | 'retry_transactions';
@@ -55,13 +56,23 @@ const REFRESH: [RefreshAction, string, typeof RefreshIcon][] = [
   ['retry_transactions', 'pos.sales.retryPendingTransactions', SyncIcon],
 ];
 
-/** The register's title bar with its actions; none is ever disabled. Its icon keys are plain (`KeyRules`). */
+// the bar's place (a dense bar) until it is drawn, so that the products below do not move
+const HEADER_SPACE = <div style={{ height: 48, flexShrink: 0 }} />;
+
+/**
+ * The register's title bar with its actions; none is ever disabled. Its icon keys are plain (`KeyRules`). It is
+ * drawn two frames after the products (its selects and tooltips are a large part of the register's first
+ * drawing), so that the first tiles come sooner.
+ */
 export const RegisterHeader = memo(function RegisterHeader(p: Props) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
+  // after the cart's frame, so that the two are not drawn in one task
+  const drawn = usePaintedFrames(2) >= 2;
   const chosen = p.customer;
   const selectedIndex = chosen
     ? p.partners.findIndex((c) => c === chosen || (c.id !== undefined && c.id !== null && c.id === chosen.id))
     : -1;
+  if (!drawn) return HEADER_SPACE;
   return (
     <AppBar position="static" color="default" elevation={1}>
       <KeyRules />

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * How many frames have been painted since the component was first drawn, up to `last`. The register's first
@@ -18,7 +18,8 @@ export function usePaintedFrames(last: number): number {
     const frame = requestAnimationFrame(() => {
       const channel = new MessageChannel();
       port = channel.port1;
-      port.onmessage = () => setPainted((n) => n + 1);
+      // drawn as a transition, so that the part that follows yields to input while it is built
+      port.onmessage = () => startTransition(() => setPainted((n) => n + 1));
       channel.port2.postMessage(null);
     });
     return () => {
