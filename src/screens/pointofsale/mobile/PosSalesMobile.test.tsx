@@ -71,7 +71,8 @@ describe('the phone register', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Apply tip' }));
     await waitFor(() => expect(screen.getByTestId('phone-total')).toHaveTextContent('R 151.80'));
     expect(screen.getByRole('button', { name: /Checkout R 151.80/ })).toBeInTheDocument();
-    expect(await stored()).toContain('"tipAmount":13.8');
+    // stored once the frame that shows the change is drawn
+    await waitFor(async () => expect(await stored()).toContain('"tipAmount":13.8'));
 
     fireEvent.click(screen.getByRole('button', { name: /Checkout/ }));
     // the checkout's first opening in the file: room for a loaded machine

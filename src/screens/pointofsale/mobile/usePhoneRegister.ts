@@ -15,6 +15,7 @@ import { useTr } from '../../../utils/useTr';
 import { makeRegisterBars } from '../register/registerBars';
 import { showConfigurationRequired } from '../register/registerDialogs';
 import { usePosLoad } from '../register/usePosLoad';
+import { afterFrame } from '../register/useRegisterTabs';
 import type { RegisterArgs } from '../register/usePosSales';
 import { addToPhoneLines, cachedToPhoneLine, phoneTotals, type PhoneCartLine } from './phoneLine';
 import {
@@ -64,8 +65,22 @@ export function usePhoneRegister(args: RegisterArgs) {
     return savePhoneTabs(ctx.current.sessionId, ctx.current.tableId, tabsWithSale(s, t));
   }, [store, load.dataRef]);
 
-  // every change of the sale is stored at once
-  useEffect(() => store.subscribe(() => void saveNow()), [store, saveNow]);
+  // every change of the sale is stored once the frame that shows it is drawn (a scan's count comes first);
+  // leaving the page stores at once
+  const pendingSave = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const unsubscribe = store.subscribe(() => {
+      pendingSave.current ??= afterFrame(() => {
+        pendingSave.current = null;
+        void saveNow();
+      });
+    });
+    return () => {
+      unsubscribe();
+      pendingSave.current?.();
+      pendingSave.current = null;
+    };
+  }, [store, saveNow]);
 
   useEffect(() => {
     const onHide = () => void saveNow();

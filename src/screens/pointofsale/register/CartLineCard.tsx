@@ -2,7 +2,7 @@ import { memo, type MouseEvent } from 'react';
 import { readNumber } from '../../../utils/money';
 import type { CartLine } from '../../../utils/pos/cartLine';
 import { formatCurrency, lineAmounts } from '../../../utils/pos/cartTotals';
-import { CartIcon, type CartIconName } from './cartIcons';
+import type { CartIconName } from './cartIcons';
 import type { QuickEditMode } from './useQuickEdit';
 
 interface Props {
@@ -16,31 +16,13 @@ interface Props {
   onEdit(mode: QuickEditMode): void;
 }
 
-function Key({
-  label,
-  icon,
-  color,
-  onPress,
-}: {
-  label: string;
-  icon: CartIconName;
-  color?: 'error' | 'primary' | 'success' | 'warning';
-  onPress(): void;
-}) {
+// the icon is the key's background, drawn by the cart's rules in its own colour
+function Key({ label, icon, onPress }: { label: string; icon: CartIconName; onPress(): void }) {
   const press = (e: MouseEvent) => {
     e.stopPropagation();
     onPress();
   };
-  return (
-    <button
-      type="button"
-      className={color ? `pos-icon pos-icon-${color}` : 'pos-icon'}
-      aria-label={label}
-      onClick={press}
-    >
-      <CartIcon name={icon} />
-    </button>
-  );
+  return <button type="button" className={`pos-icon pos-i-${icon}`} aria-label={label} onClick={press} />;
 }
 
 /**
@@ -72,7 +54,7 @@ export const CartLineCard = memo(function CartLineCard({
       <span className="pos-line-amount" data-testid="line-amount">
         {formatCurrency(lineAmounts(line).gross / 100)}
       </span>
-      <Key label={`Remove ${name}`} icon="delete" color="error" onPress={() => onRemove(index)} />
+      <Key label={`Remove ${name}`} icon="delete" onPress={() => onRemove(index)} />
     </>
   );
   return (
@@ -90,9 +72,9 @@ export const CartLineCard = memo(function CartLineCard({
         <p className="pos-line-unit">{`${formatCurrency(line.price)} x ${quantity}`}</p>
         {selected && (
           <span className="pos-line-row">
-            <Key label="Edit quantity" icon="edit" color="primary" onPress={() => onEdit('qty')} />
-            <Key label="Edit price" icon="money" color="success" onPress={() => onEdit('price')} />
-            <Key label="Edit discount" icon="percent" color="warning" onPress={() => onEdit('discount')} />
+            <Key label="Edit quantity" icon="edit" onPress={() => onEdit('qty')} />
+            <Key label="Edit price" icon="money" onPress={() => onEdit('price')} />
+            <Key label="Edit discount" icon="percent" onPress={() => onEdit('discount')} />
           </span>
         )}
       </div>

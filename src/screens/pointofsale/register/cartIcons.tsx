@@ -12,10 +12,24 @@ const PATHS = {
 
 export type CartIconName = keyof typeof PATHS;
 
-export function CartIcon({ name }: { name: CartIconName }) {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d={PATHS[name]} />
-    </svg>
-  );
+/** The theme role each key's icon is drawn in. */
+export const ICON_ROLES: Record<CartIconName, 'active' | 'error' | 'primary' | 'success' | 'warning'> = {
+  add: 'active',
+  remove: 'active',
+  delete: 'error',
+  edit: 'primary',
+  money: 'success',
+  percent: 'warning',
+};
+
+export const CART_ICON_NAMES = Object.keys(PATHS) as CartIconName[];
+
+/**
+ * An icon as a CSS image in the given colour. The keys draw their icon as a background rather than an inline
+ * SVG: an SVG element is a transform and a clip of its own that every frame of the page is composed with, and
+ * the cart holds three of them per line.
+ */
+export function iconImage(name: CartIconName, color: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${color}" d="${PATHS[name]}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }

@@ -1,6 +1,7 @@
 import { GlobalStyles } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useMemo } from 'react';
+import { CART_ICON_NAMES, ICON_ROLES, iconImage } from './cartIcons';
 
 /**
  * The cart lines' and totals' rules under `.pos-cart`, from the theme's roles: a line is plain elements
@@ -18,17 +19,31 @@ export function roundKey(theme: Theme, size: number) {
     padding: 0,
     border: 0,
     borderRadius: '50%',
-    background: 'transparent',
+    backgroundColor: 'transparent',
     color: p.action.active,
     cursor: 'pointer',
-    '&:hover': { background: p.action.hover },
+    '&:hover': { backgroundColor: p.action.hover },
   } as const;
 }
 
 export function cartStyles(theme: Theme) {
   const p = theme.palette;
   const t = theme.typography;
-  const icon = (color: string) => ({ color, '&:hover': { background: p.action.hover } });
+  const roles = {
+    active: p.action.active,
+    error: p.error.main,
+    primary: p.primary.main,
+    success: p.success.main,
+    warning: p.warning.main,
+  };
+  const icons: Record<string, object> = {};
+  const forcedIcons: Record<string, object> = {};
+  for (const name of CART_ICON_NAMES) {
+    const image = iconImage(name, roles[ICON_ROLES[name]]);
+    icons[`.pos-cart .pos-i-${name}`] = { backgroundImage: image };
+    // high contrast: the icon takes the system's text colour through its shape
+    forcedIcons[`.pos-cart .pos-i-${name}`] = { backgroundImage: 'none', maskImage: iconImage(name, '#000') };
+  }
   return {
     '.pos-cart': {
       height: '100%',
@@ -93,13 +108,25 @@ export function cartStyles(theme: Theme) {
       fontSize: t.body1.fontSize,
       whiteSpace: 'nowrap',
     },
-    '.pos-cart .pos-icon': { ...roundKey(theme, 34), flexShrink: 0 },
+    '.pos-cart .pos-icon': {
+      ...roundKey(theme, 34),
+      flexShrink: 0,
+      backgroundRepeat: 'no-repeat',
+      backgroundPosition: 'center',
+      backgroundSize: '20px 20px',
+    },
     '.pos-cart .pos-icon:focus-visible': { outline: `2px solid ${p.primary.main}`, outlineOffset: -2 },
-    '.pos-cart .pos-icon svg': { width: 20, height: 20, fill: 'currentColor' },
-    '.pos-cart .pos-icon-error': icon(p.error.main),
-    '.pos-cart .pos-icon-primary': icon(p.primary.main),
-    '.pos-cart .pos-icon-success': icon(p.success.main),
-    '.pos-cart .pos-icon-warning': icon(p.warning.main),
+    ...icons,
+    '@media (forced-colors: active)': {
+      '.pos-cart .pos-icon': {
+        backgroundColor: 'ButtonText',
+        maskRepeat: 'no-repeat',
+        maskPosition: 'center',
+        maskSize: '20px 20px',
+      },
+      '.pos-cart .pos-icon:hover': { backgroundColor: 'Highlight' },
+      ...forcedIcons,
+    },
     '.pos-cart .pos-total-row': {
       display: 'flex',
       justifyContent: 'space-between',

@@ -14,19 +14,28 @@ export interface TabsArgs {
   cachedOrder: JsonMap | null;
 }
 
-/** Runs `fn` after the next frame is drawn; gives the function that cancels it. */
-function afterFrame(fn: () => void): () => void {
+/**
+ * Runs `fn` once the next frame is drawn and the page has nothing more urgent to do (at most `IDLE_LIMIT_MS`
+ * later), so that a store follows the drawing rather than delaying what comes right after it; gives the
+ * function that cancels it.
+ */
+export function afterFrame(fn: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(fn, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
+  let idle: number | undefined;
+  const later = () => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(fn, { timeout: IDLE_LIMIT_MS });
+    else timer = setTimeout(fn, 0);
+  };
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(later) : undefined;
+  if (frame === undefined) later();
   return () => {
-    cancelAnimationFrame(frame);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
     clearTimeout(timer);
   };
 }
+
+const IDLE_LIMIT_MS = 500;
 
 /** The lines of a cached table order; throws when they are not a list of maps. */
 export function cachedOrderLines(order: JsonMap): CartLine[] {
