@@ -22,6 +22,8 @@ declare global {
     __keystrokes: number[];
     __watchKeystrokes(input: Element): void;
     __longTasks: number[];
+    __taskLog: number[][];
+    __tapAt?: number;
   }
 }
 
@@ -30,8 +32,13 @@ const PROBES = `
   const painted = (resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.timeOrigin + performance.now())));
   window.__longTasks = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+    for (const e of list.getEntries()) {
+      window.__longTasks.push(e.duration);
+      window.__taskLog.push([e.startTime, e.duration]);
+    }
   }).observe({ type: 'longtask' });
+  window.__taskLog = [];
+  addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), true);
   // Resolves at the first frame that shows rows after the loading view has been up.
   window.__rowsDrawn = () => new Promise((resolve) => {
     let sawLoading = false;
@@ -180,6 +187,20 @@ async function measure(
     const heapFirst = await heap();
     const openTasks = (await page.evaluate(() => window.__longTasks.splice(0))).sort((a, b) => b - a);
     const openTask = openTasks[0] ?? 0;
+    if (process.env.BENCH_DEBUG)
+      console.log(
+        'opening tasks [ms after the tap, ms]; list chunk in',
+        await page.evaluate(() => {
+          const tap = window.__tapAt ?? 0;
+          const chunk = performance
+            .getEntriesByType('resource')
+            .find((e) => /InvoicesPage-[^/]*\.js$/.test(e.name)) as PerformanceResourceTiming | undefined;
+          return [
+            chunk ? Math.round(chunk.responseEnd - tap) : null,
+            JSON.stringify(window.__taskLog.map(([at, ms]) => [Math.round(at - tap), Math.round(ms)])),
+          ];
+        }),
+      );
     const refreshes: number[] = [];
     // The refresh button is pressed without the pointer coming to rest on it: its tooltip would open during the
     // refresh and be counted, and the 60 s refresh this stands for has no pointer at all.
@@ -254,7 +275,7 @@ for (const r of results) {
 const largest = results[results.length - 1];
 const failed =
   largest.firstRows > GOAL_FIRST_ROWS_MS ||
-  largest.longestTask > GOAL_TASK_MS ||
+  Math.max(largest.openTask, largest.longestTask) > GOAL_TASK_MS ||
   largest.keystroke > GOAL_KEYSTROKE_MS ||
   largest.heapAfter > GOAL_HEAP_RATIO * largest.heapFirst;
 console.log(

@@ -2,6 +2,7 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import { useRef, useState, type PointerEvent } from 'react';
 import {
   avatarLetter,
+  prepareRow,
   statusColorRole,
   type InvoiceMap,
   type InvoiceRow,
@@ -41,6 +42,24 @@ export function rowTexts(row: InvoiceRow, format: ColumnFormat): RowTexts {
     byRow.set(row, texts);
   }
   return texts;
+}
+
+const SAMPLE_ROW = prepareRow({
+  id: '0',
+  invoicenumber: 'INV-0',
+  invoicestatus: 'open',
+  invoicedatetime: '2000-01-03T10:00:00',
+  invoicetotal: 1234.5,
+  due_amount: '12.50',
+  partner: { display_name: 'A' },
+});
+
+/**
+ * Works out the texts of a sample row, so that the first run of the code behind them (dates, amounts) is paid
+ * while the list is on its way rather than in the drawing of its first rows.
+ */
+export function rehearseRowTexts(format: ColumnFormat): void {
+  rowTexts(SAMPLE_ROW, format);
 }
 
 /** The partner's picture, or the partner's first letter on the status colour (styled by the list's sheet). */

@@ -16,6 +16,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import {
   memo,
   startTransition,
@@ -29,6 +30,7 @@ import {
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
 import { InvoiceLoadingDots } from './InvoiceLoadingDots';
 import { InvoicePager } from './InvoicePager';
+import { rehearseRowTexts } from './InvoiceRowParts';
 import { InvoiceRows } from './InvoiceRows';
 import { InvoicesAppBar } from './InvoicesAppBar';
 import { ListSheet } from './listSheet';
@@ -103,7 +105,8 @@ const SearchField = memo(function SearchField(props: {
   );
 });
 
-const LOADING_SX = {
+const PAGE_STYLE = { height: '100dvh', display: 'flex', flexDirection: 'column' } as const;
+const LOADING_STYLE = {
   position: 'absolute',
   inset: 0,
   display: 'flex',
@@ -206,24 +209,46 @@ const ListBody = memo(function ListBody(props: ListBodyProps) {
   );
 });
 
-// The drawings that follow the tap: the app bar, the bottom bar with the add button, the list's style sheet, the
-// list's frame, its pager.
+// The drawings that follow the page's own first one: the app bar, the bottom bar with the add button, the list's
+// style sheet, the pager, and last the list's frame, whose rows take their scroll box once all the rest is drawn.
 const BARRED = 1;
 const BOTTOM = 2;
 const SHEET = 3;
-const FRAMED = 4;
-const PAGED = 5;
+const PAGED = 4;
+const FRAMED = 5;
 
 /** The list of one kind of document: customer invoices, supplier bills or either kind of credit note. */
 export function InvoicesPage(props: InvoicesPageProps) {
+  // The tap that opens the page draws its loading view alone (plain elements); the page itself, its first load
+  // and its worker start in the task after it.
+  const [opened, setOpened] = useState(false);
+  useEffect(() => startTransition(() => setOpened(true)), []);
+  const background = useTheme().palette.background.default;
+  if (opened) return <OpenInvoicesPage {...props} />;
+  return (
+    <div style={{ ...PAGE_STYLE, backgroundColor: background }}>
+      <div style={LOADING_STYLE}>
+        <InvoiceLoadingDots />
+      </div>
+    </div>
+  );
+}
+
+function OpenInvoicesPage(props: InvoicesPageProps) {
   const page = useInvoicesPage(props);
-  // The tap that opens the page draws only its loading view; the rest follows, each part in a drawing of its own,
-  // while the invoices are on their way.
+  const background = useTheme().palette.background.default;
+  // The rest follows, each part in a drawing of its own, while the invoices are on their way.
   const [stage, setStage] = useState(0);
   useEffect(() => {
-    if (stage < PAGED) startTransition(() => setStage(stage + 1));
+    if (stage < FRAMED) startTransition(() => setStage(stage + 1));
   }, [stage]);
   const framed = stage >= FRAMED;
+  const { columnFormat } = page;
+  useEffect(() => {
+    if (stage !== FRAMED) return;
+    const timer = setTimeout(() => rehearseRowTexts(columnFormat));
+    return () => clearTimeout(timer);
+  }, [stage, columnFormat]);
   const t = page.translate;
   const { view, dispatch, _handleBulkAction, _initializeData, bottomIndex, setBottomIndex } = page;
   const onBulk = useCallback((action: BulkAction) => void _handleBulkAction(action), [_handleBulkAction]);
@@ -253,14 +278,15 @@ export function InvoicesPage(props: InvoicesPageProps) {
   );
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <div style={{ ...PAGE_STYLE, backgroundColor: background }}>
       {stage >= BARRED && (
         <InvoicesAppBar
           documentType={page.documentType}
           translate={t}
           selectionMode={view.selectionMode}
           selectedCount={view.selected.length}
-          allFilteredSelected={page.allFilteredSelected}
+          // only shown in selection mode: outside it the bar is not drawn again when the list arrives
+          allFilteredSelected={view.selectionMode && page.allFilteredSelected}
           searchVisible={view.searchVisible}
           status={view.status}
           sortKey={view.sortKey}
@@ -278,9 +304,9 @@ export function InvoicesPage(props: InvoicesPageProps) {
         data-shown-search={page.shownSearch}
       >
         {page.loading && (
-          <Box sx={LOADING_SX}>
+          <div style={LOADING_STYLE}>
             <InvoiceLoadingDots />
-          </Box>
+          </div>
         )}
         {/* Hidden rather than removed while loading, so a refresh redraws only the rows that changed. */}
         <div className="invoice-body" style={page.loading ? HIDDEN : undefined} inert={page.loading}>
@@ -321,6 +347,6 @@ export function InvoicesPage(props: InvoicesPageProps) {
       )}
       {stage >= BOTTOM && addButton}
       {stage >= BOTTOM && bottomBar}
-    </Box>
+    </div>
   );
 }
