@@ -6,6 +6,8 @@ import { startSandbox } from '../sandbox/server';
 
 // Where the time of one warm start goes: records a Chromium trace of a repeat visit (signed in, or signed out with
 // TRACE_SIGNED_OUT=1) on the slow profile and prints the main thread's work, the requests and the page's own marks.
+// TRACE_COLD=1 traces a first visit instead (nothing on the device, signed out) up to the harness having typed
+// into the form, as the bench's cold start does.
 // `npx vite build && npx tsx bench/_startupTrace.ts [trace.json]`
 const SLOW_4G = {
   offline: false,
@@ -13,7 +15,8 @@ const SLOW_4G = {
   downloadThroughput: (1.44 * 1024 * 1024) / 8,
   uploadThroughput: (675 * 1024) / 8,
 };
-const signedOut = process.env.TRACE_SIGNED_OUT === '1';
+const cold = process.env.TRACE_COLD === '1';
+const signedOut = cold || process.env.TRACE_SIGNED_OUT === '1';
 
 async function throttle(cdp: CDPSession, on: boolean) {
   await cdp.send(
@@ -62,10 +65,13 @@ try {
       .getByTestId(signedOut ? 'login-submit' : 'home-first-name')
       .filter({ hasText: signedOut ? undefined : /\S/ })
       .waitFor({ timeout: 60_000 });
+    if (cold) await page.getByTestId('login-email').fill('probe@kavlo.test');
   };
   await cdp.send('Network.enable');
-  await page.goto(sandbox.url);
-  if (!signedOut) {
+  if (!cold) await page.goto(sandbox.url);
+  if (cold) {
+    // nothing on the device: the trace below is the first visit
+  } else if (!signedOut) {
     await page.getByTestId('login-email').fill(DEMO_EMAIL);
     await page.getByTestId('login-password').fill(demoPassword());
     await page.getByTestId('login-submit').click();
@@ -73,10 +79,10 @@ try {
   } else {
     await page.getByTestId('login-submit').waitFor();
   }
-  await installed(page);
+  if (!cold) await installed(page);
   // One warm visit first, so the code caches are as a second visit finds them (TRACE_NO_PRIME=1: the first visit
   // after the shell was installed, as the bench's repeat visit is).
-  if (!process.env.TRACE_NO_PRIME) {
+  if (!process.env.TRACE_NO_PRIME && !cold) {
     await openFirstPage();
     await page.goto('about:blank');
   }
@@ -84,16 +90,29 @@ try {
   // A string, so that the runner's helpers for named functions do not reach the page.
   await page.addInitScript(`
     const seen = new Set();
-    const mark = (name) => { if (!seen.has(name)) { seen.add(name); performance.mark(name); } };
+    // A named busy millisecond, so that a CPU profile's samples can be placed against the marks.
+    const busy = () => { const t = performance.now(); while (performance.now() - t < 1); };
+    const named = {};
+    function mark_form() { busy(); }
+    function mark_typed() { busy(); }
+    function mark_spinner() { busy(); }
+    function mark_home() { busy(); }
+    Object.assign(named, { form: mark_form, typed: mark_typed, spinner: mark_spinner, home: mark_home });
+    const sampled = (name) => named[name]?.();
+    const mark = (name) => { if (!seen.has(name)) { seen.add(name); performance.mark(name); sampled(name); } };
     new MutationObserver(() => {
       if (document.querySelector('[aria-label="Loading"]')) mark('spinner');
       if (document.querySelector('[data-testid="login-submit"]')) mark('form');
+      if (document.querySelector('[data-testid="login-email"]')?.value) mark('typed');
       const first = document.querySelector('[data-testid="home-first-name"]');
       if (first && first.textContent.trim() && first.getClientRects().length > 0 && !seen.has('home')) {
         mark('home');
         console.debug('kavlo-home');
       }
     }).observe(document, { subtree: true, childList: true, characterData: true });
+    addEventListener('input', () => mark('typed'), true);
+    addEventListener('load', () => mark('load'));
+    addEventListener('DOMContentLoaded', () => mark('domcontentloaded'));
   `);
   noticed = true;
   const repeat = Number(process.env.TRACE_RUNS) || 0;

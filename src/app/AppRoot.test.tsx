@@ -5,7 +5,7 @@ import { installAssetsDouble } from '../platform/assets';
 import { createMemoryHistory } from '../platform/history';
 import { installPreferencesDouble, type PrefValue } from '../platform/preferences';
 import { translationService } from '../utils/TranslationService';
-import { AppRoot, useAppRoot, type AppRootControls } from './AppRoot';
+import { AppRoot, beginAppStart, useAppRoot, type AppRootControls } from './AppRoot';
 import { currentMessageBar } from './messageBar';
 import { showSuccessMessage, type PageContext } from './pageContext';
 
@@ -46,6 +46,19 @@ describe('AppRoot', () => {
     expect(document.documentElement.lang).toBe(language);
     expect(document.documentElement.dir).toBe(dir);
     expect(getComputedStyle(document.body).backgroundColor).toBe(background);
+  });
+
+  it('draws the first page with its texts in its first frame when the start was begun before it', async () => {
+    installPreferencesDouble({});
+    const wipe = vi.spyOn(databaseHelper, 'deleteAllUsers');
+    const history = createMemoryHistory('/');
+    const begun = beginAppStart(history);
+    await begun.ready;
+    render(<AppRoot history={history} start={begun} />);
+    expect(screen.getByTestId('login-submit')).toHaveTextContent('Sign in');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await waitFor(() => expect(wipe).toHaveBeenCalled(), { timeout: 5000 });
+    await wipe.mock.results[0].value;
   });
 
   it('keeps the chosen locale when that language falls back to English', async () => {

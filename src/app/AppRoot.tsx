@@ -45,55 +45,76 @@ export { startRouteFor } from './startSession';
 
 const FIRST_PAGE_FALLBACK_MS = 5000;
 
+type RootSettings = Awaited<ReturnType<typeof loadRootSettings>>;
+
+export interface AppStart {
+  name: string;
+  background: ReturnType<typeof afterFirstPage>;
+  /** Settles once the root's settings and the first page's chunk are in; never rejects. */
+  ready: Promise<void>;
+  /** What `ready` found: the settings, null when they failed, undefined while waiting. */
+  settled: RootSettings | null | undefined;
+}
+
+/**
+ * The start-up's first decisions and loads, begun before the root is drawn: the entry can wait a little for them
+ * so that the first frame already holds the first page instead of an indicator drawn only to be replaced.
+ */
+export function beginAppStart(history: HistoryPort = browserHistory): AppStart {
+  const name = startRouteFor(history.initialLocation(), deviceSignedIn());
+  // A signed-in start waits for the engine before anything else: it starts at once.
+  if (name === '/') {
+    preloadSqliteEngine();
+    void warmDatabase();
+  }
+  // The first page's chunk loads beside the language files, not after them.
+  const builder = navigatorRoutes[name] ?? generateRoute(name);
+  const background = afterFirstPage();
+  const firstPage = builder ? preloadElement(builder(undefined)) : Promise.resolve();
+  const settings = loadRootSettings(name, background.later);
+  const start: AppStart = { name, background, ready: Promise.resolve(), settled: undefined };
+  // The first page's chunk too: a page that suspends on its first render is held back by React for its
+  // fallback's minimum time, which the root's own indicator makes needless.
+  start.ready = Promise.all([settings, firstPage]).then(
+    ([found]) => void (start.settled = found),
+    () => void (start.settled = null),
+  );
+  return start;
+}
+
 export function AppRoot({
   history = browserHistory,
+  start: begun,
   children,
 }: {
   history?: HistoryPort;
+  /** Begun by the entry; the root begins its own when not given. */
+  start?: AppStart;
   children?: ReactNode;
 }) {
-  const [dark, setDark] = useState(false);
-  const [locale, setLocale] = useState('en_US');
-  const [loading, setLoading] = useState(true);
-  const [cache, setCache] = useState<EmotionCache>(ltrEmotionCache);
-  const [start] = useState(() => {
-    const name = startRouteFor(history.initialLocation(), deviceSignedIn());
-    // A signed-in start waits for the engine before anything else: it starts with the first render.
-    if (name === '/') {
-      preloadSqliteEngine();
-      void warmDatabase();
-    }
-    // The first page's chunk loads beside the language files, not after them.
-    const builder = navigatorRoutes[name] ?? generateRoute(name);
-    const background = afterFirstPage();
-    return {
-      name,
-      background,
-      firstPage: builder ? preloadElement(builder(undefined)) : Promise.resolve(),
-      // Started before the first frame is committed rather than after it: on a slow phone that frame takes long.
-      settings: loadRootSettings(name, background.later),
-    };
-  });
+  const [start] = useState(() => begun ?? beginAppStart(history));
+  const [dark, setDark] = useState(() => start.settled?.isDark ?? false);
+  const [locale, setLocale] = useState(() => start.settled?.language ?? 'en_US');
+  const [loading, setLoading] = useState(() => start.settled === undefined);
+  const [cache, setCache] = useState<EmotionCache>(() => start.settled?.styles ?? ltrEmotionCache());
   const { background } = start;
 
   useEffect(() => {
+    if (!loading) return;
     let alive = true;
-    // The first page's chunk too: a page that suspends on its first render is held back by React for its
-    // fallback's minimum time, which the root's own indicator makes needless.
-    Promise.all([start.settings, start.firstPage]).then(
-      ([{ styles, isDark, language }]) => {
-        if (!alive) return;
-        setCache(styles);
-        setDark(isDark);
-        setLocale(language);
-        setLoading(false);
-      },
-      () => alive && setLoading(false),
-    );
+    void start.ready.then(() => {
+      if (!alive) return;
+      if (start.settled) {
+        setCache(start.settled.styles);
+        setDark(start.settled.isDark);
+        setLocale(start.settled.language);
+      }
+      setLoading(false);
+    });
     return () => {
       alive = false;
     };
-  }, [start]);
+  }, [start, loading]);
 
   const updateLocale = useCallback(async (code: string) => {
     await translationService.changeLanguage(code);

@@ -39,11 +39,20 @@ const browserReader: Reader = (path) => {
 };
 
 let reader: Reader = browserReader;
+// What has been read in this load, for a first frame that can draw with texts already in.
+let read = new Map<string, string>();
 
 /** The text of `path` (like "assets/lang/en.json"); rejects when the path is unsafe or the file is missing. */
 export async function loadAssetText(path: string): Promise<string> {
   if (!isSafeAssetPath(path)) throw new TypeError(`Unsafe asset path: ${JSON.stringify(path)}`);
-  return reader(path);
+  const text = await reader(path);
+  read.set(path, text);
+  return text;
+}
+
+/** The text of a file that this load has already read, without waiting; undefined when it has not. */
+export function assetTextNow(path: string): string | undefined {
+  return read.get(path);
 }
 
 // Kept out of the browser bundle: only tests under Node read public/ from disk.
@@ -64,6 +73,7 @@ const diskReader: Reader = async (path) => {
  * @example installAssetsDouble({ 'assets/lang/en.json': '{"common":{"ok":"OK"}}' });
  */
 export function installAssetsDouble(files?: Record<string, string>): void {
+  read = new Map();
   if (!files) {
     reader = diskReader;
     return;

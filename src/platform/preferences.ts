@@ -239,6 +239,11 @@ let current: Preferences | null = null;
 
 /** The one preferences store of the process (the double when a test installed one). */
 export async function getPreferences(): Promise<Preferences> {
+  return preferencesNow();
+}
+
+/** The same store without waiting, for a first render that needs one value. */
+export function preferencesNow(): Preferences {
   current ??= createLocalStoragePreferences(window.localStorage);
   return current;
 }

@@ -1,4 +1,4 @@
-import { loadAssetText } from '../platform/assets';
+import { assetTextNow, loadAssetText } from '../platform/assets';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { debugLog } from './debugLog';
 
@@ -61,8 +61,34 @@ export function lookupTranslation(tree: unknown, key: string, args?: TranslateAr
  * @example const map = await loadLanguageFile(prefs.getString('language') ?? 'en');
  */
 export async function loadLanguageFile(code: string): Promise<TranslationTree> {
-  const decoded: unknown = JSON.parse(await loadAssetText(`assets/lang/${safeLanguageCode(code)}.json`));
+  return parseLanguageFile(await loadAssetText(languageFilePath(code)));
+}
+
+/** The main language file when this load has read it already, without waiting; undefined otherwise. */
+export function languageFileNow(code: string): TranslationTree | undefined {
+  const text = assetTextNow(languageFilePath(code));
+  if (text === undefined) return undefined;
+  try {
+    return parseLanguageFile(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function languageFilePath(code: string): string {
+  return `assets/lang/${safeLanguageCode(code)}.json`;
+}
+
+// One tree per text: a page that reads the file again gets the very map it holds, and keeps its render.
+const parsedFiles = new Map<string, TranslationTree>();
+
+function parseLanguageFile(text: string): TranslationTree {
+  const known = parsedFiles.get(text);
+  if (known) return known;
+  const decoded: unknown = JSON.parse(text);
   if (!isTree(decoded)) throw new Error('JSON root is not an object');
+  if (parsedFiles.size >= SUPPORTED_LANGUAGES.length * 2) parsedFiles.clear();
+  parsedFiles.set(text, decoded);
   return decoded;
 }
 

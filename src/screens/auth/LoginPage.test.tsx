@@ -135,8 +135,8 @@ describe('LoginPage biometric sign-in', () => {
 
     renderWithApp(null, { initialRoute: '/login', routes: { '/home': () => <p>home page</p> } });
     await screen.findByText('home page');
-    // The automatic prompt comes before the texts are loaded.
-    expect(device.reasons.at(-1)).toBe('login.biometric.reason');
+    // The texts this load has already read are the page's from its first frame, so the automatic prompt has them.
+    expect(device.reasons.at(-1)).toBe('Authenticate to sign in');
     expect((await databaseHelper.fetchUserbyid()).password).toBe('secret');
   });
 

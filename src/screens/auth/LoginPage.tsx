@@ -4,7 +4,7 @@ import GoogleIcon from '@mui/icons-material/Google';
 import LockIcon from '@mui/icons-material/Lock';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { lazy, Suspense, type FormEvent } from 'react';
+import { lazy, memo, Suspense, useCallback, useMemo, type FormEvent } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { AuthPageShell, chooseLanguage, FormField } from './authShared';
 import { useLoginPage } from './useLoginPage';
@@ -15,37 +15,45 @@ const BiometricControls = lazy(() =>
 
 type Translate = (key: string) => string;
 
+const emailIcon = <EmailIcon />;
+const lockIcon = <LockIcon />;
+
 export function LoginPage() {
   const page = useLoginPage();
   const navigator = useNavigator();
   const t: Translate = page.translate;
   const rtl = page.pageLanguage === 'ar';
+  const { _setLocale } = page;
 
-  const pickLanguage = async () => {
-    const code = await chooseLanguage(t);
-    if (code) await page._setLocale(code);
-  };
+  const openSignUp = useCallback(() => void navigator.pushReplacementNamed('/signup'), [navigator]);
+  const pickLanguage = useCallback(() => {
+    void chooseLanguage(t).then((code) => (code ? _setLocale(code) : undefined));
+  }, [t, _setLocale]);
 
   return (
-    <AuthPageShell rtl={rtl} ready={page.ready} busy={page.busy} t={t} onLanguage={() => void pickLanguage()}>
+    <AuthPageShell rtl={rtl} ready={page.ready} busy={page.busy} t={t} onLanguage={pickLanguage}>
       {(wide) => (
         <>
           <LoginForm page={page} raised={wide} />
-          <Typography align="center" sx={{ mt: 2 }}>
-            {t('login.newUser')}{' '}
-            <Link
-              component="button"
-              type="button"
-              onClick={() => void navigator.pushReplacementNamed('/signup')}
-            >
-              {t('login.signup')}
-            </Link>
-          </Typography>
+          <SignUpLink t={t} onOpen={openSignUp} />
         </>
       )}
     </AuthPageShell>
   );
 }
+
+// The parts of the form that typing leaves as they are keep their render: on a slow phone each keystroke
+// otherwise redraws the whole page.
+const SignUpLink = memo(function SignUpLink({ t, onOpen }: { t: Translate; onOpen(): void }) {
+  return (
+    <Typography align="center" sx={{ mt: 2 }}>
+      {t('login.newUser')}{' '}
+      <Link component="button" type="button" onClick={onOpen}>
+        {t('login.signup')}
+      </Link>
+    </Typography>
+  );
+});
 
 function LoginForm({ page, raised }: { page: ReturnType<typeof useLoginPage>; raised: boolean }) {
   const t = page.translate;
@@ -55,6 +63,15 @@ function LoginForm({ page, raised }: { page: ReturnType<typeof useLoginPage>; ra
     e.preventDefault();
     void page._submit(email, password);
   };
+  const { hidePassword, _toggle } = page;
+  const showPassword = useMemo(
+    () => (
+      <IconButton aria-label="Show password" onClick={_toggle} edge="end">
+        {hidePassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
+      </IconButton>
+    ),
+    [hidePassword, _toggle],
+  );
   return (
     <Card elevation={raised ? 4 : 0}>
       <CardContent>
@@ -72,55 +89,28 @@ function LoginForm({ page, raised }: { page: ReturnType<typeof useLoginPage>; ra
               value={email}
               onChange={page.setFieldEmail}
               error={page.fieldErrors.email ? t(page.fieldErrors.email) : null}
-              start={<EmailIcon />}
+              start={emailIcon}
             />
             <FormField
               id="login-password"
               label={t('login.password.label')}
               placeholder={t('login.password.hint')}
-              type={page.hidePassword ? 'password' : 'text'}
+              type={hidePassword ? 'password' : 'text'}
               autoComplete="current-password"
               value={password}
               onChange={page.setFieldPassword}
               error={page.fieldErrors.password ? t(page.fieldErrors.password) : null}
-              start={<LockIcon />}
-              end={
-                <IconButton aria-label="Show password" onClick={page._toggle} edge="end">
-                  {page.hidePassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
-                </IconButton>
-              }
+              start={lockIcon}
+              end={showPassword}
             />
-            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <Link component="button" type="button" onClick={() => void page._resetPassword()}>
-                {t('login.reset.link')}
-              </Link>
-            </Box>
+            <ResetLink t={t} onReset={page._resetPassword} />
             {page.message !== '' && (
               <Typography align="center" color="error" role="alert" sx={{ userSelect: 'text' }}>
                 {t(page.message)}
               </Typography>
             )}
-            <Button type="submit" variant="contained" fullWidth size="large" data-testid="login-submit">
-              {t('login.button')}
-            </Button>
-            <Card variant="outlined">
-              <CardContent sx={{ textAlign: 'center' }}>
-                <Typography variant="caption" color="text.secondary">
-                  {t('login.social.signin_with')}
-                </Typography>
-                <Box>
-                  <span title={t('login.social.google')}>
-                    <IconButton
-                      aria-label={t('login.social.google')}
-                      onClick={() => void page._startSocialSignIn()}
-                      sx={{ color: 'error.main' }}
-                    >
-                      <GoogleIcon />
-                    </IconButton>
-                  </span>
-                </Box>
-              </CardContent>
-            </Card>
+            <SubmitButton t={t} />
+            <SocialSignIn t={t} onGoogle={page._startSocialSignIn} />
             {page.biometricAvailable && (
               <Suspense fallback={null}>
                 <BiometricControls page={page} />
@@ -132,3 +122,50 @@ function LoginForm({ page, raised }: { page: ReturnType<typeof useLoginPage>; ra
     </Card>
   );
 }
+
+const ResetLink = memo(function ResetLink({ t, onReset }: { t: Translate; onReset(): Promise<void> }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <Link component="button" type="button" onClick={() => void onReset()}>
+        {t('login.reset.link')}
+      </Link>
+    </Box>
+  );
+});
+
+const SubmitButton = memo(function SubmitButton({ t }: { t: Translate }) {
+  return (
+    <Button type="submit" variant="contained" fullWidth size="large" data-testid="login-submit">
+      {t('login.button')}
+    </Button>
+  );
+});
+
+const SocialSignIn = memo(function SocialSignIn({
+  t,
+  onGoogle,
+}: {
+  t: Translate;
+  onGoogle(): Promise<void>;
+}) {
+  return (
+    <Card variant="outlined">
+      <CardContent sx={{ textAlign: 'center' }}>
+        <Typography variant="caption" color="text.secondary">
+          {t('login.social.signin_with')}
+        </Typography>
+        <Box>
+          <span title={t('login.social.google')}>
+            <IconButton
+              aria-label={t('login.social.google')}
+              onClick={() => void onGoogle()}
+              sx={{ color: 'error.main' }}
+            >
+              <GoogleIcon />
+            </IconButton>
+          </span>
+        </Box>
+      </CardContent>
+    </Card>
+  );
+});

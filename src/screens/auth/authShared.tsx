@@ -16,7 +16,7 @@ import InstagramIcon from '@mui/icons-material/Instagram';
 import LinkedInIcon from '@mui/icons-material/LinkedIn';
 import PublicIcon from '@mui/icons-material/Public';
 import YouTubeIcon from '@mui/icons-material/YouTube';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import { useFirstPageDrawn } from '../../app/firstPage';
 import { makerLinks } from '../../config';
@@ -35,7 +35,8 @@ export async function chooseLanguage(
   });
 }
 
-export function AppIcon() {
+// The frame's parts keep their render while the user types into a field of the page.
+export const AppIcon = memo(function AppIcon() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', mb: 3 }}>
       <Box
@@ -48,7 +49,7 @@ export function AppIcon() {
       />
     </Box>
   );
-}
+});
 
 function MakerLink({ title, url, icon }: { title: string; url: string; icon: ReactNode }) {
   return (
@@ -59,7 +60,7 @@ function MakerLink({ title, url, icon }: { title: string; url: string; icon: Rea
 }
 
 /** The maker's four pages on the web. */
-export function MakerLinks({ t }: { t: Translate }) {
+export const MakerLinks = memo(function MakerLinks({ t }: { t: Translate }) {
   return (
     <Stack direction="row" sx={{ justifyContent: 'space-evenly', mt: 3 }}>
       <MakerLink title={t('login.social.instagram')} url={makerLinks.instagram} icon={<InstagramIcon />} />
@@ -68,7 +69,7 @@ export function MakerLinks({ t }: { t: Translate }) {
       <MakerLink title={t('login.social.website')} url={makerLinks.website} icon={<PublicIcon />} />
     </Stack>
   );
-}
+});
 
 export interface FormFieldProps {
   id: string;
@@ -85,8 +86,9 @@ export interface FormFieldProps {
   end?: ReactNode;
 }
 
-// An outlined field without TextField, whose select support these pages would load for nothing.
-export function FormField(props: FormFieldProps) {
+// An outlined field without TextField, whose select support these pages would load for nothing. Typing into
+// one field redraws that field only, when the others are given the same props (adornments included).
+export const FormField = memo(function FormField(props: FormFieldProps) {
   return (
     <FormControl variant="outlined" fullWidth error={props.error !== null}>
       <InputLabel htmlFor={props.id} shrink>
@@ -109,7 +111,7 @@ export function FormField(props: FormFieldProps) {
       {props.error !== null && <FormHelperText>{props.error}</FormHelperText>}
     </FormControl>
   );
-}
+});
 
 /**
  * The frame of the sign-in and sign-up pages: a centred column with the app icon and the maker's links, a progress
@@ -153,16 +155,20 @@ export function AuthPageShell({
           </Box>
         </Box>
       )}
-      {ready && (
-        <Fab
-          color="primary"
-          aria-label={t('login.language.select')}
-          onClick={onLanguage}
-          sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16 }}
-        >
-          <LanguageIcon />
-        </Fab>
-      )}
+      {ready && <LanguageButton label={t('login.language.select')} onClick={onLanguage} />}
     </Box>
   );
 }
+
+const LanguageButton = memo(function LanguageButton({ label, onClick }: { label: string; onClick(): void }) {
+  return (
+    <Fab
+      color="primary"
+      aria-label={label}
+      onClick={onClick}
+      sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16 }}
+    >
+      <LanguageIcon />
+    </Fab>
+  );
+});

@@ -225,6 +225,8 @@ export function useLoginPage() {
     [biometricAvailable, mounted, translate],
   );
 
+  const _toggle = useCallback(() => setHidePassword((h) => !h), []);
+
   const _startSocialSignIn = useCallback(async () => {
     const { startSocialSignIn } = await import('./socialSignInStart');
     return startSocialSignIn({ translate, messageBar, mounted, navigator });
@@ -250,7 +252,7 @@ export function useLoginPage() {
     pageLanguage,
     ready,
     translate,
-    _toggle: () => setHidePassword((h) => !h),
+    _toggle,
     _setLocale,
     _submit,
   };

@@ -1,8 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../app/navigator';
-import { getPreferences } from '../../platform/preferences';
+import { getPreferences, preferencesNow, type Preferences } from '../../platform/preferences';
 import { debugLog } from '../../utils/debugLog';
-import { loadLanguageFile, lookupTranslation, safeLanguageCode } from '../../utils/TranslationService';
+import {
+  languageFileNow,
+  loadLanguageFile,
+  lookupTranslation,
+  safeLanguageCode,
+} from '../../utils/TranslationService';
 
 /**
  * The texts of a page that reads its own language file (the sign-in and sign-up pages): loaded from the stored
@@ -11,10 +16,12 @@ import { loadLanguageFile, lookupTranslation, safeLanguageCode } from '../../uti
  */
 export function usePageLanguage(onSettled: () => void) {
   const mounted = useMounted();
-  const [translations, setTranslations] = useState<Record<string, unknown>>({});
-  const [pageLanguage, setPageLanguage] = useState('en_US');
+  // Texts the start-up has already read are drawn in the first frame; the load below then finds the same map.
+  const [primed] = useState(primedLanguage);
+  const [translations, setTranslations] = useState<Record<string, unknown>>(primed?.map ?? {});
+  const [pageLanguage, setPageLanguage] = useState(primed?.code ?? 'en_US');
   // The form waits for its first texts rather than showing their keys.
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(primed !== null);
   const languageRequest = useRef(0);
   const settled = useRef(onSettled);
   settled.current = onSettled;
@@ -45,14 +52,7 @@ export function usePageLanguage(onSettled: () => void) {
 
   useEffect(() => {
     const _loadTranslations = async () => {
-      const prefs = await getPreferences();
-      let code = 'en';
-      try {
-        code = prefs.getString('language') ?? 'en';
-      } catch {
-        // a language stored with another type reads as English
-      }
-      await applyLanguage(code);
+      await applyLanguage(storedLanguage(await getPreferences()));
     };
     void _loadTranslations();
   }, [applyLanguage]);
@@ -67,4 +67,23 @@ export function usePageLanguage(onSettled: () => void) {
   );
 
   return { translate, pageLanguage, _setLocale, ready };
+}
+
+function storedLanguage(prefs: Preferences): string {
+  try {
+    return prefs.getString('language') ?? 'en';
+  } catch {
+    // a language stored with another type reads as English
+    return 'en';
+  }
+}
+
+function primedLanguage(): { code: string; map: Record<string, unknown> } | null {
+  try {
+    const code = storedLanguage(preferencesNow());
+    const map = languageFileNow(code);
+    return map ? { code: safeLanguageCode(code), map } : null;
+  } catch {
+    return null;
+  }
 }
