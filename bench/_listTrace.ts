@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { seedManyInvoices } from '../sandbox/fixtures/invoices';
-import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
+import { signInDemo } from './_signIn';
 import { startSandbox } from '../sandbox/server';
 
 // Where the opening of the invoice list spends its long tasks: a trace and a CPU profile of the tap on "Invoices"
@@ -27,12 +27,7 @@ try {
   sandbox.state.invoices = seedManyInvoices(SIZE, 1, 'invoiceout');
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.goto(sandbox.url);
-  await page.getByTestId('login-email').fill(DEMO_EMAIL);
-  await page.getByTestId('login-password').fill(demoPassword());
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-organisation').waitFor();
-  await page.getByRole('button', { name: 'Maybe later' }).click();
+  await signInDemo(page, sandbox.url);
   if (WAIT) await page.waitForTimeout(WAIT);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -2,7 +2,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { PhoneRegisterPageModel } from '../e2e/pages/PhoneRegisterPage';
 import { makeManyProducts } from '../sandbox/fixtures/pointofsale';
-import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
+import { signInDemo } from './_signIn';
 import { startSandbox } from '../sandbox/server';
 import { longTasks, noteWorkerReply } from './_longTasks';
 
@@ -98,15 +98,7 @@ export async function measurePhone(count: number): Promise<PhoneResult> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
     const page = await context.newPage();
     await PhoneRegisterPageModel.installCameraDouble(page);
-    await page.goto(sandbox.url);
-    await page.getByTestId('login-email').fill(DEMO_EMAIL);
-    await page.getByTestId('login-password').fill(demoPassword());
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('home-organisation').waitFor();
-    await page
-      .getByRole('button', { name: 'Maybe later' })
-      .click({ timeout: 5000 })
-      .catch(() => {});
+    await signInDemo(page, sandbox.url, { laterOptional: true });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 

@@ -1,16 +1,9 @@
-import { chromium, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium';
+import type { Page } from '@playwright/test';
+import { interleaved, SLOW_4G } from './_ab';
 import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
-import { startSandbox } from '../sandbox/server';
 
 // Warm signed-in home, two builds interleaved visit by visit (the first visit after the offline shell was
 // installed, as the bench's): `BENCH_DIST=<old dist> npx tsx bench/_startupWarmAB.ts` compares it with dist/.
-const SLOW_4G = {
-  offline: false,
-  latency: 562.5,
-  downloadThroughput: (1.44 * 1024 * 1024) / 8,
-  uploadThroughput: (675 * 1024) / 8,
-};
 const UNTHROTTLED = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 const MARKS = `
   (() => {
@@ -26,64 +19,41 @@ const MARKS = `
       }, 0));
     }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   })();`;
-const runs = Number(process.env.TRACE_RUNS) || 5;
-const servers = [await startSandbox({ staticDir: process.env.BENCH_DIST }), await startSandbox({})];
-const results: Record<string, number[]>[] = [{}, {}];
-const browser = await chromium.launch({ executablePath: chromiumPath() });
 async function installed(page: Page) {
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
     timeout: 120_000,
     polling: 250,
   });
 }
-try {
-  for (let i = 0; i < runs; i++) {
-    for (const k of i % 2 ? [1, 0] : [0, 1]) {
-      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await ctx.newPage();
-      const cdp = await ctx.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await page.goto(servers[k].url);
-      await page.getByTestId('login-email').fill(DEMO_EMAIL);
-      await page.getByTestId('login-password').fill(demoPassword());
-      await page.getByTestId('login-submit').click();
-      await page.getByTestId('home-first-name').filter({ hasText: /\S/ }).waitFor();
-      await installed(page);
-      await page.goto('about:blank');
-      await ctx.addInitScript(MARKS);
-      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const notice = page.waitForEvent('console', {
-        predicate: (m) => m.text().startsWith('kavlo-drawn:home:'),
-        timeout: 60_000,
-      });
-      await page.goto(servers[k].url, { waitUntil: 'commit' });
-      const drawn = Number((await notice).text().split(':')[2]);
-      const link = await page.evaluate(() => {
-        const r = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
-          e.name.includes('users/link'),
-        );
-        return r ? [r.startTime, r.responseEnd] : [NaN, NaN];
-      });
-      for (const [name, v] of Object.entries({ drawn, linkSent: link[0], linkDone: link[1] }))
-        (results[k][name] ??= []).push(Math.round(v));
-      await cdp.send('Network.emulateNetworkConditions', UNTHROTTLED);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await ctx.close();
-    }
-  }
-} finally {
-  await browser.close();
-  for (const s of servers) await s.close();
-}
-const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-for (const [k, label] of [
-  [0, 'old'],
-  [1, 'new'],
-] as const)
-  console.log(
-    label,
-    Object.entries(results[k])
-      .map(([n, xs]) => `${n} ${med(xs)} [${xs.join(' ')}]`)
-      .join('  '),
-  );
+await interleaved(async (browser, url, record) => {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await page.goto(url);
+  await page.getByTestId('login-email').fill(DEMO_EMAIL);
+  await page.getByTestId('login-password').fill(demoPassword());
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-first-name').filter({ hasText: /\S/ }).waitFor();
+  await installed(page);
+  await page.goto('about:blank');
+  await ctx.addInitScript(MARKS);
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const notice = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith('kavlo-drawn:home:'),
+    timeout: 60_000,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const drawn = Number((await notice).text().split(':')[2]);
+  const link = await page.evaluate(() => {
+    const r = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+      e.name.includes('users/link'),
+    );
+    return r ? [r.startTime, r.responseEnd] : [NaN, NaN];
+  });
+  record({ drawn, linkSent: link[0], linkDone: link[1] });
+  await cdp.send('Network.emulateNetworkConditions', UNTHROTTLED);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await ctx.close();
+});

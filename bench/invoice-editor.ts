@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { makeLine } from '../sandbox/fixtures/invoices';
-import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
+import { signInDemo } from './_signIn';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
 // The invoice editor with one draft of 200 lines, CPU slowed 4×, at phone and desktop size: entering edit mode
@@ -92,13 +92,7 @@ async function measure(browser: Browser, sandbox: Sandbox, width: number, height
   const context = await browser.newContext({ viewport: { width, height } });
   try {
     const page = await context.newPage();
-    await page.goto(sandbox.url);
-    await page.getByTestId('login-email').fill(DEMO_EMAIL);
-    await page.getByTestId('login-password').fill(demoPassword());
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('home-organisation').waitFor();
-    // The demo organisation has no logo, so the setup checklist asks for it once the home page has loaded.
-    await page.getByRole('button', { name: 'Maybe later' }).click();
+    await signInDemo(page, sandbox.url);
     await page.getByRole('button', { name: 'Invoices' }).click();
     await page.getByRole('button', { name: 'Show search' }).click();
     await page.getByRole('textbox', { name: 'Search by number or partner' }).fill(number);

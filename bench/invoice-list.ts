@@ -1,7 +1,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { seedManyInvoices } from '../sandbox/fixtures/invoices';
-import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
+import { signInDemo } from './_signIn';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
 // The invoice list at 2,000, 10,000 and 50,000 customer invoices, phone-sized, CPU slowed 4×: from the list reply
@@ -163,13 +163,7 @@ async function measure(
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.goto(sandbox.url);
-    await page.getByTestId('login-email').fill(DEMO_EMAIL);
-    await page.getByTestId('login-password').fill(demoPassword());
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('home-organisation').waitFor();
-    // The demo organisation has no logo, so the setup checklist asks for it once the home page has loaded.
-    await page.getByRole('button', { name: 'Maybe later' }).click();
+    await signInDemo(page, sandbox.url);
     const cdp = await context.newCDPSession(page);
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');

@@ -1,6 +1,6 @@
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
-import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
+import { signInDemo } from './_signIn';
 import { startSandbox } from '../sandbox/server';
 
 // Imports 5,000 partners from a CSV on a phone-sized screen with the CPU slowed 4×: the time from "Start
@@ -56,12 +56,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.goto(sandbox.url);
-  await page.getByTestId('login-email').fill(DEMO_EMAIL);
-  await page.getByTestId('login-password').fill(demoPassword());
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-organisation').waitFor();
-  await page.getByRole('button', { name: 'Maybe later' }).click();
+  await signInDemo(page, sandbox.url);
   await page.getByRole('button', { name: 'Partners' }).click();
   await page.getByRole('button', { name: 'Import/Export' }).click();
   await page.getByRole('menuitem', { name: 'Import & Export Partners' }).click();

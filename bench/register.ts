@@ -1,7 +1,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { makeManyProducts } from '../sandbox/fixtures/pointofsale';
-import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
+import { signInDemo } from './_signIn';
 import { startSandbox } from '../sandbox/server';
 import { longTasks, noteWorkerReply } from './_longTasks';
 import { measurePhone } from './_phoneRegister';
@@ -137,15 +137,7 @@ async function measure(count: number) {
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
-    await page.goto(sandbox.url);
-    await page.getByTestId('login-email').fill(DEMO_EMAIL);
-    await page.getByTestId('login-password').fill(demoPassword());
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('home-organisation').waitFor();
-    await page
-      .getByRole('button', { name: 'Maybe later' })
-      .click({ timeout: 5000 })
-      .catch(() => {});
+    await signInDemo(page, sandbox.url, { laterOptional: true });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const open = await openRegister(page, count);
