@@ -1,12 +1,11 @@
 import { Box, Button, Card, CardContent, IconButton, Link, Stack, Typography } from '@mui/material';
 import EmailIcon from '@mui/icons-material/Email';
-import GoogleIcon from '@mui/icons-material/Google';
 import LockIcon from '@mui/icons-material/Lock';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { lazy, memo, Suspense, useCallback, useMemo, type FormEvent } from 'react';
 import { useNavigator } from '../../app/navigator';
-import { AuthPageShell, chooseLanguage, FormField } from './authShared';
+import { AuthPageShell, chooseLanguage, FormField, SocialSignIn } from './authShared';
 import { useLoginPage } from './useLoginPage';
 
 const BiometricControls = lazy(() =>
@@ -110,7 +109,7 @@ function LoginForm({ page, raised }: { page: ReturnType<typeof useLoginPage>; ra
               </Typography>
             )}
             <SubmitButton t={t} />
-            <SocialSignIn t={t} onGoogle={page._startSocialSignIn} />
+            <SocialSignIn t={t} caption="login.social.signin_with" onGoogle={page._startSocialSignIn} />
             {page.biometricAvailable && (
               <Suspense fallback={null}>
                 <BiometricControls page={page} />
@@ -138,34 +137,5 @@ const SubmitButton = memo(function SubmitButton({ t }: { t: Translate }) {
     <Button type="submit" variant="contained" fullWidth size="large" data-testid="login-submit">
       {t('login.button')}
     </Button>
-  );
-});
-
-const SocialSignIn = memo(function SocialSignIn({
-  t,
-  onGoogle,
-}: {
-  t: Translate;
-  onGoogle(): Promise<void>;
-}) {
-  return (
-    <Card variant="outlined">
-      <CardContent sx={{ textAlign: 'center' }}>
-        <Typography variant="caption" color="text.secondary">
-          {t('login.social.signin_with')}
-        </Typography>
-        <Box>
-          <span title={t('login.social.google')}>
-            <IconButton
-              aria-label={t('login.social.google')}
-              onClick={() => void onGoogle()}
-              sx={{ color: 'error.main' }}
-            >
-              <GoogleIcon />
-            </IconButton>
-          </span>
-        </Box>
-      </CardContent>
-    </Card>
   );
 });

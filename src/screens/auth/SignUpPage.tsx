@@ -1,6 +1,5 @@
 import { Box, Button, Card, CardContent, Checkbox, IconButton, Link, Stack, Typography } from '@mui/material';
 import EmailIcon from '@mui/icons-material/Email';
-import GoogleIcon from '@mui/icons-material/Google';
 import LockIcon from '@mui/icons-material/Lock';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
@@ -8,7 +7,7 @@ import type { FormEvent } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { makerLinks } from '../../config';
 import { launchUrl } from '../../platform/urlLauncher';
-import { AuthPageShell, chooseLanguage, FormField } from './authShared';
+import { AuthPageShell, chooseLanguage, FormField, SocialSignIn } from './authShared';
 import { pickCountry } from './signUpCountries';
 import { useSignUpPage, type ErrorLine } from './useSignUpPage';
 
@@ -153,24 +152,7 @@ function SignUpForm({ page, raised }: { page: Page; raised: boolean }) {
             <Button type="submit" variant="contained" fullWidth size="large" data-testid="signup-submit">
               {t('login.signup')}
             </Button>
-            <Card variant="outlined">
-              <CardContent sx={{ textAlign: 'center' }}>
-                <Typography variant="caption" color="text.secondary">
-                  {t('login.social.signup_with')}
-                </Typography>
-                <Box>
-                  <span title={t('login.social.google')}>
-                    <IconButton
-                      aria-label={t('login.social.google')}
-                      onClick={() => void page._startSocialSignIn()}
-                      sx={{ color: 'error.main' }}
-                    >
-                      <GoogleIcon />
-                    </IconButton>
-                  </span>
-                </Box>
-              </CardContent>
-            </Card>
+            <SocialSignIn t={t} caption="login.social.signup_with" onGoogle={page._startSocialSignIn} />
           </Stack>
         </Box>
       </CardContent>

@@ -1,6 +1,8 @@
 import LanguageIcon from '@mui/icons-material/Language';
 import {
   Box,
+  Card,
+  CardContent,
   CircularProgress,
   Fab,
   useMediaQuery,
@@ -11,7 +13,9 @@ import {
   InputLabel,
   OutlinedInput,
   Stack,
+  Typography,
 } from '@mui/material';
+import GoogleIcon from '@mui/icons-material/Google';
 import InstagramIcon from '@mui/icons-material/Instagram';
 import LinkedInIcon from '@mui/icons-material/LinkedIn';
 import PublicIcon from '@mui/icons-material/Public';
@@ -170,5 +174,37 @@ const LanguageButton = memo(function LanguageButton({ label, onClick }: { label:
     >
       <LanguageIcon />
     </Fab>
+  );
+});
+
+/** The card that offers the browser sign-in with Google, under its caption's text key. */
+export const SocialSignIn = memo(function SocialSignIn({
+  t,
+  caption,
+  onGoogle,
+}: {
+  t: Translate;
+  caption: string;
+  onGoogle(): Promise<void>;
+}) {
+  return (
+    <Card variant="outlined">
+      <CardContent sx={{ textAlign: 'center' }}>
+        <Typography variant="caption" color="text.secondary">
+          {t(caption)}
+        </Typography>
+        <Box>
+          <span title={t('login.social.google')}>
+            <IconButton
+              aria-label={t('login.social.google')}
+              onClick={() => void onGoogle()}
+              sx={{ color: 'error.main' }}
+            >
+              <GoogleIcon />
+            </IconButton>
+          </span>
+        </Box>
+      </CardContent>
+    </Card>
   );
 });
