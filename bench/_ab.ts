@@ -48,3 +48,15 @@ export async function interleaved(visit: Visit): Promise<void> {
         .join('  '),
     );
 }
+
+/** One event of a Chromium trace, as the trace scripts read them. */
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, unknown>;
+}

@@ -3,21 +3,12 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { seedManyInvoices } from '../sandbox/fixtures/invoices';
 import { signInDemo } from './_signIn';
+import type { TraceEvent } from './_ab';
 import { startSandbox } from '../sandbox/server';
 
 // Where the opening of the invoice list spends its long tasks: a trace and a CPU profile of the tap on "Invoices"
 // until the first rows, 50,000 invoices, 4× CPU, phone size. Prints each task over 30 ms with its heaviest
 // functions (self time). `npx vite build --minify false --outDir DIR && BENCH_DIST=DIR npx tsx bench/_listTrace.ts`
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: Record<string, unknown>;
-}
 const SIZE = Number(process.env.TRACE_SIZE ?? 50000);
 const WAIT = Number(process.env.TRACE_WAIT ?? 0);
 const sandbox = await startSandbox({ staticDir: process.env.BENCH_DIST });

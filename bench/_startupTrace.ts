@@ -3,6 +3,7 @@ import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
 import { startSandbox } from '../sandbox/server';
+import type { TraceEvent } from './_ab';
 
 // Where the time of one warm start goes: records a Chromium trace of a repeat visit (signed in, or signed out with
 // TRACE_SIGNED_OUT=1) on the slow profile and prints the main thread's work, the requests and the page's own marks.
@@ -31,17 +32,6 @@ async function installed(page: Page) {
     timeout: 120_000,
     polling: 250,
   });
-}
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: Record<string, unknown>;
 }
 
 const sandbox = await startSandbox(process.env.BENCH_DIST ? { staticDir: process.env.BENCH_DIST } : {});
