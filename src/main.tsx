@@ -24,6 +24,8 @@ void bounded(servedByOfflineShell() ? earlyWork.catch(() => undefined) : undefin
     const start = beginAppStart();
     return bounded(start.ready, FIRST_PAGE_WAIT_MS).then(() => start);
   })
+  // Whatever went wrong early, the root is still drawn: without a start begun for it, it begins its own.
+  .catch(() => undefined)
   .then((start) =>
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
