@@ -11,7 +11,7 @@ import type { Plugin } from 'vite';
 export const SIGN_IN_CHUNK = 'signin';
 export const HOME_CHUNK = 'home';
 const SIGN_IN_PAGE = /\/src\/screens\/auth\/LoginPage\.tsx$/;
-export const HOME_MODULES = /\/src\/screens\/home\/(HomePage|HomeDashboard|dashboardRehearsal)\.tsx$/;
+const HOME_MODULES = /\/src\/screens\/home\/(HomePage|HomeDashboard|dashboardRehearsal)\.tsx$/;
 
 type Names = Set<string> | '*';
 

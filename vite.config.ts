@@ -6,7 +6,7 @@ import react from '@vitejs/plugin-react';
 import type { OutputAsset, OutputChunk } from 'rollup';
 import { build as viteBuild, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { HOME_MODULES, SIGN_IN_CHUNK, startupChunks } from './chunks.config';
+import { SIGN_IN_CHUNK, startupChunks } from './chunks.config';
 import { contentSecurityPolicy } from './csp.config';
 
 // Every file of public/, so the client knows at build time which assets exist and never asks for the others.
@@ -72,19 +72,6 @@ function startupPreloads(files: string[]): Plugin {
 const BOOT_MODULE = 'src/app/boot.ts';
 const ENTRY_MODULE = /\/src\/main\.tsx$/;
 
-/** Every file `roots` load, their static imports followed, without those the page itself already loads. */
-function chunkFiles(bundle: Record<string, OutputChunk | OutputAsset>, roots: OutputChunk[], html: string): string[] {
-  const wanted = new Set<string>();
-  const visit = (file: string) => {
-    if (wanted.has(file)) return;
-    wanted.add(file);
-    const chunk = bundle[file];
-    if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
-  };
-  roots.forEach((c) => visit(c.fileName));
-  return [...wanted].filter((file) => !html.includes(file)).map((file) => `/${file}`);
-}
-
 function bootScript(mode: string): Plugin {
   return {
     name: 'kavlo-boot-script',
@@ -94,14 +81,11 @@ function bootScript(mode: string): Plugin {
       const html = bundle['index.html'] as OutputAsset | undefined;
       const entry = Object.values(bundle).find(
         (item): item is OutputChunk =>
-          item.type === 'chunk' && item.isEntry && Object.keys(item.modules).some((id) => ENTRY_MODULE.test(id)),
+          item.type === 'chunk' &&
+          item.isEntry &&
+          Object.keys(item.modules).some((id) => ENTRY_MODULE.test(id)),
       );
       if (!html || !entry) return;
-      const home = Object.values(bundle).filter(
-        (item): item is OutputChunk =>
-          item.type === 'chunk' && Object.keys(item.modules).some((id) => HOME_MODULES.test(id)),
-      );
-      const homeFiles = chunkFiles(bundle, home, String(html.source));
       const built = await viteBuild({
         configFile: false,
         logLevel: 'warn',
@@ -109,7 +93,6 @@ function bootScript(mode: string): Plugin {
         publicDir: false,
         define: {
           __KAVLO_ENTRY__: JSON.stringify(`/${entry.fileName}`),
-          __KAVLO_HOME_FILES__: JSON.stringify(homeFiles),
         },
         build: {
           write: false,
@@ -213,7 +196,12 @@ export default defineConfig(({ command, mode }) => {
     test: {
       environment: 'jsdom',
       setupFiles: ['src/test/setup.ts', 'src/test/appSetup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'bridge/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'sandbox/**/*.test.ts',
+        'bridge/**/*.test.ts',
+        'scripts/**/*.test.ts',
+      ],
       testTimeout: 40000,
       pool: 'threads',
       // Component tests starve each other for CPU when every core runs one.

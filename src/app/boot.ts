@@ -13,7 +13,6 @@ import { showStartFailure } from './startFailure';
  * needs answer on that thread. On any other start the application is loaded at once.
  */
 declare const __KAVLO_ENTRY__: string;
-declare const __KAVLO_HOME_FILES__: readonly string[];
 
 // Bounded, so a slow store never holds the application back for long.
 const EARLY_WORK_WAIT_MS = 400;
@@ -25,19 +24,7 @@ function sendRefreshEarly(): Promise<unknown> {
   // On a first visit the engine's download is the longest wait and the request would only take one of the few
   // connections from it; the home page sends the refresh itself then.
   if (!servedByOfflineShell()) return Promise.resolve();
-  return sendLinkAhead().then(fetchHomePage);
-}
-
-// The home page's files come from the offline shell while the refresh is on its way, each one a separate answer
-// of the shell's worker: asked for now, beside the entry, instead of once the entry has run and asked for the page.
-function fetchHomePage(): void {
-  for (const href of __KAVLO_HOME_FILES__) {
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.crossOrigin = '';
-    link.href = href;
-    document.head.append(link);
-  }
+  return sendLinkAhead();
 }
 
 void Promise.race([
