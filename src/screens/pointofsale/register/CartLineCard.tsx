@@ -1,4 +1,4 @@
-import { memo, type MouseEvent } from 'react';
+import { memo, useCallback, type MouseEvent } from 'react';
 import { readNumber } from '../../../utils/money';
 import type { CartLine } from '../../../utils/pos/cartLine';
 import { formatCurrency, lineAmounts } from '../../../utils/pos/cartTotals';
@@ -8,12 +8,15 @@ import type { QuickEditMode } from './useQuickEdit';
 interface Props {
   line: CartLine;
   index: number;
+  /** The cart's number of lines, given when not all of them are drawn. */
+  setSize?: number;
   selected: boolean;
   compact: boolean;
   onSelect(index: number): void;
   onQuantity(index: number, quantity: number): void;
   onRemove(index: number): void;
   onEdit(mode: QuickEditMode): void;
+  observe?(el: HTMLElement | null, key: unknown): (() => void) | undefined;
 }
 
 // the icon is the key's background, drawn by the cart's rules in its own colour
@@ -32,8 +35,10 @@ function Key({ label, icon, onPress }: { label: string; icon: CartIconName; onPr
 export const CartLineCard = memo(function CartLineCard({
   line,
   index,
+  setSize,
   selected,
   compact,
+  observe,
   onSelect,
   onQuantity,
   onRemove,
@@ -42,6 +47,8 @@ export const CartLineCard = memo(function CartLineCard({
   const discount = readNumber(line.discount);
   const quantity = readNumber(line.quantity);
   const name = String(line.product_name ?? '');
+  const id = line.product_id;
+  const measure = useCallback((el: HTMLDivElement | null) => observe?.(el, id), [observe, id]);
   const side = (
     <>
       <span className="pos-line-row">
@@ -59,6 +66,10 @@ export const CartLineCard = memo(function CartLineCard({
   );
   return (
     <div
+      ref={measure}
+      role="listitem"
+      aria-posinset={setSize === undefined ? undefined : index + 1}
+      aria-setsize={setSize}
       className={compact ? 'pos-line pos-line-compact' : 'pos-line'}
       data-testid="cart-line"
       aria-current={selected ? 'true' : undefined}
