@@ -8,8 +8,6 @@ import type { QuickEditMode } from './useQuickEdit';
 interface Props {
   line: CartLine;
   index: number;
-  /** The cart's number of lines, given when not all of them are drawn. */
-  setSize?: number;
   selected: boolean;
   compact: boolean;
   onSelect(index: number): void;
@@ -35,7 +33,6 @@ function Key({ label, icon, onPress }: { label: string; icon: CartIconName; onPr
 export const CartLineCard = memo(function CartLineCard({
   line,
   index,
-  setSize,
   selected,
   compact,
   observe,
@@ -68,8 +65,7 @@ export const CartLineCard = memo(function CartLineCard({
     <div
       ref={measure}
       role="listitem"
-      aria-posinset={setSize === undefined ? undefined : index + 1}
-      aria-setsize={setSize}
+      aria-posinset={index + 1}
       className={compact ? 'pos-line pos-line-compact' : 'pos-line'}
       data-testid="cart-line"
       aria-current={selected ? 'true' : undefined}

@@ -126,6 +126,17 @@ export const CartLines = memo(function CartLines(p: LinesProps) {
     [lineObserver],
   );
 
+  // the cart's size on each drawn line, set here rather than drawn: a scan changes it, and drawing it would
+  // draw every line in view again with each scan
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    const size = skipping ? String(p.lines.length) : null;
+    for (const line of scroller.querySelectorAll('.pos-line')) {
+      if (size === null) line.removeAttribute('aria-setsize');
+      else if (line.getAttribute('aria-setsize') !== size) line.setAttribute('aria-setsize', size);
+    }
+  });
+
   // a line selected outside the view (the arrow keys) is scrolled to
   useLayoutEffect(() => {
     if (!scroller || p.selectedLine === null) return;
@@ -159,7 +170,6 @@ export const CartLines = memo(function CartLines(p: LinesProps) {
           key={`${String(line.product_id)}-${i}`}
           line={line}
           index={i}
-          setSize={skipping ? p.lines.length : undefined}
           selected={p.selectedLine === i}
           compact={p.compact}
           observe={observe}
