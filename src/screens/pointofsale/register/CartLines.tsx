@@ -4,7 +4,7 @@ import { flushSync } from 'react-dom';
 import type { CartLine } from '../../../utils/pos/cartLine';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { CartLineCard } from './CartLineCard';
-import { cartPieces, lineTops, linesInView, sameLineWindow, type LineWindow } from './cartWindow';
+import { cartRuns, lineTops, linesInView, sameLineWindow, type LineWindow } from './cartWindow';
 import type { QuickEditMode } from './useQuickEdit';
 
 interface LinesProps {
@@ -60,8 +60,8 @@ export const CartLines = memo(function CartLines(p: LinesProps) {
     ? linesInView(tops, offset - PADDING, viewport, OVERSCAN)
     : { first: 0, end: p.lines.length };
   const focused = focusedKey ? p.lines.findIndex((l) => l.product_id === focusedKey.key) : -1;
-  const pieces = cartPieces(tops, win, [p.selectedLine ?? -1, focused]);
-  const skipping = pieces.some((piece) => piece.kind === 'gap');
+  const runs = cartRuns(tops, win, [p.selectedLine ?? -1, focused]);
+  const skipping = runs.some((run) => run.kind === 'gap');
 
   const shown = useRef({ lines: p.lines, viewport, win });
   useLayoutEffect(() => {
@@ -158,12 +158,12 @@ export const CartLines = memo(function CartLines(p: LinesProps) {
   };
 
   const drawn = [];
-  for (const piece of pieces) {
-    if (piece.kind === 'gap') {
-      drawn.push(<div key={`gap-${piece.from}`} aria-hidden="true" style={gapStyle(piece.height)} />);
+  for (const run of runs) {
+    if (run.kind === 'gap') {
+      drawn.push(<div key={`gap-${run.from}`} aria-hidden="true" style={gapStyle(run.height)} />);
       continue;
     }
-    for (let i = piece.from; i < piece.to; i++) {
+    for (let i = run.from; i < run.to; i++) {
       const line = p.lines[i];
       drawn.push(
         <CartLineCard

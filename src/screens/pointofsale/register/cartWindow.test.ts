@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cartPieces, lineTops, linesInView } from './cartWindow';
+import { cartRuns, lineTops, linesInView } from './cartWindow';
 
 // ten lines: the fourth (index 3) is a tall selected one
 const HEIGHTS = [70, 70, 70, 140, 70, 70, 70, 70, 70, 70];
@@ -30,9 +30,9 @@ describe('linesInView', () => {
   });
 });
 
-describe('cartPieces', () => {
+describe('cartRuns', () => {
   it('keeps room for the lines not drawn, as high as they are', () => {
-    expect(cartPieces(tops, { first: 2, end: 5 }, [])).toEqual([
+    expect(cartRuns(tops, { first: 2, end: 5 }, [])).toEqual([
       { kind: 'gap', from: 0, height: 140 },
       { kind: 'lines', from: 2, to: 5 },
       { kind: 'gap', from: 5, height: 350 },
@@ -40,21 +40,21 @@ describe('cartPieces', () => {
   });
 
   it('draws a kept line outside the window in its place, and ignores none and lines past the end', () => {
-    expect(cartPieces(tops, { first: 0, end: 3 }, [8, -1, 12])).toEqual([
+    expect(cartRuns(tops, { first: 0, end: 3 }, [8, -1, 12])).toEqual([
       { kind: 'lines', from: 0, to: 3 },
       { kind: 'gap', from: 3, height: 420 },
       { kind: 'lines', from: 8, to: 9 },
       { kind: 'gap', from: 9, height: 70 },
     ]);
     // next to the window it joins its run
-    expect(cartPieces(tops, { first: 0, end: 3 }, [3])).toEqual([
+    expect(cartRuns(tops, { first: 0, end: 3 }, [3])).toEqual([
       { kind: 'lines', from: 0, to: 4 },
       { kind: 'gap', from: 4, height: 420 },
     ]);
   });
 
   it('is one run when every line is drawn, and nothing for an empty cart', () => {
-    expect(cartPieces(tops, { first: 0, end: 10 }, [4])).toEqual([{ kind: 'lines', from: 0, to: 10 }]);
-    expect(cartPieces([0], { first: 0, end: 0 }, [0])).toEqual([]);
+    expect(cartRuns(tops, { first: 0, end: 10 }, [4])).toEqual([{ kind: 'lines', from: 0, to: 10 }]);
+    expect(cartRuns([0], { first: 0, end: 0 }, [0])).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ export interface LineWindow {
 }
 
 /** A run of drawn lines (`from` up to, not including, `to`), or the room kept for lines not drawn. */
-export type CartPiece = { kind: 'lines'; from: number; to: number } | { kind: 'gap'; from: number; height: number };
+export type CartRun = { kind: 'lines'; from: number; to: number } | { kind: 'gap'; from: number; height: number };
 
 /** Where each line starts when line i is `heightOf(i)` high; the last entry is where the lines end. */
 export function lineTops(count: number, heightOf: (index: number) => number): number[] {
@@ -52,21 +52,21 @@ export function linesInView(
  * The window's lines and the lines kept drawn outside it (the selected and the focused one), in order, with
  * a gap for each run of lines left out, as high as those lines.
  */
-export function cartPieces(tops: readonly number[], window: LineWindow, keep: readonly number[]): CartPiece[] {
+export function cartRuns(tops: readonly number[], window: LineWindow, keep: readonly number[]): CartRun[] {
   const count = tops.length - 1;
   const drawn = new Set<number>();
   for (let i = window.first; i < window.end; i++) drawn.add(i);
   for (const i of keep) if (i >= 0 && i < count) drawn.add(i);
-  const pieces: CartPiece[] = [];
+  const runs: CartRun[] = [];
   let i = 0;
   while (i < count) {
     let j = i;
     const shown = drawn.has(i);
     while (j < count && drawn.has(j) === shown) j++;
-    pieces.push(shown ? { kind: 'lines', from: i, to: j } : { kind: 'gap', from: i, height: tops[j] - tops[i] });
+    runs.push(shown ? { kind: 'lines', from: i, to: j } : { kind: 'gap', from: i, height: tops[j] - tops[i] });
     i = j;
   }
-  return pieces;
+  return runs;
 }
 
 export const sameLineWindow = (a: LineWindow, b: LineWindow) => a.first === b.first && a.end === b.end;
