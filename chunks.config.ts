@@ -30,10 +30,10 @@ async function usedModules(ctx: PluginContext, roots: string[]): Promise<Set<str
   const used = new Set<string>();
   const wholly = new Set<string>();
   const named = new Map<string, Set<string>>();
-  const target = async (spec: string, importer: string) =>
-    spec.startsWith('.') && importer.includes('/node_modules/')
-      ? resolve(dirname(importer), spec)
-      : (await ctx.resolve(spec, importer))?.id;
+  const target = async (source: string, importer: string) =>
+    source.startsWith('.') && importer.includes('/node_modules/')
+      ? resolve(dirname(importer), source)
+      : (await ctx.resolve(source, importer))?.id;
 
   const visit = async (id: string, names: Names): Promise<void> => {
     if (wholly.has(id)) return;
@@ -57,13 +57,13 @@ async function usedModules(ctx: PluginContext, roots: string[]): Promise<Set<str
           if (!/^(Import|ExportNamed|ExportAll)Declaration$/.test(node.type)) continue;
           const to = await target(node.source.value, id);
           if (!to) continue;
-          const specs = node.specifiers ?? [];
+          const bindings = node.specifiers ?? [];
           const taken: Names =
             node.type === 'ExportAllDeclaration' ||
-            specs.length === 0 ||
-            specs.some((s) => s.type !== 'ImportSpecifier' && s.type !== 'ExportSpecifier')
+            bindings.length === 0 ||
+            bindings.some((s) => s.type !== 'ImportSpecifier' && s.type !== 'ExportSpecifier')
               ? '*'
-              : new Set(specs.map((s) => s.imported?.name ?? s.imported?.value ?? 'default'));
+              : new Set(bindings.map((s) => s.imported?.name ?? s.imported?.value ?? 'default'));
           await visit(to, taken);
         }
       } else {
@@ -72,9 +72,9 @@ async function usedModules(ctx: PluginContext, roots: string[]): Promise<Set<str
       return;
     }
     // An index that passes names on: only the sources of the names asked for.
-    for (const [spec, passed] of Object.entries(info.exportedBindings ?? {})) {
-      if (spec === '.') continue;
-      const to = await target(spec, id);
+    for (const [source, passed] of Object.entries(info.exportedBindings ?? {})) {
+      if (source === '.') continue;
+      const to = await target(source, id);
       if (!to) continue;
       if (names === '*') await visit(to, '*');
       else if ([...names].some((n) => passed.includes(n))) await visit(to, '*');
