@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -124,9 +125,11 @@ export function NavigatorProvider({
   // Pop events that our own history moves cause, which the listener must not treat as the back button.
   const pendingMoves = useRef<Array<() => void>>([]);
 
+  // A route change is drawn in a transition: the tap or key that asked for it ends at once, and the new page's
+  // first drawing (and the old page's removal) come in tasks of their own.
   const commit = useCallback((next: PageEntry[]) => {
     stackRef.current = next;
-    setStack(next);
+    startTransition(() => setStack(next));
   }, []);
 
   useEffect(() => {
