@@ -1,4 +1,4 @@
-import { memo, type MouseEvent } from 'react';
+import { memo, useCallback, type MouseEvent } from 'react';
 import { readNumber } from '../../../utils/money';
 import type { CartLine } from '../../../utils/pos/cartLine';
 import { formatCurrency, lineAmounts } from '../../../utils/pos/cartTotals';
@@ -14,6 +14,7 @@ interface Props {
   onQuantity(index: number, quantity: number): void;
   onRemove(index: number): void;
   onEdit(mode: QuickEditMode): void;
+  observe?(el: HTMLElement | null, key: unknown): (() => void) | undefined;
 }
 
 // the icon is the key's background, drawn by the cart's rules in its own colour
@@ -34,6 +35,7 @@ export const CartLineCard = memo(function CartLineCard({
   index,
   selected,
   compact,
+  observe,
   onSelect,
   onQuantity,
   onRemove,
@@ -42,6 +44,8 @@ export const CartLineCard = memo(function CartLineCard({
   const discount = readNumber(line.discount);
   const quantity = readNumber(line.quantity);
   const name = String(line.product_name ?? '');
+  const id = line.product_id;
+  const measure = useCallback((el: HTMLDivElement | null) => observe?.(el, id), [observe, id]);
   const side = (
     <>
       <span className="pos-line-row">
@@ -59,6 +63,9 @@ export const CartLineCard = memo(function CartLineCard({
   );
   return (
     <div
+      ref={measure}
+      role="listitem"
+      aria-posinset={index + 1}
       className={compact ? 'pos-line pos-line-compact' : 'pos-line'}
       data-testid="cart-line"
       aria-current={selected ? 'true' : undefined}

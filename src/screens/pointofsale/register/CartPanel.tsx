@@ -1,11 +1,10 @@
-import { Typography } from '@mui/material';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { cents, type Cents } from '../../../utils/money';
 import type { CartLine } from '../../../utils/pos/cartLine';
 import { cartTotals, type CartTotals } from '../../../utils/pos/cartTotals';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { useSaleStore } from '../mobile/saleStore';
-import { CartLineCard } from './CartLineCard';
+import { CartLines } from './CartLines';
 import { CartRules } from './cartStyles';
 import { CheckoutSection } from './CheckoutSection';
 import { QuickEditKeypad } from './QuickEditKeypad';
@@ -47,49 +46,6 @@ const CartHeader = memo(function CartHeader({
         <span className="pos-cart-hint">
           {tr(hint === 'compact' ? 'pos.sales.tapIconsToEditHint' : 'pos.sales.tapAgainForQtyHint')}
         </span>
-      )}
-    </div>
-  );
-});
-
-interface LinesProps {
-  lines: CartLine[];
-  selectedLine: number | null;
-  compact: boolean;
-  tr: TrFunction;
-  onSelect(index: number): void;
-  onQuantity(index: number, quantity: number): void;
-  onRemove(index: number): void;
-  onEdit(mode: QuickEditMode): void;
-}
-
-// a new line lays out the cart alone, not the product grid beside it; a plain element, drawn with every scan
-const SCROLL = { flex: 1, minHeight: 0, overflowY: 'auto', padding: 8, contain: 'strict' } as const;
-
-const CartLines = memo(function CartLines(p: LinesProps) {
-  return (
-    <div style={SCROLL}>
-      {p.lines.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', mt: 4, color: 'text.secondary' }}>
-          {p.tr('pos.sales.cartIsEmptyAddProducts')}
-        </Typography>
-      ) : (
-        <>
-          {p.lines.map((line, i) => (
-            <CartLineCard
-              key={`${String(line.product_id)}-${i}`}
-              line={line}
-              index={i}
-              selected={p.selectedLine === i}
-              compact={p.compact}
-              onSelect={p.onSelect}
-              onQuantity={p.onQuantity}
-              onRemove={p.onRemove}
-              onEdit={p.onEdit}
-            />
-          ))}
-          <div style={{ height: 80 }} />
-        </>
       )}
     </div>
   );
