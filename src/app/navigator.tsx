@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -124,9 +125,12 @@ export function NavigatorProvider({
   // Pop events that our own history moves cause, which the listener must not treat as the back button.
   const pendingMoves = useRef<Array<() => void>>([]);
 
-  const commit = useCallback((next: PageEntry[]) => {
+  // A new page is drawn in a transition: the tap or key that asked for it ends at once, and the page's first
+  // drawing (and the old page's removal) come in tasks of their own. Going back shows a page already drawn, at once.
+  const commit = useCallback((next: PageEntry[], back = false) => {
     stackRef.current = next;
-    setStack(next);
+    if (back) setStack(next);
+    else startTransition(() => setStack(next));
   }, []);
 
   useEffect(() => {
@@ -142,7 +146,7 @@ export function NavigatorProvider({
       if (index < depth) {
         const target = Math.max(index, 0);
         const removed = current.slice(target + 1);
-        commit(current.slice(0, target + 1));
+        commit(current.slice(0, target + 1), true);
         removed.reverse().forEach((p) => p.resolve(undefined));
       } else if (index > depth) {
         // Forward has no page to restore: go back to where the stack is.
@@ -210,7 +214,7 @@ export function NavigatorProvider({
         const current = stackRef.current;
         if (current.length <= 1) return false;
         const top = current[current.length - 1];
-        commit(current.slice(0, -1));
+        commit(current.slice(0, -1), true);
         pendingMoves.current.push(() => {});
         history.go(-1);
         top.resolve(result);
