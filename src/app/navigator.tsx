@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -36,6 +37,7 @@ interface PageEntry {
   args: unknown;
   build: RouteBuilder;
   resolve: (value: unknown) => void;
+  promise: Promise<unknown>;
 }
 
 interface PageScope {
@@ -117,10 +119,24 @@ export function NavigatorProvider({
     const start = initialName ?? '/';
     const build = resolveBuilder(start) ?? resolveBuilder('/') ?? (() => null);
     const name = resolveBuilder(start) ? start : '/';
-    return [{ key: keyRef.current++, name, args: undefined, build, resolve: () => {} }];
+    return [
+      {
+        key: keyRef.current++,
+        name,
+        args: undefined,
+        build,
+        resolve: () => {},
+        promise: new Promise(() => {}),
+      },
+    ];
   });
+  // The stack as last asked for; every change goes through `commit`, so a render of a stack not yet drawn (the
+  // transition below) never sets it back.
   const stackRef = useRef(stack);
-  stackRef.current = stack;
+  const drawnRef = useRef(stack);
+  useLayoutEffect(() => {
+    drawnRef.current = stack;
+  }, [stack]);
 
   // Pop events that our own history moves cause, which the listener must not treat as the back button.
   const pendingMoves = useRef<Array<() => void>>([]);
@@ -160,14 +176,21 @@ export function NavigatorProvider({
     const makeEntry = (name: string, args: unknown, build: RouteBuilder) => {
       let resolve: (value: unknown) => void = () => {};
       const promise = new Promise<unknown>((r) => (resolve = r));
-      const entry: PageEntry = { key: keyRef.current++, name, args, build, resolve };
+      const entry: PageEntry = { key: keyRef.current++, name, args, build, resolve, promise };
       return { entry, promise };
+    };
+    // A second tap on what opened a page, while that page is still being drawn, opens nothing more.
+    const opening = (name: string, args: unknown) => {
+      const top = stackRef.current[stackRef.current.length - 1];
+      return stackRef.current !== drawnRef.current && top.name === name && top.args === args ? top : null;
     };
 
     const nav: Navigator = {
       pushNamed<R>(name: string, args?: unknown) {
         const build = resolveBuilder(name);
         if (!build) return Promise.resolve(undefined);
+        const again = opening(name, args);
+        if (again) return again.promise as Promise<R | undefined>;
         const { entry, promise } = makeEntry(name, args, build);
         const next = [...stackRef.current, entry];
         commit(next);
@@ -177,6 +200,8 @@ export function NavigatorProvider({
       pushReplacementNamed<R>(name: string, args?: unknown, result?: unknown) {
         const build = resolveBuilder(name);
         if (!build) return Promise.resolve(undefined);
+        const again = opening(name, args);
+        if (again) return again.promise as Promise<R | undefined>;
         const current = stackRef.current;
         const { entry, promise } = makeEntry(name, args, build);
         const old = current[current.length - 1];
