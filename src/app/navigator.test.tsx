@@ -86,4 +86,20 @@ describe('navigator', () => {
     act(() => void nav.pushNamed('/a'));
     expect(history.entries).toEqual(['/cb', '/a']);
   });
+
+  it('opens a page once when what opens it is tapped again before the page is drawn', async () => {
+    const { container, history } = renderWithApp(null, { routes, initialRoute: '/a' });
+    let first: Promise<unknown>;
+    let second: Promise<unknown>;
+    act(() => {
+      first = nav.pushNamed('/b');
+      second = nav.pushNamed('/b');
+      void nav.pushReplacementNamed('/b');
+    });
+    expect(stackRoutes(container)).toEqual(['/a', '/b']);
+    expect(history.entries.slice(0, history.position + 1)).toEqual(['/a', '/b']);
+    expect(second!).toBe(first!);
+    act(() => void nav.pushNamed('/b'));
+    expect(stackRoutes(container)).toEqual(['/a', '/b', '/b']);
+  });
 });

@@ -1,8 +1,10 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -35,6 +37,7 @@ interface PageEntry {
   args: unknown;
   build: RouteBuilder;
   resolve: (value: unknown) => void;
+  promise: Promise<unknown>;
 }
 
 interface PageScope {
@@ -116,17 +119,34 @@ export function NavigatorProvider({
     const start = initialName ?? '/';
     const build = resolveBuilder(start) ?? resolveBuilder('/') ?? (() => null);
     const name = resolveBuilder(start) ? start : '/';
-    return [{ key: keyRef.current++, name, args: undefined, build, resolve: () => {} }];
+    return [
+      {
+        key: keyRef.current++,
+        name,
+        args: undefined,
+        build,
+        resolve: () => {},
+        promise: new Promise(() => {}),
+      },
+    ];
   });
+  // The stack as last asked for; every change goes through `commit`, so a render of a stack not yet drawn (the
+  // transition below) never sets it back.
   const stackRef = useRef(stack);
-  stackRef.current = stack;
+  const drawnRef = useRef(stack);
+  useLayoutEffect(() => {
+    drawnRef.current = stack;
+  }, [stack]);
 
   // Pop events that our own history moves cause, which the listener must not treat as the back button.
   const pendingMoves = useRef<Array<() => void>>([]);
 
-  const commit = useCallback((next: PageEntry[]) => {
+  // A new page is drawn in a transition: the tap or key that asked for it ends at once, and the page's first
+  // drawing (and the old page's removal) come in tasks of their own. Going back shows a page already drawn, at once.
+  const commit = useCallback((next: PageEntry[], back = false) => {
     stackRef.current = next;
-    setStack(next);
+    if (back) setStack(next);
+    else startTransition(() => setStack(next));
   }, []);
 
   useEffect(() => {
@@ -142,7 +162,7 @@ export function NavigatorProvider({
       if (index < depth) {
         const target = Math.max(index, 0);
         const removed = current.slice(target + 1);
-        commit(current.slice(0, target + 1));
+        commit(current.slice(0, target + 1), true);
         removed.reverse().forEach((p) => p.resolve(undefined));
       } else if (index > depth) {
         // Forward has no page to restore: go back to where the stack is.
@@ -156,14 +176,21 @@ export function NavigatorProvider({
     const makeEntry = (name: string, args: unknown, build: RouteBuilder) => {
       let resolve: (value: unknown) => void = () => {};
       const promise = new Promise<unknown>((r) => (resolve = r));
-      const entry: PageEntry = { key: keyRef.current++, name, args, build, resolve };
+      const entry: PageEntry = { key: keyRef.current++, name, args, build, resolve, promise };
       return { entry, promise };
+    };
+    // A second tap on what opened a page, while that page is still being drawn, opens nothing more.
+    const opening = (name: string, args: unknown) => {
+      const top = stackRef.current[stackRef.current.length - 1];
+      return stackRef.current !== drawnRef.current && top.name === name && top.args === args ? top : null;
     };
 
     const nav: Navigator = {
       pushNamed<R>(name: string, args?: unknown) {
         const build = resolveBuilder(name);
         if (!build) return Promise.resolve(undefined);
+        const again = opening(name, args);
+        if (again) return again.promise as Promise<R | undefined>;
         const { entry, promise } = makeEntry(name, args, build);
         const next = [...stackRef.current, entry];
         commit(next);
@@ -173,6 +200,8 @@ export function NavigatorProvider({
       pushReplacementNamed<R>(name: string, args?: unknown, result?: unknown) {
         const build = resolveBuilder(name);
         if (!build) return Promise.resolve(undefined);
+        const again = opening(name, args);
+        if (again) return again.promise as Promise<R | undefined>;
         const current = stackRef.current;
         const { entry, promise } = makeEntry(name, args, build);
         const old = current[current.length - 1];
@@ -210,7 +239,7 @@ export function NavigatorProvider({
         const current = stackRef.current;
         if (current.length <= 1) return false;
         const top = current[current.length - 1];
-        commit(current.slice(0, -1));
+        commit(current.slice(0, -1), true);
         pendingMoves.current.push(() => {});
         history.go(-1);
         top.resolve(result);

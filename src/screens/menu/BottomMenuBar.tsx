@@ -4,7 +4,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import RequestQuoteIcon from '@mui/icons-material/RequestQuote';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useMounted, useNavigator } from '../../app/navigator';
 import { getPreferences } from '../../platform/preferences';
 import { debugLog } from '../../utils/debugLog';
@@ -42,7 +42,8 @@ export function BottomMenuBar({ selected, onTap }: { selected: number; onTap?: (
 
   if (!translations) return null;
   const _handleNavigation = (index: number) => {
-    onTap?.(index);
+    // With the route change: the page that leaves is not drawn again in the tap only to be removed after it.
+    startTransition(() => onTap?.(index));
     const item = ITEMS[index];
     if (index === 4) void nav.pushNamed(item.route);
     else void nav.pushReplacementNamed(item.route);

@@ -3,10 +3,10 @@ import MoreIcon from '@mui/icons-material/MoreVert';
 import PersonIcon from '@mui/icons-material/Person';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import ScanIcon from '@mui/icons-material/QrCodeScanner';
-import CartIcon from '@mui/icons-material/ShoppingCart';
-import { AppBar, Badge, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
 import { useState } from 'react';
 import { PosSalespersonSelector } from '../register/PosSalespersonSelector';
+import { CartCount, CountRules } from './CartCount';
 import { phoneTitle } from './phoneFlows';
 import { useSaleStore } from './saleStore';
 import type { PhoneRegisterState } from './usePhoneRegister';
@@ -64,22 +64,13 @@ function RegisterMenu({ p }: { p: PhoneRegisterState }) {
   );
 }
 
-/** The cart icon with its count of lines: the one part of the header that a scan redraws. */
-function CartBadge({ p }: { p: PhoneRegisterState }) {
-  const count = useSaleStore(p.store, (s) => s.lines.length);
-  return (
-    <Badge badgeContent={count} color="error" invisible={count === 0}>
-      <CartIcon />
-    </Badge>
-  );
-}
-
 /** The phone register's header: title, salesperson, customer, products/cart toggle, scan and menu. */
 export function PhoneHeader({ p }: { p: PhoneRegisterState }) {
   const { tr } = p;
   const toggle = p.showCart ? tr('pos.sales.showProducts') : tr('pos.sales.showCart');
   return (
     <AppBar position="static" color="default" elevation={1}>
+      <CountRules />
       <Toolbar variant="dense" sx={{ gap: 0.5, px: 1 }}>
         <Typography component="h1" variant="subtitle1" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {phoneTitle(p.args, tr)}
@@ -94,7 +85,7 @@ export function PhoneHeader({ p }: { p: PhoneRegisterState }) {
         {p.data.partners.length > 0 && <CustomerMenu p={p} />}
         <Tooltip title={toggle}>
           <IconButton color="inherit" aria-label={toggle} onClick={p.toggleCart}>
-            {p.showCart ? <GridIcon /> : <CartBadge p={p} />}
+            {p.showCart ? <GridIcon /> : <CartCount store={p.store} />}
           </IconButton>
         </Tooltip>
         <Tooltip title={tr('pos.sales.scanBarcode')}>
