@@ -3,9 +3,10 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { createTheme } from '@mui/material/styles';
 import react from '@vitejs/plugin-react';
-import type { OutputChunk } from 'rollup';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import type { OutputAsset, OutputChunk } from 'rollup';
+import { build as viteBuild, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { SIGN_IN_CHUNK, startupChunks } from './chunks.config';
 import { contentSecurityPolicy } from './csp.config';
 
 // Every file of public/, so the client knows at build time which assets exist and never asks for the others.
@@ -24,50 +25,6 @@ function indexHtmlSettings(values: Record<string, string>): Plugin {
       order: 'pre',
       handler: (html) => html.replace(/%(KAVLO_[A-Z_]+)%/g, (whole, name: string) => values[name] ?? whole),
     },
-  };
-}
-
-// What the sign-in form needs beyond the entry goes into one chunk, fetched beside the entry: on a slow link each
-// further file in the chain costs a round trip, and many small ones queue behind the browser's six connections.
-const SIGN_IN_PAGE = /\/LoginPage\.tsx$/;
-const SIGN_IN_CHUNK = 'signin';
-
-type ModuleInfoOf = (id: string) => { importedIds: readonly string[]; isEntry: boolean } | null;
-
-function staticClosure(roots: string[], info: ModuleInfoOf): Set<string> {
-  const seen = new Set<string>();
-  const stack = [...roots];
-  while (stack.length > 0) {
-    const id = stack.pop()!;
-    if (seen.has(id)) continue;
-    seen.add(id);
-    stack.push(...(info(id)?.importedIds ?? []));
-  }
-  return seen;
-}
-
-// Only the modules named go into the chunk (not their dependencies, which would pull the framework out of the
-// entry): what the sign-in page needs and the entry does not.
-function startupChunks() {
-  let chunkOf: Map<string, string> | null = null;
-  return (
-    id: string,
-    meta: { getModuleIds(): IterableIterator<string>; getModuleInfo: ModuleInfoOf },
-  ): string | undefined => {
-    if (!chunkOf) {
-      const ids = [...meta.getModuleIds()];
-      const shell = staticClosure(
-        ids.filter((m) => meta.getModuleInfo(m)?.isEntry),
-        meta.getModuleInfo,
-      );
-      const signIn = staticClosure(
-        ids.filter((m) => SIGN_IN_PAGE.test(m)),
-        meta.getModuleInfo,
-      );
-      chunkOf = new Map();
-      for (const m of signIn) if (!shell.has(m)) chunkOf.set(m, SIGN_IN_CHUNK);
-    }
-    return chunkOf.get(id);
   };
 }
 
@@ -109,6 +66,61 @@ function startupPreloads(files: string[]): Plugin {
   };
 }
 
+// The page's first script is built on its own (`src/app/boot.ts`), outside the application's module graph so that
+// the grouping of the sign-in files stays as it is: it sends a signed-in start's session refresh, then loads the
+// entry, which the page preloads meanwhile. The few small modules it needs are in both files.
+const BOOT_MODULE = 'src/app/boot.ts';
+const ENTRY_MODULE = /\/src\/main\.tsx$/;
+
+function bootScript(mode: string): Plugin {
+  return {
+    name: 'kavlo-boot-script',
+    apply: 'build',
+    enforce: 'post',
+    async generateBundle(_options, bundle) {
+      const html = bundle['index.html'] as OutputAsset | undefined;
+      const entry = Object.values(bundle).find(
+        (item): item is OutputChunk =>
+          item.type === 'chunk' &&
+          item.isEntry &&
+          Object.keys(item.modules).some((id) => ENTRY_MODULE.test(id)),
+      );
+      if (!html || !entry) return;
+      const built = await viteBuild({
+        configFile: false,
+        logLevel: 'warn',
+        mode,
+        publicDir: false,
+        define: {
+          __KAVLO_ENTRY__: JSON.stringify(`/${entry.fileName}`),
+        },
+        build: {
+          write: false,
+          target: 'es2022',
+          copyPublicDir: false,
+          modulePreload: false,
+          // the entry is the application's own file; the update prompt's registration is never run from here
+          rollupOptions: {
+            input: BOOT_MODULE,
+            external: [`/${entry.fileName}`, 'virtual:pwa-register'],
+            output: { format: 'es', entryFileNames: 'boot.js' },
+          },
+        },
+      });
+      const output = (Array.isArray(built) ? built[0] : built) as { output: (OutputChunk | OutputAsset)[] };
+      const code = output.output.find((item): item is OutputChunk => item.type === 'chunk')!.code;
+      const boot = this.getFileName(this.emitFile({ type: 'asset', name: 'boot.js', source: code }));
+      const tag = `<script type="module" crossorigin src="/${entry.fileName}"></script>`;
+      const source = String(html.source);
+      if (!source.includes(tag)) this.error(`index.html does not load ${entry.fileName} as expected`);
+      html.source = source.replace(
+        tag,
+        `<script type="module" crossorigin src="/${boot}"></script>\n    <link rel="modulepreload" crossorigin href="/${entry.fileName}">`,
+      );
+    },
+  };
+}
+
 // The backend's own pages (the browser sign-in page, say) on this origin must reach the backend, not the app.
 function backendPathPattern(address: string | undefined): RegExp {
   let path = '/api/';
@@ -126,10 +138,13 @@ const light = createTheme({ palette: { mode: 'light' } }).palette;
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const shipped = publicFiles();
+  const chunks = startupChunks();
   return {
     plugins: [
       react(),
+      chunks.plugin,
       startupPreloads(shipped),
+      bootScript(mode),
       indexHtmlSettings({
         KAVLO_CSP: contentSecurityPolicy(env, command === 'serve'),
         KAVLO_THEME_COLOR: light.primary.main,
@@ -176,12 +191,17 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 900,
-      rollupOptions: { output: { manualChunks: startupChunks(), onlyExplicitManualChunks: true } },
+      rollupOptions: { output: { manualChunks: chunks.manualChunks, onlyExplicitManualChunks: true } },
     },
     test: {
       environment: 'jsdom',
       setupFiles: ['src/test/setup.ts', 'src/test/appSetup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'bridge/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'sandbox/**/*.test.ts',
+        'bridge/**/*.test.ts',
+        'scripts/**/*.test.ts',
+      ],
       testTimeout: 40000,
       pool: 'threads',
       // Component tests starve each other for CPU when every core runs one.

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { ROOT_TEXTS } from './chunkFailure';
+import { ROOT_TEXTS } from './rootTexts';
 
 const lookup = (lang: string, key: string): unknown =>
   key

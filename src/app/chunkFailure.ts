@@ -1,4 +1,5 @@
 import { translationService } from '../utils/TranslationService';
+import { ROOT_TEXTS } from './rootTexts';
 
 // What browsers and Vite say when a lazily loaded file cannot be fetched or was replaced by a new deployment.
 const CHUNK_FAILURE =
@@ -7,15 +8,6 @@ const CHUNK_FAILURE =
 export function isChunkLoadError(error: unknown): boolean {
   return error instanceof Error && CHUNK_FAILURE.test(error.message);
 }
-
-export const ROOT_TEXTS: Record<string, string> = {
-  'app.chunk_error.title': 'This part of the application could not be loaded',
-  'app.chunk_error.body':
-    'The connection may be down, or a new version was installed meanwhile. Reload to open the application again.',
-  'app.chunk_error.reload': 'Reload',
-  'app.update.available': 'A new version of the application is ready.',
-  'app.update.reload': 'Reload',
-};
 
 /** The root's own texts: translated when the language file has them, English otherwise, never a bare key. */
 export function appText(key: keyof typeof ROOT_TEXTS & string): string {

@@ -2,16 +2,11 @@ import { secureStore } from '../platform/secureStore';
 import { getSessionHint } from '../platform/sessionHint';
 import { openDatabase, type SqlDatabase } from '../platform/sqlite';
 import { User } from '../models/User';
+import { SECRET_FIELDS, secretKey, signedInGuess } from './userSecrets';
 
 export const DATABASE_NAME = 'kavlo_accounting.db';
 export const DATABASE_VERSION = 1;
 export const USER_NOT_FOUND = 'User not found';
-
-const SECRET_FIELDS = ['token', 'password', 'expiry'] as const;
-
-function secretKey(rowId: number | string, field: (typeof SECRET_FIELDS)[number]): string {
-  return `user.${rowId}.${field}`;
-}
 
 /**
  * The single owner of the local database, which holds the signed-in user; the user's secrets live in the
@@ -60,15 +55,9 @@ export class DatabaseHelper {
     });
   }
 
-  /**
-   * Who the mark says is signed in, with the token saved for them, read without the database engine; null when the
-   * mark names nobody or no token is kept. A guess until `fetchUserbyid` confirms it: the row is what counts.
-   */
-  async signedInGuess(): Promise<{ username: string; token: string } | null> {
-    const username = getSessionHint().username();
-    if (username === null) return null;
-    const token = await secureStore.read(secretKey(1, 'token'));
-    return token === null ? null : { username, token };
+  /** Who the mark says is signed in, read without the engine: a guess until `fetchUserbyid` confirms it. */
+  signedInGuess(): Promise<{ username: string; token: string } | null> {
+    return signedInGuess();
   }
 
   fetchUserbyid(): Promise<User> {

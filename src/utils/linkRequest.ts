@@ -1,12 +1,12 @@
 import { backendUrl } from '../config';
-import { databaseHelper } from '../data/DatabaseHelper';
+import { signedInGuess } from '../data/userSecrets';
 import type { User } from '../models/User';
 import { httpRequest, type HttpReply } from '../platform/http';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { debugLog } from './debugLog';
 
 // The request of the session refresh, apart from its handling (StandardOrg), so that a signed-in start can send it
-// from the entry, before the first page's code has arrived.
+// from the page's first script, before the application's code has arrived.
 
 type Identity = Pick<User, 'username' | 'token'>;
 
@@ -54,11 +54,14 @@ export function sendLink(prefs: Preferences, user: Identity): LinkSent {
   return { prefs, user, reply };
 }
 
-let linkAhead: Promise<LinkSent | null> | null = null;
+// The page's first script sends the refresh with its own copy of this module, before the application's code is
+// evaluated: the two copies meet on the page's global object.
+const AHEAD = Symbol.for('kavlo.linkAhead');
+const slot = globalThis as { [AHEAD]?: Promise<LinkSent | null> | null };
 
 export function takeLinkAhead(): Promise<LinkSent | null> | null {
-  const taken = linkAhead;
-  linkAhead = null;
+  const taken = slot[AHEAD] ?? null;
+  slot[AHEAD] = null;
   return taken;
 }
 
@@ -68,16 +71,16 @@ export function takeLinkAhead(): Promise<LinkSent | null> | null {
  * the reply when the row it reads names the same user with the same token, and handles it exactly as its own;
  * otherwise it drops it and sends its own.
  */
-export function sendLinkAhead(
-  guess: Promise<Identity | null> = databaseHelper.signedInGuess(),
-): Promise<unknown> {
-  if (linkAhead) return linkAhead;
-  linkAhead = (async () => {
-    const user = await guess;
+export function sendLinkAhead(guess?: Promise<Identity | null>): Promise<unknown> {
+  const sent = slot[AHEAD];
+  if (sent) return sent;
+  const ahead = (async () => {
+    const user = await (guess ?? signedInGuess());
     return user === null ? null : sendLink(await getPreferences(), user);
   })();
-  linkAhead.catch(() => undefined);
-  return linkAhead;
+  ahead.catch(() => undefined);
+  slot[AHEAD] = ahead;
+  return ahead;
 }
 
 export const sameUser = (a: Identity, b: Identity) => a.username === b.username && a.token === b.token;
