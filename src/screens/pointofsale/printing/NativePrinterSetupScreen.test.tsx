@@ -89,7 +89,7 @@ describe('the printer setup screen', () => {
       target: { value: '10.0.0.0/8' },
     });
     fireEvent.click(within(dialog()).getByRole('button', { name: /scan_network|Scan Network/ }));
-    await screen.findByText(/printer_setup.invalid_range|range/i);
+    await screen.findByText(/printer_setup\.invalid_range|Enter a network such as/, {}, LOADED);
     expect(double.calls.filter((c) => c.channel === 'tcp')).toEqual([]);
   });
 
