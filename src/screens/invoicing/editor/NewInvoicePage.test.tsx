@@ -414,6 +414,30 @@ describe('line edits kept on the device', () => {
   });
 });
 
+describe('removing a line', () => {
+  it.each([
+    ['a refusal', { status: 400, headers: {}, body: '{"message":"Line is locked"}' }, 'Line is locked'],
+    [
+      'a 200 that says it failed',
+      { status: 200, headers: {}, body: '{"success":false,"message":"Line is locked"}' },
+      'Line is locked',
+    ],
+    [
+      'a 200 that is no JSON',
+      { status: 200, headers: {}, body: '<html>portal</html>' },
+      'Error removing line item',
+    ],
+  ])('met with %s keeps the line and its amounts in the totals', async (_, reply, text) => {
+    await openInEditMode();
+    sandbox.script('invoicing/addline', reply);
+    const shown = vi.spyOn(messageBar, 'show');
+    await userEvent.click(within(rows()[0]).getByRole('button', { name: 'Remove line item' }));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(text, undefined));
+    expect(screen.getAllByTestId('line-name').map((n) => n.textContent)).toEqual(['Chair', 'Lamp']);
+    expect(screen.getByTestId('editor-total')).toHaveTextContent('230.00');
+  });
+});
+
 describe('header', () => {
   it('a partner picked in the sheet brings its term and due date, and the silent save stores them', async () => {
     await openEditor({ type: 'invoiceout' });
