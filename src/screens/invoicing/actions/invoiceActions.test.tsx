@@ -112,6 +112,21 @@ describe('cancel', () => {
     expect(bars).toEqual(['Invoice cancelled successfully', 'Error cancelling invoice: Exception: No']);
   });
 
+  it('a second tap while the first cancel is out sends nothing more and reports the one outcome', async () => {
+    replies.push(reply(200, { message: 'Cancelled' }), reply(400, { message: 'Already cancelled' }));
+    const host = makeHost('editor');
+    await Promise.all([
+      handleInvoiceAction('cancel', invoice, host),
+      handleInvoiceAction('cancel', invoice, host),
+    ]);
+    expect(sent).toHaveLength(1);
+    expect(bars).toEqual(['Cancelled']);
+    expect(host.refresh).toHaveBeenCalledOnce();
+    // Once it has ended, the document can be cancelled again (another attempt after a refusal).
+    await handleInvoiceAction('cancel', invoice, host);
+    expect(sent).toHaveLength(2);
+  });
+
   it('shows nothing and reloads nothing once the page has closed', async () => {
     const host = makeHost();
     const running = handleInvoiceAction('cancel', invoice, host);
