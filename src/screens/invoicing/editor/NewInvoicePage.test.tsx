@@ -494,6 +494,25 @@ describe('header', () => {
     expect(within(again).queryByText('Acme Stores')).toBeNull();
   });
 
+  it('a save reply whose document carries no id keeps the document the editor saved', async () => {
+    const invoice = await openInEditMode();
+    const { id: _id, ...withoutId } = structuredClone(invoice);
+    sandbox.script('invoicing/getinvoice/', {
+      status: 200,
+      headers: {},
+      body: JSON.stringify({ invoice: withoutId }),
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Save invoice' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Edit invoice' }));
+    fireEvent.change((await screen.findAllByLabelText('Qty'))[0], { target: { value: '3' } });
+    await userEvent.click(within(rows()[0]).getByRole('button', { name: 'Pending update...' }));
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(sandbox.bodies('invoicing/addline')[0]).toMatchObject({ id: String(invoice.id) });
+    await userEvent.click(screen.getByRole('button', { name: 'Save invoice' }));
+    await waitFor(() => expect(sandbox.bodies('invoicing/getinvoice/')).toHaveLength(2));
+    expect(sandbox.bodies('invoicing/getinvoice/')[1]).toMatchObject({ id: String(invoice.id) });
+  });
+
   it('an unreadable date says so and keeps the due date', async () => {
     await openEditor({ type: 'invoiceout' });
     const date = await screen.findByLabelText('Date');

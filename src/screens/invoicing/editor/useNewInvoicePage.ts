@@ -145,12 +145,18 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
       const reply = await RequestHelper.makeRequest(backendUrl('invoicing/getinvoice/'), body);
       const decoded = decodeJson(reply);
       if (reply.status !== 200) throw new Error(replyMessage(decoded) ?? 'Failed to save invoice');
-      const invoice = isRecord(decoded) && isRecord(decoded.invoice) ? decoded.invoice : null;
+      const received = isRecord(decoded) && isRecord(decoded.invoice) ? decoded.invoice : null;
       if (!ctx.mounted()) return;
-      if (!invoice) {
+      if (!received) {
         patch({ myinvoice: null });
         throw new Error('Failed to save invoice');
       }
+      // The record of the document saved under its id: without an id of its own the editor would be left with
+      // none, and its line edits and saves would go nowhere.
+      const invoice =
+        received.id === undefined || received.id === null || textOf(received.id) === ''
+          ? { ...received, id: s.invoiceId }
+          : received;
       if (args.invoice) Object.assign(args.invoice, invoice);
       changedRef.current = true;
       patch({
