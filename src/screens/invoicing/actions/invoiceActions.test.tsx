@@ -86,6 +86,11 @@ describe('cancel', () => {
       bar: 'T(invoices.cancel_error): Exception: T(invoices.cancel_error)',
     },
     {
+      name: 'a 200 whose status says it failed',
+      next: reply(200, { status: 'Failed', message: 'Locked' }),
+      bar: 'T(invoices.cancel_error): Exception: Locked',
+    },
+    {
       name: 'a network failure',
       next: new TypeError('Failed to fetch'),
       bar: 'T(invoices.cancel_error): Failed to fetch',
