@@ -121,6 +121,21 @@ describe('opening', () => {
     expect(await screen.findByText('organisations')).toBeVisible();
   });
 
+  it('a chart of accounts that could not be read keeps the editor open and says so', async () => {
+    sandbox.script('accounting/coa', {
+      status: 200,
+      headers: {},
+      body: '{"success":false,"message":"busy"}',
+    });
+    const shown = vi.spyOn(messageBar, 'show');
+    renderWithApp(<NewInvoicePage args={{ type: 'invoiceout' }} />, {
+      routes: { '/organisations': () => <p>organisations</p> },
+    });
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('Error loading organisations', undefined));
+    expect(screen.queryByText('organisations')).toBeNull();
+    expect(await screen.findByTestId('editor-subtotal')).toBeVisible();
+  });
+
   it('an opened document shows its lines, totals and status actions', async () => {
     await openEditor({ type: 'invoiceout', invoice: twoLineDraft() });
     expect(screen.getAllByTestId('line-name').map((n) => n.textContent)).toEqual(['Chair', 'Lamp']);

@@ -13,6 +13,7 @@ import { pickerHeaders, PickerRefusal } from '../../partials/partnerPicker';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { dateTextOf, draftBody, prefText, textOf } from './invoiceEditor';
 import { createLineItemFromProduct, isRecord } from './invoiceLines';
+import { bodySaysFailed } from './lineReply';
 import type { InvoiceLines } from './useInvoiceLines';
 import type { EditorState, NewInvoicePageArgs } from './editorState';
 
@@ -128,6 +129,8 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
       const reply = await ownRequest('accounting/coa', { org_id: prefText(prefs, 'org_id') });
       if (reply.status !== 200) throw new PickerRefusal('Failed to load organizations accounts');
       const decoded = JSON.parse(reply.body) as Rec | null;
+      // A 200 that says it failed has no chart to judge: it must not send the user off to set one up.
+      if (bodySaysFailed(decoded)) throw new PickerRefusal('Failed to load organizations accounts');
       if (!ctx.mounted()) return;
       const chart = {
         chartOfAccounts: list(decoded?.coa),
