@@ -121,6 +121,23 @@ describe('opening', () => {
     expect(await screen.findByText('organisations')).toBeVisible();
   });
 
+  it('a document whose draft request failed keeps its dates, and its header is not saved over it', async () => {
+    // As the list hands it over: its own values, not its lines.
+    const { items: _items, ...record } = twoLineDraft();
+    Object.assign(record, { invoicedatetime: '2024-01-10T09:30:00', invoicedue: '2024-02-09' });
+    sandbox.script('invoicing/getinvoice', { status: 504, headers: {}, body: '<html>timeout</html>' });
+    const shown = vi.spyOn(messageBar, 'show');
+    await openEditor({ type: 'invoiceout', invoice: record });
+    await userEvent.click(screen.getByRole('button', { name: 'Edit invoice' }));
+    expect(screen.getByLabelText('Date')).toHaveValue('2024-01-10');
+    expect(screen.getByLabelText('Due date')).toHaveValue('2024-02-09');
+    await userEvent.click(screen.getByRole('button', { name: 'Save invoice' }));
+    await waitFor(() =>
+      expect(shown).toHaveBeenLastCalledWith('Failed to load invoice details', { color: 'error' }),
+    );
+    expect(sandbox.bodies('invoicing/getinvoice/')).toEqual([]);
+  });
+
   it('a chart of accounts that could not be read keeps the editor open and says so', async () => {
     sandbox.script('accounting/coa', {
       status: 200,

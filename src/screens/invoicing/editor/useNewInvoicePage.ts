@@ -85,7 +85,14 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
     if (ctx.mounted()) ctx.messageBar.show(text, options);
   };
 
-  const { _initializeData } = useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, bar });
+  const { _initializeData, documentLoaded } = useNewInvoicePageOpening({
+    ctx,
+    args,
+    stateRef,
+    patch,
+    lines,
+    bar,
+  });
 
   const translate = useCallback(
     (key: string) => lookupTranslation(state.translations, key),
@@ -109,8 +116,9 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
 
   const _saveinvoice = async (silent = false) => {
     if (!silent && stateRef.current.isLoading) return;
-    // Without a document id the backend would store the header as another document.
-    if (!stateRef.current.invoiceId) {
+    // Without a document id the backend would store the header as another document; without the document as the
+    // backend holds it, the header would carry totals and dates it does not have.
+    if (!stateRef.current.invoiceId || !documentLoaded()) {
       bar('Failed to load invoice details', { color: 'error' });
       return;
     }

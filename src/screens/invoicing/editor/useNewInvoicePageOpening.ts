@@ -51,6 +51,9 @@ export interface EditorOpeningHost {
  */
 export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, bar }: EditorOpeningHost) {
   const started = useRef(false);
+  // Whether a draft request has answered with the document: until then the editor does not hold its lines and
+  // totals (the list hands over a document without them), and a save would write zero totals over it.
+  const loaded = useRef(false);
   const type = args.type;
 
   const _loadTranslations = async () => {
@@ -112,12 +115,15 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
         comments: textOf(invoice.comments),
         isLoading: false,
       });
+      loaded.current = true;
       lines.replaceAll(invoice.items);
       await lines.resendStored(stateRef.current.invoiceStatus === 'draft');
     } catch (e) {
       debugLog('Error loading invoice details: ', e);
       if (!ctx.mounted()) return;
-      patch({ isLoading: false, date: today(), due: today() });
+      // A document the editor already holds keeps its own dates; only a missing or unreadable one becomes today.
+      const held = stateRef.current;
+      patch({ isLoading: false, date: dateOr(held.date), due: dateOr(held.due) });
       bar('Failed to load invoice details', { color: 'error' });
     }
   };
@@ -210,5 +216,5 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { _initializeData };
+  return { _initializeData, documentLoaded: () => loaded.current };
 }
