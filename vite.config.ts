@@ -28,6 +28,33 @@ function indexHtmlSettings(values: Record<string, string>): Plugin {
   };
 }
 
+// The sign-in chunk and the default language's files start loading with the entry instead of after it.
+function startupPreloads(files: string[]): Plugin {
+  return {
+    name: 'kavlo-startup-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        const modules = [...signInFiles(ctx.bundle ?? {})].filter((file) => !html.includes(file));
+        const lang = ['assets/lang/en.json', 'assets/lang/pos_en.json'].filter((f) => files.includes(f));
+        return [
+          ...modules.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...lang.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 // The files the sign-in form waits for: the sign-in chunk and everything it imports (the entry among them).
 function signInFiles(bundle: Record<string, OutputChunk | OutputAsset>): Set<string> {
   const chunks = new Map<string, OutputChunk>();
@@ -67,13 +94,12 @@ function eagerCompileHints(): Plugin {
 }
 
 // The page's first script is built on its own (`src/app/boot.ts`), outside the application's module graph so that
-// the grouping of the sign-in files stays as it is: it starts the first page's files, sends a signed-in start's
-// session refresh, then loads the entry, which the page preloads meanwhile. The few small modules it needs are in
-// both files.
+// the grouping of the sign-in files stays as it is: it sends a signed-in start's session refresh, then loads the
+// entry, which the page preloads meanwhile. The few small modules it needs are in both files.
 const BOOT_MODULE = 'src/app/boot.ts';
 const ENTRY_MODULE = /\/src\/main\.tsx$/;
 
-function bootScript(mode: string, shipped: string[]): Plugin {
+function bootScript(mode: string): Plugin {
   return {
     name: 'kavlo-boot-script',
     apply: 'build',
@@ -94,10 +120,6 @@ function bootScript(mode: string, shipped: string[]): Plugin {
         publicDir: false,
         define: {
           __KAVLO_ENTRY__: JSON.stringify(`/${entry.fileName}`),
-          __KAVLO_SIGN_IN_FILES__: JSON.stringify(
-            [...signInFiles(bundle)].filter((file) => file !== entry.fileName),
-          ),
-          __KAVLO_LANGUAGE_FILES__: JSON.stringify(shipped.filter((file) => file.startsWith('assets/lang/'))),
         },
         build: {
           write: false,
@@ -150,7 +172,8 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       chunks.plugin,
-      bootScript(mode, shipped),
+      startupPreloads(shipped),
+      bootScript(mode),
       eagerCompileHints(),
       indexHtmlSettings({
         KAVLO_CSP: contentSecurityPolicy(env, command === 'serve'),

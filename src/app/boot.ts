@@ -2,21 +2,17 @@ import { servedByOfflineShell } from '../platform/appUpdate';
 import { browserHistory } from '../platform/history';
 import { getSessionHint } from '../platform/sessionHint';
 import { sendLinkAhead } from '../utils/linkRequest';
-import { preloadFirstPage } from './firstPagePreloads';
 import { startRouteFor } from './startSession';
 import { showStartFailure } from './startFailure';
 
 /**
- * The page's first script, built on its own and kept small. It asks for the first page's files (the build names
- * them); then, on a signed-in start served by the offline shell, it sends the session refresh (the longest wait of
- * that start) before the application's code is evaluated. That code, preloaded from the page, would otherwise take
- * the main thread first (and on the first visit after the shell was installed the browser builds its code cache
- * there too), while the device's stores that the refresh needs answer on that thread. On any other start the
- * application is loaded at once.
+ * The page's first script, built on its own and kept small: on a signed-in start served by the offline shell it
+ * sends the session refresh (the longest wait of that start) before the application's code is evaluated. That
+ * code, preloaded from the page, would otherwise take the main thread first (and on the first visit after the
+ * shell was installed the browser builds its code cache there too), while the device's stores that the refresh
+ * needs answer on that thread. On any other start the application is loaded at once.
  */
 declare const __KAVLO_ENTRY__: string;
-declare const __KAVLO_SIGN_IN_FILES__: string[];
-declare const __KAVLO_LANGUAGE_FILES__: string[];
 
 // Bounded, so a slow store never holds the application back for long.
 const EARLY_WORK_WAIT_MS = 400;
@@ -30,8 +26,6 @@ function sendRefreshEarly(): Promise<unknown> {
   if (!servedByOfflineShell()) return Promise.resolve();
   return sendLinkAhead();
 }
-
-preloadFirstPage({ signIn: __KAVLO_SIGN_IN_FILES__, languages: __KAVLO_LANGUAGE_FILES__ });
 
 void Promise.race([
   sendRefreshEarly().catch(() => undefined),

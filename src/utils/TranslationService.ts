@@ -1,14 +1,19 @@
 import { assetTextNow, loadAssetText } from '../platform/assets';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { debugLog } from './debugLog';
-import { languageAssetPaths, safeLanguageCode, SUPPORTED_LANGUAGES } from './languageFiles';
 
-export { SUPPORTED_LANGUAGES, safeLanguageCode, type LanguageCode } from './languageFiles';
+export const SUPPORTED_LANGUAGES = ['en', 'fr', 'ar', 'zh', 'hi'] as const;
+export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
 
 /** A nested object of texts, as decoded from the language files. */
 export type TranslationTree = Record<string, unknown>;
 export type TranslateArgs = Record<string, string>;
 export type TrFunction = (key: string, args?: TranslateArgs) => string;
+
+/** A language code from the backend or the preferences names an asset file only when it is one of the five. */
+export function safeLanguageCode(code: string | null | undefined): LanguageCode {
+  return SUPPORTED_LANGUAGES.find((supported) => supported === code) ?? 'en';
+}
 
 function isTree(value: unknown): value is TranslationTree {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -17,6 +22,10 @@ function isTree(value: unknown): value is TranslationTree {
 // Plain assignment of a "__proto__" key from a JSON file would replace the object's prototype.
 function setOwn(target: TranslationTree, key: string, value: unknown): void {
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+function languageAssetPaths(code: LanguageCode): string[] {
+  return [`assets/lang/${code}.json`, `assets/lang/pos_${code}.json`, `assets/lang/analytics_${code}.json`];
 }
 
 /**
