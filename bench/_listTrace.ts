@@ -61,7 +61,7 @@ try {
     await field.focus();
     await page.waitForTimeout(500);
     await record();
-    for (const key of 'harbour') {
+    for (const key of [...'harbour', ...Array<string>(7).fill('Backspace')]) {
       await page.keyboard.press(key);
       await page.waitForTimeout(300);
     }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { PageContext } from '../../../app/pageContext';
 import { backendUrl } from '../../../config';
 import { databaseHelper } from '../../../data/DatabaseHelper';
@@ -16,7 +17,7 @@ import {
 } from './invoiceList';
 import type { ListPage, ListQuery } from './invoiceListEngine';
 import { openInvoiceListSource, type InvoiceListSource } from './invoiceListSource';
-import { RowCache, sameRows } from './shownRows';
+import { RecentAnswers, RowCache, sameRows } from './shownRows';
 import { isRecord, optionalPref } from './listPrefs';
 
 /** The page of rows on screen, with the search text it answers. */
@@ -77,12 +78,15 @@ export function useInvoiceListData(input: ListDataInput) {
   // Only the answer to the latest question about the view may change what is shown.
   const shownSequence = useRef(new LoadSequence());
   const rowCache = useRef(new RowCache());
+  const answers = useRef(new RecentAnswers<ShownPage>());
   const ask = useCallback(
     async (query: ListQuery): Promise<ShownPage | null> => {
       const ticket = shownSequence.current.begin();
       const page = await source().query(query);
+      const shown = { ...page, rows: rowCache.current.same(page), search: query.search };
+      answers.current.keep(query, shown);
       if (!mounted() || !shownSequence.current.isLatest(ticket)) return null;
-      return { ...page, rows: rowCache.current.same(page), search: query.search };
+      return shown;
     },
     [mounted, source],
   );
@@ -107,15 +111,32 @@ export function useInvoiceListData(input: ListDataInput) {
   /** Shows the rows of a view; `then` runs once the answer has come, shown or superseded, in the same update. */
   const show = useCallback(
     async (query: ListQuery, then?: () => void) => {
+      let page: ShownPage | null = null;
       try {
-        const page = await ask(query);
-        if (page) land(page, query);
+        page = await ask(query);
       } catch (e) {
         debugLog('Error showing invoices: ', e);
       }
-      if (mounted()) then?.();
+      if (!mounted()) return;
+      // Drawn in the task that brought the answer: one that comes before the browser's next frame is in it.
+      flushSync(() => {
+        if (page) land(page, query);
+        then?.();
+      });
     },
     [ask, land, mounted],
+  );
+  /** Shows a view answered lately for the list shown, at once; false when it has to be asked for. */
+  const showKnown = useCallback(
+    (query: ListQuery): boolean => {
+      const page = answers.current.get(query);
+      if (!page) return false;
+      // an answer still on its way is older than this one
+      shownSequence.current.begin();
+      land(page, query);
+      return true;
+    },
+    [land],
   );
 
   const _loadInvoices = useCallback(async () => {
@@ -155,6 +176,7 @@ export function useInvoiceListData(input: ListDataInput) {
       }
       if (!read.ok) throw new Error(read.error);
       source().commit(ticket);
+      answers.current.committed(ticket);
       const query = queryRef.current;
       const page = await ask(query);
       if (!mounted()) return;
@@ -208,6 +230,7 @@ export function useInvoiceListData(input: ListDataInput) {
     total,
     shown,
     show,
+    showKnown,
     filteredIds,
     records,
     userRef,

@@ -29,8 +29,8 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
   const { view, dispatch, searchRef, query, queryRef, typedRef } = useInvoiceListView(documentType);
   const keepPage = useCallback((p: number) => dispatch({ type: 'page', page: p }), [dispatch]);
   const data = useInvoiceListData({ ctx, documentType, invoiceId, searchRef, queryRef, keepPage, tr });
-  useShownInvoices(query, data.show, typedRef);
-  const onSearchTyped = useSearchTyping(queryRef, typedRef, data.show, dispatch);
+  useShownInvoices(query, data.show, data.showKnown, typedRef);
+  const onSearchTyped = useSearchTyping(queryRef, typedRef, data.show, data.showKnown, dispatch);
   const { shown } = data;
 
   const actions = useInvoiceRowActions({
