@@ -9,6 +9,11 @@ export class RowCache {
   private list = -1;
   private rows = new Map<number, InvoiceRow>();
 
+  /** A row of this list sent before, by its place in the reply. */
+  get(list: number, order: number): InvoiceRow | undefined {
+    return list === this.list ? this.rows.get(order) : undefined;
+  }
+
   same(page: ListPage): InvoiceRow[] {
     if (page.list !== this.list || this.rows.size > 5000) {
       this.list = page.list;

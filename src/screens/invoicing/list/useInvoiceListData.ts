@@ -16,6 +16,7 @@ import {
   type InvoiceRow,
 } from './invoiceList';
 import type { ListPage, ListQuery } from './invoiceListEngine';
+import { LocalSearch } from './localSearch';
 import { openInvoiceListSource, type InvoiceListSource } from './invoiceListSource';
 import { RecentAnswers, RowCache, sameRows } from './shownRows';
 import { isRecord, optionalPref } from './listPrefs';
@@ -126,17 +127,47 @@ export function useInvoiceListData(input: ListDataInput) {
     },
     [ask, land, mounted],
   );
-  /** Shows a view answered lately for the list shown, at once; false when it has to be asked for. */
+  // The list committed last, and a search over its texts on this thread (while the search field is shown).
+  const committedList = useRef(-1);
+  const local = useRef<LocalSearch | null>(null);
+  /** Readies the search on this thread for the view's sort, status and type, if it is not ready. */
+  const prepareSearch = useCallback(
+    async (query: ListQuery) => {
+      const have = local.current;
+      if (have && have.index.list === committedList.current && have.answers(query)) return;
+      try {
+        const ready = new LocalSearch(await source().searchIndex(query));
+        if (mounted() && ready.index.list === committedList.current && ready.answers(queryRef.current))
+          local.current = ready;
+      } catch (e) {
+        debugLog('Error preparing the search: ', e);
+      }
+    },
+    [mounted, source, queryRef],
+  );
+  const answeredHere = useCallback((query: ListQuery): ShownPage | undefined => {
+    const search = local.current;
+    if (!search || search.index.list !== committedList.current) return undefined;
+    const page = search.page(query, (order) => rowCache.current.get(search.index.list, order));
+    if (!page) return undefined;
+    const shown = { ...page, search: query.search };
+    answers.current.keep(query, shown);
+    return shown;
+  }, []);
+  /**
+   * Shows a view at once when its answer is known: answered lately for the list shown, or worked out here from
+   * rows the page already holds; false when it has to be asked for.
+   */
   const showKnown = useCallback(
     (query: ListQuery): boolean => {
-      const page = answers.current.get(query);
+      const page = answers.current.get(query) ?? answeredHere(query);
       if (!page) return false;
       // an answer still on its way is older than this one
       shownSequence.current.begin();
       land(page, query);
       return true;
     },
-    [land],
+    [land, answeredHere],
   );
 
   const _loadInvoices = useCallback(async () => {
@@ -177,6 +208,8 @@ export function useInvoiceListData(input: ListDataInput) {
       if (!read.ok) throw new Error(read.error);
       source().commit(ticket);
       answers.current.committed(ticket);
+      committedList.current = ticket;
+      local.current = null;
       const query = queryRef.current;
       const page = await ask(query);
       if (!mounted()) return;
@@ -231,6 +264,7 @@ export function useInvoiceListData(input: ListDataInput) {
     shown,
     show,
     showKnown,
+    prepareSearch,
     filteredIds,
     records,
     userRef,

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
 import type { ColumnFormat } from './invoiceListColumns';
 import { useInvoiceAssistant } from './useInvoiceAssistant';
@@ -31,7 +31,11 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
   const data = useInvoiceListData({ ctx, documentType, invoiceId, searchRef, queryRef, keepPage, tr });
   useShownInvoices(query, data.show, data.showKnown, typedRef);
   const onSearchTyped = useSearchTyping(queryRef, typedRef, data.show, data.showKnown, dispatch);
-  const { shown } = data;
+  const { shown, prepareSearch } = data;
+  // While the search field is shown, its keys are answered on this thread where the rows are at hand.
+  useEffect(() => {
+    if (view.searchVisible) void prepareSearch(queryRef.current);
+  }, [view.searchVisible, view.sortKey, view.ascending, view.status, shown.list, prepareSearch, queryRef]);
 
   const actions = useInvoiceRowActions({
     ctx,

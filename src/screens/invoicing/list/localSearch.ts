@@ -1,0 +1,97 @@
+import { totalPages, type InvoiceRow } from './invoiceList';
+import type { ListPage, ListQuery } from './invoiceListEngine';
+
+/**
+ * The searched texts of one view of a loaded list (its sort, status and type), in the view's order, as one text:
+ * each row's number and partner, lower-cased, with SEPARATOR between them and between rows.
+ */
+export interface SearchIndex {
+  list: number;
+  sortKey: string;
+  ascending: boolean;
+  status: string;
+  type: string;
+  text: string;
+  /** Where each row's texts begin in `text`, and one more entry past the end. */
+  starts: Int32Array;
+  /** Each row's place in the reply (`InvoiceRow.order`). */
+  orders: Int32Array;
+}
+
+const SEPARATOR = '\u0000';
+
+export function buildSearchIndex(
+  rows: readonly InvoiceRow[],
+  view: Omit<SearchIndex, 'text' | 'starts' | 'orders'>,
+): SearchIndex {
+  const starts = new Int32Array(rows.length + 1);
+  const orders = new Int32Array(rows.length);
+  const parts: string[] = [];
+  let at = 0;
+  rows.forEach((row, i) => {
+    starts[i] = at;
+    orders[i] = row.order;
+    const part = row.numberLower + SEPARATOR + row.partnerLower;
+    parts.push(part);
+    at += part.length + 1;
+  });
+  starts[rows.length] = at;
+  return { ...view, text: parts.join(SEPARATOR), starts, orders };
+}
+
+/**
+ * A search over the view's texts on the page's own thread, so that a key's rows can be drawn in the key's own
+ * frame: the same matches as the list's filter (the number or the partner holds the text, case aside), without
+ * asking the worker that keeps the list. It answers only when every row of the page is known to the page.
+ */
+export class LocalSearch {
+  private readonly found: Int32Array;
+
+  constructor(readonly index: SearchIndex) {
+    this.found = new Int32Array(index.orders.length);
+  }
+
+  answers(q: ListQuery): boolean {
+    const i = this.index;
+    return (
+      q.sortKey === i.sortKey && q.ascending === i.ascending && q.status === i.status && q.type === i.type
+    );
+  }
+
+  /** The page of a view, or null when this index cannot tell it or a row of it is not known. */
+  page(q: ListQuery, rowOf: (order: number) => InvoiceRow | undefined): ListPage | null {
+    if (!this.answers(q)) return null;
+    const count = this.search(q.search.toLowerCase());
+    if (count === null) return null;
+    const pages = totalPages(count, q.pageSize);
+    const page = Math.min(Math.max(1, q.page), Math.max(1, pages));
+    const rows: InvoiceRow[] = [];
+    for (let k = (page - 1) * q.pageSize; k < Math.min(count, page * q.pageSize); k++) {
+      const row = rowOf(this.index.orders[this.found[k]]);
+      if (!row) return null;
+      rows.push(row);
+    }
+    return { rows, count, pages, page, list: this.index.list };
+  }
+
+  /** The rows holding the text, into `found`; their number. */
+  private search(text: string): number | null {
+    const { text: all, starts } = this.index;
+    const n = this.found.length;
+    if (text.includes(SEPARATOR)) return null;
+    if (text === '') {
+      for (let k = 0; k < n; k++) this.found[k] = k;
+      return n;
+    }
+    let count = 0;
+    let from = 0;
+    let row = 0;
+    for (;;) {
+      const at = all.indexOf(text, from);
+      if (at < 0) return count;
+      while (starts[row + 1] <= at) row++;
+      this.found[count++] = row;
+      from = starts[row + 1];
+    }
+  }
+}
