@@ -55,6 +55,27 @@ describe('the search on the page', () => {
     }
   });
 
+  it('finds what the list finds for each text as a word is typed and erased', () => {
+    const { engine, rowOf } = loaded();
+    const local = new LocalSearch(engine.searchIndex(view()));
+    for (const search of [
+      'h',
+      'ha',
+      'har',
+      'harbour',
+      'harbour ',
+      'ha',
+      'a',
+      'ar',
+      'är',
+      'ärz',
+      '',
+      'c',
+      'ca',
+    ])
+      expect(local.page(view({ search }), rowOf)).toEqual(engine.query(view({ search })));
+  });
+
   it('matches within the number or within the partner, never across them or across rows', () => {
     const { engine, rowOf } = loaded();
     const local = new LocalSearch(engine.searchIndex(view()));

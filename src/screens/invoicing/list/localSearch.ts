@@ -46,6 +46,8 @@ export function buildSearchIndex(
  */
 export class LocalSearch {
   private readonly found: Int32Array;
+  /** The last text looked for, and the rows that hold it. */
+  private last: { text: string; rows: Int32Array } | null = null;
 
   constructor(readonly index: SearchIndex) {
     this.found = new Int32Array(index.orders.length);
@@ -76,9 +78,26 @@ export class LocalSearch {
 
   /** The rows holding the text, into `found`; their number. */
   private search(text: string): number | null {
+    if (text.includes(SEPARATOR)) return null;
+    const last = this.last;
+    const count =
+      last && last.text !== '' && text.startsWith(last.text) ? this.narrow(last.rows, text) : this.scan(text);
+    this.last = { text, rows: this.found.slice(0, count) };
+    return count;
+  }
+
+  /** A text that extends the one before is looked for only in the rows that held that one. */
+  private narrow(rows: Int32Array, text: string): number {
+    const { text: all, starts } = this.index;
+    let count = 0;
+    for (const row of rows)
+      if (all.substring(starts[row], starts[row + 1] - 1).includes(text)) this.found[count++] = row;
+    return count;
+  }
+
+  private scan(text: string): number {
     const { text: all, starts } = this.index;
     const n = this.found.length;
-    if (text.includes(SEPARATOR)) return null;
     if (text === '') {
       for (let k = 0; k < n; k++) this.found[k] = k;
       return n;
