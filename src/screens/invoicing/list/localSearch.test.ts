@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { InvoiceRow } from './invoiceList';
 import { InvoiceListEngine, type ListQuery } from './invoiceListEngine';
-import { LocalSearch } from './localSearch';
+import { keepsShownRows, LocalSearch } from './localSearch';
 import { RecentAnswers } from './shownRows';
 
 const partners = ['Harbour Cafe', 'ÄRZTE Haus', 'blue bay', null, 'Cape Harbour'];
@@ -92,6 +92,18 @@ describe('the search on the page', () => {
     expect(local.page(view({ status: 'paid' }), rowOf)).toBeNull();
     const first = engine.query(view()).rows[0];
     expect(local.page(view(), (order) => (order === first.order ? undefined : rowOf(order)))).toBeNull();
+  });
+});
+
+describe('whether a typed text keeps the rows shown', () => {
+  it('keeps them only on the first page, for a longer text that every row holds', () => {
+    const { engine } = loaded();
+    const shown = { ...engine.query(view({ search: 'harb' })), search: 'Harb' };
+    expect(keepsShownRows(shown, 'harbo')).toBe(true);
+    expect(keepsShownRows(shown, 'HARBOUR')).toBe(true);
+    expect(keepsShownRows(shown, 'harbour cafe')).toBe(false);
+    expect(keepsShownRows(shown, 'har')).toBe(false);
+    expect(keepsShownRows({ ...shown, page: 2 }, 'harbo')).toBe(false);
   });
 });
 

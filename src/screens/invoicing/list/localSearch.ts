@@ -20,6 +20,22 @@ export interface SearchIndex {
 
 const SEPARATOR = '\u0000';
 
+/**
+ * Whether a typed text keeps the first page's rows: it extends the text they answer and every one of them holds it
+ * (then no other row can come before them). Only then is the search here worth its time.
+ */
+export function keepsShownRows(
+  shown: { rows: readonly InvoiceRow[]; search: string; page: number },
+  search: string,
+): boolean {
+  const text = search.toLowerCase();
+  return (
+    shown.page === 1 &&
+    text.startsWith(shown.search.toLowerCase()) &&
+    shown.rows.every((r) => r.partnerLower.includes(text) || r.numberLower.includes(text))
+  );
+}
+
 export function buildSearchIndex(
   rows: readonly InvoiceRow[],
   view: Omit<SearchIndex, 'text' | 'starts' | 'orders'>,
@@ -86,12 +102,20 @@ export class LocalSearch {
     return count;
   }
 
-  /** A text that extends the one before is looked for only in the rows that held that one. */
+  /**
+   * A text that extends the one before is looked for only in the rows that held that one: each look finds the
+   * next place of the text, and the rows before that place cannot hold it.
+   */
   private narrow(rows: Int32Array, text: string): number {
     const { text: all, starts } = this.index;
     let count = 0;
-    for (const row of rows)
-      if (all.substring(starts[row], starts[row + 1] - 1).includes(text)) this.found[count++] = row;
+    let k = 0;
+    while (k < rows.length) {
+      const at = all.indexOf(text, starts[rows[k]]);
+      if (at < 0) break;
+      while (k < rows.length && starts[rows[k] + 1] <= at) k++;
+      if (k < rows.length && starts[rows[k]] <= at) this.found[count++] = rows[k++];
+    }
     return count;
   }
 

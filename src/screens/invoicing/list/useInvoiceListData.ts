@@ -16,7 +16,7 @@ import {
   type InvoiceRow,
 } from './invoiceList';
 import type { ListPage, ListQuery } from './invoiceListEngine';
-import { LocalSearch } from './localSearch';
+import { keepsShownRows, LocalSearch } from './localSearch';
 import { openInvoiceListSource, type InvoiceListSource } from './invoiceListSource';
 import { RecentAnswers, RowCache, sameRows } from './shownRows';
 import { isRecord, optionalPref } from './listPrefs';
@@ -59,6 +59,8 @@ export function useInvoiceListData(input: ListDataInput) {
   /** The number of invoices loaded, before any filter. */
   const [total, setTotal] = useState(0);
   const [shown, setShown] = useState<ShownPage>(NOTHING_SHOWN);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
   const [organisation, setOrganisation] = useState<InvoiceMap | null>(null);
   const [formats, setFormats] = useState<OrgFormats>({ currencyPattern: null, datePattern: null });
 
@@ -148,6 +150,7 @@ export function useInvoiceListData(input: ListDataInput) {
   const answeredHere = useCallback((query: ListQuery): ShownPage | undefined => {
     const search = local.current;
     if (!search || search.index.list !== committedList.current) return undefined;
+    if (!keepsShownRows(shownRef.current, query.search)) return undefined;
     const page = search.page(query, (order) => rowCache.current.get(search.index.list, order));
     if (!page) return undefined;
     const shown = { ...page, search: query.search };
