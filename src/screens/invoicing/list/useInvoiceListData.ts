@@ -147,6 +147,7 @@ export function useInvoiceListData(input: ListDataInput) {
     },
     [mounted, source, queryRef],
   );
+  const dropSearch = useCallback(() => void (local.current = null), []);
   const answeredHere = useCallback((query: ListQuery): ShownPage | undefined => {
     const search = local.current;
     if (!search || search.index.list !== committedList.current) return undefined;
@@ -268,6 +269,7 @@ export function useInvoiceListData(input: ListDataInput) {
     show,
     showKnown,
     prepareSearch,
+    dropSearch,
     filteredIds,
     records,
     userRef,

@@ -31,11 +31,21 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
   const data = useInvoiceListData({ ctx, documentType, invoiceId, searchRef, queryRef, keepPage, tr });
   useShownInvoices(query, data.show, data.showKnown, typedRef);
   const onSearchTyped = useSearchTyping(queryRef, typedRef, data.show, data.showKnown, dispatch);
-  const { shown, prepareSearch } = data;
+  const { shown, prepareSearch, dropSearch } = data;
   // While the search field is shown, its keys are answered on this thread where the rows are at hand.
   useEffect(() => {
     if (view.searchVisible) void prepareSearch(queryRef.current);
-  }, [view.searchVisible, view.sortKey, view.ascending, view.status, shown.list, prepareSearch, queryRef]);
+    else dropSearch();
+  }, [
+    view.searchVisible,
+    view.sortKey,
+    view.ascending,
+    view.status,
+    shown.list,
+    prepareSearch,
+    dropSearch,
+    queryRef,
+  ]);
 
   const actions = useInvoiceRowActions({
     ctx,
