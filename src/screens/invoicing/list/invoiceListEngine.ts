@@ -10,7 +10,7 @@
  */
 import { RowSearch, pageOf, sortRows, totalPages, type InvoiceMap, type InvoiceRow } from './invoiceList';
 import { readListReply, readListReplyInParts, type ListReply } from './invoiceListReply';
-import { buildSearchIndex, type SearchIndex } from './localSearch';
+import { buildSearchIndex, type SearchIndex } from './searchIndex';
 
 export interface ListQuery {
   sortKey: string;

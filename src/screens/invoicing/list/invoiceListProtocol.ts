@@ -1,7 +1,7 @@
 import type { HttpRequest } from '../../../platform/http';
 import type { InvoiceMap } from './invoiceList';
 import type { ListPage, ListQuery, LoadOutcome } from './invoiceListEngine';
-import type { SearchIndex } from './localSearch';
+import type { SearchIndex } from './searchIndex';
 
 /** What the page asks of the list's worker; every request but commit and discard is answered under its id. */
 export type ListRequest =

@@ -2,7 +2,7 @@ import { httpRequest, type HttpRequest } from '../../../platform/http';
 import type { InvoiceMap } from './invoiceList';
 import { InvoiceListEngine, type ListPage, type ListQuery, type LoadOutcome } from './invoiceListEngine';
 import type { ListAnswer, ListRequest } from './invoiceListProtocol';
-import type { SearchIndex } from './localSearch';
+import type { SearchIndex } from './searchIndex';
 
 /** The invoices of one list page and the view over them, wherever they are kept. */
 export interface InvoiceListSource {
