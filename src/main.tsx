@@ -3,10 +3,13 @@ import { engineStarted } from './app/earlyStart';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot, beginAppStart } from './app/AppRoot';
+import { servedByOfflineShell } from './platform/appUpdate';
 
 // The root's settings and the first page's chunk are usually in by the time the entry has run: the first frame
 // then draws the page itself rather than an indicator that a slow phone spends as long drawing and replacing.
-const FIRST_PAGE_WAIT_MS = 300;
+// Served by the offline shell everything they need is on the device, and the wait is only the main thread's:
+// an indicator drawn first would only add to it.
+const FIRST_PAGE_WAIT_MS = servedByOfflineShell() ? 1200 : 300;
 
 const bounded = (work: Promise<unknown>, ms: number) =>
   Promise.race([work, new Promise((resolve) => setTimeout(resolve, ms))]);
