@@ -52,6 +52,18 @@ describe('partner search', () => {
       );
     }
   });
+
+  it.each([
+    '{"success":false,"message":"busy","partners":[]}',
+    '{"status":"error"}',
+    '{}',
+    '{"partners":null}',
+  ])('a 200 without a list of partners (%s) fails, so the list shown is kept', async (body) => {
+    reply(200, body);
+    await expect(fetchPartners('', undefined).catch(failureText)).resolves.toBe(
+      'Exception: Failed to load partners',
+    );
+  });
 });
 
 it('titles and initials fall back from partnername to display_name to "?"', () => {

@@ -3,6 +3,7 @@ import { databaseHelper } from '../../data/DatabaseHelper';
 import type { User } from '../../models/User';
 import { httpRequest, type HttpReply } from '../../platform/http';
 import { getPreferences, type Preferences } from '../../platform/preferences';
+import { bodySaysFailed } from '../invoicing/editor/lineReply';
 
 export type Rec = Record<string, unknown>;
 
@@ -111,5 +112,7 @@ export async function fetchPartners(searchKey: string, type: string | undefined)
     throw new PickerRefusal('Failed to load partners');
   }
   const partners = (body as Rec | null)?.partners;
-  return Array.isArray(partners) ? partners.filter((p): p is Rec => typeof p === 'object' && p !== null) : [];
+  // A 200 that says it failed, or carries no list, is no answer to the search: the list shown stays.
+  if (!Array.isArray(partners) || bodySaysFailed(body)) throw new PickerRefusal('Failed to load partners');
+  return partners.filter((p): p is Rec => typeof p === 'object' && p !== null);
 }

@@ -44,6 +44,18 @@ describe('products on offer', () => {
     expect(productsOnOffer(offer).map((p) => p.id)).toEqual(['1', '7']);
   });
 
+  it('reads codes and ids sent as JSON numbers by value, so such a product is still on offer', () => {
+    const [p] = productsOnOffer([
+      productRecord(8, { sku: 4711, barcode: 6001234567890, defaultSalesTaxId: 2, defaultPurchaseTaxId: 3 }),
+    ]);
+    expect([p.sku, p.barcode, p.defaultSalesTaxId, p.defaultPurchaseTaxId]).toEqual([
+      '4711',
+      '6001234567890',
+      '2',
+      '3',
+    ]);
+  });
+
   it.each([
     ['product 7', true],
     ['apl-red', true],

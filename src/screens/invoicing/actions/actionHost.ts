@@ -4,6 +4,7 @@ import { decodeJson, replyMessage, RequestHelper } from '../../../api/requestHel
 import { backendUrl } from '../../../config';
 import { getPreferences, type Preferences } from '../../../platform/preferences';
 import { translationService } from '../../../utils/TranslationService';
+import { bodySaysFailed } from '../editor/lineReply';
 import type { Actor } from './actionBodies';
 
 export interface InvoiceActionHost {
@@ -57,7 +58,7 @@ export async function postOperation(body: Record<string, unknown>, refusal: stri
     throw new Error('FormatException: the reply is not JSON');
   if (reply.status !== 200) throw new Error(`Exception: ${replyMessage(decoded) ?? refusal}`);
   // A 200 whose body says it failed is a refusal too.
-  if (isRecord(decoded) && (decoded.success === false || decoded.status === 'error'))
+  if (bodySaysFailed(decoded))
     throw new Error(`Exception: ${replyMessage(decoded) ?? refusal}`);
   return decoded;
 }

@@ -7,6 +7,7 @@ import { installShareSheetDouble } from '../../../platform/shareSheet';
 import { installClipboardDouble } from '../../../platform/clipboard';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { startEditorSandbox, type EditorSandbox } from '../editor/editorTestSandbox';
+import { jsonReply } from '../../../test/inProcessSandbox';
 import type { InvoiceActionHost } from './actionHost';
 import { handleInvoiceAction } from './invoiceActions';
 import { copyShareLink, printInvoice } from './pdfActions';
@@ -86,6 +87,23 @@ describe('validation', () => {
     await running;
     expect(await screen.findByText('Error validating invoice')).toBeInTheDocument();
     expect(sb.bodies('invoicing/getinvoice').some((b) => b.validate_invoice)).toBe(false);
+  });
+
+  it('a page left during the preparatory fetch opens no stock dialog and moves nothing', async () => {
+    const user = userEvent.setup();
+    let open = true;
+    const doc = invoice('1');
+    const before = onHand(sb.state, 103);
+    sb.script('invoicing/getinvoice', async () => {
+      open = false;
+      return jsonReply(200, { invoice: doc });
+    });
+    const running = handleInvoiceAction('validate', doc, { ...host(), ctx: { ...ctx, mounted: () => open } });
+    await user.click(await screen.findByRole('button', { name: 'VALIDATE' }));
+    await running;
+    expect(screen.queryByRole('dialog', { name: 'Stock Movement' })).toBeNull();
+    expect(onHand(sb.state, 103)).toBe(before);
+    expect(sb.bodies('invoicing/getinvoice')).toHaveLength(1);
   });
 });
 

@@ -103,6 +103,9 @@ describe('WhatsApp', () => {
     [{ mobile: ' ', phone: '+27 (82) 123-4567' }, '+27821234567'],
     [{ mobile: '082 555', phone: '1' }, '082555'],
     [{ phone: '++1 2' }, '++12'],
+    // Numbers are read by value: a number sent as a JSON number is still that number.
+    [{ mobile: 27821234567, phone: '1' }, '27821234567'],
+    [{ mobile: null, phone: 27215551011 }, '27215551011'],
   ])('messages %j at %s', (partner, number) => expect(whatsAppNumber(partner)).toBe(number));
 
   it.each([

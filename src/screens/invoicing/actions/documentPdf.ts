@@ -126,7 +126,9 @@ export function whatsAppText(
 /** The partner's mobile, else its phone, each only when not blank; digits and "+" kept. */
 export function whatsAppNumber(partner: Rec | null): string {
   if (!partner) throw new Error('No phone number available for this partner');
-  const raw = [partner.mobile, partner.phone].find((v) => typeof v === 'string' && v.trim() !== '');
+  const raw = [partner.mobile, partner.phone]
+    .map((v) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : v))
+    .find((v) => typeof v === 'string' && v.trim() !== '');
   if (typeof raw !== 'string') throw new Error('No phone number available for this partner');
   const number = raw.replace(/[^\d+]/g, '');
   if (number === '') throw new Error('Invalid phone number format');

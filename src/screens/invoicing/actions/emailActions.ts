@@ -7,6 +7,7 @@ import { debugLog } from '../../../utils/debugLog';
 import { errorText, isRecord, prefText, tr, type InvoiceActionHost } from './actionHost';
 import { requestPdf } from './pdfActions';
 import { showSendMailWidget } from './SendMailWidget';
+import { bodySaysFailed } from '../editor/lineReply';
 
 type Rec = Record<string, unknown>;
 
@@ -79,7 +80,7 @@ export async function showEmailDialog(doc: Rec, host: InvoiceActionHost): Promis
       const reply = await RequestHelper.makeRequest(backendUrl('crm/sendemail/'), { ...body });
       if (!ctx.mounted()) return;
       const decoded = decodeJson(reply);
-      if (reply.status !== 200 || (isRecord(decoded) && decoded.success === false))
+      if (reply.status !== 200 || bodySaysFailed(decoded))
         throw new Error(replyMessage(decoded) ?? tr(host, 'invoices.email_error'));
       ctx.messageBar.show(replyMessage(decoded) ?? tr(host, 'invoices.email_sent'), { durationMs: 4000 });
     } catch (error) {

@@ -86,6 +86,11 @@ describe('cancel', () => {
       bar: 'T(invoices.cancel_error): Exception: T(invoices.cancel_error)',
     },
     {
+      name: 'a 200 whose status says it failed',
+      next: reply(200, { status: 'Failed', message: 'Locked' }),
+      bar: 'T(invoices.cancel_error): Exception: Locked',
+    },
+    {
       name: 'a network failure',
       next: new TypeError('Failed to fetch'),
       bar: 'T(invoices.cancel_error): Failed to fetch',
@@ -110,6 +115,21 @@ describe('cancel', () => {
     replies.push(reply(403, { message: 'No' }));
     await handleInvoiceAction('cancel', invoice, host);
     expect(bars).toEqual(['Invoice cancelled successfully', 'Error cancelling invoice: Exception: No']);
+  });
+
+  it('a second tap while the first cancel is out sends nothing more and reports the one outcome', async () => {
+    replies.push(reply(200, { message: 'Cancelled' }), reply(400, { message: 'Already cancelled' }));
+    const host = makeHost('editor');
+    await Promise.all([
+      handleInvoiceAction('cancel', invoice, host),
+      handleInvoiceAction('cancel', invoice, host),
+    ]);
+    expect(sent).toHaveLength(1);
+    expect(bars).toEqual(['Cancelled']);
+    expect(host.refresh).toHaveBeenCalledOnce();
+    // Once it has ended, the document can be cancelled again (another attempt after a refusal).
+    await handleInvoiceAction('cancel', invoice, host);
+    expect(sent).toHaveLength(2);
   });
 
   it('shows nothing and reloads nothing once the page has closed', async () => {

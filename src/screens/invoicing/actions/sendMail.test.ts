@@ -63,4 +63,9 @@ describe('the composer texts', () => {
     expect(formatDocumentDate('next week', today)).toBe('next week');
     expect(formatDocumentDate(undefined, today)).toBe('June 1, 2025');
   });
+
+  it.each(['2024-03-05', '2024-03-05T00:00:00Z', '2024-03-05T23:30:00-05:00', '2024-03-05T00:15:00+09:00'])(
+    'dates %s on the day it names, in every zone',
+    (raw) => expect(formatDocumentDate(raw, today)).toBe('March 5, 2024'),
+  );
 });

@@ -55,7 +55,9 @@ export function formatAmount(total: unknown): string {
 /** "March 5, 2024"; today without a date; a date that does not read stays as written. */
 export function formatDocumentDate(raw: unknown, today: Date): string {
   if (!present(raw) || String(raw).trim() === '') return format(today, 'MMMM d, yyyy');
-  const date = parseLocalDate(String(raw));
+  const text = String(raw).trim();
+  // The day as written, whatever time of day or offset follows it.
+  const date = parseLocalDate(text) ? parseLocalDate(text.slice(0, 10)) : null;
   return date ? format(date, 'MMMM d, yyyy') : String(raw);
 }
 

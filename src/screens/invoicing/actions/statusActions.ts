@@ -82,12 +82,23 @@ export async function editInvoice(host: InvoiceActionHost, reply: unknown): Prom
   if (result === true && host.ctx.mounted()) await host.reload();
 }
 
-/** Cancels the document (no confirmation, no progress view); true when the backend accepted it. */
+const cancelsOut = new Map<string, Promise<boolean>>();
+
+/**
+ * Cancels the document (no confirmation, no progress view); true when the backend accepted it. With no progress
+ * view a second tap comes through while the first request is out: it joins that request instead of sending
+ * another, which the backend would refuse after cancelling, so a cancelled document would read as an error.
+ */
 export function cancelInvoice(doc: Rec, host: InvoiceActionHost): Promise<boolean> {
-  return runOperation('cancel', host, {
+  const key = String(doc.id);
+  const out = cancelsOut.get(key);
+  if (out) return out;
+  const running = runOperation('cancel', host, {
     body: (actor) => flagBody('cancel', doc, actor),
     after: () => refreshAfter(host),
-  });
+  }).finally(() => cancelsOut.delete(key));
+  cancelsOut.set(key, running);
+  return running;
 }
 
 /** Deletes the document without asking; the list reloads, the editor closes. */

@@ -55,7 +55,9 @@ export async function validateInvoice(doc: Rec, host: InvoiceActionHost): Promis
       }
       return;
     }
-    if (ctx.mounted()) host.setLoading?.(false);
+    // A page closed meanwhile opens nothing: no stock is moved for a validation nobody is there to finish.
+    if (!ctx.mounted()) return;
+    host.setLoading?.(false);
     // The backend's own record decides: moves posted by an earlier attempt are never posted again.
     if (!stockAlreadyMoved(fetched.invoice)) {
       const { openStockMoveDialog } = await import('../../inventory/openStockMoveDialog');

@@ -121,6 +121,38 @@ describe('opening', () => {
     expect(await screen.findByText('organisations')).toBeVisible();
   });
 
+  it('a document whose draft request failed keeps its dates, and its header is not saved over it', async () => {
+    // As the list hands it over: its own values, not its lines.
+    const { items: _items, ...record } = twoLineDraft();
+    Object.assign(record, { invoicedatetime: '2024-01-10T09:30:00', invoicedue: '2024-02-09' });
+    sandbox.script('invoicing/getinvoice', { status: 504, headers: {}, body: '<html>timeout</html>' });
+    const shown = vi.spyOn(messageBar, 'show');
+    await openEditor({ type: 'invoiceout', invoice: record });
+    await userEvent.click(screen.getByRole('button', { name: 'Edit invoice' }));
+    expect(screen.getByLabelText('Date')).toHaveValue('2024-01-10');
+    expect(screen.getByLabelText('Due date')).toHaveValue('2024-02-09');
+    await userEvent.click(screen.getByRole('button', { name: 'Save invoice' }));
+    await waitFor(() =>
+      expect(shown).toHaveBeenLastCalledWith('Failed to load invoice details', { color: 'error' }),
+    );
+    expect(sandbox.bodies('invoicing/getinvoice/')).toEqual([]);
+  });
+
+  it('a chart of accounts that could not be read keeps the editor open and says so', async () => {
+    sandbox.script('accounting/coa', {
+      status: 200,
+      headers: {},
+      body: '{"success":false,"message":"busy"}',
+    });
+    const shown = vi.spyOn(messageBar, 'show');
+    renderWithApp(<NewInvoicePage args={{ type: 'invoiceout' }} />, {
+      routes: { '/organisations': () => <p>organisations</p> },
+    });
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('Error loading organisations', undefined));
+    expect(screen.queryByText('organisations')).toBeNull();
+    expect(await screen.findByTestId('editor-subtotal')).toBeVisible();
+  });
+
   it('an opened document shows its lines, totals and status actions', async () => {
     await openEditor({ type: 'invoiceout', invoice: twoLineDraft() });
     expect(screen.getAllByTestId('line-name').map((n) => n.textContent)).toEqual(['Chair', 'Lamp']);
@@ -414,6 +446,30 @@ describe('line edits kept on the device', () => {
   });
 });
 
+describe('removing a line', () => {
+  it.each([
+    ['a refusal', { status: 400, headers: {}, body: '{"message":"Line is locked"}' }, 'Line is locked'],
+    [
+      'a 200 that says it failed',
+      { status: 200, headers: {}, body: '{"success":false,"message":"Line is locked"}' },
+      'Line is locked',
+    ],
+    [
+      'a 200 that is no JSON',
+      { status: 200, headers: {}, body: '<html>portal</html>' },
+      'Error removing line item',
+    ],
+  ])('met with %s keeps the line and its amounts in the totals', async (_, reply, text) => {
+    await openInEditMode();
+    sandbox.script('invoicing/addline', reply);
+    const shown = vi.spyOn(messageBar, 'show');
+    await userEvent.click(within(rows()[0]).getByRole('button', { name: 'Remove line item' }));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(text, undefined));
+    expect(screen.getAllByTestId('line-name').map((n) => n.textContent)).toEqual(['Chair', 'Lamp']);
+    expect(screen.getByTestId('editor-total')).toHaveTextContent('230.00');
+  });
+});
+
 describe('header', () => {
   it('a partner picked in the sheet brings its term and due date, and the silent save stores them', async () => {
     await openEditor({ type: 'invoiceout' });
@@ -468,6 +524,25 @@ describe('header', () => {
     expect(within(again).getByRole('textbox')).toHaveValue('Zulu');
     expect(await within(again).findByText('Zulu Zebra Crafts')).toBeVisible();
     expect(within(again).queryByText('Acme Stores')).toBeNull();
+  });
+
+  it('a save reply whose document carries no id keeps the document the editor saved', async () => {
+    const invoice = await openInEditMode();
+    const { id: _id, ...withoutId } = structuredClone(invoice);
+    sandbox.script('invoicing/getinvoice/', {
+      status: 200,
+      headers: {},
+      body: JSON.stringify({ invoice: withoutId }),
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Save invoice' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Edit invoice' }));
+    fireEvent.change((await screen.findAllByLabelText('Qty'))[0], { target: { value: '3' } });
+    await userEvent.click(within(rows()[0]).getByRole('button', { name: 'Pending update...' }));
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(sandbox.bodies('invoicing/addline')[0]).toMatchObject({ id: String(invoice.id) });
+    await userEvent.click(screen.getByRole('button', { name: 'Save invoice' }));
+    await waitFor(() => expect(sandbox.bodies('invoicing/getinvoice/')).toHaveLength(2));
+    expect(sandbox.bodies('invoicing/getinvoice/')[1]).toMatchObject({ id: String(invoice.id) });
   });
 
   it('an unreadable date says so and keeps the due date', async () => {

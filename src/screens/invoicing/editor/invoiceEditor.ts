@@ -66,8 +66,9 @@ export function draftBody(prefs: PrefReader, r: DraftRequest) {
 /** An ISO date text (with or without a time) as "yyyy-MM-dd"; `fallback` when absent, empty or unreadable. */
 export function dateTextOf(v: unknown, fallback: string): string {
   if (typeof v !== 'string' || v === '') return fallback;
-  const d = parseLocalDate(v);
-  return d ? formatYmd(d) : fallback;
+  // The day as written: a time of day or an offset after it ("…T00:00:00Z") must not move the document to the
+  // day before or after in the user's zone, nor shift it again on every save.
+  return parseLocalDate(v) ? v.trim().slice(0, 10) : fallback;
 }
 
 const YMD = /^\d{4}-\d{2}-\d{2}$/;

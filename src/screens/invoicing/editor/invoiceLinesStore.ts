@@ -24,7 +24,7 @@ import {
   type LineSelection,
   type ProductRef,
 } from './invoiceLines';
-import { acceptedLineReply, LineRefusal } from './lineReply';
+import { acceptedLineReply, bodySaysFailed, LineRefusal } from './lineReply';
 import { LineUpdateQueue } from './lineUpdates';
 import { planResend } from './keptLineEdits';
 import { pendingLineEditsForInvoice, putPendingLineEdit, removePendingLineEdit } from './pendingLineEdits';
@@ -409,10 +409,12 @@ export class InvoiceLinesStore {
           deleteLineBody(id, line.data, linePrefs(prefs)),
         );
         const decoded = decodeJson(reply);
-        if (reply.status !== 200) {
+        if (reply.status !== 200 || bodySaysFailed(decoded)) {
           this.bar(replyMessage(decoded) ?? 'Failed to remove line item');
           return;
         }
+        // A page that is not JSON came from a proxy or portal: the line may still be on the backend.
+        if (decoded === null && reply.body.trim() !== 'null') throw new Error('The reply is not JSON');
         this.queue.forget(key);
         const timer = this.storeTimers.get(key);
         if (timer) clearTimeout(timer);

@@ -85,7 +85,14 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
     if (ctx.mounted()) ctx.messageBar.show(text, options);
   };
 
-  const { _initializeData } = useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, bar });
+  const { _initializeData, documentLoaded } = useNewInvoicePageOpening({
+    ctx,
+    args,
+    stateRef,
+    patch,
+    lines,
+    bar,
+  });
 
   const translate = useCallback(
     (key: string) => lookupTranslation(state.translations, key),
@@ -109,8 +116,9 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
 
   const _saveinvoice = async (silent = false) => {
     if (!silent && stateRef.current.isLoading) return;
-    // Without a document id the backend would store the header as another document.
-    if (!stateRef.current.invoiceId) {
+    // Without a document id the backend would store the header as another document; without the document as the
+    // backend holds it, the header would carry totals and dates it does not have.
+    if (!stateRef.current.invoiceId || !documentLoaded()) {
       bar('Failed to load invoice details', { color: 'error' });
       return;
     }
@@ -145,12 +153,18 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
       const reply = await RequestHelper.makeRequest(backendUrl('invoicing/getinvoice/'), body);
       const decoded = decodeJson(reply);
       if (reply.status !== 200) throw new Error(replyMessage(decoded) ?? 'Failed to save invoice');
-      const invoice = isRecord(decoded) && isRecord(decoded.invoice) ? decoded.invoice : null;
+      const received = isRecord(decoded) && isRecord(decoded.invoice) ? decoded.invoice : null;
       if (!ctx.mounted()) return;
-      if (!invoice) {
+      if (!received) {
         patch({ myinvoice: null });
         throw new Error('Failed to save invoice');
       }
+      // The record of the document saved under its id: without an id of its own the editor would be left with
+      // none, and its line edits and saves would go nowhere.
+      const invoice =
+        received.id === undefined || received.id === null || textOf(received.id) === ''
+          ? { ...received, id: s.invoiceId }
+          : received;
       if (args.invoice) Object.assign(args.invoice, invoice);
       changedRef.current = true;
       patch({

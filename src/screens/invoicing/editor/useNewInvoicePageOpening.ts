@@ -13,6 +13,7 @@ import { pickerHeaders, PickerRefusal } from '../../partials/partnerPicker';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { dateTextOf, draftBody, prefText, textOf } from './invoiceEditor';
 import { createLineItemFromProduct, isRecord } from './invoiceLines';
+import { bodySaysFailed } from './lineReply';
 import type { InvoiceLines } from './useInvoiceLines';
 import type { EditorState, NewInvoicePageArgs } from './editorState';
 
@@ -50,6 +51,9 @@ export interface EditorOpeningHost {
  */
 export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, bar }: EditorOpeningHost) {
   const started = useRef(false);
+  // Whether a draft request has answered with the document: until then the editor does not hold its lines and
+  // totals (the list hands over a document without them), and a save would write zero totals over it.
+  const loaded = useRef(false);
   const type = args.type;
 
   const _loadTranslations = async () => {
@@ -111,12 +115,15 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
         comments: textOf(invoice.comments),
         isLoading: false,
       });
+      loaded.current = true;
       lines.replaceAll(invoice.items);
       await lines.resendStored(stateRef.current.invoiceStatus === 'draft');
     } catch (e) {
       debugLog('Error loading invoice details: ', e);
       if (!ctx.mounted()) return;
-      patch({ isLoading: false, date: today(), due: today() });
+      // A document the editor already holds keeps its own dates; only a missing or unreadable one becomes today.
+      const held = stateRef.current;
+      patch({ isLoading: false, date: dateOr(held.date), due: dateOr(held.due) });
       bar('Failed to load invoice details', { color: 'error' });
     }
   };
@@ -128,6 +135,8 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
       const reply = await ownRequest('accounting/coa', { org_id: prefText(prefs, 'org_id') });
       if (reply.status !== 200) throw new PickerRefusal('Failed to load organizations accounts');
       const decoded = JSON.parse(reply.body) as Rec | null;
+      // A 200 that says it failed has no chart to judge: it must not send the user off to set one up.
+      if (bodySaysFailed(decoded)) throw new PickerRefusal('Failed to load organizations accounts');
       if (!ctx.mounted()) return;
       const chart = {
         chartOfAccounts: list(decoded?.coa),
@@ -207,5 +216,5 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { _initializeData };
+  return { _initializeData, documentLoaded: () => loaded.current };
 }
