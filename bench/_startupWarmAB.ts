@@ -26,7 +26,14 @@ const MARKS = `
   })();`;
 // AB_TRACE=<dir>: a trace of each timed form visit, for bench/_traceSummary.ts.
 const traceDir = process.env.AB_TRACE;
-const TRACE_CATEGORIES = ['devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing', 'loading'];
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'v8.execute',
+  'v8',
+  'blink.user_timing',
+  'loading',
+];
 let visits = 0;
 async function installed(page: Page) {
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
