@@ -154,12 +154,13 @@ function addLine(ctx: Ctx) {
     const product = findProduct(ctx.state, body.org_id, item.product_id);
     if (!product) ctx.fail(400, 'Product not found');
     const line: JsonObject = {
-      id: nextLineId(ctx.state),
       name: product.productname,
       sku: product.sku,
       discount: 0,
       discount_amount: 0,
       ...stored,
+      // An update of a line not stored yet sends its id as null: the new line's own id wins.
+      id: nextLineId(ctx.state),
     };
     invoice.items.push(line);
     return { body: { items: structuredClone(line), message: 'Line item added' } };

@@ -59,8 +59,9 @@ describe('Product.fromMap', () => {
     ['sellingPrice null', { sellingPrice: null }, FormatError],
     ['productname missing', { productname: undefined }, TypeError],
     ['productname a number', { productname: 42 }, TypeError],
-    ['sku a number', { sku: 1234 }, TypeError],
-    ['defaultSalesTaxId a number', { defaultSalesTaxId: 3 }, TypeError],
+    ['sku a flag', { sku: true }, TypeError],
+    ['barcode a map', { barcode: { code: 1 } }, TypeError],
+    ['description a number', { description: 3 }, TypeError],
     ['hasVariants a text', { hasVariants: 'yes' }, TypeError],
   ])('fails when %s', (_label, overrides, error) => {
     expect(() => Product.fromMap(productMap(overrides))).toThrow(error);
@@ -81,6 +82,27 @@ describe('Product.fromMap', () => {
 
   it('reads ids and categories by their text form', () => {
     expect(Product.fromMap(productMap({ id: 12, category: 3 }))).toMatchObject({ id: '12', category: '3' });
+  });
+
+  it('reads codes and default ids sent as JSON numbers by value', () => {
+    const p = Product.fromMap(
+      productMap({
+        sku: 4711,
+        barcode: 6001234567890,
+        defaultSalesTaxId: 2,
+        defaultPurchaseTaxId: 3.0,
+        defaultIncomeAccount: 400,
+        defaultExpenseAccount: 500,
+      }),
+    );
+    expect(p).toMatchObject({
+      sku: '4711',
+      barcode: '6001234567890',
+      defaultSalesTaxId: '2',
+      defaultPurchaseTaxId: '3',
+      defaultIncomeAccount: '400',
+      defaultExpenseAccount: '500',
+    });
   });
 });
 

@@ -32,6 +32,12 @@ export type ProductMap = {
 
 const OWNER = 'Product';
 
+/** A code or id (sku, barcode, a default tax or account): a backend may send it as a JSON number, read by value. */
+function codeOrNone(m: JsonMap, key: string): string | null {
+  const v = m[key];
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : textOrNone(m, key, OWNER);
+}
+
 export class Product implements ProductMap {
   readonly id: string;
   readonly productname: string;
@@ -74,8 +80,8 @@ export class Product implements ProductMap {
   }
 
   /**
-   * Throws a TypeError when `productname` is not text or a text-or-nothing field holds another kind (or a flag is
-   * not a flag), and a FormatError when `costPrice` or `sellingPrice` is missing or no decimal.
+   * Throws a TypeError when `productname` is not text or a text-or-nothing field holds another kind (a code or an
+   * id may also be a number; a flag must be a flag), and a FormatError when `costPrice` or `sellingPrice` is missing or no decimal.
    */
   static fromMap(m: JsonMap): Product {
     const text = (key: string) => textOrNone(m, key, OWNER);
@@ -89,12 +95,12 @@ export class Product implements ProductMap {
       costPrice: price('costPrice'),
       sellingPrice: price('sellingPrice'),
       description: text('description'),
-      sku: text('sku'),
-      barcode: text('barcode'),
-      defaultSalesTaxId: text('defaultSalesTaxId'),
-      defaultPurchaseTaxId: text('defaultPurchaseTaxId'),
-      defaultIncomeAccount: text('defaultIncomeAccount'),
-      defaultExpenseAccount: text('defaultExpenseAccount'),
+      sku: codeOrNone(m, 'sku'),
+      barcode: codeOrNone(m, 'barcode'),
+      defaultSalesTaxId: codeOrNone(m, 'defaultSalesTaxId'),
+      defaultPurchaseTaxId: codeOrNone(m, 'defaultPurchaseTaxId'),
+      defaultIncomeAccount: codeOrNone(m, 'defaultIncomeAccount'),
+      defaultExpenseAccount: codeOrNone(m, 'defaultExpenseAccount'),
       hasVariants: flagOrFalse(m, 'hasVariants', OWNER),
       category: textForm(m.category),
       producttype: text('producttype'),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addCalendarDays, formatLocalIso, formatWithPattern, formatYmd, parseLocalDate } from './dates';
+import { addCalendarDays, formatLocalIso, formatWithPattern, formatYmd, parseLocalDate, parseWrittenDate } from './dates';
 
 // Runs in whatever zone TZ names; CI runs it in UTC and in America/New_York.
 const HOUR = 3_600_000;
@@ -51,6 +51,21 @@ describe('parseLocalDate', () => {
     '31/01/2024',
   ])('%j does not read', (text) => {
     expect(parseLocalDate(text)).toBeNull();
+  });
+});
+
+describe('parseWrittenDate', () => {
+  it.each<[string, string | null]>([
+    ['2024-03-05T00:00:00Z', '2024-03-05T00:00:00.000'],
+    ['2024-03-05T23:30:00+05:30', '2024-03-05T23:30:00.000'],
+    ['2024-03-05 10:20 -0530', '2024-03-05T10:20:00.000'],
+    ['2024-03-05T08:00:00', '2024-03-05T08:00:00.000'],
+    ['2024-03-05', '2024-03-05T00:00:00.000'],
+    ['2024-02-30T00:00:00Z', null],
+    ['yesterday', null],
+  ])('%s reads as the local %s, whatever its offset', (text, want) => {
+    const d = parseWrittenDate(text);
+    expect(d === null ? null : formatLocalIso(d)).toBe(want);
   });
 });
 

@@ -49,6 +49,18 @@ export function parseLocalDate(text: string): Date | null {
   return local;
 }
 
+/**
+ * The day and time a document names, as written: like `parseLocalDate`, but an offset after the time is ignored,
+ * so "2024-03-05T00:00:00Z" is 5 March in every zone (read as an instant it is 4 March west of Greenwich).
+ */
+export function parseWrittenDate(text: string): Date | null {
+  const trimmed = text.trim();
+  const parsed = parseLocalDate(trimmed);
+  if (!parsed) return null;
+  const zone = ISO_DATE_TIME.exec(trimmed)?.[8];
+  return zone ? parseLocalDate(trimmed.slice(0, trimmed.length - zone.length)) : parsed;
+}
+
 /** "yyyy-MM-dd" of the local calendar day. */
 export function formatYmd(d: Date): string {
   return format(d, 'yyyy-MM-dd');

@@ -38,6 +38,8 @@ describe('money and date texts', () => {
     { text: '2025-03-04T10:00:00', pattern: null, want: 'Mar 4, 2025' },
     { text: '2025-03-04', pattern: 'dd/MM/yyyy', want: '04/03/2025' },
     { text: '2025-12-31T23:30:00', pattern: 'd MMMM yyyy', want: '31 December 2025' },
+    { text: '2024-03-05T00:00:00Z', pattern: null, want: 'Mar 5, 2024' },
+    { text: '2024-03-05T22:15:00-08:00', pattern: 'dd/MM/yyyy HH:mm', want: '05/03/2024 22:15' },
     { text: undefined, pattern: null, want: '' },
     { text: 'not a date', pattern: null, want: 'not a date' },
   ])('formatDate($text, $pattern) is "$want"', ({ text, pattern, want }) => {

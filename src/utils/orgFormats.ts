@@ -9,7 +9,7 @@
  *   formatDate('2025-03-04T10:00:00', datePattern); // "Mar 4, 2025"
  */
 import type { Preferences } from '../platform/preferences';
-import { formatWithPattern, parseLocalDate } from './dates';
+import { formatWithPattern, parseWrittenDate } from './dates';
 import { applyCurrencyPattern, parseMoneyToCents } from './money';
 
 export const DEFAULT_DATE_PATTERN = 'MMM d, yyyy';
@@ -84,11 +84,14 @@ export function formatCurrency(value: unknown, pattern: string | null | undefine
   }
 }
 
-/** An ISO date-time in the organisation's pattern (en-US); absent gives "", unreadable is shown as received. */
+/**
+ * A document's ISO date-time in the organisation's pattern (en-US), as written (an offset does not move it to
+ * another day); absent gives "", unreadable is shown as received.
+ */
 export function formatDate(text: unknown, pattern: string | null | undefined): string {
   const raw = textForm(text);
   if (raw === undefined) return '';
-  const date = parseLocalDate(raw);
+  const date = parseWrittenDate(raw);
   if (!date) return raw;
   try {
     return formatWithPattern(date, pattern ?? DEFAULT_DATE_PATTERN);

@@ -24,3 +24,9 @@ it('counts statuses over both lists and sums totals per month name, leaving unda
     { month: 'December', total: 1 },
   ]);
 });
+
+it('puts a document in the month its date names, whatever offset follows the time', () => {
+  // As an instant this is 28 February in every zone west of +14:00.
+  const data = analyticsData([{ invoicetotal: 7, invoicedatetime: '2025-03-01T00:00:00+14:00' }], []);
+  expect(data.months).toEqual([{ month: 'March', total: 7 }]);
+});

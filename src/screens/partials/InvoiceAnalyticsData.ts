@@ -1,4 +1,4 @@
-import { parseLocalDate, formatWithPattern } from '../../utils/dates';
+import { formatWithPattern, parseWrittenDate } from '../../utils/dates';
 import { addCents, cents, centsToNumber, parseMoneyToCents, type Cents } from '../../utils/money';
 
 type Doc = Record<string, unknown>;
@@ -27,7 +27,8 @@ function statusOf(doc: Doc): string {
 
 function dateOf(doc: Doc): Date | null {
   const raw = doc.invoicedatetime ?? doc.quotedatetime;
-  return typeof raw === 'string' ? parseLocalDate(raw) : null;
+  // The month the document names, whatever offset follows its time.
+  return typeof raw === 'string' ? parseWrittenDate(raw) : null;
 }
 
 /**

@@ -48,30 +48,13 @@ export function isOnOffer(r: Rec): boolean {
   );
 }
 
-/** Codes and ids that a backend may send as JSON numbers; read by value, they are the same codes. */
-const CODE_KEYS = [
-  'sku',
-  'barcode',
-  'defaultSalesTaxId',
-  'defaultPurchaseTaxId',
-  'defaultIncomeAccount',
-  'defaultExpenseAccount',
-] as const;
-
-function codesAsText(r: Rec): Rec {
-  if (!CODE_KEYS.some((k) => typeof r[k] === 'number')) return r;
-  const out = { ...r };
-  for (const k of CODE_KEYS) if (typeof r[k] === 'number' && Number.isFinite(r[k])) out[k] = String(r[k]);
-  return out;
-}
-
 /** The records on offer as products; a record that does not read is left out, not the whole list. */
 export function productsOnOffer(records: unknown[]): Product[] {
   const out: Product[] = [];
   for (const r of records) {
     if (typeof r !== 'object' || r === null || Array.isArray(r) || !isOnOffer(r as Rec)) continue;
     try {
-      out.push(Product.fromMap(codesAsText(r as Rec)));
+      out.push(Product.fromMap(r as Rec));
     } catch (e) {
       debugLog('Skipping a product that does not read: ', e);
     }

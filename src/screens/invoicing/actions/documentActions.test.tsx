@@ -79,13 +79,20 @@ describe('validation', () => {
     expect(sb.state.invoices.find((i) => i.id === '1')?.invoicestatus).toBe('open');
   });
 
-  it('a failed preparatory fetch says so and validates nothing', async () => {
+  it.each([
+    [404, '{"message":"Gone"}'],
+    // A 200 that says it failed holds no document: read as one without lines, it would open an empty stock dialog
+    // and validate with nothing moved.
+    [200, '{"success":false,"message":"Gone"}'],
+    [200, '{"status":"error","message":"Gone"}'],
+  ])('a failed preparatory fetch (%i %s) says so, opens no stock dialog and validates nothing', async (status, body) => {
     const user = userEvent.setup();
-    sb.script('invoicing/getinvoice', { status: 404, headers: {}, body: '{"message":"Gone"}' });
+    sb.script('invoicing/getinvoice', { status, headers: {}, body });
     const running = handleInvoiceAction('validate', invoice('1'), host());
     await user.click(await screen.findByRole('button', { name: 'VALIDATE' }));
     await running;
     expect(await screen.findByText('Error validating invoice')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: 'Stock Movement' })).toBeNull();
     expect(sb.bodies('invoicing/getinvoice').some((b) => b.validate_invoice)).toBe(false);
   });
 

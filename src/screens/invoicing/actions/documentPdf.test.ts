@@ -96,6 +96,15 @@ describe('the share text', () => {
     );
     expect(text).toBe('N/A 0.00 soon');
   });
+
+  it.each<[unknown, string]>([
+    ['1,500.00', '1500.00'],
+    [2.675, '2.68'],
+    ['-3.5', '-3.50'],
+    [null, '0.00'],
+  ])('writes a total of %j as %s, as the list reads it', (invoicetotal, amount) => {
+    expect(listShareText({ ...doc, invoicetotal }, '{{amount}}', 'MMM d, yyyy', '')).toBe(amount);
+  });
 });
 
 describe('WhatsApp', () => {

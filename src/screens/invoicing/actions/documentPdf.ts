@@ -1,6 +1,6 @@
 /** The document PDF request, the share text and the WhatsApp address: what the PDF operations work out. */
 import { formatDate } from '../../../utils/orgFormats';
-import { readNumber } from '../../../utils/money';
+import { centsToFixed, parseMoneyToCents } from '../../../utils/money';
 import { format } from 'date-fns';
 
 type Rec = Record<string, unknown>;
@@ -99,7 +99,8 @@ export function listShareText(
     company: partnerName(doc.partner),
     documentType: 'Invoice',
     reference: reference(doc),
-    amount: readNumber(doc.invoicetotal).toFixed(2),
+    // In cents, as the list's row reads it: "1,500.00" is 1500, and 2.675 is 2.68, not the float's 2.67.
+    amount: centsToFixed(parseMoneyToCents(doc.invoicetotal)),
     date: dateText(doc.invoicedatetime, datePattern),
     signature,
     link: text(doc.share_link),

@@ -1,6 +1,6 @@
 /** What the e-mail composer fills in from a document and its organisation. */
 import { format } from 'date-fns';
-import { parseLocalDate } from '../../../utils/dates';
+import { parseWrittenDate } from '../../../utils/dates';
 import { centsToFixed, parseMoneyToCents } from '../../../utils/money';
 
 type Rec = Record<string, unknown>;
@@ -56,8 +56,7 @@ export function formatAmount(total: unknown): string {
 export function formatDocumentDate(raw: unknown, today: Date): string {
   if (!present(raw) || String(raw).trim() === '') return format(today, 'MMMM d, yyyy');
   const text = String(raw).trim();
-  // The day as written, whatever time of day or offset follows it.
-  const date = parseLocalDate(text) ? parseLocalDate(text.slice(0, 10)) : null;
+  const date = parseWrittenDate(text);
   return date ? format(date, 'MMMM d, yyyy') : String(raw);
 }
 

@@ -13,6 +13,7 @@ import {
 } from './actionHost';
 import { operationTexts } from './actionTexts';
 import { sessionRequest } from './sessionRequest';
+import { bodySaysFailed } from '../editor/lineReply';
 import { confirmed, sendValidation } from './statusActions';
 
 type Rec = Record<string, unknown>;
@@ -34,6 +35,9 @@ export async function fetchDocument(doc: Rec): Promise<{ invoice: Rec; lines: Re
     throw new Error(`Exception: ${message}`);
   }
   if (!isRecord(decoded)) throw new Error('FormatException: the reply is not JSON');
+  // Read as a document without lines, a refusal would open an empty stock dialog and validate with nothing moved.
+  if (bodySaysFailed(decoded))
+    throw new Error(`Exception: ${replyMessage(decoded) ?? 'Failed to load invoice'}`);
   return { invoice: isRecord(decoded.invoice) ? decoded.invoice : {}, lines: fetchedLines(decoded) };
 }
 

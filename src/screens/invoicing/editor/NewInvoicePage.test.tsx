@@ -582,4 +582,50 @@ describe('adding a line', () => {
     expect(screen.getAllByTestId('line-name').map((n) => n.textContent)).toEqual(['Printer Paper A4']);
     expect(screen.getByTestId('editor-total')).toHaveTextContent('345.00');
   });
+
+  it('a line the add reply names no id for takes its id from the document, so its updates add no copies', async () => {
+    await openEditor({ type: 'invoiceout' });
+    await waitFor(() => expect(screen.getByTestId('editor-title')).toHaveTextContent(/INV-/));
+    const draft = sandbox.state.invoices.at(-1)!;
+    // A backend that stores the line but answers without its id.
+    sandbox.script('invoicing/addline', async () => {
+      draft.items.push({ id: 900, product_id: '103', name: 'Printer Paper A4', quantity: '1', price: '100' });
+      return { status: 200, headers: {}, body: '{"message":"Line item added","items":{}}' };
+    });
+    await userEvent.click(screen.getAllByRole('button', { name: 'Add line item' })[0]);
+    const sheet = await screen.findByRole('dialog', { name: 'Add product' });
+    await userEvent.click(await within(sheet).findByText('Printer Paper A4'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Add' }));
+    expect(await screen.findByText('Line item added')).toBeVisible();
+    for (const quantity of ['2', '3']) {
+      fireEvent.change(qtyOf(0), { target: { value: quantity } });
+      fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Pending update...' }));
+      await waitFor(() => expect(sandbox.bodies('invoicing/addline').at(-1)?.line_item).toMatchObject({ quantity: Number(quantity) }));
+      await waitFor(() => expect(screen.queryByText('Updating line items...')).not.toBeInTheDocument());
+    }
+    expect(updates().slice(1).map((l) => l.id)).toEqual([900, 900]);
+    expect(draft.items.map((l) => [l.id, l.quantity])).toEqual([[900, 3]]);
+  });
+
+  it('a line handed over with a product is stored once, then updated under the id the reply gave it', async () => {
+    const invoice = twoLineDraft();
+    const draft = sandbox.state.invoices.find((inv) => inv.id === invoice.id)!;
+    draft.items = [];
+    // Only while the draft request has not answered does the line handed over stay in the editor.
+    sandbox.script('invoicing/getinvoice', { status: 500, headers: {}, body: '{"message":"down"}' });
+    await openEditor({
+      type: 'invoiceout',
+      invoice: { ...invoice, items: [] },
+      product: { id: '103', name: 'Printer Paper A4', description: 'Paper', price: 100 },
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Edit invoice' }));
+    await screen.findAllByLabelText('Qty');
+    for (const quantity of ['2', '3']) {
+      fireEvent.change(qtyOf(0), { target: { value: quantity } });
+      fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Pending update...' }));
+      await waitFor(() => expect(draft.items.at(-1)?.quantity).toBe(Number(quantity)));
+      await waitFor(() => expect(screen.queryByText('Updating line items...')).not.toBeInTheDocument());
+    }
+    expect(draft.items).toHaveLength(1);
+  });
 });

@@ -1,7 +1,7 @@
 import { whatsappBaseUrl } from '../../../config';
 import { Partner } from '../../../models/Partner';
 import { mailtoUrl, telUrl } from '../../../platform/urlLauncher';
-import { addCalendarDays, formatYmd, parseLocalDate } from '../../../utils/dates';
+import { addCalendarDays, formatYmd, parseLocalDate, parseWrittenDate } from '../../../utils/dates';
 import { debugLog } from '../../../utils/debugLog';
 import { centsToFixed } from '../../../utils/money';
 import { readQuantity, isRecord, type DocumentTotals } from './invoiceLines';
@@ -66,9 +66,10 @@ export function draftBody(prefs: PrefReader, r: DraftRequest) {
 /** An ISO date text (with or without a time) as "yyyy-MM-dd"; `fallback` when absent, empty or unreadable. */
 export function dateTextOf(v: unknown, fallback: string): string {
   if (typeof v !== 'string' || v === '') return fallback;
-  // The day as written: a time of day or an offset after it ("…T00:00:00Z") must not move the document to the
-  // day before or after in the user's zone, nor shift it again on every save.
-  return parseLocalDate(v) ? v.trim().slice(0, 10) : fallback;
+  // The day as written: an offset after it ("…T00:00:00Z") must not move the document to the day before or
+  // after in the user's zone, nor shift it again on every save.
+  const day = parseWrittenDate(v);
+  return day ? formatYmd(day) : fallback;
 }
 
 const YMD = /^\d{4}-\d{2}-\d{2}$/;

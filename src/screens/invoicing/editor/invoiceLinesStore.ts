@@ -24,7 +24,7 @@ import {
   type LineSelection,
   type ProductRef,
 } from './invoiceLines';
-import { acceptedLineReply, bodySaysFailed, LineRefusal } from './lineReply';
+import { acceptedLineReply, bodySaysFailed, hasId, LineRefusal, newLineId, repliedId } from './lineReply';
 import { LineUpdateQueue } from './lineUpdates';
 import { planResend } from './keptLineEdits';
 import { pendingLineEditsForInvoice, putPendingLineEdit, removePendingLineEdit } from './pendingLineEdits';
@@ -46,6 +46,8 @@ export interface LinesHost {
   bar(text: string, durationMs?: number): void;
   /** Called after a line change the backend accepted. */
   onStored?(): void;
+  /** The document's lines as the backend holds them now (read again); rejects when they could not be read. */
+  readLines?(): Promise<unknown>;
 }
 
 function linePrefs(prefs: Preferences): LinePrefs {
@@ -283,7 +285,12 @@ export class InvoiceLinesStore {
     try {
       const r = recomputeLine(line.data);
       const prefs = await getPreferences();
-      await postLine(updateLineBody(id, line.data, r, linePrefs(prefs)), 'Failed to update line item');
+      const reply = await postLine(
+        updateLineBody(id, line.data, r, linePrefs(prefs)),
+        'Failed to update line item',
+      );
+      // A line without an id was stored as a new one: it must carry that id, or its next update adds another.
+      if (!hasId(line.data)) await this.takeStoredId(key, repliedId(reply));
       const now = this.index.get(key);
       if (!now || now.rev === line.rev) this.forgetStored(line.data.id);
       if (now) {
@@ -305,6 +312,25 @@ export class InvoiceLinesStore {
       if (this.index.get(key)?.rev === line.rev) this.forgetStored(line.data.id);
       return true;
     }
+  }
+
+  /**
+   * Gives a line just stored without an id of its own the one it now has on the backend: the reply's, else that
+   * of the line of its product the backend holds and no other line here has (the last, as lines are appended).
+   */
+  private async takeStoredId(key: string, replied: unknown): Promise<void> {
+    let lineId = replied;
+    if (lineId === undefined && this.host.readLines) {
+      try {
+        const items = await this.host.readLines();
+        const line = this.index.get(key);
+        if (line) lineId = newLineId(items, line.data.product_id, this.lines.map((l) => l.data));
+      } catch (e) {
+        debugLog('Error reading the lines again: ', e);
+      }
+    }
+    if (lineId === undefined) return;
+    this.update(key, (l) => ({ ...l, data: { ...l.data, id: lineId }, base: { ...l.base, id: lineId } }));
   }
 
   /** Unsent edits given up: the lines go back to what the backend holds, and the user is told which. */
@@ -389,7 +415,9 @@ export class InvoiceLinesStore {
           addLineBody(id, product, selection, linePrefs(prefs)),
           'Failed to add line item',
         );
-        this.setLines([...this.lines, editorLine(lineFromAdd(reply, product, selection))]);
+        const added = editorLine(lineFromAdd(reply, product, selection));
+        this.setLines([...this.lines, added]);
+        if (!hasId(added.data)) await this.takeStoredId(added.key, undefined);
         this.host.onStored?.();
         this.bar(replyMessage(reply) ?? 'Line Item Updated');
       } catch (e) {

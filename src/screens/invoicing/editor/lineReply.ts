@@ -1,6 +1,6 @@
 import type { HttpReply } from '../../../platform/http';
 import { replyMessage } from '../../../api/requestHelper';
-import { isRecord } from './invoiceLines';
+import { isRecord, type LineRecord } from './invoiceLines';
 
 /**
  * How a line request ended, for what the device keeps: a refusal is final (the backend saw the edit and said
@@ -36,4 +36,24 @@ export function acceptedLineReply(reply: HttpReply, refusal: string): unknown {
     throw new LineRefusal(`Exception: ${replyMessage(decoded) ?? refusal}`);
   }
   return decoded;
+}
+
+export const hasId = (line: LineRecord): boolean => line.id !== undefined && line.id !== null && line.id !== '';
+
+/** The id a line reply names in its `items`, if any. */
+export function repliedId(reply: unknown): unknown {
+  const items = isRecord(reply) && isRecord(reply.items) ? reply.items : null;
+  return items && hasId(items) ? items.id : undefined;
+}
+
+/**
+ * The id of the line of `productId` that the backend's `items` hold and none of `held` has (the last such, as the
+ * backend appends lines); undefined when there is none.
+ */
+export function newLineId(items: unknown, productId: unknown, held: readonly LineRecord[]): unknown {
+  const known = new Set(held.filter(hasId).map((l) => String(l.id)));
+  const fresh = (Array.isArray(items) ? items.filter(isRecord) : []).filter(
+    (item) => hasId(item) && !known.has(String(item.id)) && String(item.product_id) === String(productId),
+  );
+  return fresh.at(-1)?.id;
 }

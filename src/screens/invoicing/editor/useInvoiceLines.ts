@@ -11,18 +11,27 @@ export interface InvoiceLinesOptions {
   editable(): boolean;
   /** Called after a line change the backend accepted. */
   onStored?(): void;
+  /** The document's lines as the backend holds them now. */
+  readLines?(): Promise<unknown>;
 }
 
 /**
  * The lines of the editor, one store per page: the page itself does not redraw when a line changes; the line
  * rows and the totals read what they show through the hooks below.
  */
-export function useInvoiceLines({ ctx, invoiceId, editable, onStored }: InvoiceLinesOptions): InvoiceLines {
+export function useInvoiceLines({
+  ctx,
+  invoiceId,
+  editable,
+  onStored,
+  readLines,
+}: InvoiceLinesOptions): InvoiceLines {
   const ref = useRef<InvoiceLinesStore | null>(null);
   const host = {
     invoiceId,
     editable,
     onStored,
+    readLines,
     bar: (text: string, durationMs?: number) => {
       if (ctx.mounted()) ctx.messageBar.show(text, durationMs ? { durationMs } : undefined);
     },

@@ -17,7 +17,7 @@ import {
   type InvoiceActionKey,
 } from '../actions/invoiceActions';
 import { centsToNumber } from '../../../utils/money';
-import { dueDateText, effectiveTerm, saveBody, termDays, textOf } from './invoiceEditor';
+import { draftBody, dueDateText, effectiveTerm, saveBody, termDays, textOf } from './invoiceEditor';
 import { isRecord } from './invoiceLines';
 import { editorPartner } from './editorPartner';
 import { useAccountDefaults } from './useAccountDefaults';
@@ -79,6 +79,25 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
     invoiceId: () => stateRef.current.invoiceId,
     editable: () => stateRef.current.invoiceStatus === 'draft',
     onStored: () => (changedRef.current = true),
+    readLines: async () => {
+      const s = stateRef.current;
+      // Without the document's id the request would create another draft.
+      if (!s.invoiceId) throw new Error('Failed to load invoice details');
+      const prefs = await getPreferences();
+      const body = draftBody(prefs, {
+        partner: s.partner,
+        dateText: s.date,
+        invoiceArgId: null,
+        invoiceId: s.invoiceId,
+        type,
+      });
+      const reply = await RequestHelper.makeRequest(backendUrl('invoicing/getinvoice'), body);
+      const decoded = decodeJson(reply);
+      const invoice = isRecord(decoded) && isRecord(decoded.invoice) ? decoded.invoice : null;
+      if (reply.status !== 200 || !invoice || !Array.isArray(invoice.items))
+        throw new Error('Failed to load invoice details');
+      return invoice.items;
+    },
   });
 
   const bar = (text: string, options?: { color?: 'plain' | 'success' | 'error'; durationMs?: number }) => {
