@@ -53,6 +53,14 @@ try {
   await button.click();
   await page.locator('[data-testid="invoice-row"]').first().waitFor({ timeout: 120_000 });
   await page.waitForTimeout(1500);
+  // TRACE_REFRESH=n: that many refreshes first, as the benchmark does before its keys
+  for (let i = 0; i < Number(process.env.TRACE_REFRESH ?? 0); i++) {
+    const read = page.waitForEvent('requestfinished', { predicate: (r) => r.url().includes('listinvoices') });
+    await page.locator('button[aria-label="Refresh"]').dispatchEvent('click');
+    await read;
+    await page.waitForTimeout(3000);
+  }
+  if (process.env.TRACE_REFRESH) await cdp.send('HeapProfiler.collectGarbage');
   if (keys) {
     // TRACE_KEYS=1: a search typed once the list is shown, instead of the opening
     await page.locator('button[aria-label="Show search"]').click();
@@ -61,7 +69,7 @@ try {
     await field.focus();
     await page.waitForTimeout(500);
     await record();
-    for (const key of 'harbour') {
+    for (const key of [...'harbour', ...Array<string>(7).fill('Backspace')]) {
       await page.keyboard.press(key);
       await page.waitForTimeout(300);
     }

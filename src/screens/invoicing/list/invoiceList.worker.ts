@@ -6,7 +6,7 @@ import { RECORD_PART, type ListAnswer, type ListRequest } from './invoiceListPro
 // The list request, its reply, the rows and the view over them all stay here; the page receives the rows of its
 // page and the counts it shows.
 const engine = new InvoiceListEngine();
-const answer = (a: ListAnswer) => self.postMessage(a);
+const answer = (a: ListAnswer, transfer: Transferable[] = []) => self.postMessage(a, transfer);
 
 // A pause that lets the messages waiting (a search typed meanwhile) be answered: a task of its own, without the
 // delay that timers get after a few rounds.
@@ -43,6 +43,11 @@ self.onmessage = (event: MessageEvent<ListRequest>) => {
     case 'query':
       answer({ id: m.id, page: engine.query(m.query) });
       return;
+    case 'index': {
+      const index = engine.searchIndex(m.query);
+      answer({ id: m.id, index }, [index.starts.buffer, index.orders.buffer]);
+      return;
+    }
     case 'ids':
       answer({ id: m.id, ids: engine.filteredIds(m.query) });
       return;

@@ -10,6 +10,7 @@
  */
 import { RowSearch, pageOf, sortRows, totalPages, type InvoiceMap, type InvoiceRow } from './invoiceList';
 import { readListReply, readListReplyInParts, type ListReply } from './invoiceListReply';
+import { buildSearchIndex, type SearchIndex } from './searchIndex';
 
 export interface ListQuery {
   sortKey: string;
@@ -103,6 +104,18 @@ export class InvoiceListEngine {
     const pages = totalPages(filtered.length, q.pageSize);
     const page = Math.min(Math.max(1, q.page), Math.max(1, pages));
     return { rows: pageOf(filtered, page, q.pageSize), count: filtered.length, pages, page, list: this.list };
+  }
+
+  /** The searched texts of the view's rows, for a search on the page's own thread. */
+  searchIndex(q: ListQuery): SearchIndex {
+    const { sortKey, ascending, status, type } = q;
+    return buildSearchIndex(this.filtered({ ...q, search: '' }), {
+      list: this.list,
+      sortKey,
+      ascending,
+      status,
+      type,
+    });
   }
 
   filteredIds(q: ListQuery): string[] {

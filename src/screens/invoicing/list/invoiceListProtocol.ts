@@ -1,6 +1,7 @@
 import type { HttpRequest } from '../../../platform/http';
 import type { InvoiceMap } from './invoiceList';
 import type { ListPage, ListQuery, LoadOutcome } from './invoiceListEngine';
+import type { SearchIndex } from './searchIndex';
 
 /** What the page asks of the list's worker; every request but commit and discard is answered under its id. */
 export type ListRequest =
@@ -13,13 +14,14 @@ export type ListRequest =
       sort: { key: string; ascending: boolean };
     }
   | { op: 'commit' | 'discard'; ticket: number }
-  | { op: 'query' | 'ids'; id: number; query: ListQuery }
+  | { op: 'query' | 'ids' | 'index'; id: number; query: ListQuery }
   | { op: 'records'; id: number; ids: string[] | null };
 
 export type ListAnswer =
   | { id: number; load: LoadOutcome }
   | { id: number; page: ListPage }
   | { id: number; ids: string[] }
+  | { id: number; index: SearchIndex }
   /** Records come in parts, so that taking a long list over never holds the page for long. */
   | { id: number; records: InvoiceMap[]; done: boolean };
 

@@ -22,6 +22,7 @@ function fakeSources() {
         return { rows: [], count: 0, pages: 0, page: 1, list: 0 };
       },
       filteredIds: async () => (note('ids'), []),
+      searchIndex: () => Promise.reject(new Error('not asked in these tests')),
       records: async () => (note('records'), []),
       close: () => void (me.closed = true),
     };

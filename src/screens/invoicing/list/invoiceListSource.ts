@@ -2,6 +2,7 @@ import { httpRequest, type HttpRequest } from '../../../platform/http';
 import type { InvoiceMap } from './invoiceList';
 import { InvoiceListEngine, type ListPage, type ListQuery, type LoadOutcome } from './invoiceListEngine';
 import type { ListAnswer, ListRequest } from './invoiceListProtocol';
+import type { SearchIndex } from './searchIndex';
 
 /** The invoices of one list page and the view over them, wherever they are kept. */
 export interface InvoiceListSource {
@@ -16,6 +17,7 @@ export interface InvoiceListSource {
   discard(ticket: number): void;
   query(query: ListQuery): Promise<ListPage>;
   filteredIds(query: ListQuery): Promise<string[]>;
+  searchIndex(query: ListQuery): Promise<SearchIndex>;
   /** The records with these ids, or all of them. */
   records(ids: string[] | null): Promise<InvoiceMap[]>;
   close(): void;
@@ -39,6 +41,7 @@ function inPlaceSource(): InvoiceListSource {
     discard: (ticket) => engine.discard(ticket),
     query: async (query) => engine.query(query),
     filteredIds: async (query) => engine.filteredIds(query),
+    searchIndex: async (query) => engine.searchIndex(query),
     records: async (ids) => engine.records(ids),
     close() {},
   };
@@ -113,6 +116,12 @@ function workerSource(worker: Worker): InvoiceListSource {
         (a) => ('ids' in a ? { value: a.ids } : null),
         () => inPlace().filteredIds(query),
       ),
+    searchIndex: (query) =>
+      ask(
+        (id) => ({ op: 'index', id, query }),
+        (a) => ('index' in a ? { value: a.index } : null),
+        () => inPlace().searchIndex(query),
+      ),
     records(ids) {
       const records: InvoiceMap[] = [];
       return ask(
@@ -172,6 +181,7 @@ export function alternatingSources(open: () => InvoiceListSource): InvoiceListSo
     },
     query: (query) => current().query(query),
     filteredIds: (query) => current().filteredIds(query),
+    searchIndex: (query) => current().searchIndex(query),
     records: (ids) => current().records(ids),
     close() {
       const all = new Set([...reading.values(), ...(shown ? [shown] : [])]);

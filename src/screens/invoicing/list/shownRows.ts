@@ -1,5 +1,5 @@
 import type { InvoiceRow } from './invoiceList';
-import type { ListPage } from './invoiceListEngine';
+import type { ListPage, ListQuery } from './invoiceListEngine';
 
 /**
  * The rows of one loaded list that the page has been sent, by position in the reply: a row sent again is the
@@ -8,6 +8,11 @@ import type { ListPage } from './invoiceListEngine';
 export class RowCache {
   private list = -1;
   private rows = new Map<number, InvoiceRow>();
+
+  /** A row of this list sent before, by its place in the reply. */
+  get(list: number, order: number): InvoiceRow | undefined {
+    return list === this.list ? this.rows.get(order) : undefined;
+  }
 
   same(page: ListPage): InvoiceRow[] {
     if (page.list !== this.list || this.rows.size > 5000) {
@@ -25,3 +30,44 @@ export class RowCache {
 
 export const sameRows = (a: readonly InvoiceRow[], b: readonly InvoiceRow[]) =>
   a.length === b.length && a.every((row, i) => row === b[i]);
+
+/** Everything that decides a view's answer within one loaded list. */
+const keyOf = (q: ListQuery) =>
+  JSON.stringify([q.sortKey, q.ascending, q.status, q.type, q.search, q.page, q.pageSize]);
+
+/**
+ * The answers of one loaded list to the views asked for lately, so that a view seen again (a search text erased
+ * back to, a page gone back to) is shown in the same update as the key or tap, without asking the list's worker.
+ * An answer holds only for the list it was worked out from.
+ */
+export class RecentAnswers<T extends { list: number }> {
+  private list = -1;
+  private answers = new Map<string, T>();
+
+  constructor(private readonly capacity = 32) {}
+
+  /** The list that answers may come from from now on; answers of any other are dropped. */
+  committed(list: number): void {
+    if (list === this.list) return;
+    this.list = list;
+    this.answers.clear();
+  }
+
+  get(query: ListQuery): T | undefined {
+    const key = keyOf(query);
+    const known = this.answers.get(key);
+    if (!known) return undefined;
+    // the most recent last, so that the oldest goes first
+    this.answers.delete(key);
+    this.answers.set(key, known);
+    return known;
+  }
+
+  keep(query: ListQuery, answer: T): void {
+    if (answer.list !== this.list) return;
+    const key = keyOf(query);
+    this.answers.delete(key);
+    if (this.answers.size >= this.capacity) this.answers.delete(this.answers.keys().next().value as string);
+    this.answers.set(key, answer);
+  }
+}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { PageContext } from '../../../app/pageContext';
 import { backendUrl } from '../../../config';
 import { databaseHelper } from '../../../data/DatabaseHelper';
@@ -15,8 +16,9 @@ import {
   type InvoiceRow,
 } from './invoiceList';
 import type { ListPage, ListQuery } from './invoiceListEngine';
+import { keepsShownRows, LocalSearch } from './localSearch';
 import { openInvoiceListSource, type InvoiceListSource } from './invoiceListSource';
-import { RowCache, sameRows } from './shownRows';
+import { RecentAnswers, RowCache, sameRows } from './shownRows';
 import { isRecord, optionalPref } from './listPrefs';
 
 /** The page of rows on screen, with the search text it answers. */
@@ -57,6 +59,8 @@ export function useInvoiceListData(input: ListDataInput) {
   /** The number of invoices loaded, before any filter. */
   const [total, setTotal] = useState(0);
   const [shown, setShown] = useState<ShownPage>(NOTHING_SHOWN);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
   const [organisation, setOrganisation] = useState<InvoiceMap | null>(null);
   const [formats, setFormats] = useState<OrgFormats>({ currencyPattern: null, datePattern: null });
 
@@ -77,12 +81,15 @@ export function useInvoiceListData(input: ListDataInput) {
   // Only the answer to the latest question about the view may change what is shown.
   const shownSequence = useRef(new LoadSequence());
   const rowCache = useRef(new RowCache());
+  const answers = useRef(new RecentAnswers<ShownPage>());
   const ask = useCallback(
     async (query: ListQuery): Promise<ShownPage | null> => {
       const ticket = shownSequence.current.begin();
       const page = await source().query(query);
+      const shown = { ...page, rows: rowCache.current.same(page), search: query.search };
+      answers.current.keep(query, shown);
       if (!mounted() || !shownSequence.current.isLatest(ticket)) return null;
-      return { ...page, rows: rowCache.current.same(page), search: query.search };
+      return shown;
     },
     [mounted, source],
   );
@@ -107,15 +114,64 @@ export function useInvoiceListData(input: ListDataInput) {
   /** Shows the rows of a view; `then` runs once the answer has come, shown or superseded, in the same update. */
   const show = useCallback(
     async (query: ListQuery, then?: () => void) => {
+      let page: ShownPage | null = null;
       try {
-        const page = await ask(query);
-        if (page) land(page, query);
+        page = await ask(query);
       } catch (e) {
         debugLog('Error showing invoices: ', e);
       }
-      if (mounted()) then?.();
+      if (!mounted()) return;
+      // Drawn in the task that brought the answer: one that comes before the browser's next frame is in it.
+      flushSync(() => {
+        if (page) land(page, query);
+        then?.();
+      });
     },
     [ask, land, mounted],
+  );
+  // The list committed last, and a search over its texts on this thread (while the search field is shown).
+  const committedList = useRef(-1);
+  const local = useRef<LocalSearch | null>(null);
+  /** Readies the search on this thread for the view's sort, status and type, if it is not ready. */
+  const prepareSearch = useCallback(
+    async (query: ListQuery) => {
+      const have = local.current;
+      if (have && have.index.list === committedList.current && have.answers(query)) return;
+      try {
+        const ready = new LocalSearch(await source().searchIndex(query));
+        if (mounted() && ready.index.list === committedList.current && ready.answers(queryRef.current))
+          local.current = ready;
+      } catch (e) {
+        debugLog('Error preparing the search: ', e);
+      }
+    },
+    [mounted, source, queryRef],
+  );
+  const dropSearch = useCallback(() => void (local.current = null), []);
+  const answeredHere = useCallback((query: ListQuery): ShownPage | undefined => {
+    const search = local.current;
+    if (!search || search.index.list !== committedList.current) return undefined;
+    if (!keepsShownRows(shownRef.current, query.search)) return undefined;
+    const page = search.page(query, (order) => rowCache.current.get(search.index.list, order));
+    if (!page) return undefined;
+    const shown = { ...page, search: query.search };
+    answers.current.keep(query, shown);
+    return shown;
+  }, []);
+  /**
+   * Shows a view at once when its answer is known: answered lately for the list shown, or worked out here from
+   * rows the page already holds; false when it has to be asked for.
+   */
+  const showKnown = useCallback(
+    (query: ListQuery): boolean => {
+      const page = answers.current.get(query) ?? answeredHere(query);
+      if (!page) return false;
+      // an answer still on its way is older than this one
+      shownSequence.current.begin();
+      land(page, query);
+      return true;
+    },
+    [land, answeredHere],
   );
 
   const _loadInvoices = useCallback(async () => {
@@ -155,6 +211,9 @@ export function useInvoiceListData(input: ListDataInput) {
       }
       if (!read.ok) throw new Error(read.error);
       source().commit(ticket);
+      answers.current.committed(ticket);
+      committedList.current = ticket;
+      local.current = null;
       const query = queryRef.current;
       const page = await ask(query);
       if (!mounted()) return;
@@ -208,6 +267,9 @@ export function useInvoiceListData(input: ListDataInput) {
     total,
     shown,
     show,
+    showKnown,
+    prepareSearch,
+    dropSearch,
     filteredIds,
     records,
     userRef,

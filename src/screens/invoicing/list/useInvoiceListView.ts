@@ -35,15 +35,23 @@ export function useInvoiceListView(documentType: string) {
 }
 
 type Show = (query: ListQuery, then?: () => void) => Promise<void>;
+/** Shows a view already answered for the list shown, at once; false when it must be asked for. */
+type ShowKnown = (query: ListQuery) => boolean;
 
 /**
  * Asks for the rows of the view whenever it changes: sorted over the whole list, filtered, cut to the page. While
  * a typed search waits for its rows the view is not asked for: its answer would show an older text's rows.
  */
-export function useShownInvoices(query: ListQuery, show: Show, typedRef: { current: string }) {
+export function useShownInvoices(
+  query: ListQuery,
+  show: Show,
+  showKnown: ShowKnown,
+  typedRef: { current: string },
+) {
   useEffect(() => {
-    if (typedRef.current === query.search) void show(query);
-  }, [query, show, typedRef]);
+    // a typed search's view was answered just before it became the view
+    if (typedRef.current === query.search && !showKnown(query)) void show(query);
+  }, [query, show, showKnown, typedRef]);
 }
 
 /**
@@ -54,6 +62,7 @@ export function useSearchTyping(
   queryRef: { current: ListQuery },
   typedRef: { current: string },
   show: Show,
+  showKnown: ShowKnown,
   dispatch: (action: { type: 'search'; text: string }) => void,
 ) {
   return useCallback(
@@ -62,10 +71,13 @@ export function useSearchTyping(
       const before = queryRef.current;
       // a new search shows its first page, as the view's own rule does
       const query = { ...before, search: text, page: text === before.search ? before.page : 1 };
-      void show(query, () => {
+      const take = () => {
         if (typedRef.current === text) dispatch({ type: 'search', text });
-      });
+      };
+      // a text seen lately (erased back to, typed again) is drawn with the key itself, in the same frame
+      if (showKnown(query)) take();
+      else void show(query, take);
     },
-    [queryRef, typedRef, show, dispatch],
+    [queryRef, typedRef, show, showKnown, dispatch],
   );
 }

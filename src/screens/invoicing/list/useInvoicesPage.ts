@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
 import type { ColumnFormat } from './invoiceListColumns';
 import { useInvoiceAssistant } from './useInvoiceAssistant';
@@ -29,9 +29,23 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
   const { view, dispatch, searchRef, query, queryRef, typedRef } = useInvoiceListView(documentType);
   const keepPage = useCallback((p: number) => dispatch({ type: 'page', page: p }), [dispatch]);
   const data = useInvoiceListData({ ctx, documentType, invoiceId, searchRef, queryRef, keepPage, tr });
-  useShownInvoices(query, data.show, typedRef);
-  const onSearchTyped = useSearchTyping(queryRef, typedRef, data.show, dispatch);
-  const { shown } = data;
+  useShownInvoices(query, data.show, data.showKnown, typedRef);
+  const onSearchTyped = useSearchTyping(queryRef, typedRef, data.show, data.showKnown, dispatch);
+  const { shown, prepareSearch, dropSearch } = data;
+  // While the search field is shown, its keys are answered on this thread where the rows are at hand.
+  useEffect(() => {
+    if (view.searchVisible) void prepareSearch(queryRef.current);
+    else dropSearch();
+  }, [
+    view.searchVisible,
+    view.sortKey,
+    view.ascending,
+    view.status,
+    shown.list,
+    prepareSearch,
+    dropSearch,
+    queryRef,
+  ]);
 
   const actions = useInvoiceRowActions({
     ctx,
