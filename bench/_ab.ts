@@ -17,11 +17,14 @@ type Visit = (
 
 /**
  * Two builds visited in turn, run by run, so that both see the same load on a shared machine: the build in
- * BENCH_DIST ("old") and dist/ ("new"), TRACE_RUNS pairs. Prints each figure's median and its runs.
+ * BENCH_DIST ("old") and dist/ or BENCH_NEW ("new"), TRACE_RUNS pairs. Prints each figure's median and its runs.
  */
 export async function interleaved(visit: Visit): Promise<void> {
   const runs = Number(process.env.TRACE_RUNS) || 5;
-  const servers = [await startSandbox({ staticDir: process.env.BENCH_DIST }), await startSandbox({})];
+  const servers = [
+    await startSandbox({ staticDir: process.env.BENCH_DIST }),
+    await startSandbox(process.env.BENCH_NEW ? { staticDir: process.env.BENCH_NEW } : {}),
+  ];
   const results: Record<string, number[]>[] = [{}, {}];
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {

@@ -1,6 +1,7 @@
 import { DEMO, expect, preferenceKeys, signIn, test } from './fixtures';
 import { LoginPageModel } from './pages/LoginPage';
 import { MoreMenuPageModel } from './pages/MoreMenuPage';
+import { signInStyleNames } from '../src/screens/auth/signInStyleSheet';
 
 test('the e-mail is checked as typed: a leading space is refused and nothing is sent', async ({
   page,
@@ -73,4 +74,22 @@ test('the browser sign-in callback in a new tab signs in beside the waiting tab'
   await expect(callback).toHaveURL(/\/social_callback$/);
   await callback.getByRole('button', { name: 'Proceed to Home' }).click();
   await expect(callback.getByTestId('home-user')).toHaveText(DEMO.email);
+});
+
+test('the sign-in form is drawn with the styles recorded for it', async ({ page }) => {
+  await page.goto('/');
+  await new LoginPageModel(page).waitUntilShown();
+  const names = await page.evaluate(() => [
+    ...new Set(
+      [...document.querySelectorAll('#root [class]')]
+        .flatMap((el) => [...el.classList])
+        // `mui-0` names an empty style, which has no rules to record.
+        .filter((c) => c.startsWith('mui-') && c !== 'mui-0')
+        .map((c) => c.slice('mui-'.length)),
+    ),
+  ]);
+  expect(
+    names.filter((name) => !signInStyleNames.includes(name)),
+    "the sign-in page's styles changed: record them again (bench/_signInStyles.ts)",
+  ).toEqual([]);
 });

@@ -8,6 +8,8 @@ import { useNavigator } from '../../app/navigator';
 import { AuthPageShell, chooseLanguage, FormField, SocialSignIn } from './authShared';
 import { useLoginPage } from './useLoginPage';
 
+export { applySignInStyles } from './signInStyles';
+
 const BiometricControls = lazy(() =>
   import('./LoginBiometricControls').then((m) => ({ default: m.BiometricControls })),
 );
