@@ -36,18 +36,7 @@ function startupPreloads(files: string[]): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html, ctx) => {
-        const bundle = ctx.bundle ?? {};
-        const chunks = new Map<string, OutputChunk>();
-        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
-        const signIn = [...chunks.values()].find((c) => c.name === SIGN_IN_CHUNK);
-        const wanted = new Set<string>();
-        const visit = (file: string) => {
-          if (wanted.has(file)) return;
-          wanted.add(file);
-          chunks.get(file)?.imports.forEach(visit);
-        };
-        if (signIn) visit(signIn.fileName);
-        const modules = [...wanted].filter((file) => !html.includes(file));
+        const modules = [...signInFiles(ctx.bundle ?? {})].filter((file) => !html.includes(file));
         const lang = ['assets/lang/en.json', 'assets/lang/pos_en.json'].filter((f) => files.includes(f));
         return [
           ...modules.map((file) => ({
@@ -61,6 +50,44 @@ function startupPreloads(files: string[]): Plugin {
             injectTo: 'head' as const,
           })),
         ];
+      },
+    },
+  };
+}
+
+// The files the sign-in form waits for: the sign-in chunk and everything it imports (the entry among them).
+function signInFiles(bundle: Record<string, OutputChunk | OutputAsset>): Set<string> {
+  const chunks = new Map<string, OutputChunk>();
+  for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+  const wanted = new Set<string>();
+  const visit = (file: string) => {
+    if (wanted.has(file)) return;
+    wanted.add(file);
+    chunks.get(file)?.imports.forEach(visit);
+  };
+  const signIn = [...chunks.values()].find((c) => c.name === SIGN_IN_CHUNK);
+  if (signIn) visit(signIn.fileName);
+  return wanted;
+}
+
+// Most of what the start-up's files hold runs before the form is drawn. Left to itself the engine compiles each
+// function on the main thread when it is first called; this comment has Chromium compile them all while the file
+// is still downloading, on a thread of their own (other engines ignore it). It must stand before the code.
+const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad\n';
+
+function eagerCompileHints(): Plugin {
+  return {
+    name: 'kavlo-eager-compile',
+    apply: 'build',
+    // after the build's own rewriting, which puts a line of its own at the top of the files that load others
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of signInFiles(bundle)) {
+          const chunk = bundle[file];
+          if (chunk?.type === 'chunk' && !chunk.code.startsWith(COMPILE_EAGERLY))
+            chunk.code = COMPILE_EAGERLY + chunk.code;
+        }
       },
     },
   };
@@ -109,7 +136,9 @@ function bootScript(mode: string): Plugin {
       });
       const output = (Array.isArray(built) ? built[0] : built) as { output: (OutputChunk | OutputAsset)[] };
       const code = output.output.find((item): item is OutputChunk => item.type === 'chunk')!.code;
-      const boot = this.getFileName(this.emitFile({ type: 'asset', name: 'boot.js', source: code }));
+      const boot = this.getFileName(
+        this.emitFile({ type: 'asset', name: 'boot.js', source: COMPILE_EAGERLY + code }),
+      );
       const tag = `<script type="module" crossorigin src="/${entry.fileName}"></script>`;
       const source = String(html.source);
       if (!source.includes(tag)) this.error(`index.html does not load ${entry.fileName} as expected`);
@@ -145,6 +174,7 @@ export default defineConfig(({ command, mode }) => {
       chunks.plugin,
       startupPreloads(shipped),
       bootScript(mode),
+      eagerCompileHints(),
       indexHtmlSettings({
         KAVLO_CSP: contentSecurityPolicy(env, command === 'serve'),
         KAVLO_THEME_COLOR: light.primary.main,
