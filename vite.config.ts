@@ -6,7 +6,7 @@ import react from '@vitejs/plugin-react';
 import type { OutputAsset, OutputChunk } from 'rollup';
 import { build as viteBuild, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { SIGN_IN_CHUNK, startupChunks } from './chunks.config';
+import { HOME_CHUNK, SIGN_IN_CHUNK, startupChunks } from './chunks.config';
 import { contentSecurityPolicy } from './csp.config';
 
 // Every file of public/, so the client knows at build time which assets exist and never asks for the others.
@@ -70,6 +70,20 @@ function signInFiles(bundle: Record<string, OutputChunk | OutputAsset>): Set<str
   return wanted;
 }
 
+// The invoice list's chunk and the small ones only it and the other pages load, not the home chunk: the list is
+// preloaded from the home page, and its first rows are drawn by code that would otherwise be compiled then.
+function listFiles(bundle: Record<string, OutputChunk | OutputAsset>): string[] {
+  const list = Object.values(bundle).find(
+    (c): c is OutputChunk => c.type === 'chunk' && c.name === 'InvoicesPage',
+  );
+  if (!list) return [];
+  const skip = signInFiles(bundle);
+  return [list.fileName, ...list.imports].filter((file) => {
+    const chunk = bundle[file];
+    return !skip.has(file) && chunk?.type === 'chunk' && chunk.name !== HOME_CHUNK;
+  });
+}
+
 // Most of what the start-up's files hold runs before the form is drawn. Left to itself the engine compiles each
 // function on the main thread when it is first called; this comment has Chromium compile them all while the file
 // is still downloading, on a thread of their own (other engines ignore it). It must stand before the code.
@@ -83,7 +97,7 @@ function eagerCompileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const file of signInFiles(bundle)) {
+        for (const file of [...signInFiles(bundle), ...listFiles(bundle)]) {
           const chunk = bundle[file];
           if (chunk?.type === 'chunk' && !chunk.code.startsWith(COMPILE_EAGERLY))
             chunk.code = COMPILE_EAGERLY + chunk.code;

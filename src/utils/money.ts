@@ -184,18 +184,18 @@ export function subCents(a: Cents, b: Cents): Cents {
   return cents(a - b);
 }
 
-// Made on first use: the first number format of a page loads the engine's locale data, which would otherwise
-// hold up the start of every page that merely imports this module (about 40 ms, 150 ms on a slow phone).
-let grouped: Intl.NumberFormat | undefined;
-
-/** "1,234.50" (en-US grouping, two decimals), formatted from the exact decimal text. */
+/**
+ * "1,234.50" (en-US grouping, two decimals), grouped from the exact decimal text. Done by hand: the engine's number
+ * format loads its locale data on first use, one task of about 90 ms on a slow phone, inside whichever page first
+ * shows a grouped amount.
+ */
 export function formatGrouped(c: Cents): string {
-  grouped ??= new Intl.NumberFormat('en-US', {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-    useGrouping: true,
-  });
-  return grouped.format(centsToFixed(c) as Intl.StringNumericLiteral);
+  const fixed = centsToFixed(c);
+  const point = fixed.indexOf('.');
+  const sign = fixed[0] === '-' ? 1 : 0;
+  let whole = fixed.slice(sign, point);
+  for (let at = whole.length - 3; at > 0; at -= 3) whole = `${whole.slice(0, at)},${whole.slice(at)}`;
+  return `${sign ? '-' : ''}${whole}${fixed.slice(point)}`;
 }
 
 export const DEFAULT_CURRENCY_PATTERN = '{0.00}';

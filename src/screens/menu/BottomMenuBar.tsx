@@ -20,6 +20,13 @@ const ITEMS = [
   { label: 'menu.more', icon: <MoreHorizIcon />, route: MORE_MENU_ROUTE },
 ] as const;
 
+// The press shows in the style sheet alone: the ripple measured the button and drew twice inside the tap that
+// opens the next page, the longest task of its opening on a slow phone.
+const PRESSED = {
+  '&:active': { bgcolor: 'action.selected' },
+  '&.Mui-focusVisible': { bgcolor: 'action.focus' },
+} as const;
+
 /** The five-item bar at the foot of the main list screens. */
 export function BottomMenuBar({ selected, onTap }: { selected: number; onTap?: (index: number) => void }) {
   const nav = useNavigator();
@@ -60,6 +67,8 @@ export function BottomMenuBar({ selected, onTap }: { selected: number; onTap?: (
             key={item.route}
             label={lookupTranslation(translations, item.label)}
             icon={item.icon}
+            disableRipple
+            sx={PRESSED}
           />
         ))}
       </BottomNavigation>

@@ -21,6 +21,14 @@ import { openInvoiceListSource, type InvoiceListSource } from './invoiceListSour
 import { RecentAnswers, RowCache, sameRows } from './shownRows';
 import { isRecord, optionalPref } from './listPrefs';
 
+/** Resolves in the task after the browser's next frame (at once where there are no frames). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') resolve();
+    else requestAnimationFrame(() => setTimeout(resolve));
+  });
+}
+
 /** The page of rows on screen, with the search text it answers. */
 export interface ShownPage extends ListPage {
   search: string;
@@ -56,6 +64,8 @@ export function useInvoiceListData(input: ListDataInput) {
   const { ctx, documentType, invoiceId, searchRef, queryRef, keepPage, tr } = input;
   const { mounted, messageBar } = ctx;
   const [loading, setLoading] = useState(true);
+  const loadingRef = useRef(loading);
+  loadingRef.current = loading;
   /** The number of invoices loaded, before any filter. */
   const [total, setTotal] = useState(0);
   const [shown, setShown] = useState<ShownPage>(NOTHING_SHOWN);
@@ -217,7 +227,8 @@ export function useInvoiceListData(input: ListDataInput) {
       const query = queryRef.current;
       const page = await ask(query);
       if (!mounted()) return;
-      // The count, the first rows and the end of the loading view land in one update.
+      // The count and the first rows land in one update, laid out behind the loading view; the view goes in the
+      // next frame, so laying the rows out and painting them are not one long task on a slow phone.
       setTotal(read.total);
       if (page) land(page, query);
       const next = readOrgFormats(prefs);
@@ -225,7 +236,8 @@ export function useInvoiceListData(input: ListDataInput) {
       setFormats((f) =>
         f.currencyPattern === next.currencyPattern && f.datePattern === next.datePattern ? f : next,
       );
-      setLoading(false);
+      if (loadingRef.current) await afterNextFrame();
+      if (mounted()) setLoading(false);
     } catch (e) {
       debugLog('Error loading invoices: ', e);
       if (!current()) return;
