@@ -21,13 +21,17 @@ import { openInvoiceListSource, type InvoiceListSource } from './invoiceListSour
 import { RecentAnswers, RowCache, sameRows } from './shownRows';
 import { isRecord, optionalPref } from './listPrefs';
 
-/** Resolves in the task after the browser's next frame (at once where there are no frames). */
+/**
+ * Resolves in the task after the browser's next frame, or after FRAME_WAIT_MS where no frame comes (a page out of
+ * sight draws none).
+ */
 function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') resolve();
-    else requestAnimationFrame(() => setTimeout(resolve));
+    setTimeout(resolve, FRAME_WAIT_MS);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve));
   });
 }
+const FRAME_WAIT_MS = 100;
 
 /** The page of rows on screen, with the search text it answers. */
 export interface ShownPage extends ListPage {
