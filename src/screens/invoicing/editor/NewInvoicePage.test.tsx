@@ -11,6 +11,9 @@ import { NewInvoicePage, type NewInvoicePageArgs } from './NewInvoicePage';
 import { PENDING_LINE_EDITS, putPendingLineEdit } from './pendingLineEdits';
 import { keptBackendText, notStoredText } from './invoiceLinesStore';
 import { savedWithUnsentLinesText } from './useNewInvoicePage';
+import { changedElsewhereText } from './storedDocument';
+import { RequestHelper } from '../../../api/requestHelper';
+import { backendUrl } from '../../../config';
 
 let sandbox: EditorSandbox;
 
@@ -192,7 +195,11 @@ describe('line updates under fake timers', () => {
     expect(within(rows()[0]).getByRole('button', { name: 'Pending update...' })).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Save invoice' }));
     await settle();
-    expect(sandbox.sent.map((r) => r.path).slice(-2)).toEqual(['invoicing/addline', 'invoicing/getinvoice/']);
+    expect(sandbox.sent.map((r) => r.path).slice(-3)).toEqual([
+      'invoicing/addline',
+      'invoicing/getinvoice',
+      'invoicing/getinvoice/',
+    ]);
     expect(updates()[0]).toMatchObject({ id: 501, quantity: 2, subtotal: '200.00' });
     const [save] = sandbox.bodies('invoicing/getinvoice/');
     expect([save.subtotal, save.tax_amount, save.invoicetotal]).toEqual(['300.00', '45.00', '345.00']);
@@ -553,6 +560,73 @@ describe('header', () => {
     fireEvent.change(date, { target: { value: '2024-02' } });
     expect(await screen.findByText('Error calculating due date')).toBeVisible();
     expect(due).toHaveValue('2024-01-31');
+  });
+});
+
+describe('the header save reads the document first', () => {
+  /** Another device of the same user moves the document through the backend's own operations. */
+  async function elsewhere(flag: 'validate_invoice' | 'cancel_invoice', id: unknown) {
+    const reply = await RequestHelper.makeRequest(backendUrl('invoicing/getinvoice'), {
+      org_id: '1',
+      userid: '1',
+      id: String(id),
+      [flag]: true,
+    });
+    expect(reply.status).toBe(200);
+  }
+  const pathsFrom = (start: number) => sandbox.sent.slice(start).map((r) => r.path);
+  const stored = (id: unknown) => sandbox.state.invoices.find((inv) => inv.id === id)!;
+
+  it.each([
+    ['validated', 'validate_invoice', 'open', 'OPEN'],
+    ['cancelled', 'cancel_invoice', 'cancelled', 'CANCELLED'],
+  ] as const)(
+    'a document %s on another device since it was opened is not saved over, and is shown as it stands',
+    async (_, flag, status, shown) => {
+      const invoice = await openInEditMode();
+      await elsewhere(flag, invoice.id);
+      const start = sandbox.sent.length;
+      const bar = vi.spyOn(messageBar, 'show');
+      fireEvent.change(screen.getByLabelText('Reference'), { target: { value: 'PO-7' } });
+      await userEvent.click(screen.getByRole('button', { name: 'Save invoice' }));
+      await waitFor(() => expect(bar).toHaveBeenCalledWith(changedElsewhereText, { color: 'error' }));
+      expect(pathsFrom(start)).toEqual(['invoicing/getinvoice']);
+      expect(sandbox.bodies('invoicing/getinvoice').at(-1)).toMatchObject({ id: String(invoice.id) });
+      expect(stored(invoice.id).invoicestatus).toBe(status);
+      expect(screen.getByTestId('editor-status')).toHaveTextContent(shown);
+      expect(screen.queryByRole('button', { name: 'Save invoice' })).toBeNull();
+      expect(screen.getByLabelText('Reference')).toHaveValue(stored(invoice.id).invoicereference);
+    },
+  );
+
+  it('a document still a draft is saved once after one read, and a second tap sends nothing more', async () => {
+    await openInEditMode();
+    const start = sandbox.sent.length;
+    const save = screen.getByRole('button', { name: 'Save invoice' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    expect(await screen.findByText('Invoice saved successfully')).toBeVisible();
+    expect(pathsFrom(start)).toEqual(['invoicing/getinvoice', 'invoicing/getinvoice/']);
+    expect(sandbox.bodies('invoicing/getinvoice/')[0]).toMatchObject({ invoicetatus: 'draft', save: true });
+  });
+
+  it.each([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a 503 page', { status: 503, headers: {}, body: '<html>busy</html>' }],
+    ['a 200 page that is not JSON', { status: 200, headers: {}, body: '<html>portal</html>' }],
+    ['a 200 that says it failed', { status: 200, headers: {}, body: '{"success":false,"message":"busy"}' }],
+    ['a 200 without a document', { status: 200, headers: {}, body: '{"invoice":null}' }],
+    ['a 200 naming another document', { status: 200, headers: {}, body: '{"invoice":{"id":9999}}' }],
+  ])('a read met with %s saves nothing and says the save failed', async (_, reply) => {
+    await openInEditMode();
+    sandbox.script('invoicing/getinvoice', reply);
+    const bar = vi.spyOn(messageBar, 'show');
+    fireEvent.change(screen.getByLabelText('Reference'), { target: { value: 'PO-7' } });
+    await userEvent.click(screen.getByRole('button', { name: 'Save invoice' }));
+    await waitFor(() => expect(bar).toHaveBeenCalledWith('Error saving invoice', { color: 'error' }));
+    expect(sandbox.bodies('invoicing/getinvoice/')).toEqual([]);
+    expect(screen.getByLabelText('Reference')).toHaveValue('PO-7');
+    expect(screen.getByRole('button', { name: 'Save invoice' })).toBeEnabled();
   });
 });
 

@@ -17,7 +17,8 @@ import {
   type InvoiceActionKey,
 } from '../actions/invoiceActions';
 import { centsToNumber } from '../../../utils/money';
-import { draftBody, dueDateText, effectiveTerm, saveBody, termDays, textOf } from './invoiceEditor';
+import { dueDateText, effectiveTerm, saveBody, termDays, textOf } from './invoiceEditor';
+import { changedElsewhereText, headerSaveStands, readStoredDocument } from './storedDocument';
 import { isRecord } from './invoiceLines';
 import { editorPartner } from './editorPartner';
 import { useAccountDefaults } from './useAccountDefaults';
@@ -80,22 +81,8 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
     editable: () => stateRef.current.invoiceStatus === 'draft',
     onStored: () => (changedRef.current = true),
     readLines: async () => {
-      const s = stateRef.current;
-      // Without the document's id the request would create another draft.
-      if (!s.invoiceId) throw new Error('Failed to load invoice details');
-      const prefs = await getPreferences();
-      const body = draftBody(prefs, {
-        partner: s.partner,
-        dateText: s.date,
-        invoiceArgId: null,
-        invoiceId: s.invoiceId,
-        type,
-      });
-      const reply = await RequestHelper.makeRequest(backendUrl('invoicing/getinvoice'), body);
-      const decoded = decodeJson(reply);
-      const invoice = isRecord(decoded) && isRecord(decoded.invoice) ? decoded.invoice : null;
-      if (reply.status !== 200 || !invoice || !Array.isArray(invoice.items))
-        throw new Error('Failed to load invoice details');
+      const invoice = await readStoredDocument(stateRef.current, type);
+      if (!Array.isArray(invoice.items)) throw new Error('Failed to load invoice details');
       return invoice.items;
     },
   });
@@ -104,7 +91,7 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
     if (ctx.mounted()) ctx.messageBar.show(text, options);
   };
 
-  const { _initializeData, documentLoaded } = useNewInvoicePageOpening({
+  const { _initializeData, takeOverDocument, documentLoaded } = useNewInvoicePageOpening({
     ctx,
     args,
     stateRef,
@@ -133,6 +120,22 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
     else patch({ due });
   };
 
+  const showStoredDocument = (stored: Rec) => {
+    takeOverDocument(stored);
+    const status = stateRef.current.invoiceStatus;
+    patch({
+      myinvoice: stored,
+      reference: textOf(stored.invoicereference),
+      account: textOf(stored.chartofaccounts),
+      journal: textOf(stored.invoicejournal),
+      tradeAccount: textOf(stored.tradeaccount),
+      isEditing: status === 'draft' && stateRef.current.isEditing,
+    });
+    if (args.invoice) Object.assign(args.invoice, stored);
+    changedRef.current = true;
+    bar(changedElsewhereText, { color: 'error' });
+  };
+
   const _saveinvoice = async (silent = false) => {
     if (!silent && stateRef.current.isLoading) return;
     // Without a document id the backend would store the header as another document; without the document as the
@@ -146,6 +149,15 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
       // Lines first; a line that could not be stored does not hold the header back, and the totals the header
       // carries are those of the lines as the backend holds them.
       await lines.flush();
+      // The body carries the status the editor holds: sent over a document validated (or otherwise moved) on
+      // another device since, it would put it back. What the backend holds is read first; when that cannot be
+      // told, nothing is sent.
+      const stored = await readStoredDocument(stateRef.current, type);
+      if (!ctx.mounted()) return;
+      if (!headerSaveStands(stateRef.current.invoiceStatus, stored)) {
+        showStoredDocument(stored);
+        return;
+      }
       const prefs = await getPreferences();
       const s = stateRef.current;
       const body = saveBody(

@@ -77,6 +77,28 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
     });
   };
 
+  /** The document as a read by its id returned it: the fields the draft request takes over, and its lines. */
+  const takeOverDocument = (invoice: Rec) => {
+    const partner = isRecord(invoice.partner) ? invoice.partner : {};
+    if (args.invoice) args.invoice.partner = partner;
+    patch({
+      partner,
+      invoiceStatus: textOf(invoice.invoicestatus, 'draft'),
+      invoiceNumber: textOf(invoice.invoicenumber),
+      invoiceId: textOf(invoice.id),
+      invoiceTerms:
+        invoice.invoiceterms === undefined || invoice.invoiceterms === null
+          ? null
+          : textOf(invoice.invoiceterms),
+      date: dateOr(invoice.invoicedatetime),
+      due: dateOr(invoice.invoicedue),
+      comments: textOf(invoice.comments),
+      isLoading: false,
+    });
+    loaded.current = true;
+    lines.replaceAll(invoice.items);
+  };
+
   const _loadOrder = async () => {
     patch({ isLoading: true });
     try {
@@ -99,24 +121,7 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
       if (!invoice || invoice.id === undefined || invoice.id === null || textOf(invoice.id) === '') {
         throw new PickerRefusal('Failed to load invoice details');
       }
-      const partner = isRecord(invoice.partner) ? invoice.partner : {};
-      if (args.invoice) args.invoice.partner = partner;
-      patch({
-        partner,
-        invoiceStatus: textOf(invoice.invoicestatus, 'draft'),
-        invoiceNumber: textOf(invoice.invoicenumber),
-        invoiceId: textOf(invoice.id),
-        invoiceTerms:
-          invoice.invoiceterms === undefined || invoice.invoiceterms === null
-            ? null
-            : textOf(invoice.invoiceterms),
-        date: dateOr(invoice.invoicedatetime),
-        due: dateOr(invoice.invoicedue),
-        comments: textOf(invoice.comments),
-        isLoading: false,
-      });
-      loaded.current = true;
-      lines.replaceAll(invoice.items);
+      takeOverDocument(invoice);
       await lines.resendStored(stateRef.current.invoiceStatus === 'draft');
     } catch (e) {
       debugLog('Error loading invoice details: ', e);
@@ -216,5 +221,5 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { _initializeData, documentLoaded: () => loaded.current };
+  return { _initializeData, takeOverDocument, documentLoaded: () => loaded.current };
 }

@@ -1,0 +1,50 @@
+import { decodeJson, RequestHelper } from '../../../api/requestHelper';
+import { backendUrl } from '../../../config';
+import { getPreferences } from '../../../platform/preferences';
+import { draftBody, textOf } from './invoiceEditor';
+import { isRecord } from './invoiceLines';
+import { bodySaysFailed } from './lineReply';
+
+type Rec = Record<string, unknown>;
+
+export const changedElsewhereText =
+  'Not saved: this invoice was changed on another device. It is shown as it now stands.';
+
+export interface HeldDocument {
+  invoiceId: string | null;
+  partner: Rec | null;
+  date: string;
+}
+
+/**
+ * The document as the backend holds it now, read by its id with the request that opens it. Anything but a 200
+ * naming this very document (no connection, a time-out, another status, a body that says it failed, a page that
+ * is not JSON) throws: the caller cannot tell what the backend holds.
+ */
+export async function readStoredDocument(held: HeldDocument, type: string): Promise<Rec> {
+  // Without the document's id the request would create another draft.
+  if (!held.invoiceId) throw new Error('Failed to load invoice details');
+  const prefs = await getPreferences();
+  const body = draftBody(prefs, {
+    partner: held.partner,
+    dateText: held.date,
+    invoiceArgId: null,
+    invoiceId: held.invoiceId,
+    type,
+  });
+  const reply = await RequestHelper.makeRequest(backendUrl('invoicing/getinvoice'), body);
+  const decoded = decodeJson(reply);
+  const invoice = isRecord(decoded) && isRecord(decoded.invoice) ? decoded.invoice : null;
+  if (reply.status !== 200 || bodySaysFailed(decoded) || !invoice || textOf(invoice.id) !== held.invoiceId)
+    throw new Error('Failed to load invoice details');
+  return invoice;
+}
+
+/**
+ * Whether a header save may go out over the stored document: the save carries the status the editor holds, so
+ * it would undo a validation (or any other move) made elsewhere since the editor last read the document.
+ */
+export function headerSaveStands(heldStatus: string, stored: Rec): boolean {
+  const storedStatus = textOf(stored.invoicestatus, 'draft');
+  return storedStatus === heldStatus && storedStatus === 'draft';
+}
