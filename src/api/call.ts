@@ -1,0 +1,151 @@
+import { backendUrl } from '../config';
+import { httpRequest, HttpTimeoutError, type HttpReply, type HttpRequest } from '../platform/http';
+import { isJsonMap } from '../models/readers';
+import { RequestHelper, REQUEST_TIMEOUT_MS } from './requestHelper';
+import type { EndpointBody, EndpointPath, EndpointReply } from './endpoints';
+
+/**
+ * One call to the backend, typed by the endpoint map. It never rejects: the result is either the decoded reply
+ * or a failure that says why (no connection, time-out, a refused status, a 200 whose body says it failed, a body
+ * that is not JSON). The texts a screen shows for each failure stay with the screen.
+ *
+ * @example
+ *   const r = await api.call('inventory/categories', { org_id });
+ *   if (!r.ok) return bar.failure(r.message || tr('products.loadFailed'));
+ *   const categories = listOrEmpty(r.reply, 'categories', 'categories');
+ */
+export type CallFailureKind = 'network' | 'timeout' | 'status' | 'refused' | 'unreadable';
+
+export interface CallFailure {
+  ok: false;
+  kind: CallFailureKind;
+  /** 0 when no reply came. */
+  status: number;
+  /** The backend's own reason (`message`, else `error`) when the reply carried one; else "". */
+  message: string;
+  /** The decoded body, when there was one. */
+  body?: unknown;
+  raw?: HttpReply;
+}
+
+export interface CallSuccess<R> {
+  ok: true;
+  status: number;
+  reply: R;
+  raw: HttpReply;
+}
+
+export type CallResult<R> = CallSuccess<R> | CallFailure;
+
+export interface CallOptions {
+  /** Another base address, such as the till's; default the build-time backend. */
+  base?: string;
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Default 90 s; the message is what the failure carries on a time-out. */
+  timeoutMs?: number;
+  timeoutMessage?: string;
+  /** 'session' (default): content type, bearer token and language; 'anonymous': content type only; or an exact list. */
+  headers?: 'session' | 'anonymous' | [string, string][];
+  /** The statuses that read as success; default 200 only. */
+  okStatuses?: readonly number[];
+  /** Appended to the path as a query string (GET requests). */
+  query?: Record<string, string>;
+  /** Keep the body as bytes (a PDF); the reply is then the raw bytes and no JSON is read. */
+  bytes?: boolean;
+}
+
+/** The backend's reason in a decoded body: `message`, else `error`, when either is text or a number. */
+export function replyMessage(body: unknown): string {
+  if (!isJsonMap(body)) return '';
+  for (const key of ['message', 'error']) {
+    const v = body[key];
+    if (typeof v === 'string') return v;
+    if (typeof v === 'number') return String(v);
+  }
+  return '';
+}
+
+/**
+ * How one reply reads: success only for an accepted status whose body is JSON and does not say `success: false`.
+ * Shared by `api.call` and by workers that send their own requests.
+ */
+export function classifyReply<R = unknown>(
+  raw: HttpReply,
+  okStatuses: readonly number[] = [200],
+): CallResult<R> {
+  let body: unknown;
+  let parsed = true;
+  try {
+    body = JSON.parse(raw.body);
+  } catch {
+    parsed = false;
+  }
+  const message = parsed ? replyMessage(body) : '';
+  if (!okStatuses.includes(raw.status)) {
+    return { ok: false, kind: 'status', status: raw.status, message, ...(parsed ? { body } : {}), raw };
+  }
+  if (!parsed) return { ok: false, kind: 'unreadable', status: raw.status, message: '', raw };
+  if (isJsonMap(body) && (body.success === false || body.success === 'false')) {
+    return { ok: false, kind: 'refused', status: raw.status, message, body, raw };
+  }
+  return { ok: true, status: raw.status, reply: body as R, raw };
+}
+
+function withQuery(url: string, query?: Record<string, string>): string {
+  if (!query || Object.keys(query).length === 0) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${new URLSearchParams(query).toString()}`;
+}
+
+async function requestOf(body: unknown, options: CallOptions): Promise<HttpRequest> {
+  const method = options.method ?? 'POST';
+  const sendsBody = method !== 'GET';
+  const base: HttpRequest =
+    options.headers === undefined || options.headers === 'session'
+      ? await RequestHelper.requestFor(isJsonMap(body) ? body : {}, { bytes: options.bytes })
+      : {
+          headers: options.headers === 'anonymous' ? [['Content-Type', 'application/json']] : options.headers,
+          timeoutMs: REQUEST_TIMEOUT_MS,
+          timeoutMessage: 'Request timed out',
+          ...(options.bytes ? { binary: true } : {}),
+        };
+  return {
+    ...base,
+    method,
+    body: sendsBody ? JSON.stringify(body ?? {}) : undefined,
+    timeoutMs: options.timeoutMs ?? base.timeoutMs,
+    timeoutMessage: options.timeoutMessage ?? base.timeoutMessage,
+  };
+}
+
+/** The address `api.call` sends a path to. */
+export function callUrl(path: string, options: Pick<CallOptions, 'base' | 'query'> = {}): string {
+  const url = options.base
+    ? options.base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+    : backendUrl(path);
+  return withQuery(url, options.query);
+}
+
+export const api = {
+  async call<P extends EndpointPath>(
+    path: P,
+    body: EndpointBody<P>,
+    options: CallOptions = {},
+  ): Promise<CallResult<EndpointReply<P>>> {
+    let raw: HttpReply;
+    try {
+      raw = await httpRequest(callUrl(path, options), await requestOf(body, options));
+    } catch (error) {
+      if (error instanceof HttpTimeoutError) {
+        return { ok: false, kind: 'timeout', status: 0, message: error.message };
+      }
+      return { ok: false, kind: 'network', status: 0, message: error instanceof Error ? error.message : '' };
+    }
+    if (options.bytes) {
+      const okStatuses = options.okStatuses ?? [200];
+      return okStatuses.includes(raw.status)
+        ? { ok: true, status: raw.status, reply: raw as EndpointReply<P>, raw }
+        : { ok: false, kind: 'status', status: raw.status, message: '', raw };
+    }
+    return classifyReply<EndpointReply<P>>(raw, options.okStatuses);
+  },
+};
