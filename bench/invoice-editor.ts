@@ -4,6 +4,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { makeLine } from '../sandbox/fixtures/invoices';
 import { signInDemo } from './_signIn';
 import { startSandbox, type Sandbox } from '../sandbox/server';
+import { judgeGoals } from './_goals';
 
 // The invoice editor with one draft of 200 lines, CPU slowed 4×, at phone and desktop size: entering edit mode
 // (from the press on "Edit invoice" until the frame that shows the lines' edit controls), a key typed in a line's
@@ -179,15 +180,20 @@ try {
   await sandbox.close();
 }
 console.log(`invoice editor, one draft of ${LINES} lines, CPU 4× slower`);
-let failed = false;
 for (const [size, r] of results) {
   console.log(
     `${size}: entering edit mode ${fmt(r.editMode)}; key → shown, median ${fmt(r.key)} (${spread(r.keys)}); ` +
       `quantity edit → totals painted, median ${fmt(r.quantity)} (${spread(r.quantities)})`,
   );
-  failed ||= r.editMode > GOAL_EDIT_MODE_MS || r.key > GOAL_KEY_MS || r.quantity > GOAL_KEY_MS;
 }
-console.log(
-  `goals: edit mode ≤ ${GOAL_EDIT_MODE_MS} ms, key and quantity edit medians ≤ ${GOAL_KEY_MS} ms — ${failed ? 'not met' : 'met'}`,
+const verdict = judgeGoals(
+  'invoice editor',
+  results.map(([size, r]) => ({ size, ...r })),
+  { editMode: GOAL_EDIT_MODE_MS, key: GOAL_KEY_MS, quantity: GOAL_KEY_MS },
+  (r) => r.size,
 );
-if (failed) process.exitCode = 1;
+for (const line of verdict.misses) console.log(line);
+console.log(
+  `goals: edit mode ≤ ${GOAL_EDIT_MODE_MS} ms, key and quantity edit medians ≤ ${GOAL_KEY_MS} ms — ${verdict.ok ? 'met' : 'not met'}`,
+);
+if (!verdict.ok) process.exitCode = 1;

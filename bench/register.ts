@@ -5,6 +5,7 @@ import { signInDemo } from './_signIn';
 import { startSandbox } from '../sandbox/server';
 import { longTasks, noteWorkerReply } from './_longTasks';
 import { measurePhone } from './_phoneRegister';
+import { judgeGoals } from './_goals';
 
 // The desktop register with 2,000, 20,000 and 50,000 products, CPU slowed 4×: from the load reply to the first
 // tiles drawn, the longest task while the register opens, a keystroke in the search to the next frame and the
@@ -191,23 +192,28 @@ for (const r of results) {
       `longest scroll frame ${fmt(r.frame)}`,
   );
 }
-type Figures = { firstTiles: number; longTask: number; keystroke: number; scan: number; frame: number };
-// the goals hold at the largest size, and the keystroke and the scan grow at most 1.5× from the smallest
-function goalsMet(runs: Figures[]): boolean {
-  if (runs.length === 0) return true;
-  const big = runs[runs.length - 1];
+type Figures = {
+  count: number;
+  firstTiles: number;
+  longTask: number;
+  keystroke: number;
+  scan: number;
+  frame: number;
+};
+// every goal holds at every size, and the keystroke and the scan grow at most 1.5× from the smallest size
+function goalsMet(name: string, runs: Figures[]): boolean {
+  const verdict = judgeGoals(name, runs, GOALS, (r) => `${r.count} products`);
   const small = runs[0];
-  return (
-    big.firstTiles <= GOALS.firstTiles &&
-    big.longTask <= GOALS.longTask &&
-    big.keystroke <= GOALS.keystroke &&
-    big.scan <= GOALS.scan &&
-    big.frame <= GOALS.frame &&
-    big.keystroke <= 1.5 * Math.max(small.keystroke, 1) &&
-    big.scan <= 1.5 * Math.max(small.scan, 1)
-  );
+  for (const r of runs.slice(1)) {
+    if (r.keystroke > 1.5 * Math.max(small.keystroke, 1))
+      verdict.misses.push(`${name}, ${r.count} products: keystroke grew over 1.5×`);
+    if (r.scan > 1.5 * Math.max(small.scan, 1))
+      verdict.misses.push(`${name}, ${r.count} products: scan grew over 1.5×`);
+  }
+  for (const line of verdict.misses) console.log(line);
+  return verdict.misses.length === 0;
 }
-const ok = goalsMet(results);
+const ok = goalsMet('desktop register', results);
 
 // the phone register, with the same goals
 const phone = [];
@@ -220,6 +226,6 @@ for (const r of phone) {
       `longest scroll frame ${fmt(r.frame)}`,
   );
 }
-const phoneOk = goalsMet(phone);
+const phoneOk = goalsMet('phone register', phone);
 console.log(ok && phoneOk ? 'all goals met' : 'some goals missed');
 if (!ok || !phoneOk) process.exitCode = 1;

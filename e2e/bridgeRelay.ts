@@ -3,11 +3,13 @@ import WebSocket from 'ws';
 import type { Bridge } from '../bridge/server';
 
 /**
- * Points the page's bridge address (the built-in ws://127.0.0.1:8765) at a bridge started on a free port, so
- * tests that run at once never share one bridge. The bridge still checks the app's origin and the token.
+ * Points the page's bridge address (the build's `VITE_BRIDGE_URL`, by default ws://127.0.0.1:8765) at a bridge
+ * started on a free port, so tests that run at once never share one bridge. The bridge still checks the app's origin and the token.
  */
 export async function relayBridge(page: Page, bridge: Bridge, origin: string): Promise<void> {
-  await page.routeWebSocket(/^ws:\/\/127\.0\.0\.1:8765\/?$/, (route) => {
+  const built = (process.env.VITE_BRIDGE_URL || 'ws://127.0.0.1:8765').replace(/\/+$/, '');
+  const address = new RegExp(`^${built.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/?$`);
+  await page.routeWebSocket(address, (route) => {
     const upstream = new WebSocket(bridge.url, { origin });
     const waiting: string[] = [];
     upstream.on('open', () => {

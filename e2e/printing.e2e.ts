@@ -6,6 +6,7 @@ import { PhoneRegisterPageModel } from './pages/PhoneRegisterPage';
 import { RegisterPageModel } from './pages/RegisterPage';
 import { startBridge, type Bridge, type BridgeOptions } from '../bridge/server';
 import { startFakePrinter, type FakePrinter } from '../bridge/fakePrinter';
+import { relayBridge } from './bridgeRelay';
 
 const TOKEN = 'printing-e2e-token';
 
@@ -39,20 +40,11 @@ async function pair(page: Page, token: string) {
   }, token);
 }
 
-/**
- * The built app reaches the bridge at one fixed port, so the two sizes take turns: a bridge that finds the port
- * in use waits for the other to close.
- */
-async function bridgeOnFixedPort(options: Omit<BridgeOptions, 'port'>): Promise<Bridge> {
-  const until = Date.now() + 90_000;
-  for (;;) {
-    try {
-      return await startBridge({ ...options, port: 8765 });
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || Date.now() > until) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }
+/** A bridge on a free port that the page reaches at its built-in address, so two runs on one machine never collide. */
+async function bridgeForPage(page: Page, options: Omit<BridgeOptions, 'port'>): Promise<Bridge> {
+  const bridge = await startBridge({ ...options, port: 0 });
+  await relayBridge(page, bridge, options.origins[0]);
+  return bridge;
 }
 
 /** A loopback printer in the engine's stored list, plus the preferences given ({ key: [type, value] }). */
@@ -87,7 +79,7 @@ test('a sale prints on a loopback printer through the bridge, then falls back to
   test.skip(info.project.name === 'phone', 'the phone size prints by itself below');
   test.setTimeout(120_000);
   let printer: FakePrinter | null = await startFakePrinter();
-  let bridge: Bridge | null = await bridgeOnFixedPort({
+  let bridge: Bridge | null = await bridgeForPage(page, {
     origins: [new URL(sandbox.url).origin],
     token: TOKEN,
     extraPorts: [printer.port],
@@ -147,7 +139,7 @@ test('at phone size a phone sale prints by itself once the order is stored, and 
   test.skip(info.project.name !== 'phone', 'the desktop size prints from the receipt screen above');
   test.setTimeout(120_000);
   const printer = await startFakePrinter();
-  const bridge = await bridgeOnFixedPort({
+  const bridge = await bridgeForPage(page, {
     origins: [new URL(sandbox.url).origin],
     token: TOKEN,
     extraPorts: [printer.port],
