@@ -8,6 +8,7 @@ import { build as viteBuild, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { HOME_CHUNK, SIGN_IN_CHUNK, startupChunks } from './chunks.config';
 import { contentSecurityPolicy } from './csp.config';
+import { narrowManifest, offlineShellFiles } from './offlineShell.config';
 
 // Every file of public/, so the client knows at build time which assets exist and never asks for the others.
 function publicFiles(dir = 'public'): string[] {
@@ -193,6 +194,7 @@ export default defineConfig(({ command, mode }) => {
         KAVLO_CSP: contentSecurityPolicy(env, command === 'serve'),
         KAVLO_THEME_COLOR: light.primary.main,
       }),
+      offlineShellFiles(),
       VitePWA({
         // The page registers the worker itself once its first screen is up, and asks before switching builds.
         injectRegister: false,
@@ -220,7 +222,17 @@ export default defineConfig(({ command, mode }) => {
           // Backend replies are never kept: only the built files are cached, and the backend's paths are not
           // answered with the application.
           navigateFallbackDenylist: [backendPathPattern(env.VITE_BACKEND_URL)],
-          runtimeCaching: [],
+          manifestTransforms: [narrowManifest('dist')],
+          // The built files left out of the first download are kept the first time a page asks for them; their
+          // names change with their content, so a kept file is never stale.
+          runtimeCaching: [
+            {
+              urlPattern: ({ url, sameOrigin }) =>
+                sameOrigin && /^\/assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/.test(url.pathname),
+              handler: 'CacheFirst',
+              options: { cacheName: 'kavlo-assets', expiration: { maxEntries: 400 } },
+            },
+          ],
           cleanupOutdatedCaches: true,
           clientsClaim: true,
         },

@@ -3,9 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startSandbox } from '../sandbox/server';
-import { expect, signIn, test } from './fixtures';
+import { DEMO, expect, signIn, test } from './fixtures';
+import { CheckoutPageModel } from './pages/CheckoutPage';
 import { LoginPageModel } from './pages/LoginPage';
 import { checkForNewBuild, waitForOfflineShell } from './pages/offlineShell';
+import { RegisterPageModel } from './pages/RegisterPage';
 
 test('a signed-in device reopens with no network, from the device, and talks to the backend again once back online', async ({
   page,
@@ -64,6 +66,57 @@ test('a new build takes over after the update prompt', async ({ page }) => {
     await expect(page.locator('meta[name="kavlo-build"]')).toHaveCount(1, { timeout: 15_000 });
     await new LoginPageModel(page).waitUntilShown();
   } finally {
+    await deployment.close();
+    await rm(root, { recursive: true, force: true });
+  }
+});
+
+test("the till reopens from the first visit's download alone, and a sale made with no network is queued", async ({
+  page,
+  context,
+}, info) => {
+  test.skip(info.project.name !== 'desktop', 'one size is enough for the offline shell');
+  test.setTimeout(90_000);
+  const root = await mkdtemp(join(tmpdir(), 'kavlo-build-'));
+  await cp(fileURLToPath(new URL('../dist/', import.meta.url)), root, { recursive: true });
+  const deployment = await startSandbox({ staticDir: root });
+  try {
+    await page.goto(deployment.url);
+    await new LoginPageModel(page).signIn(DEMO.email, DEMO.password);
+    await expect(page.getByTestId('home-organisation')).toHaveText(/\S/);
+    await waitForOfflineShell(page);
+
+    // The built files leave the server: every page of the till must now come from what the shell stored.
+    await rm(join(root, 'assets'), { recursive: true, force: true });
+    await rm(join(root, 'index.html'), { force: true });
+    await page.reload();
+    await expect(page.getByTestId('home-organisation')).toHaveText(/\S/);
+    await page.getByRole('button', { name: 'Maybe later' }).click();
+    const register = new RegisterPageModel(page);
+    await register.open(4);
+    await register.scan('6001234567890');
+    await expect(register.cartLines()).toHaveCount(1);
+    await register.checkout();
+    const checkout = new CheckoutPageModel(page);
+    await checkout.waitUntilShown();
+
+    await context.setOffline(true);
+    await checkout.exact();
+    await checkout.addPayment();
+    await checkout.complete();
+    await checkout.expectReceipt();
+    await expect(checkout.receiptNumber()).toHaveText(/^Receipt: OFFLINE-\d+$/);
+    const queued = await page.evaluate(
+      () =>
+        (
+          JSON.parse(window.localStorage.getItem('kavlo.pending_transactions') ?? '{"v":[]}') as {
+            v: string[];
+          }
+        ).v,
+    );
+    expect(queued).toHaveLength(1);
+  } finally {
+    await context.setOffline(false);
     await deployment.close();
     await rm(root, { recursive: true, force: true });
   }
