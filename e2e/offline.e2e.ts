@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startSandbox } from '../sandbox/server';
+import { expectNoA11yViolations } from './a11y';
 import { DEMO, expect, signIn, test } from './fixtures';
 import { CheckoutPageModel } from './pages/CheckoutPage';
 import { LoginPageModel } from './pages/LoginPage';
@@ -99,6 +100,7 @@ test("the till reopens from the first visit's download alone, and a sale made wi
     await register.checkout();
     const checkout = new CheckoutPageModel(page);
     await checkout.waitUntilShown();
+    await expectNoA11yViolations(page);
 
     await context.setOffline(true);
     await checkout.exact();
