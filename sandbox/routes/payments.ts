@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../src/api/endpoints';
 import type { PaymentEntriesReply, PaymentRegistrationReply } from '../../src/api/paymentEndpoints';
 import { findInvoice, installInvoiceStore, type InvoiceRecord } from '../fixtures/invoices';
-import { PAYMENTS_TABLE, seedPayments, type PaymentRecord } from '../fixtures/payments';
+import { PAYMENTS_TABLE, cents, seedPayments, type PaymentRecord } from '../fixtures/payments';
 import type { RouteContext, RouteReply, Router } from '../router';
 import type { SandboxState, Session } from '../state';
 
@@ -16,11 +16,6 @@ function table(state: SandboxState) {
 function centsText(c: number): string {
   const abs = Math.abs(c);
   return `${c < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
-
-function cents(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number(String(v));
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
 }
 
 function isoDate(date: string): string {

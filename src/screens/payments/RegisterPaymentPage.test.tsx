@@ -12,7 +12,7 @@ let sandbox: InProcessSandbox;
 let results: unknown[];
 
 beforeEach(async () => {
-  installClockDouble('2025-03-30T02:30:00');
+  installClockDouble('2025-05-02T09:45:00');
   sandbox = await startInProcessSandbox();
   results = [];
 });
@@ -60,7 +60,7 @@ describe('registering a payment', () => {
     expect(screen.getByTestId('balance-due')).toHaveTextContent('2845.1');
     expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue('2845.1');
     expect(screen.getByRole('textbox', { name: 'Payment Memo' })).toHaveValue('INV-2');
-    expect(screen.getByRole('textbox', { name: 'Date & Time' })).toHaveValue('2025-03-30 02:30');
+    expect(screen.getByRole('textbox', { name: 'Date & Time' })).toHaveValue('2025-05-02 09:45');
     expect(sandbox.bodies('accounting/registerpayment')[0]).toEqual({
       org_id: '1',
       get_history: true,
