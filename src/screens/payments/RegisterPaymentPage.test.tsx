@@ -236,4 +236,21 @@ describe('loading', () => {
     expect(screen.getByRole('button', { name: 'Outbound' })).toHaveAttribute('aria-pressed', 'true');
     expect(sandbox.bodies('crm/partners')[0]).toMatchObject({ filter: 'supplier' });
   });
+
+  it('picks a day and then a time; cancelling the time leaves the field as it was', async () => {
+    const user = await open({ direction: 'inbound' });
+    const field = screen.getByRole('textbox', { name: 'Date & Time' });
+    await user.click(field);
+    await user.click(await screen.findByRole('gridcell', { name: '15' }));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await user.click(await screen.findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(field).toHaveValue('2025-05-15 09:45'));
+
+    await user.click(field);
+    await user.click(await screen.findByRole('gridcell', { name: '20' }));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(field).toHaveValue('2025-05-15 09:45');
+  });
 });
