@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAYMENTS_TABLE, type PaymentRecord } from '../../../sandbox/fixtures/payments';
+import { messageBar } from '../../app/messageBar';
 import { useNavigator, type RouteBuilder } from '../../app/navigator';
 import { installClockDouble } from '../../platform/clock';
 import { jsonReply, startInProcessSandbox, type InProcessSandbox } from '../../test/inProcessSandbox';
@@ -32,7 +33,7 @@ const probe =
   (args) => <Probe name={name} args={args} result={result} />;
 
 async function openList(route = '/payments/customers', registerResult?: unknown) {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   renderWithApp(null, {
     initialRoute: route,
     routes: {
@@ -115,6 +116,7 @@ describe('the payments list', () => {
     await openList();
     expect(await screen.findByText('Error loading payments')).toBeVisible();
     expect(screen.queryByText('No payments found')).toBeNull();
+    messageBar.hideCurrent();
 
     sandbox.script(
       'accounting/journals/entries',

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator } from '../../app/navigator';
@@ -30,7 +30,7 @@ function Launcher({ args }: { args: unknown }) {
 }
 
 async function open(args: unknown) {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   renderWithApp(<Launcher args={args} />);
   await user.click(screen.getByRole('button', { name: 'open payment' }));
   await screen.findByRole('heading', { name: 'Manage Payment' });
@@ -46,10 +46,10 @@ async function chooseJournal(user: ReturnType<typeof userEvent.setup>, name = 'B
   await user.click(await screen.findByRole('option', { name }));
 }
 
-async function retype(user: ReturnType<typeof userEvent.setup>, label: string, text: string) {
-  const field = screen.getByRole('textbox', { name: label });
-  await user.clear(field);
-  if (text !== '') await user.type(field, text);
+// The field's whole text at once: typing key by key adds seconds and tests nothing more here.
+async function retype(_user: ReturnType<typeof userEvent.setup>, label: string, text: string) {
+  fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } });
+  await Promise.resolve();
 }
 
 describe('registering a payment', () => {
