@@ -5,6 +5,7 @@ import { journalEntries } from '../fixtures/journalEntries';
 import { DEMO_ORG_ID } from '../fixtures/seed';
 import type { RouteContext, Router } from '../router';
 import type { Session } from '../state';
+import { answerPaymentEntries } from './payments';
 
 type Ctx = RouteContext<JsonObject, Session>;
 
@@ -151,7 +152,10 @@ export function register(router: Router): void {
   router.post(
     'accounting/journals/entries',
     (ctx) => {
-      const b = ctx.body as JsonObject;
+      const b = ctx.body as unknown as JsonObject;
+      // The payments list reads the same path with a body of its own.
+      if (Object.hasOwn(b, 'paymenttype')) return answerPaymentEntries(ctx as unknown as Ctx);
+      ctx.require(...ENTRY_KEYS);
       if (b.filtered !== true) ctx.fail(400, 'Expected filtered: true');
       if (Number(b.org_id) !== DEMO_ORG_ID) return { body: { entries: [], items: [] } };
       const text = (k: string) => (b[k] === undefined || b[k] === null ? '' : String(b[k]));
@@ -195,6 +199,6 @@ export function register(router: Router): void {
       );
       return { body: structuredClone({ entries: reply, items }) as JsonObject };
     },
-    { required: ENTRY_KEYS },
+    { required: ['org_id'] },
   );
 }

@@ -8,6 +8,7 @@ import * as inventory from './inventory';
 import * as invoiceList from './invoiceList';
 import * as invoicing from './invoicing';
 import * as partnerDocuments from './partnerDocuments';
+import * as payments from './payments';
 import * as pointofsale from './pointofsale';
 import * as posCheckout from './posCheckout';
 import * as signup from './signup';
@@ -27,6 +28,7 @@ export const families: RouteFamily[] = [
   invoicing,
   invoiceList,
   accounting,
+  payments,
   crm,
   partnerDocuments,
   inventory,

@@ -8,6 +8,7 @@ import { crmRoutes } from '../screens/crm/routes';
 import { homeRoutes } from '../screens/home/routes';
 import { invoicingRoutes } from '../screens/invoicing/routes';
 import { menuRoutes } from '../screens/menu/routes';
+import { paymentsRoutes } from '../screens/payments/routes';
 import { pointofsaleRoutes } from '../screens/pointofsale/routes';
 
 export { isKnownRoute, routePath } from './routeNames';
@@ -27,6 +28,7 @@ const subsystemTables: RouteTable[] = [
   accountingRoutes,
   pointofsaleRoutes,
   crmRoutes,
+  paymentsRoutes,
 ];
 
 /** The screens of subsystems not built yet. */

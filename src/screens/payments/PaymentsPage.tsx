@@ -1,0 +1,248 @@
+import AddIcon from '@mui/icons-material/Add';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import FirstPageIcon from '@mui/icons-material/FirstPage';
+import LastPageIcon from '@mui/icons-material/LastPage';
+import NavigateBeforeIcon from '@mui/icons-material/NavigateBefore';
+import NavigateNextIcon from '@mui/icons-material/NavigateNext';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SearchIcon from '@mui/icons-material/Search';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import SortIcon from '@mui/icons-material/Sort';
+import {
+  Box,
+  Button,
+  Card,
+  CardActionArea,
+  Chip,
+  CircularProgress,
+  Fab,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  Select,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import type { JournalEntry } from '../../models/JournalEntry';
+import { BottomMenuBar } from '../menu/BottomMenuBar';
+import { PageAppBar } from '../partials/PageAppBar';
+import { openSortSheet, pickFilter, showPaymentDetails } from './PaymentsSheets';
+import {
+  PAGE_SIZES,
+  chipLabel,
+  listTitle,
+  rowAmountText,
+  rowDateText,
+  type PaymentType,
+} from './paymentsList';
+import { usePaymentsPage, type PaymentsModel } from './usePaymentsPage';
+
+function PaymentRow({ p, onOpen }: { p: JournalEntry; onOpen(): void }) {
+  return (
+    <Card elevation={2} data-testid="payment-row">
+      <CardActionArea onClick={onOpen} sx={{ p: 1.5, display: 'flex', gap: 2, alignItems: 'flex-start' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 'bold' }}>{p.journalreference}</Typography>
+          {p.journalitems.length > 0 && (
+            <Typography variant="body2" color="text.secondary">
+              {p.journalitems[0].journalpatnername}
+            </Typography>
+          )}
+        </Box>
+        <Box sx={{ textAlign: 'end' }}>
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline', justifyContent: 'flex-end' }}>
+            <Typography variant="body2" color="text.secondary">
+              {p.journalname}
+            </Typography>
+            <Typography sx={{ fontWeight: 'bold' }} data-testid="payment-amount">
+              {rowAmountText(p)}
+            </Typography>
+          </Box>
+          <Typography variant="caption" color="text.secondary">
+            {rowDateText(p)}
+          </Typography>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+function PageBar({ m }: { m: PaymentsModel }) {
+  const back = m.page > 1;
+  const on = m.page < m.pages;
+  const button = (label: string, enabled: boolean, to: number, icon: React.ReactNode) => (
+    <Tooltip title={label}>
+      <span>
+        <IconButton aria-label={label} disabled={!enabled} onClick={() => m.setPage(to)}>
+          {icon}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', px: 1 }}
+      data-testid="page-bar"
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography id="payments-page-size">Show:</Typography>
+        <Select
+          size="small"
+          value={m.pageSize}
+          onChange={(e) => m.setPageSize(Number(e.target.value))}
+          inputProps={{ 'aria-labelledby': 'payments-page-size' }}
+          SelectDisplayProps={{ 'aria-labelledby': 'payments-page-size' }}
+        >
+          {PAGE_SIZES.map((s) => (
+            <MenuItem key={s} value={s}>
+              {s}
+            </MenuItem>
+          ))}
+        </Select>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        {button('First Page', back, 1, <FirstPageIcon />)}
+        {button('Previous Page', back, m.page - 1, <NavigateBeforeIcon />)}
+        <Typography data-testid="page-text">{`${m.page}/${m.pages}`}</Typography>
+        {button('Next Page', on, m.page + 1, <NavigateNextIcon />)}
+        {button('Last Page', on, m.pages, <LastPageIcon />)}
+      </Box>
+      <Typography data-testid="count-text">{`${m.visible.length} items`}</Typography>
+    </Box>
+  );
+}
+
+function Body({ m }: { m: PaymentsModel }) {
+  if (m.loading)
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  if (!m.everLoaded)
+    return (
+      <Box sx={{ flex: 1, textAlign: 'center', pt: 8 }}>
+        <Typography variant="h6" component="p">
+          The payments could not be loaded
+        </Typography>
+        <Button onClick={() => void m._loadPayments()}>Try again</Button>
+      </Box>
+    );
+  if (m.payments.length === 0)
+    return (
+      <Box sx={{ flex: 1, textAlign: 'center', pt: 8, color: 'text.secondary' }}>
+        <PaymentsIcon sx={{ fontSize: 64, color: 'action.disabled' }} />
+        <Typography variant="h6" component="p">
+          No payments found
+        </Typography>
+        <Typography>Record your first payment</Typography>
+      </Box>
+    );
+  return (
+    <>
+      <Box sx={{ flex: 1, overflow: 'auto', display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
+        {m.pageRows.map((p, i) => (
+          <PaymentRow
+            key={`${p.id}-${i}`}
+            p={p}
+            onOpen={() =>
+              void showPaymentDetails(p, {
+                unreconcile: (id) => void m._unreconcilePayment(id),
+                viewInvoice: (inv) => void m._editInvoice(inv),
+              })
+            }
+          />
+        ))}
+      </Box>
+      <PageBar m={m} />
+    </>
+  );
+}
+
+/** The customer or supplier payments, searched, narrowed to a journal, sorted and paged on the device. */
+export function PaymentsPage({ type }: { type: PaymentType }) {
+  const m = usePaymentsPage(type);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <PageAppBar title={listTitle(type)}>
+        <IconButton color="inherit" aria-label="Refresh" onClick={() => void m._loadPayments()}>
+          <RefreshIcon />
+        </IconButton>
+        <Tooltip title="Sort payments">
+          <IconButton
+            color="inherit"
+            aria-label="Sort payments"
+            onClick={() => void openSortSheet({ key: m.sortKey, ascending: m.ascending }, m.sortBy)}
+          >
+            <SortIcon />
+          </IconButton>
+        </Tooltip>
+        <IconButton
+          color="inherit"
+          aria-label={m.searchShown ? 'Hide search' : 'Show search'}
+          onClick={m.toggleSearch}
+        >
+          {m.searchShown ? <SearchOffIcon /> : <SearchIcon />}
+        </IconButton>
+        <IconButton
+          color="inherit"
+          aria-label="Filter payments"
+          onClick={() => void pickFilter(m.filter).then((v) => v !== undefined && m.chooseFilter(v))}
+        >
+          <FilterListIcon />
+        </IconButton>
+      </PageAppBar>
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        {m.searchShown && (
+          <TextField
+            sx={{ m: 1 }}
+            size="small"
+            placeholder="Search payments..."
+            value={m.search}
+            onChange={(e) => m.setSearch(e.target.value)}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Search payments' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchIcon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        )}
+        <Box
+          role="group"
+          aria-label="Journals"
+          sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 1, py: 1, flexShrink: 0 }}
+        >
+          {m.chips.map((v) => (
+            <Chip
+              key={v}
+              label={chipLabel(v)}
+              color={m.filter === v ? 'primary' : 'default'}
+              variant={m.filter === v ? 'filled' : 'outlined'}
+              aria-pressed={m.filter === v}
+              onClick={() => m.onChip(v)}
+            />
+          ))}
+        </Box>
+        <Body m={m} />
+      </Box>
+      <Tooltip title="Register Payment">
+        <Fab
+          color="primary"
+          aria-label="Register Payment"
+          onClick={() => void m.registerPayment()}
+          sx={{ position: 'fixed', right: 16, bottom: 88 }}
+        >
+          <AddIcon />
+        </Fab>
+      </Tooltip>
+      <BottomMenuBar selected={m.bottomIndex} onTap={m.setBottomIndex} />
+    </Box>
+  );
+}

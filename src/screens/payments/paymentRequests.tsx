@@ -1,0 +1,57 @@
+/** What both payment screens send and ask alike: the acting user, failure texts and the unreconcile step. */
+import { Button, DialogActions, DialogTitle } from '@mui/material';
+import { api, replyMessage, type CallResult } from '../../api/call';
+import '../../api/paymentEndpoints';
+import { showAppDialog } from '../../app/dialogs';
+import { getPreferences } from '../../platform/preferences';
+import { prefValue } from '../partials/partnerPicker';
+import type { Actor } from './registerPayment';
+
+export async function currentActor(): Promise<Actor> {
+  const prefs = await getPreferences();
+  return { org_id: prefValue(prefs, 'org_id') ?? '', userid: prefValue(prefs, 'userid') ?? '' };
+}
+
+/**
+ * The text after a failure's context: a refusal as "Exception: " and the backend's reason (else the fallback),
+ * a lost connection or time-out as its own text.
+ */
+export function failureText(r: CallResult<unknown>, fallback: string): string {
+  if (r.ok) return '';
+  if (r.kind === 'status' || r.kind === 'refused') return `Exception: ${r.message || fallback}`;
+  if (r.kind === 'unreadable') return 'The reply could not be read';
+  return r.message || 'No connection';
+}
+
+/** True only for the "Unreconcile" button: Cancel, a tap beside the dialog and Back all keep the payment. */
+export async function confirmUnreconcile(): Promise<boolean> {
+  const answer = await showAppDialog<boolean>((close) => (
+    <>
+      <DialogTitle>Confirm Unreconciliation</DialogTitle>
+      <DialogActions>
+        <Button onClick={() => close(false)}>Cancel</Button>
+        <Button color="error" onClick={() => close(true)}>
+          Unreconcile
+        </Button>
+      </DialogActions>
+    </>
+  ));
+  return answer === true;
+}
+
+export const UNRECONCILE_FAILED = 'Error unreconciling payment: ';
+
+/** Detaches a payment from its invoice; the text for the bar, and whether it succeeded. */
+export async function sendUnreconcile(
+  journalentry: number,
+  timeoutMs?: number,
+): Promise<{ ok: boolean; text: string }> {
+  const actor = await currentActor();
+  const r = await api.call(
+    'accounting/registerpayment',
+    { org_id: actor.org_id, userid: actor.userid, unreconcile: true, journalentry },
+    timeoutMs === undefined ? {} : { timeoutMs },
+  );
+  if (r.ok) return { ok: true, text: replyMessage(r.reply) || 'Payment unreconciled successfully' };
+  return { ok: false, text: UNRECONCILE_FAILED + failureText(r, 'Failed to unreconcile payment') };
+}

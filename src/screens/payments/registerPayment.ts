@@ -1,0 +1,264 @@
+/**
+ * The payment registration screen's rules without a browser: its arguments, defaults, checks and the bodies of
+ * "accounting/registerpayment".
+ */
+import { format } from 'date-fns';
+import type {
+  AllocatePaymentRequest,
+  PaymentHistoryRequest,
+  RegisterPaymentRequest,
+} from '../../api/paymentEndpoints';
+import type { JsonValue } from '../../api/endpoints';
+import { isJsonMap, textForm, type JsonMap } from '../../models/readers';
+import { parseLocalDate } from '../../utils/dates';
+import {
+  centsToFixed,
+  centsToNumber,
+  parseDecimalText,
+  parseMoneyToCents,
+  type Cents,
+} from '../../utils/money';
+
+export type Direction = 'inbound' | 'outbound';
+export type PartnerType = 'customer' | 'supplier';
+
+export interface Actor {
+  org_id: string;
+  userid: string;
+}
+
+export interface PaymentArgs {
+  invoice: JsonMap | null;
+  partner: JsonMap | null;
+  direction: Direction | null;
+}
+
+function direction(v: unknown): Direction | null {
+  return v === 'inbound' || v === 'outbound' ? v : null;
+}
+
+/** The invoice screens name the direction `paymentState`; the payments list names it `direction`. */
+export function readPaymentArgs(args: unknown): PaymentArgs {
+  const m = isJsonMap(args) ? args : {};
+  return {
+    invoice: isJsonMap(m.invoice) ? m.invoice : null,
+    partner: isJsonMap(m.partner) ? m.partner : null,
+    direction: direction(m.direction) ?? direction(m.paymentState),
+  };
+}
+
+/** The amount still due, in cents; null when the invoice does not say (missing, or not a decimal). */
+export function invoiceDue(invoice: JsonMap | null): Cents | null {
+  if (!invoice) return null;
+  const v = invoice.due_amount;
+  if (typeof v === 'number' && Number.isFinite(v)) return parseMoneyToCents(v);
+  if (typeof v === 'string' && parseDecimalText(v) !== null) return parseMoneyToCents(v);
+  return null;
+}
+
+/** Only an invoice that says it owes nothing is settled; one that does not say is not taken for paid. */
+export function isSettled(invoice: JsonMap | null): boolean {
+  const due = invoiceDue(invoice);
+  return due !== null && due <= 0;
+}
+
+/** "Balance Due" as the invoice gave it; "—" when it did not. */
+export function balanceDueText(invoice: JsonMap): string {
+  return invoiceDue(invoice) === null ? '—' : textForm(invoice.due_amount);
+}
+
+export function partnerTypeOf(p: JsonMap | null): PartnerType {
+  return p?.partner_type === 'supplier' ? 'supplier' : 'customer';
+}
+
+export function directionOf(type: PartnerType): Direction {
+  return type === 'supplier' ? 'outbound' : 'inbound';
+}
+
+export function partnerMemo(type: PartnerType, id: unknown): string {
+  return `${type === 'supplier' ? 'SUPP' : 'CUST'}.PAY.${id === undefined || id === null ? '' : textForm(id)}`;
+}
+
+/** The amount field's first text: the invoice's due amount, else empty for the user to enter; "0.00" on account. */
+export function defaultAmount(a: PaymentArgs): string {
+  if (!a.invoice) return '0.00';
+  return invoiceDue(a.invoice) === null ? '' : textForm(a.invoice.due_amount);
+}
+
+export function defaultMemo(a: PaymentArgs): string {
+  if (a.invoice) {
+    const n = a.invoice.invoicenumber;
+    return n === undefined || n === null ? '' : textForm(n);
+  }
+  return partnerMemo(partnerTypeOf(a.partner), a.partner?.id);
+}
+
+const PARTNER_KEYS = ['email', 'phone', 'mobile', 'tax_id', 'billing_address', 'shipping_address'];
+
+/** The partner the screen opens with, taken from the partner argument. */
+export function initialPartner(p: JsonMap | null): JsonMap | null {
+  if (!p) return null;
+  const pick = (k: string) => p[k] ?? null;
+  return {
+    id: pick('id'),
+    partnername: pick('display_name'),
+    display_name: pick('display_name'),
+    partner_type: pick('partner_type'),
+    ...Object.fromEntries(PARTNER_KEYS.map((k) => [k, pick(k)])),
+  };
+}
+
+function idOf(m: unknown): JsonValue | undefined {
+  if (!isJsonMap(m)) return undefined;
+  const id = m.id;
+  return id === undefined || id === null ? undefined : (id as JsonValue);
+}
+
+export function historyBody(actor: Actor, a: PaymentArgs): PaymentHistoryRequest {
+  return {
+    org_id: actor.org_id,
+    get_history: true,
+    partner_id: idOf(a.partner) ?? idOf(a.invoice?.partner) ?? '',
+    invoiceid: (a.invoice?.id as JsonValue | undefined) ?? '',
+  };
+}
+
+export interface PaymentForm {
+  journal: string | null;
+  amount: string;
+  memo: string;
+  dateTime: string;
+  direction: Direction;
+  /** The partner shown on the screen; one the user cleared is not sent. */
+  partner: JsonMap | null;
+}
+
+export function registerBody(actor: Actor, a: PaymentArgs, f: PaymentForm): RegisterPaymentRequest {
+  return {
+    org_id: actor.org_id,
+    userid: actor.userid,
+    pay_invoice: a.invoice !== null,
+    pay_partner: a.invoice === null,
+    invoiceid: (a.invoice?.id as JsonValue | undefined) ?? '',
+    journalid: f.journal,
+    paymentamount: centsToNumber(parseMoneyToCents(f.amount.trim())),
+    paymentstate: f.direction,
+    partner_id: idOf(a.invoice?.partner) ?? idOf(f.partner) ?? '',
+    paymentmemo: f.memo.trim(),
+    paymentdatetime: f.dateTime.trim(),
+    paytradeaccount: null,
+  };
+}
+
+export function allocateBody(
+  actor: Actor,
+  a: PaymentArgs,
+  journal: string | null,
+  entry: JsonMap,
+): AllocatePaymentRequest {
+  return {
+    org_id: actor.org_id,
+    userid: actor.userid,
+    allocate_payment: true,
+    invoiceid: (a.invoice?.id as JsonValue | undefined) ?? '',
+    journalid: journal,
+    paymentjournalid: (entry.id as JsonValue | undefined) ?? null,
+    paymentstate: a.direction ?? 'inbound',
+  };
+}
+
+export const JOURNAL_REQUIRED = 'Please select a journal';
+
+export function validateJournal(v: string | null): string | null {
+  return v === null ? JOURNAL_REQUIRED : null;
+}
+
+/** A decimal number above 0: the direction, not the sign, says which way the money goes. */
+export function validateAmount(text: string): string | null {
+  if (text.trim() === '') return 'Please enter an amount';
+  if (parseDecimalText(text) === null) return 'Please enter a valid number';
+  if (parseMoneyToCents(text.trim()) <= 0) return 'Please enter an amount above 0';
+  return null;
+}
+
+export function validateMemo(text: string): string | null {
+  return text.trim() === '' ? 'Please enter a memo' : null;
+}
+
+export interface JournalOption {
+  id: string;
+  name: string;
+}
+
+/** Bank and cash journals only, in the reply's order. */
+export function journalOptions(tree: unknown[]): JournalOption[] {
+  return tree.filter(isJsonMap).flatMap((j) => {
+    const type = j.type === undefined || j.type === null ? '' : textForm(j.type).toLowerCase();
+    if (type !== 'bank' && type !== 'cash') return [];
+    return [{ id: textForm(j.id), name: typeof j.name === 'string' ? j.name : 'Unnamed Journal' }];
+  });
+}
+
+export type PaymentList = 'unattached' | 'attached';
+
+export interface PaymentTile {
+  key: string;
+  title: string;
+  subtitle: string;
+  date: string;
+  amount: string;
+  received: boolean;
+  bank: boolean;
+  /** The journal entry to unreconcile; null when the entry does not name one. */
+  journalentry: number | null;
+  entry: JsonMap;
+}
+
+function textOr(v: unknown, fallback: string): string {
+  return v === undefined || v === null ? fallback : textForm(v);
+}
+
+export function shortDate(v: unknown): string {
+  const d = typeof v === 'string' ? parseLocalDate(v) : null;
+  return d ? format(d, 'dd/MM/yyyy') : '';
+}
+
+export function paymentTile(entry: JsonMap, list: PaymentList, index: number): PaymentTile {
+  const credit = parseMoneyToCents(entry.journalcredit);
+  const debit = parseMoneyToCents(entry.journaldebit);
+  const je = entry.journalentry;
+  const journalentry = typeof je === 'number' || typeof je === 'string' ? Number(textForm(je)) : NaN;
+  return {
+    key: `${list}-${textOr(entry.id ?? entry.journalentry, '')}-${index}`,
+    title: textOr(entry.journalname, 'Payment'),
+    subtitle: textOr(list === 'unattached' ? entry.journallabel : entry.journalreference, 'No Description'),
+    date: shortDate(entry.journaldate),
+    amount: centsToFixed(credit > 0 ? credit : debit),
+    received: credit > 0,
+    bank: textOr(entry.journaltype, '').toLowerCase() === 'bank',
+    journalentry: Number.isSafeInteger(journalentry) && journalentry > 0 ? journalentry : null,
+    entry,
+  };
+}
+
+export const DATE_TIME_PATTERN = 'yyyy-MM-dd HH:mm';
+
+export function dateTimeText(d: Date): string {
+  return format(d, DATE_TIME_PATTERN);
+}
+
+/** The field's text as a local date and time; null when it does not read. */
+export function readDateTimeText(text: string): Date | null {
+  return /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(text.trim()) ? parseLocalDate(text.trim()) : null;
+}
+
+/** The picked day at the picked hour and minute, seconds dropped. */
+export function combineDateTime(day: Date, time: Date): Date {
+  const d = new Date(day.getTime());
+  d.setHours(time.getHours(), time.getMinutes(), 0, 0);
+  return d;
+}
+
+export function entriesOf(v: unknown): JsonMap[] {
+  return Array.isArray(v) ? v.filter(isJsonMap) : [];
+}
