@@ -1,0 +1,3 @@
+export function PosCashupScreen({ args }: { args: unknown }) {
+  return <p>{String(!!args)}</p>;
+}

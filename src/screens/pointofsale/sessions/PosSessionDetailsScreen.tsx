@@ -1,0 +1,3 @@
+export function PosSessionDetailsScreen({ args }: { args: unknown }) {
+  return <p>{String(!!args)}</p>;
+}
