@@ -28,6 +28,9 @@ import type { Cashup } from './useCashup';
 
 type Props = { c: Cashup };
 
+// the theme's named shades keep text readable on the paper, where the plain palette colours fall short
+const outlined = (color: 'green' | 'red') => ({ color: `named.${color}`, borderColor: `named.${color}` });
+
 const patch = (c: Cashup, p: Partial<CashCount>) => c.setCount((x) => ({ ...x, ...p }));
 
 function Denominations({ c }: Props) {
@@ -115,7 +118,7 @@ function Adjustments({ c }: Props) {
       <Stack direction="row" sx={{ gap: 1 }}>
         <Button
           variant="outlined"
-          color="success"
+          sx={outlined('green')}
           startIcon={<AddIcon />}
           onClick={() => void c.adjust(true)}
         >
@@ -123,7 +126,7 @@ function Adjustments({ c }: Props) {
         </Button>
         <Button
           variant="outlined"
-          color="error"
+          sx={outlined('red')}
           startIcon={<RemoveIcon />}
           onClick={() => void c.adjust(false)}
         >
@@ -201,7 +204,7 @@ function Actions({ c }: Props) {
           </Typography>
           <Button
             variant="outlined"
-            color="error"
+            sx={outlined('red')}
             disabled={c.processing}
             onClick={() => void c.requestOverride()}
           >

@@ -30,7 +30,7 @@ export function PreCashupView({ c }: { c: Cashup }) {
           <Button
             fullWidth
             variant="outlined"
-            color="warning"
+            sx={{ color: 'named.orange', borderColor: 'named.orange' }}
             disabled={c.processing}
             startIcon={c.processing ? <CircularProgress size={18} /> : <RefreshIcon />}
             onClick={() => void c.recalculate()}

@@ -9,7 +9,7 @@ const COLOR: Record<RowColor, string> = {
   purple: 'named.purple',
   orange: 'named.orange',
   red: 'named.red',
-  amber: 'warning.dark',
+  amber: 'named.orange',
 };
 
 export interface InfoRowProps {

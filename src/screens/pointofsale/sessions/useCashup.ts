@@ -178,10 +178,12 @@ export function useCashup(args: CashupArgs) {
       if (r.ok) {
         setCompleted(true);
         green('Cash up completed successfully');
+        // the closed session, so that its details and the printout show how it ended
+        await loadSessionData();
       } else report(r, 'Failed to complete cash up', 'Error completing cash up: ');
-      setProcessing(false);
+      if (ctx.mounted()) setProcessing(false);
     },
-    [ctx, orgId, sessionId, expected, count],
+    [ctx, orgId, sessionId, expected, count, loadSessionData],
   );
 
   /** A manager's code, sent with the force-close that needs it and forgotten with the dialog. */
