@@ -1,5 +1,4 @@
 import AddIcon from '@mui/icons-material/Add';
-import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CalculateIcon from '@mui/icons-material/Calculate';
 import CheckIcon from '@mui/icons-material/Check';
 import InfoIcon from '@mui/icons-material/Info';
@@ -10,7 +9,6 @@ import {
   Button,
   CircularProgress,
   FormControlLabel,
-  InputAdornment,
   Radio,
   RadioGroup,
   Stack,
@@ -24,6 +22,7 @@ import { openDenominationCalculator } from './DenominationCalculatorDialog';
 import { fieldAmount } from './sessionForm';
 import { tillMoney } from './sessionFormat';
 import { InfoCard, InfoRow, RowDivider } from './SessionInfoCard';
+import { MoneyField } from './MoneyField';
 import type { Cashup } from './useCashup';
 
 type Props = { c: Cashup };
@@ -73,21 +72,11 @@ function TypedTotal({ c }: Props) {
   return (
     <InfoCard title="Enter Total Cash Amount">
       <Stack direction="row" sx={{ gap: 1, alignItems: 'center' }}>
-        <TextField
+        <MoneyField
           label="Total Cash Amount"
           value={c.count.typed}
-          onChange={(e) => patch(c, { typed: e.target.value })}
+          onChange={(typed) => patch(c, { typed })}
           sx={{ flex: 1 }}
-          slotProps={{
-            htmlInput: { inputMode: 'decimal' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <AttachMoneyIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
         />
         <Button variant="contained" startIcon={<CalculateIcon />} onClick={() => void calc()}>
           Calc

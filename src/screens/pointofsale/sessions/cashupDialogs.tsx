@@ -1,4 +1,3 @@
-import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import InfoIcon from '@mui/icons-material/Info';
 import NotesIcon from '@mui/icons-material/Notes';
 import WarningIcon from '@mui/icons-material/Warning';
@@ -17,6 +16,7 @@ import { showAppDialog } from '../../../app/dialogs';
 import { messageBar } from '../../../app/messageBar';
 import { cents, type Cents } from '../../../utils/money';
 import { readAdjustment } from './cashup';
+import { MoneyField } from './MoneyField';
 import { tillMoney } from './sessionFormat';
 
 type Adjustment = { amount: Cents; memo: string };
@@ -34,21 +34,7 @@ function AdjustmentDialog({ moneyIn, close }: { moneyIn: boolean; close(v?: Adju
       <DialogTitle>{moneyIn ? 'Put Money In' : 'Take Money Out'}</DialogTitle>
       <DialogContent>
         <Stack spacing={2} sx={{ pt: 1 }}>
-          <TextField
-            label="Amount"
-            value={amount}
-            onChange={(e) => setAmount(e.target.value)}
-            slotProps={{
-              htmlInput: { inputMode: 'decimal' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <AttachMoneyIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
+          <MoneyField label="Amount" value={amount} onChange={setAmount} />
           <TextField
             label="Reason/Memo (Required)"
             value={memo}

@@ -5,10 +5,9 @@ import { parseMoneyToCents } from '../../../utils/money';
 import { addAdjustment, EMPTY_COUNT, type CashCount } from './cashup';
 import { cashupPdf } from './cashupPdf';
 import { readDenominations } from './denominations';
-import { pdfTexts } from './pdfText.testUtil';
+import { after, pdfTexts } from './pdfText.testUtil';
 import { readSessionOrder } from './sessionOrders';
 
-const after = (texts: string[], label: string) => texts[texts.indexOf(label) + 1];
 const NOW = new Date(2025, 2, 1, 17, 30, 0);
 const session = readPosSession({
   pos_id: 'Front till',

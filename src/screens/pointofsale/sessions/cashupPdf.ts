@@ -4,8 +4,19 @@ import { formatWithPattern } from '../../../utils/dates';
 import { cents, type Cents } from '../../../utils/money';
 import { cashVariance, countedCash, type CashCount } from './cashup';
 import { rowAmount } from './denominations';
-import { calculateDuration, dateTimeText, formatDuration, LIST_DATE, tillMoney } from './sessionFormat';
-import { a4, centred, divider, heading, ordersTable, pdfRow, rule, space } from './sessionPdfParts';
+import { dateTimeText, LIST_DATE, tillMoney } from './sessionFormat';
+import {
+  a4,
+  centred,
+  divider,
+  financialRows,
+  heading,
+  ordersTable,
+  pdfRow,
+  rule,
+  sessionInfoRows,
+  space,
+} from './sessionPdfParts';
 import type { SessionOrder } from './sessionOrders';
 
 export interface CashupPdfInput {
@@ -31,21 +42,10 @@ export function cashupPdf(i: CashupPdfInput): TDocumentDefinitions {
     rule(),
     space(12),
     ...heading('SESSION INFORMATION'),
-    pdfRow('Session ID', String(i.sessionId)),
-    pdfRow('POS ID', s.posId ?? 'N/A'),
-    pdfRow('Status', (s.status ?? 'unknown').toUpperCase()),
-    pdfRow('Opened At', cashupDate(s.openedAt)),
-    pdfRow('Closed At', cashupDate(s.closedAt)),
-    pdfRow('Duration', formatDuration(calculateDuration(s.openedAt, s.closedAt))),
-    pdfRow('Opened By', s.userId ?? 'N/A'),
-    pdfRow('Closed By', s.closedBy ?? 'N/A'),
+    ...sessionInfoRows(s, String(i.sessionId), 'unknown', cashupDate),
     ...divider(),
     ...heading('FINANCIAL SUMMARY'),
-    pdfRow('Opening Float', tillMoney(s.cashFloat)),
-    pdfRow('Cash Sales', tillMoney(s.totalCash)),
-    pdfRow('Card Sales', tillMoney(s.totalCard)),
-    pdfRow('Other Payments', tillMoney(s.totalOther)),
-    pdfRow('Total Sales', tillMoney(s.totalSales), true),
+    ...financialRows(s),
     ...divider(),
     ...heading('CASH COUNT DETAILS'),
     pdfRow('Expected Cash', tillMoney(i.expected)),

@@ -17,3 +17,6 @@ export async function pdfTexts(doc: TDocumentDefinitions) {
   const view = (await pdf.getPage(1)).view;
   return { texts, pages: pdf.numPages, view };
 }
+
+/** The text right after a label: a row's value. */
+export const after = (texts: string[], label: string): string => texts[texts.indexOf(label) + 1];

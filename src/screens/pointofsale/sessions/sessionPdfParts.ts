@@ -1,7 +1,8 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { printPdf } from '../../../platform/printDialog';
 import { renderPdf } from '../../../utils/pdfRender';
-import { tillMoney, timeColumn } from './sessionFormat';
+import type { PosSessionRecord } from '../../../models/PosSession';
+import { calculateDuration, formatDuration, tillMoney, timeColumn } from './sessionFormat';
 import type { SessionOrder } from './sessionOrders';
 
 const MARGIN = 20;
@@ -40,6 +41,37 @@ export function pdfRow(label: string, value: string, bold = false): Content {
     fontSize: 11,
     margin: [0, 4, 0, 4],
   };
+}
+
+/** Opening float, the sales by method and their total; `total` names the last row, `gap` spaces it off. */
+export function financialRows(s: PosSessionRecord, total = 'Total Sales', gap = false): Content[] {
+  return [
+    pdfRow('Opening Float', tillMoney(s.cashFloat)),
+    pdfRow('Cash Sales', tillMoney(s.totalCash)),
+    pdfRow('Card Sales', tillMoney(s.totalCard)),
+    pdfRow('Other Payments', tillMoney(s.totalOther)),
+    ...(gap ? [space(4)] : []),
+    pdfRow(total, tillMoney(s.totalSales), true),
+  ];
+}
+
+/** The session's id, till, status, times and people, as the session report and the cash-up print them. */
+export function sessionInfoRows(
+  s: PosSessionRecord,
+  id: string,
+  statusMissing: string,
+  date: (v: string | null) => string,
+): Content[] {
+  return [
+    pdfRow('Session ID', id),
+    pdfRow('POS ID', s.posId ?? 'N/A'),
+    pdfRow('Status', (s.status ?? statusMissing).toUpperCase()),
+    pdfRow('Opened At', date(s.openedAt)),
+    pdfRow('Closed At', date(s.closedAt)),
+    pdfRow('Duration', formatDuration(calculateDuration(s.openedAt, s.closedAt))),
+    pdfRow('Opened By', s.userId ?? 'N/A'),
+    pdfRow('Closed By', s.closedBy ?? 'N/A'),
+  ];
 }
 
 export interface OrdersTableOptions {

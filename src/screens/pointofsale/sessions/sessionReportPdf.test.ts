@@ -1,11 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readPosSession } from '../../../models/PosSession';
-import { pdfTexts } from './pdfText.testUtil';
+import { after, pdfTexts } from './pdfText.testUtil';
 import { readSessionOrder } from './sessionOrders';
 import { sessionReportPdf } from './sessionReportPdf';
-
-const after = (texts: string[], label: string) => texts[texts.indexOf(label) + 1];
 
 const cashedUp = readPosSession({
   id: 3,

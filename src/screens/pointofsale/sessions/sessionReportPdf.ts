@@ -1,7 +1,18 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { isCashedUp, textOrNull, type PosSessionRecord } from '../../../models/PosSession';
-import { calculateDuration, dateTimeText, DETAIL_DATE, formatDuration, tillMoney } from './sessionFormat';
-import { a4, centred, divider, heading, ordersTable, pdfRow, rule, space } from './sessionPdfParts';
+import { dateTimeText, DETAIL_DATE, tillMoney } from './sessionFormat';
+import {
+  a4,
+  centred,
+  divider,
+  financialRows,
+  heading,
+  ordersTable,
+  pdfRow,
+  rule,
+  sessionInfoRows,
+  space,
+} from './sessionPdfParts';
 import type { SessionOrder } from './sessionOrders';
 
 export const detailDate = (v: string | null): string => dateTimeText(v, DETAIL_DATE, 'N/A');
@@ -18,21 +29,10 @@ export function sessionReportPdf(s: PosSessionRecord, orders: SessionOrder[]): T
     rule(),
     space(12),
     ...heading('SESSION INFORMATION'),
-    pdfRow('Session ID', String(s.id)),
-    pdfRow('POS ID', s.posId ?? 'N/A'),
-    pdfRow('Status', (s.status ?? 'N/A').toUpperCase()),
-    pdfRow('Opened At', detailDate(s.openedAt)),
-    pdfRow('Closed At', detailDate(s.closedAt)),
-    pdfRow('Duration', formatDuration(calculateDuration(s.openedAt, s.closedAt))),
-    pdfRow('Opened By', idText(s.userId)),
-    pdfRow('Closed By', idText(s.closedBy)),
+    ...sessionInfoRows(s, String(s.id), 'N/A', detailDate),
     ...divider(),
     ...heading('FINANCIAL SUMMARY'),
-    pdfRow('Opening Float', tillMoney(s.cashFloat)),
-    pdfRow('Cash Sales', tillMoney(s.totalCash)),
-    pdfRow('Card Sales', tillMoney(s.totalCard)),
-    pdfRow('Other Payments', tillMoney(s.totalOther)),
-    pdfRow('Total Sales', tillMoney(s.totalSales), true),
+    ...financialRows(s),
     ...divider(),
   ];
   if (isCashedUp(s)) {

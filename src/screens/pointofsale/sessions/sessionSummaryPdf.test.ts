@@ -1,12 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readPosSession } from '../../../models/PosSession';
-import { pdfTexts } from './pdfText.testUtil';
+import { after, pdfTexts } from './pdfText.testUtil';
 import { sessionSummaryPdf } from './sessionSummaryPdf';
 
 const NOW = new Date(2025, 2, 1, 16, 0, 5);
-
-const after = (texts: string[], label: string) => texts[texts.indexOf(label) + 1];
 
 describe('the session summary', () => {
   it('holds a cashed-up session on one A4 page', async () => {

@@ -9,7 +9,7 @@ import {
   LIST_DATE,
   tillMoney,
 } from './sessionFormat';
-import { a4, centred, divider, heading, pdfRow, space } from './sessionPdfParts';
+import { a4, centred, divider, financialRows, heading, pdfRow, space } from './sessionPdfParts';
 
 /** The session list's printed summary of one session, from its record alone. */
 export function sessionSummaryPdf(s: PosSessionRecord, now: Date): TDocumentDefinitions {
@@ -27,12 +27,7 @@ export function sessionSummaryPdf(s: PosSessionRecord, now: Date): TDocumentDefi
     pdfRow('Duration', formatDuration(calculateDuration(s.openedAt, s.closedAt))),
     ...divider(),
     ...heading('FINANCIAL SUMMARY'),
-    pdfRow('Opening Float', tillMoney(s.cashFloat)),
-    pdfRow('Cash Sales', tillMoney(s.totalCash)),
-    pdfRow('Card Sales', tillMoney(s.totalCard)),
-    pdfRow('Other Payments', tillMoney(s.totalOther)),
-    space(4),
-    pdfRow('TOTAL SALES', tillMoney(s.totalSales), true),
+    ...financialRows(s, 'TOTAL SALES', true),
     ...divider(),
     ...heading('ADDITIONAL INFORMATION'),
     pdfRow('Orders Count', textOrNull(s.raw.orders_count) ?? '0'),
