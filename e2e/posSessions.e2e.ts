@@ -57,4 +57,7 @@ test('a session opened from the dashboard is cashed up with an overage and its r
   await page.getByRole('button', { name: 'View Full Session Details' }).click();
   await expect(page.getByTestId('status-banner')).toContainText('Status: CLOSED');
   await expectNoA11yViolations(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Return to Main Menu' }).click();
+  await expect(page.getByTestId('home-organisation')).toHaveText(/\S/);
 });

@@ -14,9 +14,8 @@ import type { Cashup } from './useCashup';
 export function CompletedView({ c }: { c: Cashup }) {
   const nav = useNavigator();
   const within = varianceKind(c.variance) === 'within';
-  const home = () => {
-    while (nav.canPop()) nav.pop();
-  };
+  // back to the application's first screen, as the register's exit does
+  const home = () => void nav.pushNamedAndRemoveUntil('/', () => false);
   return (
     <Box sx={{ minHeight: '100dvh' }}>
       <AppBar position="sticky">
