@@ -21,7 +21,12 @@ test('a session opened from the dashboard is cashed up with an overage and its r
   await expect(page.getByText('Cashed Up Amount')).toBeVisible();
   await expectNoA11yViolations(page);
 
-  const id = await sessions.openSession('E2E till', '100');
+  await sessions.countFloat(['R100', 'R50']);
+  await expect(page.getByTestId('calculator-total')).toHaveText('R 150.00');
+  await expectNoA11yViolations(page);
+  await sessions.useCalculatorTotal();
+  await expect(page.getByLabel('Cash Float')).toHaveValue('150.00');
+  const id = await sessions.openSession('E2E till', null);
   if (phone) {
     await page.getByRole('button', { name: 'More actions' }).click();
     await page.getByRole('menuitem', { name: 'Cash-up' }).click();
@@ -36,23 +41,30 @@ test('a session opened from the dashboard is cashed up with an overage and its r
   await sessions.confirm('Recalculate Totals');
   const expected = phone ? 'R 0.00' : 'R 11.50';
   await expect(page.getByTestId('expected-cash')).toHaveText(`Expected Cash${expected}`);
+  await sessions.dismissBars();
   await expectNoA11yViolations(page);
 
   await page.getByRole('main').getByRole('button', { name: 'Start Cash Up' }).click();
   await sessions.confirm('Start Cash Up');
   await sessions.countTotal(phone ? '1.50' : '13.00');
   await expect(page.getByText('Cash Overage Detected: R 1.50')).toBeVisible();
+  await sessions.dismissBars();
   await expectNoA11yViolations(page);
   await page.getByRole('button', { name: 'Complete Cash Up' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Force Close' }).click();
   await expect(page.getByText('Cash Up Complete!')).toBeVisible();
   await expect(page.getByTestId('variance')).toHaveText('VarianceR 1.50');
+  await sessions.dismissBars();
   await expectNoA11yViolations(page);
 
   await page.getByRole('button', { name: 'Print Summary' }).click();
   await expect(page.locator('body')).toHaveAttribute('data-printed', `Cash up ${id}`);
   const sent = JSON.parse(sandbox.log.last('pointofsale/cashup')!.body) as Record<string, unknown>;
   expect(sent).toMatchObject({ type: 'complete', session_id: id, variance: 1.5, force_close: true });
+  const created = JSON.parse(
+    sandbox.log.entries('pointofsale/session').find((r) => r.body.includes('"create"'))!.body,
+  );
+  expect(created).toMatchObject({ pos_id: 'E2E till', cash_float: 150 });
 
   await page.getByRole('button', { name: 'View Full Session Details' }).click();
   await expect(page.getByTestId('status-banner')).toContainText('Status: CLOSED');

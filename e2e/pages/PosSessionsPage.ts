@@ -31,13 +31,37 @@ export class PosSessionsPageModel {
   }
 
   /** Opens a session on a till; the register takes the list's place. Answers the new session's id. */
-  async openSession(posId: string, float: string): Promise<number> {
+  async openSession(posId: string, float: string | null): Promise<number> {
     await this.page.getByLabel('POS ID').fill(posId);
-    await this.page.getByLabel('Cash Float').fill(float);
+    if (float !== null) await this.page.getByLabel('Cash Float').fill(float);
     await this.page.getByRole('button', { name: 'Start Session' }).click();
     const heading = this.page.getByRole('heading', { name: /POS - Session \d+/ });
     await expect(heading).toBeVisible();
     return Number(/Session (\d+)/.exec((await heading.textContent()) ?? '')?.[1]);
+  }
+
+  /** Counts the float in the denomination calculator: one of each note named. */
+  async countFloat(notes: string[]): Promise<void> {
+    await this.page.getByRole('button', { name: 'Calc' }).click();
+    const dialog = this.page.getByRole('dialog', { name: 'Denomination Calculator' });
+    for (const note of notes) await dialog.getByRole('button', { name: `More ${note}` }).click();
+  }
+
+  async useCalculatorTotal(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Use This Amount' }).click();
+    await expect(this.page.getByRole('dialog')).toHaveCount(0);
+  }
+
+  /** Dismisses the message bars on screen (Escape closes each), so that a check sees the page beneath. */
+  async dismissBars(): Promise<void> {
+    const bar = this.page.locator('[data-bar-color]');
+    for (let i = 0; i < 5 && (await bar.count()) > 0; i++) {
+      await this.page.keyboard.press('Escape');
+      await bar
+        .first()
+        .waitFor({ state: 'detached', timeout: 2_000 })
+        .catch(() => undefined);
+    }
   }
 
   async confirm(title: string): Promise<void> {
