@@ -1,20 +1,18 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { messageBar } from '../../../app/messageBar';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useRouteArgs } from '../../../app/navigator';
 import { posBaseUrl, postPos } from '../../../utils/pos/posRequests';
-import { startInProcessSandbox, type InProcessSandbox } from '../../../test/inProcessSandbox';
+import { type InProcessSandbox } from '../../../test/inProcessSandbox';
+import { startSessionsSandbox } from './sessionsTestSandbox';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { PosCashupScreen } from './PosCashupScreen';
 import { PosSessionScreen } from './PosSessionScreen';
 
 let sandbox: InProcessSandbox;
-const shown: string[] = [];
+let shown: string[] = [];
 
 beforeEach(async () => {
-  sandbox = await startInProcessSandbox();
-  shown.length = 0;
-  vi.spyOn(messageBar, 'show').mockImplementation((text) => void shown.push(text));
+  ({ sandbox, shown } = await startSessionsSandbox());
 });
 
 function Probe() {

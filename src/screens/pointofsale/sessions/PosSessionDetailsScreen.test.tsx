@@ -1,19 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_SESSIONS } from '../../../../sandbox/fixtures/posSessions';
-import { messageBar } from '../../../app/messageBar';
 import { installPrintDialogDouble } from '../../../platform/printDialog';
-import { jsonReply, startInProcessSandbox, type InProcessSandbox } from '../../../test/inProcessSandbox';
+import { jsonReply, type InProcessSandbox } from '../../../test/inProcessSandbox';
+import { startSessionsSandbox } from './sessionsTestSandbox';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { PosSessionDetailsScreen } from './PosSessionDetailsScreen';
 
 let sandbox: InProcessSandbox;
-const shown: string[] = [];
+let shown: string[] = [];
 
 beforeEach(async () => {
-  sandbox = await startInProcessSandbox();
-  shown.length = 0;
-  vi.spyOn(messageBar, 'show').mockImplementation((text) => void shown.push(text));
+  ({ sandbox, shown } = await startSessionsSandbox());
 });
 
 const seeded = (id: number) => structuredClone(SEED_SESSIONS.find((s) => s.id === id)!);

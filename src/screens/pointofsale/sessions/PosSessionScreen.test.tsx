@@ -1,23 +1,21 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { messageBar } from '../../../app/messageBar';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useRouteArgs } from '../../../app/navigator';
 import { installPrintDialogDouble } from '../../../platform/printDialog';
-import { jsonReply, startInProcessSandbox, type InProcessSandbox } from '../../../test/inProcessSandbox';
+import { jsonReply, type InProcessSandbox } from '../../../test/inProcessSandbox';
+import { startSessionsSandbox } from './sessionsTestSandbox';
 import { renderWithApp, stackRoutes } from '../../../test/renderWithApp';
 import { PosSessionScreen } from './PosSessionScreen';
 
 let sandbox: InProcessSandbox;
-const shown: string[] = [];
+let shown: string[] = [];
 
 function Probe() {
   return <p>{`register for ${JSON.stringify(useRouteArgs())}`}</p>;
 }
 
 beforeEach(async () => {
-  sandbox = await startInProcessSandbox();
-  shown.length = 0;
-  vi.spyOn(messageBar, 'show').mockImplementation((text) => void shown.push(text));
+  ({ sandbox, shown } = await startSessionsSandbox());
 });
 
 function open() {

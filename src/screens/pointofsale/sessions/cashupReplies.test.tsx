@@ -1,17 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { messageBar } from '../../../app/messageBar';
-import { jsonReply, startInProcessSandbox, type InProcessSandbox } from '../../../test/inProcessSandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { jsonReply, type InProcessSandbox } from '../../../test/inProcessSandbox';
+import { startSessionsSandbox } from './sessionsTestSandbox';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { PosCashupScreen } from './PosCashupScreen';
 
 let sandbox: InProcessSandbox;
-const shown: string[] = [];
+let shown: string[] = [];
 
 beforeEach(async () => {
-  sandbox = await startInProcessSandbox();
-  shown.length = 0;
-  vi.spyOn(messageBar, 'show').mockImplementation((text) => void shown.push(text));
+  ({ sandbox, shown } = await startSessionsSandbox());
 });
 
 const cashier = () => (sandbox.state.userPerms = { pos: 1, pointofsale: 1 });
