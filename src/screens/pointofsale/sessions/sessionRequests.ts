@@ -13,12 +13,18 @@ import type {
 } from '../../../api/posSessionEndpoints';
 import { posBaseUrl } from '../../../utils/pos/posRequests';
 
-/** One request of the session screens, to the till's base address. */
+/** One request of the session screens, to the till's base address; like `api.call`, it never rejects. */
 export async function posCall<P extends EndpointPath>(
   path: P,
   body: EndpointBody<P>,
 ): Promise<CallResult<EndpointReply<P>>> {
-  return api.call(path, body, { base: await posBaseUrl() });
+  let base: string;
+  try {
+    base = await posBaseUrl();
+  } catch (e) {
+    return { ok: false, kind: 'network', status: 0, message: e instanceof Error ? e.message : String(e) };
+  }
+  return api.call(path, body, { base });
 }
 
 /** The failure text of a call: the backend's reason, else what kind of failure it was. */

@@ -75,10 +75,10 @@ export function usePosSessions() {
     void (async () => {
       try {
         await databaseHelper.fetchUserbyid();
+        org.current = await posOrgId();
       } catch {
         return;
       }
-      org.current = await posOrgId();
       if (ctx.mounted()) await loadSessions();
     })();
   }, [ctx, loadSessions]);
@@ -156,7 +156,7 @@ export function usePosSessions() {
         sessionId: s.id,
         session: s.raw,
         orgId: org.current,
-        apiUrl: await posBaseUrl(),
+        apiUrl: await posBaseUrl().catch(() => ''),
       }),
     [ctx],
   );
@@ -165,7 +165,7 @@ export function usePosSessions() {
     async (s: PosSessionRecord) =>
       void ctx.navigator.pushNamed(SESSION_ROUTES.details, {
         session: s.raw,
-        apiUrl: await posBaseUrl(),
+        apiUrl: await posBaseUrl().catch(() => ''),
         orgId: org.current,
       }),
     [ctx],
