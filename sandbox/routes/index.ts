@@ -11,6 +11,7 @@ import * as partnerDocuments from './partnerDocuments';
 import * as payments from './payments';
 import * as pointofsale from './pointofsale';
 import * as posCheckout from './posCheckout';
+import * as posSessions from './posSessions';
 import * as signup from './signup';
 import * as stock from './stock';
 import * as documents from './documents';
@@ -39,6 +40,7 @@ export const families: RouteFamily[] = [
   // last, so that a partner family registering "crm/editpatner" itself keeps it
   pointofsale,
   posCheckout,
+  posSessions,
 ];
 
 export function registerAll(router: Router): void {

@@ -28,23 +28,6 @@ describe('the till endpoints', () => {
     expect((await post('pointofsale/load', { org_id: '1' })).status).toBe(400);
   });
 
-  it('answers a session by id', async () => {
-    const s = await post('pointofsale/session', {
-      action: 'session',
-      type: 'get',
-      org_id: '1',
-      session_id: 4,
-    });
-    expect(s.json.session).toMatchObject({ id: 4, status: 'open' });
-    const none = await post('pointofsale/session', {
-      action: 'session',
-      type: 'get',
-      org_id: '1',
-      session_id: 77,
-    });
-    expect(none.status).toBe(404);
-  });
-
   it('keeps orders by client_order_id and answers a repeat with the first reply', async () => {
     const order = { action: 'order', type: 'create', org_id: '1', session_id: 4, client_order_id: 'u-1' };
     const first = await post('pointofsale/order', order);

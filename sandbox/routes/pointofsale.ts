@@ -2,20 +2,19 @@ import type { JsonObject } from '../../src/api/endpoints';
 import { embeddedPartner, installPartnerStore } from '../fixtures/partners';
 import {
   installPosStore,
-  OPEN_SESSION_IDS,
   POS_CATEGORIES,
   POS_CONFIG,
   POS_LISTS,
   POS_PAYMENT_METHODS,
   POS_TAXES,
   POS_USERS,
-  posSession,
 } from '../fixtures/pointofsale';
 import type { Router } from '../router';
 import { customerOrderReply } from './posCheckout';
+import { sessionIsOpen } from './posSessions';
 
 /**
- * The till's endpoints: "/pointofsale/load" (the load payload), "/pointofsale/session" (`type` "get"),
+ * The till's endpoints: "/pointofsale/load" (the load payload),
  * "/pointofsale/dashboard" (the session cards), "/pointofsale/order" (`type` "create", kept by `client_order_id`: a repeat is answered with the first reply,
  * so a resend after a lost reply never makes a second sale) and the partner write "crm/editpatner".
  * Refusals (a 400, a 200 with `success: false`, HTML) are scripted through the sandbox's script controls.
@@ -53,24 +52,11 @@ export function register(router: Router): void {
     'pointofsale/dashboard',
     (ctx) => {
       if (ctx.body.action !== 'dashboard') ctx.fail(400, 'Unknown action');
-      return { body: { success: true, sessions: structuredClone(ctx.state.posDashboardSessions) } as JsonObject };
+      return {
+        body: { success: true, sessions: structuredClone(ctx.state.posDashboardSessions) } as JsonObject,
+      };
     },
     { required: ['action', 'org_id'] },
-  );
-
-  router.post(
-    'pointofsale/session',
-    (ctx) => {
-      if (ctx.body.action === 'session' && ctx.body.type === 'list') {
-        return { body: { success: true, sessions: OPEN_SESSION_IDS.map(posSession) } as JsonObject };
-      }
-      if (ctx.body.action !== 'session' || ctx.body.type !== 'get') ctx.fail(400, 'Unknown action or type');
-      ctx.require('session_id');
-      const id = Number(ctx.body.session_id);
-      if (!OPEN_SESSION_IDS.includes(id)) ctx.fail(404, 'Session not found');
-      return { body: { success: true, session: posSession(id) } as JsonObject };
-    },
-    { required: ['action', 'type', 'org_id'] },
   );
 
   router.post(
@@ -80,7 +66,7 @@ export function register(router: Router): void {
       if (body.action !== 'order') ctx.fail(400, 'Unknown action or type');
       if (body.type !== 'create') return customerOrderReply(ctx);
       ctx.require('session_id');
-      if (!OPEN_SESSION_IDS.includes(Number(body.session_id))) ctx.fail(400, 'Session is not open');
+      if (!sessionIsOpen(ctx.state, body.session_id)) ctx.fail(400, 'Session is not open');
       const key = typeof body.client_order_id === 'string' ? body.client_order_id : '';
       const earlier = key === '' ? undefined : ctx.state.posOrders.get(key);
       if (earlier) return { body: earlier.reply };

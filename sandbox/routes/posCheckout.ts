@@ -2,6 +2,7 @@ import type { JsonObject } from '../../src/api/endpoints';
 import { installPosCheckoutStore } from '../fixtures/posCheckout';
 import type { RouteContext, RouteReply, Router } from '../router';
 import type { Session } from '../state';
+import { sessionOrderList } from './posSessions';
 
 type Ctx = RouteContext<JsonObject, Session>;
 
@@ -19,6 +20,8 @@ function ordersOf(ctx: Ctx, customerId: unknown): JsonObject[] {
 export function customerOrderReply(ctx: Ctx): RouteReply<JsonObject> {
   const b = ctx.body;
   switch (b.type) {
+    case 'list':
+      return sessionOrderList(ctx);
     case 'get_customer_orders':
       ctx.require('customer_id');
       return { body: { success: true, orders: ordersOf(ctx, b.customer_id) } };

@@ -5,6 +5,7 @@ import { POS_ROUTES } from '../../utils/pos/checkoutHandOff';
 import { checkoutRoutes } from './checkout/checkoutRoutes';
 import { PRINTER_ROUTES } from './printing/printerRoutes';
 import { registerArgs } from './register/registerArgs';
+import { sessionRoutes } from './sessions/sessionRoutes';
 
 const PosSalesScreen = lazyPage(() => import('./register/PosSalesScreen').then((m) => m.PosSalesScreen));
 const NativePrinterSetupScreen = lazyPage(() =>
@@ -22,6 +23,9 @@ const ImprovedPosPrinterManagerScreen = lazyPage(() =>
 const PrinterSettingsPage = lazyPage(() =>
   import('./printing/PrinterSettingsPage').then((m) => m.PrinterSettingsPage),
 );
+const PosSessionScreen = lazyPage(() =>
+  import('./sessions/PosSessionScreen').then((m) => m.PosSessionScreen),
+);
 const PosDashboardScreen = lazyPage(() =>
   import('./dashboard/PosDashboardScreen').then((m) => m.PosDashboardScreen),
 );
@@ -31,9 +35,10 @@ export const pointofsaleRoutes: RouteTable = {
   '/pos/dashboard': () => <PosDashboardScreen />,
   '/pos/session': (args) => {
     const reg = registerArgs(args);
-    return reg ? <PosSalesScreen {...reg} /> : <NeutralPage title="PosSessionScreen" />;
+    return reg ? <PosSalesScreen {...reg} /> : <PosSessionScreen />;
   },
   ...checkoutRoutes,
+  ...sessionRoutes,
   [PRINTER_ROUTES.setup]: () => <NativePrinterSetupScreen />,
   [PRINTER_ROUTES.manager]: () => <PrinterManagerScreen />,
   [PRINTER_ROUTES.enhancedSetup]: () => <EnhancedPrinterSetupScreen />,
@@ -42,6 +47,5 @@ export const pointofsaleRoutes: RouteTable = {
   '/pos/config': () => <PrinterSettingsPage />,
   [POS_ROUTES.restaurantCheckout]: () => <NeutralPage title="PosRestaurantCheckout" />,
   [POS_ROUTES.restaurantFloor]: () => <NeutralPage title="PosRestaurantFloor" />,
-  [POS_ROUTES.cashUp]: () => <NeutralPage title="PosCashupScreen" />,
   [POS_ROUTES.customerAccount]: () => <NeutralPage title="CustomerAccountDialog" />,
 };

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../../models/readers';
-import { readInt, readNumber } from '../../../utils/money';
+import { readPosSession } from '../../../models/PosSession';
+import { centsToNumber } from '../../../utils/money';
 import { textOf } from '../../../utils/pos/text';
 
 /** A permission area's level, read as a whole number from its text form; missing or unreadable is 0. */
@@ -29,20 +30,16 @@ export interface SessionEntry {
   orderCount: number;
 }
 
-function wholeId(v: unknown): number {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : 0;
-  const t = textOf(v).trim();
-  return /^\d+$/.test(t) ? Number(t) : 0;
-}
-
+/** The card's figures from the shared session record. */
 export function readSession(s: JsonMap): SessionEntry {
+  const r = readPosSession(s);
   return {
-    id: wholeId(s.id),
-    posId: s.pos_id === undefined || s.pos_id === null ? 'Unknown' : textOf(s.pos_id),
-    userId: textOf(s.userid),
-    status: s.pos_status === undefined || s.pos_status === null ? 'unknown' : textOf(s.pos_status),
-    totalSales: readNumber(s.total_sales),
-    orderCount: readInt(s.order_count),
+    id: r.id,
+    posId: r.posId ?? 'Unknown',
+    userId: r.userId ?? '',
+    status: r.status ?? 'unknown',
+    totalSales: centsToNumber(r.totalSales),
+    orderCount: r.orderCount,
   };
 }
 

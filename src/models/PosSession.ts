@@ -1,0 +1,73 @@
+import { decimalToCents, readInt, readNumber, type Cents } from '../utils/money';
+import { textForm, type JsonMap } from './readers';
+
+/**
+ * One till session as the session endpoint, the dashboard and the cash-up send it. Amounts are read leniently
+ * into cents (what does not read is 0); texts keep null for a missing value so each screen shows its own
+ * default ("Unknown", "N/A"). `raw` is the map as it came, handed on unchanged to the screens a card opens.
+ *
+ * @example const s = readPosSession({ id: '4', total_cash: '150' }); s.id; // 4, s.totalCash; // 15000
+ */
+export interface PosSessionRecord {
+  raw: JsonMap;
+  id: number;
+  posId: string | null;
+  status: string | null;
+  openedAt: string | null;
+  closedAt: string | null;
+  cashFloat: Cents;
+  totalCash: Cents;
+  totalCard: Cents;
+  totalOther: Cents;
+  totalSales: Cents;
+  finalCashVariance: Cents;
+  /** `orders_count`, as the session list and its printouts read it. */
+  ordersCount: number;
+  /** `order_count`, as the dashboard and the cash-up read it. */
+  orderCount: number;
+  cashupStatus: string | null;
+  userId: string | null;
+  closedBy: string | null;
+  cashupId: string | null;
+  cashupInitiatedAt: string | null;
+  cashupInitiatedBy: string | null;
+}
+
+/** A value's text, or null when it is missing or null; numbers and other kinds by their text form. */
+export function textOrNull(v: unknown): string | null {
+  if (v === undefined || v === null) return null;
+  return typeof v === 'string' ? v : textForm(v);
+}
+
+/** An amount by its decimal text, in cents; missing or unreadable is 0. */
+export function readCents(v: unknown): Cents {
+  return decimalToCents(readNumber(v));
+}
+
+export function readPosSession(m: JsonMap): PosSessionRecord {
+  return {
+    raw: m,
+    id: readInt(m.id),
+    posId: textOrNull(m.pos_id),
+    status: textOrNull(m.pos_status),
+    openedAt: textOrNull(m.opened_at),
+    closedAt: textOrNull(m.closed_at),
+    cashFloat: readCents(m.cash_float),
+    totalCash: readCents(m.total_cash),
+    totalCard: readCents(m.total_card),
+    totalOther: readCents(m.total_other),
+    totalSales: readCents(m.total_sales),
+    finalCashVariance: readCents(m.final_cash_variance),
+    ordersCount: readInt(m.orders_count),
+    orderCount: readInt(m.order_count),
+    cashupStatus: textOrNull(m.cashup_pos_status),
+    userId: textOrNull(m.userid),
+    closedBy: textOrNull(m.closed_by),
+    cashupId: textOrNull(m.cashup_id),
+    cashupInitiatedAt: textOrNull(m.cashup_initiated_at),
+    cashupInitiatedBy: textOrNull(m.cashup_initiated_by),
+  };
+}
+
+export const isOpenSession = (s: PosSessionRecord): boolean => s.status === 'open';
+export const isCashedUp = (s: PosSessionRecord): boolean => s.cashupStatus === 'completed';

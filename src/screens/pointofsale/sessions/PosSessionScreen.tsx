@@ -1,0 +1,54 @@
+import RefreshIcon from '@mui/icons-material/Refresh';
+import {
+  Box,
+  Card,
+  CardContent,
+  CircularProgress,
+  IconButton,
+  Stack,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { PageAppBar } from '../../partials/PageAppBar';
+import { CreateSessionForm } from './CreateSessionForm';
+import { SessionListCard } from './SessionListCard';
+import { usePosSessions } from './usePosSessions';
+
+/** Every till session of the organisation, newest first, and the form that opens a new one. */
+export function PosSessionScreen() {
+  const d = usePosSessions();
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar title="POS Sessions">
+        <Tooltip title="Refresh">
+          <IconButton color="inherit" aria-label="Refresh" onClick={() => void d.loadSessions()}>
+            <RefreshIcon />
+          </IconButton>
+        </Tooltip>
+      </PageAppBar>
+      {d.loading && d.sessions.length === 0 ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+          <Stack spacing={2} sx={{ maxWidth: 900, mx: 'auto' }}>
+            <CreateSessionForm d={d} />
+            <Typography component="h2" variant="h6">
+              All Sessions
+            </Typography>
+            {d.sessions.length === 0 ? (
+              <Card variant="outlined">
+                <CardContent>
+                  <Typography sx={{ textAlign: 'center' }}>No sessions found</Typography>
+                </CardContent>
+              </Card>
+            ) : (
+              d.sessions.map((s, i) => <SessionListCard key={`${s.id}-${i}`} s={s} d={d} />)
+            )}
+          </Stack>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,74 @@
+import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { textOrNull, type PosSessionRecord } from '../../../models/PosSession';
+import { formatWithPattern } from '../../../utils/dates';
+import { cents, type Cents } from '../../../utils/money';
+import { cashVariance, countedCash, type CashCount } from './cashup';
+import { rowAmount } from './denominations';
+import { dateTimeText, LIST_DATE, tillMoney } from './sessionFormat';
+import {
+  a4,
+  centred,
+  divider,
+  financialRows,
+  heading,
+  ordersTable,
+  pdfRow,
+  rule,
+  sessionInfoRows,
+  space,
+} from './sessionPdfParts';
+import type { SessionOrder } from './sessionOrders';
+
+export interface CashupPdfInput {
+  sessionId: number;
+  session: PosSessionRecord;
+  expected: Cents;
+  count: CashCount;
+  orders: SessionOrder[];
+  now: Date;
+}
+
+export const cashupDate = (v: string | null): string => dateTimeText(v, LIST_DATE, 'Unknown');
+
+/** The completed cash-up as printed: the session, its money, the count, its denominations, 30 orders at most. */
+export function cashupPdf(i: CashupPdfInput): TDocumentDefinitions {
+  const s = i.session;
+  const c = i.count;
+  const content: Content[] = [
+    centred('CASH UP SUMMARY', 20, true),
+    space(8),
+    centred(`Session ID: ${i.sessionId}`, 12),
+    centred(`Date: ${formatWithPattern(i.now, 'yyyy-MM-dd HH:mm:ss')}`, 11),
+    rule(),
+    space(12),
+    ...heading('SESSION INFORMATION'),
+    ...sessionInfoRows(s, String(i.sessionId), 'unknown', cashupDate),
+    ...divider(),
+    ...heading('FINANCIAL SUMMARY'),
+    ...financialRows(s),
+    ...divider(),
+    ...heading('CASH COUNT DETAILS'),
+    pdfRow('Expected Cash', tillMoney(i.expected)),
+    pdfRow('Counted Cash', tillMoney(countedCash(c))),
+  ];
+  if (c.moneyIn > 0) content.push(pdfRow('Money In (+)', tillMoney(c.moneyIn)));
+  if (c.moneyOut > 0) content.push(pdfRow('Money Out (-)', tillMoney(cents(-c.moneyOut))));
+  content.push(pdfRow('Final Variance', tillMoney(cashVariance(c, i.expected)), true), ...divider());
+  const counted = c.manual ? [] : c.denominations.filter((d) => d.count > 0);
+  if (counted.length > 0) {
+    content.push(
+      ...heading('DENOMINATION BREAKDOWN'),
+      ...counted.map((d) => pdfRow(`${tillMoney(d.value)} x ${d.count}`, tillMoney(rowAmount(d)))),
+      ...divider(),
+    );
+  }
+  content.push(...heading('ORDERS SUMMARY'), pdfRow('Total Orders', textOrNull(s.raw.order_count) ?? '0'));
+  if (i.orders.length > 0) {
+    content.push(
+      space(12),
+      ordersTable(i.orders, { cap: 30, ratios: [1, 2, 1, 1.5], headerSize: 9, dateText: cashupDate }),
+    );
+  }
+  content.push(space(24), centred('End of Cash Up Report', 10));
+  return a4(content);
+}

@@ -1,0 +1,54 @@
+import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { isCashedUp, textOrNull, type PosSessionRecord } from '../../../models/PosSession';
+import { dateTimeText, DETAIL_DATE, tillMoney } from './sessionFormat';
+import {
+  a4,
+  centred,
+  divider,
+  financialRows,
+  heading,
+  ordersTable,
+  pdfRow,
+  rule,
+  sessionInfoRows,
+  space,
+} from './sessionPdfParts';
+import type { SessionOrder } from './sessionOrders';
+
+export const detailDate = (v: string | null): string => dateTimeText(v, DETAIL_DATE, 'N/A');
+
+/** "N/A" for a missing id or user id, else its text. */
+export const idText = (v: string | null): string => v ?? 'N/A';
+
+/** The details screen's report: the session, its money, its cash-up and at most 50 completed orders. */
+export function sessionReportPdf(s: PosSessionRecord, orders: SessionOrder[]): TDocumentDefinitions {
+  const content: Content[] = [
+    centred('SESSION REPORT', 24, true),
+    space(8),
+    centred(`Session ID: ${s.id}`, 12),
+    rule(),
+    space(12),
+    ...heading('SESSION INFORMATION'),
+    ...sessionInfoRows(s, String(s.id), 'N/A', detailDate),
+    ...divider(),
+    ...heading('FINANCIAL SUMMARY'),
+    ...financialRows(s),
+    ...divider(),
+  ];
+  if (isCashedUp(s)) {
+    content.push(
+      ...heading('CASH UP INFORMATION'),
+      pdfRow('Cashup Status', (s.cashupStatus ?? '').toUpperCase()),
+      pdfRow('Cashup ID', idText(s.cashupId)),
+      pdfRow('Initiated At', detailDate(s.cashupInitiatedAt)),
+      pdfRow('Initiated By', idText(s.cashupInitiatedBy)),
+      pdfRow('Final Variance', tillMoney(s.finalCashVariance), true),
+      ...divider(),
+    );
+  }
+  content.push(...heading('ORDERS SUMMARY'), pdfRow('Total Orders', textOrNull(s.raw.orders_count) ?? '0'));
+  if (orders.length > 0) {
+    content.push(space(8), ordersTable(orders, { cap: 50, ratios: [1, 2, 1, 1], dateText: detailDate }));
+  }
+  return a4(content);
+}

@@ -1,0 +1,266 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { messageBar } from '../../../app/messageBar';
+import { usePageContext } from '../../../app/pageContext';
+import { databaseHelper } from '../../../data/DatabaseHelper';
+import { readPosSession } from '../../../models/PosSession';
+import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { clock } from '../../../platform/clock';
+import { debugLog } from '../../../utils/debugLog';
+import { decimalToCents } from '../../../utils/money';
+import { addAdjustment, cashVariance, countedCash, EMPTY_COUNT, verdict, type CashCount } from './cashup';
+import { cashupPdf } from './cashupPdf';
+import { confirmDialog } from './ConfirmDialog';
+import { openAdjustmentDialog, openManagerCodeDialog, openVarianceDialog } from './cashupDialogs';
+import {
+  CONFIG_FALLBACK,
+  DEFAULT_DENOMINATIONS,
+  readDenominations,
+  type Denomination,
+} from './denominations';
+import type { CashupArgs } from './sessionArgs';
+import { readOrdersReply, type SessionOrder } from './sessionOrders';
+import { printDocument } from './sessionPdfParts';
+import {
+  cashupBody,
+  configBody,
+  failureText,
+  levelBody,
+  ordersBody,
+  posCall,
+  sessionBody,
+  validateBody,
+} from './sessionRequests';
+import { completeBody } from './cashup';
+
+const red = (text: string) => messageBar.show(text, { color: 'error' });
+const green = (text: string) => messageBar.show(text, { color: 'success' });
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+const fromConfig = (reply: unknown): Denomination[] => {
+  const config = isJsonMap(reply) ? reply.config : undefined;
+  const list = isJsonMap(config) ? config.cash_denominations : undefined;
+  return readDenominations(Array.isArray(list) ? list : CONFIG_FALLBACK);
+};
+
+/** A refusal's text: the reply's own reason, else the transition's fallback; a failure its prefix and error. */
+function report(
+  r: { kind: string; status: number; message: string },
+  fallback: string,
+  prefix: string,
+): void {
+  if (r.kind === 'status' || r.kind === 'refused') red(r.message || fallback);
+  else red(`${prefix}${failureText(r)}`);
+}
+
+/** The cash-up of one session: its start-up load, the count, and the transitions with their requests. */
+export function useCashup(args: CashupArgs) {
+  const ctx = usePageContext();
+  const { sessionId, orgId } = args;
+  const [loading, setLoading] = useState(true);
+  const [processing, setProcessing] = useState(false);
+  const [started, setStarted] = useState(false);
+  const [completed, setCompleted] = useState(false);
+  const [manager, setManager] = useState(false);
+  const [approved, setApproved] = useState(false);
+  const [session, setSession] = useState<JsonMap>(args.session);
+  const [orders, setOrders] = useState<SessionOrder[]>([]);
+  const [count, setCount] = useState<CashCount>(EMPTY_COUNT);
+  const managerRef = useRef(false);
+
+  const record = useMemo(() => readPosSession(session), [session]);
+  const expected = record.totalCash;
+  // counted cash and the variance follow the count and the expected cash at every change, a refetch included
+  const counted = countedCash(count);
+  const variance = cashVariance(count, expected);
+
+  const loadSessionData = useCallback(async () => {
+    const r = await posCall('pointofsale/session', sessionBody('get', orgId, sessionId));
+    if (!ctx.mounted()) return;
+    if (!r.ok) {
+      if (r.kind !== 'status') debugLog('Error loading session data: ', failureText(r));
+      return;
+    }
+    const s = isJsonMap(r.reply.session) ? r.reply.session : args.session;
+    setSession(s);
+    setStarted(s.cashup_pos_status === 'in_progress');
+    setCompleted(s.cashup_pos_status === 'completed');
+  }, [ctx, orgId, sessionId, args.session]);
+
+  const recalculate = useCallback(async () => {
+    if (!managerRef.current) return red('Only managers can recalculate session totals');
+    const yes = await confirmDialog(
+      'Recalculate Totals',
+      'This will recalculate session totals from actual orders. This may fix discrepancies. Continue?',
+    );
+    if (!yes || !ctx.mounted()) return;
+    setProcessing(true);
+    const r = await posCall('pointofsale/session', sessionBody('recalculate', orgId, sessionId));
+    if (ctx.mounted()) {
+      if (r.ok) {
+        green('Session totals recalculated successfully');
+        await loadSessionData();
+      } else report(r, 'Failed to recalculate totals', 'Error recalculating totals: ');
+    }
+    if (ctx.mounted()) setProcessing(false);
+  }, [ctx, orgId, sessionId, loadSessionData]);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        try {
+          await databaseHelper.fetchUserbyid();
+          const r = await posCall('pointofsale/manager', levelBody(orgId));
+          const isManager = r.ok && r.reply.is_manager === true;
+          managerRef.current = isManager;
+          if (live) setManager(isManager);
+        } catch (e) {
+          debugLog('Error checking user level: ', e);
+        }
+        await loadSessionData();
+        const config = await posCall('pointofsale/config', configBody(orgId));
+        let denominations: Denomination[] = [];
+        if (config.ok) denominations = fromConfig(config.reply);
+        else if (config.kind !== 'status' && config.kind !== 'refused') {
+          debugLog('Error loading denominations: ', failureText(config));
+          denominations = DEFAULT_DENOMINATIONS.map((v) => ({ value: decimalToCents(v), count: 0 }));
+        }
+        if (live) setCount((c) => ({ ...c, denominations }));
+        const o = await posCall('pointofsale/order', ordersBody(orgId, sessionId));
+        try {
+          if (o.ok && live) setOrders(readOrdersReply(o.reply));
+          else if (!o.ok && o.kind !== 'status') debugLog('Error loading orders: ', failureText(o));
+        } catch (e) {
+          debugLog('Error loading orders: ', e);
+        }
+      } catch (e) {
+        debugLog('Error loading data: ', e);
+      }
+      if (!live) return;
+      setLoading(false);
+      await recalculate();
+    })();
+    return () => {
+      live = false;
+    };
+    // the start-up load runs once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const initiate = useCallback(async () => {
+    if (!manager) return red('Only managers can initiate cash up');
+    const yes = await confirmDialog(
+      'Start Cash Up',
+      'This will partially close the session and start the cash up process. Continue?',
+    );
+    if (!yes || !ctx.mounted()) return;
+    setProcessing(true);
+    const r = await posCall('pointofsale/cashup', cashupBody('initiate', orgId, sessionId));
+    if (ctx.mounted()) {
+      if (r.ok) {
+        setStarted(true);
+        green(
+          (r.reply.message ?? '').includes('already in progress')
+            ? 'Continuing existing cash up'
+            : 'Cash up initiated successfully',
+        );
+      } else report(r, 'Failed to initiate cash up', 'Error initiating cash up: ');
+      setProcessing(false);
+    }
+  }, [ctx, manager, orgId, sessionId]);
+
+  const complete = useCallback(
+    async (forceClose: boolean, managerCode?: string) => {
+      setProcessing(true);
+      const body = completeBody({ orgId, sessionId, expected, count, forceClose, managerCode });
+      const r = await posCall('pointofsale/cashup', body);
+      if (!ctx.mounted()) return;
+      if (r.ok) {
+        setCompleted(true);
+        green('Cash up completed successfully');
+        // the closed session, so that its details and the printout show how it ended
+        await loadSessionData();
+      } else report(r, 'Failed to complete cash up', 'Error completing cash up: ');
+      if (ctx.mounted()) setProcessing(false);
+    },
+    [ctx, orgId, sessionId, expected, count, loadSessionData],
+  );
+
+  /** A manager's code, sent with the force-close that needs it and forgotten with the dialog. */
+  const requestOverride = useCallback(async () => {
+    const code = await openManagerCodeDialog();
+    if (code === undefined || code === '' || !ctx.mounted()) return;
+    setProcessing(true);
+    const r = await posCall('pointofsale/manager', validateBody(orgId, code));
+    if (!ctx.mounted()) return;
+    setProcessing(false);
+    if (r.ok && r.reply.validated === true) {
+      setApproved(true);
+      green('Manager override approved');
+      await complete(true, code);
+    } else if (r.ok || r.kind === 'refused') red('Invalid manager code');
+    else if (r.kind === 'status') red(r.message || 'Manager validation failed');
+    else red(`Error validating manager code: ${failureText(r)}`);
+  }, [ctx, orgId, complete]);
+
+  const verify = useCallback(async () => {
+    switch (verdict(started, variance, { manager, approved })) {
+      case 'not-started':
+        return red('Cash up not initiated');
+      case 'complete':
+        return complete(false);
+      case 'manager-decides':
+        if (await openVarianceDialog(variance)) await complete(true);
+        return;
+      case 'override':
+        return requestOverride();
+      case 'blocked':
+        return red('Cash variance detected. Manager approval required to complete cash up.');
+    }
+  }, [started, variance, manager, approved, complete, requestOverride]);
+
+  const adjust = useCallback(
+    async (moneyIn: boolean) => {
+      if (!manager) return red('Only managers can add money adjustments');
+      const a = await openAdjustmentDialog(moneyIn);
+      if (a && ctx.mounted()) setCount((c) => addAdjustment(c, moneyIn, a));
+    },
+    [ctx, manager],
+  );
+
+  const printSummary = useCallback(async () => {
+    try {
+      const doc = cashupPdf({ sessionId, session: record, expected, count, orders, now: clock.now() });
+      await printDocument(doc, `Cash up ${sessionId}`);
+    } catch (e) {
+      red(`Error printing cashup summary: ${errorText(e)}`);
+    }
+  }, [sessionId, record, expected, count, orders]);
+
+  return {
+    sessionId,
+    orgId,
+    loading,
+    processing,
+    started,
+    completed,
+    manager,
+    approved,
+    session,
+    record,
+    orders,
+    count,
+    setCount,
+    expected,
+    counted,
+    variance,
+    initiate,
+    recalculate,
+    verify,
+    requestOverride,
+    adjust,
+    printSummary,
+  };
+}
+
+export type Cashup = ReturnType<typeof useCashup>;
