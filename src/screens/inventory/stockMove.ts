@@ -35,6 +35,23 @@ export function defaultLocations(type: string, locations: StockLocation[]): Defa
   return { origin, destination };
 }
 
+/** Where an opener has chosen the ends itself (a transfer): the locations by id, the bins by code. */
+export interface MoveChoice {
+  originId: string;
+  destinationId: string;
+  originBin?: string;
+  destinationBin?: string;
+}
+
+/** The chosen ends among the loaded locations; throws when one is no longer there. */
+export function chosenLocations(choice: MoveChoice, locations: StockLocation[]): Defaults {
+  const origin = locations.find((l) => l.id === choice.originId);
+  const destination = locations.find((l) => l.id === choice.destinationId);
+  if (!origin) throw new Error('The origin location was not found');
+  if (!destination) throw new Error('The destination location was not found');
+  return { origin, destination };
+}
+
 /** Counts and transfers are not sold, so they never backorder. */
 export function offersBackorder(type: string): boolean {
   return type !== 'stockcount' && type !== 'internaltransfer';
@@ -67,11 +84,18 @@ export interface MoveLineState {
   backorder: boolean;
 }
 
-export function initialLineState(line: Rec, destination: StockLocation | undefined): MoveLineState {
+export function initialLineState(
+  line: Rec,
+  destination: StockLocation | undefined,
+  choice?: MoveChoice,
+): MoveLineState {
   const q = line.quantity;
   return {
     quantity: q === undefined || q === null ? '' : String(q),
-    destinationBin: destination && destination.bins.length > 0 ? destination.bins[0].code : undefined,
+    originBin: choice?.originBin,
+    destinationBin:
+      choice?.destinationBin ??
+      (destination && destination.bins.length > 0 ? destination.bins[0].code : undefined),
     backorder: false,
   };
 }
@@ -123,6 +147,10 @@ export function movesBody(input: {
       backorder: input.states.some((s) => s.backorder),
       products,
       invoicetype: input.document.invoicetype,
+      // A transfer's memo goes with its moves; other documents carry none.
+      ...(typeof input.document.memo === 'string' && input.document.memo !== ''
+        ? { memo: input.document.memo }
+        : {}),
     },
     org_id: input.orgId,
     userid: input.userId,
