@@ -1,6 +1,6 @@
 /** What the stock move dialog works out: default locations, the rows' figures and the moves body. */
 import { readNumber, parseDecimalText } from '../../utils/money';
-import { adjustmentLocation, firstOfType, type StockLocation } from './stockRequests';
+import { adjustmentLocation, binLabel, firstOfType, type StockLocation } from './stockRequests';
 
 type Rec = Record<string, unknown>;
 
@@ -161,5 +161,5 @@ export function movesBody(input: {
 export function binChoices(location: StockLocation | undefined): Array<{ value: string; label: string }> {
   if (!location) return [{ value: '', label: '' }];
   if (location.bins.length === 0) return [{ value: location.id, label: location.name }];
-  return location.bins.map((b) => ({ value: b.code, label: `${b.code} (${b.name ?? ''})` }));
+  return location.bins.map((b) => ({ value: b.code, label: binLabel(b) }));
 }

@@ -16,6 +16,11 @@ export interface Bin {
   name: string | null;
 }
 
+/** How a bin reads wherever one is chosen: its code and, in parentheses, its name. */
+export function binLabel(bin: Bin): string {
+  return `${bin.code} (${bin.name ?? ''})`;
+}
+
 export interface StockLocation {
   id: string;
   code: string;
