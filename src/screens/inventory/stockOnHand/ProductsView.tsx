@@ -4,14 +4,13 @@ import EditIcon from '@mui/icons-material/Edit';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import PaidIcon from '@mui/icons-material/Paid';
 import SellIcon from '@mui/icons-material/Sell';
-import { Box, Card, CardContent, Divider, IconButton, Paper, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, IconButton, Paper, styled, Typography } from '@mui/material';
+import { memo, type ReactNode } from 'react';
 import { textForm } from '../../../models/readers';
 import { LocationIcon } from './locationIcon';
 import {
   formatStockMoney,
   moneyPattern,
-  pageRows,
   perUnitText,
   quantityText,
   unitText,
@@ -19,75 +18,96 @@ import {
 } from './stockOnHand';
 import type { StockManagementModel } from './useStockManagementPage';
 
-function Entry({ label, value, color }: { label: string; value: ReactNode; color?: string }) {
+// One styled root per card and plain elements inside: a search redraws a page of cards on every keystroke, and
+// a styled component per label would make that the slowest part of typing.
+const CardRoot = styled('article')(({ theme }) => ({
+  border: `1px solid ${theme.palette.divider}`,
+  borderRadius: theme.shape.borderRadius,
+  background: theme.palette.background.paper,
+  padding: theme.spacing(1.5, 2),
+  '& .head': { display: 'flex', alignItems: 'flex-start' },
+  '& .name': { ...theme.typography.body1, fontWeight: 500, margin: 0 },
+  '& .sku, & .label': { color: theme.palette.text.secondary },
+  '& .sku': theme.typography.caption,
+  '& .grid': { display: 'flex', gap: theme.spacing(2), flexWrap: 'wrap', marginTop: theme.spacing(1) },
+  '& .grid > div': { flex: 1, ...theme.typography.body2 },
+  '& .grid > div:last-of-type': { textAlign: 'end' },
+  '& .grid p': { margin: 0 },
+  '& .sale': { color: theme.palette.success.dark },
+  '& hr': { border: 0, borderTop: `1px solid ${theme.palette.divider}`, margin: theme.spacing(1, 0) },
+  '& .place': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: theme.spacing(1),
+    flexWrap: 'wrap',
+    ...theme.typography.body2,
+  },
+  '& .place svg': { fontSize: '1.25rem' },
+}));
+
+function Entry({ label, value, className }: { label: string; value: string; className?: string }) {
   return (
-    <Typography variant="body2">
-      <Box component="span" sx={{ color: 'text.secondary' }}>
-        {label}
-      </Box>{' '}
-      <Box component="span" sx={{ color }}>
-        {value}
-      </Box>
-    </Typography>
+    <p>
+      <span className="label">{label}</span> <span className={className}>{value}</span>
+    </p>
   );
 }
 
-function ProductCard({ row, pattern, onEdit }: { row: StockRow; pattern: string | null; onEdit(): void }) {
+const ProductCard = memo(function ProductCard(p: {
+  row: StockRow;
+  pattern: string | null;
+  onEdit(row: StockRow): void;
+}) {
+  const { row, pattern } = p;
   const unit = unitText(row);
   const details = (row.raw.stock_details ?? {}) as Record<string, unknown>;
   const location = row.raw.location_name === undefined ? '' : textForm(row.raw.location_name);
   const bin = row.raw.bin;
   return (
-    <Card variant="outlined" data-testid="stock-row">
-      <CardContent sx={{ '&:last-child': { pb: 2 } }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h2" sx={{ fontWeight: 500 }}>
-              {row.name}
-            </Typography>
-            <Typography variant="caption" color="text.secondary">
-              {row.sku || 'N/A'}
-            </Typography>
-          </Box>
-          <IconButton aria-label={`Edit ${row.name}`} onClick={onEdit}>
-            <EditIcon />
-          </IconButton>
-        </Box>
-        <Box sx={{ display: 'flex', gap: 2, mt: 1, flexWrap: 'wrap' }}>
-          <Box sx={{ flex: 1 }}>
-            <Entry label="On Hand:" value={`${quantityText(row, 'on_hand')} ${unit}`} />
-            <Entry label="Forecast:" value={`${quantityText(row, 'forecasted')} ${unit}`} />
-          </Box>
-          <Box sx={{ flex: 1 }}>
-            <Entry label="Cost/Unit:" value={perUnitText(row, 'stock_value', pattern)} />
-            <Entry label="Sale/Unit:" value={perUnitText(row, 'stock_sale_value', pattern)} />
-          </Box>
-          <Box sx={{ flex: 1, textAlign: 'end' }}>
-            <Entry label="Cost Total:" value={formatStockMoney(details.stock_value, pattern)} />
-            <Entry
-              label="Sale Total:"
-              value={formatStockMoney(details.stock_sale_value, pattern)}
-              color="success.dark"
-            />
-          </Box>
-        </Box>
-        <Divider sx={{ my: 1 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-          <LocationIcon type={location} fontSize="small" />
-          <Typography variant="body2">
-            {textForm(row.raw.warehouse_id)} &gt; {location}
-          </Typography>
-          {bin !== undefined && bin !== null && (
-            <>
-              <Inventory2Icon fontSize="small" />
-              <Typography variant="body2">Bin: {textForm(bin)}</Typography>
-            </>
-          )}
-        </Box>
-      </CardContent>
-    </Card>
+    <CardRoot data-testid="stock-row">
+      <div className="head">
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <h2 className="name">{row.name}</h2>
+          <span className="sku">{row.sku || 'N/A'}</span>
+        </div>
+        <IconButton aria-label={`Edit ${row.name}`} onClick={() => p.onEdit(row)} disableRipple>
+          <EditIcon />
+        </IconButton>
+      </div>
+      <div className="grid">
+        <div>
+          <Entry label="On Hand:" value={`${quantityText(row, 'on_hand')} ${unit}`} />
+          <Entry label="Forecast:" value={`${quantityText(row, 'forecasted')} ${unit}`} />
+        </div>
+        <div>
+          <Entry label="Cost/Unit:" value={perUnitText(row, 'stock_value', pattern)} />
+          <Entry label="Sale/Unit:" value={perUnitText(row, 'stock_sale_value', pattern)} />
+        </div>
+        <div>
+          <Entry label="Cost Total:" value={formatStockMoney(details.stock_value, pattern)} />
+          <Entry
+            label="Sale Total:"
+            value={formatStockMoney(details.stock_sale_value, pattern)}
+            className="sale"
+          />
+        </div>
+      </div>
+      <hr />
+      <div className="place">
+        <LocationIcon type={location} />
+        <span>
+          {textForm(row.raw.warehouse_id)} &gt; {location}
+        </span>
+        {bin !== undefined && bin !== null && (
+          <>
+            <Inventory2Icon />
+            <span>Bin: {textForm(bin)}</span>
+          </>
+        )}
+      </div>
+    </CardRoot>
   );
-}
+});
 
 function FooterItem({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   return (
@@ -101,20 +121,28 @@ function FooterItem({ icon, label, value }: { icon: ReactNode; label: string; va
   );
 }
 
-/** One page of the stock rows, the page controls and the totals. */
-export function ProductsView({ m }: { m: StockManagementModel }) {
+type ProductsProps = Pick<
+  StockManagementModel,
+  'organisation' | 'total' | 'shownSearch' | 'rows' | 'page' | 'pages' | 'summary' | 'setPage' | 'edit'
+>;
+
+/** One page of the stock rows, the page controls and the totals; typing in the search redraws it only when its rows come. */
+export const ProductsView = memo(function ProductsView(m: ProductsProps) {
   const pattern = moneyPattern(m.organisation);
-  if (m.filtered.length === 0)
+  if (m.total === 0)
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '50vh' }}>
+      <Box
+        data-shown-search={m.shownSearch}
+        sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '50vh' }}
+      >
         <Typography>No products found</Typography>
       </Box>
     );
   const items = m.summary.total_items;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2 }}>
-      {pageRows(m.filtered, m.page).map((row, i) => (
-        <ProductCard key={i} row={row} pattern={pattern} onEdit={() => m.edit(row)} />
+    <Box data-shown-search={m.shownSearch} sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2 }}>
+      {m.rows.map((row) => (
+        <ProductCard key={row.key} row={row} pattern={pattern} onEdit={m.edit} />
       ))}
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
         <IconButton aria-label="Previous page" disabled={m.page < 2} onClick={() => m.setPage(m.page - 1)}>
@@ -149,4 +177,4 @@ export function ProductsView({ m }: { m: StockManagementModel }) {
       </Paper>
     </Box>
   );
-}
+});

@@ -68,11 +68,11 @@ it('shows the warehouses, then a warehouse stock with search, sorts, totals and 
 
   fireEvent.click(screen.getByRole('button', { name: 'Search' }));
   fireEvent.change(screen.getByRole('textbox', { name: 'Search products' }), { target: { value: 'CHR' } });
-  expect(cards()).toHaveLength(1);
+  await waitFor(() => expect(cards()).toHaveLength(1));
   fireEvent.change(screen.getByRole('textbox', { name: 'Search products' }), { target: { value: 'lamp' } });
-  expect(screen.getByText('No products found')).toBeVisible();
+  expect(await screen.findByText('No products found')).toBeVisible();
   fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
-  expect(cards()).toHaveLength(7);
+  await waitFor(() => expect(cards()).toHaveLength(7));
 
   fireEvent.click(screen.getByRole('button', { name: 'Edit Office Chair' }));
   const args = JSON.parse((await screen.findByLabelText('editor args')).textContent ?? '') as Record<

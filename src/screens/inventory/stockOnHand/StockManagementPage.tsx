@@ -15,13 +15,15 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
 import { ProductsView } from './ProductsView';
 import { SORTS } from './stockOnHand';
 import { useStockManagementPage, type StockManagementModel } from './useStockManagementPage';
 import { WarehouseView } from './WarehouseView';
+
+const BottomBar = memo(BottomMenuBar);
 
 function SortMenu({ m }: { m: StockManagementModel }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -110,12 +112,22 @@ export function StockManagementPage() {
             <CircularProgress aria-label="Loading" />
           </Box>
         ) : m.productsView ? (
-          <ProductsView m={m} />
+          <ProductsView
+            organisation={m.organisation}
+            total={m.total}
+            shownSearch={m.shownSearch}
+            rows={m.rows}
+            page={m.page}
+            pages={m.pages}
+            summary={m.summary}
+            setPage={m.setPage}
+            edit={m.edit}
+          />
         ) : (
           <WarehouseView m={m} />
         )}
       </Box>
-      <BottomMenuBar selected={m.selectedIndex} onTap={m.setSelectedIndex} />
+      <BottomBar selected={m.selectedIndex} onTap={m.setSelectedIndex} />
     </Box>
   );
 }

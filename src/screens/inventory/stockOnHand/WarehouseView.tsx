@@ -27,7 +27,7 @@ import type { ReactNode } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import type { StockLocation } from '../stockRequests';
 import { LocationIcon } from './locationIcon';
-import { groupLocations, totalBins, type WarehouseGroup } from './stockOnHand';
+import { groupLocations, totalBins, type WarehouseGroup } from './stockPlaces';
 import type { StockManagementModel } from './useStockManagementPage';
 
 function SummaryItem({ icon, label, value }: { icon: ReactNode; label: string; value: number }) {

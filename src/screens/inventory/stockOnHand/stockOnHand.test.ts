@@ -1,20 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { Product } from '../../../models/Product';
 import { readLocations, readWarehouses } from '../stockRequests';
+import { groupLocations, readStockPlaces, totalBins } from './stockPlaces';
 import {
   formatStockMoney,
-  groupLocations,
   pageCount,
   pageRows,
   perUnitText,
   productMapOfRow,
-  readStockPlaces,
   readStockReply,
   readStockRow,
   searchRows,
   shownPage,
   sortRows,
-  totalBins,
   type SortKey,
 } from './stockOnHand';
 

@@ -12,7 +12,6 @@ import {
   readNumber,
   type Cents,
 } from '../../../utils/money';
-import { readLocations, readWarehouses, type StockLocation, type Warehouse } from '../stockRequests';
 
 export const PAGE_SIZE = 20;
 export const PRODUCT_EDITOR_ROUTE = '/inventory/products/new';
@@ -27,6 +26,8 @@ export const SORTS: Array<[SortKey, string]> = [
 
 /** One row of the stock reply with what search and sorting need worked out once, when the reply is read. */
 export interface StockRow {
+  /** The row's place in its reply: a stable key while the reply is shown. */
+  key: number;
   raw: JsonMap;
   name: string;
   sku: string | null;
@@ -51,12 +52,13 @@ function quotient(value: number, onHand: number): number | null {
   return onHand === 0 ? null : value / onHand;
 }
 
-export function readStockRow(raw: JsonMap): StockRow {
+export function readStockRow(raw: JsonMap, key = 0): StockRow {
   const name = optionalText(raw.product_name) ?? '';
   const sku = optionalText(raw.sku);
   const onHand = readNumber(sub(raw, 'quantity').on_hand);
   const details = sub(raw, 'stock_details');
   return {
+    key,
     raw,
     name,
     sku,
@@ -70,15 +72,10 @@ export function readStockRow(raw: JsonMap): StockRow {
 /** The rows and summary of a stock reply; a `data` that is not a list fails the load. */
 export function readStockReply(reply: unknown): { rows: StockRow[]; summary: JsonMap } {
   const body = isJsonMap(reply) ? reply : {};
-  const rows = requiredList(body, 'data', 'Stock reply').filter(isJsonMap).map(readStockRow);
+  const rows = requiredList(body, 'data', 'Stock reply')
+    .filter(isJsonMap)
+    .map((raw, i) => readStockRow(raw, i));
   return { rows, summary: isJsonMap(body.summary) ? body.summary : {} };
-}
-
-/** The locations reply as this page needs it: every list present. */
-export function readStockPlaces(reply: unknown): { warehouses: Warehouse[]; locations: StockLocation[] } {
-  const body = isJsonMap(reply) ? reply : {};
-  for (const key of ['warehouse', 'locations', 'move_rules']) requiredList(body, key, 'Locations reply');
-  return { warehouses: readWarehouses(body), locations: readLocations(body) };
 }
 
 function byKey(a: number | null, b: number | null): number {
@@ -207,29 +204,6 @@ export function quantityText(row: StockRow, key: 'on_hand' | 'forecasted'): stri
 export function unitText(row: StockRow): string {
   const uom = row.raw.uom;
   return uom === undefined || uom === null || uom === '' ? 'units' : textForm(uom);
-}
-
-export interface WarehouseGroup {
-  warehouse: Warehouse | null;
-  locations: StockLocation[];
-}
-
-/**
- * The locations under their warehouses in reply order; those whose `wh` names no listed warehouse form a last
- * group of their own, so that no location is left out.
- */
-export function groupLocations(warehouses: Warehouse[], locations: StockLocation[]): WarehouseGroup[] {
-  const groups: WarehouseGroup[] = warehouses.map((w) => ({
-    warehouse: w,
-    locations: locations.filter((l) => l.wh === w.id),
-  }));
-  const ids = new Set(warehouses.map((w) => w.id));
-  const unassigned = locations.filter((l) => !ids.has(l.wh));
-  return unassigned.length > 0 ? [...groups, { warehouse: null, locations: unassigned }] : groups;
-}
-
-export function totalBins(locations: StockLocation[]): number {
-  return locations.reduce((n, l) => n + l.bins.length, 0);
 }
 
 export function stockBody(orgId: string | null, warehouseId: string | null, locationId: string | null) {

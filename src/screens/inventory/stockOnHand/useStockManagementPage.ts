@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../../api/call';
 import '../../../api/documentEndpoints';
 import { usePageContext } from '../../../app/pageContext';
 import type { JsonMap } from '../../../models/readers';
+import { replyBytes } from '../../../platform/http';
 import { debugLog } from '../../../utils/debugLog';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import {
@@ -12,25 +13,25 @@ import {
   type StockLocation,
   type Warehouse,
 } from '../stockRequests';
+import type { ViewAnswer } from './stockEngine';
 import {
-  pageCount,
   PRODUCT_EDITOR_ROUTE,
   productMapOfRow,
-  readStockPlaces,
-  readStockReply,
-  searchRows,
-  shownPage,
-  sortRows,
+  readStockRow,
   stockBody,
   type SortKey,
   type StockRow,
 } from './stockOnHand';
+import { readStockPlaces } from './stockPlaces';
+import { openStockSource, type StockSource } from './stockSource';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The stock on hand page's state: the warehouse view's places and the products view's rows. */
+const NO_VIEW: ViewAnswer = { search: '', total: 0, pages: 0, page: 1, rows: [] };
+
+/** The stock on hand page's state: the warehouse view's places and the products view's page of rows. */
 export function useStockManagementPage() {
   const ctx = usePageContext();
   const [loading, setLoading] = useState(true);
@@ -40,17 +41,29 @@ export function useStockManagementPage() {
   const [warehouseId, setWarehouseId] = useState<string | null>(null);
   const [locationId, setLocationId] = useState<string | null>(null);
   const [productsView, setProductsView] = useState(false);
-  const [rows, setRows] = useState<StockRow[]>([]);
   const [summary, setSummary] = useState<JsonMap>({});
+  const [loadedRows, setLoadedRows] = useState(0);
+  const [view, setView] = useState<ViewAnswer>(NO_VIEW);
   const [searchMode, setSearchMode] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [sortKey, setSortKey] = useState<SortKey>('productname');
   const [ascending, setAscending] = useState(true);
   const [page, setPage] = useState(1);
   const [selectedIndex, setSelectedIndex] = useState(4);
-  // Only the newest load of each kind may change the page.
+  // Only the newest load of each kind, and the newest view, may change the page.
   const placesLoad = useRef(0);
   const stockLoad = useRef(0);
+  const viewAsk = useRef(0);
+  const source = useRef<StockSource | null>(null);
+  const rowsSource = () => (source.current ??= openStockSource());
+
+  useEffect(
+    () => () => {
+      source.current?.close();
+      source.current = null;
+    },
+    [],
+  );
 
   const _loadLocations = useCallback(async () => {
     const mine = ++placesLoad.current;
@@ -81,18 +94,23 @@ export function useStockManagementPage() {
       const current = () => ctx.mounted() && mine === stockLoad.current;
       setLoading(true);
       try {
+        // The reply is read away from the page (tens of thousands of rows): only its bytes come through here.
         const r = await api.call(
           'inventory/ops/getdata',
           stockBody(await preferenceText('org_id'), warehouse, location),
+          { bytes: true },
         );
         if (!current()) return;
         if (r.ok) {
-          const read = readStockReply(r.reply);
-          setRows(read.rows);
+          const read = await rowsSource().load(replyBytes(r.raw));
+          if (!current()) return;
+          if (!read.ok)
+            throw new Error(
+              read.kind === 'refused' ? `Exception: ${read.message || 'Failed to load stock'}` : read.message,
+            );
           setSummary(read.summary);
+          setLoadedRows((n) => n + 1);
           setProductsView(true);
-        } else if (r.kind !== 'status') {
-          throw new Error(callFailureText(r, 'Failed to load stock'));
         }
       } catch (error) {
         debugLog('Error loading products: ', error);
@@ -107,9 +125,28 @@ export function useStockManagementPage() {
     void _loadLocations();
   }, [_loadLocations]);
 
-  // Sorted once per reply or order; a keystroke only filters the sorted rows.
-  const sorted = useMemo(() => sortRows(rows, sortKey, ascending), [rows, sortKey, ascending]);
-  const filtered = useMemo(() => searchRows(sorted, searchText), [sorted, searchText]);
+  // The page of rows for the search, order and page; a newer question wins over an older answer.
+  useEffect(() => {
+    if (loadedRows === 0) return;
+    const mine = ++viewAsk.current;
+    void rowsSource()
+      .view({ search: searchText.toLowerCase(), sortKey, ascending, page })
+      .then((v) => {
+        if (ctx.mounted() && mine === viewAsk.current) setView(v);
+      });
+  }, [loadedRows, searchText, sortKey, ascending, page, ctx]);
+
+  const edit = useCallback(
+    (row: StockRow) => void ctx.navigator.pushNamed(PRODUCT_EDITOR_ROUTE, productMapOfRow(row)),
+    [ctx],
+  );
+
+  const [pageRows, setPageRows] = useState<{ from: ViewAnswer; rows: StockRow[] }>({
+    from: NO_VIEW,
+    rows: [],
+  });
+  if (pageRows.from !== view)
+    setPageRows({ from: view, rows: view.rows.map((r) => readStockRow(r.raw, r.key)) });
 
   return {
     loading,
@@ -118,9 +155,11 @@ export function useStockManagementPage() {
     organisation,
     productsView,
     summary,
-    filtered,
-    page: shownPage(page, filtered.length),
-    pages: pageCount(filtered.length),
+    rows: pageRows.rows,
+    total: view.total,
+    shownSearch: view.search,
+    page: view.page,
+    pages: view.pages,
     searchMode,
     searchText,
     sortKey,
@@ -162,7 +201,7 @@ export function useStockManagementPage() {
         setAscending(true);
       }
     },
-    edit: (row: StockRow) => void ctx.navigator.pushNamed(PRODUCT_EDITOR_ROUTE, productMapOfRow(row)),
+    edit,
   };
 }
 
