@@ -115,6 +115,11 @@ export function callFailureText(failure: CallFailure, fallback: string): string 
   }
 }
 
+/** The text of a caught failure. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** A preference as text; null when unset. */
 export async function preferenceText(key: string): Promise<string | null> {
   const v = (await getPreferences()).get(key);

@@ -15,13 +15,9 @@ import {
   type MoveChoice,
   type MoveLineState,
 } from './stockMove';
-import { locationsBody, PRODUCTS_ENDPOINT, readLocations, STOCK_ENDPOINT } from './stockRequests';
+import { errorText, locationsBody, PRODUCTS_ENDPOINT, readLocations, STOCK_ENDPOINT } from './stockRequests';
 
 type Rec = Record<string, unknown>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function isRecord(v: unknown): v is Rec {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

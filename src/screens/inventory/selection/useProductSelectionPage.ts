@@ -4,12 +4,8 @@ import '../../../api/invoicingEndpoints';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted, useNavigator } from '../../../app/navigator';
 import type { Product } from '../../../models/Product';
-import { actingUserId, callFailureText, preferenceText } from '../stockRequests';
+import { actingUserId, callFailureText, errorText, preferenceText } from '../stockRequests';
 import { productSearchBody, readProducts, selectionResult, toggleSelection } from './productSelection';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The page's state: a load on opening and on every change of the search text; only the newest reply counts. */
 export function useProductSelectionPage() {

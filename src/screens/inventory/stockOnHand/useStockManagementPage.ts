@@ -8,6 +8,7 @@ import { debugLog } from '../../../utils/debugLog';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import {
   callFailureText,
+  errorText,
   fetchLocations,
   preferenceText,
   type StockLocation,
@@ -24,10 +25,6 @@ import {
 } from './stockOnHand';
 import { readStockPlaces } from './stockPlaces';
 import { openStockSource, type StockSource } from './stockSource';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 const NO_VIEW: ViewAnswer = { search: '', total: 0, pages: 0, page: 1, rows: [] };
 

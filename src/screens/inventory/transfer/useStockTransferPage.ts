@@ -4,7 +4,7 @@ import { useMounted, useNavigator } from '../../../app/navigator';
 import { clock } from '../../../platform/clock';
 import { openStockMoveDialog } from '../openStockMoveDialog';
 import { pickProducts } from '../selection/pickProducts';
-import { callFailureText, fetchLocations, type StockLocation } from '../stockRequests';
+import { callFailureText, errorText, fetchLocations, type StockLocation } from '../stockRequests';
 import {
   addLineItems,
   changeQuantity,
@@ -18,10 +18,6 @@ import {
 } from './stockTransfer';
 
 type Errors = ReturnType<typeof validateTransfer>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The transfer form's state; the moves themselves are posted by the stock move dialog. */
 export function useStockTransferPage() {
