@@ -39,7 +39,7 @@ export function useStockManagementPage() {
   const [locationId, setLocationId] = useState<string | null>(null);
   const [productsView, setProductsView] = useState(false);
   const [summary, setSummary] = useState<JsonMap>({});
-  const [loadedRows, setLoadedRows] = useState(0);
+  const [hasRows, setHasRows] = useState(false);
   const [view, setView] = useState<ViewAnswer>(NO_VIEW);
   const [searchMode, setSearchMode] = useState(false);
   const [searchText, setSearchText] = useState('');
@@ -53,6 +53,15 @@ export function useStockManagementPage() {
   const viewAsk = useRef(0);
   const source = useRef<StockSource | null>(null);
   const rowsSource = () => (source.current ??= openStockSource());
+  const query = useRef({ search: '', sortKey: 'productname' as SortKey, ascending: true, page: 1 });
+  query.current = { search: searchText.toLowerCase(), sortKey, ascending, page };
+
+  /** Asks for the page of rows of the current search, order and page; a newer question wins over an older answer. */
+  const askView = useCallback(async () => {
+    const mine = ++viewAsk.current;
+    const v = await (source.current ??= openStockSource()).view(query.current);
+    if (ctx.mounted() && mine === viewAsk.current) setView(v);
+  }, [ctx]);
 
   useEffect(
     () => () => {
@@ -105,8 +114,11 @@ export function useStockManagementPage() {
             throw new Error(
               read.kind === 'refused' ? `Exception: ${read.message || 'Failed to load stock'}` : read.message,
             );
+          // The new rows are drawn with the end of the loading view, not after it.
+          await askView();
+          if (!current()) return;
           setSummary(read.summary);
-          setLoadedRows((n) => n + 1);
+          setHasRows(true);
           setProductsView(true);
         }
       } catch (error) {
@@ -115,23 +127,16 @@ export function useStockManagementPage() {
       }
       if (current()) setLoading(false);
     },
-    [ctx],
+    [ctx, askView],
   );
 
   useEffect(() => {
     void _loadLocations();
   }, [_loadLocations]);
 
-  // The page of rows for the search, order and page; a newer question wins over an older answer.
   useEffect(() => {
-    if (loadedRows === 0) return;
-    const mine = ++viewAsk.current;
-    void rowsSource()
-      .view({ search: searchText.toLowerCase(), sortKey, ascending, page })
-      .then((v) => {
-        if (ctx.mounted() && mine === viewAsk.current) setView(v);
-      });
-  }, [loadedRows, searchText, sortKey, ascending, page, ctx]);
+    if (hasRows) void askView();
+  }, [hasRows, searchText, sortKey, ascending, page, askView]);
 
   const edit = useCallback(
     (row: StockRow) => void ctx.navigator.pushNamed(PRODUCT_EDITOR_ROUTE, productMapOfRow(row)),
