@@ -18,31 +18,37 @@ import {
 } from './stockOnHand';
 import type { StockManagementModel } from './useStockManagementPage';
 
-// One styled root per card and plain elements inside: a search redraws a page of cards on every keystroke, and
-// a styled component per label would make that the slowest part of typing.
-const CardRoot = styled('article')(({ theme }) => ({
-  border: `1px solid ${theme.palette.divider}`,
-  borderRadius: theme.shape.borderRadius,
-  background: theme.palette.background.paper,
-  padding: theme.spacing(1.5, 2),
-  '& .head': { display: 'flex', alignItems: 'flex-start' },
-  '& .name': { ...theme.typography.body1, fontWeight: 500, margin: 0 },
-  '& .sku, & .label': { color: theme.palette.text.secondary },
-  '& .sku': theme.typography.caption,
-  '& .grid': { display: 'flex', gap: theme.spacing(2), flexWrap: 'wrap', marginTop: theme.spacing(1) },
-  '& .grid > div': { flex: 1, ...theme.typography.body2 },
-  '& .grid > div:last-of-type': { textAlign: 'end' },
-  '& .grid p': { margin: 0 },
-  '& .sale': { color: theme.palette.success.dark },
-  '& hr': { border: 0, borderTop: `1px solid ${theme.palette.divider}`, margin: theme.spacing(1, 0) },
-  '& .place': {
-    display: 'flex',
-    alignItems: 'center',
-    gap: theme.spacing(1),
-    flexWrap: 'wrap',
-    ...theme.typography.body2,
+// The cards' styles sit once on their list and the cards are plain elements: a search redraws a page of cards on
+// every keystroke, and styles worked out per card (or per label) were the slowest part of typing.
+const CardList = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.spacing(1),
+  padding: theme.spacing(2),
+  '& .stock-card': {
+    border: `1px solid ${theme.palette.divider}`,
+    borderRadius: theme.shape.borderRadius,
+    background: theme.palette.background.paper,
+    padding: theme.spacing(1.5, 2),
+    '& .head': { display: 'flex', alignItems: 'flex-start' },
+    '& .name': { ...theme.typography.body1, fontWeight: 500, margin: 0 },
+    '& .sku, & .label': { color: theme.palette.text.secondary },
+    '& .sku': theme.typography.caption,
+    '& .grid': { display: 'flex', gap: theme.spacing(2), flexWrap: 'wrap', marginTop: theme.spacing(1) },
+    '& .grid > div': { flex: 1, ...theme.typography.body2 },
+    '& .grid > div:last-of-type': { textAlign: 'end' },
+    '& .grid p': { margin: 0 },
+    '& .sale': { color: theme.palette.success.dark },
+    '& hr': { border: 0, borderTop: `1px solid ${theme.palette.divider}`, margin: theme.spacing(1, 0) },
+    '& .place': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(1),
+      flexWrap: 'wrap',
+      ...theme.typography.body2,
+    },
+    '& .place svg': { fontSize: '1.25rem' },
   },
-  '& .place svg': { fontSize: '1.25rem' },
 }));
 
 function Entry({ label, value, className }: { label: string; value: string; className?: string }) {
@@ -64,7 +70,7 @@ const ProductCard = memo(function ProductCard(p: {
   const location = row.raw.location_name === undefined ? '' : textForm(row.raw.location_name);
   const bin = row.raw.bin;
   return (
-    <CardRoot data-testid="stock-row">
+    <article className="stock-card" data-testid="stock-row">
       <div className="head">
         <div style={{ flex: 1, minWidth: 0 }}>
           <h2 className="name">{row.name}</h2>
@@ -105,7 +111,7 @@ const ProductCard = memo(function ProductCard(p: {
           </>
         )}
       </div>
-    </CardRoot>
+    </article>
   );
 });
 
@@ -140,7 +146,7 @@ export const ProductsView = memo(function ProductsView(m: ProductsProps) {
     );
   const items = m.summary.total_items;
   return (
-    <Box data-shown-search={m.shownSearch} sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2 }}>
+    <CardList data-shown-search={m.shownSearch}>
       {m.rows.map((row) => (
         <ProductCard key={row.key} row={row} pattern={pattern} onEdit={m.edit} />
       ))}
@@ -175,6 +181,6 @@ export const ProductsView = memo(function ProductsView(m: ProductsProps) {
           value={formatStockMoney(m.summary.total_sale_value, pattern)}
         />
       </Paper>
-    </Box>
+    </CardList>
   );
 });

@@ -31,8 +31,8 @@ export interface StockRow {
   raw: JsonMap;
   name: string;
   sku: string | null;
-  /** Lower-case name and SKU, for the search. */
-  haystack: [string, string];
+  /** Lower-case name and SKU apart by a character no one types, so that one look serves both. */
+  haystack: string;
   onHand: number;
   /** Value ÷ on hand as a plain number for ordering; null when nothing is on hand. */
   costKey: number | null;
@@ -62,7 +62,7 @@ export function readStockRow(raw: JsonMap, key = 0): StockRow {
     raw,
     name,
     sku,
-    haystack: [name.toLowerCase(), (sku ?? '').toLowerCase()],
+    haystack: `${name.toLowerCase()}\u0001${(sku ?? '').toLowerCase()}`,
     onHand,
     costKey: quotient(readNumber(details.stock_value), onHand),
     saleKey: quotient(readNumber(details.stock_sale_value), onHand),
@@ -111,8 +111,8 @@ export function sortRows(rows: StockRow[], key: SortKey, ascending: boolean): St
 /** Rows whose name or SKU holds the text, ignoring case; the order is kept. */
 export function searchRows(rows: StockRow[], text: string): StockRow[] {
   const t = text.toLowerCase();
-  if (t === '') return rows;
-  return rows.filter((r) => r.haystack[0].includes(t) || r.haystack[1].includes(t));
+  if (t === '' || t.includes('\u0001')) return t === '' ? rows : [];
+  return rows.filter((r) => r.haystack.includes(t));
 }
 
 export function pageCount(n: number): number {
