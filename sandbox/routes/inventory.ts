@@ -2,6 +2,7 @@ import type { JsonObject } from '../../src/api/endpoints';
 import { findProduct, installProductStore } from '../fixtures/products';
 import type { Router } from '../router';
 import { stockFigures } from './stock';
+import { productLookup } from './stockViews';
 
 /**
  * "inventory/getproducts": the organisation's products whose name or SKU holds the search key, ignoring case,
@@ -22,6 +23,8 @@ export function register(router: Router): void {
         delete copy.org_id;
         return { body: { products: [{ ...copy, stocks: stockFigures(ctx.state, product.id) }] } };
       }
+      const lookedUp = productLookup(ctx as Parameters<typeof productLookup>[0]);
+      if (lookedUp) return lookedUp;
       ctx.require('search_key');
       const key = String(asked.search_key ?? '')
         .trim()

@@ -1,8 +1,10 @@
 import type { JsonObject } from '../../src/api/endpoints';
 import { findProduct } from '../fixtures/products';
-import { installStockStore, levelKey, LOCATIONS, onHand, WAREHOUSES } from '../fixtures/stock';
+import { levelKey, LOCATIONS, onHand, WAREHOUSES } from '../fixtures/stock';
+import { installBinStore, moveBins } from '../fixtures/stockViews';
 import type { RouteContext, Router } from '../router';
 import type { SandboxState, Session } from '../state';
+import { stockOnHand } from './stockViews';
 
 type Ctx = RouteContext<JsonObject, Session>;
 
@@ -56,6 +58,14 @@ function documentMoves(ctx: Ctx) {
     const to = levelKey(destination.id, p.id);
     ctx.state.stockLevels.set(from, (ctx.state.stockLevels.get(from) ?? 0) - q);
     ctx.state.stockLevels.set(to, (ctx.state.stockLevels.get(to) ?? 0) + q);
+    moveBins(ctx.state, {
+      productId: p.id,
+      quantity: q,
+      origin: String(origin.id),
+      originBin: p.origin_bin,
+      destination: String(destination.id),
+      destinationBin: p.destination_bin,
+    });
     const product = findProduct(ctx.state, ctx.body.org_id, p.id);
     if (product) product.stockQuantity = onHand(ctx.state, p.id);
   }
@@ -68,13 +78,14 @@ function documentMoves(ctx: Ctx) {
  * `invoice_moves`; the other operations come with their screens.
  */
 export function register(router: Router): void {
-  installStockStore(router.state);
+  installBinStore(router.state);
   router.post(
     'inventory/ops/getdata',
     (ctx) => {
       const c = ctx as Ctx;
       if (c.body.invoice_moves !== undefined) return documentMoves(c);
-      if (['get_moves', 'stock_management', 'stock_adjustment'].some((k) => c.body[k] !== undefined))
+      if (c.body.stock_management !== undefined) return stockOnHand(c);
+      if (['get_moves', 'stock_adjustment'].some((k) => c.body[k] !== undefined))
         c.fail(400, 'Unsupported operation');
       return {
         body: {

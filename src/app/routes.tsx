@@ -10,6 +10,7 @@ import { invoicingRoutes } from '../screens/invoicing/routes';
 import { menuRoutes } from '../screens/menu/routes';
 import { paymentsRoutes } from '../screens/payments/routes';
 import { pointofsaleRoutes } from '../screens/pointofsale/routes';
+import { inventoryRoutes } from '../screens/inventory/routes';
 
 export { isKnownRoute, routePath } from './routeNames';
 
@@ -29,6 +30,7 @@ const subsystemTables: RouteTable[] = [
   pointofsaleRoutes,
   crmRoutes,
   paymentsRoutes,
+  inventoryRoutes,
 ];
 
 /** The screens of subsystems not built yet. */

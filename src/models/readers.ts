@@ -83,3 +83,10 @@ export function listOrEmpty(m: JsonMap, key: string, owner: string): unknown[] {
   if (!Array.isArray(v)) throw typeError(owner, key, 'a list', v);
   return v;
 }
+
+/** A list the reply must hold: missing, null or another kind throws. */
+export function requiredList(m: JsonMap, key: string, owner: string): unknown[] {
+  const v = m[key];
+  if (!Array.isArray(v)) throw typeError(owner, key, 'a list', v);
+  return v;
+}

@@ -23,7 +23,7 @@ import {
   Typography,
   useMediaQuery,
 } from '@mui/material';
-import { binChoices, doubleText, offersBackorder, totalQuantity } from './stockMove';
+import { binChoices, doubleText, offersBackorder, totalQuantity, type MoveChoice } from './stockMove';
 import type { StockLocation } from './stockRequests';
 import { useStockMoveDialog, type StockMoveModel } from './useStockMoveDialog';
 
@@ -129,8 +129,13 @@ function MovesTable({ m, lines }: { m: StockMoveModel; lines: Rec[] }) {
 }
 
 /** Posts the stock moves of a document; closes with true once the backend has accepted them. */
-export function StockMoveDialog(p: { document: Rec; lines: Rec[]; close(moved?: boolean): void }) {
-  const m = useStockMoveDialog(p.document, p.lines, p.close);
+export function StockMoveDialog(p: {
+  document: Rec;
+  lines: Rec[];
+  close(moved?: boolean): void;
+  choice?: MoveChoice;
+}) {
+  const m = useStockMoveDialog(p.document, p.lines, p.close, p.choice);
   const narrow = useMediaQuery('(max-width:599.95px)');
   return (
     <>

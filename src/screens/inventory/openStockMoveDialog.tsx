@@ -1,12 +1,20 @@
 import { showAppDialog } from '../../app/dialogs';
+import type { MoveChoice } from './stockMove';
 import { StockMoveDialog } from './StockMoveDialog';
 
 type Rec = Record<string, unknown>;
 
-/** Shows the stock move dialog; true when the moves were posted, undefined when cancelled or dismissed. */
-export function openStockMoveDialog(document: Rec, lines: Rec[]): Promise<boolean | undefined> {
+/**
+ * Shows the stock move dialog; true when the moves were posted, undefined when cancelled or dismissed. A `choice`
+ * replaces the document type's default ends.
+ */
+export function openStockMoveDialog(
+  document: Rec,
+  lines: Rec[],
+  choice?: MoveChoice,
+): Promise<boolean | undefined> {
   return showAppDialog<boolean>(
-    (close) => <StockMoveDialog document={document} lines={lines} close={close} />,
+    (close) => <StockMoveDialog document={document} lines={lines} close={close} choice={choice} />,
     { maxWidth: 'lg' },
   );
 }

@@ -1,6 +1,6 @@
 /** What the stock move dialog works out: default locations, the rows' figures and the moves body. */
 import { readNumber, parseDecimalText } from '../../utils/money';
-import { adjustmentLocation, firstOfType, type StockLocation } from './stockRequests';
+import { adjustmentLocation, binLabel, firstOfType, type StockLocation } from './stockRequests';
 
 type Rec = Record<string, unknown>;
 
@@ -32,6 +32,23 @@ export function defaultLocations(type: string, locations: StockLocation[]): Defa
   const destination = firstOfType(locations, types[1]);
   if (!origin) throw new Error(`No ${types[0]} location found`);
   if (!destination) throw new Error(`No ${types[1]} location found`);
+  return { origin, destination };
+}
+
+/** Where an opener has chosen the ends itself (a transfer): the locations by id, the bins by code. */
+export interface MoveChoice {
+  originId: string;
+  destinationId: string;
+  originBin?: string;
+  destinationBin?: string;
+}
+
+/** The chosen ends among the loaded locations; throws when one is no longer there. */
+export function chosenLocations(choice: MoveChoice, locations: StockLocation[]): Defaults {
+  const origin = locations.find((l) => l.id === choice.originId);
+  const destination = locations.find((l) => l.id === choice.destinationId);
+  if (!origin) throw new Error('The origin location was not found');
+  if (!destination) throw new Error('The destination location was not found');
   return { origin, destination };
 }
 
@@ -67,11 +84,18 @@ export interface MoveLineState {
   backorder: boolean;
 }
 
-export function initialLineState(line: Rec, destination: StockLocation | undefined): MoveLineState {
+export function initialLineState(
+  line: Rec,
+  destination: StockLocation | undefined,
+  choice?: MoveChoice,
+): MoveLineState {
   const q = line.quantity;
   return {
     quantity: q === undefined || q === null ? '' : String(q),
-    destinationBin: destination && destination.bins.length > 0 ? destination.bins[0].code : undefined,
+    originBin: choice?.originBin,
+    destinationBin:
+      choice?.destinationBin ??
+      (destination && destination.bins.length > 0 ? destination.bins[0].code : undefined),
     backorder: false,
   };
 }
@@ -123,6 +147,10 @@ export function movesBody(input: {
       backorder: input.states.some((s) => s.backorder),
       products,
       invoicetype: input.document.invoicetype,
+      // A transfer's memo goes with its moves; other documents carry none.
+      ...(typeof input.document.memo === 'string' && input.document.memo !== ''
+        ? { memo: input.document.memo }
+        : {}),
     },
     org_id: input.orgId,
     userid: input.userId,
@@ -133,5 +161,5 @@ export function movesBody(input: {
 export function binChoices(location: StockLocation | undefined): Array<{ value: string; label: string }> {
   if (!location) return [{ value: '', label: '' }];
   if (location.bins.length === 0) return [{ value: location.id, label: location.name }];
-  return location.bins.map((b) => ({ value: b.code, label: `${b.code} (${b.name ?? ''})` }));
+  return location.bins.map((b) => ({ value: b.code, label: binLabel(b) }));
 }

@@ -2,6 +2,11 @@
  * The stock endpoint "inventory/ops/getdata" and the records of its locations reply, shared by every stock
  * screen. Which operation a body performs is chosen by one key in it.
  */
+import { api, type CallFailure, type CallResult } from '../../api/call';
+import '../../api/documentEndpoints';
+import { databaseHelper } from '../../data/DatabaseHelper';
+import { getPreferences } from '../../platform/preferences';
+
 export const STOCK_ENDPOINT = 'inventory/ops/getdata';
 export const PRODUCTS_ENDPOINT = 'inventory/getproducts';
 
@@ -9,6 +14,11 @@ export interface Bin {
   id: unknown;
   code: string;
   name: string | null;
+}
+
+/** How a bin reads wherever one is chosen: its code and, in parentheses, its name. */
+export function binLabel(bin: Bin): string {
+  return `${bin.code} (${bin.name ?? ''})`;
 }
 
 export interface StockLocation {
@@ -87,4 +97,43 @@ export function adjustmentLocation(locations: StockLocation[]): StockLocation | 
 
 export function warehouseOf(location: StockLocation, warehouses: Warehouse[]): Warehouse | undefined {
   return warehouses.find((w) => w.id === location.wh);
+}
+
+/**
+ * The text a stock screen puts after its context for a failed call: a refusal reads as the other runtime's
+ * exception ("Exception: " and the backend's reason, else the given text).
+ */
+export function callFailureText(failure: CallFailure, fallback: string): string {
+  switch (failure.kind) {
+    case 'status':
+    case 'refused':
+      return `Exception: ${failure.message || fallback}`;
+    case 'unreadable':
+      return 'FormatException: the reply is not JSON';
+    default:
+      return failure.message || 'Network error';
+  }
+}
+
+/** The text of a caught failure. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A preference as text; null when unset. */
+export async function preferenceText(key: string): Promise<string | null> {
+  const v = (await getPreferences()).get(key);
+  return v === null ? null : String(v);
+}
+
+/** The acting user: the preference `userid`, else the signed-in user's e-mail. */
+export async function actingUserId(): Promise<string> {
+  return (await preferenceText('userid')) ?? (await databaseHelper.fetchUserbyid()).username;
+}
+
+/** The locations reply through the one backend call; a reply that is not an object reads as unreadable. */
+export async function fetchLocations(): Promise<CallResult<Rec>> {
+  const r = await api.call(STOCK_ENDPOINT, { org_id: await preferenceText('org_id') });
+  if (r.ok && !isRecord(r.reply)) return { ok: false, kind: 'unreadable', status: r.status, message: '' };
+  return r as CallResult<Rec>;
 }

@@ -5,21 +5,19 @@ import { useMounted } from '../../app/navigator';
 import { backendUrl } from '../../config';
 import { getPreferences } from '../../platform/preferences';
 import {
+  chosenLocations,
   defaultLocations,
   initialLineState,
   moveValue,
   movesBody,
   onHand,
   type Defaults,
+  type MoveChoice,
   type MoveLineState,
 } from './stockMove';
-import { locationsBody, PRODUCTS_ENDPOINT, readLocations, STOCK_ENDPOINT } from './stockRequests';
+import { errorText, locationsBody, PRODUCTS_ENDPOINT, readLocations, STOCK_ENDPOINT } from './stockRequests';
 
 type Rec = Record<string, unknown>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function isRecord(v: unknown): v is Rec {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -54,7 +52,12 @@ async function loadStocks(orgId: string, productId: unknown): Promise<Rec | unde
 }
 
 /** The stock move dialog's state: loads once on opening, posts the moves on submit. */
-export function useStockMoveDialog(document: Rec, lines: Rec[], close: (moved?: boolean) => void) {
+export function useStockMoveDialog(
+  document: Rec,
+  lines: Rec[],
+  close: (moved?: boolean) => void,
+  choice?: MoveChoice,
+) {
   const bar = useMessageBar();
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
@@ -87,10 +90,10 @@ export function useStockMoveDialog(document: Rec, lines: Rec[], close: (moved?: 
           const key = String(line.product_id);
           if (!figures.has(key)) figures.set(key, await loadStocks(orgId ?? '', line.product_id));
         }
-        const chosen = defaultLocations(type, locations);
+        const chosen = choice ? chosenLocations(choice, locations) : defaultLocations(type, locations);
         if (!mounted()) return;
         setDefaults(chosen);
-        setStates(lines.map((l) => initialLineState(l, chosen.destination)));
+        setStates(lines.map((l) => initialLineState(l, chosen.destination, choice)));
       } catch (error) {
         if (mounted()) show(`Error loading data: ${errorText(error)}`);
       } finally {
@@ -100,7 +103,7 @@ export function useStockMoveDialog(document: Rec, lines: Rec[], close: (moved?: 
         }
       }
     })();
-  }, [lines, type, show, mounted]);
+  }, [lines, type, show, mounted, choice]);
 
   const available = (i: number) => onHand(stocks.get(String(lines[i].product_id)));
 

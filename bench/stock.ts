@@ -1,0 +1,125 @@
+import { chromium, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium';
+import { binKey } from '../sandbox/fixtures/stockViews';
+import { DEMO_ORG_ID } from '../sandbox/fixtures/seed';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { signInDemo } from './_signIn';
+
+// Stock on hand's products view at 20,000 rows, phone-sized, CPU slowed 4×: the longest task from the tap that
+// opens the page until a warehouse's rows are drawn, and each keystroke of a search until its rows are drawn.
+// Run after `vite build` (npm run bench does both).
+const SIZE = Number(process.env.BENCH_SIZE ?? 20_000);
+const KEYS = [...'chair', ...Array<string>(5).fill('Backspace')];
+const GOAL_TASK_MS = 100;
+const GOAL_KEYSTROKE_MS = 50;
+const CPU = Number(process.env.BENCH_CPU ?? 4);
+const WORDS = ['Chair', 'Lamp', 'Paper', 'Beans', 'Water', 'Toner', 'Binder', 'Desk', 'Cable', 'Shelf'];
+
+const PROBES = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask' });
+  // Until the frame that shows the rows of the typed text: the page marks the search its rows answer (they come
+  // from a worker).
+  window.__watchKeystrokes = (input) => {
+    window.__keystrokes = [];
+    let down = 0;
+    const done = () => requestAnimationFrame(() => setTimeout(() => window.__keystrokes.push(performance.now() - down)));
+    input.addEventListener('keydown', () => (down = performance.now()), true);
+    input.addEventListener('input', () => {
+      const shown = () => document.querySelector('[data-shown-search]')?.getAttribute('data-shown-search');
+      if (shown() === input.value.toLowerCase()) return done();
+      const observer = new MutationObserver(() => {
+        if (shown() !== input.value.toLowerCase()) return;
+        observer.disconnect();
+        done();
+      });
+      observer.observe(document.body, { attributes: true, childList: true, subtree: true, attributeFilter: ['data-shown-search'] });
+    });
+  };
+`;
+
+function seed(sandbox: Sandbox, size: number): void {
+  sandbox.reset();
+  const state = sandbox.state;
+  state.products = Array.from({ length: size }, (_, i) => ({
+    id: 100_000 + i,
+    org_id: DEMO_ORG_ID,
+    productname: `${WORDS[i % WORDS.length]} ${i}`,
+    sku: `SKU-${i}`,
+    barcode: `700${String(i).padStart(10, '0')}`,
+    costPrice: (i % 500) + 0.25,
+    sellingPrice: (i % 500) * 2 + 0.5,
+    stockQuantity: i % 7,
+    uom: 'unit',
+  }));
+  state.binLevels = new Map(
+    state.products.map((p, i) => [binKey('1', i % 2 ? 'A1' : 'B1', p.id), i % 7 === 0 ? 0.5 : i % 7]),
+  );
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const fmt = (ms: number) => `${Math.round(ms)} ms`;
+
+async function measure(
+  page: Page,
+): Promise<{ openTask: number; rows: number; keystroke: number; keys: number[] }> {
+  await page.evaluate(PROBES);
+  const cdp = await page.context().newCDPSession(page);
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByTestId('more-menu').getByRole('button', { name: 'Stock', exact: true }).waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await page.evaluate(() => (window.__longTasks = []));
+  await page.locator('[data-testid="more-menu"] [role="button"]', { hasText: /^Stock$/ }).click();
+  await page.locator('button[aria-label="View stock of Main Warehouse"]').click({ timeout: 60_000 });
+  await page.locator('[data-testid="stock-row"]').first().waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(1000);
+  const openTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks)));
+  const rows = await page.locator('[data-testid="stock-row"]').count();
+  await page.locator('button[aria-label="Search"]').click();
+  const field = page.locator('input[aria-label="Search products"]');
+  await field.waitFor();
+  await field.evaluate((input) => window.__watchKeystrokes(input));
+  await field.focus();
+  for (let i = 0; i < KEYS.length; i++) {
+    await page.keyboard.press(KEYS[i]);
+    await page.waitForFunction((n) => window.__keystrokes.length >= n, i + 1);
+  }
+  const keys = await page.evaluate(() => window.__keystrokes);
+  return { openTask, rows, keystroke: median(keys), keys };
+}
+
+declare global {
+  interface Window {
+    __longTasks: number[];
+    __keystrokes: number[];
+    __watchKeystrokes(input: Element): void;
+  }
+}
+
+const sandbox = await startSandbox({ staticDir: process.env.BENCH_DIST });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+let failed = true;
+try {
+  seed(sandbox, SIZE);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await signInDemo(page, sandbox.url);
+  const r = await measure(page);
+  if (r.rows === 0) throw new Error('no stock rows were drawn: the benchmark measured nothing');
+  console.log(`stock on hand, ${SIZE.toLocaleString('en-US')} rows, CPU ${CPU}× slower, phone size`);
+  console.log(
+    `  longest task from the tap on Stock until the warehouse's rows are drawn: ${fmt(r.openTask)}`,
+  );
+  console.log(`  keystroke → rows drawn, median: ${fmt(r.keystroke)} (each: ${r.keys.map(fmt).join(', ')})`);
+  failed = r.openTask > GOAL_TASK_MS || r.keystroke > GOAL_KEYSTROKE_MS;
+  console.log(
+    `goals: opening task ≤ ${GOAL_TASK_MS} ms, keystroke median ≤ ${GOAL_KEYSTROKE_MS} ms — ${failed ? 'not met' : 'met'}`,
+  );
+  await context.close();
+} finally {
+  await browser.close();
+  await sandbox.close();
+}
+if (failed) process.exitCode = 1;

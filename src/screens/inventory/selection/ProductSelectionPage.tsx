@@ -1,0 +1,119 @@
+import ClearIcon from '@mui/icons-material/Clear';
+import InventoryIcon from '@mui/icons-material/Inventory2';
+import SearchIcon from '@mui/icons-material/Search';
+import {
+  Box,
+  Button,
+  Checkbox,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  List,
+  ListItem,
+  ListItemIcon,
+  ListItemText,
+  Paper,
+  TextField,
+  Typography,
+} from '@mui/material';
+import type { Product } from '../../../models/Product';
+import { PageAppBar } from '../../partials/PageAppBar';
+import { SafeImage } from '../../partials/SafeImage';
+import { isSelected } from './productSelection';
+import { useProductSelectionPage, type ProductSelectionModel } from './useProductSelectionPage';
+
+const THUMB = { width: 56, height: 56, objectFit: 'cover' } as const;
+
+function ProductRow({ m, product }: { m: ProductSelectionModel; product: Product }) {
+  const ticked = isSelected(m.selection, product);
+  const label = `select-${product.id}`;
+  return (
+    <ListItem divider data-testid="selection-row">
+      <ListItemIcon>
+        <Checkbox
+          edge="start"
+          checked={ticked}
+          onChange={() => m.toggle(product)}
+          slotProps={{ input: { 'aria-labelledby': label } }}
+        />
+      </ListItemIcon>
+      <ListItemText
+        id={label}
+        primary={product.productname}
+        secondary={
+          <>
+            <span>SKU: {product.sku || 'N/A'}</span>
+            <br />
+            <span>Stock: {product.stockQuantity}</span>
+          </>
+        }
+      />
+      <Box sx={{ ml: 1, ...THUMB, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <SafeImage
+          url={product.imageUrl}
+          alt=""
+          fallback={<InventoryIcon sx={{ fontSize: 56 }} color="disabled" />}
+        />
+      </Box>
+    </ListItem>
+  );
+}
+
+/** Search the catalogue and tick products; closes with the ticked products, or with nothing on Back. */
+export function ProductSelectionPage() {
+  const m = useProductSelectionPage();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
+      <PageAppBar title="Select Products" />
+      <Box sx={{ p: 1 }}>
+        <TextField
+          fullWidth
+          size="small"
+          placeholder="Search products..."
+          value={m.searchText}
+          onChange={(e) => m.search(e.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search products' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton aria-label="Clear search" onClick={() => m.search('')}>
+                    <ClearIcon />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      {m.loading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <>
+          <List sx={{ flex: 1, overflow: 'auto' }}>
+            {m.products.map((p) => (
+              <ProductRow key={p.id} m={m} product={p} />
+            ))}
+          </List>
+          <Paper
+            square
+            elevation={3}
+            sx={{ position: 'sticky', bottom: 0, p: 1.5, display: 'flex', alignItems: 'center', gap: 2 }}
+          >
+            <Typography sx={{ flex: 1 }}>Selected: {m.selection.length}</Typography>
+            <Button variant="contained" disabled={m.selection.length === 0} onClick={m.confirm}>
+              Confirm Selection
+            </Button>
+          </Paper>
+        </>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,12 @@
+import { lazyPage } from '../../../app/lazyPage';
+import type { RouteTable } from '../../../app/routeArgs';
+import { PRODUCT_SELECTION_ROUTE } from './productSelection';
+
+const ProductSelectionPage = lazyPage(() =>
+  import('./ProductSelectionPage').then((m) => m.ProductSelectionPage),
+);
+
+/** A page other stock screens open to pick products; no route name from outside opens it. */
+export const productSelectionRoutes: RouteTable = {
+  [PRODUCT_SELECTION_ROUTE]: () => <ProductSelectionPage />,
+};

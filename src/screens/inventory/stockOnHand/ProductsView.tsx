@@ -1,0 +1,186 @@
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import EditIcon from '@mui/icons-material/Edit';
+import Inventory2Icon from '@mui/icons-material/Inventory2';
+import PaidIcon from '@mui/icons-material/Paid';
+import SellIcon from '@mui/icons-material/Sell';
+import { Box, IconButton, Paper, styled, Typography } from '@mui/material';
+import { memo, type ReactNode } from 'react';
+import { textForm } from '../../../models/readers';
+import { LocationIcon } from './locationIcon';
+import {
+  formatStockMoney,
+  moneyPattern,
+  perUnitText,
+  quantityText,
+  unitText,
+  type StockRow,
+} from './stockOnHand';
+import type { StockManagementModel } from './useStockManagementPage';
+
+// The cards' styles sit once on their list and the cards are plain elements: a search redraws a page of cards on
+// every keystroke, and styles worked out per card (or per label) were the slowest part of typing.
+const CardList = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.spacing(1),
+  padding: theme.spacing(2),
+  '& .stock-card': {
+    border: `1px solid ${theme.palette.divider}`,
+    borderRadius: theme.shape.borderRadius,
+    background: theme.palette.background.paper,
+    padding: theme.spacing(1.5, 2),
+    '& .head': { display: 'flex', alignItems: 'flex-start' },
+    '& .name': { ...theme.typography.body1, fontWeight: 500, margin: 0 },
+    '& .sku, & .label': { color: theme.palette.text.secondary },
+    '& .sku': theme.typography.caption,
+    '& .grid': { display: 'flex', gap: theme.spacing(2), flexWrap: 'wrap', marginTop: theme.spacing(1) },
+    '& .grid > div': { flex: 1, ...theme.typography.body2 },
+    '& .grid > div:last-of-type': { textAlign: 'end' },
+    '& .grid p': { margin: 0 },
+    '& .sale': { color: theme.palette.success.dark },
+    '& hr': { border: 0, borderTop: `1px solid ${theme.palette.divider}`, margin: theme.spacing(1, 0) },
+    '& .place': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(1),
+      flexWrap: 'wrap',
+      ...theme.typography.body2,
+    },
+    '& .place svg': { fontSize: '1.25rem' },
+  },
+}));
+
+function Entry({ label, value, className }: { label: string; value: string; className?: string }) {
+  return (
+    <p>
+      <span className="label">{label}</span> <span className={className}>{value}</span>
+    </p>
+  );
+}
+
+const ProductCard = memo(function ProductCard(p: {
+  row: StockRow;
+  pattern: string | null;
+  onEdit(row: StockRow): void;
+}) {
+  const { row, pattern } = p;
+  const unit = unitText(row);
+  const details = (row.raw.stock_details ?? {}) as Record<string, unknown>;
+  const location = row.raw.location_name === undefined ? '' : textForm(row.raw.location_name);
+  const bin = row.raw.bin;
+  return (
+    <article className="stock-card" data-testid="stock-row">
+      <div className="head">
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <h2 className="name">{row.name}</h2>
+          <span className="sku">{row.sku || 'N/A'}</span>
+        </div>
+        <IconButton aria-label={`Edit ${row.name}`} onClick={() => p.onEdit(row)} disableRipple>
+          <EditIcon />
+        </IconButton>
+      </div>
+      <div className="grid">
+        <div>
+          <Entry label="On Hand:" value={`${quantityText(row, 'on_hand')} ${unit}`} />
+          <Entry label="Forecast:" value={`${quantityText(row, 'forecasted')} ${unit}`} />
+        </div>
+        <div>
+          <Entry label="Cost/Unit:" value={perUnitText(row, 'stock_value', pattern)} />
+          <Entry label="Sale/Unit:" value={perUnitText(row, 'stock_sale_value', pattern)} />
+        </div>
+        <div>
+          <Entry label="Cost Total:" value={formatStockMoney(details.stock_value, pattern)} />
+          <Entry
+            label="Sale Total:"
+            value={formatStockMoney(details.stock_sale_value, pattern)}
+            className="sale"
+          />
+        </div>
+      </div>
+      <hr />
+      <div className="place">
+        <LocationIcon type={location} />
+        <span>
+          {textForm(row.raw.warehouse_id)} &gt; {location}
+        </span>
+        {bin !== undefined && bin !== null && (
+          <>
+            <Inventory2Icon />
+            <span>Bin: {textForm(bin)}</span>
+          </>
+        )}
+      </div>
+    </article>
+  );
+});
+
+function FooterItem({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+      {icon}
+      <Typography variant="caption">{label}</Typography>
+      <Typography variant="body2" sx={{ fontWeight: 'bold' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+type ProductsProps = Pick<
+  StockManagementModel,
+  'organisation' | 'total' | 'shownSearch' | 'rows' | 'page' | 'pages' | 'summary' | 'setPage' | 'edit'
+>;
+
+/** One page of the stock rows, the page controls and the totals; typing in the search redraws it only when its rows come. */
+export const ProductsView = memo(function ProductsView(m: ProductsProps) {
+  const pattern = moneyPattern(m.organisation);
+  if (m.total === 0)
+    return (
+      <Box
+        data-shown-search={m.shownSearch}
+        sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '50vh' }}
+      >
+        <Typography>No products found</Typography>
+      </Box>
+    );
+  const items = m.summary.total_items;
+  return (
+    <CardList data-shown-search={m.shownSearch}>
+      {m.rows.map((row) => (
+        <ProductCard key={row.key} row={row} pattern={pattern} onEdit={m.edit} />
+      ))}
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+        <IconButton aria-label="Previous page" disabled={m.page < 2} onClick={() => m.setPage(m.page - 1)}>
+          <ChevronLeftIcon />
+        </IconButton>
+        <Typography data-testid="page-of">
+          {m.page} of {m.pages}
+        </Typography>
+        <IconButton aria-label="Next page" disabled={m.page >= m.pages} onClick={() => m.setPage(m.page + 1)}>
+          <ChevronRightIcon />
+        </IconButton>
+      </Box>
+      <Paper
+        variant="outlined"
+        sx={{ display: 'flex', justifyContent: 'space-around', p: 1, flexWrap: 'wrap' }}
+      >
+        <FooterItem
+          icon={<Inventory2Icon fontSize="small" />}
+          label="Items"
+          value={items === undefined || items === null ? '0' : textForm(items)}
+        />
+        <FooterItem
+          icon={<PaidIcon fontSize="small" />}
+          label="Cost"
+          value={formatStockMoney(m.summary.total_cost_value, pattern)}
+        />
+        <FooterItem
+          icon={<SellIcon fontSize="small" />}
+          label="Sale"
+          value={formatStockMoney(m.summary.total_sale_value, pattern)}
+        />
+      </Paper>
+    </CardList>
+  );
+});

@@ -1,0 +1,133 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ClearIcon from '@mui/icons-material/Clear';
+import CloseIcon from '@mui/icons-material/Close';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SearchIcon from '@mui/icons-material/Search';
+import SortIcon from '@mui/icons-material/Sort';
+import {
+  AppBar,
+  Box,
+  CircularProgress,
+  IconButton,
+  InputBase,
+  Menu,
+  MenuItem,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { memo, useState } from 'react';
+import { useNavigator } from '../../../app/navigator';
+import { BottomMenuBar } from '../../menu/BottomMenuBar';
+import { ProductsView } from './ProductsView';
+import { SORTS } from './stockOnHand';
+import { useStockManagementPage, type StockManagementModel } from './useStockManagementPage';
+import { WarehouseView } from './WarehouseView';
+
+const BottomBar = memo(BottomMenuBar);
+
+function SortMenu({ m }: { m: StockManagementModel }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton color="inherit" aria-label="Sort" onClick={(e) => setAnchor(e.currentTarget)}>
+        <SortIcon />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {SORTS.map(([key, label]) => (
+          <MenuItem
+            key={key}
+            selected={key === m.sortKey}
+            onClick={() => {
+              setAnchor(null);
+              m.sortBy(key);
+            }}
+          >
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function StockAppBar({ m }: { m: StockManagementModel }) {
+  const nav = useNavigator();
+  const back = m.productsView ? m.back : nav.canPop() ? () => nav.pop() : null;
+  return (
+    <AppBar position="sticky">
+      <Toolbar>
+        {back && (
+          <IconButton color="inherit" edge="start" aria-label="Back" onClick={back}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        {m.productsView && m.searchMode ? (
+          <InputBase
+            autoFocus
+            placeholder="Search products..."
+            value={m.searchText}
+            onChange={(e) => m.search(e.target.value)}
+            sx={{ flex: 1, color: 'inherit' }}
+            inputProps={{ 'aria-label': 'Search products' }}
+            endAdornment={
+              <IconButton color="inherit" aria-label="Clear search" onClick={() => m.search('')}>
+                <ClearIcon />
+              </IconButton>
+            }
+          />
+        ) : (
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            Stock Management
+          </Typography>
+        )}
+        {m.productsView && (
+          <>
+            <IconButton
+              color="inherit"
+              aria-label={m.searchMode ? 'Close search' : 'Search'}
+              onClick={m.toggleSearch}
+            >
+              {m.searchMode ? <CloseIcon /> : <SearchIcon />}
+            </IconButton>
+            <SortMenu m={m} />
+          </>
+        )}
+        <IconButton color="inherit" aria-label="Refresh" onClick={m.refresh}>
+          <RefreshIcon />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** Stock on hand by warehouse and location, and the products of the chosen place with their values. */
+export function StockManagementPage() {
+  const m = useStockManagementPage();
+  return (
+    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <StockAppBar m={m} />
+      <Box component="main" sx={{ flex: 1 }}>
+        {m.loading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        ) : m.productsView ? (
+          <ProductsView
+            organisation={m.organisation}
+            total={m.total}
+            shownSearch={m.shownSearch}
+            rows={m.rows}
+            page={m.page}
+            pages={m.pages}
+            summary={m.summary}
+            setPage={m.setPage}
+            edit={m.edit}
+          />
+        ) : (
+          <WarehouseView m={m} />
+        )}
+      </Box>
+      <BottomBar selected={m.selectedIndex} onTap={m.setSelectedIndex} />
+    </Box>
+  );
+}
