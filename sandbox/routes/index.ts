@@ -9,6 +9,7 @@ import * as invoiceList from './invoiceList';
 import * as invoicing from './invoicing';
 import * as partnerDocuments from './partnerDocuments';
 import * as pointofsale from './pointofsale';
+import * as products from './products';
 import * as posCheckout from './posCheckout';
 import * as signup from './signup';
 import * as stock from './stock';
@@ -31,6 +32,7 @@ export const families: RouteFamily[] = [
   partnerDocuments,
   inventory,
   stock,
+  products,
   documents,
   signup,
   home,

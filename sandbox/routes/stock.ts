@@ -2,6 +2,7 @@ import type { JsonObject } from '../../src/api/endpoints';
 import { findProduct } from '../fixtures/products';
 import { installStockStore, levelKey, LOCATIONS, onHand, WAREHOUSES } from '../fixtures/stock';
 import type { RouteContext, Router } from '../router';
+import { stockAdjustment } from './products';
 import type { SandboxState, Session } from '../state';
 
 type Ctx = RouteContext<JsonObject, Session>;
@@ -74,6 +75,7 @@ export function register(router: Router): void {
     (ctx) => {
       const c = ctx as Ctx;
       if (c.body.invoice_moves !== undefined) return documentMoves(c);
+      if (c.body.stock_adjustment === true) return stockAdjustment(c);
       if (['get_moves', 'stock_management', 'stock_adjustment'].some((k) => c.body[k] !== undefined))
         c.fail(400, 'Unsupported operation');
       return {

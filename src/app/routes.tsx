@@ -9,6 +9,7 @@ import { homeRoutes } from '../screens/home/routes';
 import { invoicingRoutes } from '../screens/invoicing/routes';
 import { menuRoutes } from '../screens/menu/routes';
 import { pointofsaleRoutes } from '../screens/pointofsale/routes';
+import { productRoutes } from '../screens/inventory/products/routes';
 
 export { isKnownRoute, routePath } from './routeNames';
 
@@ -27,6 +28,7 @@ const subsystemTables: RouteTable[] = [
   accountingRoutes,
   pointofsaleRoutes,
   crmRoutes,
+  productRoutes,
 ];
 
 /** The screens of subsystems not built yet. */
