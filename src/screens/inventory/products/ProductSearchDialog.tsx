@@ -15,7 +15,41 @@ function useNameIndex(products: readonly Product[]) {
   return useMemo(() => products.map((p) => p.productname.toLowerCase()), [products]);
 }
 
-function Results({ products, onPick }: { products: Product[]; onPick: (id: string) => void }) {
+type ResultsProps = { products: Product[]; onPick: (id: string) => void };
+
+function Row({ p, onPick }: { p: Product; onPick: (id: string) => void }) {
+  return (
+    <ListItemButton onClick={() => onPick(p.id)} sx={{ height: ROW, gap: 2 }}>
+      <Box sx={{ width: 48, height: 48, flexShrink: 0, '& img': { width: 48, height: 48, objectFit: 'cover' } }}>
+        <SafeImage url={p.imageUrl} fallback={<ImageIcon sx={{ fontSize: 48 }} aria-hidden />} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap>{p.productname}</Typography>
+        <Typography variant="body2" color="text.secondary">
+          {p.sellingPrice.toFixed(2)}
+        </Typography>
+      </Box>
+      <Typography variant="body2">Stock: {p.stockQuantity}</Typography>
+    </ListItemButton>
+  );
+}
+
+// Without layout measurement (tests under jsdom) every row is drawn.
+function Results(props: ResultsProps) {
+  return typeof ResizeObserver !== 'undefined' ? (
+    <VirtualResults {...props} />
+  ) : (
+    <Box sx={{ flex: 1, overflow: 'auto' }} data-testid="product-search-results" role="list">
+      {props.products.map((p) => (
+        <Box role="listitem" key={p.id}>
+          <Row p={p} onPick={props.onPick} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function VirtualResults({ products, onPick }: ResultsProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: products.length,
@@ -31,18 +65,7 @@ function Results({ products, onPick }: { products: Product[]; onPick: (id: strin
           const p = products[item.index];
           return (
             <Box role="listitem" key={item.key} style={{ ...virtualRowStyle(item.start), height: ROW }}>
-              <ListItemButton onClick={() => onPick(p.id)} sx={{ height: ROW, gap: 2 }}>
-                <Box sx={{ width: 48, height: 48, flexShrink: 0, '& img': { width: 48, height: 48, objectFit: 'cover' } }}>
-                  <SafeImage url={p.imageUrl} fallback={<ImageIcon sx={{ fontSize: 48 }} aria-hidden />} />
-                </Box>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography noWrap>{p.productname}</Typography>
-                  <Typography variant="body2" color="text.secondary">
-                    {p.sellingPrice.toFixed(2)}
-                  </Typography>
-                </Box>
-                <Typography variant="body2">Stock: {p.stockQuantity}</Typography>
-              </ListItemButton>
+              <Row p={p} onPick={onPick} />
             </Box>
           );
         })}
