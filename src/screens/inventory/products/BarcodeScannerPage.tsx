@@ -80,7 +80,10 @@ export function BarcodeScannerPage() {
           <IconButton
             color="inherit"
             aria-label="Switch camera"
-            onClick={() => setFacing((f) => (f === 'environment' ? 'user' : 'environment'))}
+            onClick={() => {
+              setTorch(false);
+              setFacing((f) => (f === 'environment' ? 'user' : 'environment'));
+            }}
           >
             {facing === 'user' ? <CameraFrontIcon /> : <CameraRearIcon />}
           </IconButton>
