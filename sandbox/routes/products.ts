@@ -53,7 +53,8 @@ function checkProduct(ctx: Ctx, product: unknown): JsonObject {
   if (typeof product.productname !== 'string' || product.productname.trim() === '')
     ctx.fail(400, 'Product name is required');
   for (const key of ['costPrice', 'sellingPrice'])
-    if (typeof product[key] !== 'number' || !Number.isFinite(product[key])) ctx.fail(400, `${key} must be a number`);
+    if (typeof product[key] !== 'number' || !Number.isFinite(product[key]))
+      ctx.fail(400, `${key} must be a number`);
   if (product.stockQuantity !== undefined && !Number.isInteger(product.stockQuantity))
     ctx.fail(400, 'stockQuantity must be a whole number');
   if (product.imageUrl !== undefined) {
@@ -149,7 +150,8 @@ export function stockAdjustment(ctx: Ctx) {
   for (const [key, value] of entries) {
     const known = bins.length === 0 ? key === 'main' : bins.some((b) => String(b.id) === key);
     if (!known) ctx.fail(400, `Unknown bin: ${key}`);
-    if (typeof value !== 'number' || !Number.isInteger(value)) ctx.fail(400, 'Quantities must be whole numbers');
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      ctx.fail(400, 'Quantities must be whole numbers');
   }
   const total = entries.reduce((sum, [, v]) => sum + Number(v), 0);
   ctx.state.stockLevels.set(levelKey(location.id, product.id), total);
@@ -160,8 +162,15 @@ export function stockAdjustment(ctx: Ctx) {
 /** The product list's filters, applied by the backend: SKU and barcode hold the text given, ignoring case. */
 export function matchesListFilters(p: JsonObject, body: JsonObject): boolean {
   const has = (key: string) => {
-    const wanted = String(body[key] ?? '').trim().toLowerCase();
-    return wanted === '' || String(p[key] ?? '').toLowerCase().includes(wanted);
+    const wanted = String(body[key] ?? '')
+      .trim()
+      .toLowerCase();
+    return (
+      wanted === '' ||
+      String(p[key] ?? '')
+        .toLowerCase()
+        .includes(wanted)
+    );
   };
   return has('sku') && has('barcode');
 }

@@ -25,7 +25,9 @@ async function openDialog() {
 it('sends only the filled bins of the first stock location and closes with true', async () => {
   const { dialog, result } = await openDialog();
   expect(within(dialog).getByRole('combobox', { name: 'Location' })).toHaveTextContent('WH/Stock');
-  fireEvent.change(within(dialog).getByLabelText('Quantity for', { selector: 'input' }), { target: { value: '5' } });
+  fireEvent.change(within(dialog).getByLabelText('Quantity for', { selector: 'input' }), {
+    target: { value: '5' },
+  });
   fireEvent.click(within(dialog).getByRole('button', { name: 'Update Stock' }));
   expect(await result()).toBe(true);
   expect(JSON.stringify(adjustments()[0])).toBe(
@@ -36,7 +38,9 @@ it('sends only the filled bins of the first stock location and closes with true'
 
 it('a location without bins takes one quantity; changing location empties the fields', async () => {
   const { dialog, result } = await openDialog();
-  fireEvent.change(within(dialog).getByLabelText('Quantity for Aisle 1', { selector: 'input' }), { target: { value: '3' } });
+  fireEvent.change(within(dialog).getByLabelText('Quantity for Aisle 1', { selector: 'input' }), {
+    target: { value: '3' },
+  });
   fireEvent.mouseDown(within(dialog).getByRole('combobox', { name: 'Location' }));
   fireEvent.click(await screen.findByRole('option', { name: 'WH/Back room' }));
   const quantity = within(dialog).getByLabelText('Quantity', { selector: 'input' });
@@ -52,7 +56,9 @@ it.each([
   ['a quantity that is not whole', '2.5', 'Error updating stock: Invalid whole number: 2.5'],
 ])('%s sends nothing and is no success', async (_n, typed, text) => {
   const { dialog } = await openDialog();
-  fireEvent.change(within(dialog).getByLabelText('Quantity for Aisle 1', { selector: 'input' }), { target: { value: typed } });
+  fireEvent.change(within(dialog).getByLabelText('Quantity for Aisle 1', { selector: 'input' }), {
+    target: { value: typed },
+  });
   fireEvent.click(within(dialog).getByRole('button', { name: 'Update Stock' }));
   expect(await screen.findByText(text)).toBeVisible();
   expect(adjustments()).toHaveLength(0);
@@ -61,16 +67,28 @@ it.each([
 
 it.each([
   ['a refusal', jsonReply(400, { message: 'No' }), 'Error updating stock: Exception: Failed to update stock'],
-  ['a 200 that says it failed', jsonReply(200, { success: false }), 'Error updating stock: Exception: Failed to update stock'],
-  ['HTML on 200', { status: 200, headers: {}, body: '<html>' }, 'Error updating stock: FormatException: Unexpected response'],
+  [
+    'a 200 that says it failed',
+    jsonReply(200, { success: false }),
+    'Error updating stock: Exception: Failed to update stock',
+  ],
+  [
+    'HTML on 200',
+    { status: 200, headers: {}, body: '<html>' },
+    'Error updating stock: FormatException: Unexpected response',
+  ],
 ])('an adjustment answered with %s keeps the dialog open', async (_n, reply, text) => {
   const { dialog } = await openDialog();
-  fireEvent.change(within(dialog).getByLabelText('Quantity for Aisle 1', { selector: 'input' }), { target: { value: '4' } });
+  fireEvent.change(within(dialog).getByLabelText('Quantity for Aisle 1', { selector: 'input' }), {
+    target: { value: '4' },
+  });
   sandbox.script('inventory/ops/getdata', reply);
   fireEvent.click(within(dialog).getByRole('button', { name: 'Update Stock' }));
   expect(await screen.findByText(text)).toBeVisible();
   act(() => messageBar.hideCurrent());
-  expect(within(screen.getByRole('dialog')).getByLabelText('Quantity for Aisle 1', { selector: 'input' })).toHaveValue('4');
+  expect(
+    within(screen.getByRole('dialog')).getByLabelText('Quantity for Aisle 1', { selector: 'input' }),
+  ).toHaveValue('4');
 });
 
 it('a locations load that fails offers nothing and says so', async () => {

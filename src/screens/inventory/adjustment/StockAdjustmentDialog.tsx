@@ -26,10 +26,17 @@ export interface AdjustedProduct {
 }
 
 const failure = (r: { message: string; kind: string; status: number }) =>
-  r.message || (r.kind === 'unreadable' ? 'FormatException: Unexpected response' : `Request failed (status ${r.status})`);
+  r.message ||
+  (r.kind === 'unreadable' ? 'FormatException: Unexpected response' : `Request failed (status ${r.status})`);
 
 /** Sets one product's quantities at one stock location, per bin; closes with true once the backend accepted them. */
-export function StockAdjustmentDialog({ product, close }: { product: AdjustedProduct; close: (v?: boolean) => void }) {
+export function StockAdjustmentDialog({
+  product,
+  close,
+}: {
+  product: AdjustedProduct;
+  close: (v?: boolean) => void;
+}) {
   const bar = useMessageBar();
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
@@ -71,7 +78,10 @@ export function StockAdjustmentDialog({ product, close }: { product: AdjustedPro
         STOCK_ENDPOINT,
         adjustmentBody({ productId: product.id, location: chosen, orgId: org, quantities }),
       );
-      if (!r.ok) throw new Error(r.kind === 'status' || r.kind === 'refused' ? 'Exception: Failed to update stock' : failure(r));
+      if (!r.ok)
+        throw new Error(
+          r.kind === 'status' || r.kind === 'refused' ? 'Exception: Failed to update stock' : failure(r),
+        );
       close(true);
     } catch (e) {
       if (mounted()) bar.show(`Error updating stock: ${e instanceof Error ? e.message : String(e)}`);

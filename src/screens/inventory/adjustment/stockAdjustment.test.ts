@@ -2,7 +2,15 @@ import { expect, it } from 'vitest';
 import { readLocation } from '../stockRequests';
 import { adjustmentBody, quantitiesOf, quantityKeys } from './stockAdjustment';
 
-const withBins = readLocation({ id: '1', name: 'WH/Stock', type: 'stock', bins: [{ id: 11, name: 'A' }, { id: 12, name: null }] });
+const withBins = readLocation({
+  id: '1',
+  name: 'WH/Stock',
+  type: 'stock',
+  bins: [
+    { id: 11, name: 'A' },
+    { id: 12, name: null },
+  ],
+});
 const bare = readLocation({ id: '5', name: 'Back', type: 'stock', bins: null });
 
 it('keys the fields by bin id, or "main" for a location without bins', () => {
@@ -15,7 +23,14 @@ it('keys the fields by bin id, or "main" for a location without bins', () => {
 });
 
 it.each([
-  ['only the filled bin', [['11', ''], ['12', '5']], { 12: 5 }],
+  [
+    'only the filled bin',
+    [
+      ['11', ''],
+      ['12', '5'],
+    ],
+    { 12: 5 },
+  ],
   ['a location without bins', [['main', '12']], { main: 12 }],
   ['whole numbers by value', [['main', ' 7.0 ']], { main: 7 }],
   ['nothing typed', [['main', '']], {}],
@@ -29,7 +44,11 @@ it('refuses a quantity that is not a whole number', () => {
 });
 
 it('sends the operation, the product, the location and the quantities', () => {
-  expect(JSON.stringify(adjustmentBody({ productId: '101', location: bare, orgId: '1', quantities: { main: 12 } }))).toBe(
+  expect(
+    JSON.stringify(
+      adjustmentBody({ productId: '101', location: bare, orgId: '1', quantities: { main: 12 } }),
+    ),
+  ).toBe(
     '{"stock_adjustment":true,"productid":"101","moves":"5","org_id":"1","qty":{"locations":{"main":12}}}',
   );
 });

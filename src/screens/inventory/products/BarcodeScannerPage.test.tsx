@@ -10,7 +10,9 @@ it('switches the torch where the camera has one, and the camera the other way ro
   expect(screen.getByRole('heading', { name: 'Scan Barcode' })).toBeVisible();
   await waitFor(() => expect(camera.opened).toHaveLength(1));
   fireEvent.click(screen.getByRole('button', { name: 'Torch' }));
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Torch' })).toHaveAttribute('aria-pressed', 'true'));
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Torch' })).toHaveAttribute('aria-pressed', 'true'),
+  );
   fireEvent.click(screen.getByRole('button', { name: 'Switch camera' }));
   await waitFor(() => expect(camera.opened.map((c) => c.facing)).toEqual(['environment', 'user']));
   expect(camera.opened[0]).toMatchObject({ stopped: true, torch: [true] });

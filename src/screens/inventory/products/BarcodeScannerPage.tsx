@@ -65,7 +65,10 @@ export function BarcodeScannerPage() {
   const toggleTorch = () => {
     if (!camera?.hasTorch) return;
     const next = !torch;
-    void camera.setTorch(next).then(() => mounted() && setTorch(next), () => undefined);
+    void camera.setTorch(next).then(
+      () => mounted() && setTorch(next),
+      () => undefined,
+    );
   };
 
   return (
@@ -99,7 +102,15 @@ export function BarcodeScannerPage() {
           sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
         {failure && (
-          <Typography sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', color: 'common.white' }}>
+          <Typography
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'grid',
+              placeItems: 'center',
+              color: 'common.white',
+            }}
+          >
             {failure}
           </Typography>
         )}

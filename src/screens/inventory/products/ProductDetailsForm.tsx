@@ -33,7 +33,14 @@ const Pair = ({ children }: { children: ReactNode }) => (
   </Stack>
 );
 
-function Choice(p: { label: string; value: string | null; entries: Entry[]; onChange: (v: string) => void; error?: string; disabled?: boolean }) {
+function Choice(p: {
+  label: string;
+  value: string | null;
+  entries: Entry[];
+  onChange: (v: string) => void;
+  error?: string;
+  disabled?: boolean;
+}) {
   const value = p.value ?? '';
   const known = p.entries.some((e) => e.value === value);
   return (
@@ -67,7 +74,13 @@ function Advanced({ page }: { page: ProductEditModel }) {
       <Typography sx={{ fontSize: 18, fontWeight: 700, my: 1 }} component="h2">
         Advanced Settings
       </Typography>
-      <Choice label="Unit" value={form.uom} entries={unitEntries(ref.units, form.uom)} onChange={(v) => page.setField('uom', v)} disabled={off} />
+      <Choice
+        label="Unit"
+        value={form.uom}
+        entries={unitEntries(ref.units, form.uom)}
+        onChange={(v) => page.setField('uom', v)}
+        disabled={off}
+      />
       <Pair>
         <SearchableDropdown
           label="Category"
@@ -97,12 +110,36 @@ function Advanced({ page }: { page: ProductEditModel }) {
         />
       </Pair>
       <Pair>
-        <Choice label="Sales Tax" value={form.salesTax} entries={optional(taxEntries(ref.taxes, 'Sales'))} onChange={(v) => page.setField('salesTax', v)} disabled={off} />
-        <Choice label="Purchase Tax" value={form.purchaseTax} entries={optional(taxEntries(ref.taxes, 'Purchases'))} onChange={(v) => page.setField('purchaseTax', v)} disabled={off} />
+        <Choice
+          label="Sales Tax"
+          value={form.salesTax}
+          entries={optional(taxEntries(ref.taxes, 'Sales'))}
+          onChange={(v) => page.setField('salesTax', v)}
+          disabled={off}
+        />
+        <Choice
+          label="Purchase Tax"
+          value={form.purchaseTax}
+          entries={optional(taxEntries(ref.taxes, 'Purchases'))}
+          onChange={(v) => page.setField('purchaseTax', v)}
+          disabled={off}
+        />
       </Pair>
       <Pair>
-        <Choice label="Income Account" value={form.incomeAccount} entries={optional(accountEntries(ref.coa, 'revenue'))} onChange={(v) => page.setField('incomeAccount', v)} disabled={off} />
-        <Choice label="Expense Account" value={form.expenseAccount} entries={optional(accountEntries(ref.coa, 'direct_costs'))} onChange={(v) => page.setField('expenseAccount', v)} disabled={off} />
+        <Choice
+          label="Income Account"
+          value={form.incomeAccount}
+          entries={optional(accountEntries(ref.coa, 'revenue'))}
+          onChange={(v) => page.setField('incomeAccount', v)}
+          disabled={off}
+        />
+        <Choice
+          label="Expense Account"
+          value={form.expenseAccount}
+          entries={optional(accountEntries(ref.coa, 'direct_costs'))}
+          onChange={(v) => page.setField('expenseAccount', v)}
+          disabled={off}
+        />
       </Pair>
     </Stack>
   );
@@ -110,11 +147,25 @@ function Advanced({ page }: { page: ProductEditModel }) {
 
 function ArchivedBanner() {
   return (
-    <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 1.5, mb: 2, borderRadius: 2, border: 1, borderColor: 'warning.main', bgcolor: 'rgba(255, 152, 0, 0.12)' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        gap: 1.5,
+        alignItems: 'center',
+        p: 1.5,
+        mb: 2,
+        borderRadius: 2,
+        border: 1,
+        borderColor: 'warning.main',
+        bgcolor: 'rgba(255, 152, 0, 0.12)',
+      }}
+    >
       <ArchiveIcon aria-hidden />
       <Box>
         <Typography sx={{ fontWeight: 700 }}>This product is archived</Typography>
-        <Typography sx={{ fontSize: 12 }}>Archived products are inactive and locked for transactions</Typography>
+        <Typography sx={{ fontSize: 12 }}>
+          Archived products are inactive and locked for transactions
+        </Typography>
       </Box>
     </Box>
   );
@@ -149,7 +200,12 @@ export function ProductDetailsForm({ page }: { page: ProductEditModel }) {
           helperText={errors.productname}
         />
         <Pair>
-          <TextField label="SKU" value={form.sku} disabled={off} onChange={(e) => page.setField('sku', e.target.value)} />
+          <TextField
+            label="SKU"
+            value={form.sku}
+            disabled={off}
+            onChange={(e) => page.setField('sku', e.target.value)}
+          />
           <TextField
             label="Barcode"
             value={form.barcode}
@@ -159,7 +215,11 @@ export function ProductDetailsForm({ page }: { page: ProductEditModel }) {
               input: {
                 endAdornment: (
                   <InputAdornment position="end">
-                    <IconButton aria-label="Scan barcode" disabled={off} onClick={() => void page.scanIntoBarcode()}>
+                    <IconButton
+                      aria-label="Scan barcode"
+                      disabled={off}
+                      onClick={() => void page.scanIntoBarcode()}
+                    >
                       <QrCodeScannerIcon />
                     </IconButton>
                   </InputAdornment>
@@ -172,10 +232,19 @@ export function ProductDetailsForm({ page }: { page: ProductEditModel }) {
           {price('costPrice', 'Cost Price *')}
           {price('sellingPrice', 'Selling Price *')}
         </Pair>
-        <TextField label="Description" multiline minRows={3} value={form.description} disabled={off} onChange={(e) => page.setField('description', e.target.value)} />
+        <TextField
+          label="Description"
+          multiline
+          minRows={3}
+          value={form.description}
+          disabled={off}
+          onChange={(e) => page.setField('description', e.target.value)}
+        />
         {!page.isVariant && (
           <FormControlLabel
-            control={<Switch checked={page.showAdvanced} onChange={(e) => page.setShowAdvanced(e.target.checked)} />}
+            control={
+              <Switch checked={page.showAdvanced} onChange={(e) => page.setShowAdvanced(e.target.checked)} />
+            }
             label={
               <Box>
                 <Typography>Show Advanced Settings</Typography>
@@ -189,7 +258,13 @@ export function ProductDetailsForm({ page }: { page: ProductEditModel }) {
         {!page.isVariant && page.showAdvanced && <Advanced page={page} />}
         {!page.isVariant && (
           <FormControlLabel
-            control={<Switch checked={form.hasVariants} disabled={off} onChange={(e) => page.setField('hasVariants', e.target.checked)} />}
+            control={
+              <Switch
+                checked={form.hasVariants}
+                disabled={off}
+                onChange={(e) => page.setField('hasVariants', e.target.checked)}
+              />
+            }
             label="Has Variants"
           />
         )}

@@ -17,7 +17,8 @@ beforeEach(async () => {
 const field = (label: string) => screen.getByLabelText(label, { selector: 'input,textarea' });
 const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
 const stored = (id: number) => Product.fromMap(sandbox.state.products.find((p) => p.id === id)!);
-const saved = () => sandbox.bodies('inventory/editproduct/') as { isnew: boolean; product: Record<string, unknown> }[];
+const saved = () =>
+  sandbox.bodies('inventory/editproduct/') as { isnew: boolean; product: Record<string, unknown> }[];
 const dismissBars = () => act(() => messageBar.hideCurrent());
 const picture = (size: number): PickedFile => ({
   name: 'p.png',
@@ -34,7 +35,10 @@ it('loads the settings, chart, units and locations before the full record, and r
   sandbox.state.products.find((p) => p.id === 102)!.stockQuantity = 5.0;
   sandbox.script('inventory/getproducts', () =>
     Promise.resolve(
-      jsonReply(200, '{"products":[{"id":102,"productname":"Desk Lamp","stockQuantity":"5.0","costPrice":"120.50","sellingPrice":10,"archived":true}]}'),
+      jsonReply(
+        200,
+        '{"products":[{"id":102,"productname":"Desk Lamp","stockQuantity":"5.0","costPrice":"120.50","sellingPrice":10,"archived":true}]}',
+      ),
     ),
   );
   renderWithApp(<ProductEditPage product={stored(102)} />);
@@ -61,15 +65,28 @@ it('loads the settings, chart, units and locations before the full record, and r
 });
 
 it('replaces itself with the organisation list when the chart has no journals', async () => {
-  sandbox.script('accounting/coa', jsonReply(200, { coa: [{ tree: [] }], journals: [], taxes: [{ tree: [] }] }));
+  sandbox.script(
+    'accounting/coa',
+    jsonReply(200, { coa: [{ tree: [] }], journals: [], taxes: [{ tree: [] }] }),
+  );
   renderWithApp(<ProductEditPage product={stored(101)} />);
-  expect(await screen.findByText('Please set up your organization accounts and taxes first, in Chart of Accounts')).toBeVisible();
+  expect(
+    await screen.findByText('Please set up your organization accounts and taxes first, in Chart of Accounts'),
+  ).toBeVisible();
   expect(await screen.findByText('OrganisationsPage')).toBeInTheDocument();
 });
 
 it.each([
-  ['a refusal', { status: 500, headers: {}, body: '<h1>Server Error</h1>' }, 'Error loading organisations: Exception: Failed to load organizations accounts'],
-  ['HTML on 200', { status: 200, headers: {}, body: '<html></html>' }, 'Error loading organisations: FormatException'],
+  [
+    'a refusal',
+    { status: 500, headers: {}, body: '<h1>Server Error</h1>' },
+    'Error loading organisations: Exception: Failed to load organizations accounts',
+  ],
+  [
+    'HTML on 200',
+    { status: 200, headers: {}, body: '<html></html>' },
+    'Error loading organisations: FormatException',
+  ],
 ])('a chart request answered with %s says so and the load goes on', async (_n, reply, text) => {
   sandbox.script('accounting/coa', reply);
   renderWithApp(<ProductEditPage product={stored(101)} />);
@@ -102,7 +119,17 @@ it('creates one product, then a second save updates it', async () => {
   await waitFor(() => expect(screen.getByRole('heading', { name: 'Garden Hose' })).toBeVisible());
   expect(saved()[0]).toMatchObject({
     isnew: true,
-    product: { id: '', stockQuantity: 0, costPrice: 12.5, sellingPrice: 1234.56, category: null, uom: 'unit', producttype: 'Stockable', defaultIncomeAccount: '105', defaultExpenseAccount: '107' },
+    product: {
+      id: '',
+      stockQuantity: 0,
+      costPrice: 12.5,
+      sellingPrice: 1234.56,
+      category: null,
+      uom: 'unit',
+      producttype: 'Stockable',
+      defaultIncomeAccount: '105',
+      defaultExpenseAccount: '107',
+    },
   });
   dismissBars();
 
@@ -112,14 +139,21 @@ it('creates one product, then a second save updates it', async () => {
   expect(await screen.findByText('Product updated successfully')).toBeVisible();
   const hoses = sandbox.state.products.filter((p) => p.productname === 'Garden Hose');
   expect(hoses).toHaveLength(1);
-  expect(saved()[1]).toMatchObject({ isnew: false, product: { id: String(hoses[0].id), description: 'Twenty metres' } });
+  expect(saved()[1]).toMatchObject({
+    isnew: false,
+    product: { id: String(hoses[0].id), description: 'Twenty metres' },
+  });
 });
 
 it.each([
   ['a refusal with its message', jsonReply(400, { message: 'SKU already used' }), 'SKU already used'],
   ['a refusal without one', jsonReply(400, {}), 'Failed to save product'],
   ['a 200 that says it failed', jsonReply(200, { success: false, message: 'Locked' }), 'Locked'],
-  ['HTML on 500', { status: 500, headers: {}, body: '<h1>boom</h1>' }, 'Error: FormatException: Unexpected response (status 500)'],
+  [
+    'HTML on 500',
+    { status: 500, headers: {}, body: '<h1>boom</h1>' },
+    'Error: FormatException: Unexpected response (status 500)',
+  ],
 ])('a save answered with %s shows it and keeps what was typed', async (_n, reply, text) => {
   await openStored(101);
   sandbox.script('inventory/editproduct/', reply);
@@ -163,7 +197,12 @@ it('refuses a picture over 4 MiB, takes one of exactly 4 MiB, and fills the form
   expect(field('Description')).toHaveValue('Steel shears with <b>grips</b>');
   expect(field('Selling Price *')).toHaveValue('149.5');
   expect(field('Cost Price *')).toHaveValue('80.00');
-  expect(sandbox.bodies('aitools/productimage')[0]).toEqual({ image: 'iVBORw==', org_id: '1', currency: 'ZAR', country: 'South Africa' });
+  expect(sandbox.bodies('aitools/productimage')[0]).toEqual({
+    image: 'iVBORw==',
+    org_id: '1',
+    currency: 'ZAR',
+    country: 'South Africa',
+  });
 
   sandbox.script('aitools/productimage', jsonReply(500, { message: 'down' }));
   fireEvent.click(screen.getByRole('button', { name: 'Fetch Data with AI' }));
@@ -178,7 +217,9 @@ it('creates a category from a search that matches none and selects it', async ()
     await waitFor(() => expect(sandbox.paths()).toContain('inventory/ops/getdata'));
     fireEvent.click(screen.getByLabelText(/Show Advanced Settings/));
     fireEvent.click(screen.getByRole('combobox', { name: 'Category' }));
-    fireEvent.change(screen.getByRole('textbox', { name: 'Search category...' }), { target: { value: 'Drinks' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search category...' }), {
+      target: { value: 'Drinks' },
+    });
     await act(() => vi.advanceTimersByTimeAsync(1000));
     fireEvent.click(screen.getByRole('button', { name: 'Create "Drinks"' }));
     const dialog = await screen.findByRole('dialog', { name: 'Create New Category' });
@@ -186,7 +227,11 @@ it('creates a category from a search that matches none and selects it', async ()
     fireEvent.click(within(dialog).getByRole('button', { name: 'Create' }));
     await waitFor(() => expect(screen.getByRole('combobox', { name: 'Category' })).toHaveValue('Drinks'));
     expect(sandbox.bodies('inventory/categories')).toEqual([
-      { org_id: '1', isnew: true, category: { categoryname: 'Drinks', parent_id: null, org_id: '1', imageUrl: '' } },
+      {
+        org_id: '1',
+        isnew: true,
+        category: { categoryname: 'Drinks', parent_id: null, org_id: '1', imageUrl: '' },
+      },
     ]);
   } finally {
     vi.useRealTimers();

@@ -17,7 +17,14 @@ const grow = keyframes`from { transform: scale(0.5); } to { transform: scale(1);
 function LoadingView() {
   return (
     <Box role="status" sx={{ display: 'grid', placeItems: 'center', py: 10, gap: 2, color: 'primary.main' }}>
-      <Box sx={{ p: 2, borderRadius: '50%', bgcolor: 'rgba(25, 118, 210, 0.1)', animation: `${grow} 1s ease-in-out` }}>
+      <Box
+        sx={{
+          p: 2,
+          borderRadius: '50%',
+          bgcolor: 'rgba(25, 118, 210, 0.1)',
+          animation: `${grow} 1s ease-in-out`,
+        }}
+      >
         <Inventory2Icon sx={{ fontSize: 40 }} aria-hidden />
       </Box>
       <Typography sx={{ fontSize: 16 }}>Loading...</Typography>
@@ -28,35 +35,63 @@ function LoadingView() {
 function Action(p: { label: string; icon: ReactNode; onClick: () => void; color?: string }) {
   return (
     <Tooltip title={p.label}>
-      <IconButton color="inherit" aria-label={p.label} onClick={p.onClick} sx={p.color ? { color: p.color } : undefined}>
+      <IconButton
+        color="inherit"
+        aria-label={p.label}
+        onClick={p.onClick}
+        sx={p.color ? { color: p.color } : undefined}
+      >
         {p.icon}
       </IconButton>
     </Tooltip>
   );
 }
 
-function EditorAppBar({ page, tab, setTab }: { page: ProductEditModel; tab: number; setTab: (t: number) => void }) {
+function EditorAppBar({
+  page,
+  tab,
+  setTab,
+}: {
+  page: ProductEditModel;
+  tab: number;
+  setTab: (t: number) => void;
+}) {
   const nav = useNavigator();
   return (
     <AppBar position="sticky">
       <Toolbar sx={{ flexWrap: 'wrap' }}>
         {nav.canPop() && (
-          <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => nav.pop(page.closeResult())}>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label="Back"
+            onClick={() => nav.pop(page.closeResult())}
+          >
             <ArrowBackIcon />
           </IconButton>
         )}
         <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {page.product?.productname ?? 'New Product'}
         </Typography>
-        {!page.isEditing && <Action label="Refresh" icon={<RefreshIcon />} onClick={() => void page._initializeData()} />}
+        {!page.isEditing && (
+          <Action label="Refresh" icon={<RefreshIcon />} onClick={() => void page._initializeData()} />
+        )}
         {page.isEditing ? (
           <Action label="Save Product" icon={<SaveIcon />} onClick={page.saveOrEdit} color="#a5d6a7" />
         ) : (
           <Action label="Edit Product" icon={<EditIcon />} onClick={page.saveOrEdit} />
         )}
-        {page.product && <Action label="Adjust Stock" icon={<InventoryIcon />} onClick={() => void page.adjustStock()} />}
+        {page.product && (
+          <Action label="Adjust Stock" icon={<InventoryIcon />} onClick={() => void page.adjustStock()} />
+        )}
       </Toolbar>
-      <Tabs value={tab} onChange={(_e, t: number) => setTab(t)} textColor="inherit" indicatorColor="secondary" variant="fullWidth">
+      <Tabs
+        value={tab}
+        onChange={(_e, t: number) => setTab(t)}
+        textColor="inherit"
+        indicatorColor="secondary"
+        variant="fullWidth"
+      >
         <Tab label="Details" />
         <Tab label="Traceability" />
         <Tab label="Variants" />

@@ -9,7 +9,11 @@ import type { PickedFile } from '../../../platform/filePicker';
 import { SafeImage } from '../../partials/SafeImage';
 import type { ProductEditModel } from './useProductEditPage';
 
-const BOX = { width: 200, height: 200, '& img': { width: 200, height: 200, objectFit: 'cover', display: 'block' } } as const;
+const BOX = {
+  width: 200,
+  height: 200,
+  '& img': { width: 200, height: 200, objectFit: 'cover', display: 'block' },
+} as const;
 
 function usePicked(file: PickedFile | null): string | null {
   const [url, setUrl] = useState<string | null>(null);
@@ -32,7 +36,8 @@ function usePicked(file: PickedFile | null): string | null {
 
 function Picture({ page }: { page: ProductEditModel }) {
   const picked = usePicked(page.imageFile);
-  if (page.imageFile) return picked ? <Box component="img" src={picked} alt="Product image" sx={BOX} /> : <Box sx={BOX} />;
+  if (page.imageFile)
+    return picked ? <Box component="img" src={picked} alt="Product image" sx={BOX} /> : <Box sx={BOX} />;
   if (page.imageUrl)
     return (
       <SafeImage
@@ -53,7 +58,11 @@ export function ProductImageCard({ page }: { page: ProductEditModel }) {
         <Box sx={BOX}>
           <Picture page={page} />
         </Box>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' }}>
+        <Stack
+          direction="row"
+          spacing={1}
+          sx={{ alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' }}
+        >
           {page.imageFile && (
             <Button
               variant="outlined"
@@ -66,7 +75,11 @@ export function ProductImageCard({ page }: { page: ProductEditModel }) {
           )}
           <Tooltip title="Upload Image">
             <span>
-              <IconButton aria-label="Upload Image" disabled={disabled} onClick={() => void page._pickImage()}>
+              <IconButton
+                aria-label="Upload Image"
+                disabled={disabled}
+                onClick={() => void page._pickImage()}
+              >
                 <UploadIcon />
               </IconButton>
             </span>
@@ -74,7 +87,12 @@ export function ProductImageCard({ page }: { page: ProductEditModel }) {
           {(page.imageFile !== null || Boolean(page.imageUrl)) && (
             <Tooltip title="Remove Image">
               <span>
-                <IconButton aria-label="Remove Image" disabled={disabled} color="error" onClick={page.removeImage}>
+                <IconButton
+                  aria-label="Remove Image"
+                  disabled={disabled}
+                  color="error"
+                  onClick={page.removeImage}
+                >
                   <DeleteIcon />
                 </IconButton>
               </span>

@@ -20,7 +20,9 @@ type ResultsProps = { products: Product[]; onPick: (id: string) => void };
 function Row({ p, onPick }: { p: Product; onPick: (id: string) => void }) {
   return (
     <ListItemButton onClick={() => onPick(p.id)} sx={{ height: ROW, gap: 2 }}>
-      <Box sx={{ width: 48, height: 48, flexShrink: 0, '& img': { width: 48, height: 48, objectFit: 'cover' } }}>
+      <Box
+        sx={{ width: 48, height: 48, flexShrink: 0, '& img': { width: 48, height: 48, objectFit: 'cover' } }}
+      >
         <SafeImage url={p.imageUrl} fallback={<ImageIcon sx={{ fontSize: 48 }} aria-hidden />} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -78,7 +80,13 @@ function VirtualResults({ products, onPick }: ResultsProps) {
  * The search view over the products loaded when it opened, by name only. It closes with a product's id, or with
  * the empty text on Back; the query runs deferred so typing never waits for the list.
  */
-export function ProductSearchDialog({ products, close }: { products: Product[]; close: (id: string) => void }) {
+export function ProductSearchDialog({
+  products,
+  close,
+}: {
+  products: Product[];
+  close: (id: string) => void;
+}) {
   const [query, setQuery] = useState('');
   const deferred = useDeferredValue(query);
   const names = useNameIndex(products);

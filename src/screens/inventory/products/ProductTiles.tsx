@@ -107,7 +107,15 @@ function Check() {
 const badge = (text: string, bgcolor: string): ReactNode => (
   <Box
     component="span"
-    sx={{ bgcolor, color: 'common.white', px: 0.75, py: 0.25, borderRadius: 1, fontSize: 11, fontWeight: 700 }}
+    sx={{
+      bgcolor,
+      color: 'common.white',
+      px: 0.75,
+      py: 0.25,
+      borderRadius: 1,
+      fontSize: 11,
+      fontWeight: 700,
+    }}
   >
     {text}
   </Box>
@@ -121,7 +129,9 @@ function StockText({ p }: { p: Product }) {
   );
 }
 
-const coverImg = { '& img': { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } } as const;
+const coverImg = {
+  '& img': { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+} as const;
 
 const cardSx = (selected: boolean, archived: boolean) => ({
   position: 'relative' as const,
@@ -151,14 +161,22 @@ export const ProductCard = memo(function ProductCard(p: TileProps) {
             fallback={<Placeholder size={48} />}
             className="product-tile-image"
           />
-          <Box sx={{ position: 'absolute', top: 8, left: 8, display: 'grid', gap: 0.5, justifyItems: 'start' }}>
+          <Box
+            sx={{ position: 'absolute', top: 8, left: 8, display: 'grid', gap: 0.5, justifyItems: 'start' }}
+          >
             {badge(product.producttype || 'Product', 'grey.900')}
             {product.archived && badge('ARCHIVED', '#b45309')}
           </Box>
         </Box>
         <Box sx={{ p: 1.5 }}>
           <Typography
-            sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            sx={{
+              fontWeight: 700,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
           >
             {product.productname}
           </Typography>
@@ -191,7 +209,11 @@ export const ProductListItem = memo(function ProductListItem(p: TileProps) {
       >
         <Box sx={{ position: 'relative', width: 56, height: 56, flexShrink: 0 }}>
           <Box sx={{ width: 56, height: 56, borderRadius: 1, overflow: 'hidden', ...coverImg }}>
-            <SafeImage url={product.imageUrl} fallback={<Placeholder size={28} />} className="product-tile-image" />
+            <SafeImage
+              url={product.imageUrl}
+              fallback={<Placeholder size={28} />}
+              className="product-tile-image"
+            />
           </Box>
           {p.selected && (
             <Box sx={{ position: 'absolute', top: -8, right: 16 }}>

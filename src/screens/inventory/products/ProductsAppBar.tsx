@@ -65,7 +65,12 @@ const SORTS: [SortKey, string][] = [
 export function ProductsAppBar({ page, onSearch }: { page: ProductsPageModel; onSearch: () => void }) {
   const common = (
     <>
-      <MenuAction label="Filter by stock" icon={<InventoryIcon />} entries={FILTERS} onChoose={page.setFilterBy} />
+      <MenuAction
+        label="Filter by stock"
+        icon={<InventoryIcon />}
+        entries={FILTERS}
+        onChoose={page.setFilterBy}
+      />
       <MenuAction label="Sort" icon={<SortIcon />} entries={SORTS} onChoose={page.setSortBy} />
       <MenuAction
         label="Import/Export"
@@ -84,7 +89,12 @@ export function ProductsAppBar({ page, onSearch }: { page: ProductsPageModel; on
     return (
       <AppBar position="sticky">
         <Toolbar sx={{ flexWrap: 'wrap' }}>
-          <IconButton color="inherit" edge="start" aria-label="Close selection" onClick={page._clearSelection}>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label="Close selection"
+            onClick={page._clearSelection}
+          >
             <CloseIcon />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>

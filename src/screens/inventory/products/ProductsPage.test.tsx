@@ -37,7 +37,9 @@ it('shows the products with their counters, category, stock and price in the mon
   expect(JSON.stringify(sandbox.bodies('inventory/getproducts')[0])).toBe(
     '{"org_id":"1","sku":"","barcode":"","search_key":"","userid":"1"}',
   );
-  expect(sandbox.paths().indexOf('users/link/')).toBeGreaterThan(sandbox.paths().indexOf('inventory/getproducts'));
+  expect(sandbox.paths().indexOf('users/link/')).toBeGreaterThan(
+    sandbox.paths().indexOf('inventory/getproducts'),
+  );
 });
 
 it('selects all the products the filter shows, never the hidden ones', async () => {
@@ -63,7 +65,9 @@ it('searches the loaded products by name only', async () => {
   fireEvent.change(screen.getByRole('textbox', { name: 'Search products' }), { target: { value: 'LAMP' } });
   await waitFor(() => expect(within(results).getAllByRole('listitem')).toHaveLength(1));
   expect(within(results).getByText('Desk Lamp')).toBeVisible();
-  fireEvent.change(screen.getByRole('textbox', { name: 'Search products' }), { target: { value: 'LMP-002' } });
+  fireEvent.change(screen.getByRole('textbox', { name: 'Search products' }), {
+    target: { value: 'LMP-002' },
+  });
   await waitFor(() => expect(within(results).queryAllByRole('listitem')).toHaveLength(0));
   expect(sandbox.bodies('inventory/getproducts')).toHaveLength(1);
 });
@@ -71,8 +75,18 @@ it('searches the loaded products by name only', async () => {
 it.each([
   ['a refusal with a message', jsonReply(400, { message: 'Not allowed' }), 'Not allowed', 20_000],
   ['a 200 that says it failed', jsonReply(200, { success: false, message: 'Locked' }), 'Locked', 20_000],
-  ['HTML on 500', { status: 500, headers: {}, body: '<h1>x</h1>' }, 'Error loading products: FormatException: Unexpected response (status 500)', 4000],
-  ['a record the product rules reject', jsonReply(200, { products: [{ id: 1, productname: 'A', costPrice: 'x', sellingPrice: 1 }] }), /^Error loading products: /, 4000],
+  [
+    'HTML on 500',
+    { status: 500, headers: {}, body: '<h1>x</h1>' },
+    'Error loading products: FormatException: Unexpected response (status 500)',
+    4000,
+  ],
+  [
+    'a record the product rules reject',
+    jsonReply(200, { products: [{ id: 1, productname: 'A', costPrice: 'x', sellingPrice: 1 }] }),
+    /^Error loading products: /,
+    4000,
+  ],
 ])('a reload answered with %s keeps the products and says why', async (_n, reply, text, duration) => {
   await open();
   sandbox.script('inventory/getproducts', reply);
@@ -88,7 +102,9 @@ it('filters on the backend with the panel; a scanned code fills the barcode and 
   fireEvent.click(screen.getByRole('button', { name: 'Show filters' }));
   fireEvent.click(screen.getByRole('button', { name: 'Scan barcode' }));
   camera.show([], ['6000000000102', 'later']);
-  await waitFor(() => expect(screen.getByLabelText('Barcode', { selector: 'input' })).toHaveValue('6000000000102'));
+  await waitFor(() =>
+    expect(screen.getByLabelText('Barcode', { selector: 'input' })).toHaveValue('6000000000102'),
+  );
   expect(sandbox.bodies('inventory/getproducts')).toHaveLength(1);
   expect(camera.opened[0].stopped).toBe(true);
   fireEvent.click(screen.getAllByRole('button', { name: 'Search' })[1]);
@@ -101,12 +117,18 @@ it('filters on the backend with the panel; a scanned code fills the barcode and 
 it('reloads after the editor closes on a product it created', async () => {
   await open();
   fireEvent.click(screen.getByRole('button', { name: 'New product' }));
-  fireEvent.change(await screen.findByLabelText('Product Name *', { selector: 'input' }), { target: { value: 'Trowel' } });
+  fireEvent.change(await screen.findByLabelText('Product Name *', { selector: 'input' }), {
+    target: { value: 'Trowel' },
+  });
   await waitFor(() => expect(sandbox.paths()).toContain('inventory/ops/getdata'));
   await waitFor(() => expect(screen.queryByText('Loading...')).not.toBeInTheDocument());
-  fireEvent.change(screen.getByLabelText('Product Name *', { selector: 'input' }), { target: { value: 'Trowel' } });
+  fireEvent.change(screen.getByLabelText('Product Name *', { selector: 'input' }), {
+    target: { value: 'Trowel' },
+  });
   fireEvent.change(screen.getByLabelText('Cost Price *', { selector: 'input' }), { target: { value: '5' } });
-  fireEvent.change(screen.getByLabelText('Selling Price *', { selector: 'input' }), { target: { value: '9' } });
+  fireEvent.change(screen.getByLabelText('Selling Price *', { selector: 'input' }), {
+    target: { value: '9' },
+  });
   fireEvent.click(screen.getByRole('button', { name: 'Save Product' }));
   await screen.findByRole('heading', { name: 'Trowel' });
   act(() => messageBar.hideCurrent());

@@ -43,7 +43,12 @@ function FilterPanel({ page }: { page: ProductsPageModel }) {
     <Collapse in={page.showFilters} timeout={300} unmountOnExit>
       <Stack spacing={2} sx={{ p: 2 }}>
         <Stack direction="row" spacing={2}>
-          <TextField fullWidth label="SKU" value={f.sku} onChange={(e) => page.setField('sku', e.target.value)} />
+          <TextField
+            fullWidth
+            label="SKU"
+            value={f.sku}
+            onChange={(e) => page.setField('sku', e.target.value)}
+          />
           <TextField
             fullWidth
             label="Barcode"

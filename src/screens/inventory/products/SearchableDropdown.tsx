@@ -33,7 +33,8 @@ export function SearchableDropdown(p: Props) {
     const t = setTimeout(() => setApplied(search), SEARCH_SETTLE_MS);
     return () => clearTimeout(t);
   }, [search]);
-  const label = p.selectedValue === null ? '' : (p.items.find((e) => e.value === p.selectedValue)?.label ?? '');
+  const label =
+    p.selectedValue === null ? '' : (p.items.find((e) => e.value === p.selectedValue)?.label ?? '');
   const shown = matchingEntries(p.items, applied);
   const close = () => {
     setOpen(false);

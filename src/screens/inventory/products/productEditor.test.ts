@@ -46,47 +46,163 @@ describe('the decimal rules of the price fields', () => {
 it('reads the full record by value: a stock of 5.0 is 5, prices in text are numbers, unreadable is 0', () => {
   expect(productOfRecord({ id: 9, productname: 'A', stockQuantity: 5.0 }).stockQuantity).toBe(5);
   expect(productOfRecord({ id: 9, productname: 'A', stockQuantity: '5.0' }).stockQuantity).toBe(5);
-  const p = productOfRecord({ id: 9, productname: 'A', sellingPrice: '12.50', costPrice: 'abc', archived: true });
-  expect([p.sellingPrice, p.costPrice, p.archived, p.producttype, p.uom]).toEqual([12.5, 0, true, 'Stockable', 'unit']);
+  const p = productOfRecord({
+    id: 9,
+    productname: 'A',
+    sellingPrice: '12.50',
+    costPrice: 'abc',
+    archived: true,
+  });
+  expect([p.sellingPrice, p.costPrice, p.archived, p.producttype, p.uom]).toEqual([
+    12.5,
+    0,
+    true,
+    'Stockable',
+    'unit',
+  ]);
   expect([priceFieldText(10), priceFieldText(12.5), priceFieldText(0)]).toEqual(['10.0', '12.5', '0.0']);
 });
 
 it('fills the form from a product, taking the organisation default where the product has none', () => {
-  const p = Product.fromMap({ id: 3, productname: 'Rake', costPrice: 4, sellingPrice: '9.99', defaultPurchaseTaxId: 4 });
+  const p = Product.fromMap({
+    id: 3,
+    productname: 'Rake',
+    costPrice: 4,
+    sellingPrice: '9.99',
+    defaultPurchaseTaxId: 4,
+  });
   const f = formOfProduct(p, defaults);
-  expect(f).toMatchObject({ costPrice: '4.0', sellingPrice: '9.99', category: null, salesTax: '1', purchaseTax: '4', incomeAccount: '105', expenseAccount: '' });
+  expect(f).toMatchObject({
+    costPrice: '4.0',
+    sellingPrice: '9.99',
+    category: null,
+    salesTax: '1',
+    purchaseTax: '4',
+    incomeAccount: '105',
+    expenseAccount: '',
+  });
 });
 
 describe('the save body', () => {
-  const existing = Product.fromMap({ id: 7, productname: 'Rake', costPrice: 4, sellingPrice: 9, stockQuantity: 12, imageUrl: 'https://x.test/r.png' });
-  const typed = { ...newProductForm(defaults), productname: 'Hoe', costPrice: '12,5', sellingPrice: '1,234.56' };
+  const existing = Product.fromMap({
+    id: 7,
+    productname: 'Rake',
+    costPrice: 4,
+    sellingPrice: 9,
+    stockQuantity: 12,
+    imageUrl: 'https://x.test/r.png',
+  });
+  const typed = {
+    ...newProductForm(defaults),
+    productname: 'Hoe',
+    costPrice: '12,5',
+    sellingPrice: '1,234.56',
+  };
   const cases: [string, Product | null, ImageChange, string[], Record<string, unknown>][] = [
     [
       'a new product without a picture',
       null,
       { kind: 'unchanged' },
-      ['id', 'productname', 'sku', 'barcode', 'stockQuantity', 'costPrice', 'sellingPrice', 'description', 'hasVariants', 'category', 'producttype', 'defaultSalesTaxId', 'defaultPurchaseTaxId', 'defaultIncomeAccount', 'defaultExpenseAccount', 'uom'],
-      { id: '', stockQuantity: 0, costPrice: 12.5, sellingPrice: 1234.56, category: null, uom: 'unit', producttype: 'Stockable', defaultSalesTaxId: '1', defaultExpenseAccount: '' },
+      [
+        'id',
+        'productname',
+        'sku',
+        'barcode',
+        'stockQuantity',
+        'costPrice',
+        'sellingPrice',
+        'description',
+        'hasVariants',
+        'category',
+        'producttype',
+        'defaultSalesTaxId',
+        'defaultPurchaseTaxId',
+        'defaultIncomeAccount',
+        'defaultExpenseAccount',
+        'uom',
+      ],
+      {
+        id: '',
+        stockQuantity: 0,
+        costPrice: 12.5,
+        sellingPrice: 1234.56,
+        category: null,
+        uom: 'unit',
+        producttype: 'Stockable',
+        defaultSalesTaxId: '1',
+        defaultExpenseAccount: '',
+      },
     ],
     [
       'a new product with a picture',
       null,
       { kind: 'new', base64: 'AAEC' },
-      ['id', 'productname', 'sku', 'barcode', 'stockQuantity', 'costPrice', 'sellingPrice', 'description', 'imageUrl', 'hasVariants', 'category', 'producttype', 'defaultSalesTaxId', 'defaultPurchaseTaxId', 'defaultIncomeAccount', 'defaultExpenseAccount', 'uom'],
+      [
+        'id',
+        'productname',
+        'sku',
+        'barcode',
+        'stockQuantity',
+        'costPrice',
+        'sellingPrice',
+        'description',
+        'imageUrl',
+        'hasVariants',
+        'category',
+        'producttype',
+        'defaultSalesTaxId',
+        'defaultPurchaseTaxId',
+        'defaultIncomeAccount',
+        'defaultExpenseAccount',
+        'uom',
+      ],
       { imageUrl: 'AAEC' },
     ],
     [
       'an edit with the picture unchanged: neither stock nor picture',
       existing,
       { kind: 'unchanged' },
-      ['id', 'productname', 'sku', 'barcode', 'costPrice', 'sellingPrice', 'description', 'hasVariants', 'category', 'producttype', 'defaultSalesTaxId', 'defaultPurchaseTaxId', 'defaultIncomeAccount', 'defaultExpenseAccount', 'uom'],
+      [
+        'id',
+        'productname',
+        'sku',
+        'barcode',
+        'costPrice',
+        'sellingPrice',
+        'description',
+        'hasVariants',
+        'category',
+        'producttype',
+        'defaultSalesTaxId',
+        'defaultPurchaseTaxId',
+        'defaultIncomeAccount',
+        'defaultExpenseAccount',
+        'uom',
+      ],
       { id: '7' },
     ],
     [
       'an edit that removed the picture',
       existing,
       { kind: 'removed' },
-      ['id', 'productname', 'sku', 'barcode', 'costPrice', 'sellingPrice', 'description', 'imageUrl', 'hasVariants', 'category', 'producttype', 'defaultSalesTaxId', 'defaultPurchaseTaxId', 'defaultIncomeAccount', 'defaultExpenseAccount', 'uom'],
+      [
+        'id',
+        'productname',
+        'sku',
+        'barcode',
+        'costPrice',
+        'sellingPrice',
+        'description',
+        'imageUrl',
+        'hasVariants',
+        'category',
+        'producttype',
+        'defaultSalesTaxId',
+        'defaultPurchaseTaxId',
+        'defaultIncomeAccount',
+        'defaultExpenseAccount',
+        'uom',
+      ],
       { imageUrl: '' },
     ],
   ];
@@ -109,31 +225,68 @@ it('finds the stored id in the forms a backend sends it', () => {
 });
 
 it('labels choices: a category under its parent, taxes with their rate, the product unit always offered', () => {
-  expect(categoryEntries([{ id: 2, categoryname: 'Garden', parent_id: null }, { id: 3, categoryname: 'Tools', parent_id: '2' }]).map((e) => e.label)).toEqual([
-    'Type to select or create a category',
-    'Garden',
-    'Garden > Tools',
-  ]);
-  const taxes = [{ tree: [{ id: 1, name: 'VAT', amount: 15, type_tax_use: 'Sales' }, { id: 3, name: 'VAT', amount: '15', included_in_price: true, type_tax_use: 'Sales' }, { id: 2, name: 'In', amount: 15, type_tax_use: 'Purchases' }] }];
+  expect(
+    categoryEntries([
+      { id: 2, categoryname: 'Garden', parent_id: null },
+      { id: 3, categoryname: 'Tools', parent_id: '2' },
+    ]).map((e) => e.label),
+  ).toEqual(['Type to select or create a category', 'Garden', 'Garden > Tools']);
+  const taxes = [
+    {
+      tree: [
+        { id: 1, name: 'VAT', amount: 15, type_tax_use: 'Sales' },
+        { id: 3, name: 'VAT', amount: '15', included_in_price: true, type_tax_use: 'Sales' },
+        { id: 2, name: 'In', amount: 15, type_tax_use: 'Purchases' },
+      ],
+    },
+  ];
   expect(taxEntries(taxes, 'Sales')).toEqual([
     { value: '1', label: 'VAT at 15%' },
     { value: '3', label: 'VAT at 15% - Inclusive' },
   ]);
   expect(taxEntries([], 'Sales')).toEqual([]);
-  expect(unitEntries([{ code: 'kg', name: 'Kilogram', symbol: 'kg', conversion_factor: 1, type: 'reference' }], 'crate').map((e) => e.value)).toEqual(['kg', 'crate']);
+  expect(
+    unitEntries(
+      [{ code: 'kg', name: 'Kilogram', symbol: 'kg', conversion_factor: 1, type: 'reference' }],
+      'crate',
+    ).map((e) => e.value),
+  ).toEqual(['kg', 'crate']);
 });
 
 describe('the image analysis fill', () => {
-  const form = { ...newProductForm(defaults), productname: 'typed', barcode: '111', sellingPrice: '5', costPrice: '3', category: '1' };
+  const form = {
+    ...newProductForm(defaults),
+    productname: 'typed',
+    barcode: '111',
+    sellingPrice: '5',
+    costPrice: '3',
+    category: '1',
+  };
   const cats = [{ id: 3, categoryname: 'Tools', parent_id: null }];
   it('fills name, description and what the reply has, as plain text; matches the category ignoring case', () => {
-    const { form: f, error } = applyAnalysis(form, { productName: '<b>Shears</b>', description: 'd', barcode: '', salePrice: 12.5, category: 'tools' }, cats);
+    const { form: f, error } = applyAnalysis(
+      form,
+      { productName: '<b>Shears</b>', description: 'd', barcode: '', salePrice: 12.5, category: 'tools' },
+      cats,
+    );
     expect(error).toBeUndefined();
-    expect(f).toMatchObject({ productname: '<b>Shears</b>', description: 'd', barcode: '111', sellingPrice: '12.5', costPrice: '3', category: '3' });
-    expect(applyAnalysis(form, { productName: 'a', description: 'd', category: 'none' }, cats).form.category).toBe('1');
+    expect(f).toMatchObject({
+      productname: '<b>Shears</b>',
+      description: 'd',
+      barcode: '111',
+      sellingPrice: '12.5',
+      costPrice: '3',
+      category: '3',
+    });
+    expect(
+      applyAnalysis(form, { productName: 'a', description: 'd', category: 'none' }, cats).form.category,
+    ).toBe('1');
   });
   it('stops at a missing name (nothing changes) or a missing description (the name already changed)', () => {
-    expect(applyAnalysis(form, { description: 'd' }, cats)).toMatchObject({ form, error: expect.any(TypeError) });
+    expect(applyAnalysis(form, { description: 'd' }, cats)).toMatchObject({
+      form,
+      error: expect.any(TypeError),
+    });
     const r = applyAnalysis(form, { productName: 'N', salePrice: 1 }, cats);
     expect(r.form).toMatchObject({ productname: 'N', sellingPrice: '5' });
     expect(r.error).toBeInstanceOf(TypeError);

@@ -32,7 +32,12 @@ export interface OrgDefaults {
   product_cost_of_goods: string;
 }
 
-export const NO_DEFAULTS: OrgDefaults = { sales_tax: '', purchases_tax: '', product_sales: '', product_cost_of_goods: '' };
+export const NO_DEFAULTS: OrgDefaults = {
+  sales_tax: '',
+  purchases_tax: '',
+  product_sales: '',
+  product_cost_of_goods: '',
+};
 
 export const EMPTY_FORM: ProductForm = {
   productname: '',
@@ -97,7 +102,8 @@ export function productOfRecord(p: JsonMap): Product {
     defaultExpenseAccount: textOrNull(p.defaultExpenseAccount),
     hasVariants: p.hasVariants === true,
     category: p.category === null || p.category === undefined ? 'null' : textForm(p.category),
-    producttype: p.producttype === null || p.producttype === undefined ? 'Stockable' : textForm(p.producttype),
+    producttype:
+      p.producttype === null || p.producttype === undefined ? 'Stockable' : textForm(p.producttype),
     uom: p.uom === null || p.uom === undefined ? 'unit' : textForm(p.uom),
     archived: p.archived === true,
   });
@@ -148,7 +154,8 @@ export function normalizeDecimalInput(raw: string): string {
  * into a point, a comma beside a point (thousands, as pasted) is dropped, a second point is refused.
  */
 export function formatDecimalEdit(before: string, typed: string): string {
-  const marked = typed.includes('.') && typed.includes(',') ? typed.replace(/,/g, '') : typed.replace(/,/g, '.');
+  const marked =
+    typed.includes('.') && typed.includes(',') ? typed.replace(/,/g, '') : typed.replace(/,/g, '.');
   if (marked === before) return marked;
   const kept = marked.replace(/[^\d.]/g, '');
   const point = kept.indexOf('.');
@@ -184,7 +191,11 @@ export function saveBody(o: {
     costPrice: priceValue(f.costPrice),
     sellingPrice: priceValue(f.sellingPrice),
     description: f.description,
-    ...(o.image.kind === 'new' ? { imageUrl: o.image.base64 } : o.image.kind === 'removed' ? { imageUrl: '' } : {}),
+    ...(o.image.kind === 'new'
+      ? { imageUrl: o.image.base64 }
+      : o.image.kind === 'removed'
+        ? { imageUrl: '' }
+        : {}),
     hasVariants: f.hasVariants,
     category: f.category,
     producttype: f.producttype,
@@ -209,7 +220,11 @@ export function savedIdOfReply(reply: unknown): string | null {
 }
 
 export function categoryBody(orgId: string, name: string, parentId: string | null): CategoryRequest {
-  return { org_id: orgId, isnew: true, category: { categoryname: name, parent_id: parentId, org_id: orgId, imageUrl: '' } };
+  return {
+    org_id: orgId,
+    isnew: true,
+    category: { categoryname: name, parent_id: parentId, org_id: orgId, imageUrl: '' },
+  };
 }
 
 export interface Entry {
@@ -226,7 +241,10 @@ export function categoryEntries(categories: readonly Category[]): Entry[] {
         c.parent_id === null || c.parent_id === undefined
           ? undefined
           : categories.find((x) => String(x.id) === String(c.parent_id));
-      return { value: text(c.id), label: parent ? `${parent.categoryname} > ${c.categoryname}` : c.categoryname };
+      return {
+        value: text(c.id),
+        label: parent ? `${parent.categoryname} > ${c.categoryname}` : c.categoryname,
+      };
     }),
   ];
 }
@@ -262,7 +280,13 @@ export interface Unit {
   type: string;
 }
 
-export const FALLBACK_UNIT: Unit = { code: 'unit', name: 'Unit', symbol: 'unit', conversion_factor: 1.0, type: 'units' };
+export const FALLBACK_UNIT: Unit = {
+  code: 'unit',
+  name: 'Unit',
+  symbol: 'unit',
+  conversion_factor: 1.0,
+  type: 'units',
+};
 
 /** Every unit of every group of the units asset, in file order. */
 export function unitsOfAsset(json: unknown): Unit[] {
@@ -286,7 +310,9 @@ export function unitsOfAsset(json: unknown): Unit[] {
  */
 export function unitEntries(units: readonly Unit[], current: string): Entry[] {
   const entries = units.map((u) => ({ value: u.code, label: u.symbol }));
-  return entries.some((e) => e.value === current) ? entries : [...entries, { value: current, label: current }];
+  return entries.some((e) => e.value === current)
+    ? entries
+    : [...entries, { value: current, label: current }];
 }
 
 /**
@@ -301,15 +327,18 @@ export function applyAnalysis(
 ): { form: ProductForm; error?: Error } {
   if (!isJsonMap(reply)) return { form, error: new TypeError('The analysis reply is not an object') };
   let next = form;
-  if (typeof reply.productName !== 'string') return { form, error: new TypeError('productName is not a text') };
+  if (typeof reply.productName !== 'string')
+    return { form, error: new TypeError('productName is not a text') };
   next = { ...next, productname: reply.productName };
   if (typeof reply.description !== 'string')
     return { form: next, error: new TypeError('description is not a text') };
   next = { ...next, description: reply.description };
   if (reply.barcode !== undefined && reply.barcode !== null && text(reply.barcode) !== '')
     next = { ...next, barcode: text(reply.barcode) };
-  if (reply.salePrice !== undefined && reply.salePrice !== null) next = { ...next, sellingPrice: text(reply.salePrice) };
-  if (reply.costPrice !== undefined && reply.costPrice !== null) next = { ...next, costPrice: text(reply.costPrice) };
+  if (reply.salePrice !== undefined && reply.salePrice !== null)
+    next = { ...next, sellingPrice: text(reply.salePrice) };
+  if (reply.costPrice !== undefined && reply.costPrice !== null)
+    next = { ...next, costPrice: text(reply.costPrice) };
   if (reply.category !== undefined && reply.category !== null) {
     const wanted = text(reply.category).toLowerCase();
     const match = categories.find((c) => c.categoryname.toLowerCase() === wanted);

@@ -13,13 +13,32 @@ import {
   type StockFilter,
 } from './productList';
 
-const make = (id: number, name: string, stock: number | string, price: number | string = 10, category?: unknown) =>
-  Product.fromMap({ id, productname: name, stockQuantity: stock, costPrice: 1, sellingPrice: price, category });
+const make = (
+  id: number,
+  name: string,
+  stock: number | string,
+  price: number | string = 10,
+  category?: unknown,
+) =>
+  Product.fromMap({
+    id,
+    productname: name,
+    stockQuantity: stock,
+    costPrice: 1,
+    sellingPrice: price,
+    category,
+  });
 
 const names = (ps: Product[]) => ps.map((p) => p.productname);
 
 describe('the shown products', () => {
-  const products = [make(1, 'apple', 0), make(2, 'Zebra', 5, '30.5'), make(3, 'mango', 9, 7), make(4, 'Kiwi', 10, 100), make(5, 'fig', -3, 1)];
+  const products = [
+    make(1, 'apple', 0),
+    make(2, 'Zebra', 5, '30.5'),
+    make(3, 'mango', 9, 7),
+    make(4, 'Kiwi', 10, 100),
+    make(5, 'fig', -3, 1),
+  ];
 
   it.each<[StockFilter, SortKey, string[]]>([
     ['all', 'productname', ['Kiwi', 'Zebra', 'apple', 'fig', 'mango']],
@@ -70,21 +89,29 @@ describe('category texts', () => {
 });
 
 it('searches names only, ignoring case', () => {
-  const ps = [Product.fromMap({ id: 1, productname: 'Garden Pro', sku: 'PRO-1', costPrice: 1, sellingPrice: 1 }), make(2, 'Hose', 1)];
+  const ps = [
+    Product.fromMap({ id: 1, productname: 'Garden Pro', sku: 'PRO-1', costPrice: 1, sellingPrice: 1 }),
+    make(2, 'Hose', 1),
+  ];
   expect(names(searchByName(ps, 'pro'))).toEqual(['Garden Pro']);
   expect(names(searchByName(ps, 'PRO-1'))).toEqual([]);
   expect(names(searchByName(ps, ''))).toHaveLength(2);
 });
 
 it('sends the filter fields trimmed, every value as text', () => {
-  expect(JSON.stringify(listBody({ orgId: '1', sku: ' A ', barcode: ' 60 ', search: ' x ', userid: '7' }))).toBe(
-    '{"org_id":"1","sku":"A","barcode":"60","search_key":"x","userid":"7"}',
-  );
+  expect(
+    JSON.stringify(listBody({ orgId: '1', sku: ' A ', barcode: ' 60 ', search: ' x ', userid: '7' })),
+  ).toBe('{"org_id":"1","sku":"A","barcode":"60","search_key":"x","userid":"7"}');
 });
 
 it('fails a whole load on a record the product rules reject', () => {
-  expect(productsOfReply({ products: [{ id: 1, productname: 'A', costPrice: '2.50', sellingPrice: 3 }] })[0].costPrice).toBe(2.5);
-  expect(() => productsOfReply({ products: [{ id: 1, productname: 'A', costPrice: 'x', sellingPrice: 3 }] })).toThrow();
+  expect(
+    productsOfReply({ products: [{ id: 1, productname: 'A', costPrice: '2.50', sellingPrice: 3 }] })[0]
+      .costPrice,
+  ).toBe(2.5);
+  expect(() =>
+    productsOfReply({ products: [{ id: 1, productname: 'A', costPrice: 'x', sellingPrice: 3 }] }),
+  ).toThrow();
   expect(() => productsOfReply({ products: 'none' })).toThrow();
   expect(productsOfReply({})).toEqual([]);
 });

@@ -19,10 +19,15 @@ export function counters(products: readonly Product[]) {
   return { total: products.length, low, out };
 }
 
-const byName = (a: Product, b: Product) => (a.productname < b.productname ? -1 : a.productname > b.productname ? 1 : 0);
+const byName = (a: Product, b: Product) =>
+  a.productname < b.productname ? -1 : a.productname > b.productname ? 1 : 0;
 
 /** The shown products: the stock filter, then the sort (price and stock highest first; names by character code). */
-export function filteredProducts(products: readonly Product[], filterBy: StockFilter, sortBy: SortKey): Product[] {
+export function filteredProducts(
+  products: readonly Product[],
+  filterBy: StockFilter,
+  sortBy: SortKey,
+): Product[] {
   const kept =
     filterBy === 'low_stock'
       ? products.filter(isLowStock)
@@ -67,7 +72,9 @@ export function categoryText(product: Product, categories: readonly Category[], 
   if (!own) return 'Uncategorized';
   if (!withParent) return own.categoryname;
   const parent = categories.find((c) => sameId(c.id, own.parent_id));
-  return parent && parent.categoryname !== '' ? `${own.categoryname} > ${parent.categoryname}` : own.categoryname;
+  return parent && parent.categoryname !== ''
+    ? `${own.categoryname} > ${parent.categoryname}`
+    : own.categoryname;
 }
 
 /** The search view: names only, ignoring case; an empty query finds every product. */

@@ -36,7 +36,9 @@ export const EDITOR_TIMEOUT = { timeoutMs: 25_000, timeoutMessage: 'Connection t
 export const IMAGE_LIMIT_BYTES = 4 * 1024 * 1024;
 export const NO_CHART_TEXT = 'Please set up your organization accounts and taxes first, in Chart of Accounts';
 
-export type FormErrors = Partial<Record<'productname' | 'costPrice' | 'sellingPrice' | 'producttype', string>>;
+export type FormErrors = Partial<
+  Record<'productname' | 'costPrice' | 'sellingPrice' | 'producttype', string>
+>;
 
 export function validate(f: ProductForm): FormErrors {
   const e: FormErrors = {};
@@ -123,7 +125,10 @@ export function useProductEditPage(initial: Product | null) {
     try {
       const s = await readSession();
       const r = await api.call('accounting/coa', { org_id: s.orgId ?? '' }, EDITOR_TIMEOUT);
-      if (!r.ok) throw r.kind === 'status' ? new ProductRefusal('Failed to load organizations accounts') : callError(r);
+      if (!r.ok)
+        throw r.kind === 'status'
+          ? new ProductRefusal('Failed to load organizations accounts')
+          : callError(r);
       const reply = r.reply as unknown as JsonMap;
       const lists = {
         coa: listOrEmpty(reply, 'coa', 'coa'),
@@ -177,7 +182,12 @@ export function useProductEditPage(initial: Product | null) {
   const _initializeData = useCallback(async () => {
     setLoading(true);
     try {
-      const results = await Promise.allSettled([_loadOrganisations(), _loadAccounts(), _loadUOM(), _loadLocations()]);
+      const results = await Promise.allSettled([
+        _loadOrganisations(),
+        _loadAccounts(),
+        _loadUOM(),
+        _loadLocations(),
+      ]);
       const failed = results.find((r) => r.status === 'rejected');
       if (failed) throw failed.reason;
       if (closed.current) return;
@@ -190,7 +200,14 @@ export function useProductEditPage(initial: Product | null) {
         const f = formRef.current;
         const r = await api.call(
           'inventory/getproducts',
-          { org_id: s.orgId ?? '', userid: s.userid, sku: f.sku.trim(), barcode: f.barcode.trim(), id: shown.id, get_more: true },
+          {
+            org_id: s.orgId ?? '',
+            userid: s.userid,
+            sku: f.sku.trim(),
+            barcode: f.barcode.trim(),
+            id: shown.id,
+            get_more: true,
+          },
           EDITOR_TIMEOUT,
         );
         if (!r.ok && r.kind === 'unreadable') throw callError(r);
@@ -264,7 +281,10 @@ export function useProductEditPage(initial: Product | null) {
           const id = savedIdOfReply(r.reply);
           if (id !== null) {
             created.current = true;
-            productRef.current = new Product({ ...Product.fromMap({ productname: form.productname, costPrice: 0, sellingPrice: 0 }).toMap(), id });
+            productRef.current = new Product({
+              ...Product.fromMap({ productname: form.productname, costPrice: 0, sellingPrice: 0 }).toMap(),
+              id,
+            });
             setProduct(productRef.current);
           }
         }
@@ -293,7 +313,11 @@ export function useProductEditPage(initial: Product | null) {
     setLoading(true);
     try {
       const s = await readSession();
-      const r = await api.call('inventory/categories', categoryBody(s.orgId ?? '', answer.name, answer.parentId), EDITOR_TIMEOUT);
+      const r = await api.call(
+        'inventory/categories',
+        categoryBody(s.orgId ?? '', answer.name, answer.parentId),
+        EDITOR_TIMEOUT,
+      );
       if (r.ok) {
         const added = readCategories(listOrEmpty(r.reply as unknown as JsonMap, 'categories', 'categories'));
         if (live() && added.length > 0) {
@@ -333,7 +357,12 @@ export function useProductEditPage(initial: Product | null) {
       const org = ref.organisation;
       const r = await api.call(
         'aitools/productimage',
-        { image: toBase64(await imageFile.bytes()), org_id: s.orgId ?? '', currency: (org.currency ?? null) as never, country: (org.country ?? null) as never },
+        {
+          image: toBase64(await imageFile.bytes()),
+          org_id: s.orgId ?? '',
+          currency: (org.currency ?? null) as never,
+          country: (org.country ?? null) as never,
+        },
         EDITOR_TIMEOUT,
       );
       debugLog('AI Response: ', r.ok ? r.reply : r.message);
@@ -369,7 +398,8 @@ export function useProductEditPage(initial: Product | null) {
     ref,
     showAdvanced,
     setShowAdvanced,
-    setField: <K extends keyof ProductForm>(key: K, value: ProductForm[K]) => setForm((f) => ({ ...f, [key]: value })),
+    setField: <K extends keyof ProductForm>(key: K, value: ProductForm[K]) =>
+      setForm((f) => ({ ...f, [key]: value })),
     imageUrl,
     imageFile,
     isAnalyzing,

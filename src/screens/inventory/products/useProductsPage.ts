@@ -31,7 +31,8 @@ interface Fields {
   search: string;
 }
 
-type Outcome = { ok: true; products: Product[] } | { ok: false; message: string } | { ok: false; error: unknown };
+type Outcome =
+  { ok: true; products: Product[] } | { ok: false; message: string } | { ok: false; error: unknown };
 
 async function requestProducts(fields: Fields): Promise<Outcome> {
   try {
@@ -42,7 +43,8 @@ async function requestProducts(fields: Fields): Promise<Outcome> {
       timeoutMessage: 'Connection timed out',
     });
     if (r.ok) return { ok: true, products: productsOfReply(r.reply) };
-    if ((r.kind === 'status' || r.kind === 'refused') && r.message !== '') return { ok: false, message: r.message };
+    if ((r.kind === 'status' || r.kind === 'refused') && r.message !== '')
+      return { ok: false, message: r.message };
     return { ok: false, error: callError(r) };
   } catch (error) {
     return { ok: false, error };
@@ -197,7 +199,8 @@ export function useProductsPage() {
     },
     scanBarcode: async () => {
       const code = await ctx.navigator.pushNamed<string>(SCANNER_ROUTE);
-      if (typeof code === 'string' && code !== '' && ctx.mounted()) setFields((f) => ({ ...f, barcode: code }));
+      if (typeof code === 'string' && code !== '' && ctx.mounted())
+        setFields((f) => ({ ...f, barcode: code }));
     },
   };
 }
