@@ -91,6 +91,9 @@ function EditorAppBar({
         textColor="inherit"
         indicatorColor="secondary"
         variant="fullWidth"
+        aria-label="Product tabs"
+        // dimmed, the tabs not shown fail the contrast rule on the app bar
+        sx={{ '& .MuiTab-root': { opacity: 1 } }}
       >
         <Tab label="Details" />
         <Tab label="Traceability" />

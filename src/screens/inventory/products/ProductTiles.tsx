@@ -133,17 +133,18 @@ const coverImg = {
   '& img': { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
 } as const;
 
-const cardSx = (selected: boolean, archived: boolean) => ({
+// An archived product's picture is drawn at 60 % opacity; its texts keep full contrast to stay readable.
+const cardSx = (selected: boolean) => ({
   position: 'relative' as const,
-  opacity: archived ? 0.6 : 1,
   bgcolor: selected ? 'rgba(25, 118, 210, 0.1)' : undefined,
 });
+const faded = (archived: boolean) => (archived ? { opacity: 0.6 } : {});
 
 export const ProductCard = memo(function ProductCard(p: TileProps) {
   const press = usePress(p);
   const { product } = p;
   return (
-    <Card elevation={p.selected ? 4 : 1} sx={{ ...cardSx(p.selected, product.archived), height: '100%' }}>
+    <Card elevation={p.selected ? 4 : 1} sx={{ ...cardSx(p.selected), height: '100%' }}>
       {p.selected && (
         <Box sx={{ position: 'absolute', top: 8, left: 8 }}>
           <Check />
@@ -156,11 +157,13 @@ export const ProductCard = memo(function ProductCard(p: TileProps) {
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
       >
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', ...coverImg }}>
-          <SafeImage
-            url={product.imageUrl}
-            fallback={<Placeholder size={48} />}
-            className="product-tile-image"
-          />
+          <Box sx={{ height: '100%', ...faded(product.archived) }}>
+            <SafeImage
+              url={product.imageUrl}
+              fallback={<Placeholder size={48} />}
+              className="product-tile-image"
+            />
+          </Box>
           <Box
             sx={{ position: 'absolute', top: 8, left: 8, display: 'grid', gap: 0.5, justifyItems: 'start' }}
           >
@@ -200,7 +203,7 @@ export const ProductListItem = memo(function ProductListItem(p: TileProps) {
   const press = usePress(p);
   const { product } = p;
   return (
-    <Card elevation={p.selected ? 4 : 1} sx={cardSx(p.selected, product.archived)}>
+    <Card elevation={p.selected ? 4 : 1} sx={cardSx(p.selected)}>
       <CardActionArea
         {...press}
         aria-label={product.productname}
@@ -208,7 +211,16 @@ export const ProductListItem = memo(function ProductListItem(p: TileProps) {
         sx={{ display: 'flex', justifyContent: 'flex-start', gap: 2, p: 1.5, pr: 7 }}
       >
         <Box sx={{ position: 'relative', width: 56, height: 56, flexShrink: 0 }}>
-          <Box sx={{ width: 56, height: 56, borderRadius: 1, overflow: 'hidden', ...coverImg }}>
+          <Box
+            sx={{
+              width: 56,
+              height: 56,
+              borderRadius: 1,
+              overflow: 'hidden',
+              ...coverImg,
+              ...faded(product.archived),
+            }}
+          >
             <SafeImage
               url={product.imageUrl}
               fallback={<Placeholder size={28} />}
