@@ -1,14 +1,37 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
-import ImageIcon from '@mui/icons-material/Image';
-import { Box, IconButton, InputBase, ListItemButton, Toolbar, Typography } from '@mui/material';
+import { Box, IconButton, InputBase, Toolbar } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useDeferredValue, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useRef, useState } from 'react';
 import type { Product } from '../../../models/Product';
 import { virtualRowStyle } from '../../partials/virtualRowStyle';
 import { SafeImage } from '../../partials/SafeImage';
+import { safeImageUrl } from '../../partials/safeImageUrl';
 
 const ROW = 64;
+
+const ROW_RULES = {
+  '& .ps-row': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 2,
+    width: '100%',
+    height: ROW,
+    px: 2,
+    border: 0,
+    bgcolor: 'background.paper',
+    color: 'text.primary',
+    font: 'inherit',
+    textAlign: 'left',
+    cursor: 'pointer',
+  },
+  '& .ps-row:hover, & .ps-row:focus-visible': { bgcolor: 'action.hover' },
+  '& .ps-picture': { flex: '0 0 48px', height: 48, color: 'text.secondary' },
+  '& .ps-picture img': { width: 48, height: 48, objectFit: 'cover' },
+  '& .ps-text': { flex: 1, minWidth: 0, display: 'grid' },
+  '& .ps-name': { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  '& .ps-price': { fontSize: 14, color: 'text.secondary' },
+} as const;
 
 /** Names in lower case, made once per opening, so a keystroke costs one pass of `includes`. */
 function useNameIndex(products: readonly Product[]) {
@@ -17,27 +40,30 @@ function useNameIndex(products: readonly Product[]) {
 
 type ResultsProps = { products: Product[]; onPick: (id: string) => void };
 
-function Row({ p, onPick }: { p: Product; onPick: (id: string) => void }) {
+const PLACEHOLDER = (
+  <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" width="48" height="48" fill="currentColor">
+    <path d="M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2M8.5 13.5l2.5 3.01L14.5 12l4.5 6H5z" />
+  </svg>
+);
+
+/** A result row of plain elements under the dialog's one set of rules: typing redraws rows cheaply. */
+const Row = memo(function Row({ p, onPick }: { p: Product; onPick: (id: string) => void }) {
   return (
-    <ListItemButton onClick={() => onPick(p.id)} sx={{ height: ROW, gap: 2 }}>
-      <Box
-        sx={{ width: 48, height: 48, flexShrink: 0, '& img': { width: 48, height: 48, objectFit: 'cover' } }}
-      >
-        <SafeImage url={p.imageUrl} fallback={<ImageIcon sx={{ fontSize: 48 }} aria-hidden />} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap>{p.productname}</Typography>
-        <Typography variant="body2" color="text.secondary">
-          {p.sellingPrice.toFixed(2)}
-        </Typography>
-      </Box>
-      <Typography variant="body2">Stock: {p.stockQuantity}</Typography>
-    </ListItemButton>
+    <button type="button" className="ps-row" onClick={() => onPick(p.id)}>
+      <span className="ps-picture">
+        {safeImageUrl(p.imageUrl) ? <SafeImage url={p.imageUrl} fallback={PLACEHOLDER} /> : PLACEHOLDER}
+      </span>
+      <span className="ps-text">
+        <span className="ps-name">{p.productname}</span>
+        <span className="ps-price">{p.sellingPrice.toFixed(2)}</span>
+      </span>
+      <span>Stock: {p.stockQuantity}</span>
+    </button>
   );
-}
+});
 
 // Without layout measurement (tests under jsdom) every row is drawn.
-function Results(props: ResultsProps) {
+const Results = memo(function Results(props: ResultsProps) {
   return typeof ResizeObserver !== 'undefined' ? (
     <VirtualResults {...props} />
   ) : (
@@ -49,7 +75,7 @@ function Results(props: ResultsProps) {
       ))}
     </Box>
   );
-}
+});
 
 function VirtualResults({ products, onPick }: ResultsProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -98,7 +124,7 @@ export function ProductSearchDialog({
     return out;
   }, [deferred, names, products]);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh', ...ROW_RULES }}>
       <Toolbar sx={{ gap: 1, borderBottom: 1, borderColor: 'divider' }}>
         <IconButton edge="start" aria-label="Back" onClick={() => close('')}>
           <ArrowBackIcon />

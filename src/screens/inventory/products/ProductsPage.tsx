@@ -16,7 +16,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import type { Product } from '../../../models/Product';
 import { WindowRows } from '../../crm/WindowRows';
@@ -24,7 +24,8 @@ import { BottomMenuBar } from '../../menu/BottomMenuBar';
 import { categoryText, counters, gridColumns } from './productList';
 import { ProductsAppBar } from './ProductsAppBar';
 import { ProductSearchDialog } from './ProductSearchDialog';
-import { ProductCard, ProductListItem, type TileProps } from './ProductTiles';
+import { ProductCard, ProductListItem, type TileActions, type TileProps } from './ProductTiles';
+import { ProductTileRules } from './productTileStyles';
 import { useProductsPage, type ProductsPageModel } from './useProductsPage';
 
 function useWindowWidth(): number {
@@ -120,24 +121,38 @@ function EmptyState() {
 }
 
 function Products({ page, width }: { page: ProductsPageModel; width: number }) {
-  const selected = new Set(page.selected);
+  const selected = useMemo(() => new Set(page.selected), [page.selected]);
+  // one actions object for the view, reading the page through a ref, so memoised tiles stay as they are
+  const latest = useRef(page);
+  latest.current = page;
+  const actions = useMemo<TileActions>(
+    () => ({
+      onTap: (p) => {
+        const pg = latest.current;
+        if (pg.isSelectionMode) pg._toggleProductSelection(p.id);
+        else void pg.openEditor(p);
+      },
+      onLongPress: (p) => latest.current.startSelection(p.id),
+      onEdit: (p) => void latest.current.openEditor(p),
+    }),
+    [],
+  );
+  const texts = useCategoryTexts(page);
   const tile = (product: Product, withParent: boolean): TileProps => ({
     product,
-    category: categoryText(product, page.categories, withParent),
+    category: texts(product, withParent),
     pattern: page.pattern,
     selected: selected.has(product.id),
     selectionMode: page.isSelectionMode,
-    onTap: (p) => (page.isSelectionMode ? page._toggleProductSelection(p.id) : void page.openEditor(p)),
-    onLongPress: (p) => page.startSelection(p.id),
-    onEdit: (p) => void page.openEditor(p),
+    actions,
   });
   const shown = page.shown;
   if (page.isListView)
     return (
-      <Box sx={{ px: 2, pb: 12 }} data-testid="product-list">
+      <Box sx={{ px: 2, pb: 12 }} className="pl-view" data-testid="product-list">
         <WindowRows
           count={shown.length}
-          estimate={88}
+          estimate={80}
           gap={8}
           row={(i) => <ProductListItem key={shown[i].id} {...tile(shown[i], false)} />}
         />
@@ -146,24 +161,45 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
   const columns = gridColumns(width - 32);
   const cell = (width - 32 - 16 * (columns - 1)) / columns;
   const height = cell / 0.75;
+  const rowStyle = {
+    display: 'grid',
+    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+    gap: 16,
+    height,
+  };
   return (
-    <Box sx={{ px: 2, pb: 12 }} data-testid="product-grid">
+    <Box sx={{ px: 2, pb: 12 }} className="pl-view" data-testid="product-grid">
       <WindowRows
         count={Math.ceil(shown.length / columns)}
         estimate={height}
         gap={16}
         row={(r) => (
-          <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 2 }}>
+          <div className="pl-row" style={rowStyle}>
             {shown.slice(r * columns, (r + 1) * columns).map((p, i) => (
-              <Box key={`${p.id}-${r * columns + i}`} sx={{ height }}>
-                <ProductCard {...tile(p, true)} />
-              </Box>
+              <ProductCard key={`${p.id}-${r * columns + i}`} {...tile(p, true)} />
             ))}
-          </Box>
+          </div>
         )}
       />
     </Box>
   );
+}
+
+/** Category texts by category id, made once per load of the categories rather than per tile drawn. */
+function useCategoryTexts(page: ProductsPageModel) {
+  const { categories } = page;
+  return useMemo(() => {
+    const cache = new Map<string, string>();
+    return (product: Product, withParent: boolean) => {
+      const key = `${withParent ? 1 : 0}${product.category}`;
+      let text = cache.get(key);
+      if (text === undefined) {
+        text = categoryText(product, categories, withParent);
+        cache.set(key, text);
+      }
+      return text;
+    };
+  }, [categories]);
 }
 
 /** The organisation's products: counters, a stock filter and sort on the device, and the way into the editor. */
@@ -195,6 +231,7 @@ export function ProductsPage() {
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <ProductTileRules />
       <ProductsAppBar page={page} onSearch={openSearch} />
       <Box component="main" sx={{ flex: 1 }}>
         {body}
