@@ -75,6 +75,9 @@ async function measure(count: number) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const firstTiles = await openList(page);
+    // the settings refresh that follows the products redraws the list once more: scroll once it has
+    await page.waitForLoadState('networkidle');
+    await page.getByTestId('product-grid').waitFor();
     await page.waitForTimeout(1000);
 
     const frames = await page.evaluate(() => window.__scrollFrames());
@@ -106,6 +109,8 @@ for (const r of results)
       `longest scroll frame ${fmt(r.frame)}`,
   );
 const big = results[results.length - 1];
-const ok = !big || (big.firstTiles <= GOALS.firstTiles && big.keystroke <= GOALS.keystroke && big.frame <= GOALS.frame);
+const ok =
+  !big ||
+  (big.firstTiles <= GOALS.firstTiles && big.keystroke <= GOALS.keystroke && big.frame <= GOALS.frame);
 console.log(ok ? 'all goals met' : 'some goals missed');
 if (!ok) process.exitCode = 1;

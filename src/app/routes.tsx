@@ -9,7 +9,7 @@ import { homeRoutes } from '../screens/home/routes';
 import { invoicingRoutes } from '../screens/invoicing/routes';
 import { menuRoutes } from '../screens/menu/routes';
 import { pointofsaleRoutes } from '../screens/pointofsale/routes';
-import { productRoutes } from '../screens/inventory/products/routes';
+import { inventoryRoutes } from '../screens/inventory/routes';
 
 export { isKnownRoute, routePath } from './routeNames';
 
@@ -28,7 +28,7 @@ const subsystemTables: RouteTable[] = [
   accountingRoutes,
   pointofsaleRoutes,
   crmRoutes,
-  productRoutes,
+  inventoryRoutes,
 ];
 
 /** The screens of subsystems not built yet. */
