@@ -8,7 +8,6 @@ import {
   newProductForm,
   normalizeDecimalInput,
   orgDefaults,
-  priceFieldText,
   productOfRecord,
   saveBody,
   savedIdOfReply,
@@ -60,7 +59,6 @@ it('reads the full record by value: a stock of 5.0 is 5, prices in text are numb
     'Stockable',
     'unit',
   ]);
-  expect([priceFieldText(10), priceFieldText(12.5), priceFieldText(0)]).toEqual(['10.0', '12.5', '0.0']);
 });
 
 it('fills the form from a product, taking the organisation default where the product has none', () => {

@@ -2,7 +2,11 @@ import type { CategoryRequest, EditProductRequest, SavedProduct } from '../../..
 import { Product } from '../../../models/Product';
 import { isJsonMap, textForm, type JsonMap } from '../../../models/readers';
 import { parseDecimalText, readInt, readNumber } from '../../../utils/money';
+import { activeTree } from '../../invoicing/editor/invoiceEditor';
+import { priceText, type Unit } from '../../partials/quantityDialog';
 import type { Category } from './productList';
+
+export { FALLBACK_UNIT, UOM_ASSET, type Unit } from '../../partials/quantityDialog';
 
 export const PRODUCT_TYPES = ['Stockable', 'Consumable', 'Service'] as const;
 
@@ -109,13 +113,6 @@ export function productOfRecord(p: JsonMap): Product {
   });
 }
 
-/** A price as the field shows it: the shortest text that reads back as the number, 10 as "10.0". */
-export function priceFieldText(n: number): string {
-  if (!Number.isFinite(n)) return '0.0';
-  const s = String(n);
-  return /^-?\d+$/.test(s) ? `${s}.0` : s;
-}
-
 /** The form filled from a product; a missing default takes the organisation's. */
 export function formOfProduct(p: Product, d: OrgDefaults): ProductForm {
   return {
@@ -123,8 +120,8 @@ export function formOfProduct(p: Product, d: OrgDefaults): ProductForm {
     sku: p.sku ?? '',
     barcode: p.barcode ?? '',
     stockQuantity: String(p.stockQuantity),
-    sellingPrice: priceFieldText(p.sellingPrice),
-    costPrice: priceFieldText(p.costPrice),
+    sellingPrice: priceText(p.sellingPrice),
+    costPrice: priceText(p.costPrice),
     description: p.description ?? '',
     hasVariants: p.hasVariants,
     // the record writes a missing category as the text "null": no category was chosen
@@ -249,16 +246,9 @@ export function categoryEntries(categories: readonly Category[]): Entry[] {
   ];
 }
 
-/** The items of the first template's `tree`; none when the list is empty or the tree is missing. */
-export function treeOf(list: readonly unknown[]): JsonMap[] {
-  const first = list[0];
-  const tree = isJsonMap(first) ? first.tree : undefined;
-  return Array.isArray(tree) ? tree.filter(isJsonMap) : [];
-}
-
 /** "VAT at 15%", with " - Inclusive" for a tax included in the price. */
 export function taxEntries(taxes: readonly unknown[], use: 'Sales' | 'Purchases'): Entry[] {
-  return treeOf(taxes)
+  return activeTree(taxes, 'taxes')
     .filter((t) => t.type_tax_use === use)
     .map((t) => ({
       value: text(t.id),
@@ -267,26 +257,10 @@ export function taxEntries(taxes: readonly unknown[], use: 'Sales' | 'Purchases'
 }
 
 export function accountEntries(coa: readonly unknown[], type: 'revenue' | 'direct_costs'): Entry[] {
-  return treeOf(coa)
+  return activeTree(coa, 'accounts')
     .filter((a) => a.user_type_id === type)
     .map((a) => ({ value: text(a.id), label: `${text(a.code)} - ${text(a.name)}` }));
 }
-
-export interface Unit {
-  code: string;
-  name: string;
-  symbol: string;
-  conversion_factor: number;
-  type: string;
-}
-
-export const FALLBACK_UNIT: Unit = {
-  code: 'unit',
-  name: 'Unit',
-  symbol: 'unit',
-  conversion_factor: 1.0,
-  type: 'units',
-};
 
 /** Every unit of every group of the units asset, in file order. */
 export function unitsOfAsset(json: unknown): Unit[] {

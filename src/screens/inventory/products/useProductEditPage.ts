@@ -16,6 +16,7 @@ import {
   applyAnalysis,
   categoryBody,
   FALLBACK_UNIT,
+  UOM_ASSET,
   formOfProduct,
   newProductForm,
   NO_DEFAULTS,
@@ -153,7 +154,7 @@ export function useProductEditPage(initial: Product | null) {
 
   const _loadUOM = async () => {
     try {
-      const units = unitsOfAsset(JSON.parse(await loadAssetText('assets/shared/uom.json')));
+      const units = unitsOfAsset(JSON.parse(await loadAssetText(UOM_ASSET)));
       if (live()) patch({ units });
     } catch (e) {
       debugLog('Error loading UOM: ', e);
