@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, expect, it, vi } from 'vitest';
 import { messageBar } from '../../../app/messageBar';
 import { Product } from '../../../models/Product';
+import { installBarcodeScannerDouble } from '../../../platform/barcodeScanner';
 import { installFilePickerDouble, type PickedFile } from '../../../platform/filePicker';
+import { installImageFetchDouble } from '../../../platform/imageFetch';
 import { jsonReply, startInProcessSandbox, type InProcessSandbox } from '../../../test/inProcessSandbox';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { ProductEditPage } from './ProductEditPage';
@@ -165,7 +167,8 @@ it.each([
 });
 
 it('sends the picture only when it changed: a removal reaches the backend, an unchanged one is left out', async () => {
-  sandbox.state.products.find((p) => p.id === 101)!.imageUrl = 'https://images.example/chair.png';
+  installImageFetchDouble();
+  sandbox.state.products.find((p) => p.id === 101)!.imageUrl = 'http://127.0.0.1:9/chair.png';
   await openStored(101);
   fireEvent.click(screen.getByRole('button', { name: 'Edit Product' }));
   fireEvent.click(screen.getByRole('button', { name: 'Remove Image' }));
@@ -236,4 +239,19 @@ it('creates a category from a search that matches none and selects it', async ()
   } finally {
     vi.useRealTimers();
   }
+});
+
+it('fills the barcode from the full-screen scanner; a cancel changes nothing, a failure says so', async () => {
+  const scanner = installBarcodeScannerDouble();
+  await openStored(101);
+  fireEvent.click(screen.getByRole('button', { name: 'Edit Product' }));
+  scanner.answer('-1', '6001234567890', new Error('no camera'));
+  fireEvent.click(screen.getByRole('button', { name: 'Scan barcode' }));
+  await waitFor(() => expect(scanner.opened).toHaveLength(1));
+  expect(field('Barcode')).toHaveValue('6000000000101');
+  fireEvent.click(screen.getByRole('button', { name: 'Scan barcode' }));
+  await waitFor(() => expect(field('Barcode')).toHaveValue('6001234567890'));
+  expect(scanner.opened[0]).toEqual({ cancelText: 'Cancel', lineColor: '#ff6666', flash: true });
+  fireEvent.click(screen.getByRole('button', { name: 'Scan barcode' }));
+  expect(await screen.findByText('Failed to get barcode')).toBeVisible();
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, expect, it, vi } from 'vitest';
 import { currentMessageBar, messageBar } from '../../../app/messageBar';
 import { installCameraDouble } from '../../../platform/cameraScanner';
+import { translationService } from '../../../utils/TranslationService';
 import { jsonReply, startInProcessSandbox, type InProcessSandbox } from '../../../test/inProcessSandbox';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { ProductsPage } from './ProductsPage';
@@ -135,4 +136,14 @@ it('reloads after the editor closes on a product it created', async () => {
   fireEvent.click(screen.getByRole('button', { name: 'Back' }));
   expect(await screen.findByRole('button', { name: 'Trowel' })).toBeVisible();
   expect(sandbox.bodies('inventory/getproducts').filter((b) => !('get_more' in b))).toHaveLength(2);
+});
+
+it('reloads quietly when the language changes, without the loading view', async () => {
+  await open();
+  await waitFor(() => expect(sandbox.paths()).toContain('users/link/'));
+  await screen.findByRole('button', { name: 'Office Chair' });
+  await act(() => translationService.changeLanguage('fr'));
+  await waitFor(() => expect(sandbox.bodies('inventory/getproducts')).toHaveLength(2));
+  expect(screen.queryByRole('progressbar', { name: 'Loading products' })).not.toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Office Chair' })).toBeVisible();
 });
