@@ -19,9 +19,9 @@ import {
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import type { Product } from '../../../models/Product';
-import { WindowRows } from '../../crm/WindowRows';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
 import { categoryText, counters, gridColumns } from './productList';
+import { FixedRows } from './FixedRows';
 import { ProductsAppBar } from './ProductsAppBar';
 import { ProductSearchDialog } from './ProductSearchDialog';
 import { ProductCard, ProductListItem, type TileActions, type TileProps } from './ProductTiles';
@@ -150,9 +150,9 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
   if (page.isListView)
     return (
       <Box sx={{ px: 2, pb: 12 }} className="pl-view" data-testid="product-list">
-        <WindowRows
+        <FixedRows
           count={shown.length}
-          estimate={80}
+          height={116}
           gap={8}
           row={(i) => <ProductListItem key={shown[i].id} {...tile(shown[i], false)} />}
         />
@@ -169,9 +169,9 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
   };
   return (
     <Box sx={{ px: 2, pb: 12 }} className="pl-view" data-testid="product-grid">
-      <WindowRows
+      <FixedRows
         count={Math.ceil(shown.length / columns)}
-        estimate={height}
+        height={height}
         gap={16}
         row={(r) => (
           <div className="pl-row" style={rowStyle}>
