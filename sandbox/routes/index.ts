@@ -10,6 +10,7 @@ import * as invoicing from './invoicing';
 import * as partnerDocuments from './partnerDocuments';
 import * as payments from './payments';
 import * as pointofsale from './pointofsale';
+import * as products from './products';
 import * as posCheckout from './posCheckout';
 import * as posSessions from './posSessions';
 import * as signup from './signup';
@@ -34,6 +35,7 @@ export const families: RouteFamily[] = [
   partnerDocuments,
   inventory,
   stock,
+  products,
   documents,
   signup,
   home,

@@ -1,13 +1,13 @@
 import type { JsonObject } from '../../src/api/endpoints';
 import { findProduct, installProductStore } from '../fixtures/products';
 import type { Router } from '../router';
-import { stockFigures } from './stock';
+import { fullRecordReply, matchesListFilters } from './products';
 import { productLookup } from './stockViews';
 
 /**
  * "inventory/getproducts": the organisation's products whose name or SKU holds the search key, ignoring case,
  * inactive, locked and archived ones included (the client decides what it offers); with `get_more` and an `id`,
- * that one product with its `stocks`.
+ * that one product with its `stocks`, variants, moves and attributes.
  */
 export function register(router: Router): void {
   installProductStore(router.state);
@@ -19,9 +19,7 @@ export function register(router: Router): void {
         // One product with its stock figures, as the stock screens ask for it.
         const product = findProduct(ctx.state, asked.org_id, asked.id);
         if (!product) return { body: { products: [] } };
-        const copy = structuredClone(product);
-        delete copy.org_id;
-        return { body: { products: [{ ...copy, stocks: stockFigures(ctx.state, product.id) }] } };
+        return { body: fullRecordReply(ctx.state, product) as never };
       }
       const lookedUp = productLookup(ctx as Parameters<typeof productLookup>[0]);
       if (lookedUp) return lookedUp;
@@ -31,6 +29,7 @@ export function register(router: Router): void {
         .toLowerCase();
       const products = ctx.state.products
         .filter((p) => String(p.org_id) === String(ctx.body.org_id))
+        .filter((p) => matchesListFilters(p, asked))
         .filter(
           (p) =>
             key === '' ||

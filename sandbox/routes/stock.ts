@@ -3,6 +3,7 @@ import { findProduct } from '../fixtures/products';
 import { levelKey, LOCATIONS, onHand, WAREHOUSES } from '../fixtures/stock';
 import { installBinStore, moveBins } from '../fixtures/stockViews';
 import type { RouteContext, Router } from '../router';
+import { stockAdjustment } from './products';
 import type { SandboxState, Session } from '../state';
 import { stockOnHand } from './stockViews';
 
@@ -85,6 +86,7 @@ export function register(router: Router): void {
       const c = ctx as Ctx;
       if (c.body.invoice_moves !== undefined) return documentMoves(c);
       if (c.body.stock_management !== undefined) return stockOnHand(c);
+      if (c.body.stock_adjustment === true) return stockAdjustment(c);
       if (['get_moves', 'stock_adjustment'].some((k) => c.body[k] !== undefined))
         c.fail(400, 'Unsupported operation');
       return {

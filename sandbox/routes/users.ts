@@ -1,4 +1,5 @@
 import type { LinkReply } from '../../src/api/endpoints';
+import { categoriesOf } from '../fixtures/catalogue';
 import { PAYMENT_TERMS } from '../fixtures/coa';
 import type { Router } from '../router';
 
@@ -25,6 +26,7 @@ export function register(router: Router): void {
         allorgs: structuredClone(allorgs),
         invites: structuredClone(user.invites),
         paymentterms: structuredClone(PAYMENT_TERMS),
+        categories: categoriesOf(ctx.state, organisation?.id),
       };
       if (organisation) reply.organisation = structuredClone(organisation);
       const perms = ctx.state.userPerms;

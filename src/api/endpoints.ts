@@ -126,6 +126,8 @@ export interface LinkReply {
   invites: Invite[];
   /** The organisation's payment terms: `code`, `paylabel`, `days`. */
   paymentterms?: JsonObject[];
+  /** The organisation's product categories: `id`, `categoryname`, `parent_id`. */
+  categories?: JsonObject[];
 }
 
 export interface Endpoints {

@@ -1,5 +1,6 @@
 import type { ProductStockRequest } from './documentEndpoints';
 import type { AllProductsRequest, BarcodeProductRequest, ProductSearchRequest } from './stockEndpoints';
+import type { ProductListRequest, ProductRecordRequest } from './productEndpoints';
 /**
  * The endpoints of the invoice editor and its pickers, merged into the one endpoint map of `./endpoints`.
  * Types only. Values the client sends as texts are typed as texts; records keep the backend's keys.
@@ -174,7 +175,9 @@ declare module './endpoints' {
         | ProductStockRequest
         | ProductSearchRequest
         | AllProductsRequest
-        | BarcodeProductRequest;
+        | BarcodeProductRequest
+        | ProductListRequest
+        | ProductRecordRequest;
       reply: ProductsReply;
     };
     'invoicing/listinvoices/': {

@@ -21,7 +21,7 @@ const FORMATS = [
   'qr_code',
 ];
 
-async function makeDetector(): Promise<Detector> {
+export async function makeDetector(): Promise<Detector> {
   const native = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
   if (native) return new native({ formats: FORMATS });
   // The polyfill's reader is served with the application, never fetched from a CDN.

@@ -1,0 +1,67 @@
+import { expectNoA11yViolations } from './a11y';
+import { expect, signIn, test } from './fixtures';
+import { ProductsPageModel } from './pages/ProductsPage';
+
+test('the product list: search, open, edit the price, save, adjust the stock', async ({ page, sandbox }) => {
+  await signIn(page);
+  const products = new ProductsPageModel(page);
+  await products.open();
+  await expect(products.tile('Office Chair')).toBeVisible();
+  await expectNoA11yViolations(page);
+
+  await products.searchByName('lamp');
+  const results = page.getByTestId('product-search-results');
+  await expect(results.getByRole('listitem')).toHaveCount(1);
+  await expectNoA11yViolations(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await products.openEditor('Desk Lamp');
+  await expectNoA11yViolations(page);
+  await page.getByRole('button', { name: 'Edit Product' }).click();
+  await products.field('Selling Price *').fill('1,299.50');
+  await page.getByRole('button', { name: 'Save Product' }).click();
+  await expect(page.getByText('Product updated successfully')).toBeVisible();
+  await expect(products.field('Selling Price *')).toHaveValue('1299.5');
+  const saved = JSON.parse(sandbox.log.last('inventory/editproduct/')!.body) as {
+    product: Record<string, unknown>;
+  };
+  expect(saved.product.sellingPrice).toBe(1299.5);
+  expect(saved.product).not.toHaveProperty('stockQuantity');
+  expect(saved.product).not.toHaveProperty('imageUrl');
+
+  await page.getByRole('button', { name: 'Adjust Stock' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Update Stock: Desk Lamp' });
+  await expect(dialog.getByLabel('Quantity for Aisle 1')).toBeVisible();
+  await expectNoA11yViolations(page);
+  await dialog.getByLabel('Quantity for Aisle 1').fill('7');
+  await dialog.getByRole('button', { name: 'Update Stock' }).click();
+  await expect(dialog).toHaveCount(0);
+  const adjusted = JSON.parse(sandbox.log.last('inventory/ops/getdata')!.body) as Record<string, unknown>;
+  expect(adjusted).toMatchObject({
+    stock_adjustment: true,
+    productid: '102',
+    moves: '1',
+    qty: { locations: { 11: 7 } },
+  });
+  await expect(page.getByRole('heading', { name: 'Desk Lamp' })).toBeVisible();
+});
+
+test('the scanner page reads a code with the camera into the barcode filter', async ({ page }) => {
+  await ProductsPageModel.installCameraDouble(page);
+  await signIn(page);
+  const products = new ProductsPageModel(page);
+  await products.open();
+  await page.getByRole('button', { name: 'Show filters' }).click();
+  // the panel opens with a height animation: the camera button takes a tap once it stands still
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Scan barcode' }).click();
+    await expect(page.getByRole('heading', { name: 'Scan Barcode' })).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expectNoA11yViolations(page);
+  await products.scan('6000000000105');
+  await expect(products.field('Barcode')).toHaveValue('6000000000105');
+  await page.getByRole('button', { name: 'Search', exact: true }).last().click();
+  await expect(products.tile('Consulting Hour')).toBeVisible();
+  await expect(products.tile('Office Chair')).toHaveCount(0);
+  await expectNoA11yViolations(page);
+});

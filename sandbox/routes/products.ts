@@ -1,0 +1,210 @@
+import type { JsonObject, JsonValue } from '../../src/api/endpoints';
+import { installCatalogue } from '../fixtures/catalogue';
+import { findProduct, installProductStore } from '../fixtures/products';
+import { installStockStore, levelKey, LOCATIONS, onHand } from '../fixtures/stock';
+import type { RouteContext, Router } from '../router';
+import type { SandboxState, Session } from '../state';
+
+type Ctx = RouteContext<JsonObject, Session>;
+
+function isRecord(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** The keys a saved product may carry; anything else is refused, as a strict backend would. */
+const PRODUCT_KEYS = new Set([
+  'id',
+  'productname',
+  'sku',
+  'barcode',
+  'stockQuantity',
+  'costPrice',
+  'sellingPrice',
+  'description',
+  'imageUrl',
+  'hasVariants',
+  'category',
+  'producttype',
+  'defaultSalesTaxId',
+  'defaultPurchaseTaxId',
+  'defaultIncomeAccount',
+  'defaultExpenseAccount',
+  'uom',
+]);
+
+function publicCopy(p: JsonObject): JsonObject {
+  const copy = structuredClone(p);
+  delete copy.org_id;
+  return copy;
+}
+
+/** The address a stored picture is served under: the sandbox itself, on loopback. */
+function pictureUrl(ctx: Ctx, id: JsonValue): string {
+  const host = ctx.headers.find(([k]) => k.toLowerCase() === 'host')?.[1] ?? '127.0.0.1';
+  return `http://${host}/__sandbox/product-images/${String(id)}.png`;
+}
+
+function checkProduct(ctx: Ctx, product: unknown): JsonObject {
+  if (!isRecord(product)) ctx.fail(400, 'product must be an object');
+  const unknownKey = Object.keys(product).find((k) => !PRODUCT_KEYS.has(k));
+  if (unknownKey) ctx.fail(400, `Unknown product key: ${unknownKey}`);
+  if (typeof product.productname !== 'string' || product.productname.trim() === '')
+    ctx.fail(400, 'Product name is required');
+  for (const key of ['costPrice', 'sellingPrice'])
+    if (typeof product[key] !== 'number' || !Number.isFinite(product[key]))
+      ctx.fail(400, `${key} must be a number`);
+  if (product.stockQuantity !== undefined && !Number.isInteger(product.stockQuantity))
+    ctx.fail(400, 'stockQuantity must be a whole number');
+  if (product.imageUrl !== undefined) {
+    if (typeof product.imageUrl !== 'string') ctx.fail(400, 'imageUrl must be text');
+    if (product.imageUrl !== '' && !BASE64.test(product.imageUrl)) ctx.fail(400, 'imageUrl must be Base64');
+  }
+  return product;
+}
+
+/** Creates or updates a product; only the keys sent change, so a key left out keeps its stored value. */
+function editProduct(ctx: Ctx) {
+  const isnew = ctx.body.isnew;
+  if (typeof isnew !== 'boolean') ctx.fail(400, 'isnew must be a flag');
+  const given = checkProduct(ctx, ctx.body.product);
+  const { imageUrl, ...fields } = given;
+  let stored: JsonObject;
+  if (isnew) {
+    const id = Math.max(0, ...ctx.state.products.map((p) => Number(p.id) || 0)) + 1;
+    stored = {
+      ...fields,
+      id,
+      org_id: ctx.body.org_id,
+      imageUrl: '',
+      stockQuantity: fields.stockQuantity ?? 0,
+      archived: false,
+    };
+    ctx.state.products.push(stored);
+    ctx.state.stockLevels.set(levelKey(LOCATIONS[0].id, id), Number(stored.stockQuantity));
+  } else {
+    const found = findProduct(ctx.state, ctx.body.org_id, given.id);
+    if (!found) ctx.fail(404, 'Product not found');
+    Object.assign(found, { ...fields, id: found.id });
+    stored = found;
+  }
+  if (typeof imageUrl === 'string') {
+    if (imageUrl === '') ctx.state.productImages.delete(String(stored.id));
+    else ctx.state.productImages.set(String(stored.id), imageUrl);
+    stored.imageUrl = imageUrl === '' ? '' : pictureUrl(ctx, stored.id);
+  }
+  return {
+    body: {
+      message: isnew ? 'Product created successfully' : 'Product updated successfully',
+      product: publicCopy(stored),
+    },
+  };
+}
+
+function createCategory(ctx: Ctx) {
+  if (ctx.body.isnew !== true) ctx.fail(400, 'Only new categories are supported');
+  const category = ctx.body.category;
+  if (!isRecord(category)) ctx.fail(400, 'category must be an object');
+  const name = category.categoryname;
+  if (typeof name !== 'string' || name.trim() === '') ctx.fail(400, 'Category name is required');
+  const parent = category.parent_id;
+  const mine = ctx.state.productCategories.filter((c) => String(c.org_id) === String(ctx.body.org_id));
+  if (parent !== null && parent !== undefined && !mine.some((c) => String(c.id) === String(parent)))
+    ctx.fail(400, 'Unknown parent category');
+  const id = Math.max(0, ...ctx.state.productCategories.map((c) => Number(c.id) || 0)) + 1;
+  const stored: JsonObject = { id, org_id: ctx.body.org_id, categoryname: name, parent_id: parent ?? null };
+  ctx.state.productCategories.push(stored);
+  const { org_id: _org, ...shown } = stored;
+  return { body: { message: 'Category created', categories: [shown] } };
+}
+
+function analyseImage(ctx: Ctx) {
+  const image = ctx.body.image;
+  if (typeof image !== 'string' || image === '' || !BASE64.test(image)) ctx.fail(400, 'image must be Base64');
+  // numbers as a number and as text, as the analysis service sends them
+  return {
+    body: {
+      productName: 'Garden Shears',
+      description: 'Steel shears with <b>grips</b>',
+      barcode: '6009876543210',
+      salePrice: 149.5,
+      costPrice: '80.00',
+      category: 'tools',
+    },
+  };
+}
+
+/** Sets one product's quantities at one stock location; keys are the location's bin ids, or "main" without bins. */
+export function stockAdjustment(ctx: Ctx) {
+  ctx.require('productid', 'moves', 'qty');
+  const product = findProduct(ctx.state, ctx.body.org_id, ctx.body.productid);
+  if (!product) ctx.fail(404, 'Product not found');
+  const location = LOCATIONS.find((l) => l.id === String(ctx.body.moves));
+  if (!location || location.type !== 'stock') ctx.fail(400, 'Unknown stock location');
+  const qty = ctx.body.qty;
+  if (!isRecord(qty) || !isRecord(qty.locations)) ctx.fail(400, 'qty.locations must be an object');
+  const entries = Object.entries(qty.locations);
+  if (entries.length === 0) ctx.fail(400, 'No quantities given');
+  const bins = Array.isArray(location.bins) ? location.bins.filter(isRecord) : [];
+  for (const [key, value] of entries) {
+    const known = bins.length === 0 ? key === 'main' : bins.some((b) => String(b.id) === key);
+    if (!known) ctx.fail(400, `Unknown bin: ${key}`);
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      ctx.fail(400, 'Quantities must be whole numbers');
+  }
+  const total = entries.reduce((sum, [, v]) => sum + Number(v), 0);
+  ctx.state.stockLevels.set(levelKey(location.id, product.id), total);
+  product.stockQuantity = onHand(ctx.state, product.id);
+  return { body: { message: 'Stock updated' } };
+}
+
+/** The product list's filters, applied by the backend: SKU and barcode hold the text given, ignoring case. */
+export function matchesListFilters(p: JsonObject, body: JsonObject): boolean {
+  const has = (key: string) => {
+    const wanted = String(body[key] ?? '')
+      .trim()
+      .toLowerCase();
+    return (
+      wanted === '' ||
+      String(p[key] ?? '')
+        .toLowerCase()
+        .includes(wanted)
+    );
+  };
+  return has('sku') && has('barcode');
+}
+
+/** The full record of one product as the editor asks for it: the product with its variants, stocks and moves. */
+export function fullRecordReply(state: SandboxState, product: JsonObject): JsonObject {
+  const copy = publicCopy(product);
+  return {
+    products: [
+      {
+        ...copy,
+        variants: [],
+        stocks: { on_hand: onHand(state, product.id), reserved: 0 },
+        moves: [],
+        product_attributes: [],
+        is_variant: false,
+      },
+    ],
+    global_attributes: [],
+  };
+}
+
+/** The editor's saving, its categories and the image analysis. */
+export function register(router: Router): void {
+  installProductStore(router.state);
+  installStockStore(router.state);
+  installCatalogue(router.state);
+  router.post('inventory/editproduct/', (ctx) => editProduct(ctx as unknown as Ctx), {
+    required: ['org_id', 'isnew', 'product'],
+  });
+  router.post('inventory/categories', (ctx) => createCategory(ctx as unknown as Ctx), {
+    required: ['org_id', 'isnew', 'category'],
+  });
+  router.post('aitools/productimage', (ctx) => analyseImage(ctx as unknown as Ctx), {
+    required: ['image', 'org_id'],
+  });
+}

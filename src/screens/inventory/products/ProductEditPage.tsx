@@ -1,0 +1,134 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import EditIcon from '@mui/icons-material/Edit';
+import Inventory2Icon from '@mui/icons-material/Inventory2';
+import InventoryIcon from '@mui/icons-material/Inventory';
+import RefreshIcon from '@mui/icons-material/RefreshRounded';
+import SaveIcon from '@mui/icons-material/Save';
+import { AppBar, Box, IconButton, Tab, Tabs, Toolbar, Tooltip, Typography } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
+import { useNavigator } from '../../../app/navigator';
+import type { Product } from '../../../models/Product';
+import { ProductDetailsForm } from './ProductDetailsForm';
+import { useProductEditPage, type ProductEditModel } from './useProductEditPage';
+
+const grow = keyframes`from { transform: scale(0.5); } to { transform: scale(1); }`;
+
+function LoadingView() {
+  return (
+    <Box role="status" sx={{ display: 'grid', placeItems: 'center', py: 10, gap: 2, color: 'primary.main' }}>
+      <Box
+        sx={{
+          p: 2,
+          borderRadius: '50%',
+          bgcolor: 'rgba(25, 118, 210, 0.1)',
+          animation: `${grow} 1s ease-in-out`,
+        }}
+      >
+        <Inventory2Icon sx={{ fontSize: 40 }} aria-hidden />
+      </Box>
+      <Typography sx={{ fontSize: 16 }}>Loading...</Typography>
+    </Box>
+  );
+}
+
+function Action(p: { label: string; icon: ReactNode; onClick: () => void; color?: string }) {
+  return (
+    <Tooltip title={p.label}>
+      <IconButton
+        color="inherit"
+        aria-label={p.label}
+        onClick={p.onClick}
+        sx={p.color ? { color: p.color } : undefined}
+      >
+        {p.icon}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function EditorAppBar({
+  page,
+  tab,
+  setTab,
+}: {
+  page: ProductEditModel;
+  tab: number;
+  setTab: (t: number) => void;
+}) {
+  const nav = useNavigator();
+  return (
+    <AppBar position="sticky">
+      <Toolbar sx={{ flexWrap: 'wrap' }}>
+        {nav.canPop() && (
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label="Back"
+            onClick={() => nav.pop(page.closeResult())}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          {page.product?.productname ?? 'New Product'}
+        </Typography>
+        {!page.isEditing && (
+          <Action label="Refresh" icon={<RefreshIcon />} onClick={() => void page._initializeData()} />
+        )}
+        {page.isEditing ? (
+          <Action label="Save Product" icon={<SaveIcon />} onClick={page.saveOrEdit} color="#a5d6a7" />
+        ) : (
+          <Action label="Edit Product" icon={<EditIcon />} onClick={page.saveOrEdit} />
+        )}
+        {page.product && (
+          <Action label="Adjust Stock" icon={<InventoryIcon />} onClick={() => void page.adjustStock()} />
+        )}
+      </Toolbar>
+      <Tabs
+        value={tab}
+        onChange={(_e, t: number) => setTab(t)}
+        textColor="inherit"
+        indicatorColor="secondary"
+        variant="fullWidth"
+        aria-label="Product tabs"
+        // dimmed, the tabs not shown fail the contrast rule on the app bar
+        sx={{ '& .MuiTab-root': { opacity: 1 } }}
+      >
+        <Tab label="Details" />
+        <Tab label="Traceability" />
+        <Tab label="Variants" />
+      </Tabs>
+    </AppBar>
+  );
+}
+
+function NotYet({ what }: { what: string }) {
+  return (
+    <Typography sx={{ p: 4, textAlign: 'center' }} color="text.secondary">
+      {what} are not available yet.
+    </Typography>
+  );
+}
+
+/** The product editor: a new product when opened without one, else the product read-only until Edit. */
+export function ProductEditPage({ product }: { product: Product | null }) {
+  const page = useProductEditPage(product);
+  const [tab, setTab] = useState(0);
+  return (
+    <Box sx={{ minHeight: '100vh' }}>
+      <EditorAppBar page={page} tab={tab} setTab={setTab} />
+      <Box component="main">
+        {page.isLoading ? (
+          <LoadingView />
+        ) : tab === 0 ? (
+          <ProductDetailsForm page={page} />
+        ) : tab === 1 ? (
+          <NotYet what="Stock figures and moves" />
+        ) : (
+          <NotYet what="Attributes and variants" />
+        )}
+      </Box>
+    </Box>
+  );
+}

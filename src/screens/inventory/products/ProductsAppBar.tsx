@@ -1,0 +1,126 @@
+import CloseIcon from '@mui/icons-material/Close';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import FilterListOffIcon from '@mui/icons-material/FilterListOff';
+import GridViewIcon from '@mui/icons-material/GridView';
+import ImportExportIcon from '@mui/icons-material/ImportExport';
+import InventoryIcon from '@mui/icons-material/Inventory';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SearchIcon from '@mui/icons-material/Search';
+import SelectAllIcon from '@mui/icons-material/SelectAll';
+import SortIcon from '@mui/icons-material/Sort';
+import ViewListIcon from '@mui/icons-material/ViewList';
+import DeselectIcon from '@mui/icons-material/Deselect';
+import { AppBar, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import type { SortKey, StockFilter } from './productList';
+import type { ProductsPageModel } from './useProductsPage';
+
+function MenuAction<V extends string>(p: {
+  label: string;
+  icon: ReactNode;
+  entries: [V, string][];
+  onChoose: (v: V) => void;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title={p.label}>
+        <IconButton color="inherit" aria-label={p.label} onClick={(e) => setAnchor(e.currentTarget)}>
+          {p.icon}
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {p.entries.map(([value, text]) => (
+          <MenuItem key={value} onClick={() => (setAnchor(null), p.onChoose(value))}>
+            {text}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function Action(p: { label: string; icon: ReactNode; onClick: () => void }) {
+  return (
+    <Tooltip title={p.label}>
+      <IconButton color="inherit" aria-label={p.label} onClick={p.onClick}>
+        {p.icon}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+const FILTERS: [StockFilter, string][] = [
+  ['all', 'All Products'],
+  ['low_stock', 'Low Stock'],
+  ['out_of_stock', 'Out of Stock'],
+];
+const SORTS: [SortKey, string][] = [
+  ['name', 'Sort by Name'],
+  ['price', 'Sort by Price'],
+  ['stock', 'Sort by Stock'],
+];
+
+/** The list's title bar; in selection mode it counts the selection and offers select all and clear. */
+export function ProductsAppBar({ page, onSearch }: { page: ProductsPageModel; onSearch: () => void }) {
+  const common = (
+    <>
+      <MenuAction
+        label="Filter by stock"
+        icon={<InventoryIcon />}
+        entries={FILTERS}
+        onChoose={page.setFilterBy}
+      />
+      <MenuAction label="Sort" icon={<SortIcon />} entries={SORTS} onChoose={page.setSortBy} />
+      <MenuAction
+        label="Import/Export"
+        icon={<ImportExportIcon />}
+        entries={[['import_export', 'Import & Export Products']]}
+        onChoose={() => void page.importExport()}
+      />
+      <Action
+        label={page.showFilters ? 'Hide filters' : 'Show filters'}
+        icon={page.showFilters ? <FilterListOffIcon /> : <FilterListIcon />}
+        onClick={page.toggleFilters}
+      />
+    </>
+  );
+  if (page.isSelectionMode)
+    return (
+      <AppBar position="sticky">
+        <Toolbar sx={{ flexWrap: 'wrap' }}>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label="Close selection"
+            onClick={page._clearSelection}
+          >
+            <CloseIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {page.selected.length} selected
+          </Typography>
+          <Action label="Select All" icon={<SelectAllIcon />} onClick={page._selectAll} />
+          <Action label="Clear Selection" icon={<DeselectIcon />} onClick={page._clearSelection} />
+          {common}
+        </Toolbar>
+      </AppBar>
+    );
+  return (
+    <AppBar position="sticky">
+      <Toolbar sx={{ flexWrap: 'wrap' }}>
+        <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }} noWrap>
+          Inventory Management
+        </Typography>
+        <Action label="Refresh" icon={<RefreshIcon />} onClick={() => void page._initializeData()} />
+        <Action label="Search" icon={<SearchIcon />} onClick={onSearch} />
+        <Action
+          label={page.isListView ? 'Grid View' : 'List View'}
+          icon={page.isListView ? <GridViewIcon /> : <ViewListIcon />}
+          onClick={page.toggleListView}
+        />
+        {common}
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,250 @@
+import AddIcon from '@mui/icons-material/Add';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import Inventory2Icon from '@mui/icons-material/Inventory2';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import {
+  Box,
+  Button,
+  Card,
+  CircularProgress,
+  Collapse,
+  Fab,
+  IconButton,
+  InputAdornment,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { showAppDialog } from '../../../app/dialogs';
+import type { Product } from '../../../models/Product';
+import { BottomMenuBar } from '../../menu/BottomMenuBar';
+import { categoryText, counters, gridColumns } from './productList';
+import { FixedRows } from './FixedRows';
+import { ProductsAppBar } from './ProductsAppBar';
+import { ProductSearchDialog } from './ProductSearchDialog';
+import { ProductCard, ProductListItem, type TileActions, type TileProps } from './ProductTiles';
+import { ProductTileRules } from './productTileStyles';
+import { useProductsPage, type ProductsPageModel } from './useProductsPage';
+
+function useWindowWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const changed = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', changed);
+    return () => window.removeEventListener('resize', changed);
+  }, []);
+  return width;
+}
+
+function FilterPanel({ page }: { page: ProductsPageModel }) {
+  const f = page.fields;
+  return (
+    <Collapse in={page.showFilters} timeout={300} unmountOnExit>
+      <Stack spacing={2} sx={{ p: 2 }}>
+        <Stack direction="row" spacing={2}>
+          <TextField
+            fullWidth
+            label="SKU"
+            value={f.sku}
+            onChange={(e) => page.setField('sku', e.target.value)}
+          />
+          <TextField
+            fullWidth
+            label="Barcode"
+            value={f.barcode}
+            onChange={(e) => page.setField('barcode', e.target.value)}
+            slotProps={{
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton aria-label="Scan barcode" onClick={() => void page.scanBarcode()}>
+                      <CameraAltIcon />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </Stack>
+        <TextField
+          fullWidth
+          label="Search (ID, SKU, Name, Barcode, Description)"
+          value={f.search}
+          onChange={(e) => page.setField('search', e.target.value)}
+        />
+        <Stack direction="row" spacing={2} sx={{ justifyContent: 'flex-end' }}>
+          <Button onClick={page.clearFilters}>Clear</Button>
+          <Button variant="contained" onClick={() => void page._loadProducts()}>
+            Search
+          </Button>
+        </Stack>
+      </Stack>
+    </Collapse>
+  );
+}
+
+function SummaryItem({ label, value, icon }: { label: string; value: number; icon: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, textAlign: 'center' }}>
+      {icon}
+      <Typography variant="caption" component="p" color="text.secondary">
+        {label}
+      </Typography>
+      <Typography sx={{ fontSize: 22, fontWeight: 700 }} data-testid={`summary-${label}`}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function Summary({ products }: { products: readonly Product[] }) {
+  const c = counters(products);
+  return (
+    <Card sx={{ mx: 2, my: 1, p: 2, display: 'flex' }}>
+      <SummaryItem label="Total Products" value={c.total} icon={<Inventory2Icon color="primary" />} />
+      <SummaryItem label="Low Stock" value={c.low} icon={<WarningAmberIcon color="warning" />} />
+      <SummaryItem label="Out of Stock" value={c.out} icon={<ErrorOutlineIcon color="error" />} />
+    </Card>
+  );
+}
+
+function EmptyState() {
+  return (
+    <Box sx={{ textAlign: 'center', py: 8, color: 'text.secondary' }}>
+      <Inventory2Icon sx={{ fontSize: 80 }} aria-hidden />
+      <Typography sx={{ mt: 2, fontSize: 18 }}>No products yet</Typography>
+      <Typography sx={{ mt: 1 }}>Add your first product to get started</Typography>
+    </Box>
+  );
+}
+
+function Products({ page, width }: { page: ProductsPageModel; width: number }) {
+  const selected = useMemo(() => new Set(page.selected), [page.selected]);
+  // one actions object for the view, reading the page through a ref, so memoised tiles stay as they are
+  const latest = useRef(page);
+  latest.current = page;
+  const actions = useMemo<TileActions>(
+    () => ({
+      onTap: (p) => {
+        const pg = latest.current;
+        if (pg.isSelectionMode) pg._toggleProductSelection(p.id);
+        else void pg.openEditor(p);
+      },
+      onLongPress: (p) => latest.current.startSelection(p.id),
+      onEdit: (p) => void latest.current.openEditor(p),
+    }),
+    [],
+  );
+  const texts = useCategoryTexts(page);
+  const tile = (product: Product, withParent: boolean): TileProps => ({
+    product,
+    category: texts(product, withParent),
+    pattern: page.pattern,
+    selected: selected.has(product.id),
+    selectionMode: page.isSelectionMode,
+    actions,
+  });
+  const shown = page.shown;
+  if (page.isListView)
+    return (
+      <Box sx={{ px: 2, pb: 12 }} className="pl-view" data-testid="product-list">
+        <FixedRows
+          count={shown.length}
+          height={116}
+          gap={8}
+          row={(i) => <ProductListItem key={shown[i].id} {...tile(shown[i], false)} />}
+        />
+      </Box>
+    );
+  const columns = gridColumns(width - 32);
+  const cell = (width - 32 - 16 * (columns - 1)) / columns;
+  const height = cell / 0.75;
+  const rowStyle = {
+    display: 'grid',
+    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+    gap: 16,
+    height,
+  };
+  return (
+    <Box sx={{ px: 2, pb: 12 }} className="pl-view" data-testid="product-grid">
+      <FixedRows
+        count={Math.ceil(shown.length / columns)}
+        height={height}
+        gap={16}
+        row={(r) => (
+          <div className="pl-row" style={rowStyle}>
+            {shown.slice(r * columns, (r + 1) * columns).map((p, i) => (
+              <ProductCard key={`${p.id}-${r * columns + i}`} {...tile(p, true)} />
+            ))}
+          </div>
+        )}
+      />
+    </Box>
+  );
+}
+
+/** Category texts by category id, made once per load of the categories rather than per tile drawn. */
+function useCategoryTexts(page: ProductsPageModel) {
+  const { categories } = page;
+  return useMemo(() => {
+    const cache = new Map<string, string>();
+    return (product: Product, withParent: boolean) => {
+      const key = `${withParent ? 1 : 0}${product.category}`;
+      let text = cache.get(key);
+      if (text === undefined) {
+        text = categoryText(product, categories, withParent);
+        cache.set(key, text);
+      }
+      return text;
+    };
+  }, [categories]);
+}
+
+/** The organisation's products: counters, a stock filter and sort on the device, and the way into the editor. */
+export function ProductsPage() {
+  const page = useProductsPage();
+  const width = useWindowWidth();
+  const [, setSelectedIndex] = useState(4);
+
+  const openSearch = () =>
+    void showAppDialog<string>((close) => <ProductSearchDialog products={page.products} close={close} />, {
+      variant: 'fullscreen',
+    });
+
+  let body: ReactNode;
+  if (page.isLoading)
+    body = (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
+        <CircularProgress aria-label="Loading products" />
+      </Box>
+    );
+  else
+    body = (
+      <>
+        <FilterPanel page={page} />
+        <Summary products={page.products} />
+        {page.products.length === 0 ? <EmptyState /> : <Products page={page} width={width} />}
+      </>
+    );
+
+  return (
+    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <ProductTileRules />
+      <ProductsAppBar page={page} onSearch={openSearch} />
+      <Box component="main" sx={{ flex: 1 }}>
+        {body}
+      </Box>
+      <Fab
+        color="primary"
+        aria-label="New product"
+        onClick={() => void page.openEditor()}
+        sx={{ position: 'fixed', right: 16, bottom: 88 }}
+      >
+        <AddIcon />
+      </Fab>
+      <BottomMenuBar selected={4} onTap={setSelectedIndex} />
+    </Box>
+  );
+}

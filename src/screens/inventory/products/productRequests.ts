@@ -1,0 +1,46 @@
+import type { CallFailure } from '../../../api/call';
+import { databaseHelper } from '../../../data/DatabaseHelper';
+import { getPreferences } from '../../../platform/preferences';
+import { prefValue } from '../../partials/partnerPicker';
+
+/** A failure raised by these screens' own steps; shown as "Exception: " and its message. */
+export class ProductRefusal extends Error {
+  override name = 'ProductRefusal';
+}
+
+/** The text a failure bar appends after its context. */
+export function errorText(e: unknown): string {
+  if (e instanceof ProductRefusal) return `Exception: ${e.message}`;
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+/** What a failed call says: the backend's reason, else what went wrong on the way. */
+export function failureText(f: CallFailure): string {
+  if (f.message !== '') return f.message;
+  if (f.kind === 'unreadable' || (f.kind === 'status' && f.body === undefined))
+    return `FormatException: Unexpected response (status ${f.status})`;
+  return f.kind === 'refused' ? 'The request was refused' : `Request failed (status ${f.status})`;
+}
+
+/** A failed call as an error whose text is `failureText`. */
+export function callError(f: CallFailure): Error {
+  return new Error(failureText(f));
+}
+
+export interface ProductSession {
+  orgId: string | null;
+  /** The preference `userid`, else the signed-in user's `username`. */
+  userid: string;
+}
+
+/** Fails with "Exception: User not found" when nobody is signed in. */
+export async function readSession(): Promise<ProductSession> {
+  const prefs = await getPreferences();
+  const user = await databaseHelper.fetchUserbyid();
+  return { orgId: prefValue(prefs, 'org_id'), userid: prefValue(prefs, 'userid') ?? user.username };
+}
+
+export async function currencyPattern(): Promise<string | null> {
+  return prefValue(await getPreferences(), 'currencyfomart');
+}

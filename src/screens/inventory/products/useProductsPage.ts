@@ -1,0 +1,208 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { api } from '../../../api/call';
+import '../../../api/productEndpoints';
+import { usePageContext } from '../../../app/pageContext';
+import type { Product } from '../../../models/Product';
+import { listOrEmpty, isJsonMap } from '../../../models/readers';
+import { useTheme } from '@mui/material';
+import { useTr } from '../../../utils/useTr';
+import { debugLog } from '../../../utils/debugLog';
+import { StandardOrg } from '../../../utils/StandardOrg';
+import { createLatestGuard } from '../../partials/partnerPicker';
+import {
+  filteredProducts,
+  listBody,
+  productsOfReply,
+  readCategories,
+  toggled,
+  type Category,
+  type SortKey,
+  type StockFilter,
+} from './productList';
+import { callError, currencyPattern, errorText, readSession } from './productRequests';
+import { EDITOR_ROUTE, SCANNER_ROUTE } from './productRouteNames';
+
+export const LIST_TIMEOUT_MS = 49_000;
+export const FAILURE_BAR_MS = 20_000;
+
+interface Fields {
+  sku: string;
+  barcode: string;
+  search: string;
+}
+
+type Outcome =
+  { ok: true; products: Product[] } | { ok: false; message: string } | { ok: false; error: unknown };
+
+async function requestProducts(fields: Fields): Promise<Outcome> {
+  try {
+    const s = await readSession();
+    const body = listBody({ orgId: s.orgId ?? '', ...fields, userid: s.userid });
+    const r = await api.call('inventory/getproducts', body, {
+      timeoutMs: LIST_TIMEOUT_MS,
+      timeoutMessage: 'Connection timed out',
+    });
+    if (r.ok) return { ok: true, products: productsOfReply(r.reply) };
+    if ((r.kind === 'status' || r.kind === 'refused') && r.message !== '')
+      return { ok: false, message: r.message };
+    return { ok: false, error: callError(r) };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+export function useProductsPage() {
+  const ctx = usePageContext();
+  const [products, setProducts] = useState<Product[]>([]);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [isLoading, setLoading] = useState(true);
+  const [isListView, setListView] = useState(false);
+  const [selected, setSelected] = useState<string[]>([]);
+  const [isSelectionMode, setSelectionMode] = useState(false);
+  const [showFilters, setShowFilters] = useState(false);
+  const [fields, setFields] = useState<Fields>({ sku: '', barcode: '', search: '' });
+  const [sortBy, setSortBy] = useState<SortKey>('productname');
+  const [filterBy, setFilterBy] = useState<StockFilter>('all');
+  const [pattern, setPattern] = useState<string | null>(null);
+  const guard = useRef(createLatestGuard()).current;
+  const latest = useRef(fields);
+  latest.current = fields;
+  const loadingRef = useRef(true);
+  const initialized = useRef(false);
+
+  const busy = (on: boolean) => {
+    loadingRef.current = on;
+    setLoading(on);
+  };
+
+  const _loadProducts = useCallback(async () => {
+    busy(true);
+    const ticket = guard.next();
+    const outcome = await requestProducts(latest.current);
+    if (!ctx.mounted()) return;
+    setPattern(await currencyPattern());
+    if (guard.isLatest(ticket)) {
+      if (outcome.ok) setProducts(outcome.products);
+      else if ('message' in outcome) ctx.messageBar.show(outcome.message, { durationMs: FAILURE_BAR_MS });
+      else {
+        const text = `Error loading products: ${errorText(outcome.error)}`;
+        debugLog(text);
+        ctx.messageBar.show(text);
+      }
+    }
+    busy(false);
+  }, [ctx, guard]);
+
+  const _loadOrganisations = useCallback(async () => {
+    busy(true);
+    const reply = await new StandardOrg(ctx).loadUserData();
+    if (!reply) throw new Error('The settings could not be refreshed');
+    if (reply.organisation !== undefined && !isJsonMap(reply.organisation))
+      throw new TypeError('organisation is not an object');
+    const list = readCategories(listOrEmpty(reply, 'categories', 'categories'));
+    if (ctx.mounted()) setCategories(list);
+  }, [ctx]);
+
+  const _initializeData = useCallback(async () => {
+    try {
+      await _loadProducts();
+      await _loadOrganisations();
+    } catch (e) {
+      if (ctx.mounted()) ctx.messageBar.show(`Error initializing: ${errorText(e)}`);
+    } finally {
+      if (ctx.mounted()) busy(false);
+    }
+  }, [ctx, _loadProducts, _loadOrganisations]);
+
+  const _silentReload = useCallback(async () => {
+    const ticket = guard.next();
+    const outcome = await requestProducts(latest.current);
+    if (!ctx.mounted() || !guard.isLatest(ticket)) return;
+    if (outcome.ok) setProducts(outcome.products);
+    else if ('error' in outcome) debugLog(`Silent reload failed: ${errorText(outcome.error)}`);
+  }, [ctx, guard]);
+
+  useEffect(() => {
+    void _initializeData().then(() => (initialized.current = true));
+  }, [_initializeData]);
+
+  // What the page draws with changed (the theme, the language): the products come again, quietly.
+  const theme = useTheme();
+  const tr = useTr();
+  const drawnWith = `${theme.palette.mode}|${theme.direction}`;
+  const lastDrawnWith = useRef({ drawnWith, tr });
+  useEffect(() => {
+    const last = lastDrawnWith.current;
+    if (last.drawnWith === drawnWith && last.tr === tr) return;
+    lastDrawnWith.current = { drawnWith, tr };
+    if (!initialized.current) return;
+    const frame = requestAnimationFrame(() => {
+      if (ctx.mounted() && !loadingRef.current) void _silentReload();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [ctx, _silentReload, drawnWith, tr]);
+
+  const shown = useMemo(() => filteredProducts(products, filterBy, sortBy), [products, filterBy, sortBy]);
+
+  const _clearSelection = () => {
+    setSelected([]);
+    setSelectionMode(false);
+  };
+
+  const openEditor = async (product?: Product) => {
+    const result = await ctx.navigator.pushNamed(EDITOR_ROUTE, product?.toMap());
+    // the editor answers true after a change the list must show, a new product included
+    if (result === true && ctx.mounted()) await _loadProducts();
+  };
+
+  return {
+    products,
+    shown,
+    categories,
+    pattern,
+    isLoading,
+    isListView,
+    toggleListView: () => setListView((v) => !v),
+    showFilters,
+    toggleFilters: () => setShowFilters((v) => !v),
+    fields,
+    setField: (key: keyof Fields, value: string) => setFields((f) => ({ ...f, [key]: value })),
+    sortBy,
+    setSortBy,
+    filterBy,
+    setFilterBy,
+    _initializeData,
+    _loadProducts,
+    clearFilters: () => {
+      latest.current = { sku: '', barcode: '', search: '' };
+      setFields(latest.current);
+      void _loadProducts();
+    },
+    isSelectionMode,
+    selected,
+    _toggleProductSelection: (id: string) => {
+      const next = toggled(selected, id);
+      setSelected(next);
+      if (next.length === 0) setSelectionMode(false);
+    },
+    startSelection: (id: string) => {
+      setSelected([id]);
+      setSelectionMode(true);
+    },
+    // only what the filter shows: a bulk action never reaches products the user cannot see
+    _selectAll: () => setSelected(shown.map((p) => p.id)),
+    _clearSelection,
+    openEditor,
+    importExport: async () => {
+      const result = await ctx.navigator.pushNamed('/inventory/import_export');
+      if (result === true && ctx.mounted()) await _loadProducts();
+    },
+    scanBarcode: async () => {
+      const code = await ctx.navigator.pushNamed<string>(SCANNER_ROUTE);
+      if (typeof code === 'string' && code !== '' && ctx.mounted())
+        setFields((f) => ({ ...f, barcode: code }));
+    },
+  };
+}
+
+export type ProductsPageModel = ReturnType<typeof useProductsPage>;
