@@ -1,3 +1,4 @@
+import type { InvoiceSearchRequest, PartnerSearchRequest } from './bankingEndpoints';
 import type { ProductStockRequest } from './documentEndpoints';
 /**
  * The endpoints of the invoice editor and its pickers, merged into the one endpoint map of `./endpoints`.
@@ -164,12 +165,13 @@ declare module './endpoints' {
     'invoicing/addline': { body: AddLineRequest; reply: AddLineReply };
     'accounting/coa': { body: CoaRequest; reply: CoaReply };
     'crm/partners': {
-      body: PartnersRequest | PartnerListRequest | CompaniesRequest | PartnerByIdRequest;
+      body:
+        PartnersRequest | PartnerListRequest | CompaniesRequest | PartnerByIdRequest | PartnerSearchRequest;
       reply: PartnersReply;
     };
     'inventory/getproducts': { body: ProductsRequest | ProductStockRequest; reply: ProductsReply };
     'invoicing/listinvoices/': {
-      body: ListInvoicesRequest | PartnerInvoicesRequest;
+      body: ListInvoicesRequest | PartnerInvoicesRequest | InvoiceSearchRequest;
       reply: ListInvoicesReply;
     };
   }
