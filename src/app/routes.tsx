@@ -4,6 +4,7 @@ import type { RouteTable } from './routeArgs';
 import { isSocialCallback, routeNames } from './routeNames';
 import { accountingRoutes } from '../screens/accounting/routes';
 import { authRoutes, socialCallbackRoute } from '../screens/auth/routes';
+import { bankingRoutes } from '../screens/banking/routes';
 import { crmRoutes } from '../screens/crm/routes';
 import { homeRoutes } from '../screens/home/routes';
 import { invoicingRoutes } from '../screens/invoicing/routes';
@@ -27,6 +28,7 @@ const subsystemTables: RouteTable[] = [
   accountingRoutes,
   pointofsaleRoutes,
   crmRoutes,
+  bankingRoutes,
 ];
 
 /** The screens of subsystems not built yet. */

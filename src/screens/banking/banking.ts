@@ -9,7 +9,7 @@
 import { isJsonMap, type JsonMap } from '../../models/readers';
 import { loadAssetText } from '../../platform/assets';
 import type { Preferences } from '../../platform/preferences';
-import { readNumber } from '../../utils/money';
+import { parseDecimalText, readNumber } from '../../utils/money';
 import { formatCurrency, formatDate } from '../../utils/orgFormats';
 import { prefValue } from '../partials/partnerPicker';
 
@@ -117,6 +117,10 @@ export type BankIconKind = 'savings' | 'checking' | 'credit' | 'bank';
 export function bankIconKind(type: unknown): BankIconKind {
   const t = textOf(type).toLowerCase();
   return t === 'savings' || t === 'checking' || t === 'credit' ? t : 'bank';
+}
+
+export function readsAsNumber(v: unknown): boolean {
+  return typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && parseDecimalText(v) !== null;
 }
 
 /** True only for a value that reads as a number below zero. */
