@@ -1,9 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../test/renderWithApp';
 import { jsonReply, startBankingSandbox, type BankingSandbox } from './testSandbox';
 
+const userEvent = userEventLib.setup({ delay: null });
 let sandbox: BankingSandbox;
 let pushed: unknown[];
 

@@ -45,7 +45,12 @@ function TabBody({ page, tab, onAdd }: { page: Page; tab: number; onAdd(): void 
       );
     }
     return accounts.map((a, i) => (
-      <AccountCard key={idText(a.id) || i} account={a} fmt={fmt} onTap={() => page._openBankDetails(a)} />
+      <AccountCard
+        key={idText(a.id) || i}
+        account={a}
+        fmt={fmt}
+        onTap={() => void page._openBankDetails(a)}
+      />
     ));
   }
   if (tab === 1) {

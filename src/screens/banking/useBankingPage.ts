@@ -81,8 +81,12 @@ export function useBankingPage() {
   );
 
   const _openBankDetails = useCallback(
-    (account: BankRecord) => void ctx.navigator.pushNamed(DETAILS_ROUTE, account),
-    [ctx],
+    async (account: BankRecord) => {
+      // A deleted account must not stay listed.
+      if ((await ctx.navigator.pushNamed(DETAILS_ROUTE, account)) === true && ctx.mounted())
+        void _loadBankingData();
+    },
+    [ctx, _loadBankingData],
   );
 
   const _loadStatementDetails = useCallback(
