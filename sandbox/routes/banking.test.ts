@@ -105,14 +105,14 @@ describe('accounting/banking', () => {
 
   it('proposes partners and invoices for a transaction and reconciles it once, balanced', async () => {
     const details = data(await slashed({ action: 'detailed_transaction', transaction_id: 1 }));
-    expect((details.partners as Json[]).map((p) => p.partnername)).toEqual(['Acme Stores']);
+    expect((details.partners as Json[]).map((p) => p.partnername)).toEqual(['Blue Bay Cafe']);
     const invoice = (details.invoices as Json[])[0];
     expect(invoice).toMatchObject({ invoicestatus: 'open' });
-    const rest = 2000 - Number(invoice.invoicetotal);
+    const rest = 3000 - Number(invoice.invoicetotal);
     const body = {
       action: 'validate_transaction',
       transaction_id: 1,
-      partner: 11,
+      partner: 12,
       transactions: [
         {
           type: 'invoice',

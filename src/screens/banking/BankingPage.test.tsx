@@ -54,7 +54,7 @@ describe('banking overview', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Transactions' }));
     const rows = screen.getAllByTestId('transaction-card').map((c) => c.textContent);
     expect(rows).toEqual([
-      'Payment from Acme Stores5/03/2025NewR 2,000.00',
+      'Payment from Blue Bay Cafe5/03/2025NewR 3,000.00',
       'Office rent6/03/2025DraftR -1,500.00',
       'Bank charges20/02/2025ReconciledR -25.50',
       'Fuel10/03/2025UnreconciledR -600.00',
