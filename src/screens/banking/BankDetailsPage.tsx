@@ -131,7 +131,7 @@ function TransactionsTab({ page }: { page: Page }) {
           transaction={t}
           fmt={page.fmt}
           tr={tr}
-          onTap={() => void page.openTransaction(t)}
+          onTap={() => void page.tapTransaction(t)}
         />
       ))}
     </>
@@ -165,6 +165,8 @@ export function BankDetailsPage({ account }: { account: BankRecord }) {
           textColor="inherit"
           indicatorColor="secondary"
           variant="fullWidth"
+          // The tabs not chosen keep full contrast on the bar; the indicator marks the chosen one.
+          sx={{ '& .MuiTab-root': { opacity: 1 } }}
         >
           <Tab label={tr('banking.tabs.details')} />
           <Tab label={tr('banking.tabs.statements')} />

@@ -104,6 +104,8 @@ export function BankingPage() {
           textColor="inherit"
           indicatorColor="secondary"
           variant="fullWidth"
+          // The tabs not chosen keep full contrast on the bar; the indicator marks the chosen one.
+          sx={{ '& .MuiTab-root': { opacity: 1 } }}
         >
           <Tab label={tr('banking.tabs.accounts')} />
           <Tab label={tr('banking.tabs.transactions')} />

@@ -136,7 +136,7 @@ export function TransactionCard({
       data-testid="transaction-card"
     >
       <CardActionArea onClick={onTap} sx={{ display: 'flex', gap: 2, p: 2, justifyContent: 'flex-start' }}>
-        <Box sx={{ flex: 1, minWidth: 0, opacity: reconciled ? 0.85 : 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 'bold' }}>{textOf(transaction.description)}</Typography>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
             <Icon fontSize="small" sx={{ color: look.colour }} aria-hidden />
@@ -152,7 +152,6 @@ export function TransactionCard({
           sx={{
             fontWeight: 'bold',
             color: amountColour(isNegativeAmount(transaction.amount)),
-            opacity: reconciled ? 0.85 : 1,
           }}
         >
           {fmt.money(transaction.amount)}

@@ -71,7 +71,11 @@ export function DetailsTab({ page }: { page: Page }) {
         <Alert
           severity="info"
           icon={<LinkIcon />}
-          action={<Button onClick={() => void page._linkBankFeed()}>{tr('banking.connect')}</Button>}
+          action={
+            <Button color="inherit" onClick={() => void page._linkBankFeed()}>
+              {tr('banking.connect')}
+            </Button>
+          }
           sx={{ mb: 1 }}
         >
           <Typography sx={{ fontWeight: 'bold' }}>{tr('banking.feed_not_connected')}</Typography>

@@ -169,14 +169,22 @@ export function useBankDetailsPage(opened: BankRecord) {
     [ctx, chart],
   );
 
+  /** A row's transaction; a reconciled one comes back with a new status, so the account is loaded again. */
+  const tapTransaction = useCallback(
+    async (transaction: BankRecord) => {
+      if ((await openTransaction(transaction)) === true && ctx.mounted()) void _loadAccountDetails();
+    },
+    [ctx, openTransaction, _loadAccountDetails],
+  );
+
   const _loadStatementDetails = useCallback(
     async (statementId: string) => {
       setLoading(true);
-      const lines = await showStatementDetails(ctx, statementId, fmt, (line) => void openTransaction(line));
+      const lines = await showStatementDetails(ctx, statementId, fmt, (line) => void tapTransaction(line));
       if (lines) setTransactions(lines);
       setLoading(false);
     },
-    [ctx, fmt, openTransaction, setLoading],
+    [ctx, fmt, tapTransaction, setLoading],
   );
 
   const _createNewStatement = useCallback(
@@ -235,7 +243,7 @@ export function useBankDetailsPage(opened: BankRecord) {
     _updateBankAccount,
     _deleteAccount,
     _linkBankFeed,
-    openTransaction,
+    tapTransaction,
     _loadStatementDetails,
     _createNewStatement,
     _createNewTransaction,

@@ -75,9 +75,12 @@ export function useBankingPage() {
   const openTransaction = useCallback(
     (transaction: BankRecord) => {
       const args: TransactionArgs = { transaction, accounts: chart.accounts, taxes: chart.taxes };
-      void ctx.navigator.pushNamed(TRANSACTION_ROUTE, args);
+      // A reconciled transaction comes back with a new status.
+      void ctx.navigator.pushNamed(TRANSACTION_ROUTE, args).then((done) => {
+        if (done === true && ctx.mounted()) void _loadBankingData();
+      });
     },
-    [ctx, chart],
+    [ctx, chart, _loadBankingData],
   );
 
   const _openBankDetails = useCallback(
