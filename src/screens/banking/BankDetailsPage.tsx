@@ -15,15 +15,13 @@ import {
   IconButton,
   Paper,
   Stack,
-  Tab,
-  Tabs,
 } from '@mui/material';
 import { useState } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import { clock } from '../../platform/clock';
 import { PageAppBar } from '../partials/PageAppBar';
 import { LoadingDots } from '../crm/LoadingDots';
-import { EmptyState, StatementCard, TransactionCard } from './BankingRows';
+import { BankingTabs, EmptyState, StatementCard, TransactionCard } from './BankingRows';
 import { idText, textOf, type BankRecord } from './banking';
 import type { StatementForm } from './bankDetails';
 import { DetailsTab } from './DetailsTab';
@@ -159,19 +157,15 @@ export function BankDetailsPage({ account }: { account: BankRecord }) {
         </IconButton>
       </PageAppBar>
       <AppBar position="static" component="div">
-        <Tabs
+        <BankingTabs
           value={tab}
-          onChange={(_, i: number) => setTab(i)}
-          textColor="inherit"
-          indicatorColor="secondary"
-          variant="fullWidth"
-          // The tabs not chosen keep full contrast on the bar; the indicator marks the chosen one.
-          sx={{ '& .MuiTab-root': { opacity: 1 } }}
-        >
-          <Tab label={tr('banking.tabs.details')} />
-          <Tab label={tr('banking.tabs.statements')} />
-          <Tab label={tr('banking.tabs.transactions')} />
-        </Tabs>
+          onChange={setTab}
+          labels={[
+            tr('banking.tabs.details'),
+            tr('banking.tabs.statements'),
+            tr('banking.tabs.transactions'),
+          ]}
+        />
       </AppBar>
       <Box component="main">
         {page.loading ? (

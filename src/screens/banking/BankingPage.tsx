@@ -2,13 +2,13 @@ import AddIcon from '@mui/icons-material/Add';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SavingsIcon from '@mui/icons-material/Savings';
-import { AppBar, Box, Button, Fab, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import { useState } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import { BottomMenuBar } from '../menu/BottomMenuBar';
 import { LoadingDots } from '../crm/LoadingDots';
 import { AddAccountDialog } from './AddAccountDialog';
-import { AccountCard, EmptyState, StatementCard, TransactionCard } from './BankingRows';
+import { AccountCard, BankingTabs, EmptyState, StatementCard, TransactionCard } from './BankingRows';
 import { idText, recordsOf } from './banking';
 import { useBankingPage } from './useBankingPage';
 
@@ -98,19 +98,15 @@ export function BankingPage() {
             <RefreshIcon />
           </IconButton>
         </Toolbar>
-        <Tabs
+        <BankingTabs
           value={tab}
-          onChange={(_, i: number) => setTab(i)}
-          textColor="inherit"
-          indicatorColor="secondary"
-          variant="fullWidth"
-          // The tabs not chosen keep full contrast on the bar; the indicator marks the chosen one.
-          sx={{ '& .MuiTab-root': { opacity: 1 } }}
-        >
-          <Tab label={tr('banking.tabs.accounts')} />
-          <Tab label={tr('banking.tabs.transactions')} />
-          <Tab label={tr('banking.tabs.reconciliation')} />
-        </Tabs>
+          onChange={setTab}
+          labels={[
+            tr('banking.tabs.accounts'),
+            tr('banking.tabs.transactions'),
+            tr('banking.tabs.reconciliation'),
+          ]}
+        />
       </AppBar>
       <Box component="main">
         {page.loading ? <LoadingDots size={50} /> : <TabBody page={page} tab={tab} onAdd={add} />}

@@ -7,7 +7,7 @@ import FiberNewIcon from '@mui/icons-material/FiberNew';
 import HomeWorkIcon from '@mui/icons-material/HomeWork';
 import PendingIcon from '@mui/icons-material/Pending';
 import SavingsIcon from '@mui/icons-material/Savings';
-import { Box, Card, CardActionArea, Chip, Stack, Typography } from '@mui/material';
+import { Box, Card, CardActionArea, Chip, Stack, Tab, Tabs, Typography } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { TrFunction } from '../../utils/TranslationService';
@@ -221,5 +221,32 @@ function Balance({ label, value, end }: { label: string; value: string; end?: bo
       </Typography>
       <Typography sx={{ fontWeight: 'bold' }}>{value}</Typography>
     </Box>
+  );
+}
+
+/** The tab bar of a banking page: labels on the app bar's colour, the chosen one marked by the indicator. */
+export function BankingTabs({
+  value,
+  labels,
+  onChange,
+}: {
+  value: number;
+  labels: string[];
+  onChange(i: number): void;
+}) {
+  return (
+    <Tabs
+      value={value}
+      onChange={(_, i: number) => onChange(i)}
+      textColor="inherit"
+      indicatorColor="secondary"
+      variant="fullWidth"
+      // The tabs not chosen keep full contrast on the bar.
+      sx={{ '& .MuiTab-root': { opacity: 1 } }}
+    >
+      {labels.map((label) => (
+        <Tab key={label} label={label} />
+      ))}
+    </Tabs>
   );
 }

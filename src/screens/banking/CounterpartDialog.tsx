@@ -9,11 +9,11 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  InputAdornment,
   Stack,
   TextField,
   Typography,
 } from '@mui/material';
+import { iconInput } from './iconInput';
 import { useState, type ReactNode } from 'react';
 import { messageBar } from '../../app/messageBar';
 import { parseDecimalText } from '../../utils/money';
@@ -49,20 +49,7 @@ function Picker(props: {
           </Box>
         </li>
       )}
-      renderInput={(params) => (
-        <TextField
-          {...params}
-          label={props.label}
-          size="small"
-          slotProps={{
-            ...params.slotProps,
-            input: {
-              ...params.slotProps.input,
-              startAdornment: <InputAdornment position="start">{props.icon}</InputAdornment>,
-            },
-          }}
-        />
-      )}
+      renderInput={(params) => iconInput(params, props.label, props.icon)}
       sx={{ flex: 1 }}
     />
   );

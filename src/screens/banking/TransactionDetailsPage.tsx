@@ -14,13 +14,12 @@ import {
   CircularProgress,
   Divider,
   IconButton,
-  InputAdornment,
   LinearProgress,
   Paper,
   Stack,
-  TextField,
   Typography,
 } from '@mui/material';
+import { iconInput } from './iconInput';
 import { useState, type ReactNode } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import { centsToNumber } from '../../utils/money';
@@ -77,20 +76,7 @@ function SearchBox(props: {
           {props.option(r)}
         </li>
       )}
-      renderInput={(params) => (
-        <TextField
-          {...params}
-          label={props.label}
-          size="small"
-          slotProps={{
-            ...params.slotProps,
-            input: {
-              ...params.slotProps.input,
-              startAdornment: <InputAdornment position="start">{props.icon}</InputAdornment>,
-            },
-          }}
-        />
-      )}
+      renderInput={(params) => iconInput(params, props.label, props.icon)}
     />
   );
 }
