@@ -16,7 +16,7 @@ import {
   parseGroupedDecimalText,
   type Cents,
 } from '../../utils/money';
-import { doubleText } from './banking';
+import { doubleText } from './numberText';
 import type { StatementRead } from './ofxReader';
 
 interface DateParts {
@@ -51,10 +51,11 @@ function dateParts(value: string): DateParts | 'iso' | null {
   return year === null ? null : { first: Number(m[1]), second: Number(m[2]), year };
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysIn(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
 }
 
 function ymd(year: number, month: number, day: number): string | null {
@@ -93,14 +94,6 @@ export function qifDateOrder(values: Iterable<string>): DateOrder {
   return 'dmy';
 }
 
-function recordsOf(text: string): string[][] {
-  return text
-    .split('^')
-    .map((r) => r.trim())
-    .filter((r) => r !== '')
-    .map((r) => r.split('\n'));
-}
-
 interface Draft {
   t: JsonObject;
   date?: string;
@@ -108,14 +101,20 @@ interface Draft {
   hasContent: boolean;
 }
 
-function readLine(draft: Draft, line: string, order: DateOrder, dates: string[]): void {
+interface Period {
+  first: string | null;
+  last: string | null;
+}
+
+function listOf(t: JsonObject, key: string): JsonValue[] {
+  if (!Array.isArray(t[key])) t[key] = [];
+  return t[key] as JsonValue[];
+}
+
+function readLine(draft: Draft, line: string, order: DateOrder, dates: Period): void {
   const code = line[0];
   const value = line.slice(1).trim();
   const t = draft.t;
-  const list = (key: string): JsonValue[] => {
-    if (!Array.isArray(t[key])) t[key] = [];
-    return t[key] as JsonValue[];
-  };
   switch (code) {
     case 'D': {
       draft.hasContent = true;
@@ -125,7 +124,9 @@ function readLine(draft: Draft, line: string, order: DateOrder, dates: string[])
         return;
       }
       draft.date = day;
-      dates.push(day);
+      // "yyyy-MM-dd" texts sort as the days they name.
+      if (dates.first === null || day < dates.first) dates.first = day;
+      if (dates.last === null || day > dates.last) dates.last = day;
       return;
     }
     case 'T': {
@@ -152,13 +153,13 @@ function readLine(draft: Draft, line: string, order: DateOrder, dates: string[])
       t.CATEGORY = value;
       return;
     case 'S':
-      list('SPLITS').push(value);
+      listOf(t, 'SPLITS').push(value);
       return;
     case 'E':
-      list('SPLITMEMOS').push(value);
+      listOf(t, 'SPLITMEMOS').push(value);
       return;
     case '$': {
-      const split = list('SPLITAMOUNTS');
+      const split = listOf(t, 'SPLITAMOUNTS');
       const n = parseGroupedDecimalText(value);
       if (n === null) debugLog('Error parsing split amount: ', value);
       else split.push(n);
@@ -170,53 +171,68 @@ function readLine(draft: Draft, line: string, order: DateOrder, dates: string[])
 }
 
 export function _parseQIFContent(text: string): StatementRead {
-  const records = recordsOf(text);
-  const order = qifDateOrder(
-    (function* () {
-      for (const lines of records) for (const l of lines) if (l[0] === 'D') yield l.slice(1);
-    })(),
-  );
+  // One pass over the lines; a "^" anywhere ends a record.
+  const lines = text.split('\n');
+  const dateValues: string[] = [];
+  for (const l of lines) if (l[0] === 'D') dateValues.push(l.slice(1));
+  const order = qifDateOrder(dateValues);
   const transactions: JsonObject[] = [];
-  const dates: string[] = [];
+  const dates: Period = { first: null, last: null };
   let dropped = 0;
   let balance: Cents = cents(0);
   let inTransactions = true;
-  for (const lines of records) {
-    const draft: Draft = { t: {}, hasContent: false };
-    for (const raw of lines) {
-      const line = raw.trim();
-      if (line === '') continue;
-      if (line[0] === '!') {
-        const header = line.toLowerCase();
-        if (header.startsWith('!type:')) inTransactions = TRANSACTION_TYPES.has(header.slice(6).trim());
-        else if (header.startsWith('!account') || header.startsWith('!option')) inTransactions = false;
-        continue;
-      }
-      if (inTransactions) readLine(draft, line, order, dates);
+  let draft: Draft = { t: {}, hasContent: false };
+
+  const readPart = (raw: string) => {
+    const line = raw.trim();
+    if (line === '') return;
+    if (line[0] === '!') {
+      const header = line.toLowerCase();
+      if (header.startsWith('!type:')) inTransactions = TRANSACTION_TYPES.has(header.slice(6).trim());
+      else if (header.startsWith('!account') || header.startsWith('!option')) inTransactions = false;
+      return;
     }
-    if (!inTransactions) continue;
-    if (draft.date === undefined || draft.amount === undefined) {
-      if (draft.hasContent || Object.keys(draft.t).length > 0) dropped++;
+    if (inTransactions) readLine(draft, line, order, dates);
+  };
+
+  const endRecord = () => {
+    const done = draft;
+    draft = { t: {}, hasContent: false };
+    if (!inTransactions) return;
+    if (done.date === undefined || done.amount === undefined) {
+      if (done.hasContent || Object.keys(done.t).length > 0) dropped++;
+      return;
+    }
+    const amount = done.amount;
+    transactions.push(
+      Object.assign(
+        {
+          DTPOSTED: done.date,
+          TRNAMT: amount,
+          FITID: `${done.date}_${doubleText(amount)}_${transactions.length}`,
+          TRNTYPE: amount >= 0 ? 'CREDIT' : 'DEBIT',
+        },
+        done.t,
+      ),
+    );
+    balance = addCents(balance, decimalToCents(amount));
+  };
+
+  for (const raw of lines) {
+    if (!raw.includes('^')) {
+      readPart(raw);
       continue;
     }
-    const amount = draft.amount;
-    transactions.push({
-      DTPOSTED: draft.date,
-      TRNAMT: amount,
-      FITID: `${draft.date}_${doubleText(amount)}_${transactions.length}`,
-      TRNTYPE: amount >= 0 ? 'CREDIT' : 'DEBIT',
-      ...draft.t,
-    });
-    balance = addCents(balance, decimalToCents(amount));
+    const parts = raw.split('^');
+    readPart(parts[0]);
+    for (let k = 1; k < parts.length; k++) {
+      endRecord();
+      readPart(parts[k]);
+    }
   }
-  dates.sort();
+  endRecord();
   return {
-    meta: {
-      type: 'QIF',
-      DTSTART: dates[0] ?? null,
-      DTEND: dates.at(-1) ?? null,
-      BALAMT: centsToNumber(balance),
-    },
+    meta: { type: 'QIF', DTSTART: dates.first, DTEND: dates.last, BALAMT: centsToNumber(balance) },
     transactions,
     dropped,
   };
