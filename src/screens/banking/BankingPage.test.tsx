@@ -96,6 +96,20 @@ describe('banking overview', () => {
     expect(screen.getByText('Business Cheque')).toBeInTheDocument();
   });
 
+  it('reports a statement that fails to load, and shows nothing for a refused one', async () => {
+    await openOverview();
+    await userEvent.click(screen.getByRole('tab', { name: 'Statements' }));
+    sandbox.fault = (path) => (path === 'accounting/banking/' ? 'before' : 'none');
+    await userEvent.click(screen.getAllByTestId('statement-card')[0].querySelector('button')!);
+    expect(await screen.findByText('Error loading statement details: Failed to fetch')).toBeInTheDocument();
+    sandbox.fault = () => 'none';
+    sandbox.script('accounting/banking/', jsonReply(404, { message: 'Statement not found' }));
+    await userEvent.click(screen.getAllByTestId('statement-card')[1].querySelector('button')!);
+    await waitFor(() => expect(screen.getAllByTestId('statement-card')).toHaveLength(2));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByText('Statement not found')).toBeNull();
+  });
+
   it('shows the empty states and the reply message of a list', async () => {
     sandbox.script(
       'accounting/banking',

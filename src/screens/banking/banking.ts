@@ -134,4 +134,3 @@ export function idText(v: unknown): string {
 }
 
 export { doubleText } from './numberText';
-

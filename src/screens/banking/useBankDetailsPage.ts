@@ -56,9 +56,15 @@ export function useBankDetailsPage(opened: BankRecord) {
   const bar = useCallback((text: string) => ctx.mounted() && ctx.messageBar.show(text), [ctx]);
   const setLoading = useCallback((on: boolean) => ctx.mounted() && setLoadingState(on), [ctx]);
 
+  const loads = useRef(0);
+
   const _loadAccountDetails = useCallback(async () => {
+    const ticket = ++loads.current;
+    // A reply to a load that a newer one has replaced is not shown.
+    const latest = () => ctx.mounted() && ticket === loads.current;
     setLoading(true);
     const failed = () => {
+      if (!latest()) return;
       bar(tr('banking.error.loading'));
       setLoading(false);
     };
@@ -70,12 +76,13 @@ export function useBankDetailsPage(opened: BankRecord) {
       action: 'detailed_bank',
       account_id: (accountRef.current.id as JsonValue) ?? '',
     });
-    if (!ctx.mounted()) return;
+    if (!latest()) return;
     let record = accountRef.current;
     if (r.ok) {
       const data = r.reply.data;
       if (data !== undefined && !isJsonMap(data)) return failed();
-      record = isJsonMap(data?.account) ? { ...data.account } : {};
+      // Without an account in the reply the page keeps its record, and with it the id every operation sends.
+      record = isJsonMap(data?.account) ? { ...data.account } : record;
       setAccount(record);
       setTransactions(recordsOf(data, 'transactions'));
       setStatements(recordsOf(data, 'statements'));
@@ -83,7 +90,7 @@ export function useBankDetailsPage(opened: BankRecord) {
       return failed();
     }
     const chartReply = await loadChart();
-    if (!ctx.mounted()) return;
+    if (!latest()) return;
     if (chartReply.ok) setChart(chartReply.chart);
     const plaid = record.plaid_linked;
     if (plaid === undefined || plaid === null) setLinked(false);
