@@ -70,6 +70,19 @@ describe('OFX', () => {
     expect(r.dropped).toBe(1);
   });
 
+  it('decodes an SGML file that declares UTF-8, and keeps a UTF-8 QIF intact', () => {
+    const ofx = readStatement(
+      'ofx',
+      utf8(
+        'OFXHEADER:100\nENCODING:UTF-8\nCHARSET:NONE\n<STMTTRN><DTPOSTED>20250101<TRNAMT>1<NAME>Zoë Müller</STMTTRN>',
+      ),
+    );
+    expect(ofx.transactions[0].NAME).toBe('Zoë Müller');
+    expect(readStatement('qif', utf8('D01/01/2025\nT1\nPCafé Crème\n^')).transactions[0].NAME).toBe(
+      'Café Crème',
+    );
+  });
+
   it.each([
     ['OFXHEADER:100\nENCODING:USASCII\nCHARSET:1252\n', 'windows-1252'],
     ['OFXHEADER:100\nENCODING:UTF-8\nCHARSET:NONE\n', 'utf-8'],
