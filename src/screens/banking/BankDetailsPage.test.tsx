@@ -3,37 +3,19 @@ import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetMessageBarsForTests } from '../../app/messageBar';
 import { useNavigator } from '../../app/navigator';
-import { installClockDouble } from '../../platform/clock';
 import { renderWithApp } from '../../test/renderWithApp';
-import { BankDetailsPage } from './BankDetailsPage';
-import { jsonReply, startBankingSandbox, type BankingSandbox } from './testSandbox';
+import { startDetails } from './detailsTestKit';
+import { jsonReply } from './testSandbox';
 
 const userEvent = userEventLib.setup({ delay: null });
-let sandbox: BankingSandbox;
-let opened: unknown[];
+let kit: Awaited<ReturnType<typeof startDetails>>;
 
 beforeEach(async () => {
-  installClockDouble('2025-04-10T09:30:00');
-  sandbox = await startBankingSandbox();
-  opened = [];
+  kit = await startDetails();
 });
 
-async function openAccount(record: Record<string, unknown> = { id: 1, account_name: 'Business Cheque' }) {
-  renderWithApp(<BankDetailsPage account={record} />, {
-    routes: {
-      '/accounting/banking/transaction': (args) => {
-        opened.push(args);
-        return <p>transaction page</p>;
-      },
-    },
-  });
-  await screen.findByRole('textbox', { name: 'Bank Name' });
-  await waitFor(() =>
-    expect(screen.getByRole('textbox', { name: 'Bank Name' })).toHaveValue('First National Bank'),
-  );
-}
-
-const sent = (action: string) => sandbox.bodies('accounting/banking/').filter((b) => b.action === action);
+const openAccount = () => kit.openAccount();
+const sent = (action: string) => kit.sent(action);
 
 describe('account details', () => {
   it('loads the account, shows the feed banner, and saves settings at once while editing', async () => {
@@ -63,7 +45,7 @@ describe('account details', () => {
     await waitFor(() => expect(screen.getByRole('switch', { name: 'Show on sales' })).toBeChecked());
 
     resetMessageBarsForTests();
-    sandbox.script('accounting/banking/', jsonReply(400, { message: 'Account number taken' }));
+    kit.sandbox.script('accounting/banking/', jsonReply(400, { message: 'Account number taken' }));
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Account number taken')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Account Name' })).toHaveValue('Main account');

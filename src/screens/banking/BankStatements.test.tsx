@@ -2,38 +2,19 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetMessageBarsForTests } from '../../app/messageBar';
-import { installClockDouble } from '../../platform/clock';
 import { installFilePickerDouble } from '../../platform/filePicker';
-import { renderWithApp } from '../../test/renderWithApp';
-import { BankDetailsPage } from './BankDetailsPage';
-import { jsonReply, startBankingSandbox, type BankingSandbox } from './testSandbox';
+import { startDetails } from './detailsTestKit';
+import { jsonReply } from './testSandbox';
 
 const userEvent = userEventLib.setup({ delay: null });
-let sandbox: BankingSandbox;
-let opened: unknown[];
+let kit: Awaited<ReturnType<typeof startDetails>>;
 
 beforeEach(async () => {
-  installClockDouble('2025-04-10T09:30:00');
-  sandbox = await startBankingSandbox();
-  opened = [];
+  kit = await startDetails();
 });
 
-async function openAccount(record: Record<string, unknown> = { id: 1, account_name: 'Business Cheque' }) {
-  renderWithApp(<BankDetailsPage account={record} />, {
-    routes: {
-      '/accounting/banking/transaction': (args) => {
-        opened.push(args);
-        return <p>transaction page</p>;
-      },
-    },
-  });
-  await screen.findByRole('textbox', { name: 'Bank Name' });
-  await waitFor(() =>
-    expect(screen.getByRole('textbox', { name: 'Bank Name' })).toHaveValue('First National Bank'),
-  );
-}
-
-const sent = (action: string) => sandbox.bodies('accounting/banking/').filter((b) => b.action === action);
+const openAccount = () => kit.openAccount();
+const sent = (action: string) => kit.sent(action);
 const file = (name: string, text: string) => ({
   name,
   size: text.length,
@@ -99,7 +80,7 @@ describe('account statements and transactions', () => {
       statement_id: '1',
       userid: '1',
     });
-    expect(opened[0]).toMatchObject({ transaction: { description: 'Deposit', amount: -150 } });
+    expect(kit.opened[0]).toMatchObject({ transaction: { description: 'Deposit', amount: -150 } });
   });
 
   it('imports a QIF file, counting what it drops, and refuses a camt file before sending', async () => {
@@ -141,7 +122,7 @@ describe('account statements and transactions', () => {
   it('reports a refused import with its status and shows no success', async () => {
     await openAccount();
     installFilePickerDouble([file('s.ofx', '<STMTTRN><DTPOSTED>20250401<TRNAMT>-1.00</STMTTRN>')]);
-    sandbox.script('accounting/banking/', jsonReply(500, { message: 'boom' }));
+    kit.sandbox.script('accounting/banking/', jsonReply(500, { message: 'boom' }));
     await userEvent.click(screen.getByRole('tab', { name: 'Statements' }));
     await userEvent.click(screen.getByRole('button', { name: 'Import Statement' }));
     expect(
