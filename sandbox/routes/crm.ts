@@ -67,8 +67,9 @@ function listPartners(ctx: Ctx) {
       body: { partners: partners.filter((p) => p.is_business === true).map((p) => listRow(state, p)) },
     };
   }
-  ctx.require('search_key', 'filter');
-  const filter = String(body.filter);
+  ctx.require('search_key');
+  // The bank reconciliation searches every kind of partner and sends no filter.
+  const filter = body.filter === undefined ? 'all' : String(body.filter);
   if (!FILTERS.has(filter)) ctx.fail(400, 'filter must be all, customer or supplier');
   const key = String(body.search_key ?? '')
     .trim()

@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import * as accounting from './accounting';
 import * as accounts from './accounts';
 import * as auth from './auth';
+import * as banking from './banking';
 import * as crm from './crm';
 import * as home from './home';
 import * as inventory from './inventory';
@@ -31,6 +32,7 @@ export const families: RouteFamily[] = [
   invoiceList,
   accounting,
   payments,
+  banking,
   crm,
   partnerDocuments,
   inventory,

@@ -19,10 +19,13 @@ export function register(router: Router): void {
       const orgId = String(ctx.body.org_id);
       if ('partner' in ctx.body && !('invoicetype' in ctx.body))
         return partnerInvoices(ctx as unknown as RouteContext<JsonObject>);
+      if (!('invoicetype' in ctx.body) && 'search_key' in ctx.body)
+        return searchInvoices(ctx as unknown as RouteContext<JsonObject>);
       ctx.require('invoicetype');
       const type = String(ctx.body.invoicetype ?? '').toLowerCase();
       // A list opened for one document (from a journal entry, say) names it under `id`.
-      const id = 'id' in ctx.body && ctx.body.id !== null && ctx.body.id !== undefined ? String(ctx.body.id) : '';
+      const id =
+        'id' in ctx.body && ctx.body.id !== null && ctx.body.id !== undefined ? String(ctx.body.id) : '';
       const invoices = ctx.state.invoices.filter(
         (inv) =>
           String(inv.org_id) === orgId &&
@@ -33,6 +36,15 @@ export function register(router: Router): void {
     },
     { required: ['org_id', 'userid'] },
   );
+}
+
+/** The bank reconciliation's search without a partner: documents of every type whose number holds the key. */
+function searchInvoices(ctx: RouteContext<JsonObject>): RouteReply<ListInvoicesReply> {
+  const key = String(ctx.body.search_key ?? '').toLowerCase();
+  const invoices = ctx.state.invoices.filter(
+    (inv) => String(inv.org_id) === String(ctx.body.org_id) && inv.invoicenumber.toLowerCase().includes(key),
+  );
+  return { body: { invoices: structuredClone(invoices) } };
 }
 
 /** The partner form's history: every document of the organisation whose partner has the given id. */

@@ -1,3 +1,4 @@
+import type { InvoiceSearchRequest, PartnerSearchRequest } from './bankingEndpoints';
 import type { ProductStockRequest } from './documentEndpoints';
 import type { AllProductsRequest, BarcodeProductRequest, ProductSearchRequest } from './stockEndpoints';
 import type { ProductListRequest, ProductRecordRequest } from './productEndpoints';
@@ -166,7 +167,8 @@ declare module './endpoints' {
     'invoicing/addline': { body: AddLineRequest; reply: AddLineReply };
     'accounting/coa': { body: CoaRequest; reply: CoaReply };
     'crm/partners': {
-      body: PartnersRequest | PartnerListRequest | CompaniesRequest | PartnerByIdRequest;
+      body:
+        PartnersRequest | PartnerListRequest | CompaniesRequest | PartnerByIdRequest | PartnerSearchRequest;
       reply: PartnersReply;
     };
     'inventory/getproducts': {
@@ -181,7 +183,7 @@ declare module './endpoints' {
       reply: ProductsReply;
     };
     'invoicing/listinvoices/': {
-      body: ListInvoicesRequest | PartnerInvoicesRequest;
+      body: ListInvoicesRequest | PartnerInvoicesRequest | InvoiceSearchRequest;
       reply: ListInvoicesReply;
     };
   }

@@ -4,6 +4,7 @@ import type { RouteTable } from './routeArgs';
 import { isSocialCallback, routeNames } from './routeNames';
 import { accountingRoutes } from '../screens/accounting/routes';
 import { authRoutes, socialCallbackRoute } from '../screens/auth/routes';
+import { bankingRoutes } from '../screens/banking/routes';
 import { crmRoutes } from '../screens/crm/routes';
 import { homeRoutes } from '../screens/home/routes';
 import { invoicingRoutes } from '../screens/invoicing/routes';
@@ -31,6 +32,7 @@ const subsystemTables: RouteTable[] = [
   crmRoutes,
   paymentsRoutes,
   inventoryRoutes,
+  bankingRoutes,
 ];
 
 /** The screens of subsystems not built yet. */

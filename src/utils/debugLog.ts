@@ -5,7 +5,8 @@
  * @example debugLog('Error loading translations: ', error);
  */
 export function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') {
+  // Outside Vite (a benchmark run by tsx) there is no env, and nothing is printed.
+  if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') {
     console.debug(...parts);
   }
 }

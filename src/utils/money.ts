@@ -109,11 +109,17 @@ export function cents(n: number): Cents {
 export function parseMoneyToCents(v: unknown): Cents {
   if (typeof v === 'number') return decimalToCents(v);
   if (typeof v !== 'string') return cents(0);
+  const text = ungrouped(v);
+  return text === null ? cents(0) : toCentsOrZero(parseDecimal(text));
+}
+
+/** The text with its grouping commas taken out; null when they do not sit in groups of three. */
+function ungrouped(v: string): string | null {
   const m = /^([+-]?)([\d,]*)(.*)$/.exec(v.trim());
-  if (!m) return cents(0);
+  if (!m) return null;
   const [, sign, int, rest] = m;
-  if (int.includes(',') && !GROUPED_INTEGER.test(int)) return cents(0);
-  return toCentsOrZero(parseDecimal(sign + int.replace(/,/g, '') + rest));
+  if (int.includes(',') && !GROUPED_INTEGER.test(int)) return null;
+  return sign + int.replace(/,/g, '') + rest;
 }
 
 /** 2.675 → 268: the number is taken as the decimal it prints as. Not finite, or out of range, gives 0. */
@@ -221,6 +227,12 @@ export function parseDecimalText(text: string): number | null {
   if (!parseDecimal(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
+}
+
+/** Like `parseDecimalText`, also reading grouping commas in groups of three ("-1,234.56"); null when it does not read. */
+export function parseGroupedDecimalText(text: string): number | null {
+  const plain = ungrouped(text);
+  return plain === null ? null : parseDecimalText(plain);
 }
 
 /**

@@ -1,0 +1,32 @@
+import { lazyPage } from '../../app/lazyPage';
+import { asArgMap, type RouteTable } from '../../app/routeArgs';
+import { isJsonMap } from '../../models/readers';
+import type { TransactionArgs } from './bankRequests';
+
+const BankingPage = lazyPage(() => import('./BankingPage').then((m) => m.BankingPage));
+const BankDetailsPage = lazyPage(() => import('./BankDetailsPage').then((m) => m.BankDetailsPage));
+const TransactionDetailsPage = lazyPage(() =>
+  import('./TransactionDetailsPage').then((m) => m.TransactionDetailsPage),
+);
+
+export const bankingRoutes: RouteTable = {
+  '/accounting/banking': () => <BankingPage />,
+  // Pushed by the banking screens themselves with a record; not route names that outside callers may open.
+  '/accounting/banking/details': (args) => <BankDetailsPage account={recordArg(args)} />,
+  '/accounting/banking/transaction': (args) => <TransactionDetailsPage args={transactionArgs(args)} />,
+};
+
+/** The transaction and the organisation's accounts and taxes; what is missing counts as empty. */
+export function transactionArgs(args: unknown): TransactionArgs {
+  const m = recordArg(args);
+  const list = (v: unknown) => (Array.isArray(v) ? v.filter(isJsonMap) : []);
+  return {
+    transaction: isJsonMap(m.transaction) ? m.transaction : {},
+    accounts: list(m.accounts),
+    taxes: list(m.taxes),
+  };
+}
+
+export function recordArg(args: unknown): Record<string, unknown> {
+  return asArgMap(args) ?? {};
+}

@@ -1,0 +1,259 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { BankingReply } from '../../api/bankingEndpoints';
+import { api, type CallResult } from '../../api/call';
+import type { JsonValue } from '../../api/endpoints';
+import { usePageContext } from '../../app/pageContext';
+import { isJsonMap } from '../../models/readers';
+import { clock } from '../../platform/clock';
+import { StandardOrg } from '../../utils/StandardOrg';
+import type { TrFunction } from '../../utils/TranslationService';
+import { useTr } from '../../utils/useTr';
+import { recordsOf, type BankRecord } from './banking';
+import {
+  accountWithForm,
+  createStatementBody,
+  createTransactionBody,
+  detailsSaveBody,
+  settingBody,
+  type DetailsForm,
+  type SettingKey,
+  type StatementForm,
+  type TransactionForm,
+} from './bankDetails';
+import {
+  TRANSACTION_ROUTE,
+  currentIds,
+  loadChart,
+  showStatementDetails,
+  type Chart,
+  type TransactionArgs,
+} from './bankRequests';
+import { _importStatement } from './importStatement';
+import { useBankFormats } from './useBankFormats';
+
+/** The reply's own message, else the page's text; a failure that brought no reply never shows a transport text. */
+function outcomeText(r: CallResult<BankingReply>, tr: TrFunction, success: string, failure: string): string {
+  const given = r.ok ? r.reply.message : r.kind === 'status' || r.kind === 'refused' ? r.message : '';
+  return typeof given === 'string' && given !== '' ? given : tr(r.ok ? success : failure);
+}
+
+export function useBankDetailsPage(opened: BankRecord) {
+  const ctx = usePageContext();
+  const tr = useTr();
+  const fmt = useBankFormats();
+  const [account, setAccount] = useState<BankRecord>(opened);
+  const [loading, setLoadingState] = useState(false);
+  const [linked, setLinked] = useState(false);
+  const [statements, setStatements] = useState<BankRecord[]>([]);
+  const [transactions, setTransactions] = useState<BankRecord[]>([]);
+  const [chart, setChart] = useState<Chart>({ accounts: [], journals: [], taxes: [] });
+  const [chosenStatement, setChosenStatement] = useState('');
+  // What the details form holds while it is open for changes; it outlives the redraws of loads and saves.
+  const [editing, setEditing] = useState<DetailsForm | null>(null);
+  const accountRef = useRef(account);
+  accountRef.current = account;
+
+  const bar = useCallback((text: string) => ctx.mounted() && ctx.messageBar.show(text), [ctx]);
+  const setLoading = useCallback((on: boolean) => ctx.mounted() && setLoadingState(on), [ctx]);
+
+  const loads = useRef(0);
+
+  const _loadAccountDetails = useCallback(async () => {
+    const ticket = ++loads.current;
+    // A reply to a load that a newer one has replaced is not shown.
+    const latest = () => ctx.mounted() && ticket === loads.current;
+    setLoading(true);
+    const failed = () => {
+      if (!latest()) return;
+      bar(tr('banking.error.loading'));
+      setLoading(false);
+    };
+    const user = await new StandardOrg(ctx).loadUserData().catch(() => null);
+    if (!user) return failed();
+    const { orgId } = await currentIds();
+    const r = await api.call('accounting/banking/', {
+      org_id: orgId ?? '',
+      action: 'detailed_bank',
+      account_id: (accountRef.current.id as JsonValue) ?? '',
+    });
+    if (!latest()) return;
+    let record = accountRef.current;
+    if (r.ok) {
+      const data = r.reply.data;
+      if (data !== undefined && !isJsonMap(data)) return failed();
+      // Without an account in the reply the page keeps its record, and with it the id every operation sends.
+      record = isJsonMap(data?.account) ? { ...data.account } : record;
+      setAccount(record);
+      setTransactions(recordsOf(data, 'transactions'));
+      setStatements(recordsOf(data, 'statements'));
+    } else if (r.kind !== 'status') {
+      return failed();
+    }
+    const chartReply = await loadChart();
+    if (!latest()) return;
+    if (chartReply.ok) setChart(chartReply.chart);
+    const plaid = record.plaid_linked;
+    if (plaid === undefined || plaid === null) setLinked(false);
+    else if (typeof plaid === 'boolean') setLinked(plaid);
+    if ((chartReply.ok && !chartReply.complete) || (!chartReply.ok && !chartReply.answered)) return failed();
+    setLoading(false);
+  }, [ctx, bar, tr, setLoading]);
+
+  useEffect(() => {
+    void _loadAccountDetails();
+  }, [_loadAccountDetails]);
+
+  const _updateSettings = useCallback(
+    async (key: SettingKey, value: string | boolean) => {
+      setLoading(true);
+      const r = await api.call(
+        'accounting/banking/',
+        settingBody(await currentIds(), accountRef.current, key, value),
+      );
+      if (r.ok) setAccount((a) => ({ ...a, [key]: value }));
+      bar(outcomeText(r, tr, 'banking.success.account_updated', 'banking.error.update_failed'));
+      setLoading(false);
+    },
+    [bar, tr, setLoading],
+  );
+
+  /** Writes a choice into the record before it is saved, as the status and journal drop-downs do. */
+  const chooseSetting = useCallback(
+    (key: 'account_status' | 'bank_journal', value: string) => {
+      if (value === '') return;
+      setAccount((a) => ({ ...a, [key]: value }));
+      void _updateSettings(key, value);
+    },
+    [_updateSettings],
+  );
+
+  /** True when saved; on a refusal the form keeps what was typed. */
+  const _updateBankAccount = useCallback(
+    async (form: DetailsForm): Promise<boolean> => {
+      setLoading(true);
+      const r = await api.call(
+        'accounting/banking/',
+        detailsSaveBody(await currentIds(), accountRef.current, form),
+      );
+      if (r.ok) setAccount((a) => accountWithForm(a, form));
+      bar(outcomeText(r, tr, 'banking.success.account_updated', 'banking.error.update_failed'));
+      setLoading(false);
+      return r.ok;
+    },
+    [bar, tr, setLoading],
+  );
+
+  const _deleteAccount = useCallback(async () => {
+    setLoading(true);
+    const { orgId, userid } = await currentIds();
+    const r = await api.call('accounting/banking/', {
+      org_id: orgId,
+      action: 'delete_account',
+      account_id: (accountRef.current.id as JsonValue) ?? '',
+      userid,
+    });
+    setLoading(false);
+    bar(outcomeText(r, tr, 'banking.success.account_deleted', 'banking.error.delete_failed'));
+    if (r.ok && ctx.mounted()) ctx.navigator.pop(true);
+  }, [ctx, bar, tr, setLoading]);
+
+  const _linkBankFeed = useCallback(async () => {
+    const { orgId } = await currentIds();
+    const r = await api.call('accounting/banking/', {
+      org_id: orgId ?? '',
+      action: 'link_plaid',
+      account_id: (accountRef.current.id as JsonValue) ?? '',
+    });
+    if (r.ok) bar('Bank feed linked successfully');
+    else bar(r.kind === 'status' ? 'Failed to link bank feed' : 'Error linking bank feed');
+  }, [bar]);
+
+  const openTransaction = useCallback(
+    (transaction: BankRecord) => {
+      const args: TransactionArgs = { transaction, accounts: chart.accounts, taxes: chart.taxes };
+      return ctx.navigator.pushNamed(TRANSACTION_ROUTE, args);
+    },
+    [ctx, chart],
+  );
+
+  /** A row's transaction; a reconciled one comes back with a new status, so the account is loaded again. */
+  const tapTransaction = useCallback(
+    async (transaction: BankRecord) => {
+      if ((await openTransaction(transaction)) === true && ctx.mounted()) void _loadAccountDetails();
+    },
+    [ctx, openTransaction, _loadAccountDetails],
+  );
+
+  const _loadStatementDetails = useCallback(
+    async (statementId: string) => {
+      setLoading(true);
+      const lines = await showStatementDetails(ctx, statementId, fmt, (line) => void tapTransaction(line));
+      if (lines) setTransactions(lines);
+      setLoading(false);
+    },
+    [ctx, fmt, tapTransaction, setLoading],
+  );
+
+  const _createNewStatement = useCallback(
+    async (form: StatementForm) => {
+      setLoading(true);
+      const body = createStatementBody(await currentIds(), accountRef.current, form, clock.now());
+      const r = await api.call('accounting/banking/', body);
+      if (r.ok) {
+        void _loadAccountDetails();
+        bar(tr('banking.statement_created'));
+      } else bar(tr('banking.error.create_failed'));
+      setLoading(false);
+    },
+    [bar, tr, setLoading, _loadAccountDetails],
+  );
+
+  const _createNewTransaction = useCallback(
+    async (form: TransactionForm, amount: string) => {
+      setLoading(true);
+      const body = createTransactionBody(await currentIds(), accountRef.current, form, amount);
+      const r = await api.call('accounting/banking/', body);
+      const created = r.ok && isJsonMap(r.reply.data) ? r.reply.data.transaction : undefined;
+      if (!r.ok) {
+        bar(tr('banking.error.create_failed'));
+      } else {
+        if (isJsonMap(created) && ctx.mounted()) await openTransaction({ ...created });
+        void _loadAccountDetails();
+        bar(tr('banking.transaction_created'));
+      }
+      setLoading(false);
+    },
+    [ctx, bar, tr, setLoading, openTransaction, _loadAccountDetails],
+  );
+
+  const importStatement = useCallback(
+    () => _importStatement({ ctx, tr, account: accountRef.current, setLoading, reload: _loadAccountDetails }),
+    [ctx, tr, setLoading, _loadAccountDetails],
+  );
+
+  return {
+    tr,
+    fmt,
+    account,
+    loading,
+    linked,
+    statements,
+    transactions,
+    chart,
+    chosenStatement,
+    setChosenStatement,
+    editing,
+    setEditing,
+    _loadAccountDetails,
+    _updateSettings,
+    chooseSetting,
+    _updateBankAccount,
+    _deleteAccount,
+    _linkBankFeed,
+    tapTransaction,
+    _loadStatementDetails,
+    _createNewStatement,
+    _createNewTransaction,
+    importStatement,
+  };
+}
