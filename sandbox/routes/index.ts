@@ -12,6 +12,7 @@ import * as pointofsale from './pointofsale';
 import * as posCheckout from './posCheckout';
 import * as signup from './signup';
 import * as stock from './stock';
+import * as stockCounts from './stockCounts';
 import * as documents from './documents';
 import * as users from './users';
 
@@ -31,6 +32,8 @@ export const families: RouteFamily[] = [
   partnerDocuments,
   inventory,
   stock,
+  // after inventory and stock: it puts the counts' operations in front of their paths
+  stockCounts,
   documents,
   signup,
   home,

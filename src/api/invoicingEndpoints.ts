@@ -1,4 +1,5 @@
 import type { ProductStockRequest } from './documentEndpoints';
+import type { BarcodeLookupRequest, CountProductsRequest } from './stockCountEndpoints';
 /**
  * The endpoints of the invoice editor and its pickers, merged into the one endpoint map of `./endpoints`.
  * Types only. Values the client sends as texts are typed as texts; records keep the backend's keys.
@@ -167,7 +168,10 @@ declare module './endpoints' {
       body: PartnersRequest | PartnerListRequest | CompaniesRequest | PartnerByIdRequest;
       reply: PartnersReply;
     };
-    'inventory/getproducts': { body: ProductsRequest | ProductStockRequest; reply: ProductsReply };
+    'inventory/getproducts': {
+      body: ProductsRequest | ProductStockRequest | CountProductsRequest | BarcodeLookupRequest;
+      reply: ProductsReply;
+    };
     'invoicing/listinvoices/': {
       body: ListInvoicesRequest | PartnerInvoicesRequest;
       reply: ListInvoicesReply;

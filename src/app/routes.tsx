@@ -5,6 +5,7 @@ import { isSocialCallback, routeNames } from './routeNames';
 import { accountingRoutes } from '../screens/accounting/routes';
 import { authRoutes, socialCallbackRoute } from '../screens/auth/routes';
 import { crmRoutes } from '../screens/crm/routes';
+import { countsRoutes } from '../screens/inventory/counts/routes';
 import { homeRoutes } from '../screens/home/routes';
 import { invoicingRoutes } from '../screens/invoicing/routes';
 import { menuRoutes } from '../screens/menu/routes';
@@ -27,6 +28,7 @@ const subsystemTables: RouteTable[] = [
   accountingRoutes,
   pointofsaleRoutes,
   crmRoutes,
+  countsRoutes,
 ];
 
 /** The screens of subsystems not built yet. */
@@ -76,6 +78,7 @@ const neutralTable: RouteTable = {
   '/sales/calendar/task': neutral('TaskFormPage'),
   '/sales/calendar/reminder': neutral('ReminderFormPage'),
   '/payments/register': neutral('RegisterPaymentScreen'),
+  '/inventory/select_products': neutral('ProductSelectionPage'),
 };
 
 /** Every page the navigator can open, route names and internal pages alike. */
