@@ -37,8 +37,9 @@ const CountRow = memo(function CountRow({ product, text, invalid, skuFallback, o
   const key = productKey(product);
   const name = String(product.productname ?? '');
   const sku = product.sku === undefined || product.sku === null ? skuFallback : String(product.sku);
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    const field = e.currentTarget;
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    // the handler sits on the field's frame; the key comes from its input
+    const field = e.target as HTMLInputElement;
     const now = performance.now();
     if (e.key === 'Enter') {
       const scan = burst.current.enter(now);

@@ -42,10 +42,12 @@ export function useCountDrafts(m: CountsModel, mounted: () => boolean) {
         const s = m.latest();
         await saveQuantities(prefs, org, s.fields);
         const now = clock.now();
-        if (s.tab === TAB_SCAN) await saveScannedDraft(prefs, org, s.scanned, now);
-        else if (s.tab === TAB_SELECT)
+        // a tab's draft is written only once it has been offered, never over one still to be offered
+        const tab = s.settled.has(s.tab) ? s.tab : -1;
+        if (tab === TAB_SCAN) await saveScannedDraft(prefs, org, s.scanned, now);
+        else if (tab === TAB_SELECT)
           await saveSelectiveDraft(prefs, org, s.selected ? s.countList.map(productKey) : [], now);
-        else if (s.tab === TAB_FULL) await saveFullDraft(prefs, org, s.search, now);
+        else if (tab === TAB_FULL) await saveFullDraft(prefs, org, s.search, now);
       }
       if (mounted()) m.setUnsaved(false);
     } catch (error) {
@@ -86,6 +88,7 @@ export function useCountDrafts(m: CountsModel, mounted: () => boolean) {
 
   /** The scanned list kept from an earlier visit, offered once when the screen opens. */
   const loadScannedProducts = useCallback(async () => {
+    const settle = () => m.latest().settled.add(TAB_SCAN);
     try {
       const org = m.org();
       if (org === '') return;
@@ -100,16 +103,19 @@ export function useCountDrafts(m: CountsModel, mounted: () => boolean) {
       else await prefs.remove(key);
     } catch (error) {
       debugLog('Error loading scanned products: ', error);
+    } finally {
+      settle();
     }
   }, [m, mounted]);
 
   /** The stored quantities, then the draft of the tab shown, offered once its products have loaded. */
   const loadSavedState = useCallback(async () => {
+    let tab = -1;
     try {
       await loadSavedQuantities();
       await m.productsLoaded();
       const org = m.org();
-      const tab = m.latest().tab;
+      tab = m.latest().tab;
       if (org === '' || !mounted() || (tab !== TAB_SELECT && tab !== TAB_FULL)) return;
       const prefs = await getPreferences();
       const keys = draftKeys(org);
@@ -128,6 +134,8 @@ export function useCountDrafts(m: CountsModel, mounted: () => boolean) {
       }
     } catch (error) {
       debugLog('Error loading saved state: ', error);
+    } finally {
+      if (tab !== -1) m.latest().settled.add(tab);
     }
   }, [m, mounted, loadSavedQuantities, debouncedSave]);
 

@@ -19,6 +19,11 @@ export interface CountsLatest {
   search: string;
   /** Count fields by product key, in the order they were first created. */
   fields: Map<string, string>;
+  /**
+   * The tabs whose stored draft has been offered (resumed or not). Until then a save leaves that draft alone, so
+   * a save at opening or at a tab change never writes an empty list over the draft about to be offered.
+   */
+  settled: Set<number>;
 }
 
 export interface HistoryState {
@@ -47,6 +52,7 @@ export function useCountsState() {
     scanned: new Map(),
     search: '',
     fields: new Map(),
+    settled: new Set(),
   });
   const org = useRef('');
   const loaded = useRef<{ promise: Promise<void>; resolve: () => void } | null>(null);
@@ -128,9 +134,14 @@ export function useCountsState() {
       field: (key: string) => l.fields.get(key) ?? '',
       /** Stored texts replace the fields they name (creating those a product has not yet). */
       replaceFields: (stored: Map<string, string>) => {
-        if (stored.size === 0) return;
-        for (const [key, text] of stored) l.fields.set(key, text);
-        bumpFields();
+        let changed = false;
+        for (const [key, text] of stored) {
+          if (l.fields.get(key) === text) continue;
+          l.fields.set(key, text);
+          changed = true;
+        }
+        // fields the store already agrees with stay as they are, so a field being typed in is not redrawn
+        if (changed) bumpFields();
       },
       removeFields: (keys?: Iterable<string>) => {
         if (keys === undefined) l.fields.clear();
