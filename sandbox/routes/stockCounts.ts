@@ -72,7 +72,8 @@ function historyRecord(ctx: Ctx, moves: JsonObject, initial: Map<string, number>
     lines: products.map((p) => {
       const product = findProduct(ctx.state, ctx.body.org_id, p.id);
       return {
-        product: product ? withoutOrg(product) : { id: p.id },
+        // the history names its products `name`, beside the catalogue's keys
+        product: product ? { ...withoutOrg(product), name: product.productname } : { id: p.id },
         quantity: { initial: initial.get(String(p.id)) ?? 0, moved: p.quantity },
         locations: {
           origin: locationName(p.origin_location, p.origin_bin),
