@@ -73,7 +73,9 @@ function historyRecord(ctx: Ctx, moves: JsonObject, initial: Map<string, number>
       const product = findProduct(ctx.state, ctx.body.org_id, p.id);
       return {
         // the history names its products `name`, beside the catalogue's keys
-        product: product ? { ...withoutOrg(product), name: product.productname } : { id: p.id },
+        product: product
+          ? ({ ...withoutOrg(product), name: product.productname } as JsonObject)
+          : { id: p.id },
         quantity: { initial: initial.get(String(p.id)) ?? 0, moved: p.quantity },
         locations: {
           origin: locationName(p.origin_location, p.origin_bin),
