@@ -5,6 +5,7 @@ import { StockCountsPageModel } from './pages/StockCountsPage';
 
 test('a count scanned with the camera is submitted and shows in the history', async ({ page, sandbox }) => {
   await PhoneRegisterPageModel.installCameraDouble(page);
+  await StockCountsPageModel.installHeldCode(page);
   await signIn(page);
   const counts = new StockCountsPageModel(page);
   await counts.open();
@@ -13,7 +14,9 @@ test('a count scanned with the camera is submitted and shows in the history', as
 
   await counts.tab('Scan Item');
   await expectNoA11yViolations(page);
-  await counts.scanWithCamera('6000000000101');
+  // the camera sees the chair for a whole second: one unit
+  await counts.scanHeld('6000000000101');
+  await expect(counts.scanned('Office Chair')).toHaveText('1');
   await counts.scanWithCamera('6000000000101');
   await counts.scanWithCamera('6000000000103');
   await expect(counts.scanned('Office Chair')).toHaveText('2');
