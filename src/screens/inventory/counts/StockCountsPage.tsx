@@ -12,9 +12,11 @@ import { ScanTab } from './ScanTab';
 import { useStockCountsPage, type StockCountsModel } from './useStockCountsPage';
 
 function StatusStrip({ m }: { m: StockCountsModel }) {
-  const [look, icon, text] = m.saving
+  const saving = m.model.flags.use((f) => f.saving);
+  const unsaved = m.model.flags.use((f) => f.unsaved);
+  const [look, icon, text] = saving
     ? [STRIP.saving, <SyncIcon key="i" fontSize="small" />, 'Saving...']
-    : m.unsaved
+    : unsaved
       ? [STRIP.unsaved, <WarningIcon key="i" fontSize="small" />, 'Unsaved changes']
       : [STRIP.saved, <CheckCircleIcon key="i" fontSize="small" />, 'All changes saved'];
   return (

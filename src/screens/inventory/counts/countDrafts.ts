@@ -10,8 +10,8 @@ import { isCountedText, type ScannedProduct } from './countRules';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
-/** Writes between two yields of a save, so that thousands of fields never hold the page for a long task. */
-const WRITES_PER_TASK = 200;
+/** How long a save works before it lets the page draw, so that thousands of fields never make a long task. */
+const TASK_BUDGET_MS = 8;
 
 export type DraftKind = 'scanned products' | 'selective count' | 'full count';
 
@@ -84,8 +84,12 @@ export async function saveQuantities(
   fields: ReadonlyMap<string, string>,
 ): Promise<void> {
   const prefix = draftKeys(org).qtyPrefix;
-  let writes = 0;
+  let started = performance.now();
   for (const [id, text] of fields) {
+    if (performance.now() - started > TASK_BUDGET_MS) {
+      await yieldTask();
+      started = performance.now();
+    }
     const key = prefix + id;
     const stored = prefs.get(key);
     if (isCountedText(text)) {
@@ -95,7 +99,6 @@ export async function saveQuantities(
       if (stored === null) continue;
       await prefs.remove(key);
     }
-    if (++writes % WRITES_PER_TASK === 0) await yieldTask();
   }
 }
 

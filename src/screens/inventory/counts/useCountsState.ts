@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
+import { createStore, type Store } from '../../../utils/createStore';
 import { INITIAL_VIEW, type HistoryView, type Move } from './countHistory';
 import {
   filterProducts,
@@ -24,6 +25,11 @@ export interface CountsLatest {
    * a save at opening or at a tab change never writes an empty list over the draft about to be offered.
    */
   settled: Set<number>;
+}
+
+export interface SaveFlags {
+  saving: boolean;
+  unsaved: boolean;
 }
 
 export interface HistoryState {
@@ -65,8 +71,9 @@ export function useCountsState() {
   const [tab, setTabState] = useState(TAB_HISTORY);
   const [loading, setLoading] = useState(true);
   const [lookingUp, setLookingUp] = useState(0);
-  const [saving, setSaving] = useState(false);
-  const [unsaved, setUnsaved] = useState(false);
+  // only the status strip draws these: a save never redraws the list
+  const flags = useRef<Store<SaveFlags> | null>(null);
+  flags.current ??= createStore<SaveFlags>({ saving: false, unsaved: false });
   const [allProducts, setAllState] = useState<ProductMap[]>([]);
   const [countList, setListState] = useState<ProductMap[]>([]);
   const [selected, setSelectedState] = useState(false);
@@ -100,7 +107,11 @@ export function useCountsState() {
       setSearchState(v);
     };
     const bumpFields = () => setFieldsVersion((v) => v + 1);
+    const store = flags.current!;
+    const setFlag = (key: keyof SaveFlags, v: boolean) =>
+      store.set((f) => (f[key] === v ? f : { ...f, [key]: v }));
     return {
+      flags: store,
       latest: () => l,
       org: () => org.current,
       setOrg: (v: string) => void (org.current = v),
@@ -112,8 +123,8 @@ export function useCountsState() {
       },
       setLoading,
       setLookingUp,
-      setSaving,
-      setUnsaved,
+      setSaving: (v: boolean) => setFlag('saving', v),
+      setUnsaved: (v: boolean) => setFlag('unsaved', v),
       setAllProducts: (v: ProductMap[]) => {
         l.allProducts = v;
         setAllState(v);
@@ -180,8 +191,6 @@ export function useCountsState() {
     tab,
     loading,
     lookingUp: lookingUp > 0,
-    saving,
-    unsaved,
     allProducts,
     countList,
     selected,
