@@ -51,7 +51,7 @@ function Place({ line, side }: { line: JsonMap; side: 'origin' | 'destination' }
       {place.bin !== null && (
         <>
           <br />
-          {`Bin: ${place.bin}`}
+          <span>{`Bin: ${place.bin}`}</span>
         </>
       )}
     </>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { useNavigator } from '../../../app/navigator';
+import { resetMessageBarsForTests } from '../../../app/messageBar';
+import { useNavigator, useRouteArgs } from '../../../app/navigator';
 import { getPreferences } from '../../../platform/preferences';
 import { jsonReply, startInProcessSandbox, type InProcessSandbox } from '../../../test/inProcessSandbox';
 import { renderWithApp } from '../../../test/renderWithApp';
@@ -248,6 +249,8 @@ it('submits nothing before a selection, and resumes a selection only once the pr
   await loaded();
   await openTab('Select Products');
   expect(screen.getByText('No products selected')).toBeVisible();
+  // the list of every product is not a selection: nothing to submit
+  expect(screen.queryByText('Submit Count')).toBeNull();
   fireEvent.click(screen.getByRole('button', { name: 'Select Products to Count' }));
   fireEvent.click(await screen.findByRole('button', { name: 'Confirm Selection' }));
   expect(await screen.findByText('Products: 1')).toBeVisible();
@@ -296,4 +299,50 @@ it('never offers one organisation a draft of another, and Start Fresh discards i
   fireEvent.click(within(prompt).getByRole('button', { name: 'Start Fresh' }));
   await waitFor(() => expect(prefs.containsKey('scanned_products_1')).toBe(false));
   expect(prefs.containsKey('scanned_products_2')).toBe(true);
+});
+
+function EditorProbe() {
+  const args = useRouteArgs<Record<string, unknown>>();
+  return <p>{`Editing ${JSON.stringify(args)}`}</p>;
+}
+
+it('filters and opens the history, and hands a line product to the product editor', async () => {
+  renderWithApp(<StockCountsPage />, { routes: { '/inventory/products/new': () => <EditorProbe /> } });
+  await loaded();
+  expect(screen.getByTestId('summary-total_moves')).toHaveTextContent('2Total');
+  expect(screen.getAllByTestId('move-card').map((c) => c.textContent?.slice(0, 22))).toEqual([
+    'Move #20 linesPENDING2',
+    'STOCKCOUNT SC176622300',
+  ]);
+  fireEvent.click(screen.getByRole('button', { name: 'Filter by status' }));
+  fireEvent.click(await screen.findByRole('menuitem', { name: 'Completed' }));
+  await waitFor(() => expect(screen.getAllByTestId('move-card')).toHaveLength(1));
+  fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+  fireEvent.change(screen.getByRole('textbox', { name: 'Search by document or product...' }), {
+    target: { value: 'nothing like it' },
+  });
+  expect(await screen.findByText('No matching stock moves found')).toBeVisible();
+  fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+
+  fireEvent.click(await screen.findByText('STOCKCOUNT SC1766223000000'));
+  const details = await screen.findByRole('dialog', { name: 'Move Details #1' });
+  expect(within(details).getByText('Year-end shelf count')).toBeVisible();
+  expect(within(details).getAllByText('Bin: A1')).toHaveLength(2);
+  fireEvent.click(within(details).getByRole('button', { name: 'Office Chair' }));
+  expect(await screen.findByText(/^Editing /)).toHaveTextContent('"id":"101","productname":"Office Chair"');
+});
+
+it('says why the history failed to load, and says nothing for a refused status', async () => {
+  sandbox.script('inventory/ops/getdata', jsonReply(200, '<html>'));
+  const first = renderWithApp(<StockCountsPage />);
+  expect(
+    await screen.findByText('Failed to load stock moves: The server sent a reply that could not be read'),
+  ).toBeVisible();
+  first.unmount();
+  resetMessageBarsForTests();
+  sandbox.script('inventory/ops/getdata', jsonReply(500, { message: 'down' }));
+  renderWithApp(<StockCountsPage />);
+  await loaded();
+  expect(screen.getByText('No stock moves found')).toBeVisible();
+  expect(screen.queryByText(/^Failed to load stock moves/)).toBeNull();
 });
