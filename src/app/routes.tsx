@@ -5,7 +5,7 @@ import { isSocialCallback, routeNames } from './routeNames';
 import { accountingRoutes } from '../screens/accounting/routes';
 import { authRoutes, socialCallbackRoute } from '../screens/auth/routes';
 import { crmRoutes } from '../screens/crm/routes';
-import { countsRoutes } from '../screens/inventory/counts/routes';
+import { inventoryRoutes } from '../screens/inventory/routes';
 import { homeRoutes } from '../screens/home/routes';
 import { invoicingRoutes } from '../screens/invoicing/routes';
 import { menuRoutes } from '../screens/menu/routes';
@@ -28,7 +28,7 @@ const subsystemTables: RouteTable[] = [
   accountingRoutes,
   pointofsaleRoutes,
   crmRoutes,
-  countsRoutes,
+  inventoryRoutes,
 ];
 
 /** The screens of subsystems not built yet. */
