@@ -346,3 +346,30 @@ it('says why the history failed to load, and says nothing for a refused status',
   expect(screen.getByText('No stock moves found')).toBeVisible();
   expect(screen.queryByText(/^Failed to load stock moves/)).toBeNull();
 });
+
+it('saves 2 s after the last edit and every 30 s, and the status strip says so', async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  try {
+    renderWithApp(<StockCountsPage />);
+    await loaded();
+    await openTab('Full Count');
+    expect(await screen.findByText('All changes saved')).toBeVisible();
+    const prefs = await getPreferences();
+    fireEvent.change(countField('Office Chair'), { target: { value: '77' } });
+    expect(screen.getByText('Unsaved changes')).toBeVisible();
+    await vi.advanceTimersByTimeAsync(1500);
+    fireEvent.change(countField('Office Chair'), { target: { value: '78' } });
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(prefs.getString('qty_1_101')).toBe('14');
+    await vi.advanceTimersByTimeAsync(200);
+    await waitFor(() => expect(prefs.getString('qty_1_101')).toBe('78'));
+    expect(screen.getByText('All changes saved')).toBeVisible();
+    expect(prefs.getString('full_count_1')).toContain('"searchTerm":""');
+
+    await prefs.remove('qty_1_101');
+    await vi.advanceTimersByTimeAsync(30_000);
+    await waitFor(() => expect(prefs.getString('qty_1_101')).toBe('78'));
+  } finally {
+    vi.useRealTimers();
+  }
+});
