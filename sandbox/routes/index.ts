@@ -16,6 +16,7 @@ import * as posCheckout from './posCheckout';
 import * as posSessions from './posSessions';
 import * as signup from './signup';
 import * as stock from './stock';
+import * as stockCounts from './stockCounts';
 import * as documents from './documents';
 import * as users from './users';
 
@@ -38,6 +39,8 @@ export const families: RouteFamily[] = [
   inventory,
   stock,
   products,
+  // after inventory and stock: it puts the counts' operations in front of their paths
+  stockCounts,
   documents,
   signup,
   home,

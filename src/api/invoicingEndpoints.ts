@@ -2,6 +2,7 @@ import type { InvoiceSearchRequest, PartnerSearchRequest } from './bankingEndpoi
 import type { ProductStockRequest } from './documentEndpoints';
 import type { AllProductsRequest, BarcodeProductRequest, ProductSearchRequest } from './stockEndpoints';
 import type { ProductListRequest, ProductRecordRequest } from './productEndpoints';
+import type { BarcodeLookupRequest, CountProductsRequest } from './stockCountEndpoints';
 /**
  * The endpoints of the invoice editor and its pickers, merged into the one endpoint map of `./endpoints`.
  * Types only. Values the client sends as texts are typed as texts; records keep the backend's keys.
@@ -179,7 +180,9 @@ declare module './endpoints' {
         | AllProductsRequest
         | BarcodeProductRequest
         | ProductListRequest
-        | ProductRecordRequest;
+        | ProductRecordRequest
+        | CountProductsRequest
+        | BarcodeLookupRequest;
       reply: ProductsReply;
     };
     'invoicing/listinvoices/': {

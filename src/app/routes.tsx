@@ -6,12 +6,12 @@ import { accountingRoutes } from '../screens/accounting/routes';
 import { authRoutes, socialCallbackRoute } from '../screens/auth/routes';
 import { bankingRoutes } from '../screens/banking/routes';
 import { crmRoutes } from '../screens/crm/routes';
+import { inventoryRoutes } from '../screens/inventory/routes';
 import { homeRoutes } from '../screens/home/routes';
 import { invoicingRoutes } from '../screens/invoicing/routes';
 import { menuRoutes } from '../screens/menu/routes';
 import { paymentsRoutes } from '../screens/payments/routes';
 import { pointofsaleRoutes } from '../screens/pointofsale/routes';
-import { inventoryRoutes } from '../screens/inventory/routes';
 
 export { isKnownRoute, routePath } from './routeNames';
 

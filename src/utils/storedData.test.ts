@@ -10,6 +10,9 @@ describe('clearPreferencesKeeping', () => {
     [PENDING_LINE_EDITS]: ['{"line_id":"501"}'],
     selected_native_printer: '{"id":"p"}',
     qty_3_17: '4',
+    scanned_products_3: '{"products":{},"timestamp":"2026-12-27T10:00:00.000"}',
+    selective_count_3: '{"products":["17"],"timestamp":"2026-12-27T10:00:00.000"}',
+    full_count_3: '{"searchTerm":"","timestamp":"2026-12-27T10:00:00.000"}',
   };
 
   // Logout keeps its list, an ended session the sign-in keys, the start-up wipe nothing of the session.

@@ -15,6 +15,8 @@ export const DEVICE_KEYS = [
   'discovered_native_printers',
 ] as const;
 export const STOCK_DRAFT_PREFIX = 'qty_';
+/** The count drafts kept with the quantities: each ends by its own expiry, never by the end of a session. */
+const COUNT_DRAFT_PREFIXES = [STOCK_DRAFT_PREFIX, 'scanned_products_', 'selective_count_', 'full_count_'];
 /**
  * Secure entries that earlier builds' browser sign-in wrote and nothing reads: a session token and a refresh
  * token outside the user record. Every end of a session removes them.
@@ -47,7 +49,7 @@ export async function clearPreferencesKeeping(prefs: Preferences, keep: readonly
   keep.forEach(remember);
   DEVICE_KEYS.forEach(remember);
   for (const key of prefs.getKeys()) {
-    if (key.startsWith(STOCK_DRAFT_PREFIX)) remember(key);
+    if (COUNT_DRAFT_PREFIXES.some((prefix) => key.startsWith(prefix))) remember(key);
   }
   await prefs.clear();
   for (const [key, type, value] of kept) await writeBack(prefs, key, type, value);

@@ -1,4 +1,5 @@
 import type { RouteTable } from '../../app/routeArgs';
+import { countsRoutes } from './counts/routes';
 import { productRoutes } from './products/routes';
 import { productSelectionRoutes } from './selection/routes';
 import { stockOnHandRoutes } from './stockOnHand/routes';
@@ -10,4 +11,5 @@ export const inventoryRoutes: RouteTable = {
   ...productSelectionRoutes,
   ...transferRoutes,
   ...stockOnHandRoutes,
+  ...countsRoutes,
 };

@@ -1,0 +1,199 @@
+import InventoryIcon from '@mui/icons-material/Inventory2';
+import SearchIcon from '@mui/icons-material/Search';
+import ClearIcon from '@mui/icons-material/Clear';
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  IconButton,
+  InputAdornment,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { memo, useRef, type KeyboardEvent } from 'react';
+import { SafeImage } from '../../partials/SafeImage';
+import { WindowRows } from '../../crm/WindowRows';
+import { createBurstTracker } from '../../pointofsale/register/searchBurst';
+import { productKey, stockText, TAB_FULL, type ProductMap } from './countRules';
+import type { StockCountsModel } from './useStockCountsPage';
+
+interface RowProps {
+  product: ProductMap;
+  text: string;
+  invalid: boolean;
+  skuFallback: string;
+  onEdit(key: string, text: string): void;
+  onScan(code: string): void;
+}
+
+/**
+ * One product's count. The field's text lives in the input, so a keystroke redraws nothing else; a scanner's
+ * burst that lands in it is taken back out and counted as one scan.
+ */
+const CountRow = memo(function CountRow({ product, text, invalid, skuFallback, onEdit, onScan }: RowProps) {
+  const burst = useRef(createBurstTracker());
+  const key = productKey(product);
+  const name = String(product.productname ?? '');
+  const sku = product.sku === undefined || product.sku === null ? skuFallback : String(product.sku);
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    // the handler sits on the field's frame; the key comes from its input
+    const field = e.target as HTMLInputElement;
+    const now = performance.now();
+    if (e.key === 'Enter') {
+      const scan = burst.current.enter(now);
+      if (!scan) return;
+      e.preventDefault();
+      field.value = scan.text;
+      onEdit(key, scan.text);
+      onScan(scan.code);
+    } else if (e.key.length === 1 && !e.ctrlKey && !e.metaKey && !e.altKey) {
+      burst.current.character(e.key, field.value, now);
+    } else if (!['Shift', 'CapsLock'].includes(e.key)) burst.current.reset();
+  };
+  return (
+    <Card variant="outlined" data-testid="count-row">
+      <Stack direction="row" spacing={1.5} sx={{ p: 1, alignItems: 'center' }}>
+        <Box
+          sx={{ width: 48, height: 48, flex: 'none', '& img': { width: 48, height: 48, objectFit: 'cover' } }}
+        >
+          <SafeImage url={product.imageUrl} alt="" fallback={<InventoryIcon sx={{ fontSize: 48 }} />} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap>{name}</Typography>
+          <Typography variant="body2" color="text.secondary">{`SKU: ${sku}`}</Typography>
+          <Typography
+            variant="body2"
+            color="text.secondary"
+          >{`Current Stock: ${stockText(product)}`}</Typography>
+        </Box>
+        <TextField
+          size="small"
+          label="Count"
+          defaultValue={text}
+          error={invalid}
+          helperText={invalid ? 'Enter a whole number' : undefined}
+          onChange={(e) => onEdit(key, e.target.value)}
+          onKeyDown={onKeyDown}
+          sx={{ width: 120, flex: 'none' }}
+          slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': `Count for ${name}` } }}
+        />
+      </Stack>
+    </Card>
+  );
+});
+
+function Empty({ title, text }: { title: string; text: string }) {
+  return (
+    <Stack sx={{ alignItems: 'center', p: 4 }} spacing={1}>
+      <InventoryIcon sx={{ fontSize: 64 }} color="disabled" />
+      <Typography variant="h6" component="p">
+        {title}
+      </Typography>
+      <Typography color="text.secondary">{text}</Typography>
+    </Stack>
+  );
+}
+
+function Rows({ m, skuFallback }: { m: StockCountsModel; skuFallback: string }) {
+  const list = m.countList;
+  return (
+    <WindowRows
+      count={list.length}
+      estimate={82}
+      gap={8}
+      row={(i) => {
+        const key = productKey(list[i]);
+        return (
+          <CountRow
+            key={`${key}:${m.fieldsVersion}`}
+            product={list[i]}
+            text={m.field(key)}
+            invalid={m.fieldErrors.has(key)}
+            skuFallback={skuFallback}
+            onEdit={m.editField}
+            onScan={m.scanIntoList}
+          />
+        );
+      }}
+    />
+  );
+}
+
+function SubmitBar({ m, tab, hint }: { m: StockCountsModel; tab: number; hint?: string }) {
+  return (
+    <Card variant="outlined">
+      <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2, '&:last-child': { pb: 2 } }}>
+        <Box sx={{ flex: 1 }}>
+          <Typography>{`Products: ${m.countList.length}`}</Typography>
+          {hint && (
+            <Typography variant="body2" color="text.secondary">
+              {hint}
+            </Typography>
+          )}
+        </Box>
+        <Button variant="contained" onClick={() => void m.submitList(tab)}>
+          Submit Count
+        </Button>
+      </CardContent>
+    </Card>
+  );
+}
+
+export function SelectProductsTab({ m, tab }: { m: StockCountsModel; tab: number }) {
+  const shown = m.selected && m.countList.length > 0;
+  return (
+    <Stack spacing={1} sx={{ p: 1 }}>
+      <Button variant="contained" onClick={() => void m.selectProducts()}>
+        Select Products to Count
+      </Button>
+      {shown ? (
+        <>
+          <SubmitBar m={m} tab={tab} />
+          <Rows m={m} skuFallback="" />
+        </>
+      ) : (
+        <Empty title="No products selected" text="Click the button above to select products" />
+      )}
+    </Stack>
+  );
+}
+
+export function FullCountTab({ m }: { m: StockCountsModel }) {
+  return (
+    <Stack spacing={1} sx={{ p: 1 }}>
+      <TextField
+        size="small"
+        value={m.search}
+        placeholder="Search products..."
+        onChange={(e) => m.searchProducts(e.target.value)}
+        slotProps={{
+          htmlInput: { 'aria-label': 'Search products...' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+            endAdornment: m.search !== '' && (
+              <InputAdornment position="end">
+                <IconButton size="small" aria-label="Clear search" onClick={() => m.searchProducts('')}>
+                  <ClearIcon />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {m.countList.length === 0 ? (
+        <Empty title="No products found" text="Try a different search term" />
+      ) : (
+        <>
+          <SubmitBar m={m} tab={TAB_FULL} hint="Tap submit when finished" />
+          <Rows m={m} skuFallback="N/A" />
+        </>
+      )}
+    </Stack>
+  );
+}

@@ -1,0 +1,72 @@
+/** What the counts screen asks the backend: every product, a product by barcode, the move history. */
+import { api, type CallFailure } from '../../../api/call';
+import '../../../api/stockCountEndpoints';
+import { databaseHelper } from '../../../data/DatabaseHelper';
+import { isJsonMap } from '../../../models/readers';
+import { getPreferences, type Preferences } from '../../../platform/preferences';
+import { readHistory, type HistoryReply } from './countHistory';
+import type { ProductMap } from './countRules';
+
+/** A preference as text; null when unset. */
+export function prefText(prefs: Preferences, key: string): string | null {
+  const v = prefs.get(key);
+  return v === null ? null : String(v);
+}
+
+/** Why a call failed, in the words a bar shows after its context. */
+export function failureText(f: CallFailure): string {
+  if (f.kind === 'network') return f.message || 'No connection to the server';
+  if (f.kind === 'timeout') return f.message || 'Request timed out';
+  if (f.kind === 'unreadable') return 'The server sent a reply that could not be read';
+  return `Exception: ${f.message || `The server refused the request (${f.status})`}`;
+}
+
+function productsOf(reply: unknown): ProductMap[] | null {
+  if (!isJsonMap(reply) || !Array.isArray(reply.products)) return null;
+  return reply.products.filter(isJsonMap);
+}
+
+export type ProductsLoad = { ok: true; products: ProductMap[] } | { ok: false; error: string | null };
+
+/** Every product; a refused status gives no error text (the list stays empty without a message). */
+export async function loadAllProducts(): Promise<ProductsLoad> {
+  const prefs = await getPreferences();
+  const r = await api.call('inventory/getproducts', { org_id: prefText(prefs, 'org_id') });
+  if (!r.ok) return { ok: false, error: r.kind === 'status' ? null : failureText(r) };
+  const products = productsOf(r.reply);
+  return products ? { ok: true, products } : { ok: false, error: 'The reply holds no product list' };
+}
+
+export type BarcodeResult =
+  { kind: 'found'; product: ProductMap } | { kind: 'notFound' } | { kind: 'failed'; reason: string };
+
+export async function lookUpBarcode(code: string): Promise<BarcodeResult> {
+  const prefs = await getPreferences();
+  let userid = prefText(prefs, 'userid');
+  if (userid === null) {
+    try {
+      userid = (await databaseHelper.fetchUserbyid()).username;
+    } catch (error) {
+      return { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };
+    }
+  }
+  const r = await api.call('inventory/getproducts', {
+    org_id: prefText(prefs, 'org_id') ?? '',
+    barcode: code,
+    userid,
+  });
+  if (!r.ok) return { kind: 'failed', reason: failureText(r) };
+  const products = productsOf(r.reply);
+  if (!products) return { kind: 'failed', reason: 'The reply holds no product list' };
+  return products.length === 0 ? { kind: 'notFound' } : { kind: 'found', product: products[0] };
+}
+
+export type HistoryLoad = { ok: true; history: HistoryReply } | { ok: false; error: string | null };
+
+/** The move history; a refused status changes nothing and says nothing. */
+export async function loadMoves(): Promise<HistoryLoad> {
+  const prefs = await getPreferences();
+  const r = await api.call('inventory/ops/getdata', { org_id: prefText(prefs, 'org_id'), get_moves: true });
+  if (!r.ok) return { ok: false, error: r.kind === 'status' ? null : failureText(r) };
+  return { ok: true, history: readHistory(r.reply) };
+}
