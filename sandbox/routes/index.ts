@@ -10,6 +10,7 @@ import * as invoicing from './invoicing';
 import * as partnerDocuments from './partnerDocuments';
 import * as pointofsale from './pointofsale';
 import * as posCheckout from './posCheckout';
+import * as posOrders from './posOrders';
 import * as signup from './signup';
 import * as stock from './stock';
 import * as documents from './documents';
@@ -37,6 +38,7 @@ export const families: RouteFamily[] = [
   // last, so that a partner family registering "crm/editpatner" itself keeps it
   pointofsale,
   posCheckout,
+  posOrders,
 ];
 
 export function registerAll(router: Router): void {

@@ -2,6 +2,7 @@ import type { JsonObject } from '../../src/api/endpoints';
 import { installPosCheckoutStore } from '../fixtures/posCheckout';
 import type { RouteContext, RouteReply, Router } from '../router';
 import type { Session } from '../state';
+import { generateReceiptReply, listedOrder, orderListReply } from './posOrders';
 
 type Ctx = RouteContext<JsonObject, Session>;
 
@@ -19,6 +20,8 @@ function ordersOf(ctx: Ctx, customerId: unknown): JsonObject[] {
 export function customerOrderReply(ctx: Ctx): RouteReply<JsonObject> {
   const b = ctx.body;
   switch (b.type) {
+    case 'list':
+      return orderListReply(ctx);
     case 'get_customer_orders':
       ctx.require('customer_id');
       return { body: { success: true, orders: ordersOf(ctx, b.customer_id) } };
@@ -35,9 +38,9 @@ export function customerOrderReply(ctx: Ctx): RouteReply<JsonObject> {
       ctx.require('order_id', 'payment_amount', 'payment_method', 'payment_reference');
       const amount = num(b.payment_amount);
       if (amount <= 0) ctx.fail(400, 'Payment amount must be above 0');
-      const order = [...ctx.state.posCustomerOrders.values()]
-        .flat()
-        .find((o) => String(o.id) === String(b.order_id));
+      const order =
+        [...ctx.state.posCustomerOrders.values()].flat().find((o) => String(o.id) === String(b.order_id)) ??
+        listedOrder(ctx.state, b.order_id);
       if (!order) ctx.fail(404, 'Order not found');
       const o = order as JsonObject;
       if (b.payment_method === 'account_credit') {
@@ -146,6 +149,7 @@ export function register(router: Router): void {
     'pointofsale/printer',
     (ctx) => {
       const b = ctx.body;
+      if (b.action === 'printer' && b.type === 'generate_receipt') return generateReceiptReply(ctx);
       if (b.action !== 'printer' || b.type !== 'send_receipt') ctx.fail(400, 'Unknown action or type');
       const email = typeof b.email === 'string' ? b.email : null;
       const phone = typeof b.phone === 'string' ? b.phone : null;

@@ -3,6 +3,7 @@ import type { RouteTable } from '../../app/routeArgs';
 import { NeutralPage } from '../../app/NeutralPage';
 import { POS_ROUTES } from '../../utils/pos/checkoutHandOff';
 import { checkoutRoutes } from './checkout/checkoutRoutes';
+import { ordersRoutes } from './orders/ordersRoutes';
 import { PRINTER_ROUTES } from './printing/printerRoutes';
 import { registerArgs } from './register/registerArgs';
 
@@ -34,6 +35,7 @@ export const pointofsaleRoutes: RouteTable = {
     return reg ? <PosSalesScreen {...reg} /> : <NeutralPage title="PosSessionScreen" />;
   },
   ...checkoutRoutes,
+  ...ordersRoutes,
   [PRINTER_ROUTES.setup]: () => <NativePrinterSetupScreen />,
   [PRINTER_ROUTES.manager]: () => <PrinterManagerScreen />,
   [PRINTER_ROUTES.enhancedSetup]: () => <EnhancedPrinterSetupScreen />,
