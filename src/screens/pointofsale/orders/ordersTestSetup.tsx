@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { vi } from 'vitest';
 import { messageBar, type BarColor } from '../../../app/messageBar';
 import { startInProcessSandbox, type InProcessSandbox } from '../../../test/inProcessSandbox';
@@ -22,8 +22,12 @@ export async function openOrders(prefs: Record<string, string> = { currencyfomar
 
 /** Opens an order's card by its number. */
 export async function expandOrder(id: string) {
-  const card = screen.getByRole('article', { name: `Order #${id}` });
-  const { fireEvent, within } = await import('@testing-library/react');
-  fireEvent.click(within(card).getByRole('button', { expanded: false }));
-  return screen.getByRole('article', { name: `Order #${id}` });
+  const card = await waitFor(() => {
+    const el = document.querySelector<HTMLElement>(`article[aria-label="Order #${id}"]`);
+    if (!el) throw new Error(`Order #${id} is not shown`);
+    return el;
+  });
+  const toggle = card.querySelector<HTMLElement>('[aria-expanded]')!;
+  if (toggle.getAttribute('aria-expanded') !== 'true') fireEvent.click(toggle);
+  return card;
 }

@@ -1,16 +1,27 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import type { OrdersEnv } from './ordersEnv';
 import type { PosOrder } from './posOrder';
+import { runFullRefund, runPartialRefund } from './refundFlows';
 
-/** The card actions that start a flow: reprint, balance payment and the two refunds. */
+/**
+ * The card actions that start a flow: reprint, balance payment and the two refunds. One flow at a time: a
+ * second tap while one runs (a double tap included) starts nothing, so no second refund or payment is sent.
+ */
 export function useOrderFlows(env: OrdersEnv) {
-  return useMemo(
-    () => ({
+  const busy = useRef(false);
+  return useMemo(() => {
+    const once = (flow: (env: OrdersEnv, order: PosOrder) => Promise<void>) => (order: PosOrder) => {
+      if (busy.current) return;
+      busy.current = true;
+      void flow(env, order).finally(() => {
+        busy.current = false;
+      });
+    };
+    return {
       onPrint: (order: PosOrder) => void order,
       onPayBalance: (order: PosOrder) => void order,
-      onFullRefund: (order: PosOrder) => void order,
-      onPartialRefund: (order: PosOrder) => void order,
-    }),
-    [env.ctx],
-  );
+      onFullRefund: once(runFullRefund),
+      onPartialRefund: once(runPartialRefund),
+    };
+  }, [env]);
 }
