@@ -19,10 +19,11 @@ export function listedOrder(state: SandboxState, id: unknown): JsonObject | unde
   return state.posOrderList.find((o) => String(o.id) === String(id));
 }
 
-/** An order paid up once its balance is gone, as the backend marks it. */
-function settled(order: JsonObject): JsonObject {
+/** An order whose balance a payment here has paid off, marked paid as the backend marks it. */
+function settled(state: SandboxState, order: JsonObject): JsonObject {
   const status = String(order.payment_pos_status ?? '').toLowerCase();
   if (!BALANCE_STATUSES.includes(status) || cents(order.total_paid) < cents(order.total)) return order;
+  if (!state.posPayments.some((p) => String(p.order_id) === String(order.id))) return order;
   return { ...order, payment_pos_status: 'paid', pos_status: 'paid' };
 }
 
@@ -34,7 +35,7 @@ export function orderListReply(ctx: Ctx): RouteReply<JsonObject> {
     session === undefined || session === null || session === ''
       ? all
       : all.filter((o) => String(o.session_id) === String(session));
-  return { body: { success: true, orders: orders.map(settled) } };
+  return { body: { success: true, orders: orders.map((o) => settled(ctx.state, o)) } };
 }
 
 /** `type` "generate_receipt" of "/pointofsale/printer": the order's receipt built again. */

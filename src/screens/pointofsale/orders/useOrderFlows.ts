@@ -1,7 +1,9 @@
 import { useMemo, useRef } from 'react';
 import type { OrdersEnv } from './ordersEnv';
 import type { PosOrder } from './posOrder';
+import { runPayBalance } from './balanceFlow';
 import { runFullRefund, runPartialRefund } from './refundFlows';
+import { runReprint } from './reprintFlow';
 
 /**
  * The card actions that start a flow: reprint, balance payment and the two refunds. One flow at a time: a
@@ -18,8 +20,8 @@ export function useOrderFlows(env: OrdersEnv) {
       });
     };
     return {
-      onPrint: (order: PosOrder) => void order,
-      onPayBalance: (order: PosOrder) => void order,
+      onPrint: once(runReprint),
+      onPayBalance: once(runPayBalance),
       onFullRefund: once(runFullRefund),
       onPartialRefund: once(runPartialRefund),
     };
