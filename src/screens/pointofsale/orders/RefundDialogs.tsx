@@ -12,12 +12,11 @@ import {
   DialogContent,
   DialogTitle,
   Divider,
+  FormControlLabel,
   IconButton,
   InputAdornment,
   List,
   ListItem,
-  ListItemButton,
-  ListItemIcon,
   ListItemText,
   Stack,
   TextField,
@@ -220,23 +219,25 @@ function SelectLines({
             const name = line.description == null ? t('unknownItem') : shown(line.description);
             return (
               <ListItem key={i} disablePadding>
-                <ListItemButton onClick={() => setSelection((s) => toggleLine(s, line))} dense>
-                  <ListItemIcon>
+                <FormControlLabel
+                  sx={{ mx: 0, width: '100%' }}
+                  control={
                     <Checkbox
-                      edge="start"
                       checked={checked}
-                      tabIndex={-1}
+                      onChange={() => setSelection((s) => toggleLine(s, line))}
                       slotProps={{ input: { 'aria-label': name } }}
                     />
-                  </ListItemIcon>
-                  <ListItemText
-                    primary={name}
-                    secondary={t('qtyTotal', {
-                      qty: shown(line.quantity),
-                      total: moneyText(line.total, pattern),
-                    })}
-                  />
-                </ListItemButton>
+                  }
+                  label={
+                    <ListItemText
+                      primary={name}
+                      secondary={t('qtyTotal', {
+                        qty: shown(line.quantity),
+                        total: moneyText(line.total, pattern),
+                      })}
+                    />
+                  }
+                />
               </ListItem>
             );
           })}
