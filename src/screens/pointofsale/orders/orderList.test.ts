@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { POS_ORDER_LIST } from '../../../../sandbox/fixtures/posOrders';
-import { filterOrders, sortOrders, statusLook, summarise, type StatusFilter } from './orderList';
+import { filterOrders, SearchCache, sortOrders, statusLook, summarise, type StatusFilter } from './orderList';
 import {
   canPayBalance,
   canRefundOrder,
@@ -140,5 +140,45 @@ describe('the balance test', () => {
     [{ total: 10, total_paid: '10.00' }, false],
   ])('%j can pay a balance: %s', (raw, expected) => {
     expect(canPayBalance(order(raw))).toBe(expected);
+  });
+});
+
+describe('the search cache', () => {
+  const list = sortOrders(readOrderList({ orders: POS_ORDER_LIST }), 'date_desc');
+
+  it('answers each text as a fresh filter would, as keys are typed, removed and the filter changes', () => {
+    const cache = new SearchCache();
+    const steps: [string, StatusFilter][] = [
+      ['', 'all'],
+      ['p', 'all'],
+      ['Pa', 'all'],
+      ['PAI', 'all'],
+      ['pa', 'all'],
+      ['1', 'all'],
+      ['12', 'all'],
+      ['12', 'completed'],
+      ['1', 'completed'],
+      ['pos-1', 'pending'],
+      ['pos-12', 'pending'],
+    ];
+    for (const [search, filter] of steps) {
+      expect(ids(cache.shown(list, search, filter)), `${search} / ${filter}`).toEqual(
+        ids(filterOrders(list, search, filter)),
+      );
+    }
+  });
+
+  it('keeps the same list when a key leaves the rows as they were, and starts afresh for a new list', () => {
+    const cache = new SearchCache();
+    const all = cache.shown(list, '', 'all');
+    expect(cache.shown(list, '1', 'all')).toBe(all);
+    const fresh = sortOrders(list, 'total_asc');
+    expect(ids(cache.shown(fresh, '12', 'all'))).toEqual(ids(filterOrders(fresh, '12', 'all')));
+  });
+
+  it('never matches across two texts of an order', () => {
+    const o = readPosOrder({ id: 5, pos_status: 'paid' });
+    expect(filterOrders([o], '5\npaid', 'all')).toEqual([]);
+    expect(filterOrders([o], 'pos-5', 'all')).toEqual([o]);
   });
 });

@@ -24,7 +24,8 @@ const FILTERS: Record<Exclude<StatusFilter, 'all'>, (o: PosOrder) => boolean> = 
 export function matchesSearch(order: PosOrder, search: string): boolean {
   if (search === '') return true;
   const q = search.toLowerCase();
-  return order.searchKeys.some((key) => key.includes(q));
+  // a search holding a line break would match across two texts of the joined form
+  return q.includes('\n') ? order.searchKeys.some((key) => key.includes(q)) : order.searchText.includes(q);
 }
 
 export function passesFilter(order: PosOrder, filter: StatusFilter): boolean {
@@ -53,6 +54,42 @@ export function sortOrders(orders: readonly PosOrder[], key: SortKey): PosOrder[
 /** The shown list from orders already sorted: the search, then the status filter; the order is kept. */
 export function filterOrders(sorted: readonly PosOrder[], search: string, filter: StatusFilter): PosOrder[] {
   return sorted.filter((o) => matchesSearch(o, search) && passesFilter(o, filter));
+}
+
+/**
+ * Filters with the results of earlier texts kept: a text that extends an earlier one looks only in that one's
+ * rows, so each key of a search over tens of thousands of orders looks in fewer. A new list, sort or status
+ * filter starts afresh.
+ */
+export class SearchCache {
+  private sorted: readonly PosOrder[] | null = null;
+  private filter: StatusFilter | null = null;
+  private readonly results = new Map<string, PosOrder[]>();
+
+  shown(sorted: readonly PosOrder[], search: string, filter: StatusFilter): PosOrder[] {
+    if (sorted !== this.sorted || filter !== this.filter) {
+      this.sorted = sorted;
+      this.filter = filter;
+      this.results.clear();
+    }
+    const kept = this.results.get(search);
+    if (kept) return kept;
+    let from: readonly PosOrder[] = sorted;
+    let best = -1;
+    // a text that extends an earlier one in any case extends it in lower case too
+    for (const [text, rows] of this.results) {
+      if (text.length > best && search.toLowerCase().startsWith(text.toLowerCase())) {
+        best = text.length;
+        from = rows;
+      }
+    }
+    let rows = best < 0 ? filterOrders(sorted, search, filter) : from.filter((o) => matchesSearch(o, search));
+    // the same rows as before keep their list, so nothing is drawn again for them
+    if (best >= 0 && rows.length === from.length) rows = from as PosOrder[];
+    if (this.results.size >= 32) this.results.delete(this.results.keys().next().value as string);
+    this.results.set(search, rows);
+    return rows;
+  }
 }
 
 export interface OrdersSummary {

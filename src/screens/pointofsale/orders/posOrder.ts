@@ -25,6 +25,8 @@ export interface PosOrder {
   partialRefunds: number;
   /** Lower-case texts the search looks in. */
   searchKeys: string[];
+  /** The same texts in one, apart by a line break (which a search text cannot hold), for one look per order. */
+  searchText: string;
 }
 
 const text = (v: unknown): string | null => (v === null || v === undefined ? null : textForm(v));
@@ -42,6 +44,7 @@ export function readPosOrder(raw: JsonMap): PosOrder {
   const customerName = customerNameOf(raw);
   const createdAt = text(raw.created_at);
   const created = createdAt === null ? null : parseLocalDate(createdAt);
+  const searchKeys = [idText, statusLower, (customerName ?? '').toLowerCase(), `pos-${idText}`.toLowerCase()];
   return {
     raw,
     idText,
@@ -55,7 +58,8 @@ export function readPosOrder(raw: JsonMap): PosOrder {
     total: amountOf(raw.total),
     totalPaid: amountOf(raw.total_paid),
     partialRefunds: Array.isArray(raw.partial_refunds) ? raw.partial_refunds.length : 0,
-    searchKeys: [idText, statusLower, (customerName ?? '').toLowerCase(), `pos-${idText}`.toLowerCase()],
+    searchKeys,
+    searchText: searchKeys.join('\n'),
   };
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
 import { api } from '../../../api/call';
 import '../../../api/posOrderEndpoints';
@@ -8,7 +8,7 @@ import { debugLog } from '../../../utils/debugLog';
 import { readOrgFormats } from '../../../utils/orgFormats';
 import { posBaseUrl, posOrgId } from '../../../utils/pos/posRequests';
 import { listBody } from './orderBodies';
-import { filterOrders, sortOrders, summarise, type SortKey, type StatusFilter } from './orderList';
+import { SearchCache, sortOrders, summarise, type SortKey, type StatusFilter } from './orderList';
 import type { OrdersEnv } from './ordersEnv';
 import { useOrdersTexts } from './ordersTexts';
 import { readOrderList, type PosOrder } from './posOrder';
@@ -61,9 +61,10 @@ export function usePosOrders() {
   }, [loadOrders]);
 
   const sorted = useMemo(() => sortOrders(orders, sortKey), [orders, sortKey]);
-  // typing stays quick with tens of thousands of orders: the list follows the field a frame later
-  const deferredSearch = useDeferredValue(search);
-  const shown = useMemo(() => filterOrders(sorted, deferredSearch, filter), [sorted, deferredSearch, filter]);
+  // One drawing per key, with the rows of its text: deferring them cost a second drawing and was slower. Each key
+  // looks only in the rows of the text before it.
+  const cache = useRef(new SearchCache());
+  const shown = useMemo(() => cache.current.shown(sorted, search, filter), [sorted, search, filter]);
   const summary = useMemo(() => summarise(shown), [shown]);
 
   const env: OrdersEnv = useMemo(
