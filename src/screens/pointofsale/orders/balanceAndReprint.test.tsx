@@ -70,6 +70,24 @@ describe('a balance payment', () => {
     });
   });
 
+  it.each([
+    ['no connection', 'before', 'Error processing payment: Failed to fetch'],
+    ['a 200 in HTML', 'html', 'Error processing payment: The reply could not be read'],
+    ['a 200 that says it failed', 'refused', 'Amount too high'],
+  ])('reports %s after the payment is sent', async (_, how, text) => {
+    const { sandbox, bars } = await openOrders();
+    click('Pay Balance', await expandOrder('13'));
+    await waitFor(topDialog);
+    if (how === 'before') sandbox.fault = (path) => (path.endsWith('order') ? 'before' : 'none');
+    else
+      sandbox.script(
+        'pointofsale/order',
+        jsonReply(200, how === 'html' ? '<html>' : { success: false, message: 'Amount too high' }),
+      );
+    click('Process Payment');
+    await waitFor(() => expect(bars).toEqual([{ text, color: 'error' }]));
+  });
+
   it('says a paid order is paid, and a cancel sends nothing', async () => {
     const { sandbox, bars } = await openOrders();
     sandbox.state.posOrderList.push({
