@@ -6,10 +6,9 @@ import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
 import UndoIcon from '@mui/icons-material/Undo';
 import { Avatar, Box, Button, ButtonBase, Card, Divider, Stack, Typography } from '@mui/material';
 import { memo } from 'react';
-import { textForm } from '../../../models/readers';
 import { statusLook } from './orderList';
 import type { OrdersT } from './ordersTexts';
-import { canPayBalance, canRefundOrder, dateTimeText, moneyText, type PosOrder } from './posOrder';
+import { canPayBalance, canRefundOrder, dateTimeText, moneyText, shownText, type PosOrder } from './posOrder';
 import { LOOK_COLOUR, ORANGE_OUTLINED, StatusIcon } from './statusStyle';
 
 export interface OrderActions {
@@ -28,8 +27,6 @@ interface CardProps {
   actions: OrderActions;
 }
 
-const shown = (v: unknown) => (v === null || v === undefined ? '' : textForm(v));
-
 function RefundInfo({ order, t }: { order: PosOrder; t: OrdersT }) {
   const raw = order.raw;
   const status = order.status;
@@ -42,7 +39,7 @@ function RefundInfo({ order, t }: { order: PosOrder; t: OrdersT }) {
   ) {
     return null;
   }
-  const reason = shown(raw.refund_reason);
+  const reason = shownText(raw.refund_reason);
   return (
     <Box sx={{ mt: 1 }}>
       <Divider />
@@ -55,11 +52,11 @@ function RefundInfo({ order, t }: { order: PosOrder; t: OrdersT }) {
           <Typography sx={{ fontWeight: 'bold', color: 'named.red' }}>{t('fullRefundDone')}</Typography>
           {raw.refunded_at != null && (
             <Typography variant="body2">
-              {t('refundedAt', { date: dateTimeText(shown(raw.refunded_at)) })}
+              {t('refundedAt', { date: dateTimeText(shownText(raw.refunded_at)) })}
             </Typography>
           )}
           {reason !== '' && <Typography variant="body2">{t('reason', { reason })}</Typography>}
-          <Typography variant="body2">{t('refundId', { id: shown(raw.refund_order_id) })}</Typography>
+          <Typography variant="body2">{t('refundId', { id: shownText(raw.refund_order_id) })}</Typography>
         </Box>
       )}
       {order.partialRefunds > 0 && (
@@ -70,7 +67,7 @@ function RefundInfo({ order, t }: { order: PosOrder; t: OrdersT }) {
           </Typography>
           {raw.last_refund_at != null && (
             <Typography variant="body2">
-              {t('lastRefund', { date: dateTimeText(shown(raw.last_refund_at)) })}
+              {t('lastRefund', { date: dateTimeText(shownText(raw.last_refund_at)) })}
             </Typography>
           )}
         </Box>
@@ -87,9 +84,9 @@ function Details({ order, pattern, t, actions }: Omit<CardProps, 'expanded'>) {
       {order.lines.map((line, i) => (
         <Stack key={i} direction="row" sx={{ justifyContent: 'space-between', py: 0.5 }}>
           <Box>
-            <Typography>{line.description == null ? t('unknown') : shown(line.description)}</Typography>
+            <Typography>{line.description == null ? t('unknown') : shownText(line.description)}</Typography>
             <Typography variant="body2">
-              {t('qtyPrice', { qty: shown(line.quantity), price: moneyText(line.price, pattern) })}
+              {t('qtyPrice', { qty: shownText(line.quantity), price: moneyText(line.price, pattern) })}
             </Typography>
           </Box>
           <Typography>{moneyText(line.total, pattern)}</Typography>

@@ -24,14 +24,12 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { closeDialog, openDialogs, showAppDialog } from '../../../app/dialogs';
-import { textForm, type JsonMap } from '../../../models/readers';
+import type { JsonMap } from '../../../models/readers';
 import { centsToFixed } from '../../../utils/money';
 import type { OrdersT } from './ordersTexts';
-import { moneyText, type PosOrder } from './posOrder';
+import { moneyText, shownText, type PosOrder } from './posOrder';
 import { isSelected, refundTotal, toggleLine } from './refundSelection';
 import { ORANGE_OUTLINED } from './statusStyle';
-
-const shown = (v: unknown) => (v === null || v === undefined ? '' : textForm(v));
 
 /** "Proceed with Refund" answers true; Cancel or a tap outside, nothing. */
 export function confirmFullRefund(order: PosOrder, pattern: string | null, t: OrdersT) {
@@ -216,7 +214,7 @@ function SelectLines({
         <List sx={{ flex: 1, overflowY: 'auto' }}>
           {order.lines.map((line, i) => {
             const checked = isSelected(selection, line);
-            const name = line.description == null ? t('unknownItem') : shown(line.description);
+            const name = line.description == null ? t('unknownItem') : shownText(line.description);
             return (
               <ListItem key={i} disablePadding>
                 <FormControlLabel
@@ -232,7 +230,7 @@ function SelectLines({
                     <ListItemText
                       primary={name}
                       secondary={t('qtyTotal', {
-                        qty: shown(line.quantity),
+                        qty: shownText(line.quantity),
                         total: moneyText(line.total, pattern),
                       })}
                     />

@@ -5,21 +5,14 @@ import { installPrintDialogDouble } from '../../../platform/printDialog';
 import { installClockDouble, restoreRealClock } from '../../../platform/clock';
 import { getPreferences } from '../../../platform/preferences';
 import { jsonReply } from '../../../test/inProcessSandbox';
-import { expandOrder, openOrders } from './ordersTestSetup';
+import { click, expandOrder, expectNoDialog, openOrders, topDialog } from './ordersTestSetup';
 
 afterEach(() => {
   resetChannelTransport();
   restoreRealClock();
 });
 
-const topDialog = () => {
-  const all = document.querySelectorAll<HTMLElement>('[role="dialog"]');
-  if (!all.length) throw new Error('no dialog is open');
-  return all[all.length - 1];
-};
-const click = (name: string | RegExp, root?: HTMLElement) =>
-  fireEvent.click(within(root ?? topDialog()).getByRole('button', { name }));
-const noDialog = () => expect(document.querySelector('[role="dialog"]')).toBeNull();
+const noDialog = expectNoDialog;
 
 describe('a balance payment', () => {
   it('takes the prefilled balance of 10.10 − 0.20 with the till method chosen first, and reloads', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { vi } from 'vitest';
 import { messageBar, type BarColor } from '../../../app/messageBar';
 import { startInProcessSandbox, type InProcessSandbox } from '../../../test/inProcessSandbox';
@@ -30,4 +30,21 @@ export async function expandOrder(id: string) {
   const toggle = card.querySelector<HTMLElement>('[aria-expanded]')!;
   if (toggle.getAttribute('aria-expanded') !== 'true') fireEvent.click(toggle);
   return card;
+}
+
+/** The dialog on top, found by its attribute: role queries over the whole page are slow under jsdom. */
+export function topDialog(): HTMLElement {
+  const all = document.querySelectorAll<HTMLElement>('[role="dialog"]');
+  const last = all[all.length - 1];
+  if (!last) throw new Error('no dialog is open');
+  return last;
+}
+
+/** Clicks a button by its name, in the dialog on top unless a place is given. */
+export function click(name: string | RegExp, root?: HTMLElement): void {
+  fireEvent.click(within(root ?? topDialog()).getByRole('button', { name }));
+}
+
+export function expectNoDialog(): void {
+  if (document.querySelector('[role="dialog"]')) throw new Error('a dialog is still open');
 }

@@ -31,6 +31,9 @@ export interface PosOrder {
 
 const text = (v: unknown): string | null => (v === null || v === undefined ? null : textForm(v));
 
+/** A value as the card shows it: its text, or nothing when it is missing. */
+export const shownText = (v: unknown): string => text(v) ?? '';
+
 /** The customer's name: `customer`'s `name` when `customer` is an object, else `customer_name`. */
 function customerNameOf(raw: JsonMap): string | null {
   if (isJsonMap(raw.customer)) return text(raw.customer.name);

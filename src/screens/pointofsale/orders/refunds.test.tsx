@@ -1,18 +1,9 @@
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { getPreferences } from '../../../platform/preferences';
-import { expandOrder, openOrders } from './ordersTestSetup';
+import { click, expandOrder, openOrders, topDialog } from './ordersTestSetup';
 
-// role queries over the whole page are slow under jsdom: the dialog on top is found by its attribute
-const topDialog = () => {
-  const all = document.querySelectorAll<HTMLElement>('[role="dialog"]');
-  const last = all[all.length - 1];
-  if (!last) throw new Error('no dialog is open');
-  return last;
-};
 const dialog = topDialog;
-const click = (name: string | RegExp, root?: HTMLElement) =>
-  fireEvent.click(within(root ?? topDialog()).getByRole('button', { name }));
 
 async function enterPin(pin: string) {
   fireEvent.change(await waitFor(() => within(topDialog()).getByLabelText('Manager PIN')), {
