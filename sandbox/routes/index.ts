@@ -14,6 +14,7 @@ import * as pointofsale from './pointofsale';
 import * as products from './products';
 import * as posCheckout from './posCheckout';
 import * as posSessions from './posSessions';
+import * as posOrders from './posOrders';
 import * as signup from './signup';
 import * as stock from './stock';
 import * as stockCounts from './stockCounts';
@@ -48,6 +49,7 @@ export const families: RouteFamily[] = [
   pointofsale,
   posCheckout,
   posSessions,
+  posOrders,
 ];
 
 export function registerAll(router: Router): void {

@@ -3,6 +3,7 @@ import { installPosCheckoutStore } from '../fixtures/posCheckout';
 import type { RouteContext, RouteReply, Router } from '../router';
 import type { Session } from '../state';
 import { sessionOrderList } from './posSessions';
+import { generateReceiptReply, listedOrder, orderListReply } from './posOrders';
 
 type Ctx = RouteContext<JsonObject, Session>;
 
@@ -16,12 +17,31 @@ function ordersOf(ctx: Ctx, customerId: unknown): JsonObject[] {
   return ctx.state.posCustomerOrders.get(String(customerId)) ?? [];
 }
 
+/**
+ * `type` "list": the kept orders, with `session_id` one session's; a session the till opened here also lists
+ * the orders taken in it.
+ */
+function orderList(ctx: Ctx): RouteReply<JsonObject> {
+  const listed = orderListReply(ctx);
+  const session = ctx.body.session_id;
+  if (session === undefined || session === null || session === '') return listed;
+  let taken: JsonObject[];
+  try {
+    taken = (sessionOrderList(ctx).body as { orders: JsonObject[] }).orders;
+  } catch {
+    return listed;
+  }
+  const orders = (listed.body as { orders: JsonObject[] }).orders;
+  const known = new Set(orders.map((o) => String(o.id)));
+  return { body: { success: true, orders: [...orders, ...taken.filter((o) => !known.has(String(o.id)))] } };
+}
+
 /** The customer-order types of "pointofsale/order" (everything but "create"). */
 export function customerOrderReply(ctx: Ctx): RouteReply<JsonObject> {
   const b = ctx.body;
   switch (b.type) {
     case 'list':
-      return sessionOrderList(ctx);
+      return orderList(ctx);
     case 'get_customer_orders':
       ctx.require('customer_id');
       return { body: { success: true, orders: ordersOf(ctx, b.customer_id) } };
@@ -38,9 +58,9 @@ export function customerOrderReply(ctx: Ctx): RouteReply<JsonObject> {
       ctx.require('order_id', 'payment_amount', 'payment_method', 'payment_reference');
       const amount = num(b.payment_amount);
       if (amount <= 0) ctx.fail(400, 'Payment amount must be above 0');
-      const order = [...ctx.state.posCustomerOrders.values()]
-        .flat()
-        .find((o) => String(o.id) === String(b.order_id));
+      const order =
+        [...ctx.state.posCustomerOrders.values()].flat().find((o) => String(o.id) === String(b.order_id)) ??
+        listedOrder(ctx.state, b.order_id);
       if (!order) ctx.fail(404, 'Order not found');
       const o = order as JsonObject;
       if (b.payment_method === 'account_credit') {
@@ -149,6 +169,7 @@ export function register(router: Router): void {
     'pointofsale/printer',
     (ctx) => {
       const b = ctx.body;
+      if (b.action === 'printer' && b.type === 'generate_receipt') return generateReceiptReply(ctx);
       if (b.action !== 'printer' || b.type !== 'send_receipt') ctx.fail(400, 'Unknown action or type');
       const email = typeof b.email === 'string' ? b.email : null;
       const phone = typeof b.phone === 'string' ? b.phone : null;

@@ -18,6 +18,8 @@ export interface SaleReceipt {
   discount: number;
   payments: Map[];
   change: number;
+  /** A tip paid with the sale, printed on its own line and not in the total; absent or 0 when none. */
+  tip?: number;
 }
 
 const present = (v: unknown) => v !== null && v !== undefined;

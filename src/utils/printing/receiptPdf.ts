@@ -92,7 +92,9 @@ export function receiptPdfDefinition({
   });
   body.push(gap(8), rule('='), row('Subtotal:', money(sale.subtotal), 10));
   if (sale.discount > 0) body.push(row('Discount:', money(-sale.discount), 10));
-  body.push(row('Tax:', money(sale.tax), 10), row('TOTAL:', money(sale.total), 14, true), rule('='), gap(8));
+  body.push(row('Tax:', money(sale.tax), 10));
+  if ((sale.tip ?? 0) > 0) body.push(row('Tip:', money(sale.tip ?? 0), 10));
+  body.push(row('TOTAL:', money(sale.total), 14, true), rule('='), gap(8));
   body.push({ text: 'PAYMENT', fontSize: 12, bold: true, alignment: 'center' }, rule('-'));
   for (const p of sale.payments) body.push(row(`${String(p.method_name ?? '')}:`, money(num(p.amount)), 10));
   if (sale.change > 0) body.push(gap(4), row('CHANGE:', money(sale.change), 12, true));

@@ -1,0 +1,144 @@
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium';
+import { makeManyOrders } from '../sandbox/fixtures/posOrders';
+import { signInDemo } from './_signIn';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+
+// The till's order list at 20,000 orders (BENCH_SIZES for others), phone-sized, CPU slowed 4×: from the list
+// reply to the first order cards drawn, the longest task while it opens, and each keystroke of a search until the
+// frame that shows the rows of the typed text. Run after `vite build` (npm run bench does both).
+const SIZES = (process.env.BENCH_SIZES ?? '20000').split(',').map(Number);
+const KEYS = [...'pos-1001', ...Array<string>(8).fill('Backspace'), ...'thandi'];
+const GOAL_FIRST_ROWS_MS = 1500;
+const GOAL_KEYSTROKE_MS = 50;
+
+declare global {
+  interface Window {
+    __rowsDrawn(): Promise<number>;
+    __keystrokes: number[];
+    __watchKeystrokes(input: Element): void;
+    __longTasks: number[];
+  }
+}
+
+// Plain script text: the TypeScript runner would wrap named functions in a helper the page does not have.
+const PROBES = `
+  const painted = (resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.timeOrigin + performance.now())));
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask' });
+  window.__rowsDrawn = () => new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('main[data-shown-search] article')) {
+        observer.disconnect();
+        painted(resolve);
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  // From the key down to the frame that shows the rows of the typed text (the list marks the search it shows).
+  window.__watchKeystrokes = (input) => {
+    window.__keystrokes = [];
+    let down = 0;
+    const done = () => requestAnimationFrame(() => setTimeout(() => window.__keystrokes.push(performance.now() - down)));
+    input.addEventListener('keydown', () => (down = performance.now()), true);
+    input.addEventListener('input', () => {
+      const marked = document.querySelector('main[data-shown-search]');
+      const matches = () => marked.getAttribute('data-shown-search') === input.value;
+      if (matches()) return done();
+      const observer = new MutationObserver(() => {
+        if (!matches()) return;
+        observer.disconnect();
+        done();
+      });
+      observer.observe(marked, { attributes: true, attributeFilter: ['data-shown-search'] });
+    });
+  };
+`;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const fmt = (ms: number) => `${Math.round(ms).toLocaleString('en-US')} ms`;
+
+interface Figures {
+  size: number;
+  firstRows: number;
+  openTask: number;
+  keystroke: number;
+  slowestKey: number;
+  shown: number;
+}
+
+async function openList(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByTestId('more-menu').getByRole('button', { name: 'Point of Sale', exact: true }).click();
+  await page.getByRole('heading', { name: 'Point of Sale' }).waitFor();
+  await page.evaluate(PROBES);
+  const drawn = page.evaluate(() => window.__rowsDrawn());
+  const finished = page.waitForEvent('requestfinished', {
+    predicate: (r) => r.url().includes('pointofsale/order') && (r.postData() ?? '').includes('"list"'),
+    timeout: 120_000,
+  });
+  await page
+    .locator('button', { hasText: /^Orders$/ })
+    .first()
+    .click();
+  const request = await finished;
+  const at = await drawn;
+  const timing = request.timing();
+  return at - (timing.startTime + timing.responseEnd);
+}
+
+async function measure(browser: Browser, sandbox: Sandbox, size: number): Promise<Figures> {
+  sandbox.reset();
+  sandbox.state.posOrderList = makeManyOrders(size);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await signInDemo(page, sandbox.url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const firstRows = await openList(page);
+    const openTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks.splice(0))));
+    const field = page.locator('input[aria-label^="Search by order ID"]');
+    await field.evaluate((input) => window.__watchKeystrokes(input));
+    await field.focus();
+    for (let i = 0; i < KEYS.length; i++) {
+      await page.keyboard.press(KEYS[i]);
+      await page.waitForFunction((n) => window.__keystrokes.length >= n, i + 1, { timeout: 30_000 });
+    }
+    const keys = await page.evaluate(() => window.__keystrokes);
+    const shown = await page.locator('main article').count();
+    if (keys.length !== KEYS.length || shown === 0) throw new Error('the search measured nothing');
+    return { size, firstRows, openTask, keystroke: median(keys), slowestKey: Math.max(...keys), shown };
+  } finally {
+    await context.close();
+  }
+}
+
+const sandbox = await startSandbox({ staticDir: process.env.BENCH_DIST });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const results: Figures[] = [];
+try {
+  for (const size of SIZES) results.push(await measure(browser, sandbox, size));
+} finally {
+  await browser.close();
+  await sandbox.close();
+}
+
+console.log('till order list, CPU 4× slower, phone size');
+for (const r of results) {
+  console.log(`${r.size.toLocaleString('en-US')} orders:`);
+  console.log(
+    `  reply → first cards drawn: ${fmt(r.firstRows)}; longest task while it opens ${fmt(r.openTask)}`,
+  );
+  console.log(
+    `  keystroke → rows of the typed text drawn: median ${fmt(r.keystroke)}, slowest ${fmt(r.slowestKey)} (${r.shown} cards drawn at the end)`,
+  );
+}
+const largest = results[results.length - 1];
+const failed = largest.firstRows > GOAL_FIRST_ROWS_MS || largest.keystroke > GOAL_KEYSTROKE_MS;
+console.log(
+  `goals at ${largest.size.toLocaleString('en-US')}: first rows ≤ ${GOAL_FIRST_ROWS_MS} ms, keystroke median ≤ ${GOAL_KEYSTROKE_MS} ms — ${failed ? 'not met' : 'met'}`,
+);
+if (failed) process.exitCode = 1;

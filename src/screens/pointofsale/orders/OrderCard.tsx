@@ -1,0 +1,178 @@
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import PaymentIcon from '@mui/icons-material/Payment';
+import PrintIcon from '@mui/icons-material/Print';
+import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
+import UndoIcon from '@mui/icons-material/Undo';
+import { Avatar, Box, Button, ButtonBase, Card, Divider, Stack, Typography } from '@mui/material';
+import { memo } from 'react';
+import { statusLook } from './orderList';
+import type { OrdersT } from './ordersTexts';
+import { canPayBalance, canRefundOrder, dateTimeText, moneyText, shownText, type PosOrder } from './posOrder';
+import { LOOK_COLOUR, ORANGE_OUTLINED, StatusIcon } from './statusStyle';
+
+export interface OrderActions {
+  onToggle(order: PosOrder): void;
+  onPrint(order: PosOrder): void;
+  onPayBalance(order: PosOrder): void;
+  onFullRefund(order: PosOrder): void;
+  onPartialRefund(order: PosOrder): void;
+}
+
+interface CardProps {
+  order: PosOrder;
+  expanded: boolean;
+  pattern: string | null;
+  t: OrdersT;
+  actions: OrderActions;
+}
+
+function RefundInfo({ order, t }: { order: PosOrder; t: OrdersT }) {
+  const raw = order.raw;
+  const status = order.status;
+  const fullyRefunded = status === 'refunded' || status === 'fully_refunded';
+  if (
+    !fullyRefunded &&
+    status !== 'partially_refunded' &&
+    !('partial_refunds' in raw) &&
+    raw.refund_order_id == null
+  ) {
+    return null;
+  }
+  const reason = shownText(raw.refund_reason);
+  return (
+    <Box sx={{ mt: 1 }}>
+      <Divider />
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color: 'named.red', my: 1 }}>
+        <UndoIcon fontSize="small" aria-hidden />
+        <Typography sx={{ fontWeight: 'bold' }}>{t('refundInfo')}</Typography>
+      </Stack>
+      {status === 'refunded' && raw.refund_order_id != null && (
+        <Box sx={{ p: 1, mb: 1, borderRadius: 1, border: 1, borderColor: 'named.red' }}>
+          <Typography sx={{ fontWeight: 'bold', color: 'named.red' }}>{t('fullRefundDone')}</Typography>
+          {raw.refunded_at != null && (
+            <Typography variant="body2">
+              {t('refundedAt', { date: dateTimeText(shownText(raw.refunded_at)) })}
+            </Typography>
+          )}
+          {reason !== '' && <Typography variant="body2">{t('reason', { reason })}</Typography>}
+          <Typography variant="body2">{t('refundId', { id: shownText(raw.refund_order_id) })}</Typography>
+        </Box>
+      )}
+      {order.partialRefunds > 0 && (
+        <Box sx={{ p: 1, borderRadius: 1, border: 1, borderColor: 'named.orange' }}>
+          <Typography sx={{ fontWeight: 'bold', color: 'named.orange' }}>{t('partialRefunds')}</Typography>
+          <Typography variant="body2">
+            {t('partialCount', { count: String(order.partialRefunds) })}
+          </Typography>
+          {raw.last_refund_at != null && (
+            <Typography variant="body2">
+              {t('lastRefund', { date: dateTimeText(shownText(raw.last_refund_at)) })}
+            </Typography>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function Details({ order, pattern, t, actions }: Omit<CardProps, 'expanded'>) {
+  const raw = order.raw;
+  return (
+    <Box sx={{ px: 2, pb: 2 }}>
+      <Typography sx={{ fontWeight: 'bold' }}>{t('items', { count: String(order.lines.length) })}</Typography>
+      {order.lines.map((line, i) => (
+        <Stack key={i} direction="row" sx={{ justifyContent: 'space-between', py: 0.5 }}>
+          <Box>
+            <Typography>{line.description == null ? t('unknown') : shownText(line.description)}</Typography>
+            <Typography variant="body2">
+              {t('qtyPrice', { qty: shownText(line.quantity), price: moneyText(line.price, pattern) })}
+            </Typography>
+          </Box>
+          <Typography>{moneyText(line.total, pattern)}</Typography>
+        </Stack>
+      ))}
+      <Divider sx={{ my: 1 }} />
+      <Typography variant="body2">{t('subtotal', { amount: moneyText(raw.subtotal, pattern) })}</Typography>
+      <Typography variant="body2">{t('tax', { amount: moneyText(raw.tax_total, pattern) })}</Typography>
+      <Typography variant="body2">
+        {t('discount', { amount: moneyText(raw.discount_total, pattern) })}
+      </Typography>
+      <RefundInfo order={order} t={t} />
+      <Divider sx={{ my: 1 }} />
+      <Stack direction="row" useFlexGap sx={{ flexWrap: 'wrap', gap: 1 }}>
+        <Button variant="contained" startIcon={<PrintIcon />} onClick={() => actions.onPrint(order)}>
+          {t('printReceipt')}
+        </Button>
+        {canPayBalance(order) && (
+          <Button
+            variant="contained"
+            color="success"
+            startIcon={<PaymentIcon />}
+            onClick={() => actions.onPayBalance(order)}
+          >
+            {t('payBalance')}
+          </Button>
+        )}
+      </Stack>
+      {canRefundOrder(order.status) && (
+        <Box sx={{ mt: 1 }}>
+          <Typography sx={{ color: 'named.red', fontWeight: 'bold', mb: 1 }}>{t('refundOptions')}</Typography>
+          <Stack direction="row" spacing={1}>
+            <Button
+              variant="outlined"
+              color="error"
+              startIcon={<UndoIcon />}
+              onClick={() => actions.onFullRefund(order)}
+            >
+              {t('fullRefund')}
+            </Button>
+            <Button
+              variant="outlined"
+              startIcon={<RemoveCircleIcon />}
+              sx={ORANGE_OUTLINED}
+              onClick={() => actions.onPartialRefund(order)}
+            >
+              {t('partialRefund')}
+            </Button>
+          </Stack>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** One order: its number, customer, status, date and total; opened, its lines, totals, refunds and actions. */
+export const OrderCard = memo(function OrderCard(props: CardProps) {
+  const { order, expanded, pattern, t, actions } = props;
+  const look = statusLook(order.statusLower);
+  const title = t('orderNo', { id: order.idText });
+  return (
+    <Card variant="outlined" component="article" aria-label={title} sx={{ mb: 1 }}>
+      <ButtonBase
+        onClick={() => actions.onToggle(order)}
+        aria-expanded={expanded}
+        sx={{ width: '100%', textAlign: 'start', justifyContent: 'stretch', p: 2, gap: 2 }}
+      >
+        <Avatar sx={{ bgcolor: LOOK_COLOUR[look], color: 'common.white' }} aria-hidden>
+          <StatusIcon look={look} />
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h3" sx={{ fontWeight: 'bold' }}>
+            {title}
+          </Typography>
+          <Typography variant="body2">
+            {t('customer', { name: order.customerName ?? t('walkIn') })}
+          </Typography>
+          <Typography variant="body2">
+            {t('status', { status: order.status === null ? t('unknownStatus') : order.status.toUpperCase() })}
+          </Typography>
+          <Typography variant="body2">{dateTimeText(order.createdAt)}</Typography>
+        </Box>
+        <Typography sx={{ fontWeight: 'bold' }}>{moneyText(order.raw.total, pattern)}</Typography>
+        {expanded ? <ExpandLessIcon aria-hidden /> : <ExpandMoreIcon aria-hidden />}
+      </ButtonBase>
+      {expanded && <Details order={order} pattern={pattern} t={t} actions={actions} />}
+    </Card>
+  );
+});

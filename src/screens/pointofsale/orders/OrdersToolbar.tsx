@@ -1,0 +1,109 @@
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SearchIcon from '@mui/icons-material/Search';
+import {
+  AppBar,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  OutlinedInput,
+  Stack,
+  TextField,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { memo } from 'react';
+import { SORT_KEYS, STATUS_FILTERS, type SortKey, type StatusFilter } from './orderList';
+import type { OrdersT } from './ordersTexts';
+
+const SEARCH_ADORNMENT = (
+  <InputAdornment position="start">
+    <SearchIcon />
+  </InputAdornment>
+);
+
+/** The app bar: drawn again only when its texts change. */
+export const OrdersHeader = memo(function OrdersHeader({ t, onRefresh }: { t: OrdersT; onRefresh(): void }) {
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
+          {t('title')}
+        </Typography>
+        <Tooltip title={t('refresh')}>
+          <IconButton color="inherit" aria-label={t('refresh')} onClick={onRefresh}>
+            <RefreshIcon />
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+/**
+ * The search keeps its own text, so a key is drawn at once and nothing else is drawn again for it; the rows of
+ * the text follow a moment later.
+ */
+export const OrdersSearch = memo(function OrdersSearch({
+  initial,
+  t,
+  onTyped,
+}: {
+  initial: string;
+  t: OrdersT;
+  onTyped(text: string): void;
+}) {
+  return (
+    <OutlinedInput
+      fullWidth
+      size="small"
+      defaultValue={initial}
+      placeholder={t('searchHint')}
+      onChange={(e) => onTyped(e.target.value)}
+      startAdornment={SEARCH_ADORNMENT}
+      inputProps={{ 'aria-label': t('searchHint') }}
+    />
+  );
+});
+
+export const OrdersFilters = memo(function OrdersFilters(props: {
+  t: OrdersT;
+  sortKey: SortKey;
+  filter: StatusFilter;
+  onSort(key: SortKey): void;
+  onFilter(key: StatusFilter): void;
+}) {
+  const { t } = props;
+  return (
+    <Stack direction="row" spacing={1}>
+      <TextField
+        select
+        size="small"
+        label={t('sortLabel')}
+        value={props.sortKey}
+        onChange={(e) => props.onSort(e.target.value as SortKey)}
+        sx={{ flex: 1 }}
+      >
+        {SORT_KEYS.map((k) => (
+          <MenuItem key={k} value={k}>
+            {t(`sort_${k}`)}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        select
+        size="small"
+        label={t('statusLabel')}
+        value={props.filter}
+        onChange={(e) => props.onFilter(e.target.value as StatusFilter)}
+        sx={{ flex: 1 }}
+      >
+        {STATUS_FILTERS.map((k) => (
+          <MenuItem key={k} value={k}>
+            {t(`filter_${k}`)}
+          </MenuItem>
+        ))}
+      </TextField>
+    </Stack>
+  );
+});

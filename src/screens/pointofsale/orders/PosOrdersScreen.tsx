@@ -1,0 +1,67 @@
+import { Box, Stack } from '@mui/material';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { OrderActions } from './OrderCard';
+import { OrdersBody } from './OrdersBody';
+import { OrdersFilters, OrdersHeader, OrdersSearch } from './OrdersToolbar';
+import type { PosOrder } from './posOrder';
+import { useOrderFlows } from './useOrderFlows';
+import { usePosOrders } from './usePosOrders';
+
+const PAGE_STYLE = { display: 'flex', flexDirection: 'column', height: '100dvh' } as const;
+const LIST_STYLE = { flex: 1, minHeight: 0, overflowY: 'auto', px: 1, pb: 2 } as const;
+
+/** Every till order of the organisation: search, filter, sort, the summary, and each order's actions. */
+export function PosOrdersScreen() {
+  const o = usePosOrders();
+  const { t, pattern } = o.env;
+  const flows = useOrderFlows(o.env);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  const initialSearch = useRef(o.search);
+
+  const onToggle = useCallback((order: PosOrder) => {
+    setExpanded((prev) => {
+      const next = new Set(prev);
+      if (!next.delete(order.idText)) next.add(order.idText);
+      return next;
+    });
+  }, []);
+  const actions: OrderActions = useMemo(() => ({ ...flows, onToggle }), [flows, onToggle]);
+  const rows = useMemo(() => (o.shown.length ? (['summary', ...o.shown] as const) : []), [o.shown]);
+  const { loadOrders } = o;
+  const refresh = useCallback(() => void loadOrders(), [loadOrders]);
+
+  return (
+    <Box sx={PAGE_STYLE}>
+      <OrdersHeader t={t} onRefresh={refresh} />
+      <Stack spacing={1} sx={{ p: 1 }}>
+        <OrdersSearch initial={initialSearch.current} t={t} onTyped={o.setSearch} />
+        <OrdersFilters
+          t={t}
+          sortKey={o.sortKey}
+          filter={o.filter}
+          onSort={o.setSortKey}
+          onFilter={o.setFilter}
+        />
+      </Stack>
+      <Box
+        component="main"
+        ref={scrollRef}
+        // the search the shown rows answer (the benchmark waits for it)
+        data-shown-search={o.search}
+        sx={LIST_STYLE}
+      >
+        <OrdersBody
+          loading={o.loading}
+          rows={rows}
+          summary={o.summary}
+          expanded={expanded}
+          pattern={pattern}
+          t={t}
+          actions={actions}
+          scrollRef={scrollRef}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,22 @@
+import type { PageContext } from '../../../app/pageContext';
+import type { OrdersT } from './ordersTexts';
+
+/** What the refund, balance and reprint flows take from the order list. */
+export interface OrdersEnv {
+  orgId: string;
+  /** The organisation's money pattern; null for the default. */
+  pattern: string | null;
+  t: OrdersT;
+  ctx: PageContext;
+  /** Reloads the list without waiting for it. */
+  reload(): void;
+}
+
+/** A red bar, only while the list is still shown. */
+export function showFailure(env: OrdersEnv, text: string): void {
+  if (env.ctx.mounted()) env.ctx.messageBar.show(text, { color: 'error' });
+}
+
+export function showSuccess(env: OrdersEnv, text: string, durationMs = 4000): void {
+  if (env.ctx.mounted()) env.ctx.messageBar.show(text, { color: 'success', durationMs });
+}

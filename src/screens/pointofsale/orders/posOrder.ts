@@ -1,0 +1,111 @@
+import { isJsonMap, textForm, type JsonMap } from '../../../models/readers';
+import { parseLocalDate } from '../../../utils/dates';
+import { addCents, parseMoneyToCents, subCents, type Cents } from '../../../utils/money';
+import { formatCurrency, formatDate } from '../../../utils/orgFormats';
+
+/**
+ * A till order as the order list returns it, read once when the list arrives: the record itself (sent back as
+ * received where a request names its lines) and what the list filters, sorts and sums by.
+ */
+export interface PosOrder {
+  raw: JsonMap;
+  /** The id as sent, shown after "Order #" ("" when missing). */
+  idText: string;
+  /** `pos_status` exactly as sent; null when missing. */
+  status: string | null;
+  statusLower: string;
+  paymentStatusLower: string;
+  customerName: string | null;
+  createdAt: string | null;
+  /** The instant of `created_at`; null when it is missing or does not read. */
+  createdMs: number | null;
+  lines: JsonMap[];
+  total: Cents;
+  totalPaid: Cents;
+  partialRefunds: number;
+  /** Lower-case texts the search looks in. */
+  searchKeys: string[];
+  /** The same texts in one, apart by a line break (which a search text cannot hold), for one look per order. */
+  searchText: string;
+}
+
+const text = (v: unknown): string | null => (v === null || v === undefined ? null : textForm(v));
+
+/** A value as the card shows it: its text, or nothing when it is missing. */
+export const shownText = (v: unknown): string => text(v) ?? '';
+
+/** The customer's name: `customer`'s `name` when `customer` is an object, else `customer_name`. */
+function customerNameOf(raw: JsonMap): string | null {
+  if (isJsonMap(raw.customer)) return text(raw.customer.name);
+  return text(raw.customer_name);
+}
+
+export function readPosOrder(raw: JsonMap): PosOrder {
+  const idText = text(raw.id) ?? '';
+  const status = text(raw.pos_status);
+  const statusLower = (status ?? '').toLowerCase();
+  const customerName = customerNameOf(raw);
+  const createdAt = text(raw.created_at);
+  const created = createdAt === null ? null : parseLocalDate(createdAt);
+  const searchKeys = [idText, statusLower, (customerName ?? '').toLowerCase(), `pos-${idText}`.toLowerCase()];
+  return {
+    raw,
+    idText,
+    status,
+    statusLower,
+    paymentStatusLower: (text(raw.payment_pos_status) ?? '').toLowerCase(),
+    customerName,
+    createdAt,
+    createdMs: created ? created.getTime() : null,
+    lines: Array.isArray(raw.line_items) ? raw.line_items.filter(isJsonMap) : [],
+    total: amountOf(raw.total),
+    totalPaid: amountOf(raw.total_paid),
+    partialRefunds: Array.isArray(raw.partial_refunds) ? raw.partial_refunds.length : 0,
+    searchKeys,
+    searchText: searchKeys.join('\n'),
+  };
+}
+
+/** The orders of a list reply; a reply without a list of `orders` has none. */
+export function readOrderList(reply: unknown): PosOrder[] {
+  const orders = isJsonMap(reply) ? reply.orders : undefined;
+  return Array.isArray(orders) ? orders.filter(isJsonMap).map(readPosOrder) : [];
+}
+
+/** An amount by its text; missing or unreadable is 0. */
+export function amountOf(v: unknown): Cents {
+  return parseMoneyToCents(v === null || v === undefined ? '' : textForm(v));
+}
+
+/** The order's `total` less its `total_paid`. */
+export function balanceOf(order: PosOrder): Cents {
+  return subCents(order.total, order.totalPaid);
+}
+
+export function sumLineTotals(lines: readonly JsonMap[]): Cents {
+  return addCents(...lines.map((l) => amountOf(l.total)));
+}
+
+/** The order list's money text: the organisation's pattern with grouping; a missing value is "0.00". */
+export function moneyText(value: unknown, pattern: string | null): string {
+  return formatCurrency(value, pattern);
+}
+
+export const ORDER_DATE_PATTERN = 'MMM d, yyyy HH:mm';
+
+/** "Mar 5, 2025 09:30", as written; missing is "", unreadable is shown as received. */
+export function dateTimeText(value: string | null | undefined): string {
+  return value === null || value === undefined ? '' : formatDate(value, ORDER_DATE_PATTERN);
+}
+
+/** Refunds are offered only on orders whose status is exactly "completed" or "paid". */
+export function canRefundOrder(status: string | null): boolean {
+  return status === 'completed' || status === 'paid';
+}
+
+const BALANCE_STATUSES = new Set(['partial_payment', 'pending_payment', 'pending']);
+
+export function canPayBalance(order: PosOrder): boolean {
+  if (BALANCE_STATUSES.has(order.paymentStatusLower)) return true;
+  return order.totalPaid > 0 && order.totalPaid < order.total;
+}
