@@ -18,22 +18,22 @@ function ordersOf(ctx: Ctx, customerId: unknown): JsonObject[] {
 }
 
 /**
- * `type` "list": the kept orders, with `session_id` one session's; a session the till opened here also lists
- * the orders taken in it.
+ * `type` "list": one list of the till's orders, or with `session_id` one session's: the kept orders, and for a
+ * session of the session routes also its own orders and those the till took in it.
  */
 function orderList(ctx: Ctx): RouteReply<JsonObject> {
   const listed = orderListReply(ctx);
   const session = ctx.body.session_id;
   if (session === undefined || session === null || session === '') return listed;
-  let taken: JsonObject[];
+  let own: JsonObject[];
   try {
-    taken = (sessionOrderList(ctx).body as { orders: JsonObject[] }).orders;
+    own = (sessionOrderList(ctx).body as { orders: JsonObject[] }).orders;
   } catch {
     return listed;
   }
-  const orders = (listed.body as { orders: JsonObject[] }).orders;
-  const known = new Set(orders.map((o) => String(o.id)));
-  return { body: { success: true, orders: [...orders, ...taken.filter((o) => !known.has(String(o.id)))] } };
+  const kept = (listed.body as { orders: JsonObject[] }).orders;
+  const known = new Set(own.map((o) => String(o.id)));
+  return { body: { success: true, orders: [...own, ...kept.filter((o) => !known.has(String(o.id)))] } };
 }
 
 /** The customer-order types of "pointofsale/order" (everything but "create"). */

@@ -78,7 +78,7 @@ it('moves the chosen quantities between the chosen bins, then opens the stock co
   expect(sandbox.state.binLevels.get('1|B1|101')).toBe(3);
   expect(sandbox.state.binLevels.get('1|A1|101')).toBe(11);
 
-  fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+  fireEvent.click((await screen.findAllByRole('button', { name: 'Back' })).at(-1)!);
   await waitFor(() => expect(stackRoutes(container)).toEqual(['/inventory/transfers']));
   expect(screen.getByLabelText('Memo')).toHaveValue('Shelf swap');
   expect(screen.getByLabelText('Quantity of Office Chair')).toHaveTextContent('3');

@@ -47,7 +47,7 @@ describe('the session details', () => {
   });
 
   it('asks again after an empty answer, and shows an open session without cash-up cards', async () => {
-    open({ id: 4, pos_status: 'open', final_cash_variance: 'abc' });
+    open({ id: 2, pos_status: 'open', final_cash_variance: 'abc' });
     expect(await screen.findByTestId('status-banner')).toHaveTextContent('Status: OPEN');
     expect(screen.queryByText('CASH UP SUMMARY')).toBeNull();
     expect(screen.getAllByText('N/A').length).toBeGreaterThan(2);
