@@ -71,7 +71,7 @@ describe('till sessions', () => {
       session_id: 4,
     });
     // the till's orders come first, then the orders the order list keeps for the same session
-    expect(listed.json.orders.slice(0, 2)).toMatchObject([
+    expect((listed.json.orders as unknown[]).slice(0, 2)).toMatchObject([
       { id: 1, pos_status: 'completed', total: 30, payment_method: 'Cash' },
       { id: 2, total: 12.5, payment_method: 'Card' },
     ]);
