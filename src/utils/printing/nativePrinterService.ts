@@ -9,6 +9,7 @@ import {
   printerToJson,
   type NativePrinterDevice,
 } from './printerRecords';
+import { printFailureCause } from './printFailure';
 import { buildReceiptData, type ReceiptData } from './receiptBuilder';
 import { buildTestReceipt } from './testReceipt';
 
@@ -22,6 +23,17 @@ export class NativePrinterService {
   private discovered: NativePrinterDevice[] = [];
   private selected: NativePrinterDevice | null = null;
   private config: Record<string, unknown> = {};
+  private failures: string[] = [];
+
+  /** Why the last print (every printer the fallback tried) failed; empty after a success. */
+  get lastFailure(): string {
+    return this.failures.join('; ');
+  }
+
+  private noteFailure(printer: NativePrinterDevice | null, error: unknown): void {
+    const cause = printFailureCause(error);
+    this.failures.push(printer ? `${printer.name}: ${cause}` : cause);
+  }
 
   async initialize(): Promise<void> {
     const prefs = await getPreferences();
@@ -122,19 +134,25 @@ export class NativePrinterService {
   }
 
   async printReceipt(data: ReceiptData, targetPrinter?: NativePrinterDevice): Promise<boolean> {
+    const printer = targetPrinter ?? this.selected;
     try {
-      const printer = targetPrinter ?? this.selected;
       if (!printer) throw new Error('No printer selected');
       const bytes = buildReceiptData(data, this.config);
-      if (printer.type === 'network') return await this.printToNetworkPrinter(printer, bytes);
-      return await this.printToUsbPrinter(printer, bytes);
+      const ok =
+        printer.type === 'network'
+          ? await this.printToNetworkPrinter(printer, bytes)
+          : await this.printToUsbPrinter(printer, bytes);
+      if (ok) this.failures = [];
+      return ok;
     } catch (error) {
       debugLog('Print error: ', error);
+      this.noteFailure(printer, error);
       return false;
     }
   }
 
   async printReceiptWithFallback(data: ReceiptData): Promise<boolean> {
+    this.failures = [];
     try {
       const first = this.getDefaultPrinter();
       if (first && (await this.printReceipt(data, first))) return true;
@@ -162,6 +180,7 @@ export class NativePrinterService {
       return true;
     } catch (error) {
       debugLog('Network print error: ', error);
+      this.noteFailure(printer, error);
       return false;
     }
   }
@@ -170,16 +189,22 @@ export class NativePrinterService {
     try {
       const deviceId = printer.port;
       if ((await usb.invokeMethod('hasUSBPermission', { device_id: deviceId })) !== true) {
-        if ((await usb.invokeMethod('requestUSBPermission', { device_id: deviceId })) !== true) return false;
+        if ((await usb.invokeMethod('requestUSBPermission', { device_id: deviceId })) !== true) {
+          this.noteFailure(printer, 'USB permission denied');
+          return false;
+        }
         await wait(500);
       }
       const reply = await usb.invokeMethod<{ success?: unknown } | null>('printToUSB', {
         device_id: deviceId,
         data: bytes,
       });
-      return reply !== null && typeof reply === 'object' && reply.success === true;
+      const ok = reply !== null && typeof reply === 'object' && reply.success === true;
+      if (!ok) this.noteFailure(printer, 'The USB printer did not take the receipt');
+      return ok;
     } catch (error) {
       debugLog('USB print error: ', error);
+      this.noteFailure(printer, error);
       return false;
     }
   }

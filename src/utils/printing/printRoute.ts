@@ -85,6 +85,8 @@ export async function printCheckoutReceipt(
 ): Promise<void> {
   const method = settings.printerMethod;
   let lastError = '';
+  // Why the printer step failed stays in the report even when a later step fails for its own reason.
+  let printerError = '';
   const pdf = async (onSuccess: PrintTextKey, failure: string) => {
     try {
       await printReceiptAsPdf(sale, report);
@@ -105,7 +107,9 @@ export async function printCheckoutReceipt(
           report.success('printed');
           return;
         }
-        lastError = 'Native printer failed to print';
+        const cause = nativePrinterService.lastFailure;
+        lastError = cause ? `Native printer failed to print: ${cause}` : 'Native printer failed to print';
+        printerError = lastError;
       } else lastError = 'No native printer configured';
       if (settings.useWebPrintingFallback && (await pdf('sentToDialog', 'Web printing failed: '))) return;
     } else if (method === 'web') {
@@ -126,6 +130,7 @@ export async function printCheckoutReceipt(
   } catch (error) {
     lastError = message(error);
   }
+  if (printerError && lastError !== printerError) lastError = `${printerError}; ${lastError}`;
   debugLog('=== RECEIPT PRINT FAILED ===', lastError);
   report.failed(lastError, method);
 }
