@@ -82,7 +82,7 @@ export function buildChannelReceipt(receipt: ChannelReceipt, now = new Date()): 
   const out = new ByteList().add(INIT);
   const firstLine = header.split('\n')[0];
   out.add(ALIGN_CENTRE, BOLD_ON, SIZE_DOUBLE).line(firstLine);
-  out.add(SIZE_NORMAL, BOLD_OFF).line(header);
+  out.add(SIZE_NORMAL, BOLD_OFF).block(header).feeds(1);
   out.add(ALIGN_LEFT).line(`Date: ${receiptStamp(now)}`);
   out.line(`Receipt: ${totals.receipt_no ?? 'N/A'}`);
   if (totals.cashier !== null && totals.cashier !== undefined) out.line(`Cashier: ${totals.cashier}`);
@@ -113,7 +113,7 @@ export function buildChannelReceipt(receipt: ChannelReceipt, now = new Date()): 
       );
     }
   }
-  out.feeds(1).add(ALIGN_CENTRE).text(footer).feeds(3);
+  out.feeds(1).add(ALIGN_CENTRE).block(footer).feeds(3);
   return out.add(cutBytes(config)).bytes();
 }
 

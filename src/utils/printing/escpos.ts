@@ -19,6 +19,12 @@ export const STATUS_REQUEST = [16, 4, 1];
 
 const encoder = new TextEncoder();
 
+// eslint-disable-next-line no-control-regex
+const CONTROLS = /[\u0000-\u001f\u007f]/g;
+
+/** A text with every C0 control character and DEL removed: only the builders' own commands are control bytes. */
+export const withoutControls = (value: string) => value.replace(CONTROLS, '');
+
 export class ByteList {
   private readonly parts: number[] = [];
 
@@ -27,12 +33,22 @@ export class ByteList {
     return this;
   }
 
+  /** Printable text only: control characters in the value never reach the printer. */
   text(value: string): this {
-    return this.add(encoder.encode(value));
+    return this.add(encoder.encode(withoutControls(value)));
   }
 
   line(value = ''): this {
     return this.text(value).add([LF]);
+  }
+
+  /** A text that may hold line breaks, each kept as LF; no LF after the last line. */
+  block(value: string): this {
+    value.split(/\r?\n/).forEach((part, index) => {
+      if (index > 0) this.add([LF]);
+      this.text(part);
+    });
+    return this;
   }
 
   feeds(count: number): this {

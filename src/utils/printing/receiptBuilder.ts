@@ -7,11 +7,13 @@ import {
   CUT_FULL,
   CUT_PARTIAL,
   INIT,
+  LF,
   SIZE_DOUBLE,
   SIZE_NORMAL,
   isByteList,
   rand,
   receiptStamp,
+  withoutControls,
 } from './escpos';
 
 /** The receipt data map every checkout hands to the printing engine. Keys holding null count as missing. */
@@ -77,12 +79,13 @@ export function buildReceiptData(data: ReceiptData, config: PrintConfig, now = n
   if (config.print_header === true && present(data.header)) {
     out
       .add(BOLD_ON)
-      .line(textOf(data, 'header', ''))
-      .add(BOLD_OFF);
+      .block(textOf(data, 'header', ''))
+      .add([LF], BOLD_OFF);
   }
   out.line(dashes).add(ALIGN_LEFT).feeds(1);
 
-  const receiptNumber = textOf(data, 'receipt_number', 'N/A');
+  // Cleaned first, so that the last four characters printed are printable ones.
+  const receiptNumber = withoutControls(textOf(data, 'receipt_number', 'N/A'));
   out.add(ALIGN_CENTRE, SIZE_DOUBLE, BOLD_ON).line(`ORDER #${orderDigits(receiptNumber)}`);
   out.add(BOLD_OFF, SIZE_NORMAL, ALIGN_LEFT).feeds(1);
   out.line(`Date: ${receiptStamp(now)}`);
@@ -127,8 +130,8 @@ export function buildReceiptData(data: ReceiptData, config: PrintConfig, now = n
       .feeds(1)
       .add(ALIGN_CENTRE)
       .line(dashes)
-      .line(textOf(data, 'footer', ''))
-      .add(ALIGN_LEFT);
+      .block(textOf(data, 'footer', ''))
+      .add([LF], ALIGN_LEFT);
   }
   out.feeds(5).add(cutBytes(config));
   return out.bytes();
