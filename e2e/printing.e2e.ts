@@ -107,7 +107,7 @@ test('a sale prints on a loopback printer through the bridge, then falls back to
     await expectNoA11yViolations(page);
     const bytes = await job;
     const text = bytes.toString('latin1');
-    expect([...bytes.subarray(0, 5)]).toEqual([27, 64, 10, 10, 10]);
+    expect([...bytes.subarray(0, 8)]).toEqual([27, 64, 27, 116, 0, 10, 10, 10]);
     expect(text).toContain('Rooibos Tea\n1x R10.00 = R10.00\n');
     expect(text).toContain('\x1bE\x01TOTAL: R11.50\n');
     expect(text).toContain('Cash: R11.50\n');

@@ -7,14 +7,15 @@ import {
   CUT_FULL,
   CUT_PARTIAL,
   INIT,
-  LF,
   SIZE_DOUBLE,
   SIZE_NORMAL,
   isByteList,
+  type LineRaster,
   rand,
   receiptStamp,
   withoutControls,
 } from './escpos';
+import { textPageOf } from './codePage';
 
 /** The receipt data map every checkout hands to the printing engine. Keys holding null count as missing. */
 export type ReceiptData = Record<string, unknown>;
@@ -65,11 +66,17 @@ export const orderDigits = (receiptNumber: string) =>
   receiptNumber.length >= 4 ? receiptNumber.slice(-4) : receiptNumber;
 
 /** The whole ESC/POS stream for one receipt; throws on a value of the wrong kind. */
-export function buildReceiptData(data: ReceiptData, config: PrintConfig, now = new Date()): Uint8Array {
+export function buildReceiptData(
+  data: ReceiptData,
+  config: PrintConfig,
+  now = new Date(),
+  raster: LineRaster | null = null,
+): Uint8Array {
   const width = paperWidth(config);
   const dashes = '-'.repeat(width);
   const equals = '='.repeat(width);
-  const out = new ByteList().add(INIT);
+  const page = textPageOf(config);
+  const out = new ByteList(page, raster).add(INIT, page.select);
 
   const logo = data.logo_bytes;
   if (isByteList(logo)) out.add(ALIGN_CENTRE, logo).feeds(1).add(ALIGN_LEFT);
@@ -79,8 +86,8 @@ export function buildReceiptData(data: ReceiptData, config: PrintConfig, now = n
   if (config.print_header === true && present(data.header)) {
     out
       .add(BOLD_ON)
-      .block(textOf(data, 'header', ''))
-      .add([LF], BOLD_OFF);
+      .lines(textOf(data, 'header', ''))
+      .add(BOLD_OFF);
   }
   out.line(dashes).add(ALIGN_LEFT).feeds(1);
 
@@ -130,8 +137,8 @@ export function buildReceiptData(data: ReceiptData, config: PrintConfig, now = n
       .feeds(1)
       .add(ALIGN_CENTRE)
       .line(dashes)
-      .block(textOf(data, 'footer', ''))
-      .add([LF], ALIGN_LEFT);
+      .lines(textOf(data, 'footer', ''))
+      .add(ALIGN_LEFT);
   }
   out.feeds(5).add(cutBytes(config));
   return out.bytes();

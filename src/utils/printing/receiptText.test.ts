@@ -39,3 +39,40 @@ describe('text fields on the receipt', () => {
     expect(buildChannelReceipt(receipt(DIRTY), NOW)).toEqual(buildChannelReceipt(receipt('p\xfaV'), NOW));
   });
 });
+
+describe('code pages', () => {
+  const item = (name: string, encoding?: string) =>
+    buildReceiptData(
+      { items: [{ name, quantity: 1, price: 1 }] },
+      { ...CONFIG, ...(encoding ? { character_encoding: encoding } : {}) },
+      NOW,
+    );
+
+  it.each([
+    ['cp858', [27, 116, 19], [67, 97, 102, 0x82]],
+    ['CP-850', [27, 116, 2], [67, 97, 102, 0x82]],
+    ['latin1', [27, 116, 16], [67, 97, 102, 0xe9]],
+    // a decomposed é is the same character
+    ['windows1252', [27, 116, 16], [67, 97, 102, 0xe9], 'Cafe\u0301'],
+    ['ascii', [27, 116, 0], [67, 97, 102, 63]],
+    [undefined, [27, 116, 0], [67, 97, 102, 63]],
+    ['klingon', [27, 116, 0], [67, 97, 102, 63]],
+  ])('writes "Café" in %s after selecting its page', (encoding, select, cafe, name = 'Café') => {
+    const bytes = item(name, encoding);
+    expect([...bytes.subarray(0, 5)]).toEqual([27, 64, ...select]);
+    expect(has(bytes, [...cafe, 10])).toBe(true);
+    // no UTF-8 sequence of é anywhere
+    expect(has(bytes, [0xc3, 0xa9])).toBe(false);
+  });
+
+  it('keeps UTF-8 for a printer set to UTF-8, without a page selection', () => {
+    const bytes = item('Café', 'utf8');
+    expect([...bytes.subarray(0, 3)]).toEqual([27, 64, 10]);
+    expect(has(bytes, [...new TextEncoder().encode('Café'), 10])).toBe(true);
+  });
+
+  it('marks characters the page lacks with "?" when no image of the line can be drawn', () => {
+    const bytes = item('شاي Tea', 'cp858');
+    expect(has(bytes, [...new TextEncoder().encode('??? Tea'), 10])).toBe(true);
+  });
+});

@@ -92,6 +92,7 @@ describe('the printer manager', () => {
 
   it('stores the configuration only on save, into the engine the receipts are built with', async () => {
     await open();
+    expect(screen.getByRole('combobox', { name: 'Character Encoding' })).toHaveTextContent('ASCII');
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Paper Size' }));
     fireEvent.click(await screen.findByRole('option', { name: '58mm' }));
     expect(nativePrinterService.getConfig().paper_width).not.toBe(32);
