@@ -7,9 +7,9 @@ import { convertImageToEscPos } from './logoRaster';
 import { nativePrinterService } from './nativePrinterService';
 import { printerService } from './printerService';
 import type { PrintTextKey } from './printTexts';
-import { generateEInvoiceQrCode } from './qrCode';
+import { eInvoiceQrPayload, generateEInvoiceQrCode, type EInvoiceSale } from './qrCode';
 import { applyReceiptTemplate, loadReceiptTemplate } from './receiptTemplate';
-import { logoDataUrl, receiptPdfDefinition, renderPdf } from './receiptPdf';
+import { logoDataUrl, receiptPdfDefinition, receiptPdfFonts, renderPdf } from './receiptPdf';
 
 export interface PrintSettings {
   printerMethod: string;
@@ -25,14 +25,15 @@ export interface PrintReport {
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-function qrOf(sale: SaleReceipt): Uint8Array | null {
-  return generateEInvoiceQrCode({
-    sellerName: sale.organization.name,
-    vatNumber: sale.organization.vat_number,
-    total: sale.total,
-    taxTotal: sale.tax,
-  });
-}
+/** What the e-invoice QR of a sale holds: the printed receipt and the PDF carry the same records. */
+const eInvoiceOf = (sale: SaleReceipt): EInvoiceSale => ({
+  sellerName: sale.organization.name,
+  vatNumber: sale.organization.vat_number,
+  total: sale.total,
+  taxTotal: sale.tax,
+});
+
+const qrOf = (sale: SaleReceipt) => generateEInvoiceQrCode(eInvoiceOf(sale));
 
 export async function buildCheckoutReceiptData(sale: SaleReceipt) {
   const file = await fetchLogo(sale.organization.logo_url);
@@ -50,7 +51,8 @@ export async function printReceiptAsPdf(
 ): Promise<void> {
   try {
     const logo = logoDataUrl(await fetchLogo(sale.organization.logo_url));
-    const bytes = await renderPdf(receiptPdfDefinition({ sale, logo, hasQr: qrOf(sale) !== null }));
+    const definition = receiptPdfDefinition({ sale, logo, qr: eInvoiceQrPayload(eInvoiceOf(sale)) });
+    const bytes = await renderPdf(definition, await receiptPdfFonts(sale));
     const outcome = await printPdf(bytes, `Receipt_${sale.receiptNumber ?? Date.now()}`);
     if (outcome === 'cancelled') throw new Error('Print cancelled');
     report.success('pdfGenerated');
