@@ -49,6 +49,25 @@ function tableOf(page: Codepage): Map<number, number> {
   return table;
 }
 
+/** Text a printer's character set would print in the wrong order and unjoined. */
+export const RIGHT_TO_LEFT = /[\p{Script=Arabic}\p{Script=Hebrew}]/u;
+// eslint-disable-next-line no-control-regex
+const CONTROLS = /[\u0000-\u001f\u007f]/g;
+
+/** Every text value inside a receipt data map. */
+export function textsOf(value: unknown, into: string[] = []): string[] {
+  if (typeof value === 'string') into.push(value);
+  else if (Array.isArray(value)) for (const v of value) textsOf(v, into);
+  else if (value && typeof value === 'object' && !(value instanceof Uint8Array))
+    for (const v of Object.values(value)) textsOf(v, into);
+  return into;
+}
+
+/** Whether some text of the map needs a line image: right-to-left text, or characters the page lacks. */
+export function needsLineImages(data: Record<string, unknown>, page: TextPage): boolean {
+  return textsOf(data).some((t) => RIGHT_TO_LEFT.test(t) || page.encode(t.replace(CONTROLS, '')) === null);
+}
+
 export const UTF8_PAGE: TextPage = {
   name: 'utf8',
   select: [],

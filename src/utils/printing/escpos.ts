@@ -1,4 +1,4 @@
-import { UTF8_PAGE, type TextPage } from './codePage';
+import { RIGHT_TO_LEFT, UTF8_PAGE, type TextPage } from './codePage';
 
 /** ESC/POS command bytes and a growing byte list shared by every receipt builder. */
 export const ESC = 27;
@@ -27,9 +27,6 @@ export const withoutControls = (value: string) => value.replace(CONTROLS, '');
 
 /** A whole line as a raster image (GS v 0, which ends the line itself), or null when it cannot be drawn. */
 export type LineRaster = (text: string) => Uint8Array | null;
-
-// Lines a printer's character set would print in the wrong order and unjoined.
-const RIGHT_TO_LEFT = /[\p{Script=Arabic}\p{Script=Hebrew}]/u;
 
 export class ByteList {
   private readonly parts: number[] = [];

@@ -1,7 +1,7 @@
 import { MethodChannel } from '../../platform/methodChannel';
 import { getPreferences } from '../../platform/preferences';
 import { debugLog } from '../debugLog';
-import { DRAWER_PULSE, STATUS_REQUEST } from './escpos';
+import { DRAWER_PULSE, STATUS_REQUEST, type LineRaster } from './escpos';
 import {
   PRINTER_PREFS,
   defaultPrinterConfig,
@@ -10,12 +10,15 @@ import {
   type NativePrinterDevice,
 } from './printerRecords';
 import { printFailureCause } from './printFailure';
-import { buildReceiptData, type ReceiptData } from './receiptBuilder';
+import { buildReceiptData, paperWidth, type ReceiptData } from './receiptBuilder';
+import { needsLineImages, textPageOf } from './codePage';
 import { buildTestReceipt } from './testReceipt';
 
 const tcp = new MethodChannel('tcp');
 const usb = new MethodChannel('usb_printer');
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// The printer's own font is 12 dots wide: 48 characters fill 576 dots.
+const DOTS_PER_CHARACTER = 12;
 const usable = (p: NativePrinterDevice) => p.status === 'available' || p.status === 'connected';
 
 /** The printing engine for printers the device reaches itself; one instance for the process. */
@@ -137,7 +140,7 @@ export class NativePrinterService {
     const printer = targetPrinter ?? this.selected;
     try {
       if (!printer) throw new Error('No printer selected');
-      const bytes = buildReceiptData(data, this.config);
+      const bytes = buildReceiptData(data, this.config, new Date(), await this.lineImages(data));
       const ok =
         printer.type === 'network'
           ? await this.printToNetworkPrinter(printer, bytes)
@@ -149,6 +152,13 @@ export class NativePrinterService {
       this.noteFailure(printer, error);
       return false;
     }
+  }
+
+  /** Line images for texts the printer's page cannot hold; the fonts load only for such a receipt. */
+  private async lineImages(data: ReceiptData): Promise<LineRaster | null> {
+    if (!needsLineImages(data, textPageOf(this.config))) return null;
+    const { receiptLineRaster } = await import('./lineRaster');
+    return receiptLineRaster(data, paperWidth(this.config) * DOTS_PER_CHARACTER);
   }
 
   async printReceiptWithFallback(data: ReceiptData): Promise<boolean> {

@@ -1,4 +1,8 @@
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
+import type { PdfScript } from '../../screens/crm/importExport/pdfScripts';
+import { receiptLineRaster } from './lineRaster';
 import { buildReceiptData } from './receiptBuilder';
 import { buildChannelReceipt, getDefaultConfig } from './channelReceipt';
 
@@ -74,5 +78,69 @@ describe('code pages', () => {
   it('marks characters the page lacks with "?" when no image of the line can be drawn', () => {
     const bytes = item('شاي Tea', 'cp858');
     expect(has(bytes, [...new TextEncoder().encode('??? Tea'), 10])).toBe(true);
+  });
+});
+
+const FONT_FILES: Record<PdfScript, string> = {
+  arabic: '@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf',
+  devanagari: '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf',
+  han: '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
+};
+const resolve = createRequire(import.meta.url).resolve;
+const fromDisk = async (s: PdfScript) => new Uint8Array(await readFile(resolve(FONT_FILES[s])));
+
+/** The GS v 0 images of a stream: width in bytes, height in dots and the count of dark dots. */
+function images(bytes: Uint8Array) {
+  const found: { rowBytes: number; height: number; dark: number }[] = [];
+  for (let i = 0; i + 8 <= bytes.length; i++) {
+    if (bytes[i] !== 29 || bytes[i + 1] !== 118 || bytes[i + 2] !== 48 || bytes[i + 3] !== 0) continue;
+    const rowBytes = bytes[i + 4] + 256 * bytes[i + 5];
+    const height = bytes[i + 6] + 256 * bytes[i + 7];
+    let dark = 0;
+    for (const b of bytes.subarray(i + 8, i + 8 + rowBytes * height))
+      for (let k = 0; k < 8; k++) dark += (b >> k) & 1;
+    found.push({ rowBytes, height, dark });
+    i += 8 + rowBytes * height - 1;
+  }
+  return found;
+}
+
+describe('lines the page cannot hold', () => {
+  it('prints an Arabic name as an image of its line and the rest as text in the page', async () => {
+    const data = {
+      items: [
+        { name: 'شاي أخضر', quantity: 1, price: 1 },
+        { name: 'Café', quantity: 1, price: 2 },
+      ],
+    };
+    const raster = await receiptLineRaster(data, 384, fromDisk);
+    const bytes = buildReceiptData(data, { ...CONFIG, character_encoding: 'cp858' }, NOW, raster);
+    const [image, ...more] = images(bytes);
+    expect(more).toEqual([]);
+    expect(image.height).toBeGreaterThanOrEqual(24);
+    expect(image.rowBytes).toBeGreaterThan(4);
+    expect(image.rowBytes).toBeLessThanOrEqual(48);
+    expect(image.dark).toBeGreaterThan(100);
+    expect(has(bytes, [63, 63, 63])).toBe(false);
+    expect(has(bytes, [67, 97, 102, 0x82, 10])).toBe(true);
+  });
+
+  it('joins the Arabic letters: the shaped word is narrower than its letters set apart', async () => {
+    const raster = (await receiptLineRaster({ name: 'شاي' }, 576, fromDisk))!;
+    const word = images(raster('شاي')!)[0];
+    // a zero-width non-joiner keeps each letter in its standalone form
+    const apart = images(raster('ش\u200cا\u200cي')!)[0];
+    expect(word.rowBytes).toBeLessThan(apart.rowBytes);
+  });
+
+  it('draws Chinese and Devanagari lines in a Latin page', async () => {
+    const data = {
+      items: [
+        { name: '绿茶', quantity: 1, price: 1 },
+        { name: 'चाय', quantity: 1, price: 1 },
+      ],
+    };
+    const bytes = buildReceiptData(data, CONFIG, NOW, await receiptLineRaster(data, 384, fromDisk));
+    expect(images(bytes).map((i) => i.dark > 20)).toEqual([true, true]);
   });
 });
