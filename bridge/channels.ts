@@ -33,7 +33,6 @@ async function tcpJob(args: Args, ctx: ChannelContext, requireData: boolean) {
     bytes,
     timeoutMs: clamp(args.timeoutMs, 100, 30000, 10000),
     lingerMs: clamp(args.lingerMs, 0, 5000, 0),
-    graceful: args.graceful === true,
   });
 }
 

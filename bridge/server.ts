@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { allowedPorts, dispatch, type ConfiguredPrinter } from './channels';
 import { MAX_PAYLOAD, Refusal } from './guards';
+import { PrinterFault } from './transport';
 
 export interface BridgeOptions {
   /** 0 picks a free port. */
@@ -74,7 +75,8 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
       dispatch(message.channel, message.method, message.args, ctx).then(
         (result) => socket.send(JSON.stringify({ id, result })),
         (error: unknown) => {
-          const code = error instanceof Refusal ? error.code : 'native_error';
+          const code =
+            error instanceof Refusal || error instanceof PrinterFault ? error.code : 'native_error';
           const text = error instanceof Error ? error.message : String(error);
           socket.send(JSON.stringify({ id, error: { code, message: text } }));
         },

@@ -4,20 +4,46 @@ import { constants } from 'node:fs';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A printer that could not be reached or did not take the whole job; `code` travels to the application. */
+export class PrinterFault extends Error {
+  constructor(
+    readonly code: 'printer_unreachable' | 'printer_timeout' | 'connection_dropped',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const errno = (error: unknown) => (error as NodeJS.ErrnoException | null)?.code ?? '';
+
+const droppedFault = (target: string, error: unknown) =>
+  new PrinterFault(
+    'connection_dropped',
+    `${target} dropped the connection before the whole job was taken (${errno(error) || String(error)})`,
+  );
+
 function connect(address: string, port: number, timeoutMs: number): Promise<Socket> {
   return new Promise((resolve, reject) => {
     const socket = new Socket();
     const timer = setTimeout(() => {
       socket.destroy();
-      reject(new Error(`Connection timeout to ${address}:${port}`));
+      reject(new PrinterFault('printer_timeout', `Connection timeout to ${address}:${port}`));
     }, timeoutMs);
-    socket.once('error', (error) => {
+    const fail = (error: Error) => {
       clearTimeout(timer);
       socket.destroy();
-      reject(error);
-    });
+      const code = errno(error);
+      // A reset right after the accept is a printer that dropped the job, not one that is off.
+      reject(
+        code === 'ECONNRESET' || code === 'EPIPE'
+          ? droppedFault(`${address}:${port}`, error)
+          : new PrinterFault('printer_unreachable', `${address}:${port}: ${code || error.message}`),
+      );
+    };
+    socket.once('error', fail);
     socket.connect(port, address, () => {
       clearTimeout(timer);
+      socket.off('error', fail);
       resolve(socket);
     });
   });
@@ -36,24 +62,58 @@ export interface TcpJob {
   timeoutMs: number;
   /** Time the bytes get to leave before the socket is closed. */
   lingerMs: number;
-  /** Orderly close instead of the hard close. */
-  graceful: boolean;
 }
 
-/** Connects, writes, lingers, closes; answers the connect time in milliseconds. */
+/**
+ * Connects, writes, lingers, then closes in an orderly way and waits for the printer's side to close. A job counts
+ * as delivered only when every byte was written and the connection closed without a reset or error: a printer that
+ * resets before reading everything (or never closes) fails the job. Answers the connect time in milliseconds.
+ */
 export async function sendTcp(job: TcpJob): Promise<number> {
   const started = Date.now();
+  const target = `${job.address}:${job.port}`;
   const socket = await connect(job.address, job.port, job.timeoutMs);
   const connectMs = Date.now() - started;
+  let fault: Error | null = null;
+  socket.on('error', (error) => (fault ??= error));
+  // Status replies are read and dropped so that the printer's close is seen.
+  socket.on('data', () => undefined);
   try {
-    socket.on('error', () => undefined);
     if (job.bytes.length > 0) await write(socket, job.bytes);
+    if (fault) throw fault;
     await wait(job.lingerMs);
-  } finally {
-    if (job.graceful) socket.end(() => socket.destroy());
-    else socket.destroy();
+    if (fault) throw fault;
+    await closed(socket, job.timeoutMs, () => fault);
+  } catch (error) {
+    socket.destroy();
+    if (error instanceof PrinterFault) throw error;
+    throw droppedFault(target, error);
   }
   return connectMs;
+}
+
+function closed(socket: Socket, timeoutMs: number, fault: () => Error | null): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const settle = (hadError: boolean) => {
+      clearTimeout(timer);
+      const error = fault();
+      if (error || hadError) reject(error ?? new Error('socket error'));
+      else resolve();
+    };
+    const timer = setTimeout(
+      () =>
+        reject(
+          new PrinterFault('printer_timeout', `The printer did not finish the job within ${timeoutMs} ms`),
+        ),
+      timeoutMs,
+    );
+    if (socket.closed) {
+      settle(false);
+      return;
+    }
+    socket.once('close', settle);
+    socket.end();
+  });
 }
 
 export async function writeDevice(path: string, bytes: Buffer): Promise<number> {

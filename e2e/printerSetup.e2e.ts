@@ -31,7 +31,6 @@ test('printers found on a loopback range are added, tested, made the default and
   let bridge: Bridge | null = null;
   try {
     printers.push(await startLoopbackPrinter(`${subnet}.11`), await startLoopbackPrinter(`${subnet}.12`));
-    const [front, counter] = printers;
     const origin = new URL(sandbox.url).origin;
     bridge = await startBridge({ port: 0, origins: [origin], token: TOKEN });
     await relayBridge(page, bridge, origin);
@@ -47,10 +46,12 @@ test('printers found on a loopback range are added, tested, made the default and
 
     await setup.scan(`${subnet}.0/24`);
     await expect(page.getByText('Scan complete: 2 printer(s) found')).toBeVisible({ timeout: 30_000 });
-    await expect(setup.card(`NETWORK - ${front.host}:9100`)).toHaveCount(1);
-    await expect(setup.card(`NETWORK - ${counter.host}:9100`)).toHaveCount(1);
-    // with none chosen before, the first printer found becomes the selected one
+    for (const p of printers) await expect(setup.card(`NETWORK - ${p.host}:9100`)).toHaveCount(1);
+    // with none chosen before, the first printer found (the first to answer) becomes the selected one;
+    // the other is made the default below
     await expect(page.getByTestId('status-card')).toContainText('Printer ready');
+    const first = (await page.getByTestId('status-card').textContent()) ?? '';
+    const [front, counter] = first.includes(`${printers[0].host}:`) ? printers : [printers[1], printers[0]];
     await expectNoA11yViolations(page);
 
     // one added by hand where nothing answers: it is listed with the status its test print gave it

@@ -5,7 +5,7 @@ import { CheckoutPageModel } from './pages/CheckoutPage';
 import { PhoneRegisterPageModel } from './pages/PhoneRegisterPage';
 import { RegisterPageModel } from './pages/RegisterPage';
 import { startBridge, type Bridge, type BridgeOptions } from '../bridge/server';
-import { startFakePrinter, type FakePrinter } from '../bridge/fakePrinter';
+import { startFakePrinter, type FakePrinter, type FakePrinterOptions } from '../bridge/fakePrinter';
 import { relayBridge } from './bridgeRelay';
 
 const TOKEN = 'printing-e2e-token';
@@ -66,6 +66,32 @@ async function storePrinter(page: Page, port: number, prefs: Record<string, [str
   }, entries);
 }
 
+/** Signs in with a fake printer of the given behaviour stored as the engine's printer, behind a paired bridge. */
+async function signedInWithPrinter(
+  page: Page,
+  sandboxUrl: string,
+  options: FakePrinterOptions,
+  prefs: Record<string, [string, unknown]>,
+): Promise<{ printer: FakePrinter; bridge: Bridge }> {
+  const printer = await startFakePrinter(0, '127.0.0.1', options);
+  let bridge: Bridge | null = null;
+  try {
+    bridge = await bridgeForPage(page, {
+      origins: [new URL(sandboxUrl).origin],
+      token: TOKEN,
+      extraPorts: [printer.port],
+    });
+    await signIn(page);
+    await pair(page, TOKEN);
+    await storePrinter(page, printer.port, prefs);
+    return { printer, bridge };
+  } catch (error) {
+    await printer.close();
+    await bridge?.close();
+    throw error;
+  }
+}
+
 async function saleToReceipt(page: Page) {
   const register = new RegisterPageModel(page);
   await register.open(4);
@@ -107,7 +133,7 @@ test('a sale prints on a loopback printer through the bridge, then falls back to
     await expectNoA11yViolations(page);
     const bytes = await job;
     const text = bytes.toString('latin1');
-    expect([...bytes.subarray(0, 5)]).toEqual([27, 64, 10, 10, 10]);
+    expect([...bytes.subarray(0, 8)]).toEqual([27, 64, 27, 116, 0, 10, 10, 10]);
     expect(text).toContain('Rooibos Tea\n1x R10.00 = R10.00\n');
     expect(text).toContain('\x1bE\x01TOTAL: R11.50\n');
     expect(text).toContain('Cash: R11.50\n');
@@ -138,16 +164,15 @@ test('at phone size a phone sale prints by itself once the order is stored, and 
 }, info) => {
   test.skip(info.project.name !== 'phone', 'the desktop size prints from the receipt screen above');
   test.setTimeout(120_000);
-  const printer = await startFakePrinter();
-  const bridge = await bridgeForPage(page, {
-    origins: [new URL(sandbox.url).origin],
-    token: TOKEN,
-    extraPorts: [printer.port],
-  });
+  const { printer, bridge } = await signedInWithPrinter(
+    page,
+    sandbox.url,
+    {},
+    {
+      auto_print_receipt: ['bool', true],
+    },
+  );
   try {
-    await signIn(page);
-    await pair(page, TOKEN);
-    await storePrinter(page, printer.port, { auto_print_receipt: ['bool', true] });
     const phone = new PhoneRegisterPageModel(page);
     await phone.openFromDashboard(4);
     await phone.tile('Green Tea').click();
@@ -168,6 +193,35 @@ test('at phone size a phone sale prints by itself once the order is stored, and 
     await expect(page.getByText('Order Complete!')).toHaveCount(0);
     await expect(phone.lines()).toHaveCount(0);
     expect(sandbox.log.last('pointofsale/order')).toBeTruthy();
+  } finally {
+    await printer.close();
+    await bridge.close();
+  }
+});
+
+test('a printer that drops the job half way is a failed print, and "Print Failed" says why', async ({
+  page,
+  sandbox,
+}, info) => {
+  test.skip(info.project.name === 'phone', 'the phone size prints by itself in the test above');
+  test.setTimeout(120_000);
+  const { printer, bridge } = await signedInWithPrinter(
+    page,
+    sandbox.url,
+    { mode: 'partReset', partBytes: 64 },
+    { use_web_printing_fallback: ['bool', false], use_pdf_fallback: ['bool', false] },
+  );
+  try {
+    await saleToReceipt(page);
+    await page.getByRole('button', { name: 'Print Receipt (Auto)' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Print Failed' });
+    await expect(dialog).toBeVisible({ timeout: 20_000 });
+    await expect(dialog.getByTestId('print-failed-error')).toContainText(
+      'Native printer failed to print: Front: The printer dropped the connection',
+    );
+    await expect(page.getByText('Receipt printed successfully')).toHaveCount(0);
+    await expectNoA11yViolations(page);
+    expect(printer.jobs[0]?.length).toBeLessThanOrEqual(64);
   } finally {
     await printer.close();
     await bridge.close();

@@ -29,6 +29,10 @@ describe('receipt stream', () => {
     const expected = [
       27,
       64,
+      // the page of the default encoding, ASCII, selected with ESC t
+      27,
+      116,
+      0,
       LF,
       LF,
       LF,
@@ -164,7 +168,7 @@ describe('receipt stream', () => {
       { paper_width: 32 },
       (t: string) => !t.includes('Shop') && t.endsWith('\n\n\n\n\n'),
     ],
-    ['logo as text', DEFAULTS, (t: string) => t.startsWith('\x1b@\n\n\n')],
+    ['logo as text', DEFAULTS, (t: string) => t.startsWith('\x1b@\x1bt\x00\n\n\n')],
   ])('%s', (_name, config, check) => {
     const text = new TextDecoder().decode(
       buildReceiptData({ header: 'Shop', logo_bytes: 'abc' }, config, NOW),

@@ -12,6 +12,7 @@ import {
   receiptStamp,
 } from './escpos';
 import { cutBytes } from './receiptBuilder';
+import { textPageOf } from './codePage';
 
 export interface ChannelReceiptConfig {
   paper_width?: number;
@@ -79,10 +80,11 @@ const quantityText = (qty: number) => (Number.isInteger(qty) ? String(qty) : qty
 export function buildChannelReceipt(receipt: ChannelReceipt, now = new Date()): Uint8Array {
   const { config, header, footer, items, totals } = receipt;
   const width = widthOf(config);
-  const out = new ByteList().add(INIT);
+  const page = textPageOf(config);
+  const out = new ByteList(page).add(INIT, page.select);
   const firstLine = header.split('\n')[0];
   out.add(ALIGN_CENTRE, BOLD_ON, SIZE_DOUBLE).line(firstLine);
-  out.add(SIZE_NORMAL, BOLD_OFF).line(header);
+  out.add(SIZE_NORMAL, BOLD_OFF).lines(header);
   out.add(ALIGN_LEFT).line(`Date: ${receiptStamp(now)}`);
   out.line(`Receipt: ${totals.receipt_no ?? 'N/A'}`);
   if (totals.cashier !== null && totals.cashier !== undefined) out.line(`Cashier: ${totals.cashier}`);
@@ -113,7 +115,7 @@ export function buildChannelReceipt(receipt: ChannelReceipt, now = new Date()): 
       );
     }
   }
-  out.feeds(1).add(ALIGN_CENTRE).text(footer).feeds(3);
+  out.feeds(1).add(ALIGN_CENTRE).lines(footer).feeds(2);
   return out.add(cutBytes(config)).bytes();
 }
 

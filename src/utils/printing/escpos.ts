@@ -1,3 +1,5 @@
+import { RIGHT_TO_LEFT, UTF8_PAGE, type TextPage } from './codePage';
+
 /** ESC/POS command bytes and a growing byte list shared by every receipt builder. */
 export const ESC = 27;
 export const GS = 29;
@@ -17,22 +19,47 @@ export const DRAWER_PULSE = [ESC, 112, 0, 25, 250];
 /** Real-time printer status request; the reply is not read. */
 export const STATUS_REQUEST = [16, 4, 1];
 
-const encoder = new TextEncoder();
+// eslint-disable-next-line no-control-regex
+const CONTROLS = /[\u0000-\u001f\u007f]/g;
+
+/** A text with every C0 control character and DEL removed: only the builders' own commands are control bytes. */
+export const withoutControls = (value: string) => value.replace(CONTROLS, '');
+
+/** A whole line as a raster image (GS v 0, which ends the line itself), or null when it cannot be drawn. */
+export type LineRaster = (text: string) => Uint8Array | null;
 
 export class ByteList {
   private readonly parts: number[] = [];
+
+  /** Text goes out in `page`; a line the page cannot hold (or right-to-left text) as `raster`'s image. */
+  constructor(
+    private readonly page: TextPage = UTF8_PAGE,
+    private readonly raster: LineRaster | null = null,
+  ) {}
 
   add(...chunks: ReadonlyArray<ArrayLike<number>>): this {
     for (const chunk of chunks) for (let i = 0; i < chunk.length; i++) this.parts.push(chunk[i]);
     return this;
   }
 
+  /** Printable text only: control characters in the value never reach the printer. */
   text(value: string): this {
-    return this.add(encoder.encode(value));
+    return this.add(this.page.encodeOrMark(withoutControls(value)));
   }
 
   line(value = ''): this {
-    return this.text(value).add([LF]);
+    const clean = withoutControls(value);
+    if (this.raster && (RIGHT_TO_LEFT.test(clean) || this.page.encode(clean) === null)) {
+      const image = this.raster(clean);
+      if (image) return this.add(image);
+    }
+    return this.text(clean).add([LF]);
+  }
+
+  /** A text that may hold line breaks: each of its lines, each ended by LF. */
+  lines(value: string): this {
+    for (const part of value.split(/\r?\n/)) this.line(part);
+    return this;
   }
 
   feeds(count: number): this {

@@ -1,7 +1,7 @@
 import { MethodChannel } from '../../platform/methodChannel';
 import { getPreferences } from '../../platform/preferences';
 import { debugLog } from '../debugLog';
-import { DRAWER_PULSE, STATUS_REQUEST } from './escpos';
+import { DRAWER_PULSE, STATUS_REQUEST, type LineRaster } from './escpos';
 import {
   PRINTER_PREFS,
   defaultPrinterConfig,
@@ -9,12 +9,16 @@ import {
   printerToJson,
   type NativePrinterDevice,
 } from './printerRecords';
-import { buildReceiptData, type ReceiptData } from './receiptBuilder';
+import { printFailureCause } from './printFailure';
+import { buildReceiptData, paperWidth, type ReceiptData } from './receiptBuilder';
+import { needsLineImages, textPageOf } from './codePage';
 import { buildTestReceipt } from './testReceipt';
 
 const tcp = new MethodChannel('tcp');
 const usb = new MethodChannel('usb_printer');
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// The printer's own font is 12 dots wide: 48 characters fill 576 dots.
+const DOTS_PER_CHARACTER = 12;
 const usable = (p: NativePrinterDevice) => p.status === 'available' || p.status === 'connected';
 
 /** The printing engine for printers the device reaches itself; one instance for the process. */
@@ -22,6 +26,17 @@ export class NativePrinterService {
   private discovered: NativePrinterDevice[] = [];
   private selected: NativePrinterDevice | null = null;
   private config: Record<string, unknown> = {};
+  private failures: string[] = [];
+
+  /** Why the last print (every printer the fallback tried) failed; empty after a success. */
+  get lastFailure(): string {
+    return this.failures.join('; ');
+  }
+
+  private noteFailure(printer: NativePrinterDevice | null, error: unknown): void {
+    const cause = printFailureCause(error);
+    this.failures.push(printer ? `${printer.name}: ${cause}` : cause);
+  }
 
   async initialize(): Promise<void> {
     const prefs = await getPreferences();
@@ -122,19 +137,32 @@ export class NativePrinterService {
   }
 
   async printReceipt(data: ReceiptData, targetPrinter?: NativePrinterDevice): Promise<boolean> {
+    const printer = targetPrinter ?? this.selected;
     try {
-      const printer = targetPrinter ?? this.selected;
       if (!printer) throw new Error('No printer selected');
-      const bytes = buildReceiptData(data, this.config);
-      if (printer.type === 'network') return await this.printToNetworkPrinter(printer, bytes);
-      return await this.printToUsbPrinter(printer, bytes);
+      const bytes = buildReceiptData(data, this.config, new Date(), await this.lineImages(data));
+      const ok =
+        printer.type === 'network'
+          ? await this.printToNetworkPrinter(printer, bytes)
+          : await this.printToUsbPrinter(printer, bytes);
+      if (ok) this.failures = [];
+      return ok;
     } catch (error) {
       debugLog('Print error: ', error);
+      this.noteFailure(printer, error);
       return false;
     }
   }
 
+  /** Line images for texts the printer's page cannot hold; the fonts load only for such a receipt. */
+  private async lineImages(data: ReceiptData): Promise<LineRaster | null> {
+    if (!needsLineImages(data, textPageOf(this.config))) return null;
+    const { receiptLineRaster } = await import('./lineRaster');
+    return receiptLineRaster(data, paperWidth(this.config) * DOTS_PER_CHARACTER);
+  }
+
   async printReceiptWithFallback(data: ReceiptData): Promise<boolean> {
+    this.failures = [];
     try {
       const first = this.getDefaultPrinter();
       if (first && (await this.printReceipt(data, first))) return true;
@@ -162,6 +190,7 @@ export class NativePrinterService {
       return true;
     } catch (error) {
       debugLog('Network print error: ', error);
+      this.noteFailure(printer, error);
       return false;
     }
   }
@@ -170,16 +199,22 @@ export class NativePrinterService {
     try {
       const deviceId = printer.port;
       if ((await usb.invokeMethod('hasUSBPermission', { device_id: deviceId })) !== true) {
-        if ((await usb.invokeMethod('requestUSBPermission', { device_id: deviceId })) !== true) return false;
+        if ((await usb.invokeMethod('requestUSBPermission', { device_id: deviceId })) !== true) {
+          this.noteFailure(printer, 'USB permission denied');
+          return false;
+        }
         await wait(500);
       }
       const reply = await usb.invokeMethod<{ success?: unknown } | null>('printToUSB', {
         device_id: deviceId,
         data: bytes,
       });
-      return reply !== null && typeof reply === 'object' && reply.success === true;
+      const ok = reply !== null && typeof reply === 'object' && reply.success === true;
+      if (!ok) this.noteFailure(printer, 'The USB printer did not take the receipt');
+      return ok;
     } catch (error) {
       debugLog('USB print error: ', error);
+      this.noteFailure(printer, error);
       return false;
     }
   }

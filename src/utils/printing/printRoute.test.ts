@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  MissingPluginError,
+  PlatformError,
   installChannelDouble,
   resetChannelTransport,
   type ChannelHandlers,
@@ -103,5 +105,45 @@ describe('print route', () => {
     const r = await run({ settings: { printerMethod: 'pdf' }, dialog: new Error('no dialog') });
     expect(r.failures).toEqual(['PDF generation failed: no dialog']);
     expect(r.calls).toEqual([]);
+  });
+
+  it.each([
+    [
+      new PlatformError('connection_dropped', '127.0.0.1:9100 dropped the connection'),
+      'The printer dropped the connection',
+    ],
+    [
+      new PlatformError('forbidden_port', 'Port 22 is not a printer port'),
+      'The device bridge refused the printer: Port 22',
+    ],
+    [
+      new PlatformError('printer_unreachable', '127.0.0.1:9100: ECONNREFUSED'),
+      'The printer is off or unreachable',
+    ],
+    [
+      new MissingPluginError('tcp', 'send', 'the device bridge is not paired'),
+      'The device bridge is not paired',
+    ],
+    [
+      new MissingPluginError('tcp', 'send', 'the device bridge is not running'),
+      'The device bridge is not running',
+    ],
+  ])('a printer failing with %s ends in "Print Failed" naming the cause', async (error, cause) => {
+    const r = await run({
+      settings: { usePdfFallback: false },
+      prefs: { discovered_native_printers: JSON.stringify([printer]) },
+      handlers: {
+        tcp: {
+          send: () => {
+            throw error;
+          },
+        },
+      },
+      dialog: 'cancelled',
+    });
+    expect(r.bars).toEqual([]);
+    expect(r.failures).toHaveLength(1);
+    expect(r.failures[0]).toMatch(/^Native printer failed to print: Front: /);
+    expect(r.failures[0]).toContain(cause);
   });
 });

@@ -7,9 +7,9 @@ import { convertImageToEscPos } from './logoRaster';
 import { nativePrinterService } from './nativePrinterService';
 import { printerService } from './printerService';
 import type { PrintTextKey } from './printTexts';
-import { generateEInvoiceQrCode } from './qrCode';
+import { eInvoiceQrPayload, generateEInvoiceQrCode, type EInvoiceSale } from './qrCode';
 import { applyReceiptTemplate, loadReceiptTemplate } from './receiptTemplate';
-import { logoDataUrl, receiptPdfDefinition, renderPdf } from './receiptPdf';
+import { logoDataUrl, receiptPdfDefinition, receiptPdfFonts, renderPdf } from './receiptPdf';
 
 export interface PrintSettings {
   printerMethod: string;
@@ -25,14 +25,15 @@ export interface PrintReport {
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-function qrOf(sale: SaleReceipt): Uint8Array | null {
-  return generateEInvoiceQrCode({
-    sellerName: sale.organization.name,
-    vatNumber: sale.organization.vat_number,
-    total: sale.total,
-    taxTotal: sale.tax,
-  });
-}
+/** What the e-invoice QR of a sale holds: the printed receipt and the PDF carry the same records. */
+const eInvoiceOf = (sale: SaleReceipt): EInvoiceSale => ({
+  sellerName: sale.organization.name,
+  vatNumber: sale.organization.vat_number,
+  total: sale.total,
+  taxTotal: sale.tax,
+});
+
+const qrOf = (sale: SaleReceipt) => generateEInvoiceQrCode(eInvoiceOf(sale));
 
 export async function buildCheckoutReceiptData(sale: SaleReceipt) {
   const file = await fetchLogo(sale.organization.logo_url);
@@ -50,7 +51,8 @@ export async function printReceiptAsPdf(
 ): Promise<void> {
   try {
     const logo = logoDataUrl(await fetchLogo(sale.organization.logo_url));
-    const bytes = await renderPdf(receiptPdfDefinition({ sale, logo, hasQr: qrOf(sale) !== null }));
+    const definition = receiptPdfDefinition({ sale, logo, qr: eInvoiceQrPayload(eInvoiceOf(sale)) });
+    const bytes = await renderPdf(definition, await receiptPdfFonts(sale));
     const outcome = await printPdf(bytes, `Receipt_${sale.receiptNumber ?? Date.now()}`);
     if (outcome === 'cancelled') throw new Error('Print cancelled');
     report.success('pdfGenerated');
@@ -85,6 +87,8 @@ export async function printCheckoutReceipt(
 ): Promise<void> {
   const method = settings.printerMethod;
   let lastError = '';
+  // Why the printer step failed stays in the report even when a later step fails for its own reason.
+  let printerError = '';
   const pdf = async (onSuccess: PrintTextKey, failure: string) => {
     try {
       await printReceiptAsPdf(sale, report);
@@ -105,7 +109,9 @@ export async function printCheckoutReceipt(
           report.success('printed');
           return;
         }
-        lastError = 'Native printer failed to print';
+        const cause = nativePrinterService.lastFailure;
+        lastError = cause ? `Native printer failed to print: ${cause}` : 'Native printer failed to print';
+        printerError = lastError;
       } else lastError = 'No native printer configured';
       if (settings.useWebPrintingFallback && (await pdf('sentToDialog', 'Web printing failed: '))) return;
     } else if (method === 'web') {
@@ -126,6 +132,7 @@ export async function printCheckoutReceipt(
   } catch (error) {
     lastError = message(error);
   }
+  if (printerError && lastError !== printerError) lastError = `${printerError}; ${lastError}`;
   debugLog('=== RECEIPT PRINT FAILED ===', lastError);
   report.failed(lastError, method);
 }

@@ -51,11 +51,17 @@ export function eInvoicePayload(sale: EInvoiceSale): string {
   ]);
 }
 
-export function generateEInvoiceQrCode(sale: EInvoiceSale): Uint8Array | null {
+/** The payload, or null when a record cannot be built (a value over 255 bytes). */
+export function eInvoiceQrPayload(sale: EInvoiceSale): string | null {
   try {
-    return escPosQrCode(eInvoicePayload(sale));
+    return eInvoicePayload(sale);
   } catch (error) {
     debugLog('Error generating ZATCA QR code: ', error);
     return null;
   }
+}
+
+export function generateEInvoiceQrCode(sale: EInvoiceSale): Uint8Array | null {
+  const payload = eInvoiceQrPayload(sale);
+  return payload === null ? null : escPosQrCode(payload);
 }

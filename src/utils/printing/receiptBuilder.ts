@@ -10,9 +10,12 @@ import {
   SIZE_DOUBLE,
   SIZE_NORMAL,
   isByteList,
+  type LineRaster,
   rand,
   receiptStamp,
+  withoutControls,
 } from './escpos';
+import { textPageOf } from './codePage';
 
 /** The receipt data map every checkout hands to the printing engine. Keys holding null count as missing. */
 export type ReceiptData = Record<string, unknown>;
@@ -63,11 +66,17 @@ export const orderDigits = (receiptNumber: string) =>
   receiptNumber.length >= 4 ? receiptNumber.slice(-4) : receiptNumber;
 
 /** The whole ESC/POS stream for one receipt; throws on a value of the wrong kind. */
-export function buildReceiptData(data: ReceiptData, config: PrintConfig, now = new Date()): Uint8Array {
+export function buildReceiptData(
+  data: ReceiptData,
+  config: PrintConfig,
+  now = new Date(),
+  raster: LineRaster | null = null,
+): Uint8Array {
   const width = paperWidth(config);
   const dashes = '-'.repeat(width);
   const equals = '='.repeat(width);
-  const out = new ByteList().add(INIT);
+  const page = textPageOf(config);
+  const out = new ByteList(page, raster).add(INIT, page.select);
 
   const logo = data.logo_bytes;
   if (isByteList(logo)) out.add(ALIGN_CENTRE, logo).feeds(1).add(ALIGN_LEFT);
@@ -77,12 +86,13 @@ export function buildReceiptData(data: ReceiptData, config: PrintConfig, now = n
   if (config.print_header === true && present(data.header)) {
     out
       .add(BOLD_ON)
-      .line(textOf(data, 'header', ''))
+      .lines(textOf(data, 'header', ''))
       .add(BOLD_OFF);
   }
   out.line(dashes).add(ALIGN_LEFT).feeds(1);
 
-  const receiptNumber = textOf(data, 'receipt_number', 'N/A');
+  // Cleaned first, so that the last four characters printed are printable ones.
+  const receiptNumber = withoutControls(textOf(data, 'receipt_number', 'N/A'));
   out.add(ALIGN_CENTRE, SIZE_DOUBLE, BOLD_ON).line(`ORDER #${orderDigits(receiptNumber)}`);
   out.add(BOLD_OFF, SIZE_NORMAL, ALIGN_LEFT).feeds(1);
   out.line(`Date: ${receiptStamp(now)}`);
@@ -127,7 +137,7 @@ export function buildReceiptData(data: ReceiptData, config: PrintConfig, now = n
       .feeds(1)
       .add(ALIGN_CENTRE)
       .line(dashes)
-      .line(textOf(data, 'footer', ''))
+      .lines(textOf(data, 'footer', ''))
       .add(ALIGN_LEFT);
   }
   out.feeds(5).add(cutBytes(config));

@@ -1,4 +1,7 @@
-import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { CanvasRect, Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { create as createQr } from 'qrcode';
+import type { FontLoader } from '../../screens/crm/importExport/pdfFonts';
+import { pdfRuns, scriptsIn, SCRIPT_FONT } from '../../screens/crm/importExport/pdfScripts';
 
 export { renderPdf } from '../pdfRender';
 import { receiptStamp } from './escpos';
@@ -11,9 +14,11 @@ const MARGIN = 14.17;
 const money = (amount: number) => `R ${amount.toFixed(2)}`;
 const rule = (c: string): Content => ({ text: c.repeat(48), fontSize: 8, alignment: 'center' });
 const gap = (h: number): Content => ({ text: '', margin: [0, 0, 0, h] });
+/** A text in runs of the fonts that draw its scripts (Arabic, Chinese, Devanagari), or as it is. */
+const shown = (text: string) => pdfRuns(text) ?? text;
 const row = (left: string, right: string, fontSize: number, bold = false): Content => ({
   columns: [
-    { text: left, fontSize, bold, width: '*' },
+    { text: shown(left), fontSize, bold, width: '*' },
     { text: right, fontSize, bold, width: 'auto', alignment: 'right' },
   ],
 });
@@ -24,14 +29,71 @@ export interface ReceiptPdfInput {
   sale: SaleReceipt;
   /** A data URL the PDF writer can read (PNG or JPEG), or null. */
   logo: string | null;
-  hasQr: boolean;
+  /** The e-invoice QR's payload, the same text the printed receipt's QR holds; null for no QR. */
+  qr: string | null;
   now?: Date;
+}
+
+const QR_SIZE_PT = 80;
+
+/** The QR symbol as filled squares, one rectangle per run of dark modules in a row. */
+function qrSquares(payload: string): CanvasRect[] {
+  const { modules } = createQr(payload, { errorCorrectionLevel: 'M' });
+  const quiet = 2;
+  const unit = QR_SIZE_PT / (modules.size + 2 * quiet);
+  const rects: CanvasRect[] = [];
+  for (let r = 0; r < modules.size; r++) {
+    for (let c = 0; c < modules.size; c++) {
+      if (!modules.get(r, c)) continue;
+      let end = c;
+      while (end + 1 < modules.size && modules.get(r, end + 1)) end++;
+      rects.push({
+        type: 'rect',
+        x: (c + quiet) * unit,
+        y: (r + quiet) * unit,
+        w: (end - c + 1) * unit,
+        h: unit,
+        color: 'black',
+      });
+      c = end;
+    }
+  }
+  return rects;
+}
+
+/** Every text of the receipt that may need a font of its own. */
+function receiptTexts(sale: SaleReceipt): string[] {
+  const org = sale.organization;
+  const values: unknown[] = [
+    org.name,
+    org.street1,
+    org.city,
+    org.zip,
+    org.phone,
+    org.vat_number,
+    org.website,
+  ];
+  for (const line of sale.items) values.push(line.product_name, line.name);
+  for (const p of sale.payments) values.push(p.method_name);
+  return values.filter(present).map(String);
+}
+
+/** The fonts the receipt's texts need, by the names the definition's runs use. */
+export async function receiptPdfFonts(
+  sale: SaleReceipt,
+  load?: FontLoader,
+): Promise<Record<string, Uint8Array>> {
+  const scripts = [...scriptsIn(receiptTexts(sale))];
+  if (scripts.length === 0) return {};
+  const loader = load ?? (await import('../../screens/crm/importExport/pdfFonts')).loadFont;
+  const files = await Promise.all(scripts.map((s) => loader(s)));
+  return Object.fromEntries(scripts.map((s, i) => [SCRIPT_FONT[s], files[i]]));
 }
 
 export function receiptPdfDefinition({
   sale,
   logo,
-  hasQr,
+  qr,
   now = new Date(),
 }: ReceiptPdfInput): TDocumentDefinitions {
   const org = sale.organization;
@@ -40,15 +102,16 @@ export function receiptPdfDefinition({
   if (logo) body.push({ image: logo, fit: [ROLL_WIDTH_PT - 2 * MARGIN, 60], alignment: 'center' }, gap(6));
   body.push(rule('-'), gap(4));
   body.push({
-    text: present(org.name) ? String(org.name) : 'POS RECEIPT',
+    text: shown(present(org.name) ? String(org.name) : 'POS RECEIPT'),
     fontSize: 16,
     bold: true,
     alignment: 'center',
   });
-  if (present(org.street1)) body.push({ text: String(org.street1), fontSize: 10, alignment: 'center' });
+  if (present(org.street1))
+    body.push({ text: shown(String(org.street1)), fontSize: 10, alignment: 'center' });
   if (present(org.city)) {
     const city = present(org.zip) ? `${String(org.city)} ${String(org.zip)}` : String(org.city);
-    body.push({ text: city, fontSize: 10, alignment: 'center' });
+    body.push({ text: shown(city), fontSize: 10, alignment: 'center' });
   }
   if (present(org.phone)) body.push({ text: String(org.phone), fontSize: 10, alignment: 'center' });
   if (present(org.vat_number))
@@ -99,26 +162,22 @@ export function receiptPdfDefinition({
   for (const p of sale.payments) body.push(row(`${String(p.method_name ?? '')}:`, money(num(p.amount)), 10));
   if (sale.change > 0) body.push(gap(4), row('CHANGE:', money(sale.change), 12, true));
   body.push(gap(8));
-  if (hasQr) {
+  if (qr) {
     body.push(
       rule('-'),
       { text: 'Scan QR Code for Receipt Details', fontSize: 10, alignment: 'center' },
       gap(4),
     );
     body.push({
-      table: {
-        widths: [80],
-        heights: [80],
-        body: [[{ text: 'QR', fontSize: 20, alignment: 'center', margin: [0, 28, 0, 0] }]],
-      },
-      layout: { hLineWidth: () => 0.5, vLineWidth: () => 0.5 },
-      margin: [(ROLL_WIDTH_PT - 2 * MARGIN - 86) / 2, 0, 0, 0],
+      canvas: qrSquares(qr),
+      margin: [(ROLL_WIDTH_PT - 2 * MARGIN - QR_SIZE_PT) / 2, 0, 0, 0],
     });
     body.push(gap(4));
   }
   body.push(rule('-'), { text: 'Thank you for your purchase!', fontSize: 10, alignment: 'center' });
   body.push({ text: 'Please visit again', fontSize: 10, alignment: 'center' });
-  if (present(org.website)) body.push({ text: String(org.website), fontSize: 10, alignment: 'center' });
+  if (present(org.website))
+    body.push({ text: shown(String(org.website)), fontSize: 10, alignment: 'center' });
   return {
     pageSize: { width: ROLL_WIDTH_PT, height: 'auto' },
     pageMargins: [MARGIN, MARGIN, MARGIN, MARGIN],

@@ -7,6 +7,20 @@ import type { ReceiptData } from './receiptBuilder';
 
 export const USE_NATIVE_PRINTERS = 'use_native_printers';
 
+/** Whether the receipt front prints on the device's own printers (false when the preference is missing). */
+export async function readUseNativePrinters(): Promise<boolean> {
+  return (await getPreferences()).get(USE_NATIVE_PRINTERS) === true;
+}
+
+/** The printer manager's "Use Native Printers" switch: the receipt front and its print test read this. */
+export async function writeUseNativePrinters(on: boolean): Promise<void> {
+  try {
+    await (await getPreferences()).setBool(USE_NATIVE_PRINTERS, on);
+  } catch (error) {
+    debugLog('Error saving use_native_printers: ', error);
+  }
+}
+
 type PrinterServiceLike = Pick<typeof sharedPrinterService, 'printReceipt'>;
 
 export interface ReceiptTexts {
@@ -29,9 +43,8 @@ export class ReceiptPrinter {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
-  private async useNative(): Promise<boolean> {
-    const prefs = await getPreferences();
-    return prefs.get(USE_NATIVE_PRINTERS) === true;
+  private useNative(): Promise<boolean> {
+    return readUseNativePrinters();
   }
 
   private texts(data: ReceiptData, custom: ReceiptTexts) {

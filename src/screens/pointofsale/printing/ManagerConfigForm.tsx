@@ -10,6 +10,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
+import { DEFAULT_ENCODING, ENCODING_CHOICES } from '../../../utils/printing/codePage';
 
 type Config = Record<string, unknown>;
 const WIDTH: Record<string, number> = { '58mm': 32, '80mm': 48 };
@@ -104,8 +105,8 @@ export function ConfigForm({
         />
         <Select
           label="Character Encoding"
-          value={str('character_encoding', 'utf8')}
-          options={caps(['utf8', 'latin1', 'cp437', 'cp850'])}
+          value={str('character_encoding', DEFAULT_ENCODING)}
+          options={caps(ENCODING_CHOICES)}
           set={(v) => set({ character_encoding: v })}
         />
         <Divider sx={{ my: 1 }} />

@@ -21,6 +21,7 @@ import { showAppDialog } from '../../../app/dialogs';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted, useNavigator, useRouteArgs } from '../../../app/navigator';
 import { deviceAddresses } from '../../../platform/networkInfo';
+import { DEFAULT_ENCODING, ENCODING_CHOICES } from '../../../utils/printing/codePage';
 import { discoverNetworkPrinters } from '../../../utils/printing/discovery';
 import { nativePrinterService } from '../../../utils/printing/nativePrinterService';
 import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
@@ -281,10 +282,10 @@ export function NativePrinterSetupScreen() {
               fullWidth
               sx={{ my: 1 }}
               label="Character Encoding"
-              value={String(config.character_encoding ?? 'utf8')}
+              value={String(config.character_encoding ?? DEFAULT_ENCODING)}
               onChange={(e) => updateConfig('character_encoding', e.target.value)}
             >
-              {['utf8', 'ascii', 'latin1'].map((v) => (
+              {ENCODING_CHOICES.map((v) => (
                 <MenuItem key={v} value={v}>
                   {v.toUpperCase()}
                 </MenuItem>

@@ -7,6 +7,7 @@ import { StandardOrg } from '../../../utils/StandardOrg';
 import * as debug from '../../../utils/debugLog';
 import { nativePrinterService } from '../../../utils/printing/nativePrinterService';
 import { buildCheckoutReceiptData } from '../../../utils/printing/printRoute';
+import { ReceiptPrinter } from '../../../utils/printing/receiptPrinter';
 import { PrinterManagerScreen } from './PrinterManagerScreen';
 import { templateFooter, templateHeader } from './managerModel';
 
@@ -92,6 +93,7 @@ describe('the printer manager', () => {
 
   it('stores the configuration only on save, into the engine the receipts are built with', async () => {
     await open();
+    expect(screen.getByRole('combobox', { name: 'Character Encoding' })).toHaveTextContent('ASCII');
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Paper Size' }));
     fireEvent.click(await screen.findByRole('option', { name: '58mm' }));
     expect(nativePrinterService.getConfig().paper_width).not.toBe(32);
@@ -120,6 +122,22 @@ describe('the printer manager', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Test Print' }));
     await screen.findByText('Test print sent to TM-30');
     expect(double.calls.some((c) => c.method === 'printRawData')).toBe(true);
+  });
+
+  it('"Use Native Printers" sets the preference the receipt print test prints by', async () => {
+    await open();
+    const front = new ReceiptPrinter();
+    expect(await front.getPrinterStatus()).toBe('Cloud printing service');
+    fireEvent.click(screen.getByRole('switch', { name: 'Use Native Printers:' }));
+    await waitFor(async () =>
+      expect(await front.getPrinterStatus()).toBe('Native printers enabled, no printer selected'),
+    );
+    expect((await getPreferences()).get('use_native_printers')).toBe(true);
+  });
+
+  it('opens with the switch as stored', async () => {
+    await open({ use_native_printers: true } as never);
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Use Native Printers:' })).toBeChecked());
   });
 
   it('builds the template texts by its rules', () => {

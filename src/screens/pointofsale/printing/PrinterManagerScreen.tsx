@@ -24,6 +24,7 @@ import { usePageContext } from '../../../app/pageContext';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { nativePrinterService as native } from '../../../utils/printing/nativePrinterService';
 import { printerService } from '../../../utils/printing/printerService';
+import { readUseNativePrinters, writeUseNativePrinters } from '../../../utils/printing/receiptPrinter';
 import { loadReceiptTemplate, saveReceiptTemplate } from '../../../utils/printing/receiptTemplate';
 import { ConfigForm } from './ManagerConfigForm';
 import { ReceiptPrintTest } from './ReceiptPrintTestDialog';
@@ -67,8 +68,11 @@ export function PrinterManagerScreen() {
   useEffect(() => {
     void (async () => {
       await native.initialize();
+      const nativeOn = await readUseNativePrinters();
       if (!mounted()) return;
       setReady(true);
+      setUseNative(nativeOn);
+      if (nativeOn) loadLocal();
       setConfig({ ...INITIAL_MANAGER_CONFIG, ...native.getConfig() });
       try {
         const saved = await loadReceiptTemplate();
@@ -189,6 +193,7 @@ export function PrinterManagerScreen() {
                 slotProps={{ input: { 'aria-label': 'Use Native Printers:' } }}
                 onChange={(e) => {
                   setUseNative(e.target.checked);
+                  void writeUseNativePrinters(e.target.checked);
                   if (e.target.checked) loadLocal();
                 }}
               />
