@@ -102,6 +102,32 @@ function editProduct(ctx: Ctx) {
   };
 }
 
+/**
+ * Archive, unarchive or delete one product. A product with stock on hand cannot be deleted: the refusal
+ * recommends archiving it instead.
+ */
+function productAction(ctx: Ctx) {
+  const action = ctx.body.action;
+  if (action !== 'archive' && action !== 'unarchive' && action !== 'delete')
+    ctx.fail(400, 'action must be archive, unarchive or delete');
+  const found = findProduct(ctx.state, ctx.body.org_id, ctx.body.product_id);
+  if (!found) ctx.fail(404, 'Product not found');
+  if (action === 'delete') {
+    if (onHand(ctx.state, found.id) > 0 || Number(found.stockQuantity) > 0)
+      return {
+        status: 409,
+        body: {
+          message: 'This product has stock on hand and cannot be deleted',
+          recommendation: 'archive',
+        },
+      };
+    ctx.state.products = ctx.state.products.filter((p) => p !== found);
+    return { body: { message: 'Product deleted' } };
+  }
+  found.archived = action === 'archive';
+  return { body: { message: action === 'archive' ? 'Product archived' : 'Product unarchived' } };
+}
+
 function createCategory(ctx: Ctx) {
   if (ctx.body.isnew !== true) ctx.fail(400, 'Only new categories are supported');
   const category = ctx.body.category;
@@ -200,6 +226,9 @@ export function register(router: Router): void {
   installCatalogue(router.state);
   router.post('inventory/editproduct/', (ctx) => editProduct(ctx as unknown as Ctx), {
     required: ['org_id', 'isnew', 'product'],
+  });
+  router.post('inventory/editproduct', (ctx) => productAction(ctx as unknown as Ctx), {
+    required: ['org_id', 'product_id', 'action'],
   });
   router.post('inventory/categories', (ctx) => createCategory(ctx as unknown as Ctx), {
     required: ['org_id', 'isnew', 'category'],

@@ -89,9 +89,22 @@ export interface ProductImageReply {
   category?: JsonValue;
 }
 
+/** Archive, unarchive or delete one product; a refused delete may recommend archiving instead. */
+export interface ProductActionRequest {
+  org_id: string | null;
+  product_id: string;
+  action: 'archive' | 'unarchive' | 'delete';
+}
+
+export interface ProductActionReply {
+  message?: JsonValue;
+  recommendation?: JsonValue;
+}
+
 declare module './endpoints' {
   interface Endpoints {
     'inventory/editproduct/': { body: EditProductRequest; reply: EditProductReply };
+    'inventory/editproduct': { body: ProductActionRequest; reply: ProductActionReply };
     'inventory/categories': { body: CategoryRequest; reply: CategoryReply };
     'aitools/productimage': { body: ProductImageRequest; reply: ProductImageReply };
   }

@@ -145,7 +145,7 @@ function Advanced({ page }: { page: ProductEditModel }) {
   );
 }
 
-function ArchivedBanner() {
+function ArchivedBanner({ onUnarchive }: { onUnarchive: () => void }) {
   return (
     <Box
       sx={{
@@ -167,6 +167,9 @@ function ArchivedBanner() {
           Archived products are inactive and locked for transactions
         </Typography>
       </Box>
+      <Button variant="outlined" color="inherit" sx={{ ml: 'auto' }} onClick={onUnarchive}>
+        Unarchive
+      </Button>
     </Box>
   );
 }
@@ -188,7 +191,7 @@ export function ProductDetailsForm({ page }: { page: ProductEditModel }) {
   );
   return (
     <Box sx={{ p: 2 }}>
-      {page.product?.archived && <ArchivedBanner />}
+      {page.product?.archived && <ArchivedBanner onUnarchive={() => void page._unarchiveProduct()} />}
       <Stack spacing={2} component="form" noValidate onSubmit={(e) => e.preventDefault()}>
         <ProductImageCard page={page} />
         <TextField

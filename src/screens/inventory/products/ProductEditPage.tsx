@@ -1,3 +1,6 @@
+import ArchiveIcon from '@mui/icons-material/Archive';
+import DeleteIcon from '@mui/icons-material/Delete';
+import UnarchiveIcon from '@mui/icons-material/Unarchive';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EditIcon from '@mui/icons-material/Edit';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
@@ -83,6 +86,29 @@ function EditorAppBar({
         )}
         {page.product && (
           <Action label="Adjust Stock" icon={<InventoryIcon />} onClick={() => void page.adjustStock()} />
+        )}
+        {page.product && page.product.id !== '' && (
+          <>
+            {page.product.archived ? (
+              <Action
+                label="Unarchive Product"
+                icon={<UnarchiveIcon />}
+                onClick={() => void page._unarchiveProduct()}
+              />
+            ) : (
+              <Action
+                label="Archive Product"
+                icon={<ArchiveIcon />}
+                onClick={() => void page._archiveProduct()}
+              />
+            )}
+            <Action
+              label="Delete Product"
+              icon={<DeleteIcon />}
+              onClick={() => void page._deleteProduct()}
+              color="#ef9a9a"
+            />
+          </>
         )}
       </Toolbar>
       <Tabs

@@ -24,6 +24,8 @@ export interface TileActions {
   onTap(p: Product): void;
   onLongPress(p: Product): void;
   onEdit(p: Product): void;
+  /** "archive", "unarchive" or "delete" from the product's menu. */
+  onAction(value: string, p: Product): void;
 }
 
 export interface TileProps {
@@ -72,13 +74,18 @@ function usePress(p: TileProps) {
 
 function ActionMenu({
   product,
-  onEdit,
+  actions,
   className,
 }: {
   product: Product;
-  onEdit: (p: Product) => void;
+  actions: TileActions;
   className: string;
 }) {
+  const choose = (value: string) => {
+    setAnchor(null);
+    if (value === 'edit') actions.onEdit(product);
+    else actions.onAction(value, product);
+  };
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -92,7 +99,15 @@ function ActionMenu({
       </button>
       {anchor && (
         <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
-          <MenuItem onClick={() => (setAnchor(null), onEdit(product))}>Edit</MenuItem>
+          <MenuItem onClick={() => choose('edit')}>Edit</MenuItem>
+          {product.archived ? (
+            <MenuItem onClick={() => choose('unarchive')}>Unarchive</MenuItem>
+          ) : (
+            <MenuItem onClick={() => choose('archive')}>Archive</MenuItem>
+          )}
+          <MenuItem onClick={() => choose('delete')} sx={{ color: 'error.main' }}>
+            Delete
+          </MenuItem>
         </Menu>
       )}
     </>
@@ -160,7 +175,7 @@ export const ProductCard = memo(function ProductCard(p: TileProps) {
           <Lines p={p} />
         </span>
       </button>
-      {!p.selectionMode && <ActionMenu product={product} onEdit={p.actions.onEdit} className="pl-more" />}
+      {!p.selectionMode && <ActionMenu product={product} actions={p.actions} className="pl-more" />}
     </div>
   );
 });
@@ -192,7 +207,7 @@ export const ProductListItem = memo(function ProductListItem(p: TileProps) {
         </span>
       </button>
       {!p.selectionMode && (
-        <ActionMenu product={product} onEdit={p.actions.onEdit} className="pl-more pl-item-more" />
+        <ActionMenu product={product} actions={p.actions} className="pl-more pl-item-more" />
       )}
     </div>
   );

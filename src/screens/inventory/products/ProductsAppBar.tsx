@@ -1,3 +1,6 @@
+import ArchiveIcon from '@mui/icons-material/Archive';
+import DeleteIcon from '@mui/icons-material/Delete';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
 import CloseIcon from '@mui/icons-material/Close';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import FilterListOffIcon from '@mui/icons-material/FilterListOff';
@@ -47,6 +50,41 @@ function Action(p: { label: string; icon: ReactNode; onClick: () => void }) {
         {p.icon}
       </IconButton>
     </Tooltip>
+  );
+}
+
+function BulkMenu({ page }: { page: ProductsPageModel }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const n = page.selected.length;
+  const choose = (action: 'archive' | 'delete') => {
+    setAnchor(null);
+    void page._handleBulkAction(action);
+  };
+  return (
+    <>
+      <Tooltip title="Bulk actions">
+        <span>
+          <IconButton
+            color="inherit"
+            aria-label="Bulk actions"
+            disabled={n === 0 || page.isBulkProcessing}
+            onClick={(e) => setAnchor(e.currentTarget)}
+          >
+            <MoreVertIcon />
+          </IconButton>
+        </span>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem onClick={() => choose('archive')}>
+          <ArchiveIcon fontSize="small" sx={{ mr: 1 }} aria-hidden />
+          Archive ({n})
+        </MenuItem>
+        <MenuItem onClick={() => choose('delete')} sx={{ color: 'error.main' }}>
+          <DeleteIcon fontSize="small" sx={{ mr: 1 }} aria-hidden />
+          Delete ({n})
+        </MenuItem>
+      </Menu>
+    </>
   );
 }
 
@@ -102,6 +140,7 @@ export function ProductsAppBar({ page, onSearch }: { page: ProductsPageModel; on
           </Typography>
           <Action label="Select All" icon={<SelectAllIcon />} onClick={page._selectAll} />
           <Action label="Clear Selection" icon={<DeselectIcon />} onClick={page._clearSelection} />
+          <BulkMenu page={page} />
           {common}
         </Toolbar>
       </AppBar>

@@ -12,6 +12,7 @@ import {
   Fab,
   IconButton,
   InputAdornment,
+  LinearProgress,
   Stack,
   TextField,
   Typography,
@@ -134,6 +135,7 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
       },
       onLongPress: (p) => latest.current.startSelection(p.id),
       onEdit: (p) => void latest.current.openEditor(p),
+      onAction: (value, p) => void latest.current._handleProductAction(value, p),
     }),
     [],
   );
@@ -219,6 +221,20 @@ export function ProductsPage() {
       <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
         <CircularProgress aria-label="Loading products" />
       </Box>
+    );
+  else if (page.isBulkProcessing)
+    body = (
+      <Card sx={{ m: 4, p: 3, textAlign: 'center' }} data-testid="bulk-progress">
+        <CircularProgress aria-label="Processing products" />
+        <Typography sx={{ my: 2 }}>
+          Processing {page.bulkProcessed} of {page.bulkTotal} products...
+        </Typography>
+        <LinearProgress
+          variant="determinate"
+          value={page.bulkTotal > 0 ? (100 * page.bulkProcessed) / page.bulkTotal : 0}
+          aria-label="Bulk progress"
+        />
+      </Card>
     );
   else
     body = (

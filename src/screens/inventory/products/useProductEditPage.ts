@@ -12,6 +12,7 @@ import { StandardOrg } from '../../../utils/StandardOrg';
 import { openStockAdjustment } from '../adjustment/StockAdjustmentDialog';
 import { readLocations, STOCK_ENDPOINT, type StockLocation } from '../stockRequests';
 import { askNewCategory } from './CreateCategoryDialog';
+import { useEditorArchive } from './useEditorArchive';
 import {
   applyAnalysis,
   categoryBody,
@@ -388,7 +389,10 @@ export function useProductEditPage(initial: Product | null) {
     }
   };
 
+  const archive = useEditorArchive({ ctx, product, live, reload: _initializeData, timeout: EDITOR_TIMEOUT });
+
   return {
+    ...archive,
     product,
     isEditing,
     isLoading,

@@ -20,6 +20,20 @@ import {
   type StockFilter,
 } from './productList';
 import { callError, currencyPattern, errorText, readSession } from './productRequests';
+import { askQuestion, showBulkResults } from './ProductActionDialogs';
+import {
+  archiveOffer,
+  bulkQuestion,
+  createOnceGuard,
+  deleteQuestion,
+  DONE_TEXT,
+  failureOf,
+  leftOver,
+  runBulk,
+  sendProductAction,
+  type BulkAction,
+  type ProductAction,
+} from './productArchive';
 import { EDITOR_ROUTE, SCANNER_ROUTE } from './productRouteNames';
 
 export const LIST_TIMEOUT_MS = 49_000;
@@ -69,6 +83,13 @@ export function useProductsPage() {
   latest.current = fields;
   const loadingRef = useRef(true);
   const initialized = useRef(false);
+  const [bulk, setBulk] = useState({ running: false, processed: 0, total: 0 });
+  const bulkRunning = useRef(false);
+  const once = useRef(createOnceGuard()).current;
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+  const productsRef = useRef(products);
+  productsRef.current = products;
 
   const busy = (on: boolean) => {
     loadingRef.current = on;
@@ -149,6 +170,65 @@ export function useProductsPage() {
     setSelectionMode(false);
   };
 
+  const _showError = (text: string) => {
+    if (ctx.mounted()) ctx.messageBar.show(`Error: ${text}`, { color: 'error' });
+  };
+
+  const act = async (action: ProductAction, p: Product): Promise<void> => {
+    const s = await readSession();
+    const r = await sendProductAction(s.orgId, p.id, action);
+    if (r.kind === 'done') {
+      if (!ctx.mounted()) return;
+      void _loadProducts();
+      ctx.messageBar.show(`${p.productname}${DONE_TEXT[action]}`);
+    } else if (action === 'delete' && r.kind === 'refused' && r.recommendArchive) {
+      if (ctx.mounted() && (await askQuestion(archiveOffer(r.message)))) await act('archive', p);
+    } else _showError(failureOf(action, r));
+  };
+
+  const _handleProductAction = async (value: string, p: Product) => {
+    if (value === 'edit') return openEditor(p);
+    if (value !== 'archive' && value !== 'unarchive' && value !== 'delete') return;
+    // a second tap while the first request is under way sends nothing
+    await once(p.id, async () => {
+      if (value === 'delete' && !(await askQuestion(deleteQuestion(p.productname)))) return;
+      try {
+        await act(value, p);
+      } catch (e) {
+        _showError(errorText(e));
+      }
+    });
+  };
+
+  const _handleBulkAction = async (action: BulkAction) => {
+    const ids = [...selectedRef.current];
+    if (ids.length === 0 || bulkRunning.current) return;
+    bulkRunning.current = true;
+    try {
+      if (!(await askQuestion(bulkQuestion(action, ids.length)))) return;
+      if (!ctx.mounted()) return;
+      setBulk({ running: true, processed: 0, total: ids.length });
+      const s = await readSession();
+      const nameOf = (id: string) => productsRef.current.find((p) => p.id === id)?.productname ?? id;
+      const outcomes = await runBulk(ids, nameOf, (id) => sendProductAction(s.orgId, id, action), {
+        progress: (k) => setBulk({ running: true, processed: k, total: ids.length }),
+        live: () => ctx.mounted(),
+        error: _showError,
+      });
+      if (!ctx.mounted()) return;
+      setBulk({ running: false, processed: 0, total: 0 });
+      // what is left stays selected, so that running again acts on it alone
+      const left = leftOver(outcomes);
+      setSelected(left);
+      setSelectionMode(left.length > 0);
+      await _loadProducts();
+      if (ctx.mounted()) showBulkResults(action, outcomes);
+    } finally {
+      bulkRunning.current = false;
+      if (ctx.mounted()) setBulk((b) => (b.running ? { running: false, processed: 0, total: 0 } : b));
+    }
+  };
+
   const openEditor = async (product?: Product) => {
     const result = await ctx.navigator.pushNamed(EDITOR_ROUTE, product?.toMap());
     // the editor answers true after a change the list must show, a new product included
@@ -193,6 +273,11 @@ export function useProductsPage() {
     _selectAll: () => setSelected(shown.map((p) => p.id)),
     _clearSelection,
     openEditor,
+    isBulkProcessing: bulk.running,
+    bulkProcessed: bulk.processed,
+    bulkTotal: bulk.total,
+    _handleProductAction,
+    _handleBulkAction,
     importExport: async () => {
       const result = await ctx.navigator.pushNamed('/inventory/import_export');
       if (result === true && ctx.mounted()) await _loadProducts();

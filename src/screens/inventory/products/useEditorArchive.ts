@@ -1,0 +1,60 @@
+import { useRef } from 'react';
+import type { PageContext } from '../../../app/pageContext';
+import type { Product } from '../../../models/Product';
+import { askQuestion } from './ProductActionDialogs';
+import {
+  archiveOffer,
+  createOnceGuard,
+  deleteQuestion,
+  DONE_TEXT,
+  failureOf,
+  sendProductAction,
+  type ProductAction,
+} from './productArchive';
+import { errorText, readSession } from './productRequests';
+
+/** The editor's archive, unarchive and delete of the product it shows; a delete or archive closes it with true. */
+export function useEditorArchive(p: {
+  ctx: PageContext;
+  product: Product | null;
+  live: () => boolean;
+  reload: () => Promise<void>;
+  timeout: { timeoutMs: number; timeoutMessage: string };
+}) {
+  const once = useRef(createOnceGuard()).current;
+  const latest = useRef(p);
+  latest.current = p;
+
+  const act = async (action: ProductAction, product: Product): Promise<void> => {
+    const { ctx, live, reload, timeout } = latest.current;
+    const s = await readSession();
+    const r = await sendProductAction(s.orgId, product.id, action, timeout);
+    if (!live()) return;
+    if (r.kind === 'done') {
+      ctx.messageBar.show(`${product.productname}${DONE_TEXT[action]}`);
+      if (action === 'unarchive') await reload();
+      else ctx.navigator.pop(true);
+    } else if (action === 'delete' && r.kind === 'refused' && r.recommendArchive) {
+      if (await askQuestion(archiveOffer(r.message))) await act('archive', product);
+    } else ctx.messageBar.show(`Error: ${failureOf(action, r)}`);
+  };
+
+  const run = (action: ProductAction) => async () => {
+    const product = latest.current.product;
+    if (!product || product.id === '') return;
+    await once('editor', async () => {
+      if (action === 'delete' && !(await askQuestion(deleteQuestion(product.productname)))) return;
+      try {
+        await act(action, product);
+      } catch (e) {
+        if (latest.current.live()) latest.current.ctx.messageBar.show(`Error: ${errorText(e)}`);
+      }
+    });
+  };
+
+  return {
+    _deleteProduct: run('delete'),
+    _archiveProduct: run('archive'),
+    _unarchiveProduct: run('unarchive'),
+  };
+}
