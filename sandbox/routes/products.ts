@@ -180,7 +180,23 @@ export function stockAdjustment(ctx: Ctx) {
       ctx.fail(400, 'Quantities must be whole numbers');
   }
   const total = entries.reduce((sum, [, v]) => sum + Number(v), 0);
+  const before = ctx.state.stockLevels.get(levelKey(location.id, product.id)) ?? 0;
   ctx.state.stockLevels.set(levelKey(location.id, product.id), total);
+  const moves = ctx.state.productMoves.get(String(product.id)) ?? [];
+  const id =
+    1 + Math.max(0, ...[...ctx.state.productMoves.values()].flat().map((m) => Number(m.move_id) || 0));
+  moves.push({
+    move_id: id,
+    datetime: new Date().toISOString().slice(0, 16).replace('T', ' '),
+    initial_qty: before,
+    moved_qty: total - before,
+    status: 'completed',
+    location_origin: '4',
+    location_destination: location.id,
+    bin_destination: bins.length > 0 ? Number(bins[0].id) : null,
+    created_at: new Date().toISOString(),
+  });
+  ctx.state.productMoves.set(String(product.id), moves);
   product.stockQuantity = onHand(ctx.state, product.id);
   return { body: { message: 'Stock updated' } };
 }
@@ -201,6 +217,35 @@ export function matchesListFilters(p: JsonObject, body: JsonObject): boolean {
   return has('sku') && has('barcode');
 }
 
+/**
+ * Stock per stock location: what a location holds lies in its first bin; a location without bins lists none.
+ * Numbers come as numbers and as texts, as the backend sends them.
+ */
+function stocksOf(state: SandboxState, product: JsonObject): JsonObject {
+  const cost = Number(product.costPrice) || 0;
+  const total = onHand(state, product.id);
+  const stockloc = LOCATIONS.filter((l) => l.type === 'stock').map((l) => {
+    const level = state.stockLevels.get(levelKey(l.id, product.id)) ?? 0;
+    const bins = Array.isArray(l.bins) ? l.bins.filter(isRecord) : [];
+    return {
+      loc_name: l.name,
+      bins: bins.map((b, i) => ({
+        bin_code: b.code,
+        on_hand: i === 0 ? level : 0,
+        forecasted: String(i === 0 ? level : 0),
+        stock_value: (i === 0 ? level * cost : 0).toFixed(2),
+      })),
+    };
+  });
+  return {
+    on_hand: total,
+    forecasted: String(total),
+    stock_value: (total * cost).toFixed(2),
+    reserved: 0,
+    stockloc,
+  };
+}
+
 /** The full record of one product as the editor asks for it: the product with its variants, stocks and moves. */
 export function fullRecordReply(state: SandboxState, product: JsonObject): JsonObject {
   const copy = publicCopy(product);
@@ -209,8 +254,8 @@ export function fullRecordReply(state: SandboxState, product: JsonObject): JsonO
       {
         ...copy,
         variants: [],
-        stocks: { on_hand: onHand(state, product.id), reserved: 0 },
-        moves: [],
+        stocks: stocksOf(state, product),
+        moves: state.productMoves.get(String(product.id)) ?? [],
         product_attributes: [],
         is_variant: false,
       },

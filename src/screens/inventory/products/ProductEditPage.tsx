@@ -13,6 +13,7 @@ import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import type { Product } from '../../../models/Product';
 import { ProductDetailsForm } from './ProductDetailsForm';
+import { TraceabilityTab } from './TraceabilityTab';
 import { useProductEditPage, type ProductEditModel } from './useProductEditPage';
 
 const grow = keyframes`from { transform: scale(0.5); } to { transform: scale(1); }`;
@@ -150,7 +151,7 @@ export function ProductEditPage({ product }: { product: Product | null }) {
         ) : tab === 0 ? (
           <ProductDetailsForm page={page} />
         ) : tab === 1 ? (
-          <NotYet what="Stock figures and moves" />
+          <TraceabilityTab page={page} />
         ) : (
           <NotYet what="Attributes and variants" />
         )}

@@ -17,7 +17,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import type { Product } from '../../../models/Product';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
@@ -28,16 +28,7 @@ import { ProductSearchDialog } from './ProductSearchDialog';
 import { ProductCard, ProductListItem, type TileActions, type TileProps } from './ProductTiles';
 import { ProductTileRules } from './productTileStyles';
 import { useProductsPage, type ProductsPageModel } from './useProductsPage';
-
-function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const changed = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', changed);
-    return () => window.removeEventListener('resize', changed);
-  }, []);
-  return width;
-}
+import { useWindowWidth } from './useWindowWidth';
 
 function FilterPanel({ page }: { page: ProductsPageModel }) {
   const f = page.fields;
