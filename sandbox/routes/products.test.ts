@@ -38,8 +38,8 @@ describe('inventory/editproduct/', () => {
       get_more: true,
     });
     expect(record.json).toMatchObject({
-      products: [{ id, variants: [], moves: [], stocks: { on_hand: 3 } }],
-      global_attributes: [],
+      products: [{ id, variants: [], moves: [], stocks: { on_hand: 3 }, product_attributes: [] }],
+      global_attributes: [{ attribute_name: 'Size' }, { attribute_name: 'Colour' }],
     });
   });
 
@@ -117,4 +117,87 @@ it('filters the list by SKU and barcode, and reads a photo for the assistant', a
     costPrice: '80.00',
   });
   expect((await post('aitools/productimage', { org_id: '1', image: '' })).status).toBe(400);
+});
+
+describe('inventory/editproduct', () => {
+  const act = (product_id: string, action: string, org_id = '1') =>
+    post('inventory/editproduct', { org_id, product_id, action });
+
+  it.each([
+    ['an unknown action', '102', 'hide', '1', 400],
+    ['an unknown product', '999', 'archive', '1', 404],
+    ['a product of another organisation', '102', 'archive', '2', 403],
+  ])('refuses %s', async (_n, id, action, org, status) => {
+    const r = await act(id, action, org);
+    expect(r.status).toBe(status);
+    expect(typeof r.json.message).toBe('string');
+  });
+
+  it('refuses to delete a product with stock, recommending the archive; archives and unarchives', async () => {
+    const refused = await act('101', 'delete');
+    expect([refused.status, refused.json.recommendation]).toEqual([409, 'archive']);
+    expect((await act('101', 'archive')).status).toBe(200);
+    expect((await act('101', 'unarchive')).status).toBe(200);
+    expect((await act('105', 'delete')).status).toBe(200);
+    expect((await act('105', 'delete')).status).toBe(404);
+  });
+});
+
+describe('inventory/attributes/manage', () => {
+  const manage = (body: Json) =>
+    post('inventory/attributes/manage', { org_id: '1', manage_atribute: true, ...body });
+  const record = async (id: string) =>
+    (
+      (
+        await post('inventory/getproducts', {
+          org_id: '1',
+          userid: '1',
+          sku: '',
+          barcode: '',
+          id,
+          get_more: true,
+        })
+      ).json.products as Json[]
+    )[0];
+
+  it('adds an attribute and values, making one variant per combination, and removes a value', async () => {
+    expect((await manage({ attribute_name: 'Size', parent_id: '104' })).json.message).toBe('Attribute added');
+    await manage({ attribute_name: 'Size', attribute_value: 'S', parent_id: '104' });
+    await manage({ attribute_name: 'Size', attribute_value: 'XL', parent_id: '104' });
+    let r = await record('104');
+    const attr = (r.product_attributes as Json[])[0];
+    expect(attr).toMatchObject({ attribute_name: 'Size', attribute_values: ['S', 'XL'], parent_attr: 1 });
+    expect((r.variants as Json[]).map((v) => v.productname)).toEqual([
+      'Coffee Beans (S)',
+      'Coffee Beans (XL)',
+    ]);
+    await manage({
+      delete_attr_value: true,
+      attribute_id: String(attr.id),
+      attribute_value: 'S',
+      parent_id: '104',
+    });
+    r = await record('104');
+    expect((r.variants as Json[]).map((v) => v.productname)).toEqual(['Coffee Beans (XL)']);
+  });
+
+  it.each([
+    ['no flag', { manage_atribute: false, attribute_name: 'X', parent_id: '103' }, 400],
+    ['an empty name', { attribute_name: ' ', parent_id: '103' }, 400],
+    ['an unknown product', { attribute_name: 'X', parent_id: '999' }, 404],
+    [
+      'a value for an attribute the product lacks',
+      { attribute_name: 'Nope', attribute_value: 'A', parent_id: '103' },
+      404,
+    ],
+    [
+      'removing a value that is not there',
+      { delete_attr_value: true, attribute_id: '1', attribute_value: 'Q', parent_id: '103' },
+      404,
+    ],
+  ])('refuses %s', async (_n, body, status) => {
+    const r = await manage(body);
+    expect(r.status).toBe(status);
+    expect(typeof r.json.message).toBe('string');
+  });
 });

@@ -37,6 +37,7 @@ const PRODUCT_KEYS = new Set([
 function publicCopy(p: JsonObject): JsonObject {
   const copy = structuredClone(p);
   delete copy.org_id;
+  delete copy.variant_of;
   return copy;
 }
 
@@ -126,6 +127,88 @@ function productAction(ctx: Ctx) {
   }
   found.archived = action === 'archive';
   return { body: { message: action === 'archive' ? 'Product archived' : 'Product unarchived' } };
+}
+
+/** Every combination of the product's attribute values is one variant; variants of gone combinations go. */
+function rebuildVariants(state: SandboxState, parent: JsonObject) {
+  const attrs = state.productAttributes.get(String(parent.id)) ?? [];
+  const lists = attrs
+    .map((a) => (Array.isArray(a.attribute_values) ? a.attribute_values.map(String) : []))
+    .filter((l) => l.length > 0);
+  let combos: string[][] = lists.length > 0 ? [[]] : [];
+  for (const l of lists) combos = combos.flatMap((c) => l.map((v) => [...c, v]));
+  const name = (c: string[]) => `${String(parent.productname)} (${c.join(', ')})`;
+  const wanted = new Set(combos.map(name));
+  const mine = (p: JsonObject) => String(p.variant_of) === String(parent.id);
+  state.products = state.products.filter((p) => !mine(p) || wanted.has(String(p.productname)));
+  const have = new Set(state.products.filter(mine).map((p) => String(p.productname)));
+  for (const c of combos) {
+    if (have.has(name(c))) continue;
+    const id = Math.max(0, ...state.products.map((p) => Number(p.id) || 0)) + 1;
+    state.products.push({
+      ...parent,
+      id,
+      productname: name(c),
+      sku: `${String(parent.sku ?? '')}-${c.join('-')}`,
+      barcode: '',
+      stockQuantity: 0,
+      hasVariants: false,
+      variant_of: parent.id,
+    });
+  }
+  parent.hasVariants = combos.length > 0 || parent.hasVariants === true;
+}
+
+/** Adds an attribute or a value to a product, or removes a value; the flag key is the backend's spelling. */
+function manageAttributes(ctx: Ctx) {
+  if (ctx.body.manage_atribute !== true) ctx.fail(400, 'manage_atribute must be true');
+  const org = String(ctx.body.org_id);
+  const catalogue = ctx.state.globalAttributes.filter((g) => String(g.org_id) === org);
+  const parentId = ctx.body.parent_id;
+  const product = parentId === '' ? undefined : findProduct(ctx.state, org, parentId);
+  if (parentId !== '' && !product) ctx.fail(404, 'Product not found');
+  const attrs = product ? (ctx.state.productAttributes.get(String(product.id)) ?? []) : [];
+  const text = (key: string) => {
+    const v = ctx.body[key];
+    if (typeof v !== 'string' || v.trim() === '') ctx.fail(400, `${key} is required`);
+    return v.trim();
+  };
+  if (ctx.body.delete_attr_value === true) {
+    const attr = attrs.find((a) => String(a.id) === String(ctx.body.attribute_id));
+    const value = text('attribute_value');
+    const list = Array.isArray(attr?.attribute_values) ? attr.attribute_values : [];
+    if (!attr || !list.includes(value)) ctx.fail(404, 'Attribute value not found');
+    attr.attribute_values = list.filter((v) => v !== value);
+  } else if (ctx.body.attribute_value !== undefined) {
+    const attr = attrs.find((a) => a.attribute_name === text('attribute_name'));
+    if (!attr) ctx.fail(404, 'Attribute not found on this product');
+    const value = text('attribute_value');
+    const list = Array.isArray(attr.attribute_values) ? attr.attribute_values : [];
+    if (list.includes(value)) ctx.fail(409, 'This value is already on the product');
+    attr.attribute_values = [...list, value];
+    const source = catalogue.find((g) => String(g.id) === String(attr.parent_attr));
+    const known = Array.isArray(source?.attribute_values) ? source.attribute_values : [];
+    if (source && !known.includes(value)) source.attribute_values = [...known, value];
+  } else {
+    const name = text('attribute_name');
+    if (attrs.some((a) => String(a.attribute_name).toLowerCase() === name.toLowerCase()))
+      ctx.fail(409, 'The product already has this attribute');
+    let source = catalogue.find((g) => String(g.attribute_name).toLowerCase() === name.toLowerCase());
+    if (!source) {
+      const id = Math.max(0, ...ctx.state.globalAttributes.map((g) => Number(g.id) || 0)) + 1;
+      source = { id, org_id: org, attribute_name: name, attribute_values: [] };
+      ctx.state.globalAttributes.push(source);
+    }
+    if (!product) return { body: { message: 'Attribute created' } };
+    const id =
+      100 + Math.max(0, ...[...ctx.state.productAttributes.values()].flat().map((a) => Number(a.id) || 0));
+    attrs.push({ id: id + 1, attribute_name: name, attribute_values: [], parent_attr: source.id });
+    ctx.state.productAttributes.set(String(product.id), attrs);
+    product.hasVariants = true;
+    return { body: { message: 'Attribute added' } };
+  }
+  if (product) rebuildVariants(ctx.state, product);
+  return { body: { message: ctx.body.delete_attr_value === true ? 'Value removed' : 'Value added' } };
 }
 
 function createCategory(ctx: Ctx) {
@@ -253,14 +336,16 @@ export function fullRecordReply(state: SandboxState, product: JsonObject): JsonO
     products: [
       {
         ...copy,
-        variants: [],
+        variants: state.products.filter((p) => String(p.variant_of) === String(product.id)).map(publicCopy),
         stocks: stocksOf(state, product),
         moves: state.productMoves.get(String(product.id)) ?? [],
-        product_attributes: [],
-        is_variant: false,
+        product_attributes: state.productAttributes.get(String(product.id)) ?? [],
+        is_variant: product.variant_of !== undefined,
       },
     ],
-    global_attributes: [],
+    global_attributes: state.globalAttributes
+      .filter((g) => String(g.org_id) === String(product.org_id))
+      .map(publicCopy),
   };
 }
 
@@ -274,6 +359,9 @@ export function register(router: Router): void {
   });
   router.post('inventory/editproduct', (ctx) => productAction(ctx as unknown as Ctx), {
     required: ['org_id', 'product_id', 'action'],
+  });
+  router.post('inventory/attributes/manage', (ctx) => manageAttributes(ctx as unknown as Ctx), {
+    required: ['org_id', 'manage_atribute', 'parent_id'],
   });
   router.post('inventory/categories', (ctx) => createCategory(ctx as unknown as Ctx), {
     required: ['org_id', 'isnew', 'category'],

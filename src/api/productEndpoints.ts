@@ -101,10 +101,26 @@ export interface ProductActionReply {
   recommendation?: JsonValue;
 }
 
+/** The attribute service; the flag key is spelled as the backend spells it. */
+export interface AttributeManageRequest {
+  org_id: string | null;
+  manage_atribute: true;
+  parent_id: string;
+  attribute_name?: string;
+  attribute_value?: string;
+  delete_attr_value?: true;
+  attribute_id?: string;
+}
+
+export interface AttributeManageReply {
+  message?: JsonValue;
+}
+
 declare module './endpoints' {
   interface Endpoints {
     'inventory/editproduct/': { body: EditProductRequest; reply: EditProductReply };
     'inventory/editproduct': { body: ProductActionRequest; reply: ProductActionReply };
+    'inventory/attributes/manage': { body: AttributeManageRequest; reply: AttributeManageReply };
     'inventory/categories': { body: CategoryRequest; reply: CategoryReply };
     'aitools/productimage': { body: ProductImageRequest; reply: ProductImageReply };
   }

@@ -14,6 +14,7 @@ import { useNavigator } from '../../../app/navigator';
 import type { Product } from '../../../models/Product';
 import { ProductDetailsForm } from './ProductDetailsForm';
 import { TraceabilityTab } from './TraceabilityTab';
+import { VariantsTab } from './VariantsTab';
 import { useProductEditPage, type ProductEditModel } from './useProductEditPage';
 
 const grow = keyframes`from { transform: scale(0.5); } to { transform: scale(1); }`;
@@ -130,14 +131,6 @@ function EditorAppBar({
   );
 }
 
-function NotYet({ what }: { what: string }) {
-  return (
-    <Typography sx={{ p: 4, textAlign: 'center' }} color="text.secondary">
-      {what} are not available yet.
-    </Typography>
-  );
-}
-
 /** The product editor: a new product when opened without one, else the product read-only until Edit. */
 export function ProductEditPage({ product }: { product: Product | null }) {
   const page = useProductEditPage(product);
@@ -153,7 +146,7 @@ export function ProductEditPage({ product }: { product: Product | null }) {
         ) : tab === 1 ? (
           <TraceabilityTab page={page} />
         ) : (
-          <NotYet what="Attributes and variants" />
+          <VariantsTab page={page} />
         )}
       </Box>
     </Box>

@@ -13,6 +13,7 @@ import { openStockAdjustment } from '../adjustment/StockAdjustmentDialog';
 import { readLocations, STOCK_ENDPOINT, type StockLocation } from '../stockRequests';
 import { askNewCategory } from './CreateCategoryDialog';
 import { useEditorArchive } from './useEditorArchive';
+import { useVariantActions } from './useVariantActions';
 import {
   applyAnalysis,
   categoryBody,
@@ -391,8 +392,17 @@ export function useProductEditPage(initial: Product | null) {
 
   const archive = useEditorArchive({ ctx, product, live, reload: _initializeData, timeout: EDITOR_TIMEOUT });
 
+  const variants = useVariantActions({
+    ctx,
+    product,
+    live,
+    reload: _initializeData,
+    timeout: EDITOR_TIMEOUT,
+  });
+
   return {
     ...archive,
+    ...variants,
     product,
     isEditing,
     isLoading,
