@@ -65,3 +65,59 @@ test('the scanner page reads a code with the camera into the barcode filter', as
   await expect(products.tile('Office Chair')).toHaveCount(0);
   await expectNoA11yViolations(page);
 });
+
+test('attributes and a variant, an archive from the list and a bulk delete of two', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page);
+  const products = new ProductsPageModel(page);
+  await products.open();
+  await products.openEditor('Coffee Beans');
+  await page.getByRole('button', { name: 'Edit Product' }).click();
+  await page.getByRole('tab', { name: 'Variants' }).click();
+  await page.getByRole('button', { name: 'Enable Variants' }).click();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const attribute = page.getByRole('dialog', { name: 'Add Attribute' });
+  await attribute.getByRole('combobox', { name: 'Search Attributes' }).click();
+  await page.getByRole('button', { name: 'Size', exact: true }).click();
+  await expectNoA11yViolations(page);
+  await attribute.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(attribute).toHaveCount(0);
+  await page.getByRole('button', { name: 'Add value to Size' }).click();
+  const value = page.getByRole('dialog', { name: 'Add Value to Size' });
+  await value.getByRole('combobox', { name: 'Search Values' }).click();
+  await page.getByRole('button', { name: 'M', exact: true }).click();
+  await expect(page.getByText('Coffee Beans (M)')).toBeVisible();
+  await expectNoA11yViolations(page);
+  await page.getByRole('button', { name: 'Open Coffee Beans (M)' }).click();
+  await expect(page.getByRole('heading', { name: 'Coffee Beans (M)' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Coffee Beans', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await expect(products.tile('Office Chair')).toBeVisible();
+  await page.getByRole('button', { name: 'Actions for Office Chair' }).click();
+  await page.getByRole('menuitem', { name: 'Archive' }).click();
+  await expect(products.tile('Office Chair').getByText('ARCHIVED')).toBeVisible();
+
+  await products.tile('Desk Lamp').click({ button: 'right' });
+  await products.tile('Consulting Hour').click();
+  await page.getByRole('button', { name: 'Bulk actions' }).click();
+  await page.getByRole('menuitem', { name: /^Delete \(2\)/ }).click();
+  const question = page.getByRole('dialog', { name: 'Delete Products' });
+  await expect(question).toContainText('This action cannot be undone.');
+  await expectNoA11yViolations(page);
+  await question.getByRole('button', { name: 'Delete' }).click();
+  const results = page.getByRole('dialog', { name: 'Bulk Action Results' });
+  await expect(results).toContainText('Successfully deleted: 2');
+  await expectNoA11yViolations(page);
+  await results.getByRole('button', { name: 'OK' }).click();
+  await expect(products.tile('Desk Lamp')).toHaveCount(0);
+  await expect(products.tile('Consulting Hour')).toHaveCount(0);
+  expect(sandbox.log.entries('inventory/editproduct').map((e) => JSON.parse(e.body).action)).toEqual([
+    'archive',
+    'delete',
+    'delete',
+  ]);
+});

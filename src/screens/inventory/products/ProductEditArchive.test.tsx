@@ -28,8 +28,8 @@ async function openFromList(name: string) {
 it('archiving from the editor closes it and the list reloads with the product archived', async () => {
   await openFromList('Desk Lamp');
   fireEvent.click(screen.getByRole('button', { name: 'Archive Product' }));
+  await waitFor(() => expect(currentMessageBar()?.text).toBe('Desk Lamp archived successfully'));
   await screen.findByRole('heading', { name: 'Inventory Management' });
-  expect(currentMessageBar()?.text).toBe('Desk Lamp archived successfully');
   expect(
     await within(screen.getByRole('button', { name: 'Desk Lamp' })).findByText('ARCHIVED'),
   ).toBeVisible();
@@ -71,9 +71,9 @@ it('unarchiving from the banner keeps the editor open and reloads it', async () 
   await waitFor(() => expect(screen.queryByText('Loading...')).not.toBeInTheDocument());
   const before = sandbox.bodies('inventory/getproducts').length;
   fireEvent.click(screen.getByRole('button', { name: 'Unarchive' }));
+  await waitFor(() => expect(currentMessageBar()?.text).toBe('Archived Binder unarchived successfully'));
   expect(await screen.findByRole('button', { name: 'Archive Product' })).toBeVisible();
   await waitFor(() => expect(screen.queryByText('Loading...')).not.toBeInTheDocument());
   expect(screen.queryByText('This product is archived')).not.toBeInTheDocument();
-  expect(currentMessageBar()?.text).toBe('Archived Binder unarchived successfully');
   expect(sandbox.bodies('inventory/getproducts').length).toBe(before + 1);
 });

@@ -58,7 +58,7 @@ describe.each([599, 1024])('at %i px', (width) => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(sandbox.bodies(MANAGE)).toEqual([addAttributeBody('1', 'Size', '101')]);
-    expect(currentMessageBar()?.text).toBe('Attribute added');
+    await waitFor(() => expect(currentMessageBar()?.text).toBe('Attribute added'));
     await waitFor(() => expect(loads()).toBe(2));
     await settled();
     fireEvent.click(await screen.findByRole('button', { name: 'Add value to Size' }));
@@ -117,7 +117,7 @@ it('a saved variant editor returns to its parent with the variants reloaded', as
     target: { value: '99' },
   });
   fireEvent.click(screen.getByRole('button', { name: 'Save Product' }));
-  await waitFor(() => expect(sandbox.bodies('inventory/editproduct/')).toHaveLength(1));
+  await waitFor(() => expect(stored(500).sellingPrice).toBe(99));
   await settled();
   act(() => messageBar.hideCurrent());
   fireEvent.click(screen.getByRole('button', { name: 'Back' }));

@@ -156,20 +156,22 @@ function Attributes({ page }: { page: ProductEditModel }) {
               aria-label={`${a.name} values`}
             >
               {a.values.map((v, j) => (
-                <Chip
-                  key={`${v}-${j}`}
-                  role="listitem"
-                  label={v}
-                  onDelete={editing ? () => void page._deleteAttribute(a.id, v) : undefined}
-                />
+                <Box component="span" role="listitem" key={`${v}-${j}`}>
+                  <Chip
+                    label={v}
+                    onDelete={editing ? () => void page._deleteAttribute(a.id, v) : undefined}
+                  />
+                </Box>
               ))}
               {editing && (
-                <Chip
-                  label="+ Add Value"
-                  variant="outlined"
-                  onClick={() => void showValueDialog(a)}
-                  aria-label={`Add value to ${a.name}`}
-                />
+                <Box component="span" role="listitem">
+                  <Chip
+                    label="+ Add Value"
+                    variant="outlined"
+                    onClick={() => void showValueDialog(a)}
+                    aria-label={`Add value to ${a.name}`}
+                  />
+                </Box>
               )}
             </Box>
           </Stack>
@@ -193,6 +195,7 @@ function Variants({ page }: { page: ProductEditModel }) {
       {variants.map((v, i) => (
         <Card key={`${v.id}-${i}`} role="listitem">
           <ListItem
+            component="div"
             secondaryAction={
               <IconButton aria-label={`Open ${v.productname}`} onClick={() => void page.openVariant(v)}>
                 <OpenInNewIcon />
