@@ -13,14 +13,17 @@ import {
 } from './productArchive';
 import { errorText, readSession } from './productRequests';
 
-/** The editor's archive, unarchive and delete of the product it shows; a delete or archive closes it with true. */
-export function useEditorArchive(p: {
+/** What the editor gives the hooks that act on its product. */
+export interface EditorActionArgs {
   ctx: PageContext;
   product: Product | null;
   live: () => boolean;
   reload: () => Promise<void>;
   timeout: { timeoutMs: number; timeoutMessage: string };
-}) {
+}
+
+/** The editor's archive, unarchive and delete of the product it shows; a delete or archive closes it with true. */
+export function useEditorArchive(p: EditorActionArgs) {
   const once = useRef(createOnceGuard()).current;
   const latest = useRef(p);
   latest.current = p;

@@ -2,21 +2,15 @@ import { useRef } from 'react';
 import { api } from '../../../api/call';
 import '../../../api/productEndpoints';
 import type { AttributeManageRequest } from '../../../api/productEndpoints';
-import type { PageContext } from '../../../app/pageContext';
 import type { Product } from '../../../models/Product';
 import { createOnceGuard } from './productArchive';
+import type { EditorActionArgs } from './useEditorArchive';
 import { failureText, readSession } from './productRequests';
 import { EDITOR_ROUTE } from './productRouteNames';
 import { addAttributeBody, addValueBody, removeValueBody, type ProductAttribute } from './variants';
 
 /** The attribute requests of the Variants tab; each accepted change reloads the whole editor. */
-export function useVariantActions(p: {
-  ctx: PageContext;
-  product: Product | null;
-  live: () => boolean;
-  reload: () => Promise<void>;
-  timeout: { timeoutMs: number; timeoutMessage: string };
-}) {
+export function useVariantActions(p: EditorActionArgs) {
   const once = useRef(createOnceGuard()).current;
   const latest = useRef(p);
   latest.current = p;
