@@ -111,6 +111,8 @@ it('a saved variant editor returns to its parent with the variants reloaded', as
   await openVariants(101, false);
   fireEvent.click(await screen.findByRole('button', { name: 'Open Office Chair (S)' }));
   await screen.findByRole('heading', { name: 'Office Chair (S)' });
+  // the variant's own record must have come before the form is typed into, or its reload would reset it
+  await waitFor(() => expect(loads()).toBe(2));
   await settled();
   fireEvent.click(screen.getByRole('button', { name: 'Edit Product' }));
   fireEvent.change(screen.getByLabelText('Selling Price *', { selector: 'input' }), {
