@@ -159,7 +159,7 @@ export interface ListInvoicesReply {
 declare module './endpoints' {
   interface Endpoints {
     /** Shared with the status operations, which select themselves by a flag in the body. */
-    'invoicing/getinvoice': { body: JsonObject; reply: JsonValue };
+    'invoicing/getinvoice': { body: LooseBody; reply: JsonValue };
     'invoicing/getinvoice/': { body: SaveInvoiceRequest; reply: InvoiceReply };
     'invoicing/addline': { body: AddLineRequest; reply: AddLineReply };
     'accounting/coa': { body: CoaRequest; reply: CoaReply };

@@ -3,7 +3,7 @@ import { databaseHelper } from '../data/DatabaseHelper';
 import type { User } from '../models/User';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { debugLog } from './debugLog';
-import { sameUser, sendLink, takeLinkAhead } from './linkRequest';
+import { sameUser, sendLink, takeLinkAhead } from '../api/linkRequest';
 import { orgCurrencyPattern, orgDatePattern } from './orgFormats';
 import { clearPreferencesKeeping } from './storedData';
 

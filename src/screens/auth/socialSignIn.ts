@@ -1,7 +1,8 @@
-import { backendUrl } from '../../config';
+import { api, callUrl, type Answer } from '../../api/call';
+import '../../api/organisationEndpoints';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import { User } from '../../models/User';
-import { httpRequest, type HttpReply } from '../../platform/http';
+import type { HttpReply } from '../../platform/http';
 import { getPreferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
 import { randomInt31 } from '../../platform/uuid';
@@ -38,14 +39,8 @@ export async function takePendingSignIn(now = Date.now()): Promise<boolean> {
 }
 
 export function googleSignInUrl(clientId: string): string {
-  return `${backendUrl('/auth/google/')}?client=${encodeURIComponent(clientId)}`;
+  return callUrl('auth/google/', { query: { client: clientId } });
 }
-
-export function pollUrl(clientId: string): string {
-  return `${backendUrl('/auth/poll')}?client=${encodeURIComponent(clientId)}`;
-}
-
-export const tokenLoginUrl = () => backendUrl('/auth/token_login/');
 
 export function tokenLoginHeaders(): [string, string][] {
   let locale = 'en';
@@ -60,22 +55,31 @@ export function tokenLoginHeaders(): [string, string][] {
   ];
 }
 
-/** One request with a 20 s limit; no reply at all (null) on any failure. */
-export async function platformGet(url: string, headers: [string, string][]): Promise<HttpReply | null> {
+const PLATFORM_TIMEOUT_MS = 20_000;
+
+/** One poll of the browser sign-in with a 20 s limit; no reply at all (null) on any failure. */
+export async function pollSignIn(clientId: string): Promise<HttpReply | null> {
   try {
-    return await httpRequest(url, { method: 'GET', headers, timeoutMs: 20_000 });
+    const reply = await api.answer(
+      'auth/poll',
+      {},
+      {
+        method: 'GET',
+        headers: [['Accept', 'application/json']],
+        query: { client: clientId },
+        timeoutMs: PLATFORM_TIMEOUT_MS,
+      },
+    );
+    return reply.raw;
   } catch {
     return null;
   }
 }
 
-export async function platformPost(
-  url: string,
-  headers: [string, string][],
-  body: string,
-): Promise<HttpReply | null> {
+/** Trades the browser sign-in's token for a session with a 20 s limit; no reply at all (null) on any failure. */
+export async function tokenLogin(token: string): Promise<Answer | null> {
   try {
-    return await httpRequest(url, { method: 'POST', headers, body, timeoutMs: 20_000 });
+    return await api.answer('auth/token_login/', { token }, { headers: tokenLoginHeaders(), timeoutMs: PLATFORM_TIMEOUT_MS });
   } catch {
     return null;
   }

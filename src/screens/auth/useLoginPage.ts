@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMessageBar } from '../../app/messageBar';
 import { useMounted, useNavigator } from '../../app/navigator';
-import { backendUrl } from '../../config';
+import { api } from '../../api/call';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import { User } from '../../models/User';
 import { BiometricError, biometrics, type BiometricErrorCode } from '../../platform/biometrics';
-import { httpRequest } from '../../platform/http';
 import { getPreferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
 import { validateEmail, validatePassword, writeSignInPreferences } from './login';
@@ -76,17 +75,20 @@ export function useLoginPage() {
 
       let reply: { status: number; body: unknown };
       try {
-        const raw = await httpRequest(backendUrl('/accounts/login/'), {
-          method: 'POST',
-          headers: [
-            ['Content-Type', 'application/json'],
-            ['language', pageLanguage],
-          ],
-          body: JSON.stringify({ email: typedEmail, password: typedPassword }),
-          timeoutMs: 45_000,
-          timeoutMessage: 'Connection timed out',
-        });
-        reply = { status: raw.status, body: JSON.parse(raw.body) as unknown };
+        const answer = await api.answer(
+          'accounts/login/',
+          { email: typedEmail, password: typedPassword },
+          {
+            headers: [
+              ['Content-Type', 'application/json'],
+              ['language', pageLanguage],
+            ],
+            timeoutMs: 45_000,
+            timeoutMessage: 'Connection timed out',
+          },
+        );
+        if (!answer.readable) throw new SyntaxError('The reply is not JSON');
+        reply = { status: answer.status, body: answer.body };
       } catch {
         finish('login.error.connection');
         return;

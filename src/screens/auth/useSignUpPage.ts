@@ -1,10 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { useMessageBar } from '../../app/messageBar';
 import { useMounted, useNavigator } from '../../app/navigator';
-import { backendUrl } from '../../config';
+import { api, answerBody, type Answer } from '../../api/call';
+import type { EndpointBody } from '../../api/endpoints';
+import '../../api/organisationEndpoints';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import { User } from '../../models/User';
-import { httpRequest } from '../../platform/http';
 import { getPreferences } from '../../platform/preferences';
 import { usePageLanguage } from './usePageLanguage';
 import {
@@ -59,18 +60,16 @@ export function useSignUpPage() {
 
   // The raw reply: each caller decides on the status before it reads the body.
   const post = useCallback(
-    async (path: string, body: Json) => {
-      const raw = await httpRequest(backendUrl(path), {
-        method: 'POST',
+    async <P extends 'accounts/login/' | 'accounts/newaccount/'>(path: P, body: EndpointBody<P>) => {
+      const reply = await api.answer(path, body, {
         headers: [
           ['Content-Type', 'application/json'],
           ['language', pageLanguage],
         ],
-        body: JSON.stringify(body),
         timeoutMs: 48_000,
         timeoutMessage: 'Connection timed out',
       });
-      return { status: raw.status, text: raw.body };
+      return reply;
     },
     [pageLanguage],
   );
@@ -82,9 +81,9 @@ export function useSignUpPage() {
         setLoading(false);
         setErrorLine({ key });
       };
-      let reply: { status: number; text: string };
+      let reply: Answer;
       try {
-        reply = await post('/accounts/login/', { email: typed.email, password: typed.password });
+        reply = await post('accounts/login/', { email: typed.email, password: typed.password });
       } catch {
         fail('login.error.connection');
         return;
@@ -96,7 +95,7 @@ export function useSignUpPage() {
         return;
       }
       try {
-        const body = asObject(JSON.parse(reply.text));
+        const body = asObject(answerBody(reply));
         await writeSignUpPreferences(await getPreferences(), body);
         const user = User.map({
           token: body.token,
@@ -143,9 +142,9 @@ export function useSignUpPage() {
       let status: number;
       let body: Json;
       try {
-        const reply = await post('/accounts/newaccount/', signUpBody(typed, country.dialCode));
+        const reply = await post('accounts/newaccount/', signUpBody(typed, country.dialCode));
         status = reply.status;
-        body = asObject(JSON.parse(reply.text));
+        body = asObject(answerBody(reply));
       } catch {
         fail({ key: 'login.error.connection' });
         return;

@@ -1,7 +1,9 @@
-import { backendUrl } from '../../config';
+import { api } from '../../api/call';
+import type { EndpointBody } from '../../api/endpoints';
+import type { CrmPath } from '../../api/crmEndpoints';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import type { User } from '../../models/User';
-import { httpRequest, type HttpReply } from '../../platform/http';
+import type { HttpReply } from '../../platform/http';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { prefValue } from '../partials/partnerPicker';
 
@@ -50,14 +52,18 @@ function headers(s: Session, order: HeaderOrder): [string, string][] {
 }
 
 /** Posts a body with the session's headers and the screens' 25 s limit; every status comes back. */
-export function crmPost(s: Session, path: string, body: unknown, order: HeaderOrder): Promise<HttpReply> {
-  return httpRequest(backendUrl(path), {
-    method: 'POST',
+export async function crmPost<P extends CrmPath>(
+  s: Session,
+  path: P,
+  body: EndpointBody<P>,
+  order: HeaderOrder,
+): Promise<HttpReply> {
+  const reply = await api.answer(path, body, {
     headers: headers(s, order),
-    body: JSON.stringify(body),
     timeoutMs: CRM_CONNECT_TIMEOUT_MS,
     timeoutMessage: 'Connection timed out',
   });
+  return reply.raw;
 }
 
 /** The reply decoded as JSON; a body that is not JSON throws. */

@@ -1,3 +1,4 @@
+import type { EditPartnerRequest } from '../../api/crmEndpoints';
 import { Partner } from '../../models/Partner';
 import { isJsonMap, type JsonMap } from '../../models/readers';
 
@@ -58,7 +59,7 @@ export function listBody(o: {
   };
 }
 
-export function deleteBody(orgId: string | null, id: unknown) {
+export function deleteBody(orgId: string | null, id: unknown): EditPartnerRequest {
   return { org_id: orgId, isnew: false, delete: true, partner: { id: id ?? null, delete: true } };
 }
 

@@ -1,7 +1,7 @@
-import { backendUrl } from '../../config';
+import { api } from '../../api/call';
+import '../../api/invoicingEndpoints';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import type { User } from '../../models/User';
-import { httpRequest, type HttpReply } from '../../platform/http';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { bodySaysFailed } from '../invoicing/editor/lineReply';
 
@@ -89,28 +89,18 @@ export function partnerInitial(p: Rec): string {
   return '?';
 }
 
-function decode(reply: HttpReply): unknown {
-  return JSON.parse(reply.body);
-}
-
 /** The partners for a search key; throws with the text the failure bar appends. */
 export async function fetchPartners(searchKey: string, type: string | undefined): Promise<Rec[]> {
   const user = await databaseHelper.fetchUserbyid();
   const prefs = await getPreferences();
-  const reply = await httpRequest(backendUrl('crm/partners'), {
-    method: 'POST',
+  const reply = await api.answer('crm/partners', partnerSearchBody(prefs, user, searchKey, type), {
     headers: pickerHeaders(prefs, user),
-    body: JSON.stringify(partnerSearchBody(prefs, user, searchKey, type)),
     timeoutMs: PICKER_CONNECT_TIMEOUT_MS,
   });
   if (reply.status !== 200) throw new PickerRefusal('Failed to load partners');
-  let body: unknown;
-  try {
-    body = decode(reply);
-  } catch {
-    // A page that is not JSON (a proxy's or portal's) gets the picker's own text, not the decoder's.
-    throw new PickerRefusal('Failed to load partners');
-  }
+  // A page that is not JSON (a proxy's or portal's) gets the picker's own text, not the decoder's.
+  if (!reply.readable) throw new PickerRefusal('Failed to load partners');
+  const body = reply.body;
   const partners = (body as Rec | null)?.partners;
   // A 200 that says it failed, or carries no list, is no answer to the search: the list shown stays.
   if (!Array.isArray(partners) || bodySaysFailed(body)) throw new PickerRefusal('Failed to load partners');

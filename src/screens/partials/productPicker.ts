@@ -1,7 +1,8 @@
-import { backendUrl } from '../../config';
+import { api } from '../../api/call';
+import type { ProductsRequest } from '../../api/invoicingEndpoints';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import { Product } from '../../models/Product';
-import { HttpTimeoutError, httpRequest } from '../../platform/http';
+import { HttpTimeoutError } from '../../platform/http';
 import type { Preferences } from '../../platform/preferences';
 import { getPreferences } from '../../platform/preferences';
 import { debugLog } from '../../utils/debugLog';
@@ -28,7 +29,7 @@ export function cacheKey(searchKey: string): string {
   return CACHE_PREFIX + (searchKey === '' ? 'all' : searchKey);
 }
 
-export function productSearchBody(prefs: Preferences, orgId: string, searchKey: string) {
+export function productSearchBody(prefs: Preferences, orgId: string, searchKey: string): ProductsRequest {
   return {
     org_id: orgId,
     sku: '',
@@ -140,21 +141,14 @@ export async function fetchProducts(
     const prefs = await getPreferences();
     const orgId = prefValue(prefs, 'org_id');
     if (orgId === null || orgId === '') throw new PickerRefusal('Organization ID not found');
-    const reply = await httpRequest(backendUrl('inventory/getproducts'), {
-      method: 'POST',
+    const reply = await api.answer('inventory/getproducts', productSearchBody(prefs, orgId, searchKey), {
       headers: pickerHeaders(prefs, user),
-      body: JSON.stringify(productSearchBody(prefs, orgId, searchKey)),
       timeoutMs: PRODUCTS_TIMEOUT_MS,
       timeoutMessage: PRODUCTS_TIMEOUT_TEXT,
     });
     if (reply.status === 401) throw new PickerRefusal('Unauthorized: Please login again');
     if (reply.status !== 200) throw new PickerRefusal(`Failed to load products: ${reply.status}`);
-    let body: unknown = null;
-    try {
-      body = JSON.parse(reply.body);
-    } catch {
-      body = null;
-    }
+    const body = reply.readable ? reply.body : null;
     const products = (body as Rec | null)?.products;
     if (!Array.isArray(products))
       throw new PickerRefusal('Invalid response format: products field is missing');

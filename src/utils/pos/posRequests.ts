@@ -1,7 +1,8 @@
 import { backendUrl } from '../../config';
 import { getPreferences } from '../../platform/preferences';
 import type { HttpReply } from '../../platform/http';
-import { RequestHelper } from '../../api/requestHelper';
+import { api } from '../../api/call';
+import type { PosPath } from '../../api/posEndpoints';
 import { withoutPins } from './pin';
 import type { JsonMap } from '../../models/readers';
 import { orderAccepted, type SendOutcome } from './orderQueue';
@@ -45,9 +46,9 @@ export async function posOrgId(): Promise<string> {
   }
 }
 
-/** Posts a POS body (every `pos_pin` removed) through the request envelope. */
-export function postPos(base: string, path: string, body: JsonMap): Promise<HttpReply> {
-  return RequestHelper.makeRequest(joinUrl(base, path), withoutPins(body));
+/** Posts a POS body (every `pos_pin` removed) to the till's base address; the reply of any status comes back. */
+export async function postPos(base: string, path: PosPath, body: JsonMap): Promise<HttpReply> {
+  return (await api.answer(path, withoutPins(body), { base })).raw;
 }
 
 /**

@@ -13,13 +13,18 @@ function text(v: unknown): string {
 
 /** The query of the PDF request, keys in order; `template` left out by the e-mail and the WhatsApp lookup. */
 export function pdfQuery(doc: Rec, orgId: string, language: string, template?: string): string {
-  const params = new URLSearchParams();
-  params.set('id', text(doc.id));
-  params.set('invoice_number', text(doc.invoicenumber));
-  params.set('orgid', orgId);
-  params.set('language', language);
-  if (template !== undefined) params.set('invoice_template', template);
-  return params.toString();
+  return new URLSearchParams(pdfQueryParams(doc, orgId, language, template)).toString();
+}
+
+/** The PDF request's query, in the order it is sent. */
+export function pdfQueryParams(doc: Rec, orgId: string, language: string, template?: string): Record<string, string> {
+  return {
+    id: text(doc.id),
+    invoice_number: text(doc.invoicenumber),
+    orgid: orgId,
+    language,
+    ...(template !== undefined ? { invoice_template: template } : {}),
+  };
 }
 
 /** The organisation's PDF template, "default" without one. */

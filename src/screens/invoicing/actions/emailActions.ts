@@ -1,7 +1,7 @@
 /** Sending a document by e-mail: the composer, the PDF lookup, then "crm/sendemail/". */
-import { decodeJson, replyMessage, RequestHelper } from '../../../api/requestHelper';
+import { api } from '../../../api/call';
+import { replyMessage } from '../../../api/requestHelper';
 import type { SendEmailRequest } from '../../../api/documentEndpoints';
-import { backendUrl } from '../../../config';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
 import { errorText, isRecord, prefText, tr, type InvoiceActionHost } from './actionHost';
@@ -77,9 +77,9 @@ export async function showEmailDialog(doc: Rec, host: InvoiceActionHost): Promis
         typed,
         attachment,
       );
-      const reply = await RequestHelper.makeRequest(backendUrl('crm/sendemail/'), { ...body });
+      const reply = await api.answer('crm/sendemail/', { ...body });
       if (!ctx.mounted()) return;
-      const decoded = decodeJson(reply);
+      const decoded = reply.readable ? reply.body : null;
       if (reply.status !== 200 || bodySaysFailed(decoded))
         throw new Error(replyMessage(decoded) ?? tr(host, 'invoices.email_error'));
       ctx.messageBar.show(replyMessage(decoded) ?? tr(host, 'invoices.email_sent'), { durationMs: 4000 });

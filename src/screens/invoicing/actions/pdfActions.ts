@@ -2,11 +2,13 @@
  * Opening, printing and sharing a document's PDF, copying its public link and sending it through WhatsApp.
  * Windows are opened on the tap, before any request, and pointed at their address when the reply comes.
  */
-import { decodeJson, languageHeader, replyMessage } from '../../../api/requestHelper';
-import { backendUrl, whatsappBaseUrl } from '../../../config';
+import { callUrl } from '../../../api/call';
+import { languageHeader, replyMessage } from '../../../api/requestHelper';
+import { whatsappBaseUrl } from '../../../config';
 import { clock } from '../../../platform/clock';
 import { copyText } from '../../../platform/clipboard';
-import { httpRequest, replyBytes } from '../../../platform/http';
+import { fetchFile } from '../../../api/fileFetch';
+import { replyBytes } from '../../../platform/http';
 import { getPreferences } from '../../../platform/preferences';
 import { printPdf } from '../../../platform/printDialog';
 import { shareContent } from '../../../platform/shareSheet';
@@ -19,7 +21,7 @@ import {
   listShareText,
   PDF_ENDPOINT,
   pdfFileName,
-  pdfQuery,
+  pdfQueryParams,
   pdfTemplate,
   whatsAppLink,
   whatsAppNumber,
@@ -45,11 +47,10 @@ export async function requestPdf(
 ): Promise<{ status: number; reply: unknown }> {
   const prefs = await getPreferences();
   const language = await languageHeader();
-  const query = pdfQuery(doc, prefText(prefs, 'org_id'), language, template);
-  const url = `${backendUrl(PDF_ENDPOINT)}?${query}`;
-  debugLog('PDF request: ', url);
-  const reply = await sessionRequest(url, { method: 'GET', headerOrder: 'envelope', timeoutMs });
-  return { status: reply.status, reply: decodeJson(reply) };
+  const query = pdfQueryParams(doc, prefText(prefs, 'org_id'), language, template);
+  debugLog('PDF request: ', callUrl(PDF_ENDPOINT, { query }));
+  const reply = await sessionRequest(PDF_ENDPOINT, { method: 'GET', headerOrder: 'envelope', timeoutMs, query });
+  return { status: reply.status, reply: reply.readable ? reply.body : null };
 }
 
 /** The `url` of an accepted PDF reply; rejects with "Exception: " and the refusal otherwise. */
@@ -64,7 +65,7 @@ async function pdfAddress(doc: Rec, host: InvoiceActionHost, refusal: string): P
 /** Fetches the PDF bytes; only a 200 with PDF bytes from a safe address counts. */
 async function pdfBytes(url: string): Promise<Uint8Array> {
   if (!isSafeExternalUrl(url) || !/^\s*https?:/i.test(url)) throw new Error('The PDF address is not allowed');
-  const reply = await httpRequest(url, { method: 'GET', binary: true, timeoutMs: PDF_TIMEOUT_MS });
+  const reply = await fetchFile(url, PDF_TIMEOUT_MS);
   const bytes = replyBytes(reply);
   if (reply.status !== 200 || !isPdf(bytes)) throw new Error('The PDF could not be fetched');
   return bytes;

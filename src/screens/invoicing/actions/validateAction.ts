@@ -1,6 +1,5 @@
 /** Validation: when the goods have not moved yet, the stock move dialog posts the moves first. */
-import { decodeJson, replyMessage } from '../../../api/requestHelper';
-import { backendUrl } from '../../../config';
+import { replyMessage } from '../../../api/requestHelper';
 import { debugLog } from '../../../utils/debugLog';
 import { fetchedLines, lineFetchBody, stockAlreadyMoved, stockDocument } from './actionBodies';
 import {
@@ -22,13 +21,13 @@ const FETCH_TIMEOUT_MS = 25_000;
 
 /** The document as the backend holds it now, with its lines; rejects when it cannot be read. */
 export async function fetchDocument(doc: Rec): Promise<{ invoice: Rec; lines: Rec[] }> {
-  const reply = await sessionRequest(backendUrl(DOCUMENT_ENDPOINT), {
+  const reply = await sessionRequest(DOCUMENT_ENDPOINT, {
     method: 'POST',
     body: lineFetchBody(doc, await currentActor()),
     headerOrder: 'screen',
     timeoutMs: FETCH_TIMEOUT_MS,
   });
-  const decoded = decodeJson(reply);
+  const decoded = reply.readable ? reply.body : null;
   if (reply.status !== 200) {
     const message = replyMessage(decoded) ?? `HTTP ${reply.status}`;
     debugLog('Error fetching invoice data: ', message);

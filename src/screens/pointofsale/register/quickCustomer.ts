@@ -1,7 +1,6 @@
-import { backendUrl } from '../../../config';
+import { api } from '../../../api/call';
 import { databaseHelper } from '../../../data/DatabaseHelper';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
-import { httpRequest } from '../../../platform/http';
 import { languageHeader } from '../../../api/requestHelper';
 import { textOf } from '../../../utils/pos/text';
 
@@ -104,23 +103,17 @@ export async function saveCustomer(
   const user = await databaseHelper.fetchUserbyid();
   const partner = partnerRecord(f, editing);
   const body = { org_id: orgId, isnew: editing === null, partner, client_request_id: requestId };
-  const reply = await httpRequest(backendUrl('crm/editpatner'), {
-    method: 'POST',
+  const reply = await api.answer('crm/editpatner', body, {
     headers: [
       ['Content-Type', 'application/json'],
       ['Authorization', `Bearer ${user.token}`],
       ['language', await languageHeader()],
     ],
-    body: JSON.stringify(body),
     timeoutMs: PARTNER_CONNECT_TIMEOUT_MS,
     timeoutMessage: 'Connection timed out',
   });
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(reply.body);
-  } catch {
-    throw new Error('FormatException: the reply is not JSON');
-  }
+  if (!reply.readable) throw new Error('FormatException: the reply is not JSON');
+  const decoded = reply.body;
   const json = isJsonMap(decoded) ? decoded : {};
   const message = typeof json.message === 'string' && json.message !== '' ? json.message : null;
   if (reply.status !== 200 || json.success === false) {

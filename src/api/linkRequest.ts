@@ -3,7 +3,7 @@ import { signedInGuess } from '../data/userSecrets';
 import type { User } from '../models/User';
 import { httpRequest, type HttpReply } from '../platform/http';
 import { getPreferences, type Preferences } from '../platform/preferences';
-import { debugLog } from './debugLog';
+import { debugLog } from '../utils/debugLog';
 
 // The request of the session refresh, apart from its handling (StandardOrg), so that a signed-in start can send it
 // from the page's first script, before the application's code has arrived.
