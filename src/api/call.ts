@@ -3,6 +3,7 @@ import { httpRequest, HttpTimeoutError, type HttpReply, type HttpRequest } from 
 import { isJsonMap } from '../models/readers';
 import { RequestHelper, REQUEST_TIMEOUT_MS } from './requestHelper';
 import type { EndpointBody, EndpointPath, EndpointReply } from './endpoints';
+import type { PreparedCall } from './prepared';
 
 /**
  * One call to the backend, typed by the endpoint map. It never rejects: the result is either the decoded reply
@@ -150,11 +151,7 @@ export function answerBody(a: Answer): unknown {
   return a.body;
 }
 
-/** A request as `api.call` would send it, for a worker that sends it itself and reads it with `classifyReply`. */
-export interface PreparedCall {
-  url: string;
-  request: HttpRequest;
-}
+export type { PreparedCall } from './prepared';
 
 export const api = {
   /** `api.call` for a rule that decides on the status itself: see `Answer`. */

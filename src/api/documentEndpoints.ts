@@ -42,6 +42,6 @@ declare module './endpoints' {
     // Replies are loose on purpose: the sandbox also sends the odd forms a real backend may send.
     'documents/invoice/': { body: LooseBody; reply: JsonValue };
     'crm/sendemail/': { body: LooseBody; reply: JsonValue };
-    'inventory/ops/getdata': { body: StockRequest; reply: JsonValue };
+    'inventory/ops/getdata': { body: StockRequest | LooseBody; reply: JsonValue };
   }
 }

@@ -54,6 +54,12 @@ export function sendLink(prefs: Preferences, user: Identity): LinkSent {
   return { prefs, user, reply };
 }
 
+/** The refresh's reply with its body decoded; a body that is not JSON rejects, whatever the status. */
+export async function linkReplyOf(sent: Promise<HttpReply>): Promise<{ status: number; body: unknown }> {
+  const reply = await sent;
+  return { status: reply.status, body: JSON.parse(reply.body) as unknown };
+}
+
 // The page's first script sends the refresh with its own copy of this module, before the application's code is
 // evaluated: the two copies meet on the page's global object.
 const AHEAD = Symbol.for('kavlo.linkAhead');

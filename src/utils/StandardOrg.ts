@@ -3,7 +3,7 @@ import { databaseHelper } from '../data/DatabaseHelper';
 import type { User } from '../models/User';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { debugLog } from './debugLog';
-import { sameUser, sendLink, takeLinkAhead } from '../api/linkRequest';
+import { linkReplyOf, sameUser, sendLink, takeLinkAhead } from '../api/linkRequest';
 import { orgCurrencyPattern, orgDatePattern } from './orgFormats';
 import { clearPreferencesKeeping } from './storedData';
 
@@ -55,8 +55,8 @@ export class StandardOrg {
     if (!sent.reply) return null;
 
     try {
-      const reply = await sent.reply;
-      const decoded: unknown = JSON.parse(reply.body);
+      const reply = await linkReplyOf(sent.reply);
+      const decoded = reply.body;
       if (reply.status === 200) {
         if (!isObject(decoded)) throw new TypeError('The reply is not an object');
         try {

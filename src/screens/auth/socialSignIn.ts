@@ -1,5 +1,6 @@
 import { api, callUrl, type Answer } from '../../api/call';
 import '../../api/organisationEndpoints';
+import { replyJson } from '../../api/replyJson';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import { User } from '../../models/User';
 import type { HttpReply } from '../../platform/http';
@@ -97,13 +98,8 @@ export function classifyPoll(reply: HttpReply | null): PollOutcome {
   if (!reply) return { kind: 'continue', status: 'No response; retrying...' };
   if (reply.status === 202) return { kind: 'continue', status: 'Pending...' };
   if (reply.status !== 200) return { kind: 'error', error: `Polling error: ${reply.status}` };
-  let body: unknown;
-  try {
-    body = JSON.parse(reply.body);
-  } catch {
-    return { kind: 'continue', status: 'Unexpected response format.' };
-  }
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+  const body = replyJson(reply);
+  if (body === undefined || body === null || typeof body !== 'object' || Array.isArray(body)) {
     return { kind: 'continue', status: 'Unexpected response format.' };
   }
   const token = textForm((body as Json).token);

@@ -1,9 +1,8 @@
-import { api } from '../../api/call';
+import { api, type Answer } from '../../api/call';
 import type { EndpointBody } from '../../api/endpoints';
 import type { CrmPath } from '../../api/crmEndpoints';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import type { User } from '../../models/User';
-import type { HttpReply } from '../../platform/http';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { prefValue } from '../partials/partnerPicker';
 
@@ -57,22 +56,18 @@ export async function crmPost<P extends CrmPath>(
   path: P,
   body: EndpointBody<P>,
   order: HeaderOrder,
-): Promise<HttpReply> {
-  const reply = await api.answer(path, body, {
+): Promise<Answer> {
+  return api.answer(path, body, {
     headers: headers(s, order),
     timeoutMs: CRM_CONNECT_TIMEOUT_MS,
     timeoutMessage: 'Connection timed out',
   });
-  return reply.raw;
 }
 
 /** The reply decoded as JSON; a body that is not JSON throws. */
-export function decode(reply: HttpReply): unknown {
-  try {
-    return JSON.parse(reply.body) as unknown;
-  } catch {
-    throw new Error(`FormatException: Unexpected response (status ${reply.status})`);
-  }
+export function decode(reply: Answer): unknown {
+  if (!reply.readable) throw new Error(`FormatException: Unexpected response (status ${reply.status})`);
+  return reply.body;
 }
 
 /** The reply's `message` when it is a text with something in it. */

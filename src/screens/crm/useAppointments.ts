@@ -28,7 +28,7 @@ export function useAppointments(o: {
         try {
           const s = await readSession();
           const body = calendarBody({ orgId: s.orgId, userid: s.userid, partnerId });
-          const reply = (await api.answer('crm/calendar/', body)).raw;
+          const reply = await api.answer('crm/calendar/', body);
           const decoded = decode(reply);
           if (reply.status !== 200) {
             if (ctx.mounted())

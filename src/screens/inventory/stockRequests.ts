@@ -2,8 +2,8 @@
  * The stock endpoint "inventory/ops/getdata" and the records of its locations reply, shared by every stock
  * screen. Which operation a body performs is chosen by one key in it.
  */
-export const STOCK_ENDPOINT = 'inventory/ops/getdata';
-export const PRODUCTS_ENDPOINT = 'inventory/getproducts';
+export const STOCK_ENDPOINT = 'inventory/ops/getdata' as const;
+export const PRODUCTS_ENDPOINT = 'inventory/getproducts' as const;
 
 export interface Bin {
   id: unknown;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { decodeJson, replyMessage, RequestHelper } from '../../api/requestHelper';
+import { api } from '../../api/call';
+import { replyMessage } from '../../api/requestHelper';
 import { useMessageBar } from '../../app/messageBar';
 import { useMounted } from '../../app/navigator';
-import { backendUrl } from '../../config';
 import { getPreferences } from '../../platform/preferences';
 import {
   defaultLocations,
@@ -31,8 +31,8 @@ async function prefOrNull(key: string): Promise<string | null> {
 }
 
 async function loadLocations(orgId: string | null) {
-  const reply = await RequestHelper.makeRequest(backendUrl(STOCK_ENDPOINT), locationsBody(orgId));
-  const decoded = decodeJson(reply);
+  const reply = await api.answer(STOCK_ENDPOINT, locationsBody(orgId));
+  const decoded = reply.readable ? reply.body : null;
   if (reply.status !== 200)
     throw new Error(`Exception: ${replyMessage(decoded) ?? 'Failed to load locations'}`);
   if (!isRecord(decoded)) throw new Error('FormatException: the reply is not JSON');
@@ -40,12 +40,8 @@ async function loadLocations(orgId: string | null) {
 }
 
 async function loadStocks(orgId: string, productId: unknown): Promise<Rec | undefined> {
-  const reply = await RequestHelper.makeRequest(backendUrl(PRODUCTS_ENDPOINT), {
-    org_id: orgId,
-    id: productId,
-    get_more: true,
-  });
-  const decoded = decodeJson(reply);
+  const reply = await api.answer(PRODUCTS_ENDPOINT, { org_id: orgId, id: productId, get_more: true });
+  const decoded = reply.readable ? reply.body : null;
   if (!isRecord(decoded)) throw new Error('FormatException: the reply is not JSON');
   const products = decoded.products;
   if (!Array.isArray(products) || products.length === 0) return undefined;
@@ -124,12 +120,12 @@ export function useStockMoveDialog(document: Rec, lines: Rec[], close: (moved?: 
         orgId: await prefOrNull('org_id'),
         userId: await prefOrNull('userid'),
       });
-      const reply = await RequestHelper.makeRequest(backendUrl(STOCK_ENDPOINT), body);
+      const reply = await api.answer(STOCK_ENDPOINT, body);
       if (reply.status === 200) {
         close(true);
         return;
       }
-      const message = replyMessage(decodeJson(reply));
+      const message = replyMessage(reply.readable ? reply.body : null);
       if (message !== undefined && mounted()) show(`Error submitting movement: Exception: ${message}`);
     } catch (error) {
       if (mounted()) show(`Error submitting movement: ${errorText(error)}`);

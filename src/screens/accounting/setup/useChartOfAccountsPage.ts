@@ -5,7 +5,6 @@ import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
 import { loadLanguageFile } from '../../../utils/TranslationService';
-import { RequestHelper } from '../../../api/requestHelper';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import {
   SUBMIT_PREFIX,
@@ -13,7 +12,7 @@ import {
   _submitJournalForm,
   _submitRequest,
   _submitTaxesForm,
-  postTo,
+  postSetup,
   type SetupHost,
 } from './applyTemplates';
 import {
@@ -190,7 +189,7 @@ export function useChartOfAccountsPage(args: JsonMap) {
           proceed: translate('common.proceed'),
         }),
       reload: () => void _initializeData(),
-      post: postTo((url, body) => RequestHelper.makeRequest(url, body)),
+      post: postSetup,
     }),
     [_initializeData, bar, translate, update],
   );

@@ -1,4 +1,4 @@
-import { api } from '../../../api/call';
+import { api, type Answer } from '../../../api/call';
 import type { EndpointBody } from '../../../api/endpoints';
 import type { CrmPath, PartnerListRequest } from '../../../api/crmEndpoints';
 import type { HttpReply } from '../../../platform/http';
@@ -8,7 +8,12 @@ import type { Session } from '../crmRequests';
 export const IO_TIMEOUT_MS = 30_000;
 
 export async function ioPost<P extends CrmPath>(s: Session, path: P, body: EndpointBody<P>): Promise<HttpReply> {
-  const reply = await api.answer(path, body, {
+  return (await ioAnswer(s, path, body)).raw;
+}
+
+/** `ioPost` with the reply decoded. */
+export function ioAnswer<P extends CrmPath>(s: Session, path: P, body: EndpointBody<P>): Promise<Answer> {
+  return api.answer(path, body, {
     headers: [
       ['Content-Type', 'application/json'],
       ['Authorization', `Bearer ${s.user.token}`],
@@ -16,7 +21,6 @@ export async function ioPost<P extends CrmPath>(s: Session, path: P, body: Endpo
     timeoutMs: IO_TIMEOUT_MS,
     timeoutMessage: 'Connection timed out',
   });
-  return reply.raw;
 }
 
 export function linkBody(s: Session) {

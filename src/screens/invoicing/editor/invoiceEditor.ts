@@ -157,7 +157,7 @@ export function saveBody(prefs: PrefReader, s: SaveState, totals: DocumentTotals
     chartofaccounts: s.account,
     invoicejournal: s.journal,
     tradeaccount: s.tradeAccount,
-    save: true,
+    save: true as const,
   };
 }
 

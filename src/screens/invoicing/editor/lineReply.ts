@@ -1,3 +1,4 @@
+import { replyJson } from '../../../api/replyJson';
 import type { HttpReply } from '../../../platform/http';
 import { replyMessage } from '../../../api/requestHelper';
 import { isRecord, type LineRecord } from './invoiceLines';
@@ -23,12 +24,7 @@ export function bodySaysFailed(body: unknown): boolean {
  * for a 5xx or a reply that is not JSON (a proxy or portal answered, not the backend).
  */
 export function acceptedLineReply(reply: HttpReply, refusal: string): unknown {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(reply.body);
-  } catch {
-    decoded = undefined;
-  }
+  const decoded = replyJson(reply);
   if (reply.status >= 500 || (reply.status === 200 && decoded === undefined)) {
     throw new LineNotReached(`Exception: ${replyMessage(decoded) ?? refusal}`);
   }

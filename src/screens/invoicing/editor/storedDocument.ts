@@ -1,5 +1,4 @@
-import { decodeJson, RequestHelper } from '../../../api/requestHelper';
-import { backendUrl } from '../../../config';
+import { api } from '../../../api/call';
 import { getPreferences } from '../../../platform/preferences';
 import { draftBody, textOf } from './invoiceEditor';
 import { isRecord } from './invoiceLines';
@@ -32,8 +31,8 @@ export async function readStoredDocument(held: HeldDocument, type: string): Prom
     invoiceId: held.invoiceId,
     type,
   });
-  const reply = await RequestHelper.makeRequest(backendUrl('invoicing/getinvoice'), body);
-  const decoded = decodeJson(reply);
+  const reply = await api.answer('invoicing/getinvoice', body);
+  const decoded = reply.readable ? reply.body : null;
   const invoice = isRecord(decoded) && isRecord(decoded.invoice) ? decoded.invoice : null;
   if (reply.status !== 200 || bodySaysFailed(decoded) || !invoice || textOf(invoice.id) !== held.invoiceId)
     throw new Error('Failed to load invoice details');

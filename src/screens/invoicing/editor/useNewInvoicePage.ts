@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
-import { backendUrl } from '../../../config';
 import { clock } from '../../../platform/clock';
 import { getPreferences } from '../../../platform/preferences';
 import { formatYmd } from '../../../utils/dates';
 import { debugLog } from '../../../utils/debugLog';
 import { lookupTranslation } from '../../../utils/TranslationService';
-import { decodeJson, replyMessage, RequestHelper } from '../../../api/requestHelper';
+import { api } from '../../../api/call';
+import { replyMessage } from '../../../api/requestHelper';
 import { openProductSheet } from './editorSheets';
 import {
   copyShareLink,
@@ -181,8 +181,8 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
         },
         lines.storedTotals(),
       );
-      const reply = await RequestHelper.makeRequest(backendUrl('invoicing/getinvoice/'), body);
-      const decoded = decodeJson(reply);
+      const reply = await api.answer('invoicing/getinvoice/', body);
+      const decoded = reply.readable ? reply.body : null;
       if (reply.status !== 200) throw new Error(replyMessage(decoded) ?? 'Failed to save invoice');
       const received = isRecord(decoded) && isRecord(decoded.invoice) ? decoded.invoice : null;
       if (!ctx.mounted()) return;

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import type { PageContext } from '../../../app/pageContext';
 import type { BarColor } from '../../../app/messageBar';
-import { backendUrl } from '../../../config';
+import { api, answerBody } from '../../../api/call';
+import type { EndpointBody } from '../../../api/endpoints';
 import { databaseHelper } from '../../../data/DatabaseHelper';
 import { clock } from '../../../platform/clock';
-import { httpRequest } from '../../../platform/http';
 import { getPreferences } from '../../../platform/preferences';
 import { formatYmd } from '../../../utils/dates';
 import { debugLog } from '../../../utils/debugLog';
@@ -66,15 +66,10 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
     }
   };
 
-  const ownRequest = async (path: string, body: Record<string, unknown>) => {
+  const ownRequest = async <P extends 'invoicing/getinvoice' | 'accounting/coa'>(path: P, body: EndpointBody<P>) => {
     const prefs = await getPreferences();
     const user = await databaseHelper.fetchUserbyid();
-    return httpRequest(backendUrl(path), {
-      method: 'POST',
-      headers: pickerHeaders(prefs, user),
-      body: JSON.stringify(body),
-      timeoutMs: CONNECT_TIMEOUT_MS,
-    });
+    return api.answer(path, body, { headers: pickerHeaders(prefs, user), timeoutMs: CONNECT_TIMEOUT_MS });
   };
 
   /** The document as a read by its id returned it: the fields the draft request takes over, and its lines. */
@@ -114,7 +109,7 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
       });
       const reply = await ownRequest('invoicing/getinvoice', body);
       if (reply.status !== 200) throw new PickerRefusal('Failed to load invoice details');
-      const decoded: unknown = JSON.parse(reply.body);
+      const decoded = answerBody(reply);
       if (!ctx.mounted()) return;
       // A reply without a document (`invoice` null) or without its id gives the editor nothing to save under.
       const invoice = isRecord(decoded) && isRecord(decoded.invoice) ? decoded.invoice : null;
@@ -139,7 +134,7 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
       const prefs = await getPreferences();
       const reply = await ownRequest('accounting/coa', { org_id: prefText(prefs, 'org_id') });
       if (reply.status !== 200) throw new PickerRefusal('Failed to load organizations accounts');
-      const decoded = JSON.parse(reply.body) as Rec | null;
+      const decoded = answerBody(reply) as Rec | null;
       // A 200 that says it failed has no chart to judge: it must not send the user off to set one up.
       if (bodySaysFailed(decoded)) throw new PickerRefusal('Failed to load organizations accounts');
       if (!ctx.mounted()) return;

@@ -1,4 +1,5 @@
-import { httpRequest, type HttpRequest } from '../../../platform/http';
+import { sendPrepared } from '../../../api/prepared';
+import type { HttpRequest } from '../../../platform/http';
 import type { InvoiceMap } from './invoiceList';
 import { InvoiceListEngine, type ListPage, type ListQuery, type LoadOutcome } from './invoiceListEngine';
 import type { ListAnswer, ListRequest } from './invoiceListProtocol';
@@ -31,7 +32,7 @@ function inPlaceSource(): InvoiceListSource {
   return {
     async load(ticket, url, request, sort) {
       try {
-        const reply = await httpRequest(url, request);
+        const reply = await sendPrepared({ url, request });
         return engine.stage(ticket, reply.status, reply.body, sort);
       } catch (e) {
         return { ok: false, error: errorText(e) };

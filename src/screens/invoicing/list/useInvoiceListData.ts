@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { PageContext } from '../../../app/pageContext';
-import { backendUrl } from '../../../config';
+import { api } from '../../../api/call';
 import { databaseHelper } from '../../../data/DatabaseHelper';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
@@ -204,21 +204,15 @@ export function useInvoiceListData(input: ListDataInput) {
         invoiceid: invoiceId,
       });
       const { sortKey, ascending } = queryRef.current;
-      const read = await source().load(
-        ticket,
-        backendUrl('invoicing/listinvoices/'),
-        {
-          method: 'POST',
-          headers: [
-            ['Content-Type', 'application/json'],
-            ['language', optionalPref(prefs, 'language') ?? 'en'],
-            ['Authorization', `Bearer ${user.token}`],
-          ],
-          body: JSON.stringify(body),
-          timeoutMs: LIST_CONNECT_TIMEOUT_MS,
-        },
-        { key: sortKey, ascending },
-      );
+      const call = await api.prepare('invoicing/listinvoices/', body, {
+        headers: [
+          ['Content-Type', 'application/json'],
+          ['language', optionalPref(prefs, 'language') ?? 'en'],
+          ['Authorization', `Bearer ${user.token}`],
+        ],
+        timeoutMs: LIST_CONNECT_TIMEOUT_MS,
+      });
+      const read = await source().load(ticket, call.url, call.request, { key: sortKey, ascending });
       if (!current()) {
         source().discard(ticket);
         return;
