@@ -8,8 +8,7 @@ import { getPreferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
 import { randomInt31 } from '../../platform/uuid';
 import { translationService } from '../../utils/TranslationService';
-
-type Json = Record<string, unknown>;
+import { type JsonMap, jsonText } from '../../models/readers';
 
 export const POLL_INTERVAL_MS = 3000;
 export const POLL_LIMIT_S = 120;
@@ -89,11 +88,6 @@ export async function tokenLogin(token: string): Promise<Answer | null> {
 export type PollOutcome =
   { kind: 'continue'; status: string } | { kind: 'token'; token: string } | { kind: 'error'; error: string };
 
-function textForm(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
-
 export function classifyPoll(reply: HttpReply | null): PollOutcome {
   if (!reply) return { kind: 'continue', status: 'No response; retrying...' };
   if (reply.status === 202) return { kind: 'continue', status: 'Pending...' };
@@ -102,7 +96,7 @@ export function classifyPoll(reply: HttpReply | null): PollOutcome {
   if (body === undefined || body === null || typeof body !== 'object' || Array.isArray(body)) {
     return { kind: 'continue', status: 'Unexpected response format.' };
   }
-  const token = textForm((body as Json).token);
+  const token = jsonText((body as JsonMap).token);
   return token === '' ? { kind: 'continue', status: 'Awaiting completion...' } : { kind: 'token', token };
 }
 
@@ -122,8 +116,8 @@ export const STORE_FAILED = 'Sign-in could not be stored on this device.';
  * is spent and is kept nowhere but as the bearer token when the reply has none. Rejects when anything could not
  * be stored, so the page never reports a sign-in that is not there.
  */
-export async function storeSocialSession(reply: Json, oneTimeToken: string, fromCallback: boolean) {
-  const user = reply.user !== null && typeof reply.user === 'object' ? (reply.user as Json) : {};
+export async function storeSocialSession(reply: JsonMap, oneTimeToken: string, fromCallback: boolean) {
+  const user = reply.user !== null && typeof reply.user === 'object' ? (reply.user as JsonMap) : {};
   const token = valueText('token', reply.token) ?? oneTimeToken;
   const username = valueText('username', reply.username) ?? valueText('user email', user.email) ?? '';
   const password = valueText('password', reply.password);

@@ -10,8 +10,7 @@ import { secureStore } from '../../platform/secureStore';
 import { validateEmail, validatePassword, writeSignInPreferences } from './login';
 import { usePageLanguage } from './usePageLanguage';
 import { requestPasswordReset } from './passwordReset';
-
-type Json = Record<string, unknown>;
+import { type JsonMap } from '../../models/readers';
 
 const BIOMETRIC_MESSAGES: Record<BiometricErrorCode, string> = {
   NotAvailable: 'login.biometric.notAvailable',
@@ -93,7 +92,7 @@ export function useLoginPage() {
         finish('login.error.connection');
         return;
       }
-      const body: Json = reply.body !== null && typeof reply.body === 'object' ? (reply.body as Json) : {};
+      const body: JsonMap = reply.body !== null && typeof reply.body === 'object' ? (reply.body as JsonMap) : {};
       if (reply.status === 403) {
         finish(typeof body.error === 'string' ? body.error : 'login.error.connection');
         return;

@@ -19,8 +19,7 @@ import {
   type SignUpErrors,
   type SignUpValues,
 } from './signUp';
-
-type Json = Record<string, unknown>;
+import { type JsonMap } from '../../models/readers';
 
 /** The line under the form: a translation key, or a refusal text from the backend shown as it is. */
 export type ErrorLine = { key: string } | { text: string } | null;
@@ -28,8 +27,8 @@ export type ErrorLine = { key: string } | { text: string } | null;
 const NO_ERRORS: SignUpErrors = { email: null, phone: null, password: null, password2: null };
 const EMPTY: SignUpValues = { email: '', phone: '', password: '', password2: '' };
 
-function asObject(v: unknown): Json {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {};
+function asObject(v: unknown): JsonMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {};
 }
 
 /** State, texts and the sign-up of the sign-up page. */
@@ -140,7 +139,7 @@ export function useSignUpPage() {
         setErrorLine(line);
       };
       let status: number;
-      let body: Json;
+      let body: JsonMap;
       try {
         const reply = await post('accounts/newaccount/', signUpBody(typed, country.dialCode));
         status = reply.status;

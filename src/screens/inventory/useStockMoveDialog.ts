@@ -14,15 +14,10 @@ import {
   type MoveLineState,
 } from './stockMove';
 import { locationsBody, PRODUCTS_ENDPOINT, readLocations, STOCK_ENDPOINT } from './stockRequests';
-
-type Rec = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from '../../models/readers';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 async function prefOrNull(key: string): Promise<string | null> {
@@ -35,27 +30,27 @@ async function loadLocations(orgId: string | null) {
   const decoded = reply.readable ? reply.body : null;
   if (reply.status !== 200)
     throw new Error(`Exception: ${replyMessage(decoded) ?? 'Failed to load locations'}`);
-  if (!isRecord(decoded)) throw new Error('FormatException: the reply is not JSON');
+  if (!isJsonMap(decoded)) throw new Error('FormatException: the reply is not JSON');
   return readLocations(decoded);
 }
 
-async function loadStocks(orgId: string, productId: unknown): Promise<Rec | undefined> {
+async function loadStocks(orgId: string, productId: unknown): Promise<JsonMap | undefined> {
   const reply = await api.answer(PRODUCTS_ENDPOINT, { org_id: orgId, id: productId, get_more: true });
   const decoded = reply.readable ? reply.body : null;
-  if (!isRecord(decoded)) throw new Error('FormatException: the reply is not JSON');
+  if (!isJsonMap(decoded)) throw new Error('FormatException: the reply is not JSON');
   const products = decoded.products;
   if (!Array.isArray(products) || products.length === 0) return undefined;
   const first: unknown = products[0];
-  return isRecord(first) && isRecord(first.stocks) ? first.stocks : {};
+  return isJsonMap(first) && isJsonMap(first.stocks) ? first.stocks : {};
 }
 
 /** The stock move dialog's state: loads once on opening, posts the moves on submit. */
-export function useStockMoveDialog(document: Rec, lines: Rec[], close: (moved?: boolean) => void) {
+export function useStockMoveDialog(document: JsonMap, lines: JsonMap[], close: (moved?: boolean) => void) {
   const bar = useMessageBar();
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
   const [defaults, setDefaults] = useState<Defaults>({});
-  const [stocks, setStocks] = useState<Map<string, Rec | undefined>>(new Map());
+  const [stocks, setStocks] = useState<Map<string, JsonMap | undefined>>(new Map());
   const [states, setStates] = useState<MoveLineState[]>(() =>
     lines.map((l) => initialLineState(l, undefined)),
   );
@@ -68,7 +63,7 @@ export function useStockMoveDialog(document: Rec, lines: Rec[], close: (moved?: 
     if (started.current) return;
     started.current = true;
     void (async () => {
-      const figures = new Map<string, Rec | undefined>();
+      const figures = new Map<string, JsonMap | undefined>();
       try {
         const orgId = await prefOrNull('org_id');
         let locations;

@@ -4,8 +4,7 @@ import { databaseHelper } from '../../data/DatabaseHelper';
 import type { User } from '../../models/User';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { bodySaysFailed } from '../invoicing/editor/lineReply';
-
-export type Rec = Record<string, unknown>;
+import { type JsonMap } from '../../models/readers';
 
 export const SEARCH_DELAY_MS = 500;
 export const PICKER_CONNECT_TIMEOUT_MS = 25_000;
@@ -78,19 +77,19 @@ function present(v: unknown): v is string {
   return typeof v === 'string' && v !== '';
 }
 
-export function partnerTitle(p: Rec): string {
+export function partnerTitle(p: JsonMap): string {
   const name = p.partnername ?? p.display_name;
   return name === undefined || name === null ? '' : String(name);
 }
 
-export function partnerInitial(p: Rec): string {
+export function partnerInitial(p: JsonMap): string {
   if (present(p.partnername)) return p.partnername[0];
   if (present(p.display_name)) return p.display_name[0];
   return '?';
 }
 
 /** The partners for a search key; throws with the text the failure bar appends. */
-export async function fetchPartners(searchKey: string, type: string | undefined): Promise<Rec[]> {
+export async function fetchPartners(searchKey: string, type: string | undefined): Promise<JsonMap[]> {
   const user = await databaseHelper.fetchUserbyid();
   const prefs = await getPreferences();
   const reply = await api.answer('crm/partners', partnerSearchBody(prefs, user, searchKey, type), {
@@ -101,8 +100,8 @@ export async function fetchPartners(searchKey: string, type: string | undefined)
   // A page that is not JSON (a proxy's or portal's) gets the picker's own text, not the decoder's.
   if (!reply.readable) throw new PickerRefusal('Failed to load partners');
   const body = reply.body;
-  const partners = (body as Rec | null)?.partners;
+  const partners = (body as JsonMap | null)?.partners;
   // A 200 that says it failed, or carries no list, is no answer to the search: the list shown stays.
   if (!Array.isArray(partners) || bodySaysFailed(body)) throw new PickerRefusal('Failed to load partners');
-  return partners.filter((p): p is Rec => typeof p === 'object' && p !== null);
+  return partners.filter((p): p is JsonMap => typeof p === 'object' && p !== null);
 }

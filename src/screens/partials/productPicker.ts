@@ -6,7 +6,8 @@ import { HttpTimeoutError } from '../../platform/http';
 import type { Preferences } from '../../platform/preferences';
 import { getPreferences } from '../../platform/preferences';
 import { debugLog } from '../../utils/debugLog';
-import { PickerRefusal, failureText, pickerHeaders, prefValue, type Rec } from './partnerPicker';
+import { PickerRefusal, failureText, pickerHeaders, prefValue } from './partnerPicker';
+import { type JsonMap } from '../../models/readers';
 
 export const PRODUCTS_TIMEOUT_MS = 30_000;
 export const PRODUCTS_TIMEOUT_TEXT = 'Request timed out. Please check your internet connection.';
@@ -41,7 +42,7 @@ export function productSearchBody(prefs: Preferences, orgId: string, searchKey: 
 }
 
 /** Active, unlocked and unarchived records; the others are not on offer, fresh or cached. */
-export function isOnOffer(r: Rec): boolean {
+export function isOnOffer(r: JsonMap): boolean {
   return (
     r.itemactive === true &&
     (r.lockitem === false || r.lockitem == null) &&
@@ -53,9 +54,9 @@ export function isOnOffer(r: Rec): boolean {
 export function productsOnOffer(records: unknown[]): Product[] {
   const out: Product[] = [];
   for (const r of records) {
-    if (typeof r !== 'object' || r === null || Array.isArray(r) || !isOnOffer(r as Rec)) continue;
+    if (typeof r !== 'object' || r === null || Array.isArray(r) || !isOnOffer(r as JsonMap)) continue;
     try {
-      out.push(Product.fromMap(r as Rec));
+      out.push(Product.fromMap(r as JsonMap));
     } catch (e) {
       debugLog('Skipping a product that does not read: ', e);
     }
@@ -100,7 +101,7 @@ export async function writeCachedProducts(
   records: unknown[],
 ): Promise<void> {
   const key = cacheKey(searchKey);
-  const kept = records.filter((r) => typeof r === 'object' && r !== null && isOnOffer(r as Rec));
+  const kept = records.filter((r) => typeof r === 'object' && r !== null && isOnOffer(r as JsonMap));
   const text = JSON.stringify(kept.slice(0, MAX_CACHED_PRODUCTS));
   const order = [key, ...cacheOrder(prefs).filter((k) => k !== key)];
   const searches = order.filter((k) => k !== cacheKey(''));
@@ -149,7 +150,7 @@ export async function fetchProducts(
     if (reply.status === 401) throw new PickerRefusal('Unauthorized: Please login again');
     if (reply.status !== 200) throw new PickerRefusal(`Failed to load products: ${reply.status}`);
     const body = reply.readable ? reply.body : null;
-    const products = (body as Rec | null)?.products;
+    const products = (body as JsonMap | null)?.products;
     if (!Array.isArray(products))
       throw new PickerRefusal('Invalid response format: products field is missing');
     const offered = productsOnOffer(products);

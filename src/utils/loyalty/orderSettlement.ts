@@ -1,7 +1,6 @@
-import { isJsonMap, type JsonMap } from '../../models/readers';
+import { isJsonMap, type JsonMap, textOf } from '../../models/readers';
 import { addCents, readInt, parseMoneyToCents, decimalToCents, subCents, type Cents } from '../money';
 import { debugLog } from '../debugLog';
-import { textOf } from '../pos/text';
 import { loyaltyService } from './loyaltyService';
 import { voucherService } from './voucherService';
 

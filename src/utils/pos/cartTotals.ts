@@ -14,8 +14,8 @@ import {
   type Cents,
 } from '../money';
 import type { JsonMap } from '../../models/readers';
-import { textOf } from './text';
 import { lineQuantity } from './cartLine';
+import { textOf } from '../../models/readers';
 
 export interface LineAmounts {
   /** price × quantity less the discount: what the line shows. */

@@ -1,7 +1,6 @@
 import { replyJson } from '../../api/replyJson';
 import type { HttpReply } from '../../platform/http';
-import { isJsonMap } from '../../models/readers';
-import { textOf } from './text';
+import { isJsonMap, textOf } from '../../models/readers';
 
 /**
  * How the backend answered one till order, for the checkout's send and the queue's resend alike. Accepted only

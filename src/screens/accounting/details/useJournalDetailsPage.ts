@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
 import { api, answerBody } from '../../../api/call';
 import '../../../api/accountingEndpoints';
-import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
 import { clock } from '../../../platform/clock';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
@@ -10,7 +10,6 @@ import { readOrgFormats } from '../../../utils/orgFormats';
 import { loadLanguageFile, lookupTranslation } from '../../../utils/TranslationService';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { orgId } from '../setup/coaRequests';
-import { textOf } from '../setup/coaData';
 import { pickDateRange } from './DateRangeDialog';
 import { entriesBody, type DateRange } from './journalDetails';
 

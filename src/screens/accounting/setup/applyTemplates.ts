@@ -2,8 +2,9 @@ import { api, type Answer } from '../../../api/call';
 import type { TemplateSubmitPath } from '../../../api/accountingEndpoints';
 import { databaseHelper } from '../../../data/DatabaseHelper';
 import type { JsonMap } from '../../../models/readers';
-import { _findTemplateByCountry, textOf, type TemplateRecord } from './coaData';
+import { _findTemplateByCountry, type TemplateRecord } from './coaData';
 import { CANCELLED, SetupException, decodeObject, failureText, messageOf, orgId } from './coaRequests';
+import { textOf } from '../../../models/readers';
 
 export const SUBMIT_PREFIX = 'Error submitting chart: ';
 

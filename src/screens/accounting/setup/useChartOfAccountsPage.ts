@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
 import { databaseHelper } from '../../../data/DatabaseHelper';
-import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
 import { loadLanguageFile } from '../../../utils/TranslationService';
@@ -15,15 +15,7 @@ import {
   postSetup,
   type SetupHost,
 } from './applyTemplates';
-import {
-  DEFAULT_KEYS,
-  _applySuggestions,
-  emptyDefaultsForm,
-  textOf,
-  translateFrom,
-  type DefaultsForm,
-  type TemplateRecord,
-} from './coaData';
+import { DEFAULT_KEYS, _applySuggestions, emptyDefaultsForm, translateFrom, type DefaultsForm, type TemplateRecord } from './coaData';
 import {
   SetupException,
   decodeObject,

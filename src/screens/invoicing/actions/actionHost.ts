@@ -61,7 +61,3 @@ export async function postOperation(body: Record<string, unknown>, refusal: stri
     throw new Error(`Exception: ${replyMessage(decoded) ?? refusal}`);
   return decoded;
 }
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}

@@ -4,32 +4,12 @@ import '../../../api/invoicingEndpoints';
 import { getPreferences, type Preferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
 import { replyMessage } from '../../../api/requestHelper';
-import {
-  addLineBody,
-  applyEdit,
-  deleteLineBody,
-  documentTotals,
-  editorLine,
-  holdsBase,
-  isRecord,
-  lineAfterUpdate,
-  lineBase,
-  lineFromAdd,
-  recomputeLine,
-  sharesCache,
-  updateLineBody,
-  type DocumentTotals,
-  type EditorLine,
-  type LineEdit,
-  type LinePrefs,
-  type LineRecord,
-  type LineSelection,
-  type ProductRef,
-} from './invoiceLines';
+import { addLineBody, applyEdit, deleteLineBody, documentTotals, editorLine, holdsBase, lineAfterUpdate, lineBase, lineFromAdd, recomputeLine, sharesCache, updateLineBody, type DocumentTotals, type EditorLine, type LineEdit, type LinePrefs, type LineRecord, type LineSelection, type ProductRef } from './invoiceLines';
 import { acceptedLineReply, bodySaysFailed, hasId, LineRefusal, newLineId, repliedId } from './lineReply';
 import { LineUpdateQueue } from './lineUpdates';
 import { planResend } from './keptLineEdits';
 import { pendingLineEditsForInvoice, putPendingLineEdit, removePendingLineEdit } from './pendingLineEdits';
+import { isJsonMap } from '../../../models/readers';
 
 const ADDLINE = 'invoicing/addline' as const;
 /** Typing writes the device store once it pauses this long, not on every key. */
@@ -351,7 +331,7 @@ export class InvoiceLinesStore {
    */
   replaceAll = (items: unknown): void => {
     const byId = new Map(this.lines.filter((l) => l.data.id != null).map((l) => [String(l.data.id), l]));
-    const received = Array.isArray(items) ? items.filter(isRecord) : [];
+    const received = Array.isArray(items) ? items.filter(isJsonMap) : [];
     const overtaken: string[] = [];
     const next = received.map((item): EditorLine => {
       const data: LineRecord = { ...item, tax: item.tax ?? {}, tax_amount: item.tax_amount ?? 0.0 };

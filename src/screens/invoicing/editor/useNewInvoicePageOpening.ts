@@ -11,13 +11,12 @@ import { debugLog } from '../../../utils/debugLog';
 import { loadLanguageFile } from '../../../utils/TranslationService';
 import { pickerHeaders, PickerRefusal } from '../../partials/partnerPicker';
 import { StandardOrg } from '../../../utils/StandardOrg';
-import { dateTextOf, draftBody, prefText, textOf } from './invoiceEditor';
-import { createLineItemFromProduct, isRecord } from './invoiceLines';
+import { dateTextOf, draftBody, prefText } from './invoiceEditor';
+import { createLineItemFromProduct } from './invoiceLines';
 import { bodySaysFailed } from './lineReply';
 import type { InvoiceLines } from './useInvoiceLines';
 import type { EditorState, NewInvoicePageArgs } from './editorState';
-
-type Rec = Record<string, unknown>;
+import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
 
 const CONNECT_TIMEOUT_MS = 25_000;
 const SETUP_FIRST = 'Please set up your organization accounts and taxes first, in Chart of Accounts';
@@ -73,8 +72,8 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
   };
 
   /** The document as a read by its id returned it: the fields the draft request takes over, and its lines. */
-  const takeOverDocument = (invoice: Rec) => {
-    const partner = isRecord(invoice.partner) ? invoice.partner : {};
+  const takeOverDocument = (invoice: JsonMap) => {
+    const partner = isJsonMap(invoice.partner) ? invoice.partner : {};
     if (args.invoice) args.invoice.partner = partner;
     patch({
       partner,
@@ -112,7 +111,7 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
       const decoded = answerBody(reply);
       if (!ctx.mounted()) return;
       // A reply without a document (`invoice` null) or without its id gives the editor nothing to save under.
-      const invoice = isRecord(decoded) && isRecord(decoded.invoice) ? decoded.invoice : null;
+      const invoice = isJsonMap(decoded) && isJsonMap(decoded.invoice) ? decoded.invoice : null;
       if (!invoice || invoice.id === undefined || invoice.id === null || textOf(invoice.id) === '') {
         throw new PickerRefusal('Failed to load invoice details');
       }
@@ -134,7 +133,7 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
       const prefs = await getPreferences();
       const reply = await ownRequest('accounting/coa', { org_id: prefText(prefs, 'org_id') });
       if (reply.status !== 200) throw new PickerRefusal('Failed to load organizations accounts');
-      const decoded = answerBody(reply) as Rec | null;
+      const decoded = answerBody(reply) as JsonMap | null;
       // A 200 that says it failed has no chart to judge: it must not send the user off to set one up.
       if (bodySaysFailed(decoded)) throw new PickerRefusal('Failed to load organizations accounts');
       if (!ctx.mounted()) return;
@@ -160,16 +159,16 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
     patch({ isLoading: true });
     const reply = await new StandardOrg(ctx).loadUserData();
     if (!ctx.mounted()) return;
-    const organisation = isRecord(reply?.organisation) ? reply.organisation : {};
+    const organisation = isJsonMap(reply?.organisation) ? reply.organisation : {};
     const terms = list(reply?.paymentterms ?? organisation.paymentterms);
-    patch({ organisation, paymentTerms: terms.filter(isRecord).map((t) => ({ ...t })), isLoading: false });
+    patch({ organisation, paymentTerms: terms.filter(isJsonMap).map((t) => ({ ...t })), isLoading: false });
   };
 
   const _initializeData = async () => {
     try {
       const first = await new StandardOrg(ctx).loadUserData();
       if (!ctx.mounted()) return;
-      patch({ orgData: isRecord(first?.organisation) ? first.organisation : null });
+      patch({ orgData: isJsonMap(first?.organisation) ? first.organisation : null });
     } catch (e) {
       debugLog('Error in the first settings refresh: ', e);
     }
@@ -179,14 +178,14 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
       if (!invoice) {
         patch({ isEditing: true, ...(args.partner ? { partner: args.partner } : {}) });
       } else {
-        const items = list(invoice.items).filter(isRecord);
+        const items = list(invoice.items).filter(isJsonMap);
         if (args.product) items.push(createLineItemFromProduct(args.product));
         patch({
           isEditing: false,
           invoiceId: textOf(invoice.id),
           invoiceStatus: textOf(invoice.invoicestatus, 'draft'),
           invoiceNumber: textOf(invoice.invoicenumber),
-          partner: isRecord(invoice.partner) ? invoice.partner : {},
+          partner: isJsonMap(invoice.partner) ? invoice.partner : {},
           reference: textOf(invoice.invoicereference),
           date: textOf(invoice.invoicedatetime),
           due: textOf(invoice.invoicedue),

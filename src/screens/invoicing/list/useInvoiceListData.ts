@@ -7,19 +7,13 @@ import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
 import { readOrgFormats, type OrgFormats } from '../../../utils/orgFormats';
 import { StandardOrg } from '../../../utils/StandardOrg';
-import {
-  LIST_CONNECT_TIMEOUT_MS,
-  LoadSequence,
-  REFRESH_PERIOD_MS,
-  listRequestBody,
-  type InvoiceMap,
-  type InvoiceRow,
-} from './invoiceList';
+import { LIST_CONNECT_TIMEOUT_MS, LoadSequence, REFRESH_PERIOD_MS, listRequestBody, type InvoiceRow } from './invoiceList';
 import type { ListPage, ListQuery } from './invoiceListEngine';
 import { keepsShownRows, LocalSearch } from './localSearch';
 import { openInvoiceListSource, type InvoiceListSource } from './invoiceListSource';
 import { RecentAnswers, RowCache, sameRows } from './shownRows';
-import { isRecord, optionalPref } from './listPrefs';
+import { optionalPref } from './listPrefs';
+import { isJsonMap, type JsonMap } from '../../../models/readers';
 
 /**
  * Resolves in the task after the browser's next frame, or after FRAME_WAIT_MS where no frame comes (a page out of
@@ -75,7 +69,7 @@ export function useInvoiceListData(input: ListDataInput) {
   const [shown, setShown] = useState<ShownPage>(NOTHING_SHOWN);
   const shownRef = useRef(shown);
   shownRef.current = shown;
-  const [organisation, setOrganisation] = useState<InvoiceMap | null>(null);
+  const [organisation, setOrganisation] = useState<JsonMap | null>(null);
   const [formats, setFormats] = useState<OrgFormats>({ currencyPattern: null, datePattern: null });
 
   const sequence = useRef(new LoadSequence());
@@ -248,7 +242,7 @@ export function useInvoiceListData(input: ListDataInput) {
     setLoading(true);
     try {
       const reply = await new StandardOrg(ctx).loadUserData();
-      if (reply && mounted()) setOrganisation(isRecord(reply.organisation) ? reply.organisation : null);
+      if (reply && mounted()) setOrganisation(isJsonMap(reply.organisation) ? reply.organisation : null);
       await _loadInvoices();
     } catch (e) {
       debugLog('Error initializing data: ', e);

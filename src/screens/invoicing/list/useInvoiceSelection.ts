@@ -1,8 +1,9 @@
 import { useCallback, useRef, type Dispatch } from 'react';
 import type { PageContext } from '../../../app/pageContext';
 import type { InvoiceActionHost } from '../actions/invoiceActions';
-import { capitalize, textForm, type InvoiceMap } from './invoiceList';
+import { capitalize } from './invoiceList';
 import type { ListViewAction, ListViewState } from './invoiceListView';
+import { type JsonMap, jsonTextOrNone } from '../../../models/readers';
 
 export type BulkAction = 'delete' | 'cancel' | 'invoice';
 
@@ -15,7 +16,7 @@ interface SelectionInput {
   /** The ids of those invoices, in the order shown. */
   filteredIds(): Promise<string[]>;
   /** The records of these ids. */
-  records(ids: string[]): Promise<InvoiceMap[]>;
+  records(ids: string[]): Promise<JsonMap[]>;
   actionHost: InvoiceActionHost;
   setLoading: (on: boolean) => void;
   reload: () => Promise<void>;
@@ -59,7 +60,7 @@ export function useInvoiceSelection(input: SelectionInput) {
       try {
         let failed = 0;
         if (action !== 'invoice') {
-          const byId = new Map((await records(ids)).map((r) => [textForm(r.id) ?? '', r]));
+          const byId = new Map((await records(ids)).map((r) => [jsonTextOrNone(r.id) ?? '', r]));
           for (const id of ids) {
             const record = byId.get(id);
             const ok = record

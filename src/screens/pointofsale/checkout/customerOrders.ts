@@ -1,10 +1,9 @@
 import { format } from 'date-fns';
 import { clock } from '../../../platform/clock';
-import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
 import { addCents, parseMoneyToCents, decimalToCents, subCents, type Cents } from '../../../utils/money';
 import { centsAmount } from '../../../utils/pos/cartTotals';
 import { answerPos } from '../../../utils/pos/posRequests';
-import { textOf } from '../../../utils/pos/text';
 import { checkoutBase } from './checkoutLoad';
 
 /** The fixed methods of the customer-order dialogs. */

@@ -8,8 +8,8 @@ import {
 } from '../../../utils/money';
 import { centsAmount } from '../../../utils/pos/cartTotals';
 import { entryDisplay } from '../../../utils/pos/quickEntry';
-import { textOf } from '../../../utils/pos/text';
 import type { JsonMap } from '../../../models/readers';
+import { textOf } from '../../../models/readers';
 
 /** A typed digit is taken only while the amount stays below this many cents. */
 export const DIGIT_LIMIT_CENTS = 999_999_999;

@@ -1,6 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
 import { readInt, readNumber } from '../../../utils/money';
-import { textOf } from '../../../utils/pos/text';
 
 /** A permission area's level, read as a whole number from its text form; missing or unreadable is 0. */
 function areaLevel(v: unknown): number {
