@@ -1,6 +1,8 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 
 export { renderPdf } from '../pdfRender';
+import { decimalToCents } from '../money';
+import { moneyText } from '../pos/cartTotals';
 import { receiptStamp } from './escpos';
 import { orderDigits } from './receiptBuilder';
 import type { SaleReceipt } from './checkoutReceipt';
@@ -8,7 +10,7 @@ import type { SaleReceipt } from './checkoutReceipt';
 /** An 80 mm roll: the height follows the content. */
 export const ROLL_WIDTH_PT = 226.77;
 const MARGIN = 14.17;
-const money = (amount: number) => `R ${amount.toFixed(2)}`;
+const money = (amount: number) => moneyText(decimalToCents(amount));
 const rule = (c: string): Content => ({ text: c.repeat(48), fontSize: 8, alignment: 'center' });
 const gap = (h: number): Content => ({ text: '', margin: [0, 0, 0, h] });
 const row = (left: string, right: string, fontSize: number, bold = false): Content => ({

@@ -151,8 +151,4 @@ export function chooseDefaultMethod(methods: readonly JsonMap[], keptId: unknown
   return chosen;
 }
 
-/** "R 27.00", "R -5.00". */
-export function moneyText(c: Cents): string {
-  const abs = Math.abs(c);
-  return `R ${c < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
+export { moneyText } from '../../../utils/pos/cartTotals';
