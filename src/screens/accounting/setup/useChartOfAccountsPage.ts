@@ -25,7 +25,7 @@ import {
   messageOf,
   orgId,
 } from './coaRequests';
-import { askConfirm } from './confirm';
+import { confirm } from '../../../app/dialogs';
 import { orgUpdateBody } from './defaultsForm';
 
 export interface SetupState {
@@ -172,14 +172,14 @@ export function useChartOfAccountsPage(args: JsonMap) {
       setSentLists: (journals, taxes) =>
         update((s) => ({ journals: journals ?? s.journals, taxes: taxes ?? s.taxes })),
       bar,
-      confirm: (kind) =>
-        askConfirm({
+      confirm: async (kind) =>
+        (await confirm({
           title: translate('common.confirm'),
-          content:
-            kind === 'chart' ? translate('accounting.chart_of_accounts.confirm_apply_chart') : undefined,
+          text: kind === 'chart' ? translate('accounting.chart_of_accounts.confirm_apply_chart') : undefined,
           cancel: translate('common.cancel'),
-          proceed: translate('common.proceed'),
-        }),
+          confirm: translate('common.proceed'),
+          emphasis: true,
+        })) === true,
       reload: () => void _initializeData(),
       post: postSetup,
     }),

@@ -16,7 +16,8 @@ import {
 } from './actionBodies';
 import { currentActor, errorText, postOperation, tr, type InvoiceActionHost } from './actionHost';
 import { dialogTexts, operationTexts, refundReasonTexts, type StatusOperation } from './actionTexts';
-import { askConfirmation, askRefundReason } from './invoiceActionsDialog';
+import { confirm } from '../../../app/dialogs';
+import { askRefundReason } from './invoiceActionsDialog';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 
 export const PAYMENT_ROUTE = '/payments/register';
@@ -67,7 +68,14 @@ export async function confirmed(
   doc: JsonMap,
 ): Promise<boolean> {
   const texts = dialogTexts(host.screen, op, String(doc.invoicenumber ?? ''), (k) => tr(host, k));
-  return (await askConfirmation({ ...texts, danger: op === 'delete' })) === true;
+  const answer = await confirm({
+    title: texts.title,
+    text: texts.question,
+    cancel: texts.cancel,
+    confirm: texts.confirm,
+    danger: op === 'delete',
+  });
+  return answer === true;
 }
 
 /** Opens a new document (a credit note, a copy) in the editor; reloads when the editor reports a change. */

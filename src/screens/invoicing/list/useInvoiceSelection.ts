@@ -4,6 +4,7 @@ import type { InvoiceActionHost } from '../actions/invoiceActions';
 import { capitalize } from './invoiceList';
 import type { ListViewAction, ListViewState } from './invoiceListView';
 import { type JsonMap, jsonTextOrNone } from '../../../models/readers';
+import { confirm } from '../../../app/dialogs';
 
 export type BulkAction = 'delete' | 'cancel' | 'invoice';
 
@@ -37,13 +38,10 @@ export function useInvoiceSelection(input: SelectionInput) {
     async (action: BulkAction) => {
       const ids = view.selected;
       if (ids.length === 0) return;
-      const [{ cancelInvoice, deleteInvoice }, { askConfirmation }] = await Promise.all([
-        import('../actions/invoiceActions'),
-        import('../actions/invoiceActionsDialog'),
-      ]);
-      const answer = await askConfirmation({
+      const { cancelInvoice, deleteInvoice } = await import('../actions/invoiceActions');
+      const answer = await confirm({
         title: `${tr('invoices.confirm')} ${capitalize(action)}`,
-        question: `${tr('invoices.confirm_action')} ${action} ${tr('invoices.selected_invoices')}?`,
+        text: `${tr('invoices.confirm_action')} ${action} ${tr('invoices.selected_invoices')}?`,
         cancel: tr('invoices.cancel'),
         confirm: action.toUpperCase(),
         danger: action === 'delete',

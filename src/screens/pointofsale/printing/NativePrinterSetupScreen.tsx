@@ -17,7 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
-import { showAppDialog } from '../../../app/dialogs';
+import { confirm, showAppDialog } from '../../../app/dialogs';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted, useNavigator, useRouteArgs } from '../../../app/navigator';
 import { deviceAddresses } from '../../../platform/networkInfo';
@@ -29,7 +29,7 @@ import { BridgePairingCard } from './BridgePairingCard';
 import { PRINTER_ROUTES, SELECT_PRINTER } from './printerRoutes';
 import { PageAppBar } from '../../partials/PageAppBar';
 import { PrinterCard, tint } from './setupPrinterCard';
-import { AddPrinterDialog, ConfirmDialog, ScanRangeDialog } from './setupDialogs';
+import { AddPrinterDialog, ScanRangeDialog } from './setupDialogs';
 import {
   type ManualPrinter,
   addManualPrinter,
@@ -112,15 +112,13 @@ export function NativePrinterSetupScreen() {
   };
 
   const remove = async (p: NativePrinterDevice) => {
-    const yes = await showAppDialog<boolean>((close) => (
-      <ConfirmDialog
-        title={tr('printer_setup.remove_printer')}
-        text={tr('printer_setup.remove_confirm', { printer: p.name })}
-        no={tr('common.cancel')}
-        yes={tr('common.delete')}
-        close={close}
-      />
-    ));
+    const yes = await confirm({
+      title: tr('printer_setup.remove_printer'),
+      text: tr('printer_setup.remove_confirm', { printer: p.name }),
+      cancel: tr('common.cancel'),
+      confirm: tr('common.delete'),
+      danger: true,
+    });
     if (!yes) return;
     await removePrinter(service, p.id);
     setPrinters(service.getDiscoveredPrinters());
@@ -144,15 +142,13 @@ export function NativePrinterSetupScreen() {
   };
 
   const clearAll = async () => {
-    const yes = await showAppDialog<boolean>((close) => (
-      <ConfirmDialog
-        title="Clear Printer Settings"
-        text="This will remove all discovered printers and reset configuration to defaults. Are you sure?"
-        no="Cancel"
-        yes="Clear All"
-        close={close}
-      />
-    ));
+    const yes = await confirm({
+      title: 'Clear Printer Settings',
+      text: 'This will remove all discovered printers and reset configuration to defaults. Are you sure?',
+      cancel: 'Cancel',
+      confirm: 'Clear All',
+      danger: true,
+    });
     if (!yes) return;
     await clearPrinterSettings(service);
     await loadData();
