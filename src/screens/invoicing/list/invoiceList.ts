@@ -202,7 +202,12 @@ export function rowFilter(filter: FilterState): (row: InvoiceRow) => boolean {
   return (row) =>
     (status === null || row.statusLower === status) &&
     (type === null || row.typeLower === type) &&
-    (search === '' || row.partnerLower.includes(search) || row.numberLower.includes(search));
+    (search === '' || rowHolds(row, search));
+}
+
+/** The list's search rule, for the worker's filter and the page's own search alike: the number or the partner holds the lower-cased text. */
+export function rowHolds(row: InvoiceRow, textLower: string): boolean {
+  return row.partnerLower.includes(textLower) || row.numberLower.includes(textLower);
 }
 
 export function visibleRows(rows: readonly InvoiceRow[], filter: FilterState): InvoiceRow[] {

@@ -14,6 +14,7 @@ import { openInvoiceListSource, type InvoiceListSource } from './invoiceListSour
 import { RecentAnswers, RowCache, sameRows } from './shownRows';
 import { optionalPref } from './listPrefs';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { knownPage } from './searchKeystroke';
 
 /**
  * Resolves in the task after the browser's next frame, or after FRAME_WAIT_MS where no frame comes (a page out of
@@ -172,7 +173,7 @@ export function useInvoiceListData(input: ListDataInput) {
    */
   const showKnown = useCallback(
     (query: ListQuery): boolean => {
-      const page = answers.current.get(query) ?? answeredHere(query);
+      const page = knownPage(query, { recent: (q) => answers.current.get(q), onPage: answeredHere });
       if (!page) return false;
       // an answer still on its way is older than this one
       shownSequence.current.begin();
