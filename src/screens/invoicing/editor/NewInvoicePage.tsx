@@ -24,10 +24,11 @@ import { EditorLineItems } from './EditorLineItems';
 import { EditorPartnerCard } from './EditorPartnerCard';
 import { EditorStatusBar } from './EditorStatusBar';
 import { EditorTotals } from './EditorTotals';
-import { editorTitle, readYmd, termDays, textOf } from './invoiceEditor';
+import { editorTitle, readYmd, termDays } from './invoiceEditor';
 import { clock } from '../../../platform/clock';
 import { useLinesBusy, type InvoiceLines } from './useInvoiceLines';
 import { useNewInvoicePage, type NewInvoicePageArgs, type NewInvoicePageModel } from './useNewInvoicePage';
+import { textOf } from '../../../models/readers';
 
 export type { NewInvoicePageArgs } from './useNewInvoicePage';
 

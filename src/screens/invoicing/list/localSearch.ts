@@ -1,4 +1,4 @@
-import { totalPages, type InvoiceRow } from './invoiceList';
+import { rowHolds, totalPages, type InvoiceRow } from './invoiceList';
 import type { ListPage, ListQuery } from './invoiceListEngine';
 import { SEPARATOR, type SearchIndex } from './searchIndex';
 
@@ -14,7 +14,7 @@ export function keepsShownRows(
   return (
     shown.page === 1 &&
     text.startsWith(shown.search.toLowerCase()) &&
-    shown.rows.every((r) => r.partnerLower.includes(text) || r.numberLower.includes(text))
+    shown.rows.every((r) => rowHolds(r, text))
   );
 }
 

@@ -8,11 +8,11 @@ import KeyboardIcon from '@mui/icons-material/Keyboard';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import StarIcon from '@mui/icons-material/Star';
 import { Box, Button, ButtonBase, Chip, IconButton, Stack, Tooltip, Typography } from '@mui/material';
-import { textOf } from '../../../utils/pos/text';
 import type { CheckoutModel } from './useCheckout';
 import type { CheckoutT } from './checkoutTexts';
 import { methodLabel, moneyText, QUICK_AMOUNTS } from './paymentMath';
 import { MethodIcon } from './PaymentIcon';
+import { textOf } from '../../../models/readers';
 
 interface Props {
   m: CheckoutModel;

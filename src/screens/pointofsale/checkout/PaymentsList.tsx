@@ -16,12 +16,12 @@ import {
 } from '@mui/material';
 import { showAppDialog } from '../../../app/dialogs';
 import { cents, type Cents } from '../../../utils/money';
-import { textOf } from '../../../utils/pos/text';
 import type { CheckoutModel } from './useCheckout';
 import type { CheckoutInput } from './checkoutArgs';
 import type { CheckoutT } from './checkoutTexts';
 import { isSettled, lineCents, moneyText } from './paymentMath';
 import { MethodIcon } from './PaymentIcon';
+import { textOf } from '../../../models/readers';
 
 function Row({
   label,

@@ -84,12 +84,9 @@ export function DesktopRegister({ r }: { r: PosSales }) {
       const customer = tabs.stateRef.current.tabs[tabs.stateRef.current.selected]?.selectedCustomer;
       if (customer) {
         const c = r.ctx.current;
-        void r.nav.pushNamed(POS_ROUTES.customerAccount, {
-          customer,
-          orgId: c.orgId,
-          apiUrl: c.apiUrl,
-          paymentMethods: data.paymentMethods,
-        });
+        const args = { customer, orgId: c.orgId, apiUrl: c.apiUrl, paymentMethods: data.paymentMethods };
+        // Loaded on the tap: the register's own chunk stays as small as its opening needs.
+        void import('../checkout/CustomerAccountDialog').then((m) => m.showCustomerAccountDialog(args));
       }
     },
     editCustomer: () => void actions.editCustomer(),
