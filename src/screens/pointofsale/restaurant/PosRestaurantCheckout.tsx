@@ -3,28 +3,13 @@ import PaymentIcon from '@mui/icons-material/Payment';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
-import {
-  AppBar,
-  Box,
-  Button,
-  CircularProgress,
-  Divider,
-  Stack,
-  Tab,
-  Tabs,
-  Toolbar,
-  Typography,
-  useMediaQuery,
-} from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { AppBar, Box, Button, CircularProgress, Stack, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { useMemo, useState } from 'react';
 import { useRouteArgs } from '../../../app/navigator';
-import { checkoutKeyAction } from '../checkout/checkoutKeys';
 import { missingConfigurations } from '../checkout/checkoutArgs';
 import { useCheckoutTexts, type CheckoutT } from '../checkout/checkoutTexts';
 import { ConfigurationRequired } from '../checkout/ConfigurationRequired';
-import { isSettled } from '../checkout/paymentMath';
-import { PaymentPanel } from '../checkout/PaymentPanel';
-import { PaymentsList } from '../checkout/PaymentsList';
+import { PaymentArea } from '../checkout/PaymentArea';
 import { KitchenTab, PrintBillTab } from './BillKitchenTabs';
 import { readRestaurantArgs, tableLine, type RestaurantInput } from './restaurantArgs';
 import { RestaurantReceiptScreen } from './RestaurantReceiptScreen';
@@ -33,73 +18,14 @@ import { SplitBillTab } from './SplitBillTab';
 import { useRestaurantCheckout, type RestaurantModel } from './useRestaurantCheckout';
 
 function PaymentTab({ m, t, input }: { m: RestaurantModel; t: CheckoutT; input: RestaurantInput }) {
-  const wide = useMediaQuery('(min-width:768px)');
-  const narrowPanel = useMediaQuery('(max-width:399.98px)');
-  const rootRef = useRef<HTMLDivElement>(null);
-  const fieldRef = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    rootRef.current?.focus();
-    const timer = setTimeout(() => fieldRef.current?.focus({ preventScroll: true }), 100);
-    return () => clearTimeout(timer);
-  }, []);
   const table = tableLine(input);
-  const onKeyDown = (e: React.KeyboardEvent) => {
-    const action = checkoutKeyAction(e);
-    // the restaurant has no quick amounts: F1 to F5 stay the browser's
-    if (!action || action.kind === 'quick') return;
-    e.preventDefault();
-    switch (action.kind) {
-      case 'digit':
-        return m.ops.appendDigit(action.digit);
-      case 'backspace':
-        return m.ops.backspaceDigit();
-      case 'clear':
-        return m.ops.clearAmount();
-      case 'enter':
-        if (isSettled(m.figures.balanceDue)) {
-          if (!m.state.isProcessing) void m.completeOrder(false);
-        } else m.ops.addPayment();
-        return;
-      case 'exact':
-        return m.ops.setExactAmount();
-    }
-  };
-  return (
-    <Box
-      ref={rootRef}
-      tabIndex={-1}
-      onKeyDown={onKeyDown}
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', outline: 'none' }}
-    >
-      <input
-        ref={fieldRef}
-        aria-label="Amount"
-        inputMode="decimal"
-        value={m.state.fieldText}
-        onChange={(e) => m.ops.typedText(e.target.value)}
-        style={{ position: 'absolute', left: -10000, top: 0, width: 1, height: 1, opacity: 0 }}
-        tabIndex={-1}
-      />
-      {table ? (
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 2, pt: 1 }}>
-          <TableRestaurantIcon />
-          <Typography sx={{ fontWeight: 'bold' }}>{table}</Typography>
-        </Stack>
-      ) : null}
-      <Stack
-        direction={wide ? 'row' : 'column'}
-        sx={{ flex: 1, minHeight: 0 }}
-        divider={<Divider orientation={wide ? 'vertical' : 'horizontal'} flexItem />}
-      >
-        <Box component="section" aria-label="Payment" sx={{ flex: 2, minHeight: 0, minWidth: 0 }}>
-          <PaymentPanel m={m} t={t} narrow={!wide && narrowPanel} compact={!wide} plain />
-        </Box>
-        <Box component="section" aria-label="Payments" sx={{ flex: 1, minHeight: 0, minWidth: 0 }}>
-          <PaymentsList m={m} t={t} input={input} />
-        </Box>
-      </Stack>
-    </Box>
-  );
+  const header = table ? (
+    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 2, pt: 1 }}>
+      <TableRestaurantIcon />
+      <Typography sx={{ fontWeight: 'bold' }}>{table}</Typography>
+    </Stack>
+  ) : null;
+  return <PaymentArea m={m} t={t} input={input} header={header} plain fill="auto" />;
 }
 
 function CheckoutTabs({
