@@ -238,5 +238,19 @@ describe('the restaurant checkout', () => {
     fireEvent.submit(within(dialog).getByRole('button', { name: 'Send' }).closest('form')!);
     await waitFor(() => expect(shown).toContain('Receipt sent to a@b.co'));
     expect(box.bodies('pointofsale/printer')[0]).toMatchObject({ type: 'send_receipt', email: 'a@b.co' });
+    // a success that is only the text "true", and a page that is not JSON, are failures
+    box.script('pointofsale/printer', json(200, { results: { sms: { success: 'true' } } }), {
+      status: 200,
+      headers: { 'content-type': 'text/html' },
+      body: '<html>portal</html>',
+    });
+    for (const n of [1, 2]) {
+      fireEvent.click(screen.getByRole('button', { name: 'SMS' }));
+      const sms = await screen.findByRole('dialog');
+      fireEvent.change(within(sms).getByLabelText('Phone Number'), { target: { value: '+27 82 123 4567' } });
+      fireEvent.submit(within(sms).getByRole('button', { name: 'Send' }).closest('form')!);
+      await waitFor(() => expect(shown.filter((x) => x === 'Failed to send SMS')).toHaveLength(n));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    }
   });
 });
