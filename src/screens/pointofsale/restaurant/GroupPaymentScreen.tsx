@@ -1,6 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { AppBar, Box, Button, Dialog, IconButton, Stack, Toolbar, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { addCents, subCents } from '../../../utils/money';
 import { textOf } from '../../../utils/pos/text';
 import {
@@ -36,6 +36,8 @@ export function GroupPaymentScreen({
   onPaymentComplete(lines: PaymentLine[]): void;
 }) {
   const [lines, setLines] = useState<PaymentLine[]>([]);
+  // a double tap hands the group's lines over once
+  const handed = useRef(false);
   const paid = addCents(...lines.map((l) => lineCents(l.amount)));
   const remaining = subCents(group.total, paid);
   const cap = groupPaymentCap(remaining, subCents(m.billRemaining, paid));
@@ -108,7 +110,11 @@ export function GroupPaymentScreen({
           variant="contained"
           color="warning"
           disabled={!isSettled(remaining) && cap >= 1}
-          onClick={() => onPaymentComplete(lines)}
+          onClick={() => {
+            if (handed.current) return;
+            handed.current = true;
+            onPaymentComplete(lines);
+          }}
         >
           {rt('completePayment')}
         </Button>
