@@ -177,8 +177,8 @@ export function KitchenTab({ m, rt, input }: Props) {
                 sx={{
                   px: 1,
                   borderRadius: 2,
-                  bgcolor: 'warning.light',
-                  color: 'warning.contrastText',
+                  bgcolor: 'action.hover',
+                  color: 'named.orange',
                   fontSize: 12,
                 }}
               >
