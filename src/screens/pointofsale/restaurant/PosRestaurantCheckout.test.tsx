@@ -222,6 +222,29 @@ describe('the restaurant checkout', () => {
     expect(order.total_paid).toBe(100.01);
   });
 
+  it("clears a group's paid mark when its payment line is removed", async () => {
+    await open();
+    fireEvent.click(screen.getByRole('tab', { name: 'Split Bill' }));
+    fireEvent.click(screen.getByText('Custom Split'));
+    fireEvent.click(within(screen.getAllByTestId('split-group')[0]).getByRole('button', { expanded: false }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Item' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getAllByRole('checkbox')[1]);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getAllByTestId('split-group')[0]).toHaveTextContent('1 items - R 10.01');
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    const pay = await screen.findByRole('dialog', { name: 'Customer 1 Payment' });
+    fireEvent.click(within(pay).getByRole('button', { name: 'Pay Cash' }));
+    fireEvent.click(within(pay).getByRole('button', { name: 'Complete Payment' }));
+    await waitFor(() => expect(shown).toContain('Payment completed for Customer 1'));
+    fireEvent.click(screen.getByRole('tab', { name: 'Payment' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Remove payment' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Split Bill' }));
+    fireEvent.click(within(screen.getAllByTestId('split-group')[0]).getByRole('button', { expanded: false }));
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    expect(await screen.findByRole('dialog', { name: 'Customer 1 Payment' })).toBeInTheDocument();
+    expect(shown).not.toContain('This group has already been paid');
+  });
+
   it('sends an e-mail receipt only to a checked address', async () => {
     await open();
     key('e', { ctrlKey: true });
