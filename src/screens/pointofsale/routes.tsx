@@ -7,6 +7,7 @@ import { ordersRoutes } from './orders/ordersRoutes';
 import { PRINTER_ROUTES } from './printing/printerRoutes';
 import { registerArgs } from './register/registerArgs';
 import { sessionRoutes } from './sessions/sessionRoutes';
+import { restaurantRoutes } from './restaurant/restaurantRoutes';
 
 const PosSalesScreen = lazyPage(() => import('./register/PosSalesScreen').then((m) => m.PosSalesScreen));
 const NativePrinterSetupScreen = lazyPage(() =>
@@ -47,7 +48,7 @@ export const pointofsaleRoutes: RouteTable = {
   [PRINTER_ROUTES.hardwareManager]: () => <ImprovedPosPrinterManagerScreen />,
   // the POS configuration is not built yet: its page offers the printer entries it hands over to
   '/pos/config': () => <PrinterSettingsPage />,
-  [POS_ROUTES.restaurantCheckout]: () => <NeutralPage title="PosRestaurantCheckout" />,
+  ...restaurantRoutes,
   [POS_ROUTES.restaurantFloor]: () => <NeutralPage title="PosRestaurantFloor" />,
   [POS_ROUTES.customerAccount]: () => <NeutralPage title="CustomerAccountDialog" />,
 };
