@@ -19,8 +19,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
-import type { JsonMap } from '../../../models/readers';
-import { textOf } from '../../../models/readers';
+import { textOf, type JsonMap } from '../../../models/readers';
 import { moneyText } from '../checkout/paymentMath';
 import type { RestaurantInput } from './restaurantArgs';
 import type { RestaurantT } from './restaurantTexts';

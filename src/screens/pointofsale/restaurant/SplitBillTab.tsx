@@ -23,9 +23,8 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
-import type { JsonMap } from '../../../models/readers';
+import { textOf, type JsonMap } from '../../../models/readers';
 import type { Cents } from '../../../utils/money';
-import { textOf } from '../../../models/readers';
 import { moneyText } from '../checkout/paymentMath';
 import { GroupPaymentScreen } from './GroupPaymentScreen';
 import type { RestaurantInput } from './restaurantArgs';
