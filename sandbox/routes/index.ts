@@ -7,6 +7,7 @@ import * as home from './home';
 import * as inventory from './inventory';
 import * as invoiceList from './invoiceList';
 import * as invoicing from './invoicing';
+import * as loyalty from './loyalty';
 import * as partnerDocuments from './partnerDocuments';
 import * as payments from './payments';
 import * as pointofsale from './pointofsale';
@@ -41,6 +42,7 @@ export const families: RouteFamily[] = [
   pointofsale,
   posCheckout,
   posSessions,
+  loyalty,
 ];
 
 export function registerAll(router: Router): void {
