@@ -3,6 +3,7 @@ import type { RouteTable } from '../../app/routeArgs';
 import { NeutralPage } from '../../app/NeutralPage';
 import { POS_ROUTES } from '../../utils/pos/checkoutHandOff';
 import { checkoutRoutes } from './checkout/checkoutRoutes';
+import { loyaltyRoutes } from './loyalty/loyaltyRoutes';
 import { PRINTER_ROUTES } from './printing/printerRoutes';
 import { registerArgs } from './register/registerArgs';
 import { sessionRoutes } from './sessions/sessionRoutes';
@@ -39,6 +40,7 @@ export const pointofsaleRoutes: RouteTable = {
   },
   ...checkoutRoutes,
   ...sessionRoutes,
+  ...loyaltyRoutes,
   [PRINTER_ROUTES.setup]: () => <NativePrinterSetupScreen />,
   [PRINTER_ROUTES.manager]: () => <PrinterManagerScreen />,
   [PRINTER_ROUTES.enhancedSetup]: () => <EnhancedPrinterSetupScreen />,
