@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { api } from '../../api/call';
 import { jsonReply, startInProcessSandbox, type InProcessSandbox } from '../../test/inProcessSandbox';
 import { installPreferencesDouble } from '../../platform/preferences';
 import { cents } from '../money';
@@ -192,6 +193,19 @@ describe('creating and listing against the sandbox', () => {
     expect(await createLoyaltyMember('b@example.com', 'B', '')).toEqual({ success: true, member: null });
     box.script('pointofsale/loyalty', jsonReply(200, { success: false }));
     expect(await createLoyaltyMember('c@example.com', 'C', '')).toEqual({ success: false, member: null });
+  });
+
+  it('is refused every manager operation when the user is not a manager', async () => {
+    box.state.userPerms = { pos: 3, pointofsale: 2 };
+    expect(await createVoucher(newVoucher)).toEqual({ success: false, voucher: null });
+    const bulk = await api.call('pointofsale/loyalty/bulk_points', {
+      org_id: 1,
+      member_ids: [31],
+      operation: 'set',
+      value: 0,
+    });
+    expect(bulk).toMatchObject({ ok: false, status: 403 });
+    expect(box.state.loyaltyMembers.find((m) => m.id === 31)?.points).toBe(1200);
   });
 
   it('sends org_id 0 when the preference is missing and null when it is not a whole number', async () => {
