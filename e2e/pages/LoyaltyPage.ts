@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { MoreMenuPageModel } from './MoreMenuPage';
+import { PosSessionsPageModel } from './PosSessionsPage';
 
 /** The voucher manager and the loyalty manager as a manager reaches them from the POS dashboard's menu. */
 export class LoyaltyPageModel {
@@ -23,14 +24,7 @@ export class LoyaltyPageModel {
   }
 
   /** Closes the message bars on screen, so that axe sees the page and not a bar fading out. */
-  async dismissBars(): Promise<void> {
-    const bar = this.page.locator('[data-bar-color]');
-    for (let i = 0; i < 5 && (await bar.count()) > 0; i++) {
-      await this.page.keyboard.press('Escape');
-      await bar
-        .first()
-        .waitFor({ state: 'detached', timeout: 2_000 })
-        .catch(() => undefined);
-    }
+  dismissBars(): Promise<void> {
+    return new PosSessionsPageModel(this.page).dismissBars();
   }
 }

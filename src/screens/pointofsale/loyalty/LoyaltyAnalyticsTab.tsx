@@ -2,46 +2,12 @@ import DownloadIcon from '@mui/icons-material/Download';
 import EmailIcon from '@mui/icons-material/Email';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import StarIcon from '@mui/icons-material/Star';
-import { Avatar, Box, Button, Card, CardContent, Stack, Typography } from '@mui/material';
+import { Avatar, Box, Button, Stack, Typography } from '@mui/material';
+import { FigureCard, LabelValue, SectionCard } from './ManagerParts';
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import { textOf } from '../../../utils/pos/text';
 import { loyaltyAnalytics, pointsOf, rand, spentOf, type Member } from './loyaltyManager';
-
-function Figure({ title, value, color }: { title: string; value: string; color: string }) {
-  return (
-    <Card variant="outlined" sx={{ flex: 1 }}>
-      <CardContent sx={{ textAlign: 'center' }}>
-        <Typography variant="h6" component="p" sx={{ fontWeight: 'bold', color }}>
-          {value}
-        </Typography>
-        <Typography variant="caption" color="text.secondary">
-          {title}
-        </Typography>
-      </CardContent>
-    </Card>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Card variant="outlined">
-      <CardContent>
-        <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 'bold', mb: 1 }}>
-          {title}
-        </Typography>
-        {children}
-      </CardContent>
-    </Card>
-  );
-}
-
-const Row = ({ label, value, color }: { label: string; value: string; color: string }) => (
-  <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
-    <Typography>{label}</Typography>
-    <Typography sx={{ fontWeight: 'bold', color }}>{value}</Typography>
-  </Box>
-);
 
 function TopMember({
   m,
@@ -81,19 +47,19 @@ export function LoyaltyAnalyticsTab(p: {
         Loyalty Program Analytics
       </Typography>
       <Stack direction="row" spacing={2}>
-        <Figure title="Total Members" value={String(a.n)} color="named.blue" />
-        <Figure title="Total Points" value={String(a.points)} color="named.orange" />
+        <FigureCard title="Total Members" value={String(a.n)} color="named.blue" />
+        <FigureCard title="Total Points" value={String(a.points)} color="named.orange" />
       </Stack>
       <Stack direction="row" spacing={2}>
-        <Figure title="Total Spent" value={rand(a.spent)} color="named.green" />
-        <Figure title="Avg Points" value={String(a.averagePoints)} color="named.orange" />
+        <FigureCard title="Total Spent" value={rand(a.spent)} color="named.green" />
+        <FigureCard title="Avg Points" value={String(a.averagePoints)} color="named.orange" />
       </Stack>
-      <Section title="Program Performance">
-        <Row label="Average Spending per Member:" value={rand(a.averageSpent)} color="named.green" />
-        <Row label="Point Value Outstanding:" value={rand(a.outstanding)} color="named.blue" />
-        <Row label="Engagement Rate:" value={a.engagement} color="named.purple" />
-      </Section>
-      <Section title="Top Points Holders">
+      <SectionCard title="Program Performance">
+        <LabelValue label="Average Spending per Member:" value={rand(a.averageSpent)} color="named.green" />
+        <LabelValue label="Point Value Outstanding:" value={rand(a.outstanding)} color="named.blue" />
+        <LabelValue label="Engagement Rate:" value={a.engagement} color="named.purple" />
+      </SectionCard>
+      <SectionCard title="Top Points Holders">
         {a.n === 0 ? (
           <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
             No members yet
@@ -103,8 +69,8 @@ export function LoyaltyAnalyticsTab(p: {
             <TopMember key={i} m={m} icon={<StarIcon />} amount={`${pointsOf(m)} pts`} color="named.orange" />
           ))
         )}
-      </Section>
-      <Section title="Top Spenders">
+      </SectionCard>
+      <SectionCard title="Top Spenders">
         {a.n === 0 ? (
           <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
             No spending data yet
@@ -114,8 +80,8 @@ export function LoyaltyAnalyticsTab(p: {
             <TopMember key={i} m={m} icon={<PaymentsIcon />} amount={rand(spentOf(m))} color="named.green" />
           ))
         )}
-      </Section>
-      <Section title="Member Tiers">
+      </SectionCard>
+      <SectionCard title="Member Tiers">
         {a.tiers.map((t) => (
           <Box key={t.label} sx={{ display: 'flex', gap: 2, py: 0.5 }} data-testid="tier-row">
             <Typography sx={{ flex: 1 }}>{t.label}</Typography>
@@ -123,7 +89,7 @@ export function LoyaltyAnalyticsTab(p: {
             <Typography sx={{ fontWeight: 'bold', color: 'named.blue' }}>{t.share}</Typography>
           </Box>
         ))}
-      </Section>
+      </SectionCard>
       <Stack direction="row" spacing={2}>
         <Button variant="contained" startIcon={<DownloadIcon />} sx={{ flex: 1 }} onClick={p.onExport}>
           Export Data

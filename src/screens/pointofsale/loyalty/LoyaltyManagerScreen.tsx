@@ -1,9 +1,7 @@
 import AnalyticsIcon from '@mui/icons-material/Analytics';
-import ClearIcon from '@mui/icons-material/Clear';
 import DownloadIcon from '@mui/icons-material/Download';
 import PeopleIcon from '@mui/icons-material/People';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
-import SearchIcon from '@mui/icons-material/Search';
 import SettingsIcon from '@mui/icons-material/Settings';
 import StarIcon from '@mui/icons-material/Star';
 import {
@@ -14,12 +12,9 @@ import {
   DialogContent,
   DialogTitle,
   Fab,
-  IconButton,
-  InputAdornment,
   Stack,
   Tab,
   Tabs,
-  TextField,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -28,6 +23,7 @@ import { showAppDialog } from '../../../app/dialogs';
 import { useTr } from '../../../utils/useTr';
 import { WindowRows } from '../../accounting/VirtualRows';
 import { PageAppBar } from '../../partials/PageAppBar';
+import { ManagerSearchField } from './ManagerParts';
 import { LoyaltyAnalyticsTab } from './LoyaltyAnalyticsTab';
 import { EditConfigDialog, LoyaltySettingsTab } from './LoyaltySettingsTab';
 import { MemberCard } from './MemberCard';
@@ -96,28 +92,11 @@ function MembersTab({ m, actions }: { m: LoyaltyManager; actions: ReturnType<typ
   const tr = useTr();
   return (
     <Stack spacing={2} sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
-      <TextField
+      <ManagerSearchField
         label={tr('pos.loyalty.searchMembers')}
-        placeholder={tr('pos.loyalty.searchPlaceholder')}
+        hint={tr('pos.loyalty.searchPlaceholder')}
         value={m.query}
-        onChange={(e) => m.search(e.target.value)}
-        slotProps={{
-          input: {
-            sx: { borderRadius: 2 },
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-            endAdornment: m.query !== '' && (
-              <InputAdornment position="end">
-                <IconButton aria-label="Clear search" onClick={() => m.search('')}>
-                  <ClearIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        onChange={m.search}
       />
       {m.shown.length > 0 && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

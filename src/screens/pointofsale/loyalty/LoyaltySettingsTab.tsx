@@ -1,8 +1,5 @@
 import {
-  Box,
   Button,
-  Card,
-  CardContent,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -10,31 +7,10 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
+import { LabelValue, SectionCard } from './ManagerParts';
 import type { JsonMap } from '../../../models/readers';
 import { buildConfig, CONFIG_FIELDS, settingText } from './loyaltyManager';
-
-function Row({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
-      <Typography>{label}</Typography>
-      <Typography sx={{ fontWeight: 'bold' }}>{value}</Typography>
-    </Box>
-  );
-}
-
-function Group({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Card variant="outlined">
-      <CardContent>
-        <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 'bold' }}>
-          {title}
-        </Typography>
-        {children}
-      </CardContent>
-    </Card>
-  );
-}
 
 export function LoyaltySettingsTab({ config, onEdit }: { config: JsonMap | null; onEdit(): void }) {
   const show = (key: string, before = '', after = '') => {
@@ -46,18 +22,18 @@ export function LoyaltySettingsTab({ config, onEdit }: { config: JsonMap | null;
       <Typography variant="h6" component="h2">
         Loyalty Program Configuration
       </Typography>
-      <Group title="Points Earning">
-        <Row label="Points per R1 spent" value={show('points_per_currency')} />
-        <Row label="Welcome bonus points" value={show('welcome_bonus')} />
-      </Group>
-      <Group title="Points Redemption">
-        <Row label="Point value (R per point)" value={show('points_value', 'R')} />
-        <Row label="Minimum points to redeem" value={show('minimum_redeem')} />
-        <Row label="Maximum redemption (% of order)" value={show('maximum_redeem_percent', '', '%')} />
-      </Group>
-      <Group title="Other Settings">
-        <Row label="Points expiry" value={show('expiry_months', '', ' months')} />
-      </Group>
+      <SectionCard title="Points Earning">
+        <LabelValue label="Points per R1 spent" value={show('points_per_currency')} />
+        <LabelValue label="Welcome bonus points" value={show('welcome_bonus')} />
+      </SectionCard>
+      <SectionCard title="Points Redemption">
+        <LabelValue label="Point value (R per point)" value={show('points_value', 'R')} />
+        <LabelValue label="Minimum points to redeem" value={show('minimum_redeem')} />
+        <LabelValue label="Maximum redemption (% of order)" value={show('maximum_redeem_percent', '', '%')} />
+      </SectionCard>
+      <SectionCard title="Other Settings">
+        <LabelValue label="Points expiry" value={show('expiry_months', '', ' months')} />
+      </SectionCard>
       <Button variant="contained" fullWidth sx={{ height: 48 }} onClick={onEdit}>
         Edit Configuration
       </Button>

@@ -3,16 +3,13 @@ import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import StarIcon from '@mui/icons-material/Star';
 import { Avatar, Box, Card, CardActionArea, IconButton, Stack, Typography } from '@mui/material';
-import { textOf } from '../../../utils/pos/text';
-import { initialOf, nameOf, pointsOf, rand, spentOf, type Member } from './loyaltyManager';
+import { initialOf, nameOf, orText as or, pointsOf, rand, spentOf, type Member } from './loyaltyManager';
 
 export interface MemberCardProps {
   member: Member;
   onOpen(): void;
   onAdjust(mode: 'add' | 'remove'): void;
 }
-
-const or = (v: unknown, none: string) => (v === undefined || v === null || v === '' ? none : textOf(v));
 
 export function MemberCard({ member: m, onOpen, onAdjust }: MemberCardProps) {
   return (

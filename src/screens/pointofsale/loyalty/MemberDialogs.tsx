@@ -22,7 +22,6 @@ import {
 import { useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import { clock } from '../../../platform/clock';
-import { textOf } from '../../../utils/pos/text';
 import {
   BULK_OPERATIONS,
   historyOf,
@@ -36,10 +35,9 @@ import {
   readPointsEntry,
   spentOf,
   type BulkOperation,
+  orText as or,
   type Member,
 } from './loyaltyManager';
-
-const or = (v: unknown, none: string) => (v === undefined || v === null || v === '' ? none : textOf(v));
 
 function Stat({ title, value, color }: { title: string; value: string; color: string }) {
   return (

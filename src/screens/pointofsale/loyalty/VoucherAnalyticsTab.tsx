@@ -1,46 +1,11 @@
 import DownloadIcon from '@mui/icons-material/Download';
 import StarIcon from '@mui/icons-material/Star';
-import { Avatar, Box, Button, Card, CardContent, LinearProgress, Stack, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Avatar, Box, Button, LinearProgress, Stack, Typography } from '@mui/material';
+import { FigureCard, LabelValue, SectionCard } from './ManagerParts';
 import { useTr } from '../../../utils/useTr';
 import type { Voucher } from '../../../utils/loyalty/voucherCatalog';
 import { textOf } from '../../../utils/pos/text';
 import { discountText, randText, usesOf, voucherAnalytics } from './voucherManager';
-
-function Counter({ label, value, color }: { label: string; value: number; color: string }) {
-  return (
-    <Card variant="outlined" sx={{ flex: 1 }}>
-      <CardContent sx={{ textAlign: 'center' }}>
-        <Typography variant="h5" sx={{ color }} data-testid={`counter-${label}`}>
-          {value}
-        </Typography>
-        <Typography variant="caption" color="text.secondary">
-          {label}
-        </Typography>
-      </CardContent>
-    </Card>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Card variant="outlined">
-      <CardContent>
-        <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 'bold', mb: 1 }}>
-          {title}
-        </Typography>
-        {children}
-      </CardContent>
-    </Card>
-  );
-}
-
-const Line = ({ label, value }: { label: string; value: string }) => (
-  <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-    <Typography>{label}</Typography>
-    <Typography sx={{ fontWeight: 'bold', color: 'named.green' }}>{value}</Typography>
-  </Box>
-);
 
 export function VoucherAnalyticsTab({ vouchers, onExport }: { vouchers: Voucher[]; onExport(): void }) {
   const tr = useTr();
@@ -54,22 +19,23 @@ export function VoucherAnalyticsTab({ vouchers, onExport }: { vouchers: Voucher[
         Voucher Analytics
       </Typography>
       <Stack direction="row" spacing={2}>
-        <Counter label="Total Vouchers" value={a.total} color="named.blue" />
-        <Counter label="Active" value={a.active} color="named.green" />
+        <FigureCard title="Total Vouchers" value={a.total} color="named.blue" />
+        <FigureCard title="Active" value={a.active} color="named.green" />
       </Stack>
       <Stack direction="row" spacing={2}>
-        <Counter label="Expired" value={a.expired} color="named.red" />
-        <Counter label="Total Uses" value={a.uses} color="named.orange" />
+        <FigureCard title="Expired" value={a.expired} color="named.red" />
+        <FigureCard title="Total Uses" value={a.uses} color="named.orange" />
       </Stack>
-      <Section title="Financial Impact">
-        <Line
+      <SectionCard title="Financial Impact">
+        <LabelValue
           label={a.savingsEstimated ? 'Total Customer Savings (estimate):' : 'Total Customer Savings:'}
           value={randText(a.savings)}
+          color="named.green"
         />
-        <Line label="Average Saving per Use:" value={randText(a.average)} />
-      </Section>
+        <LabelValue label="Average Saving per Use:" value={randText(a.average)} color="named.green" />
+      </SectionCard>
       {a.mostPopular && (
-        <Section title="Most Popular Voucher">
+        <SectionCard title="Most Popular Voucher">
           <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }} data-testid="most-popular">
             <Avatar sx={{ bgcolor: 'named.orange' }}>
               <StarIcon />
@@ -83,9 +49,9 @@ export function VoucherAnalyticsTab({ vouchers, onExport }: { vouchers: Voucher[
               <Typography variant="body2">{discountText(a.mostPopular)}</Typography>
             </Box>
           </Stack>
-        </Section>
+        </SectionCard>
       )}
-      <Section title="Voucher Performance">
+      <SectionCard title="Voucher Performance">
         {a.performance.length === 0 ? (
           <Typography color="text.secondary">No vouchers available for analysis</Typography>
         ) : (
@@ -113,7 +79,7 @@ export function VoucherAnalyticsTab({ vouchers, onExport }: { vouchers: Voucher[
             ))}
           </Stack>
         )}
-      </Section>
+      </SectionCard>
       <Button variant="contained" fullWidth startIcon={<DownloadIcon />} onClick={onExport}>
         Export Voucher Data
       </Button>

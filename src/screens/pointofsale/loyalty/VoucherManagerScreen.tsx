@@ -1,24 +1,13 @@
 import AddCardIcon from '@mui/icons-material/AddCard';
 import BarChartIcon from '@mui/icons-material/BarChart';
-import ClearIcon from '@mui/icons-material/Clear';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
-import SearchIcon from '@mui/icons-material/Search';
-import {
-  Box,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  Stack,
-  Tab,
-  Tabs,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, CircularProgress, Stack, Tab, Tabs, Typography } from '@mui/material';
 import { useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import { useTr } from '../../../utils/useTr';
 import type { Voucher } from '../../../utils/loyalty/voucherCatalog';
 import { PageAppBar } from '../../partials/PageAppBar';
+import { ManagerSearchField } from './ManagerParts';
 import { VoucherAnalyticsTab } from './VoucherAnalyticsTab';
 import { VoucherCard } from './VoucherCard';
 import { VoucherCreateForm } from './VoucherCreateForm';
@@ -39,28 +28,11 @@ function VouchersTab({ m }: { m: VoucherManager }) {
   const none = m.all.length === 0;
   return (
     <Stack spacing={2} sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
-      <TextField
+      <ManagerSearchField
         label={tr('pos.voucher.searchVouchers')}
-        placeholder={tr('pos.voucher.searchPlaceholder')}
+        hint={tr('pos.voucher.searchPlaceholder')}
         value={m.query}
-        onChange={(e) => m.search(e.target.value)}
-        slotProps={{
-          input: {
-            sx: { borderRadius: 2 },
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-            endAdornment: m.query !== '' && (
-              <InputAdornment position="end">
-                <IconButton aria-label="Clear search" onClick={() => m.search('')}>
-                  <ClearIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        onChange={m.search}
       />
       {m.shown.length === 0 ? (
         <Box sx={{ textAlign: 'center', py: 6, color: 'text.secondary' }}>

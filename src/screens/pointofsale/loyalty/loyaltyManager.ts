@@ -35,6 +35,10 @@ export function initialOf(m: Member): string {
   return name === '' ? '?' : name[0].toUpperCase();
 }
 
+/** The value's text, or the given text when it is missing or empty. */
+export const orText = (v: unknown, none: string) =>
+  v === undefined || v === null || v === '' ? none : textOf(v);
+
 export const nameOf = (m: Member) =>
   m.name === undefined || m.name === null ? 'Unknown Member' : text(m.name);
 
