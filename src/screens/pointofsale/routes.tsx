@@ -4,6 +4,7 @@ import { NeutralPage } from '../../app/NeutralPage';
 import { POS_ROUTES } from '../../utils/pos/checkoutHandOff';
 import { checkoutRoutes } from './checkout/checkoutRoutes';
 import { ordersRoutes } from './orders/ordersRoutes';
+import { loyaltyRoutes } from './loyalty/loyaltyRoutes';
 import { PRINTER_ROUTES } from './printing/printerRoutes';
 import { registerArgs } from './register/registerArgs';
 import { sessionRoutes } from './sessions/sessionRoutes';
@@ -42,6 +43,7 @@ export const pointofsaleRoutes: RouteTable = {
   ...checkoutRoutes,
   ...sessionRoutes,
   ...ordersRoutes,
+  ...loyaltyRoutes,
   [PRINTER_ROUTES.setup]: () => <NativePrinterSetupScreen />,
   [PRINTER_ROUTES.manager]: () => <PrinterManagerScreen />,
   [PRINTER_ROUTES.enhancedSetup]: () => <EnhancedPrinterSetupScreen />,
