@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../../api/call';
 import '../../../api/documentEndpoints';
 import { usePageContext } from '../../../app/pageContext';
@@ -60,7 +60,8 @@ export function useStockManagementPage() {
   const askView = useCallback(async () => {
     const mine = ++viewAsk.current;
     const v = await (source.current ??= openStockSource()).view(query.current);
-    if (ctx.mounted() && mine === viewAsk.current) setView(v);
+    // Drawing a page of cards yields to input and never holds the page in one long task.
+    if (ctx.mounted() && mine === viewAsk.current) startTransition(() => setView(v));
   }, [ctx]);
 
   useEffect(
@@ -114,12 +115,19 @@ export function useStockManagementPage() {
             throw new Error(
               read.kind === 'refused' ? `Exception: ${read.message || 'Failed to load stock'}` : read.message,
             );
-          // The new rows are drawn with the end of the loading view, not after it.
-          await askView();
+          // The new rows are drawn with the end of the loading view, not after it, in one update that yields to
+          // input while it is worked out.
+          const mineView = ++viewAsk.current;
+          const v = await rowsSource().view(query.current);
           if (!current()) return;
-          setSummary(read.summary);
-          setHasRows(true);
-          setProductsView(true);
+          startTransition(() => {
+            if (mineView === viewAsk.current) setView(v);
+            setSummary(read.summary);
+            setHasRows(true);
+            setProductsView(true);
+            setLoading(false);
+          });
+          return;
         }
       } catch (error) {
         debugLog('Error loading products: ', error);
@@ -127,7 +135,7 @@ export function useStockManagementPage() {
       }
       if (current()) setLoading(false);
     },
-    [ctx, askView],
+    [ctx],
   );
 
   useEffect(() => {
