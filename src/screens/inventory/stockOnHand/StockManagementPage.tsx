@@ -15,9 +15,10 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
+import { useStableHandlers } from '../../pointofsale/register/useStableHandlers';
 import { ProductsView } from './ProductsView';
 import { SORTS } from './stockOnHand';
 import { useStockManagementPage, type StockManagementModel } from './useStockManagementPage';
@@ -25,7 +26,7 @@ import { WarehouseView } from './WarehouseView';
 
 const BottomBar = memo(BottomMenuBar);
 
-function SortMenu({ m }: { m: StockManagementModel }) {
+function SortMenu({ m }: { m: Pick<StockManagementModel, 'sortKey' | 'sortBy'> }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -50,7 +51,21 @@ function SortMenu({ m }: { m: StockManagementModel }) {
   );
 }
 
-function StockAppBar({ m }: { m: StockManagementModel }) {
+type AppBarProps = Pick<
+  StockManagementModel,
+  | 'productsView'
+  | 'searchMode'
+  | 'searchText'
+  | 'sortKey'
+  | 'back'
+  | 'refresh'
+  | 'search'
+  | 'toggleSearch'
+  | 'sortBy'
+>;
+
+// Drawn again only when its own state changes, not when a search's rows arrive.
+const StockAppBar = memo(function StockAppBar({ m }: { m: AppBarProps }) {
   const nav = useNavigator();
   const back = m.productsView ? m.back : nav.canPop() ? () => nav.pop() : null;
   return (
@@ -98,14 +113,31 @@ function StockAppBar({ m }: { m: StockManagementModel }) {
       </Toolbar>
     </AppBar>
   );
-}
+});
 
 /** Stock on hand by warehouse and location, and the products of the chosen place with their values. */
 export function StockManagementPage() {
   const m = useStockManagementPage();
+  const actions = useStableHandlers({
+    back: m.back,
+    refresh: m.refresh,
+    search: m.search,
+    toggleSearch: m.toggleSearch,
+    sortBy: m.sortBy,
+  });
+  const bar = useMemo(
+    () => ({
+      productsView: m.productsView,
+      searchMode: m.searchMode,
+      searchText: m.searchText,
+      sortKey: m.sortKey,
+    }),
+    [m.productsView, m.searchMode, m.searchText, m.sortKey],
+  );
+  const barModel = useMemo(() => ({ ...bar, ...actions }), [bar, actions]);
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <StockAppBar m={m} />
+      <StockAppBar m={barModel} />
       <Box component="main" sx={{ flex: 1 }}>
         {m.loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
