@@ -53,6 +53,8 @@ export function useStockManagementPage() {
   const viewAsk = useRef(0);
   const source = useRef<StockSource | null>(null);
   const rowsSource = () => (source.current ??= openStockSource());
+  /** The question a load's own view answered: the page need not ask it again once the rows are in. */
+  const drawnFor = useRef<string | null>(null);
   const query = useRef({ search: '', sortKey: 'productname' as SortKey, ascending: true, page: 1 });
   query.current = { search: searchText.toLowerCase(), sortKey, ascending, page };
 
@@ -60,8 +62,7 @@ export function useStockManagementPage() {
   const askView = useCallback(async () => {
     const mine = ++viewAsk.current;
     const v = await (source.current ??= openStockSource()).view(query.current);
-    // Drawing a page of cards yields to input and never holds the page in one long task.
-    if (ctx.mounted() && mine === viewAsk.current) startTransition(() => setView(v));
+    if (ctx.mounted() && mine === viewAsk.current) setView(v);
   }, [ctx]);
 
   useEffect(
@@ -120,6 +121,7 @@ export function useStockManagementPage() {
           const mineView = ++viewAsk.current;
           const v = await rowsSource().view(query.current);
           if (!current()) return;
+          drawnFor.current = JSON.stringify(query.current);
           startTransition(() => {
             if (mineView === viewAsk.current) setView(v);
             setSummary(read.summary);
@@ -143,7 +145,10 @@ export function useStockManagementPage() {
   }, [_loadLocations]);
 
   useEffect(() => {
-    if (hasRows) void askView();
+    const asked = JSON.stringify(query.current);
+    const drawn = drawnFor.current;
+    drawnFor.current = null;
+    if (hasRows && asked !== drawn) void askView();
   }, [hasRows, searchText, sortKey, ascending, page, askView]);
 
   const edit = useCallback(
