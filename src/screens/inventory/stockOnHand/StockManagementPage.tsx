@@ -67,15 +67,52 @@ type AppBarProps = Pick<
 // Drawn again only when its own state changes, not when a search's rows arrive.
 const StockAppBar = memo(function StockAppBar({ m }: { m: AppBarProps }) {
   const nav = useNavigator();
-  const back = m.productsView ? m.back : nav.canPop() ? () => nav.pop() : null;
+  const { productsView, searchMode, sortKey, search, toggleSearch, sortBy, refresh, back: toPlaces } = m;
+  // The buttons stay as drawn while only the typed text changes.
+  const backButton = useMemo(() => {
+    const back = productsView ? toPlaces : nav.canPop() ? () => nav.pop() : null;
+    return (
+      back && (
+        <IconButton color="inherit" edge="start" aria-label="Back" onClick={back}>
+          <ArrowBackIcon />
+        </IconButton>
+      )
+    );
+  }, [productsView, toPlaces, nav]);
+  const clearButton = useMemo(
+    () => (
+      <IconButton color="inherit" aria-label="Clear search" onClick={() => search('')}>
+        <ClearIcon />
+      </IconButton>
+    ),
+    [search],
+  );
+  const tools = useMemo(
+    () => (
+      <>
+        {productsView && (
+          <>
+            <IconButton
+              color="inherit"
+              aria-label={searchMode ? 'Close search' : 'Search'}
+              onClick={toggleSearch}
+            >
+              {searchMode ? <CloseIcon /> : <SearchIcon />}
+            </IconButton>
+            <SortMenu m={{ sortKey, sortBy }} />
+          </>
+        )}
+        <IconButton color="inherit" aria-label="Refresh" onClick={refresh}>
+          <RefreshIcon />
+        </IconButton>
+      </>
+    ),
+    [productsView, searchMode, sortKey, toggleSearch, sortBy, refresh],
+  );
   return (
     <AppBar position="sticky">
       <Toolbar>
-        {back && (
-          <IconButton color="inherit" edge="start" aria-label="Back" onClick={back}>
-            <ArrowBackIcon />
-          </IconButton>
-        )}
+        {backButton}
         {m.productsView && m.searchMode ? (
           <InputBase
             autoFocus
@@ -84,32 +121,14 @@ const StockAppBar = memo(function StockAppBar({ m }: { m: AppBarProps }) {
             onChange={(e) => m.search(e.target.value)}
             sx={{ flex: 1, color: 'inherit' }}
             inputProps={{ 'aria-label': 'Search products' }}
-            endAdornment={
-              <IconButton color="inherit" aria-label="Clear search" onClick={() => m.search('')}>
-                <ClearIcon />
-              </IconButton>
-            }
+            endAdornment={clearButton}
           />
         ) : (
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
             Stock Management
           </Typography>
         )}
-        {m.productsView && (
-          <>
-            <IconButton
-              color="inherit"
-              aria-label={m.searchMode ? 'Close search' : 'Search'}
-              onClick={m.toggleSearch}
-            >
-              {m.searchMode ? <CloseIcon /> : <SearchIcon />}
-            </IconButton>
-            <SortMenu m={m} />
-          </>
-        )}
-        <IconButton color="inherit" aria-label="Refresh" onClick={m.refresh}>
-          <RefreshIcon />
-        </IconButton>
+        {tools}
       </Toolbar>
     </AppBar>
   );
