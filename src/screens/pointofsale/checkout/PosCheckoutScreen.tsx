@@ -21,6 +21,7 @@ import { PaymentsList } from './PaymentsList';
 import { ReceiptScreen } from './ReceiptScreen';
 import { useCheckout, type CheckoutModel } from './useCheckout';
 import { useCustomerOrders } from './useCustomerOrders';
+import { hiddenFieldStyle } from '../../partials/hiddenFieldStyle';
 
 function CheckoutPage({ m, t, input }: { m: CheckoutModel; t: CheckoutT; input: CheckoutInput }) {
   const wide = useMediaQuery('(min-width:768px)');
@@ -82,7 +83,7 @@ function CheckoutPage({ m, t, input }: { m: CheckoutModel; t: CheckoutT; input: 
         inputMode="decimal"
         value={m.state.fieldText}
         onChange={(e) => m.ops.typedText(e.target.value)}
-        style={{ position: 'absolute', left: -10000, top: 0, width: 1, height: 1, opacity: 0 }}
+        style={hiddenFieldStyle}
         tabIndex={-1}
       />
       <Stack
