@@ -1,5 +1,16 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import { blue, blueGrey, brown, deepOrange, green, grey, lightBlue, orange, purple, red } from '@mui/material/colors';
+import {
+  blue,
+  blueGrey,
+  brown,
+  deepOrange,
+  green,
+  grey,
+  lightBlue,
+  orange,
+  purple,
+  red,
+} from '@mui/material/colors';
 import { createTheme, type Theme } from '@mui/material/styles';
 
 /** Colours of document statuses in lists, by role, so that no component sets a colour by hand. */
@@ -112,12 +123,18 @@ export function getPatchedTheme(mode: 'light' | 'dark', direction: 'ltr' | 'rtl'
     components: {
       // Unselected tabs on a coloured bar are dimmed by default to 2.6:1; they keep full contrast and the
       // indicator alone marks the selected one.
+      // Five actions at the default 80 px each are wider than a 390 px phone; they share the width instead.
+      MuiBottomNavigationAction: {
+        styleOverrides: { root: { minWidth: 0, paddingLeft: 4, paddingRight: 4 } },
+      },
       MuiTab: {
         styleOverrides: { textColorInherit: { opacity: 1, '&.Mui-disabled': { opacity: 0.38 } } },
       },
       // A disabled field's helper line still informs ("Optional"), so it keeps readable contrast.
       MuiFormHelperText: {
-        styleOverrides: { root: ({ theme }) => ({ '&.Mui-disabled': { color: theme.palette.text.secondary } }) },
+        styleOverrides: {
+          root: ({ theme }) => ({ '&.Mui-disabled': { color: theme.palette.text.secondary } }),
+        },
       },
     },
   });
