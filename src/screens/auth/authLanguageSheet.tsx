@@ -1,5 +1,14 @@
 import LanguageIcon from '@mui/icons-material/Language';
-import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Stack, Typography } from '@mui/material';
+import {
+  Box,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Stack,
+  Typography,
+} from '@mui/material';
 import { LANGUAGE_CHOICES } from './login';
 
 /** The five languages, each in its own name; loaded when the language button is first tapped. */
