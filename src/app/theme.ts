@@ -152,8 +152,10 @@ const ltrCache: EmotionCache = createCache({ key: 'mui' });
 /** The style cache for a direction; the right-to-left one loads its plugins only when Arabic is first shown. */
 export function loadEmotionCache(direction: 'ltr' | 'rtl'): Promise<EmotionCache> {
   if (direction === 'ltr') return Promise.resolve(ltrCache);
-  rtlCache ??= Promise.all([import('stylis-plugin-rtl'), import('stylis')]).then(([rtl, stylis]) =>
-    createCache({ key: 'muirtl', stylisPlugins: [stylis.prefixer, rtl.default] }),
+  // The flip alone: the prefixer of the newer stylis the plugin brings expects its own element shape, and on
+  // emotion's older one it threw on the first `::placeholder` rule, which took the invoice editor down in Arabic.
+  rtlCache ??= import('stylis-plugin-rtl').then((rtl) =>
+    createCache({ key: 'muirtl', stylisPlugins: [rtl.default] }),
   );
   return rtlCache;
 }
