@@ -11,7 +11,10 @@ import { RegisterPageModel } from './pages/RegisterPage';
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 
-const arabic = JSON.parse(readFileSync('public/assets/lang/ar.json', 'utf8')) as Record<string, unknown>;
+const read = (file: string) =>
+  JSON.parse(readFileSync(`public/assets/lang/${file}`, 'utf8')) as Record<string, unknown>;
+// The point of sale's texts come from their own file, laid over the app's.
+const arabic = { ...read('ar.json'), ...read('pos_ar.json') };
 
 /** The Arabic text of a key, so the test follows the language file rather than a copy of it. */
 function ar(key: string): string {
@@ -54,8 +57,6 @@ async function checkScreen(page: Page, where: string): Promise<void> {
 
 test('in Arabic, from sign-in through invoices to a till sale and its receipt', async ({ page }, info) => {
   const phone = info.project.name === 'phone';
-  page.on('pageerror', (e) => console.log('PAGEERROR', e.message, e.stack?.slice(0, 600)));
-  page.on('console', (m) => { if (m.type() === 'error') console.log('CONSOLE', m.text().slice(0, 600)); });
   await page.goto('/');
   const login = new LoginPageModel(page);
   await login.waitUntilShown();
@@ -112,7 +113,8 @@ test('in Arabic, from sign-in through invoices to a till sale and its receipt', 
   await page.keyboard.press('F2');
 
   const checkout = new CheckoutPageModel(page);
-  await checkout.waitUntilShown();
+  await expect(page.getByRole('heading', { name: ar('pos.checkout.title') })).toBeVisible();
+  await expect(checkout.amount()).toBeVisible();
   if (phone) await page.setViewportSize(PHONE);
   await checkScreen(page, 'checkout');
   // The summary card keeps its whole height: a squeezed card cut its Total line in half.
@@ -122,8 +124,8 @@ test('in Arabic, from sign-in through invoices to a till sale and its receipt', 
   });
   expect(clipped).toBeLessThanOrEqual(1);
   await checkout.exact();
-  await checkout.addPayment();
-  await checkout.complete();
-  await checkout.expectReceipt();
+  await page.getByRole('button', { name: ar('pos.checkout.addPayment') }).click();
+  await page.getByRole('button', { name: ar('pos.checkout.completeOrder') }).click();
+  await expect(page.getByText(ar('pos.checkout.orderCompleteBang'))).toBeVisible({ timeout: 20_000 });
   await checkScreen(page, 'receipt');
 });
