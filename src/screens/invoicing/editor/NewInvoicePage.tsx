@@ -143,7 +143,7 @@ export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
       {s.isLoading ? (
         <LoadingView text={t('common.loading')} />
       ) : (
-        <Box component="main" sx={{ flexGrow: 1, p: 2, pb: 10 }}>
+        <Box component="main" sx={{ flexGrow: 1, p: 2, pb: 13 }}>
           <Stack spacing={2} component="form" onSubmit={(e) => e.preventDefault()} noValidate>
             {!s.isEditing && shareLink !== '' && (
               <Alert

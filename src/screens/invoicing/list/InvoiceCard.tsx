@@ -121,7 +121,7 @@ export const InvoiceCard = memo(function InvoiceCard(props: InvoiceRowProps) {
           <InvoiceAvatar invoice={record} noCustomer={format.noCustomer} />
           <div className="who">
             <p className="line num" data-testid="invoice-number">
-              {text.number}
+              <bdi>{text.number}</bdi>
             </p>
             <p className="line small muted">{text.partner}</p>
             <span className="status" style={{ color }} data-testid="invoice-status">

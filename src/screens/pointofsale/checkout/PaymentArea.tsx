@@ -7,6 +7,7 @@ import { isSettled } from './paymentMath';
 import { PaymentPanel } from './PaymentPanel';
 import { PaymentsList } from './PaymentsList';
 import type { CheckoutModel } from './useCheckout';
+import { hiddenFieldStyle } from '../../partials/hiddenFieldStyle';
 
 /**
  * The payment panel and the payments list with the page's keys and the hidden amount field. `plain` is the
@@ -75,7 +76,7 @@ export function PaymentArea({
         inputMode="decimal"
         value={m.state.fieldText}
         onChange={(e) => m.ops.typedText(e.target.value)}
-        style={{ position: 'absolute', left: -10000, top: 0, width: 1, height: 1, opacity: 0 }}
+        style={hiddenFieldStyle}
         tabIndex={-1}
       />
       <Stack

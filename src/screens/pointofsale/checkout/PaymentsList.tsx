@@ -80,7 +80,13 @@ export function PaymentsList({ m, t, input }: { m: CheckoutModel; t: CheckoutT; 
     if (await askForCustomer(t)) m.leaveWithoutResult();
   };
   return (
-    <Stack spacing={2} sx={{ p: 2, overflowY: 'auto', height: 1, minHeight: 0 }}>
+    // Its cards keep their height: squeezed by the phone's short pane they clipped the Total line; the pane scrolls.
+    // The pane scrolls on a phone, often with nothing to focus in it, so it takes the keyboard's focus itself.
+    <Stack
+      spacing={2}
+      tabIndex={0}
+      sx={{ p: 2, overflowY: 'auto', height: 1, minHeight: 0, '& > *': { flexShrink: 0 } }}
+    >
       <Card variant="outlined" sx={{ p: 2 }}>
         <Stack spacing={0.5}>
           <Row label={t('subtotal')} amount={input.subtotal} />

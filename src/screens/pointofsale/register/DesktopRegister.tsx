@@ -18,6 +18,7 @@ import { useRegisterActions } from './useRegisterActions';
 import { useRegisterKeys } from './useRegisterKeys';
 import { useStableHandlers } from './useStableHandlers';
 import { usePaintedFrames } from './usePaintedFrames';
+import { hiddenFieldStyle } from '../../partials/hiddenFieldStyle';
 
 const PAGE = {
   display: 'flex',
@@ -224,7 +225,7 @@ export function DesktopRegister({ r }: { r: PosSales }) {
         inputMode="decimal"
         value={q.show ? q.display : ''}
         onChange={(e) => q.fieldChanged(e.target.value)}
-        style={{ position: 'fixed', left: -1000, top: 0, width: 1, height: 1, opacity: 0 }}
+        style={hiddenFieldStyle}
       />
     </div>
   );
