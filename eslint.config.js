@@ -4,6 +4,31 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const platformOnly = 'Browser APIs are reached through src/platform/ only.';
+const requestsInApi =
+  'Requests go through api.call in src/api/ (typed by the endpoint map); replies are read with its results.';
+
+const platformSyntax = [
+  { selector: "MemberExpression[object.name='window'][property.name=/^(open|print|localStorage|indexedDB|navigator)$/]", message: platformOnly },
+  { selector: "CallExpression[callee.name='fetch']", message: platformOnly },
+];
+// Outside src/api/ no code sends a request itself, builds an endpoint's address or decodes a reply's body.
+const requestImports = [
+  { regex: '(^|/)platform/http$', importNames: ['httpRequest'], message: requestsInApi },
+  { regex: '(^|/)config$', importNames: ['backendUrl'], message: requestsInApi },
+  { regex: '(^|/)api/requestHelper$', importNames: ['RequestHelper', 'decodeJson'], message: requestsInApi },
+];
+const requestSyntax = [
+  {
+    selector: "CallExpression[callee.object.name='JSON'][callee.property.name='parse'] > MemberExpression.arguments[property.name='body']",
+    message: requestsInApi,
+  },
+];
+const snackbarPath = { name: '@mui/material', importNames: ['Snackbar'], message: 'Use useMessageBar() from src/app.' };
+const snackbarPattern = { group: ['@mui/material/Snackbar'], message: 'Use useMessageBar() from src/app.' };
+const appRoutesPattern = {
+  regex: '^\\.\\./screens/(?![\\w-]+/routes$)',
+  message: 'src/app/ imports a subsystem only through its routes.tsx.',
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public'] },
@@ -36,24 +61,14 @@ export default tseslint.config(
         { name: 'navigator', message: platformOnly },
         { name: 'print', message: platformOnly },
       ],
-      'no-restricted-syntax': [
-        'error',
-        { selector: "MemberExpression[object.name='window'][property.name=/^(open|print|localStorage|indexedDB|navigator)$/]", message: platformOnly },
-        { selector: "CallExpression[callee.name='fetch']", message: platformOnly },
-      ],
+      'no-restricted-syntax': ['error', ...platformSyntax],
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/app/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: '@mui/material', importNames: ['Snackbar'], message: 'Use useMessageBar() from src/app.' }],
-          patterns: [{ group: ['@mui/material/Snackbar'], message: 'Use useMessageBar() from src/app.' }],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [snackbarPath], patterns: [snackbarPattern] }],
     },
   },
   {
@@ -61,17 +76,22 @@ export default tseslint.config(
     files: ['src/app/**/*.{ts,tsx}'],
     ignores: ['src/app/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^\\.\\./screens/(?![\\w-]+/routes$)',
-              message: 'src/app/ imports a subsystem only through its routes.tsx.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [appRoutesPattern, ...requestImports] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/api/**', 'src/platform/**', 'src/test/**', 'src/app/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [snackbarPath], patterns: [snackbarPattern, ...requestImports] }],
+      'no-restricted-syntax': ['error', ...platformSyntax, ...requestSyntax],
+    },
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['src/app/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', ...platformSyntax, ...requestSyntax],
     },
   },
 );

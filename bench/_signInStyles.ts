@@ -51,9 +51,14 @@ try {
     await context.addInitScript(RECORD);
     if (previous)
       await context.route(/\/assets\/.*\.js$/, async (route) => {
-        const response = await route.fetch();
-        const body = (await response.text()).replace(previous, '[]');
-        await route.fulfill({ response, body });
+        // A chunk still loading when the context closes is disposed of; the page no longer needs it.
+        try {
+          const response = await route.fetch();
+          const body = (await response.text()).replace(previous, '[]');
+          await route.fulfill({ response, body });
+        } catch {
+          await route.abort().catch(() => undefined);
+        }
       });
     const page = await context.newPage();
     await page.goto(sandbox.url);

@@ -94,6 +94,7 @@ function makeContext(
     query: request.query,
     headers: request.headers,
     body,
+    json: body,
     session,
     state: router.state,
     fail(status, message) {

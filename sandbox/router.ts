@@ -5,6 +5,7 @@ import type {
   ErrorReply,
   JsonObject,
   JsonValue,
+  LooseBody,
   OrganisationRecord,
 } from '../src/api/endpoints';
 import { apiPath } from './log';
@@ -13,7 +14,9 @@ import type { WebSocket } from 'ws';
 import type { Seeder, SandboxState, Session } from './state';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-export type BodyOf<P extends string> = P extends EndpointPath ? EndpointBody<P> : JsonObject;
+/** What arrives is parsed JSON: a body the map leaves loose reads as a JSON object here. */
+type WireBody<B> = LooseBody extends B ? JsonObject : B;
+export type BodyOf<P extends string> = P extends EndpointPath ? WireBody<EndpointBody<P>> : JsonObject;
 export type ReplyOf<P extends string> = P extends EndpointPath ? EndpointReply<P> : JsonValue;
 
 export interface RouteReply<R = JsonValue> {
@@ -43,6 +46,8 @@ export interface RouteContext<B, S extends Session | null = Session> {
   headers: [string, string][];
   /** The parsed JSON object; for GET an empty object. Keys named in `required` are present. */
   body: B;
+  /** The same body as the JSON object it arrived as, for a handler that tolerates forms the map does not name. */
+  json: JsonObject;
   session: S;
   state: SandboxState;
   /** Answer `{ message }` with this status. */

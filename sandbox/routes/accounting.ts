@@ -108,7 +108,7 @@ export function register(router: Router): void {
   router.post(
     'accounting/submit-coa/',
     (ctx) => {
-      const c: Ctx = ctx as unknown as Ctx;
+      const c: Ctx = ctx;
       const chart = chartOf(c);
       chart.coa = [adopt(c, templateParam(c, 'coa'))];
       if (c.body.journals !== undefined) chart.journals = [adopt(c, templateParam(c, 'journals'))];
@@ -125,7 +125,7 @@ export function register(router: Router): void {
     router.post(
       path,
       (ctx) => {
-        const c: Ctx = ctx as unknown as Ctx;
+        const c: Ctx = ctx;
         chartOf(c)[key] = [adopt(c, templateParam(c, 'coa'))];
         return { body: { message: `${label} applied.` } };
       },
@@ -136,7 +136,7 @@ export function register(router: Router): void {
   router.post(
     'organisation/update/info',
     (ctx) => {
-      const c: Ctx = ctx as unknown as Ctx;
+      const c: Ctx = ctx;
       const info = c.body.info;
       if (!isObject(info)) c.fail(400, 'Invalid info');
       const missing = INFO_KEYS.find((k) => !Object.hasOwn(info, k));

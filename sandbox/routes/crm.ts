@@ -149,7 +149,7 @@ function savePartner(ctx: Ctx) {
 
 export function register(router: Router): void {
   installPartnerStore(router.state);
-  router.post('crm/partners', (ctx) => listPartners(ctx as unknown as Ctx), {
+  router.post('crm/partners', (ctx) => listPartners({ ...ctx, body: ctx.json }), {
     required: ['org_id', 'userid'],
   });
   router.post(
@@ -159,7 +159,7 @@ export function register(router: Router): void {
       const requestId = typeof ctx.body.client_request_id === 'string' ? ctx.body.client_request_id : '';
       const repeat = requestId === '' ? undefined : ctx.state.posPartnerRequests.get(requestId);
       if (repeat) return { body: repeat };
-      const reply = savePartner(ctx as unknown as Ctx);
+      const reply = savePartner({ ...ctx, body: ctx.json });
       if (requestId !== '') ctx.state.posPartnerRequests.set(requestId, reply.body as JsonObject);
       return reply;
     },

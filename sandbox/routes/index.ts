@@ -8,6 +8,7 @@ import * as home from './home';
 import * as inventory from './inventory';
 import * as invoiceList from './invoiceList';
 import * as invoicing from './invoicing';
+import * as loyalty from './loyalty';
 import * as partnerDocuments from './partnerDocuments';
 import * as payments from './payments';
 import * as pointofsale from './pointofsale';
@@ -50,6 +51,7 @@ export const families: RouteFamily[] = [
   posCheckout,
   posSessions,
   posOrders,
+  loyalty,
 ];
 
 export function registerAll(router: Router): void {

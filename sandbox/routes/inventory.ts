@@ -1,4 +1,3 @@
-import type { JsonObject } from '../../src/api/endpoints';
 import { findProduct, installProductStore } from '../fixtures/products';
 import type { Router } from '../router';
 import { fullRecordReply, matchesListFilters } from './products';
@@ -14,7 +13,7 @@ export function register(router: Router): void {
   router.post(
     'inventory/getproducts',
     (ctx) => {
-      const asked = ctx.body as unknown as JsonObject;
+      const asked = ctx.json;
       if (asked.get_more === true && asked.id !== undefined) {
         // One product with its stock figures, as the stock screens ask for it.
         const product = findProduct(ctx.state, asked.org_id, asked.id);

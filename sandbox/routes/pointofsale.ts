@@ -42,6 +42,7 @@ export function register(router: Router): void {
           partners,
           ...POS_LISTS,
           organisation: org ? { ...org } : {},
+          ...(ctx.state.loyaltyConfig ? { loyalty_settings: ctx.state.loyaltyConfig } : {}),
         } as JsonObject,
       };
     },

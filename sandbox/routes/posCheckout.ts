@@ -2,6 +2,7 @@ import type { JsonObject } from '../../src/api/endpoints';
 import { installPosCheckoutStore } from '../fixtures/posCheckout';
 import type { RouteContext, RouteReply, Router } from '../router';
 import type { Session } from '../state';
+import { createMember } from './loyalty';
 import { sessionOrderList } from './posSessions';
 import { generateReceiptReply, listedOrder, orderListReply } from './posOrders';
 
@@ -101,6 +102,7 @@ export function register(router: Router): void {
     'pointofsale/loyalty',
     (ctx) => {
       const b = ctx.body;
+      if (b.action === 'create_member') return createMember(ctx);
       if (b.action === 'get_member') {
         const id = String(b.identifier ?? '')
           .trim()

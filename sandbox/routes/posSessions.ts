@@ -19,7 +19,7 @@ function level(v: unknown): number {
 }
 
 /** A manager holds level 3 in both POS permission areas, as the dashboard reads them. */
-function isManager(state: SandboxState): boolean {
+export function isManager(state: SandboxState): boolean {
   const p = state.userPerms ?? {};
   return Math.min(level(p.pos), level(p.pointofsale)) >= 3;
 }

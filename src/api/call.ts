@@ -3,6 +3,7 @@ import { httpRequest, HttpTimeoutError, type HttpReply, type HttpRequest } from 
 import { isJsonMap } from '../models/readers';
 import { RequestHelper, REQUEST_TIMEOUT_MS } from './requestHelper';
 import type { EndpointBody, EndpointPath, EndpointReply } from './endpoints';
+import type { PreparedCall } from './prepared';
 
 /**
  * One call to the backend, typed by the endpoint map. It never rejects: the result is either the decoded reply
@@ -125,7 +126,51 @@ export function callUrl(path: string, options: Pick<CallOptions, 'base' | 'query
   return withQuery(url, options.query);
 }
 
+/**
+ * A reply of any status, for code whose rule reads the status itself (a 403 that names its reason, a 202 that
+ * means "pending"). `body` is the decoded JSON; `readable` is false when the body was not JSON.
+ */
+export interface Answer {
+  status: number;
+  body: unknown;
+  readable: boolean;
+  raw: HttpReply;
+}
+
+/** The reply a call got, whatever its status; a call that got none throws its failure (a time-out as `HttpTimeoutError`). */
+export function answerOf(r: CallResult<unknown>): Answer {
+  if (r.ok) return { status: r.status, body: r.reply, readable: true, raw: r.raw };
+  if (!r.raw) throw r.kind === 'timeout' ? new HttpTimeoutError(r.message) : new Error(r.message);
+  const readable = 'body' in r;
+  return { status: r.status, body: readable ? r.body : undefined, readable, raw: r.raw };
+}
+
+/** The decoded body of an answer; one that is not JSON throws, as a decoder would. */
+export function answerBody(a: Answer): unknown {
+  if (!a.readable) throw new SyntaxError('The reply is not JSON');
+  return a.body;
+}
+
+export type { PreparedCall } from './prepared';
+
 export const api = {
+  /** `api.call` for a rule that decides on the status itself: see `Answer`. */
+  async answer<P extends EndpointPath>(
+    path: P,
+    body: EndpointBody<P>,
+    options: CallOptions = {},
+  ): Promise<Answer> {
+    return answerOf(await api.call(path, body, options));
+  },
+
+  async prepare<P extends EndpointPath>(
+    path: P,
+    body: EndpointBody<P>,
+    options: CallOptions = {},
+  ): Promise<PreparedCall> {
+    return { url: callUrl(path, options), request: await requestOf(body, options) };
+  },
+
   async call<P extends EndpointPath>(
     path: P,
     body: EndpointBody<P>,

@@ -1,4 +1,4 @@
-import type { JsonObject } from './endpoints';
+import type { JsonObject, LooseBody } from './endpoints';
 
 /** The partner list: `filter` "all", "customer" or "supplier"; the search key sent trimmed. */
 export interface PartnerListRequest {
@@ -28,7 +28,8 @@ export interface EditPartnerRequest {
   org_id: string | null;
   isnew: boolean;
   delete?: true;
-  partner: JsonObject;
+  /** The form's record as the screen builds it. */
+  partner: LooseBody;
   /** Sent by the till's quick customer form so that a retry cannot create a second partner. */
   client_request_id?: string;
 }
@@ -61,6 +62,15 @@ export interface CalendarReply {
   events: JsonObject[];
   message?: string;
 }
+
+/** The paths the partner screens send with their own header orders and time-outs. */
+export type CrmPath =
+  | 'crm/partners'
+  | 'crm/editpatner'
+  | 'users/link/'
+  | 'invoicing/listinvoices/'
+  | 'users/listquote/'
+  | 'crm/calendar/';
 
 declare module './endpoints' {
   interface Endpoints {

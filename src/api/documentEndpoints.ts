@@ -40,8 +40,8 @@ export interface LocationsReply {
 declare module './endpoints' {
   interface Endpoints {
     // Replies are loose on purpose: the sandbox also sends the odd forms a real backend may send.
-    'documents/invoice/': { body: JsonObject; reply: JsonValue };
-    'crm/sendemail/': { body: JsonObject; reply: JsonValue };
-    'inventory/ops/getdata': { body: StockRequest; reply: JsonValue };
+    'documents/invoice/': { body: LooseBody; reply: JsonValue };
+    'crm/sendemail/': { body: LooseBody; reply: JsonValue };
+    'inventory/ops/getdata': { body: StockRequest | LooseBody; reply: JsonValue };
   }
 }

@@ -138,3 +138,9 @@ export interface Endpoints {
 export type EndpointPath = keyof Endpoints;
 export type EndpointBody<P extends EndpointPath> = Endpoints[P]['body'];
 export type EndpointReply<P extends EndpointPath> = Endpoints[P]['reply'];
+
+/**
+ * A body built from loose records on the device (a till order, a template): the map holds its path, and the
+ * screen's own module holds its keys.
+ */
+export type LooseBody = Record<string, unknown>;

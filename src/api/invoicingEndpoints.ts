@@ -163,9 +163,10 @@ export interface ListInvoicesReply {
 declare module './endpoints' {
   interface Endpoints {
     /** Shared with the status operations, which select themselves by a flag in the body. */
-    'invoicing/getinvoice': { body: JsonObject; reply: JsonValue };
+    'invoicing/getinvoice': { body: LooseBody; reply: JsonValue };
     'invoicing/getinvoice/': { body: SaveInvoiceRequest; reply: InvoiceReply };
-    'invoicing/addline': { body: AddLineRequest; reply: AddLineReply };
+    /** The line bodies are built from the stored line as it came (its ids of any type). */
+    'invoicing/addline': { body: AddLineRequest | LooseBody; reply: AddLineReply };
     'accounting/coa': { body: CoaRequest; reply: CoaReply };
     'crm/partners': {
       body:

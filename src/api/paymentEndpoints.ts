@@ -68,6 +68,6 @@ export interface PaymentEntriesReply {
 declare module './endpoints' {
   interface Endpoints {
     'accounting/registerpayment': { body: PaymentRegistrationRequest; reply: PaymentRegistrationReply };
-    'accounting/journals/entries': { body: PaymentEntriesRequest; reply: PaymentEntriesReply };
+    'accounting/journals/entries': { body: PaymentEntriesRequest | LooseBody; reply: PaymentEntriesReply };
   }
 }

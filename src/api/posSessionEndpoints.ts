@@ -111,13 +111,13 @@ export interface SessionOrdersReply {
 declare module './endpoints' {
   interface Endpoints {
     'pointofsale/session': {
-      body: SessionListRequest | SessionCreateRequest | SessionByIdRequest;
+      body: SessionListRequest | SessionCreateRequest | SessionByIdRequest | LooseBody;
       reply: SessionReply;
     };
     'pointofsale/cashup': { body: CashupRequest | CashupCompleteRequest; reply: CashupReply };
     'pointofsale/manager': { body: ManagerLevelRequest | ManagerValidateRequest; reply: ManagerReply };
     'pointofsale/config': { body: PosConfigRequest; reply: PosConfigReply };
     // the till's order resource: its other operations send bodies of their own
-    'pointofsale/order': { body: JsonObject; reply: SessionOrdersReply };
+    'pointofsale/order': { body: JsonObject | LooseBody; reply: SessionOrdersReply };
   }
 }

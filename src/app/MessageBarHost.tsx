@@ -2,10 +2,10 @@ import { Snackbar, SnackbarContent } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { currentMessageBar, messageBar, subscribeMessageBars, type BarColor } from './messageBar';
 
-const colorRole: Record<BarColor, string | undefined> = {
+const colorRole: Record<BarColor, 'success' | 'error' | undefined> = {
   plain: undefined,
-  success: 'success.main',
-  error: 'error.main',
+  success: 'success',
+  error: 'error',
 };
 
 export function MessageBarHost() {
@@ -22,7 +22,7 @@ export function MessageBarHost() {
         role="status"
         data-bar-color={current.color}
         message={current.text}
-        sx={bg ? { bgcolor: bg, color: 'common.white' } : undefined}
+        sx={bg ? { bgcolor: `${bg}.main`, color: `${bg}.contrastText` } : undefined}
       />
     </Snackbar>
   );

@@ -1,7 +1,7 @@
 import { servedByOfflineShell } from '../platform/appUpdate';
 import { browserHistory } from '../platform/history';
 import { getSessionHint } from '../platform/sessionHint';
-import { sendLinkAhead } from '../utils/linkRequest';
+import { sendLinkAhead } from '../api/linkRequest';
 import { startRouteFor } from './startSession';
 import { showStartFailure } from './startFailure';
 

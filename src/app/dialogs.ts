@@ -1,4 +1,7 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { ConfirmView, type ConfirmTexts } from './ConfirmView';
+
+export type { ConfirmTexts } from './ConfirmView';
 
 export interface DialogOptions {
   variant?: 'dialog' | 'sheet' | 'fullscreen';
@@ -60,4 +63,14 @@ export function subscribeDialogs(l: () => void): () => void {
 /** The dialogs on screen, oldest first. */
 export function openDialogs(): OpenDialog[] {
   return dialogs;
+}
+
+/**
+ * The app's one yes-or-no question: true only for the second button, false for the first, undefined when the
+ * dialog is dismissed (a tap beside it, Escape).
+ *
+ * @example if ((await confirm({ title, text, cancel: 'Cancel', confirm: 'Delete', danger: true })) !== true) return;
+ */
+export function confirm(t: ConfirmTexts): Promise<boolean | undefined> {
+  return showAppDialog<boolean>((close) => createElement(ConfirmView, { t, close }));
 }

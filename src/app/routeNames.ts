@@ -29,6 +29,8 @@ export const routeNames: readonly string[] = [
   '/pos/orders',
   '/pos/reports',
   '/pos/config',
+  '/pos/vouchers',
+  '/pos/loyalty',
   '/crm/partners/new',
   '/crm/partners/edit',
   '/crm/partners',

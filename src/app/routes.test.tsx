@@ -4,7 +4,7 @@ import { startRouteFor } from './AppRoot';
 
 describe('route table', () => {
   it('holds every route of the application', () => {
-    expect(Object.keys(routeTable)).toHaveLength(45);
+    expect(Object.keys(routeTable)).toHaveLength(47);
   });
 
   it.each([

@@ -17,6 +17,7 @@ export { isKnownRoute, routePath } from './routeNames';
 
 const NeutralPage = lazyPage(() => import('./NeutralPage').then((m) => m.NeutralPage));
 
+/** A screen not built yet, named in words as its menu names it. */
 const neutral =
   (screen: string): RouteBuilder =>
   () => <NeutralPage title={screen} />;
@@ -37,51 +38,51 @@ const subsystemTables: RouteTable[] = [
 
 /** The screens of subsystems not built yet. */
 const neutralTable: RouteTable = {
-  '/organisations': neutral('OrganisationsPage'),
-  '/users': neutral('UsersPage'),
-  '/inventory/products': neutral('ProductsPage'),
-  '/inventory/import_export': neutral('ProductImportExportPage'),
-  '/settings': neutral('SettingsPage'),
-  '/ai_chat': neutral('AiRequests'),
-  '/accounting/chart-of-accounts': neutral('ChartOfAccountsPage'),
-  '/inventory/products/new': neutral('ProductEditPage'),
-  '/sales/quotes': neutral('QuotationsPage'),
-  '/sales/calendar': neutral('CalendarManagementPage'),
-  '/pos/dashboard': neutral('PosDashboardScreen'),
+  '/organisations': neutral('Organisations'),
+  '/users': neutral('Users'),
+  '/inventory/products': neutral('Products'),
+  '/inventory/import_export': neutral('Import and Export Products'),
+  '/settings': neutral('Settings'),
+  '/ai_chat': neutral('Assistant'),
+  '/accounting/chart-of-accounts': neutral('Chart of Accounts'),
+  '/inventory/products/new': neutral('New Product'),
+  '/sales/quotes': neutral('Quotations'),
+  '/sales/calendar': neutral('Calendar'),
+  '/pos/dashboard': neutral('Point of Sale'),
   '/pos/session': (args) =>
     typeof args === 'number' && Number.isInteger(args) ? (
-      <NeutralPage title="PosSalesScreen" />
+      <NeutralPage title="Sales" />
     ) : (
-      <NeutralPage title="PosSessionScreen" />
+      <NeutralPage title="Till Session" />
     ),
-  '/pos/orders': neutral('PosOrdersScreen'),
-  '/pos/reports': neutral('PosReportsScreen'),
-  '/pos/config': neutral('PosConfigScreen'),
-  '/crm/partners/new': neutral('PartnerFormPage'),
-  '/crm/partners/edit': neutral('PartnerFormPage'),
-  '/crm/partners': neutral('PartnersPage'),
-  '/crm/import_export': neutral('PartnerImportExportPage'),
-  '/templates': neutral('TemplatesPage'),
-  '/sales/quotations/new': neutral('NewQuotationPage'),
-  '/payments/suppliers': neutral('PaymentsPage'),
-  '/payments/customers': neutral('PaymentsPage'),
-  '/inventory/stock': neutral('StockManagementPage'),
-  '/inventory/count': neutral('StockCountsPage'),
-  '/inventory/transfers': neutral('StockTransferPage'),
-  '/accounting/journals': neutral('JournalEntriesPage'),
-  '/accounting/banking': neutral('BankingPage'),
-  '/accounting/reports': neutral('FinancialReportsPage'),
-  '/accounting/tax-report': neutral('FinancialReportsPage'),
-  '/crm/messaging': neutral('NotificationsPage'),
-  '/support-tickets': neutral('TicketsPage'),
-  '/reports/analysis': neutral('BusinessAnalyticsPage'),
-  '/reports/sales-report': neutral('FinancialReportsPage'),
+  '/pos/orders': neutral('Orders'),
+  '/pos/reports': neutral('Point of Sale Reports'),
+  '/pos/config': neutral('Point of Sale Settings'),
+  '/crm/partners/new': neutral('New Partner'),
+  '/crm/partners/edit': neutral('Edit Partner'),
+  '/crm/partners': neutral('Partners'),
+  '/crm/import_export': neutral('Import and Export Partners'),
+  '/templates': neutral('Templates'),
+  '/sales/quotations/new': neutral('New Quotation'),
+  '/payments/suppliers': neutral('Supplier Payments'),
+  '/payments/customers': neutral('Customer Payments'),
+  '/inventory/stock': neutral('Stock'),
+  '/inventory/count': neutral('Stock Counts'),
+  '/inventory/transfers': neutral('Stock Transfers'),
+  '/accounting/journals': neutral('Journal Entries'),
+  '/accounting/banking': neutral('Banking'),
+  '/accounting/reports': neutral('Financial Reports'),
+  '/accounting/tax-report': neutral('Tax Report'),
+  '/crm/messaging': neutral('Messages'),
+  '/support-tickets': neutral('Support Tickets'),
+  '/reports/analysis': neutral('Business Analysis'),
+  '/reports/sales-report': neutral('Sales Report'),
   // Pages that no route name from outside opens.
-  '/organisations/new': neutral('NewOrganisationPage'),
-  '/sales/calendar/meeting': neutral('MeetingFormPage'),
-  '/sales/calendar/task': neutral('TaskFormPage'),
-  '/sales/calendar/reminder': neutral('ReminderFormPage'),
-  '/payments/register': neutral('RegisterPaymentScreen'),
+  '/organisations/new': neutral('New Organisation'),
+  '/sales/calendar/meeting': neutral('Meeting'),
+  '/sales/calendar/task': neutral('Task'),
+  '/sales/calendar/reminder': neutral('Reminder'),
+  '/payments/register': neutral('Register Payment'),
 };
 
 /** Every page the navigator can open, route names and internal pages alike. */

@@ -1,5 +1,16 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import { blue, blueGrey, brown, deepOrange, green, grey, orange, purple, red } from '@mui/material/colors';
+import {
+  blue,
+  blueGrey,
+  brown,
+  deepOrange,
+  green,
+  grey,
+  lightBlue,
+  orange,
+  purple,
+  red,
+} from '@mui/material/colors';
 import { createTheme, type Theme } from '@mui/material/styles';
 
 /** Colours of document statuses in lists, by role, so that no component sets a colour by hand. */
@@ -75,6 +86,18 @@ function statusOf(named: NamedPalette): StatusPalette {
   };
 }
 
+/**
+ * The light theme's state colours are read as small text (outlined chips, labels) on white paper and carry white
+ * text when filled, so they are the darker shades that keep 4.5:1 both ways; the dark theme's defaults already do
+ * on dark paper and take dark text when filled.
+ */
+const stateColoursLight = {
+  info: { main: lightBlue[900] },
+  warning: { main: '#b24a00' },
+  error: { main: red[800] },
+  success: { main: green[800] },
+};
+
 const shared = {
   shape: { borderRadius: 8 },
   typography: {
@@ -89,11 +112,29 @@ export function getPatchedTheme(mode: 'light' | 'dark', direction: 'ltr' | 'rtl'
   return createTheme({
     ...shared,
     direction,
-    palette: { mode, status: statusOf(named), named },
+    palette: {
+      mode,
+      status: statusOf(named),
+      named,
+      // A filled colour takes whichever text reaches AA on it, not merely 3:1.
+      contrastThreshold: 4.5,
+      ...(mode === 'light' ? stateColoursLight : {}),
+    },
     components: {
+      // Unselected tabs on a coloured bar are dimmed by default to 2.6:1; they keep full contrast and the
+      // indicator alone marks the selected one.
+      // Five actions at the default 80 px each are wider than a 390 px phone; they share the width instead.
+      MuiBottomNavigationAction: {
+        styleOverrides: { root: { minWidth: 0, paddingLeft: 4, paddingRight: 4 } },
+      },
+      MuiTab: {
+        styleOverrides: { textColorInherit: { opacity: 1, '&.Mui-disabled': { opacity: 0.38 } } },
+      },
       // A disabled field's helper line still informs ("Optional"), so it keeps readable contrast.
       MuiFormHelperText: {
-        styleOverrides: { root: ({ theme }) => ({ '&.Mui-disabled': { color: theme.palette.text.secondary } }) },
+        styleOverrides: {
+          root: ({ theme }) => ({ '&.Mui-disabled': { color: theme.palette.text.secondary } }),
+        },
       },
     },
   });
@@ -111,8 +152,10 @@ const ltrCache: EmotionCache = createCache({ key: 'mui' });
 /** The style cache for a direction; the right-to-left one loads its plugins only when Arabic is first shown. */
 export function loadEmotionCache(direction: 'ltr' | 'rtl'): Promise<EmotionCache> {
   if (direction === 'ltr') return Promise.resolve(ltrCache);
-  rtlCache ??= Promise.all([import('stylis-plugin-rtl'), import('stylis')]).then(([rtl, stylis]) =>
-    createCache({ key: 'muirtl', stylisPlugins: [stylis.prefixer, rtl.default] }),
+  // The flip alone: the prefixer of the newer stylis the plugin brings expects its own element shape, and on
+  // emotion's older one it threw on the first `::placeholder` rule, which took the invoice editor down in Arabic.
+  rtlCache ??= import('stylis-plugin-rtl').then((rtl) =>
+    createCache({ key: 'muirtl', stylisPlugins: [rtl.default] }),
   );
   return rtlCache;
 }

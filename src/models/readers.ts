@@ -90,3 +90,22 @@ export function requiredList(m: JsonMap, key: string, owner: string): unknown[] 
   if (!Array.isArray(v)) throw typeError(owner, key, 'a list', v);
   return v;
 }
+
+/** A value's text, with a missing or null value as `empty` (ids, codes, names): a map reads "{a: b}". */
+export function textOf(v: unknown, empty = ''): string {
+  if (v === undefined || v === null) return empty;
+  return typeof v === 'string' ? v : textForm(v);
+}
+
+/** A value's text as it is stored or exported: a map or list as compact JSON; nothing as undefined. */
+export function jsonTextOrNone(v: unknown): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/** `jsonTextOrNone` with nothing as "". */
+export function jsonText(v: unknown): string {
+  return jsonTextOrNone(v) ?? '';
+}

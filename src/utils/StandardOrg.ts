@@ -3,9 +3,10 @@ import { databaseHelper } from '../data/DatabaseHelper';
 import type { User } from '../models/User';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { debugLog } from './debugLog';
-import { sameUser, sendLink, takeLinkAhead } from './linkRequest';
+import { linkReplyOf, sameUser, sendLink, takeLinkAhead } from '../api/linkRequest';
 import { orgCurrencyPattern, orgDatePattern } from './orgFormats';
 import { clearPreferencesKeeping } from './storedData';
+import { jsonText, isJsonMap } from '../models/readers';
 
 export const SESSION_EXPIRED = 'Session Expired. Please log in again.';
 export const LOGIN_KEYS = ['username', 'usebiometrics', 'language'] as const;
@@ -18,21 +19,10 @@ export interface LinkReply {
   [key: string]: unknown;
 }
 
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
 function asFlag(value: unknown): boolean {
   if (value === undefined || value === null) return false;
   if (typeof value !== 'boolean') throw new TypeError(`Expected a flag, got ${typeof value}`);
   return value;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /**
@@ -55,10 +45,10 @@ export class StandardOrg {
     if (!sent.reply) return null;
 
     try {
-      const reply = await sent.reply;
-      const decoded: unknown = JSON.parse(reply.body);
+      const reply = await linkReplyOf(sent.reply);
+      const decoded = reply.body;
       if (reply.status === 200) {
-        if (!isObject(decoded)) throw new TypeError('The reply is not an object');
+        if (!isJsonMap(decoded)) throw new TypeError('The reply is not an object');
         try {
           await this._saveUserPreferences(decoded.user);
         } catch (e) {
@@ -73,7 +63,7 @@ export class StandardOrg {
         return decoded as LinkReply;
       }
       if (reply.status === 403) {
-        const given = isObject(decoded) ? asText(decoded.message) : '';
+        const given = isJsonMap(decoded) ? jsonText(decoded.message) : '';
         const message = given !== '' ? given : SESSION_EXPIRED;
         if (this.ctx.mounted()) this.ctx.messageBar.show(message, { color: 'plain', durationMs: 4000 });
         await this._handleUnauthorized();
@@ -87,17 +77,17 @@ export class StandardOrg {
   }
 
   private async _saveUserPreferences(user: unknown): Promise<void> {
-    if (!isObject(user)) throw new TypeError('The reply has no user');
+    if (!isJsonMap(user)) throw new TypeError('The reply has no user');
     const prefs = this.prefs!;
-    await prefs.setString('org_id', asText(user.org_id));
-    await prefs.setString('first_name', asText(user.first_name));
-    await prefs.setString('last_name', asText(user.last_name));
+    await prefs.setString('org_id', jsonText(user.org_id));
+    await prefs.setString('first_name', jsonText(user.first_name));
+    await prefs.setString('last_name', jsonText(user.last_name));
     await prefs.setBool('email_confirmed', asFlag(user.email_confirmed));
-    await prefs.setString('social_provider', asText(user.social_provider));
+    await prefs.setString('social_provider', jsonText(user.social_provider));
   }
 
   private async _saveUserDefaults(organisation: unknown): Promise<void> {
-    if (!isObject(organisation)) throw new TypeError('The reply has no organisation');
+    if (!isJsonMap(organisation)) throw new TypeError('The reply has no organisation');
     const prefs = this.prefs!;
     await prefs.setString('dateformat', orgDatePattern(organisation));
     await prefs.setString('currencyfomart', orgCurrencyPattern(organisation));

@@ -11,6 +11,7 @@
 import type { Preferences } from '../platform/preferences';
 import { formatWithPattern, parseWrittenDate } from './dates';
 import { applyCurrencyPattern, parseMoneyToCents } from './money';
+import { jsonTextOrNone } from '../models/readers';
 
 export const DEFAULT_DATE_PATTERN = 'MMM d, yyyy';
 
@@ -41,13 +42,6 @@ export function convertPythonDateFormat(format: string | null | undefined): stri
   return out;
 }
 
-function textForm(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
 /** The date pattern to store for an organisation: its `date_format` converted, or "MMM d, yyyy". */
 export function orgDatePattern(organisation: Record<string, unknown>): string {
   const dateFormat = organisation.date_format;
@@ -56,7 +50,7 @@ export function orgDatePattern(organisation: Record<string, unknown>): string {
 
 /** The money pattern to store for an organisation: its `currency_format`, or its currency and "{0.00}". */
 export function orgCurrencyPattern(organisation: Record<string, unknown>): string {
-  return textForm(organisation.currency_format) ?? `${textForm(organisation.currency) ?? ''} {0.00}`;
+  return jsonTextOrNone(organisation.currency_format) ?? `${jsonTextOrNone(organisation.currency) ?? ''} {0.00}`;
 }
 
 function storedText(prefs: Preferences, key: string): string | null {
@@ -78,7 +72,7 @@ export function readOrgFormats(prefs: Preferences): OrgFormats {
 export function formatCurrency(value: unknown, pattern: string | null | undefined): string {
   if (value === undefined || value === null) return '0.00';
   try {
-    return applyCurrencyPattern(pattern, parseMoneyToCents(textForm(value)), { grouping: true });
+    return applyCurrencyPattern(pattern, parseMoneyToCents(jsonTextOrNone(value)), { grouping: true });
   } catch {
     return '0.00';
   }
@@ -89,7 +83,7 @@ export function formatCurrency(value: unknown, pattern: string | null | undefine
  * another day); absent gives "", unreadable is shown as received.
  */
 export function formatDate(text: unknown, pattern: string | null | undefined): string {
-  const raw = textForm(text);
+  const raw = jsonTextOrNone(text);
   if (raw === undefined) return '';
   const date = parseWrittenDate(raw);
   if (!date) return raw;

@@ -1,16 +1,15 @@
 import { AppBar, Box, Button, CircularProgress, Stack, Toolbar, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { answerBody } from '../../api/call';
 import { useMounted, useNavigator, useRouteName } from '../../app/navigator';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import { confirmReplaceSession } from './socialCallbackDialog';
 import {
-  platformPost,
   STORE_FAILED,
   storeSocialSession,
+  tokenLogin,
   takePendingSignIn,
   tokenFromAddress,
-  tokenLoginHeaders,
-  tokenLoginUrl,
 } from './socialSignIn';
 
 async function someoneSignedIn(): Promise<boolean> {
@@ -55,13 +54,13 @@ export function SocialCallbackPage({ href }: { href?: string }) {
 
     // One POST: the token never goes into an address, where logs and history would keep it.
     const _callTokenLoginAndHandle = async (token: string) => {
-      const reply = await platformPost(tokenLoginUrl(), tokenLoginHeaders(), JSON.stringify({ token }));
+      const reply = await tokenLogin(token);
       if (reply?.status !== 200) {
         show('Error', 'token_login attempts failed');
         if (live && mounted()) setSuccess(false);
         return;
       }
-      const body: unknown = JSON.parse(reply.body);
+      const body: unknown = answerBody(reply);
       if (body === null || typeof body !== 'object' || Array.isArray(body))
         throw new TypeError('not an object');
       try {

@@ -1,5 +1,14 @@
 import LanguageIcon from '@mui/icons-material/Language';
-import { Box, List, ListItemButton, ListItemIcon, ListItemText, Stack, Typography } from '@mui/material';
+import {
+  Box,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Stack,
+  Typography,
+} from '@mui/material';
 import { LANGUAGE_CHOICES } from './login';
 
 /** The five languages, each in its own name; loaded when the language button is first tapped. */
@@ -20,10 +29,12 @@ export function LanguageSheet({
       </Stack>
       <List>
         {LANGUAGE_CHOICES.map((c) => (
-          <ListItemButton key={c.code} onClick={() => onChoose(c.code)}>
-            <ListItemIcon sx={{ fontSize: 24 }}>{c.flag}</ListItemIcon>
-            <ListItemText primary={names?.[c.code] ?? c.name} />
-          </ListItemButton>
+          <ListItem key={c.code} disablePadding>
+            <ListItemButton onClick={() => onChoose(c.code)}>
+              <ListItemIcon sx={{ fontSize: 24 }}>{c.flag}</ListItemIcon>
+              <ListItemText primary={names?.[c.code] ?? c.name} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>

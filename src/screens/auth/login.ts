@@ -1,4 +1,5 @@
 import type { Preferences } from '../../platform/preferences';
+import { isJsonMap, jsonText, type JsonMap } from '../../models/readers';
 
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
@@ -21,22 +22,8 @@ export const LANGUAGE_CHOICES = [
   { flag: '🇮🇳', name: 'हिंदी', code: 'hi' },
 ] as const;
 
-type Json = Record<string, unknown>;
-
-function isObject(v: unknown): v is Json {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 function present(v: unknown): boolean {
   return v !== undefined && v !== null;
-}
-
-/** A value "taken as text": absent gives "", a number its decimal text. */
-export function textOf(v: unknown): string {
-  if (!present(v)) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
 }
 
 function flagOr(v: unknown, fallback: boolean): boolean {
@@ -57,7 +44,7 @@ export function convertQuickAction(item: unknown): string {
 
 /** Reads "0x…" as hexadecimal and other texts as decimal integers; null when it does not parse. */
 export function parseColor(value: unknown): number | null {
-  const text = textOf(value).trim();
+  const text = jsonText(value).trim();
   const hex = /^[-+]?0[xX]([0-9a-fA-F]+)$/.exec(text);
   if (hex) return (text.startsWith('-') ? -1 : 1) * parseInt(hex[1], 16);
   return /^[-+]?\d+$/.test(text) ? parseInt(text, 10) : null;
@@ -77,17 +64,17 @@ const NOTIFICATION_SWITCHES: Array<[string, string, boolean]> = [
  * Writes the session's preferences from a sign-in reply, one after the other; the first write that fails
  * (a value of the wrong kind) stops the sequence and rejects, leaving what was written.
  */
-export async function writeSignInPreferences(prefs: Preferences, reply: Json): Promise<void> {
-  const user = isObject(reply.user) ? reply.user : {};
-  await prefs.setString('userid', textOf(user.id));
-  await prefs.setString('username', textOf(user.email));
-  await prefs.setString('last_name', textOf(user.last_name));
-  await prefs.setString('first_name', textOf(user.first_name));
-  await prefs.setString('email', textOf(user.email));
-  await prefs.setString('phone', textOf(user.phone));
+export async function writeSignInPreferences(prefs: Preferences, reply: JsonMap): Promise<void> {
+  const user = isJsonMap(reply.user) ? reply.user : {};
+  await prefs.setString('userid', jsonText(user.id));
+  await prefs.setString('username', jsonText(user.email));
+  await prefs.setString('last_name', jsonText(user.last_name));
+  await prefs.setString('first_name', jsonText(user.first_name));
+  await prefs.setString('email', jsonText(user.email));
+  await prefs.setString('phone', jsonText(user.phone));
   await prefs.setBool('email_confirmed', flagOr(reply.email_confirmed, false));
-  await prefs.setString('social_provider', textOf(reply.social_provider));
-  const userLanguage = textOf(user.userlanguage);
+  await prefs.setString('social_provider', jsonText(reply.social_provider));
+  const userLanguage = jsonText(user.userlanguage);
   const tookUserLanguage = present(user.userlanguage) && userLanguage !== '';
   await prefs.setString('language', tookUserLanguage ? userLanguage : 'en');
   if (tookUserLanguage) {
@@ -100,14 +87,14 @@ export async function writeSignInPreferences(prefs: Preferences, reply: Json): P
       ? user.preferences
       : undefined;
   if (!present(settings)) return;
-  const s = isObject(settings) ? settings : {};
+  const s = isJsonMap(settings) ? settings : {};
   if (present(s.isDarkMode)) await prefs.setBool('isDarkMode', s.isDarkMode === true);
   if (present(s.primaryColor)) {
     const color = parseColor(s.primaryColor);
     if (color !== null) await prefs.setInt('primaryColor', color);
   }
   const notifications = present(s.notifications) ? s.notifications : s.notification_settings;
-  if (!isObject(notifications)) return;
+  if (!isJsonMap(notifications)) return;
   for (const [key, source, fallback] of NOTIFICATION_SWITCHES) {
     await prefs.setBool(key, flagOr(notifications[source], fallback));
   }

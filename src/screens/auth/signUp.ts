@@ -1,5 +1,6 @@
 import type { Preferences } from '../../platform/preferences';
-import { textOf, validateEmail } from './login';
+import { jsonText } from '../../models/readers';
+import { validateEmail } from './login';
 
 export interface Country {
   /** Digits without "+". */
@@ -105,14 +106,14 @@ export async function writeSignUpPreferences(
 ): Promise<void> {
   const u = reply.user;
   const user = u !== null && typeof u === 'object' && !Array.isArray(u) ? (u as Record<string, unknown>) : {};
-  const language = textOf(user.userlanguage);
+  const language = jsonText(user.userlanguage);
   const rows: Array<[string, string]> = [
-    ['userid', textOf(user.id)],
-    ['username', textOf(user.email)],
-    ['last_name', textOf(user.last_name)],
-    ['first_name', textOf(user.first_name)],
-    ['email', textOf(user.email)],
-    ['phone', textOf(user.phone)],
+    ['userid', jsonText(user.id)],
+    ['username', jsonText(user.email)],
+    ['last_name', jsonText(user.last_name)],
+    ['first_name', jsonText(user.first_name)],
+    ['email', jsonText(user.email)],
+    ['phone', jsonText(user.phone)],
     ['language', language !== '' ? language : 'en'],
   ];
   try {

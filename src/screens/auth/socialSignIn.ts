@@ -1,13 +1,14 @@
-import { backendUrl } from '../../config';
+import { api, callUrl, type Answer } from '../../api/call';
+import '../../api/organisationEndpoints';
+import { replyJson } from '../../api/replyJson';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import { User } from '../../models/User';
-import { httpRequest, type HttpReply } from '../../platform/http';
+import type { HttpReply } from '../../platform/http';
 import { getPreferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
 import { randomInt31 } from '../../platform/uuid';
 import { translationService } from '../../utils/TranslationService';
-
-type Json = Record<string, unknown>;
+import { type JsonMap, jsonText } from '../../models/readers';
 
 export const POLL_INTERVAL_MS = 3000;
 export const POLL_LIMIT_S = 120;
@@ -38,14 +39,8 @@ export async function takePendingSignIn(now = Date.now()): Promise<boolean> {
 }
 
 export function googleSignInUrl(clientId: string): string {
-  return `${backendUrl('/auth/google/')}?client=${encodeURIComponent(clientId)}`;
+  return callUrl('auth/google/', { query: { client: clientId } });
 }
-
-export function pollUrl(clientId: string): string {
-  return `${backendUrl('/auth/poll')}?client=${encodeURIComponent(clientId)}`;
-}
-
-export const tokenLoginUrl = () => backendUrl('/auth/token_login/');
 
 export function tokenLoginHeaders(): [string, string][] {
   let locale = 'en';
@@ -60,22 +55,31 @@ export function tokenLoginHeaders(): [string, string][] {
   ];
 }
 
-/** One request with a 20 s limit; no reply at all (null) on any failure. */
-export async function platformGet(url: string, headers: [string, string][]): Promise<HttpReply | null> {
+const PLATFORM_TIMEOUT_MS = 20_000;
+
+/** One poll of the browser sign-in with a 20 s limit; no reply at all (null) on any failure. */
+export async function pollSignIn(clientId: string): Promise<HttpReply | null> {
   try {
-    return await httpRequest(url, { method: 'GET', headers, timeoutMs: 20_000 });
+    const reply = await api.answer(
+      'auth/poll',
+      {},
+      {
+        method: 'GET',
+        headers: [['Accept', 'application/json']],
+        query: { client: clientId },
+        timeoutMs: PLATFORM_TIMEOUT_MS,
+      },
+    );
+    return reply.raw;
   } catch {
     return null;
   }
 }
 
-export async function platformPost(
-  url: string,
-  headers: [string, string][],
-  body: string,
-): Promise<HttpReply | null> {
+/** Trades the browser sign-in's token for a session with a 20 s limit; no reply at all (null) on any failure. */
+export async function tokenLogin(token: string): Promise<Answer | null> {
   try {
-    return await httpRequest(url, { method: 'POST', headers, body, timeoutMs: 20_000 });
+    return await api.answer('auth/token_login/', { token }, { headers: tokenLoginHeaders(), timeoutMs: PLATFORM_TIMEOUT_MS });
   } catch {
     return null;
   }
@@ -84,25 +88,15 @@ export async function platformPost(
 export type PollOutcome =
   { kind: 'continue'; status: string } | { kind: 'token'; token: string } | { kind: 'error'; error: string };
 
-function textForm(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
-
 export function classifyPoll(reply: HttpReply | null): PollOutcome {
   if (!reply) return { kind: 'continue', status: 'No response; retrying...' };
   if (reply.status === 202) return { kind: 'continue', status: 'Pending...' };
   if (reply.status !== 200) return { kind: 'error', error: `Polling error: ${reply.status}` };
-  let body: unknown;
-  try {
-    body = JSON.parse(reply.body);
-  } catch {
+  const body = replyJson(reply);
+  if (body === undefined || body === null || typeof body !== 'object' || Array.isArray(body)) {
     return { kind: 'continue', status: 'Unexpected response format.' };
   }
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    return { kind: 'continue', status: 'Unexpected response format.' };
-  }
-  const token = textForm((body as Json).token);
+  const token = jsonText((body as JsonMap).token);
   return token === '' ? { kind: 'continue', status: 'Awaiting completion...' } : { kind: 'token', token };
 }
 
@@ -122,8 +116,8 @@ export const STORE_FAILED = 'Sign-in could not be stored on this device.';
  * is spent and is kept nowhere but as the bearer token when the reply has none. Rejects when anything could not
  * be stored, so the page never reports a sign-in that is not there.
  */
-export async function storeSocialSession(reply: Json, oneTimeToken: string, fromCallback: boolean) {
-  const user = reply.user !== null && typeof reply.user === 'object' ? (reply.user as Json) : {};
+export async function storeSocialSession(reply: JsonMap, oneTimeToken: string, fromCallback: boolean) {
+  const user = reply.user !== null && typeof reply.user === 'object' ? (reply.user as JsonMap) : {};
   const token = valueText('token', reply.token) ?? oneTimeToken;
   const username = valueText('username', reply.username) ?? valueText('user email', user.email) ?? '';
   const password = valueText('password', reply.password);

@@ -1,19 +1,17 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { answerBody } from '../../api/call';
 import { showAppDialog } from '../../app/dialogs';
 import {
   classifyPoll,
-  platformGet,
-  platformPost,
-  pollUrl,
+  pollSignIn,
+  tokenLogin,
   POLL_INTERVAL_MS,
   POLL_LIMIT_S,
   STORE_FAILED,
   storeSocialSession,
   takePendingSignIn,
-  tokenLoginHeaders,
-  tokenLoginUrl,
 } from './socialSignIn';
 
 export type PollingResult = 'signed-in';
@@ -46,13 +44,13 @@ export function AuthPollingPage({
     const _completeTokenLogin = async (token: string) => {
       setStatus('Logging in with token...');
       try {
-        const reply = await platformPost(tokenLoginUrl(), tokenLoginHeaders(), JSON.stringify({ token }));
+        const reply = await tokenLogin(token);
         if (closed) return;
         if (!reply || reply.status !== 200) {
           setError(`token_login failed: ${reply ? reply.status : 'no response'}`);
           return;
         }
-        const body: unknown = JSON.parse(reply.body);
+        const body: unknown = answerBody(reply);
         if (body === null || typeof body !== 'object' || Array.isArray(body))
           throw new TypeError('not an object');
         try {
@@ -77,7 +75,7 @@ export function AuthPollingPage({
       }
       setStatus(`Checking status (${elapsed}s)...`);
       const ticket = ++sent;
-      const outcome = classifyPoll(await platformGet(pollUrl(clientId), [['Accept', 'application/json']]));
+      const outcome = classifyPoll(await pollSignIn(clientId));
       if (stopped) return;
       if (outcome.kind === 'token') {
         stop();

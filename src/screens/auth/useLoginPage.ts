@@ -1,18 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMessageBar } from '../../app/messageBar';
 import { useMounted, useNavigator } from '../../app/navigator';
-import { backendUrl } from '../../config';
+import { api } from '../../api/call';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import { User } from '../../models/User';
 import { BiometricError, biometrics, type BiometricErrorCode } from '../../platform/biometrics';
-import { httpRequest } from '../../platform/http';
 import { getPreferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
 import { validateEmail, validatePassword, writeSignInPreferences } from './login';
 import { usePageLanguage } from './usePageLanguage';
 import { requestPasswordReset } from './passwordReset';
-
-type Json = Record<string, unknown>;
+import { type JsonMap } from '../../models/readers';
 
 const BIOMETRIC_MESSAGES: Record<BiometricErrorCode, string> = {
   NotAvailable: 'login.biometric.notAvailable',
@@ -76,22 +74,25 @@ export function useLoginPage() {
 
       let reply: { status: number; body: unknown };
       try {
-        const raw = await httpRequest(backendUrl('/accounts/login/'), {
-          method: 'POST',
-          headers: [
-            ['Content-Type', 'application/json'],
-            ['language', pageLanguage],
-          ],
-          body: JSON.stringify({ email: typedEmail, password: typedPassword }),
-          timeoutMs: 45_000,
-          timeoutMessage: 'Connection timed out',
-        });
-        reply = { status: raw.status, body: JSON.parse(raw.body) as unknown };
+        const answer = await api.answer(
+          'accounts/login/',
+          { email: typedEmail, password: typedPassword },
+          {
+            headers: [
+              ['Content-Type', 'application/json'],
+              ['language', pageLanguage],
+            ],
+            timeoutMs: 45_000,
+            timeoutMessage: 'Connection timed out',
+          },
+        );
+        if (!answer.readable) throw new SyntaxError('The reply is not JSON');
+        reply = { status: answer.status, body: answer.body };
       } catch {
         finish('login.error.connection');
         return;
       }
-      const body: Json = reply.body !== null && typeof reply.body === 'object' ? (reply.body as Json) : {};
+      const body: JsonMap = reply.body !== null && typeof reply.body === 'object' ? (reply.body as JsonMap) : {};
       if (reply.status === 403) {
         finish(typeof body.error === 'string' ? body.error : 'login.error.connection');
         return;

@@ -1,10 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { useMessageBar } from '../../app/messageBar';
 import { useMounted, useNavigator } from '../../app/navigator';
-import { backendUrl } from '../../config';
+import { api, answerBody, type Answer } from '../../api/call';
+import type { EndpointBody } from '../../api/endpoints';
+import '../../api/organisationEndpoints';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import { User } from '../../models/User';
-import { httpRequest } from '../../platform/http';
 import { getPreferences } from '../../platform/preferences';
 import { usePageLanguage } from './usePageLanguage';
 import {
@@ -18,8 +19,7 @@ import {
   type SignUpErrors,
   type SignUpValues,
 } from './signUp';
-
-type Json = Record<string, unknown>;
+import { type JsonMap } from '../../models/readers';
 
 /** The line under the form: a translation key, or a refusal text from the backend shown as it is. */
 export type ErrorLine = { key: string } | { text: string } | null;
@@ -27,8 +27,8 @@ export type ErrorLine = { key: string } | { text: string } | null;
 const NO_ERRORS: SignUpErrors = { email: null, phone: null, password: null, password2: null };
 const EMPTY: SignUpValues = { email: '', phone: '', password: '', password2: '' };
 
-function asObject(v: unknown): Json {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {};
+function asObject(v: unknown): JsonMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {};
 }
 
 /** State, texts and the sign-up of the sign-up page. */
@@ -59,18 +59,16 @@ export function useSignUpPage() {
 
   // The raw reply: each caller decides on the status before it reads the body.
   const post = useCallback(
-    async (path: string, body: Json) => {
-      const raw = await httpRequest(backendUrl(path), {
-        method: 'POST',
+    async <P extends 'accounts/login/' | 'accounts/newaccount/'>(path: P, body: EndpointBody<P>) => {
+      const reply = await api.answer(path, body, {
         headers: [
           ['Content-Type', 'application/json'],
           ['language', pageLanguage],
         ],
-        body: JSON.stringify(body),
         timeoutMs: 48_000,
         timeoutMessage: 'Connection timed out',
       });
-      return { status: raw.status, text: raw.body };
+      return reply;
     },
     [pageLanguage],
   );
@@ -82,9 +80,9 @@ export function useSignUpPage() {
         setLoading(false);
         setErrorLine({ key });
       };
-      let reply: { status: number; text: string };
+      let reply: Answer;
       try {
-        reply = await post('/accounts/login/', { email: typed.email, password: typed.password });
+        reply = await post('accounts/login/', { email: typed.email, password: typed.password });
       } catch {
         fail('login.error.connection');
         return;
@@ -96,7 +94,7 @@ export function useSignUpPage() {
         return;
       }
       try {
-        const body = asObject(JSON.parse(reply.text));
+        const body = asObject(answerBody(reply));
         await writeSignUpPreferences(await getPreferences(), body);
         const user = User.map({
           token: body.token,
@@ -141,11 +139,11 @@ export function useSignUpPage() {
         setErrorLine(line);
       };
       let status: number;
-      let body: Json;
+      let body: JsonMap;
       try {
-        const reply = await post('/accounts/newaccount/', signUpBody(typed, country.dialCode));
+        const reply = await post('accounts/newaccount/', signUpBody(typed, country.dialCode));
         status = reply.status;
-        body = asObject(JSON.parse(reply.text));
+        body = asObject(answerBody(reply));
       } catch {
         fail({ key: 'login.error.connection' });
         return;

@@ -113,7 +113,7 @@ export function PartnerDocumentsTab({ kind, partnerId }: { kind: DocumentKind; p
               <ListItemIcon sx={{ color: COLORS[statusColor(entry.status)] }}>
                 {ICONS[statusIcon(entry.status)]}
               </ListItemIcon>
-              <ListItemText primary={entry.title} secondary={entry.subtitle} />
+              <ListItemText primary={<bdi>{entry.title}</bdi>} secondary={entry.subtitle} />
               <Typography sx={{ fontWeight: 'bold', ml: 2 }}>{entry.amount}</Typography>
             </ListItemButton>
           );

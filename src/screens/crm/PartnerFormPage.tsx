@@ -71,7 +71,8 @@ export function PartnerFormPage({ partner }: { partner: Partner | null }) {
   const tabs = formTabs(page.form.partner_type);
   const shownTab = page.isEditing || !tabs.some((t) => t.key === tab) ? 'details' : tab;
 
-  let title = page.form.partnername;
+  // A partner still without a name is a new one; the heading says so rather than standing empty.
+  let title = page.form.partnername.trim() || text('new_partner', 'New Partner');
   if (page.isEditing && partner !== null) title = text('edit_partner', 'Edit Partner');
   else if (partner !== null) title = partner.display_name;
 

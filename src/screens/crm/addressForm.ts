@@ -1,3 +1,4 @@
+import type { EditPartnerRequest } from '../../api/crmEndpoints';
 import type { ContactAddress } from '../../models/ContactAddress';
 
 export interface PhoneCountry {
@@ -86,7 +87,7 @@ export function saveAddressBody(orgId: string | null, map: AddressMap) {
   return { org_id: orgId, isnew: true, partner: map };
 }
 
-export function deleteAddressBody(orgId: string | null, record: ContactAddress) {
+export function deleteAddressBody(orgId: string | null, record: ContactAddress): EditPartnerRequest {
   return { org_id: orgId, isnew: false, delete: true, partner: { id: record.id, delete: true } };
 }
 

@@ -1,3 +1,4 @@
+import type { CalendarRequest } from '../../api/crmEndpoints';
 import { format, isValid, parseISO } from 'date-fns';
 import { isJsonMap, type JsonMap } from '../../models/readers';
 
@@ -27,7 +28,11 @@ export function _parseDateTime(v: unknown): Date | null {
 
 const startOf = (e: JsonMap, now: Date) => _parseDateTime(e.start_datetime) ?? now;
 
-export function calendarBody(o: { orgId: string | null; userid: string | null; partnerId: string | null }) {
+export function calendarBody(o: {
+  orgId: string | null;
+  userid: string | null;
+  partnerId: string | null;
+}): CalendarRequest {
   return {
     action: 'get_calendar_details',
     org_id: o.orgId ?? '',

@@ -1,7 +1,8 @@
-import { backendUrl } from '../../config';
+import { api, type Answer } from '../../api/call';
+import type { EndpointBody } from '../../api/endpoints';
+import type { CrmPath } from '../../api/crmEndpoints';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import type { User } from '../../models/User';
-import { httpRequest, type HttpReply } from '../../platform/http';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { prefValue } from '../partials/partnerPicker';
 
@@ -50,23 +51,23 @@ function headers(s: Session, order: HeaderOrder): [string, string][] {
 }
 
 /** Posts a body with the session's headers and the screens' 25 s limit; every status comes back. */
-export function crmPost(s: Session, path: string, body: unknown, order: HeaderOrder): Promise<HttpReply> {
-  return httpRequest(backendUrl(path), {
-    method: 'POST',
+export async function crmPost<P extends CrmPath>(
+  s: Session,
+  path: P,
+  body: EndpointBody<P>,
+  order: HeaderOrder,
+): Promise<Answer> {
+  return api.answer(path, body, {
     headers: headers(s, order),
-    body: JSON.stringify(body),
     timeoutMs: CRM_CONNECT_TIMEOUT_MS,
     timeoutMessage: 'Connection timed out',
   });
 }
 
 /** The reply decoded as JSON; a body that is not JSON throws. */
-export function decode(reply: HttpReply): unknown {
-  try {
-    return JSON.parse(reply.body) as unknown;
-  } catch {
-    throw new Error(`FormatException: Unexpected response (status ${reply.status})`);
-  }
+export function decode(reply: Answer): unknown {
+  if (!reply.readable) throw new Error(`FormatException: Unexpected response (status ${reply.status})`);
+  return reply.body;
 }
 
 /** The reply's `message` when it is a text with something in it. */

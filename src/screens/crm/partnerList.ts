@@ -1,5 +1,6 @@
+import type { EditPartnerRequest } from '../../api/crmEndpoints';
 import { Partner } from '../../models/Partner';
-import { isJsonMap, type JsonMap } from '../../models/readers';
+import { isJsonMap, type JsonMap, textOf } from '../../models/readers';
 
 export type PartnerRow = JsonMap;
 export type PartnerFilter = 'all' | 'customer' | 'supplier';
@@ -15,13 +16,9 @@ export function has(row: PartnerRow, key: string): boolean {
   return row[key] !== undefined && row[key] !== null;
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 export function displayName(row: PartnerRow): string {
-  if (has(row, 'partnername')) return text(row.partnername);
-  return text(row.display_name);
+  if (has(row, 'partnername')) return textOf(row.partnername);
+  return textOf(row.display_name);
 }
 
 export function isCustomerRow(row: PartnerRow): boolean {
@@ -58,7 +55,7 @@ export function listBody(o: {
   };
 }
 
-export function deleteBody(orgId: string | null, id: unknown) {
+export function deleteBody(orgId: string | null, id: unknown): EditPartnerRequest {
   return { org_id: orgId, isnew: false, delete: true, partner: { id: id ?? null, delete: true } };
 }
 

@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { usePageContext } from '../../app/pageContext';
 import type { JsonMap } from '../../models/readers';
 import { clock } from '../../platform/clock';
-import { RequestHelper, replyMessage } from '../../api/requestHelper';
-import { backendUrl } from '../../config';
+import { api } from '../../api/call';
+import { replyMessage } from '../../api/requestHelper';
 import { calendarBody, eventsOfReply, _parseDateTime } from './appointments';
 import { decode, errorText, readSession } from './crmRequests';
 
@@ -28,7 +28,7 @@ export function useAppointments(o: {
         try {
           const s = await readSession();
           const body = calendarBody({ orgId: s.orgId, userid: s.userid, partnerId });
-          const reply = await RequestHelper.makeRequest(backendUrl('crm/calendar/'), body);
+          const reply = await api.answer('crm/calendar/', body);
           const decoded = decode(reply);
           if (reply.status !== 200) {
             if (ctx.mounted())

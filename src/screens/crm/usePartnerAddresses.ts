@@ -1,3 +1,4 @@
+import type { PartnerByIdRequest } from '../../api/crmEndpoints';
 import { useCallback, useState } from 'react';
 import { usePageContext } from '../../app/pageContext';
 import { ContactAddress } from '../../models/ContactAddress';
@@ -37,7 +38,7 @@ export function usePartnerAddresses(host: Host) {
   const _fetchAddress = useCallback(
     async (s: Session, id: string) => {
       try {
-        const body = {
+        const body: PartnerByIdRequest = {
           org_id: s.orgId ?? '',
           search_key: '',
           search_id: id,

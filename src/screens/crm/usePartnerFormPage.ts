@@ -1,3 +1,4 @@
+import type { CompaniesRequest } from '../../api/crmEndpoints';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageContext } from '../../app/pageContext';
 import { ContactAddress } from '../../models/ContactAddress';
@@ -124,7 +125,7 @@ export function usePartnerFormPage(partner: Partner | null) {
   const _fetchCompanies = useCallback(async () => {
     try {
       const s = await readSession();
-      const body = {
+      const body: CompaniesRequest = {
         org_id: s.orgId ?? '',
         search_key: '',
         filters: 'is_business',

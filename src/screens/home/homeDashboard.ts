@@ -1,7 +1,6 @@
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { debugLog } from '../../utils/debugLog';
-
-type Json = Record<string, unknown>;
+import { type JsonMap } from '../../models/readers';
 
 export type GlyphStyle = 'solid' | 'regular';
 export interface Glyph {
@@ -110,7 +109,7 @@ export function quickActionTap(a: QuickAction): QuickTap {
   return { kind: 'none' };
 }
 
-function filled(org: Json, key: string): boolean {
+function filled(org: JsonMap, key: string): boolean {
   const v = org[key];
   return typeof v === 'string' && v !== '';
 }
@@ -118,7 +117,7 @@ function filled(org: Json, key: string): boolean {
 export type SetupItem = 'contact_information' | 'address' | 'company_logo' | 'tax_information';
 
 /** The profile details still missing, in display order. */
-export function missingSetupItems(org: Json): SetupItem[] {
+export function missingSetupItems(org: JsonMap): SetupItem[] {
   const missing: SetupItem[] = [];
   if (!(filled(org, 'email') && (filled(org, 'phone') || filled(org, 'mobile'))))
     missing.push('contact_information');
@@ -137,10 +136,10 @@ export function shouldShowEmailReminder(prefs: Preferences): boolean {
   );
 }
 
-export function randomHint(translations: Json, random: () => number = Math.random): string {
+export function randomHint(translations: JsonMap, random: () => number = Math.random): string {
   const card = translations.ai_card;
   const hints =
-    card && typeof card === 'object' && !Array.isArray(card) ? (card as Json).random_hints : undefined;
+    card && typeof card === 'object' && !Array.isArray(card) ? (card as JsonMap).random_hints : undefined;
   const texts = Array.isArray(hints) ? hints.filter((h): h is string => typeof h === 'string') : [];
   if (texts.length === 0) return '';
   return texts[Math.min(Math.floor(random() * texts.length), texts.length - 1)];
@@ -148,7 +147,7 @@ export function randomHint(translations: Json, random: () => number = Math.rando
 
 /** The text of a refused request: the reply's `message`, else the given fallback. */
 export function replyMessage(body: unknown, fallback: string): string {
-  const m = body && typeof body === 'object' ? (body as Json).message : undefined;
+  const m = body && typeof body === 'object' ? (body as JsonMap).message : undefined;
   return typeof m === 'string' ? m : fallback;
 }
 

@@ -1,6 +1,7 @@
-import { backendUrl } from '../../config';
 import { getPreferences } from '../../platform/preferences';
-import { RequestHelper } from '../../api/requestHelper';
+import { api } from '../../api/call';
+import type { EndpointBody } from '../../api/endpoints';
+import '../../api/organisationEndpoints';
 import { replyMessage } from './homeDashboard';
 import type { HomePageState } from './useHomePage';
 
@@ -8,11 +9,13 @@ function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-async function post(path: string, body: Record<string, unknown>, fallback: string): Promise<unknown> {
-  const reply = await RequestHelper.makeRequest(backendUrl(path), body);
-  const decoded: unknown = JSON.parse(reply.body);
-  if (reply.status !== 200) throw new Error(`Exception: ${replyMessage(decoded, fallback)}`);
-  return decoded;
+type HomePath = 'organisation/users/acceptinvitation' | 'auth/confirm-email';
+
+async function post<P extends HomePath>(path: P, body: EndpointBody<P>, fallback: string): Promise<unknown> {
+  const reply = await api.answer(path, body);
+  if (!reply.readable) throw new SyntaxError('The reply is not JSON');
+  if (reply.status !== 200) throw new Error(`Exception: ${replyMessage(reply.body, fallback)}`);
+  return reply.body;
 }
 
 /** Asks to join the organisation whose id is in the organisation-id field. */

@@ -12,14 +12,14 @@ import { showAppDialog } from '../../app/dialogs';
 import type { Navigator } from '../../app/navigator';
 import { debugLog } from '../../utils/debugLog';
 import { missingSetupItems, type SetupItem } from './homeDashboard';
+import { type JsonMap } from '../../models/readers';
 
-type Json = Record<string, unknown>;
 type Translate = (key: string) => string;
 
 /** The organisation wizard's route name. */
 export const NEW_ORGANISATION_ROUTE = '/organisations/new';
 
-export function openNewOrganisation(navigator: Navigator, organisation?: Json): void {
+export function openNewOrganisation(navigator: Navigator, organisation?: JsonMap): void {
   navigator
     .pushNamed(NEW_ORGANISATION_ROUTE, organisation)
     .catch((e: unknown) => debugLog('Error opening the organisation wizard: ', e));
@@ -42,7 +42,7 @@ export function _buildSetupItem(icon: ReactNode, label: string) {
 }
 
 /** Lists the profile details still missing; nothing when the profile is complete. */
-export function _checkSetupCompletion(organisation: Json | null, t: Translate, navigator: Navigator): void {
+export function _checkSetupCompletion(organisation: JsonMap | null, t: Translate, navigator: Navigator): void {
   if (!organisation) return;
   const missing = missingSetupItems(organisation);
   if (missing.length === 0) return;
@@ -83,7 +83,7 @@ export function _checkSetupCompletion(organisation: Json | null, t: Translate, n
 }
 
 /** Asks a user without an organisation to create one. */
-export function _checkOrganizationSetup(organisation: Json | null, t: Translate, navigator: Navigator): void {
+export function _checkOrganizationSetup(organisation: JsonMap | null, t: Translate, navigator: Navigator): void {
   if (organisation && Object.keys(organisation).length > 0) return;
   void showAppDialog<boolean>(
     (close) => (

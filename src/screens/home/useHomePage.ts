@@ -8,8 +8,7 @@ import { clearPreferencesKeeping } from '../../utils/storedData';
 import { loadLanguageFile, lookupTranslation } from '../../utils/TranslationService';
 import { loadQuickActions, type QuickAction } from './homeDashboard';
 import { StandardOrg } from '../../utils/StandardOrg';
-
-type Json = Record<string, unknown>;
+import { type JsonMap } from '../../models/readers';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -32,11 +31,11 @@ export async function clearAppData(): Promise<void> {
 export function useHomePage() {
   const ctx = usePageContext();
   const [loading, setLoading] = useState(true);
-  const [translations, setTranslations] = useState<Json>({});
+  const [translations, setTranslations] = useState<JsonMap>({});
   const [translationsDone, setTranslationsDone] = useState(false);
   const [currentUser, setCurrentUser] = useState<User | null>(null);
-  const [organisation, setOrganisation] = useState<Json | null>(null);
-  const [invitations, setInvitations] = useState<Json[]>([]);
+  const [organisation, setOrganisation] = useState<JsonMap | null>(null);
+  const [invitations, setInvitations] = useState<JsonMap[]>([]);
   const [storageError, setStorageError] = useState<string | null>(null);
   // Read once per page instance by the dashboard; null until then.
   const [shortcuts, setShortcuts] = useState<QuickAction[] | null>(null);
@@ -74,10 +73,10 @@ export function useHomePage() {
     if (!prefs.containsKey('email_confirmed')) await prefs.setBool('email_confirmed', false);
     if (!ctx.mounted()) return;
     const org = reply.organisation;
-    setOrganisation(org && typeof org === 'object' && !Array.isArray(org) ? (org as Json) : {});
+    setOrganisation(org && typeof org === 'object' && !Array.isArray(org) ? (org as JsonMap) : {});
     setInvitations(
       Array.isArray(reply.invites)
-        ? reply.invites.filter((i): i is Json => i !== null && typeof i === 'object' && !Array.isArray(i))
+        ? reply.invites.filter((i): i is JsonMap => i !== null && typeof i === 'object' && !Array.isArray(i))
         : [],
     );
     setLoading(false);

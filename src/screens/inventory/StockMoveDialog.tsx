@@ -26,8 +26,7 @@ import {
 import { binChoices, doubleText, offersBackorder, totalQuantity, type MoveChoice } from './stockMove';
 import type { StockLocation } from './stockRequests';
 import { useStockMoveDialog, type StockMoveModel } from './useStockMoveDialog';
-
-type Rec = Record<string, unknown>;
+import { type JsonMap } from '../../models/readers';
 
 const COLUMNS = ['Description', 'Price', 'Available', 'Source', 'Destination', 'Move', 'UOM', 'Options'];
 
@@ -56,7 +55,7 @@ function BinSelect(p: {
   );
 }
 
-function MoveRow({ m, line, i }: { m: StockMoveModel; line: Rec; i: number }) {
+function MoveRow({ m, line, i }: { m: StockMoveModel; line: JsonMap; i: number }) {
   const state = m.states[i];
   const available = m.available(i);
   const uom = line.uom === undefined || line.uom === null ? '' : String(line.uom).toUpperCase();
@@ -107,7 +106,7 @@ function MoveRow({ m, line, i }: { m: StockMoveModel; line: Rec; i: number }) {
   );
 }
 
-function MovesTable({ m, lines }: { m: StockMoveModel; lines: Rec[] }) {
+function MovesTable({ m, lines }: { m: StockMoveModel; lines: JsonMap[] }) {
   return (
     <TableContainer sx={{ overflow: 'auto', maxHeight: '50vh' }}>
       <Table size="small" stickyHeader>
@@ -130,8 +129,8 @@ function MovesTable({ m, lines }: { m: StockMoveModel; lines: Rec[] }) {
 
 /** Posts the stock moves of a document; closes with true once the backend has accepted them. */
 export function StockMoveDialog(p: {
-  document: Rec;
-  lines: Rec[];
+  document: JsonMap;
+  lines: JsonMap[];
   close(moved?: boolean): void;
   choice?: MoveChoice;
 }) {

@@ -1,8 +1,7 @@
 /** What the stock move dialog works out: default locations, the rows' figures and the moves body. */
 import { readNumber, parseDecimalText } from '../../utils/money';
 import { adjustmentLocation, binLabel, firstOfType, type StockLocation } from './stockRequests';
-
-type Rec = Record<string, unknown>;
+import { type JsonMap } from '../../models/readers';
 
 const LOCATION_TYPES: Record<string, [origin: string, destination: string]> = {
   invoiceout: ['stock', 'customer'],
@@ -63,7 +62,7 @@ export function doubleText(n: number): string {
 }
 
 /** The quantity on hand of a product's stock figures; 0 without figures. */
-export function onHand(stocks: Rec | undefined): number {
+export function onHand(stocks: JsonMap | undefined): number {
   return stocks ? readNumber(stocks.on_hand) : 0;
 }
 
@@ -85,7 +84,7 @@ export interface MoveLineState {
 }
 
 export function initialLineState(
-  line: Rec,
+  line: JsonMap,
   destination: StockLocation | undefined,
   choice?: MoveChoice,
 ): MoveLineState {
@@ -106,21 +105,21 @@ function binOf(location: StockLocation, chosen: string | undefined): string | nu
   return chosen ?? location.bins[0].code;
 }
 
-export function lineUom(line: Rec): string {
+export function lineUom(line: JsonMap): string {
   const uom = line.uom;
   return uom === undefined || uom === null || uom === '' ? 'unit' : String(uom);
 }
 
 /** The document moves body; throws on a quantity that does not read or a missing location. */
 export function movesBody(input: {
-  document: Rec;
-  lines: Rec[];
+  document: JsonMap;
+  lines: JsonMap[];
   states: MoveLineState[];
   origin?: StockLocation;
   destination?: StockLocation;
   orgId: string | null;
   userId: string | null;
-}): Rec {
+}): JsonMap {
   const { origin, destination } = input;
   if (!origin) throw new Error('No origin location selected');
   if (!destination) throw new Error('No destination location selected');

@@ -1,3 +1,4 @@
+import { isJsonMap, type JsonMap, textOf } from '../../models/readers';
 /**
  * The stock endpoint "inventory/ops/getdata" and the records of its locations reply, shared by every stock
  * screen. Which operation a body performs is chosen by one key in it.
@@ -7,8 +8,8 @@ import '../../api/documentEndpoints';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import { getPreferences } from '../../platform/preferences';
 
-export const STOCK_ENDPOINT = 'inventory/ops/getdata';
-export const PRODUCTS_ENDPOINT = 'inventory/getproducts';
+export const STOCK_ENDPOINT = 'inventory/ops/getdata' as const;
+export const PRODUCTS_ENDPOINT = 'inventory/getproducts' as const;
 
 export interface Bin {
   id: unknown;
@@ -37,51 +38,41 @@ export interface Warehouse {
   code: string;
 }
 
-type Rec = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
-function readBin(v: Rec): Bin {
+function readBin(v: JsonMap): Bin {
   return {
     id: v.id,
-    code: text(v.code),
-    name: v.name === undefined || v.name === null ? null : text(v.name),
+    code: textOf(v.code),
+    name: v.name === undefined || v.name === null ? null : textOf(v.name),
   };
 }
 
-export function readLocation(v: Rec): StockLocation {
+export function readLocation(v: JsonMap): StockLocation {
   return {
-    id: text(v.id),
-    code: text(v.code),
-    name: text(v.name),
-    type: text(v.type),
-    bins: Array.isArray(v.bins) ? v.bins.filter(isRecord).map(readBin) : [],
-    description: v.description === undefined || v.description === null ? undefined : text(v.description),
-    wh: text(v.wh),
+    id: textOf(v.id),
+    code: textOf(v.code),
+    name: textOf(v.name),
+    type: textOf(v.type),
+    bins: Array.isArray(v.bins) ? v.bins.filter(isJsonMap).map(readBin) : [],
+    description: v.description === undefined || v.description === null ? undefined : textOf(v.description),
+    wh: textOf(v.wh),
   };
 }
 
 /** The locations of a reply, in reply order; none when the list is absent. */
 export function readLocations(reply: unknown): StockLocation[] {
-  const list = isRecord(reply) ? reply.locations : undefined;
-  return Array.isArray(list) ? list.filter(isRecord).map(readLocation) : [];
+  const list = isJsonMap(reply) ? reply.locations : undefined;
+  return Array.isArray(list) ? list.filter(isJsonMap).map(readLocation) : [];
 }
 
 export function readWarehouses(reply: unknown): Warehouse[] {
-  const list = isRecord(reply) ? reply.warehouse : undefined;
+  const list = isJsonMap(reply) ? reply.warehouse : undefined;
   return Array.isArray(list)
-    ? list.filter(isRecord).map((w) => ({ id: text(w.id), name: text(w.name), code: text(w.code) }))
+    ? list.filter(isJsonMap).map((w) => ({ id: textOf(w.id), name: textOf(w.name), code: textOf(w.code) }))
     : [];
 }
 
 /** The locations request: `org_id` alone (null when unset); every sender filters the reply itself. */
-export function locationsBody(orgId: string | null): Rec {
+export function locationsBody(orgId: string | null): JsonMap {
   return { org_id: orgId };
 }
 
@@ -132,8 +123,8 @@ export async function actingUserId(): Promise<string> {
 }
 
 /** The locations reply through the one backend call; a reply that is not an object reads as unreadable. */
-export async function fetchLocations(): Promise<CallResult<Rec>> {
+export async function fetchLocations(): Promise<CallResult<JsonMap>> {
   const r = await api.call(STOCK_ENDPOINT, { org_id: await preferenceText('org_id') });
-  if (r.ok && !isRecord(r.reply)) return { ok: false, kind: 'unreadable', status: r.status, message: '' };
-  return r as CallResult<Rec>;
+  if (r.ok && !isJsonMap(r.reply)) return { ok: false, kind: 'unreadable', status: r.status, message: '' };
+  return r as CallResult<JsonMap>;
 }

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { decodeJson, replyMessage, RequestHelper } from '../../api/requestHelper';
+import { api } from '../../api/call';
+import { replyMessage } from '../../api/requestHelper';
 import { useMessageBar } from '../../app/messageBar';
 import { useMounted } from '../../app/navigator';
-import { backendUrl } from '../../config';
 import { getPreferences } from '../../platform/preferences';
 import {
   chosenLocations,
@@ -16,12 +16,7 @@ import {
   type MoveLineState,
 } from './stockMove';
 import { errorText, locationsBody, PRODUCTS_ENDPOINT, readLocations, STOCK_ENDPOINT } from './stockRequests';
-
-type Rec = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { isJsonMap, type JsonMap } from '../../models/readers';
 
 async function prefOrNull(key: string): Promise<string | null> {
   const v = (await getPreferences()).get(key);
@@ -29,32 +24,28 @@ async function prefOrNull(key: string): Promise<string | null> {
 }
 
 async function loadLocations(orgId: string | null) {
-  const reply = await RequestHelper.makeRequest(backendUrl(STOCK_ENDPOINT), locationsBody(orgId));
-  const decoded = decodeJson(reply);
+  const reply = await api.answer(STOCK_ENDPOINT, locationsBody(orgId));
+  const decoded = reply.readable ? reply.body : null;
   if (reply.status !== 200)
     throw new Error(`Exception: ${replyMessage(decoded) ?? 'Failed to load locations'}`);
-  if (!isRecord(decoded)) throw new Error('FormatException: the reply is not JSON');
+  if (!isJsonMap(decoded)) throw new Error('FormatException: the reply is not JSON');
   return readLocations(decoded);
 }
 
-async function loadStocks(orgId: string, productId: unknown): Promise<Rec | undefined> {
-  const reply = await RequestHelper.makeRequest(backendUrl(PRODUCTS_ENDPOINT), {
-    org_id: orgId,
-    id: productId,
-    get_more: true,
-  });
-  const decoded = decodeJson(reply);
-  if (!isRecord(decoded)) throw new Error('FormatException: the reply is not JSON');
+async function loadStocks(orgId: string, productId: unknown): Promise<JsonMap | undefined> {
+  const reply = await api.answer(PRODUCTS_ENDPOINT, { org_id: orgId, id: productId, get_more: true });
+  const decoded = reply.readable ? reply.body : null;
+  if (!isJsonMap(decoded)) throw new Error('FormatException: the reply is not JSON');
   const products = decoded.products;
   if (!Array.isArray(products) || products.length === 0) return undefined;
   const first: unknown = products[0];
-  return isRecord(first) && isRecord(first.stocks) ? first.stocks : {};
+  return isJsonMap(first) && isJsonMap(first.stocks) ? first.stocks : {};
 }
 
 /** The stock move dialog's state: loads once on opening, posts the moves on submit. */
 export function useStockMoveDialog(
-  document: Rec,
-  lines: Rec[],
+  document: JsonMap,
+  lines: JsonMap[],
   close: (moved?: boolean) => void,
   choice?: MoveChoice,
 ) {
@@ -62,7 +53,7 @@ export function useStockMoveDialog(
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
   const [defaults, setDefaults] = useState<Defaults>({});
-  const [stocks, setStocks] = useState<Map<string, Rec | undefined>>(new Map());
+  const [stocks, setStocks] = useState<Map<string, JsonMap | undefined>>(new Map());
   const [states, setStates] = useState<MoveLineState[]>(() =>
     lines.map((l) => initialLineState(l, undefined)),
   );
@@ -75,7 +66,7 @@ export function useStockMoveDialog(
     if (started.current) return;
     started.current = true;
     void (async () => {
-      const figures = new Map<string, Rec | undefined>();
+      const figures = new Map<string, JsonMap | undefined>();
       try {
         const orgId = await prefOrNull('org_id');
         let locations;
@@ -127,12 +118,12 @@ export function useStockMoveDialog(
         orgId: await prefOrNull('org_id'),
         userId: await prefOrNull('userid'),
       });
-      const reply = await RequestHelper.makeRequest(backendUrl(STOCK_ENDPOINT), body);
+      const reply = await api.answer(STOCK_ENDPOINT, body);
       if (reply.status === 200) {
         close(true);
         return;
       }
-      const message = replyMessage(decodeJson(reply));
+      const message = replyMessage(reply.readable ? reply.body : null);
       if (message !== undefined && mounted()) show(`Error submitting movement: Exception: ${message}`);
     } catch (error) {
       if (mounted()) show(`Error submitting movement: ${errorText(error)}`);

@@ -77,7 +77,7 @@ export function HelpPage() {
         sx={{ flexGrow: 1, overflowY: 'auto', p: 2, display: 'grid', gap: 2, alignContent: 'start' }}
       >
         <Card>
-          <ListItem>
+          <ListItem component="div">
             <ListItemIcon>
               <HelpIcon />
             </ListItemIcon>
@@ -113,17 +113,19 @@ export function HelpPage() {
           <List disablePadding>
             {links.map((link, i) => (
               <Fragment key={link.title}>
-                {i > 0 && <Divider component="li" />}
-                <ListItemButton
-                  onClick={() => {
-                    if (link.route) void nav.pushNamed(link.route);
-                    else if (link.url) void openExternalLink(link.url);
-                  }}
-                >
-                  <ListItemIcon>{ICONS[link.icon]}</ListItemIcon>
-                  <ListItemText primary={tr(link.title)} />
-                  {link.route ? <ArrowForwardIcon /> : <OpenInBrowserIcon />}
-                </ListItemButton>
+                {i > 0 && <Divider component="li" aria-hidden />}
+                <ListItem disablePadding>
+                  <ListItemButton
+                    onClick={() => {
+                      if (link.route) void nav.pushNamed(link.route);
+                      else if (link.url) void openExternalLink(link.url);
+                    }}
+                  >
+                    <ListItemIcon>{ICONS[link.icon]}</ListItemIcon>
+                    <ListItemText primary={tr(link.title)} />
+                    {link.route ? <ArrowForwardIcon /> : <OpenInBrowserIcon />}
+                  </ListItemButton>
+                </ListItem>
               </Fragment>
             ))}
           </List>

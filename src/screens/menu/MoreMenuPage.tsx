@@ -133,8 +133,8 @@ export function MoreMenuPage() {
             {list}
           </Paper>
           <Box sx={{ flexGrow: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 8 }}>
-            <DashboardIcon sx={{ fontSize: 96 }} color="disabled" />
-            <Typography />
+            <DashboardIcon sx={{ fontSize: 96 }} color="disabled" aria-hidden />
+            <Typography color="text.secondary">{tr('a11y.more_menu_hint')}</Typography>
           </Box>
         </Box>
       ) : (

@@ -3,21 +3,13 @@ import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMessageBar } from '../../app/messageBar';
 import { useMounted } from '../../app/navigator';
-import {
-  createLatestGuard,
-  failureText,
-  fetchPartners,
-  partnerInitial,
-  partnerSearchHint,
-  partnerTitle,
-  SEARCH_DELAY_MS,
-  type Rec,
-} from './partnerPicker';
+import { createLatestGuard, failureText, fetchPartners, partnerInitial, partnerSearchHint, partnerTitle, SEARCH_DELAY_MS } from './partnerPicker';
 import { PickerLoading, PickerRows, PickerSearchField } from './ProductPickerRows';
 import { useSafeImage } from './SafeImage';
+import { type JsonMap } from '../../models/readers';
 
 export interface PartnerSelectorProps {
-  onSelected(partner: Rec): void;
+  onSelected(partner: JsonMap): void;
   /** "invoicein" lists suppliers; any other type, or none, customers. */
   type?: string;
   /** The search to start with (a sheet shown again as it was). */
@@ -32,7 +24,7 @@ export function PartnerSelector({
   initialQuery = '',
   onQueryChange,
 }: PartnerSelectorProps) {
-  const [partners, setPartners] = useState<Rec[]>([]);
+  const [partners, setPartners] = useState<JsonMap[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [query, setQuery] = useState(initialQuery);
   const firstQuery = useRef(initialQuery);
@@ -114,7 +106,7 @@ export function PartnerSelector({
   );
 }
 
-function PartnerAvatar({ partner }: { partner: Rec }) {
+function PartnerAvatar({ partner }: { partner: JsonMap }) {
   const src = useSafeImage(partner.imageUrl);
   return src ? (
     <Avatar src={src} alt="" />

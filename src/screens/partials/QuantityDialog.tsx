@@ -22,7 +22,6 @@ import { useMounted } from '../../app/navigator';
 import type { ProductMap } from '../../models/Product';
 import { currencyText } from '../../utils/money';
 import type { LineSelection } from '../invoicing/editor/invoiceLines';
-import type { Rec } from './partnerPicker';
 import {
   dialogLine,
   filterPriceInput,
@@ -37,6 +36,7 @@ import {
   taxOptionLabel,
   type Unit,
 } from './quantityDialog';
+import { type JsonMap } from '../../models/readers';
 
 export interface QuantityDialogProps {
   product: ProductMap;
@@ -53,7 +53,7 @@ export function QuantityDialog({ product, currency, taxes, type, onClose }: Quan
   const [quantity, setQuantity] = useState('1');
   const [price, setPrice] = useState(priceText(original));
   const [description, setDescription] = useState(product.productname ?? '');
-  const [selectedTax, setSelectedTax] = useState<Rec | null>(() => initialTax(product, taxes, type));
+  const [selectedTax, setSelectedTax] = useState<JsonMap | null>(() => initialTax(product, taxes, type));
   const [selectedUom, setSelectedUom] = useState(product.uom ?? 'unit');
   const [units, setUnits] = useState<Unit[]>([]);
   const mounted = useMounted();

@@ -1,11 +1,10 @@
-import { backendUrl } from '../../config';
+import { api } from '../../api/call';
+import '../../api/invoicingEndpoints';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import type { User } from '../../models/User';
-import { httpRequest, type HttpReply } from '../../platform/http';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { bodySaysFailed } from '../invoicing/editor/lineReply';
-
-export type Rec = Record<string, unknown>;
+import { type JsonMap } from '../../models/readers';
 
 export const SEARCH_DELAY_MS = 500;
 export const PICKER_CONNECT_TIMEOUT_MS = 25_000;
@@ -78,41 +77,31 @@ function present(v: unknown): v is string {
   return typeof v === 'string' && v !== '';
 }
 
-export function partnerTitle(p: Rec): string {
+export function partnerTitle(p: JsonMap): string {
   const name = p.partnername ?? p.display_name;
   return name === undefined || name === null ? '' : String(name);
 }
 
-export function partnerInitial(p: Rec): string {
+export function partnerInitial(p: JsonMap): string {
   if (present(p.partnername)) return p.partnername[0];
   if (present(p.display_name)) return p.display_name[0];
   return '?';
 }
 
-function decode(reply: HttpReply): unknown {
-  return JSON.parse(reply.body);
-}
-
 /** The partners for a search key; throws with the text the failure bar appends. */
-export async function fetchPartners(searchKey: string, type: string | undefined): Promise<Rec[]> {
+export async function fetchPartners(searchKey: string, type: string | undefined): Promise<JsonMap[]> {
   const user = await databaseHelper.fetchUserbyid();
   const prefs = await getPreferences();
-  const reply = await httpRequest(backendUrl('crm/partners'), {
-    method: 'POST',
+  const reply = await api.answer('crm/partners', partnerSearchBody(prefs, user, searchKey, type), {
     headers: pickerHeaders(prefs, user),
-    body: JSON.stringify(partnerSearchBody(prefs, user, searchKey, type)),
     timeoutMs: PICKER_CONNECT_TIMEOUT_MS,
   });
   if (reply.status !== 200) throw new PickerRefusal('Failed to load partners');
-  let body: unknown;
-  try {
-    body = decode(reply);
-  } catch {
-    // A page that is not JSON (a proxy's or portal's) gets the picker's own text, not the decoder's.
-    throw new PickerRefusal('Failed to load partners');
-  }
-  const partners = (body as Rec | null)?.partners;
+  // A page that is not JSON (a proxy's or portal's) gets the picker's own text, not the decoder's.
+  if (!reply.readable) throw new PickerRefusal('Failed to load partners');
+  const body = reply.body;
+  const partners = (body as JsonMap | null)?.partners;
   // A 200 that says it failed, or carries no list, is no answer to the search: the list shown stays.
   if (!Array.isArray(partners) || bodySaysFailed(body)) throw new PickerRefusal('Failed to load partners');
-  return partners.filter((p): p is Rec => typeof p === 'object' && p !== null);
+  return partners.filter((p): p is JsonMap => typeof p === 'object' && p !== null);
 }

@@ -1,11 +1,13 @@
-import { backendUrl } from '../../config';
+import { api } from '../../api/call';
+import type { ProductsRequest } from '../../api/invoicingEndpoints';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import { Product } from '../../models/Product';
-import { HttpTimeoutError, httpRequest } from '../../platform/http';
+import { HttpTimeoutError } from '../../platform/http';
 import type { Preferences } from '../../platform/preferences';
 import { getPreferences } from '../../platform/preferences';
 import { debugLog } from '../../utils/debugLog';
-import { PickerRefusal, failureText, pickerHeaders, prefValue, type Rec } from './partnerPicker';
+import { PickerRefusal, failureText, pickerHeaders, prefValue } from './partnerPicker';
+import { type JsonMap } from '../../models/readers';
 
 export const PRODUCTS_TIMEOUT_MS = 30_000;
 export const PRODUCTS_TIMEOUT_TEXT = 'Request timed out. Please check your internet connection.';
@@ -28,7 +30,7 @@ export function cacheKey(searchKey: string): string {
   return CACHE_PREFIX + (searchKey === '' ? 'all' : searchKey);
 }
 
-export function productSearchBody(prefs: Preferences, orgId: string, searchKey: string) {
+export function productSearchBody(prefs: Preferences, orgId: string, searchKey: string): ProductsRequest {
   return {
     org_id: orgId,
     sku: '',
@@ -40,7 +42,7 @@ export function productSearchBody(prefs: Preferences, orgId: string, searchKey: 
 }
 
 /** Active, unlocked and unarchived records; the others are not on offer, fresh or cached. */
-export function isOnOffer(r: Rec): boolean {
+export function isOnOffer(r: JsonMap): boolean {
   return (
     r.itemactive === true &&
     (r.lockitem === false || r.lockitem == null) &&
@@ -52,9 +54,9 @@ export function isOnOffer(r: Rec): boolean {
 export function productsOnOffer(records: unknown[]): Product[] {
   const out: Product[] = [];
   for (const r of records) {
-    if (typeof r !== 'object' || r === null || Array.isArray(r) || !isOnOffer(r as Rec)) continue;
+    if (typeof r !== 'object' || r === null || Array.isArray(r) || !isOnOffer(r as JsonMap)) continue;
     try {
-      out.push(Product.fromMap(r as Rec));
+      out.push(Product.fromMap(r as JsonMap));
     } catch (e) {
       debugLog('Skipping a product that does not read: ', e);
     }
@@ -99,7 +101,7 @@ export async function writeCachedProducts(
   records: unknown[],
 ): Promise<void> {
   const key = cacheKey(searchKey);
-  const kept = records.filter((r) => typeof r === 'object' && r !== null && isOnOffer(r as Rec));
+  const kept = records.filter((r) => typeof r === 'object' && r !== null && isOnOffer(r as JsonMap));
   const text = JSON.stringify(kept.slice(0, MAX_CACHED_PRODUCTS));
   const order = [key, ...cacheOrder(prefs).filter((k) => k !== key)];
   const searches = order.filter((k) => k !== cacheKey(''));
@@ -140,22 +142,15 @@ export async function fetchProducts(
     const prefs = await getPreferences();
     const orgId = prefValue(prefs, 'org_id');
     if (orgId === null || orgId === '') throw new PickerRefusal('Organization ID not found');
-    const reply = await httpRequest(backendUrl('inventory/getproducts'), {
-      method: 'POST',
+    const reply = await api.answer('inventory/getproducts', productSearchBody(prefs, orgId, searchKey), {
       headers: pickerHeaders(prefs, user),
-      body: JSON.stringify(productSearchBody(prefs, orgId, searchKey)),
       timeoutMs: PRODUCTS_TIMEOUT_MS,
       timeoutMessage: PRODUCTS_TIMEOUT_TEXT,
     });
     if (reply.status === 401) throw new PickerRefusal('Unauthorized: Please login again');
     if (reply.status !== 200) throw new PickerRefusal(`Failed to load products: ${reply.status}`);
-    let body: unknown = null;
-    try {
-      body = JSON.parse(reply.body);
-    } catch {
-      body = null;
-    }
-    const products = (body as Rec | null)?.products;
+    const body = reply.readable ? reply.body : null;
+    const products = (body as JsonMap | null)?.products;
     if (!Array.isArray(products))
       throw new PickerRefusal('Invalid response format: products field is missing');
     const offered = productsOnOffer(products);

@@ -10,8 +10,8 @@ import {
 } from '../../utils/money';
 import { grossCents, splitTax, type LineSelection } from '../invoicing/editor/invoiceLines';
 import { isPurchaseSide } from './productPicker';
-import type { Rec } from './partnerPicker';
 import { activeTree } from '../invoicing/editor/invoiceEditor';
+import { type JsonMap } from '../../models/readers';
 
 export interface Unit {
   code: string;
@@ -49,17 +49,17 @@ export function filterQuantityInput(text: string): string {
   return text.replace(/\D/g, '');
 }
 
-export function taxesOfDialog(taxes: unknown): Rec[] {
+export function taxesOfDialog(taxes: unknown): JsonMap[] {
   return activeTree(taxes, 'taxes');
 }
 
-export function offeredTaxes(taxes: unknown, type: string | undefined): Rec[] {
+export function offeredTaxes(taxes: unknown, type: string | undefined): JsonMap[] {
   const use = isPurchaseSide(type) ? 'Purchases' : 'Sales';
   return taxesOfDialog(taxes).filter((t) => t.type_tax_use === use);
 }
 
 /** The product's default tax of its side, else the first tax of the side, else the first tax at all. */
-export function initialTax(product: ProductMap, taxes: unknown, type: string | undefined): Rec | null {
+export function initialTax(product: ProductMap, taxes: unknown, type: string | undefined): JsonMap | null {
   const tree = taxesOfDialog(taxes);
   const purchase = isPurchaseSide(type);
   const wanted = purchase ? product.defaultPurchaseTaxId : product.defaultSalesTaxId;
@@ -72,12 +72,12 @@ export function initialTax(product: ProductMap, taxes: unknown, type: string | u
   );
 }
 
-export function taxById(taxes: unknown, id: string): Rec | null {
+export function taxById(taxes: unknown, id: string): JsonMap | null {
   const tree = taxesOfDialog(taxes);
   return tree.find((t) => String(t.id) === id) ?? tree[0] ?? null;
 }
 
-export function taxOptionLabel(t: Rec): string {
+export function taxOptionLabel(t: JsonMap): string {
   return `${String(t.name ?? '')} (${String(t.amount ?? '')}%${t.included_in_price === true ? ' - Inclusive' : ''})`;
 }
 
@@ -90,7 +90,7 @@ export interface DialogLine {
 }
 
 /** The summary of the dialog: quantity × price, and the tax on top of it or held in it. */
-export function dialogLine(quantityText: string, priceFieldText: string, tax: Rec | null): DialogLine {
+export function dialogLine(quantityText: string, priceFieldText: string, tax: JsonMap | null): DialogLine {
   const quantity = parseWholeText(quantityText) ?? 0;
   const price = parseDecimalText(priceFieldText) ?? 0;
   const subtotal = grossCents(price, quantity);
@@ -104,7 +104,7 @@ export function dialogLine(quantityText: string, priceFieldText: string, tax: Re
 export function lineSelection(
   quantityText: string,
   priceFieldText: string,
-  tax: Rec | null,
+  tax: JsonMap | null,
   uom: string,
   description: string,
 ): LineSelection | null {
@@ -123,16 +123,16 @@ export function lineSelection(
 }
 
 function isUnit(u: unknown): u is Unit {
-  return typeof u === 'object' && u !== null && typeof (u as Rec).code === 'string';
+  return typeof u === 'object' && u !== null && typeof (u as JsonMap).code === 'string';
 }
 
 /** The units of the category holding the product's unit ("kg" when it has none), else of the first category. */
 export function unitsFor(uomJson: unknown, productUom: string | null): Unit[] {
-  const categories = (uomJson as Rec | null)?.uom;
+  const categories = (uomJson as JsonMap | null)?.uom;
   if (!Array.isArray(categories) || categories.length === 0) throw new TypeError('no unit categories');
   const wanted = productUom ?? 'kg';
   const unitsOf = (c: unknown): Unit[] => {
-    const units = (c as Rec | null)?.units;
+    const units = (c as JsonMap | null)?.units;
     if (!Array.isArray(units)) throw new TypeError('a unit category has no units');
     return units.filter(isUnit);
   };

@@ -4,9 +4,11 @@ import { NeutralPage } from '../../app/NeutralPage';
 import { POS_ROUTES } from '../../utils/pos/checkoutHandOff';
 import { checkoutRoutes } from './checkout/checkoutRoutes';
 import { ordersRoutes } from './orders/ordersRoutes';
+import { loyaltyRoutes } from './loyalty/loyaltyRoutes';
 import { PRINTER_ROUTES } from './printing/printerRoutes';
 import { registerArgs } from './register/registerArgs';
 import { sessionRoutes } from './sessions/sessionRoutes';
+import { restaurantRoutes } from './restaurant/restaurantRoutes';
 
 const PosSalesScreen = lazyPage(() => import('./register/PosSalesScreen').then((m) => m.PosSalesScreen));
 const NativePrinterSetupScreen = lazyPage(() =>
@@ -41,13 +43,14 @@ export const pointofsaleRoutes: RouteTable = {
   ...checkoutRoutes,
   ...sessionRoutes,
   ...ordersRoutes,
+  ...loyaltyRoutes,
   [PRINTER_ROUTES.setup]: () => <NativePrinterSetupScreen />,
   [PRINTER_ROUTES.manager]: () => <PrinterManagerScreen />,
   [PRINTER_ROUTES.enhancedSetup]: () => <EnhancedPrinterSetupScreen />,
   [PRINTER_ROUTES.hardwareManager]: () => <ImprovedPosPrinterManagerScreen />,
   // the POS configuration is not built yet: its page offers the printer entries it hands over to
   '/pos/config': () => <PrinterSettingsPage />,
-  [POS_ROUTES.restaurantCheckout]: () => <NeutralPage title="PosRestaurantCheckout" />,
+  ...restaurantRoutes,
   [POS_ROUTES.restaurantFloor]: () => <NeutralPage title="PosRestaurantFloor" />,
   [POS_ROUTES.customerAccount]: () => <NeutralPage title="CustomerAccountDialog" />,
 };

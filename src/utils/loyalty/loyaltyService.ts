@@ -29,6 +29,7 @@ export const LOYALTY_SETTING_KEYS = [
  */
 export class LoyaltyService {
   private settings: Record<string, number> = {};
+  private programme: JsonMap | null = null;
 
   constructor(private readonly post: ServicePoster = postServiceRequest) {}
 
@@ -38,6 +39,17 @@ export class LoyaltyService {
     const next: Record<string, number> = {};
     for (const key of LOYALTY_SETTING_KEYS) next[key] = readNumber(settings[key]);
     this.settings = next;
+    this.programme = { ...settings };
+  }
+
+  /** The programme's settings as last received (the load reply or the manager's save); null before any. */
+  settingsMap(): JsonMap | null {
+    return this.programme;
+  }
+
+  /** Whether points can be earned and redeemed: settings arrived with a point value and an earning rate. */
+  isConfigured(): boolean {
+    return this.setting('points_value') > 0 || this.setting('points_per_currency') > 0;
   }
 
   private setting(key: (typeof LOYALTY_SETTING_KEYS)[number]): number {

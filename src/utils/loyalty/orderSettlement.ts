@@ -1,7 +1,6 @@
-import { isJsonMap, type JsonMap } from '../../models/readers';
+import { isJsonMap, type JsonMap, textOf } from '../../models/readers';
 import { addCents, readInt, parseMoneyToCents, decimalToCents, subCents, type Cents } from '../money';
 import { debugLog } from '../debugLog';
-import { textOf } from '../pos/text';
 import { loyaltyService } from './loyaltyService';
 import { voucherService } from './voucherService';
 
@@ -9,15 +8,7 @@ function money(v: unknown): Cents {
   return typeof v === 'number' ? decimalToCents(v) : parseMoneyToCents(v);
 }
 
-/** The order's id in a reply: `order_id`, else `id`; a whole number or nothing. */
-export function replyOrderId(reply: unknown): number | null {
-  if (!isJsonMap(reply)) return null;
-  for (const v of [reply.order_id, reply.id]) {
-    if (typeof v === 'number' && Number.isInteger(v)) return v;
-    if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v.trim());
-  }
-  return null;
-}
+export { replyOrderId } from '../pos/orderReply';
 
 /**
  * Settles an accepted order's voucher and points with the backend, read from the order body itself, so a queued

@@ -1,6 +1,6 @@
-import { backendUrl } from '../../config';
 import { getPreferences } from '../../platform/preferences';
-import { RequestHelper, decodeJson } from '../../api/requestHelper';
+import { api } from '../../api/call';
+import type { PosServicePath } from '../../api/posEndpoints';
 import { withoutPins } from '../pos/pin';
 
 export interface ServiceReply {
@@ -10,7 +10,7 @@ export interface ServiceReply {
 }
 
 /** Posts a body as it stands to a path of the backend base address. */
-export type ServicePoster = (path: string, body: Record<string, unknown>) => Promise<ServiceReply>;
+export type ServicePoster = (path: PosServicePath, body: Record<string, unknown>) => Promise<ServiceReply>;
 
 /** The organisation as the loyalty and voucher endpoints take it: a whole number, 0 when unset, none when not one. */
 export async function serviceOrgId(): Promise<number | null> {
@@ -27,6 +27,6 @@ export async function serviceOrgId(): Promise<number | null> {
 
 /** The services post to the backend base address itself, never to a till's `apiUrl`. */
 export const postServiceRequest: ServicePoster = async (path, body) => {
-  const reply = await RequestHelper.makeRequest(backendUrl(path), withoutPins(body));
-  return { status: reply.status, body: decodeJson(reply) };
+  const reply = await api.answer(path, withoutPins(body));
+  return { status: reply.status, body: reply.readable ? reply.body : null };
 };

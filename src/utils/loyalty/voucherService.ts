@@ -1,7 +1,6 @@
 import { cents, parseMoneyToCents, percentOfCents, readNumber, type Cents } from '../money';
-import { isJsonMap, type JsonMap } from '../../models/readers';
+import { isJsonMap, type JsonMap, textOf } from '../../models/readers';
 import { debugLog } from '../debugLog';
-import { textOf } from '../pos/text';
 import { centsAmount } from '../pos/cartTotals';
 import { postServiceRequest, serviceOrgId, type ServicePoster } from './servicePost';
 

@@ -1,6 +1,6 @@
 import { readNumber } from '../money';
 import type { JsonMap } from '../../models/readers';
-import { textOf } from './text';
+import { textOf } from '../../models/readers';
 
 /**
  * The register's cart line, as both checkouts read it and the tabs store it. Amounts are decimals as the backend

@@ -14,8 +14,8 @@ import {
   type Cents,
 } from '../money';
 import type { JsonMap } from '../../models/readers';
-import { textOf } from './text';
 import { lineQuantity } from './cartLine';
+import { textOf } from '../../models/readers';
 
 export interface LineAmounts {
   /** price × quantity less the discount: what the line shows. */
@@ -117,11 +117,15 @@ export function grandTotal(total: Cents, tip: Cents): Cents {
   return addCents(total, tip);
 }
 
-/** The till's money text: "R 27.00"; a missing value is "0.00" without prefix; a text that is no number R 0.00. */
+/** The till's money text of an amount in cents: "R 27.00", "R -5.00". */
+export function moneyText(c: Cents): string {
+  return `R ${centsToFixed(c)}`;
+}
+
+/** `moneyText` of a loose value: a missing value is "0.00" without prefix; a text that is no number R 0.00. */
 export function formatCurrency(value: unknown): string {
   if (value === undefined || value === null) return '0.00';
-  const c = typeof value === 'number' ? decimalToCents(value) : parseMoneyToCents(textOf(value).trim());
-  return `R ${centsToFixed(c)}`;
+  return moneyText(typeof value === 'number' ? decimalToCents(value) : parseMoneyToCents(textOf(value).trim()));
 }
 
 /** Cents as the decimal number the checkout and the order body carry. */

@@ -5,6 +5,7 @@ import { randomUuid } from '../../platform/uuid';
 import { isJsonMap, type JsonMap } from '../../models/readers';
 import { debugLog } from '../debugLog';
 import { withoutPins } from './pin';
+import { classifyOrderReply } from './orderReply';
 
 /**
  * The offline queue of till orders (`pending_transactions`), shared by every writer: the checkout's append, the
@@ -113,9 +114,7 @@ export type SendOutcome = 'accepted' | 'refused' | 'failed';
 
 /** Status 200 with a JSON object body that does not say `success: false`; anything else is not accepted. */
 export function orderAccepted(status: number, bodyText: string): boolean {
-  if (status !== 200) return false;
-  const body = decode(bodyText);
-  return body !== null && body.success !== false && body.success !== 'false';
+  return classifyOrderReply({ status, body: bodyText }).kind === 'accepted';
 }
 
 export interface ResendOptions {

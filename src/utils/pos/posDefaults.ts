@@ -1,5 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../models/readers';
-import { textOf } from './text';
+import { isJsonMap, type JsonMap, textOf } from '../../models/readers';
 
 /** A resolved POS default: the record it names, or none when it is not configured or names no record. */
 export type PosDefault = JsonMap | null;

@@ -1,18 +1,19 @@
-import { backendUrl } from '../../config';
+import { builtBackendBase, isBackendOrigin } from '../../api/backendOrigin';
 import { getPreferences } from '../../platform/preferences';
 import type { HttpReply } from '../../platform/http';
-import { RequestHelper } from '../../api/requestHelper';
+import { api, type Answer } from '../../api/call';
+import type { PosPath } from '../../api/posEndpoints';
 import { withoutPins } from './pin';
 import type { JsonMap } from '../../models/readers';
-import { orderAccepted, type SendOutcome } from './orderQueue';
-import { replyOrderId, settleOrder } from '../loyalty/orderSettlement';
+import type { SendOutcome } from './orderQueue';
+import { classifyOrderReply } from './orderReply';
+import { settleOrder } from '../loyalty/orderSettlement';
 
 /**
  * The backend base address of the POS screens: the preference `apiUrl` only when its origin is the build-time
  * backend's own (any other value would send the bearer token to another host), else the build-time address.
  */
 export async function posBaseUrl(): Promise<string> {
-  const built = backendUrl('');
   const prefs = await getPreferences();
   let stored: string | null = null;
   try {
@@ -20,19 +21,12 @@ export async function posBaseUrl(): Promise<string> {
   } catch {
     stored = null;
   }
-  if (stored) {
-    try {
-      if (new URL(stored).origin === new URL(built).origin) return stored;
-    } catch {
-      // not an address: ignored
-    }
-  }
-  return built;
+  return tillBase(stored);
 }
 
-/** `base` + "/pointofsale/load" with exactly one slash between them. */
-export function joinUrl(base: string, path: string): string {
-  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+/** The till's rule for one address: kept when it is the backend's own origin, else the build-time address. */
+export function tillBase(address: string | null): string {
+  return address && isBackendOrigin(address) ? address : builtBackendBase();
 }
 
 /** The organisation id every POS request sends as `org_id` ("" when unset). */
@@ -45,9 +39,14 @@ export async function posOrgId(): Promise<string> {
   }
 }
 
-/** Posts a POS body (every `pos_pin` removed) through the request envelope. */
-export function postPos(base: string, path: string, body: JsonMap): Promise<HttpReply> {
-  return RequestHelper.makeRequest(joinUrl(base, path), withoutPins(body));
+/** Posts a POS body (every `pos_pin` removed) to the till's base address; the reply of any status comes back. */
+export function answerPos(base: string, path: PosPath, body: JsonMap): Promise<Answer> {
+  return api.answer(path, withoutPins(body), { base });
+}
+
+/** `answerPos` as the reply came, for the readers that take its text. */
+export async function postPos(base: string, path: PosPath, body: JsonMap): Promise<HttpReply> {
+  return (await answerPos(base, path, body)).raw;
 }
 
 /**
@@ -56,9 +55,9 @@ export function postPos(base: string, path: string, body: JsonMap): Promise<Http
  */
 export async function sendQueuedOrder(base: string, entry: JsonMap): Promise<SendOutcome> {
   const reply = await postPos(base, 'pointofsale/order', entry);
-  if (orderAccepted(reply.status, reply.body)) {
-    const orderId = replyOrderId(JSON.parse(reply.body));
-    if (orderId !== null) await settleOrder(entry, orderId);
+  const read = classifyOrderReply(reply);
+  if (read.kind === 'accepted') {
+    if (read.orderId !== null) await settleOrder(entry, read.orderId);
     return 'accepted';
   }
   return reply.status >= 500 ? 'failed' : 'refused';

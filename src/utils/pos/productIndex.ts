@@ -1,7 +1,7 @@
 import { readNumber } from '../money';
 import type { JsonMap } from '../../models/readers';
 import { partsLookups, searchText, type IndexParts } from './productIndexParts';
-import { textOf } from './text';
+import { textOf } from '../../models/readers';
 
 /**
  * Indexes over one load's products and categories, built once per load: a barcode or SKU finds its product

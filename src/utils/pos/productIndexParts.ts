@@ -1,5 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../models/readers';
-import { textOf } from './text';
+import { isJsonMap, type JsonMap, textOf } from '../../models/readers';
 
 /**
  * A product index in typed arrays and one text, built where the products were parsed (the load worker) and

@@ -33,6 +33,7 @@ export interface ChannelTotals {
   subtotal?: number;
   discount?: number;
   tax?: number;
+  tip?: number;
   total?: number;
   tendered?: number;
   payment_method?: string;
@@ -103,6 +104,7 @@ export function buildChannelReceipt(receipt: ChannelReceipt, now = new Date()): 
   if (discount > 0)
     out.add(buildTotalLine('Subtotal:', subtotal, width), buildTotalLine('Discount:', -discount, width));
   if (tax > 0) out.add(buildTotalLine('Tax:', tax, width));
+  if ((totals.tip ?? 0) > 0) out.add(buildTotalLine('Tip:', totals.tip ?? 0, width));
   out.add(BOLD_ON, buildTotalLine('TOTAL:', total, width), BOLD_OFF).feeds(1);
   const method = totals.payment_method ?? 'Cash';
   out.line(`Payment: ${method}`);

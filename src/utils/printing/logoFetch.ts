@@ -1,4 +1,4 @@
-import { httpRequest } from '../../platform/http';
+import { fetchFile } from '../../api/fileFetch';
 import { debugLog } from '../debugLog';
 
 export const LOGO_TIMEOUT_MS = 5000;
@@ -23,7 +23,7 @@ export async function fetchLogo(logoUrl: unknown): Promise<Uint8Array | null> {
   const text = logoUrl === null || logoUrl === undefined ? '' : String(logoUrl);
   if (text === '' || !logoUrlAllowed(text)) return null;
   try {
-    const reply = await httpRequest(text, { method: 'GET', timeoutMs: LOGO_TIMEOUT_MS, binary: true });
+    const reply = await fetchFile(text, LOGO_TIMEOUT_MS);
     const bytes = reply.bytes ?? new TextEncoder().encode(reply.body);
     if (reply.status !== 200 || bytes.length === 0 || bytes.length > LOGO_MAX_BYTES) return null;
     return bytes;

@@ -115,6 +115,7 @@ export function buildReceiptData(
   // Vouchers and points: the printed total is what the customer paid.
   if (present(data.discount)) out.line(`Discount: ${rand(-numberOf(data, 'discount', 0))}`);
   if (present(data.tax)) out.line(`Tax: ${rand(numberOf(data, 'tax', 0))}`);
+  if (present(data.tip)) out.line(`Tip: ${rand(numberOf(data, 'tip', 0))}`);
   out
     .add(BOLD_ON)
     .line(`TOTAL: ${rand(numberOf(data, 'total', 0))}`)

@@ -4,6 +4,8 @@ import type { FontLoader } from '../../screens/crm/importExport/pdfFonts';
 import { pdfRuns, scriptsIn, SCRIPT_FONT } from '../../screens/crm/importExport/pdfScripts';
 
 export { renderPdf } from '../pdfRender';
+import { decimalToCents } from '../money';
+import { moneyText } from '../pos/cartTotals';
 import { receiptStamp } from './escpos';
 import { orderDigits } from './receiptBuilder';
 import type { SaleReceipt } from './checkoutReceipt';
@@ -11,7 +13,7 @@ import type { SaleReceipt } from './checkoutReceipt';
 /** An 80 mm roll: the height follows the content. */
 export const ROLL_WIDTH_PT = 226.77;
 const MARGIN = 14.17;
-const money = (amount: number) => `R ${amount.toFixed(2)}`;
+const money = (amount: number) => moneyText(decimalToCents(amount));
 const rule = (c: string): Content => ({ text: c.repeat(48), fontSize: 8, alignment: 'center' });
 const gap = (h: number): Content => ({ text: '', margin: [0, 0, 0, h] });
 /** A text in runs of the fonts that draw its scripts (Arabic, Chinese, Devanagari), or as it is. */

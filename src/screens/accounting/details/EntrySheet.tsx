@@ -14,9 +14,9 @@ import {
 import { showAppDialog } from '../../../app/dialogs';
 import type { JsonMap } from '../../../models/readers';
 import { readNumber } from '../../../utils/money';
-import { textOf } from '../setup/coaData';
 import { entryAmount, formatCurrency, formatDate, listOfMaps, sheetAccount } from './journalDetails';
 import type { DetailsPage } from './useJournalDetailsPage';
+import { textOf } from '../../../models/readers';
 
 function Row({ label, value }: { label: string; value: string }) {
   return (

@@ -20,11 +20,11 @@ import {
 import { useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
-import { textOf } from '../setup/coaData';
 import { WindowRows } from '../VirtualRows';
 import { _showEntryDetails } from './EntrySheet';
 import { entryAmount, formatCurrency, formatDate, isDebit, itemTitle } from './journalDetails';
 import { useJournalDetailsPage, type DetailsPage } from './useJournalDetailsPage';
+import { textOf } from '../../../models/readers';
 
 function EntryCard({ page, entry }: { page: DetailsPage; entry: JsonMap }) {
   return (

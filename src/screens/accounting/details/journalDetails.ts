@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../models/readers';
 import { formatYmd } from '../../../utils/dates';
 import { readNumber } from '../../../utils/money';
-import { textOf } from '../setup/coaData';
+import { textOf } from '../../../models/readers';
 
 export { formatCurrency, formatDate } from '../../../utils/orgFormats';
 

@@ -1,16 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
-import { backendUrl } from '../../../config';
-import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { api, answerBody } from '../../../api/call';
+import '../../../api/accountingEndpoints';
+import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
 import { clock } from '../../../platform/clock';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
 import { readOrgFormats } from '../../../utils/orgFormats';
 import { loadLanguageFile, lookupTranslation } from '../../../utils/TranslationService';
-import { RequestHelper } from '../../../api/requestHelper';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { orgId } from '../setup/coaRequests';
-import { textOf } from '../setup/coaData';
 import { pickDateRange } from './DateRangeDialog';
 import { entriesBody, type DateRange } from './journalDetails';
 
@@ -50,14 +49,11 @@ export function useJournalDetailsPage(args: JsonMap) {
       const prefs = await getPreferences();
       const f = readOrgFormats(prefs);
       setFormats({ currency: f.currencyPattern, date: f.datePattern });
-      const reply = await RequestHelper.makeRequest(
-        backendUrl('accounting/journals/entries'),
-        entriesBody(await orgId(), args, range.current),
-      );
+      const reply = await api.answer('accounting/journals/entries', entriesBody(await orgId(), args, range.current));
       if (reply.status !== 200) {
         _showError('accounting.error.load_failed');
       } else {
-        const body: unknown = JSON.parse(reply.body);
+        const body = answerBody(reply);
         if (!isJsonMap(body) || !Array.isArray(body.entries) || !Array.isArray(body.items)) {
           throw new TypeError('The reply has no entries or items');
         }

@@ -10,9 +10,9 @@ import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { ReactNode, RefObject } from 'react';
 import type { JsonMap } from '../../../models/readers';
-import { textOf } from '../setup/coaData';
 import { ElementRows, WindowRows } from '../VirtualRows';
 import type { LedgerTab, SearchKind } from './ledger';
+import { textOf } from '../../../models/readers';
 
 function accountIcon(type: unknown): ReactNode {
   switch (textOf(type)) {

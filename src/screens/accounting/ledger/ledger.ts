@@ -1,5 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../models/readers';
-import { textOf } from '../setup/coaData';
+import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
 
 export type SearchKind = 'coa' | 'journals' | 'taxes';
 export type DetailsKind = 'chart_of_accounts' | 'journals' | 'taxes' | 'coa';

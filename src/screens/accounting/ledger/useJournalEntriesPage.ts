@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
-import { backendUrl } from '../../../config';
+import { api, answerBody } from '../../../api/call';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
 import { loadLanguageFile, lookupTranslation, type TranslateArgs } from '../../../utils/TranslationService';
-import { RequestHelper } from '../../../api/requestHelper';
 import { orgId } from '../setup/coaRequests';
 import { detailsArgs, restoreState, saveState, type DetailsKind } from './ledger';
 
@@ -42,9 +41,9 @@ export function useJournalEntriesPage() {
       () => ({}),
     );
     try {
-      const reply = await RequestHelper.makeRequest(backendUrl('accounting/coa'), { org_id: await orgId() });
+      const reply = await api.answer('accounting/coa', { org_id: await orgId() });
       if (reply.status === 200) {
-        const body: unknown = JSON.parse(reply.body);
+        const body = answerBody(reply);
         if (!isJsonMap(body)) throw new TypeError('The reply is not a JSON object');
         if (ctx.mounted()) {
           setData(body);

@@ -18,13 +18,14 @@ import {
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
-import { _selectedAccountCountry, filterByCountry, textOf } from './coaData';
+import { _selectedAccountCountry, filterByCountry } from './coaData';
 import { DefaultsCard } from './DefaultsCard';
 import { openEditor, openItem } from './setupEditors';
 import { CentredText, _buildListTile, _buildWarningMessage } from './SetupParts';
 import { StepsHeader } from './StepsHeader';
 import { OwnRecords, TemplateHeader, TemplateList } from './TemplateLists';
 import { useChartOfAccountsPage, type SetupPage, type TemplateKind } from './useChartOfAccountsPage';
+import { textOf } from '../../../models/readers';
 
 const K = 'accounting.chart_of_accounts.';
 const grow = keyframes`from { transform: scale(0.5); } to { transform: scale(1); }`;

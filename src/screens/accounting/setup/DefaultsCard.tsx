@@ -6,12 +6,13 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Button, Card, Divider, InputAdornment, MenuItem, Stack, TextField, Typography } from '@mui/material';
 import { clock } from '../../../platform/clock';
-import { textOf, type DefaultKey } from './coaData';
+import { type DefaultKey } from './coaData';
 import { pickCurrency } from './CurrencySheet';
 import { defaultChoices, formatDdMmYyyy, isComplete, preselected, shownYearEnd } from './defaultsForm';
 import { _buildListTile } from './SetupParts';
 import type { SetupPage } from './useChartOfAccountsPage';
 import { pickYearEnd } from './YearEndPicker';
+import { textOf } from '../../../models/readers';
 
 const K = 'accounting.chart_of_accounts.';
 

@@ -1,10 +1,11 @@
 import { Button, DialogActions, DialogContent, DialogTitle, FormControlLabel, Stack } from '@mui/material';
 import { useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
-import { textOf, type TreeItem } from './coaData';
+import { type TreeItem } from './coaData';
 import { itemFields } from './editing';
 import { CellControl } from './TemplateEditorDialog';
 import type { TemplateKind } from './useChartOfAccountsPage';
+import { textOf } from '../../../models/readers';
 
 function ItemForm(p: { kind: TemplateKind; item: TreeItem; close(item?: TreeItem): void }) {
   const [draft, setDraft] = useState<TreeItem>(() => structuredClone(p.item));

@@ -32,6 +32,8 @@ export function StepsHeader({ presence, translate }: { presence: Presence; trans
         direction="row"
         component="ol"
         aria-label="Setup steps"
+        // On a phone the strip scrolls sideways, so the keyboard must be able to reach it.
+        tabIndex={0}
         sx={{ overflowX: 'auto', p: 1, m: 0, listStyle: 'none' }}
       >
         {stepMarkers(presence).map((m) => (

@@ -19,9 +19,10 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
-import { textOf, type Choice, type TemplateRecord, type TreeItem } from './coaData';
+import { type Choice, type TemplateRecord, type TreeItem } from './coaData';
 import { EDITOR_COLUMNS, editorTitle, newRow, workingRows, type Cell } from './editing';
 import type { TemplateKind } from './useChartOfAccountsPage';
+import { textOf } from '../../../models/readers';
 
 export function CellControl(p: {
   cell: Cell;

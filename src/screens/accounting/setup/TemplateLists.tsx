@@ -22,9 +22,10 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { _extractTreeItems, textOf, type TemplateRecord, type TreeItem } from './coaData';
+import { _extractTreeItems, type TemplateRecord, type TreeItem } from './coaData';
 import { DoneStatus } from './SetupParts';
 import type { TemplateKind } from './useChartOfAccountsPage';
+import { textOf } from '../../../models/readers';
 
 const orNa = (v: unknown) => (v === undefined || v === null ? 'N/A' : textOf(v));
 

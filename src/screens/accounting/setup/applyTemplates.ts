@@ -1,9 +1,10 @@
-import { backendUrl } from '../../../config';
+import { api, type Answer } from '../../../api/call';
+import type { TemplateSubmitPath } from '../../../api/accountingEndpoints';
 import { databaseHelper } from '../../../data/DatabaseHelper';
 import type { JsonMap } from '../../../models/readers';
-import type { HttpReply } from '../../../platform/http';
-import { _findTemplateByCountry, textOf, type TemplateRecord } from './coaData';
+import { _findTemplateByCountry, type TemplateRecord } from './coaData';
 import { CANCELLED, SetupException, decodeObject, failureText, messageOf, orgId } from './coaRequests';
+import { textOf } from '../../../models/readers';
 
 export const SUBMIT_PREFIX = 'Error submitting chart: ';
 
@@ -17,11 +18,14 @@ export interface SetupHost {
   bar(text: string): void;
   confirm(kind: 'chart' | 'request'): Promise<boolean>;
   reload(): void;
-  post(path: string, body: JsonMap): Promise<HttpReply>;
+  post(path: SetupPath, body: JsonMap): Promise<Answer>;
 }
 
+/** The paths an apply or the organisation's save posts to. */
+export type SetupPath = TemplateSubmitPath | 'organisation/update/info';
+
 /** A 200 whose body says `success: false` is a refusal like any other status. */
-function accepted(reply: HttpReply, body: JsonMap): boolean {
+function accepted(reply: Answer, body: JsonMap): boolean {
   return reply.status === 200 && body.success !== false && body.success !== 'false';
 }
 
@@ -82,12 +86,12 @@ export async function _submitChartForm(host: SetupHost, chart: TemplateRecord): 
 }
 
 /** Confirmation, then the request; a refusal fails with "Operation cancelled by user" and sends nothing. */
-export async function _submitRequest(host: SetupHost, path: string, body: JsonMap): Promise<HttpReply> {
+export async function _submitRequest(host: SetupHost, path: SetupPath, body: JsonMap): Promise<Answer> {
   if (!(await host.confirm('request'))) throw new SetupException(CANCELLED);
   return host.post(path, body);
 }
 
-async function submitSingle(host: SetupHost, path: string, template: TemplateRecord): Promise<void> {
+async function submitSingle(host: SetupHost, path: TemplateSubmitPath, template: TemplateRecord): Promise<void> {
   host.setLoading(true);
   try {
     await databaseHelper.fetchUserbyid();
@@ -109,6 +113,7 @@ export const _submitJournalForm = (host: SetupHost, t: TemplateRecord) =>
 export const _submitTaxesForm = (host: SetupHost, t: TemplateRecord) =>
   submitSingle(host, 'accounting/submit-taxes/', t);
 
-export function postTo(post: (url: string, body: JsonMap) => Promise<HttpReply>) {
-  return (path: string, body: JsonMap) => post(backendUrl(path), body);
+/** The setup's posts, through the session's envelope. */
+export function postSetup(path: SetupPath, body: JsonMap): Promise<Answer> {
+  return api.answer(path, body);
 }

@@ -1,4 +1,4 @@
-import { isJsonMap, textForm, type JsonMap } from '../../../models/readers';
+import { isJsonMap, textOf, type JsonMap } from '../../../models/readers';
 
 /** A template record of "accounting/coa" or "accounting/jsonfetch/": `name`, `country_code`, `country_name`, `tree`. */
 export type TemplateRecord = JsonMap;
@@ -42,11 +42,6 @@ export type DefaultsForm = Record<DefaultKey, unknown>;
 
 export function emptyDefaultsForm(): DefaultsForm {
   return Object.fromEntries(DEFAULT_KEYS.map((k) => [k, ''])) as DefaultsForm;
-}
-
-/** A value as the screen shows it: nothing is the empty text, a number its digits. */
-export function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : typeof v === 'string' ? v : textForm(v);
 }
 
 /** The items of a template: its `tree` list, or the list a `tree` object holds under `taxes`, `charts` or `journals`. */

@@ -1,9 +1,9 @@
-import { backendUrl } from '../../../config';
+import { api, type Answer } from '../../../api/call';
+import '../../../api/accountingEndpoints';
 import { databaseHelper } from '../../../data/DatabaseHelper';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
-import type { HttpReply } from '../../../platform/http';
 import { getPreferences } from '../../../platform/preferences';
-import { RequestHelper, replyMessage } from '../../../api/requestHelper';
+import { replyMessage } from '../../../api/requestHelper';
 import type { TemplateRecord } from './coaData';
 
 /** A failure the screen raises itself; its bar text reads "Exception: " and the message. */
@@ -26,12 +26,9 @@ export async function orgId(): Promise<string> {
   }
 }
 
-function decode(reply: HttpReply): unknown {
-  try {
-    return JSON.parse(reply.body);
-  } catch {
-    throw new Error('FormatException: the reply is not JSON');
-  }
+function decode(reply: Answer): unknown {
+  if (!reply.readable) throw new Error('FormatException: the reply is not JSON');
+  return reply.body;
 }
 
 export interface CoaLists {
@@ -50,7 +47,7 @@ function listOf(body: JsonMap, key: keyof CoaLists): TemplateRecord[] {
 /** "accounting/coa": the organisation's chart, journals and taxes. */
 export async function fetchCoa(): Promise<CoaLists> {
   await databaseHelper.fetchUserbyid();
-  const reply = await RequestHelper.makeRequest(backendUrl('accounting/coa'), { org_id: await orgId() });
+  const reply = await api.answer('accounting/coa', { org_id: await orgId() });
   const body = decode(reply);
   if (reply.status !== 200) throw new SetupException('Failed to load organizations');
   if (!isJsonMap(body)) throw new TypeError('The reply is not an object');
@@ -65,15 +62,9 @@ export async function fetchTemplates(
   country: string,
 ): Promise<Partial<Record<TemplatePrefix, TemplateRecord[]>>> {
   await databaseHelper.fetchUserbyid();
-  const replies: HttpReply[] = [];
+  const replies: Answer[] = [];
   for (const prefix of TEMPLATE_PREFIXES) {
-    replies.push(
-      await RequestHelper.makeRequest(backendUrl('accounting/jsonfetch/'), {
-        prefix,
-        country,
-        search_key: country,
-      }),
-    );
+    replies.push(await api.answer('accounting/jsonfetch/', { prefix, country, search_key: country }));
   }
   const out: Partial<Record<TemplatePrefix, TemplateRecord[]>> = {};
   replies.forEach((reply, i) => {
@@ -86,7 +77,7 @@ export async function fetchTemplates(
 }
 
 /** The decoded reply of an apply or save: a JSON object whose `message` is shown. */
-export function decodeObject(reply: HttpReply): JsonMap {
+export function decodeObject(reply: Answer): JsonMap {
   const body = decode(reply);
   if (!isJsonMap(body)) throw new TypeError('The reply is not a JSON object');
   return body;

@@ -1,13 +1,6 @@
 import type { JsonMap } from '../../../models/readers';
-import {
-  DEFAULT_KEYS,
-  _buildUniqueItemsFromTree,
-  _extractTreeItems,
-  textOf,
-  type Choice,
-  type DefaultsForm,
-  type TemplateRecord,
-} from './coaData';
+import { DEFAULT_KEYS, _buildUniqueItemsFromTree, _extractTreeItems, type Choice, type DefaultsForm, type TemplateRecord } from './coaData';
+import { textOf } from '../../../models/readers';
 
 export function taxLabel(tax: JsonMap): string {
   const inclusive = tax.included_in_price === true ? ' - Inclusive' : '';

@@ -1,8 +1,9 @@
-import { _buildUniqueItemsFromTree, _extractTreeItems, textOf, type TemplateRecord } from './coaData';
+import { _buildUniqueItemsFromTree, _extractTreeItems, type TemplateRecord } from './coaData';
 import { replaceTreeItem, templatePosition, withTree } from './editing';
 import { openListItemDialog } from './ListItemDialog';
 import { openTemplateEditor } from './TemplateEditorDialog';
 import { TEMPLATE_LIST, type SetupPage, type TemplateKind } from './useChartOfAccountsPage';
+import { textOf } from '../../../models/readers';
 
 function parentChoices(page: SetupPage) {
   const first = page.state.coa[0];

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
 import { databaseHelper } from '../../../data/DatabaseHelper';
-import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
 import { loadLanguageFile } from '../../../utils/TranslationService';
-import { RequestHelper } from '../../../api/requestHelper';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import {
   SUBMIT_PREFIX,
@@ -13,18 +12,10 @@ import {
   _submitJournalForm,
   _submitRequest,
   _submitTaxesForm,
-  postTo,
+  postSetup,
   type SetupHost,
 } from './applyTemplates';
-import {
-  DEFAULT_KEYS,
-  _applySuggestions,
-  emptyDefaultsForm,
-  textOf,
-  translateFrom,
-  type DefaultsForm,
-  type TemplateRecord,
-} from './coaData';
+import { DEFAULT_KEYS, _applySuggestions, emptyDefaultsForm, translateFrom, type DefaultsForm, type TemplateRecord } from './coaData';
 import {
   SetupException,
   decodeObject,
@@ -34,7 +25,7 @@ import {
   messageOf,
   orgId,
 } from './coaRequests';
-import { askConfirm } from './confirm';
+import { confirm } from '../../../app/dialogs';
 import { orgUpdateBody } from './defaultsForm';
 
 export interface SetupState {
@@ -181,16 +172,16 @@ export function useChartOfAccountsPage(args: JsonMap) {
       setSentLists: (journals, taxes) =>
         update((s) => ({ journals: journals ?? s.journals, taxes: taxes ?? s.taxes })),
       bar,
-      confirm: (kind) =>
-        askConfirm({
+      confirm: async (kind) =>
+        (await confirm({
           title: translate('common.confirm'),
-          content:
-            kind === 'chart' ? translate('accounting.chart_of_accounts.confirm_apply_chart') : undefined,
+          text: kind === 'chart' ? translate('accounting.chart_of_accounts.confirm_apply_chart') : undefined,
           cancel: translate('common.cancel'),
-          proceed: translate('common.proceed'),
-        }),
+          confirm: translate('common.proceed'),
+          emphasis: true,
+        })) === true,
       reload: () => void _initializeData(),
-      post: postTo((url, body) => RequestHelper.makeRequest(url, body)),
+      post: postSetup,
     }),
     [_initializeData, bar, translate, update],
   );

@@ -2,6 +2,7 @@ import { writeCsv } from './csv';
 import type { FontLoader } from './pdfFonts';
 import { _getFieldDisplayName, type PartnerField } from './fields';
 import { writeXlsx } from './xlsx';
+import { jsonText } from '../../../models/readers';
 
 export type ExportFormat = 'CSV' | 'Excel' | 'PDF';
 
@@ -23,16 +24,10 @@ const ROW_KEY: Partial<Record<PartnerField, string>> = {
   zipCode: 'zip_code',
 };
 
-function text(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
-
 /** A selected field's value in a partner row, as text; the image column is handled by the writer. */
 export function columnValue(row: Row, field: PartnerField): string {
-  if (field === 'partnername') return text(row.partnername ?? row.display_name);
-  return text(row[ROW_KEY[field] ?? field]);
+  if (field === 'partnername') return jsonText(row.partnername ?? row.display_name);
+  return jsonText(row[ROW_KEY[field] ?? field]);
 }
 
 export function headerCells(fields: PartnerField[]): string[] {

@@ -1,4 +1,4 @@
-import { httpRequest } from '../../../platform/http';
+import { fetchFile } from '../../../api/fileFetch';
 import { toBase64 } from '../../../platform/filePicker';
 
 export const IMAGE_LIMIT_BYTES = 4_194_304;
@@ -49,11 +49,7 @@ export type ImageOutcome = { base64: string } | { warning: string };
 async function download(url: URL): Promise<ImageOutcome> {
   const address = url.href;
   try {
-    const reply = await httpRequest(address, {
-      method: 'GET',
-      binary: true,
-      timeoutMs: IMAGE_FETCH_TIMEOUT_MS,
-    });
+    const reply = await fetchFile(address, IMAGE_FETCH_TIMEOUT_MS);
     if (reply.status !== 200 || !reply.bytes) {
       return { warning: `WARNING: Failed to download image from ${address}` };
     }

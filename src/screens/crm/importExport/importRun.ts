@@ -1,3 +1,4 @@
+import { replyJson } from '../../../api/replyJson';
 import type { DataRow, FieldMapping } from './fields';
 import type { ImageOutcome } from './imageValue';
 
@@ -85,12 +86,8 @@ async function importOne(
   try {
     const partner = await partnerOfRow(row, mapping, defaults, deps.image, add);
     const reply = await deps.send(partner);
-    let body: unknown;
-    try {
-      body = JSON.parse(reply.body) as unknown;
-    } catch {
-      throw new Error(`Unexpected response (status ${reply.status})`);
-    }
+    const body = replyJson(reply);
+    if (body === undefined) throw new Error(`Unexpected response (status ${reply.status})`);
     // a 200 whose body says it failed did not create the partner
     const refused =
       typeof body === 'object' && body !== null && (body as Record<string, unknown>).success === false;

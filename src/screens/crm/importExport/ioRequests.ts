@@ -1,18 +1,23 @@
-import { backendUrl } from '../../../config';
-import { httpRequest, type HttpReply } from '../../../platform/http';
+import { api, type Answer } from '../../../api/call';
+import type { EndpointBody } from '../../../api/endpoints';
+import type { CrmPath, PartnerListRequest } from '../../../api/crmEndpoints';
+import type { HttpReply } from '../../../platform/http';
 import type { Session } from '../crmRequests';
 
 // These requests go out without the language header; a limit keeps one dead request from stalling a run.
 export const IO_TIMEOUT_MS = 30_000;
 
-export function ioPost(s: Session, path: string, body: unknown): Promise<HttpReply> {
-  return httpRequest(backendUrl(path), {
-    method: 'POST',
+export async function ioPost<P extends CrmPath>(s: Session, path: P, body: EndpointBody<P>): Promise<HttpReply> {
+  return (await ioAnswer(s, path, body)).raw;
+}
+
+/** `ioPost` with the reply decoded. */
+export function ioAnswer<P extends CrmPath>(s: Session, path: P, body: EndpointBody<P>): Promise<Answer> {
+  return api.answer(path, body, {
     headers: [
       ['Content-Type', 'application/json'],
       ['Authorization', `Bearer ${s.user.token}`],
     ],
-    body: JSON.stringify(body),
     timeoutMs: IO_TIMEOUT_MS,
     timeoutMessage: 'Connection timed out',
   });
@@ -29,7 +34,7 @@ export function linkBody(s: Session) {
   };
 }
 
-export function exportListBody(s: Session) {
+export function exportListBody(s: Session): PartnerListRequest {
   return { org_id: s.orgId ?? '', search_key: '', filter: 'all', userid: s.userid ?? s.user.username };
 }
 

@@ -1,7 +1,7 @@
 import arabicUrl from '@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf?url';
 import devanagariUrl from '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf?url';
 import hanUrl from '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf?url';
-import { httpRequest } from '../../../platform/http';
+import { fetchFile } from '../../../api/fileFetch';
 import type { PdfScript } from './pdfScripts';
 
 /** Where the font of each script is shipped (the Chinese one is large: it loads only when a cell needs it). */
@@ -20,11 +20,7 @@ const loaded = new Map<PdfScript, Promise<Uint8Array>>();
 export const loadFont: FontLoader = (script) => {
   let pending = loaded.get(script);
   if (!pending) {
-    pending = httpRequest(new URL(FONT_URL[script], document.baseURI).href, {
-      method: 'GET',
-      binary: true,
-      timeoutMs: FONT_TIMEOUT_MS,
-    }).then((reply) => {
+    pending = fetchFile(new URL(FONT_URL[script], document.baseURI).href, FONT_TIMEOUT_MS).then((reply) => {
       if (reply.status !== 200 || !reply.bytes) throw new Error(`The font for ${script} could not be loaded`);
       return reply.bytes;
     });

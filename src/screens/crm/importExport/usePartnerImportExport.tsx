@@ -17,7 +17,8 @@ import { _autoMapFields, type DataRow, type FieldMapping, type PartnerField } fr
 import { _convertImageToBase64, imageOfCell } from './imageValue';
 import { runImport, type ImportSummary } from './importRun';
 import { ImportCompleteDialog } from './ImportCompleteDialog';
-import { exportListBody, ioPost, linkBody, paymentTermsOf, type PaymentTerm } from './ioRequests';
+import { exportListBody, ioAnswer, ioPost, linkBody, paymentTermsOf, type PaymentTerm } from './ioRequests';
+import { answerBody } from '../../../api/call';
 import { ProgressFeed } from './progressFeed';
 import { readTableOffThread } from './readOffThread';
 import { XLSX_MIME } from './xlsx';
@@ -63,8 +64,8 @@ export function usePartnerImportExport() {
     void (async () => {
       try {
         const s = await readSession();
-        const reply = await ioPost(s, 'users/link/', linkBody(s));
-        if (reply.status === 200 && live) setPaymentTerms(paymentTermsOf(JSON.parse(reply.body) as unknown));
+        const reply = await ioAnswer(s, 'users/link/', linkBody(s));
+        if (reply.status === 200 && live) setPaymentTerms(paymentTermsOf(answerBody(reply)));
       } catch (e) {
         if (live) bar(`Error loading organization data: ${errorText(e)}`);
       } finally {
@@ -195,9 +196,9 @@ export function usePartnerImportExport() {
     setLoading(true);
     try {
       const s = await readSession();
-      const reply = await ioPost(s, 'crm/partners', exportListBody(s));
+      const reply = await ioAnswer(s, 'crm/partners', exportListBody(s));
       if (reply.status !== 200) throw new CrmRefusal('Failed to fetch partners');
-      const rows = (JSON.parse(reply.body) as { partners?: unknown }).partners;
+      const rows = (answerBody(reply) as { partners?: unknown }).partners;
       if (!Array.isArray(rows)) throw new CrmRefusal('Unexpected reply: partners is not a list');
       const partners = rows.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null);
       if (partners.length === 0) {

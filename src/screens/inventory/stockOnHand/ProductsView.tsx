@@ -26,6 +26,9 @@ const CardList = styled('div')(({ theme }) => ({
   gap: theme.spacing(1),
   padding: theme.spacing(2),
   '& .stock-card': {
+    // Cards off the screen are laid out and painted only when scrolled to: a keystroke redraws a page of them.
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 220px',
     border: `1px solid ${theme.palette.divider}`,
     borderRadius: theme.shape.borderRadius,
     background: theme.palette.background.paper,
@@ -48,8 +51,36 @@ const CardList = styled('div')(({ theme }) => ({
       ...theme.typography.body2,
     },
     '& .place svg': { fontSize: '1.25rem' },
+    // The look of an icon button, without its component's work on every card.
+    '& .edit': {
+      flex: '0 0 auto',
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: theme.spacing(1),
+      border: 0,
+      borderRadius: '50%',
+      background: 'transparent',
+      color: theme.palette.action.active,
+      cursor: 'pointer',
+      transition: theme.transitions.create('background-color', {
+        duration: theme.transitions.duration.shortest,
+      }),
+      '&:hover': { backgroundColor: theme.palette.action.hover },
+      '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
+    },
   },
 }));
+
+// Made once: a card filled with another row keeps its icons as they are.
+const EDIT_ICON = <EditIcon />;
+const BIN_ICON = <Inventory2Icon />;
+const placeIcons = new Map<string, ReactNode>();
+function placeIcon(type: string): ReactNode {
+  let icon = placeIcons.get(type);
+  if (icon === undefined) placeIcons.set(type, (icon = <LocationIcon type={type} />));
+  return icon;
+}
 
 function Entry({ label, value, className }: { label: string; value: string; className?: string }) {
   return (
@@ -76,9 +107,9 @@ const ProductCard = memo(function ProductCard(p: {
           <h2 className="name">{row.name}</h2>
           <span className="sku">{row.sku || 'N/A'}</span>
         </div>
-        <IconButton aria-label={`Edit ${row.name}`} onClick={() => p.onEdit(row)} disableRipple>
-          <EditIcon />
-        </IconButton>
+        <button type="button" className="edit" aria-label={`Edit ${row.name}`} onClick={() => p.onEdit(row)}>
+          {EDIT_ICON}
+        </button>
       </div>
       <div className="grid">
         <div>
@@ -100,13 +131,13 @@ const ProductCard = memo(function ProductCard(p: {
       </div>
       <hr />
       <div className="place">
-        <LocationIcon type={location} />
+        {placeIcon(location)}
         <span>
           {textForm(row.raw.warehouse_id)} &gt; {location}
         </span>
         {bin !== undefined && bin !== null && (
           <>
-            <Inventory2Icon />
+            {BIN_ICON}
             <span>Bin: {textForm(bin)}</span>
           </>
         )}
@@ -147,8 +178,9 @@ export const ProductsView = memo(function ProductsView(m: ProductsProps) {
   const items = m.summary.total_items;
   return (
     <CardList data-shown-search={m.shownSearch}>
-      {m.rows.map((row) => (
-        <ProductCard key={row.key} row={row} pattern={pattern} onEdit={m.edit} />
+      {m.rows.map((row, at) => (
+        // Keyed by place: a keystroke's new rows fill the cards already drawn instead of replacing them.
+        <ProductCard key={at} row={row} pattern={pattern} onEdit={m.edit} />
       ))}
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
         <IconButton aria-label="Previous page" disabled={m.page < 2} onClick={() => m.setPage(m.page - 1)}>

@@ -15,9 +15,10 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
+import { useStableHandlers } from '../../pointofsale/register/useStableHandlers';
 import { ProductsView } from './ProductsView';
 import { SORTS } from './stockOnHand';
 import { useStockManagementPage, type StockManagementModel } from './useStockManagementPage';
@@ -25,7 +26,7 @@ import { WarehouseView } from './WarehouseView';
 
 const BottomBar = memo(BottomMenuBar);
 
-function SortMenu({ m }: { m: StockManagementModel }) {
+function SortMenu({ m }: { m: Pick<StockManagementModel, 'sortKey' | 'sortBy'> }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -50,17 +51,68 @@ function SortMenu({ m }: { m: StockManagementModel }) {
   );
 }
 
-function StockAppBar({ m }: { m: StockManagementModel }) {
+type AppBarProps = Pick<
+  StockManagementModel,
+  | 'productsView'
+  | 'searchMode'
+  | 'searchText'
+  | 'sortKey'
+  | 'back'
+  | 'refresh'
+  | 'search'
+  | 'toggleSearch'
+  | 'sortBy'
+>;
+
+// Drawn again only when its own state changes, not when a search's rows arrive.
+const StockAppBar = memo(function StockAppBar({ m }: { m: AppBarProps }) {
   const nav = useNavigator();
-  const back = m.productsView ? m.back : nav.canPop() ? () => nav.pop() : null;
+  const { productsView, searchMode, sortKey, search, toggleSearch, sortBy, refresh, back: toPlaces } = m;
+  // The buttons stay as drawn while only the typed text changes.
+  const backButton = useMemo(() => {
+    const back = productsView ? toPlaces : nav.canPop() ? () => nav.pop() : null;
+    return (
+      back && (
+        <IconButton color="inherit" edge="start" aria-label="Back" onClick={back}>
+          <ArrowBackIcon />
+        </IconButton>
+      )
+    );
+  }, [productsView, toPlaces, nav]);
+  const clearButton = useMemo(
+    () => (
+      <IconButton color="inherit" aria-label="Clear search" onClick={() => search('')}>
+        <ClearIcon />
+      </IconButton>
+    ),
+    [search],
+  );
+  const tools = useMemo(
+    () => (
+      <>
+        {productsView && (
+          <>
+            <IconButton
+              color="inherit"
+              aria-label={searchMode ? 'Close search' : 'Search'}
+              onClick={toggleSearch}
+            >
+              {searchMode ? <CloseIcon /> : <SearchIcon />}
+            </IconButton>
+            <SortMenu m={{ sortKey, sortBy }} />
+          </>
+        )}
+        <IconButton color="inherit" aria-label="Refresh" onClick={refresh}>
+          <RefreshIcon />
+        </IconButton>
+      </>
+    ),
+    [productsView, searchMode, sortKey, toggleSearch, sortBy, refresh],
+  );
   return (
     <AppBar position="sticky">
       <Toolbar>
-        {back && (
-          <IconButton color="inherit" edge="start" aria-label="Back" onClick={back}>
-            <ArrowBackIcon />
-          </IconButton>
-        )}
+        {backButton}
         {m.productsView && m.searchMode ? (
           <InputBase
             autoFocus
@@ -69,43 +121,42 @@ function StockAppBar({ m }: { m: StockManagementModel }) {
             onChange={(e) => m.search(e.target.value)}
             sx={{ flex: 1, color: 'inherit' }}
             inputProps={{ 'aria-label': 'Search products' }}
-            endAdornment={
-              <IconButton color="inherit" aria-label="Clear search" onClick={() => m.search('')}>
-                <ClearIcon />
-              </IconButton>
-            }
+            endAdornment={clearButton}
           />
         ) : (
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
             Stock Management
           </Typography>
         )}
-        {m.productsView && (
-          <>
-            <IconButton
-              color="inherit"
-              aria-label={m.searchMode ? 'Close search' : 'Search'}
-              onClick={m.toggleSearch}
-            >
-              {m.searchMode ? <CloseIcon /> : <SearchIcon />}
-            </IconButton>
-            <SortMenu m={m} />
-          </>
-        )}
-        <IconButton color="inherit" aria-label="Refresh" onClick={m.refresh}>
-          <RefreshIcon />
-        </IconButton>
+        {tools}
       </Toolbar>
     </AppBar>
   );
-}
+});
 
 /** Stock on hand by warehouse and location, and the products of the chosen place with their values. */
 export function StockManagementPage() {
   const m = useStockManagementPage();
+  const actions = useStableHandlers({
+    back: m.back,
+    refresh: m.refresh,
+    search: m.search,
+    toggleSearch: m.toggleSearch,
+    sortBy: m.sortBy,
+  });
+  const bar = useMemo(
+    () => ({
+      productsView: m.productsView,
+      searchMode: m.searchMode,
+      searchText: m.searchText,
+      sortKey: m.sortKey,
+    }),
+    [m.productsView, m.searchMode, m.searchText, m.sortKey],
+  );
+  const barModel = useMemo(() => ({ ...bar, ...actions }), [bar, actions]);
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <StockAppBar m={m} />
+      <StockAppBar m={barModel} />
       <Box component="main" sx={{ flex: 1 }}>
         {m.loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>

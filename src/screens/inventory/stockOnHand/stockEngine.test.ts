@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StockEngine } from './stockEngine';
+import { readStockReply, searchRows, sortRows, type SortKey } from './stockOnHand';
 
 const bytes = (v: unknown) => new TextEncoder().encode(typeof v === 'string' ? v : JSON.stringify(v));
 const data = Array.from({ length: 45 }, (_, i) => ({
@@ -41,5 +42,43 @@ describe('the stock rows away from the page', () => {
     engine.load(bytes({ data }));
     expect(engine.load(bytes(body))).toMatchObject(answer);
     expect(engine.view({ search: '', sortKey: 'productname', ascending: true, page: 1 }).total).toBe(45);
+  });
+
+  // Each line is typed in turn into one engine, so that narrowing from an earlier text and answers kept for a
+  // deleted character are both used; every answer must be the plain rule's over the sorted rows.
+  const mixed = [
+    { product_name: 'Desk Lamp', sku: 'LMP-1', quantity: { on_hand: 2 } },
+    { product_name: 'Chair', sku: 'ch-9', quantity: { on_hand: 0 } },
+    { product_name: 'lamp oil', sku: null, quantity: { on_hand: 5 } },
+    { product_name: 'ÉCLAIR', sku: 'LAMPE', quantity: { on_hand: 1 } },
+    { product_name: 7, sku: 70, quantity: { on_hand: 3 } },
+    { product_name: 'Chaise', quantity: { on_hand: 4 } },
+    ...data,
+  ];
+  it.each<[string, SortKey, string[]]>([
+    ['typing and erasing', 'productname', ['c', 'ch', 'cha', 'chai', 'chair', 'chai', 'cha', 'ch', 'c', '']],
+    ['name or SKU, across fields never', 'quantity', ['lamp', 'lampe', 'lamp\u0000l', 'lmp', 'p-1', 'p\u0001l']],
+    ['case and accents', 'productname', ['é', 'éc', 'ÉCL', 'eclair', 'LAMP', 'lamp o', 'lamp oil!']],
+    ['numbers as names, a jump to a new text', 'cost', ['7', '70', 'z', '0', '00', '', 'ch-9']],
+  ])('searches as the rule says: %s', (_case, sortKey, texts) => {
+    const engine = new StockEngine();
+    engine.load(bytes({ data: mixed }));
+    const sorted = sortRows(readStockReply({ data: mixed }).rows, sortKey, true);
+    for (const search of texts) {
+      const expected = searchRows(sorted, search);
+      const answer = engine.view({ search, sortKey, ascending: true, page: 1 });
+      expect({ search, total: answer.total }).toEqual({ search, total: expected.length });
+      expect(answer.rows.map((r) => r.key)).toEqual(expected.slice(0, 20).map((r) => r.key));
+    }
+  });
+
+  it('takes a later page of a search from the sorted rows, and a new load forgets the old searches', () => {
+    const engine = new StockEngine();
+    engine.load(bytes({ data }));
+    const q = { search: 'lamp', sortKey: 'quantity' as const, ascending: false, page: 2 };
+    const sorted = searchRows(sortRows(readStockReply({ data }).rows, 'quantity', false), 'lamp');
+    expect(engine.view(q).rows.map((r) => r.key)).toEqual(sorted.slice(20, 40).map((r) => r.key));
+    engine.load(bytes({ data: [{ product_name: 'Lamp', quantity: { on_hand: 1 } }] }));
+    expect(engine.view(q)).toMatchObject({ total: 1, page: 1, rows: [{ key: 0 }] });
   });
 });

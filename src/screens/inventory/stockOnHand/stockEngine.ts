@@ -3,11 +3,12 @@
  * runs in a worker in the browser (see stockSource.ts), so the page only ever holds the rows of the page it shows.
  */
 import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { buildTextIndex, TextSearch } from '../../../utils/textSearch';
 import {
+  matchesNothing,
   PAGE_SIZE,
   pageCount,
   readStockReply,
-  searchRows,
   shownPage,
   sortRows,
   type SortKey,
@@ -43,8 +44,11 @@ function backendReason(body: JsonMap): string {
 
 export class StockEngine {
   private rows: StockRow[] = [];
+  /** The lower-cased names and SKUs of the rows, worked out once per load, with the recent searches' rows. */
+  private texts = new TextSearch(buildTextIndex([]));
+  /** Marks the rows of a search while its page is picked from the rows in order. */
+  private marks = new Uint8Array(0);
   private sorted: { key: string; rows: StockRow[] } | null = null;
-  private searched: { key: string; rows: StockRow[] } | null = null;
 
   /** A 200 reply's body; the rows stay as they were when it fails. */
   load(bytes: Uint8Array): LoadAnswer {
@@ -63,32 +67,45 @@ export class StockEngine {
       return { ok: false, kind: 'unreadable', message: e instanceof Error ? e.message : String(e) };
     }
     this.rows = read.rows;
+    this.texts = new TextSearch(
+      buildTextIndex(read.rows.map((r) => [r.name.toLowerCase(), (r.sku ?? '').toLowerCase()])),
+    );
+    this.marks = new Uint8Array(read.rows.length);
     this.sorted = null;
-    this.searched = null;
     return { ok: true, total: read.rows.length, summary: read.summary };
   }
 
   view(q: StockQuery): ViewAnswer {
     const order = `${q.sortKey}:${q.ascending}`;
-    if (this.sorted?.key !== order) {
+    if (this.sorted?.key !== order)
       this.sorted = { key: order, rows: sortRows(this.rows, q.sortKey, q.ascending) };
-      this.searched = null;
-    }
-    if (this.searched?.key !== q.search) {
-      // A longer text only narrows the rows of the shorter one.
-      const from =
-        this.searched && q.search.startsWith(this.searched.key) ? this.searched.rows : this.sorted.rows;
-      this.searched = { key: q.search, rows: searchRows(from, q.search) };
-    }
-    const rows = this.searched.rows;
-    const page = shownPage(q.page, rows.length);
+    const sorted = this.sorted.rows;
+    const text = q.search.toLowerCase();
+    const found = text === '' ? null : matchesNothing(text) ? new Int32Array(0) : this.texts.search(text);
+    const total = found ? found.length : sorted.length;
+    const page = shownPage(q.page, total);
     const start = (page - 1) * PAGE_SIZE;
+    const end = Math.min(total, start + PAGE_SIZE);
+    let rows: StockRow[];
+    if (!found) rows = sorted.slice(start, end);
+    else {
+      // The search's rows come in the rows' order (each row's key is its place there); the page is taken from
+      // the sorted rows, which stops as soon as the page is full.
+      rows = [];
+      for (const key of found) this.marks[key] = 1;
+      for (let k = 0, seen = 0; k < sorted.length && seen < end; k++) {
+        if (this.marks[sorted[k].key] !== 1) continue;
+        if (seen >= start) rows.push(sorted[k]);
+        seen++;
+      }
+      for (const key of found) this.marks[key] = 0;
+    }
     return {
       search: q.search,
-      total: rows.length,
-      pages: pageCount(rows.length),
+      total,
+      pages: pageCount(total),
       page,
-      rows: rows.slice(start, start + PAGE_SIZE).map((r) => ({ key: r.key, raw: r.raw })),
+      rows: rows.map((r) => ({ key: r.key, raw: r.raw })),
     };
   }
 }

@@ -108,10 +108,15 @@ export function sortRows(rows: StockRow[], key: SortKey, ascending: boolean): St
   return [...valued.sort((a, b) => sign * compareRows(a, b, key)), ...unvalued];
 }
 
+/** A lower-cased search text holding a character that keeps a row's texts apart: no row holds it. */
+export function matchesNothing(text: string): boolean {
+  return text.includes('\u0001') || text.includes('\u0000');
+}
+
 /** Rows whose name or SKU holds the text, ignoring case; the order is kept. */
 export function searchRows(rows: StockRow[], text: string): StockRow[] {
   const t = text.toLowerCase();
-  if (t === '' || t.includes('\u0001')) return t === '' ? rows : [];
+  if (t === '' || matchesNothing(t)) return t === '' ? rows : [];
   return rows.filter((r) => r.haystack.includes(t));
 }
 

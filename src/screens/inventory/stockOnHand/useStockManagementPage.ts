@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../../api/call';
 import '../../../api/documentEndpoints';
 import { usePageContext } from '../../../app/pageContext';
@@ -53,6 +53,8 @@ export function useStockManagementPage() {
   const viewAsk = useRef(0);
   const source = useRef<StockSource | null>(null);
   const rowsSource = () => (source.current ??= openStockSource());
+  /** The question a load's own view answered: the page need not ask it again once the rows are in. */
+  const drawnFor = useRef<string | null>(null);
   const query = useRef({ search: '', sortKey: 'productname' as SortKey, ascending: true, page: 1 });
   query.current = { search: searchText.toLowerCase(), sortKey, ascending, page };
 
@@ -114,12 +116,20 @@ export function useStockManagementPage() {
             throw new Error(
               read.kind === 'refused' ? `Exception: ${read.message || 'Failed to load stock'}` : read.message,
             );
-          // The new rows are drawn with the end of the loading view, not after it.
-          await askView();
+          // The new rows are drawn with the end of the loading view, not after it, in one update that yields to
+          // input while it is worked out.
+          const mineView = ++viewAsk.current;
+          const v = await rowsSource().view(query.current);
           if (!current()) return;
-          setSummary(read.summary);
-          setHasRows(true);
-          setProductsView(true);
+          drawnFor.current = JSON.stringify(query.current);
+          startTransition(() => {
+            if (mineView === viewAsk.current) setView(v);
+            setSummary(read.summary);
+            setHasRows(true);
+            setProductsView(true);
+            setLoading(false);
+          });
+          return;
         }
       } catch (error) {
         debugLog('Error loading products: ', error);
@@ -127,7 +137,7 @@ export function useStockManagementPage() {
       }
       if (current()) setLoading(false);
     },
-    [ctx, askView],
+    [ctx],
   );
 
   useEffect(() => {
@@ -135,7 +145,10 @@ export function useStockManagementPage() {
   }, [_loadLocations]);
 
   useEffect(() => {
-    if (hasRows) void askView();
+    const asked = JSON.stringify(query.current);
+    const drawn = drawnFor.current;
+    drawnFor.current = null;
+    if (hasRows && asked !== drawn) void askView();
   }, [hasRows, searchText, sortKey, ascending, page, askView]);
 
   const edit = useCallback(

@@ -18,12 +18,11 @@ import { useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import { clock } from '../../../platform/clock';
 import { documentNumber, initialRecipient, prepareEmailContent, prepareSubjectLine } from './sendMail';
-
-type Rec = Record<string, unknown>;
+import { type JsonMap } from '../../../models/readers';
 
 export interface SendMailOptions {
-  document: Rec;
-  organisation: Rec | null | undefined;
+  document: JsonMap;
+  organisation: JsonMap | null | undefined;
   label: string;
   onSend(to: string, subject: string, message: string): void;
   sending: boolean;

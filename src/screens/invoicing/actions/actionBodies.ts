@@ -1,6 +1,5 @@
+import { isJsonMap, type JsonMap } from '../../../models/readers';
 /** The bodies of the document operations of "invoicing/getinvoice", key order as the backend reads them. */
-type Rec = Record<string, unknown>;
-
 export interface Actor {
   orgId: string;
   userId: string;
@@ -15,17 +14,17 @@ const FLAGS: Record<FlagOperation, string> = {
 };
 
 /** validate, cancel and create proforma: the actor, the id and the flag. */
-export function flagBody(op: FlagOperation, doc: Rec, actor: Actor): Rec {
+export function flagBody(op: FlagOperation, doc: JsonMap, actor: Actor): JsonMap {
   return { org_id: actor.orgId, userid: actor.userId, id: doc.id, [FLAGS[op]]: true };
 }
 
 /** Delete names the user under `myuser`. */
-export function deleteBody(doc: Rec, actor: Actor): Rec {
+export function deleteBody(doc: JsonMap, actor: Actor): JsonMap {
   return { org_id: actor.orgId, myuser: actor.userId, id: doc.id, delete: true };
 }
 
 /** The preparatory fetch of a validation: everything as text. */
-export function lineFetchBody(doc: Rec, actor: Actor): Rec {
+export function lineFetchBody(doc: JsonMap, actor: Actor): JsonMap {
   return { org_id: actor.orgId, userid: actor.userId, id: String(doc.id ?? '') };
 }
 
@@ -39,25 +38,21 @@ const COPIED_KEYS = [
   'invoice_total',
 ] as const;
 
-function copiedFields(doc: Rec): Rec {
+function copiedFields(doc: JsonMap): JsonMap {
   return Object.fromEntries(COPIED_KEYS.map((key) => [key, key in doc ? doc[key] : '']));
 }
 
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The id of the embedded partner record; null when the document has no partner record. */
-export function partnerRecordId(doc: Rec): unknown {
+export function partnerRecordId(doc: JsonMap): unknown {
   const partner = doc.partner;
-  if (!isRecord(partner)) return null;
+  if (!isJsonMap(partner)) return null;
   return partner.id ?? '';
 }
 
 /** The list also accepts a bare partner id in `partner`; "" when absent. */
-export function listPartnerValue(doc: Rec): unknown {
+export function listPartnerValue(doc: JsonMap): unknown {
   const partner = doc.partner;
-  if (isRecord(partner)) return partner.id ?? '';
+  if (isJsonMap(partner)) return partner.id ?? '';
   return partner ?? '';
 }
 
@@ -66,7 +61,7 @@ export function refundPrefix(invoiceType: unknown): string {
   return invoiceType === 'invoiceout' ? 'REF-' : 'RTS-';
 }
 
-export function refundBody(doc: Rec, actor: Actor, reason: string, partner: unknown): Rec {
+export function refundBody(doc: JsonMap, actor: Actor, reason: string, partner: unknown): JsonMap {
   return {
     org_id: actor.orgId,
     userid: actor.userId,
@@ -80,7 +75,7 @@ export function refundBody(doc: Rec, actor: Actor, reason: string, partner: unkn
   };
 }
 
-export function duplicateBody(doc: Rec, actor: Actor, partner: unknown): Rec {
+export function duplicateBody(doc: JsonMap, actor: Actor, partner: unknown): JsonMap {
   return {
     org_id: actor.orgId,
     userid: actor.userId,
@@ -98,19 +93,19 @@ export function paymentDirection(invoiceType: unknown): 'inbound' | 'outbound' {
 }
 
 /** The stock document handed to the stock move dialog: the record with its type, number and `invoiceid`. */
-export function stockDocument(doc: Rec): Rec {
+export function stockDocument(doc: JsonMap): JsonMap {
   return { ...doc, invoicetype: doc.invoicetype, invoicenumber: doc.invoicenumber, invoiceid: doc.id };
 }
 
 /** The lines of the preparatory fetch's reply, each copied; none when absent. */
-export function fetchedLines(reply: unknown): Rec[] {
-  const invoice = isRecord(reply) && isRecord(reply.invoice) ? reply.invoice : {};
+export function fetchedLines(reply: unknown): JsonMap[] {
+  const invoice = isJsonMap(reply) && isJsonMap(reply.invoice) ? reply.invoice : {};
   const items = invoice.items;
-  return Array.isArray(items) ? items.filter(isRecord).map((line) => ({ ...line })) : [];
+  return Array.isArray(items) ? items.filter(isJsonMap).map((line) => ({ ...line })) : [];
 }
 
 /** `movestock` true means the goods already moved; absent, null or false sends validation through the dialog. */
-export function stockAlreadyMoved(doc: Rec): boolean {
+export function stockAlreadyMoved(doc: JsonMap): boolean {
   const v = doc.movestock;
   return v === true || v === 1 || v === 'true' || v === '1';
 }

@@ -1,7 +1,7 @@
 /** What the document operations need of the page that starts them, and the request they share. */
 import type { PageContext } from '../../../app/pageContext';
-import { decodeJson, replyMessage, RequestHelper } from '../../../api/requestHelper';
-import { backendUrl } from '../../../config';
+import { api } from '../../../api/call';
+import { replyMessage } from '../../../api/requestHelper';
 import { getPreferences, type Preferences } from '../../../platform/preferences';
 import { translationService } from '../../../utils/TranslationService';
 import { bodySaysFailed } from '../editor/lineReply';
@@ -28,7 +28,7 @@ export interface InvoiceActionHost {
   editorDocument?(): { partner: Record<string, unknown> | null; total: number; due: string };
 }
 
-export const DOCUMENT_ENDPOINT = 'invoicing/getinvoice';
+export const DOCUMENT_ENDPOINT = 'invoicing/getinvoice' as const;
 
 export function tr(host: InvoiceActionHost, key: string): string {
   return host.translate ? host.translate(key) : translationService.translate(key);
@@ -52,17 +52,12 @@ export function errorText(error: unknown): string {
 
 /** Posts a flagged operation; resolves with the decoded reply, rejects with "Exception: " and the refusal. */
 export async function postOperation(body: Record<string, unknown>, refusal: string): Promise<unknown> {
-  const reply = await RequestHelper.makeRequest(backendUrl(DOCUMENT_ENDPOINT), body);
-  const decoded = decodeJson(reply);
-  if (decoded === null && reply.body.trim() !== 'null')
-    throw new Error('FormatException: the reply is not JSON');
+  const reply = await api.answer(DOCUMENT_ENDPOINT, body);
+  if (!reply.readable) throw new Error('FormatException: the reply is not JSON');
+  const decoded = reply.body;
   if (reply.status !== 200) throw new Error(`Exception: ${replyMessage(decoded) ?? refusal}`);
   // A 200 whose body says it failed is a refusal too.
   if (bodySaysFailed(decoded))
     throw new Error(`Exception: ${replyMessage(decoded) ?? refusal}`);
   return decoded;
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

@@ -1,3 +1,5 @@
+import { isolate } from '../../../utils/bidi';
+
 /**
  * The texts of the status operations: the list looks keys up in its translation table, the editor shows fixed
  * English texts.
@@ -132,12 +134,16 @@ export function dialogTexts(
 ): DialogTexts {
   if (screen === 'editor') {
     const t = EDITOR_DIALOGS[op];
-    return { ...t, question: `${t.question}${number}?` };
+    const mark = t.question.endsWith('#') ? '#' : '';
+    return {
+      ...t,
+      question: `${t.question.slice(0, t.question.length - mark.length)}${isolate(`${mark}${number}`)}?`,
+    };
   }
   const [title, question, confirm] = LIST_DIALOGS[op];
   return {
     title: tr(title),
-    question: `${tr(question)} #${number}?`,
+    question: `${tr(question)} ${isolate(`#${number}`)}?`,
     cancel: tr('invoices.cancel'),
     confirm: tr(confirm),
   };

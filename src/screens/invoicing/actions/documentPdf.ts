@@ -2,35 +2,35 @@
 import { formatDate } from '../../../utils/orgFormats';
 import { centsToFixed, parseMoneyToCents } from '../../../utils/money';
 import { format } from 'date-fns';
-
-type Rec = Record<string, unknown>;
+import { type JsonMap, textOf } from '../../../models/readers';
 
 export const PDF_ENDPOINT = 'documents/invoice/';
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
+/** The query of the PDF request, keys in order; `template` left out by the e-mail and the WhatsApp lookup. */
+export function pdfQuery(doc: JsonMap, orgId: string, language: string, template?: string): string {
+  return new URLSearchParams(pdfQueryParams(doc, orgId, language, template)).toString();
 }
 
-/** The query of the PDF request, keys in order; `template` left out by the e-mail and the WhatsApp lookup. */
-export function pdfQuery(doc: Rec, orgId: string, language: string, template?: string): string {
-  const params = new URLSearchParams();
-  params.set('id', text(doc.id));
-  params.set('invoice_number', text(doc.invoicenumber));
-  params.set('orgid', orgId);
-  params.set('language', language);
-  if (template !== undefined) params.set('invoice_template', template);
-  return params.toString();
+/** The PDF request's query, in the order it is sent. */
+export function pdfQueryParams(doc: JsonMap, orgId: string, language: string, template?: string): Record<string, string> {
+  return {
+    id: textOf(doc.id),
+    invoice_number: textOf(doc.invoicenumber),
+    orgid: orgId,
+    language,
+    ...(template !== undefined ? { invoice_template: template } : {}),
+  };
 }
 
 /** The organisation's PDF template, "default" without one. */
-export function pdfTemplate(org: Rec | null | undefined): string {
+export function pdfTemplate(org: JsonMap | null | undefined): string {
   const t = org?.invoice_template;
   return typeof t === 'string' && t !== '' ? t : 'default';
 }
 
 /** "invoice_" and the number, keeping only characters that are safe in a file name. */
 export function pdfFileName(number: unknown): string {
-  return `invoice_${text(number).replace(/[^A-Za-z0-9._-]/g, '_')}.pdf`;
+  return `invoice_${textOf(number).replace(/[^A-Za-z0-9._-]/g, '_')}.pdf`;
 }
 
 /** PDF bytes begin with "%PDF-"; anything else (an error page, JSON) is not printed or shared. */
@@ -44,15 +44,15 @@ export const DEFAULT_SHARE_TEMPLATE =
 
 function partnerName(partner: unknown): string {
   if (typeof partner !== 'object' || partner === null) return 'Partner';
-  const p = partner as Rec;
+  const p = partner as JsonMap;
   for (const key of ['partnername', 'display_name']) {
     if (typeof p[key] === 'string' && p[key] !== '') return p[key];
   }
   return 'Partner';
 }
 
-function reference(doc: Rec): string {
-  const n = text(doc.invoicenumber);
+function reference(doc: JsonMap): string {
+  const n = textOf(doc.invoicenumber);
   return n === '' ? 'N/A' : n;
 }
 
@@ -90,7 +90,7 @@ function dateText(raw: unknown, pattern: string): string {
 
 /** The list's share text of a record. */
 export function listShareText(
-  doc: Rec,
+  doc: JsonMap,
   template: string | null,
   datePattern: string,
   signature: string,
@@ -103,15 +103,15 @@ export function listShareText(
     amount: centsToFixed(parseMoneyToCents(doc.invoicetotal)),
     date: dateText(doc.invoicedatetime, datePattern),
     signature,
-    link: text(doc.share_link),
+    link: textOf(doc.share_link),
   });
 }
 
 /** The editor's WhatsApp text: its partner, its total and its due date (today when empty). */
 export function whatsAppText(
-  doc: Rec,
+  doc: JsonMap,
   template: string | null,
-  editor: { partner: Rec | null; total: number; due: string },
+  editor: { partner: JsonMap | null; total: number; due: string },
   link: string,
   today: Date,
 ): string {
@@ -125,7 +125,7 @@ export function whatsAppText(
 }
 
 /** The partner's mobile, else its phone, each only when not blank; digits and "+" kept. */
-export function whatsAppNumber(partner: Rec | null): string {
+export function whatsAppNumber(partner: JsonMap | null): string {
   if (!partner) throw new Error('No phone number available for this partner');
   const raw = [partner.mobile, partner.phone]
     .map((v) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : v))
@@ -141,8 +141,8 @@ export function whatsAppUrl(base: string, number: string, message: string): stri
 }
 
 /** The link of the WhatsApp message: the record's, else the reply's `share_link`, else its `url`. */
-export function whatsAppLink(doc: Rec, reply: unknown): string {
-  const r = typeof reply === 'object' && reply !== null ? (reply as Rec) : {};
+export function whatsAppLink(doc: JsonMap, reply: unknown): string {
+  const r = typeof reply === 'object' && reply !== null ? (reply as JsonMap) : {};
   for (const v of [doc.share_link, r.share_link, r.url]) if (typeof v === 'string' && v !== '') return v;
   return '';
 }

@@ -1,20 +1,19 @@
 /** Sending a document by e-mail: the composer, the PDF lookup, then "crm/sendemail/". */
-import { decodeJson, replyMessage, RequestHelper } from '../../../api/requestHelper';
+import { api } from '../../../api/call';
+import { replyMessage } from '../../../api/requestHelper';
 import type { SendEmailRequest } from '../../../api/documentEndpoints';
-import { backendUrl } from '../../../config';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
-import { errorText, isRecord, prefText, tr, type InvoiceActionHost } from './actionHost';
+import { errorText, prefText, tr, type InvoiceActionHost } from './actionHost';
 import { requestPdf } from './pdfActions';
 import { showSendMailWidget } from './SendMailWidget';
 import { bodySaysFailed } from '../editor/lineReply';
-
-type Rec = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from '../../../models/readers';
 
 const LOOKUP_TIMEOUT_MS = 80_000;
 
 export function sendEmailBody(
-  doc: Rec,
+  doc: JsonMap,
   prefs: { orgId: string; userId: string; email: string },
   typed: { to: string; subject: string; message: string },
   attachmentUrl: string | null,
@@ -34,16 +33,16 @@ export function sendEmailBody(
 }
 
 /** The PDF address for the attachment; rejects when the lookup failed, so no mail goes without it. */
-async function attachmentAddress(doc: Rec): Promise<string> {
+async function attachmentAddress(doc: JsonMap): Promise<string> {
   const { status, reply } = await requestPdf(doc, undefined, LOOKUP_TIMEOUT_MS);
-  const url = isRecord(reply) ? reply.url : undefined;
+  const url = isJsonMap(reply) ? reply.url : undefined;
   if (status !== 200 || typeof url !== 'string' || url === '')
     throw new Error(replyMessage(reply) ?? 'The PDF of the document is not available');
   return url;
 }
 
 /** Opens the composer; on send, looks the PDF up and sends the mail, reporting on the page. */
-export async function showEmailDialog(doc: Rec, host: InvoiceActionHost): Promise<void> {
+export async function showEmailDialog(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
   const { ctx } = host;
   if (!ctx.mounted()) return;
   const label = tr(host, 'invoices.invoice');
@@ -77,9 +76,9 @@ export async function showEmailDialog(doc: Rec, host: InvoiceActionHost): Promis
         typed,
         attachment,
       );
-      const reply = await RequestHelper.makeRequest(backendUrl('crm/sendemail/'), { ...body });
+      const reply = await api.answer('crm/sendemail/', { ...body });
       if (!ctx.mounted()) return;
-      const decoded = decodeJson(reply);
+      const decoded = reply.readable ? reply.body : null;
       if (reply.status !== 200 || bodySaysFailed(decoded))
         throw new Error(replyMessage(decoded) ?? tr(host, 'invoices.email_error'));
       ctx.messageBar.show(replyMessage(decoded) ?? tr(host, 'invoices.email_sent'), { durationMs: 4000 });

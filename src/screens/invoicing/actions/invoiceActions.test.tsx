@@ -152,7 +152,7 @@ describe('delete', () => {
     const host = makeHost();
 
     const declined = handleInvoiceAction('delete', invoice, host);
-    expect(await screen.findByText('T(invoices.delete_confirm) #INV-42?')).toBeInTheDocument();
+    expect(await screen.findByText('T(invoices.delete_confirm) \u2068#INV-42\u2069?')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'T(invoices.cancel)' }));
     await declined;
     expect(sent).toEqual([]);
@@ -171,7 +171,9 @@ describe('delete', () => {
     const host = makeHost('editor');
     replies.push(reply(200, { message: 'Gone' }));
     const running = handleInvoiceAction('delete', invoice, host);
-    expect(await screen.findByText('Are you sure you want to delete invoice #INV-42?')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Are you sure you want to delete invoice \u2068#INV-42\u2069?'),
+    ).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'DELETE' }));
     await running;
     expect(sent).toHaveLength(1);

@@ -16,6 +16,7 @@ import {
 import { validateInvoice } from './validateAction';
 import { showEmailDialog } from './emailActions';
 import { downloadPdf, shareInvoice } from './pdfActions';
+import { type JsonMap } from '../../../models/readers';
 
 export { DOCUMENT_ENDPOINT, prefText, type InvoiceActionHost } from './actionHost';
 export { cancelInvoice, confirmDeleteInvoice, deleteInvoice } from './statusActions';
@@ -34,9 +35,7 @@ export type InvoiceActionKey =
   | 'refund'
   | 'credit';
 
-type Rec = Record<string, unknown>;
-
-const OPERATIONS: Partial<Record<InvoiceActionKey, (doc: Rec, host: InvoiceActionHost) => Promise<unknown>>> =
+const OPERATIONS: Partial<Record<InvoiceActionKey, (doc: JsonMap, host: InvoiceActionHost) => Promise<unknown>>> =
   {
     validate: validateInvoice,
     cancel: cancelInvoice,
@@ -54,7 +53,7 @@ const OPERATIONS: Partial<Record<InvoiceActionKey, (doc: Rec, host: InvoiceActio
 /** Runs the operation of a menu entry. */
 export async function handleInvoiceAction(
   key: InvoiceActionKey,
-  invoice: Rec,
+  invoice: JsonMap,
   host: InvoiceActionHost,
 ): Promise<void> {
   const operation = OPERATIONS[key];

@@ -2,24 +2,26 @@
  * Opening, printing and sharing a document's PDF, copying its public link and sending it through WhatsApp.
  * Windows are opened on the tap, before any request, and pointed at their address when the reply comes.
  */
-import { decodeJson, languageHeader, replyMessage } from '../../../api/requestHelper';
-import { backendUrl, whatsappBaseUrl } from '../../../config';
+import { callUrl } from '../../../api/call';
+import { languageHeader, replyMessage } from '../../../api/requestHelper';
+import { whatsappBaseUrl } from '../../../config';
 import { clock } from '../../../platform/clock';
 import { copyText } from '../../../platform/clipboard';
-import { httpRequest, replyBytes } from '../../../platform/http';
+import { fetchFile } from '../../../api/fileFetch';
+import { replyBytes } from '../../../platform/http';
 import { getPreferences } from '../../../platform/preferences';
 import { printPdf } from '../../../platform/printDialog';
 import { shareContent } from '../../../platform/shareSheet';
 import { isSafeExternalUrl, openPendingWindow } from '../../../platform/urlLauncher';
 import { debugLog } from '../../../utils/debugLog';
 import { DEFAULT_DATE_PATTERN, readOrgFormats } from '../../../utils/orgFormats';
-import { errorText, isRecord, prefText, tr, type InvoiceActionHost } from './actionHost';
+import { errorText, prefText, tr, type InvoiceActionHost } from './actionHost';
 import {
   isPdf,
   listShareText,
   PDF_ENDPOINT,
   pdfFileName,
-  pdfQuery,
+  pdfQueryParams,
   pdfTemplate,
   whatsAppLink,
   whatsAppNumber,
@@ -27,8 +29,7 @@ import {
   whatsAppUrl,
 } from './documentPdf';
 import { sessionRequest } from './sessionRequest';
-
-type Rec = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from '../../../models/readers';
 
 const PDF_TIMEOUT_MS = 25_000;
 export const LINK_COPIED = 'Link copied to clipboard';
@@ -39,24 +40,23 @@ function bar(host: InvoiceActionHost, text: string): void {
 
 /** Asks the backend for the PDF's address; the decoded reply and its status. */
 export async function requestPdf(
-  doc: Rec,
+  doc: JsonMap,
   template: string | undefined,
   timeoutMs?: number,
 ): Promise<{ status: number; reply: unknown }> {
   const prefs = await getPreferences();
   const language = await languageHeader();
-  const query = pdfQuery(doc, prefText(prefs, 'org_id'), language, template);
-  const url = `${backendUrl(PDF_ENDPOINT)}?${query}`;
-  debugLog('PDF request: ', url);
-  const reply = await sessionRequest(url, { method: 'GET', headerOrder: 'envelope', timeoutMs });
-  return { status: reply.status, reply: decodeJson(reply) };
+  const query = pdfQueryParams(doc, prefText(prefs, 'org_id'), language, template);
+  debugLog('PDF request: ', callUrl(PDF_ENDPOINT, { query }));
+  const reply = await sessionRequest(PDF_ENDPOINT, { method: 'GET', headerOrder: 'envelope', timeoutMs, query });
+  return { status: reply.status, reply: reply.readable ? reply.body : null };
 }
 
 /** The `url` of an accepted PDF reply; rejects with "Exception: " and the refusal otherwise. */
-async function pdfAddress(doc: Rec, host: InvoiceActionHost, refusal: string): Promise<string> {
+async function pdfAddress(doc: JsonMap, host: InvoiceActionHost, refusal: string): Promise<string> {
   const { status, reply } = await requestPdf(doc, pdfTemplate(host.organisation?.()), PDF_TIMEOUT_MS);
   if (status !== 200) throw new Error(`Exception: ${replyMessage(reply) ?? refusal}`);
-  const url = isRecord(reply) ? reply.url : undefined;
+  const url = isJsonMap(reply) ? reply.url : undefined;
   if (typeof url !== 'string' || url === '') throw new Error(`Exception: ${refusal}`);
   return url;
 }
@@ -64,13 +64,13 @@ async function pdfAddress(doc: Rec, host: InvoiceActionHost, refusal: string): P
 /** Fetches the PDF bytes; only a 200 with PDF bytes from a safe address counts. */
 async function pdfBytes(url: string): Promise<Uint8Array> {
   if (!isSafeExternalUrl(url) || !/^\s*https?:/i.test(url)) throw new Error('The PDF address is not allowed');
-  const reply = await httpRequest(url, { method: 'GET', binary: true, timeoutMs: PDF_TIMEOUT_MS });
+  const reply = await fetchFile(url, PDF_TIMEOUT_MS);
   const bytes = replyBytes(reply);
   if (reply.status !== 200 || !isPdf(bytes)) throw new Error('The PDF could not be fetched');
   return bytes;
 }
 
-export async function downloadPdf(doc: Rec, host: InvoiceActionHost): Promise<void> {
+export async function downloadPdf(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
   const list = host.screen === 'list';
   const pending = openPendingWindow();
   host.setLoading?.(true);
@@ -87,7 +87,7 @@ export async function downloadPdf(doc: Rec, host: InvoiceActionHost): Promise<vo
   }
 }
 
-export async function printInvoice(doc: Rec, host: InvoiceActionHost): Promise<void> {
+export async function printInvoice(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
   const busy = host.setUpdating ?? host.setLoading;
   busy?.(true);
   try {
@@ -106,7 +106,7 @@ export async function printInvoice(doc: Rec, host: InvoiceActionHost): Promise<v
 }
 
 /** The list shares a text with the public link; the editor shares the PDF file. */
-export async function shareInvoice(doc: Rec, host: InvoiceActionHost): Promise<void> {
+export async function shareInvoice(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
   host.setLoading?.(true);
   try {
     if (host.screen === 'list') await shareLinkText(doc, host);
@@ -119,7 +119,7 @@ export async function shareInvoice(doc: Rec, host: InvoiceActionHost): Promise<v
   }
 }
 
-async function shareLinkText(doc: Rec, host: InvoiceActionHost): Promise<void> {
+async function shareLinkText(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
   const link = typeof doc.share_link === 'string' ? doc.share_link : '';
   if (link === '') {
     bar(host, tr(host, 'invoices.no_share_link'));
@@ -140,7 +140,7 @@ async function shareLinkText(doc: Rec, host: InvoiceActionHost): Promise<void> {
   else if (outcome === 'unavailable' && (await copyText(message))) bar(host, LINK_COPIED);
 }
 
-async function sharePdfFile(doc: Rec, host: InvoiceActionHost): Promise<void> {
+async function sharePdfFile(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
   const url = await pdfAddress(doc, host, tr(host, 'invoices.pdf_error'));
   const bytes = await pdfBytes(url);
   const file = new File([bytes.slice()], pdfFileName(doc.invoicenumber), { type: 'application/pdf' });
@@ -155,7 +155,7 @@ export async function copyShareLink(link: string, host: InvoiceActionHost): Prom
   else bar(host, tr(host, 'invoices.no_share_link'));
 }
 
-export async function showWhatsAppDialog(doc: Rec, host: InvoiceActionHost): Promise<void> {
+export async function showWhatsAppDialog(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
   const { ctx } = host;
   if (!ctx.mounted()) return;
   const pending = openPendingWindow();

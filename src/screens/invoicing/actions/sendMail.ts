@@ -2,8 +2,7 @@
 import { format } from 'date-fns';
 import { parseWrittenDate } from '../../../utils/dates';
 import { centsToFixed, parseMoneyToCents } from '../../../utils/money';
-
-type Rec = Record<string, unknown>;
+import { type JsonMap } from '../../../models/readers';
 
 export const DEFAULT_EMAIL_TEMPLATE = [
   'Dear {{company}},',
@@ -22,26 +21,26 @@ function present(v: unknown): boolean {
 }
 
 /** Quotation keys first, so one composer serves both kinds. */
-function pick(doc: Rec, quoteKey: string, invoiceKey: string): unknown {
+function pick(doc: JsonMap, quoteKey: string, invoiceKey: string): unknown {
   return present(doc[quoteKey]) ? doc[quoteKey] : doc[invoiceKey];
 }
 
-function partnerOf(doc: Rec): Rec {
+function partnerOf(doc: JsonMap): JsonMap {
   const p = doc.partner;
-  return typeof p === 'object' && p !== null && !Array.isArray(p) ? (p as Rec) : {};
+  return typeof p === 'object' && p !== null && !Array.isArray(p) ? (p as JsonMap) : {};
 }
 
-export function documentNumber(doc: Rec): string {
+export function documentNumber(doc: JsonMap): string {
   const n = pick(doc, 'quotenumber', 'invoicenumber');
   return present(n) ? String(n) : '';
 }
 
-export function initialRecipient(doc: Rec): string {
+export function initialRecipient(doc: JsonMap): string {
   const email = partnerOf(doc).email;
   return typeof email === 'string' ? email : '';
 }
 
-export function prepareSubjectLine(doc: Rec, org: Rec | null | undefined, label: string): string {
+export function prepareSubjectLine(doc: JsonMap, org: JsonMap | null | undefined, label: string): string {
   const name = org && present(org.name) ? String(org.name) : '';
   return `${label} ${documentNumber(doc)} from ${name}`;
 }
@@ -61,8 +60,8 @@ export function formatDocumentDate(raw: unknown, today: Date): string {
 }
 
 export function prepareEmailContent(
-  doc: Rec,
-  org: Rec | null | undefined,
+  doc: JsonMap,
+  org: JsonMap | null | undefined,
   label: string,
   today: Date,
 ): string {

@@ -2,28 +2,33 @@
  * The requests that the document operations build themselves instead of going through the request envelope:
  * their own time-outs and header order.
  */
+import { api, type Answer } from '../../../api/call';
+import type { EndpointBody } from '../../../api/endpoints';
+import '../../../api/documentEndpoints';
 import { languageHeader } from '../../../api/requestHelper';
 import { databaseHelper } from '../../../data/DatabaseHelper';
-import { httpRequest, type HttpReply } from '../../../platform/http';
 
-export interface SessionRequest {
+export interface SessionRequest<P extends SessionPath> {
   method: 'GET' | 'POST';
-  body?: Record<string, unknown>;
+  body?: EndpointBody<P>;
+  query?: Record<string, string>;
   /** "envelope": Content-Type, Authorization, language; "screen": Content-Type, language, Authorization. */
   headerOrder: 'envelope' | 'screen';
   timeoutMs?: number;
 }
 
-export async function sessionRequest(url: string, req: SessionRequest): Promise<HttpReply> {
+type SessionPath = 'invoicing/getinvoice' | 'documents/invoice/';
+
+export async function sessionRequest<P extends SessionPath>(path: P, req: SessionRequest<P>): Promise<Answer> {
   const user = await databaseHelper.fetchUserbyid();
   const language = await languageHeader();
   const type: [string, string] = ['Content-Type', 'application/json'];
   const auth: [string, string] = ['Authorization', `Bearer ${user.token}`];
   const lang: [string, string] = ['language', language];
-  return httpRequest(url, {
+  return api.answer(path, req.body ?? {}, {
     method: req.method,
     headers: req.headerOrder === 'envelope' ? [type, auth, lang] : [type, lang, auth],
-    body: req.body === undefined ? undefined : JSON.stringify(req.body),
+    query: req.query,
     timeoutMs: req.timeoutMs,
     timeoutMessage: 'Request timed out',
   });

@@ -14,11 +14,11 @@ import {
   refundBody,
   type Actor,
 } from './actionBodies';
-import { currentActor, errorText, isRecord, postOperation, tr, type InvoiceActionHost } from './actionHost';
+import { currentActor, errorText, postOperation, tr, type InvoiceActionHost } from './actionHost';
 import { dialogTexts, operationTexts, refundReasonTexts, type StatusOperation } from './actionTexts';
-import { askConfirmation, askRefundReason } from './invoiceActionsDialog';
-
-type Rec = Record<string, unknown>;
+import { confirm } from '../../../app/dialogs';
+import { askRefundReason } from './invoiceActionsDialog';
+import { isJsonMap, type JsonMap } from '../../../models/readers';
 
 export const PAYMENT_ROUTE = '/payments/register';
 
@@ -26,7 +26,7 @@ interface RunOptions {
   /** Set the loading flag before the request (all but cancel). */
   loading?: boolean;
   /** The body; a thrown error ends in the failure bar with nothing sent. */
-  body(actor: Actor): Rec;
+  body(actor: Actor): JsonMap;
   after(reply: unknown): Promise<void> | void;
 }
 
@@ -65,15 +65,22 @@ function refreshAfter(host: InvoiceActionHost): Promise<void> {
 export async function confirmed(
   host: InvoiceActionHost,
   op: 'validate' | 'delete' | 'proforma' | 'duplicate',
-  doc: Rec,
+  doc: JsonMap,
 ): Promise<boolean> {
   const texts = dialogTexts(host.screen, op, String(doc.invoicenumber ?? ''), (k) => tr(host, k));
-  return (await askConfirmation({ ...texts, danger: op === 'delete' })) === true;
+  const answer = await confirm({
+    title: texts.title,
+    text: texts.question,
+    cancel: texts.cancel,
+    confirm: texts.confirm,
+    danger: op === 'delete',
+  });
+  return answer === true;
 }
 
 /** Opens a new document (a credit note, a copy) in the editor; reloads when the editor reports a change. */
 export async function editInvoice(host: InvoiceActionHost, reply: unknown): Promise<void> {
-  const record = isRecord(reply) && isRecord(reply.invoice) ? reply.invoice : null;
+  const record = isJsonMap(reply) && isJsonMap(reply.invoice) ? reply.invoice : null;
   if (!record) return;
   const result = await host.ctx.navigator.pushNamed('/invoicing/invoice/new', {
     invoice: record,
@@ -89,7 +96,7 @@ const cancelsOut = new Map<string, Promise<boolean>>();
  * view a second tap comes through while the first request is out: it joins that request instead of sending
  * another, which the backend would refuse after cancelling, so a cancelled document would read as an error.
  */
-export function cancelInvoice(doc: Rec, host: InvoiceActionHost): Promise<boolean> {
+export function cancelInvoice(doc: JsonMap, host: InvoiceActionHost): Promise<boolean> {
   const key = String(doc.id);
   const out = cancelsOut.get(key);
   if (out) return out;
@@ -102,7 +109,7 @@ export function cancelInvoice(doc: Rec, host: InvoiceActionHost): Promise<boolea
 }
 
 /** Deletes the document without asking; the list reloads, the editor closes. */
-export function deleteInvoice(doc: Rec, host: InvoiceActionHost): Promise<boolean> {
+export function deleteInvoice(doc: JsonMap, host: InvoiceActionHost): Promise<boolean> {
   return runOperation('delete', host, {
     loading: true,
     body: (actor) => deleteBody(doc, actor),
@@ -112,12 +119,12 @@ export function deleteInvoice(doc: Rec, host: InvoiceActionHost): Promise<boolea
 }
 
 /** Asks first, on both screens; deletes on the second button only. */
-export async function confirmDeleteInvoice(doc: Rec, host: InvoiceActionHost): Promise<void> {
+export async function confirmDeleteInvoice(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
   if (await confirmed(host, 'delete', doc)) await deleteInvoice(doc, host);
 }
 
 /** The validate request itself, after any stock movement. */
-export function sendValidation(doc: Rec, host: InvoiceActionHost): Promise<boolean> {
+export function sendValidation(doc: JsonMap, host: InvoiceActionHost): Promise<boolean> {
   return runOperation('validate', host, {
     loading: true,
     body: (actor) => flagBody('validate', doc, actor),
@@ -125,7 +132,7 @@ export function sendValidation(doc: Rec, host: InvoiceActionHost): Promise<boole
   });
 }
 
-export async function createProforma(doc: Rec, host: InvoiceActionHost): Promise<void> {
+export async function createProforma(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
   if (!(await confirmed(host, 'proforma', doc))) return;
   await runOperation('proforma', host, {
     loading: true,
@@ -134,13 +141,13 @@ export async function createProforma(doc: Rec, host: InvoiceActionHost): Promise
   });
 }
 
-function requirePartner(doc: Rec): unknown {
+function requirePartner(doc: JsonMap): unknown {
   const id = partnerRecordId(doc);
   if (id === null) throw new Error('The document has no partner');
   return id;
 }
 
-export async function duplicateInvoice(doc: Rec, host: InvoiceActionHost): Promise<void> {
+export async function duplicateInvoice(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
   if (!(await confirmed(host, 'duplicate', doc))) return;
   await runOperation('duplicate', host, {
     loading: true,
@@ -150,7 +157,7 @@ export async function duplicateInvoice(doc: Rec, host: InvoiceActionHost): Promi
   });
 }
 
-export async function refundInvoice(doc: Rec, host: InvoiceActionHost): Promise<void> {
+export async function refundInvoice(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
   const texts = dialogTexts(host.screen, 'refund', String(doc.invoicenumber ?? ''), (k) => tr(host, k));
   const reasonTexts = refundReasonTexts(host.screen, (k) => tr(host, k));
   const answer = await askRefundReason(texts, reasonTexts.label);
@@ -171,7 +178,7 @@ export async function refundInvoice(doc: Rec, host: InvoiceActionHost): Promise<
  * Opens the payment registration for the document; afterwards the list reloads and the editor closes with true,
  * so the list behind it reloads as well (a payment may have been made whatever the screen returns).
  */
-export async function registerPayment(doc: Rec, host: InvoiceActionHost): Promise<void> {
+export async function registerPayment(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
   const { navigator, mounted } = host.ctx;
   await navigator.pushNamed(PAYMENT_ROUTE, {
     invoice: doc,

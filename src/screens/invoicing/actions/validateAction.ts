@@ -1,52 +1,43 @@
 /** Validation: when the goods have not moved yet, the stock move dialog posts the moves first. */
-import { decodeJson, replyMessage } from '../../../api/requestHelper';
-import { backendUrl } from '../../../config';
+import { replyMessage } from '../../../api/requestHelper';
 import { debugLog } from '../../../utils/debugLog';
 import { fetchedLines, lineFetchBody, stockAlreadyMoved, stockDocument } from './actionBodies';
-import {
-  currentActor,
-  DOCUMENT_ENDPOINT,
-  errorText,
-  isRecord,
-  tr,
-  type InvoiceActionHost,
-} from './actionHost';
+import { currentActor, DOCUMENT_ENDPOINT, errorText, tr, type InvoiceActionHost } from './actionHost';
 import { operationTexts } from './actionTexts';
 import { sessionRequest } from './sessionRequest';
 import { bodySaysFailed } from '../editor/lineReply';
 import { confirmed, sendValidation } from './statusActions';
-
-type Rec = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from '../../../models/readers';
 
 const FETCH_TIMEOUT_MS = 25_000;
 
 /** The document as the backend holds it now, with its lines; rejects when it cannot be read. */
-export async function fetchDocument(doc: Rec): Promise<{ invoice: Rec; lines: Rec[] }> {
-  const reply = await sessionRequest(backendUrl(DOCUMENT_ENDPOINT), {
+export async function fetchDocument(doc: JsonMap): Promise<{ invoice: JsonMap; lines: JsonMap[] }> {
+  const reply = await sessionRequest(DOCUMENT_ENDPOINT, {
     method: 'POST',
     body: lineFetchBody(doc, await currentActor()),
     headerOrder: 'screen',
     timeoutMs: FETCH_TIMEOUT_MS,
   });
-  const decoded = decodeJson(reply);
+  const decoded = reply.readable ? reply.body : null;
   if (reply.status !== 200) {
     const message = replyMessage(decoded) ?? `HTTP ${reply.status}`;
     debugLog('Error fetching invoice data: ', message);
     throw new Error(`Exception: ${message}`);
   }
-  if (!isRecord(decoded)) throw new Error('FormatException: the reply is not JSON');
+  if (!isJsonMap(decoded)) throw new Error('FormatException: the reply is not JSON');
   // Read as a document without lines, a refusal would open an empty stock dialog and validate with nothing moved.
   if (bodySaysFailed(decoded))
     throw new Error(`Exception: ${replyMessage(decoded) ?? 'Failed to load invoice'}`);
-  return { invoice: isRecord(decoded.invoice) ? decoded.invoice : {}, lines: fetchedLines(decoded) };
+  return { invoice: isJsonMap(decoded.invoice) ? decoded.invoice : {}, lines: fetchedLines(decoded) };
 }
 
-export async function validateInvoice(doc: Rec, host: InvoiceActionHost): Promise<void> {
+export async function validateInvoice(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
   if (!(await confirmed(host, 'validate', doc))) return;
   const { ctx } = host;
   if (!stockAlreadyMoved(doc)) {
     host.setLoading?.(true);
-    let fetched: { invoice: Rec; lines: Rec[] };
+    let fetched: { invoice: JsonMap; lines: JsonMap[] };
     try {
       fetched = await fetchDocument(doc);
     } catch (error) {

@@ -9,15 +9,14 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { choiceLabel, textOf, type Choices } from './invoiceEditor';
+import { choiceLabel, type Choices } from './invoiceEditor';
+import { textOf, type JsonMap } from '../../../models/readers';
 
 type Field = 'account' | 'journal' | 'tradeAccount';
-type Rec = Record<string, unknown>;
-
 function Choice(p: {
   label: string;
   help: string;
-  items: Rec[];
+  items: JsonMap[];
   value: string;
   enabled: boolean;
   onChange(v: string): void;

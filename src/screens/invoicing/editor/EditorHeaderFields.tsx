@@ -12,7 +12,8 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { textOf, type PaymentTerm } from './invoiceEditor';
+import { type PaymentTerm } from './invoiceEditor';
+import { textOf } from '../../../models/readers';
 
 export function EditorDateAndReference(p: {
   editable: boolean;

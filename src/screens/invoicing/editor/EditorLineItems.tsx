@@ -87,6 +87,14 @@ export const EditorLineItems = memo(function EditorLineItems({
       <LineSheet />
       <CardContent>
         <SectionHead store={lines} editable={editable} translate={translate} onAdd={onAdd} />
+        {keys.length === 0 && (
+          <Box sx={{ py: 2 }} data-testid="no-line-items">
+            <Typography>{translate('a11y.no_lines')}</Typography>
+            <Typography variant="body2" color="text.secondary">
+              {translate(editable ? 'a11y.no_lines_add' : 'a11y.no_lines_edit')}
+            </Typography>
+          </Box>
+        )}
         {windowed ? (
           <WindowedLines keys={keys} store={lines} wide={wide} editable={editable} currency={currency} />
         ) : (

@@ -17,10 +17,7 @@ import {
 import { parseDecimalText, parseWholeText, readNumber } from '../../../utils/money';
 import { amountText, parseUserDecimal, type EditorLine, type LineEdit } from './invoiceLines';
 import { useLine, useLineExpanded, useLinePending, type InvoiceLines } from './useInvoiceLines';
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
+import { textOf } from '../../../models/readers';
 
 /**
  * A field that keeps what is typed and follows the stored value when it changes elsewhere. Its props are plain
@@ -46,7 +43,7 @@ const EditField = memo(function EditField(p: {
 }) {
   const { read, value, display } = p;
   const id = useId();
-  const [typed, setTyped] = useState(display ?? text(value));
+  const [typed, setTyped] = useState(display ?? textOf(value));
   // Read through a ref: when the text typed already reads as the stored value (the field's own edit), nothing is
   // set, so an edit costs no second drawing of the field after the frame.
   const typedRef = useRef(typed);
@@ -54,7 +51,7 @@ const EditField = memo(function EditField(p: {
   useEffect(() => {
     const current = typedRef.current;
     if (read(current) === value || (value == null && current === '')) return;
-    setTyped(display ?? text(value));
+    setTyped(display ?? textOf(value));
   }, [value, read, display]);
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const next = e.target.value;
@@ -199,18 +196,18 @@ function EditableFields({
       <EditField
         label={quantityLabel}
         field="quantity"
-        value={parseWholeText(text(d.quantity)) ?? d.quantity}
-        display={text(d.quantity)}
+        value={parseWholeText(textOf(d.quantity)) ?? d.quantity}
+        display={textOf(d.quantity)}
         read={readWhole}
         onEdit={onEdit}
-        end={text(d.uom) || 'unit'}
+        end={textOf(d.uom) || 'unit'}
         width={100}
         inputMode="decimal"
       />
       <EditField
         label="Price"
-        value={readPrice(text(d.price))}
-        display={text(d.price)}
+        value={readPrice(textOf(d.price))}
+        display={textOf(d.price)}
         field="price"
         read={readPrice}
         allow={PRICE_CHARS}
@@ -222,7 +219,7 @@ function EditableFields({
       <EditField
         label="Disc %"
         value={readNumber(d.discount ?? 0)}
-        display={text(d.discount ?? 0)}
+        display={textOf(d.discount ?? 0)}
         field="discount"
         read={readDecimal}
         onEdit={onEdit}
@@ -238,7 +235,7 @@ function WideLine(p: LineProps) {
   return (
     <div className="line-row-wide" data-testid="line-row">
       <p className="line-body1 line-name-wide" data-testid="line-name">
-        {text(d.name)}
+        {textOf(d.name)}
       </p>
       {p.editable ? (
         <>
@@ -256,12 +253,12 @@ function WideLine(p: LineProps) {
         </>
       ) : (
         <>
-          <Typography sx={{ flex: 3, minWidth: 0 }}>{text(d.description)}</Typography>
+          <Typography sx={{ flex: 3, minWidth: 0 }}>{textOf(d.description)}</Typography>
           <Typography sx={{ width: 100 }} data-testid="line-quantity">
-            {text(d.quantity)} {text(d.uom) || 'unit'}
+            {textOf(d.quantity)} {textOf(d.uom) || 'unit'}
           </Typography>
           <Typography sx={{ width: 120 }}>
-            {p.currency} {text(d.price)}
+            {p.currency} {textOf(d.price)}
           </Typography>
         </>
       )}
@@ -280,16 +277,16 @@ function WideLine(p: LineProps) {
 
 function NarrowLine(p: LineProps) {
   const d = p.line.data;
-  const description = text(d.description);
+  const description = textOf(d.description);
   return (
     <div className="line-row-narrow" data-testid="line-row">
       <div className="line-head">
         <div className="line-grow">
           <p className="line-body1" data-testid="line-name">
-            {text(d.name)}
+            {textOf(d.name)}
           </p>
           <span className="line-caption" data-testid="line-quantity">
-            {text(d.quantity)} {text(d.uom) || 'units'} @ {p.currency} {text(d.price)}
+            {textOf(d.quantity)} {textOf(d.uom) || 'units'} @ {p.currency} {textOf(d.price)}
           </span>
           {!p.editable && description !== '' && <p className="line-body2">{description}</p>}
         </div>

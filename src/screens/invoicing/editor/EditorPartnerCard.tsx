@@ -8,22 +8,21 @@ import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { Box, Button, Card, CardContent, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { partnerName } from './invoiceEditor';
-
-type Rec = Record<string, unknown>;
+import { type JsonMap } from '../../../models/readers';
 
 export interface PartnerCardProps {
-  partner: Rec | null;
+  partner: JsonMap | null;
   editable: boolean;
   translate(key: string): string;
   onSelect(): void;
-  onEdit(partner: Rec): void;
+  onEdit(partner: JsonMap): void;
   onMaps(address: string): void;
   onWhatsApp(mobile: string): void;
   onCall(phone: string): void;
   onEmail(email: string): void;
 }
 
-function present(p: Rec, key: string): string | null {
+function present(p: JsonMap, key: string): string | null {
   const v = p[key];
   return v === undefined || v === null ? null : String(v);
 }

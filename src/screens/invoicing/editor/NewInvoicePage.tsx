@@ -24,10 +24,11 @@ import { EditorLineItems } from './EditorLineItems';
 import { EditorPartnerCard } from './EditorPartnerCard';
 import { EditorStatusBar } from './EditorStatusBar';
 import { EditorTotals } from './EditorTotals';
-import { editorTitle, readYmd, termDays, textOf } from './invoiceEditor';
+import { editorTitle, readYmd, termDays } from './invoiceEditor';
 import { clock } from '../../../platform/clock';
 import { useLinesBusy, type InvoiceLines } from './useInvoiceLines';
 import { useNewInvoicePage, type NewInvoicePageArgs, type NewInvoicePageModel } from './useNewInvoicePage';
+import { textOf } from '../../../models/readers';
 
 export type { NewInvoicePageArgs } from './useNewInvoicePage';
 
@@ -142,7 +143,7 @@ export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
       {s.isLoading ? (
         <LoadingView text={t('common.loading')} />
       ) : (
-        <Box component="main" sx={{ flexGrow: 1, p: 2, pb: 10 }}>
+        <Box component="main" sx={{ flexGrow: 1, p: 2, pb: 13 }}>
           <Stack spacing={2} component="form" onSubmit={(e) => e.preventDefault()} noValidate>
             {!s.isEditing && shareLink !== '' && (
               <Alert

@@ -3,18 +3,8 @@ import { launchUrl } from '../../../platform/urlLauncher';
 import { debugLog } from '../../../utils/debugLog';
 import type { EditorState } from './editorState';
 import { openPartnerSheet } from './editorSheets';
-import {
-  effectiveTerm,
-  emailLink,
-  mapsLink,
-  partnerForForm,
-  phoneLink,
-  textOf,
-  whatsAppLink,
-} from './invoiceEditor';
-import { isRecord } from './invoiceLines';
-
-type Rec = Record<string, unknown>;
+import { effectiveTerm, emailLink, mapsLink, partnerForForm, phoneLink, whatsAppLink } from './invoiceEditor';
+import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
 
 export interface EditorPartnerHost {
   ctx: PageContext;
@@ -33,7 +23,7 @@ export interface EditorPartnerHost {
 export function editorPartner(host: EditorPartnerHost) {
   const { ctx, type, stateRef, patch, translate, bar } = host;
 
-  const takePartner = (picked: Rec) => {
+  const takePartner = (picked: JsonMap) => {
     const before = effectiveTerm(
       stateRef.current.paymentTerms,
       stateRef.current.invoiceTerms,
@@ -60,7 +50,7 @@ export function editorPartner(host: EditorPartnerHost) {
         const result = await ctx.navigator.pushNamed('/crm/partners/new', {
           type: type === 'invoicein' || type === 'creditin' ? 'supplier' : 'customer',
         });
-        if (isRecord(result)) {
+        if (isJsonMap(result)) {
           takePartner(result);
           if (result.success === true) break;
         }
@@ -73,7 +63,7 @@ export function editorPartner(host: EditorPartnerHost) {
     if (ctx.mounted() && stateRef.current.invoiceId) await host.saveSilently();
   };
 
-  const _editPartner = async (record: Rec) => {
+  const _editPartner = async (record: JsonMap) => {
     patch({ isLoading: true });
     try {
       const partner = partnerForForm(record);

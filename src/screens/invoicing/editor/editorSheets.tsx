@@ -9,10 +9,9 @@ import type { Product } from '../../../models/Product';
 import { PartnerSelector } from '../../partials/PartnerPicker';
 import { ProductSelector } from '../../partials/ProductPicker';
 import type { LineSelection } from './invoiceLines';
+import { type JsonMap } from '../../../models/readers';
 
-type Rec = Record<string, unknown>;
-
-export type PartnerSheetResult = { kind: 'picked'; partner: Rec } | { kind: 'new' };
+export type PartnerSheetResult = { kind: 'picked'; partner: JsonMap } | { kind: 'new' };
 export type ProductSheetResult =
   { kind: 'picked'; product: Product; selection: LineSelection } | { kind: 'new' };
 

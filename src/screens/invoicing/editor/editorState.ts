@@ -1,6 +1,5 @@
 import type { PaymentTerm } from './invoiceEditor';
-
-type Rec = Record<string, unknown>;
+import { type JsonMap } from '../../../models/readers';
 
 export interface NewInvoicePageArgs {
   type: string;
@@ -12,8 +11,8 @@ export interface NewInvoicePageArgs {
 export interface EditorState {
   isLoading: boolean;
   isEditing: boolean;
-  myinvoice: Rec | null;
-  partner: Rec | null;
+  myinvoice: JsonMap | null;
+  partner: JsonMap | null;
   invoiceId: string | null;
   invoiceStatus: string;
   invoiceNumber: string;
@@ -21,12 +20,12 @@ export interface EditorState {
   billingAddressId: string | null;
   shippingAddressId: string | null;
   paymentTerms: PaymentTerm[];
-  organisation: Rec | null;
-  orgData: Rec | null;
+  organisation: JsonMap | null;
+  orgData: JsonMap | null;
   chartOfAccounts: unknown[];
   journals: unknown[];
   taxes: unknown[];
-  translations: Rec;
+  translations: JsonMap;
   date: string;
   reference: string;
   due: string;

@@ -1,14 +1,13 @@
 import { whatsappBaseUrl } from '../../../config';
 import { Partner } from '../../../models/Partner';
+import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
 import { mailtoUrl, telUrl } from '../../../platform/urlLauncher';
 import { addCalendarDays, formatYmd, parseLocalDate, parseWrittenDate } from '../../../utils/dates';
 import { debugLog } from '../../../utils/debugLog';
 import { centsToFixed } from '../../../utils/money';
-import { readQuantity, isRecord, type DocumentTotals } from './invoiceLines';
+import { readQuantity, type DocumentTotals } from './invoiceLines';
 
 export type Side = 'sales' | 'purchase';
-type Rec = Record<string, unknown>;
-
 /** "invoiceout" and "creditout" are sales; every other type is purchase. */
 export function documentSide(type: string): Side {
   return type === 'invoiceout' || type === 'creditout' ? 'sales' : 'purchase';
@@ -27,11 +26,6 @@ export function draftPrefix(type: string): string {
   }
 }
 
-export function textOf(v: unknown, empty = ''): string {
-  if (v === undefined || v === null) return empty;
-  return typeof v === 'string' ? v : String(v);
-}
-
 /** A stored preference read by value, whatever type it was written with; null when absent. */
 export interface PrefReader {
   get(key: string): unknown;
@@ -42,7 +36,7 @@ export function prefText(prefs: PrefReader, key: string): string {
 }
 
 export interface DraftRequest {
-  partner: Rec | null;
+  partner: JsonMap | null;
   dateText: string;
   invoiceArgId: unknown;
   invoiceId: string | null;
@@ -105,7 +99,7 @@ export function dueDateText(dateText: string, days: number): string | null {
 export function effectiveTerm(
   terms: PaymentTerm[],
   chosen: string | null,
-  partner: Rec | null,
+  partner: JsonMap | null,
 ): string | null {
   if (chosen !== null && chosen !== '') return chosen;
   const fromPartner = partner?.paymentTermId;
@@ -115,7 +109,7 @@ export function effectiveTerm(
 }
 
 export interface SaveState {
-  partner: Rec | null;
+  partner: JsonMap | null;
   billingAddressId: string | null;
   shippingAddressId: string | null;
   invoiceId: string | null;
@@ -157,20 +151,20 @@ export function saveBody(prefs: PrefReader, s: SaveState, totals: DocumentTotals
     chartofaccounts: s.account,
     invoicejournal: s.journal,
     tradeaccount: s.tradeAccount,
-    save: true,
+    save: true as const,
   };
 }
 
 /** The organisation's active items of a chart-of-accounts list: the `tree` of its first template. */
-export function activeTree(list: unknown, what: string): Rec[] {
+export function activeTree(list: unknown, what: string): JsonMap[] {
   try {
     if (!Array.isArray(list) || list.length === 0) return [];
     const first = list[0];
-    if (!isRecord(first)) throw new TypeError('template is not a record');
+    if (!isJsonMap(first)) throw new TypeError('template is not a record');
     const tree = first.tree;
     if (tree === undefined || tree === null) return [];
     if (!Array.isArray(tree)) throw new TypeError('tree is not a list');
-    return tree.filter(isRecord);
+    return tree.filter(isJsonMap);
   } catch (e) {
     debugLog(`Error loading ${what}: `, e);
     return [];
@@ -178,9 +172,9 @@ export function activeTree(list: unknown, what: string): Rec[] {
 }
 
 export interface Choices {
-  accounts: Rec[];
-  journals: Rec[];
-  tradeAccounts: Rec[];
+  accounts: JsonMap[];
+  journals: JsonMap[];
+  tradeAccounts: JsonMap[];
 }
 
 export function sideChoices(coa: unknown, journals: unknown, side: Side): Choices {
@@ -203,7 +197,7 @@ export interface AccountDefaults {
 }
 
 /** Defaults for fields that are still empty. */
-export function accountDefaults(choices: Choices, organisation: Rec, side: Side): AccountDefaults {
+export function accountDefaults(choices: Choices, organisation: JsonMap, side: Side): AccountDefaults {
   const journal = choices.journals.find((j) => j.code === (side === 'sales' ? 'INV' : 'BILL'));
   return {
     tradeAccount: textOf(choices.tradeAccounts[0]?.id),
@@ -212,12 +206,12 @@ export function accountDefaults(choices: Choices, organisation: Rec, side: Side)
   };
 }
 
-export function choiceLabel(item: Rec): string {
+export function choiceLabel(item: JsonMap): string {
   return `${textOf(item.code)} - ${textOf(item.name)}`;
 }
 
 /** Taxes offered on one side of a document, in the tree's order. */
-export function taxesOfSide(taxes: unknown, purchase: boolean): Rec[] {
+export function taxesOfSide(taxes: unknown, purchase: boolean): JsonMap[] {
   const use = purchase ? 'Purchases' : 'Sales';
   return activeTree(taxes, 'taxes').filter((t) => t.type_tax_use === use);
 }
@@ -242,12 +236,12 @@ export function mapsLink(address: string, base: string = mapsBaseUrl): string {
   return `${base.replace(/\/+$/, '')}/maps/search/?api=1&query=${encodeURIComponent(address)}`;
 }
 
-function optionalText(record: Rec, key: string): string | null {
+function optionalText(record: JsonMap, key: string): string | null {
   const v = record[key];
   return v === undefined ? null : (v as string | null);
 }
 
-function optionalId(record: Rec, key: string): string | null {
+function optionalId(record: JsonMap, key: string): string | null {
   const v = record[key];
   return v === undefined || v === null ? null : textOf(v);
 }
@@ -256,13 +250,13 @@ function optionalId(record: Rec, key: string): string | null {
  * The partner form's `Partner` made from the editor's partner record. Throws when `company_name` or
  * `display_name` is missing or a text field holds something else.
  */
-export function partnerForForm(record: Rec): Partner {
+export function partnerForForm(record: JsonMap): Partner {
   for (const key of ['company_name', 'display_name']) {
     if (record[key] === undefined || record[key] === null) throw new TypeError(`${key} is required`);
   }
   const partnername = record.partnername ?? record.display_name ?? '';
   const contacts = record.contacts ?? [];
-  if (!Array.isArray(contacts) || !contacts.every(isRecord)) throw new TypeError('contacts must be records');
+  if (!Array.isArray(contacts) || !contacts.every(isJsonMap)) throw new TypeError('contacts must be records');
   return new Partner({
     id: record.id === undefined || record.id === null ? null : textOf(record.id),
     partnername: partnername as string,
@@ -289,12 +283,12 @@ export function partnerForForm(record: Rec): Partner {
         ? null
         : textOf(record.payment_term_id),
     has_portal_access: (record.has_portal_access ?? false) as boolean,
-    contacts: contacts as Rec[],
+    contacts: contacts as JsonMap[],
   });
 }
 
 /** The partner's name as the card and the picker title it. */
-export function partnerName(p: Rec | null): string {
+export function partnerName(p: JsonMap | null): string {
   if (!p) return '';
   return textOf(p.partnername ?? p.display_name);
 }

@@ -15,6 +15,7 @@ import {
   type Cents,
 } from '../../../utils/money';
 import { debugLog } from '../../../utils/debugLog';
+import { isJsonMap } from '../../../models/readers';
 
 /** A document line with the backend's keys; loaded lines keep every key they arrive with. */
 export type LineRecord = Record<string, unknown>;
@@ -39,16 +40,12 @@ export function newLineKey(): string {
 
 export function toEditorLines(items: unknown): EditorLine[] {
   if (!Array.isArray(items)) return [];
-  return items.filter(isRecord).map((item) => editorLine(item));
+  return items.filter(isJsonMap).map((item) => editorLine(item));
 }
 
 /** A fresh editor line for a record as the backend holds it. */
 export function editorLine(data: LineRecord): EditorLine {
   return { key: newLineKey(), rev: 0, data: { ...data }, base: { ...data } };
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function valueText(v: unknown): string {
@@ -113,10 +110,10 @@ function percentOfFraction(fraction: number): number {
 /** Throws when `tax` is neither a record nor absent, as a line the totals cannot read. */
 export function lineTax(line: LineRecord): LineTax {
   const tax = line.tax;
-  if (tax !== undefined && tax !== null && !isRecord(tax)) {
+  if (tax !== undefined && tax !== null && !isJsonMap(tax)) {
     throw new TypeError(`tax must be a record, not ${typeof tax}`);
   }
-  if (isRecord(tax) && Object.keys(tax).length > 0) {
+  if (isJsonMap(tax) && Object.keys(tax).length > 0) {
     return {
       percent: readNumber(tax.amount),
       inclusive: line.tax_inclusive === true || tax.included_in_price === true,
@@ -241,7 +238,7 @@ export function holdsBase(line: LineRecord, base: LineBase): boolean {
 
 /** A base read back from the device store; null when it is not one. */
 export function baseFromStored(v: unknown): LineBase | null {
-  if (!isRecord(v)) return null;
+  if (!isJsonMap(v)) return null;
   const { quantity, price, discount, description } = v;
   if (quantity !== null && (typeof quantity !== 'number' || !Number.isSafeInteger(quantity))) return null;
   if (typeof price !== 'number' || typeof discount !== 'number' || typeof description !== 'string')
@@ -272,7 +269,7 @@ export function recomputeLine(line: LineRecord, edit: LineEdit = {}): Recomputed
   const gross = grossCents(price, quantity);
   const discountAmount = percentOfCents(gross, discount);
   const subtotal = subCents(gross, discountAmount);
-  const tax = isRecord(line.tax) ? line.tax : {};
+  const tax = isJsonMap(line.tax) ? line.tax : {};
   const hasTax = Object.keys(tax).length > 0;
   const taxInclusive = line.tax_inclusive === true || (hasTax && tax.included_in_price === true);
   const taxRate = hasTax ? readNumber(tax.amount) / 100 : readNumber(line.tax_rate);
@@ -391,7 +388,7 @@ export function addLineBody(invoiceId: string, product: ProductRef, s: LineSelec
 
 /** The line that an accepted add puts into the list; its `id` comes from the reply's `items`. */
 export function lineFromAdd(reply: unknown, product: ProductRef, s: LineSelection): LineRecord {
-  const items = isRecord(reply) && isRecord(reply.items) ? reply.items : {};
+  const items = isJsonMap(reply) && isJsonMap(reply.items) ? reply.items : {};
   return {
     id: items.id ?? null,
     product_id: product.id,

@@ -1,35 +1,17 @@
-import { backendUrl } from '../../../config';
+import { api } from '../../../api/call';
+import type { EndpointBody } from '../../../api/endpoints';
+import '../../../api/invoicingEndpoints';
 import { getPreferences, type Preferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
-import { decodeJson, replyMessage, RequestHelper } from '../../../api/requestHelper';
-import {
-  addLineBody,
-  applyEdit,
-  deleteLineBody,
-  documentTotals,
-  editorLine,
-  holdsBase,
-  isRecord,
-  lineAfterUpdate,
-  lineBase,
-  lineFromAdd,
-  recomputeLine,
-  sharesCache,
-  updateLineBody,
-  type DocumentTotals,
-  type EditorLine,
-  type LineEdit,
-  type LinePrefs,
-  type LineRecord,
-  type LineSelection,
-  type ProductRef,
-} from './invoiceLines';
+import { replyMessage } from '../../../api/requestHelper';
+import { addLineBody, applyEdit, deleteLineBody, documentTotals, editorLine, holdsBase, lineAfterUpdate, lineBase, lineFromAdd, recomputeLine, sharesCache, updateLineBody, type DocumentTotals, type EditorLine, type LineEdit, type LinePrefs, type LineRecord, type LineSelection, type ProductRef } from './invoiceLines';
 import { acceptedLineReply, bodySaysFailed, hasId, LineRefusal, newLineId, repliedId } from './lineReply';
 import { LineUpdateQueue } from './lineUpdates';
 import { planResend } from './keptLineEdits';
 import { pendingLineEditsForInvoice, putPendingLineEdit, removePendingLineEdit } from './pendingLineEdits';
+import { isJsonMap } from '../../../models/readers';
 
-const ADDLINE = 'invoicing/addline';
+const ADDLINE = 'invoicing/addline' as const;
 /** Typing writes the device store once it pauses this long, not on every key. */
 export const STORE_PAUSE_MS = 400;
 
@@ -67,9 +49,9 @@ export function lineName(line: EditorLine): string {
   return typeof name === 'string' && name !== '' ? name : `#${String(line.data.id ?? '')}`;
 }
 
-async function postLine(body: Record<string, unknown>, refusal: string): Promise<unknown> {
-  const reply = await RequestHelper.makeRequest(backendUrl(ADDLINE), body);
-  return acceptedLineReply(reply, refusal);
+async function postLine(body: EndpointBody<typeof ADDLINE>, refusal: string): Promise<unknown> {
+  const reply = await api.answer(ADDLINE, body);
+  return acceptedLineReply(reply.raw, refusal);
 }
 
 /**
@@ -349,7 +331,7 @@ export class InvoiceLinesStore {
    */
   replaceAll = (items: unknown): void => {
     const byId = new Map(this.lines.filter((l) => l.data.id != null).map((l) => [String(l.data.id), l]));
-    const received = Array.isArray(items) ? items.filter(isRecord) : [];
+    const received = Array.isArray(items) ? items.filter(isJsonMap) : [];
     const overtaken: string[] = [];
     const next = received.map((item): EditorLine => {
       const data: LineRecord = { ...item, tax: item.tax ?? {}, tax_amount: item.tax_amount ?? 0.0 };
@@ -432,17 +414,14 @@ export class InvoiceLinesStore {
       if (!line || id === null) return;
       try {
         const prefs = await getPreferences();
-        const reply = await RequestHelper.makeRequest(
-          backendUrl(ADDLINE),
-          deleteLineBody(id, line.data, linePrefs(prefs)),
-        );
-        const decoded = decodeJson(reply);
+        const reply = await api.answer(ADDLINE, deleteLineBody(id, line.data, linePrefs(prefs)));
+        const decoded = reply.readable ? reply.body : null;
         if (reply.status !== 200 || bodySaysFailed(decoded)) {
           this.bar(replyMessage(decoded) ?? 'Failed to remove line item');
           return;
         }
         // A page that is not JSON came from a proxy or portal: the line may still be on the backend.
-        if (decoded === null && reply.body.trim() !== 'null') throw new Error('The reply is not JSON');
+        if (!reply.readable) throw new Error('The reply is not JSON');
         this.queue.forget(key);
         const timer = this.storeTimers.get(key);
         if (timer) clearTimeout(timer);

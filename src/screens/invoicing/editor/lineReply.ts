@@ -1,6 +1,8 @@
+import { replyJson } from '../../../api/replyJson';
 import type { HttpReply } from '../../../platform/http';
 import { replyMessage } from '../../../api/requestHelper';
-import { isRecord, type LineRecord } from './invoiceLines';
+import { type LineRecord } from './invoiceLines';
+import { isJsonMap } from '../../../models/readers';
 
 /**
  * How a line request ended, for what the device keeps: a refusal is final (the backend saw the edit and said
@@ -12,7 +14,7 @@ export class LineNotReached extends Error {}
 
 /** A 200 whose body says it failed (`success` false, or a `status` of "error" or "failed"). */
 export function bodySaysFailed(body: unknown): boolean {
-  if (!isRecord(body)) return false;
+  if (!isJsonMap(body)) return false;
   if (body.success === false) return true;
   return typeof body.status === 'string' && ['error', 'failed', 'fail'].includes(body.status.toLowerCase());
 }
@@ -23,12 +25,7 @@ export function bodySaysFailed(body: unknown): boolean {
  * for a 5xx or a reply that is not JSON (a proxy or portal answered, not the backend).
  */
 export function acceptedLineReply(reply: HttpReply, refusal: string): unknown {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(reply.body);
-  } catch {
-    decoded = undefined;
-  }
+  const decoded = replyJson(reply);
   if (reply.status >= 500 || (reply.status === 200 && decoded === undefined)) {
     throw new LineNotReached(`Exception: ${replyMessage(decoded) ?? refusal}`);
   }
@@ -42,7 +39,7 @@ export const hasId = (line: LineRecord): boolean => line.id !== undefined && lin
 
 /** The id a line reply names in its `items`, if any. */
 export function repliedId(reply: unknown): unknown {
-  const items = isRecord(reply) && isRecord(reply.items) ? reply.items : null;
+  const items = isJsonMap(reply) && isJsonMap(reply.items) ? reply.items : null;
   return items && hasId(items) ? items.id : undefined;
 }
 
@@ -52,7 +49,7 @@ export function repliedId(reply: unknown): unknown {
  */
 export function newLineId(items: unknown, productId: unknown, held: readonly LineRecord[]): unknown {
   const known = new Set(held.filter(hasId).map((l) => String(l.id)));
-  const fresh = (Array.isArray(items) ? items.filter(isRecord) : []).filter(
+  const fresh = (Array.isArray(items) ? items.filter(isJsonMap) : []).filter(
     (item) => hasId(item) && !known.has(String(item.id)) && String(item.product_id) === String(productId),
   );
   return fresh.at(-1)?.id;

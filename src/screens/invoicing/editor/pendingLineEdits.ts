@@ -1,7 +1,8 @@
 import { clock } from '../../../platform/clock';
 import type { Preferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
-import { baseFromStored, isRecord, type LineBase } from './invoiceLines';
+import { baseFromStored, type LineBase } from './invoiceLines';
+import { isJsonMap } from '../../../models/readers';
 
 /**
  * Line edits the backend has not accepted yet, kept on the device so that closing the editor without network, a
@@ -44,14 +45,14 @@ export function orgKey(orgId: unknown): string | null {
 function parse(text: string): PendingLineEdit | null {
   try {
     const v: unknown = JSON.parse(text);
-    if (!isRecord(v)) return null;
+    if (!isJsonMap(v)) return null;
     const { org_id, user, invoice_id, line_id, body, saved_at } = v;
     const base = baseFromStored(v.base);
     if (org_id !== null && typeof org_id !== 'string') return null;
     if (typeof user !== 'string') return null;
     if (typeof invoice_id !== 'string' || typeof line_id !== 'string' || typeof saved_at !== 'string')
       return null;
-    if (!isRecord(body) || !isRecord(body.line_item)) return null;
+    if (!isJsonMap(body) || !isJsonMap(body.line_item)) return null;
     return { org_id, user, invoice_id, line_id, body, base, saved_at };
   } catch {
     return null;

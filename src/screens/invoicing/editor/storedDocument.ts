@@ -1,18 +1,15 @@
-import { decodeJson, RequestHelper } from '../../../api/requestHelper';
-import { backendUrl } from '../../../config';
+import { api } from '../../../api/call';
 import { getPreferences } from '../../../platform/preferences';
-import { draftBody, textOf } from './invoiceEditor';
-import { isRecord } from './invoiceLines';
+import { draftBody } from './invoiceEditor';
 import { bodySaysFailed } from './lineReply';
-
-type Rec = Record<string, unknown>;
+import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
 
 export const changedElsewhereText =
   'Not saved: this invoice was changed on another device. It is shown as it now stands.';
 
 export interface HeldDocument {
   invoiceId: string | null;
-  partner: Rec | null;
+  partner: JsonMap | null;
   date: string;
 }
 
@@ -21,7 +18,7 @@ export interface HeldDocument {
  * naming this very document (no connection, a time-out, another status, a body that says it failed, a page that
  * is not JSON) throws: the caller cannot tell what the backend holds.
  */
-export async function readStoredDocument(held: HeldDocument, type: string): Promise<Rec> {
+export async function readStoredDocument(held: HeldDocument, type: string): Promise<JsonMap> {
   // Without the document's id the request would create another draft.
   if (!held.invoiceId) throw new Error('Failed to load invoice details');
   const prefs = await getPreferences();
@@ -32,9 +29,9 @@ export async function readStoredDocument(held: HeldDocument, type: string): Prom
     invoiceId: held.invoiceId,
     type,
   });
-  const reply = await RequestHelper.makeRequest(backendUrl('invoicing/getinvoice'), body);
-  const decoded = decodeJson(reply);
-  const invoice = isRecord(decoded) && isRecord(decoded.invoice) ? decoded.invoice : null;
+  const reply = await api.answer('invoicing/getinvoice', body);
+  const decoded = reply.readable ? reply.body : null;
+  const invoice = isJsonMap(decoded) && isJsonMap(decoded.invoice) ? decoded.invoice : null;
   if (reply.status !== 200 || bodySaysFailed(decoded) || !invoice || textOf(invoice.id) !== held.invoiceId)
     throw new Error('Failed to load invoice details');
   return invoice;
@@ -44,7 +41,7 @@ export async function readStoredDocument(held: HeldDocument, type: string): Prom
  * Whether a header save may go out over the stored document: the save carries the status the editor holds, so
  * it would undo a validation (or any other move) made elsewhere since the editor last read the document.
  */
-export function headerSaveStands(heldStatus: string, stored: Rec): boolean {
+export function headerSaveStands(heldStatus: string, stored: JsonMap): boolean {
   const storedStatus = textOf(stored.invoicestatus, 'draft');
   return storedStatus === heldStatus && storedStatus === 'draft';
 }

@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
-import { backendUrl } from '../../../config';
 import { clock } from '../../../platform/clock';
 import { getPreferences } from '../../../platform/preferences';
 import { formatYmd } from '../../../utils/dates';
 import { debugLog } from '../../../utils/debugLog';
 import { lookupTranslation } from '../../../utils/TranslationService';
-import { decodeJson, replyMessage, RequestHelper } from '../../../api/requestHelper';
+import { api } from '../../../api/call';
+import { replyMessage } from '../../../api/requestHelper';
 import { openProductSheet } from './editorSheets';
 import {
   copyShareLink,
@@ -17,18 +17,16 @@ import {
   type InvoiceActionKey,
 } from '../actions/invoiceActions';
 import { centsToNumber } from '../../../utils/money';
-import { dueDateText, effectiveTerm, saveBody, termDays, textOf } from './invoiceEditor';
+import { dueDateText, effectiveTerm, saveBody, termDays } from './invoiceEditor';
 import { changedElsewhereText, headerSaveStands, readStoredDocument } from './storedDocument';
-import { isRecord } from './invoiceLines';
 import { editorPartner } from './editorPartner';
 import { useAccountDefaults } from './useAccountDefaults';
 import { useInvoiceLines } from './useInvoiceLines';
 import { useNewInvoicePageOpening } from './useNewInvoicePageOpening';
 import type { EditorState, NewInvoicePageArgs } from './editorState';
+import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
 
 export type { EditorState, NewInvoicePageArgs } from './editorState';
-
-type Rec = Record<string, unknown>;
 
 export const savedWithUnsentLinesText = (names: string[]) =>
   `Invoice saved successfully; line items not yet stored: ${names.join(', ')}`;
@@ -120,7 +118,7 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
     else patch({ due });
   };
 
-  const showStoredDocument = (stored: Rec) => {
+  const showStoredDocument = (stored: JsonMap) => {
     takeOverDocument(stored);
     const status = stateRef.current.invoiceStatus;
     patch({
@@ -181,10 +179,10 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
         },
         lines.storedTotals(),
       );
-      const reply = await RequestHelper.makeRequest(backendUrl('invoicing/getinvoice/'), body);
-      const decoded = decodeJson(reply);
+      const reply = await api.answer('invoicing/getinvoice/', body);
+      const decoded = reply.readable ? reply.body : null;
       if (reply.status !== 200) throw new Error(replyMessage(decoded) ?? 'Failed to save invoice');
-      const received = isRecord(decoded) && isRecord(decoded.invoice) ? decoded.invoice : null;
+      const received = isJsonMap(decoded) && isJsonMap(decoded.invoice) ? decoded.invoice : null;
       if (!ctx.mounted()) return;
       if (!received) {
         patch({ myinvoice: null });
@@ -299,11 +297,11 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
     ...partner,
     _addLineItem,
     _initializeData,
-    runAction: (key: InvoiceActionKey, record: Rec | null) =>
+    runAction: (key: InvoiceActionKey, record: JsonMap | null) =>
       handleInvoiceAction(key, record ?? {}, actionHost),
     unavailable: () => bar(translate('invoices.action_unavailable')),
-    print: (record: Rec) => printInvoice(record, actionHost),
-    whatsApp: (record: Rec) => showWhatsAppDialog(record, actionHost),
+    print: (record: JsonMap) => printInvoice(record, actionHost),
+    whatsApp: (record: JsonMap) => showWhatsAppDialog(record, actionHost),
     copyLink: (link: string) => copyShareLink(link, actionHost),
   };
 }

@@ -1,23 +1,22 @@
 import { useEffect, useRef } from 'react';
 import type { PageContext } from '../../../app/pageContext';
 import type { BarColor } from '../../../app/messageBar';
-import { backendUrl } from '../../../config';
+import { api, answerBody } from '../../../api/call';
+import type { EndpointBody } from '../../../api/endpoints';
 import { databaseHelper } from '../../../data/DatabaseHelper';
 import { clock } from '../../../platform/clock';
-import { httpRequest } from '../../../platform/http';
 import { getPreferences } from '../../../platform/preferences';
 import { formatYmd } from '../../../utils/dates';
 import { debugLog } from '../../../utils/debugLog';
 import { loadLanguageFile } from '../../../utils/TranslationService';
 import { pickerHeaders, PickerRefusal } from '../../partials/partnerPicker';
 import { StandardOrg } from '../../../utils/StandardOrg';
-import { dateTextOf, draftBody, prefText, textOf } from './invoiceEditor';
-import { createLineItemFromProduct, isRecord } from './invoiceLines';
+import { dateTextOf, draftBody, prefText } from './invoiceEditor';
+import { createLineItemFromProduct } from './invoiceLines';
 import { bodySaysFailed } from './lineReply';
 import type { InvoiceLines } from './useInvoiceLines';
 import type { EditorState, NewInvoicePageArgs } from './editorState';
-
-type Rec = Record<string, unknown>;
+import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
 
 const CONNECT_TIMEOUT_MS = 25_000;
 const SETUP_FIRST = 'Please set up your organization accounts and taxes first, in Chart of Accounts';
@@ -66,20 +65,15 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
     }
   };
 
-  const ownRequest = async (path: string, body: Record<string, unknown>) => {
+  const ownRequest = async <P extends 'invoicing/getinvoice' | 'accounting/coa'>(path: P, body: EndpointBody<P>) => {
     const prefs = await getPreferences();
     const user = await databaseHelper.fetchUserbyid();
-    return httpRequest(backendUrl(path), {
-      method: 'POST',
-      headers: pickerHeaders(prefs, user),
-      body: JSON.stringify(body),
-      timeoutMs: CONNECT_TIMEOUT_MS,
-    });
+    return api.answer(path, body, { headers: pickerHeaders(prefs, user), timeoutMs: CONNECT_TIMEOUT_MS });
   };
 
   /** The document as a read by its id returned it: the fields the draft request takes over, and its lines. */
-  const takeOverDocument = (invoice: Rec) => {
-    const partner = isRecord(invoice.partner) ? invoice.partner : {};
+  const takeOverDocument = (invoice: JsonMap) => {
+    const partner = isJsonMap(invoice.partner) ? invoice.partner : {};
     if (args.invoice) args.invoice.partner = partner;
     patch({
       partner,
@@ -114,10 +108,10 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
       });
       const reply = await ownRequest('invoicing/getinvoice', body);
       if (reply.status !== 200) throw new PickerRefusal('Failed to load invoice details');
-      const decoded: unknown = JSON.parse(reply.body);
+      const decoded = answerBody(reply);
       if (!ctx.mounted()) return;
       // A reply without a document (`invoice` null) or without its id gives the editor nothing to save under.
-      const invoice = isRecord(decoded) && isRecord(decoded.invoice) ? decoded.invoice : null;
+      const invoice = isJsonMap(decoded) && isJsonMap(decoded.invoice) ? decoded.invoice : null;
       if (!invoice || invoice.id === undefined || invoice.id === null || textOf(invoice.id) === '') {
         throw new PickerRefusal('Failed to load invoice details');
       }
@@ -139,7 +133,7 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
       const prefs = await getPreferences();
       const reply = await ownRequest('accounting/coa', { org_id: prefText(prefs, 'org_id') });
       if (reply.status !== 200) throw new PickerRefusal('Failed to load organizations accounts');
-      const decoded = JSON.parse(reply.body) as Rec | null;
+      const decoded = answerBody(reply) as JsonMap | null;
       // A 200 that says it failed has no chart to judge: it must not send the user off to set one up.
       if (bodySaysFailed(decoded)) throw new PickerRefusal('Failed to load organizations accounts');
       if (!ctx.mounted()) return;
@@ -165,16 +159,16 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
     patch({ isLoading: true });
     const reply = await new StandardOrg(ctx).loadUserData();
     if (!ctx.mounted()) return;
-    const organisation = isRecord(reply?.organisation) ? reply.organisation : {};
+    const organisation = isJsonMap(reply?.organisation) ? reply.organisation : {};
     const terms = list(reply?.paymentterms ?? organisation.paymentterms);
-    patch({ organisation, paymentTerms: terms.filter(isRecord).map((t) => ({ ...t })), isLoading: false });
+    patch({ organisation, paymentTerms: terms.filter(isJsonMap).map((t) => ({ ...t })), isLoading: false });
   };
 
   const _initializeData = async () => {
     try {
       const first = await new StandardOrg(ctx).loadUserData();
       if (!ctx.mounted()) return;
-      patch({ orgData: isRecord(first?.organisation) ? first.organisation : null });
+      patch({ orgData: isJsonMap(first?.organisation) ? first.organisation : null });
     } catch (e) {
       debugLog('Error in the first settings refresh: ', e);
     }
@@ -184,14 +178,14 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
       if (!invoice) {
         patch({ isEditing: true, ...(args.partner ? { partner: args.partner } : {}) });
       } else {
-        const items = list(invoice.items).filter(isRecord);
+        const items = list(invoice.items).filter(isJsonMap);
         if (args.product) items.push(createLineItemFromProduct(args.product));
         patch({
           isEditing: false,
           invoiceId: textOf(invoice.id),
           invoiceStatus: textOf(invoice.invoicestatus, 'draft'),
           invoiceNumber: textOf(invoice.invoicenumber),
-          partner: isRecord(invoice.partner) ? invoice.partner : {},
+          partner: isJsonMap(invoice.partner) ? invoice.partner : {},
           reference: textOf(invoice.invoicereference),
           date: textOf(invoice.invoicedatetime),
           due: textOf(invoice.invoicedue),

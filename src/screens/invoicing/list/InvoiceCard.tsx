@@ -1,11 +1,12 @@
 import { Checkbox } from '@mui/material';
 import { memo, useMemo, useRef } from 'react';
 import type { InvoiceActionKey } from '../actions/invoiceActions';
-import type { InvoiceMap, InvoiceRow } from './invoiceList';
+import type { InvoiceRow } from './invoiceList';
 import type { ColumnFormat } from './invoiceListColumns';
 import { InvoiceRowMenu } from './InvoiceRowMenu';
 import { InvoiceAvatar, shareLinkOf, useLongPress, rowTexts, useStatusColor } from './InvoiceRowParts';
 import { RowIconButton } from './rowMarkup';
+import { type JsonMap } from '../../../models/readers';
 
 /** The fixed texts of the rows, looked up once per list rather than once per row. */
 export interface RowLabels {
@@ -46,7 +47,7 @@ export interface InvoiceRowProps {
   onTap(row: InvoiceRow): void;
   onLongPress(row: InvoiceRow): void;
   onCheck(row: InvoiceRow, checked: boolean): void;
-  onAction(key: InvoiceActionKey, invoice: InvoiceMap): void;
+  onAction(key: InvoiceActionKey, invoice: JsonMap): void;
   onCopyLink(link: string): void;
 }
 
@@ -120,7 +121,7 @@ export const InvoiceCard = memo(function InvoiceCard(props: InvoiceRowProps) {
           <InvoiceAvatar invoice={record} noCustomer={format.noCustomer} />
           <div className="who">
             <p className="line num" data-testid="invoice-number">
-              {text.number}
+              <bdi>{text.number}</bdi>
             </p>
             <p className="line small muted">{text.partner}</p>
             <span className="status" style={{ color }} data-testid="invoice-status">

@@ -21,7 +21,7 @@ import {
 } from '@mui/material';
 import { lazy, Suspense, useState, type ReactElement } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
-import type { InvoiceMap } from './invoiceList';
+import { type JsonMap } from '../../../models/readers';
 
 // The charts load when the dialog first opens, not with the list.
 const InvoiceAnalytics = lazy(() =>
@@ -56,10 +56,10 @@ export const INSIGHT_QUESTIONS: { labelKey: string; icon: ReactElement; question
   },
 ];
 
-const NO_QUOTATIONS: InvoiceMap[] = [];
+const NO_QUOTATIONS: JsonMap[] = [];
 
 interface Props {
-  invoices: readonly InvoiceMap[];
+  invoices: readonly JsonMap[];
   translate: (key: string) => string;
   /** Closes the dialog with the question to ask. */
   close(question?: string): void;
@@ -149,7 +149,7 @@ function InsightsDialog({ invoices, translate: t, close }: Props) {
 
 /** The insights dialog over the loaded invoices; resolves with the question to ask, or undefined when closed. */
 export function showInvoiceInsights(
-  invoices: readonly InvoiceMap[],
+  invoices: readonly JsonMap[],
   translate: (key: string) => string,
 ): Promise<string | undefined> {
   return showAppDialog<string>(

@@ -12,8 +12,9 @@ import ShareIcon from '@mui/icons-material/Share';
 import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useMemo, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import type { InvoiceActionKey } from '../actions/invoiceActions';
-import { MENU_LABEL_KEYS, menuEntries, type InvoiceMap } from './invoiceList';
+import { MENU_LABEL_KEYS, menuEntries } from './invoiceList';
 import { RowIconButton } from './rowMarkup';
+import { type JsonMap } from '../../../models/readers';
 
 const ICONS: Record<InvoiceActionKey, ReactNode> = {
   duplicate: <ContentCopyIcon fontSize="small" />,
@@ -30,11 +31,11 @@ const ICONS: Record<InvoiceActionKey, ReactNode> = {
 };
 
 interface Props {
-  invoice: InvoiceMap;
+  invoice: JsonMap;
   /** The button's name. */
   label: string;
   translate: (key: string) => string;
-  onAction: (key: InvoiceActionKey, invoice: InvoiceMap) => void;
+  onAction: (key: InvoiceActionKey, invoice: JsonMap) => void;
 }
 
 const stop = (e: SyntheticEvent) => e.stopPropagation();

@@ -1,16 +1,10 @@
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useRef, useState, type PointerEvent } from 'react';
-import {
-  avatarLetter,
-  prepareRow,
-  statusColorRole,
-  type InvoiceMap,
-  type InvoiceRow,
-  type StatusColorRole,
-} from './invoiceList';
+import { avatarLetter, prepareRow, statusColorRole, type InvoiceRow, type StatusColorRole } from './invoiceList';
 import { INVOICE_COLUMNS, type ColumnFormat, type InvoiceColumn } from './invoiceListColumns';
 import { safeImageUrl } from '../../partials/safeImageUrl';
 import { contrastTextOf } from './rowMarkup';
+import { type JsonMap } from '../../../models/readers';
 
 export const LONG_PRESS_MS = 500;
 
@@ -25,7 +19,7 @@ export function useStatusColor(status: unknown): { role: StatusColorRole; color:
   return { role, color: statusColor(theme, role) };
 }
 
-export function shareLinkOf(record: InvoiceMap): string | null {
+export function shareLinkOf(record: JsonMap): string | null {
   return typeof record.share_link === 'string' && record.share_link !== '' ? record.share_link : null;
 }
 
@@ -63,7 +57,7 @@ export function rehearseRowTexts(format: ColumnFormat): void {
 }
 
 /** The partner's picture, or the partner's first letter on the status colour (styled by the list's sheet). */
-export function InvoiceAvatar({ invoice, noCustomer }: { invoice: InvoiceMap; noCustomer: string }) {
+export function InvoiceAvatar({ invoice, noCustomer }: { invoice: JsonMap; noCustomer: string }) {
   const theme = useTheme();
   const role = statusColorRole(invoice.invoicestatus);
   const color = statusColor(theme, role);

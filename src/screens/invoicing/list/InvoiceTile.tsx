@@ -53,7 +53,7 @@ export const InvoiceTile = memo(function InvoiceTile(props: InvoiceRowProps) {
         <InvoiceAvatar invoice={record} noCustomer={format.noCustomer} />
         <div className="col c3">
           <p className="line num" data-testid="invoice-number">
-            {text.number}
+            <bdi>{text.number}</bdi>
           </p>
           <p className="line partner">{text.partner}</p>
           <span className="status" style={{ color }} data-testid="invoice-status">

@@ -11,8 +11,10 @@ import type { ListInvoicesRequest } from '../../../api/invoicingEndpoints';
 import { parseLocalDate } from '../../../utils/dates';
 import { centsToNumber, parseMoneyToCents } from '../../../utils/money';
 import type { InvoiceActionKey } from '../actions/invoiceActions';
+import { isJsonMap, type JsonMap, jsonTextOrNone } from '../../../models/readers';
 
-export type InvoiceMap = Record<string, unknown>;
+/** An invoice as the list's reply holds it. */
+export type InvoiceMap = JsonMap;
 
 export const STATUS_FILTERS = ['all', 'draft', 'open', 'paid', 'proforma', 'cancelled'] as const;
 export type StatusFilter = (typeof STATUS_FILTERS)[number];
@@ -74,22 +76,10 @@ export function partnerSortLabelKey(invoicetype: string): string {
   return invoicetype === 'invoicein' ? 'invoices.supplier' : 'invoices.customer';
 }
 
-/** A value's text form; absent (or null) is undefined. */
-export function textForm(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** `display_name`, else `partnername`, of a partner record; a plain partner's text form; "" when absent. */
 export function partnerNameOf(partner: unknown): string {
-  if (isRecord(partner)) return textForm(partner.display_name) ?? textForm(partner.partnername) ?? '';
-  return textForm(partner) ?? '';
+  if (isJsonMap(partner)) return jsonTextOrNone(partner.display_name) ?? jsonTextOrNone(partner.partnername) ?? '';
+  return jsonTextOrNone(partner) ?? '';
 }
 
 /** The name a row shows: the partner's name, or the "no customer" text when there is none. */
@@ -99,7 +89,7 @@ export function partnerLabel(partner: unknown, noCustomer: string): string {
 
 export function avatarLetter(partner: unknown, noCustomer: string): string {
   let name: string;
-  if (isRecord(partner)) name = partnerNameOf(partner);
+  if (isJsonMap(partner)) name = partnerNameOf(partner);
   else if (typeof partner === 'string' && partner !== '') name = partner;
   else name = noCustomer;
   const first = Array.from(name)[0];
@@ -128,7 +118,7 @@ const OLDEST = new Date(1900, 0, 1).getTime();
  * prepared off the main thread and handed over as they are.
  */
 export interface InvoiceRow {
-  readonly record: InvoiceMap;
+  readonly record: JsonMap;
   /** The position in the backend's reply, which orders rows that a sort finds equal. */
   readonly order: number;
   readonly id: string;
@@ -151,16 +141,16 @@ export function amountOf(value: unknown): number {
   return centsToNumber(parseMoneyToCents(value));
 }
 
-export function prepareRow(record: InvoiceMap, order = 0): InvoiceRow {
-  const number = textForm(record.invoicenumber) ?? '';
+export function prepareRow(record: JsonMap, order = 0): InvoiceRow {
+  const number = jsonTextOrNone(record.invoicenumber) ?? '';
   const partnerName = partnerNameOf(record.partner);
-  const date = textForm(record.invoicedatetime);
+  const date = jsonTextOrNone(record.invoicedatetime);
   return {
     record,
     order,
-    id: textForm(record.id) ?? '',
-    statusLower: (textForm(record.invoicestatus) ?? '').toLowerCase(),
-    typeLower: (textForm(record.invoicetype) ?? '').toLowerCase(),
+    id: jsonTextOrNone(record.id) ?? '',
+    statusLower: (jsonTextOrNone(record.invoicestatus) ?? '').toLowerCase(),
+    typeLower: (jsonTextOrNone(record.invoicetype) ?? '').toLowerCase(),
     partnerName,
     partnerLower: partnerName.toLowerCase(),
     numberLower: number.toLowerCase(),
@@ -172,7 +162,7 @@ export function prepareRow(record: InvoiceMap, order = 0): InvoiceRow {
 }
 
 export function prepareRows(records: unknown): InvoiceRow[] {
-  return Array.isArray(records) ? records.filter(isRecord).map((r, i) => prepareRow(r, i)) : [];
+  return Array.isArray(records) ? records.filter(isJsonMap).map((r, i) => prepareRow(r, i)) : [];
 }
 
 const COMPARATORS: Record<SortKey, (a: InvoiceRow, b: InvoiceRow) => number> = {
@@ -212,7 +202,12 @@ export function rowFilter(filter: FilterState): (row: InvoiceRow) => boolean {
   return (row) =>
     (status === null || row.statusLower === status) &&
     (type === null || row.typeLower === type) &&
-    (search === '' || row.partnerLower.includes(search) || row.numberLower.includes(search));
+    (search === '' || rowHolds(row, search));
+}
+
+/** The list's search rule, for the worker's filter and the page's own search alike: the number or the partner holds the lower-cased text. */
+export function rowHolds(row: InvoiceRow, textLower: string): boolean {
+  return row.partnerLower.includes(textLower) || row.numberLower.includes(textLower);
 }
 
 export function visibleRows(rows: readonly InvoiceRow[], filter: FilterState): InvoiceRow[] {
@@ -309,8 +304,8 @@ function creditEntry(type: string): InvoiceActionKey[] {
 
 /** The entries of a row's menu, by status and document type. */
 export function menuEntries(status: unknown, type: unknown): InvoiceActionKey[] {
-  const s = (textForm(status) ?? '').toLowerCase();
-  const t = (textForm(type) ?? '').toLowerCase();
+  const s = (jsonTextOrNone(status) ?? '').toLowerCase();
+  const t = (jsonTextOrNone(type) ?? '').toLowerCase();
   const further = Object.hasOwn(MENU_BY_STATUS, s) ? MENU_BY_STATUS[s](t) : [];
   return ['duplicate', ...further];
 }
@@ -342,7 +337,7 @@ const STATUS_ROLES: Record<string, StatusColorRole> = {
 };
 
 export function statusColorRole(status: unknown): StatusColorRole {
-  const s = (textForm(status) ?? '').toLowerCase();
+  const s = (jsonTextOrNone(status) ?? '').toLowerCase();
   return Object.hasOwn(STATUS_ROLES, s) ? STATUS_ROLES[s] : 'other';
 }
 

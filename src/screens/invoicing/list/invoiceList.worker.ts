@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { httpRequest } from '../../../platform/http';
+import { sendPrepared } from '../../../api/prepared';
 import { InvoiceListEngine } from './invoiceListEngine';
 import { RECORD_PART, type ListAnswer, type ListRequest } from './invoiceListProtocol';
 
@@ -21,7 +21,7 @@ const pause = () =>
 
 async function load(m: Extract<ListRequest, { op: 'load' }>): Promise<void> {
   try {
-    const reply = await httpRequest(m.url, m.request);
+    const reply = await sendPrepared(m);
     answer({ id: m.id, load: await engine.stageInParts(m.ticket, reply.status, reply.body, m.sort, pause) });
   } catch (e) {
     answer({ id: m.id, load: { ok: false, error: e instanceof Error ? e.message : String(e) } });

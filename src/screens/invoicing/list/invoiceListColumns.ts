@@ -1,4 +1,5 @@
-import { formatCurrency, formatDate, partnerLabel, textForm, type InvoiceRow } from './invoiceList';
+import { formatCurrency, formatDate, partnerLabel, type InvoiceRow } from './invoiceList';
+import { jsonTextOrNone } from '../../../models/readers';
 
 /** What turns a row's values into the texts the list shows. */
 export interface ColumnFormat {
@@ -18,7 +19,7 @@ export interface InvoiceColumn {
 // Many invoices share a day: a date's text is worked out once per pattern and day, not once per row.
 const dateTexts = new Map<string, string>();
 function dateText(value: unknown, pattern: string | null): string {
-  const raw = textForm(value);
+  const raw = jsonTextOrNone(value);
   if (raw === undefined) return formatDate(value, pattern);
   const key = `${pattern ?? ''}\u0000${raw}`;
   let text = dateTexts.get(key);
@@ -35,7 +36,7 @@ export const INVOICE_COLUMNS: readonly InvoiceColumn[] = [
     key: 'number',
     labelKey: 'invoices.invoice_number',
     align: 'left',
-    text: (r) => `#${textForm(r.record.invoicenumber) ?? ''}`,
+    text: (r) => `#${jsonTextOrNone(r.record.invoicenumber) ?? ''}`,
   },
   {
     key: 'partner',
@@ -47,7 +48,7 @@ export const INVOICE_COLUMNS: readonly InvoiceColumn[] = [
     key: 'status',
     labelKey: 'invoices.status',
     align: 'left',
-    text: (r) => textForm(r.record.invoicestatus) ?? '',
+    text: (r) => jsonTextOrNone(r.record.invoicestatus) ?? '',
   },
   {
     key: 'due_amount',

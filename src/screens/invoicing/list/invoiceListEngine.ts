@@ -8,9 +8,10 @@
  *   engine.commit(1);
  *   engine.query({ sortKey: 'number', ascending: false, status: 'all', type: 'invoiceout', search: '', page: 1, pageSize: 10 });
  */
-import { RowSearch, pageOf, sortRows, totalPages, type InvoiceMap, type InvoiceRow } from './invoiceList';
+import { RowSearch, pageOf, sortRows, totalPages, type InvoiceRow } from './invoiceList';
 import { readListReply, readListReplyInParts, type ListReply } from './invoiceListReply';
 import { buildSearchIndex, type SearchIndex } from './searchIndex';
+import { type JsonMap } from '../../../models/readers';
 
 export interface ListQuery {
   sortKey: string;
@@ -123,10 +124,10 @@ export class InvoiceListEngine {
   }
 
   /** The records with these ids (the first of each id), or all records in the backend's order. */
-  records(ids: readonly string[] | null): InvoiceMap[] {
+  records(ids: readonly string[] | null): JsonMap[] {
     if (ids === null) return this.rows.map((r) => r.record);
     const wanted = new Set(ids);
-    const found = new Map<string, InvoiceMap>();
+    const found = new Map<string, JsonMap>();
     for (const r of this.rows) if (wanted.has(r.id) && !found.has(r.id)) found.set(r.id, r.record);
     return ids.flatMap((id) => {
       const record = found.get(id);

@@ -1,7 +1,7 @@
 import type { HttpRequest } from '../../../platform/http';
-import type { InvoiceMap } from './invoiceList';
 import type { ListPage, ListQuery, LoadOutcome } from './invoiceListEngine';
 import type { SearchIndex } from './searchIndex';
+import { type JsonMap } from '../../../models/readers';
 
 /** What the page asks of the list's worker; every request but commit and discard is answered under its id. */
 export type ListRequest =
@@ -23,7 +23,7 @@ export type ListAnswer =
   | { id: number; ids: string[] }
   | { id: number; index: SearchIndex }
   /** Records come in parts, so that taking a long list over never holds the page for long. */
-  | { id: number; records: InvoiceMap[]; done: boolean };
+  | { id: number; records: JsonMap[]; done: boolean };
 
 /** Records per message. */
 export const RECORD_PART = 2000;

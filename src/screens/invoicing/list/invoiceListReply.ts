@@ -1,15 +1,12 @@
-import { prepareRow, type InvoiceMap, type InvoiceRow } from './invoiceList';
-
-function isRecord(v: unknown): v is InvoiceMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { prepareRow, type InvoiceRow } from './invoiceList';
+import { isJsonMap, type JsonMap } from '../../../models/readers';
 
 /**
  * What the list keeps of an invoice: its own values and its partner, not its lines or other nested lists, which
  * the list never shows and the editor loads again when it opens the document.
  */
-export function listRecord(record: InvoiceMap): InvoiceMap {
-  const kept: InvoiceMap = {};
+export function listRecord(record: JsonMap): JsonMap {
+  const kept: JsonMap = {};
   for (const key in record) {
     const v = record[key];
     if (key === 'partner' || v === null || typeof v !== 'object') kept[key] = v;
@@ -27,7 +24,7 @@ export function readListReply(status: number, body: string): ListReply {
   const read = startListReply(status, body);
   if (!read.ok) return read;
   const rows: InvoiceRow[] = [];
-  for (const item of read.list) if (isRecord(item)) rows.push(prepareRow(listRecord(item), rows.length));
+  for (const item of read.list) if (isJsonMap(item)) rows.push(prepareRow(listRecord(item), rows.length));
   return { ok: true, rows };
 }
 
@@ -51,7 +48,7 @@ export async function readListReplyInParts(
     const end = Math.min(read.list.length, i + READ_PART);
     for (let j = i; j < end; j++) {
       const item: unknown = read.list[j];
-      if (isRecord(item)) rows.push(prepareRow(listRecord(item), rows.length));
+      if (isJsonMap(item)) rows.push(prepareRow(listRecord(item), rows.length));
     }
     if (end < read.list.length) await pause();
   }
@@ -69,7 +66,7 @@ function startListReply(
     return { ok: false, error: e instanceof Error ? e.message : String(e) };
   }
   if (status !== 200) return { ok: false, error: `HTTP ${status}` };
-  const list = isRecord(decoded) ? (decoded.invoices ?? []) : undefined;
+  const list = isJsonMap(decoded) ? (decoded.invoices ?? []) : undefined;
   if (!Array.isArray(list)) return { ok: false, error: 'The reply holds no invoice list' };
   return { ok: true, list };
 }

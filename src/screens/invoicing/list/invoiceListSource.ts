@@ -1,8 +1,9 @@
-import { httpRequest, type HttpRequest } from '../../../platform/http';
-import type { InvoiceMap } from './invoiceList';
+import { sendPrepared } from '../../../api/prepared';
+import type { HttpRequest } from '../../../platform/http';
 import { InvoiceListEngine, type ListPage, type ListQuery, type LoadOutcome } from './invoiceListEngine';
 import type { ListAnswer, ListRequest } from './invoiceListProtocol';
 import type { SearchIndex } from './searchIndex';
+import { type JsonMap } from '../../../models/readers';
 
 /** The invoices of one list page and the view over them, wherever they are kept. */
 export interface InvoiceListSource {
@@ -19,7 +20,7 @@ export interface InvoiceListSource {
   filteredIds(query: ListQuery): Promise<string[]>;
   searchIndex(query: ListQuery): Promise<SearchIndex>;
   /** The records with these ids, or all of them. */
-  records(ids: string[] | null): Promise<InvoiceMap[]>;
+  records(ids: string[] | null): Promise<JsonMap[]>;
   close(): void;
 }
 
@@ -31,7 +32,7 @@ function inPlaceSource(): InvoiceListSource {
   return {
     async load(ticket, url, request, sort) {
       try {
-        const reply = await httpRequest(url, request);
+        const reply = await sendPrepared({ url, request });
         return engine.stage(ticket, reply.status, reply.body, sort);
       } catch (e) {
         return { ok: false, error: errorText(e) };
@@ -123,7 +124,7 @@ function workerSource(worker: Worker): InvoiceListSource {
         () => inPlace().searchIndex(query),
       ),
     records(ids) {
-      const records: InvoiceMap[] = [];
+      const records: JsonMap[] = [];
       return ask(
         (id) => ({ op: 'records', id, ids }),
         (a) => {

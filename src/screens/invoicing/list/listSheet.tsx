@@ -16,7 +16,7 @@ const sheet = (theme: Theme) => ({
     minHeight: 0,
     overflowY: 'auto',
     px: 1,
-    pb: 10,
+    pb: 13,
     ...rowsSx(theme),
     ...CARD_SX,
     ...TILE_SX,

@@ -1,25 +1,20 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { PageContext } from '../../../app/pageContext';
-import { backendUrl } from '../../../config';
+import { api } from '../../../api/call';
 import { databaseHelper } from '../../../data/DatabaseHelper';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
 import { readOrgFormats, type OrgFormats } from '../../../utils/orgFormats';
 import { StandardOrg } from '../../../utils/StandardOrg';
-import {
-  LIST_CONNECT_TIMEOUT_MS,
-  LoadSequence,
-  REFRESH_PERIOD_MS,
-  listRequestBody,
-  type InvoiceMap,
-  type InvoiceRow,
-} from './invoiceList';
+import { LIST_CONNECT_TIMEOUT_MS, LoadSequence, REFRESH_PERIOD_MS, listRequestBody, type InvoiceRow } from './invoiceList';
 import type { ListPage, ListQuery } from './invoiceListEngine';
 import { keepsShownRows, LocalSearch } from './localSearch';
 import { openInvoiceListSource, type InvoiceListSource } from './invoiceListSource';
 import { RecentAnswers, RowCache, sameRows } from './shownRows';
-import { isRecord, optionalPref } from './listPrefs';
+import { optionalPref } from './listPrefs';
+import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { knownPage } from './searchKeystroke';
 
 /**
  * Resolves in the task after the browser's next frame, or after FRAME_WAIT_MS where no frame comes (a page out of
@@ -75,7 +70,7 @@ export function useInvoiceListData(input: ListDataInput) {
   const [shown, setShown] = useState<ShownPage>(NOTHING_SHOWN);
   const shownRef = useRef(shown);
   shownRef.current = shown;
-  const [organisation, setOrganisation] = useState<InvoiceMap | null>(null);
+  const [organisation, setOrganisation] = useState<JsonMap | null>(null);
   const [formats, setFormats] = useState<OrgFormats>({ currencyPattern: null, datePattern: null });
 
   const sequence = useRef(new LoadSequence());
@@ -178,7 +173,7 @@ export function useInvoiceListData(input: ListDataInput) {
    */
   const showKnown = useCallback(
     (query: ListQuery): boolean => {
-      const page = answers.current.get(query) ?? answeredHere(query);
+      const page = knownPage(query, { recent: (q) => answers.current.get(q), onPage: answeredHere });
       if (!page) return false;
       // an answer still on its way is older than this one
       shownSequence.current.begin();
@@ -204,21 +199,15 @@ export function useInvoiceListData(input: ListDataInput) {
         invoiceid: invoiceId,
       });
       const { sortKey, ascending } = queryRef.current;
-      const read = await source().load(
-        ticket,
-        backendUrl('invoicing/listinvoices/'),
-        {
-          method: 'POST',
-          headers: [
-            ['Content-Type', 'application/json'],
-            ['language', optionalPref(prefs, 'language') ?? 'en'],
-            ['Authorization', `Bearer ${user.token}`],
-          ],
-          body: JSON.stringify(body),
-          timeoutMs: LIST_CONNECT_TIMEOUT_MS,
-        },
-        { key: sortKey, ascending },
-      );
+      const call = await api.prepare('invoicing/listinvoices/', body, {
+        headers: [
+          ['Content-Type', 'application/json'],
+          ['language', optionalPref(prefs, 'language') ?? 'en'],
+          ['Authorization', `Bearer ${user.token}`],
+        ],
+        timeoutMs: LIST_CONNECT_TIMEOUT_MS,
+      });
+      const read = await source().load(ticket, call.url, call.request, { key: sortKey, ascending });
       if (!current()) {
         source().discard(ticket);
         return;
@@ -254,7 +243,7 @@ export function useInvoiceListData(input: ListDataInput) {
     setLoading(true);
     try {
       const reply = await new StandardOrg(ctx).loadUserData();
-      if (reply && mounted()) setOrganisation(isRecord(reply.organisation) ? reply.organisation : null);
+      if (reply && mounted()) setOrganisation(isJsonMap(reply.organisation) ? reply.organisation : null);
       await _loadInvoices();
     } catch (e) {
       debugLog('Error initializing data: ', e);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import type { ListQuery } from './invoiceListEngine';
 import { initialListView, listViewReducer } from './invoiceListView';
+import { answerView } from './searchKeystroke';
 
 export const WIDE_SCREEN_PX = 600;
 
@@ -50,7 +51,7 @@ export function useShownInvoices(
 ) {
   useEffect(() => {
     // a typed search's view was answered just before it became the view
-    if (typedRef.current === query.search && !showKnown(query)) void show(query);
+    if (typedRef.current === query.search) answerView(query, { show, showKnown });
   }, [query, show, showKnown, typedRef]);
 }
 
@@ -75,8 +76,7 @@ export function useSearchTyping(
         if (typedRef.current === text) dispatch({ type: 'search', text });
       };
       // a text seen lately (erased back to, typed again) is drawn with the key itself, in the same frame
-      if (showKnown(query)) take();
-      else void show(query, take);
+      answerView(query, { show, showKnown }, take);
     },
     [queryRef, typedRef, show, showKnown, dispatch],
   );

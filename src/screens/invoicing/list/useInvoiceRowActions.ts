@@ -4,8 +4,9 @@ import type { InvoiceActionHost, InvoiceActionKey } from '../actions/invoiceActi
 
 // The operations (and their dialogs, PDF and sharing) load when first used, not with the list.
 const operations = () => import('../actions/invoiceActions');
-import type { InvoiceMap, InvoiceRow } from './invoiceList';
+import type { InvoiceRow } from './invoiceList';
 import type { ListViewAction } from './invoiceListView';
+import { type JsonMap } from '../../../models/readers';
 
 interface RowActionsInput {
   ctx: PageContext;
@@ -16,7 +17,7 @@ interface RowActionsInput {
   refresh: () => Promise<void>;
   setLoading: (on: boolean) => void;
   tr: (key: string) => string;
-  organisation?: InvoiceMap | null;
+  organisation?: JsonMap | null;
 }
 
 /** What a row does when tapped, held or its menu is used, and opening the editor for a new invoice. */
@@ -44,13 +45,13 @@ export function useInvoiceRowActions(input: RowActionsInput) {
   );
 
   const _handleMenuAction = useCallback(
-    (key: InvoiceActionKey, invoice: InvoiceMap) =>
+    (key: InvoiceActionKey, invoice: JsonMap) =>
       void operations().then((m) => m.handleInvoiceAction(key, invoice, actionHost)),
     [actionHost],
   );
 
   const _editInvoice = useCallback(
-    async (invoice: InvoiceMap) => {
+    async (invoice: JsonMap) => {
       const result = await navigator.pushNamed('/invoicing/invoice/new', {
         invoice,
         type: invoice.invoicetype,

@@ -1,8 +1,10 @@
 import { useCallback, useRef, type Dispatch } from 'react';
 import type { PageContext } from '../../../app/pageContext';
 import type { InvoiceActionHost } from '../actions/invoiceActions';
-import { capitalize, textForm, type InvoiceMap } from './invoiceList';
+import { capitalize } from './invoiceList';
 import type { ListViewAction, ListViewState } from './invoiceListView';
+import { type JsonMap, jsonTextOrNone } from '../../../models/readers';
+import { confirm } from '../../../app/dialogs';
 
 export type BulkAction = 'delete' | 'cancel' | 'invoice';
 
@@ -15,7 +17,7 @@ interface SelectionInput {
   /** The ids of those invoices, in the order shown. */
   filteredIds(): Promise<string[]>;
   /** The records of these ids. */
-  records(ids: string[]): Promise<InvoiceMap[]>;
+  records(ids: string[]): Promise<JsonMap[]>;
   actionHost: InvoiceActionHost;
   setLoading: (on: boolean) => void;
   reload: () => Promise<void>;
@@ -36,13 +38,10 @@ export function useInvoiceSelection(input: SelectionInput) {
     async (action: BulkAction) => {
       const ids = view.selected;
       if (ids.length === 0) return;
-      const [{ cancelInvoice, deleteInvoice }, { askConfirmation }] = await Promise.all([
-        import('../actions/invoiceActions'),
-        import('../actions/invoiceActionsDialog'),
-      ]);
-      const answer = await askConfirmation({
+      const { cancelInvoice, deleteInvoice } = await import('../actions/invoiceActions');
+      const answer = await confirm({
         title: `${tr('invoices.confirm')} ${capitalize(action)}`,
-        question: `${tr('invoices.confirm_action')} ${action} ${tr('invoices.selected_invoices')}?`,
+        text: `${tr('invoices.confirm_action')} ${action} ${tr('invoices.selected_invoices')}?`,
         cancel: tr('invoices.cancel'),
         confirm: action.toUpperCase(),
         danger: action === 'delete',
@@ -59,7 +58,7 @@ export function useInvoiceSelection(input: SelectionInput) {
       try {
         let failed = 0;
         if (action !== 'invoice') {
-          const byId = new Map((await records(ids)).map((r) => [textForm(r.id) ?? '', r]));
+          const byId = new Map((await records(ids)).map((r) => [jsonTextOrNone(r.id) ?? '', r]));
           for (const id of ids) {
             const record = byId.get(id);
             const ok = record

@@ -15,11 +15,11 @@ import {
 } from '@mui/material';
 import type { JsonMap } from '../../../models/readers';
 import { mulCents, readNumber } from '../../../utils/money';
-import { textOf } from '../../../utils/pos/text';
 import type { CheckoutT } from './checkoutTexts';
 import { isLaybye, itemsOf } from './customerAccount';
 import { amountOf, datePart, orderBalance } from './customerOrders';
 import { moneyText } from './paymentMath';
+import { textOf } from '../../../models/readers';
 
 /** One order of the customer account: collapsed its totals, expanded its payments and items. */
 export function AccountOrderCard({

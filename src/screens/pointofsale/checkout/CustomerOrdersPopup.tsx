@@ -12,11 +12,11 @@ import {
 } from '@mui/material';
 import { showAppDialog } from '../../../app/dialogs';
 import type { JsonMap } from '../../../models/readers';
-import { textOf } from '../../../utils/pos/text';
 import type { Cents } from '../../../utils/money';
 import type { CheckoutT } from './checkoutTexts';
 import { amountOf, datePart, orderBalance, outstandingOf } from './customerOrders';
 import { moneyText } from './paymentMath';
+import { textOf } from '../../../models/readers';
 
 export type PopupChoice = { kind: 'pay'; order: JsonMap } | { kind: 'prepay'; outstanding: Cents };
 

@@ -8,11 +8,11 @@ import KeyboardIcon from '@mui/icons-material/Keyboard';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import StarIcon from '@mui/icons-material/Star';
 import { Box, Button, ButtonBase, Chip, IconButton, Stack, Tooltip, Typography } from '@mui/material';
-import { textOf } from '../../../utils/pos/text';
 import type { CheckoutModel } from './useCheckout';
 import type { CheckoutT } from './checkoutTexts';
 import { methodLabel, moneyText, QUICK_AMOUNTS } from './paymentMath';
 import { MethodIcon } from './PaymentIcon';
+import { textOf } from '../../../models/readers';
 
 interface Props {
   m: CheckoutModel;
@@ -21,6 +21,8 @@ interface Props {
   narrow: boolean;
   /** The page is narrower than 768 pixels: smaller keys. */
   compact: boolean;
+  /** The restaurant's panel: no vouchers, points or quick amounts. */
+  plain?: boolean;
 }
 
 function DiscountStrip({ m, t }: Pick<Props, 'm' | 't'>) {
@@ -140,13 +142,13 @@ function Keypad({ m, compact }: Pick<Props, 'm' | 'compact'>) {
   );
 }
 
-export function PaymentPanel({ m, t, narrow, compact }: Props) {
+export function PaymentPanel({ m, t, narrow, compact, plain = false }: Props) {
   const { amountCents } = m.state;
   const { change } = m.figures;
   return (
     <Stack sx={{ height: 1, minHeight: 0 }}>
       <Stack spacing={2} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <DiscountStrip m={m} t={t} />
+        {plain ? null : <DiscountStrip m={m} t={t} />}
         <Methods m={m} t={t} narrow={narrow} />
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
           <PaymentsIcon color="action" />
@@ -200,8 +202,8 @@ export function PaymentPanel({ m, t, narrow, compact }: Props) {
             </Typography>
           </Stack>
         ) : null}
-        <Typography variant="subtitle2">{t('quickAmounts')}</Typography>
-        <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
+        {plain ? null : <Typography variant="subtitle2">{t('quickAmounts')}</Typography>}
+        <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1, display: plain ? 'none' : 'flex' }}>
           {QUICK_AMOUNTS.map((q) => (
             <Button
               key={q.key}

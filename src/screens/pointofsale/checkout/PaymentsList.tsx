@@ -16,12 +16,12 @@ import {
 } from '@mui/material';
 import { showAppDialog } from '../../../app/dialogs';
 import { cents, type Cents } from '../../../utils/money';
-import { textOf } from '../../../utils/pos/text';
 import type { CheckoutModel } from './useCheckout';
 import type { CheckoutInput } from './checkoutArgs';
 import type { CheckoutT } from './checkoutTexts';
 import { isSettled, lineCents, moneyText } from './paymentMath';
 import { MethodIcon } from './PaymentIcon';
+import { textOf } from '../../../models/readers';
 
 function Row({
   label,
@@ -80,7 +80,13 @@ export function PaymentsList({ m, t, input }: { m: CheckoutModel; t: CheckoutT; 
     if (await askForCustomer(t)) m.leaveWithoutResult();
   };
   return (
-    <Stack spacing={2} sx={{ p: 2, overflowY: 'auto', height: 1, minHeight: 0 }}>
+    // Its cards keep their height: squeezed by the phone's short pane they clipped the Total line; the pane scrolls.
+    // The pane scrolls on a phone, often with nothing to focus in it, so it takes the keyboard's focus itself.
+    <Stack
+      spacing={2}
+      tabIndex={0}
+      sx={{ p: 2, overflowY: 'auto', height: 1, minHeight: 0, '& > *': { flexShrink: 0 } }}
+    >
       <Card variant="outlined" sx={{ p: 2 }}>
         <Stack spacing={0.5}>
           <Row label={t('subtotal')} amount={input.subtotal} />

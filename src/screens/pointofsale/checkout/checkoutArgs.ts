@@ -1,8 +1,7 @@
 import { decimalToCents, parseMoneyToCents, readInt, type Cents } from '../../../utils/money';
-import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
 import { withoutPins } from '../../../utils/pos/pin';
 import type { PosDefault } from '../../../utils/pos/posDefaults';
-import { textOf } from '../../../utils/pos/text';
 
 /** The checkout's arguments, amounts in cents; read once from what the register pushed. */
 export interface CheckoutInput {

@@ -1,10 +1,9 @@
-import { backendUrl } from '../../../config';
+import { isBackendOrigin } from '../../../api/backendOrigin';
 import { getPreferences, type Preferences } from '../../../platform/preferences';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { debugLog } from '../../../utils/debugLog';
 import { loyaltyService } from '../../../utils/loyalty/loyaltyService';
-import { posBaseUrl, postPos } from '../../../utils/pos/posRequests';
-import { decodeJson } from '../../../api/requestHelper';
+import { answerPos, posBaseUrl } from '../../../utils/pos/posRequests';
 import { DEFAULT_PRINT, type PrintSettings } from './checkoutState';
 
 /**
@@ -12,14 +11,7 @@ import { DEFAULT_PRINT, type PrintSettings } from './checkoutState';
  * origin (another host would receive the bearer token), else the till's checked base address.
  */
 export async function checkoutBase(apiUrl: string): Promise<string> {
-  if (apiUrl !== '') {
-    try {
-      if (new URL(apiUrl).origin === new URL(backendUrl('')).origin) return apiUrl;
-    } catch {
-      // not an address
-    }
-  }
-  return posBaseUrl();
+  return apiUrl !== '' && isBackendOrigin(apiUrl) ? apiUrl : posBaseUrl();
 }
 
 function flag(prefs: Preferences, key: string, fallback: boolean): boolean {
@@ -60,12 +52,12 @@ export function payLaterAllowed(config: unknown): boolean {
 /** The till's payment methods and its Pay Later switch from "/pointofsale/load"; null when it did not answer 200. */
 export async function loadPaymentMethods(apiUrl: string, orgId: string): Promise<LoadedMethods | null> {
   try {
-    const reply = await postPos(await checkoutBase(apiUrl), 'pointofsale/load', {
+    const reply = await answerPos(await checkoutBase(apiUrl), 'pointofsale/load', {
       action: 'load',
       org_id: orgId,
     });
     if (reply.status !== 200) return null;
-    const payload = decodeJson(reply);
+    const payload = reply.readable ? reply.body : null;
     if (!isJsonMap(payload)) throw new Error('The reply is not an object');
     const methods = Array.isArray(payload.payment_methods) ? payload.payment_methods.filter(isJsonMap) : [];
     // the organisation's loyalty settings, where the backend sends them with the load

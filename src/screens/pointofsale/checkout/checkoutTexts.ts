@@ -74,6 +74,7 @@ export const CHECKOUT_TEXTS = {
   memberError: 'Error finding loyalty member: {error}',
   memberRemoved: 'Loyalty member removed',
   minimumPoints: 'Minimum 10 points required to redeem',
+  loyaltyOff: 'Loyalty is off: no points are earned or redeemed until the programme is set up',
   redeemPoints: 'Redeem Points',
   availablePoints: 'Available Points: {points}',
   maximumRedeemable: 'Maximum Redeemable: {points}',

@@ -1,6 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
 import { centsAmount } from '../../../utils/pos/cartTotals';
-import { textOf } from '../../../utils/pos/text';
 import type { Cents } from '../../../utils/money';
 import { FIXED_METHODS, paymentReference } from './customerOrders';
 import type { MethodOption } from './AmountDialog';

@@ -1,11 +1,9 @@
 import { format } from 'date-fns';
 import { clock } from '../../../platform/clock';
-import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
 import { addCents, parseMoneyToCents, decimalToCents, subCents, type Cents } from '../../../utils/money';
 import { centsAmount } from '../../../utils/pos/cartTotals';
-import { postPos } from '../../../utils/pos/posRequests';
-import { textOf } from '../../../utils/pos/text';
-import { decodeJson } from '../../../api/requestHelper';
+import { answerPos } from '../../../utils/pos/posRequests';
 import { checkoutBase } from './checkoutLoad';
 
 /** The fixed methods of the customer-order dialogs. */
@@ -50,8 +48,8 @@ export interface OrderRequester {
 
 export function orderRequester(apiUrl: string): OrderRequester {
   return async (body) => {
-    const reply = await postPos(await checkoutBase(apiUrl), 'pointofsale/order', body);
-    return { status: reply.status, body: decodeJson(reply) };
+    const reply = await answerPos(await checkoutBase(apiUrl), 'pointofsale/order', body);
+    return { status: reply.status, body: reply.readable ? reply.body : null };
   };
 }
 

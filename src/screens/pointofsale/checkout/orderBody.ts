@@ -1,7 +1,6 @@
-import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
 import { subCents, type Cents } from '../../../utils/money';
 import { centsAmount } from '../../../utils/pos/cartTotals';
-import { textOf } from '../../../utils/pos/text';
 import { customerForOrder, salespersonForOrder, type CheckoutInput } from './checkoutArgs';
 import type { PaymentLine } from './paymentMath';
 

@@ -8,8 +8,8 @@ import {
 } from '../../../utils/money';
 import { centsAmount } from '../../../utils/pos/cartTotals';
 import { entryDisplay } from '../../../utils/pos/quickEntry';
-import { textOf } from '../../../utils/pos/text';
 import type { JsonMap } from '../../../models/readers';
+import { textOf } from '../../../models/readers';
 
 /** A typed digit is taken only while the amount stays below this many cents. */
 export const DIGIT_LIMIT_CENTS = 999_999_999;
@@ -151,8 +151,4 @@ export function chooseDefaultMethod(methods: readonly JsonMap[], keptId: unknown
   return chosen;
 }
 
-/** "R 27.00", "R -5.00". */
-export function moneyText(c: Cents): string {
-  const abs = Math.abs(c);
-  return `R ${c < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
+export { moneyText } from '../../../utils/pos/cartTotals';

@@ -7,6 +7,7 @@ import { newClientOrderId } from '../../../utils/pos/orderQueue';
 import { startCheckoutSandbox, TEST_BASE, type CheckoutSandbox, type Fault } from './checkoutTestSandbox';
 import { submitDeps } from './useCompletion';
 import { submitOrderWithRetry } from './submitOrder';
+import { restaurantSubmitDeps } from '../restaurant/restaurantOrder';
 
 const CHECKOUTS = 1000;
 
@@ -18,6 +19,16 @@ function prng(seed: number) {
     return s / 2 ** 32;
   };
 }
+
+/** The restaurant's order: its own keys and requests, no vouchers, the same queue. */
+function restaurantBody(i: number) {
+  return { ...orderBody(i, false), table_id: 3, restaurant_mode: true, table_name: 'T3' };
+}
+
+const CHECKOUT_KINDS = [
+  { kind: 'counter', deps: submitDeps, body: orderBody, vouchers: true },
+  { kind: 'restaurant', deps: restaurantSubmitDeps, body: restaurantBody, vouchers: false },
+];
 
 function orderBody(i: number, withVoucher: boolean) {
   return {
@@ -44,7 +55,7 @@ async function drive<T>(work: Promise<T>): Promise<T> {
   return result;
 }
 
-describe('the offline queue under network faults', () => {
+describe.each(CHECKOUT_KINDS)('the offline queue under network faults ($kind checkout)', (k) => {
   let box: CheckoutSandbox;
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -71,9 +82,9 @@ describe('the offline queue under network faults', () => {
     // Two tabs share the preferences and the lock: each takes checkouts and resends between them.
     const tab = async (name: string, share: number[]) => {
       for (const i of share) {
-        const voucher = i % 5 === 0;
-        const body = orderBody(i, voucher);
-        const outcome = await submitOrderWithRetry(body, submitDeps(TEST_BASE));
+        const voucher = k.vouchers && i % 5 === 0;
+        const body = k.body(i, voucher);
+        const outcome = await submitOrderWithRetry(body, k.deps(TEST_BASE));
         if (outcome.kind === 'accepted' && outcome.orderId !== null) await settleOrder(body, outcome.orderId);
         made.push({ id: body.client_order_id, voucher, outcome: outcome.kind });
         if (random() < 0.2) {
@@ -130,7 +141,7 @@ describe('the offline queue under network faults', () => {
       createRequests: creates,
       vouchersRedeemed: redeemed.size,
     };
-    console.info('queue fault figures', JSON.stringify(figures));
+    console.info(`queue fault figures (${k.kind})`, JSON.stringify(figures));
 
     expect(made.every((m) => m.outcome !== 'refused')).toBe(true);
     expect(figures).toMatchObject({ made: CHECKOUTS, stored: CHECKOUTS, duplicated: 0, lost: 0 });

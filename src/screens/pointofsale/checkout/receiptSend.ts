@@ -1,6 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../../models/readers';
-import { postPos } from '../../../utils/pos/posRequests';
-import { decodeJson } from '../../../api/requestHelper';
+import { answerPos } from '../../../utils/pos/posRequests';
 
 export type ReceiptKind = 'Email' | 'SMS';
 
@@ -34,9 +33,9 @@ export function receiptWasSent(kind: ReceiptKind, status: number, reply: unknown
 }
 
 export async function sendReceipt(base: string, body: JsonMap, kind: ReceiptKind): Promise<boolean> {
-  const reply = await postPos(base, 'pointofsale/printer', body);
+  const reply = await answerPos(base, 'pointofsale/printer', body);
   if (reply.status !== 200) return false;
-  const decoded = decodeJson(reply);
+  const decoded = reply.readable ? reply.body : null;
   if (decoded === null) throw new Error('The reply is not JSON');
   return receiptWasSent(kind, reply.status, decoded);
 }

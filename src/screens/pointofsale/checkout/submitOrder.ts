@@ -1,9 +1,7 @@
 import type { HttpReply } from '../../../platform/http';
 import type { JsonMap } from '../../../models/readers';
-import { isJsonMap } from '../../../models/readers';
 import { debugLog } from '../../../utils/debugLog';
-import { replyOrderId } from '../../../utils/loyalty/orderSettlement';
-import { textOf } from '../../../utils/pos/text';
+import { classifyOrderReply, type OrderReply } from '../../../utils/pos/orderReply';
 
 export const ATTEMPTS = 3;
 export const ATTEMPT_TIMEOUT_MS = 30_000;
@@ -22,7 +20,7 @@ export type SubmitOutcome =
   /** No answer (network, time-out, 5xx, unreadable reply): the order may or may not be stored. */
   | { kind: 'offline'; queued: boolean; message: string };
 
-type Attempt = SubmitOutcome | { kind: 'noAnswer'; message: string };
+type Attempt = SubmitOutcome | OrderReply;
 
 class AttemptTimeout extends Error {
   constructor() {
@@ -39,44 +37,6 @@ function withTimeout<T>(work: Promise<T>, sleep: SubmitDeps['sleep']): Promise<T
   ]);
 }
 
-function readReply(reply: HttpReply): Attempt {
-  if (reply.status === 200) {
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(reply.body);
-    } catch {
-      // a portal page or a cut-off body: whether the backend stored the order is unknown
-      return { kind: 'noAnswer', message: 'Unreadable reply from the server' };
-    }
-    if (!isJsonMap(decoded)) return { kind: 'noAnswer', message: 'Unreadable reply from the server' };
-    if (decoded.success === false || decoded.success === 'false') {
-      const m = textOf(decoded.message);
-      return { kind: 'refused', message: m !== '' ? m : 'Server returned error' };
-    }
-    const receipt = textOf(decoded.receipt_number);
-    return {
-      kind: 'accepted',
-      orderId: replyOrderId(decoded),
-      receiptNumber: receipt !== '' ? receipt : null,
-    };
-  }
-  let message = '';
-  try {
-    const decoded: unknown = JSON.parse(reply.body);
-    if (isJsonMap(decoded)) message = textOf(decoded.message);
-  } catch {
-    message = '';
-  }
-  if (reply.status === 400) {
-    return {
-      kind: 'refused',
-      message: `Validation error: ${message !== '' ? message : 'Invalid request data'}`,
-    };
-  }
-  if (reply.status < 500) return { kind: 'refused', message: `HTTP error: ${reply.status}` };
-  return { kind: 'noAnswer', message: `Server error: ${reply.status}` };
-}
-
 /**
  * Posts the order up to three times (30 s each, 2 s then 4 s apart). An order the backend refused is not
  * queued; one that got no answer is queued with its `client_order_id`, so a resend of an order the backend
@@ -87,7 +47,7 @@ export async function submitOrderWithRetry(body: JsonMap, deps: SubmitDeps): Pro
   for (let n = 1; n <= ATTEMPTS; n++) {
     debugLog(`Submitting order attempt ${n}/${ATTEMPTS}`);
     try {
-      last = readReply(await withTimeout(deps.post(body), deps.sleep));
+      last = classifyOrderReply(await withTimeout(deps.post(body), deps.sleep));
     } catch (error) {
       last = { kind: 'noAnswer', message: error instanceof Error ? error.message : String(error) };
     }

@@ -28,16 +28,33 @@ import {
   exactFill,
   fillsExactAmount,
   typedAmountCents,
+  type PaymentLine,
 } from './paymentMath';
-import { useCompletion } from './useCompletion';
+import { useCompletion, type CompletionVariant } from './useCompletion';
 import { useDiscounts } from './useDiscounts';
 import { useReceiptPrint } from './useReceiptPrint';
 import type { JsonMap } from '../../../models/readers';
 
 export const BAR_MS = 2000;
 
+/** The configuration another checkout loads itself: its methods and switches, and the organisation. */
+export interface LoadedConfig {
+  methods: JsonMap[];
+  allowPayLater: boolean;
+  autoPrintReceipt?: boolean;
+  organisation?: JsonMap;
+}
+
+/** What another checkout built on this one changes: its load, its print of the finished sale, its order. */
+export interface CheckoutVariant extends CompletionVariant {
+  loadConfig?: () => Promise<LoadedConfig | null>;
+  printSale?: (s: CheckoutState) => Promise<boolean>;
+}
+
+const COUNTER: CheckoutVariant = {};
+
 /** State and operations of the checkout page: amounts, methods, lines, discounts and completion. */
-export function useCheckout(input: CheckoutInput, t: CheckoutT) {
+export function useCheckout(input: CheckoutInput, t: CheckoutT, variant: CheckoutVariant = COUNTER) {
   const ctx = usePageContext();
   const [state, dispatch] = useReducer(checkoutReducer, input.lastCheckoutState, (snap) =>
     restoreSnapshot(initialState(), snap),
@@ -75,19 +92,24 @@ export function useCheckout(input: CheckoutInput, t: CheckoutT) {
     void (async () => {
       const preloaded = input.preloadedPaymentMethods;
       const print = await readPrintSettings();
-      const loaded = preloaded
+      const loaded: LoadedConfig | null = preloaded
         ? { methods: preloaded.map((m) => ({ ...m })), allowPayLater: input.allowPayLater }
-        : await loadPaymentMethods(input.apiUrl, input.orgId);
+        : variant.loadConfig
+          ? await variant.loadConfig()
+          : await loadPaymentMethods(input.apiUrl, input.orgId);
       if (!live) return;
       if (!loaded) return patch({ isLoading: false });
       patch({
         paymentMethods: loaded.methods,
         allowPayLater: loaded.allowPayLater,
-        print,
+        print: { ...print, autoPrintReceipt: loaded.autoPrintReceipt ?? print.autoPrintReceipt },
+        ...(loaded.organisation ? { organizationDetails: loaded.organisation } : {}),
         selectedMethod: chooseDefaultMethod(loaded.methods, keptId) ?? stateRef.current.selectedMethod,
         isLoading: false,
       });
     })();
+    // the organisation comes with the other checkout's own load
+    if (variant.loadConfig) return () => void (live = false);
     void (async () => {
       try {
         const reply = await new StandardOrg(ctx).loadUserData();
@@ -146,6 +168,10 @@ export function useCheckout(input: CheckoutInput, t: CheckoutT) {
       removePayment(index: number) {
         dispatch({ type: 'removeLine', index });
       },
+      /** A line taken elsewhere (a split group's payment). */
+      addLine(line: PaymentLine) {
+        dispatch({ type: 'addLine', line });
+      },
     }),
     [patch, red, setAmount, t],
   );
@@ -173,8 +199,9 @@ export function useCheckout(input: CheckoutInput, t: CheckoutT) {
     t,
     clientOrderId,
     now: () => clock.now().getTime(),
-    printSale: printing.printSale,
+    printSale: variant.printSale ?? printing.printSale,
     finish,
+    variant,
   });
 
   return {

@@ -30,6 +30,18 @@ interface Deps {
   printSale(s: CheckoutState): Promise<boolean>;
   /** Closes the checkout with a finished sale. */
   finish(): void;
+  /** Where another checkout differs: its body, its receipt numbers, its requests, what follows acceptance. */
+  variant?: CompletionVariant;
+}
+
+const NO_VARIANT: CompletionVariant = {};
+
+export interface CompletionVariant {
+  orderBody?: typeof orderBodyOf;
+  acceptedReceipt?: typeof acceptedReceiptNumber;
+  offlineReceipt?: typeof offlineReceiptNumber;
+  submitDeps?: (base: string) => SubmitDeps;
+  onAccepted?: () => Promise<void>;
 }
 
 export function orderBodyOf(
@@ -80,6 +92,7 @@ export function useCompletion({
   now,
   printSale,
   finish,
+  variant = NO_VARIANT,
 }: Deps) {
   const running = useRef(false);
   // The order is stored by now: printing can fail, but the sale stays complete.
@@ -105,15 +118,15 @@ export function useCompletion({
       running.current = true;
       patch({ isProcessing: true });
       try {
-        const body = orderBodyOf(input, stateRef.current, f, payLater, clientOrderId);
-        const outcome = await submitOrderWithRetry(body, submitDeps(await checkoutBase(input.apiUrl)));
+        const body = (variant.orderBody ?? orderBodyOf)(input, stateRef.current, f, payLater, clientOrderId);
+        const base = await checkoutBase(input.apiUrl);
+        const outcome = await submitOrderWithRetry(body, (variant.submitDeps ?? submitDeps)(base));
         if (outcome.kind === 'accepted') {
           if (outcome.orderId !== null) await settleOrder(body, outcome.orderId);
+          await variant.onAccepted?.();
           const orderId = outcome.orderId ?? now();
-          await complete(
-            { orderId, receiptNumber: acceptedReceiptNumber({ ...outcome, orderId }, orderId) },
-            false,
-          );
+          const receipt = variant.acceptedReceipt ?? acceptedReceiptNumber;
+          await complete({ orderId, receiptNumber: receipt({ ...outcome, orderId }, orderId) }, false);
         } else if (outcome.kind === 'refused') {
           patch({ isProcessing: false });
           red(t('refused', { reason: outcome.message }));
@@ -122,7 +135,8 @@ export function useCompletion({
           red(t('notSaved', { reason: outcome.message }));
         } else {
           const orderId = now();
-          await complete({ orderId, receiptNumber: offlineReceiptNumber(orderId) }, true);
+          const receipt = variant.offlineReceipt ?? offlineReceiptNumber;
+          await complete({ orderId, receiptNumber: receipt(orderId) }, true);
         }
       } catch (error) {
         debugLog('Order completion error: ', error);
@@ -132,7 +146,7 @@ export function useCompletion({
         running.current = false;
       }
     },
-    [clientOrderId, complete, figuresRef, input, now, patch, red, stateRef, t],
+    [clientOrderId, complete, figuresRef, input, now, patch, red, stateRef, t, variant],
   );
   return { completeOrder };
 }

@@ -15,7 +15,7 @@ import { showCustomerOrdersPopup } from './CustomerOrdersPopup';
 import type { CheckoutModel } from './useCheckout';
 import { moneyText } from './paymentMath';
 import { readInt } from '../../../utils/money';
-import { textOf } from '../../../utils/pos/text';
+import { textOf } from '../../../models/readers';
 
 const GREEN_MS = 4000;
 

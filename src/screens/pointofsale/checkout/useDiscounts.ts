@@ -104,6 +104,8 @@ export function useDiscounts({ input, stateRef, patch, red, plain, t }: Deps) {
         const member = result.member;
         patch({ loyaltyMember: member });
         plain(t('memberFound', { name: String(member.name ?? ''), points: String(member.points ?? 0) }));
+        // without the programme's settings every figure would silently be 0
+        if (!loyaltyService.isConfigured()) return plain(t('loyaltyOff'));
         if (readInt(member.points) >= MIN_REDEEM_POINTS) await showRedeemPointsDialog(member);
       } catch (error) {
         red(t('memberError', { error: errorText(error) }));

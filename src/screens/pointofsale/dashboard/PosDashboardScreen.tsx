@@ -1,5 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import BarChartIcon from '@mui/icons-material/BarChart';
+import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
+import LoyaltyIcon from '@mui/icons-material/Loyalty';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import HistoryIcon from '@mui/icons-material/History';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
@@ -37,6 +39,8 @@ const ICONS: Record<DashboardEntry['icon'], ReactNode> = {
   chart: <BarChartIcon />,
   history: <HistoryIcon />,
   settings: <SettingsIcon />,
+  voucher: <CardGiftcardIcon />,
+  loyalty: <LoyaltyIcon />,
 };
 
 // the theme's plain orange carries white text below 4.5:1; its named orange is dark (light) or light (dark) enough

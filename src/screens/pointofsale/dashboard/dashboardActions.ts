@@ -4,7 +4,7 @@ export interface DashboardEntry {
   title: string;
   subtitle?: string;
   color: 'success' | 'primary' | 'warning' | 'secondary' | 'info';
-  icon: 'play' | 'receipt' | 'chart' | 'history' | 'settings';
+  icon: 'play' | 'receipt' | 'chart' | 'history' | 'settings' | 'voucher' | 'loyalty';
   level: number;
   route: string;
   reload: boolean;
@@ -80,6 +80,26 @@ export const MENU_OPTIONS: readonly DashboardEntry[] = [
     level: 3,
     route: '/pos/config',
     reload: true,
+  },
+  {
+    key: 'vouchers',
+    title: 'pos.voucher.title',
+    subtitle: 'pos.voucher.activeVouchers',
+    color: 'success',
+    icon: 'voucher',
+    level: 3,
+    route: '/pos/vouchers',
+    reload: false,
+  },
+  {
+    key: 'loyalty',
+    title: 'pos.loyalty.title',
+    subtitle: 'pos.loyalty.members',
+    color: 'warning',
+    icon: 'loyalty',
+    level: 3,
+    route: '/pos/loyalty',
+    reload: false,
   },
 ];
 

@@ -1,7 +1,6 @@
-import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
 import { readPosSession } from '../../../models/PosSession';
 import { centsToNumber } from '../../../utils/money';
-import { textOf } from '../../../utils/pos/text';
 
 /** A permission area's level, read as a whole number from its text form; missing or unreadable is 0. */
 function areaLevel(v: unknown): number {

@@ -3,11 +3,11 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { memo, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../../models/readers';
-import { textOf } from '../../../utils/pos/text';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { ChipKey, KeyRules } from '../register/keyStyles';
 import { ProductGrid } from '../register/ProductGrid';
 import type { PhoneProducts } from './usePhoneProducts';
+import { textOf } from '../../../models/readers';
 
 function ChipRow(props: {
   tr: TrFunction;

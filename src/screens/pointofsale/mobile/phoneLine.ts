@@ -1,8 +1,7 @@
-import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
 import { cents, mulCents, parseMoneyToCents, readNumber, type Cents } from '../../../utils/money';
 import { buildCartLine, lineQuantity, productName, type CartLine } from '../../../utils/pos/cartLine';
 import { cartTotals, type CartTotals } from '../../../utils/pos/cartTotals';
-import { textOf } from '../../../utils/pos/text';
 
 /** The phone register's cart line: the whole product, a whole quantity, the unit price and a discount. */
 export interface PhoneCartLine {

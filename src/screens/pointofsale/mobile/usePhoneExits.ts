@@ -2,7 +2,8 @@ import { useCallback, type MutableRefObject } from 'react';
 import type { Navigator } from '../../../app/navigator';
 import { isJsonMap } from '../../../models/readers';
 import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
-import { postPos } from '../../../utils/pos/posRequests';
+import { answerPos } from '../../../utils/pos/posRequests';
+import { answerBody } from '../../../api/call';
 import type { TrFunction } from '../../../utils/TranslationService';
 import type { RegisterBars } from '../register/registerBars';
 import { askChoice } from '../register/registerDialogs';
@@ -46,7 +47,7 @@ export function usePhoneExits({ ctx, tr, bars, mounted, nav, hasLines, saveNow }
     }
     const c = ctx.current;
     try {
-      const reply = await postPos(c.apiUrl, 'pointofsale/session', {
+      const reply = await answerPos(c.apiUrl, 'pointofsale/session', {
         action: 'session',
         type: 'get',
         org_id: c.orgId,
@@ -54,7 +55,7 @@ export function usePhoneExits({ ctx, tr, bars, mounted, nav, hasLines, saveNow }
       });
       if (!mounted()) return;
       if (reply.status !== 200) return bars.error(tr('pos.sales.failedToLoadSessionData'));
-      const body: unknown = JSON.parse(reply.body);
+      const body = answerBody(reply);
       const session = isJsonMap(body) ? body.session : undefined;
       if (!isJsonMap(session)) return bars.error(tr('pos.sales.sessionDataNotFound'));
       void nav.pushNamed(POS_ROUTES.cashUp, {

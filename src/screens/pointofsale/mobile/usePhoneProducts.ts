@@ -1,8 +1,8 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import type { ProductIndex } from '../../../utils/pos/productIndex';
-import { textOf } from '../../../utils/pos/text';
 import { filterProducts } from '../register/productFilter';
+import { textOf } from '../../../models/readers';
 
 /**
  * The phone's search query and category chips, narrowing the grid through the shared product index. The

@@ -6,7 +6,6 @@ import {
   MenuItem,
   Stack,
   TextField,
-  Typography,
 } from '@mui/material';
 import { useState } from 'react';
 import type { NativePrinterType } from '../../../utils/printing/printerRecords';
@@ -132,29 +131,6 @@ export function ScanRangeDialog({
         <Button onClick={() => close()}>{tr('common.cancel')}</Button>
         <Button variant="contained" onClick={() => close(range)}>
           {tr('printer_setup.scan_network')}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
-export function ConfirmDialog(props: {
-  title: string;
-  text: string;
-  no: string;
-  yes: string;
-  close: (v?: boolean) => void;
-}) {
-  return (
-    <>
-      <DialogTitle>{props.title}</DialogTitle>
-      <DialogContent>
-        <Typography>{props.text}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => props.close(false)}>{props.no}</Button>
-        <Button color="error" onClick={() => props.close(true)}>
-          {props.yes}
         </Button>
       </DialogActions>
     </>

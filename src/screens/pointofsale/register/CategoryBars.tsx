@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import type { ProductIndex } from '../../../utils/pos/productIndex';
-import { textOf } from '../../../utils/pos/text';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { ChipKey, KeyRules } from './keyStyles';
+import { textOf } from '../../../models/readers';
 
 interface Props {
   index: ProductIndex;

@@ -18,6 +18,7 @@ import { useRegisterActions } from './useRegisterActions';
 import { useRegisterKeys } from './useRegisterKeys';
 import { useStableHandlers } from './useStableHandlers';
 import { usePaintedFrames } from './usePaintedFrames';
+import { hiddenFieldStyle } from '../../partials/hiddenFieldStyle';
 
 const PAGE = {
   display: 'flex',
@@ -84,12 +85,9 @@ export function DesktopRegister({ r }: { r: PosSales }) {
       const customer = tabs.stateRef.current.tabs[tabs.stateRef.current.selected]?.selectedCustomer;
       if (customer) {
         const c = r.ctx.current;
-        void r.nav.pushNamed(POS_ROUTES.customerAccount, {
-          customer,
-          orgId: c.orgId,
-          apiUrl: c.apiUrl,
-          paymentMethods: data.paymentMethods,
-        });
+        const args = { customer, orgId: c.orgId, apiUrl: c.apiUrl, paymentMethods: data.paymentMethods };
+        // Loaded on the tap: the register's own chunk stays as small as its opening needs.
+        void import('../checkout/CustomerAccountDialog').then((m) => m.showCustomerAccountDialog(args));
       }
     },
     editCustomer: () => void actions.editCustomer(),
@@ -227,7 +225,7 @@ export function DesktopRegister({ r }: { r: PosSales }) {
         inputMode="decimal"
         value={q.show ? q.display : ''}
         onChange={(e) => q.fieldChanged(e.target.value)}
-        style={{ position: 'fixed', left: -1000, top: 0, width: 1, height: 1, opacity: 0 }}
+        style={hiddenFieldStyle}
       />
     </div>
   );

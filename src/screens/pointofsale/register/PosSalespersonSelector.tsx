@@ -21,8 +21,8 @@ import {
 import { showAppDialog } from '../../../app/dialogs';
 import type { JsonMap } from '../../../models/readers';
 import { hasPin } from '../../../utils/pos/pin';
-import { textOf } from '../../../utils/pos/text';
 import { useSafeImage } from '../../partials/SafeImage';
+import { textOf } from '../../../models/readers';
 
 /** "First Last" trimmed, each part empty when missing. */
 export function displayName(u: JsonMap): string {

@@ -1,4 +1,5 @@
-import { httpRequest, replyBytes, type HttpReply, type HttpRequest } from '../../../platform/http';
+import { sendPrepared } from '../../../api/prepared';
+import { replyBytes, type HttpReply, type HttpRequest } from '../../../platform/http';
 import { buildIndexParts, type IndexParts } from '../../../utils/pos/productIndexParts';
 
 /** Products per message: each part is taken over on the main thread as one short task. */
@@ -66,7 +67,7 @@ export async function fetchLoadBody(
 ): Promise<void> {
   let reply: HttpReply;
   try {
-    reply = await httpRequest(url, { ...request, binary: true });
+    reply = await sendPrepared({ url, request: { ...request, binary: true } });
   } catch (error) {
     post({ id, done: true, error: error instanceof Error ? error.message : String(error) });
     return;

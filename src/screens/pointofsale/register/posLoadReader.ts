@@ -1,4 +1,5 @@
-import { RequestHelper } from '../../../api/requestHelper';
+import { api } from '../../../api/call';
+import { sendPrepared } from '../../../api/prepared';
 import type { IndexParts } from '../../../utils/pos/productIndexParts';
 import { loadText, type ReaderMessage } from './posLoadParse';
 
@@ -129,8 +130,13 @@ export function parseLoadReply(body: Body): Promise<Parsed> {
 /** A load reply: its status, and what its body reads as when the status is 200. */
 export type LoadReply = { status: number; parsed: Parsed };
 
+/** The envelope's request of a load body, kept as bytes. */
+async function loadRequest(body: Record<string, unknown>) {
+  return (await api.prepare('pointofsale/load', body, { bytes: true })).request;
+}
+
 async function fetchHere(url: string, body: Record<string, unknown>): Promise<LoadReply> {
-  const reply = await RequestHelper.makeRequest(url, body, { bytes: true });
+  const reply = await sendPrepared({ url, request: await loadRequest(body) });
   if (reply.status !== 200) return { status: reply.status, parsed: { ok: false } };
   return { status: 200, parsed: await parseLoadReply(reply.bytes ?? reply.body) };
 }
@@ -141,12 +147,12 @@ async function fetchHere(url: string, body: Record<string, unknown>): Promise<Lo
  * rejects with its message, as the envelope does. Where there are no workers the page sends it itself.
  *
  * @example
- *   const { status, parsed } = await fetchLoadReply(joinUrl(apiUrl, 'pointofsale/load'), body);
+ *   const { status, parsed } = await fetchLoadReply(callUrl('pointofsale/load', { base: apiUrl }), body);
  */
 export async function fetchLoadReply(url: string, body: Record<string, unknown>): Promise<LoadReply> {
   const w = loadWorker();
   if (!w) return fetchHere(url, body);
-  const request = await RequestHelper.requestFor(body, { bytes: true });
+  const request = await loadRequest(body);
   return new Promise((resolve, reject) => {
     const id = nextId++;
     waiting.set(id, {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../models/readers';
 import type { ProductIndex } from '../../../utils/pos/productIndex';
-import { textOf } from '../../../utils/pos/text';
+import { textOf } from '../../../models/readers';
 
 /** What the grid shows: a search over all products, else the chosen subcategory's or category's subtree. */
 export function filterProducts(

@@ -1,9 +1,7 @@
-import { backendUrl } from '../../../config';
+import { api } from '../../../api/call';
 import { databaseHelper } from '../../../data/DatabaseHelper';
-import { isJsonMap, type JsonMap } from '../../../models/readers';
-import { httpRequest } from '../../../platform/http';
+import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
 import { languageHeader } from '../../../api/requestHelper';
-import { textOf } from '../../../utils/pos/text';
 
 export const PARTNER_CONNECT_TIMEOUT_MS = 25_000;
 
@@ -26,22 +24,18 @@ export function validateEmail(email: string): string | null {
   return email !== '' && !(email.includes('@') && email.includes('.')) ? 'Enter a valid email' : null;
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-}
-
 /** The form's fields from the record being edited. */
 export function fieldsFromCustomer(c: JsonMap | null): CustomerFields {
   if (!c)
     return { name: '', phone: '', email: '', address: '', taxId: '', notes: '', partnerType: 'customer' };
   return {
-    name: text(c.partnername) || text(c.name),
-    phone: text(c.phone),
-    email: text(c.email),
-    address: text(c.address) || text(c.street1),
-    taxId: text(c.tax_id),
-    notes: text(c.notes),
-    partnerType: text(c.partner_type) || 'customer',
+    name: textOf(c.partnername) || textOf(c.name),
+    phone: textOf(c.phone),
+    email: textOf(c.email),
+    address: textOf(c.address) || textOf(c.street1),
+    taxId: textOf(c.tax_id),
+    notes: textOf(c.notes),
+    partnerType: textOf(c.partner_type) || 'customer',
   };
 }
 
@@ -72,12 +66,12 @@ export function savedCustomer(reply: JsonMap, sent: JsonMap, partnerType: string
     const { id, ...rest } = sent;
     return { ...rest, id: id === undefined || id === '' ? null : textOf(id) };
   }
-  const name = text(p.partnername) || text(p.name);
+  const name = textOf(p.partnername) || textOf(p.name);
   return {
     id: p.id === undefined || p.id === null ? null : textOf(p.id),
     partnername: name,
     name,
-    address: text(p.address),
+    address: textOf(p.address),
     phone: p.phone ?? null,
     email: p.email ?? null,
     tax_id: p.tax_id ?? null,
@@ -104,23 +98,17 @@ export async function saveCustomer(
   const user = await databaseHelper.fetchUserbyid();
   const partner = partnerRecord(f, editing);
   const body = { org_id: orgId, isnew: editing === null, partner, client_request_id: requestId };
-  const reply = await httpRequest(backendUrl('crm/editpatner'), {
-    method: 'POST',
+  const reply = await api.answer('crm/editpatner', body, {
     headers: [
       ['Content-Type', 'application/json'],
       ['Authorization', `Bearer ${user.token}`],
       ['language', await languageHeader()],
     ],
-    body: JSON.stringify(body),
     timeoutMs: PARTNER_CONNECT_TIMEOUT_MS,
     timeoutMessage: 'Connection timed out',
   });
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(reply.body);
-  } catch {
-    throw new Error('FormatException: the reply is not JSON');
-  }
+  if (!reply.readable) throw new Error('FormatException: the reply is not JSON');
+  const decoded = reply.body;
   const json = isJsonMap(decoded) ? decoded : {};
   const message = typeof json.message === 'string' && json.message !== '' ? json.message : null;
   if (reply.status !== 200 || json.success === false) {

@@ -3,7 +3,7 @@ import { clock } from '../../../platform/clock';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { buildProductIndex, type ProductIndex } from '../../../utils/pos/productIndex';
 import type { IndexParts } from '../../../utils/pos/productIndexParts';
-import { joinUrl } from '../../../utils/pos/posRequests';
+import { callUrl } from '../../../api/call';
 import {
   EMPTY_POS_DATA,
   mergeLoad,
@@ -50,7 +50,7 @@ export function usePosLoad(
     const { apiUrl, orgId } = base();
     prepareLoadReader();
     try {
-      const { status, parsed } = await fetchLoadReply(joinUrl(apiUrl, 'pointofsale/load'), {
+      const { status, parsed } = await fetchLoadReply(callUrl('pointofsale/load', { base: apiUrl }), {
         action: 'load',
         org_id: orgId,
       });

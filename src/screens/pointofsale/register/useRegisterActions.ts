@@ -4,7 +4,8 @@ import { scanBarcode, SCAN_CANCELLED } from '../../../platform/barcodeScanner';
 import { decimalToCents } from '../../../utils/money';
 import { cartTotals, centsAmount, formatCurrency, tipForPercent } from '../../../utils/pos/cartTotals';
 import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
-import { postPos } from '../../../utils/pos/posRequests';
+import { answerPos } from '../../../utils/pos/posRequests';
+import { answerBody } from '../../../api/call';
 import { hasUnsavedData } from './posTab';
 import { showQuickCustomerForm } from './QuickCustomerForm';
 import { askChoice, askTabName, askTip, showConfigurationRequired } from './registerDialogs';
@@ -141,7 +142,7 @@ export function useRegisterActions(r: PosSales) {
     );
     if (!go) return;
     try {
-      const reply = await postPos(ctx.current.apiUrl, 'pointofsale/session', {
+      const reply = await answerPos(ctx.current.apiUrl, 'pointofsale/session', {
         action: 'session',
         type: 'get',
         org_id: ctx.current.orgId,
@@ -149,7 +150,7 @@ export function useRegisterActions(r: PosSales) {
       });
       if (!r.mounted()) return;
       if (reply.status !== 200) return bars.error('Failed to load session data');
-      const body: unknown = JSON.parse(reply.body);
+      const body = answerBody(reply);
       const session = isJsonMap(body) ? body.session : undefined;
       if (!isJsonMap(session)) return bars.error('Session data not found');
       void nav.pushNamed(POS_ROUTES.cashUp, {

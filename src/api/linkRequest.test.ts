@@ -6,7 +6,7 @@ import { installHttpDouble } from '../platform/http';
 import { installPreferencesDouble } from '../platform/preferences';
 import { getSessionHint } from '../platform/sessionHint';
 import { sendLinkAhead } from './linkRequest';
-import { StandardOrg } from './StandardOrg';
+import { StandardOrg } from '../utils/StandardOrg';
 
 const ctx = {
   mounted: () => true,

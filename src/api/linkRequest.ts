@@ -3,7 +3,7 @@ import { signedInGuess } from '../data/userSecrets';
 import type { User } from '../models/User';
 import { httpRequest, type HttpReply } from '../platform/http';
 import { getPreferences, type Preferences } from '../platform/preferences';
-import { debugLog } from './debugLog';
+import { debugLog } from '../utils/debugLog';
 
 // The request of the session refresh, apart from its handling (StandardOrg), so that a signed-in start can send it
 // from the page's first script, before the application's code has arrived.
@@ -52,6 +52,12 @@ export function sendLink(prefs: Preferences, user: Identity): LinkSent {
   // Awaited by the refresh that takes it; until then its failure is nobody's.
   reply.catch(() => undefined);
   return { prefs, user, reply };
+}
+
+/** The refresh's reply with its body decoded; a body that is not JSON rejects, whatever the status. */
+export async function linkReplyOf(sent: Promise<HttpReply>): Promise<{ status: number; body: unknown }> {
+  const reply = await sent;
+  return { status: reply.status, body: JSON.parse(reply.body) as unknown };
 }
 
 // The page's first script sends the refresh with its own copy of this module, before the application's code is

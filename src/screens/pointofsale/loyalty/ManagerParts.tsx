@@ -1,0 +1,90 @@
+import ClearIcon from '@mui/icons-material/Clear';
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, Card, CardContent, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+
+/** The managers' search field: a search icon in front, a clear button while it holds text. */
+export function ManagerSearchField(p: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange(text: string): void;
+}) {
+  return (
+    <TextField
+      label={p.label}
+      placeholder={p.hint}
+      value={p.value}
+      onChange={(e) => p.onChange(e.target.value)}
+      slotProps={{
+        input: {
+          sx: { borderRadius: 2 },
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon />
+            </InputAdornment>
+          ),
+          endAdornment: p.value !== '' && (
+            <InputAdornment position="end">
+              <IconButton aria-label="Clear search" onClick={() => p.onChange('')}>
+                <ClearIcon />
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+/** A figure in its colour over its title, as the analytics show their counters. */
+export function FigureCard({
+  title,
+  value,
+  color,
+}: {
+  title: string;
+  value: string | number;
+  color: string;
+}) {
+  return (
+    <Card variant="outlined" sx={{ flex: 1 }}>
+      <CardContent sx={{ textAlign: 'center' }}>
+        <Typography
+          variant="h6"
+          component="p"
+          sx={{ fontWeight: 'bold', color }}
+          data-testid={`figure-${title}`}
+        >
+          {value}
+        </Typography>
+        <Typography variant="caption" color="text.secondary">
+          {title}
+        </Typography>
+      </CardContent>
+    </Card>
+  );
+}
+
+export function SectionCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Card variant="outlined">
+      <CardContent>
+        <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 'bold', mb: 1 }}>
+          {title}
+        </Typography>
+        {children}
+      </CardContent>
+    </Card>
+  );
+}
+
+/** A label on the left, its value in bold on the right. */
+export function LabelValue({ label, value, color }: { label: string; value: string; color?: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
+      <Typography>{label}</Typography>
+      <Typography sx={{ fontWeight: 'bold', color }}>{value}</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,90 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import RestaurantIcon from '@mui/icons-material/Restaurant';
+import { AppBar, Box, Button, Stack, Toolbar, Typography } from '@mui/material';
+import { api } from '../../../api/call';
+import '../../../api/restaurantEndpoints';
+import type { SendReceiptRequest } from '../../../api/restaurantEndpoints';
+import { posBaseUrl } from '../../../utils/pos/posRequests';
+import { promptText } from '../checkout/PromptDialog';
+import { isValidRecipient, receiptWasSent, sendReceiptBody, type ReceiptKind } from '../checkout/receiptSend';
+import { tableLine, type RestaurantInput } from './restaurantArgs';
+import type { RestaurantT } from './restaurantTexts';
+import type { RestaurantModel } from './useRestaurantCheckout';
+
+/** "Order Complete": print, send by SMS or e-mail, or start a new order. */
+export function RestaurantReceiptScreen({
+  m,
+  rt,
+  input,
+}: {
+  m: RestaurantModel;
+  rt: RestaurantT;
+  input: RestaurantInput;
+}) {
+  const table = tableLine(input);
+  const send = async (kind: ReceiptKind) => {
+    const sms = kind === 'SMS';
+    const to = await promptText({
+      title: rt(sms ? 'smsTitle' : 'emailTitle'),
+      label: rt(sms ? 'phoneNumber' : 'emailAddress'),
+      hint: sms ? '+27 82 123 4567' : 'customer@example.com',
+      inputMode: sms ? 'tel' : 'email',
+      type: sms ? 'tel' : 'email',
+      okLabel: rt('send'),
+      cancelLabel: rt('cancel'),
+      trim: true,
+      // the number or address is checked before anything is sent
+      check: (text) => (isValidRecipient(kind, text) ? null : rt(sms ? 'invalidPhone' : 'invalidEmail')),
+    });
+    if (!to) return;
+    const body = sendReceiptBody(kind, input.orgId, m.state.orderId, to) as unknown as SendReceiptRequest;
+    const r = await api.call('pointofsale/printer', body, { base: await posBaseUrl() });
+    if (r.ok && receiptWasSent(kind, r.status, r.reply)) return m.bars.green(rt('receiptSent', { to }));
+    if (!r.ok && (r.kind === 'network' || r.kind === 'timeout')) {
+      return m.red(rt(sms ? 'smsError' : 'emailError', { error: r.message || r.kind }));
+    }
+    m.red(rt(sms ? 'smsFailed' : 'emailFailed'));
+  };
+  return (
+    <Box>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" component="h1">
+            {rt('orderComplete')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Stack spacing={2} sx={{ maxWidth: 500, mx: 'auto', p: 3, alignItems: 'center', textAlign: 'center' }}>
+        <CheckCircleIcon color="success" sx={{ fontSize: 96 }} />
+        <Typography variant="h4" component="h2" sx={{ fontWeight: 'bold' }}>
+          {rt('orderCompleteBang')}
+        </Typography>
+        {table ? <Typography>{table}</Typography> : null}
+        <Typography data-testid="receipt-number">
+          {rt('receipt', { number: m.state.receiptNumber ?? '' })}
+        </Typography>
+        <Button variant="contained" sx={{ width: 200 }} onClick={() => void m.print('receipt')}>
+          {rt('printReceipt')}
+        </Button>
+        <Stack direction="row" spacing={2}>
+          <Button variant="contained" color="warning" onClick={() => void send('Email')}>
+            {rt('email')}
+          </Button>
+          <Button variant="contained" color="success" onClick={() => void send('SMS')}>
+            {rt('sms')}
+          </Button>
+        </Stack>
+        <Button
+          fullWidth
+          size="large"
+          variant="contained"
+          color="success"
+          startIcon={<RestaurantIcon />}
+          onClick={m.finish}
+        >
+          {rt('newOrder')}
+        </Button>
+      </Stack>
+    </Box>
+  );
+}
