@@ -158,6 +158,13 @@ export function mulCents(c: Cents, factor: number | string): Cents {
   return toCentsOrThrow(roundRatio(BigInt(c) * signed(f), pow10(f.scale)));
 }
 
+/** a × b in cents, worked out exactly and rounded once: 0.125 × 100 is 1250, 0.333 × 3 is 100. */
+export function productCents(a: number | string, b: number | string): Cents {
+  const x = decimalOperand(a, 'Operand');
+  const y = decimalOperand(b, 'Operand');
+  return toCentsOrThrow(roundRatio(signed(x) * signed(y) * 100n, pow10(x.scale + y.scale)));
+}
+
 /** c ÷ divisor, exact and rounded once: 18000 ÷ 1.15 is 15652. */
 export function divCents(c: Cents, divisor: number | string): Cents {
   const d = decimalOperand(divisor, 'Divisor');

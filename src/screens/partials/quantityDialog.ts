@@ -8,7 +8,8 @@ import {
   readNumber,
   type Cents,
 } from '../../utils/money';
-import { grossCents, splitTax, type LineSelection } from '../invoicing/editor/invoiceLines';
+import type { LineSelection } from '../invoicing/editor/invoiceLines';
+import { lineGross, taxShares } from '../../utils/lineArithmetic';
 import { isPurchaseSide } from './productPicker';
 import { activeTree } from '../invoicing/editor/invoiceEditor';
 import { type JsonMap } from '../../models/readers';
@@ -93,9 +94,9 @@ export interface DialogLine {
 export function dialogLine(quantityText: string, priceFieldText: string, tax: JsonMap | null): DialogLine {
   const quantity = parseWholeText(quantityText) ?? 0;
   const price = parseDecimalText(priceFieldText) ?? 0;
-  const subtotal = grossCents(price, quantity);
+  const subtotal = lineGross(price, quantity);
   const inclusive = tax?.included_in_price === true;
-  const shares = splitTax(subtotal, { percent: readNumber(tax?.amount), inclusive });
+  const shares = taxShares(subtotal, readNumber(tax?.amount), inclusive);
   const total = inclusive ? subtotal : addCents(subtotal, shares.tax);
   return { quantity, price, subtotal, tax: shares.tax, total };
 }

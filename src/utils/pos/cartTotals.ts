@@ -3,17 +3,14 @@ import {
   cents,
   centsToFixed,
   decimalToCents,
-  mulCents,
   parseMoneyToCents,
   percentOfCents,
   readNumber,
   roundHalfAwayFromZero,
-  subCents,
-  taxFromInclusive,
-  taxOnTop,
   type Cents,
 } from '../money';
 import type { JsonMap } from '../../models/readers';
+import { lineMoney } from '../lineArithmetic';
 import { lineQuantity } from './cartLine';
 import { textOf } from '../../models/readers';
 
@@ -81,18 +78,16 @@ interface KeptAmounts {
 const known = new WeakMap<JsonMap, KeptAmounts>();
 
 function workOutLine(line: JsonMap): LineAmounts {
-  const quantity = lineQuantity(line);
-  const base = mulCents(parseMoneyToCents(decimalOf(line.price)), quantity);
-  const discount = percentOfCents(base, decimalOf(line.discount));
-  const gross = subCents(base, discount);
   const rate = decimalOf(line.tax_rate);
-  if (!(rate > 0)) return { gross, net: gross, tax: cents(0) };
-  const percent = rateToPercent(rate);
-  if (line.tax_included === true) {
-    const tax = taxFromInclusive(gross, percent);
-    return { gross, net: subCents(gross, tax), tax };
-  }
-  return { gross, net: gross, tax: taxOnTop(gross, percent) };
+  const percent = rate > 0 ? rateToPercent(rate) : 0;
+  const m = lineMoney(
+    decimalOf(line.price),
+    lineQuantity(line),
+    decimalOf(line.discount),
+    percent,
+    line.tax_included === true,
+  );
+  return { gross: m.amount, net: m.subtotal, tax: m.tax };
 }
 
 /** The cart's totals as sums of the lines' cents, so the screen, the order and the receipt add up. */
@@ -125,7 +120,9 @@ export function moneyText(c: Cents): string {
 /** `moneyText` of a loose value: a missing value is "0.00" without prefix; a text that is no number R 0.00. */
 export function formatCurrency(value: unknown): string {
   if (value === undefined || value === null) return '0.00';
-  return moneyText(typeof value === 'number' ? decimalToCents(value) : parseMoneyToCents(textOf(value).trim()));
+  return moneyText(
+    typeof value === 'number' ? decimalToCents(value) : parseMoneyToCents(textOf(value).trim()),
+  );
 }
 
 /** Cents as the decimal number the checkout and the order body carry. */

@@ -1,3 +1,4 @@
+import { lineGross, taxShares, type TaxShares } from '../../../utils/lineArithmetic';
 import {
   addCents,
   cents,
@@ -10,8 +11,6 @@ import {
   readNumber,
   roundHalfAwayFromZero,
   subCents,
-  taxFromInclusive,
-  taxOnTop,
   type Cents,
 } from '../../../utils/money';
 import { debugLog } from '../../../utils/debugLog';
@@ -92,11 +91,6 @@ export function linePrice(line: LineRecord): number {
   return parseUserDecimal(valueText(line.price ?? '0'));
 }
 
-/** price × quantity in cents, rounded once: the price keeps every decimal it has. */
-export function grossCents(price: number, quantity: number): Cents {
-  return mulCents(cents(quantity * 100), price);
-}
-
 export interface LineTax {
   /** Rate in percent. */
   percent: number;
@@ -122,25 +116,18 @@ export function lineTax(line: LineRecord): LineTax {
   return { percent: percentOfFraction(readNumber(line.tax_rate)), inclusive: line.tax_inclusive === true };
 }
 
-export interface Shares {
-  subtotal: Cents;
-  tax: Cents;
-}
+export type Shares = TaxShares;
 
 /** Splits a net amount into its share before tax and its tax. */
 export function splitTax(net: Cents, tax: LineTax): Shares {
-  if (tax.inclusive) {
-    const t = taxFromInclusive(net, tax.percent);
-    return { subtotal: subCents(net, t), tax: t };
-  }
-  return { subtotal: net, tax: taxOnTop(net, tax.percent) };
+  return taxShares(net, tax.percent, tax.inclusive);
 }
 
 /** A line's share of the document totals: net = price × quantity − the stored discount amount. */
 export function lineShares(line: LineRecord): Shares {
   const quantity = readQuantity(line.quantity) ?? 0;
   const net = subCents(
-    grossCents(linePrice(line), quantity),
+    lineGross(linePrice(line), quantity),
     mulCents(cents(100), readNumber(line.discount_amount)),
   );
   return splitTax(net, lineTax(line));
@@ -266,7 +253,7 @@ export function recomputeLine(line: LineRecord, edit: LineEdit = {}): Recomputed
   const price = edit.price ?? linePrice(line);
   const description = edit.description ?? line.description;
   const discount = edit.discount ?? readNumber(line.discount);
-  const gross = grossCents(price, quantity);
+  const gross = lineGross(price, quantity);
   const discountAmount = percentOfCents(gross, discount);
   const subtotal = subCents(gross, discountAmount);
   const tax = isJsonMap(line.tax) ? line.tax : {};
@@ -414,7 +401,7 @@ export function createLineItemFromProduct(product: Record<string, unknown>): Lin
     quantity: 1,
     price,
     tax_rate: product.tax_rate ?? 0,
-    subtotal: centsToNumber(grossCents(parseUserDecimal(valueText(price)), 1)),
+    subtotal: centsToNumber(lineGross(parseUserDecimal(valueText(price)), 1)),
   };
 }
 

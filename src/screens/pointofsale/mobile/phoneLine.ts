@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
-import { cents, mulCents, parseMoneyToCents, readNumber, type Cents } from '../../../utils/money';
+import { cents, parseMoneyToCents, readNumber, type Cents } from '../../../utils/money';
+import { lineGross } from '../../../utils/lineArithmetic';
 import { buildCartLine, lineQuantity, productName, type CartLine } from '../../../utils/pos/cartLine';
 import { cartTotals, type CartTotals } from '../../../utils/pos/cartTotals';
 
@@ -45,7 +46,7 @@ function discountPercent(line: PhoneCartLine): number {
   const d = Number.isFinite(line.discount) ? line.discount : 0;
   if (d <= 0) return 0;
   if (line.discount_type === 'percentage') return Math.min(d, 100);
-  const base = mulCents(parseMoneyToCents(line.unit_price), line.quantity);
+  const base = lineGross(line.unit_price, line.quantity);
   if (base <= 0) return 0;
   const off = Math.min(parseMoneyToCents(d), base);
   return (off * 100) / base;
@@ -70,7 +71,7 @@ export function phoneTotals(lines: readonly PhoneCartLine[], taxes: readonly Jso
 
 /** What a line's card shows as its total: quantity × unit price, the discount left out. */
 export function phoneLineTotal(line: PhoneCartLine): Cents {
-  return mulCents(parseMoneyToCents(line.unit_price), line.quantity);
+  return lineGross(line.unit_price, line.quantity);
 }
 
 /** A stored line, read strictly: a product map, a whole quantity, numeric price and discount; else null. */
