@@ -255,3 +255,21 @@ it('fills the barcode from the full-screen scanner; a cancel changes nothing, a 
   fireEvent.click(screen.getByRole('button', { name: 'Scan barcode' }));
   expect(await screen.findByText('Failed to get barcode')).toBeVisible();
 });
+
+it('keeps what was typed while the full record was on its way, and fills the rest from it', async () => {
+  let answer: (r: ReturnType<typeof jsonReply>) => void = () => {};
+  sandbox.script('inventory/getproducts', () => new Promise((resolve) => (answer = resolve)));
+  renderWithApp(<ProductEditPage product={stored(102)} />);
+  await waitFor(() => expect(sandbox.paths()).toContain('inventory/getproducts'));
+  fireEvent.click(screen.getByRole('button', { name: 'Edit Product' }));
+  type('Selling Price *', '11');
+  answer(
+    jsonReply(
+      200,
+      '{"products":[{"id":102,"productname":"Desk Lamp","costPrice":"120.50","sellingPrice":10}]}',
+    ),
+  );
+  await waitFor(() => expect(field('Cost Price *')).toHaveValue('120.5'));
+  expect(field('Selling Price *')).toHaveValue('11');
+  expect(field('Product Name *')).toHaveValue('Desk Lamp');
+});

@@ -104,6 +104,8 @@ export function useProductEditPage(initial: Product | null) {
   const productRef = useRef(product);
   productRef.current = product;
   const formRef = useRef(form);
+  // fields typed while a load is on its way; the load's values never overwrite them
+  const touched = useRef(new Set<keyof ProductForm>());
   const refState = useRef(ref);
   refState.current = ref;
   formRef.current = form;
@@ -235,17 +237,30 @@ export function useProductEditPage(initial: Product | null) {
       }
       if (!live()) return;
       const d = defaults ?? refState.current.defaults;
+      const typed = touched.current;
+      touched.current = new Set();
+      const keepTyped = (loaded: ProductForm, f: ProductForm): ProductForm => {
+        const next = { ...loaded };
+        for (const key of typed) Object.assign(next, { [key]: f[key] });
+        return next;
+      };
       if (shown) {
-        setForm(formOfProduct(shown, d));
+        const loaded = formOfProduct(shown, d);
+        setForm((f) => keepTyped(loaded, f));
         setImageUrl(shown.imageUrl);
       } else if (defaults) {
-        setForm((f) => ({
-          ...f,
-          salesTax: d.sales_tax,
-          purchaseTax: d.purchases_tax,
-          incomeAccount: d.product_sales,
-          expenseAccount: d.product_cost_of_goods,
-        }));
+        setForm((f) =>
+          keepTyped(
+            {
+              ...f,
+              salesTax: d.sales_tax,
+              purchaseTax: d.purchases_tax,
+              incomeAccount: d.product_sales,
+              expenseAccount: d.product_cost_of_goods,
+            },
+            f,
+          ),
+        );
       }
     } catch (e) {
       debugLog('Error loading initial data: ', e);
@@ -413,8 +428,10 @@ export function useProductEditPage(initial: Product | null) {
     ref,
     showAdvanced,
     setShowAdvanced,
-    setField: <K extends keyof ProductForm>(key: K, value: ProductForm[K]) =>
-      setForm((f) => ({ ...f, [key]: value })),
+    setField: <K extends keyof ProductForm>(key: K, value: ProductForm[K]) => {
+      touched.current.add(key);
+      setForm((f) => ({ ...f, [key]: value }));
+    },
     imageUrl,
     imageFile,
     isAnalyzing,
