@@ -1,9 +1,8 @@
 import { Dialog, Drawer } from '@mui/material';
-import { useSyncExternalStore } from 'react';
-import { closeDialog, openDialogs, subscribeDialogs } from './dialogs';
+import { closeDialog, useOpenDialogs } from './dialogs';
 
 export function DialogHost() {
-  const open = useSyncExternalStore(subscribeDialogs, openDialogs, openDialogs);
+  const open = useOpenDialogs((dialogs) => dialogs);
   return (
     <>
       {open.map((d) => {

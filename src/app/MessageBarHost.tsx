@@ -1,6 +1,5 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
-import { useSyncExternalStore } from 'react';
-import { currentMessageBar, messageBar, subscribeMessageBars, type BarColor } from './messageBar';
+import { currentMessageBar, messageBar, useCurrentMessageBar, type BarColor } from './messageBar';
 
 const colorRole: Record<BarColor, 'success' | 'error' | undefined> = {
   plain: undefined,
@@ -9,7 +8,7 @@ const colorRole: Record<BarColor, 'success' | 'error' | undefined> = {
 };
 
 export function MessageBarHost() {
-  const current = useSyncExternalStore(subscribeMessageBars, currentMessageBar, () => undefined);
+  const current = useCurrentMessageBar((bar) => bar);
   if (!current) return null;
   const close = (_e?: unknown, reason?: string) => {
     if (reason === 'clickaway') return;

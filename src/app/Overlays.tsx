@@ -1,6 +1,6 @@
-import { lazy, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
-import { openDialogs, subscribeDialogs } from './dialogs';
-import { currentMessageBar, subscribeMessageBars } from './messageBar';
+import { lazy, Suspense, useEffect, useRef } from 'react';
+import { useOpenDialogs } from './dialogs';
+import { useCurrentMessageBar } from './messageBar';
 
 const loadDialogHost = () => import('./DialogHost');
 const loadMessageBarHost = () => import('./MessageBarHost');
@@ -14,8 +14,8 @@ const PRELOAD_AFTER_MS = 3000;
  * does not wait for it.
  */
 export function Overlays() {
-  const hasDialog = useSyncExternalStore(subscribeDialogs, () => openDialogs().length > 0);
-  const hasBar = useSyncExternalStore(subscribeMessageBars, () => currentMessageBar() !== undefined);
+  const hasDialog = useOpenDialogs((open) => open.length > 0);
+  const hasBar = useCurrentMessageBar((bar) => bar !== undefined);
   const used = useRef({ dialogs: false, bars: false });
   if (hasDialog) used.current.dialogs = true;
   if (hasBar) used.current.bars = true;

@@ -1,11 +1,11 @@
 import { Button, Snackbar } from '@mui/material';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { appText } from './chunkFailure';
-import { reloadForUpdate, subscribeAppUpdates, updateReady } from './appUpdates';
+import { reloadForUpdate, useUpdateReady } from './appUpdates';
 
 /** Tells the user that a new build is ready; the switch happens only when they ask for it. */
 export function UpdatePrompt() {
-  const ready = useSyncExternalStore(subscribeAppUpdates, updateReady, updateReady);
+  const ready = useUpdateReady();
   const [asked, setAsked] = useState(false);
   return (
     <Snackbar

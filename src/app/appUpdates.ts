@@ -1,4 +1,5 @@
 import { getAppUpdate } from '../platform/appUpdate';
+import { createStore } from '../utils/createStore';
 
 /**
  * A new build waiting to take over, and the moments when it may not. Work that must not be cut off by a reload
@@ -7,29 +8,17 @@ import { getAppUpdate } from '../platform/appUpdate';
  *
  * @example const release = holdUpdates(); try { await submitOrder(); } finally { release(); }
  */
-let ready = false;
+const ready = createStore(false);
 let reloadWanted = false;
 let holds = 0;
-const listeners = new Set<() => void>();
-
-function notify() {
-  for (const listener of [...listeners]) listener();
-}
 
 export function startAppUpdates(): void {
-  getAppUpdate().start(() => {
-    ready = true;
-    notify();
-  });
+  getAppUpdate().start(() => ready.set(true));
 }
 
-export function updateReady(): boolean {
-  return ready;
-}
-
-export function subscribeAppUpdates(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
+/** Whether a new build is waiting, redrawing the view when one arrives. */
+export function useUpdateReady(): boolean {
+  return ready.use((r) => r);
 }
 
 function applyWhenFree() {
@@ -57,8 +46,7 @@ export function holdUpdates(): () => void {
 }
 
 export function resetAppUpdatesForTests(): void {
-  ready = false;
+  ready.reset();
   reloadWanted = false;
   holds = 0;
-  listeners.clear();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from '../../csp.config';
+import { contentSecurityPolicy, IMAGE_SOURCES } from '../../csp.config';
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
@@ -29,14 +29,29 @@ describe('the Content-Security-Policy', () => {
       'https://backend.kavlo.test',
       'wss://assistant.kavlo.test',
       'ws://127.0.0.1:9911',
+      ...IMAGE_SOURCES,
     ]);
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
-    expect(policy['img-src']).toContain('https:');
+    // pictures are fetched before they are drawn, so both directives open the same sources
+    expect(policy['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https:',
+      'http://127.0.0.1:*',
+      'http://localhost:*',
+    ]);
     expect(policy['object-src']).toEqual(["'none'"]);
   });
 
   it('ignores an address that does not parse rather than opening the policy up', () => {
     const policy = directives(contentSecurityPolicy({ VITE_BACKEND_URL: 'not a url' }, false));
-    expect(policy['connect-src']).toEqual(["'self'", 'blob:', 'data:', 'ws://127.0.0.1:8765']);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'blob:',
+      'data:',
+      'ws://127.0.0.1:8765',
+      ...IMAGE_SOURCES,
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { createStore } from '../utils/createStore';
 import { ConfirmView, type ConfirmTexts } from './ConfirmView';
 
 export type { ConfirmTexts } from './ConfirmView';
@@ -17,10 +18,13 @@ export interface OpenDialog {
   resolve: (value: unknown) => void;
 }
 
-let dialogs: OpenDialog[] = [];
+/** The dialogs on screen, oldest first: `useOpenDialogs((open) => open.length > 0)` in a view. */
+const dialogs = createStore<OpenDialog[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-const emit = () => listeners.forEach((l) => l());
+
+export function useOpenDialogs<T>(select: (open: OpenDialog[]) => T): T {
+  return dialogs.use(select);
+}
 
 /**
  * Shows a dialog or bottom sheet and resolves with the value it closes with (undefined when dismissed).
@@ -38,31 +42,24 @@ export function showAppDialog<T>(
       options,
       resolve: resolve as (value: unknown) => void,
     };
-    dialogs = [...dialogs, entry];
-    emit();
+    dialogs.set((open) => [...open, entry]);
   });
 }
 
 export function closeDialog(id: number, value?: unknown): void {
-  const entry = dialogs.find((d) => d.id === id);
+  const entry = dialogs.get().find((d) => d.id === id);
   if (!entry) return;
-  dialogs = dialogs.filter((d) => d.id !== id);
-  emit();
+  dialogs.set((open) => open.filter((d) => d.id !== id));
   entry.resolve(value);
-}
-
-export function closeAllDialogsForTests(): void {
-  for (const d of [...dialogs]) closeDialog(d.id);
-}
-
-export function subscribeDialogs(l: () => void): () => void {
-  listeners.add(l);
-  return () => listeners.delete(l);
 }
 
 /** The dialogs on screen, oldest first. */
 export function openDialogs(): OpenDialog[] {
-  return dialogs;
+  return dialogs.get();
+}
+
+export function closeAllDialogsForTests(): void {
+  for (const d of dialogs.get()) closeDialog(d.id);
 }
 
 /**

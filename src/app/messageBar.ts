@@ -1,3 +1,5 @@
+import { createStore } from '../utils/createStore';
+
 export type BarColor = 'plain' | 'success' | 'error';
 
 export interface MessageBarOptions {
@@ -20,13 +22,8 @@ export interface QueuedBar {
 
 export const DEFAULT_BAR_DURATION_MS = 4000;
 
-let queue: QueuedBar[] = [];
+const queue = createStore<QueuedBar[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  for (const l of listeners) l();
-}
 
 /**
  * The one application-wide queue of message bars.
@@ -34,21 +31,17 @@ function emit(): void {
  */
 export const messageBar: MessageBar = {
   show(text, options) {
-    queue = [
-      ...queue,
-      {
-        id: nextId++,
-        text,
-        color: options?.color ?? 'plain',
-        durationMs: options?.durationMs ?? DEFAULT_BAR_DURATION_MS,
-      },
-    ];
-    emit();
+    const bar: QueuedBar = {
+      id: nextId++,
+      text,
+      color: options?.color ?? 'plain',
+      durationMs: options?.durationMs ?? DEFAULT_BAR_DURATION_MS,
+    };
+    queue.set((bars) => [...bars, bar]);
   },
   hideCurrent() {
-    if (queue.length === 0) return;
-    queue = queue.slice(1);
-    emit();
+    if (queue.get().length === 0) return;
+    queue.set((bars) => bars.slice(1));
   },
 };
 
@@ -58,15 +51,14 @@ export function useMessageBar(): MessageBar {
 
 /** The bar on screen, if any. */
 export function currentMessageBar(): QueuedBar | undefined {
-  return queue[0];
+  return queue.get()[0];
+}
+
+/** What a view draws of the bar on screen: `useCurrentMessageBar((bar) => bar !== undefined)`. */
+export function useCurrentMessageBar<T>(select: (bar: QueuedBar | undefined) => T): T {
+  return queue.use((bars) => select(bars[0]));
 }
 
 export function resetMessageBarsForTests(): void {
-  queue = [];
-  emit();
-}
-
-export function subscribeMessageBars(l: () => void): () => void {
-  listeners.add(l);
-  return () => listeners.delete(l);
+  queue.set([]);
 }

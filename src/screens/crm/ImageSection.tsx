@@ -4,7 +4,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import ImageIcon from '@mui/icons-material/Image';
 import { Box, Button, Card, CardContent, Stack } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { isSafeExternalUrl } from '../../platform/urlLauncher';
+import { useSafeImageLoad } from '../partials/SafeImage';
 import type { PartnerFormModel } from './usePartnerFormPage';
 
 function usePickedPreview(page: PartnerFormModel): string | null {
@@ -32,15 +32,18 @@ function usePickedPreview(page: PartnerFormModel): string | null {
 
 function Preview({ page }: { page: PartnerFormModel }) {
   const picked = usePickedPreview(page);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<string | null>(null);
   const stored = page.form.imageUrl;
+  const image = useSafeImageLoad(stored);
   const box = { width: 100, height: 100, objectFit: 'cover' as const };
   if (page.pickedImage)
     return picked ? <Box component="img" src={picked} alt="Partner image" sx={box} /> : null;
   if (stored) {
-    if (failed || !isSafeExternalUrl(stored) || !/^https?:/i.test(stored))
+    if (image.failed || (image.src !== null && failed === image.src))
       return <BrokenImageIcon sx={{ fontSize: 100 }} aria-label="Image unavailable" />;
-    return <Box component="img" src={stored} alt="Partner image" sx={box} onError={() => setFailed(true)} />;
+    if (image.src === null) return <Box sx={box} />;
+    const src = image.src;
+    return <Box component="img" src={src} alt="Partner image" sx={box} onError={() => setFailed(src)} />;
   }
   return <ImageIcon sx={{ fontSize: 100 }} aria-label="No image" />;
 }

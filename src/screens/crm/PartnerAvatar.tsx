@@ -2,15 +2,14 @@ import BusinessIcon from '@mui/icons-material/Business';
 import PersonIcon from '@mui/icons-material/Person';
 import { Avatar } from '@mui/material';
 import { useState } from 'react';
-import { isSafeExternalUrl } from '../../platform/urlLauncher';
+import { useSafeImage } from '../partials/SafeImage';
 import { isCustomerRow, type PartnerRow } from './partnerList';
 
 /** The partner's picture, or a person (customer) or business icon when it has none or it fails. */
 export function PartnerAvatar({ row, radius }: { row: PartnerRow; radius: number }) {
   const [failed, setFailed] = useState(false);
-  const url = typeof row.imageUrl === 'string' ? row.imageUrl : '';
-  // pictures from backend data load only from https: (or http: on loopback)
-  const showPicture = url !== '' && isSafeExternalUrl(url) && /^https?:/i.test(url) && !failed;
+  const src = useSafeImage(row.imageUrl);
+  const showPicture = src !== null && !failed;
   const icon = isCustomerRow(row) ? (
     <PersonIcon sx={{ fontSize: 20 }} />
   ) : (
@@ -18,7 +17,7 @@ export function PartnerAvatar({ row, radius }: { row: PartnerRow; radius: number
   );
   return (
     <Avatar
-      src={showPicture ? url : undefined}
+      src={showPicture ? src : undefined}
       alt=""
       slotProps={{ img: { onError: () => setFailed(true), loading: 'lazy' } }}
       sx={{ width: radius * 2, height: radius * 2 }}

@@ -66,10 +66,14 @@ export function PartnerFormPage({ partner }: { partner: Partner | null }) {
   const page = usePartnerFormPage(partner);
   const nav = useNavigator();
   const text = useCrmText();
-  const schedule = useAppointments({ partnerId: page.partnerId, track: page.track });
   const [tab, setTab] = useState<TabKey>('details');
   const tabs = formTabs(page.form.partner_type);
   const shownTab = page.isEditing || !tabs.some((t) => t.key === tab) ? 'details' : tab;
+  const schedule = useAppointments({
+    partnerId: page.partnerId,
+    track: page.track,
+    open: shownTab === 'appointments',
+  });
 
   // A partner still without a name is a new one; the heading says so rather than standing empty.
   let title = page.form.partnername.trim() || text('new_partner', 'New Partner');

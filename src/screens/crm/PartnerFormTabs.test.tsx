@@ -117,14 +117,21 @@ it('offers a payment and a quotation with the partner, never a purchase order', 
   expect(opened[0][1]).toMatchObject({ partner: { id: '11', partner_type: 'customer', is_business: true } });
 });
 
-it('loads appointments only on refresh, grouped by day, and opens the form of each kind', async () => {
+it('loads appointments when the tab first opens, grouped by day, and opens the form of each kind', async () => {
   installClockDouble('2024-03-07T12:00:00');
   open(11);
-  fireEvent.click(await screen.findByRole('tab', { name: 'Appointments' }));
-  expect(screen.getByText('No appointments')).toBeVisible();
-  expect(screen.getByText('No schedules found')).toBeVisible();
+  expect(await screen.findByRole('tab', { name: 'Appointments' })).toBeVisible();
   expect(sandbox.bodies('crm/calendar/')).toHaveLength(0);
+  fireEvent.click(screen.getByRole('tab', { name: 'Appointments' }));
+  expect(await screen.findByText('Showing 5 appointments')).toBeVisible();
+  expect(screen.queryByText('No schedules found')).not.toBeInTheDocument();
+  // back and forth between tabs keeps what was loaded; "Refresh" asks again
+  fireEvent.click(screen.getByRole('tab', { name: 'Details' }));
+  fireEvent.click(screen.getByRole('tab', { name: 'Appointments' }));
+  expect(await screen.findByText('Showing 5 appointments')).toBeVisible();
+  expect(sandbox.bodies('crm/calendar/')).toHaveLength(1);
   fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+  await waitFor(() => expect(sandbox.bodies('crm/calendar/')).toHaveLength(2));
   expect(await screen.findByText('Showing 5 appointments')).toBeVisible();
   expect(JSON.stringify(sandbox.bodies('crm/calendar/')[0])).toBe(
     '{"action":"get_calendar_details","org_id":"1","myuser":"1","partner_id":"11","types":["Meeting","Task","Reminder"],"include_partners":true}',
@@ -137,14 +144,13 @@ it('loads appointments only on refresh, grouped by day, and opens the form of ea
   fireEvent.click(screen.getByText('Site visit'));
   expect(await screen.findByText('probe /sales/calendar/meeting')).toBeInTheDocument();
   expect(opened[0][1]).toMatchObject({ partners: [], meeting: { title: 'Site visit' }, partnerIds: ['11'] });
-  await waitFor(() => expect(sandbox.bodies('crm/calendar/')).toHaveLength(1));
+  await waitFor(() => expect(sandbox.bodies('crm/calendar/')).toHaveLength(2));
 });
 
 it('filters appointments by day', async () => {
   installClockDouble('2024-03-07T12:00:00');
   open(11);
   fireEvent.click(await screen.findByRole('tab', { name: 'Appointments' }));
-  fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
   expect(await screen.findByText('Showing 5 appointments')).toBeVisible();
   fireEvent.click(screen.getAllByRole('button', { name: 'Filter' })[0]);
   expect(await screen.findByText('Showing 2 appointments')).toBeVisible();

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageContext } from '../../app/pageContext';
 import type { JsonMap } from '../../models/readers';
 import { clock } from '../../platform/clock';
@@ -12,10 +12,15 @@ export const TASK_FORM_ROUTE = '/sales/calendar/task';
 export const MEETING_FORM_ROUTE = '/sales/calendar/meeting';
 export const REMINDER_FORM_ROUTE = '/sales/calendar/reminder';
 
-/** The appointments tab's schedule: nothing loads it when the page opens, only "Refresh" and the forms. */
+/**
+ * The appointments tab's schedule: loaded when the tab first opens (as the documents tabs are), then again on
+ * "Refresh" and after the forms.
+ */
 export function useAppointments(o: {
   partnerId: string | null;
   track: <T>(w: () => Promise<T>) => Promise<T>;
+  /** The tab is the one shown. */
+  open: boolean;
 }) {
   const ctx = usePageContext();
   const [events, setEvents] = useState<JsonMap[]>([]);
@@ -43,6 +48,13 @@ export function useAppointments(o: {
       }),
     [ctx, partnerId, track],
   );
+
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (!o.open || loaded.current || partnerId === null) return;
+    loaded.current = true;
+    void _loadSchedules();
+  }, [o.open, partnerId, _loadSchedules]);
 
   const openThenReload = async (route: string, args: unknown) => {
     await ctx.navigator.pushNamed(route, args);

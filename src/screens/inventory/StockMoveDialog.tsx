@@ -58,6 +58,7 @@ function BinSelect(p: {
 function MoveRow({ m, line, i }: { m: StockMoveModel; line: JsonMap; i: number }) {
   const state = m.states[i];
   const available = m.available(i);
+  const problem = m.quantityProblem(i);
   const uom = line.uom === undefined || line.uom === null ? '' : String(line.uom).toUpperCase();
   const price = line.price === undefined || line.price === null ? '0.00' : String(line.price);
   return (
@@ -87,6 +88,8 @@ function MoveRow({ m, line, i }: { m: StockMoveModel; line: JsonMap; i: number }
         <TextField
           size="small"
           value={state.quantity}
+          error={problem !== null}
+          helperText={problem}
           onChange={(e) => m.setQuantity(i, e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': `Move ${i + 1}`, size: 6 } }}
         />

@@ -4,6 +4,7 @@ import {
   defaultLocations,
   doubleText,
   movesBody,
+  moveQuantityProblem,
   totalQuantity,
   initialLineState,
 } from './stockMove';
@@ -115,6 +116,26 @@ describe('the moves body', () => {
     expect(() =>
       movesBody({ document: {}, lines: [lines[0]], states, ...d, orgId: '1', userId: '1' }),
     ).toThrow(message);
+  });
+
+  it.each([
+    ['0', { quantity: 2 }, null],
+    ['2', { quantity: '2.0' }, null],
+    ['2.01', { quantity: 2 }, 'Move quantity cannot be more than 2.0'],
+    ['-0.5', { quantity: 2 }, 'Move quantity cannot be negative'],
+    ['1', { quantity: -3 }, 'Move quantity cannot be more than 0.0'],
+    ['40', {}, null],
+    ['40', { quantity: 'lots' }, null],
+    ['two', { quantity: 2 }, null],
+  ])('a Move quantity of %j on the line %j: %s', (text, line, problem) => {
+    expect(moveQuantityProblem(text, line)).toBe(problem);
+  });
+
+  it('refuses to build a move the line does not allow', () => {
+    const states = [{ quantity: '3', backorder: false }];
+    expect(() =>
+      movesBody({ document: {}, lines: [lines[0]], states, ...d, orgId: '1', userId: '1' }),
+    ).toThrow('Move quantity cannot be more than 2.0');
   });
 
   it('refuses to move without locations', () => {

@@ -75,6 +75,32 @@ export function totalQuantity(texts: string[]): string {
   return doubleText(texts.reduce((sum, t) => sum + moveValue(t), 0));
 }
 
+/** The most a line may move: its own quantity (0 for a line below 0); no bound when it has none that reads. */
+function lineLimit(line: JsonMap): number | null {
+  const q = line.quantity;
+  const n =
+    typeof q === 'number'
+      ? Number.isFinite(q)
+        ? q
+        : null
+      : typeof q === 'string'
+        ? parseDecimalText(q)
+        : null;
+  return n === null ? null : Math.max(n, 0);
+}
+
+/**
+ * Why a Move quantity may not be sent: below 0, or more than the line holds; null when it may (a text that does
+ * not read is refused when the moves are built).
+ */
+export function moveQuantityProblem(text: string, line: JsonMap): string | null {
+  const q = parseDecimalText(text);
+  if (q === null) return null;
+  if (q < 0) return 'Move quantity cannot be negative';
+  const limit = lineLimit(line);
+  return limit !== null && q > limit ? `Move quantity cannot be more than ${doubleText(limit)}` : null;
+}
+
 /** One line's state, kept by its place in the document so that two lines of one product stay apart. */
 export interface MoveLineState {
   quantity: string;
@@ -110,7 +136,7 @@ export function lineUom(line: JsonMap): string {
   return uom === undefined || uom === null || uom === '' ? 'unit' : String(uom);
 }
 
-/** The document moves body; throws on a quantity that does not read or a missing location. */
+/** The document moves body; throws on a quantity that does not read or may not move, or a missing location. */
 export function movesBody(input: {
   document: JsonMap;
   lines: JsonMap[];
@@ -127,6 +153,8 @@ export function movesBody(input: {
     const state = input.states[i];
     const quantity = parseDecimalText(state.quantity);
     if (quantity === null) throw new Error(`FormatException: Invalid number "${state.quantity}"`);
+    const problem = moveQuantityProblem(state.quantity, line);
+    if (problem !== null) throw new Error(problem);
     return {
       id: line.product_id,
       quantity,

@@ -8,6 +8,7 @@ import {
   chosenLocations,
   defaultLocations,
   initialLineState,
+  moveQuantityProblem,
   moveValue,
   movesBody,
   onHand,
@@ -123,8 +124,14 @@ export function useStockMoveDialog(
         close(true);
         return;
       }
+      // a refusal is never silent: its message, or at least its status
       const message = replyMessage(reply.readable ? reply.body : null);
-      if (message !== undefined && mounted()) show(`Error submitting movement: Exception: ${message}`);
+      if (mounted())
+        show(
+          message !== undefined
+            ? `Error submitting movement: Exception: ${message}`
+            : `Error submitting movement: status ${reply.status}`,
+        );
     } catch (error) {
       if (mounted()) show(`Error submitting movement: ${errorText(error)}`);
     } finally {
@@ -140,6 +147,7 @@ export function useStockMoveDialog(
     states,
     available,
     stocksLoaded: (i: number) => stocks.get(String(lines[i].product_id)) !== undefined,
+    quantityProblem: (i: number) => moveQuantityProblem(states[i].quantity, lines[i]),
     setQuantity,
     setOriginBin: (i: number, v: string) => patchLine(i, { originBin: v }),
     setDestinationBin: (i: number, v: string) => patchLine(i, { destinationBin: v }),

@@ -5,11 +5,12 @@ import { safeImageUrl } from './safeImageUrl';
 
 /**
  * The picture at a backend address as a blob URL of our own once it has loaded and passed the checks of
- * `fetchImage`, else null; the blob URL is revoked when the address changes or the view goes.
+ * `fetchImage` (`src`), or whether it cannot be shown (`failed`: an address not allowed, a refusal, bytes that
+ * are not a picture); the blob URL is revoked when the address changes or the view goes.
  */
-export function useSafeImage(url: unknown): string | null {
+export function useSafeImageLoad(url: unknown): { src: string | null; failed: boolean } {
   const safe = safeImageUrl(url);
-  const [loaded, setLoaded] = useState<{ url: string; src: string } | null>(null);
+  const [loaded, setLoaded] = useState<{ url: string; src: string | null } | null>(null);
   useEffect(() => {
     if (!safe || typeof URL.createObjectURL !== 'function') return;
     const controller = new AbortController();
@@ -21,7 +22,9 @@ export function useSafeImage(url: unknown): string | null {
         setLoaded({ url: safe, src });
       },
       (error: unknown) => {
-        if (!controller.signal.aborted) debugLog('Picture not shown: ', error);
+        if (controller.signal.aborted) return;
+        debugLog('Picture not shown: ', error);
+        setLoaded({ url: safe, src: null });
       },
     );
     return () => {
@@ -29,7 +32,13 @@ export function useSafeImage(url: unknown): string | null {
       if (src) URL.revokeObjectURL(src);
     };
   }, [safe]);
-  return loaded && loaded.url === safe ? loaded.src : null;
+  const current = loaded && loaded.url === safe ? loaded : null;
+  return { src: current?.src ?? null, failed: !safe || (current !== null && current.src === null) };
+}
+
+/** The blob URL of `useSafeImageLoad`, or null until (and unless) the picture has loaded. */
+export function useSafeImage(url: unknown): string | null {
+  return useSafeImageLoad(url).src;
 }
 
 interface Props {

@@ -1,3 +1,7 @@
+// The loopback names the Content-Security-Policy can spell (csp.config.ts): another 127.x address or [::1] (the
+// policy takes no IPv6 literal) would be refused by the browser after this check had let it through.
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
 /**
  * The address of a picture from the backend (a partner's avatar, a product's image, a logo) when it may be
  * loaded: `https:`, or `http:` on loopback; anything else (`http:` elsewhere, `data:`, `javascript:`, a text
@@ -15,7 +19,5 @@ export function safeImageUrl(url: unknown): string | null {
     return null;
   }
   if (parsed.protocol === 'https:' && parsed.hostname !== '') return parsed.href;
-  const host = parsed.hostname;
-  const loopback = host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
-  return parsed.protocol === 'http:' && loopback ? parsed.href : null;
+  return parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname) ? parsed.href : null;
 }

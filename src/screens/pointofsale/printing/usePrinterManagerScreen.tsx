@@ -6,7 +6,7 @@ import { usePageContext } from '../../../app/pageContext';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { nativePrinterService as native } from '../../../utils/printing/nativePrinterService';
 import { printerService } from '../../../utils/printing/printerService';
-import { readUseNativePrinters } from '../../../utils/printing/receiptPrinter';
+import { readUseNativePrinters, writeUseNativePrinters } from '../../../utils/printing/receiptPrinter';
 import { loadReceiptTemplate, saveReceiptTemplate } from '../../../utils/printing/receiptTemplate';
 import { ReceiptPreviewDialog } from './managerPreview';
 import { PRINTER_ROUTES } from './printerRoutes';
@@ -143,6 +143,14 @@ export function usePrinterManagerScreen() {
     setFooter,
     loading,
     setLoading,
+    /** The engine is up with a printer to use. */
+    engineOk: ready && native.hasAvailablePrinter(),
+    statusText: ready ? native.getPrinterStatusText() : 'Initializing...',
+    toggleNative: (on: boolean) => {
+      setUseNative(on);
+      void writeUseNativePrinters(on);
+      if (on) loadLocal();
+    },
     ready,
     setReady,
     useNative,
