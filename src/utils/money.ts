@@ -145,6 +145,23 @@ export function centsToFixed(c: Cents): string {
   return `${c < 0 ? '-' : ''}${Math.floor(abs / 100)}.${frac}`;
 }
 
+/**
+ * A unit price's text: two decimals, or up to four where the price has more ("0.125", "12.50"), so a line's
+ * unit and quantity multiply out to the amount shown beside them.
+ */
+export function unitPriceFixed(price: number): string {
+  const d = decimalOfNumber(price);
+  if (!d) return '0.00';
+  const scale = Math.min(Math.max(d.scale, 2), 4);
+  const r = roundToScale(d, scale);
+  const negative = r < 0n;
+  const digits = (negative ? -r : r).toString().padStart(scale + 1, '0');
+  let frac = digits.slice(-scale);
+  while (frac.length > 2 && frac.endsWith('0')) frac = frac.slice(0, -1);
+  const text = `${digits.slice(0, -scale)}.${frac}`;
+  return negative && /[1-9]/.test(text) ? `-${text}` : text;
+}
+
 export function centsToNumber(c: Cents): number {
   return c / 100;
 }

@@ -7,6 +7,7 @@ import {
   percentOfCents,
   readNumber,
   roundHalfAwayFromZero,
+  unitPriceFixed,
   type Cents,
 } from '../money';
 import type { JsonMap } from '../../models/readers';
@@ -123,6 +124,11 @@ export function formatCurrency(value: unknown): string {
   return moneyText(
     typeof value === 'number' ? decimalToCents(value) : parseMoneyToCents(textOf(value).trim()),
   );
+}
+
+/** A line's unit price as the till shows it: "R 12.50", or "R 0.125" where the price has more decimals. */
+export function unitPriceText(value: unknown): string {
+  return `R ${unitPriceFixed(decimalOf(value))}`;
 }
 
 /** Cents as the decimal number the checkout and the order body carry. */

@@ -385,27 +385,29 @@ describe('e-invoice QR', () => {
   const decode = (payload: string) => [...atob(payload)].map((c) => c.charCodeAt(0));
 
   it('builds the five records', () => {
+    const now = new Date(Date.UTC(2026, 2, 4, 9, 5, 7, 250));
     const bytes = decode(
-      eInvoicePayload({ sellerName: 'Shop', vatNumber: null, total: 115, taxTotal: 15, now: NOW }),
+      eInvoicePayload({ sellerName: 'Shop', vatNumber: null, total: 115, taxTotal: 15, now }),
     );
     expect(bytes.slice(0, 6)).toEqual([1, 4, ...enc('Shop')]);
     expect(bytes.slice(6, 11)).toEqual([2, 3, ...enc('N/A')]);
-    expect(bytes.slice(11, 13)).toEqual([3, 23]);
-    expect(String.fromCharCode(...bytes.slice(13, 36))).toBe('2026-03-04T09:05:07.250');
-    expect(bytes.slice(36)).toEqual([4, 6, ...enc('115.00'), 5, 5, ...enc('15.00')]);
+    expect(bytes.slice(11, 13)).toEqual([3, 24]);
+    expect(String.fromCharCode(...bytes.slice(13, 37))).toBe('2026-03-04T09:05:07.250Z');
+    expect(bytes.slice(37)).toEqual([4, 6, ...enc('115.00'), 5, 5, ...enc('15.00')]);
   });
 
   it.each([
-    [new Date(2026, 2, 4, 9, 5, 7, 250), 0, '2026-03-04T09:05:07.250'],
-    [new Date(2026, 11, 31, 23, 59, 59, 4), 0, '2026-12-31T23:59:59.004'],
-    [new Date(2026, 0, 1, 0, 0, 0, 0), 120, '2026-01-01T00:00:00.000120'],
-    [new Date(2026, 0, 1, 0, 0, 0, 7), 999, '2026-01-01T00:00:00.007999'],
-  ])('writes the time stamp record of %s (+%i µs) as %s', (now, micros, text) => {
+    [Date.UTC(2026, 2, 4, 9, 5, 7, 250), 1.005, 0.145, '2026-03-04T09:05:07.250Z', '1.01', '0.15'],
+    [Date.UTC(2026, 11, 31, 23, 59, 59, 4), 170, 19.95, '2026-12-31T23:59:59.004Z', '170.00', '19.95'],
+    [Date.UTC(2026, 0, 1, 0, 0, 0, 0), 2.675, 0.345, '2026-01-01T00:00:00.000Z', '2.68', '0.35'],
+  ])('writes the UTC stamp of %s and the amounts by their decimals', (ms, total, tax, text, t4, t5) => {
     const bytes = decode(
-      eInvoicePayload({ sellerName: '', vatNumber: '', total: 0, taxTotal: 0, now, micros }),
+      eInvoicePayload({ sellerName: '', vatNumber: '', total, taxTotal: tax, now: new Date(ms) }),
     );
     expect(bytes.slice(0, 6)).toEqual([1, 0, 2, 0, 3, text.length]);
     expect(bytes.slice(6, 6 + text.length)).toEqual(enc(text));
+    const rest = bytes.slice(6 + text.length);
+    expect(rest).toEqual([4, t4.length, ...enc(t4), 5, t5.length, ...enc(t5)]);
   });
 
   it('counts UTF-8 bytes and refuses values over 255', () => {

@@ -10,7 +10,9 @@ import {
   isoLocalStamp,
   rand,
   receiptStamp,
+  unitRand,
 } from './escpos';
+import { decimalToCents, productCents } from '../money';
 import { cutBytes } from './receiptBuilder';
 import { textPageOf } from './codePage';
 
@@ -25,6 +27,8 @@ export interface ChannelItem {
   name?: string;
   qty?: number;
   price?: number;
+  /** The line's amount, rounded once; missing: quantity × price. */
+  amount?: number;
 }
 
 export interface ChannelTotals {
@@ -36,6 +40,10 @@ export interface ChannelTotals {
   tip?: number;
   total?: number;
   tendered?: number;
+  /** What went back; missing: what a cash tender exceeds the total by. */
+  change?: number;
+  /** Every payment of a split sale; with one or none the payment method's line stands alone. */
+  payments?: { method_name: string; amount: number }[];
   payment_method?: string;
 }
 
@@ -94,7 +102,8 @@ export function buildChannelReceipt(receipt: ChannelReceipt, now = new Date()): 
     const qty = item.qty ?? 0;
     const price = item.price ?? 0;
     out.line(item.name ?? '');
-    out.line(padded(`${quantityText(qty)} x ${rand(price)}`, rand(qty * price), width));
+    const amount = item.amount ?? productCents(price, qty) / 100;
+    out.line(padded(`${quantityText(qty)} x ${unitRand(price)}`, rand(amount), width));
   }
   out.line('-'.repeat(width));
   const subtotal = totals.subtotal ?? 0;
@@ -107,15 +116,17 @@ export function buildChannelReceipt(receipt: ChannelReceipt, now = new Date()): 
   if ((totals.tip ?? 0) > 0) out.add(buildTotalLine('Tip:', totals.tip ?? 0, width));
   out.add(BOLD_ON, buildTotalLine('TOTAL:', total, width), BOLD_OFF).feeds(1);
   const method = totals.payment_method ?? 'Cash';
-  out.line(`Payment: ${method}`);
-  if (method.toLowerCase() === 'cash') {
-    const tendered = totals.tendered ?? total;
-    if (tendered > total) {
-      out.add(
-        buildTotalLine('Tendered:', tendered, width),
-        buildTotalLine('Change:', tendered - total, width),
-      );
-    }
+  const split = totals.payments ?? [];
+  if (split.length > 1) for (const p of split) out.add(buildTotalLine(`${p.method_name}:`, p.amount, width));
+  else out.line(`Payment: ${method}`);
+  const tendered = totals.tendered ?? total;
+  const change =
+    totals.change ??
+    (method.toLowerCase() === 'cash' && tendered > total
+      ? (decimalToCents(tendered) - decimalToCents(total)) / 100
+      : 0);
+  if (change > 0) {
+    out.add(buildTotalLine('Tendered:', tendered, width), buildTotalLine('Change:', change, width));
   }
   out.feeds(1).add(ALIGN_CENTRE).lines(footer).feeds(2);
   return out.add(cutBytes(config)).bytes();

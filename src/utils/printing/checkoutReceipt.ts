@@ -1,30 +1,11 @@
 import type { ReceiptData } from './receiptBuilder';
-import type { ChannelItem, ChannelReceipt } from './channelReceipt';
+import type { ChannelReceipt } from './channelReceipt';
+import type { TillReceipt } from './receiptModel';
 
 type Map = Record<string, unknown>;
 
-/** What a finished sale gives its receipt; amounts are decimals. */
-export interface SaleReceipt {
-  organization: Map;
-  receiptNumber: string | null;
-  /** Order items as the order was sent: `product_name`, `quantity`, `price`, `discount`. */
-  items: Map[];
-  subtotal: number;
-  /** Tax on what the customer paid. */
-  tax: number;
-  /** What the customer paid for the goods, after vouchers and points. */
-  total: number;
-  /** Voucher and points together; 0 when none. */
-  discount: number;
-  payments: Map[];
-  change: number;
-  /** A tip paid with the sale, printed on its own line and not in the total; absent or 0 when none. */
-  tip?: number;
-}
-
 const present = (v: unknown) => v !== null && v !== undefined;
 const filled = (v: unknown) => present(v) && String(v) !== '';
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 export function receiptHeader(org: Map): string {
   const lines = [present(org.name) ? String(org.name) : 'Kavlo Accounting POS'];
@@ -42,57 +23,71 @@ export function receiptFooter(org: Map): string {
     : 'Thank you for your purchase!';
 }
 
-export const receiptNumberOf = (sale: SaleReceipt, now = Date.now()) => sale.receiptNumber ?? `POS-${now}`;
+export const receiptNumberOf = (sale: TillReceipt, now = Date.now()) => sale.receiptNumber ?? `POS-${now}`;
+
+/** The receipt's figures as the printing engine's map carries them; a line that would read 0.00 is left out. */
+export function receiptFigures(r: TillReceipt): ReceiptData {
+  return {
+    items: r.items.map((i) => ({ ...i })),
+    subtotal: r.subtotal,
+    discount: r.discount !== 0 ? r.discount : null,
+    tax: r.tax,
+    tip: r.tip > 0 ? r.tip : null,
+    total: r.total,
+    payments: r.payments.map((p) => ({ ...p })),
+    tendered: r.payments.length > 0 ? r.tendered : null,
+    change: r.change > 0 ? r.change : null,
+  };
+}
+
+/** The receipt's figures as the ESC/POS printer channel takes them: every payment, what was handed over, the change. */
+export function channelFigures(r: TillReceipt): Pick<ChannelReceipt, 'items' | 'totals'> {
+  const first = r.payments[0];
+  return {
+    items: r.items.map((i) => ({ name: i.name, qty: i.quantity, price: i.price, amount: i.amount })),
+    totals: {
+      subtotal: r.subtotal,
+      discount: r.discount,
+      tax: r.tax,
+      tip: r.tip,
+      total: r.total,
+      payment_method: first && present(first.method_name) ? String(first.method_name) : 'Cash',
+      tendered: first ? r.tendered : r.total,
+      change: r.change,
+      payments: r.payments.map((p) => ({
+        method_name: String(p.method_name ?? 'Payment'),
+        amount: Number(p.amount) || 0,
+      })),
+    },
+  };
+}
 
 export function receiptDataMap(
-  sale: SaleReceipt,
+  sale: TillReceipt,
   logo: Uint8Array | null,
   qr: Uint8Array | null,
 ): ReceiptData {
   return {
-    header: receiptHeader(sale.organization),
-    footer: receiptFooter(sale.organization),
+    header: receiptHeader(sale.organisation),
+    footer: receiptFooter(sale.organisation),
     receipt_number: receiptNumberOf(sale),
     cashier: null,
-    items: sale.items.map((line) => ({
-      name: present(line.product_name) ? String(line.product_name) : String(line.name ?? ''),
-      quantity: num(line.quantity),
-      price: num(line.price),
-    })),
-    subtotal: sale.subtotal,
-    discount: sale.discount > 0 ? sale.discount : null,
-    tax: sale.tax,
-    total: sale.total,
-    payments: sale.payments,
+    ...receiptFigures(sale),
     logo_bytes: logo ? [...logo] : null,
     qr_code_data: qr ? [...qr] : null,
   };
 }
 
-export function channelReceiptOf(sale: SaleReceipt): Omit<ChannelReceipt, 'config'> {
-  const org = sale.organization;
+export function channelReceiptOf(sale: TillReceipt): Omit<ChannelReceipt, 'config'> {
+  const org = sale.organisation;
   let header = present(org.name) ? String(org.name) : 'POS Receipt';
   if (present(org.street1)) header += `\n${String(org.street1)}`;
   if (present(org.phone)) header += `\nTel: ${String(org.phone)}`;
-  const first = sale.payments[0];
-  const items: ChannelItem[] = sale.items.map((line) => ({
-    name: present(line.product_name) ? String(line.product_name) : String(line.name ?? ''),
-    qty: num(line.quantity),
-    price: num(line.price),
-  }));
+  const figures = channelFigures(sale);
   return {
     header,
     footer: 'Thank you for your purchase!',
-    items,
-    totals: {
-      receipt_no: receiptNumberOf(sale),
-      cashier: 'Cashier',
-      subtotal: sale.subtotal,
-      discount: sale.discount,
-      tax: sale.tax,
-      total: sale.total,
-      payment_method: first ? String(first.method_name ?? 'Cash') : 'Cash',
-      tendered: first ? num(first.tendered) : sale.total,
-    },
+    items: figures.items,
+    totals: { ...figures.totals, receipt_no: receiptNumberOf(sale), cashier: 'Cashier' },
   };
 }

@@ -9,18 +9,20 @@ import {
 import { installPrintDialogDouble, type PrintOutcome } from '../../platform/printDialog';
 import { installPreferencesDouble, type PrefValue } from '../../platform/preferences';
 import { printCheckoutReceipt, type PrintSettings } from './printRoute';
-import type { SaleReceipt } from './checkoutReceipt';
+import type { TillReceipt } from './receiptModel';
 import { PRINT_TEXTS } from './printTexts';
 
-const sale: SaleReceipt = {
-  organization: { name: 'Shop', vat_number: '300' },
+const sale: TillReceipt = {
+  organisation: { name: 'Shop', vat_number: '300' },
   receiptNumber: 'POS-1',
-  items: [{ product_name: 'Tea', quantity: 2, price: 10 }],
-  subtotal: 20,
-  tax: 2.61,
-  total: 20,
+  items: [{ name: 'Tea', quantity: 2, price: 10, amount: 20 }],
+  subtotal: 17.39,
   discount: 0,
+  tax: 2.61,
+  tip: 0,
+  total: 20,
   payments: [{ method_name: 'Cash', amount: 20, tendered: 20 }],
+  tendered: 20,
   change: 0,
 };
 const printer = {

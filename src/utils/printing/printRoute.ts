@@ -1,7 +1,8 @@
 import { printPdf } from '../../platform/printDialog';
 import { getPreferences } from '../../platform/preferences';
 import { debugLog } from '../debugLog';
-import { channelReceiptOf, receiptDataMap, type SaleReceipt } from './checkoutReceipt';
+import { channelReceiptOf, receiptDataMap } from './checkoutReceipt';
+import type { TillReceipt } from './receiptModel';
 import { fetchLogo } from './logoFetch';
 import { convertImageToEscPos } from './logoRaster';
 import { nativePrinterService } from './nativePrinterService';
@@ -25,18 +26,18 @@ export interface PrintReport {
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** What the e-invoice QR of a sale holds: the printed receipt and the PDF carry the same records. */
-const eInvoiceOf = (sale: SaleReceipt): EInvoiceSale => ({
-  sellerName: sale.organization.name,
-  vatNumber: sale.organization.vat_number,
+/** What the e-invoice QR of a sale holds: the receipt's own total and tax, on the printed receipt and the PDF alike. */
+const eInvoiceOf = (sale: TillReceipt): EInvoiceSale => ({
+  sellerName: sale.organisation.name,
+  vatNumber: sale.organisation.vat_number,
   total: sale.total,
   taxTotal: sale.tax,
 });
 
-const qrOf = (sale: SaleReceipt) => generateEInvoiceQrCode(eInvoiceOf(sale));
+const qrOf = (sale: TillReceipt) => generateEInvoiceQrCode(eInvoiceOf(sale));
 
-export async function buildCheckoutReceiptData(sale: SaleReceipt) {
-  const file = await fetchLogo(sale.organization.logo_url);
+export async function buildCheckoutReceiptData(sale: TillReceipt) {
+  const file = await fetchLogo(sale.organisation.logo_url);
   const logo = file ? convertImageToEscPos(file) : null;
   return applyReceiptTemplate(receiptDataMap(sale, logo, qrOf(sale)), await loadReceiptTemplate());
 }
@@ -46,11 +47,11 @@ export async function buildCheckoutReceiptData(sale: SaleReceipt) {
  * it fails with "Print cancelled".
  */
 export async function printReceiptAsPdf(
-  sale: SaleReceipt,
+  sale: TillReceipt,
   report: Pick<PrintReport, 'success'>,
 ): Promise<void> {
   try {
-    const logo = logoDataUrl(await fetchLogo(sale.organization.logo_url));
+    const logo = logoDataUrl(await fetchLogo(sale.organisation.logo_url));
     const definition = receiptPdfDefinition({ sale, logo, qr: eInvoiceQrPayload(eInvoiceOf(sale)) });
     const bytes = await renderPdf(definition, await receiptPdfFonts(sale));
     const outcome = await printPdf(bytes, `Receipt_${sale.receiptNumber ?? Date.now()}`);
@@ -61,7 +62,7 @@ export async function printReceiptAsPdf(
   }
 }
 
-async function tryChannelPrinter(sale: SaleReceipt, report: PrintReport): Promise<void> {
+async function tryChannelPrinter(sale: TillReceipt, report: PrintReport): Promise<void> {
   const prefs = await getPreferences();
   const printerId = prefs.getString('selected_printer_id');
   if (!printerId) throw new Error('No legacy printer configured');
@@ -81,7 +82,7 @@ async function tryChannelPrinter(sale: SaleReceipt, report: PrintReport): Promis
 
 /** Walks the print route; it always ends in a printed receipt, a PDF, or the "Print Failed" dialog. */
 export async function printCheckoutReceipt(
-  sale: SaleReceipt,
+  sale: TillReceipt,
   settings: PrintSettings,
   report: PrintReport,
 ): Promise<void> {

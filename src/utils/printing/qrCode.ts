@@ -1,5 +1,5 @@
 import { clock } from '../../platform/clock';
-import { isoLocalStamp } from './escpos';
+import { centsToFixed, decimalToCents } from '../money';
 import { debugLog } from '../debugLog';
 
 const encoder = new TextEncoder();
@@ -34,8 +34,6 @@ export interface EInvoiceSale {
   total: number;
   taxTotal: number;
   now?: Date;
-  /** Microseconds past `now`'s millisecond, where a clock has them. */
-  micros?: number;
 }
 
 const textOrNa = (value: unknown) => (value === null || value === undefined ? 'N/A' : String(value));
@@ -45,9 +43,10 @@ export function eInvoicePayload(sale: EInvoiceSale): string {
   return base64([
     ...buildTlv(1, textOrNa(sale.sellerName)),
     ...buildTlv(2, textOrNa(sale.vatNumber)),
-    ...buildTlv(3, isoLocalStamp(sale.now ?? clock.now(), sale.micros)),
-    ...buildTlv(4, sale.total.toFixed(2)),
-    ...buildTlv(5, sale.taxTotal.toFixed(2)),
+    // the stamp names its zone: UTC, written with "Z", as the standard's own example is
+    ...buildTlv(3, (sale.now ?? clock.now()).toISOString()),
+    ...buildTlv(4, centsToFixed(decimalToCents(sale.total))),
+    ...buildTlv(5, centsToFixed(decimalToCents(sale.taxTotal))),
   ]);
 }
 

@@ -13,8 +13,10 @@ import {
   type LineRaster,
   rand,
   receiptStamp,
+  unitRand,
   withoutControls,
 } from './escpos';
+import { productCents } from '../money';
 import { textPageOf } from './codePage';
 
 /** The receipt data map every checkout hands to the printing engine. Keys holding null count as missing. */
@@ -106,7 +108,8 @@ export function buildReceiptData(
     const quantity = numberOf(item, 'quantity', 0);
     const price = numberOf(item, 'price', 0);
     out.line(textOf(item, 'name', ''));
-    out.line(`${String(quantity)}x ${rand(price)} = ${rand(quantity * price)}`);
+    const amount = present(item.amount) ? numberOf(item, 'amount', 0) : productCents(price, quantity) / 100;
+    out.line(`${String(quantity)}x ${unitRand(price)} = ${rand(amount)}`);
     if (index < items.length - 1) out.line(dashes);
   });
   out.feeds(1).line(equals);
@@ -127,6 +130,8 @@ export function buildReceiptData(
     const method = present(payment.method_name) ? String(payment.method_name) : 'Payment';
     out.line(`${method}: ${rand(numberOf(payment, 'amount', 0))}`);
   }
+  if (present(data.tendered)) out.line(`Tendered: ${rand(numberOf(data, 'tendered', 0))}`);
+  if (present(data.change)) out.line(`Change: ${rand(numberOf(data, 'change', 0))}`);
   out.feeds(1);
 
   const qr = data.qr_code_data;

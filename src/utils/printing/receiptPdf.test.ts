@@ -7,24 +7,25 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import type { PdfScript } from '../../screens/crm/importExport/pdfScripts';
 import { receiptPdfDefinition, receiptPdfFonts, renderPdf, ROLL_WIDTH_PT } from './receiptPdf';
-import type { SaleReceipt } from './checkoutReceipt';
+import { tillReceiptOf, type TillReceipt } from './receiptModel';
+import { cents } from '../money';
 import { eInvoicePayload } from './qrCode';
 
-const sale: SaleReceipt = {
-  organization: { name: 'Kavlo Test Shop', city: 'Cape Town', zip: null, vat_number: null, website: '' },
+// R 26 of goods with R 3.39 tax, a R 5 voucher, paid in cash from R 50
+const sale: TillReceipt = tillReceiptOf({
+  organisation: { name: 'Kavlo Test Shop', city: 'Cape Town', zip: null, vat_number: null, website: '' },
   receiptNumber: 'POS-0012345',
-  items: [
+  lines: [
     { product_name: 'Tea', quantity: 2, price: 10, discount: 10 },
     { name: 'Bun', quantity: 1, price: 5 },
     { product_name: 'Jam', quantity: 1, price: 3 },
   ],
-  subtotal: 26,
-  tax: 3.39,
-  total: 21,
-  discount: 5,
-  payments: [{ method_name: 'Cash', amount: 50 }],
-  change: 29,
-};
+  goods: cents(2600),
+  tax: cents(339),
+  reduction: cents(500),
+  tip: cents(0),
+  payments: [{ method_name: 'Cash', amount: 21, tendered: 50 }],
+});
 
 const resolve = createRequire(import.meta.url).resolve;
 const FONT_FILES: Record<PdfScript, string> = {
@@ -103,10 +104,15 @@ describe('receipt PDF', () => {
       '2026-01-02 03:04:05',
       '2 x R 10.00',
       'R 18.00',
+      'Subtotal:',
+      'R 22.61',
       'Discount:',
-      'R -5.00',
+      'R -4.35',
+      'Tax:',
+      'R 2.74',
       'R 21.00',
       'Cash:',
+      'Tendered:',
       'R 50.00',
       'CHANGE:',
       'R 29.00',
@@ -130,18 +136,18 @@ describe('receipt PDF', () => {
 
   it('draws Arabic, Chinese and Devanagari names with their fonts and a QR that reads as the e-invoice', async () => {
     const now = new Date(2026, 0, 2, 3, 4, 5);
-    const arabicSale: SaleReceipt = {
+    const arabicSale: TillReceipt = {
       ...sale,
-      organization: { name: 'متجر النور', vat_number: '300000000000003', city: 'الرياض' },
+      organisation: { name: 'متجر النور', vat_number: '300000000000003', city: 'الرياض' },
       items: [
-        { product_name: 'شاي أخضر', quantity: 1, price: 10 },
-        { product_name: '绿茶', quantity: 1, price: 5 },
-        { product_name: 'चाय', quantity: 1, price: 6 },
+        { name: 'شاي أخضر', quantity: 1, price: 10, amount: 10 },
+        { name: '绿茶', quantity: 1, price: 5, amount: 5 },
+        { name: 'चाय', quantity: 1, price: 6, amount: 6 },
       ],
     };
     const payload = eInvoicePayload({
-      sellerName: arabicSale.organization.name,
-      vatNumber: arabicSale.organization.vat_number,
+      sellerName: arabicSale.organisation.name,
+      vatNumber: arabicSale.organisation.vat_number,
       total: arabicSale.total,
       taxTotal: arabicSale.tax,
       now,

@@ -8,7 +8,8 @@ import { decimalToCents } from '../money';
 import { moneyText } from '../pos/cartTotals';
 import { receiptStamp } from './escpos';
 import { orderDigits } from './receiptBuilder';
-import type { SaleReceipt } from './checkoutReceipt';
+import type { TillReceipt } from './receiptModel';
+import { unitPriceFixed } from '../money';
 
 /** An 80 mm roll: the height follows the content. */
 export const ROLL_WIDTH_PT = 226.77;
@@ -28,7 +29,7 @@ const present = (v: unknown) => v !== null && v !== undefined;
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 export interface ReceiptPdfInput {
-  sale: SaleReceipt;
+  sale: TillReceipt;
   /** A data URL the PDF writer can read (PNG or JPEG), or null. */
   logo: string | null;
   /** The e-invoice QR's payload, the same text the printed receipt's QR holds; null for no QR. */
@@ -64,8 +65,8 @@ function qrSquares(payload: string): CanvasRect[] {
 }
 
 /** Every text of the receipt that may need a font of its own. */
-function receiptTexts(sale: SaleReceipt): string[] {
-  const org = sale.organization;
+function receiptTexts(sale: TillReceipt): string[] {
+  const org = sale.organisation;
   const values: unknown[] = [
     org.name,
     org.street1,
@@ -75,14 +76,14 @@ function receiptTexts(sale: SaleReceipt): string[] {
     org.vat_number,
     org.website,
   ];
-  for (const line of sale.items) values.push(line.product_name, line.name);
+  for (const line of sale.items) values.push(line.name);
   for (const p of sale.payments) values.push(p.method_name);
   return values.filter(present).map(String);
 }
 
 /** The fonts the receipt's texts need, by the names the definition's runs use. */
 export async function receiptPdfFonts(
-  sale: SaleReceipt,
+  sale: TillReceipt,
   load?: FontLoader,
 ): Promise<Record<string, Uint8Array>> {
   const scripts = [...scriptsIn(receiptTexts(sale))];
@@ -98,7 +99,7 @@ export function receiptPdfDefinition({
   qr,
   now = new Date(),
 }: ReceiptPdfInput): TDocumentDefinitions {
-  const org = sale.organization;
+  const org = sale.organisation;
   const number = sale.receiptNumber;
   const body: Content[] = [];
   if (logo) body.push({ image: logo, fit: [ROLL_WIDTH_PT - 2 * MARGIN, 60], alignment: 'center' }, gap(6));
@@ -140,13 +141,10 @@ export function receiptPdfDefinition({
   body.push({ text: receiptStamp(now), fontSize: 10, alignment: 'center' });
   body.push(gap(8), rule('-'), { text: 'ITEMS', fontSize: 12, bold: true, alignment: 'center' }, rule('-'));
   sale.items.forEach((line, index) => {
-    const qty = num(line.quantity);
-    const price = num(line.price);
-    const name = present(line.product_name) ? String(line.product_name) : String(line.name ?? '');
-    body.push(row(name, `${String(line.quantity ?? 0)} x ${money(price)}`, 10));
+    body.push(row(line.name, `${String(line.quantity)} x R ${unitPriceFixed(line.price)}`, 10));
     body.push(
       {
-        text: money(qty * price * (1 - num(line.discount) / 100)),
+        text: money(line.amount),
         fontSize: 10,
         bold: true,
         alignment: 'right',
@@ -156,12 +154,13 @@ export function receiptPdfDefinition({
     if (index < sale.items.length - 1) body.push(rule('-'));
   });
   body.push(gap(8), rule('='), row('Subtotal:', money(sale.subtotal), 10));
-  if (sale.discount > 0) body.push(row('Discount:', money(-sale.discount), 10));
+  if (sale.discount !== 0) body.push(row('Discount:', money(-sale.discount), 10));
   body.push(row('Tax:', money(sale.tax), 10));
-  if ((sale.tip ?? 0) > 0) body.push(row('Tip:', money(sale.tip ?? 0), 10));
+  if (sale.tip > 0) body.push(row('Tip:', money(sale.tip), 10));
   body.push(row('TOTAL:', money(sale.total), 14, true), rule('='), gap(8));
   body.push({ text: 'PAYMENT', fontSize: 12, bold: true, alignment: 'center' }, rule('-'));
   for (const p of sale.payments) body.push(row(`${String(p.method_name ?? '')}:`, money(num(p.amount)), 10));
+  if (sale.payments.length > 0) body.push(row('Tendered:', money(sale.tendered), 10));
   if (sale.change > 0) body.push(gap(4), row('CHANGE:', money(sale.change), 12, true));
   body.push(gap(8));
   if (qr) {

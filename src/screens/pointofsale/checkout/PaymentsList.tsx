@@ -15,7 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import { showAppDialog } from '../../../app/dialogs';
-import { cents, type Cents } from '../../../utils/money';
+import { decimalToCents, type Cents } from '../../../utils/money';
 import type { CheckoutModel } from './useCheckout';
 import type { CheckoutInput } from './checkoutArgs';
 import type { CheckoutT } from './checkoutTexts';
@@ -72,8 +72,9 @@ function askForCustomer(t: CheckoutT): Promise<boolean | undefined> {
 }
 
 export function PaymentsList({ m, t, input }: { m: CheckoutModel; t: CheckoutT; input: CheckoutInput }) {
-  const { payments, isProcessing, allowPayLater, selectedMethod, voucherDiscount, loyaltyDiscount } = m.state;
-  const { finalTotal, totalPaid, balanceDue, change } = m.figures;
+  const { payments, isProcessing, allowPayLater, selectedMethod } = m.state;
+  const { totalPaid, balanceDue, change } = m.figures;
+  const receipt = m.receipt;
   const settled = isSettled(balanceDue);
   const payLater = async () => {
     if (input.customer) return m.completeOrder(true);
@@ -89,16 +90,21 @@ export function PaymentsList({ m, t, input }: { m: CheckoutModel; t: CheckoutT; 
     >
       <Card variant="outlined" sx={{ p: 2 }}>
         <Stack spacing={0.5}>
-          <Row label={t('subtotal')} amount={input.subtotal} />
-          <Row label={t('tax')} amount={input.taxTotal} />
-          {voucherDiscount > 0 ? (
-            <Row label={t('voucher')} amount={cents(-voucherDiscount)} color="success.dark" />
+          <Row label={t('subtotal')} amount={decimalToCents(receipt.subtotal)} testId="summary-subtotal" />
+          {receipt.discount !== 0 ? (
+            <Row
+              label={t('discount')}
+              amount={decimalToCents(-receipt.discount)}
+              color="success.dark"
+              testId="summary-discount"
+            />
           ) : null}
-          {loyaltyDiscount > 0 ? (
-            <Row label={t('loyalty')} amount={cents(-loyaltyDiscount)} color="success.dark" />
+          <Row label={t('tax')} amount={decimalToCents(receipt.tax)} testId="summary-tax" />
+          {receipt.tip > 0 ? (
+            <Row label={t('tip')} amount={decimalToCents(receipt.tip)} testId="summary-tip" />
           ) : null}
           <Divider />
-          <Row label={t('total')} amount={finalTotal} strong testId="summary-total" />
+          <Row label={t('total')} amount={decimalToCents(receipt.total)} strong testId="summary-total" />
           <Divider />
           <Row label={t('paid')} amount={totalPaid} color="success.dark" testId="summary-paid" />
           <Row

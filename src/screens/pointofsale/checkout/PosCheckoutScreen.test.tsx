@@ -147,6 +147,37 @@ describe('the checkout', () => {
     expect(screen.queryByRole('button', { name: 'Pay Later' })).toBeNull();
   });
 
+  it('shows the tip in its summary and keeps its keys after a click on Add Payment', async () => {
+    await open(args({ tipAmount: 5 }));
+    expect(
+      ['summary-subtotal', 'summary-tax', 'summary-tip', 'summary-total'].map(
+        (id) => screen.getByTestId(id).textContent,
+      ),
+    ).toEqual(['R 30.87', 'R 4.63', 'R 5.00', 'R 40.50']);
+    type('2000');
+    fireEvent.click(screen.getByRole('button', { name: 'Add Payment' }));
+    expect(screen.getByTestId('summary-balance')).toHaveTextContent('R 20.50');
+    // the clicked button turns disabled and the browser leaves the focus on the body
+    const body = (k: string, extra: Record<string, unknown> = {}) =>
+      fireEvent.keyDown(document.body, { key: k, ...extra });
+    body('5');
+    expect(screen.getByTestId('amount-display')).toHaveTextContent('R 0.05');
+    body('F1');
+    expect(screen.getByTestId('amount-display')).toHaveTextContent('R 10.05');
+    body('e', { ctrlKey: true });
+    expect(screen.getByTestId('amount-display')).toHaveTextContent('R 20.50');
+    body('Enter');
+    expect(screen.getByTestId('summary-balance')).toHaveTextContent('R 0.00');
+    body('Enter');
+    await screen.findByText('Order Complete!');
+    expect(screen.getByTestId('receipt-total')).toHaveTextContent('Total: R 40.50');
+    expect(box.bodies('pointofsale/order')[0]).toMatchObject({
+      total: 40.5,
+      tip_amount: 5,
+      total_paid: 40.5,
+    });
+  });
+
   it('keeps a refused order open with its payments after three attempts', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await open();
@@ -188,6 +219,9 @@ describe('the checkout', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Apply' }));
     await waitFor(() => expect(shown).toContain('Voucher applied: R 3.55 discount'));
     expect(screen.getByTestId('summary-total')).toHaveTextContent('R 31.95');
+    // the voucher comes off before tax: 30.87 − 3.09 + 4.17 is 31.95
+    expect(screen.getByTestId('summary-discount')).toHaveTextContent('R -3.09');
+    expect(screen.getByTestId('summary-tax')).toHaveTextContent('R 4.17');
     expect(box.bodies('pointofsale/voucher/')[0]).toMatchObject({
       voucher_code: 'SAVE10',
       order_total: 35.5,

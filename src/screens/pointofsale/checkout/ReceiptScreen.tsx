@@ -9,13 +9,14 @@ import { PrintFailedDialog } from '../printing/PrintFailedDialog';
 import type { CheckoutInput } from './checkoutArgs';
 import type { CheckoutT } from './checkoutTexts';
 import { checkoutBase } from './checkoutLoad';
-import { changeGiven, moneyText } from './paymentMath';
+import { moneyText } from './paymentMath';
+import { decimalToCents } from '../../../utils/money';
 import { promptText } from './PromptDialog';
 import { isValidRecipient, sendReceipt, sendReceiptBody, type ReceiptKind } from './receiptSend';
 import type { CheckoutModel } from './useCheckout';
 
 export function ReceiptScreen({ m, t, input }: { m: CheckoutModel; t: CheckoutT; input: CheckoutInput }) {
-  const change = changeGiven(m.state.payments);
+  const change = decimalToCents(m.receipt.change);
   const printAuto = () => void m.printSale();
   const printPdf = () => m.printPdf();
 
@@ -69,7 +70,7 @@ export function ReceiptScreen({ m, t, input }: { m: CheckoutModel; t: CheckoutT;
           {t('receipt', { number: m.state.receiptNumber ?? '' })}
         </Typography>
         <Typography data-testid="receipt-total">
-          {t('totalLine', { amount: moneyText(m.figures.finalTotal) })}
+          {t('totalLine', { amount: moneyText(decimalToCents(m.receipt.total)) })}
         </Typography>
         {change > 0 ? (
           <Typography data-testid="receipt-change" sx={{ fontWeight: 'bold', color: 'info.dark' }}>

@@ -35,6 +35,8 @@ export const CHECKOUT_TEXTS = {
   addPayment: 'Add Payment',
   subtotal: 'Subtotal',
   tax: 'Tax',
+  discount: 'Discount',
+  tip: 'Tip',
   total: 'Total',
   paid: 'Paid',
   balance: 'Balance',

@@ -1,24 +1,24 @@
-import { centsToNumber, mulCents, subCents, type Cents } from '../../../utils/money';
-import type { SaleReceipt } from '../../../utils/printing/checkoutReceipt';
+import { subCents } from '../../../utils/money';
+import { tillReceiptOf, type TillReceipt } from '../../../utils/printing/receiptModel';
 import type { CheckoutInput } from './checkoutArgs';
 import type { CheckoutState } from './checkoutState';
 import { transformCartItemsForAPI } from './orderBody';
-import { changeGiven, finalTotal } from './paymentMath';
+import { finalTotal } from './paymentMath';
 
-/** The receipt of the finished sale: totals and tax are what the customer paid, after vouchers and points. */
-export function saleReceiptOf(state: CheckoutState, input: CheckoutInput): SaleReceipt {
-  const paid: Cents = finalTotal(input.total, state.voucherDiscount, state.loyaltyDiscount);
-  const discount = subCents(input.total, paid);
-  const tax = input.total > 0 ? mulCents(input.taxTotal, paid / input.total) : input.taxTotal;
-  return {
-    organization: state.organizationDetails,
+/**
+ * The sale's one receipt, from the state as it stands: the checkout's summary shows it while the cashier pays,
+ * the receipt screen and every print route once the order is complete.
+ */
+export function saleReceiptOf(state: CheckoutState, input: CheckoutInput): TillReceipt {
+  const paid = finalTotal(input.total, state.voucherDiscount, state.loyaltyDiscount);
+  return tillReceiptOf({
+    organisation: state.organizationDetails,
     receiptNumber: state.receiptNumber,
-    items: transformCartItemsForAPI(input),
-    subtotal: centsToNumber(input.subtotal),
-    tax: centsToNumber(tax),
-    total: centsToNumber(paid),
-    discount: centsToNumber(discount),
+    lines: transformCartItemsForAPI(input),
+    goods: input.total,
+    tax: input.taxTotal,
+    reduction: subCents(input.total, paid),
+    tip: input.tipAmount,
     payments: state.payments,
-    change: centsToNumber(changeGiven(state.payments)),
-  };
+  });
 }

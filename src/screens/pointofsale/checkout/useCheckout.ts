@@ -33,6 +33,7 @@ import {
 import { useCompletion, type CompletionVariant } from './useCompletion';
 import { useDiscounts } from './useDiscounts';
 import { useReceiptPrint } from './useReceiptPrint';
+import { saleReceiptOf } from './receiptPrint';
 import type { JsonMap } from '../../../models/readers';
 
 export const BAR_MS = 2000;
@@ -68,6 +69,8 @@ export function useCheckout(input: CheckoutInput, t: CheckoutT, variant: Checkou
   );
   const figuresRef = useRef(figures);
   figuresRef.current = figures;
+  // the sale's one receipt, which the summary shows while paying and the receipt screen and prints show after
+  const receipt = useMemo(() => saleReceiptOf(state, input), [state, input]);
 
   const patch = useCallback((p: Partial<CheckoutState>) => dispatch({ type: 'patch', patch: p }), []);
   const red = useCallback(
@@ -207,6 +210,7 @@ export function useCheckout(input: CheckoutInput, t: CheckoutT, variant: Checkou
   return {
     state,
     figures,
+    receipt,
     ops,
     discounts,
     completeOrder: completion.completeOrder,

@@ -5,7 +5,7 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCartOutlined';
 import { Alert, Box, Button, Card, CardContent, IconButton, Stack, Typography } from '@mui/material';
 import { memo } from 'react';
-import { formatCurrency } from '../../../utils/pos/cartTotals';
+import { formatCurrency, unitPriceText } from '../../../utils/pos/cartTotals';
 import { productName } from '../../../utils/pos/cartLine';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { phoneLineTotal, type PhoneCartLine } from './phoneLine';
@@ -28,7 +28,7 @@ const LineCard = memo(function LineCard(props: {
       <CardContent sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 'bold' }}>{name}</Typography>
-          <Typography variant="body2">{`${formatCurrency(line.unit_price)} each`}</Typography>
+          <Typography variant="body2">{`${unitPriceText(line.unit_price)} each`}</Typography>
           <Typography
             variant="body2"
             sx={{ color: 'success.dark' }}

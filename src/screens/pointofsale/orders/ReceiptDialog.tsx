@@ -51,11 +51,11 @@ export function showReceiptDialog(reprint: Reprint, t: OrdersT): Promise<boolean
             {s.items.map((line, i) => (
               <Box key={i} sx={{ mb: 0.5 }}>
                 <Row
-                  label={String(line.product_name)}
-                  value={`${String(line.quantity)} x ${r(Number(line.price))}`}
+                  label={line.name}
+                  value={`${String(line.quantity)} x ${r(line.price)}`}
                 />
                 <Typography sx={{ fontSize: 11, fontWeight: 'bold', textAlign: 'right' }}>
-                  {r(Number(line.quantity) * Number(line.price))}
+                  {r(line.amount)}
                 </Typography>
               </Box>
             ))}
@@ -63,7 +63,7 @@ export function showReceiptDialog(reprint: Reprint, t: OrdersT): Promise<boolean
             <Row label="Subtotal" value={r(s.subtotal)} />
             {s.tax > 0 && <Row label="Tax" value={r(s.tax)} />}
             {s.discount > 0 && <Row label="Discount" value={r(-s.discount)} />}
-            {(s.tip ?? 0) > 0 && <Row label="Tip" value={r(s.tip ?? 0)} />}
+            {s.tip > 0 && <Row label="Tip" value={r(s.tip)} />}
             <Divider sx={{ my: 1, borderBottomWidth: 2 }} />
             <Row label="TOTAL" value={r(s.total)} bold />
             {reprint.paymentMethod && (

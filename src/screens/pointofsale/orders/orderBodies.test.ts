@@ -130,7 +130,7 @@ describe('the reprint receipt', () => {
     });
     expect(r.sale).toMatchObject({
       receiptNumber: 'POS-12',
-      items: [{ product_name: 'Tea', quantity: 2, price: 3.5 }],
+      items: [{ name: 'Tea', quantity: 2, price: 3.5, amount: 7 }],
       total: 10,
       tip: 2,
       tax: 0,

@@ -1,11 +1,11 @@
 import { isJsonMap, textForm, type JsonMap } from '../../../models/readers';
 import { centsToNumber, cents, readNumber, subCents } from '../../../utils/money';
-import type { SaleReceipt } from '../../../utils/printing/checkoutReceipt';
+import { receiptItem, type TillReceipt } from '../../../utils/printing/receiptModel';
 import { amountOf } from './posOrder';
 
 /** A receipt built again by the backend, read into the printing engine's one receipt model. */
 export interface Reprint {
-  sale: SaleReceipt;
+  sale: TillReceipt;
   header: string;
   /** The number the print job and the on-screen receipt carry ("Receipt" when missing). */
   name: string;
@@ -34,19 +34,26 @@ export function readReprint(receipt: JsonMap): Reprint {
       ? null
       : centsToNumber(amountOf(receipt.amount_received));
   const lines = Array.isArray(receipt.line_items) ? receipt.line_items.filter(isJsonMap) : [];
-  const sale: SaleReceipt = {
-    organization: { name: header },
+  const paid = received ?? centsToNumber(total);
+  const sale: TillReceipt = {
+    organisation: { name: header },
     receiptNumber: number,
-    items: lines.map((l) => ({
-      product_name: text(l.description) ?? '',
-      quantity: readNumber(l.quantity),
-      price: centsToNumber(amountOf(l.price)),
-    })),
+    items: lines.map((l) =>
+      receiptItem(
+        {
+          name: text(l.description),
+          quantity: readNumber(l.quantity),
+          price: centsToNumber(amountOf(l.price)),
+        },
+        '',
+      ),
+    ),
     subtotal: centsToNumber(amountOf(receipt.subtotal)),
     tax: positive(receipt.tax_total),
     total: centsToNumber(total),
     discount: positive(receipt.discount_total),
-    payments: method ? [{ method_name: method, amount: received ?? centsToNumber(total) }] : [],
+    payments: method ? [{ method_name: method, amount: paid }] : [],
+    tendered: method ? paid : 0,
     change: positive(receipt.change),
     tip: centsToNumber(tip > 0 ? tip : cents(0)),
   };

@@ -79,15 +79,18 @@ describe('the printer manager', () => {
     await open({ receipt_template: saved });
     expect(screen.getAllByLabelText('Receipt Header').at(-1)).toHaveValue('My Shop\nOpen daily');
     const data = await buildCheckoutReceiptData({
-      organization: { name: 'Org' },
+      organisation: { name: 'Org' },
+      receiptNumber: null,
       items: [],
       subtotal: 0,
       discount: 0,
       tax: 0,
+      tip: 0,
       total: 0,
       payments: [],
+      tendered: 0,
       change: 0,
-    } as never);
+    });
     expect(data).toMatchObject({ header: 'My Shop\nOpen daily', footer: 'Bye' });
   });
 

@@ -1,7 +1,7 @@
 import { memo, useCallback, type MouseEvent } from 'react';
 import { readNumber } from '../../../utils/money';
 import type { CartLine } from '../../../utils/pos/cartLine';
-import { formatCurrency, lineAmounts } from '../../../utils/pos/cartTotals';
+import { lineAmounts, moneyText, unitPriceText } from '../../../utils/pos/cartTotals';
 import type { CartIconName } from './cartIcons';
 import type { QuickEditMode } from './useQuickEdit';
 
@@ -56,7 +56,7 @@ export const CartLineCard = memo(function CartLineCard({
         <Key label={`More ${name}`} icon="add" onPress={() => onQuantity(index, quantity + 1)} />
       </span>
       <span className="pos-line-amount" data-testid="line-amount">
-        {formatCurrency(lineAmounts(line).gross / 100)}
+        {moneyText(lineAmounts(line).gross)}
       </span>
       <Key label={`Remove ${name}`} icon="delete" onPress={() => onRemove(index)} />
     </>
@@ -74,9 +74,9 @@ export const CartLineCard = memo(function CartLineCard({
       <div className="pos-line-main">
         <p className="pos-line-name">{name}</p>
         {discount > 0 && (
-          <p className="pos-line-was">{`${formatCurrency(line.original_price)} (-${discount.toFixed(0)}%)`}</p>
+          <p className="pos-line-was">{`${unitPriceText(line.original_price)} (-${discount.toFixed(0)}%)`}</p>
         )}
-        <p className="pos-line-unit">{`${formatCurrency(line.price)} x ${quantity}`}</p>
+        <p className="pos-line-unit">{`${unitPriceText(line.price)} x ${quantity}`}</p>
         {selected && (
           <span className="pos-line-row">
             <Key label="Edit quantity" icon="edit" onPress={() => onEdit('qty')} />

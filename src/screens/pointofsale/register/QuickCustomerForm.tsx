@@ -20,7 +20,6 @@ import { useRef, useState } from 'react';
 import { messageBar } from '../../../app/messageBar';
 import { showAppDialog } from '../../../app/dialogs';
 import type { JsonMap } from '../../../models/readers';
-import { randomUuid } from '../../../platform/uuid';
 import { debugLog } from '../../../utils/debugLog';
 import {
   fieldsFromCustomer,
@@ -40,7 +39,7 @@ interface Props {
 const FIELDS: [keyof CustomerFields, string, string, number, string?][] = [
   ['name', 'Name *', 'Enter customer name', 1],
   ['phone', 'Phone', 'Enter phone number', 1, 'tel'],
-  ['email', 'Email', 'Enter email address', 1, 'email'],
+  ['email', 'Email', 'Enter email address', 1],
   ['address', 'Address', 'Enter physical address', 2],
   ['taxId', 'Tax ID / VAT Number', 'Enter tax identification number', 1],
   ['notes', 'Notes', 'Additional notes', 3],
@@ -52,15 +51,18 @@ export function QuickCustomerForm({ customer, orgId, onCustomerSaved, close }: P
   const [f, setF] = useState<CustomerFields>(() => fieldsFromCustomer(customer));
   const [errors, setErrors] = useState<Partial<Record<keyof CustomerFields, string>>>({});
   const [isSaving, setSaving] = useState(false);
-  const requestId = useRef(randomUuid());
+  // a second tap before the button shows it is saving must not send the partner twice
+  const saving = useRef(false);
 
   const save = async () => {
+    if (saving.current) return;
     const e = { name: validateName(f.name) ?? undefined, email: validateEmail(f.email) ?? undefined };
     setErrors(e);
     if (e.name || e.email) return;
+    saving.current = true;
     setSaving(true);
     try {
-      const outcome = await saveCustomer(orgId, f, customer, requestId.current);
+      const outcome = await saveCustomer(orgId, f, customer);
       if (outcome.message) messageBar.show(outcome.message, { color: 'success', durationMs: 2000 });
       onCustomerSaved(outcome.customer);
       close(outcome.customer);
@@ -68,6 +70,7 @@ export function QuickCustomerForm({ customer, orgId, onCustomerSaved, close }: P
       debugLog('Error: ', error);
       const text = error instanceof Error ? error.message : String(error);
       messageBar.show(`Error saving customer: ${text}`, { color: 'error', durationMs: 3000 });
+      saving.current = false;
       setSaving(false);
     }
   };
@@ -104,11 +107,20 @@ export function QuickCustomerForm({ customer, orgId, onCustomerSaved, close }: P
             multiline={rows > 1}
             minRows={rows > 1 ? rows : undefined}
             type={type ?? 'text'}
+            // an e-mail field of type "email" hands its value over trimmed, so blanks would pass as empty:
+            // a text field with the e-mail keyboard keeps what was typed for the check
+            slotProps={{
+              htmlInput:
+                key === 'name'
+                  ? { autoCapitalize: 'words' }
+                  : key === 'email'
+                    ? { inputMode: 'email' }
+                    : undefined,
+            }}
             value={f[key]}
             error={errors[key] !== undefined}
             helperText={errors[key]}
             onChange={(e) => setF({ ...f, [key]: e.target.value })}
-            slotProps={{ htmlInput: key === 'name' ? { autoCapitalize: 'words' } : undefined }}
           />
         ))}
         <Alert severity="info" sx={{ mt: 1 }}>

@@ -85,19 +85,15 @@ export interface SaveOutcome {
   message: string | null;
 }
 
-/**
- * Posts the partner to "crm/editpatner" with a 25 s limit. `requestId` is made once per opening of the form and
- * sent on every try, so a retry after an unclear outcome does not create a second partner.
- */
+/** Posts the partner to "crm/editpatner" with a 25 s limit. */
 export async function saveCustomer(
   orgId: string,
   f: CustomerFields,
   editing: JsonMap | null,
-  requestId: string,
 ): Promise<SaveOutcome> {
   const user = await databaseHelper.fetchUserbyid();
   const partner = partnerRecord(f, editing);
-  const body = { org_id: orgId, isnew: editing === null, partner, client_request_id: requestId };
+  const body = { org_id: orgId, isnew: editing === null, partner };
   const reply = await api.answer('crm/editpatner', body, {
     headers: [
       ['Content-Type', 'application/json'],

@@ -69,7 +69,14 @@ function TextDialog(props: {
           label={props.label}
           value={value}
           onChange={(e) => setValue(e.target.value)}
-          onKeyDown={(e) => e.key === 'Enter' && props.close(value)}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            // the key ends here: its default would click whatever takes the focus back once the dialog is gone
+            // (the button that opened it), and the register's own keys must not see it either
+            e.preventDefault();
+            e.stopPropagation();
+            props.close(value);
+          }}
           slotProps={{
             htmlInput: props.decimal ? { inputMode: 'decimal' } : undefined,
             input: props.prefix

@@ -1,4 +1,5 @@
 export {
+  jsonReply,
   startInProcessSandbox as startRegisterSandbox,
   type InProcessSandbox as RegisterSandbox,
   type SentRequest,

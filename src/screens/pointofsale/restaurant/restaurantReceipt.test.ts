@@ -79,11 +79,13 @@ describe('the one receipt, printed three ways', () => {
     expect(kitchen.view.slice(2).map(Math.round)).toEqual([595, 842]);
   });
 
-  it('keeps every payment in the native map, the first one in the channel totals, and numbers unsent prints afresh', () => {
+  it('keeps every payment, what was handed over and the change in both maps, and numbers unsent prints afresh', () => {
+    expect(nativeReceiptData(receipt('receipt'))).toMatchObject({ tendered: 110, change: 5 });
     expect(nativeReceiptData(receipt('receipt')).payments).toHaveLength(2);
     expect(channelRequest(receipt('receipt'), 'p1').totals).toMatchObject({
       payment_method: 'Card',
-      tendered: 60,
+      tendered: 110,
+      change: 5,
     });
     expect(receipt('bill', null).receiptNumber).toBe('REST-1700000000000');
     expect(nativeReceiptData(receipt('receipt')).header).toBe('Chez Nous\n1 Main Rd\nDurban 4001\nTel: 031');

@@ -1,46 +1,31 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
-import { centsToNumber, parseDecimalText } from '../../../utils/money';
-import { addCents } from '../../../utils/money';
+import { cents, unitPriceFixed } from '../../../utils/money';
 import { localIsoNow } from '../../../utils/pos/orderQueue';
 import type { ChannelReceipt } from '../../../utils/printing/channelReceipt';
 import { getDefaultConfig } from '../../../utils/printing/channelReceipt';
 import type { ReceiptData } from '../../../utils/printing/receiptBuilder';
+import { channelFigures, receiptFigures } from '../../../utils/printing/checkoutReceipt';
 import { ROLL_WIDTH_PT } from '../../../utils/printing/receiptPdf';
+import { tillReceiptOf, type TillReceipt } from '../../../utils/printing/receiptModel';
 import type { PaymentLine } from '../checkout/paymentMath';
 import type { RestaurantInput } from './restaurantArgs';
 
 export type PrintKind = 'receipt' | 'bill' | 'kitchen';
 
-/** The one receipt every print route prints: the same items, the tax line, the tip on its own line, one total. */
-export interface RestaurantReceipt {
+/** The till's one receipt, with what a table adds: the kind of print and the table. */
+export interface RestaurantReceipt extends TillReceipt {
   kind: PrintKind;
-  organisation: JsonMap;
   receiptNumber: string;
-  items: { name: string; quantity: number; price: number }[];
-  subtotal: number;
-  tax: number;
-  tip: number;
-  /** The food and the tip. */
-  total: number;
-  payments: PaymentLine[];
   tableId: number | null;
   tableName: string | null;
 }
 
 const filled = (v: unknown) => v !== null && v !== undefined && String(v) !== '';
-const num = (v: unknown) =>
-  typeof v === 'number' && Number.isFinite(v) ? v : (parseDecimalText(String(v ?? '')) ?? 0);
 const money = (amount: number) => `R ${amount.toFixed(2)}`;
 
 export function capitalize(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-function itemName(line: JsonMap): string {
-  if (filled(line.product_name)) return String(line.product_name);
-  if (filled(line.name)) return String(line.name);
-  return 'Unknown Item';
 }
 
 export function restaurantReceiptOf(
@@ -50,19 +35,18 @@ export function restaurantReceiptOf(
   nowMs: number,
 ): RestaurantReceipt {
   return {
+    ...tillReceiptOf({
+      organisation: isJsonMap(state.organizationDetails) ? state.organizationDetails : {},
+      receiptNumber: state.receiptNumber,
+      lines: input.cartItems,
+      goods: input.total,
+      tax: input.taxTotal,
+      reduction: cents(0),
+      tip: input.tipAmount,
+      payments: state.payments,
+    }),
     kind,
-    organisation: isJsonMap(state.organizationDetails) ? state.organizationDetails : {},
     receiptNumber: state.receiptNumber ?? `REST-${nowMs}`,
-    items: input.cartItems.map((l) => ({
-      name: itemName(l),
-      quantity: num(l.quantity),
-      price: num(l.price),
-    })),
-    subtotal: centsToNumber(input.subtotal),
-    tax: centsToNumber(input.taxTotal),
-    tip: centsToNumber(input.tipAmount),
-    total: centsToNumber(addCents(input.total, input.tipAmount)),
-    payments: state.payments,
     tableId: input.tableId,
     tableName: input.tableName,
   };
@@ -94,12 +78,7 @@ export function nativeReceiptData(r: RestaurantReceipt): ReceiptData {
     header: receiptHeaderText(r.organisation),
     footer: receiptFooterText(r, true),
     receipt_number: r.receiptNumber,
-    items: r.items.map((i) => ({ ...i })),
-    subtotal: r.subtotal,
-    tax: r.tax,
-    tip: r.tip > 0 ? r.tip : null,
-    total: r.total,
-    payments: r.payments.map((p) => ({ ...p })),
+    ...receiptFigures(r),
     type: r.kind,
     table_id: r.tableId,
     table_name: r.tableName,
@@ -112,23 +91,14 @@ export function channelRequest(
   r: RestaurantReceipt,
   printerId: string,
 ): ChannelReceipt & { printerId: string } {
-  const first = r.payments[0];
+  const figures = channelFigures(r);
   return {
     printerId,
     config: getDefaultConfig(),
     header: receiptHeaderText(r.organisation),
     footer: receiptFooterText(r, false),
-    items: r.items.map((i) => ({ name: i.name, qty: i.quantity, price: i.price })),
-    totals: {
-      subtotal: r.subtotal,
-      tax: r.tax,
-      tip: r.tip,
-      total: r.total,
-      receipt_no: r.receiptNumber,
-      cashier: 'Restaurant POS',
-      payment_method: first ? String(first.method_name) : 'Cash',
-      tendered: first ? num(first.tendered) : r.total,
-    },
+    items: figures.items,
+    totals: { ...figures.totals, receipt_no: r.receiptNumber, cashier: 'Restaurant POS' },
   };
 }
 
@@ -200,12 +170,12 @@ export function restaurantPdfDefinition(
           {
             stack: [
               { text: item.name, fontSize: 10, bold: true },
-              { text: `${item.quantity} x ${money(item.price)}`, fontSize: 9 },
+              { text: `${item.quantity} x R ${unitPriceFixed(item.price)}`, fontSize: 9 },
             ],
             width: '*',
           },
           {
-            text: money(item.quantity * item.price),
+            text: money(item.amount),
             fontSize: 10,
             bold: true,
             width: 'auto',
