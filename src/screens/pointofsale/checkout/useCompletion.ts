@@ -13,7 +13,7 @@ import { isSettled, moneyText } from './paymentMath';
 import {
   acceptedReceiptNumber,
   offlineReceiptNumber,
-  submitOrderWithRetry,
+  submitKeptOrder,
   type SubmitDeps,
 } from './submitOrder';
 
@@ -120,7 +120,7 @@ export function useCompletion({
       try {
         const body = (variant.orderBody ?? orderBodyOf)(input, stateRef.current, f, payLater, clientOrderId);
         const base = await checkoutBase(input.apiUrl);
-        const outcome = await submitOrderWithRetry(body, (variant.submitDeps ?? submitDeps)(base));
+        const outcome = await submitKeptOrder(body, (variant.submitDeps ?? submitDeps)(base));
         if (outcome.kind === 'accepted') {
           if (outcome.orderId !== null) await settleOrder(body, outcome.orderId);
           await variant.onAccepted?.();
