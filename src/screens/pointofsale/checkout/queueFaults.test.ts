@@ -80,7 +80,7 @@ interface Page {
 }
 const pages = new AsyncLocalStorage<Page>();
 const NEVER = new Promise<never>(() => {});
-const GONE = Symbol('gone');
+const GONE: unique symbol = Symbol('gone');
 
 function newPage(): Page {
   let kill: () => void = () => {};
@@ -101,7 +101,7 @@ function pageLocks(dieAtLock: () => boolean): LockManagerPort {
       if (page?.dead) return NEVER;
       const result = await memory.request<T | typeof GONE>(name, options, (acquired) =>
         page
-          ? Promise.race([Promise.resolve(callback(acquired)), page.died.then(() => GONE)])
+          ? Promise.race<T | typeof GONE>([Promise.resolve(callback(acquired)), page.died.then(() => GONE)])
           : callback(acquired),
       );
       if (page?.dead || result === GONE) return NEVER;
@@ -112,7 +112,7 @@ function pageLocks(dieAtLock: () => boolean): LockManagerPort {
 
 /** Runs work in a page; resolves with its result, or with `GONE` once the page died. */
 function inPage<T>(page: Page, work: () => Promise<T>): Promise<T | typeof GONE> {
-  return Promise.race([pages.run(page, work), page.died.then(() => GONE)]);
+  return Promise.race<T | typeof GONE>([pages.run(page, work), page.died.then(() => GONE)]);
 }
 
 describe.each(CHECKOUT_KINDS)('the offline queue under network faults ($kind checkout)', (k) => {

@@ -122,7 +122,11 @@ export function useCompletion({
         const base = await checkoutBase(input.apiUrl);
         const outcome = await submitKeptOrder(body, (variant.submitDeps ?? submitDeps)(base));
         if (outcome.kind === 'accepted') {
-          if (outcome.orderId !== null) await settleOrder(body, outcome.orderId);
+          if (outcome.orderId !== null) {
+            // the sale stands; what the backend did not take is kept and settled again by the resend
+            const settled = await settleOrder(body, outcome.orderId);
+            if (settled.left.length > 0) red(t('settlementFailed'));
+          }
           await variant.onAccepted?.();
           const orderId = outcome.orderId ?? now();
           const receipt = variant.acceptedReceipt ?? acceptedReceiptNumber;
