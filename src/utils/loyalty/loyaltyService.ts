@@ -99,7 +99,13 @@ export class LoyaltyService {
     points: number,
   ): Promise<LoyaltyRedemptionResult> {
     return {
-      success: await this.postPoints('redeem_points', 'Points redeemed for discount', memberId, orderId, points),
+      success: await this.postPoints(
+        'redeem_points',
+        'Points redeemed for discount',
+        memberId,
+        orderId,
+        points,
+      ),
     };
   }
 
@@ -127,7 +133,10 @@ export class LoyaltyService {
         action,
       });
       if (postingTaken(reply)) return true;
-      debugLog(action === 'add_points' ? 'Error adding loyalty points: ' : 'Error redeeming loyalty points: ', reply.status);
+      debugLog(
+        action === 'add_points' ? 'Error adding loyalty points: ' : 'Error redeeming loyalty points: ',
+        reply.status,
+      );
     } catch (error) {
       debugLog(
         action === 'add_points' ? 'Error adding loyalty points: ' : 'Error redeeming loyalty points: ',

@@ -32,7 +32,11 @@ beforeEach(async () => {
 
 const postingsOf = (orderId: number) => box.state.loyaltyPostings.filter((p) => p.order_id === orderId);
 const memberPoints = () => box.state.loyaltyMembers.find((m) => m.id === MEMBER.id)?.points;
-const html: HttpReply = { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>Portal</html>' };
+const html: HttpReply = {
+  status: 200,
+  headers: { 'content-type': 'text/html' },
+  body: '<html>Portal</html>',
+};
 
 describe('settling the voucher and points of an accepted order', () => {
   it('posts each step once when the backend takes them', async () => {

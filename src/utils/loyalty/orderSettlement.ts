@@ -47,7 +47,8 @@ async function runStep(order: JsonMap, orderId: number, step: SettlementStep): P
     const points = readInt(order.loyalty_points_redeemed);
     return (await loyaltyService.redeemLoyaltyPoints(memberId, orderId, points)).success;
   }
-  return (await loyaltyService.addLoyaltyPoints(memberId, orderId, readInt(order.loyalty_points_earned))).success;
+  return (await loyaltyService.addLoyaltyPoints(memberId, orderId, readInt(order.loyalty_points_earned)))
+    .success;
 }
 
 /** Runs the steps in order; a step the backend did not take ends the rest. Returns the steps left. */
@@ -98,7 +99,8 @@ export async function retrySettlements(includeKept = false): Promise<number> {
     let done = 0;
     for (const entry of await readPendingSettlements()) {
       const age = hoursSince(entry.timestamp);
-      const due = includeKept || (age !== null && age < MAX_QUEUE_AGE_HOURS && entry.retry_count < MAX_RETRIES);
+      const due =
+        includeKept || (age !== null && age < MAX_QUEUE_AGE_HOURS && entry.retry_count < MAX_RETRIES);
       if (!due || entry.steps.length === 0) {
         if (entry.steps.length === 0) await settlementRetried(entry.order_id, []);
         continue;

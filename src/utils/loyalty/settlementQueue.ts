@@ -69,7 +69,11 @@ async function write(list: PendingSettlement[]): Promise<void> {
 }
 
 /** Keeps the steps left of one order (in place of any earlier entry for it). */
-export async function keepSettlement(orderId: number, order: JsonMap, steps: SettlementStep[]): Promise<void> {
+export async function keepSettlement(
+  orderId: number,
+  order: JsonMap,
+  steps: SettlementStep[],
+): Promise<void> {
   await withLock(LOCK, async () => {
     const list = await readPendingSettlements();
     const earlier = list.find((e) => e.order_id === orderId);
@@ -94,7 +98,9 @@ export async function settlementRetried(orderId: number, left: SettlementStep[])
     await write(
       left.length === 0
         ? list.filter((e) => e.order_id !== orderId)
-        : list.map((e) => (e.order_id === orderId ? { ...e, steps: left, retry_count: e.retry_count + 1 } : e)),
+        : list.map((e) =>
+            e.order_id === orderId ? { ...e, steps: left, retry_count: e.retry_count + 1 } : e,
+          ),
     );
   });
 }

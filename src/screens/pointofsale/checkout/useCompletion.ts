@@ -10,12 +10,7 @@ import type { CheckoutState, Figures } from './checkoutState';
 import type { CheckoutT } from './checkoutTexts';
 import { buildOrderBody } from './orderBody';
 import { isSettled, moneyText } from './paymentMath';
-import {
-  acceptedReceiptNumber,
-  offlineReceiptNumber,
-  submitKeptOrder,
-  type SubmitDeps,
-} from './submitOrder';
+import { acceptedReceiptNumber, offlineReceiptNumber, submitKeptOrder, type SubmitDeps } from './submitOrder';
 
 interface Deps {
   input: CheckoutInput;

@@ -45,7 +45,8 @@ export function DesktopRegister({ r }: { r: PosSales }) {
   const salesperson = store.use((s) => currentTab(s)?.selectedSalesperson ?? null);
   const customer = store.use((s) => currentTab(s)?.selectedCustomer ?? null);
   const hasLines = store.use((s) => (currentTab(s)?.cartItems.length ?? 0) > 0);
-  const hasSelection = store.use((s) => s.selectedLine !== null && (currentTab(s)?.cartItems.length ?? 0) > 0,
+  const hasSelection = store.use(
+    (s) => s.selectedLine !== null && (currentTab(s)?.cartItems.length ?? 0) > 0,
   );
 
   const stateRef = tabs.stateRef;

@@ -78,7 +78,13 @@ function emptyTab(s: TabsState, tableId: number | null, name: string): PosTab {
 }
 
 function emptied(): Partial<PosTab> {
-  return { cartItems: [], tip: cents(0), selectedCustomer: null, lastCheckoutState: null, clientOrderId: newClientOrderId() };
+  return {
+    cartItems: [],
+    tip: cents(0),
+    selectedCustomer: null,
+    lastCheckoutState: null,
+    clientOrderId: newClientOrderId(),
+  };
 }
 
 export function tabsReducer(s: TabsState, a: TabsAction): TabsState {
