@@ -14,6 +14,8 @@ export interface ScriptedReply {
   delayMs?: number;
   /** After the delay, let the normal handler answer. */
   passThrough?: boolean;
+  /** Let the normal handler answer at once and hold its reply this long (the backend did the work; the reply is late). */
+  holdMs?: number;
 }
 
 /** Queues replies per path; a queued reply is used before the path's normal handler. */
@@ -47,6 +49,7 @@ export function isScriptedReply(value: unknown): value is ScriptedReply {
     (r.status === undefined ||
       (Number.isInteger(r.status) && Number(r.status) >= 100 && Number(r.status) <= 599)) &&
     (r.bodyText === undefined || typeof r.bodyText === 'string') &&
-    (r.delayMs === undefined || (typeof r.delayMs === 'number' && r.delayMs >= 0))
+    (r.delayMs === undefined || (typeof r.delayMs === 'number' && r.delayMs >= 0)) &&
+    (r.holdMs === undefined || (typeof r.holdMs === 'number' && r.holdMs >= 0))
   );
 }

@@ -106,7 +106,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
     const scripted: ScriptedReply | undefined = script.take(path);
     if (scripted?.delayMs) await wait(scripted.delayMs);
-    if (scripted && !scripted.passThrough) {
+    if (scripted && !scripted.passThrough && scripted.holdMs === undefined) {
       entry.status = writeReply(res, scripted);
       return;
     }
@@ -117,6 +117,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       headers,
       bodyText,
     });
+    if (scripted?.holdMs) await wait(scripted.holdMs);
     entry.status = writeReply(res, reply);
   }
 

@@ -82,8 +82,8 @@ export function withLockIfAvailable<T>(name: string, fn: () => Promise<T> | T): 
   return manager().request(name, { ifAvailable: true }, (acquired) => (acquired ? fn() : undefined));
 }
 
-/** A fresh in-memory lock manager, for tests. */
-export function installLocksDouble(): LockManagerPort {
-  current = createMemoryLocks();
+/** A fresh in-memory lock manager (or the one given), for tests. */
+export function installLocksDouble(port: LockManagerPort = createMemoryLocks()): LockManagerPort {
+  current = port;
   return current;
 }

@@ -9,6 +9,8 @@ import { secureStore } from '../platform/secureStore';
 export const DEVICE_KEYS = [
   'pending_transactions',
   'pos_unsent_orders',
+  'pos_orders_being_paid',
+  'pos_pending_settlements',
   'pending_line_edits',
   'native_printer_config',
   'selected_native_printer',

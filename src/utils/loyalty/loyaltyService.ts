@@ -2,16 +2,18 @@ import { mulCents, readNumber, cents, type Cents } from '../money';
 import { isJsonMap, type JsonMap } from '../../models/readers';
 import { debugLog } from '../debugLog';
 import { floorMulDiv } from './exactRatio';
-import { postServiceRequest, serviceOrgId, type ServicePoster } from './servicePost';
+import { postingTaken, postServiceRequest, serviceOrgId, type ServicePoster } from './servicePost';
 
 export interface LoyaltyMemberResult {
   success: boolean;
   member: JsonMap | null;
 }
 
-/** The backend's reply to a points posting is not used; these stay empty by design. */
-export type LoyaltyRedemptionResult = Record<string, never>;
-export type LoyaltyPointsResult = Record<string, never>;
+/** Whether the backend took a points posting; one it did not take is settled again later. */
+export interface LoyaltyRedemptionResult {
+  success: boolean;
+}
+export type LoyaltyPointsResult = LoyaltyRedemptionResult;
 
 export const LOYALTY_SETTING_KEYS = [
   'points_per_currency',
@@ -96,13 +98,21 @@ export class LoyaltyService {
     orderId: number,
     points: number,
   ): Promise<LoyaltyRedemptionResult> {
-    await this.postPoints('redeem_points', 'Points redeemed for discount', memberId, orderId, points);
-    return {};
+    return {
+      success: await this.postPoints(
+        'redeem_points',
+        'Points redeemed for discount',
+        memberId,
+        orderId,
+        points,
+      ),
+    };
   }
 
   async addLoyaltyPoints(memberId: number, orderId: number, points: number): Promise<LoyaltyPointsResult> {
-    await this.postPoints('add_points', 'Points earned from purchase', memberId, orderId, points);
-    return {};
+    return {
+      success: await this.postPoints('add_points', 'Points earned from purchase', memberId, orderId, points),
+    };
   }
 
   private async postPoints(
@@ -111,9 +121,9 @@ export class LoyaltyService {
     memberId: number,
     orderId: number,
     points: number,
-  ) {
+  ): Promise<boolean> {
     try {
-      await this.post('pointofsale/loyalty', {
+      const reply = await this.post('pointofsale/loyalty', {
         member_id: memberId,
         points,
         order_id: orderId,
@@ -122,12 +132,18 @@ export class LoyaltyService {
         org_id: await serviceOrgId(),
         action,
       });
+      if (postingTaken(reply)) return true;
+      debugLog(
+        action === 'add_points' ? 'Error adding loyalty points: ' : 'Error redeeming loyalty points: ',
+        reply.status,
+      );
     } catch (error) {
       debugLog(
         action === 'add_points' ? 'Error adding loyalty points: ' : 'Error redeeming loyalty points: ',
         error,
       );
     }
+    return false;
   }
 }
 

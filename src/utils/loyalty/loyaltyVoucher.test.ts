@@ -90,7 +90,7 @@ describe('loyalty arithmetic', () => {
     installPreferencesDouble({ org_id: 'abc' });
     const r = recorder(new Error('offline'));
     const l = new LoyaltyService(r.post);
-    await expect(l.addLoyaltyPoints(3, 812, 19)).resolves.toEqual({});
+    await expect(l.addLoyaltyPoints(3, 812, 19)).resolves.toEqual({ success: false });
     expect(Object.keys(r.calls[0][1])).toEqual([
       'member_id',
       'points',

@@ -9,6 +9,18 @@ export interface ServiceReply {
   body: unknown;
 }
 
+/**
+ * Whether the backend took a posting (a redemption, points): status 200 with a JSON object whose `success`, where
+ * it has one, is the boolean true. Anything else (a refusal, a server error, a page that is not JSON, no reply)
+ * leaves the posting to be sent again.
+ */
+export function postingTaken(reply: ServiceReply): boolean {
+  const b = reply.body;
+  if (reply.status !== 200 || typeof b !== 'object' || b === null || Array.isArray(b)) return false;
+  const success = (b as Record<string, unknown>).success;
+  return success === undefined || success === true;
+}
+
 /** Posts a body as it stands to a path of the backend base address. */
 export type ServicePoster = (path: PosServicePath, body: Record<string, unknown>) => Promise<ServiceReply>;
 

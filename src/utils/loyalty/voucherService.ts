@@ -2,14 +2,17 @@ import { cents, parseMoneyToCents, percentOfCents, readNumber, type Cents } from
 import { isJsonMap, type JsonMap, textOf } from '../../models/readers';
 import { debugLog } from '../debugLog';
 import { centsAmount } from '../pos/cartTotals';
-import { postServiceRequest, serviceOrgId, type ServicePoster } from './servicePost';
+import { postingTaken, postServiceRequest, serviceOrgId, type ServicePoster } from './servicePost';
 
 export interface VoucherValidationResult {
   success: boolean;
   voucher: JsonMap | null;
 }
 
-export type VoucherRedemptionResult = Record<string, never>;
+/** Whether the backend took the redemption; one it did not take is settled again later. */
+export interface VoucherRedemptionResult {
+  success: boolean;
+}
 
 function firstPresent(voucher: JsonMap, keys: string[]): unknown {
   for (const key of keys) {
@@ -69,17 +72,19 @@ export class VoucherService {
 
   async redeemVoucher(orderId: number, orderTotal: Cents, code: string): Promise<VoucherRedemptionResult> {
     try {
-      await this.post('pointofsale/voucher/redeem', {
+      const reply = await this.post('pointofsale/voucher/redeem', {
         voucher_code: voucherCode(code),
         order_id: orderId,
         order_total: centsAmount(orderTotal),
         customer_id: null,
         org_id: await serviceOrgId(),
       });
+      if (postingTaken(reply)) return { success: true };
+      debugLog('Error redeeming voucher: ', reply.status);
     } catch (error) {
       debugLog('Error redeeming voucher: ', error);
     }
-    return {};
+    return { success: false };
   }
 }
 

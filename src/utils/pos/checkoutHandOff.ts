@@ -35,6 +35,8 @@ export interface CheckoutArgs {
   paymentMethods: JsonMap[] | null;
   /** The POS configuration's `allow_pay_later` (its rule `payLaterEnabled`); missing means no Pay Later. */
   allowPayLater?: boolean;
+  /** The `client_order_id` of the order this cart becomes: one per cart, sent unchanged however often it is paid. */
+  clientOrderId?: string;
 }
 
 /** The restaurant checkout takes the table and no payment methods. */

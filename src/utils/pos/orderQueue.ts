@@ -20,7 +20,7 @@ import { classifyOrderReply } from './orderReply';
  */
 export const QUEUE_KEY = 'pending_transactions';
 export const KEPT_KEY = 'pos_unsent_orders';
-const DATA_LOCK = 'pos_order_queue';
+export const DATA_LOCK = 'pos_order_queue';
 const PASS_LOCK = 'pos_order_queue_pass';
 
 export const MAX_QUEUE_AGE_HOURS = 24;
@@ -38,7 +38,7 @@ export function localIsoNow(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
 }
 
-async function readList(key: string): Promise<string[]> {
+export async function readList(key: string): Promise<string[]> {
   const prefs = await getPreferences();
   try {
     return prefs.getStringList(key) ?? [];
@@ -48,12 +48,12 @@ async function readList(key: string): Promise<string[]> {
   }
 }
 
-async function writeList(key: string, list: string[]): Promise<void> {
+export async function writeList(key: string, list: string[]): Promise<void> {
   const prefs = await getPreferences();
   await prefs.setStringList(key, list);
 }
 
-function decode(text: string): JsonMap | null {
+export function decode(text: string): JsonMap | null {
   try {
     const v: unknown = JSON.parse(text);
     return isJsonMap(v) ? v : null;
@@ -63,7 +63,7 @@ function decode(text: string): JsonMap | null {
 }
 
 /** Entries are matched by their `client_order_id`; an entry from before the ids (or unreadable) by its text. */
-function sameEntry(a: string, b: string): boolean {
+export function sameEntry(a: string, b: string): boolean {
   if (a === b) return true;
   const ida = decode(a)?.client_order_id;
   return typeof ida === 'string' && ida !== '' && ida === decode(b)?.client_order_id;
@@ -75,18 +75,27 @@ function sameEntry(a: string, b: string): boolean {
  * Returns the queued entry.
  */
 export async function appendQueuedOrder(body: JsonMap): Promise<JsonMap> {
+  const entry = queueEntry(body);
+  await withLock(DATA_LOCK, () => addToQueue(entry));
+  return entry;
+}
+
+/** The queue's form of an order body: no PINs, an id, `timestamp` and `retry_count` 0. */
+export function queueEntry(body: JsonMap): JsonMap {
   const entry: JsonMap = { ...withoutPins(body) };
   if (typeof entry.client_order_id !== 'string' || entry.client_order_id === '') {
     entry.client_order_id = newClientOrderId();
   }
   entry.timestamp = localIsoNow();
   entry.retry_count = 0;
-  const text = JSON.stringify(entry);
-  await withLock(DATA_LOCK, async () => {
-    const queue = await readList(QUEUE_KEY);
-    if (!queue.some((q) => sameEntry(q, text))) await writeList(QUEUE_KEY, [...queue, text]);
-  });
   return entry;
+}
+
+/** Adds an entry unless its order is queued already; the caller holds the data lock. */
+export async function addToQueue(entry: JsonMap): Promise<void> {
+  const text = JSON.stringify(entry);
+  const queue = await readList(QUEUE_KEY);
+  if (!queue.some((q) => sameEntry(q, text))) await writeList(QUEUE_KEY, [...queue, text]);
 }
 
 /** Removes the entry of one order (accepted by the backend) from the queue and from the kept list. */
@@ -134,7 +143,7 @@ export interface ResendResult {
   movedToUnsent: number;
 }
 
-function hoursSince(timestamp: unknown): number | null {
+export function hoursSince(timestamp: unknown): number | null {
   if (typeof timestamp !== 'string') return null;
   const t = new Date(timestamp).getTime();
   if (Number.isNaN(t)) return null;

@@ -7,6 +7,7 @@ import { useNavigator } from '../../../app/navigator';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
 import { readQueuedOrders } from '../../../utils/pos/orderQueue';
+import { retrySettlements } from '../../../utils/loyalty/orderSettlement';
 import { installChannelDouble, resetChannelTransport } from '../../../platform/methodChannel';
 import { getPreferences } from '../../../platform/preferences';
 import { json, startCheckoutSandbox, TEST_BASE, type CheckoutSandbox } from './checkoutTestSandbox';
@@ -236,6 +237,28 @@ describe('the checkout', () => {
       order_id: 1,
       order_total: 35.5,
     });
+  });
+
+  it('warns when the backend does not take the redemption, and the resend settles it once', async () => {
+    box.script('pointofsale/voucher/redeem', json(200, { success: false, message: 'Voucher service busy' }));
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Voucher' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText('Voucher Code'), { target: { value: 'SAVE10' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(shown).toContain('Voucher applied: R 3.55 discount'));
+    key('e', { ctrlKey: true });
+    key('Enter');
+    key('Enter');
+    await screen.findByText('Order Complete!');
+    expect(shown).toContain(
+      'The order is complete, but the voucher or loyalty points were not recorded. They will be sent again with the pending orders.',
+    );
+    expect(box.state.voucherRedemptions).toHaveLength(0);
+    expect(await retrySettlements()).toBe(1);
+    expect(await retrySettlements()).toBe(0);
+    expect(box.bodies('pointofsale/voucher/redeem')).toHaveLength(2);
+    expect(box.state.voucherRedemptions).toMatchObject([{ voucher_code: 'SAVE10', order_id: 1 }]);
   });
 
   it('shows the missing defaults and leaves with the snapshot', async () => {

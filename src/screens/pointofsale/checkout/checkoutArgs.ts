@@ -23,6 +23,8 @@ export interface CheckoutInput {
   preloadedPaymentMethods: JsonMap[] | null;
   /** Set by a register that read the configuration; with it missing there is no Pay Later. */
   allowPayLater: boolean;
+  /** The id of the order the register's cart becomes; null when the register gave none (a fresh one is made). */
+  clientOrderId: string | null;
 }
 
 function money(v: unknown): Cents {
@@ -63,6 +65,7 @@ export function readCheckoutArgs(raw: unknown): CheckoutInput {
     lastCheckoutState: mapOrNull(a.lastCheckoutState),
     preloadedPaymentMethods: list.length > 0 ? list : null,
     allowPayLater: a.allowPayLater === true,
+    clientOrderId: typeof a.clientOrderId === 'string' && a.clientOrderId !== '' ? a.clientOrderId : null,
   };
 }
 

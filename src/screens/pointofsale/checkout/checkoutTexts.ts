@@ -59,6 +59,8 @@ export const CHECKOUT_TEXTS = {
   savedLocally: 'Order saved locally. Will sync when connection restored.',
   notSaved: 'Order not saved: {reason}',
   refused: 'Order not accepted: {reason}',
+  settlementFailed:
+    'The order is complete, but the voucher or loyalty points were not recorded. They will be sent again with the pending orders.',
   applyVoucher: 'Apply Voucher',
   voucherCode: 'Voucher Code',
   voucherHint: 'Enter voucher code',

@@ -1,15 +1,34 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installLocksDouble } from '../../../platform/locks';
+import { createMemoryLocks, installLocksDouble, type LockManagerPort } from '../../../platform/locks';
 import { settleOrder } from '../../../utils/loyalty/orderSettlement';
-import { readQueuedOrders, readUnsentOrders, resendQueuedOrders } from '../../../utils/pos/orderQueue';
+import {
+  newClientOrderId,
+  readQueuedOrders,
+  readUnsentOrders,
+  resendQueuedOrders,
+} from '../../../utils/pos/orderQueue';
+import {
+  adoptAbandonedOrders,
+  forgetOrderBeingPaid,
+  isBeingPaid,
+  readOrdersBeingPaid,
+} from '../../../utils/pos/ordersBeingPaid';
 import { sendQueuedOrder } from '../../../utils/pos/posRequests';
-import { newClientOrderId } from '../../../utils/pos/orderQueue';
-import { startCheckoutSandbox, TEST_BASE, type CheckoutSandbox, type Fault } from './checkoutTestSandbox';
+import type { JsonMap } from '../../../models/readers';
+import {
+  startCheckoutSandbox,
+  json,
+  TEST_BASE,
+  type CheckoutSandbox,
+  type Fault,
+} from './checkoutTestSandbox';
 import { submitDeps } from './useCompletion';
-import { submitOrderWithRetry } from './submitOrder';
+import { submitKeptOrder, type SubmitOutcome } from './submitOrder';
 import { restaurantSubmitDeps } from '../restaurant/restaurantOrder';
 
 const CHECKOUTS = 1000;
+const RELOADED_CHECKOUTS = 400;
 
 /** A small seeded generator, so a failing run can be repeated. */
 function prng(seed: number) {
@@ -20,17 +39,7 @@ function prng(seed: number) {
   };
 }
 
-/** The restaurant's order: its own keys and requests, no vouchers, the same queue. */
-function restaurantBody(i: number) {
-  return { ...orderBody(i, false), table_id: 3, restaurant_mode: true, table_name: 'T3' };
-}
-
-const CHECKOUT_KINDS = [
-  { kind: 'counter', deps: submitDeps, body: orderBody, vouchers: true },
-  { kind: 'restaurant', deps: restaurantSubmitDeps, body: restaurantBody, vouchers: false },
-];
-
-function orderBody(i: number, withVoucher: boolean) {
+function orderBody(i: number, withVoucher: boolean, id = newClientOrderId()) {
   return {
     action: 'order',
     type: 'create',
@@ -44,15 +53,76 @@ function orderBody(i: number, withVoucher: boolean) {
     applied_voucher: withVoucher ? { code: 'SAVE10' } : null,
     loyalty_member: null,
     seq: i,
-    client_order_id: newClientOrderId(),
+    client_order_id: id,
   };
 }
+
+/** The restaurant's order: its own keys and requests, no vouchers, the same queue. */
+function restaurantBody(i: number, _voucher: boolean, id?: string) {
+  return { ...orderBody(i, false, id), table_id: 3, restaurant_mode: true, table_name: 'T3' };
+}
+
+const CHECKOUT_KINDS = [
+  { kind: 'counter', deps: submitDeps, body: orderBody, vouchers: true },
+  { kind: 'restaurant', deps: restaurantSubmitDeps, body: restaurantBody, vouchers: false },
+];
 
 async function drive<T>(work: Promise<T>): Promise<T> {
   let done = false;
   const result = work.finally(() => (done = true));
   while (!done) await vi.advanceTimersByTimeAsync(1000);
   return result;
+}
+
+/**
+ * A browser page, as far as the device's records are concerned: once it is gone (a reload, a crash, a closed
+ * tab) nothing it started goes on. Its requests never reach the backend, its lock requests are never granted,
+ * and the locks it held are let go, as the browser lets go of a closed page's Web Locks.
+ */
+interface Page {
+  dead: boolean;
+  died: Promise<void>;
+  kill(): void;
+}
+const pages = new AsyncLocalStorage<Page>();
+const NEVER = new Promise<never>(() => {});
+const GONE: unique symbol = Symbol('gone');
+
+function newPage(): Page {
+  let kill: () => void = () => {};
+  const page: Page = { dead: false, died: new Promise<void>((r) => (kill = r)), kill: () => {} };
+  page.kill = () => {
+    page.dead = true;
+    kill();
+  };
+  return page;
+}
+
+function pageLocks(dieAtLock: () => boolean): LockManagerPort {
+  const memory = createMemoryLocks();
+  return {
+    async request<T>(
+      name: string,
+      options: { ifAvailable?: boolean },
+      callback: (a: boolean) => Promise<T> | T,
+    ) {
+      const page = pages.getStore();
+      if (page && !page.dead && dieAtLock()) page.kill();
+      if (page?.dead) return NEVER;
+      const result = await memory.request<T | typeof GONE>(name, options, (acquired) =>
+        page
+          ? Promise.race<T | typeof GONE>([Promise.resolve(callback(acquired)), page.died.then(() => GONE)])
+          : callback(acquired),
+      );
+      if (page?.dead || result === GONE) return NEVER;
+      return result;
+    },
+  };
+}
+
+/** Runs work in a page; resolves with its result, or with `GONE` once the page died. */
+function inPage<T>(page: Page, work: () => Promise<T>): Promise<T | typeof GONE> {
+  return Promise.race<T | typeof GONE>([pages.run(page, work), page.died.then(() => GONE)]);
 }
 
 describe.each(CHECKOUT_KINDS)('the offline queue under network faults ($kind checkout)', (k) => {
@@ -65,89 +135,265 @@ describe.each(CHECKOUT_KINDS)('the offline queue under network faults ($kind che
   });
   afterEach(() => vi.useRealTimers());
 
-  it('ends with every order stored exactly once and an empty queue', { timeout: 120_000 }, async () => {
-    const random = prng(20250301);
-    let resending = false;
-    box.fault = (path): Fault => {
-      if (path !== 'pointofsale/order') return 'none';
-      const r = random();
-      const failRate = resending ? 0.3 : 0.35;
-      if (r < failRate * 0.45) return 'before';
-      if (r < failRate * 0.9) return 'after';
-      if (r < failRate) return 'stall';
-      return 'none';
-    };
-    const made: { id: string; voucher: boolean; outcome: string }[] = [];
+  /** Every order the backend stored is one a checkout made, with the lines and payments that checkout sent. */
+  function storedAsMade(made: Map<string, number>) {
+    let foreign = 0;
+    let altered = 0;
+    for (const [id, { order }] of box.state.posOrders) {
+      if (!made.has(id)) foreign++;
+      else if (order.seq !== made.get(id)) altered++;
+    }
+    return { foreign, altered };
+  }
 
-    // Two tabs share the preferences and the lock: each takes checkouts and resends between them.
-    const tab = async (name: string, share: number[]) => {
-      for (const i of share) {
-        const voucher = k.vouchers && i % 5 === 0;
-        const body = k.body(i, voucher);
-        const outcome = await submitOrderWithRetry(body, k.deps(TEST_BASE));
-        if (outcome.kind === 'accepted' && outcome.orderId !== null) await settleOrder(body, outcome.orderId);
-        made.push({ id: body.client_order_id, voucher, outcome: outcome.kind });
-        if (random() < 0.2) {
-          resending = true;
-          await resendQueuedOrders({
-            send: async (entry) => {
-              // a reload in the middle of a resend: the request went out, the page never saw the reply
-              if (random() < 0.05) {
-                await sendQueuedOrder(TEST_BASE, entry);
-                throw new Error(`${name} reloaded`);
-              }
-              return sendQueuedOrder(TEST_BASE, entry);
-            },
-          });
-          resending = false;
+  it(
+    'two tabs: every order stored exactly once, never sent twice at once, an empty queue',
+    { timeout: 120_000 },
+    async () => {
+      const random = prng(20250301);
+      let resending = false;
+      box.fault = (path): Fault => {
+        if (path !== 'pointofsale/order') return 'none';
+        const r = random();
+        const failRate = resending ? 0.3 : 0.35;
+        if (r < failRate * 0.45) return 'before';
+        if (r < failRate * 0.9) return 'after';
+        if (r < failRate) return 'stall';
+        return 'none';
+      };
+      const made: { id: string; voucher: boolean; outcome: string }[] = [];
+      const seqOf = new Map<string, number>();
+      // the resend of one entry by two passes at once (the passes' lock missing) shows here
+      const sending = new Map<string, number>();
+      let sentTwiceAtOnce = 0;
+      const send = async (entry: JsonMap, cut: boolean, name: string) => {
+        const id = String(entry.client_order_id);
+        const now = (sending.get(id) ?? 0) + 1;
+        sending.set(id, now);
+        if (now > 1) sentTwiceAtOnce++;
+        try {
+          const outcome = await sendQueuedOrder(TEST_BASE, entry);
+          // a reload in the middle of a resend: the request went out, the page never saw the reply
+          if (cut) throw new Error(`${name} reloaded`);
+          return outcome;
+        } finally {
+          sending.set(id, (sending.get(id) ?? 1) - 1);
+        }
+      };
+
+      // Two tabs share the preferences and the lock: each takes checkouts and resends between them.
+      const tab = async (name: string, share: number[]) => {
+        for (const i of share) {
+          const voucher = k.vouchers && i % 5 === 0;
+          const body = k.body(i, voucher);
+          seqOf.set(body.client_order_id, i);
+          const outcome = await submitKeptOrder(body, k.deps(TEST_BASE));
+          if (outcome.kind === 'accepted' && outcome.orderId !== null)
+            await settleOrder(body, outcome.orderId);
+          if (outcome.kind !== 'refused') await forgetOrderBeingPaid(body.client_order_id);
+          made.push({ id: body.client_order_id, voucher, outcome: outcome.kind });
+          if (random() < 0.2) {
+            resending = true;
+            await resendQueuedOrders({ send: (entry) => send(entry, random() < 0.05, name) });
+            resending = false;
+          }
+        }
+      };
+      const all = Array.from({ length: CHECKOUTS }, (_, i) => i);
+      await drive(
+        Promise.all([
+          tab(
+            'A',
+            all.filter((i) => i % 2 === 0),
+          ),
+          tab(
+            'B',
+            all.filter((i) => i % 2 === 1),
+          ),
+        ]),
+      );
+
+      // The network comes back: the refresh menu's resend, also of the kept list, until nothing is left.
+      box.fault = () => 'none';
+      for (
+        let pass = 0;
+        pass < 5 && (await readQueuedOrders()).length + (await readUnsentOrders()).length > 0;
+        pass++
+      ) {
+        await drive(resendQueuedOrders({ send: (e) => send(e, false, 'menu'), includeKept: true }));
+      }
+
+      const lost = made.filter((m) => !box.state.posOrders.has(m.id));
+      const creates = box.bodies('pointofsale/order');
+      const redeemed = new Set(box.state.voucherRedemptions.map((r) => String(r.order_id)));
+      const checked = storedAsMade(seqOf);
+      const figures = {
+        made: made.length,
+        stored: box.state.posOrders.size,
+        // a second sale of one checkout would be stored under an id that no checkout made
+        duplicated: checked.foreign,
+        altered: checked.altered,
+        lost: lost.length,
+        queuedAtCheckout: made.filter((m) => m.outcome === 'offline').length,
+        createRequests: creates.length,
+        sentTwiceAtOnce,
+        vouchersRedeemed: redeemed.size,
+      };
+      console.info(`queue fault figures (${k.kind})`, JSON.stringify(figures));
+
+      expect(made.every((m) => m.outcome !== 'refused')).toBe(true);
+      expect(figures).toMatchObject({
+        made: CHECKOUTS,
+        stored: CHECKOUTS,
+        duplicated: 0,
+        altered: 0,
+        lost: 0,
+        sentTwiceAtOnce: 0,
+      });
+      // every order request carried an order a checkout made, under that checkout's id
+      expect(creates.every((b) => seqOf.get(String(b.client_order_id)) === b.seq)).toBe(true);
+      expect(figures.queuedAtCheckout).toBeGreaterThan(0);
+      expect(await readQueuedOrders()).toEqual([]);
+      expect(await readUnsentOrders()).toEqual([]);
+      expect(await readOrdersBeingPaid()).toEqual([]);
+      expect(figures.vouchersRedeemed).toBe(made.filter((m) => m.voucher).length);
+    },
+  );
+
+  it(
+    'a reload at any point of the send never sells a cart twice nor loses it',
+    { timeout: 60_000 },
+    async () => {
+      const random = prng(20250302);
+      installLocksDouble(pageLocks(() => random() < 0.04));
+      box.fault = (path): Fault => {
+        const page = pages.getStore();
+        // a page that is gone sends nothing more
+        if (page?.dead) return 'before';
+        if (path !== 'pointofsale/order') return 'none';
+        const r = random();
+        if (page && r < 0.15) {
+          // gone while the request is out: before it reached the backend, or after the backend stored the order
+          page.kill();
+          return r < 0.06 ? 'before' : 'after';
+        }
+        if (r < 0.25) return 'before';
+        if (r < 0.35) return 'after';
+        return 'none';
+      };
+      // the carts of the register: each is paid with its own order id until its order is done
+      const carts = Array.from({ length: RELOADED_CHECKOUTS }, (_, i) => ({
+        seq: i,
+        id: newClientOrderId(),
+        done: false,
+      }));
+      const seqOf = new Map(carts.map((c) => [c.id, c.seq]));
+      const tally = { reloads: 0, storedBeforeReload: 0, offeredAgain: 0, offeredAfterStored: 0 };
+      for (const cart of carts) {
+        for (let tries = 0; !cart.done && tries < 20; tries++) {
+          const page = newPage();
+          const outcome: SubmitOutcome | typeof GONE = await drive(
+            inPage(page, () => submitKeptOrder(k.body(cart.seq, false, cart.id), k.deps(TEST_BASE))),
+          );
+          if (outcome !== GONE) {
+            if (outcome.kind === 'refused') throw new Error(`refused: ${outcome.message}`);
+            if (outcome.kind === 'offline' && !outcome.queued) continue;
+            // the checkout closes, the register empties the cart and forgets the record
+            cart.done = true;
+            await forgetOrderBeingPaid(cart.id);
+            continue;
+          }
+          // the register opens again in a new page and looks at the orders on their way
+          tally.reloads++;
+          if (box.state.posOrders.has(cart.id)) tally.storedBeforeReload++;
+          // (that page can be reloaded too before it shows anything: then it opens once more)
+          let offered: boolean | typeof GONE = GONE;
+          while (offered === GONE) {
+            offered = await drive(
+              inPage(newPage(), async () => {
+                await adoptAbandonedOrders();
+                return !(await isBeingPaid(cart.id));
+              }),
+            );
+          }
+          if (!offered) {
+            cart.done = true;
+            await forgetOrderBeingPaid(cart.id);
+          } else {
+            // offered for a new checkout: allowed only when its order never reached the backend
+            tally.offeredAgain++;
+            if (box.state.posOrders.has(cart.id)) tally.offeredAfterStored++;
+          }
         }
       }
-    };
-    const all = Array.from({ length: CHECKOUTS }, (_, i) => i);
-    await drive(
-      Promise.all([
-        tab(
-          'A',
-          all.filter((i) => i % 2 === 0),
-        ),
-        tab(
-          'B',
-          all.filter((i) => i % 2 === 1),
-        ),
-      ]),
-    );
 
-    // The network comes back: the refresh menu's resend, also of the kept list, until nothing is left.
-    box.fault = () => 'none';
-    for (
-      let pass = 0;
-      pass < 5 && (await readQueuedOrders()).length + (await readUnsentOrders()).length > 0;
-      pass++
-    ) {
-      await drive(resendQueuedOrders({ send: (e) => sendQueuedOrder(TEST_BASE, e), includeKept: true }));
-    }
+      installLocksDouble();
+      box.fault = () => 'none';
+      for (let pass = 0; pass < 5 && (await readQueuedOrders()).length > 0; pass++) {
+        await drive(resendQueuedOrders({ send: (e) => sendQueuedOrder(TEST_BASE, e) }));
+      }
+      const checked = storedAsMade(seqOf);
+      const figures = {
+        carts: carts.length,
+        ...tally,
+        stored: box.state.posOrders.size,
+        duplicated: checked.foreign,
+        lost: carts.filter((c) => !box.state.posOrders.has(c.id)).length,
+      };
+      console.info(`reload fault figures (${k.kind})`, JSON.stringify(figures));
+      expect(figures.reloads).toBeGreaterThan(50);
+      expect(figures.storedBeforeReload).toBeGreaterThan(10);
+      expect(figures).toMatchObject({
+        carts: RELOADED_CHECKOUTS,
+        offeredAfterStored: 0,
+        stored: RELOADED_CHECKOUTS,
+        duplicated: 0,
+        lost: 0,
+      });
+      expect(carts.every((c) => c.done)).toBe(true);
+      expect(await readQueuedOrders()).toEqual([]);
+      expect(await readOrdersBeingPaid()).toEqual([]);
+    },
+  );
 
-    const stored = [...box.state.posOrders.keys()];
-    const lost = made.filter((m) => !box.state.posOrders.has(m.id));
-    const creates = box.bodies('pointofsale/order').length;
-    const redeemed = new Set(box.state.voucherRedemptions.map((r) => String(r.order_id)));
-    const figures = {
-      made: made.length,
-      stored: stored.length,
-      // a second sale of one checkout would be stored under an id that no checkout made
-      duplicated: stored.filter((id) => !made.some((m) => m.id === id)).length,
-      lost: lost.length,
-      queuedAtCheckout: made.filter((m) => m.outcome === 'offline').length,
-      createRequests: creates,
-      vouchersRedeemed: redeemed.size,
-    };
-    console.info(`queue fault figures (${k.kind})`, JSON.stringify(figures));
+  const REFUSALS = [
+    { what: 'a 400', reply: json(400, { message: 'Session is not open' }) },
+    { what: 'a 403', reply: json(403, { message: 'Forbidden' }) },
+    { what: 'a 422', reply: json(422, { message: 'Unprocessable' }) },
+    { what: 'a 200 with success false', reply: json(200, { success: false, message: 'Out of stock' }) },
+    { what: 'a 200 with success "false"', reply: json(200, { success: 'false', message: 'No' }) },
+  ];
 
-    expect(made.every((m) => m.outcome !== 'refused')).toBe(true);
-    expect(figures).toMatchObject({ made: CHECKOUTS, stored: CHECKOUTS, duplicated: 0, lost: 0 });
-    expect(figures.queuedAtCheckout).toBeGreaterThan(0);
-    expect(await readQueuedOrders()).toEqual([]);
-    expect(await readUnsentOrders()).toEqual([]);
-    expect(figures.vouchersRedeemed).toBe(made.filter((m) => m.voucher).length);
-  });
+  it.each(REFUSALS)(
+    '$what is a refusal: never queued, never complete, the cart free again',
+    async ({ reply }) => {
+      box.script('pointofsale/order', reply, reply, reply);
+      const body = k.body(1, false);
+      const outcome = await drive(submitKeptOrder(body, k.deps(TEST_BASE)));
+      expect(outcome.kind).toBe('refused');
+      expect(await readQueuedOrders()).toEqual([]);
+      expect(await isBeingPaid(body.client_order_id)).toBe(false);
+      expect(box.state.posOrders.size).toBe(0);
+    },
+  );
+
+  it.each([500, 502, 503])(
+    'a %i is no answer: queued under its id, completed offline, stored once later',
+    async (status) => {
+      const reply = json(status, '<html>Bad gateway</html>');
+      box.script('pointofsale/order', reply, reply, reply);
+      const body = k.body(2, false);
+      const outcome = await drive(submitKeptOrder(body, k.deps(TEST_BASE)));
+      expect(outcome).toMatchObject({ kind: 'offline', queued: true });
+      const queued = (await readQueuedOrders()).map((t) => JSON.parse(t) as JsonMap);
+      expect(queued.map((q) => q.client_order_id)).toEqual([body.client_order_id]);
+      expect(await readOrdersBeingPaid()).toMatchObject([
+        { client_order_id: body.client_order_id, state: 'queued' },
+      ]);
+      await drive(resendQueuedOrders({ send: (e) => sendQueuedOrder(TEST_BASE, e) }));
+      await drive(resendQueuedOrders({ send: (e) => sendQueuedOrder(TEST_BASE, e) }));
+      expect([...box.state.posOrders.keys()]).toEqual([body.client_order_id]);
+      expect(await readQueuedOrders()).toEqual([]);
+    },
+  );
 });

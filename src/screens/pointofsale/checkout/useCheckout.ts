@@ -62,7 +62,8 @@ export function useCheckout(input: CheckoutInput, t: CheckoutT, variant: Checkou
   );
   const stateRef = useRef<CheckoutState>(state);
   stateRef.current = state;
-  const clientOrderId = useRef(newClientOrderId()).current;
+  // the cart's own id: a checkout opened again for the same cart (after a reload) sends the same order
+  const clientOrderId = useRef(input.clientOrderId ?? newClientOrderId()).current;
   const figures = useMemo(
     () => figuresOf(state, input.total, input.tipAmount),
     [state, input.total, input.tipAmount],

@@ -10,12 +10,7 @@ import type { CheckoutState, Figures } from './checkoutState';
 import type { CheckoutT } from './checkoutTexts';
 import { buildOrderBody } from './orderBody';
 import { isSettled, moneyText } from './paymentMath';
-import {
-  acceptedReceiptNumber,
-  offlineReceiptNumber,
-  submitOrderWithRetry,
-  type SubmitDeps,
-} from './submitOrder';
+import { acceptedReceiptNumber, offlineReceiptNumber, submitKeptOrder, type SubmitDeps } from './submitOrder';
 
 interface Deps {
   input: CheckoutInput;
@@ -120,9 +115,13 @@ export function useCompletion({
       try {
         const body = (variant.orderBody ?? orderBodyOf)(input, stateRef.current, f, payLater, clientOrderId);
         const base = await checkoutBase(input.apiUrl);
-        const outcome = await submitOrderWithRetry(body, (variant.submitDeps ?? submitDeps)(base));
+        const outcome = await submitKeptOrder(body, (variant.submitDeps ?? submitDeps)(base));
         if (outcome.kind === 'accepted') {
-          if (outcome.orderId !== null) await settleOrder(body, outcome.orderId);
+          if (outcome.orderId !== null) {
+            // the sale stands; what the backend did not take is kept and settled again by the resend
+            const settled = await settleOrder(body, outcome.orderId);
+            if (settled.left.length > 0) red(t('settlementFailed'));
+          }
           await variant.onAccepted?.();
           const orderId = outcome.orderId ?? now();
           const receipt = variant.acceptedReceipt ?? acceptedReceiptNumber;

@@ -3,7 +3,6 @@ import { cents, type Cents } from '../../../utils/money';
 import type { CartLine } from '../../../utils/pos/cartLine';
 import { cartTotals, type CartTotals } from '../../../utils/pos/cartTotals';
 import type { TrFunction } from '../../../utils/TranslationService';
-import { useSaleStore } from '../mobile/saleStore';
 import { CartLines } from './CartLines';
 import { CartRules } from './cartStyles';
 import { CheckoutSection } from './CheckoutSection';
@@ -111,9 +110,9 @@ export function TabsCart({
   store,
   ...rest
 }: Omit<Props, 'lines' | 'selectedLine' | 'totals' | 'tip'> & { store: TabsStore }) {
-  const lines = useSaleStore(store, (s) => currentTab(s)?.cartItems ?? NO_LINES);
-  const selectedLine = useSaleStore(store, (s) => s.selectedLine);
-  const tip = useSaleStore(store, (s) => currentTab(s)?.tip ?? NO_TIP);
+  const lines = store.use((s) => currentTab(s)?.cartItems ?? NO_LINES);
+  const selectedLine = store.use((s) => s.selectedLine);
+  const tip = store.use((s) => currentTab(s)?.tip ?? NO_TIP);
   const totals = useMemo(() => cartTotals(lines), [lines]);
   return <CartPanel {...rest} lines={lines} selectedLine={selectedLine} totals={totals} tip={tip} />;
 }

@@ -4,7 +4,6 @@ import { openDialogs } from '../../../app/dialogs';
 import { useIsTopPage } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
 import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
-import { useSaleStore } from '../mobile/saleStore';
 import { TabsCart } from './CartPanel';
 import { ProductPanel } from './ProductPanel';
 import { RegisterHeader } from './RegisterHeader';
@@ -43,11 +42,10 @@ export function DesktopRegister({ r }: { r: PosSales }) {
   const searchRef = useRef<HTMLInputElement | null>(null);
   // the page reads only what it shows outside the cart, so that a scan does not draw it again
   const store = tabs.store;
-  const salesperson = useSaleStore(store, (s) => currentTab(s)?.selectedSalesperson ?? null);
-  const customer = useSaleStore(store, (s) => currentTab(s)?.selectedCustomer ?? null);
-  const hasLines = useSaleStore(store, (s) => (currentTab(s)?.cartItems.length ?? 0) > 0);
-  const hasSelection = useSaleStore(
-    store,
+  const salesperson = store.use((s) => currentTab(s)?.selectedSalesperson ?? null);
+  const customer = store.use((s) => currentTab(s)?.selectedCustomer ?? null);
+  const hasLines = store.use((s) => (currentTab(s)?.cartItems.length ?? 0) > 0);
+  const hasSelection = store.use(
     (s) => s.selectedLine !== null && (currentTab(s)?.cartItems.length ?? 0) > 0,
   );
 

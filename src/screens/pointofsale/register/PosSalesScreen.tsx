@@ -24,8 +24,16 @@ export function PosSalesScreen(args: RegisterArgs) {
       >
         {/* turning only: a shrinking arc is redrawn on the main thread every frame, which halves the speed of
             the register's first drawing going on behind it */}
-        <CircularProgress aria-label="Loading" disableShrink />
-        <Typography>{r.tr('pos.dashboard.loadingPOS')}</Typography>
+        {r.openElsewhere ? (
+          <Typography role="status" sx={{ maxWidth: 420, textAlign: 'center', px: 2 }}>
+            {r.tr('tillOrders.openElsewhere')}
+          </Typography>
+        ) : (
+          <>
+            <CircularProgress aria-label="Loading" disableShrink />
+            <Typography>{r.tr('pos.dashboard.loadingPOS')}</Typography>
+          </>
+        )}
       </Box>
     );
   }

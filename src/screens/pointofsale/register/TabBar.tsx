@@ -6,7 +6,6 @@ import { GlobalStyles, IconButton, ListItemIcon, Menu, MenuItem, Tooltip } from 
 import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useMemo, useState } from 'react';
 import type { TrFunction } from '../../../utils/TranslationService';
-import { useSaleStore } from '../mobile/saleStore';
 import { roundKey } from './cartStyles';
 import { hasUnsavedData, type PosTab } from './posTab';
 import type { TabsStore } from './useRegisterTabs';
@@ -190,7 +189,7 @@ function sameBar(a: Props, b: Props): boolean {
 
 /** The tab row, read from the tabs' store; hidden until the tabs are restored. */
 export function TabsRow({ store, ...rest }: Omit<Props, 'tabs' | 'selected'> & { store: TabsStore }) {
-  const tabs = useSaleStore(store, (s) => s.tabs);
-  const selected = useSaleStore(store, (s) => s.selected);
+  const tabs = store.use((s) => s.tabs);
+  const selected = store.use((s) => s.selected);
   return tabs.length > 0 ? <TabBar {...rest} tabs={tabs} selected={selected} /> : null;
 }

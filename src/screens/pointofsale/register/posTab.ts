@@ -3,7 +3,7 @@ import { cents, decimalToCents, type Cents } from '../../../utils/money';
 import type { CartLine } from '../../../utils/pos/cartLine';
 import { cartTotals, centsAmount } from '../../../utils/pos/cartTotals';
 import { withoutPins } from '../../../utils/pos/pin';
-import { localIsoNow } from '../../../utils/pos/orderQueue';
+import { localIsoNow, newClientOrderId } from '../../../utils/pos/orderQueue';
 
 export const TABS_KEY = 'pos_multi_tabs_cache';
 export const NEXT_TAB_ID_KEY = 'pos_multi_tabs_next_id';
@@ -20,6 +20,8 @@ export interface PosTab {
   selectedCustomer: JsonMap | null;
   selectedSalesperson: JsonMap | null;
   lastCheckoutState: JsonMap | null;
+  /** The `client_order_id` its cart is paid with; a new one once the cart is emptied. */
+  clientOrderId: string;
 }
 
 export function hasUnsavedData(tab: PosTab): boolean {
@@ -43,6 +45,7 @@ export function tabToJson(tab: PosTab): JsonMap {
     lastCheckoutState: tab.lastCheckoutState,
     timestamp: localIsoNow(),
     sessionId: tab.sessionId,
+    clientOrderId: tab.clientOrderId,
   });
 }
 
@@ -72,6 +75,8 @@ export function tabFromJson(m: JsonMap): PosTab {
     selectedCustomer: mapOrNull(m.selectedCustomer),
     selectedSalesperson: mapOrNull(m.selectedSalesperson),
     lastCheckoutState: mapOrNull(m.lastCheckoutState),
+    clientOrderId:
+      typeof m.clientOrderId === 'string' && m.clientOrderId !== '' ? m.clientOrderId : newClientOrderId(),
   };
 }
 

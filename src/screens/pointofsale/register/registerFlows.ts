@@ -44,6 +44,7 @@ export function checkoutArgs(
     defaultCoaAccount: data.defaults.coaAccount,
     lastCheckoutState: tab.lastCheckoutState,
     paymentMethods: data.paymentMethods.length > 0 ? data.paymentMethods : null,
+    clientOrderId: tab.clientOrderId,
   };
 }
 

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../models/readers';
 import { cents, type Cents } from '../../../utils/money';
 import { addProductToLines, type CartLine } from '../../../utils/pos/cartLine';
+import { newClientOrderId } from '../../../utils/pos/orderQueue';
 import type { PosTab } from './posTab';
 
 /** The register's tabs and the sale on screen: the selected tab is the working state. */
@@ -32,7 +33,9 @@ export type TabsAction =
   | { type: 'setCustomer'; customer: JsonMap | null }
   | { type: 'setSalesperson'; salesperson: JsonMap | null }
   | { type: 'setSnapshot'; snapshot: JsonMap | null }
-  | { type: 'resetCart' };
+  | { type: 'resetCart' }
+  /** Empties the cart whose order is done (sent or queued), wherever its tab is; nothing when no tab holds it. */
+  | { type: 'orderDone'; clientOrderId: string };
 
 export function initialTabsState(sessionId: number): TabsState {
   return { tabs: [], selected: 0, nextId: 1, selectedLine: null, foreign: [], sessionId };
@@ -70,6 +73,17 @@ function emptyTab(s: TabsState, tableId: number | null, name: string): PosTab {
     selectedCustomer: null,
     selectedSalesperson: currentTab(s)?.selectedSalesperson ?? null,
     lastCheckoutState: null,
+    clientOrderId: newClientOrderId(),
+  };
+}
+
+function emptied(): Partial<PosTab> {
+  return {
+    cartItems: [],
+    tip: cents(0),
+    selectedCustomer: null,
+    lastCheckoutState: null,
+    clientOrderId: newClientOrderId(),
   };
 }
 
@@ -139,8 +153,14 @@ export function tabsReducer(s: TabsState, a: TabsAction): TabsState {
       return patchCurrent(s, { lastCheckoutState: a.snapshot });
     case 'resetCart':
       return {
-        ...patchCurrent(s, { cartItems: [], tip: cents(0), selectedCustomer: null, lastCheckoutState: null }),
+        ...patchCurrent(s, emptied()),
         selectedLine: null,
       };
+    case 'orderDone': {
+      const at = s.tabs.findIndex((t) => t.clientOrderId === a.clientOrderId);
+      if (at < 0) return s;
+      const tabs = s.tabs.map((t, i) => (i === at ? { ...t, ...emptied() } : t));
+      return { ...s, tabs, selectedLine: at === s.selected ? null : s.selectedLine };
+    }
   }
 }

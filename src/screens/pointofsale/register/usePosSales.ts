@@ -7,7 +7,6 @@ import { POS_ROUTES, readCheckoutResult } from '../../../utils/pos/checkoutHandO
 import { posRules } from '../../../utils/pos/posConfig';
 import { missingDefaultLabels } from '../../../utils/pos/posDefaults';
 import { isOutOfStock } from '../../../utils/pos/productIndex';
-import { useSaleStore } from '../mobile/saleStore';
 import { posBaseUrl, posOrgId } from '../../../utils/pos/posRequests';
 import { useTr } from '../../../utils/useTr';
 import { makeRegisterBars } from './registerBars';
@@ -15,7 +14,9 @@ import { checkoutArgs, restaurantCheckoutArgs, type RegisterContext } from './re
 import { currentTab } from './registerTabs';
 import { announceUnsentOrders, useResend } from './useResend';
 import { usePosLoad } from './usePosLoad';
-import { useRegisterTabs, type TabsArgs } from './useRegisterTabs';
+import { useRegisterTabs, type OrdersReconciled, type TabsArgs } from './useRegisterTabs';
+import { useRegisterOwner } from './useRegisterOwner';
+import { isBeingPaid } from '../../../utils/pos/ordersBeingPaid';
 
 export type RegisterArgs = TabsArgs;
 
@@ -35,8 +36,17 @@ export function usePosSales(args: RegisterArgs) {
 
   const load = usePosLoad(base, bars);
   const currentIndex = load.currentIndex;
+  const owner = useRegisterOwner(args.sessionId, args.tableId);
   const tabs = useRegisterTabs(args, bars);
   const resend = useResend(() => ctx.current.apiUrl, load.isStale, bars, mounted);
+
+  const reconcile = useCallback(async () => {
+    const found: OrdersReconciled = await tabs.reconcileOrders();
+    if (!mounted()) return;
+    for (const receipt of found.sent) bars.success(tr('tillOrders.orderSent', { receipt: receipt ?? '' }));
+    // an order whose page went away mid-send goes out again at once, with its own id
+    if (found.adopted > 0) void resend.retryPendingTransactions();
+  }, [tabs, mounted, bars, tr, resend]);
   const rules = useMemo(() => posRules(load.data.config), [load.data.config]);
 
   useEffect(() => {
@@ -50,7 +60,11 @@ export function usePosSales(args: RegisterArgs) {
         void nav.pushReplacementNamed(POS_ROUTES.restaurantFloor, args.sessionId);
         return;
       }
+      // another browser tab may hold this session's register: its carts are read once it has let go
+      await owner.owned;
+      if (!mounted()) return;
       await tabs.initializeMultiTabs();
+      await reconcile();
       // the register's first drawing is large: as a transition it yields to input between components
       if (mounted()) startTransition(() => setLoading(false));
     })();
@@ -74,7 +88,7 @@ export function usePosSales(args: RegisterArgs) {
   }, [saveNow]);
 
   // a new build never reloads the page in the middle of a sale
-  const holdsSale = useSaleStore(tabs.store, (s) => s.tabs.some((t) => t.cartItems.length > 0));
+  const holdsSale = tabs.store.use((s) => s.tabs.some((t) => t.cartItems.length > 0));
   useEffect(() => (holdsSale ? holdUpdates() : undefined), [holdsSale]);
 
   const addToCart = useCallback(
@@ -102,6 +116,12 @@ export function usePosSales(args: RegisterArgs) {
       const t = currentTab(s);
       if (!t || t.cartItems.length === 0) return bars.error(tr('pos.sales.cartIsEmpty'));
       if (checkoutOpen.current) return;
+      if (await isBeingPaid(t.clientOrderId)) {
+        await reconcile();
+        if (await isBeingPaid(t.clientOrderId)) bars.error(tr('tillOrders.beingPaid'));
+        return;
+      }
+      if (checkoutOpen.current) return;
       const missing = missingDefaultLabels(load.dataRef.current.defaults);
       if (missing.length > 0) return showConfigRequired(missing);
       checkoutOpen.current = true;
@@ -118,12 +138,14 @@ export function usePosSales(args: RegisterArgs) {
       const outcome = readCheckoutResult(result);
       // the result belongs to the tab the checkout was opened for
       const at = tabs.stateRef.current.tabs.findIndex((x) => x.id === t.id);
-      if (at < 0 || outcome.kind === 'none') return;
-      if (at !== tabs.stateRef.current.selected) tabs.dispatch({ type: 'select', index: at });
-      if (outcome.kind === 'complete') tabs.dispatch({ type: 'resetCart' });
-      else if (outcome.snapshot) tabs.dispatch({ type: 'setSnapshot', snapshot: outcome.snapshot });
+      if (at >= 0 && outcome.kind !== 'none') {
+        if (at !== tabs.stateRef.current.selected) tabs.dispatch({ type: 'select', index: at });
+        if (outcome.kind === 'complete') tabs.dispatch({ type: 'resetCart' });
+        else if (outcome.snapshot) tabs.dispatch({ type: 'setSnapshot', snapshot: outcome.snapshot });
+      }
+      await reconcile();
     },
-    [tabs, bars, tr, load.dataRef, nav, mounted],
+    [tabs, bars, tr, load.dataRef, nav, mounted, reconcile],
   );
 
   return {
@@ -132,6 +154,8 @@ export function usePosSales(args: RegisterArgs) {
     tr,
     bars,
     isLoading: isLoading || load.refreshing,
+    /** This session's register is open in another browser tab; this one waits for it. */
+    openElsewhere: owner.ownership === 'elsewhere',
     isCheckoutOpen,
     data: load.data,
     index: load.index,

@@ -4,7 +4,12 @@ import type { CartLine } from '../../../utils/pos/cartLine';
 import { debugLog } from '../../../utils/debugLog';
 import type { RegisterBars } from './registerBars';
 import { initialTabsState, tabsReducer, type TabsAction, type TabsState } from './registerTabs';
-import { createSaleStore, type SaleStore } from '../mobile/saleStore';
+import { createStore, type Store } from '../../../utils/createStore';
+import {
+  adoptAbandonedOrders,
+  forgetOrderBeingPaid,
+  readOrdersBeingPaid,
+} from '../../../utils/pos/ordersBeingPaid';
 import { loadStoredTabs, saveTabs } from './tabStore';
 
 export interface TabsArgs {
@@ -45,14 +50,22 @@ export function cachedOrderLines(order: JsonMap): CartLine[] {
   return items.map((l) => ({ ...l }) as CartLine);
 }
 
-export type TabsStore = SaleStore<TabsState>;
+export type TabsStore = Store<TabsState>;
+
+/** What the register found of the orders on their way when it opened or a checkout closed. */
+export interface OrdersReconciled {
+  /** Orders whose page went away during the send, now in the offline queue. */
+  adopted: number;
+  /** Receipt numbers (or null) of this register's orders the backend accepted while nobody was looking. */
+  sent: (string | null)[];
+}
 
 /**
  * The cart tabs: restored from the device at start, stored after every change. They live in a store outside
  * React, so that a scan redraws only the parts that read the cart (its lines, the totals, its tab), not the page.
  */
 export function useRegisterTabs(args: TabsArgs, bars: RegisterBars) {
-  const [store] = useState<TabsStore>(() => createSaleStore(initialTabsState(args.sessionId)));
+  const [store] = useState<TabsStore>(() => createStore(initialTabsState(args.sessionId)));
   const ready = useRef(false);
   const stateRef = useMemo(
     () => ({
@@ -63,13 +76,13 @@ export function useRegisterTabs(args: TabsArgs, bars: RegisterBars) {
     [store],
   );
   // applied at once, so that an action that follows (a save, a checkout) sees the change
-  const dispatch = useCallback((action: TabsAction) => store.update((s) => tabsReducer(s, action)), [store]);
+  const dispatch = useCallback((action: TabsAction) => store.set((s) => tabsReducer(s, action)), [store]);
 
   const saveNow = useCallback(() => {
     if (!ready.current) return Promise.resolve();
     const s = store.get();
-    return saveTabs(s.tabs, s.foreign, s.nextId);
-  }, [store]);
+    return saveTabs(s.tabs, s.nextId, args);
+  }, [store, args]);
 
   // stored after the frame that shows the change (a scan's line is drawn first), the latest state once for
   // changes that come closer together; leaving the page stores at once (saveNow)
@@ -79,9 +92,9 @@ export function useRegisterTabs(args: TabsArgs, bars: RegisterBars) {
     pending.current = afterFrame(() => {
       pending.current = null;
       const s = store.get();
-      if (s.tabs.length > 0) void saveTabs(s.tabs, s.foreign, s.nextId);
+      if (s.tabs.length > 0) void saveTabs(s.tabs, s.nextId, args);
     });
-  }, [store]);
+  }, [store, args]);
   useEffect(() => {
     let last = store.get();
     const unsubscribe = store.subscribe(() => {
@@ -133,5 +146,32 @@ export function useRegisterTabs(args: TabsArgs, bars: RegisterBars) {
     scheduleSave();
   }, [args, bars, dispatch, scheduleSave]);
 
-  return { store, dispatch, initializeMultiTabs, saveNow, stateRef };
+  /**
+   * Orders on their way: those whose sender is gone go to the offline queue; a cart whose order is done (sent
+   * or queued) is emptied and stored before its record is forgotten, so a reload at any moment never offers
+   * it for a second sale.
+   */
+  const reconcileOrders = useCallback(async (): Promise<OrdersReconciled> => {
+    const adopted = await adoptAbandonedOrders();
+    if (!ready.current) return { adopted, sent: [] };
+    const done = (await readOrdersBeingPaid()).filter((r) => r.state !== 'sending');
+    const sent: (string | null)[] = [];
+    if (done.length === 0) return { adopted, sent };
+    const elsewhere = (await loadStoredTabs(args.sessionId, args.tableId)).foreign;
+    const finished: string[] = [];
+    for (const r of done) {
+      const id = r.client_order_id;
+      if (store.get().tabs.some((t) => t.clientOrderId === id)) {
+        dispatch({ type: 'orderDone', clientOrderId: id });
+        if (r.state === 'sent') sent.push(r.receipt_number);
+        finished.push(id);
+        // the register of that session or table empties its own cart
+      } else if (!elsewhere.some((t) => t.clientOrderId === id)) finished.push(id);
+    }
+    await saveNow();
+    for (const id of finished) await forgetOrderBeingPaid(id);
+    return { adopted, sent };
+  }, [args, dispatch, saveNow, store]);
+
+  return { store, dispatch, initializeMultiTabs, reconcileOrders, saveNow, stateRef };
 }

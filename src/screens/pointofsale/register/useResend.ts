@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { holdUpdates } from '../../../app/appUpdates';
 import { readUnsentOrders, resendQueuedOrders } from '../../../utils/pos/orderQueue';
 import { sendQueuedOrder } from '../../../utils/pos/posRequests';
+import { retrySettlements } from '../../../utils/loyalty/orderSettlement';
 import type { RegisterBars } from './registerBars';
 
 export const RESEND_INTERVAL_MS = 900_000;
@@ -28,6 +29,8 @@ export function useResend(
             if (mounted()) bars.success('Pending transaction completed successfully');
           },
         });
+        // vouchers and points of accepted orders that the backend did not take, once per order and step
+        await retrySettlements(includeKept);
       } finally {
         release();
       }
