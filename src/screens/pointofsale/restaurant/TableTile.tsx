@@ -50,7 +50,7 @@ export function TileFace({ look, deleted }: Pick<TileProps, 'look' | 'deleted'>)
         {look.label}
       </Typography>
       {look.seats !== null && (
-        <Typography component="span" sx={{ fontSize: 10, color: TILE.seats }}>
+        <Typography component="span" sx={{ fontSize: 10, color: TILE.text }}>
           {look.seats}
         </Typography>
       )}

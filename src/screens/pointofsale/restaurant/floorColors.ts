@@ -12,7 +12,6 @@ export const TILE_BACKGROUND: Record<TileTone, string> = {
 
 export const TILE = {
   text: grey[800],
-  seats: grey[700],
   borderDesign: blue[600],
   borderOrder: orange[700],
   border: grey[400],
