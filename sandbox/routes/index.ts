@@ -16,6 +16,7 @@ import * as products from './products';
 import * as posCheckout from './posCheckout';
 import * as posSessions from './posSessions';
 import * as posOrders from './posOrders';
+import * as restaurant from './restaurant';
 import * as signup from './signup';
 import * as stock from './stock';
 import * as stockCounts from './stockCounts';
@@ -52,6 +53,7 @@ export const families: RouteFamily[] = [
   posSessions,
   posOrders,
   loyalty,
+  restaurant,
 ];
 
 export function registerAll(router: Router): void {

@@ -15,3 +15,55 @@ export type SendReceiptRequest = {
   phone?: string;
   email?: string;
 };
+
+/** The floor plan's and the table editor's calls; every body names its operation in `action` and `type`. */
+export type FloorListRequest = {
+  action: 'floor';
+  type: 'list';
+  org_id: string;
+};
+
+export type TableListRequest = {
+  action: 'table';
+  type: 'list';
+  floor_id: number;
+  org_id: string;
+};
+
+export type SaveLayoutRequest = {
+  action: 'table';
+  type: 'save_layout';
+  /** The selected floor's `id` as the floor list gave it; null without a floor. */
+  floor_id: unknown;
+  /** Every table of the floor as the device holds it, with all its keys. */
+  tables: Record<string, unknown>[];
+  org_id: string;
+};
+
+export type TableWriteRequest = {
+  action: 'table';
+  type: 'create' | 'update';
+  org_id: string;
+  table_name: string;
+  floor_id: unknown;
+  capacity: number;
+  pos_status: string;
+  /** Update only, last. */
+  table_id?: unknown;
+};
+
+export type TableDeleteRequest = {
+  action: 'table';
+  type: 'delete';
+  org_id: string;
+  table_id: unknown;
+};
+
+export type TableRequest = TableListRequest | SaveLayoutRequest | TableWriteRequest | TableDeleteRequest;
+
+declare module './endpoints' {
+  interface Endpoints {
+    'pointofsale/floor': { body: FloorListRequest; reply: JsonValue };
+    'pointofsale/table': { body: TableRequest; reply: JsonValue };
+  }
+}

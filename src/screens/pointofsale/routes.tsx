@@ -51,6 +51,5 @@ export const pointofsaleRoutes: RouteTable = {
   // the POS configuration is not built yet: its page offers the printer entries it hands over to
   '/pos/config': () => <PrinterSettingsPage />,
   ...restaurantRoutes,
-  [POS_ROUTES.restaurantFloor]: () => <NeutralPage title="PosRestaurantFloor" />,
   [POS_ROUTES.customerAccount]: () => <NeutralPage title="CustomerAccountDialog" />,
 };

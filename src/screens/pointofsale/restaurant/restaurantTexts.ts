@@ -100,7 +100,7 @@ export const RESTAURANT_TEXTS = {
 export type RestaurantTextKey = keyof typeof RESTAURANT_TEXTS;
 export type RestaurantT = (key: RestaurantTextKey, args?: TranslateArgs) => string;
 
-function translated<K extends string>(
+export function translated<K extends string>(
   tr: (k: string, a?: TranslateArgs) => string,
   section: string,
   key: K,
@@ -122,4 +122,16 @@ export function useRestaurantTexts(base: CheckoutT): { t: CheckoutT; rt: Restaur
     const rt: RestaurantT = (key, args) => translated(tr, 'restaurant', key, RESTAURANT_TEXTS[key], args);
     return { t, rt };
   }, [base, tr]);
+}
+
+/** A screen's own texts: the language files' section when it has the key, else the English given here. */
+export function useSectionTexts<K extends string>(
+  section: string,
+  english: Record<K, string>,
+): (key: K, args?: TranslateArgs) => string {
+  const tr = useTr();
+  return useMemo(
+    () => (key: K, args?: TranslateArgs) => translated(tr, section, key, english[key], args),
+    [tr, section, english],
+  );
 }
