@@ -5,7 +5,7 @@ import { constants, inflateSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import type { PdfScript } from '../../screens/crm/importExport/pdfScripts';
+import type { PdfScript } from '../importExport/pdfScripts';
 import { receiptPdfDefinition, receiptPdfFonts, renderPdf, ROLL_WIDTH_PT } from './receiptPdf';
 import type { SaleReceipt } from './checkoutReceipt';
 import { eInvoicePayload } from './qrCode';

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import type { PdfScript } from '../../screens/crm/importExport/pdfScripts';
+import type { PdfScript } from '../importExport/pdfScripts';
 import { receiptLineRaster } from './lineRaster';
 import { buildReceiptData } from './receiptBuilder';
 import { buildChannelReceipt, getDefaultConfig } from './channelReceipt';

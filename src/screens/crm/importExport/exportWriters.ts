@@ -1,7 +1,7 @@
-import { writeCsv } from './csv';
-import type { FontLoader } from './pdfFonts';
+import { writeCsv } from '../../../utils/importExport/csv';
+import type { FontLoader } from '../../../utils/importExport/pdfFonts';
 import { _getFieldDisplayName, type PartnerField } from './fields';
-import { writeXlsx } from './xlsx';
+import { writeXlsx } from '../../../utils/importExport/xlsx';
 import { jsonText } from '../../../models/readers';
 
 export type ExportFormat = 'CSV' | 'Excel' | 'PDF';
@@ -84,9 +84,9 @@ export async function _exportPDF(
   loadFont?: FontLoader,
 ): Promise<Uint8Array> {
   const [{ pdfBytes }, fonts] = await Promise.all([
-    import('./pdfWriter'),
-    loadFont ? Promise.resolve(null) : import('./pdfFonts'),
+    import('../../../utils/importExport/pdfWriter'),
+    loadFont ? Promise.resolve(null) : import('../../../utils/importExport/pdfFonts'),
   ]);
   const cells = await cellsOf(rows, fields, null);
-  return pdfBytes(headerCells(fields), pdfPages(cells), loadFont ?? fonts!.loadFont);
+  return pdfBytes('Partners Export', headerCells(fields), pdfPages(cells), loadFont ?? fonts!.loadFont);
 }

@@ -1,6 +1,6 @@
 import { replyJson } from '../../../api/replyJson';
 import type { DataRow, FieldMapping } from './fields';
-import type { ImageOutcome } from './imageValue';
+import type { ImageOutcome } from '../../../utils/importExport/imageValue';
 
 export interface ImportDefaults {
   partnerType: 'customer' | 'supplier';

@@ -4,8 +4,8 @@ import { createRequire } from 'node:module';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it, vi } from 'vitest';
 import { _exportPDF } from './exportWriters';
-import type { PdfScript } from './pdfScripts';
-import { pdfRuns, scriptsIn } from './pdfScripts';
+import type { PdfScript } from '../../../utils/importExport/pdfScripts';
+import { pdfRuns, scriptsIn } from '../../../utils/importExport/pdfScripts';
 
 const FILES: Record<PdfScript, string> = {
   arabic: '@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf',

@@ -1,4 +1,4 @@
-import { rowsOf, tableOf, type ReadTable } from './fields';
+import { rowsOf, tableOf, type ReadTable } from './table';
 import { importKindOf, readImportFile } from './readImportFile';
 
 type Message = { id: number; cells?: string[][]; done?: boolean; headers?: string[]; error?: string };

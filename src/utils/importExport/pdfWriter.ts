@@ -1,5 +1,5 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { renderPdf } from '../../../utils/pdfRender';
+import { renderPdf } from '../pdfRender';
 import type { FontLoader } from './pdfFonts';
 import { pdfRuns, readsRightToLeft, scriptsIn, SCRIPT_FONT } from './pdfScripts';
 
@@ -18,13 +18,18 @@ async function fontsFor(pages: string[][][], load: FontLoader): Promise<Record<s
 }
 
 /**
- * An A4 landscape document, one titled table of the given rows per page, the header repeated. Arabic,
+ * An A4 landscape document, one table titled "<title> - Page n" of the given rows per page, the header repeated. Arabic,
  * Devanagari and Chinese cells are drawn with fonts of their own, loaded only when some cell holds such text.
  */
-export async function pdfBytes(header: string[], pages: string[][][], load: FontLoader): Promise<Uint8Array> {
+export async function pdfBytes(
+  title: string,
+  header: string[],
+  pages: string[][][],
+  load: FontLoader,
+): Promise<Uint8Array> {
   const content: Content[] = pages.map((rows, i) => ({
     stack: [
-      { text: `Partners Export - Page ${i + 1}`, bold: true, fontSize: 18, margin: [0, 0, 0, 20] },
+      { text: `${title} - Page ${i + 1}`, bold: true, fontSize: 18, margin: [0, 0, 0, 20] },
       {
         table: {
           headerRows: 1,

@@ -1,5 +1,5 @@
-import { fetchFile } from '../../../api/fileFetch';
-import { toBase64 } from '../../../platform/filePicker';
+import { fetchFile } from '../../api/fileFetch';
+import { toBase64 } from '../../platform/filePicker';
 
 export const IMAGE_LIMIT_BYTES = 4_194_304;
 export const IMAGE_FETCH_TIMEOUT_MS = 20_000;

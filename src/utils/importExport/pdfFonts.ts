@@ -1,7 +1,7 @@
 import arabicUrl from '@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf?url';
 import devanagariUrl from '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf?url';
 import hanUrl from '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf?url';
-import { fetchFile } from '../../../api/fileFetch';
+import { fetchFile } from '../../api/fileFetch';
 import type { PdfScript } from './pdfScripts';
 
 /** Where the font of each script is shipped (the Chinese one is large: it loads only when a cell needs it). */

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { splitHeaders } from './fields';
+import { splitHeaders } from './table';
 import { readImportFile } from './readImportFile';
 
 /** Rows per message: each part is taken over on the main thread as one short task. */
@@ -7,7 +7,9 @@ const PART = 2000;
 
 // Reads a chosen CSV or XLSX file into its table off the main thread; the rows go back in parts, then a closing
 // message.
-self.onmessage = async (event: MessageEvent<{ id: number; name: string; bytes: Uint8Array; hasHeaders: boolean }>) => {
+self.onmessage = async (
+  event: MessageEvent<{ id: number; name: string; bytes: Uint8Array; hasHeaders: boolean }>,
+) => {
   const { id, name, bytes, hasHeaders } = event.data;
   try {
     // plain arrays of texts cross to the page far faster than maps
