@@ -1,6 +1,5 @@
 import { undefuseCell } from './csv';
 import { ImportFileError, readCsvFile } from './csvFile';
-import { readFirstSheet } from './xlsx';
 
 export { ImportFileError };
 
@@ -13,14 +12,26 @@ export function importKindOf(name: string): ImportKind | null {
   return ext === 'csv' || ext === 'xlsx' ? ext : null;
 }
 
-/** The cells of a CSV or XLSX file, each a text. */
-export async function readImportFile(name: string, bytes: Uint8Array): Promise<string[][]> {
+export const UNSUPPORTED_FILE = 'Only CSV (.csv) and Excel (.xlsx) files can be imported';
+
+/** The cells of a CSV or XLSX file, each a text, and what the preview should warn of. */
+export async function readImportTable(
+  name: string,
+  bytes: Uint8Array,
+): Promise<{ cells: string[][]; warnings: string[] }> {
   const kind = importKindOf(name);
-  if (kind === null) throw new ImportFileError('Only CSV (.csv) and Excel (.xlsx) files can be imported');
-  if (kind === 'csv') return readCsvFile(bytes);
+  if (kind === null) throw new ImportFileError(UNSUPPORTED_FILE);
+  if (kind === 'csv') return { cells: readCsvFile(bytes), warnings: [] };
   try {
-    return (await readFirstSheet(bytes)).map((row) => row.map(undefuseCell));
+    const { readFirstSheetWithWarnings } = await import('./xlsx');
+    const read = await readFirstSheetWithWarnings(bytes);
+    return { cells: read.cells.map((row) => row.map(undefuseCell)), warnings: read.warnings };
   } catch {
     throw new ImportFileError('The file is not a readable Excel workbook');
   }
+}
+
+/** The cells of a CSV or XLSX file, each a text. */
+export async function readImportFile(name: string, bytes: Uint8Array): Promise<string[][]> {
+  return (await readImportTable(name, bytes)).cells;
 }

@@ -1,18 +1,29 @@
-import { rowsOf, tableOf, type ReadTable } from './table';
-import { importKindOf, readImportFile } from './readImportFile';
+import type { ExportCell } from './csv';
+import { readCsvFile } from './csvFile';
+import { importKindOf, ImportFileError, UNSUPPORTED_FILE } from './readImportFile';
+import { rowsOf, splitHeaders, type ReadTable } from './table';
+import type { XlsxLayout } from './xlsx';
 
-type Message = { id: number; cells?: string[][]; done?: boolean; headers?: string[]; error?: string };
+type Message = {
+  id: number;
+  cells?: string[][];
+  done?: boolean;
+  headers?: string[];
+  warnings?: string[];
+  bytes?: Uint8Array;
+  error?: string;
+};
+
+interface Job {
+  cells: string[][];
+  resolve(m: Message & { cells: string[][] }): void;
+  reject(e: Error): void;
+  /** The same work without the worker, should it fail to start or to answer. */
+  inPlace(): Promise<Message & { cells: string[][] }>;
+}
 
 let worker: Worker | null = null;
 let nextId = 1;
-interface Job {
-  cells: string[][];
-  resolve(t: ReadTable): void;
-  reject(e: Error): void;
-  /** Reads the file in place, should the worker fail to start or to answer. */
-  inPlace(): Promise<ReadTable>;
-}
-
 const waiting = new Map<number, Job>();
 
 function fileWorker(): Worker | null {
@@ -23,7 +34,7 @@ function fileWorker(): Worker | null {
     } catch {
       return null;
     }
-    // a worker that cannot load (an update replaced its file) must not leave a read waiting for ever
+    // a worker that cannot load (an update replaced its file) must not leave a job waiting for ever
     worker.onerror = () => {
       worker?.terminate();
       worker = null;
@@ -40,33 +51,76 @@ function fileWorker(): Worker | null {
       if (!m.done) return;
       waiting.delete(m.id);
       if (m.error !== undefined) job.reject(new Error(m.error));
-      else {
-        const headers = m.headers ?? [];
-        job.resolve({ headers, rows: rowsOf(headers, job.cells) });
-      }
+      else job.resolve({ ...m, cells: job.cells });
     };
   }
   return worker;
 }
 
+// exceljs is built into the worker alone. Without a worker the spreadsheet work is done in place only under
+// tests: the condition is fixed when the application is built, so the built page never holds a second copy.
+async function inPlaceModule() {
+  if (import.meta.env.MODE !== 'test') return null;
+  return import('./inPlace');
+}
+
+async function readInPlace(name: string, bytes: Uint8Array, hasHeaders: boolean) {
+  const kind = importKindOf(name);
+  if (kind === null) throw new ImportFileError(UNSUPPORTED_FILE);
+  if (kind === 'csv') return { ...splitHeaders(readCsvFile(bytes), hasHeaders), warnings: [] };
+  const module = await inPlaceModule();
+  if (!module) throw new ImportFileError('The spreadsheet reader could not be started; reload the page');
+  return module.readCells(name, bytes, hasHeaders);
+}
+
+function post(
+  message: Record<string, unknown>,
+  inPlace: Job['inPlace'],
+): Promise<Message & { cells: string[][] }> {
+  const w = fileWorker();
+  if (!w) return inPlace();
+  const id = nextId++;
+  return new Promise((resolve, reject) => {
+    waiting.set(id, { cells: [], resolve, reject, inPlace });
+    w.postMessage({ ...message, id });
+  });
+}
+
 /**
- * The table of a chosen CSV or XLSX file, read in a worker so that a large one never holds the page. Where the
- * browser has no workers (tests), the file is read in place. A file that cannot be read rejects with
- * the message the page shows.
+ * The table of a chosen CSV or XLSX file, read in a worker so that a large one never holds the page. A file that
+ * cannot be read rejects with the message the page shows.
  *
- * @example const { headers, rows } = await readTableOffThread(file.name, bytes, true);
+ * @example const { headers, rows, warnings } = await readTableOffThread(file.name, bytes, true);
  */
 export async function readTableOffThread(
   name: string,
   bytes: Uint8Array,
   hasHeaders: boolean,
 ): Promise<ReadTable> {
-  const inPlace = async () => tableOf(await readImportFile(name, bytes), hasHeaders);
-  const w = importKindOf(name) !== null ? fileWorker() : null;
-  if (!w) return inPlace();
-  const id = nextId++;
-  return new Promise((resolve, reject) => {
-    waiting.set(id, { cells: [], resolve, reject, inPlace });
-    w.postMessage({ id, name, bytes, hasHeaders });
-  });
+  const inPlace = async () => {
+    const read = await readInPlace(name, bytes, hasHeaders);
+    return { id: 0, cells: read.data, headers: read.headers, warnings: read.warnings };
+  };
+  const done =
+    importKindOf(name) === null
+      ? await inPlace()
+      : await post({ kind: 'read', name, bytes, hasHeaders }, inPlace);
+  const headers = done.headers ?? [];
+  return { headers, rows: rowsOf(headers, done.cells), warnings: done.warnings ?? [] };
+}
+
+/**
+ * An XLSX workbook of text cells, written in the worker.
+ *
+ * @example const bytes = await writeXlsxOffThread(rows, { sheet: 'Products' });
+ */
+export async function writeXlsxOffThread(rows: ExportCell[][], layout: XlsxLayout): Promise<Uint8Array> {
+  const inPlace = async () => {
+    const module = await inPlaceModule();
+    if (!module) throw new Error('The spreadsheet writer could not be started; reload the page');
+    return { id: 0, cells: [], bytes: await module.writeWorkbook(rows, layout) };
+  };
+  const done = await post({ kind: 'writeXlsx', rows, layout }, inPlace);
+  if (!done.bytes) throw new Error('The spreadsheet writer gave no file');
+  return done.bytes;
 }

@@ -122,15 +122,21 @@ describe('writing', () => {
     expect(parseCsv(text)[1]).toEqual(["'=SUM(A1)", "'+27 11", "'-5", "'@cmd", "'\tx"]);
   });
 
-  it('writes the workbook with the empty default sheet first and defused text cells', async () => {
-    const bytes = await writeXlsx([['Partner Name'], ['=1+1'], ['0042']]);
+  it('writes the workbook with the empty default sheet first and text cells without a guard', async () => {
+    const bytes = await writeXlsx([['Partner Name'], ['=1+1'], ['0042'], ['+27 11']], {
+      sheet: 'Partners',
+      emptySheetFirst: 'Sheet1',
+    });
     const { default: ExcelJS } = await import('exceljs');
     const wb = new ExcelJS.Workbook();
     await wb.xlsx.load(bytes.buffer as ArrayBuffer);
     expect(wb.worksheets.map((w) => w.name)).toEqual(['Sheet1', 'Partners']);
     const sheet = wb.getWorksheet('Partners');
-    expect(sheet?.getCell('A2').value).toBe("'=1+1");
+    // a text cell is shown as text, never run: the formula guard's apostrophe would show in every phone number
+    expect(sheet?.getCell('A2').value).toBe('=1+1');
+    expect(sheet?.getCell('A2').type).toBe(ExcelJS.ValueType.String);
+    expect(sheet?.getCell('A4').value).toBe('+27 11');
     expect(sheet?.getCell('A3').value).toBe('0042');
-    expect(await readFirstSheet(bytes)).toEqual([['Partner Name'], ["'=1+1"], ['0042']]);
+    expect(await readFirstSheet(bytes)).toEqual([['Partner Name'], ['=1+1'], ['0042'], ['+27 11']]);
   });
 });

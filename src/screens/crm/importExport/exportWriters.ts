@@ -1,7 +1,7 @@
 import { writeCsv } from '../../../utils/importExport/csv';
 import type { FontLoader } from '../../../utils/importExport/pdfFonts';
 import { _getFieldDisplayName, type PartnerField } from './fields';
-import { writeXlsx } from '../../../utils/importExport/xlsx';
+import { writeXlsxOffThread } from '../../../utils/importExport/readOffThread';
 import { jsonText } from '../../../models/readers';
 
 export type ExportFormat = 'CSV' | 'Excel' | 'PDF';
@@ -65,7 +65,10 @@ export async function _exportExcel(
   fields: PartnerField[],
   image: (text: string) => Promise<string>,
 ): Promise<Uint8Array> {
-  return writeXlsx([headerCells(fields), ...(await cellsOf(rows, fields, image))]);
+  return writeXlsxOffThread([headerCells(fields), ...(await cellsOf(rows, fields, image))], {
+    sheet: 'Partners',
+    emptySheetFirst: 'Sheet1',
+  });
 }
 
 export const PDF_ROWS_PER_PAGE = 25;

@@ -21,7 +21,7 @@ import { exportListBody, ioAnswer, ioPost, linkBody, paymentTermsOf, type Paymen
 import { answerBody } from '../../../api/call';
 import { ProgressFeed } from '../../../utils/importExport/progressFeed';
 import { readTableOffThread } from '../../../utils/importExport/readOffThread';
-import { XLSX_MIME } from '../../../utils/importExport/xlsx';
+import { XLSX_MIME } from '../../../utils/importExport/fileFormats';
 
 // Each row already waits for the network; a further pause is needed only when rows answer faster than a frame.
 let lastPause = 0;
