@@ -23,9 +23,30 @@ describe('files as spreadsheet programs save them', () => {
   });
 
   it.each([
-    ['CR only', 'a,b\rc,d\r', [['a', 'b'], ['c', 'd']]],
-    ['tabs', 'a\tb\r\nc,1\td', [['a', 'b'], ['c,1', 'd']]],
-    ['a BOM and a semicolon header', '\ufeffname;price\n"x;y";1', [['name', 'price'], ['x;y', '1']]],
+    [
+      'CR only',
+      'a,b\rc,d\r',
+      [
+        ['a', 'b'],
+        ['c', 'd'],
+      ],
+    ],
+    [
+      'tabs',
+      'a\tb\r\nc,1\td',
+      [
+        ['a', 'b'],
+        ['c,1', 'd'],
+      ],
+    ],
+    [
+      'a BOM and a semicolon header',
+      '\ufeffname;price\n"x;y";1',
+      [
+        ['name', 'price'],
+        ['x;y', '1'],
+      ],
+    ],
     ['one column', 'name\nA\nB', [['name'], ['A'], ['B']]],
   ])('reads a CSV with %s', async (_, body, cells) => {
     expect(await readImportFile('f.csv', text(body))).toEqual(cells);
