@@ -9,6 +9,7 @@ import type { PdfScript } from '../importExport/pdfScripts';
 import { receiptPdfDefinition, receiptPdfFonts, renderPdf, ROLL_WIDTH_PT } from './receiptPdf';
 import type { SaleReceipt } from './checkoutReceipt';
 import { eInvoicePayload } from './qrCode';
+import { FONT_PACKAGE_FILES } from '../importExport/pdfFontFiles';
 
 const sale: SaleReceipt = {
   organization: { name: 'Kavlo Test Shop', city: 'Cape Town', zip: null, vat_number: null, website: '' },
@@ -27,11 +28,7 @@ const sale: SaleReceipt = {
 };
 
 const resolve = createRequire(import.meta.url).resolve;
-const FONT_FILES: Record<PdfScript, string> = {
-  arabic: '@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf',
-  devanagari: '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf',
-  han: '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
-};
+const FONT_FILES = FONT_PACKAGE_FILES;
 const fromDisk = vi.fn(async (s: PdfScript) => new Uint8Array(await readFile(resolve(FONT_FILES[s]))));
 
 /** The filled squares of the page's content streams, as the QR's modules, decoded with the ZXing reader. */

@@ -71,14 +71,9 @@ export async function _exportExcel(
   });
 }
 
-export const PDF_ROWS_PER_PAGE = 25;
+import { pdfPages } from '../../../utils/importExport/pdfPages';
 
-/** The partners cut into pages of 25 rows. */
-export function pdfPages<T>(rows: T[]): T[][] {
-  const pages: T[][] = [];
-  for (let i = 0; i < rows.length; i += PDF_ROWS_PER_PAGE) pages.push(rows.slice(i, i + PDF_ROWS_PER_PAGE));
-  return pages;
-}
+export { PDF_ROWS_PER_PAGE, pdfPages } from '../../../utils/importExport/pdfPages';
 
 /** The PDF; `loadFont` gives the font of a script that some cell needs (the page's loader fetches it). */
 export async function _exportPDF(
