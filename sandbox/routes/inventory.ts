@@ -22,7 +22,9 @@ export function register(router: Router): void {
       }
       const lookedUp = productLookup(ctx as Parameters<typeof productLookup>[0]);
       if (lookedUp) return lookedUp;
-      ctx.require('search_key');
+      // the product export asks for every product with the organisation and the user alone
+      const everything = Object.keys(asked).every((k) => k === 'org_id' || k === 'userid');
+      if (!everything) ctx.require('search_key');
       const key = String(asked.search_key ?? '')
         .trim()
         .toLowerCase();

@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '../../src/api/endpoints';
-import { writeCsv } from '../../src/screens/crm/importExport/csv';
+import { writeCsv } from '../../src/utils/importExport/csv';
 import { installLoyaltyStore, MANAGER_MEMBERS, MANAGER_VOUCHERS } from '../fixtures/loyalty';
 import type { RouteContext, RouteReply, Router } from '../router';
 import type { Session } from '../state';

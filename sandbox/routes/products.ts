@@ -53,8 +53,10 @@ function checkProduct(ctx: Ctx, product: unknown): JsonObject {
   if (unknownKey) ctx.fail(400, `Unknown product key: ${unknownKey}`);
   if (typeof product.productname !== 'string' || product.productname.trim() === '')
     ctx.fail(400, 'Product name is required');
+  // a new product may leave its prices out (an import without price columns); they are then 0
   for (const key of ['costPrice', 'sellingPrice'])
-    if (typeof product[key] !== 'number' || !Number.isFinite(product[key]))
+    if (product[key] === undefined && ctx.body.isnew === true) product[key] = 0;
+    else if (typeof product[key] !== 'number' || !Number.isFinite(product[key]))
       ctx.fail(400, `${key} must be a number`);
   if (product.stockQuantity !== undefined && !Number.isInteger(product.stockQuantity))
     ctx.fail(400, 'stockQuantity must be a whole number');

@@ -9,6 +9,10 @@ import { httpRequest, type HttpReply } from '../platform/http';
  *   const reply = await fetchFile(url, 5_000);
  *   if (reply.status === 200 && reply.bytes) use(reply.bytes);
  */
-export function fetchFile(url: string, timeoutMs: number): Promise<HttpReply> {
-  return httpRequest(url, { method: 'GET', binary: true, timeoutMs });
+export function fetchFile(
+  url: string,
+  timeoutMs: number,
+  limits: { maxBytes?: number; omitCredentials?: boolean } = {},
+): Promise<HttpReply> {
+  return httpRequest(url, { method: 'GET', binary: true, timeoutMs, ...limits });
 }

@@ -1,5 +1,6 @@
 /** The endpoints of the product list and the product editor, merged into the one endpoint map of `./endpoints`. */
 import type { JsonObject, JsonValue } from './endpoints';
+import type { ImportProductRequest } from './productImportEndpoints';
 
 /** The product list: the backend applies the SKU, barcode and free-text filters; every value is text. */
 export interface ProductListRequest {
@@ -118,7 +119,7 @@ export interface AttributeManageReply {
 
 declare module './endpoints' {
   interface Endpoints {
-    'inventory/editproduct/': { body: EditProductRequest; reply: EditProductReply };
+    'inventory/editproduct/': { body: EditProductRequest | ImportProductRequest; reply: EditProductReply };
     'inventory/editproduct': { body: ProductActionRequest; reply: ProductActionReply };
     'inventory/attributes/manage': { body: AttributeManageRequest; reply: AttributeManageReply };
     'inventory/categories': { body: CategoryRequest; reply: CategoryReply };

@@ -38,6 +38,10 @@ export interface HttpRequest {
   timeoutMessage?: string;
   /** Keep the body as bytes (a PDF); `body` is then empty. */
   binary?: boolean;
+  /** With `binary`: stop reading once this many bytes are in, keeping them (so a caller can tell "too big"). */
+  maxBytes?: number;
+  /** Send no cookies or other credentials, even to this origin. */
+  omitCredentials?: boolean;
 }
 
 type Handler = (url: string, req: HttpRequest) => Promise<HttpReply> | HttpReply;
@@ -50,6 +54,7 @@ async function viaFetch(url: string, req: HttpRequest, signal: AbortSignal): Pro
     headers: req.headers ?? [],
     body: req.body,
     signal,
+    ...(req.omitCredentials ? { credentials: 'omit' as const } : {}),
   });
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
@@ -60,9 +65,35 @@ async function viaFetch(url: string, req: HttpRequest, signal: AbortSignal): Pro
       status: response.status,
       headers,
       body: '',
-      bytes: new Uint8Array(await response.arrayBuffer()),
+      bytes:
+        req.maxBytes === undefined || !response.body
+          ? new Uint8Array(await response.arrayBuffer())
+          : await cappedBytes(response.body, req.maxBytes),
     };
   return { status: response.status, headers, body: await response.text() };
+}
+
+// Reads at most `max` bytes of the stream and stops it there: a huge or endless body is never held whole.
+async function cappedBytes(stream: ReadableStream<Uint8Array>, max: number): Promise<Uint8Array> {
+  const reader = stream.getReader();
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  while (size < max) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    size += value.length;
+  }
+  if (size >= max) void reader.cancel().catch(() => {});
+  const out = new Uint8Array(Math.min(size, max));
+  let at = 0;
+  for (const part of parts) {
+    const take = part.subarray(0, out.length - at);
+    out.set(take, at);
+    at += take.length;
+    if (at === out.length) break;
+  }
+  return out;
 }
 
 /** The bytes of a reply: those the transport kept, else the text body encoded as UTF-8 (doubles answer text). */

@@ -1,6 +1,6 @@
 import { create, type Font } from 'fontkit';
-import type { FontLoader } from '../../screens/crm/importExport/pdfFonts';
-import { pdfRuns, scriptsIn, SCRIPT_FONT } from '../../screens/crm/importExport/pdfScripts';
+import type { FontLoader } from '../importExport/pdfFonts';
+import { pdfRuns, scriptsIn, SCRIPT_FONT } from '../importExport/pdfScripts';
 import { debugLog } from '../debugLog';
 import { textsOf } from './codePage';
 import type { LineRaster } from './escpos';
@@ -147,7 +147,7 @@ export async function receiptLineRaster(
 ): Promise<LineRaster | null> {
   const texts = textsOf(data);
   try {
-    const loader = load ?? (await import('../../screens/crm/importExport/pdfFonts')).loadFont;
+    const loader = load ?? (await import('../importExport/pdfFonts')).loadFont;
     const scripts = [...scriptsIn(texts)];
     const [base, ...files] = await Promise.all([builtInFont(), ...scripts.map((s) => loader(s))]);
     const byName = Object.fromEntries(scripts.map((s, i) => [SCRIPT_FONT[s], create(files[i]) as Font]));

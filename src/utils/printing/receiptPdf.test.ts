@@ -5,11 +5,12 @@ import { constants, inflateSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import type { PdfScript } from '../../screens/crm/importExport/pdfScripts';
+import type { PdfScript } from '../importExport/pdfScripts';
 import { receiptPdfDefinition, receiptPdfFonts, renderPdf, ROLL_WIDTH_PT } from './receiptPdf';
 import { tillReceiptOf, type TillReceipt } from './receiptModel';
 import { cents } from '../money';
 import { eInvoicePayload } from './qrCode';
+import { FONT_PACKAGE_FILES } from '../importExport/pdfFontFiles';
 
 // R 26 of goods with R 3.39 tax, a R 5 voucher, paid in cash from R 50
 const sale: TillReceipt = tillReceiptOf({
@@ -28,11 +29,7 @@ const sale: TillReceipt = tillReceiptOf({
 });
 
 const resolve = createRequire(import.meta.url).resolve;
-const FONT_FILES: Record<PdfScript, string> = {
-  arabic: '@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf',
-  devanagari: '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf',
-  han: '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
-};
+const FONT_FILES = FONT_PACKAGE_FILES;
 const fromDisk = vi.fn(async (s: PdfScript) => new Uint8Array(await readFile(resolve(FONT_FILES[s]))));
 
 /** The filled squares of the page's content streams, as the QR's modules, decoded with the ZXing reader. */

@@ -1,7 +1,7 @@
 import type { CanvasRect, Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { create as createQr } from 'qrcode';
-import type { FontLoader } from '../../screens/crm/importExport/pdfFonts';
-import { pdfRuns, scriptsIn, SCRIPT_FONT } from '../../screens/crm/importExport/pdfScripts';
+import type { FontLoader } from '../importExport/pdfFonts';
+import { pdfRuns, scriptsIn, SCRIPT_FONT } from '../importExport/pdfScripts';
 
 export { renderPdf } from '../pdfRender';
 import { decimalToCents } from '../money';
@@ -88,7 +88,7 @@ export async function receiptPdfFonts(
 ): Promise<Record<string, Uint8Array>> {
   const scripts = [...scriptsIn(receiptTexts(sale))];
   if (scripts.length === 0) return {};
-  const loader = load ?? (await import('../../screens/crm/importExport/pdfFonts')).loadFont;
+  const loader = load ?? (await import('../importExport/pdfFonts')).loadFont;
   const files = await Promise.all(scripts.map((s) => loader(s)));
   return Object.fromEntries(scripts.map((s, i) => [SCRIPT_FONT[s], files[i]]));
 }

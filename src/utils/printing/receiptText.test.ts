@@ -1,10 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import type { PdfScript } from '../../screens/crm/importExport/pdfScripts';
+import type { PdfScript } from '../importExport/pdfScripts';
 import { receiptLineRaster } from './lineRaster';
 import { buildReceiptData } from './receiptBuilder';
 import { buildChannelReceipt, getDefaultConfig } from './channelReceipt';
+import { FONT_PACKAGE_FILES } from '../importExport/pdfFontFiles';
 
 const NOW = new Date(2026, 2, 4, 9, 5, 7);
 const CONFIG = { paper_width: 32, auto_cut: true, print_header: true, print_footer: true };
@@ -81,11 +82,7 @@ describe('code pages', () => {
   });
 });
 
-const FONT_FILES: Record<PdfScript, string> = {
-  arabic: '@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf',
-  devanagari: '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf',
-  han: '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
-};
+const FONT_FILES = FONT_PACKAGE_FILES;
 const resolve = createRequire(import.meta.url).resolve;
 const fromDisk = async (s: PdfScript) => new Uint8Array(await readFile(resolve(FONT_FILES[s])));
 

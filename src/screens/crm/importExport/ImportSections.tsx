@@ -18,7 +18,7 @@ import {
 } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { AVAILABLE_FIELDS, previewOf, type PartnerField } from './fields';
-import { ResultLines } from './ResultLines';
+import { ResultLines } from '../../../utils/importExport/ResultLines';
 import { fill, useIoText } from './useIoText';
 import type { PartnerImportExportModel } from './usePartnerImportExport';
 

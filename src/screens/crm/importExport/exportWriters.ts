@@ -1,7 +1,7 @@
-import { writeCsv } from './csv';
-import type { FontLoader } from './pdfFonts';
+import { writeCsv } from '../../../utils/importExport/csv';
+import type { FontLoader } from '../../../utils/importExport/pdfFonts';
 import { _getFieldDisplayName, type PartnerField } from './fields';
-import { writeXlsx } from './xlsx';
+import { writeXlsxOffThread } from '../../../utils/importExport/readOffThread';
 import { jsonText } from '../../../models/readers';
 
 export type ExportFormat = 'CSV' | 'Excel' | 'PDF';
@@ -65,17 +65,15 @@ export async function _exportExcel(
   fields: PartnerField[],
   image: (text: string) => Promise<string>,
 ): Promise<Uint8Array> {
-  return writeXlsx([headerCells(fields), ...(await cellsOf(rows, fields, image))]);
+  return writeXlsxOffThread([headerCells(fields), ...(await cellsOf(rows, fields, image))], {
+    sheet: 'Partners',
+    emptySheetFirst: 'Sheet1',
+  });
 }
 
-export const PDF_ROWS_PER_PAGE = 25;
+import { pdfPages } from '../../../utils/importExport/pdfPages';
 
-/** The partners cut into pages of 25 rows. */
-export function pdfPages<T>(rows: T[]): T[][] {
-  const pages: T[][] = [];
-  for (let i = 0; i < rows.length; i += PDF_ROWS_PER_PAGE) pages.push(rows.slice(i, i + PDF_ROWS_PER_PAGE));
-  return pages;
-}
+export { PDF_ROWS_PER_PAGE, pdfPages } from '../../../utils/importExport/pdfPages';
 
 /** The PDF; `loadFont` gives the font of a script that some cell needs (the page's loader fetches it). */
 export async function _exportPDF(
@@ -84,9 +82,9 @@ export async function _exportPDF(
   loadFont?: FontLoader,
 ): Promise<Uint8Array> {
   const [{ pdfBytes }, fonts] = await Promise.all([
-    import('./pdfWriter'),
-    loadFont ? Promise.resolve(null) : import('./pdfFonts'),
+    import('../../../utils/importExport/pdfWriter'),
+    loadFont ? Promise.resolve(null) : import('../../../utils/importExport/pdfFonts'),
   ]);
   const cells = await cellsOf(rows, fields, null);
-  return pdfBytes(headerCells(fields), pdfPages(cells), loadFont ?? fonts!.loadFont);
+  return pdfBytes('Partners Export', headerCells(fields), pdfPages(cells), loadFont ?? fonts!.loadFont);
 }

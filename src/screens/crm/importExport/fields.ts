@@ -1,3 +1,13 @@
+import { autoMap, previewTable, type DataRow } from '../../../utils/importExport/table';
+
+export {
+  rowsOf,
+  splitHeaders,
+  tableOf,
+  type DataRow,
+  type ReadTable,
+} from '../../../utils/importExport/table';
+
 /** The partner fields offered for mapping and export, in their order, with their display names. */
 export const AVAILABLE_FIELDS = [
   ['id', 'Partner ID'],
@@ -78,65 +88,11 @@ const BY_DISPLAY_NAME = Object.fromEntries(
   AVAILABLE_FIELDS.filter(([f]) => f !== 'id').map(([f, label]) => [label.toLowerCase(), f]),
 ) as Record<string, PartnerField>;
 
+const LOOKUP: Record<string, PartnerField> = { ...BY_DISPLAY_NAME, ...ALIASES };
+
 /** Maps each column whose trimmed, lower-cased name is an alias; other columns keep their mapping. */
 export function _autoMapFields(headers: string[], mapping: FieldMapping): FieldMapping {
-  const next = new Map(mapping);
-  for (const name of headers) {
-    const key = name.replace(/^[\s\uFEFF]+|[\s\uFEFF]+$/g, '').toLowerCase();
-    const field = Object.hasOwn(ALIASES, key)
-      ? ALIASES[key]
-      : Object.hasOwn(BY_DISPLAY_NAME, key)
-        ? BY_DISPLAY_NAME[key]
-        : undefined;
-    if (field) next.set(name, field);
-  }
-  return next;
-}
-
-/** A data row: the cell of a column by its name; absent where the row is shorter. */
-export interface DataRow {
-  get(column: string): string | undefined;
-}
-
-// One column index shared by every row of a file: a 50,000-row file makes 50,000 small objects, not maps.
-class CellRow implements DataRow {
-  constructor(
-    private readonly index: ReadonlyMap<string, number>,
-    private readonly cells: readonly string[],
-  ) {}
-
-  get(column: string): string | undefined {
-    const i = this.index.get(column);
-    return i === undefined || i >= this.cells.length ? undefined : this.cells[i];
-  }
-}
-
-export interface ReadTable {
-  headers: string[];
-  rows: DataRow[];
-}
-
-/** The rows of data cells under the headers; of two equal column names the later one wins. */
-export function rowsOf(headers: string[], data: readonly string[][]): DataRow[] {
-  const index = new Map<string, number>();
-  headers.forEach((name, i) => index.set(name, i));
-  return data.map((cells) => new CellRow(index, cells));
-}
-
-/** The header names and the data cells of the cells read from a file, with or without a header row. */
-export function splitHeaders(
-  cells: string[][],
-  hasHeaders: boolean,
-): { headers: string[]; data: string[][] } {
-  if (cells.length === 0) return { headers: [], data: [] };
-  const headers = hasHeaders ? cells[0].map(String) : cells[0].map((_, i) => `Column ${i + 1}`);
-  return { headers, data: hasHeaders ? cells.slice(1) : cells };
-}
-
-/** Headers and data rows of the cells read from a file, with or without a header row. */
-export function tableOf(cells: string[][], hasHeaders: boolean): ReadTable {
-  const { headers, data } = splitHeaders(cells, hasHeaders);
-  return { headers, rows: rowsOf(headers, data) };
+  return autoMap(headers, mapping, LOOKUP);
 }
 
 export function _canStartImport(mapping: FieldMapping, rows: DataRow[]): boolean {
@@ -145,9 +101,5 @@ export function _canStartImport(mapping: FieldMapping, rows: DataRow[]): boolean
 
 /** The preview: one column per mapping entry, the first five rows. */
 export function previewOf(mapping: FieldMapping, rows: DataRow[]): { heads: string[]; cells: string[][] } {
-  const entries = [...mapping.entries()];
-  return {
-    heads: entries.map(([, field]) => _getFieldDisplayName(field)),
-    cells: rows.slice(0, 5).map((row) => entries.map(([column]) => row.get(column) ?? '')),
-  };
+  return previewTable(mapping, rows, _getFieldDisplayName);
 }

@@ -2,12 +2,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { _autoMapFields, tableOf } from './fields';
-import type { ImageOutcome } from './imageValue';
+import type { ImageOutcome } from '../../../utils/importExport/imageValue';
 import { runImport, type PartnerBody, type RowReply } from './importRun';
-import { readImportFile } from './readImportFile';
+import { readImportFile } from '../../../utils/importExport/readImportFile';
 
 async function tableFrom(name: string) {
-  const cells = await readImportFile(name, new Uint8Array(readFileSync(join(__dirname, 'fixtures', name))));
+  const cells = await readImportFile(
+    name,
+    new Uint8Array(readFileSync(join(__dirname, '../../../utils/importExport/fixtures', name))),
+  );
   const table = tableOf(cells, true);
   return { ...table, mapping: _autoMapFields(table.headers, new Map()) };
 }

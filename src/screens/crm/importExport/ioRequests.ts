@@ -7,7 +7,11 @@ import type { Session } from '../crmRequests';
 // These requests go out without the language header; a limit keeps one dead request from stalling a run.
 export const IO_TIMEOUT_MS = 30_000;
 
-export async function ioPost<P extends CrmPath>(s: Session, path: P, body: EndpointBody<P>): Promise<HttpReply> {
+export async function ioPost<P extends CrmPath>(
+  s: Session,
+  path: P,
+  body: EndpointBody<P>,
+): Promise<HttpReply> {
   return (await ioAnswer(s, path, body)).raw;
 }
 

@@ -4,14 +4,11 @@ import { createRequire } from 'node:module';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it, vi } from 'vitest';
 import { _exportPDF } from './exportWriters';
-import type { PdfScript } from './pdfScripts';
-import { pdfRuns, scriptsIn } from './pdfScripts';
+import type { PdfScript } from '../../../utils/importExport/pdfScripts';
+import { pdfRuns, scriptsIn } from '../../../utils/importExport/pdfScripts';
+import { FONT_PACKAGE_FILES } from '../../../utils/importExport/pdfFontFiles';
 
-const FILES: Record<PdfScript, string> = {
-  arabic: '@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf',
-  devanagari: '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf',
-  han: '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
-};
+const FILES = FONT_PACKAGE_FILES;
 const resolve = createRequire(import.meta.url).resolve;
 const fromDisk = vi.fn(async (s: PdfScript) => new Uint8Array(await readFile(resolve(FILES[s]))));
 

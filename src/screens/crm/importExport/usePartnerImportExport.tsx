@@ -14,14 +14,14 @@ import {
   type ExportFormat,
 } from './exportWriters';
 import { _autoMapFields, type DataRow, type FieldMapping, type PartnerField } from './fields';
-import { _convertImageToBase64, imageOfCell } from './imageValue';
+import { _convertImageToBase64, imageOfCell } from '../../../utils/importExport/imageValue';
 import { runImport, type ImportSummary } from './importRun';
 import { ImportCompleteDialog } from './ImportCompleteDialog';
 import { exportListBody, ioAnswer, ioPost, linkBody, paymentTermsOf, type PaymentTerm } from './ioRequests';
 import { answerBody } from '../../../api/call';
-import { ProgressFeed } from './progressFeed';
-import { readTableOffThread } from './readOffThread';
-import { XLSX_MIME } from './xlsx';
+import { ProgressFeed } from '../../../utils/importExport/progressFeed';
+import { readTableOffThread } from '../../../utils/importExport/readOffThread';
+import { XLSX_MIME } from '../../../utils/importExport/fileFormats';
 
 // Each row already waits for the network; a further pause is needed only when rows answer faster than a frame.
 let lastPause = 0;

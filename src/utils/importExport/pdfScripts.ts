@@ -1,23 +1,33 @@
 import bidiFactory from 'bidi-js';
 
 /** The scripts that the PDF's built-in font lacks, each drawn with a font of its own. */
-export type PdfScript = 'arabic' | 'devanagari' | 'han';
+export type PdfScript = 'arabic' | 'devanagari' | 'han' | 'japanese' | 'korean' | 'hebrew' | 'thai';
 
 export const SCRIPT_FONT: Record<PdfScript, string> = {
   arabic: 'NotoSansArabic',
   devanagari: 'NotoSansDevanagari',
   han: 'NotoSansSC',
+  japanese: 'NotoSansJP',
+  korean: 'NotoSansKR',
+  hebrew: 'NotoSansHebrew',
+  thai: 'NotoSansThai',
 };
+
+const KANA = /[\p{Script=Hiragana}\p{Script=Katakana}\u309b\u309c\u30a0\u30fc]/u;
 
 const SCRIPT_TESTS: [PdfScript, RegExp][] = [
   ['arabic', /\p{Script_Extensions=Arabic}/u],
   ['devanagari', /\p{Script_Extensions=Devanagari}/u],
+  ['hebrew', /\p{Script=Hebrew}/u],
+  ['thai', /\p{Script=Thai}/u],
+  ['korean', /[\p{Script=Hangul}]/u],
+  ['japanese', KANA],
   // ideographs with the punctuation, kana and full-width forms that Chinese names and addresses use
   ['han', /[\p{Script_Extensions=Han}\p{Script=Bopomofo}\u3000-\u303f\uff00-\uffef]/u],
 ];
 
 const ANY_SCRIPT =
-  /[\p{Script_Extensions=Arabic}\p{Script_Extensions=Devanagari}\p{Script_Extensions=Han}\p{Script=Bopomofo}\u3000-\u303f\uff00-\uffef]/u;
+  /[\p{Script_Extensions=Arabic}\p{Script_Extensions=Devanagari}\p{Script_Extensions=Han}\p{Script=Bopomofo}\u3000-\u303f\uff00-\uffef\p{Script=Hebrew}\p{Script=Thai}\p{Script=Hangul}\p{Script=Hiragana}\p{Script=Katakana}]/u;
 
 // Marks and joiners belong to the letter before them, so a word is never cut between fonts; spaces are drawn
 // by the built-in font, which keeps the words apart.
@@ -28,8 +38,10 @@ const RTL_LETTER = /[\p{Script=Arabic}\p{Script=Hebrew}]/u;
 // What the font's shaping lays out from right to left: characters of the Arabic script itself, digits included.
 const RTL_RUN = /[\p{Script=Arabic}\p{Script=Hebrew}]/u;
 
-function scriptOf(char: string): PdfScript | null {
-  for (const [script, test] of SCRIPT_TESTS) if (test.test(char)) return script;
+// In a text with kana the ideographs are Japanese, drawn with the Japanese font's forms.
+function scriptOf(char: string, japanese = false): PdfScript | null {
+  for (const [script, test] of SCRIPT_TESTS)
+    if (test.test(char)) return script === 'han' && japanese ? 'japanese' : script;
   return null;
 }
 
@@ -38,8 +50,9 @@ export function scriptsIn(texts: Iterable<string>): Set<PdfScript> {
   const found = new Set<PdfScript>();
   for (const text of texts) {
     if (!ANY_SCRIPT.test(text)) continue;
+    const japanese = KANA.test(text);
     for (const char of text) {
-      const script = scriptOf(char);
+      const script = scriptOf(char, japanese);
       if (script) found.add(script);
     }
   }
@@ -85,8 +98,9 @@ export interface PdfRun {
 export function pdfRuns(text: string): PdfRun[] | null {
   if (!ANY_SCRIPT.test(text)) return null;
   const shown = drawingOrder(text);
+  const japanese = KANA.test(text);
   const key = (c: string) => {
-    const script = scriptOf(c);
+    const script = scriptOf(c, japanese);
     return `${script ? SCRIPT_FONT[script] : ''}|${RTL_RUN.test(c) ? 'rtl' : ''}`;
   };
   const keys: (string | null)[] = shown.map((s) => (s.sticky ? null : key(s.char)));

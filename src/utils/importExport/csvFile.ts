@@ -1,4 +1,4 @@
-import { CsvFormatError, parseCsv, undefuseCell } from './csv';
+import { CsvFormatError, detectDelimiter, parseCsv, undefuseCell } from './csv';
 
 /** A chosen file this page cannot read; its message is shown after "Error parsing file: ". */
 export class ImportFileError extends Error {
@@ -25,10 +25,11 @@ function csvText(bytes: Uint8Array): string {
   return text;
 }
 
-/** The cells of a CSV file's bytes, each a text; a file that is no UTF-8 CSV text throws `ImportFileError`. */
+/** The cells of a CSV file's bytes, each a text, separated by the delimiter its first record uses; a file that is no UTF-8 CSV text throws `ImportFileError`. */
 export function readCsvFile(bytes: Uint8Array): string[][] {
   try {
-    return parseCsv(csvText(bytes)).map((row) => row.map(undefuseCell));
+    const text = csvText(bytes);
+    return parseCsv(text, detectDelimiter(text)).map((row) => row.map(undefuseCell));
   } catch (e) {
     if (e instanceof CsvFormatError) throw new ImportFileError(e.message);
     throw e;

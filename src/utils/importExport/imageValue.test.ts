@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installHttpDouble, uninstallHttpDouble } from '../../../platform/http';
-import { toBase64 } from '../../../platform/filePicker';
+import { installHttpDouble, uninstallHttpDouble } from '../../platform/http';
+import { toBase64 } from '../../platform/filePicker';
 import { _convertImageToBase64, IMAGE_LIMIT_BYTES, imageOfCell } from './imageValue';
 
 const png = (size = 16) => {

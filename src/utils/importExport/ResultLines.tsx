@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
-import { virtualRowStyle } from '../../partials/virtualRowStyle';
+import { virtualRowStyle } from '../../screens/partials/virtualRowStyle';
 
 // Styled once by the container: a long run redraws the visible lines many times a second.
 const RESULT_LIST_SX = {

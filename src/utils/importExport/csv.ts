@@ -16,12 +16,33 @@ export function undefuseCell(text: string): string {
   return text.startsWith("'") && FORMULA_START.test(text.slice(1)) ? text.slice(1) : text;
 }
 
+const DELIMITERS = [',', ';', '\t'] as const;
+export type CsvDelimiter = (typeof DELIMITERS)[number];
+
 /**
- * Splits CSV text into rows of texts: "," between fields, double quotes around quoted fields (a doubled quote
+ * The separator of the file's first record: whichever of comma, semicolon and tab occurs most often outside
+ * quotes (spreadsheet programs save with semicolons where the comma is the decimal mark); a comma on a tie.
+ */
+export function detectDelimiter(text: string): CsvDelimiter {
+  const counts = new Map<string, number>(DELIMITERS.map((d) => [d, 0]));
+  let inQuotes = false;
+  for (let i = 0; i < text.length && i < 65_536; i++) {
+    const c = text[i];
+    if (c === '"') inQuotes = !inQuotes;
+    else if (!inQuotes && (c === '\r' || c === '\n')) break;
+    else if (!inQuotes && counts.has(c)) counts.set(c, counts.get(c)! + 1);
+  }
+  let best: CsvDelimiter = ',';
+  for (const d of DELIMITERS) if (counts.get(d)! > counts.get(best)!) best = d;
+  return best;
+}
+
+/**
+ * Splits CSV text into rows of texts: `delimiter` (a comma unless told) between fields, double quotes around quoted fields (a doubled quote
  * stands for one), records ending in CR LF, LF or CR, a leading byte-order mark dropped. Every cell stays text,
  * so "0123" keeps its zero. Empty lines are skipped. A quote left open throws `CsvFormatError`.
  */
-export function parseCsv(input: string): string[][] {
+export function parseCsv(input: string, delimiter: CsvDelimiter = ','): string[][] {
   const text = input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
   const rows: string[][] = [];
   let row: string[] = [];
@@ -58,7 +79,7 @@ export function parseCsv(input: string): string[][] {
       inQuotes = true;
       quoted = true;
       quoteLine = line;
-    } else if (c === ',') endField();
+    } else if (c === delimiter) endField();
     else if (c === '\r' || c === '\n') {
       if (c === '\r' && text[i + 1] === '\n') i++;
       endRow();
@@ -74,7 +95,14 @@ function csvField(text: string): string {
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
-/** CSV text of the rows: records joined by CR LF, no break after the last, every cell defused. */
-export function writeCsv(rows: string[][]): string {
-  return rows.map((r) => r.map((cell) => csvField(defuseCell(cell))).join(',')).join('\r\n');
+/** A cell to write: a text, or a number, which is written as it is (a negative price is no formula). */
+export type ExportCell = string | number;
+
+/** CSV text of the rows: records joined by CR LF, no break after the last, every text cell defused. */
+export function writeCsv(rows: readonly (readonly ExportCell[])[]): string {
+  return rows
+    .map((r) =>
+      r.map((cell) => csvField(typeof cell === 'number' ? String(cell) : defuseCell(cell))).join(','),
+    )
+    .join('\r\n');
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseCsv, writeCsv } from './csv';
-import { _autoMapFields, previewOf, tableOf } from './fields';
+import { tableOf } from './table';
 import { ImportFileError, importKindOf, readImportFile } from './readImportFile';
 import { readFirstSheet, writeXlsx } from './xlsx';
 
@@ -31,16 +31,6 @@ describe('reading import files', () => {
       ['Acme', '0123', 'Acme, Inc.', '0042', 'a@x.test', 'said "hi"\r\nline two'],
       ['Beta', '+27 11 555', 'Beta Ltd', '', 'b@x.test', '1.50'],
     ]);
-    const { headers, rows } = tableOf(cells, true);
-    const mapping = _autoMapFields(headers, new Map());
-    expect([...mapping]).toEqual([
-      ['Name', 'partnername'],
-      ['Phone', 'phone'],
-      [' Company ', 'companyName'],
-      ['ZIP', 'zipCode'],
-      ['Notes', 'notes'],
-    ]);
-    expect(previewOf(mapping, rows).cells[1]).toEqual(['Beta', '+27 11 555', 'Beta Ltd', '', '1.50']);
   });
 
   it('reads LF files and names columns by number without a header row', async () => {
@@ -48,7 +38,6 @@ describe('reading import files', () => {
     const { headers, rows } = tableOf(cells, false);
     expect(headers).toEqual(['Column 1', 'Column 2', 'Column 3']);
     expect(rows).toHaveLength(3);
-    expect(_autoMapFields(headers, new Map()).size).toBe(0);
     expect(tableOf(cells, true).rows[0].get('tax id')).toBe('007');
   });
 
@@ -133,15 +122,21 @@ describe('writing', () => {
     expect(parseCsv(text)[1]).toEqual(["'=SUM(A1)", "'+27 11", "'-5", "'@cmd", "'\tx"]);
   });
 
-  it('writes the workbook with the empty default sheet first and defused text cells', async () => {
-    const bytes = await writeXlsx([['Partner Name'], ['=1+1'], ['0042']]);
+  it('writes the workbook with the empty default sheet first and text cells without a guard', async () => {
+    const bytes = await writeXlsx([['Partner Name'], ['=1+1'], ['0042'], ['+27 11']], {
+      sheet: 'Partners',
+      emptySheetFirst: 'Sheet1',
+    });
     const { default: ExcelJS } = await import('exceljs');
     const wb = new ExcelJS.Workbook();
     await wb.xlsx.load(bytes.buffer as ArrayBuffer);
     expect(wb.worksheets.map((w) => w.name)).toEqual(['Sheet1', 'Partners']);
     const sheet = wb.getWorksheet('Partners');
-    expect(sheet?.getCell('A2').value).toBe("'=1+1");
+    // a text cell is shown as text, never run: the formula guard's apostrophe would show in every phone number
+    expect(sheet?.getCell('A2').value).toBe('=1+1');
+    expect(sheet?.getCell('A2').type).toBe(ExcelJS.ValueType.String);
+    expect(sheet?.getCell('A4').value).toBe('+27 11');
     expect(sheet?.getCell('A3').value).toBe('0042');
-    expect(await readFirstSheet(bytes)).toEqual([['Partner Name'], ["'=1+1"], ['0042']]);
+    expect(await readFirstSheet(bytes)).toEqual([['Partner Name'], ['=1+1'], ['0042'], ['+27 11']]);
   });
 });

@@ -1,0 +1,246 @@
+import DescriptionIcon from '@mui/icons-material/Description';
+import FileUploadIcon from '@mui/icons-material/FileUpload';
+import UploadIcon from '@mui/icons-material/Upload';
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  Checkbox,
+  FormControl,
+  FormControlLabel,
+  InputLabel,
+  MenuItem,
+  Select,
+  Stack,
+  Typography,
+} from '@mui/material';
+import { useSyncExternalStore } from 'react';
+import {
+  MappingCard,
+  PreviewCard,
+  ProgressCard,
+  type IoText,
+} from '../../../../utils/importExport/ImportCards';
+import type { Choice } from './productIo';
+import { _canStartImport, AVAILABLE_FIELDS, previewOf, type ImportDefaults } from './productFields';
+import type { ProductImportExportModel } from './useProductImportExport';
+
+const HELP = [
+  'Supported formats: CSV (.csv), Excel (.xlsx)',
+  'Make sure your file has a header row with column names.',
+  '',
+  'Image Import: You can include images by providing:',
+  '• Web addresses (e.g., https://example.com/image.jpg)',
+  '• Base64 encoded images or data: URIs',
+  'Supported formats: JPG, PNG, GIF, BMP, WebP (max 4MB)',
+];
+
+type Props = { page: ProductImportExportModel; t: IoText };
+
+function NoFile({ page, t }: Props) {
+  return (
+    <Card>
+      <CardContent>
+        <Typography variant="h6">{t('select_file', 'Select File to Import')}</Typography>
+        <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line', my: 1 }}>
+          {t('help_text', HELP.join('\n'))}
+        </Typography>
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<FileUploadIcon />}
+          onClick={() => void page._pickFile()}
+        >
+          {t('choose_file', 'Choose File')}
+        </Button>
+      </CardContent>
+    </Card>
+  );
+}
+
+function FileCard({ page, t, name }: Props & { name: string }) {
+  const running = useSyncExternalStore(page.progressFeed.subscribe, page.progressFeed.running);
+  return (
+    <Card>
+      <CardContent>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <DescriptionIcon />
+          <Typography sx={{ flex: 1, overflowWrap: 'anywhere' }}>{name}</Typography>
+          <Button onClick={page.clearFile} disabled={running}>
+            {t('choose_different', 'Choose Different File')}
+          </Button>
+        </Stack>
+        <FormControlLabel
+          control={
+            <Checkbox
+              checked={page.hasHeaders}
+              disabled={running}
+              onChange={(e) => page.changeHasHeaders(e.target.checked)}
+            />
+          }
+          label={t('has_headers', 'File has headers')}
+        />
+      </CardContent>
+    </Card>
+  );
+}
+
+function DefaultSelect(p: {
+  id: string;
+  label: string;
+  none: string;
+  options: Choice[];
+  value: string | null;
+  onChange(v: string | null): void;
+}) {
+  return (
+    <FormControl size="small" sx={{ flex: 1, minWidth: 200 }}>
+      <InputLabel id={p.id} shrink>
+        {p.label}
+      </InputLabel>
+      <Select
+        labelId={p.id}
+        label={p.label}
+        notched
+        displayEmpty
+        value={p.value ?? ''}
+        onChange={(e) => p.onChange(e.target.value === '' ? null : e.target.value)}
+      >
+        <MenuItem value="">{p.none}</MenuItem>
+        {p.options.map((o) => (
+          <MenuItem key={o.id} value={o.id}>
+            {o.label}
+          </MenuItem>
+        ))}
+      </Select>
+    </FormControl>
+  );
+}
+
+function DefaultsCard({ page, t }: Props) {
+  const set = (key: keyof ImportDefaults) => (v: string | null) =>
+    page.setDefaults((d) => ({ ...d, [key]: v }));
+  const noTax = t('no_default_tax', 'No default tax');
+  const noAccount = t('no_default_account', 'No default account');
+  return (
+    <Card>
+      <CardContent>
+        <Typography variant="h6">{t('defaults_title', 'Default Values')}</Typography>
+        <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
+          {t(
+            'defaults_note',
+            "These defaults will be applied to all imported products that don't have these fields in the file.",
+          )}
+        </Typography>
+        <Stack spacing={2}>
+          <DefaultSelect
+            id="default-sales-tax"
+            label={t('default_sales_tax', 'Default Sales Tax')}
+            none={noTax}
+            options={page.choices.salesTaxes}
+            value={page.defaults.salesTaxId}
+            onChange={set('salesTaxId')}
+          />
+          <DefaultSelect
+            id="default-purchase-tax"
+            label={t('default_purchase_tax', 'Default Purchase Tax')}
+            none={noTax}
+            options={page.choices.purchaseTaxes}
+            value={page.defaults.purchaseTaxId}
+            onChange={set('purchaseTaxId')}
+          />
+          <Stack direction="row" spacing={2} useFlexGap sx={{ flexWrap: 'wrap' }}>
+            <DefaultSelect
+              id="default-income"
+              label={t('default_income', 'Default Income Account')}
+              none={noAccount}
+              options={page.choices.incomeAccounts}
+              value={page.defaults.incomeAccountId}
+              onChange={set('incomeAccountId')}
+            />
+            <DefaultSelect
+              id="default-expense"
+              label={t('default_expense', 'Default Expense Account')}
+              none={noAccount}
+              options={page.choices.expenseAccounts}
+              value={page.defaults.expenseAccountId}
+              onChange={set('expenseAccountId')}
+            />
+          </Stack>
+        </Stack>
+      </CardContent>
+    </Card>
+  );
+}
+
+function RunArea({ page, t }: Props) {
+  const feed = page.progressFeed;
+  const running = useSyncExternalStore(feed.subscribe, feed.running);
+  const ranBefore = useSyncExternalStore(feed.subscribe, feed.hasLines);
+  return (
+    <>
+      <Box hidden={!running && !ranBefore}>
+        <ProgressCard feed={feed} onCancel={page.cancelImport} t={t} />
+      </Box>
+      {!running && (
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<UploadIcon />}
+          disabled={!_canStartImport(page.fieldMapping, page.rows)}
+          onClick={() => void page._startImport()}
+        >
+          {t('start_import', 'Start Import')}
+        </Button>
+      )}
+    </>
+  );
+}
+
+export function ProductImportTab({ page, t }: Props) {
+  const file = page.selectedFile;
+  if (!file) {
+    return (
+      <Stack sx={{ p: 2 }}>
+        <NoFile page={page} t={t} />
+      </Stack>
+    );
+  }
+  const preview = previewOf(page.fieldMapping, page.rows);
+  return (
+    <Stack spacing={2} sx={{ p: 2 }}>
+      <FileCard page={page} t={t} name={file.name} />
+      {page.rows.length > 0 && (
+        <>
+          <MappingCard
+            title={t('map_title', 'Map File Columns to Product Fields')}
+            notes={
+              <>
+                {t(
+                  'map_note',
+                  'Map your file columns to the corresponding product fields. Product Name is required.',
+                )}
+                <br />
+                {t('map_images', 'For images, map to "Image URL/Path" - supports URLs or base64.')}
+              </>
+            }
+            headers={page.headers}
+            mapping={page.fieldMapping}
+            fields={AVAILABLE_FIELDS}
+            onMap={page.mapColumn}
+            t={t}
+          />
+          <DefaultsCard page={page} t={t} />
+          <PreviewCard
+            title={t('preview_title', 'Preview (First 5 rows)')}
+            heads={preview.heads}
+            cells={preview.cells}
+            warnings={page.warnings}
+          />
+          <RunArea page={page} t={t} />
+        </>
+      )}
+    </Stack>
+  );
+}
