@@ -35,20 +35,21 @@ export type InvoiceActionKey =
   | 'refund'
   | 'credit';
 
-const OPERATIONS: Partial<Record<InvoiceActionKey, (doc: JsonMap, host: InvoiceActionHost) => Promise<unknown>>> =
-  {
-    validate: validateInvoice,
-    cancel: cancelInvoice,
-    delete: confirmDeleteInvoice,
-    refund: refundInvoice,
-    credit: refundInvoice,
-    register_payment: registerPayment,
-    proforma: createProforma,
-    duplicate: duplicateInvoice,
-    email: showEmailDialog,
-    pdf: downloadPdf,
-    share: shareInvoice,
-  };
+const OPERATIONS: Partial<
+  Record<InvoiceActionKey, (doc: JsonMap, host: InvoiceActionHost) => Promise<unknown>>
+> = {
+  validate: validateInvoice,
+  cancel: cancelInvoice,
+  delete: confirmDeleteInvoice,
+  refund: refundInvoice,
+  credit: refundInvoice,
+  register_payment: registerPayment,
+  proforma: createProforma,
+  duplicate: duplicateInvoice,
+  email: showEmailDialog,
+  pdf: downloadPdf,
+  share: shareInvoice,
+};
 
 /** Runs the operation of a menu entry. */
 export async function handleInvoiceAction(

@@ -12,7 +12,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type PaymentTerm } from './invoiceEditor';
+import { type PaymentTerm } from '../../documents/paymentTerms';
 import { textOf } from '../../../models/readers';
 
 export function EditorDateAndReference(p: {

@@ -12,7 +12,8 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Box, ButtonBase, Card, CardContent, Chip, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { STATUS_ACTION_LABELS, statusActions, statusColor, type StatusAction } from './invoiceEditor';
+import { STATUS_ACTION_LABELS, statusActions, type StatusAction } from '../../documents/documentActions';
+import { statusColor } from '../../documents/documentStatus';
 
 const ICONS: Record<StatusAction, ReactNode> = {
   duplicate: <ContentCopyIcon />,

@@ -18,15 +18,17 @@ import { useNavigator } from '../../../app/navigator';
 import { addCalendarDays, formatYmd } from '../../../utils/dates';
 import { EditorAdvancedSection } from './EditorAdvancedSection';
 import { EditorAppBar, type EditorAppBarProps } from './EditorAppBar';
-import { pickDate } from './EditorDatePicker';
+import { pickDate } from '../../documents/views/EditorDatePicker';
 import { EditorDateAndReference, EditorPaymentTerms } from './EditorHeaderFields';
-import { EditorLineItems } from './EditorLineItems';
-import { EditorPartnerCard } from './EditorPartnerCard';
+import { EditorLineItems } from '../../documents/views/EditorLineItems';
+import { EditorPartnerCard } from '../../documents/views/EditorPartnerCard';
 import { EditorStatusBar } from './EditorStatusBar';
-import { EditorTotals } from './EditorTotals';
-import { editorTitle, readYmd, termDays } from './invoiceEditor';
+import { EditorTotals } from '../../documents/views/EditorTotals';
+import { editorTitle } from './invoiceHeader';
+import { readYmd } from '../../documents/documentDates';
+import { termDays } from '../../documents/paymentTerms';
 import { clock } from '../../../platform/clock';
-import { useLinesBusy, type InvoiceLines } from './useInvoiceLines';
+import { useLinesBusy, type DocumentLines } from '../../documents/lines/useDocumentLines';
 import { useNewInvoicePage, type NewInvoicePageArgs, type NewInvoicePageModel } from './useNewInvoicePage';
 import { textOf } from '../../../models/readers';
 
@@ -89,12 +91,12 @@ function LinesAppBar({
   lines,
   draft,
   ...p
-}: Omit<EditorAppBarProps, 'canSave'> & { lines: InvoiceLines; draft: boolean }) {
+}: Omit<EditorAppBarProps, 'canSave'> & { lines: DocumentLines; draft: boolean }) {
   const busy = useLinesBusy(lines);
   return <EditorAppBar {...p} canSave={draft && !busy} />;
 }
 
-function LinesBusyOverlay({ lines }: { lines: InvoiceLines }) {
+function LinesBusyOverlay({ lines }: { lines: DocumentLines }) {
   const busy = useLinesBusy(lines);
   return (
     // Unmounted when closed: a hidden spinner would still restyle the page on every frame.

@@ -78,7 +78,8 @@ export function partnerSortLabelKey(invoicetype: string): string {
 
 /** `display_name`, else `partnername`, of a partner record; a plain partner's text form; "" when absent. */
 export function partnerNameOf(partner: unknown): string {
-  if (isJsonMap(partner)) return jsonTextOrNone(partner.display_name) ?? jsonTextOrNone(partner.partnername) ?? '';
+  if (isJsonMap(partner))
+    return jsonTextOrNone(partner.display_name) ?? jsonTextOrNone(partner.partnername) ?? '';
   return jsonTextOrNone(partner) ?? '';
 }
 

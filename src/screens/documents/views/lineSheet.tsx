@@ -88,7 +88,10 @@ const sheet = (theme: Theme) => {
       maxHeight: 'calc(2 * 1.4375em)',
       overflowY: 'auto',
     },
-    '.line-field-input::placeholder': { color: 'currentColor', opacity: theme.palette.mode === 'light' ? 0.42 : 0.5 },
+    '.line-field-input::placeholder': {
+      color: 'currentColor',
+      opacity: theme.palette.mode === 'light' ? 0.42 : 0.5,
+    },
     '.line-field:not([data-shrink]):not(:focus-within) .line-field-input::placeholder': { opacity: 0 },
     '.line-field-label': {
       ...theme.typography.body1,

@@ -1,4 +1,5 @@
-import { holdsBase, type EditorLine, type LineEdit } from './invoiceLines';
+import { holdsBase, type LineEdit } from './lineEdits';
+import { type EditorLine } from './lineRecord';
 import type { PendingLineEdit } from './pendingLineEdits';
 
 /** The values the user typed, read back from a stored update body; anything of the wrong type is left out. */

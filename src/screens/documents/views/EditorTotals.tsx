@@ -2,8 +2,8 @@ import CommentIcon from '@mui/icons-material/Comment';
 import { Box, Card, CardContent, Divider, InputAdornment, Stack, TextField, Typography } from '@mui/material';
 import { memo, type ReactNode } from 'react';
 import { currencyText } from '../../../utils/money';
-import type { DocumentTotals } from './invoiceLines';
-import { useLineTotals, type InvoiceLines } from './useInvoiceLines';
+import type { DocumentTotals } from '../lines/lineTotals';
+import { useLineTotals, type DocumentLines } from '../lines/useDocumentLines';
 
 function Row({
   label,
@@ -29,12 +29,20 @@ function Row({
 }
 
 /** One amount of the totals: the only part of the card that a line edit redraws. */
-function Amount({ lines, currency, pick }: { lines: InvoiceLines; currency: string; pick: keyof DocumentTotals }) {
+function Amount({
+  lines,
+  currency,
+  pick,
+}: {
+  lines: DocumentLines;
+  currency: string;
+  pick: keyof DocumentTotals;
+}) {
   return currencyText(currency, useLineTotals(lines)[pick]);
 }
 
 /** The totals card; besides the edited line, only its amounts redraw on a line edit. */
-const TotalsCard = memo(function TotalsCard({ lines, currency }: { lines: InvoiceLines; currency: string }) {
+const TotalsCard = memo(function TotalsCard({ lines, currency }: { lines: DocumentLines; currency: string }) {
   const amount = (pick: keyof DocumentTotals) => <Amount lines={lines} currency={currency} pick={pick} />;
   return (
     <Card>
@@ -52,7 +60,7 @@ const TotalsCard = memo(function TotalsCard({ lines, currency }: { lines: Invoic
 
 /** The document's subtotal, tax and total, and the comments field under them. */
 export function EditorTotals(p: {
-  lines: InvoiceLines;
+  lines: DocumentLines;
   currency: string;
   comments: string;
   commentsEnabled: boolean;

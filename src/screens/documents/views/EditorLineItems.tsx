@@ -5,7 +5,7 @@ import { Box, Card, CardContent, IconButton, Tooltip, Typography } from '@mui/ma
 import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { EditorLineRow } from './EditorLineRow';
 import { LineSheet } from './lineSheet';
-import { useAutoUpdate, useLineKeys, type InvoiceLines } from './useInvoiceLines';
+import { useAutoUpdate, useLineKeys, type DocumentLines } from '../lines/useDocumentLines';
 import { WindowedLines } from './WindowedLines';
 
 const WIDE_LINE_PX = 700;
@@ -33,7 +33,7 @@ function SectionHead({
   translate,
   onAdd,
 }: {
-  store: InvoiceLines;
+  store: DocumentLines;
   editable: boolean;
   translate(key: string): string;
   onAdd(): void;
@@ -71,7 +71,7 @@ export const EditorLineItems = memo(function EditorLineItems({
   translate,
   onAdd,
 }: {
-  lines: InvoiceLines;
+  lines: DocumentLines;
   editable: boolean;
   currency: string;
   translate(key: string): string;

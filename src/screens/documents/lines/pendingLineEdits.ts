@@ -1,7 +1,8 @@
 import { clock } from '../../../platform/clock';
 import type { Preferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
-import { baseFromStored, type LineBase } from './invoiceLines';
+import { baseFromStored, type LineBase } from './lineEdits';
+import type { DocumentKindName } from '../documentKind';
 import { isJsonMap } from '../../../models/readers';
 
 /**
@@ -20,7 +21,10 @@ export interface PendingLineEdit {
   org_id: string | null;
   /** Whose edit it is (the preference `userid`): another user's edits are never sent under this session. */
   user: string;
+  /** The document's id (an invoice's or a quotation's, as `document_type` says). */
   invoice_id: string;
+  /** Absent on the entries of invoices, which were kept before quotations were. */
+  document_type?: DocumentKindName;
   /** The line's id on the backend. */
   line_id: string;
   /** The "invoicing/addline" update body as the editor sends it (the token travels in headers, never here). */
@@ -46,14 +50,18 @@ function parse(text: string): PendingLineEdit | null {
   try {
     const v: unknown = JSON.parse(text);
     if (!isJsonMap(v)) return null;
-    const { org_id, user, invoice_id, line_id, body, saved_at } = v;
+    const { org_id, user, invoice_id, line_id, body, saved_at, document_type } = v;
     const base = baseFromStored(v.base);
     if (org_id !== null && typeof org_id !== 'string') return null;
     if (typeof user !== 'string') return null;
     if (typeof invoice_id !== 'string' || typeof line_id !== 'string' || typeof saved_at !== 'string')
       return null;
     if (!isJsonMap(body) || !isJsonMap(body.line_item)) return null;
-    return { org_id, user, invoice_id, line_id, body, base, saved_at };
+    if (document_type !== undefined && document_type !== 'invoice' && document_type !== 'quotation')
+      return null;
+    const edit: PendingLineEdit = { org_id, user, invoice_id, line_id, body, base, saved_at };
+    if (document_type !== undefined) edit.document_type = document_type;
+    return edit;
   } catch {
     return null;
   }
@@ -75,8 +83,18 @@ function readAll(prefs: Preferences): { entries: Stored[]; skipped: boolean } {
   return { entries, skipped: entries.length !== texts.length };
 }
 
-function sameLine(e: PendingLineEdit, orgId: string | null, invoiceId: string, lineId: string): boolean {
-  return e.org_id === orgId && e.invoice_id === invoiceId && e.line_id === lineId;
+function kindOf(e: PendingLineEdit): DocumentKindName {
+  return e.document_type ?? 'invoice';
+}
+
+function sameLine(
+  e: PendingLineEdit,
+  orgId: string | null,
+  documentId: string,
+  lineId: string,
+  kind: DocumentKindName,
+): boolean {
+  return e.org_id === orgId && e.invoice_id === documentId && e.line_id === lineId && kindOf(e) === kind;
 }
 
 async function write(prefs: Preferences, entries: Stored[]): Promise<boolean> {
@@ -95,16 +113,17 @@ async function write(prefs: Preferences, entries: Stored[]): Promise<boolean> {
 }
 
 /** The entries of one user on one document of one organisation, oldest first. */
-export function pendingLineEditsForInvoice(
+export function pendingLineEditsForDocument(
   prefs: Preferences,
   orgId: unknown,
-  invoiceId: string,
+  documentId: string,
   user: string,
+  kind: DocumentKindName = 'invoice',
 ): PendingLineEdit[] {
   const org = orgKey(orgId);
   return readAll(prefs)
     .entries.map((s) => s.edit)
-    .filter((e) => e.org_id === org && e.invoice_id === invoiceId && e.user === user);
+    .filter((e) => e.org_id === org && e.invoice_id === documentId && e.user === user && kindOf(e) === kind);
 }
 
 /**
@@ -123,7 +142,7 @@ export async function putPendingLineEdit(
     saved_at: clock.now().toISOString(),
   };
   const others = readAll(prefs).entries.filter(
-    (s) => !sameLine(s.edit, entry.org_id, entry.invoice_id, entry.line_id),
+    (s) => !sameLine(s.edit, entry.org_id, entry.invoice_id, entry.line_id, kindOf(entry)),
   );
   const next = [...others, { text: JSON.stringify(entry), edit: entry }].slice(-MAX_PENDING_LINE_EDITS);
   if (await write(prefs, next)) return true;
@@ -135,11 +154,12 @@ export async function putPendingLineEdit(
 export async function removePendingLineEdit(
   prefs: Preferences,
   orgId: unknown,
-  invoiceId: string,
+  documentId: string,
   lineId: string,
+  kind: DocumentKindName = 'invoice',
 ): Promise<boolean> {
   const { entries, skipped } = readAll(prefs);
-  const kept = entries.filter((s) => !sameLine(s.edit, orgKey(orgId), invoiceId, lineId));
+  const kept = entries.filter((s) => !sameLine(s.edit, orgKey(orgId), documentId, lineId, kind));
   if (kept.length === entries.length && !skipped) return true;
   return write(prefs, kept);
 }

@@ -1,19 +1,27 @@
 import { api } from '../../../api/call';
 import type { EndpointBody } from '../../../api/endpoints';
 import '../../../api/invoicingEndpoints';
-import { getPreferences, type Preferences } from '../../../platform/preferences';
+import '../../../api/salesEndpoints';
+import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
 import { replyMessage } from '../../../api/requestHelper';
-import { addLineBody, applyEdit, deleteLineBody, documentTotals, editorLine, holdsBase, lineAfterUpdate, lineBase, lineFromAdd, recomputeLine, sharesCache, updateLineBody, type DocumentTotals, type EditorLine, type LineEdit, type LinePrefs, type LineRecord, type LineSelection, type ProductRef } from './invoiceLines';
+import { isJsonMap } from '../../../models/readers';
+import type { DocumentKind } from '../documentKind';
+import {
+  addLineBody,
+  deleteLineBody,
+  lineFromAdd,
+  updateLineBody,
+  type LineSelection,
+  type ProductRef,
+} from './lineBodies';
+import { applyEdit, holdsBase, lineAfterUpdate, lineBase, recomputeLine, type LineEdit } from './lineEdits';
+import { editorLine, type EditorLine, type LineRecord } from './lineRecord';
+import { documentTotals, sharesCache, type DocumentTotals } from './lineTotals';
 import { acceptedLineReply, bodySaysFailed, hasId, LineRefusal, newLineId, repliedId } from './lineReply';
 import { LineUpdateQueue } from './lineUpdates';
 import { planResend } from './keptLineEdits';
-import { pendingLineEditsForInvoice, putPendingLineEdit, removePendingLineEdit } from './pendingLineEdits';
-import { isJsonMap } from '../../../models/readers';
-
-const ADDLINE = 'invoicing/addline' as const;
-/** Typing writes the device store once it pauses this long, not on every key. */
-export const STORE_PAUSE_MS = 400;
+import { LineEditKeeper, linePrefs } from './lineEditKeeper';
 
 export const keptBackendText = (names: string[]) =>
   `Unsent changes dropped; the backend's values are kept for: ${names.join(', ')}`;
@@ -22,7 +30,7 @@ export const notStoredText = (names: string[]) =>
 
 export interface LinesHost {
   /** The document's id; lines are sent only for a document the editor has. */
-  invoiceId(): string | null;
+  documentId(): string | null;
   /** Whether the document still takes line edits (a draft). */
   editable(): boolean;
   bar(text: string, durationMs?: number): void;
@@ -30,14 +38,6 @@ export interface LinesHost {
   onStored?(): void;
   /** The document's lines as the backend holds them now (read again); rejects when they could not be read. */
   readLines?(): Promise<unknown>;
-}
-
-function linePrefs(prefs: Preferences): LinePrefs {
-  return { orgId: prefs.get('org_id'), userid: prefs.get('userid') };
-}
-
-function editUser(prefs: Preferences): string {
-  return String(prefs.get('userid') ?? '');
 }
 
 function errorText(e: unknown): string {
@@ -49,8 +49,18 @@ export function lineName(line: EditorLine): string {
   return typeof name === 'string' && name !== '' ? name : `#${String(line.data.id ?? '')}`;
 }
 
-async function postLine(body: EndpointBody<typeof ADDLINE>, refusal: string): Promise<unknown> {
-  const reply = await api.answer(ADDLINE, body);
+type LineBody = EndpointBody<'invoicing/addline'> & EndpointBody<'sales/addline'>;
+
+function sendLine(kind: DocumentKind, body: Record<string, unknown>) {
+  return api.answer(kind.linePath, body as LineBody);
+}
+
+async function postLine(
+  kind: DocumentKind,
+  body: Record<string, unknown>,
+  refusal: string,
+): Promise<unknown> {
+  const reply = await sendLine(kind, body);
   return acceptedLineReply(reply.raw, refusal);
 }
 
@@ -61,12 +71,12 @@ async function postLine(body: EndpointBody<typeof ADDLINE>, refusal: string): Pr
  * device and resent when the document is opened again, if the backend still holds what it was made from.
  *
  * @example
- *   const store = new InvoiceLinesStore(host);
+ *   const store = new DocumentLinesStore(INVOICE, host);
  *   store.replaceAll(invoice.items);
  *   store.edit(store.keys()[0], { quantity: 3 });
  *   await store.flush();
  */
-export class InvoiceLinesStore {
+export class DocumentLinesStore {
   host: LinesHost;
   private lines: EditorLine[] = [];
   private index = new Map<string, EditorLine>();
@@ -78,17 +88,25 @@ export class InvoiceLinesStore {
   private listeners = new Set<() => void>();
   private lineListeners = new Map<string, Set<() => void>>();
   private position = new Map<string, number>();
-  private storeTimers = new Map<string, ReturnType<typeof setTimeout>>();
-  private storeChain: Promise<unknown> = Promise.resolve();
+  private readonly keeper: LineEditKeeper;
   autoUpdateEnabled = true;
   expanded: ReadonlySet<string> = new Set();
   readonly queue: LineUpdateQueue;
 
-  constructor(host: LinesHost) {
+  constructor(
+    readonly kind: DocumentKind,
+    host: LinesHost,
+  ) {
     this.host = host;
+    this.keeper = new LineEditKeeper(
+      kind,
+      () => this.documentId(),
+      (key) => this.index.get(key),
+    );
     this.queue = new LineUpdateQueue({
       send: (key) => this.sendUpdate(key),
       onChange: () => this.queueChanged(),
+      delayMs: kind.lineDelayMs,
     });
   }
 
@@ -196,7 +214,7 @@ export class InvoiceLinesStore {
   }
 
   private documentId(): string | null {
-    const id = this.host.invoiceId();
+    const id = this.host.documentId();
     return id === null || id === '' ? null : id;
   }
 
@@ -204,54 +222,8 @@ export class InvoiceLinesStore {
     this.host.bar(text, durationMs);
   }
 
-  private persist(op: (prefs: Preferences) => Promise<unknown>): Promise<unknown> {
-    // One write after another, so that a removal never overtakes the edit it answers.
-    this.storeChain = this.storeChain
-      .then(async () => op(await getPreferences()))
-      .catch((e: unknown) => debugLog('Error storing pending line edits: ', e));
-    return this.storeChain;
-  }
-
   /** Resolves when the writes to the device store so far have ended. */
-  stored = (): Promise<unknown> => this.storeChain;
-
-  private forgetStored(lineId: unknown): void {
-    const id = this.documentId();
-    if (id === null || lineId === undefined || lineId === null) return;
-    const line = String(lineId);
-    void this.persist((p) => removePendingLineEdit(p, p.get('org_id'), id, line));
-  }
-
-  private writeStored(key: string): void {
-    const timer = this.storeTimers.get(key);
-    if (timer) clearTimeout(timer);
-    this.storeTimers.delete(key);
-    const line = this.index.get(key);
-    const id = this.documentId();
-    if (!line || id === null || line.data.id === undefined || line.data.id === null) return;
-    const lineId = String(line.data.id);
-    const { data, base } = line;
-    void this.persist((prefs) => {
-      const lp = linePrefs(prefs);
-      return putPendingLineEdit(prefs, {
-        org_id: lp.orgId,
-        user: editUser(prefs),
-        invoice_id: id,
-        line_id: lineId,
-        body: updateLineBody(id, data, recomputeLine(data), lp),
-        base: lineBase(base),
-      });
-    });
-  }
-
-  private scheduleStored(key: string): void {
-    const timer = this.storeTimers.get(key);
-    if (timer) clearTimeout(timer);
-    this.storeTimers.set(
-      key,
-      setTimeout(() => this.writeStored(key), STORE_PAUSE_MS),
-    );
-  }
+  stored = (): Promise<unknown> => this.keeper.stored();
 
   /** Resolves true when the line needs no further sending (stored, refused or dropped). */
   private async sendUpdate(key: string): Promise<boolean> {
@@ -259,7 +231,7 @@ export class InvoiceLinesStore {
     if (!line) return true;
     const id = this.documentId();
     if (id === null) return false;
-    if (this.storeTimers.has(key)) this.writeStored(key);
+    if (this.keeper.hasWaiting(key)) this.keeper.write(key);
     if (!this.host.editable()) {
       this.drop([line]);
       return true;
@@ -268,13 +240,14 @@ export class InvoiceLinesStore {
       const r = recomputeLine(line.data);
       const prefs = await getPreferences();
       const reply = await postLine(
-        updateLineBody(id, line.data, r, linePrefs(prefs)),
+        this.kind,
+        updateLineBody(this.kind, id, line.data, r, linePrefs(prefs)),
         'Failed to update line item',
       );
       // A line without an id was stored as a new one: it must carry that id, or its next update adds another.
       if (!hasId(line.data)) await this.takeStoredId(key, repliedId(reply));
       const now = this.index.get(key);
-      if (!now || now.rev === line.rev) this.forgetStored(line.data.id);
+      if (!now || now.rev === line.rev) this.keeper.forget(line.data.id);
       if (now) {
         const stored = lineAfterUpdate(now.data, r);
         this.update(key, (l) => {
@@ -291,7 +264,7 @@ export class InvoiceLinesStore {
       this.bar('Error updating line item', 4000);
       if (!(e instanceof LineRefusal)) return false;
       // The backend saw the edit and said no: it is not kept, and the next load shows what the backend holds.
-      if (this.index.get(key)?.rev === line.rev) this.forgetStored(line.data.id);
+      if (this.index.get(key)?.rev === line.rev) this.keeper.forget(line.data.id);
       return true;
     }
   }
@@ -306,7 +279,12 @@ export class InvoiceLinesStore {
       try {
         const items = await this.host.readLines();
         const line = this.index.get(key);
-        if (line) lineId = newLineId(items, line.data.product_id, this.lines.map((l) => l.data));
+        if (line)
+          lineId = newLineId(
+            items,
+            line.data.product_id,
+            this.lines.map((l) => l.data),
+          );
       } catch (e) {
         debugLog('Error reading the lines again: ', e);
       }
@@ -319,7 +297,7 @@ export class InvoiceLinesStore {
   private drop(lines: EditorLine[]): void {
     for (const line of lines) {
       this.queue.forget(line.key);
-      this.forgetStored(line.data.id);
+      this.keeper.forget(line.data.id);
       this.update(line.key, (l) => ({ ...l, data: { ...l.base } }));
     }
     if (lines.length > 0) this.bar(keptBackendText(lines.map(lineName)));
@@ -340,7 +318,7 @@ export class InvoiceLinesStore {
       if (this.queue.isPending(known.key)) {
         if (holdsBase(data, lineBase(known.base))) return { ...known, base: { ...data } };
         this.queue.forget(known.key);
-        this.forgetStored(item.id);
+        this.keeper.forget(item.id);
         overtaken.push(lineName({ ...known, data }));
       }
       return { ...known, data, base: { ...data } };
@@ -355,7 +333,7 @@ export class InvoiceLinesStore {
   edit = (key: string, change: LineEdit): void => {
     if (!this.index.has(key)) return;
     this.update(key, (l) => ({ ...l, rev: l.rev + 1, data: applyEdit(l.data, change) }));
-    this.scheduleStored(key);
+    this.keeper.schedule(key);
     this.queue.edit(key, this.autoUpdateEnabled);
   };
 
@@ -368,12 +346,10 @@ export class InvoiceLinesStore {
     if (id === null) return;
     const prefs = await getPreferences();
     const orgId = prefs.get('org_id');
-    // Another user's unsent edits stay for that user: they are never sent under this session's name.
-    const entries = pendingLineEditsForInvoice(prefs, orgId, id, editUser(prefs));
+    const entries = this.keeper.entries(prefs, id);
     const plan = planResend(entries, this.lines, editable, (key) => this.queue.isPending(key));
-    for (const lineId of plan.gone) void this.persist((p) => removePendingLineEdit(p, orgId, id, lineId));
-    for (const { lineId } of plan.dropped)
-      void this.persist((p) => removePendingLineEdit(p, orgId, id, lineId));
+    for (const lineId of plan.gone) this.keeper.forgetIn(orgId, id, lineId);
+    for (const { lineId } of plan.dropped) this.keeper.forgetIn(orgId, id, lineId);
     if (plan.dropped.length > 0) this.bar(keptBackendText(plan.dropped.map((d) => lineName(d.line))));
     const sends = plan.send.map(({ line, change }) => {
       this.update(line.key, (l) => ({ ...l, rev: l.rev + 1, data: applyEdit(l.data, change) }));
@@ -391,10 +367,11 @@ export class InvoiceLinesStore {
     this.queue.run(async () => {
       try {
         const id = this.documentId();
-        if (id === null) throw new Error('Failed to load invoice details');
+        if (id === null) throw new Error(this.kind.noDocumentText);
         const prefs = await getPreferences();
         const reply = await postLine(
-          addLineBody(id, product, selection, linePrefs(prefs)),
+          this.kind,
+          addLineBody(this.kind, id, product, selection, linePrefs(prefs)),
           'Failed to add line item',
         );
         const added = editorLine(lineFromAdd(reply, product, selection));
@@ -414,7 +391,7 @@ export class InvoiceLinesStore {
       if (!line || id === null) return;
       try {
         const prefs = await getPreferences();
-        const reply = await api.answer(ADDLINE, deleteLineBody(id, line.data, linePrefs(prefs)));
+        const reply = await sendLine(this.kind, deleteLineBody(this.kind, id, line.data, linePrefs(prefs)));
         const decoded = reply.readable ? reply.body : null;
         if (reply.status !== 200 || bodySaysFailed(decoded)) {
           this.bar(replyMessage(decoded) ?? 'Failed to remove line item');
@@ -423,10 +400,8 @@ export class InvoiceLinesStore {
         // A page that is not JSON came from a proxy or portal: the line may still be on the backend.
         if (!reply.readable) throw new Error('The reply is not JSON');
         this.queue.forget(key);
-        const timer = this.storeTimers.get(key);
-        if (timer) clearTimeout(timer);
-        this.storeTimers.delete(key);
-        this.forgetStored(line.data.id);
+        this.keeper.cancel(key);
+        this.keeper.forget(line.data.id);
         const expanded = new Set(this.expanded);
         expanded.delete(key);
         this.expanded = expanded;
@@ -461,7 +436,7 @@ export class InvoiceLinesStore {
 
   /** The editor closes: edits waiting for the pause are written, and what is still pending is sent. */
   close = (): Promise<void> => {
-    for (const key of [...this.storeTimers.keys()]) this.writeStored(key);
+    this.keeper.writeAll();
     return this.queue.close();
   };
 

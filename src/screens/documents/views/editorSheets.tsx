@@ -8,7 +8,7 @@ import { showAppDialog } from '../../../app/dialogs';
 import type { Product } from '../../../models/Product';
 import { PartnerSelector } from '../../partials/PartnerPicker';
 import { ProductSelector } from '../../partials/ProductPicker';
-import type { LineSelection } from './invoiceLines';
+import type { LineSelection } from '../lines/lineBodies';
 import { type JsonMap } from '../../../models/readers';
 
 export type PartnerSheetResult = { kind: 'picked'; partner: JsonMap } | { kind: 'new' };

@@ -15,8 +15,11 @@ import {
   type ComponentProps,
 } from 'react';
 import { parseDecimalText, parseWholeText, readNumber } from '../../../utils/money';
-import { amountText, parseUserDecimal, type EditorLine, type LineEdit } from './invoiceLines';
-import { useLine, useLineExpanded, useLinePending, type InvoiceLines } from './useInvoiceLines';
+import { amountText } from '../lines/lineTotals';
+import { parseUserDecimal } from '../lines/lineInput';
+import { type EditorLine } from '../lines/lineRecord';
+import { type LineEdit } from '../lines/lineEdits';
+import { useLine, useLineExpanded, useLinePending, type DocumentLines } from '../lines/useDocumentLines';
 import { textOf } from '../../../models/readers';
 
 /**
@@ -329,7 +332,7 @@ function NarrowLine(p: LineProps) {
  * store by the line's key, so nothing of the other lines reaches its props.
  */
 export const EditorLineRow = memo(function EditorLineRow(p: {
-  store: InvoiceLines;
+  store: DocumentLines;
   lineKey: string;
   first: boolean;
   wide: boolean;

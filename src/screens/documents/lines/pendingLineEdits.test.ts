@@ -4,7 +4,7 @@ import { installPreferencesDouble, type Preferences } from '../../../platform/pr
 import {
   MAX_PENDING_LINE_EDITS,
   PENDING_LINE_EDITS,
-  pendingLineEditsForInvoice,
+  pendingLineEditsForDocument,
   putPendingLineEdit,
   removePendingLineEdit,
 } from './pendingLineEdits';
@@ -22,7 +22,7 @@ const edit = (lineId: number, quantity: number, invoice = '7', org: unknown = '1
 });
 
 const linesOf = (prefs: Preferences, invoice = '7') =>
-  pendingLineEditsForInvoice(prefs, '1', invoice, '1').map((e) => [e.line_id, e.body.line_item]);
+  pendingLineEditsForDocument(prefs, '1', invoice, '1').map((e) => [e.line_id, e.body.line_item]);
 
 /** A store that refuses list writes longer than `max` characters, as a full browser quota does. */
 function withQuota(inner: Preferences, max: number): Preferences {
@@ -58,8 +58,8 @@ describe('pending line edits', () => {
       ['501', { id: 501, quantity: 4, price: 10 }],
     ]);
     // The organisation id matches by value, whether the preference holds it as text or as a number.
-    expect(pendingLineEditsForInvoice(prefs, 1, '7', '1')).toHaveLength(2);
-    expect(pendingLineEditsForInvoice(prefs, '1', '7', '1')[0]).toMatchObject({
+    expect(pendingLineEditsForDocument(prefs, 1, '7', '1')).toHaveLength(2);
+    expect(pendingLineEditsForDocument(prefs, '1', '7', '1')[0]).toMatchObject({
       org_id: '1',
       saved_at: '2024-01-31T10:00:00.000Z',
     });
@@ -74,7 +74,7 @@ describe('pending line edits', () => {
   it(`holds at most ${MAX_PENDING_LINE_EDITS} entries, dropping the oldest`, async () => {
     const prefs = installPreferencesDouble();
     for (let i = 1; i <= MAX_PENDING_LINE_EDITS + 5; i++) await putPendingLineEdit(prefs, edit(i, 1));
-    const ids = pendingLineEditsForInvoice(prefs, '1', '7', '1').map((e) => Number(e.line_id));
+    const ids = pendingLineEditsForDocument(prefs, '1', '7', '1').map((e) => Number(e.line_id));
     expect(ids).toHaveLength(MAX_PENDING_LINE_EDITS);
     expect(ids[0]).toBe(6);
     expect(ids.at(-1)).toBe(MAX_PENDING_LINE_EDITS + 5);
@@ -99,7 +99,7 @@ describe('pending line edits', () => {
 
   it('a value of another type under the key reads as none and is replaced by the next edit', async () => {
     const prefs = installPreferencesDouble({ [PENDING_LINE_EDITS]: 'garbage' });
-    expect(pendingLineEditsForInvoice(prefs, '1', '7', '1')).toEqual([]);
+    expect(pendingLineEditsForDocument(prefs, '1', '7', '1')).toEqual([]);
     await expect(putPendingLineEdit(prefs, edit(501, 2))).resolves.toBe(true);
     expect(linesOf(prefs).map(([id]) => id)).toEqual(['501']);
   });

@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InvoiceLinesStore } from './invoiceLinesStore';
+import { INVOICE } from '../documentKind';
+import { DocumentLinesStore } from './DocumentLinesStore';
 
 const items = [1, 2, 3].map((id) => ({ id, name: `Line ${id}`, quantity: 1, price: '10.0', discount: 0 }));
 
 function watched() {
-  const store = new InvoiceLinesStore({ invoiceId: () => '7', editable: () => true, bar: () => undefined });
+  const store = new DocumentLinesStore(INVOICE, {
+    documentId: () => '7',
+    editable: () => true,
+    bar: () => undefined,
+  });
   store.replaceAll(items);
   const woken: Record<string, number> = {};
   const keys = store.keys();

@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { PageContext } from '../../../app/pageContext';
-import type { DocumentTotals, EditorLine } from './invoiceLines';
-import { InvoiceLinesStore } from './invoiceLinesStore';
+import type { DocumentTotals } from './lineTotals';
+import type { EditorLine } from './lineRecord';
+import { DocumentLinesStore } from './DocumentLinesStore';
+import type { DocumentKind } from '../documentKind';
 
-export interface InvoiceLinesOptions {
+export interface DocumentLinesOptions {
+  kind: DocumentKind;
   ctx: PageContext;
   /** The document's id; lines are sent only for a document the editor has. */
-  invoiceId(): string | null;
+  documentId(): string | null;
   /** Whether the document still takes line edits (a draft). */
   editable(): boolean;
   /** Called after a line change the backend accepted. */
@@ -19,16 +22,17 @@ export interface InvoiceLinesOptions {
  * The lines of the editor, one store per page: the page itself does not redraw when a line changes; the line
  * rows and the totals read what they show through the hooks below.
  */
-export function useInvoiceLines({
+export function useDocumentLines({
+  kind,
   ctx,
-  invoiceId,
+  documentId,
   editable,
   onStored,
   readLines,
-}: InvoiceLinesOptions): InvoiceLines {
-  const ref = useRef<InvoiceLinesStore | null>(null);
+}: DocumentLinesOptions): DocumentLines {
+  const ref = useRef<DocumentLinesStore | null>(null);
   const host = {
-    invoiceId,
+    documentId,
     editable,
     onStored,
     readLines,
@@ -36,7 +40,7 @@ export function useInvoiceLines({
       if (ctx.mounted()) ctx.messageBar.show(text, durationMs ? { durationMs } : undefined);
     },
   };
-  ref.current ??= new InvoiceLinesStore(host);
+  ref.current ??= new DocumentLinesStore(kind, host);
   const store = ref.current;
   store.host = host;
   useEffect(() => {
@@ -48,42 +52,42 @@ export function useInvoiceLines({
   return store;
 }
 
-export type InvoiceLines = InvoiceLinesStore;
+export type DocumentLines = DocumentLinesStore;
 
 /** The keys of the lines, in order; a new array only when lines come or go. */
-export function useLineKeys(store: InvoiceLines): string[] {
+export function useLineKeys(store: DocumentLines): string[] {
   return useSyncExternalStore(store.subscribe, store.keys);
 }
 
-function useLineSubscription(store: InvoiceLines, key: string) {
+function useLineSubscription(store: DocumentLines, key: string) {
   return useCallback((listener: () => void) => store.subscribeLine(key, listener), [store, key]);
 }
 
-export function useLine(store: InvoiceLines, key: string): EditorLine | undefined {
+export function useLine(store: DocumentLines, key: string): EditorLine | undefined {
   const get = useCallback(() => store.line(key), [store, key]);
   return useSyncExternalStore(useLineSubscription(store, key), get);
 }
 
-export function useLinePending(store: InvoiceLines, key: string): boolean {
+export function useLinePending(store: DocumentLines, key: string): boolean {
   const get = useCallback(() => store.isPending(key), [store, key]);
   return useSyncExternalStore(useLineSubscription(store, key), get);
 }
 
-export function useLineExpanded(store: InvoiceLines, key: string): boolean {
+export function useLineExpanded(store: DocumentLines, key: string): boolean {
   const get = useCallback(() => store.expanded.has(key), [store, key]);
   return useSyncExternalStore(useLineSubscription(store, key), get);
 }
 
-export function useLineTotals(store: InvoiceLines): DocumentTotals {
+export function useLineTotals(store: DocumentLines): DocumentTotals {
   return useSyncExternalStore(store.subscribe, store.totals);
 }
 
-export function useLinesBusy(store: InvoiceLines): boolean {
+export function useLinesBusy(store: DocumentLines): boolean {
   const get = useCallback(() => store.isUpdatingLines, [store]);
   return useSyncExternalStore(store.subscribe, get);
 }
 
-export function useAutoUpdate(store: InvoiceLines): boolean {
+export function useAutoUpdate(store: DocumentLines): boolean {
   const get = useCallback(() => store.autoUpdateEnabled, [store]);
   return useSyncExternalStore(store.subscribe, get);
 }

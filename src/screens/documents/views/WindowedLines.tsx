@@ -1,7 +1,7 @@
 import { defaultRangeExtractor, useWindowVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import { EditorLineRow } from './EditorLineRow';
-import type { InvoiceLines } from './useInvoiceLines';
+import type { DocumentLines } from '../lines/useDocumentLines';
 import { virtualRowStyle } from '../../partials/virtualRowStyle';
 
 /**
@@ -37,7 +37,7 @@ function useDocumentTop(ref: RefObject<HTMLElement | null>, mode: unknown): numb
 
 interface Props {
   keys: readonly string[];
-  store: InvoiceLines;
+  store: DocumentLines;
   wide: boolean;
   editable: boolean;
   currency: string;

@@ -1,22 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { INVOICE } from '../documentKind';
 import { centsToFixed } from '../../../utils/money';
 import {
   addLineBody,
-  amountText,
   createLineItemFromProduct,
   deleteLineBody,
-  documentTotals,
-  lineAfterUpdate,
   lineFromAdd,
-  parseUserDecimal,
-  readQuantity,
-  recomputeLine,
-  sanitizeDecimalInput,
-  sharesCache,
   updateLineBody,
-  type LineRecord,
   type LineSelection,
-} from './invoiceLines';
+} from './lineBodies';
+import { amountText, documentTotals, sharesCache } from './lineTotals';
+import { lineAfterUpdate, recomputeLine } from './lineEdits';
+import { parseUserDecimal, readQuantity, sanitizeDecimalInput } from './lineInput';
+import { type LineRecord } from './lineRecord';
 
 const onTop = { id: 7, name: 'VAT 15%', amount: 15, included_in_price: false, type_tax_use: 'Sales' };
 const included = { ...onTop, id: 8, amount: '15', included_in_price: true };
@@ -141,7 +137,7 @@ describe('line update', () => {
   it('sends the recomputed amounts as texts with two decimals, in order', () => {
     const line = { id: 11, product_id: 3, price: 10, quantity: 3, discount: 10, uom: 'unit', tax: onTop };
     const r = recomputeLine(line);
-    const body = updateLineBody('55', line, r, prefs);
+    const body = updateLineBody(INVOICE, '55', line, r, prefs);
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
         org_id: '1',
@@ -198,10 +194,13 @@ describe('line update', () => {
     expect('tax' in next).toBe(false);
   });
 
-  it('missing preferences are sent as the backend expects them', () => {
-    const body = updateLineBody('9', { id: 1 }, recomputeLine({ id: 1 }), { orgId: null, userid: null });
+  it('missing preferences are sent as the backend expects them, and the user is never the text "null"', () => {
+    const body = updateLineBody(INVOICE, '9', { id: 1 }, recomputeLine({ id: 1 }), {
+      orgId: null,
+      userid: null,
+    });
     expect(body.org_id).toBeNull();
-    expect(body.line_item.userid).toBe('null');
+    expect(body.line_item.userid).toBe('');
   });
 });
 
@@ -218,7 +217,7 @@ describe('add and delete', () => {
   };
 
   it('the add body carries the dialog values in order', () => {
-    const body = addLineBody('55', { id: 'p1', productname: 'Apples' }, selection, {
+    const body = addLineBody(INVOICE, '55', { id: 'p1', productname: 'Apples' }, selection, {
       orgId: '1',
       userid: '42',
     });
@@ -252,7 +251,7 @@ describe('add and delete', () => {
   });
 
   it('the delete body names only the line', () => {
-    expect(deleteLineBody('55', { id: 4, price: 1 }, { orgId: '1', userid: '2' })).toEqual({
+    expect(deleteLineBody(INVOICE, '55', { id: 4, price: 1 }, { orgId: '1', userid: '2' })).toEqual({
       org_id: '1',
       invoice_id: '55',
       id: '55',

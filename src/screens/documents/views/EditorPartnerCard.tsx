@@ -7,7 +7,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { Box, Button, Card, CardContent, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { partnerName } from './invoiceEditor';
+import { partnerName } from '../partnerRecord';
 import { type JsonMap } from '../../../models/readers';
 
 export interface PartnerCardProps {

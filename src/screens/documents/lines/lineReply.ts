@@ -1,7 +1,7 @@
 import { replyJson } from '../../../api/replyJson';
 import type { HttpReply } from '../../../platform/http';
 import { replyMessage } from '../../../api/requestHelper';
-import { type LineRecord } from './invoiceLines';
+import { type LineRecord } from './lineRecord';
 import { isJsonMap } from '../../../models/readers';
 
 /**
@@ -35,7 +35,8 @@ export function acceptedLineReply(reply: HttpReply, refusal: string): unknown {
   return decoded;
 }
 
-export const hasId = (line: LineRecord): boolean => line.id !== undefined && line.id !== null && line.id !== '';
+export const hasId = (line: LineRecord): boolean =>
+  line.id !== undefined && line.id !== null && line.id !== '';
 
 /** The id a line reply names in its `items`, if any. */
 export function repliedId(reply: unknown): unknown {
