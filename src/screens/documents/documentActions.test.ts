@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { statusActions } from './documentActions';
+import { barLabel, documentActions, statusActions } from './documentActions';
 
 describe('status bar', () => {
   it.each([
@@ -11,5 +11,24 @@ describe('status bar', () => {
     ['overdue', 'invoiceout', ['duplicate']],
   ])('%s %s', (status, type, actions) => {
     expect(statusActions(status, type)).toEqual(actions);
+  });
+});
+
+describe('quotation actions', () => {
+  it.each([
+    ['draft', ['confirm_sale', 'email', 'whatsapp', 'duplicate', 'reject', 'delete']],
+    ['Sent', ['confirm_sale', 'email', 'whatsapp', 'duplicate', 'reject', 'delete']],
+    ['rejected', ['duplicate']],
+    ['confirmed', ['view_invoice', 'email', 'whatsapp', 'duplicate']],
+    ['INVOICED', ['view_invoice', 'email', 'whatsapp', 'duplicate']],
+    ['expired', []],
+    ['', []],
+  ])('%s offers %j', (status, actions) => {
+    expect(documentActions('quotation', status)).toEqual(actions);
+  });
+
+  it('a bar label falls back to its English text while the language file is missing', () => {
+    expect(barLabel((k) => k, 'confirm_sale')).toBe('Confirm Sale');
+    expect(barLabel((k) => (k === 'documents.actions.email' ? 'E-mail' : k), 'email')).toBe('E-mail');
   });
 });

@@ -22,7 +22,8 @@ import { pickDate } from '../../documents/views/EditorDatePicker';
 import { EditorDateAndReference, EditorPaymentTerms } from './EditorHeaderFields';
 import { EditorLineItems } from '../../documents/views/EditorLineItems';
 import { EditorPartnerCard } from '../../documents/views/EditorPartnerCard';
-import { EditorStatusBar } from './EditorStatusBar';
+import { barLabel, statusActions } from '../../documents/documentActions';
+import { DocumentStatusBar } from '../../documents/views/DocumentStatusBar';
 import { EditorTotals } from '../../documents/views/EditorTotals';
 import { editorTitle } from './invoiceHeader';
 import { readYmd } from '../../documents/documentDates';
@@ -160,9 +161,10 @@ export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
               </Alert>
             )}
             {!s.isEditing && (
-              <EditorStatusBar
+              <DocumentStatusBar
                 status={s.invoiceStatus}
-                invoiceType={s.myinvoice?.invoicetype}
+                actions={statusActions(s.invoiceStatus, s.myinvoice?.invoicetype)}
+                labelOf={(a) => barLabel(t, a)}
                 onAction={(action) => void page.runAction(action, s.myinvoice)}
               />
             )}
