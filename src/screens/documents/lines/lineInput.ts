@@ -12,7 +12,8 @@ export function valueText(v: unknown): string {
  * then goes (a sign or a currency before the digits included), and only the first point stays. A comma after
  * a point ("1.234,5") cannot be read either way and gives a text that does not read.
  */
-export function sanitizeDecimalInput(text: string): string {
+export function sanitizeDecimalInput(typed: string): string {
+  const text = westernDigits(typed);
   if (text === '') return '';
   const firstPoint = text.indexOf('.');
   const lastComma = text.lastIndexOf(',');
@@ -43,4 +44,29 @@ export function readQuantity(v: unknown): number | null {
 /** The line's price as stored, read as a typed amount. */
 export function linePrice(line: LineRecord): number {
   return parseUserDecimal(valueText(line.price ?? '0'));
+}
+
+/**
+ * Arabic-Indic and Eastern Arabic-Indic digits as the digits they are, and the Arabic decimal and thousands
+ * marks as "." and ",": the application is offered in Arabic, whose keyboards type them.
+ */
+export function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9\u066b\u066c]/g, (c) => {
+    const code = c.charCodeAt(0);
+    if (c === '\u066b') return '.';
+    if (c === '\u066c') return ',';
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+}
+
+/** A typed quantity: its whole value, or why it is not one (and so is not sent). */
+export type QuantityReading = { value: number } | { problem: 'empty' | 'whole' | 'unreadable' };
+
+/** "2" and "2.0" read 2; an empty field, "2.5", "1e309", "NaN" or a number past the safe range do not. */
+export function readTypedQuantity(typed: string): QuantityReading {
+  const text = westernDigits(typed).trim();
+  if (text === '') return { problem: 'empty' };
+  const value = parseWholeText(text);
+  if (value !== null) return { value };
+  return /^[+-]?\d{1,15}[.,]\d+$/.test(text) ? { problem: 'whole' } : { problem: 'unreadable' };
 }

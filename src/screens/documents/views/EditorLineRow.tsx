@@ -14,9 +14,9 @@ import {
   type ChangeEvent,
   type ComponentProps,
 } from 'react';
-import { parseDecimalText, parseWholeText, readNumber } from '../../../utils/money';
+import { parseWholeText, readNumber } from '../../../utils/money';
 import { amountText } from '../lines/lineTotals';
-import { parseUserDecimal } from '../lines/lineInput';
+import { parseUserDecimal, readTypedQuantity } from '../lines/lineInput';
 import { type EditorLine } from '../lines/lineRecord';
 import { type LineEdit } from '../lines/lineEdits';
 import { useLine, useLineExpanded, useLinePending, type DocumentLines } from '../lines/useDocumentLines';
@@ -34,7 +34,10 @@ const EditField = memo(function EditField(p: {
   value: unknown;
   /** The stored value as the field first shows it; the value's text by default. */
   display?: string;
+  /** The value of a typed text; undefined when it is none, and then nothing is sent and the line keeps its own. */
   read(text: string): unknown;
+  /** Why a text that reads as no value is refused, shown under the field. */
+  problemOf?(text: string): string;
   allow?: RegExp;
   onEdit(change: LineEdit): void;
   placeholder?: string;
@@ -47,6 +50,7 @@ const EditField = memo(function EditField(p: {
   const { read, value, display } = p;
   const id = useId();
   const [typed, setTyped] = useState(display ?? textOf(value));
+  const [problem, setProblem] = useState<string | null>(null);
   // Read through a ref: when the text typed already reads as the stored value (the field's own edit), nothing is
   // set, so an edit costs no second drawing of the field after the frame.
   const typedRef = useRef(typed);
@@ -60,8 +64,15 @@ const EditField = memo(function EditField(p: {
     const next = e.target.value;
     if (p.allow && !p.allow.test(next)) return;
     setTyped(next);
-    p.onEdit({ [p.field]: p.read(next) });
+    const read = p.read(next);
+    if (read === undefined) {
+      setProblem(p.problemOf?.(next) ?? null);
+      return;
+    }
+    if (problem !== null) setProblem(null);
+    p.onEdit({ [p.field]: read });
   };
+  const problemId = `${id}-problem`;
   const input = {
     id,
     className: 'line-field-input',
@@ -69,6 +80,8 @@ const EditField = memo(function EditField(p: {
     placeholder: p.placeholder,
     inputMode: p.inputMode ?? 'text',
     onChange,
+    'aria-invalid': problem !== null ? true : undefined,
+    'aria-describedby': problem !== null ? problemId : undefined,
   } as const;
   const classes = ['line-field', p.width ? 'fixed' : 'fill'];
   if (p.start !== undefined) classes.push('has-start');
@@ -91,15 +104,34 @@ const EditField = memo(function EditField(p: {
           <span>{p.label}</span>
         </legend>
       </fieldset>
+      {problem !== null && (
+        <span className="line-field-problem" id={problemId} role="status">
+          {problem}
+        </span>
+      )}
     </div>
   );
 });
 
-const readWhole = (t: string) => parseWholeText(t) ?? 0;
+// A quantity that does not read is never sent as 0: the line keeps its last valid quantity.
+const readWhole = (t: string) => {
+  const r = readTypedQuantity(t);
+  return 'value' in r ? r.value : undefined;
+};
+const QUANTITY_PROBLEMS = {
+  empty: 'Enter a quantity: the last valid value is kept',
+  whole: 'Enter a whole number',
+  unreadable: 'Not a quantity: the last valid value is kept',
+} as const;
+const quantityProblem = (t: string) => {
+  const r = readTypedQuantity(t);
+  return 'problem' in r ? QUANTITY_PROBLEMS[r.problem] : '';
+};
 const readPrice = (t: string) => parseUserDecimal(t);
-const readDecimal = (t: string) => parseDecimalText(t) ?? 0;
+// A discount reads as a price does: "5,5" is 5.5.
+const readDecimal = (t: string) => parseUserDecimal(t);
 const readText = (t: string) => t;
-const PRICE_CHARS = /^[\d.,]*$/;
+const PRICE_CHARS = /^[\d\u0660-\u0669\u06f0-\u06f9\u066b\u066c.,]*$/;
 
 interface LineProps {
   line: EditorLine;
@@ -202,6 +234,7 @@ function EditableFields({
         value={parseWholeText(textOf(d.quantity)) ?? d.quantity}
         display={textOf(d.quantity)}
         read={readWhole}
+        problemOf={quantityProblem}
         onEdit={onEdit}
         end={textOf(d.uom) || 'unit'}
         width={100}

@@ -20,6 +20,8 @@ export interface PartnerCardProps {
   onWhatsApp(mobile: string): void;
   onCall(phone: string): void;
   onEmail(email: string): void;
+  /** The card's heading, as a translation key: "invoices.partner" unless given. */
+  headingKey?: string;
 }
 
 function present(p: JsonMap, key: string): string | null {
@@ -51,7 +53,7 @@ export function EditorPartnerCard(p: PartnerCardProps) {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <PersonIcon color="primary" />
             <Typography variant="subtitle1" component="h2">
-              {t('invoices.partner')}
+              {t(p.headingKey ?? 'invoices.partner')}
             </Typography>
           </Box>
           {partner && (

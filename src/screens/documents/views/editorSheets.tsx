@@ -105,16 +105,19 @@ export function openPartnerSheet(o: {
   type: string;
   translate(key: string): string;
   memory?: PartnerSheetMemory;
+  /** The quotation's sheet names its own title and button. */
+  title?: string;
+  newLabel?: string;
 }): Promise<PartnerSheetResult | undefined> {
   const memory = o.memory ?? { query: '' };
   return showAppDialog<PartnerSheetResult>(
     (close) => (
       <Sheet
-        title={o.translate('invoices.select_partner')}
+        title={o.title ?? o.translate('invoices.select_partner')}
         onClose={() => close()}
         actions={
           <Button startIcon={<PersonAddIcon />} onClick={() => close({ kind: 'new' })}>
-            {o.translate('invoices.new_partner')}
+            {o.newLabel ?? o.translate('invoices.new_partner')}
           </Button>
         }
       >

@@ -1,25 +1,13 @@
 import AddIcon from '@mui/icons-material/Add';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import DescriptionIcon from '@mui/icons-material/Description';
-import {
-  Alert,
-  Backdrop,
-  Box,
-  Card,
-  CardContent,
-  CircularProgress,
-  Fab,
-  IconButton,
-  Stack,
-  Typography,
-} from '@mui/material';
-import { alpha, keyframes } from '@mui/material/styles';
+import { Alert, Box, Fab, IconButton, Stack } from '@mui/material';
 import { useNavigator } from '../../../app/navigator';
 import { addCalendarDays, formatYmd } from '../../../utils/dates';
+import { EditorLoadingView, LinesBusyOverlay } from '../../documents/views/EditorChrome';
 import { EditorAdvancedSection } from './EditorAdvancedSection';
 import { EditorAppBar, type EditorAppBarProps } from './EditorAppBar';
 import { pickDate } from '../../documents/views/EditorDatePicker';
-import { EditorDateAndReference, EditorPaymentTerms } from './EditorHeaderFields';
+import { EditorDateAndReference, EditorPaymentTerms } from '../../documents/views/EditorHeaderFields';
 import { EditorLineItems } from '../../documents/views/EditorLineItems';
 import { EditorPartnerCard } from '../../documents/views/EditorPartnerCard';
 import { barLabel, statusActions } from '../../documents/documentActions';
@@ -35,40 +23,8 @@ import { textOf } from '../../../models/readers';
 
 export type { NewInvoicePageArgs } from './useNewInvoicePage';
 
-const grow = keyframes`from { transform: scale(0.5); } to { transform: scale(1); }`;
 const FIRST_DAY = new Date(2000, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
-
-function LoadingView({ text }: { text: string }) {
-  return (
-    <Box
-      sx={{
-        flexGrow: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        py: 8,
-      }}
-    >
-      <Box
-        sx={{
-          width: 96,
-          height: 96,
-          borderRadius: '50%',
-          bgcolor: 'action.hover',
-          display: 'grid',
-          placeItems: 'center',
-          animation: `${grow} 1s ease-in-out infinite alternate`,
-        }}
-      >
-        <DescriptionIcon color="primary" sx={{ fontSize: 48 }} />
-      </Box>
-      <Typography>{text}</Typography>
-    </Box>
-  );
-}
 
 async function pickDocumentDate(page: NewInvoicePageModel) {
   const picked = await pickDate({ initial: clock.now(), min: FIRST_DAY, max: LAST_DAY });
@@ -97,25 +53,6 @@ function LinesAppBar({
   return <EditorAppBar {...p} canSave={draft && !busy} />;
 }
 
-function LinesBusyOverlay({ lines }: { lines: DocumentLines }) {
-  const busy = useLinesBusy(lines);
-  return (
-    // Unmounted when closed: a hidden spinner would still restyle the page on every frame.
-    <Backdrop
-      open={busy}
-      slotProps={{ transition: { unmountOnExit: true } }}
-      sx={(theme) => ({ zIndex: theme.zIndex.modal - 1, bgcolor: alpha(theme.palette.common.black, 0.3) })}
-    >
-      <Card>
-        <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <CircularProgress size={24} />
-          <Typography>Updating line items...</Typography>
-        </CardContent>
-      </Card>
-    </Backdrop>
-  );
-}
-
 /** The editor of customer invoices, supplier bills and credit notes. */
 export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
   const page = useNewInvoicePage(args);
@@ -137,14 +74,14 @@ export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
         onBack={navigator.canPop() ? () => navigator.pop(page.changed() ? true : undefined) : undefined}
         onSave={() => void page._saveinvoice()}
         onPrint={() => void page.print(record)}
-        onEmail={() => void page.runAction('email', record)}
+        onEmail={() => void page.runAction('email', page.shownDocument())}
         onWhatsApp={() => void page.whatsApp(record)}
         onShare={() => void page.runAction('share', record)}
         onPdf={() => void page.runAction('pdf', record)}
         onEdit={page.startEditing}
       />
       {s.isLoading ? (
-        <LoadingView text={t('common.loading')} />
+        <EditorLoadingView text={t('common.loading')} />
       ) : (
         <Box component="main" sx={{ flexGrow: 1, p: 2, pb: 13 }}>
           <Stack spacing={2} component="form" onSubmit={(e) => e.preventDefault()} noValidate>

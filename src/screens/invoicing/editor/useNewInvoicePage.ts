@@ -273,9 +273,24 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
     }),
   };
 
+  /** The document as the editor shows it, for the e-mail: its partner, number, total and date. */
+  const shownDocument = (): JsonMap => {
+    const s = stateRef.current;
+    return {
+      ...(s.myinvoice ?? {}),
+      id: s.invoiceId,
+      invoicenumber: s.invoiceNumber,
+      partner: s.partner ?? {},
+      invoicetotal: centsToNumber(lines.currentTotals().total),
+      invoicedatetime: s.date,
+      invoicedue: s.due,
+    };
+  };
+
   return {
     state,
     type,
+    shownDocument,
     side,
     lines,
     choices,

@@ -12,7 +12,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type PaymentTerm } from '../../documents/paymentTerms';
+import { type PaymentTerm } from '../paymentTerms';
 import { textOf } from '../../../models/readers';
 
 export function EditorDateAndReference(p: {
