@@ -82,9 +82,9 @@ test('e-mail, print, share and copy the link of an invoice', async ({ page, sand
 
   await actions.statusAction('Email');
   const composer = actions.dialog('Send Email');
-  await expect(composer.getByLabel('Subject')).toHaveValue(/^invoice\(s\) INV-3 from \S/);
+  await expect(composer.getByLabel('Subject')).toHaveValue(/^Invoice INV-3 from \S/);
   await expect(composer.getByLabel('Message')).toHaveValue(
-    /^Dear .+,\n\nPlease find attached the invoice\(s\) \(Ref: INV-3\) for the amount of \d+\.\d{2}, dated [A-Z][a-z]+ \d{1,2}, \d{4}\./,
+    /^Dear .+,\n\nPlease find attached the Invoice \(Ref: INV-3\) for the amount of \d+\.\d{2}, dated [A-Z][a-z]+ \d{1,2}, \d{4}\./,
   );
   await composer.getByLabel('To').fill('accounts@customer.test');
   await composer.getByRole('button', { name: 'SEND' }).click();

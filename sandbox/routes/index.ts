@@ -13,6 +13,7 @@ import * as partnerDocuments from './partnerDocuments';
 import * as payments from './payments';
 import * as pointofsale from './pointofsale';
 import * as products from './products';
+import * as sales from './sales';
 import * as posCheckout from './posCheckout';
 import * as posSessions from './posSessions';
 import * as posOrders from './posOrders';
@@ -39,6 +40,7 @@ export const families: RouteFamily[] = [
   banking,
   crm,
   partnerDocuments,
+  sales,
   inventory,
   stock,
   products,

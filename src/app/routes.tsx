@@ -12,6 +12,7 @@ import { invoicingRoutes } from '../screens/invoicing/routes';
 import { menuRoutes } from '../screens/menu/routes';
 import { paymentsRoutes } from '../screens/payments/routes';
 import { pointofsaleRoutes } from '../screens/pointofsale/routes';
+import { salesRoutes } from '../screens/sales/routes';
 
 export { isKnownRoute, routePath } from './routeNames';
 
@@ -34,6 +35,7 @@ const subsystemTables: RouteTable[] = [
   paymentsRoutes,
   inventoryRoutes,
   bankingRoutes,
+  salesRoutes,
 ];
 
 /** The screens of subsystems not built yet. */

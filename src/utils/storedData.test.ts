@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installPreferencesDouble } from '../platform/preferences';
 import { installSecureStoreDouble } from '../platform/secureStore';
-import { PENDING_LINE_EDITS } from '../screens/invoicing/editor/pendingLineEdits';
+import { PENDING_LINE_EDITS } from '../screens/documents/lines/pendingLineEdits';
 import { clearPreferencesKeeping } from './storedData';
 
 describe('clearPreferencesKeeping', () => {

@@ -9,7 +9,7 @@ import { useMounted } from '../../app/navigator';
 import type { Product } from '../../models/Product';
 import { getPreferences } from '../../platform/preferences';
 import { cents, currencyText, decimalToCents } from '../../utils/money';
-import type { LineSelection } from '../invoicing/editor/invoiceLines';
+import type { LineSelection } from '../documents/lines/lineBodies';
 import { createLatestGuard, SEARCH_DELAY_MS } from './partnerPicker';
 import { fetchProducts, matchesQuery, readCachedProducts, sidePrice } from './productPicker';
 import { PickerLoading, PickerRows, PickerSearchField } from './ProductPickerRows';

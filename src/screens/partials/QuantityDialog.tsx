@@ -21,7 +21,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useMounted } from '../../app/navigator';
 import type { ProductMap } from '../../models/Product';
 import { currencyText } from '../../utils/money';
-import type { LineSelection } from '../invoicing/editor/invoiceLines';
+import type { LineSelection } from '../documents/lines/lineBodies';
 import {
   dialogLine,
   filterPriceInput,

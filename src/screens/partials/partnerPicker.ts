@@ -3,7 +3,7 @@ import '../../api/invoicingEndpoints';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import type { User } from '../../models/User';
 import { getPreferences, type Preferences } from '../../platform/preferences';
-import { bodySaysFailed } from '../invoicing/editor/lineReply';
+import { bodySaysFailed } from '../documents/lines/lineReply';
 import { type JsonMap } from '../../models/readers';
 
 export const SEARCH_DELAY_MS = 500;

@@ -8,10 +8,10 @@ import {
   readNumber,
   type Cents,
 } from '../../utils/money';
-import type { LineSelection } from '../invoicing/editor/invoiceLines';
+import type { LineSelection } from '../documents/lines/lineBodies';
 import { lineGross, taxShares } from '../../utils/lineArithmetic';
 import { isPurchaseSide } from './productPicker';
-import { activeTree } from '../invoicing/editor/invoiceEditor';
+import { activeTree } from '../documents/chartOfAccounts';
 import { type JsonMap } from '../../models/readers';
 
 export interface Unit {

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import type { JsonMap } from '../../models/readers';
 import { PartnerSelector } from '../partials/PartnerPicker';
-import { pickDate } from '../invoicing/editor/EditorDatePicker';
+import { pickDate } from '../documents/views/EditorDatePicker';
 import { combineDateTime, type PartnerType } from './registerPayment';
 
 /** The customer or supplier the payment is for; nothing when the sheet is closed without a choice. */

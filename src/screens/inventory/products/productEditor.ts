@@ -2,7 +2,7 @@ import type { CategoryRequest, EditProductRequest, SavedProduct } from '../../..
 import { Product } from '../../../models/Product';
 import { isJsonMap, textForm, type JsonMap } from '../../../models/readers';
 import { parseDecimalText, readInt, readNumber } from '../../../utils/money';
-import { activeTree } from '../../invoicing/editor/invoiceEditor';
+import { activeTree } from '../../documents/chartOfAccounts';
 import { priceText, type Unit } from '../../partials/quantityDialog';
 import type { Category } from './productList';
 

@@ -4,7 +4,7 @@ import { api } from '../../../api/call';
 import { replyMessage } from '../../../api/requestHelper';
 import { getPreferences, type Preferences } from '../../../platform/preferences';
 import { translationService } from '../../../utils/TranslationService';
-import { bodySaysFailed } from '../editor/lineReply';
+import { bodySaysFailed } from '../../documents/lines/lineReply';
 import type { Actor } from './actionBodies';
 
 export interface InvoiceActionHost {
@@ -57,7 +57,6 @@ export async function postOperation(body: Record<string, unknown>, refusal: stri
   const decoded = reply.body;
   if (reply.status !== 200) throw new Error(`Exception: ${replyMessage(decoded) ?? refusal}`);
   // A 200 whose body says it failed is a refusal too.
-  if (bodySaysFailed(decoded))
-    throw new Error(`Exception: ${replyMessage(decoded) ?? refusal}`);
+  if (bodySaysFailed(decoded)) throw new Error(`Exception: ${replyMessage(decoded) ?? refusal}`);
   return decoded;
 }

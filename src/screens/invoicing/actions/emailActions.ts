@@ -7,7 +7,7 @@ import { debugLog } from '../../../utils/debugLog';
 import { errorText, prefText, tr, type InvoiceActionHost } from './actionHost';
 import { requestPdf } from './pdfActions';
 import { showSendMailWidget } from './SendMailWidget';
-import { bodySaysFailed } from '../editor/lineReply';
+import { bodySaysFailed } from '../../documents/lines/lineReply';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 
 const LOOKUP_TIMEOUT_MS = 80_000;

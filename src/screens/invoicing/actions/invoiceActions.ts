@@ -1,3 +1,4 @@
+import type { InvoiceAction } from '../../documents/documentActions';
 /**
  * The operations on one invoice that both the list and the editor start, by menu key.
  *
@@ -22,33 +23,23 @@ export { DOCUMENT_ENDPOINT, prefText, type InvoiceActionHost } from './actionHos
 export { cancelInvoice, confirmDeleteInvoice, deleteInvoice } from './statusActions';
 export { copyShareLink, printInvoice, showWhatsAppDialog } from './pdfActions';
 
-export type InvoiceActionKey =
-  | 'duplicate'
-  | 'email'
-  | 'proforma'
-  | 'share'
-  | 'pdf'
-  | 'validate'
-  | 'cancel'
-  | 'delete'
-  | 'register_payment'
-  | 'refund'
-  | 'credit';
+export type InvoiceActionKey = InvoiceAction;
 
-const OPERATIONS: Partial<Record<InvoiceActionKey, (doc: JsonMap, host: InvoiceActionHost) => Promise<unknown>>> =
-  {
-    validate: validateInvoice,
-    cancel: cancelInvoice,
-    delete: confirmDeleteInvoice,
-    refund: refundInvoice,
-    credit: refundInvoice,
-    register_payment: registerPayment,
-    proforma: createProforma,
-    duplicate: duplicateInvoice,
-    email: showEmailDialog,
-    pdf: downloadPdf,
-    share: shareInvoice,
-  };
+const OPERATIONS: Partial<
+  Record<InvoiceActionKey, (doc: JsonMap, host: InvoiceActionHost) => Promise<unknown>>
+> = {
+  validate: validateInvoice,
+  cancel: cancelInvoice,
+  delete: confirmDeleteInvoice,
+  refund: refundInvoice,
+  credit: refundInvoice,
+  register_payment: registerPayment,
+  proforma: createProforma,
+  duplicate: duplicateInvoice,
+  email: showEmailDialog,
+  pdf: downloadPdf,
+  share: shareInvoice,
+};
 
 /** Runs the operation of a menu entry. */
 export async function handleInvoiceAction(

@@ -5,7 +5,7 @@ import { fetchedLines, lineFetchBody, stockAlreadyMoved, stockDocument } from '.
 import { currentActor, DOCUMENT_ENDPOINT, errorText, tr, type InvoiceActionHost } from './actionHost';
 import { operationTexts } from './actionTexts';
 import { sessionRequest } from './sessionRequest';
-import { bodySaysFailed } from '../editor/lineReply';
+import { bodySaysFailed } from '../../documents/lines/lineReply';
 import { confirmed, sendValidation } from './statusActions';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 

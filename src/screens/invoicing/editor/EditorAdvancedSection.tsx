@@ -9,7 +9,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { choiceLabel, type Choices } from './invoiceEditor';
+import { choiceLabel, type Choices } from './invoiceHeader';
 import { textOf, type JsonMap } from '../../../models/readers';
 
 type Field = 'account' | 'journal' | 'tradeAccount';

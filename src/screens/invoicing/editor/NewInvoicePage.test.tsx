@@ -8,8 +8,8 @@ import { getPreferences } from '../../../platform/preferences';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { startEditorSandbox, type EditorSandbox } from './editorTestSandbox';
 import { NewInvoicePage, type NewInvoicePageArgs } from './NewInvoicePage';
-import { PENDING_LINE_EDITS, putPendingLineEdit } from './pendingLineEdits';
-import { keptBackendText, notStoredText } from './invoiceLinesStore';
+import { PENDING_LINE_EDITS, putPendingLineEdit } from '../../documents/lines/pendingLineEdits';
+import { keptBackendText, notStoredText } from '../../documents/lines/DocumentLinesStore';
 import { savedWithUnsentLinesText } from './useNewInvoicePage';
 import { changedElsewhereText } from './storedDocument';
 import { RequestHelper } from '../../../api/requestHelper';
@@ -674,10 +674,18 @@ describe('adding a line', () => {
     for (const quantity of ['2', '3']) {
       fireEvent.change(qtyOf(0), { target: { value: quantity } });
       fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Pending update...' }));
-      await waitFor(() => expect(sandbox.bodies('invoicing/addline').at(-1)?.line_item).toMatchObject({ quantity: Number(quantity) }));
+      await waitFor(() =>
+        expect(sandbox.bodies('invoicing/addline').at(-1)?.line_item).toMatchObject({
+          quantity: Number(quantity),
+        }),
+      );
       await waitFor(() => expect(screen.queryByText('Updating line items...')).not.toBeInTheDocument());
     }
-    expect(updates().slice(1).map((l) => l.id)).toEqual([900, 900]);
+    expect(
+      updates()
+        .slice(1)
+        .map((l) => l.id),
+    ).toEqual([900, 900]);
     expect(draft.items.map((l) => [l.id, l.quantity])).toEqual([[900, 3]]);
   });
 

@@ -1,71 +1,30 @@
 import AddIcon from '@mui/icons-material/Add';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import DescriptionIcon from '@mui/icons-material/Description';
-import {
-  Alert,
-  Backdrop,
-  Box,
-  Card,
-  CardContent,
-  CircularProgress,
-  Fab,
-  IconButton,
-  Stack,
-  Typography,
-} from '@mui/material';
-import { alpha, keyframes } from '@mui/material/styles';
+import { Alert, Box, Fab, IconButton, Stack } from '@mui/material';
 import { useNavigator } from '../../../app/navigator';
 import { addCalendarDays, formatYmd } from '../../../utils/dates';
+import { EditorLoadingView, LinesBusyOverlay } from '../../documents/views/EditorChrome';
 import { EditorAdvancedSection } from './EditorAdvancedSection';
 import { EditorAppBar, type EditorAppBarProps } from './EditorAppBar';
-import { pickDate } from './EditorDatePicker';
-import { EditorDateAndReference, EditorPaymentTerms } from './EditorHeaderFields';
-import { EditorLineItems } from './EditorLineItems';
-import { EditorPartnerCard } from './EditorPartnerCard';
-import { EditorStatusBar } from './EditorStatusBar';
-import { EditorTotals } from './EditorTotals';
-import { editorTitle, readYmd, termDays } from './invoiceEditor';
+import { pickDate } from '../../documents/views/EditorDatePicker';
+import { EditorDateAndReference, EditorPaymentTerms } from '../../documents/views/EditorHeaderFields';
+import { EditorLineItems } from '../../documents/views/EditorLineItems';
+import { EditorPartnerCard } from '../../documents/views/EditorPartnerCard';
+import { barLabel, statusActions } from '../../documents/documentActions';
+import { DocumentStatusBar } from '../../documents/views/DocumentStatusBar';
+import { EditorTotals } from '../../documents/views/EditorTotals';
+import { editorTitle } from './invoiceHeader';
+import { readYmd } from '../../documents/documentDates';
+import { termDays } from '../../documents/paymentTerms';
 import { clock } from '../../../platform/clock';
-import { useLinesBusy, type InvoiceLines } from './useInvoiceLines';
+import { useLinesBusy, type DocumentLines } from '../../documents/lines/useDocumentLines';
 import { useNewInvoicePage, type NewInvoicePageArgs, type NewInvoicePageModel } from './useNewInvoicePage';
 import { textOf } from '../../../models/readers';
 
 export type { NewInvoicePageArgs } from './useNewInvoicePage';
 
-const grow = keyframes`from { transform: scale(0.5); } to { transform: scale(1); }`;
 const FIRST_DAY = new Date(2000, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
-
-function LoadingView({ text }: { text: string }) {
-  return (
-    <Box
-      sx={{
-        flexGrow: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        py: 8,
-      }}
-    >
-      <Box
-        sx={{
-          width: 96,
-          height: 96,
-          borderRadius: '50%',
-          bgcolor: 'action.hover',
-          display: 'grid',
-          placeItems: 'center',
-          animation: `${grow} 1s ease-in-out infinite alternate`,
-        }}
-      >
-        <DescriptionIcon color="primary" sx={{ fontSize: 48 }} />
-      </Box>
-      <Typography>{text}</Typography>
-    </Box>
-  );
-}
 
 async function pickDocumentDate(page: NewInvoicePageModel) {
   const picked = await pickDate({ initial: clock.now(), min: FIRST_DAY, max: LAST_DAY });
@@ -89,28 +48,9 @@ function LinesAppBar({
   lines,
   draft,
   ...p
-}: Omit<EditorAppBarProps, 'canSave'> & { lines: InvoiceLines; draft: boolean }) {
+}: Omit<EditorAppBarProps, 'canSave'> & { lines: DocumentLines; draft: boolean }) {
   const busy = useLinesBusy(lines);
   return <EditorAppBar {...p} canSave={draft && !busy} />;
-}
-
-function LinesBusyOverlay({ lines }: { lines: InvoiceLines }) {
-  const busy = useLinesBusy(lines);
-  return (
-    // Unmounted when closed: a hidden spinner would still restyle the page on every frame.
-    <Backdrop
-      open={busy}
-      slotProps={{ transition: { unmountOnExit: true } }}
-      sx={(theme) => ({ zIndex: theme.zIndex.modal - 1, bgcolor: alpha(theme.palette.common.black, 0.3) })}
-    >
-      <Card>
-        <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <CircularProgress size={24} />
-          <Typography>Updating line items...</Typography>
-        </CardContent>
-      </Card>
-    </Backdrop>
-  );
 }
 
 /** The editor of customer invoices, supplier bills and credit notes. */
@@ -134,14 +74,14 @@ export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
         onBack={navigator.canPop() ? () => navigator.pop(page.changed() ? true : undefined) : undefined}
         onSave={() => void page._saveinvoice()}
         onPrint={() => void page.print(record)}
-        onEmail={() => void page.runAction('email', record)}
+        onEmail={() => void page.runAction('email', page.shownDocument())}
         onWhatsApp={() => void page.whatsApp(record)}
         onShare={() => void page.runAction('share', record)}
         onPdf={() => void page.runAction('pdf', record)}
         onEdit={page.startEditing}
       />
       {s.isLoading ? (
-        <LoadingView text={t('common.loading')} />
+        <EditorLoadingView text={t('common.loading')} />
       ) : (
         <Box component="main" sx={{ flexGrow: 1, p: 2, pb: 13 }}>
           <Stack spacing={2} component="form" onSubmit={(e) => e.preventDefault()} noValidate>
@@ -158,9 +98,10 @@ export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
               </Alert>
             )}
             {!s.isEditing && (
-              <EditorStatusBar
+              <DocumentStatusBar
                 status={s.invoiceStatus}
-                invoiceType={s.myinvoice?.invoicetype}
+                actions={statusActions(s.invoiceStatus, s.myinvoice?.invoicetype)}
+                labelOf={(a) => barLabel(t, a)}
                 onAction={(action) => void page.runAction(action, s.myinvoice)}
               />
             )}

@@ -2,8 +2,10 @@ import type { PageContext } from '../../../app/pageContext';
 import { launchUrl } from '../../../platform/urlLauncher';
 import { debugLog } from '../../../utils/debugLog';
 import type { EditorState } from './editorState';
-import { openPartnerSheet } from './editorSheets';
-import { effectiveTerm, emailLink, mapsLink, partnerForForm, phoneLink, whatsAppLink } from './invoiceEditor';
+import { openPartnerSheet } from '../../documents/views/editorSheets';
+import { effectiveTerm } from '../../documents/paymentTerms';
+import { emailLink, mapsLink, phoneLink, whatsAppLink } from '../../documents/contactLinks';
+import { partnerForForm } from '../../documents/partnerRecord';
 import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
 
 export interface EditorPartnerHost {

@@ -1,4 +1,4 @@
-import type { PaymentTerm } from './invoiceEditor';
+import type { PaymentTerm } from '../../documents/paymentTerms';
 import { type JsonMap } from '../../../models/readers';
 
 export interface NewInvoicePageArgs {

@@ -1,7 +1,7 @@
 import { api } from '../../../api/call';
 import { getPreferences } from '../../../platform/preferences';
-import { draftBody } from './invoiceEditor';
-import { bodySaysFailed } from './lineReply';
+import { draftBody } from './invoiceHeader';
+import { bodySaysFailed } from '../../documents/lines/lineReply';
 import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
 
 export const changedElsewhereText =

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, type RefObject } from 'react';
 import type { EditorState } from './editorState';
-import { accountDefaults, documentSide, sideChoices } from './invoiceEditor';
+import { accountDefaults, documentSide, sideChoices } from './invoiceHeader';
 
 /**
  * The advanced section's accounts and journals for the document's side, and its defaults for fields still

@@ -7,7 +7,7 @@ import { debugLog } from '../../../utils/debugLog';
 import { lookupTranslation } from '../../../utils/TranslationService';
 import { api } from '../../../api/call';
 import { replyMessage } from '../../../api/requestHelper';
-import { openProductSheet } from './editorSheets';
+import { openProductSheet } from '../../documents/views/editorSheets';
 import {
   copyShareLink,
   handleInvoiceAction,
@@ -17,11 +17,14 @@ import {
   type InvoiceActionKey,
 } from '../actions/invoiceActions';
 import { centsToNumber } from '../../../utils/money';
-import { dueDateText, effectiveTerm, saveBody, termDays } from './invoiceEditor';
+import { dueDateText } from '../../documents/documentDates';
+import { effectiveTerm, termDays } from '../../documents/paymentTerms';
+import { saveBody } from './invoiceHeader';
 import { changedElsewhereText, headerSaveStands, readStoredDocument } from './storedDocument';
 import { editorPartner } from './editorPartner';
 import { useAccountDefaults } from './useAccountDefaults';
-import { useInvoiceLines } from './useInvoiceLines';
+import { INVOICE } from '../../documents/documentKind';
+import { useDocumentLines } from '../../documents/lines/useDocumentLines';
 import { useNewInvoicePageOpening } from './useNewInvoicePageOpening';
 import type { EditorState, NewInvoicePageArgs } from './editorState';
 import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
@@ -73,9 +76,10 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
     setState(stateRef.current);
   }, []);
 
-  const lines = useInvoiceLines({
+  const lines = useDocumentLines({
+    kind: INVOICE,
     ctx,
-    invoiceId: () => stateRef.current.invoiceId,
+    documentId: () => stateRef.current.invoiceId,
     editable: () => stateRef.current.invoiceStatus === 'draft',
     onStored: () => (changedRef.current = true),
     readLines: async () => {
@@ -269,9 +273,24 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
     }),
   };
 
+  /** The document as the editor shows it, for the e-mail: its partner, number, total and date. */
+  const shownDocument = (): JsonMap => {
+    const s = stateRef.current;
+    return {
+      ...(s.myinvoice ?? {}),
+      id: s.invoiceId,
+      invoicenumber: s.invoiceNumber,
+      partner: s.partner ?? {},
+      invoicetotal: centsToNumber(lines.currentTotals().total),
+      invoicedatetime: s.date,
+      invoicedue: s.due,
+    };
+  };
+
   return {
     state,
     type,
+    shownDocument,
     side,
     lines,
     choices,

@@ -11,10 +11,11 @@ import { debugLog } from '../../../utils/debugLog';
 import { loadLanguageFile } from '../../../utils/TranslationService';
 import { pickerHeaders, PickerRefusal } from '../../partials/partnerPicker';
 import { StandardOrg } from '../../../utils/StandardOrg';
-import { dateTextOf, draftBody, prefText } from './invoiceEditor';
-import { createLineItemFromProduct } from './invoiceLines';
-import { bodySaysFailed } from './lineReply';
-import type { InvoiceLines } from './useInvoiceLines';
+import { dateTextOf } from '../../documents/documentDates';
+import { draftBody, prefText } from './invoiceHeader';
+import { createLineItemFromProduct } from '../../documents/lines/lineBodies';
+import { bodySaysFailed } from '../../documents/lines/lineReply';
+import type { DocumentLines } from '../../documents/lines/useDocumentLines';
 import type { EditorState, NewInvoicePageArgs } from './editorState';
 import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
 
@@ -40,7 +41,7 @@ export interface EditorOpeningHost {
   args: NewInvoicePageArgs;
   stateRef: { current: EditorState };
   patch(delta: Partial<EditorState>): void;
-  lines: InvoiceLines;
+  lines: DocumentLines;
   bar(text: string, options?: { color?: BarColor; durationMs?: number }): void;
 }
 
@@ -65,7 +66,10 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
     }
   };
 
-  const ownRequest = async <P extends 'invoicing/getinvoice' | 'accounting/coa'>(path: P, body: EndpointBody<P>) => {
+  const ownRequest = async <P extends 'invoicing/getinvoice' | 'accounting/coa'>(
+    path: P,
+    body: EndpointBody<P>,
+  ) => {
     const prefs = await getPreferences();
     const user = await databaseHelper.fetchUserbyid();
     return api.answer(path, body, { headers: pickerHeaders(prefs, user), timeoutMs: CONNECT_TIMEOUT_MS });

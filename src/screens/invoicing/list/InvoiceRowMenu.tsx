@@ -1,34 +1,11 @@
-import CancelIcon from '@mui/icons-material/Cancel';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import CreditScoreIcon from '@mui/icons-material/CreditScore';
-import DeleteIcon from '@mui/icons-material/Delete';
-import EmailIcon from '@mui/icons-material/Email';
-import MoneyOffIcon from '@mui/icons-material/MoneyOff';
-import PaymentIcon from '@mui/icons-material/Payment';
-import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
-import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import ShareIcon from '@mui/icons-material/Share';
 import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
-import { useMemo, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
+import { useMemo, useRef, useState, type SyntheticEvent } from 'react';
 import type { InvoiceActionKey } from '../actions/invoiceActions';
-import { MENU_LABEL_KEYS, menuEntries } from './invoiceList';
+import { menuEntries } from './invoiceList';
+import { ACTION_LABEL_KEYS } from '../../documents/documentActions';
+import { ActionIcon } from '../../documents/views/actionIcons';
 import { RowIconButton } from './rowMarkup';
 import { type JsonMap } from '../../../models/readers';
-
-const ICONS: Record<InvoiceActionKey, ReactNode> = {
-  duplicate: <ContentCopyIcon fontSize="small" />,
-  email: <EmailIcon fontSize="small" />,
-  proforma: <ReceiptLongIcon fontSize="small" />,
-  share: <ShareIcon fontSize="small" />,
-  pdf: <PictureAsPdfIcon fontSize="small" />,
-  validate: <CheckCircleIcon fontSize="small" />,
-  cancel: <CancelIcon fontSize="small" />,
-  delete: <DeleteIcon fontSize="small" />,
-  register_payment: <PaymentIcon fontSize="small" />,
-  refund: <MoneyOffIcon fontSize="small" />,
-  credit: <CreditScoreIcon fontSize="small" />,
-};
 
 interface Props {
   invoice: JsonMap;
@@ -79,8 +56,10 @@ export function InvoiceRowMenu({ invoice, label, translate, onAction }: Props) {
                 onAction(key, invoice);
               }}
             >
-              <ListItemIcon sx={{ minWidth: 0, mr: 1 }}>{ICONS[key]}</ListItemIcon>
-              <ListItemText>{translate(MENU_LABEL_KEYS[key])}</ListItemText>
+              <ListItemIcon sx={{ minWidth: 0, mr: 1 }}>
+                <ActionIcon action={key} small />
+              </ListItemIcon>
+              <ListItemText>{translate(ACTION_LABEL_KEYS.menu[key])}</ListItemText>
             </MenuItem>
           ))}
         </Menu>

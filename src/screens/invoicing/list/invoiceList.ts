@@ -11,6 +11,7 @@ import type { ListInvoicesRequest } from '../../../api/invoicingEndpoints';
 import { parseLocalDate } from '../../../utils/dates';
 import { centsToNumber, parseMoneyToCents } from '../../../utils/money';
 import type { InvoiceActionKey } from '../actions/invoiceActions';
+import { documentActions } from '../../documents/documentActions';
 import { isJsonMap, type JsonMap, jsonTextOrNone } from '../../../models/readers';
 
 /** An invoice as the list's reply holds it. */
@@ -78,7 +79,8 @@ export function partnerSortLabelKey(invoicetype: string): string {
 
 /** `display_name`, else `partnername`, of a partner record; a plain partner's text form; "" when absent. */
 export function partnerNameOf(partner: unknown): string {
-  if (isJsonMap(partner)) return jsonTextOrNone(partner.display_name) ?? jsonTextOrNone(partner.partnername) ?? '';
+  if (isJsonMap(partner))
+    return jsonTextOrNone(partner.display_name) ?? jsonTextOrNone(partner.partnername) ?? '';
   return jsonTextOrNone(partner) ?? '';
 }
 
@@ -288,41 +290,12 @@ export class LoadSequence {
   }
 }
 
-const MENU_BY_STATUS: Record<string, (type: string) => InvoiceActionKey[]> = {
-  cancelled: () => ['email', 'share', 'pdf', 'delete'],
-  draft: () => ['email', 'proforma', 'share', 'pdf', 'validate', 'cancel', 'delete'],
-  open: (type) => ['email', 'share', 'pdf', 'register_payment', ...creditEntry(type)],
-  paid: (type) => ['email', 'share', 'pdf', 'register_payment', ...creditEntry(type), 'delete'],
-  proforma: () => ['email', 'share', 'pdf', 'validate', 'cancel', 'delete'],
-};
-
-function creditEntry(type: string): InvoiceActionKey[] {
-  if (type === 'invoiceout') return ['refund'];
-  if (type === 'invoicein') return ['credit'];
-  return [];
-}
-
 /** The entries of a row's menu, by status and document type. */
 export function menuEntries(status: unknown, type: unknown): InvoiceActionKey[] {
   const s = (jsonTextOrNone(status) ?? '').toLowerCase();
   const t = (jsonTextOrNone(type) ?? '').toLowerCase();
-  const further = Object.hasOwn(MENU_BY_STATUS, s) ? MENU_BY_STATUS[s](t) : [];
-  return ['duplicate', ...further];
+  return documentActions('invoice', s, t);
 }
-
-export const MENU_LABEL_KEYS: Record<InvoiceActionKey, string> = {
-  duplicate: 'invoices.duplicate',
-  email: 'invoices.email',
-  proforma: 'invoices.create_proforma',
-  share: 'invoices.share_invoice',
-  pdf: 'invoices.download_pdf',
-  validate: 'invoices.validate',
-  cancel: 'invoices.cancel',
-  delete: 'invoices.delete',
-  register_payment: 'invoices.payments',
-  refund: 'invoices.refund',
-  credit: 'invoices.credit_note',
-};
 
 /** The theme role of a status colour (`palette.status[role]`). */
 export type StatusColorRole = 'draft' | 'sent' | 'partial' | 'paid' | 'overdue' | 'void' | 'other';

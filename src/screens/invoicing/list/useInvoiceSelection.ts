@@ -70,7 +70,7 @@ export function useInvoiceSelection(input: SelectionInput) {
         dispatch({ type: 'clearSelection' });
         await reload();
         if (failed > 0 && mounted()) {
-          messageBar.show(`${tr('invoices.failed_to_process')} ${failed} ${tr('invoices.invoice')}`);
+          messageBar.show(`${tr('invoices.failed_to_process')} ${failed} ${tr('invoices.invoice_count')}`);
         }
       } catch (e) {
         if (mounted()) messageBar.show(`${tr('invoices.bulk_action_error')}: ${errorText(e)}`);

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { barLabel, documentActions, statusActions } from './documentActions';
+
+describe('status bar', () => {
+  it.each([
+    ['paid', 'invoiceout', ['duplicate', 'email', 'share', 'pdf', 'register_payment', 'refund', 'delete']],
+    ['open', 'invoicein', ['duplicate', 'email', 'share', 'pdf', 'register_payment', 'credit']],
+    ['open', 'creditout', ['duplicate', 'email', 'share', 'pdf', 'register_payment']],
+    ['DRAFT', undefined, ['duplicate', 'email', 'proforma', 'share', 'pdf', 'validate', 'cancel', 'delete']],
+    ['cancelled', 'invoiceout', ['duplicate', 'email', 'share', 'pdf', 'delete']],
+    ['overdue', 'invoiceout', ['duplicate']],
+  ])('%s %s', (status, type, actions) => {
+    expect(statusActions(status, type)).toEqual(actions);
+  });
+});
+
+describe('quotation actions', () => {
+  it.each([
+    ['draft', ['confirm_sale', 'email', 'whatsapp', 'duplicate', 'reject', 'delete']],
+    ['Sent', ['confirm_sale', 'email', 'whatsapp', 'duplicate', 'reject', 'delete']],
+    ['rejected', ['duplicate']],
+    ['confirmed', ['view_invoice', 'email', 'whatsapp', 'duplicate']],
+    ['INVOICED', ['view_invoice', 'email', 'whatsapp', 'duplicate']],
+    ['expired', []],
+    ['', []],
+  ])('%s offers %j', (status, actions) => {
+    expect(documentActions('quotation', status)).toEqual(actions);
+  });
+
+  it('a bar label falls back to its English text while the language file is missing', () => {
+    expect(barLabel((k) => k, 'confirm_sale')).toBe('Confirm Sale');
+    expect(barLabel((k) => (k === 'documents.actions.email' ? 'E-mail' : k), 'email')).toBe('E-mail');
+  });
+});

@@ -1,0 +1,143 @@
+import type { DocumentKindName } from './documentKind';
+
+/**
+ * One table of what a document offers by its type and status: the invoice list's row menu, the invoice editor's
+ * status bar and the quotation editor's status bar read it, with their labels as translation keys.
+ *
+ * @example
+ *   documentActions('quotation', 'Sent'); // ['confirm_sale', 'email', 'whatsapp', 'duplicate', 'reject', 'delete']
+ */
+export type InvoiceAction =
+  | 'duplicate'
+  | 'email'
+  | 'proforma'
+  | 'share'
+  | 'pdf'
+  | 'validate'
+  | 'cancel'
+  | 'delete'
+  | 'register_payment'
+  | 'refund'
+  | 'credit';
+
+export type QuotationAction =
+  'confirm_sale' | 'view_invoice' | 'email' | 'whatsapp' | 'duplicate' | 'reject' | 'delete';
+
+export type DocumentAction = InvoiceAction | QuotationAction;
+
+function creditEntry(type: string): InvoiceAction[] {
+  if (type === 'invoiceout') return ['refund'];
+  if (type === 'invoicein') return ['credit'];
+  return [];
+}
+
+const INVOICE_BY_STATUS: Record<string, (type: string) => InvoiceAction[]> = {
+  cancelled: () => ['email', 'share', 'pdf', 'delete'],
+  draft: () => ['email', 'proforma', 'share', 'pdf', 'validate', 'cancel', 'delete'],
+  open: (type) => ['email', 'share', 'pdf', 'register_payment', ...creditEntry(type)],
+  paid: (type) => ['email', 'share', 'pdf', 'register_payment', ...creditEntry(type), 'delete'],
+  proforma: () => ['email', 'share', 'pdf', 'validate', 'cancel', 'delete'],
+};
+
+const OPEN_QUOTATION: QuotationAction[] = [
+  'confirm_sale',
+  'email',
+  'whatsapp',
+  'duplicate',
+  'reject',
+  'delete',
+];
+const ACCEPTED_QUOTATION: QuotationAction[] = ['view_invoice', 'email', 'whatsapp', 'duplicate'];
+
+const QUOTATION_BY_STATUS: Record<string, QuotationAction[]> = {
+  draft: OPEN_QUOTATION,
+  sent: OPEN_QUOTATION,
+  rejected: ['duplicate'],
+  confirmed: ACCEPTED_QUOTATION,
+  invoiced: ACCEPTED_QUOTATION,
+};
+
+/**
+ * The actions of a document of `kind` in `status` (compared lower-cased); an invoice's also depend on its type
+ * text (lower-cased by the caller's own rule) and always begin with "Duplicate".
+ */
+export function documentActions(kind: 'invoice', status: string, type?: string): InvoiceAction[];
+export function documentActions(kind: 'quotation', status: string): QuotationAction[];
+export function documentActions(kind: DocumentKindName, status: string, type = ''): DocumentAction[] {
+  const s = status.toLowerCase();
+  if (kind === 'quotation') return Object.hasOwn(QUOTATION_BY_STATUS, s) ? QUOTATION_BY_STATUS[s] : [];
+  return ['duplicate', ...(Object.hasOwn(INVOICE_BY_STATUS, s) ? INVOICE_BY_STATUS[s](type) : [])];
+}
+
+/** The status bar's buttons of an invoice: a type that is not a text counts as a customer invoice. */
+export function statusActions(status: string, invoiceType: unknown): InvoiceAction[] {
+  return documentActions(
+    'invoice',
+    status,
+    typeof invoiceType === 'string' ? invoiceType.toLowerCase() : 'invoiceout',
+  );
+}
+
+/** The labels of the list's menus and of the editors' status bars, as translation keys. */
+export const ACTION_LABEL_KEYS: Record<'menu' | 'bar', Record<DocumentAction, string>> = {
+  menu: {
+    duplicate: 'invoices.duplicate',
+    email: 'invoices.email',
+    proforma: 'invoices.create_proforma',
+    share: 'invoices.share_invoice',
+    pdf: 'invoices.download_pdf',
+    validate: 'invoices.validate',
+    cancel: 'invoices.cancel',
+    delete: 'invoices.delete',
+    register_payment: 'invoices.payments',
+    refund: 'invoices.refund',
+    credit: 'invoices.credit_note',
+    confirm_sale: 'documents.actions.confirm_sale',
+    view_invoice: 'documents.actions.view_invoice',
+    whatsapp: 'documents.actions.whatsapp',
+    reject: 'documents.actions.reject',
+  },
+  bar: {
+    duplicate: 'documents.actions.duplicate',
+    email: 'documents.actions.email',
+    proforma: 'documents.actions.proforma',
+    share: 'documents.actions.share',
+    pdf: 'documents.actions.pdf',
+    validate: 'documents.actions.validate',
+    cancel: 'documents.actions.cancel',
+    delete: 'documents.actions.delete',
+    register_payment: 'documents.actions.register_payment',
+    refund: 'documents.actions.refund',
+    credit: 'documents.actions.credit',
+    confirm_sale: 'documents.actions.confirm_sale',
+    view_invoice: 'documents.actions.view_invoice',
+    whatsapp: 'documents.actions.whatsapp',
+    reject: 'documents.actions.reject',
+  },
+};
+
+/** The status bars' English texts, shown while the language file is still loading or lacks a key. */
+const BAR_FALLBACKS: Record<DocumentAction, string> = {
+  duplicate: 'Duplicate',
+  email: 'Email',
+  proforma: 'Create Proforma',
+  share: 'Share Invoice',
+  pdf: 'Download PDF',
+  validate: 'Validate',
+  cancel: 'Cancel',
+  delete: 'Delete',
+  register_payment: 'Payments',
+  refund: 'Refund',
+  credit: 'Credit Note',
+  confirm_sale: 'Confirm Sale',
+  view_invoice: 'View Invoice',
+  whatsapp: 'WhatsApp',
+  reject: 'Cancel',
+};
+
+/** A status bar button's label in the page's language. */
+export function barLabel(translate: (key: string) => string, action: DocumentAction): string {
+  const key = ACTION_LABEL_KEYS.bar[action];
+  const text = translate(key);
+  return text === key ? BAR_FALLBACKS[action] : text;
+}

@@ -1,0 +1,35 @@
+/**
+ * What sets one document type apart in the shared document module: where its lines go, how a line request names
+ * the document, and how long a typed change waits before it is sent. Everything else is one rule for both.
+ *
+ * @example
+ *   updateLineBody(QUOTATION, '12', line, recomputeLine(line), prefs); // { org_id, quote_id, line_item }
+ */
+export type DocumentKindName = 'invoice' | 'quotation';
+
+export interface DocumentKind {
+  name: DocumentKindName;
+  linePath: 'invoicing/addline' | 'sales/addline';
+  /** A line's typed change is sent this long after its last change. */
+  lineDelayMs: number;
+  /** The keys that name the document in a line request, in the backend's order. */
+  lineIds(id: string, op: 'add' | 'change'): Record<string, string>;
+  /** Said when the editor holds no document to send a line for. */
+  noDocumentText: string;
+}
+
+export const INVOICE: DocumentKind = {
+  name: 'invoice',
+  linePath: 'invoicing/addline',
+  lineDelayMs: 5000,
+  lineIds: (id, op) => (op === 'add' ? { id, invoice_id: id } : { invoice_id: id, id }),
+  noDocumentText: 'Failed to load invoice details',
+};
+
+export const QUOTATION: DocumentKind = {
+  name: 'quotation',
+  linePath: 'sales/addline',
+  lineDelayMs: 2000,
+  lineIds: (id) => ({ quote_id: id }),
+  noDocumentText: 'Failed to load quotation details',
+};

@@ -1,0 +1,130 @@
+import { lineGross } from '../../../utils/lineArithmetic';
+import { centsToFixed, centsToNumber, readNumber } from '../../../utils/money';
+import { isJsonMap } from '../../../models/readers';
+import { decimalText, parseUserDecimal, valueText } from './lineInput';
+import type { RecomputedLine } from './lineEdits';
+import type { LineRecord } from './lineRecord';
+import type { DocumentKind } from '../documentKind';
+
+/** The preferences the line requests carry: `org_id` as JSON null when absent. */
+export interface LinePrefs {
+  orgId: unknown;
+  userid: unknown;
+}
+
+/** The user a line request names: the preference as text, never the text "null" for one that is unset. */
+export function lineUser(prefs: LinePrefs): string {
+  return prefs.userid === undefined || prefs.userid === null ? '' : String(prefs.userid);
+}
+
+export function updateLineBody(
+  kind: DocumentKind,
+  documentId: string,
+  line: LineRecord,
+  r: RecomputedLine,
+  prefs: LinePrefs,
+) {
+  return {
+    org_id: prefs.orgId ?? null,
+    ...kind.lineIds(documentId, 'change'),
+    line_item: {
+      id: line.id ?? null,
+      product_id: line.product_id ?? null,
+      quantity: r.quantity,
+      price: r.price,
+      tax_id: r.taxId ?? null,
+      uom: line.uom ?? null,
+      description: r.description ?? null,
+      discount: r.discount,
+      discount_amount: centsToFixed(r.discountAmount),
+      userid: lineUser(prefs),
+      subtotal: centsToFixed(r.subtotal),
+      tax_amount: centsToFixed(r.taxAmount),
+      tax_inclusive: r.taxInclusive,
+      tax_rate: r.taxRate,
+    },
+  };
+}
+
+export function deleteLineBody(kind: DocumentKind, documentId: string, line: LineRecord, prefs: LinePrefs) {
+  return {
+    org_id: prefs.orgId ?? null,
+    ...kind.lineIds(documentId, 'change'),
+    line_item: { id: line.id ?? null, delete: true },
+  };
+}
+
+/** What the quantity dialog hands back for a new line. */
+export interface LineSelection {
+  quantity: number;
+  price: number;
+  tax: Record<string, unknown>;
+  subtotal: number;
+  tax_amount: number;
+  quotetotal: number;
+  uom: string;
+  description: string;
+}
+
+export interface ProductRef {
+  id: unknown;
+  productname: string;
+}
+
+export function addLineBody(
+  kind: DocumentKind,
+  documentId: string,
+  product: ProductRef,
+  s: LineSelection,
+  prefs: LinePrefs,
+) {
+  return {
+    org_id: prefs.orgId ?? null,
+    ...kind.lineIds(documentId, 'add'),
+    line_item: {
+      product_id: product.id,
+      quantity: s.quantity,
+      price: s.price,
+      tax_id: s.tax.id ?? null,
+      uom: s.uom,
+      userid: lineUser(prefs),
+      subtotal: s.subtotal,
+      description: s.description,
+      tax_amount: s.tax_amount,
+      tax_inclusive: s.tax.included_in_price === true,
+      tax_rate: readNumber(s.tax.amount) / 100,
+    },
+  };
+}
+
+/** The line that an accepted add puts into the list; its `id` comes from the reply's `items`. */
+export function lineFromAdd(reply: unknown, product: ProductRef, s: LineSelection): LineRecord {
+  const items = isJsonMap(reply) && isJsonMap(reply.items) ? reply.items : {};
+  return {
+    id: items.id ?? null,
+    product_id: product.id,
+    name: product.productname,
+    quantity: String(s.quantity),
+    price: decimalText(s.price),
+    tax: s.tax,
+    uom: s.uom,
+    subtotal: s.subtotal,
+    tax_amount: s.tax_amount,
+    description: s.description,
+  };
+}
+
+/** The unsent line made from a product handed to the editor with a document. */
+export function createLineItemFromProduct(product: Record<string, unknown>): LineRecord {
+  const price = product.price ?? 0.0;
+  return {
+    product_id: product.id,
+    sku: product.sku,
+    name: product.name,
+    description: product.description,
+    quantity: 1,
+    price,
+    tax_rate: product.tax_rate ?? 0,
+    subtotal: centsToNumber(lineGross(parseUserDecimal(valueText(price)), 1)),
+  };
+}

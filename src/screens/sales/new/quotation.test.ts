@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest';
+import { cents } from '../../../utils/money';
+import { convertBody, deleteBody, headerEcho, loadBody, rejectBody, saveBody, validUntil } from './quotation';
+
+const prefs = (values: Record<string, unknown>) => ({ get: (key: string) => values[key] ?? null });
+const signedIn = prefs({ org_id: '1', userid: 7 });
+const record = {
+  id: '12',
+  partner: { id: 11, partnername: 'Acme' },
+  quotedatetime: '2024-01-31',
+  subtotal: 100,
+  tax_amount: '15.00',
+  quotereference: null,
+  quoteterms: 'NET30',
+  quotetotal: 115,
+};
+
+describe('request bodies, key by key', () => {
+  it.each([
+    [
+      'a new draft',
+      loadBody(signedIn, { argId: undefined, quotationId: null, partner: null, dateText: '2024-01-31' }),
+      [
+        ['org_id', '1'],
+        ['orderid', ''],
+        ['partner', ''],
+        ['quotedatetime', '2024-01-31'],
+        ['userid', '7'],
+        ['id', ''],
+      ],
+    ],
+    [
+      'a quotation opened with a number id and a partner',
+      loadBody(signedIn, { argId: 12, quotationId: '9', partner: { id: 11 }, dateText: '' }),
+      [
+        ['org_id', '1'],
+        ['orderid', '12'],
+        ['partner', 11],
+        ['quotedatetime', ''],
+        ['userid', '7'],
+        ['id', '12'],
+      ],
+    ],
+    [
+      'the reject',
+      rejectBody(signedIn, record),
+      [
+        ['org_id', '1'],
+        ['orderid', '12'],
+        ['userid', '7'],
+        ['id', '12'],
+        ['quotestatus', 'rejected'],
+        ['save', true],
+        ['quotedatetime', '2024-01-31'],
+        ['subtotal', 100],
+        ['tax_amount', '15.00'],
+        ['quotereference', ''],
+        ['quoteterms', 'NET30'],
+        ['quoteexpiry', ''],
+        ['quotetotal', 115],
+      ],
+    ],
+    [
+      'the convert',
+      convertBody(signedIn, record),
+      [
+        ['org_id', '1'],
+        ['orderid', '12'],
+        ['userid', '7'],
+        ['id', '12'],
+        ['quotestatus', 'invoiced'],
+        ['save', true],
+        ['converttoinvoice', true],
+        ['partner', 11],
+        ['quotedatetime', '2024-01-31'],
+        ['subtotal', 100],
+        ['tax_amount', '15.00'],
+        ['quotereference', ''],
+        ['quoteterms', 'NET30'],
+        ['quoteexpiry', ''],
+        ['quotetotal', 115],
+      ],
+    ],
+    [
+      'the delete',
+      deleteBody(signedIn, record),
+      [
+        ['org_id', '1'],
+        ['myuser', '7'],
+        ['id', '12'],
+        ['delete', true],
+      ],
+    ],
+  ])('%s', (_name, body, entries) => {
+    expect(Object.entries(body)).toEqual(entries);
+  });
+
+  it('the save sends the 18 keys in order, totals with two decimals and no status', () => {
+    const body = saveBody(
+      prefs({ org_id: '1' }),
+      {
+        partner: { id: 11 },
+        billingAddressId: '4',
+        shippingAddressId: null,
+        quotationId: '12',
+        dateText: '2024-01-31',
+        reference: 'PO-7',
+        quoteNumber: 'QUO-4',
+        quoteTerms: null,
+        expiryText: '2024-03-01',
+        comments: 'Thanks',
+      },
+      { subtotal: cents(333), tax: cents(50), total: cents(383) },
+    );
+    expect(Object.entries(body)).toEqual([
+      ['partner', '11'],
+      ['billing_address_id', '4'],
+      ['shipping_address_id', ''],
+      ['org_id', '1'],
+      ['orderid', '12'],
+      ['quotedatetime', '2024-01-31'],
+      ['quotereference', 'PO-7'],
+      ['userid', ''],
+      ['id', '12'],
+      ['quotenumber', 'QUO-4'],
+      ['quoteterms', ''],
+      ['quoteexpiry', '2024-03-01'],
+      ['comments', 'Thanks'],
+      ['subtotal', '3.33'],
+      ['tax_amount', '0.50'],
+      ['quotetotal', '3.83'],
+      ['quotedate', '2024-01-31'],
+      ['save', true],
+    ]);
+  });
+
+  it('a quotation without a partner record is not converted', () => {
+    expect(() => convertBody(signedIn, { id: '12' })).toThrow();
+    expect(headerEcho({}).quotetotal).toBe('');
+  });
+});
+
+describe('Valid Until', () => {
+  // Runs in whatever zone TZ names; the suite also runs in a zone with daylight saving.
+  it.each([
+    ['2024-01-31', 30, '2024-03-01'],
+    ['2024-03-25', 7, '2024-04-01'],
+    ['2024-10-20', 7, '2024-10-27'],
+    ['2024-12-31', 90, '2025-03-31'],
+  ])('%s plus %i days is %s', (date, days, expiry) => {
+    expect(validUntil(date, days)).toBe(expiry);
+  });
+
+  it.each(['2024-1-3', '31/01/2024', ''])('%j is not a date the chips read', (date) => {
+    expect(validUntil(date, 30)).toBeNull();
+  });
+});

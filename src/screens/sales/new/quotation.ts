@@ -1,0 +1,155 @@
+import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
+import { addCalendarDays, formatYmd } from '../../../utils/dates';
+import { centsToFixed } from '../../../utils/money';
+import { readYmd } from '../../documents/documentDates';
+import type { DocumentTotals } from '../../documents/lines/lineTotals';
+
+/** A stored preference read by value; null when absent. */
+export interface PrefReader {
+  get(key: string): unknown;
+}
+
+const pref = (prefs: PrefReader, key: string): string => textOf(prefs.get(key));
+
+/** The statuses in which a quotation takes changes: only these exact texts. */
+export function editableStatus(status: string): boolean {
+  return status === 'draft' || status === 'sent';
+}
+
+export function canEditQuotation(isEditing: boolean, status: string): boolean {
+  return isEditing && editableStatus(status);
+}
+
+export interface LoadRequest {
+  /** The `id` of the quotation the editor was opened with, if any. */
+  argId: unknown;
+  quotationId: string | null;
+  partner: JsonMap | null;
+  dateText: string;
+}
+
+/** "sales/orderdetail/" without a flag: the quotation named, or a new draft when both ids are empty. */
+export function loadBody(prefs: PrefReader, r: LoadRequest) {
+  const argId = r.argId === undefined || r.argId === null ? '' : textOf(r.argId);
+  const partnerId = r.partner?.id;
+  return {
+    org_id: pref(prefs, 'org_id'),
+    orderid: argId,
+    partner: partnerId === undefined || partnerId === null ? '' : partnerId,
+    quotedatetime: r.dateText,
+    userid: pref(prefs, 'userid'),
+    id: argId || r.quotationId || '',
+  };
+}
+
+export interface QuotationHeader {
+  partner: JsonMap | null;
+  billingAddressId: string | null;
+  shippingAddressId: string | null;
+  quotationId: string | null;
+  dateText: string;
+  reference: string;
+  quoteNumber: string;
+  quoteTerms: string | null;
+  expiryText: string;
+  comments: string;
+}
+
+/** The header save, key by key in the backend's order; it never carries a status. */
+export function saveBody(prefs: PrefReader, h: QuotationHeader, totals: DocumentTotals) {
+  const id = h.quotationId ?? '';
+  return {
+    partner: textOf(h.partner?.id),
+    billing_address_id: h.billingAddressId ?? '',
+    shipping_address_id: h.shippingAddressId ?? '',
+    org_id: pref(prefs, 'org_id'),
+    orderid: id,
+    quotedatetime: h.dateText,
+    quotereference: h.reference,
+    userid: pref(prefs, 'userid'),
+    id,
+    quotenumber: h.quoteNumber,
+    quoteterms: h.quoteTerms ?? '',
+    quoteexpiry: h.expiryText,
+    comments: h.comments,
+    subtotal: centsToFixed(totals.subtotal),
+    tax_amount: centsToFixed(totals.tax),
+    quotetotal: centsToFixed(totals.total),
+    quotedate: h.dateText,
+    save: true as const,
+  };
+}
+
+const ECHO = [
+  'quotedatetime',
+  'subtotal',
+  'tax_amount',
+  'quotereference',
+  'quoteterms',
+  'quoteexpiry',
+  'quotetotal',
+];
+
+/** The header as the record holds it, values unchanged; a missing or null key is an empty text. */
+export function headerEcho(q: JsonMap): JsonMap {
+  const echo: JsonMap = {};
+  for (const key of ECHO) echo[key] = q[key] === undefined || q[key] === null ? '' : q[key];
+  return echo;
+}
+
+/** Confirm Sale and View Invoice; throws for a quotation without a partner record, before anything is sent. */
+export function convertBody(prefs: PrefReader, q: JsonMap) {
+  if (!isJsonMap(q.partner)) throw new TypeError('The quotation has no partner');
+  const id = textOf(q.id);
+  const partnerId = q.partner.id;
+  return {
+    org_id: pref(prefs, 'org_id'),
+    orderid: id,
+    userid: pref(prefs, 'userid'),
+    id,
+    quotestatus: 'invoiced',
+    save: true as const,
+    converttoinvoice: true as const,
+    partner: partnerId === undefined || partnerId === null ? '' : partnerId,
+    ...headerEcho(q),
+  };
+}
+
+export function rejectBody(prefs: PrefReader, q: JsonMap) {
+  const id = textOf(q.id);
+  return {
+    org_id: pref(prefs, 'org_id'),
+    orderid: id,
+    userid: pref(prefs, 'userid'),
+    id,
+    quotestatus: 'rejected',
+    save: true as const,
+    ...headerEcho(q),
+  };
+}
+
+export function deleteBody(prefs: PrefReader, q: JsonMap) {
+  return {
+    org_id: pref(prefs, 'org_id'),
+    myuser: pref(prefs, 'userid'),
+    id: textOf(q.id),
+    delete: true as const,
+  };
+}
+
+/** Valid Until: the quotation date plus calendar days; null when the date field is not "yyyy-MM-dd". */
+export function validUntil(dateText: string, days: number): string | null {
+  const d = readYmd(dateText);
+  return d ? formatYmd(addCalendarDays(d, days)) : null;
+}
+
+/** The first day Valid Until may take: the day after the quotation date. */
+export function firstValidDay(dateText: string): Date | null {
+  const d = readYmd(dateText);
+  return d ? addCalendarDays(d, 1) : null;
+}
+
+/** The editor's title: the translated "new" or "edit" text, a blank and the number. */
+export function quotationTitle(translate: (key: string) => string, opened: boolean, number: string): string {
+  return `${translate(opened ? 'sales.edit_quotation' : 'sales.new_quotation')} ${number}`;
+}
