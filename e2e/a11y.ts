@@ -1,10 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+/** The phone size of the browser tests: at this width and below, every screen must fit without sideways scrolling. */
+export const PHONE_WIDTH = 390;
+
 /**
  * Fails the test on any WCAG 2 A or AA violation of the page as it stands, naming each rule and the elements
  * that break it. `await expectNoA11yViolations(page);` after a screen has loaded; `exclude` leaves out parts
  * that another screen's test owns.
+ *
+ * At phone width it also checks that the page is no wider than its viewport: content must reflow at a narrow
+ * width instead of scrolling sideways (WCAG 1.4.10), which axe itself cannot see.
  */
 export async function expectNoA11yViolations(
   page: Page,
@@ -29,4 +35,28 @@ export async function expectNoA11yViolations(
     (v) => `${v.id} (${v.impact ?? 'unknown'}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
   );
   expect(found, 'accessibility violations').toEqual([]);
+  if ((page.viewportSize()?.width ?? Infinity) <= PHONE_WIDTH) await expectNoSidewaysScroll(page);
+}
+
+/** The page is no wider than its viewport; on failure, names the widest elements that stick out. */
+export async function expectNoSidewaysScroll(page: Page, where = 'the page'): Promise<void> {
+  const overflow = () =>
+    page.evaluate(() => {
+      const width = window.innerWidth;
+      const extra = document.documentElement.scrollWidth - width;
+      if (extra <= 0) return '';
+      const wide = [...document.querySelectorAll<HTMLElement>('body *')]
+        .filter((el) => {
+          const box = el.getBoundingClientRect();
+          return box.width > 0 && (box.right > width + 0.5 || box.left < -0.5);
+        })
+        .slice(0, 5)
+        .map((el) => {
+          const box = el.getBoundingClientRect();
+          const name = `${el.tagName.toLowerCase()}${el.dataset.testid ? `[data-testid=${el.dataset.testid}]` : ''}`;
+          return `${name}.${[...el.classList].slice(0, 2).join('.')} ${Math.round(box.left)}..${Math.round(box.right)}`;
+        });
+      return `${extra} px wider than its viewport: ${wide.join(', ')}`;
+    });
+  await expect.poll(overflow, { message: `${where} scrolls sideways` }).toBe('');
 }

@@ -1,3 +1,4 @@
+import { expectNoA11yViolations } from './a11y';
 import { readFileSync } from 'node:fs';
 import { expect, signIn, test } from './fixtures';
 import { AccountingSetupPageModel } from './pages/AccountingSetupPage';
@@ -19,6 +20,7 @@ test('a new organisation adopts the South African chart with its journals and ta
   const setup = new AccountingSetupPageModel(page);
   await setup.openFromHomeShortcut();
   await expect(page.getByTestId('template-entry')).toHaveCount(4);
+  await expectNoA11yViolations(page);
 
   await setup.applyTemplate('Select Chart: South Africa');
   await expect(setup.bar()).toHaveText(
@@ -33,6 +35,7 @@ test('a new organisation adopts the South African chart with its journals and ta
   });
 
   await expect(page.getByRole('button', { name: 'Save Settings' })).toBeVisible();
+  await expectNoA11yViolations(page);
   await expect(setup.select(/Default Sales Tax/)).toHaveText('VAT at 15%');
   await setup.choose(/Default Sales Account/, '4000 - Sales');
   await setup.choose(/Default Cost of Goods Account/, '5000 - Cost of Sales');
@@ -67,9 +70,11 @@ test('the ledger leads from a journal through a date range to an entry and its i
   await page.waitForURL(/\/accounting\/journals$/);
   const ledger = new LedgerPageModel(page);
   await ledger.waitLoaded();
+  await expectNoA11yViolations(page);
   await ledger.openTab('Journals');
   await ledger.openRow('Customer Invoices');
   await expect(ledger.entryCards()).toHaveCount(2);
+  await expectNoA11yViolations(page);
   expect(bodyOf(sandbox.log.last('accounting/journals/entries')?.body)).toMatchObject({
     journal_id: 202,
     filtered: true,
@@ -85,6 +90,7 @@ test('the ledger leads from a journal through a date range to an entry and its i
   await ledger.entryCards().first().click();
   const sheet = ledger.entrySheet();
   await expect(sheet.getByText('Invoice Number: INV-3')).toBeVisible();
+  await expectNoA11yViolations(page);
   await sheet.getByRole('button', { name: 'View Invoice' }).click();
   await page.waitForURL(/\/invoicing\/invoices$/);
   await expect.poll(() => bodyOf(sandbox.log.last('invoicing/listinvoices/')?.body).id).toBe('3');

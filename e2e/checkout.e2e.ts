@@ -1,3 +1,4 @@
+import { expectNoA11yViolations } from './a11y';
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
 import { CheckoutPageModel } from './pages/CheckoutPage';
@@ -18,11 +19,13 @@ async function checkoutOf(page: Page, phone: boolean, code = '6001234567890') {
   const checkout = new CheckoutPageModel(page);
   await checkout.waitUntilShown();
   if (phone) await page.setViewportSize(PHONE);
+  await expectNoA11yViolations(page);
   return checkout;
 }
 
 async function finish(page: Page, checkout: CheckoutPageModel) {
   await checkout.expectReceipt();
+  await expectNoA11yViolations(page);
   await page.setViewportSize(DESKTOP);
   await checkout.newOrder();
   await expect(page.getByTestId('cart-count')).toHaveText('0 items');
@@ -59,6 +62,7 @@ test('cash with change, a card sale, and a split payment with a voucher', async 
   await page.getByRole('dialog').getByLabel('Voucher Code').fill('fiver');
   await page.getByRole('dialog').getByRole('button', { name: 'Apply' }).click();
   await expect(page.getByText('Voucher applied: R 5.00 discount')).toBeVisible();
+  await expectNoA11yViolations(page);
   await expect(checkout.balance()).toHaveText('R 6.50');
   await checkout.method('Cash');
   for (const key of ['4', '0', '0']) await page.getByRole('button', { name: key, exact: true }).click();

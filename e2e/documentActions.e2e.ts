@@ -1,3 +1,4 @@
+import { expectNoA11yViolations } from './a11y';
 import type { Page } from '@playwright/test';
 import { onHand } from '../sandbox/fixtures/stock';
 import { expect, signIn, test } from './fixtures';
@@ -27,6 +28,7 @@ test('a draft whose stock has not moved is validated through the stock dialog, r
   await actions.confirm('Validate Invoice', 'VALIDATE');
   const stock = actions.dialog('Stock Movement');
   await expect(stock.getByText('Invoice #INV-1')).toBeVisible();
+  await expectNoA11yViolations(page);
   await stock.getByRole('button', { name: 'Move Stock' }).click();
   await expect(stock).toHaveCount(0);
   await expect(actions.bar('Invoice INV-1 validated')).toBeVisible();
@@ -39,6 +41,7 @@ test('a draft whose stock has not moved is validated through the stock dialog, r
   await actions.statusAction('Refund');
   const refund = actions.dialog('Refund Invoice');
   await refund.getByLabel('Refund Reason').fill('Damaged in transit');
+  await expectNoA11yViolations(page);
   await refund.getByRole('button', { name: 'REFUND', exact: true }).click();
   await expect(actions.bar(/^Credit note REF-\d+ created$/)).toBeVisible();
   // Covered pages stay mounted but hidden, so the title is read by role: only the top page's is exposed.
@@ -78,6 +81,7 @@ test('e-mail, print, share and copy the link of an invoice', async ({ page, sand
     });
   });
   await openInvoice(page, 'INV-3');
+  await expectNoA11yViolations(page);
   const actions = new DocumentActionsModel(page);
 
   await actions.statusAction('Email');
@@ -87,6 +91,7 @@ test('e-mail, print, share and copy the link of an invoice', async ({ page, sand
     /^Dear .+,\n\nPlease find attached the Invoice \(Ref: INV-3\) for the amount of \d+\.\d{2}, dated [A-Z][a-z]+ \d{1,2}, \d{4}\./,
   );
   await composer.getByLabel('To').fill('accounts@customer.test');
+  await expectNoA11yViolations(page);
   await composer.getByRole('button', { name: 'SEND' }).click();
   await expect(actions.bar('Email sent to accounts@customer.test')).toBeVisible();
   const paths = sandbox.log.entries().map((e) => e.path);

@@ -1,3 +1,4 @@
+import { expectNoA11yViolations } from './a11y';
 import { expect, signIn, test } from './fixtures';
 import { PartnerFormPageModel } from './pages/PartnerFormPage';
 import { PartnersPageModel } from './pages/PartnersPage';
@@ -13,10 +14,12 @@ test('a business customer is created with two addresses, edited, invoiced and de
   const list = new PartnersPageModel(page);
   await list.openFromBottomBar();
   await expect(list.card('Acme Stores')).toBeVisible();
+  await expectNoA11yViolations(page);
   await list.newPartner();
 
   const form = new PartnerFormPageModel(page);
   await form.waitLoaded();
+  await expectNoA11yViolations(page);
   await form.fill('Name *', 'Kgosi Traders');
   await expect(form.title()).toHaveText('Kgosi Traders');
   await form.fill('Company Name', 'Kgosi Traders (Pty) Ltd');
@@ -28,6 +31,7 @@ test('a business customer is created with two addresses, edited, invoiced and de
     city: 'Soweto',
     phone: '11 555 0143',
     billing: true,
+    check: true,
   });
   await form.addAddress({
     contact: 'Kgosi Depot',
@@ -38,6 +42,7 @@ test('a business customer is created with two addresses, edited, invoiced and de
   });
   await form.save();
   await expect(page.getByRole('tab', { name: 'Sales' })).toBeVisible();
+  await expectNoA11yViolations(page);
 
   const addresses = bodies(sandbox.log.entries('crm/editpatner'))
     .slice(0, 2)
@@ -64,8 +69,10 @@ test('a business customer is created with two addresses, edited, invoiced and de
 
   await form.openTab('Invoices');
   await expect(page.getByText('No invoices found')).toBeVisible();
+  await expectNoA11yViolations(page);
   await form.addNew('Invoice');
   await expect(page.getByTestId('editor-partner-name')).toHaveText('Kgosi Traders');
+  await expectNoA11yViolations(page);
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(form.title()).toHaveText('Kgosi Traders');
 
@@ -95,11 +102,13 @@ test('hundreds of partners draw a screenful of cards, and the last one is reache
   expect(await page.getByTestId('partner-card').count()).toBeLessThan(100);
   await page.keyboard.press('End');
   await expect(list.card('Bulk 400')).toBeVisible();
+  await expectNoA11yViolations(page);
   await expect(list.card('Acme Stores')).toHaveCount(0);
   const toggle = page.getByRole('button', { name: 'Show as list' });
   if (await toggle.isVisible()) {
     await toggle.click();
     await expect(page.getByTestId('partner-list')).toBeVisible();
     expect(await page.getByRole('button', { name: /^Actions for / }).count()).toBeLessThan(100);
+    await expectNoA11yViolations(page);
   }
 });

@@ -1,3 +1,4 @@
+import { expectNoA11yViolations } from './a11y';
 import { DEMO, expect, preferenceKeys, signIn, test } from './fixtures';
 import { LoginPageModel } from './pages/LoginPage';
 import { MoreMenuPageModel } from './pages/MoreMenuPage';
@@ -11,6 +12,7 @@ test('the e-mail is checked as typed: a leading space is refused and nothing is 
   const login = new LoginPageModel(page);
   await login.signIn(` ${DEMO.email}`, DEMO.password);
   await expect(page.getByText('Please enter a valid email address')).toBeVisible();
+  await expectNoA11yViolations(page);
   expect(sandbox.log.entries('accounts/login/')).toEqual([]);
 });
 
@@ -19,6 +21,7 @@ test("Back after logout never shows the previous user's pages", async ({ page })
   const menu = new MoreMenuPageModel(page);
   await menu.open();
   await menu.choose('Log out');
+  await expectNoA11yViolations(page);
   await page.getByRole('dialog').getByRole('button', { name: 'Log out' }).click();
   await new LoginPageModel(page).waitUntilShown();
   await page.goBack();
@@ -47,6 +50,7 @@ test('a callback this device did not start is refused, and its token leaves the 
 }) => {
   await page.goto('/social_callback?token=planted-token');
   await expect(page.getByText('No browser sign-in was started on this device.')).toBeVisible();
+  await expectNoA11yViolations(page);
   await expect(page).toHaveURL(/\/social_callback$/);
   expect(await page.evaluate(() => window.location.href)).not.toContain('planted-token');
   expect(sandbox.log.entries('auth/token_login/')).toEqual([]);
@@ -71,6 +75,7 @@ test('the browser sign-in callback in a new tab signs in beside the waiting tab'
   const callback = await context.newPage();
   await callback.goto(`/social_callback?token=${encodeURIComponent(token)}`);
   await expect(callback.getByText('Sign-in successful')).toBeVisible();
+  await expectNoA11yViolations(callback);
   await expect(callback).toHaveURL(/\/social_callback$/);
   await callback.getByRole('button', { name: 'Proceed to Home' }).click();
   await expect(callback.getByTestId('home-user')).toHaveText(DEMO.email);

@@ -1,3 +1,4 @@
+import { expectNoA11yViolations } from './a11y';
 import { DEMO, expect, signIn, test } from './fixtures';
 
 test('a second tab reaches the home page, and keeps working once the first tab has closed', async ({
@@ -22,4 +23,7 @@ test('a second tab reaches the home page, and keeps working once the first tab h
   const third = await context.newPage();
   await third.goto('/');
   await expect(third.getByTestId('home-user')).toHaveText(DEMO.email);
+  await third.getByRole('button', { name: 'Maybe later' }).click();
+  await expect(third.getByRole('dialog')).toHaveCount(0);
+  await expectNoA11yViolations(third);
 });

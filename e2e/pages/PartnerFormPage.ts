@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectNoA11yViolations } from '../a11y';
 
 export interface AddressEntry {
   contact: string;
@@ -8,6 +9,8 @@ export interface AddressEntry {
   phone?: string;
   billing?: boolean;
   shipping?: boolean;
+  /** Runs the accessibility check on the filled sheet before it is saved. */
+  check?: boolean;
 }
 
 /** The partner form as a user drives it: fields, the address sheet, save, edit, tabs and the add-new button. */
@@ -56,6 +59,7 @@ export class PartnerFormPageModel {
     if (a.phone) await sheet.getByLabel('Phone', { exact: true }).fill(a.phone);
     if (a.billing) await sheet.getByLabel('Billing Address').check();
     if (a.shipping) await sheet.getByLabel('Shipping Address').check();
+    if (a.check) await expectNoA11yViolations(this.page);
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(this.addressCards()).toHaveCount(count + 1);

@@ -124,6 +124,15 @@ export function getPatchedTheme(mode: 'light' | 'dark', direction: 'ltr' | 'rtl'
       // Unselected tabs on a coloured bar are dimmed by default to 2.6:1; they keep full contrast and the
       // indicator alone marks the selected one.
       // Five actions at the default 80 px each are wider than a 390 px phone; they share the width instead.
+      // The plain bar is light grey, on which the primary blue reads at 4.3:1; its buttons take the darker shade.
+      MuiAppBar: {
+        styleOverrides: {
+          colorDefault: ({ theme }) =>
+            theme.palette.mode === 'light'
+              ? { '& .MuiButton-colorPrimary, & .MuiIconButton-colorPrimary': { color: theme.palette.primary.dark } }
+              : {},
+        },
+      },
       MuiBottomNavigationAction: {
         styleOverrides: { root: { minWidth: 0, paddingLeft: 4, paddingRight: 4 } },
       },

@@ -43,7 +43,7 @@ export function PartnerListRows(p: {
           const row = p.rows[i];
           return (
             <List disablePadding>
-              {i > 0 && <Divider component="li" />}
+              {i > 0 && <Divider component="li" aria-hidden />}
               <ListItem
                 disablePadding
                 secondaryAction={
