@@ -27,16 +27,22 @@ async function storedItems(page: Page): Promise<number> {
   });
 }
 
-test('a reload while the backend holds the reply of a stored order makes one sale', async ({
-  page,
-  sandbox,
-}, info) => {
+/** Session 4's register at desktop size, with one Rooibos Tea in its cart. */
+async function registerWithTea(page: Page): Promise<RegisterPageModel> {
   await page.setViewportSize(DESKTOP);
   await signIn(page);
   const register = new RegisterPageModel(page);
   await register.open(4);
   await register.scan(TEA);
   await expect(register.cartLines()).toHaveCount(1);
+  return register;
+}
+
+test('a reload while the backend holds the reply of a stored order makes one sale', async ({
+  page,
+  sandbox,
+}, info) => {
+  const register = await registerWithTea(page);
   await register.checkout();
   const checkout = new CheckoutPageModel(page);
   await checkout.waitUntilShown();
@@ -79,12 +85,7 @@ test('two browser tabs on one session: one register writes, the other waits and 
   context,
   sandbox,
 }, info) => {
-  await page.setViewportSize(DESKTOP);
-  await signIn(page);
-  const register = new RegisterPageModel(page);
-  await register.open(4);
-  await register.scan(TEA);
-  await expect(register.cartLines()).toHaveCount(1);
+  const register = await registerWithTea(page);
   await expect.poll(() => storedItems(page)).toBe(1);
 
   const second = await context.newPage();
