@@ -67,6 +67,8 @@ export interface OrdersReconciled {
 export function useRegisterTabs(args: TabsArgs, bars: RegisterBars) {
   const [store] = useState<TabsStore>(() => createStore(initialTabsState(args.sessionId)));
   const ready = useRef(false);
+  const { sessionId, tableId } = args;
+  const scope = useMemo(() => ({ sessionId, tableId }), [sessionId, tableId]);
   const stateRef = useMemo(
     () => ({
       get current() {
@@ -81,8 +83,8 @@ export function useRegisterTabs(args: TabsArgs, bars: RegisterBars) {
   const saveNow = useCallback(() => {
     if (!ready.current) return Promise.resolve();
     const s = store.get();
-    return saveTabs(s.tabs, s.nextId, args);
-  }, [store, args]);
+    return saveTabs(s.tabs, s.nextId, scope);
+  }, [store, scope]);
 
   // stored after the frame that shows the change (a scan's line is drawn first), the latest state once for
   // changes that come closer together; leaving the page stores at once (saveNow)
@@ -92,9 +94,9 @@ export function useRegisterTabs(args: TabsArgs, bars: RegisterBars) {
     pending.current = afterFrame(() => {
       pending.current = null;
       const s = store.get();
-      if (s.tabs.length > 0) void saveTabs(s.tabs, s.nextId, args);
+      if (s.tabs.length > 0) void saveTabs(s.tabs, s.nextId, scope);
     });
-  }, [store, args]);
+  }, [store, scope]);
   useEffect(() => {
     let last = store.get();
     const unsubscribe = store.subscribe(() => {
