@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import { FLOOR } from './floorColors';
-import { GRID_STEP, releasePoint, tileLook, toDouble, type TableRecord } from './floorPlan';
+import { GRID_STEP, releasePoint, tileLook, toDouble, type TableRecord, type TileLook } from './floorPlan';
 import type { FloorT } from './floorTexts';
 import { TableTile, TileFace, tileStyle } from './TableTile';
 
@@ -50,7 +50,19 @@ export function FloorArea(p: FloorAreaProps) {
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
   const [lifted, setLifted] = useState<{ index: number; x: number; y: number } | null>(null);
-  const looks = useMemo(() => p.tables.map((t) => tileLook(t, p.orders)), [p.tables, p.orders]);
+  // a table's look is kept while its record and the orders stay the same, so a drop redraws only the moved tile
+  const lookCache = useRef(new WeakMap<TableRecord, { orders: Map<number, JsonMap>; look: TileLook }>());
+  const looks = useMemo(
+    () =>
+      p.tables.map((t) => {
+        const kept = lookCache.current.get(t);
+        if (kept && kept.orders === p.orders) return kept.look;
+        const look = tileLook(t, p.orders);
+        lookCache.current.set(t, { orders: p.orders, look });
+        return look;
+      }),
+    [p.tables, p.orders],
+  );
 
   const rect = () => area.current?.getBoundingClientRect() ?? { left: 0, top: 0 };
   const end = () => {
@@ -134,7 +146,7 @@ export function FloorArea(p: FloorAreaProps) {
     p.onOptions(index);
   };
 
-  const liftedLook = lifted === null ? null : looks[lifted.index];
+  const liftedLook = lifted === null ? null : (looks[lifted.index] ?? null);
   return (
     <Box
       sx={{
@@ -159,7 +171,14 @@ export function FloorArea(p: FloorAreaProps) {
         onPointerCancel={end}
         onClick={onClick}
         onContextMenu={onContextMenu}
-        sx={{ position: 'relative', width: '100%', height: '100%', backgroundImage: GRID_LINES }}
+        // contained: a drag redraws the floor, not the page around it
+        sx={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          backgroundImage: GRID_LINES,
+          contain: 'strict',
+        }}
       >
         {p.tables.map((table, i) => (
           <TableTile
@@ -174,21 +193,25 @@ export function FloorArea(p: FloorAreaProps) {
             t={p.t}
           />
         ))}
-        {lifted !== null && liftedLook && (
+        {p.design && (
+          // mounted through design mode, hidden until a drag: lifting a tile builds no layer of its own
           <Box
             ref={ghost}
             aria-hidden
+            data-testid="drag-image"
             style={{
-              ...tileStyle(liftedLook, true, false),
+              ...(liftedLook ? tileStyle(liftedLook, true, false) : {}),
               position: 'absolute',
               left: 0,
               top: 0,
               opacity: 0.7,
               pointerEvents: 'none',
-              transform: `translate(${lifted.x}px, ${lifted.y}px)`,
+              willChange: 'transform',
+              visibility: lifted && liftedLook ? 'visible' : 'hidden',
+              transform: lifted ? `translate(${lifted.x}px, ${lifted.y}px)` : undefined,
             }}
           >
-            <TileFace look={liftedLook} deleted={false} />
+            {liftedLook && <TileFace look={liftedLook} deleted={false} />}
           </Box>
         )}
         {p.design && p.tables.length === 0 && (

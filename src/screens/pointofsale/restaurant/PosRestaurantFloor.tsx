@@ -21,19 +21,30 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useRouteArgs } from '../../../app/navigator';
 import { FloorArea } from './FloorArea';
 import { CreateFloorDialog, showTableOptions } from './FloorDialogs';
-import { toInt } from './floorPlan';
+import { toInt, type FloorRecord } from './floorPlan';
 import { useFloorTexts, type FloorT } from './floorTexts';
 import { usePosRestaurantFloor, type FloorModel } from './usePosRestaurantFloor';
 import { showAppDialog } from '../../../app/dialogs';
 
-function FloorBar({ m, t }: { m: FloorModel; t: FloorT }) {
-  const { state, ops } = m;
+type Ops = FloorModel['ops'];
+
+// the page's chrome takes only what it shows, so a drop on a floor of hundreds of tables redraws the floor alone
+const FloorBar = memo(function FloorBar({
+  name,
+  design,
+  ops,
+  t,
+}: {
+  name: unknown;
+  design: boolean;
+  ops: Ops;
+  t: FloorT;
+}) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const name = state.selectedFloor?.name;
   const choose = (value: 'create_floor' | 'manage_floors') => {
     setMenu(null);
     if (value === 'create_floor') void showAppDialog((close) => <CreateFloorDialog t={t} close={close} />);
@@ -45,14 +56,14 @@ function FloorBar({ m, t }: { m: FloorModel; t: FloorT }) {
         <Typography variant="h6" component="h1" sx={{ flex: 1 }} noWrap>
           {t('title', { floor: typeof name === 'string' && name !== '' ? name : t('main') })}
         </Typography>
-        <Tooltip title={state.isDesignMode ? t('exitDesignMode') : t('designMode')}>
+        <Tooltip title={design ? t('exitDesignMode') : t('designMode')}>
           <IconButton
             color="inherit"
-            aria-label={state.isDesignMode ? t('exitDesignMode') : t('designMode')}
-            aria-pressed={state.isDesignMode}
-            onClick={() => void ops.setDesignMode(!state.isDesignMode)}
+            aria-label={design ? t('exitDesignMode') : t('designMode')}
+            aria-pressed={design}
+            onClick={() => void ops.setDesignMode(!design)}
           >
-            {state.isDesignMode ? <CheckIcon /> : <EditIcon />}
+            {design ? <CheckIcon /> : <EditIcon />}
           </IconButton>
         </Tooltip>
         <Tooltip title={t('exitPos')}>
@@ -80,10 +91,19 @@ function FloorBar({ m, t }: { m: FloorModel; t: FloorT }) {
       </Toolbar>
     </AppBar>
   );
-}
+});
 
-function FloorChips({ m, t }: { m: FloorModel; t: FloorT }) {
-  const { floors, selectedFloor } = m.state;
+const FloorChips = memo(function FloorChips({
+  floors,
+  selectedFloor,
+  ops,
+  t,
+}: {
+  floors: FloorRecord[];
+  selectedFloor: FloorRecord | null;
+  ops: Ops;
+  t: FloorT;
+}) {
   if (floors.length <= 1) return null;
   return (
     <Stack
@@ -102,37 +122,36 @@ function FloorChips({ m, t }: { m: FloorModel; t: FloorT }) {
             color={marked ? 'primary' : 'default'}
             variant={marked ? 'filled' : 'outlined'}
             aria-pressed={marked}
-            onClick={() => void m.ops.selectFloor(f)}
+            onClick={() => void ops.selectFloor(f)}
           />
         );
       })}
     </Stack>
   );
-}
+});
 
-function DesignBar({ m, t }: { m: FloorModel; t: FloorT }) {
+const DesignBar = memo(function DesignBar({ ops, t }: { ops: Ops; t: FloorT }) {
   return (
     <Stack direction="row" sx={{ p: 2, justifyContent: 'space-evenly', flexShrink: 0 }}>
-      <Button startIcon={<AddIcon />} onClick={m.ops.addTable}>
+      <Button startIcon={<AddIcon />} onClick={ops.addTable}>
         {t('addTable')}
       </Button>
-      <Button startIcon={<SaveIcon />} variant="contained" onClick={() => void m.ops.saveLayout()}>
+      <Button startIcon={<SaveIcon />} variant="contained" onClick={() => void ops.saveLayout()}>
         {t('saveLayout')}
       </Button>
-      <Button startIcon={<CheckIcon />} onClick={() => void m.ops.setDesignMode(false)}>
+      <Button startIcon={<CheckIcon />} onClick={() => void ops.setDesignMode(false)}>
         {t('done')}
       </Button>
     </Stack>
   );
-}
+});
 
 /** The restaurant's floors and tables; a table opens the register for it, design mode lays the floor out. */
 export function PosRestaurantFloor({ args }: { args?: unknown }) {
   const routeArgs = useRouteArgs();
   const sessionId = toInt(args ?? routeArgs, 0) ?? 0;
   const t = useFloorTexts();
-  const m = usePosRestaurantFloor(sessionId, t);
-  const { state, ops } = m;
+  const { state, ops } = usePosRestaurantFloor(sessionId, t);
 
   if (state.isLoading) {
     return (
@@ -155,8 +174,8 @@ export function PosRestaurantFloor({ args }: { args?: unknown }) {
   };
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <FloorBar m={m} t={t} />
-      <FloorChips m={m} t={t} />
+      <FloorBar name={state.selectedFloor?.name} design={state.isDesignMode} ops={ops} t={t} />
+      <FloorChips floors={state.floors} selectedFloor={state.selectedFloor} ops={ops} t={t} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <FloorArea
           tables={state.tables}
@@ -169,7 +188,7 @@ export function PosRestaurantFloor({ args }: { args?: unknown }) {
           onMove={ops.moveTable}
         />
       </Box>
-      {state.isDesignMode && <DesignBar m={m} t={t} />}
+      {state.isDesignMode && <DesignBar ops={ops} t={t} />}
       {state.isDesignMode && (
         <Tooltip title={t('addTable')}>
           <Fab

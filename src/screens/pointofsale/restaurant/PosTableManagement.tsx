@@ -35,6 +35,7 @@ import {
   useMediaQuery,
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import { useRouteArgs } from '../../../app/navigator';
 import { isJsonMap } from '../../../models/readers';
@@ -53,6 +54,11 @@ function StatusIcon({ info, size }: { info: StatusInfo; size: number }) {
   const theme = useTheme();
   const Icon = STATUS_ICONS[info.icon];
   return <Icon aria-hidden sx={{ fontSize: size, color: theme.palette.named[info.colour] }} />;
+}
+
+/** A field's icon before its text. */
+function leading(icon: ReactNode) {
+  return { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> };
 }
 
 function featureNotAvailable() {
@@ -91,15 +97,7 @@ function TableForm({ m, edit, narrow }: { m: TableEditorModel; edit: boolean; na
         onChange={(e) => set({ name: e.target.value })}
         error={errors.name !== undefined}
         helperText={errors.name}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <TableRestaurantIcon aria-hidden />
-              </InputAdornment>
-            ),
-          },
-        }}
+        slotProps={{ input: leading(<TableRestaurantIcon aria-hidden />) }}
       />
       <TextField
         select
@@ -108,15 +106,7 @@ function TableForm({ m, edit, narrow }: { m: TableEditorModel; edit: boolean; na
         onChange={(e) => set({ floor: floors[Number(e.target.value)] ?? null })}
         error={errors.floor !== undefined}
         helperText={errors.floor}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <LayersIcon aria-hidden />
-              </InputAdornment>
-            ),
-          },
-        }}
+        slotProps={{ input: leading(<LayersIcon aria-hidden />) }}
       >
         {floors.map((f, i) => (
           <MenuItem key={`${String(f.id)}-${i}`} value={String(i)}>
@@ -134,11 +124,7 @@ function TableForm({ m, edit, narrow }: { m: TableEditorModel; edit: boolean; na
         slotProps={{
           htmlInput: { inputMode: 'numeric' },
           input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <PeopleIcon aria-hidden />
-              </InputAdornment>
-            ),
+            ...leading(<PeopleIcon aria-hidden />),
             endAdornment: <InputAdornment position="end">people</InputAdornment>,
           },
         }}
@@ -148,15 +134,7 @@ function TableForm({ m, edit, narrow }: { m: TableEditorModel; edit: boolean; na
         label="Status"
         value={fields.status}
         onChange={(e) => set({ status: e.target.value })}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <InfoIcon aria-hidden />
-              </InputAdornment>
-            ),
-          },
-        }}
+        slotProps={{ input: leading(<InfoIcon aria-hidden />) }}
       >
         {STATUS_INFO.map((s) => (
           <MenuItem key={s.value} value={s.value}>

@@ -112,6 +112,8 @@ export const TableTile = memo(function TableTile({
       data-index={index}
       data-testid="table-tile"
       aria-label={name}
+      // hundreds of tiles: no ripple to start and stop on every press and drop
+      disableRipple
       style={{
         ...tileStyle(look, design, deleted),
         position: 'absolute',
@@ -120,6 +122,7 @@ export const TableTile = memo(function TableTile({
         transform: `translate(${x}px, ${y}px)`,
         opacity: lifted ? 0.3 : 1,
         touchAction: design ? 'none' : 'manipulation',
+        contain: 'layout paint style',
       }}
     >
       <TileFace look={look} deleted={deleted} />

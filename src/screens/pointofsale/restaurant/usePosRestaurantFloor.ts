@@ -67,6 +67,7 @@ export function usePosRestaurantFloor(sessionId: number, t: FloorT) {
     setState(ref.current);
   }, []);
   const site = useRef<FloorSite | null>(null);
+  const loads = useRef(0);
   const bar = useCallback(
     (text: string, color: 'success' | 'error') => {
       if (ctx.mounted()) ctx.messageBar.show(text, { color, durationMs: 4000 });
@@ -87,7 +88,10 @@ export function usePosRestaurantFloor(sessionId: number, t: FloorT) {
 
   const loadTablesForFloor = useCallback(
     async (floorId: number) => {
-      const shown = () => ctx.mounted() && floorIdOf(ref.current.selectedFloor) === floorId;
+      // only the latest load of the floor shown draws: an older, slower reply is ignored
+      const ticket = ++loads.current;
+      const shown = () =>
+        ctx.mounted() && floorIdOf(ref.current.selectedFloor) === floorId && ticket === loads.current;
       const cached = await cachedTables(floorId);
       if (cached.length > 0 && shown()) applyTables(cached);
       if (!site.current) return;
