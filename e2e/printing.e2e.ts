@@ -5,36 +5,8 @@ import { CheckoutPageModel } from './pages/CheckoutPage';
 import { PhoneRegisterPageModel } from './pages/PhoneRegisterPage';
 import { RegisterPageModel } from './pages/RegisterPage';
 import type { Bridge } from '../bridge/server';
-import { startFakePrinter, type FakePrinter, type FakePrinterOptions } from '../bridge/fakePrinter';
-import { bridgeForPage, pair, storePrinter } from './printerBridge';
-
-const TOKEN = 'printing-e2e-token';
-
-/** Signs in with a fake printer of the given behaviour stored as the engine's printer, behind a paired bridge. */
-async function signedInWithPrinter(
-  page: Page,
-  sandboxUrl: string,
-  options: FakePrinterOptions,
-  prefs: Record<string, [string, unknown]>,
-): Promise<{ printer: FakePrinter; bridge: Bridge }> {
-  const printer = await startFakePrinter(0, '127.0.0.1', options);
-  let bridge: Bridge | null = null;
-  try {
-    bridge = await bridgeForPage(page, {
-      origins: [new URL(sandboxUrl).origin],
-      token: TOKEN,
-      extraPorts: [printer.port],
-    });
-    await signIn(page);
-    await pair(page, TOKEN);
-    await storePrinter(page, printer.port, prefs);
-    return { printer, bridge };
-  } catch (error) {
-    await printer.close();
-    await bridge?.close();
-    throw error;
-  }
-}
+import { startFakePrinter, type FakePrinter } from '../bridge/fakePrinter';
+import { bridgeForPage, pair, signedInWithPrinter, storePrinter, TOKEN } from './printerPairing';
 
 async function saleToReceipt(page: Page) {
   const register = new RegisterPageModel(page);

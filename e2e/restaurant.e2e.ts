@@ -6,7 +6,7 @@ import { expectNoA11yViolations } from './a11y';
 import { expect, preferenceKeys, signIn, test } from './fixtures';
 import { RegisterPageModel } from './pages/RegisterPage';
 import { RestaurantFloorPageModel } from './pages/RestaurantFloorPage';
-import { bridgeForPage, pair, storePrinter } from './printerBridge';
+import { bridgeForPage, pair, storePrinter } from './printerPairing';
 
 const TABLET = { width: 1024, height: 768 };
 const PHONE = { width: 390, height: 844 };

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { addProductToLines, buildCartLine, findTaxById, type CartLine } from './cartLine';
-import { cartTotals, formatCurrency, grandTotal, lineAmounts, tipForPercent } from './cartTotals';
+import {
+  cartTotals,
+  formatCurrency,
+  grandTotal,
+  lineAmounts,
+  tipForPercent,
+  unitPriceText,
+} from './cartTotals';
 import { centsToFixed, type Cents } from '../money';
 
 const money = (c: Cents) => centsToFixed(c);
@@ -73,6 +80,29 @@ describe('cart totals in cents', () => {
     const tip = tipForPercent(total, 10);
     expect([money(tip), money(grandTotal(total, tip))]).toEqual(['11.50', '126.50']);
   });
+});
+
+describe('a till line with a price of more than two decimals', () => {
+  it.each([
+    // price, quantity, discount %, tax rate, included, unit text, line amount, cart total
+    [0.125, 100, 0, 0, false, 'R 0.125', '12.50', '12.50'],
+    [0.125, 100, 10, 0.15, false, 'R 0.125', '11.25', '12.94'],
+    [0.125, 100, 10, 0.15, true, 'R 0.125', '11.25', '11.25'],
+    [0.333, 3, 0, 0.15, false, 'R 0.333', '1.00', '1.15'],
+    [0.333, 3, 0, 0.15, true, 'R 0.333', '1.00', '1.00'],
+    [0.3333, 30, 5, 0.15, false, 'R 0.3333', '9.50', '10.93'],
+    [1.2345, 4, 0, 0.14, true, 'R 1.2345', '4.94', '4.94'],
+    // the discount is taken in cents from the rounded gross (R 39.99 less R 20.00)
+    [19.995, 2, 50, 0.15, false, 'R 19.995', '19.99', '22.99'],
+  ])(
+    '%s × %s less %s %% at %s (included %s)',
+    (price, quantity, discount, rate, incl, unit, amount, total) => {
+      const l = line({ price, quantity, discount, tax_rate: rate, tax_included: incl });
+      expect(unitPriceText(l.price)).toBe(unit);
+      expect(money(lineAmounts(l).gross)).toBe(amount);
+      expect(money(cartTotals([l]).total)).toBe(total);
+    },
+  );
 });
 
 describe('formatCurrency', () => {

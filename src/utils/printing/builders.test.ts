@@ -182,6 +182,10 @@ describe('receipt stream', () => {
     [1.5, 2, '1.5x R2.00 = R3.00'],
     [0.25, 10, '0.25x R10.00 = R2.50'],
     [-1, 4.5, '-1x R4.50 = R-4.50'],
+    // a price with more decimals keeps them, and the line is the exact product rounded once
+    [100, 0.125, '100x R0.125 = R12.50'],
+    [3, 0.3333, '3x R0.3333 = R1.00'],
+    [1, 1.005, '1x R1.005 = R1.01'],
   ])('writes quantity %s at %s as the line %s', (quantity, price, line) => {
     const bytes = buildReceiptData({ items: [{ name: 'A', quantity, price }] }, DEFAULTS, NOW);
     const itemLine = [...enc('A\n'), ...enc(line), LF];

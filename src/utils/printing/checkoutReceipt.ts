@@ -1,3 +1,4 @@
+import { readNumber } from '../money';
 import type { ReceiptData } from './receiptBuilder';
 import type { ChannelReceipt } from './channelReceipt';
 import type { TillReceipt } from './receiptModel';
@@ -56,7 +57,7 @@ export function channelFigures(r: TillReceipt): Pick<ChannelReceipt, 'items' | '
       change: r.change,
       payments: r.payments.map((p) => ({
         method_name: String(p.method_name ?? 'Payment'),
-        amount: Number(p.amount) || 0,
+        amount: readNumber(p.amount),
       })),
     },
   };

@@ -7,6 +7,8 @@ import { channelReceiptOf, receiptDataMap } from './checkoutReceipt';
 import { buildReceiptData } from './receiptBuilder';
 import { tillReceiptOf, type SaleFigures } from './receiptModel';
 import { receiptPdfDefinition } from './receiptPdf';
+import { buildCheckoutReceiptData } from './printRoute';
+import { installPreferencesDouble } from '../../platform/preferences';
 
 const NOW = new Date(2026, 2, 4, 9, 5);
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -106,6 +108,20 @@ describe('the till receipt adds up to the cent', () => {
       'R 200.00',
       'R 30.00',
     ]);
+  });
+});
+
+describe('the e-invoice QR of a sale', () => {
+  it("holds the receipt's own total and tax, and a UTC stamp", async () => {
+    installPreferencesDouble({});
+    const data = await buildCheckoutReceiptData(tillReceiptOf(split));
+    const qr = Uint8Array.from(data.qr_code_data as number[]);
+    const tlv = [...atob(new TextDecoder().decode(qr.subarray(8, -8)))].map((ch) => ch.charCodeAt(0));
+    const records: string[] = [];
+    for (let i = 0; i < tlv.length; i += 2 + tlv[i + 1])
+      records.push(new TextDecoder().decode(Uint8Array.from(tlv.slice(i + 2, i + 2 + tlv[i + 1]))));
+    expect(records[2]).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(records.slice(3)).toEqual(['170.00', '19.95']);
   });
 });
 

@@ -76,6 +76,8 @@ export function PaymentArea({
       const root = rootRef.current;
       if (!root || root.closest('[aria-hidden="true"]') || openDialogs().length > 0) return;
       if (isOtherField(e.target, fieldRef.current)) return;
+      // a control of the page around the checkout (the restaurant's tabs) keeps its own keys
+      if (e.target instanceof Node && e.target !== document.body && !root.contains(e.target)) return;
       const { m: model, plain: restaurant } = keys.current;
       const action = checkoutKeyAction(e);
       if (!action || (restaurant && action.kind === 'quick')) return;

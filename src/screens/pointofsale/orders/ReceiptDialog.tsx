@@ -50,10 +50,7 @@ export function showReceiptDialog(reprint: Reprint, t: OrdersT): Promise<boolean
             <Divider sx={{ my: 1 }} />
             {s.items.map((line, i) => (
               <Box key={i} sx={{ mb: 0.5 }}>
-                <Row
-                  label={line.name}
-                  value={`${String(line.quantity)} x ${r(line.price)}`}
-                />
+                <Row label={line.name} value={`${String(line.quantity)} x ${r(line.price)}`} />
                 <Typography sx={{ fontSize: 11, fontWeight: 'bold', textAlign: 'right' }}>
                   {r(line.amount)}
                 </Typography>

@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
+import { signIn } from './fixtures';
 import { startBridge, type Bridge, type BridgeOptions } from '../bridge/server';
+import { startFakePrinter, type FakePrinter, type FakePrinterOptions } from '../bridge/fakePrinter';
 import { relayBridge } from './bridgeRelay';
+
+export const TOKEN = 'printing-e2e-token';
 
 /** Pairs the app with the bridge the way the setup screen does: the token sealed in the secure store. */
 export async function pair(page: Page, token: string) {
@@ -56,4 +60,30 @@ export async function storePrinter(page: Page, port: number, prefs: Record<strin
     for (const [key, [t, v]] of Object.entries(all))
       localStorage.setItem(`kavlo.${key}`, JSON.stringify({ t, v }));
   }, entries);
+}
+
+/** Signs in with a fake printer of the given behaviour stored as the engine's printer, behind a paired bridge. */
+export async function signedInWithPrinter(
+  page: Page,
+  sandboxUrl: string,
+  options: FakePrinterOptions,
+  prefs: Record<string, [string, unknown]>,
+): Promise<{ printer: FakePrinter; bridge: Bridge }> {
+  const printer = await startFakePrinter(0, '127.0.0.1', options);
+  let bridge: Bridge | null = null;
+  try {
+    bridge = await bridgeForPage(page, {
+      origins: [new URL(sandboxUrl).origin],
+      token: TOKEN,
+      extraPorts: [printer.port],
+    });
+    await signIn(page);
+    await pair(page, TOKEN);
+    await storePrinter(page, printer.port, prefs);
+    return { printer, bridge };
+  } catch (error) {
+    await printer.close();
+    await bridge?.close();
+    throw error;
+  }
 }
