@@ -13,6 +13,8 @@ describe('a line is rounded once', () => {
     [0.125, 100, 10, 15, true, 1125, 147],
     [2.4999, 2, 0, 15, true, 500, 65],
     [12.5, 0.375, 0, 0, false, 469, 0],
+    [19.995, 2, 50, 0, false, 2000, 0],
+    [0.125, 100, 33.333, 0, false, 833, 0],
   ])('%s × %s less %s %%, tax %s %% (inclusive %s)', (price, qty, disc, tax, incl, amount, taxCents) => {
     const m = lineMoney(price, qty, disc, tax, incl);
     expect(m.amount).toBe(amount);

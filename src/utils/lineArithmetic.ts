@@ -1,9 +1,16 @@
-import { percentOfCents, productCents, subCents, taxFromInclusive, taxOnTop, type Cents } from './money';
+import {
+  discountedProductCents,
+  productCents,
+  subCents,
+  taxFromInclusive,
+  taxOnTop,
+  type Cents,
+} from './money';
 
 /**
  * A document or cart line's amounts, the one rule for the invoice and quotation editors, the quantity dialog and
- * both registers. A line is rounded once: the exact price × quantity becomes cents, then the discount is taken
- * from those cents and the tax is worked out on what is left, each rounded once.
+ * both registers. A line's amount is rounded once: the exact price × quantity less the discount becomes cents, and
+ * the tax is worked out on that amount.
  */
 
 /** price × quantity in cents: the price keeps every decimal it has (0.125 × 100 is R 12.50, not R 13.00). */
@@ -44,7 +51,7 @@ export function lineMoney(
   inclusive: boolean,
 ): LineMoney {
   const gross = lineGross(price, quantity);
-  const discount = percentOfCents(gross, discountPercent);
-  const amount = subCents(gross, discount);
+  const amount = discountedProductCents(price, quantity, discountPercent);
+  const discount = subCents(gross, amount);
   return { gross, discount, amount, ...taxShares(amount, taxPercent, inclusive) };
 }

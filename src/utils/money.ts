@@ -182,6 +182,19 @@ export function productCents(a: number | string, b: number | string): Cents {
   return toCentsOrThrow(roundRatio(signed(x) * signed(y) * 100n, pow10(x.scale + y.scale)));
 }
 
+/** a × b less percentOff % in cents, worked out exactly and rounded once: 19.995 × 2 less 50 % is 2000. */
+export function discountedProductCents(
+  a: number | string,
+  b: number | string,
+  percentOff: number | string,
+): Cents {
+  const x = decimalOperand(a, 'Operand');
+  const y = decimalOperand(b, 'Operand');
+  const d = decimalOperand(percentOff, 'Percent');
+  const kept = 100n * pow10(d.scale) - signed(d);
+  return toCentsOrThrow(roundRatio(signed(x) * signed(y) * kept, pow10(x.scale + y.scale + d.scale)));
+}
+
 /** c ÷ divisor, exact and rounded once: 18000 ÷ 1.15 is 15652. */
 export function divCents(c: Cents, divisor: number | string): Cents {
   const d = decimalOperand(divisor, 'Divisor');

@@ -92,8 +92,8 @@ describe('a till line with a price of more than two decimals', () => {
     [0.333, 3, 0, 0.15, true, 'R 0.333', '1.00', '1.00'],
     [0.3333, 30, 5, 0.15, false, 'R 0.3333', '9.50', '10.93'],
     [1.2345, 4, 0, 0.14, true, 'R 1.2345', '4.94', '4.94'],
-    // the discount is taken in cents from the rounded gross (R 39.99 less R 20.00)
-    [19.995, 2, 50, 0.15, false, 'R 19.995', '19.99', '22.99'],
+    // rounded once after the discount: R 39.99 exactly, less half, is R 19.995, so R 20.00
+    [19.995, 2, 50, 0.15, false, 'R 19.995', '20.00', '23.00'],
   ])(
     '%s × %s less %s %% at %s (included %s)',
     (price, quantity, discount, rate, incl, unit, amount, total) => {

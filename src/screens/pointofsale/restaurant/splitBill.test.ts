@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cents } from '../../../utils/money';
 import {
+  lineAmount,
   afterLineRemoved,
   equalSplit,
   groupPaymentCap,
@@ -12,6 +13,12 @@ import {
 } from './splitBill';
 
 describe('the split bill', () => {
+  it('prices an item by the exact price × quantity, rounded once', () => {
+    expect(lineAmount({ price: 0.125, quantity: 100 })).toBe(1250);
+    expect(lineAmount({ price: '0.333', quantity: '3' })).toBe(100);
+    expect(lineAmount({ price: 'n/a', quantity: 2 })).toBe(0);
+  });
+
   it.each([
     [10000, 3, [3334, 3333, 3333]],
     [10001, 2, [5001, 5000]],

@@ -1,6 +1,6 @@
 import { addCents, cents, parseDecimalText, subCents, type Cents } from '../../../utils/money';
 import type { JsonMap } from '../../../models/readers';
-import { lineCents } from '../checkout/paymentMath';
+import { lineGross } from '../../../utils/lineArithmetic';
 
 /**
  * One customer's share of the bill. `items` are positions in the cart; `payments` are the very lines the
@@ -62,11 +62,14 @@ export function percentageTotals(total: Cents, percents: readonly number[]): Cen
   });
 }
 
-/** A cart line's amount, quantity × price in cents (a missing value counts as 0). */
+function decimalOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : (parseDecimalText(String(v ?? '')) ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A cart line's amount, quantity × price in cents rounded once (a missing value counts as 0). */
 export function lineAmount(line: JsonMap): Cents {
-  const q =
-    typeof line.quantity === 'number' ? line.quantity : (parseDecimalText(String(line.quantity ?? '')) ?? 0);
-  return cents(Math.round(lineCents(line.price ?? 0) * q));
+  return lineGross(decimalOf(line.price), decimalOf(line.quantity));
 }
 
 /**
