@@ -129,12 +129,26 @@ export function getPatchedTheme(mode: 'light' | 'dark', direction: 'ltr' | 'rtl'
         styleOverrides: {
           colorDefault: ({ theme }) =>
             theme.palette.mode === 'light'
-              ? { '& .MuiButton-colorPrimary, & .MuiIconButton-colorPrimary': { color: theme.palette.primary.dark } }
+              ? {
+                  '& .MuiButton-colorPrimary, & .MuiIconButton-colorPrimary': {
+                    color: theme.palette.primary.dark,
+                  },
+                }
               : {},
         },
       },
       MuiBottomNavigationAction: {
         styleOverrides: { root: { minWidth: 0, paddingLeft: 4, paddingRight: 4 } },
+      },
+      // A page's title takes a second line before it is cut, so "Edit INV-16" never shrinks to "Edit IN…" on a
+      // phone whose bar is full of actions.
+      MuiToolbar: {
+        styleOverrides: { root: { '& h1': { ...lineClamp(2), lineHeight: 1.25 } } },
+      },
+      // A tap on a touch screen leaves no tooltip standing over the screen: touch users have the buttons' names
+      // and no pointer to move away.
+      MuiTooltip: {
+        styleOverrides: { popper: { '@media (hover: none)': { display: 'none' } } },
       },
       MuiTab: {
         styleOverrides: { textColorInherit: { opacity: 1, '&.Mui-disabled': { opacity: 0.38 } } },
@@ -150,6 +164,21 @@ export function getPatchedTheme(mode: 'light' | 'dark', direction: 'ltr' | 'rtl'
 }
 
 export const ThemeProvider = { getPatchedTheme };
+
+/**
+ * A text that may take up to `lines` lines and is cut with an ellipsis after them, breaking inside a word that
+ * is wider than its box: for labels and titles that a single cut line would rob of what identifies them.
+ */
+export function lineClamp(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+    whiteSpace: 'normal',
+    overflowWrap: 'anywhere',
+  } as const;
+}
 
 export function isRtlLanguage(code: string): boolean {
   return code.split(/[-_]/)[0] === 'ar';

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import { isKnownRoute } from '../../app/routeNames';
+import { lineClamp } from '../../app/theme';
 import { clock } from '../../platform/clock';
 import { isSafeExternalUrl } from '../../platform/urlLauncher';
 import { debugLog } from '../../utils/debugLog';
@@ -66,8 +67,7 @@ export function Shortcuts({ page }: { page: HomePageState }) {
             </Box>
             <Typography
               variant="caption"
-              noWrap
-              sx={{ maxWidth: 80, textAlign: 'center', mt: 0.5, display: 'block' }}
+              sx={{ maxWidth: 80, textAlign: 'center', mt: 0.5, ...lineClamp(2) }}
             >
               {label}
             </Typography>

@@ -12,6 +12,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Box, ButtonBase, Card, CardContent, Chip, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { lineClamp } from '../../../app/theme';
 import { STATUS_ACTION_LABELS, statusActions, statusColor, type StatusAction } from './invoiceEditor';
 
 const ICONS: Record<StatusAction, ReactNode> = {
@@ -34,7 +35,7 @@ function ActionButton({ icon, label, onClick }: { icon: ReactNode; label: string
       onClick={onClick}
       aria-label={label}
       sx={{
-        width: 56,
+        width: 64,
         flexDirection: 'column',
         color: 'primary.main',
         borderRadius: 1,
@@ -43,7 +44,7 @@ function ActionButton({ icon, label, onClick }: { icon: ReactNode; label: string
       }}
     >
       {icon}
-      <Typography variant="caption" noWrap sx={{ maxWidth: '100%', textAlign: 'center' }}>
+      <Typography variant="caption" sx={{ maxWidth: '100%', textAlign: 'center', ...lineClamp(2) }}>
         {label}
       </Typography>
     </ButtonBase>
