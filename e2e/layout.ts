@@ -42,3 +42,24 @@ export async function expectUncut(texts: Locator): Promise<void> {
   );
   expect(cut, 'texts cut short').toEqual([]);
 }
+
+/**
+ * Scrolled to its end, the screen shows `last` clear of the floating button above it, so that the last row or
+ * field can be read and tapped.
+ */
+export async function expectClearOfFloatingButton(page: Page, last: Locator): Promise<void> {
+  await last.evaluate((el) => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    for (let box = el.parentElement; box; box = box.parentElement) box.scrollTop = box.scrollHeight;
+  });
+  const fab = page.locator('.MuiFab-root').filter({ visible: true });
+  await expect(fab).toHaveCount(1);
+  await expect
+    .poll(async () => {
+      const [a, b] = await Promise.all([last.boundingBox(), fab.boundingBox()]);
+      if (!a || !b) return 'not shown';
+      const apart = a.y + a.height <= b.y || a.y >= b.y + b.height || a.x + a.width <= b.x || a.x >= b.x + b.width;
+      return apart ? 'clear' : `under the floating button (${Math.round(a.y + a.height - b.y)} px)`;
+    })
+    .toBe('clear');
+}

@@ -1,6 +1,6 @@
 import { expectNoA11yViolations } from './a11y';
 import { expect, signIn, test } from './fixtures';
-import { expectUncut } from './layout';
+import { expectClearOfFloatingButton, expectUncut } from './layout';
 import { PartnerFormPageModel } from './pages/PartnerFormPage';
 import { PartnersPageModel } from './pages/PartnersPage';
 
@@ -112,6 +112,7 @@ test('hundreds of partners draw a screenful of cards, and the last one is reache
   await page.keyboard.press('End');
   await expect(list.card('Bulk 400')).toBeVisible();
   await expectNoA11yViolations(page);
+  await expectClearOfFloatingButton(page, list.card('Bulk 400'));
   await expect(list.card('Acme Stores')).toHaveCount(0);
   const toggle = page.getByRole('button', { name: 'Show as list' });
   if (await toggle.isVisible()) {
