@@ -58,7 +58,8 @@ export async function expectClearOfFloatingButton(page: Page, last: Locator): Pr
     .poll(async () => {
       const [a, b] = await Promise.all([last.boundingBox(), fab.boundingBox()]);
       if (!a || !b) return 'not shown';
-      const apart = a.y + a.height <= b.y || a.y >= b.y + b.height || a.x + a.width <= b.x || a.x >= b.x + b.width;
+      const apart =
+        a.y + a.height <= b.y || a.y >= b.y + b.height || a.x + a.width <= b.x || a.x >= b.x + b.width;
       return apart ? 'clear' : `under the floating button (${Math.round(a.y + a.height - b.y)} px)`;
     })
     .toBe('clear');
