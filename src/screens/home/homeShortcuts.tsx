@@ -14,6 +14,7 @@ import {
   quickActionTap,
   type QuickAction,
 } from './homeDashboard';
+import { EmptyNote } from '../partials/EmptyNote';
 import { FaGlyph } from './homeGlyph';
 import type { HomePageState } from './useHomePage';
 
@@ -35,6 +36,13 @@ function tapShortcut(page: HomePageState, action: QuickAction): void {
 }
 
 export function Shortcuts({ page }: { page: HomePageState }) {
+  if (page.shortcuts?.length === 0)
+    return (
+      <EmptyNote
+        title={page.translate('a11y.empty.shortcuts_none')}
+        hint={page.translate('a11y.empty.shortcuts_none_hint')}
+      />
+    );
   return (
     <Stack direction="row" spacing={2} sx={{ overflowX: 'auto', p: 2 }}>
       {(page.shortcuts ?? []).map((action, i) => {
