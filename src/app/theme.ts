@@ -121,9 +121,6 @@ export function getPatchedTheme(mode: 'light' | 'dark', direction: 'ltr' | 'rtl'
       ...(mode === 'light' ? stateColoursLight : {}),
     },
     components: {
-      // Unselected tabs on a coloured bar are dimmed by default to 2.6:1; they keep full contrast and the
-      // indicator alone marks the selected one.
-      // Five actions at the default 80 px each are wider than a 390 px phone; they share the width instead.
       // The plain bar is light grey, on which the primary blue reads at 4.3:1; its buttons take the darker shade.
       MuiAppBar: {
         styleOverrides: {
@@ -137,6 +134,7 @@ export function getPatchedTheme(mode: 'light' | 'dark', direction: 'ltr' | 'rtl'
               : {},
         },
       },
+      // Five actions at the default 80 px each are wider than a 390 px phone; they share the width instead.
       MuiBottomNavigationAction: {
         styleOverrides: { root: { minWidth: 0, paddingLeft: 4, paddingRight: 4 } },
       },
@@ -150,6 +148,8 @@ export function getPatchedTheme(mode: 'light' | 'dark', direction: 'ltr' | 'rtl'
       MuiTooltip: {
         styleOverrides: { popper: { '@media (hover: none)': { display: 'none' } } },
       },
+      // Unselected tabs on a coloured bar are dimmed by default to 2.6:1; they keep full contrast and the
+      // indicator alone marks the selected one.
       MuiTab: {
         styleOverrides: { textColorInherit: { opacity: 1, '&.Mui-disabled': { opacity: 0.38 } } },
       },
