@@ -1,8 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-
-/** The phone size of the browser tests: at this width and below, every screen must fit without sideways scrolling. */
-export const PHONE_WIDTH = 390;
+import { PHONE_WIDTH, expectNoSidewaysScroll } from './layout';
 
 /**
  * Fails the test on any WCAG 2 A or AA violation of the page as it stands, naming each rule and the elements
@@ -36,27 +34,4 @@ export async function expectNoA11yViolations(
   );
   expect(found, 'accessibility violations').toEqual([]);
   if ((page.viewportSize()?.width ?? Infinity) <= PHONE_WIDTH) await expectNoSidewaysScroll(page);
-}
-
-/** The page is no wider than its viewport; on failure, names the widest elements that stick out. */
-export async function expectNoSidewaysScroll(page: Page, where = 'the page'): Promise<void> {
-  const overflow = () =>
-    page.evaluate(() => {
-      const width = window.innerWidth;
-      const extra = document.documentElement.scrollWidth - width;
-      if (extra <= 0) return '';
-      const wide = [...document.querySelectorAll<HTMLElement>('body *')]
-        .filter((el) => {
-          const box = el.getBoundingClientRect();
-          return box.width > 0 && (box.right > width + 0.5 || box.left < -0.5);
-        })
-        .slice(0, 5)
-        .map((el) => {
-          const box = el.getBoundingClientRect();
-          const name = `${el.tagName.toLowerCase()}${el.dataset.testid ? `[data-testid=${el.dataset.testid}]` : ''}`;
-          return `${name}.${[...el.classList].slice(0, 2).join('.')} ${Math.round(box.left)}..${Math.round(box.right)}`;
-        });
-      return `${extra} px wider than its viewport: ${wide.join(', ')}`;
-    });
-  await expect.poll(overflow, { message: `${where} scrolls sideways` }).toBe('');
 }

@@ -2,6 +2,7 @@ import { expectNoA11yViolations } from './a11y';
 import type { Page } from '@playwright/test';
 import { onHand } from '../sandbox/fixtures/stock';
 import { expect, signIn, test } from './fixtures';
+import { expectUncut } from './layout';
 import { DocumentActionsModel } from './pages/DocumentActionsPage';
 import { InvoiceEditorPageModel } from './pages/InvoiceEditorPage';
 import { InvoicesPageModel } from './pages/InvoicesPage';
@@ -23,6 +24,9 @@ test('a draft whose stock has not moved is validated through the stock dialog, r
   const before = onHand(sandbox.state, 103);
   await openInvoice(page, 'INV-1');
   const actions = new DocumentActionsModel(page);
+  // The number stays in the title and every action keeps its whole label, at both sizes.
+  await expectUncut(page.getByRole('heading', { level: 1 }));
+  await expectUncut(actions.labels());
 
   await actions.statusAction('Validate');
   await actions.confirm('Validate Invoice', 'VALIDATE');
@@ -125,6 +129,7 @@ test('e-mail, print, share and copy the link of an invoice', async ({ page, sand
   await page.getByRole('button', { name: 'Back' }).click();
   const list = new InvoicesPageModel(page);
   await list.waitLoaded();
+  await expectUncut(page.getByRole('heading', { level: 1 }));
   await (await list.reveal('INV-3')).getByRole('button', { name: 'More' }).click();
   await page.getByRole('menuitem', { name: 'Share' }).click();
   await expect(actions.bar(/^(Invoice shared|Link copied to clipboard)$/).first()).toBeVisible();

@@ -1,6 +1,7 @@
 import { headerValue } from '../sandbox/log';
 import { expectNoA11yViolations } from './a11y';
 import { DEMO, expect, preferenceKeys, signIn, test, waitForStartupWipe } from './fixtures';
+import { expectUncut } from './layout';
 import { LoginPageModel } from './pages/LoginPage';
 import { MoreMenuPageModel } from './pages/MoreMenuPage';
 
@@ -15,6 +16,7 @@ test('password sign-in sends the body and headers and reaches the home page', as
   await signIn(page);
   await expect(page.getByTestId('home-user')).toHaveText(DEMO.email);
   await expectNoA11yViolations(page);
+  await expectUncut(page.getByRole('button', { name: /^New / }).locator('.MuiTypography-root'));
   const [login] = sandbox.log.entries('accounts/login/');
   expect(login.body).toBe(JSON.stringify({ email: DEMO.email, password: DEMO.password }));
   expect(headerValue(login, 'content-type')).toBe('application/json');

@@ -1,5 +1,6 @@
 import { expectNoA11yViolations } from './a11y';
 import { expect, signIn, test } from './fixtures';
+import { expectClearOfFloatingButton, expectUncut } from './layout';
 import { PartnerFormPageModel } from './pages/PartnerFormPage';
 import { PartnersPageModel } from './pages/PartnersPage';
 
@@ -9,12 +10,20 @@ const bodies = (entries: { body: string }[]) => entries.map((e) => JSON.parse(e.
 test('a business customer is created with two addresses, edited, invoiced and deleted', async ({
   page,
   sandbox,
-}) => {
+}, info) => {
   await signIn(page);
   const list = new PartnersPageModel(page);
   await list.openFromBottomBar();
   await expect(list.card('Acme Stores')).toBeVisible();
   await expectNoA11yViolations(page);
+  await expectUncut(list.names());
+  // The pointer events a phone sends after a tap open no tooltip over the screen; a mouse resting on a button does.
+  await page.getByRole('button', { name: 'Filter' }).hover();
+  const tip = page.locator('.MuiTooltip-popper').filter({ hasText: 'Filter' });
+  await expect(tip).toBeAttached();
+  if (info.project.name === 'phone') await expect(tip).toBeHidden();
+  else await expect(tip).toBeVisible();
+  await page.mouse.move(0, 0);
   await list.newPartner();
 
   const form = new PartnerFormPageModel(page);
@@ -103,6 +112,7 @@ test('hundreds of partners draw a screenful of cards, and the last one is reache
   await page.keyboard.press('End');
   await expect(list.card('Bulk 400')).toBeVisible();
   await expectNoA11yViolations(page);
+  await expectClearOfFloatingButton(page, list.card('Bulk 400'));
   await expect(list.card('Acme Stores')).toHaveCount(0);
   const toggle = page.getByRole('button', { name: 'Show as list' });
   if (await toggle.isVisible()) {

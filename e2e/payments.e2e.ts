@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expectNoA11yViolations } from './a11y';
 import { expect, signIn, test } from './fixtures';
+import { expectClearOfFloatingButton } from './layout';
 import { DocumentActionsModel } from './pages/DocumentActionsPage';
 import { InvoiceEditorPageModel } from './pages/InvoiceEditorPage';
 import { InvoicesPageModel } from './pages/InvoicesPage';
@@ -59,6 +60,7 @@ test('a part payment registered from an open invoice lowers its due amount and i
   await payments.waitListLoaded('Payments (customers)');
   await expect(payments.row('INV-2')).toContainText('1000.00');
   await expectNoA11yViolations(page);
+  await expectClearOfFloatingButton(page, page.getByRole('button', { name: 'Last Page' }));
 
   await payments.row('INV-2').click();
   const sheet = page.getByRole('region', { name: 'Payment Details' });

@@ -1,5 +1,6 @@
 import { expectNoA11yViolations } from './a11y';
 import { expect, signIn, test } from './fixtures';
+import { expectUncut } from './layout';
 import { CheckoutPageModel } from './pages/CheckoutPage';
 import { PhoneRegisterPageModel } from './pages/PhoneRegisterPage';
 
@@ -16,6 +17,7 @@ test('a phone sale from the dashboard: search, camera scan, tip, a trip to deskt
   await phone.openSession(4);
   await expect(phone.tile('Green Tea')).toBeVisible();
   await expectNoA11yViolations(page);
+  await expectUncut(page.getByRole('heading', { level: 1 }));
 
   await phone.search().fill('green');
   await expect(phone.tile('Flat White')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
+import { expectNoSidewaysScroll } from './layout';
 import { DEMO, expect, test, waitForStartupWipe } from './fixtures';
 import { CheckoutPageModel } from './pages/CheckoutPage';
 import { InvoiceEditorPageModel } from './pages/InvoiceEditorPage';
@@ -31,14 +32,6 @@ function either(key: string, english: string): RegExp {
   return new RegExp(`^(${escape(english)}|${escape(ar(key))})$`);
 }
 
-async function expectNoOverflow(page: Page, where: string): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth), {
-      message: `${where} is wider than its viewport`,
-    })
-    .toBeLessThanOrEqual(0);
-}
-
 /**
  * A screen as it stands: axe and the width at the project's size, then the width again at 390 px (a desktop
  * screen narrowed to a phone must fit too), back at the size it had.
@@ -46,11 +39,11 @@ async function expectNoOverflow(page: Page, where: string): Promise<void> {
 async function checkScreen(page: Page, where: string): Promise<void> {
   await expect(page.locator('[dir="rtl"]').first()).toBeVisible();
   await expectNoA11yViolations(page);
-  await expectNoOverflow(page, where);
+  await expectNoSidewaysScroll(page, where);
   const size = page.viewportSize()!;
   if (size.width !== PHONE.width) {
     await page.setViewportSize(PHONE);
-    await expectNoOverflow(page, `${where} at 390 px`);
+    await expectNoSidewaysScroll(page, `${where} at 390 px`);
     await page.setViewportSize(size);
   }
 }

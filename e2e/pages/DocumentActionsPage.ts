@@ -11,6 +11,11 @@ export class DocumentActionsModel {
       .click();
   }
 
+  /** The texts under the status bar's action buttons. */
+  labels(): Locator {
+    return this.page.getByRole('toolbar', { name: 'Document actions' }).locator('.MuiTypography-root');
+  }
+
   dialog(name: string | RegExp): Locator {
     return this.page.getByRole('dialog', { name });
   }

@@ -18,6 +18,11 @@ export class PartnersPageModel {
     return this.page.getByRole('button', { name: `Open ${name}`, exact: true });
   }
 
+  /** The names on the partner cards. */
+  names(): Locator {
+    return this.page.getByTestId('partner-card').getByTestId('partner-name');
+  }
+
   async newPartner(): Promise<void> {
     await this.page.getByRole('button', { name: 'New partner' }).click();
   }

@@ -1,6 +1,7 @@
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigator } from './navigator';
+import { neutralTitle } from './neutralTitle';
 import { useTr } from '../utils/useTr';
 
 /** Stands in for a screen that this build does not have yet. */
@@ -17,7 +18,7 @@ export function NeutralPage({ title }: { title: string }) {
             </IconButton>
           )}
           <Typography variant="h6" component="h1">
-            {title}
+            {neutralTitle(title, tr)}
           </Typography>
         </Toolbar>
       </AppBar>

@@ -121,21 +121,35 @@ export function getPatchedTheme(mode: 'light' | 'dark', direction: 'ltr' | 'rtl'
       ...(mode === 'light' ? stateColoursLight : {}),
     },
     components: {
-      // Unselected tabs on a coloured bar are dimmed by default to 2.6:1; they keep full contrast and the
-      // indicator alone marks the selected one.
-      // Five actions at the default 80 px each are wider than a 390 px phone; they share the width instead.
       // The plain bar is light grey, on which the primary blue reads at 4.3:1; its buttons take the darker shade.
       MuiAppBar: {
         styleOverrides: {
           colorDefault: ({ theme }) =>
             theme.palette.mode === 'light'
-              ? { '& .MuiButton-colorPrimary, & .MuiIconButton-colorPrimary': { color: theme.palette.primary.dark } }
+              ? {
+                  '& .MuiButton-colorPrimary, & .MuiIconButton-colorPrimary': {
+                    color: theme.palette.primary.dark,
+                  },
+                }
               : {},
         },
       },
+      // Five actions at the default 80 px each are wider than a 390 px phone; they share the width instead.
       MuiBottomNavigationAction: {
         styleOverrides: { root: { minWidth: 0, paddingLeft: 4, paddingRight: 4 } },
       },
+      // A page's title takes a second line before it is cut, so "Edit INV-16" never shrinks to "Edit IN…" on a
+      // phone whose bar is full of actions.
+      MuiToolbar: {
+        styleOverrides: { root: { '& h1': { ...lineClamp(2), lineHeight: 1.25 } } },
+      },
+      // A tap on a touch screen leaves no tooltip standing over the screen: touch users have the buttons' names
+      // and no pointer to move away.
+      MuiTooltip: {
+        styleOverrides: { popper: { '@media (hover: none)': { display: 'none' } } },
+      },
+      // Unselected tabs on a coloured bar are dimmed by default to 2.6:1; they keep full contrast and the
+      // indicator alone marks the selected one.
       MuiTab: {
         styleOverrides: { textColorInherit: { opacity: 1, '&.Mui-disabled': { opacity: 0.38 } } },
       },
@@ -150,6 +164,21 @@ export function getPatchedTheme(mode: 'light' | 'dark', direction: 'ltr' | 'rtl'
 }
 
 export const ThemeProvider = { getPatchedTheme };
+
+/**
+ * A text that may take up to `lines` lines and is cut with an ellipsis after them, breaking inside a word that
+ * is wider than its box: for labels and titles that a single cut line would rob of what identifies them.
+ */
+export function lineClamp(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+    whiteSpace: 'normal',
+    overflowWrap: 'anywhere',
+  } as const;
+}
 
 export function isRtlLanguage(code: string): boolean {
   return code.split(/[-_]/)[0] === 'ar';

@@ -64,7 +64,8 @@ describe('transaction reconciliation', () => {
     await pick('Search invoices', /INV-2 - Blue Bay Cafe/);
     expect(screen.getByTestId('balance-remaining')).toHaveTextContent('R 154.90');
     await pick('Search invoices', /INV-2/);
-    expect(await screen.findByText('Invoice #INV-2 is already selected')).toBeInTheDocument();
+    // the number is set apart, so that it keeps its order inside a right-to-left sentence
+    expect(await screen.findByText('Invoice \u2068#INV-2\u2069 is already selected')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Choose Counterpart' }));
     const d = await screen.findByRole('dialog', { name: 'Choose Counterpart' });

@@ -23,6 +23,7 @@ import { iconInput } from './iconInput';
 import { useState, type ReactNode } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import { centsToNumber } from '../../utils/money';
+import { isolate } from '../../utils/bidi';
 import { idText, textOf, type BankRecord } from './banking';
 import type { TransactionArgs } from './bankRequests';
 import { CounterpartDialog } from './CounterpartDialog';
@@ -155,7 +156,7 @@ function ReconciliationForm({ page }: { page: Page }) {
         {page.selectedInvoices.map((l, i) => (
           <Line
             key={`i${idText(l.invoiceid)}`}
-            title={`${tr('banking.invoice')} #${textOf(l.invoicenumber)}`}
+            title={`${tr('banking.invoice')} ${isolate(`#${textOf(l.invoicenumber)}`)}`}
             detail={`${tr('banking.tax')}: ${fmt.money(l.invoicetaxamount)} • ${tr('banking.date')}: ${fmt.date(l.invoicedate)}`}
             amount={l.amount}
             fmt={fmt}
@@ -201,7 +202,10 @@ function ReconciliationForm({ page }: { page: Page }) {
         option={(inv) => (
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center', width: '100%' }}>
             <Box sx={{ flex: 1 }}>
-              <Typography>{`${tr('banking.invoice')} #${textOf(inv.invoicenumber)} - ${_getPartnerName(inv, partner)}`}</Typography>
+              <Typography>
+                {tr('banking.invoice')} <bdi>#{textOf(inv.invoicenumber)}</bdi> -{' '}
+                {_getPartnerName(inv, partner)}
+              </Typography>
               <Typography variant="body2" sx={{ color: 'text.secondary' }}>
                 {`${fmt.money(inv.invoicetotal)} • ${tr('banking.due')}: ${fmt.date(inv.invoicedue)}`}
               </Typography>

@@ -4,6 +4,7 @@ import type { JsonValue } from '../../api/endpoints';
 import { usePageContext } from '../../app/pageContext';
 import { isJsonMap } from '../../models/readers';
 import { debugLog } from '../../utils/debugLog';
+import { isolate } from '../../utils/bidi';
 import { useTr } from '../../utils/useTr';
 import { idText, recordsOf, textOf, type BankRecord } from './banking';
 import { currentIds, type TransactionArgs } from './bankRequests';
@@ -68,7 +69,9 @@ export function useTransactionDetailsPage(args: TransactionArgs) {
   const _addInvoice = useCallback(
     (invoice: BankRecord) => {
       if (selectedInvoices.some((l) => idText(l.invoiceid) === idText(invoice.id))) {
-        bar(`${tr('banking.invoice')} #${textOf(invoice.invoicenumber)} ${tr('banking.already_selected')}`);
+        bar(
+          `${tr('banking.invoice')} ${isolate(`#${textOf(invoice.invoicenumber)}`)} ${tr('banking.already_selected')}`,
+        );
         return;
       }
       setInvoices((lines) => [...lines, invoiceLine(invoice)]);

@@ -1,5 +1,6 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Box, Card, CardActionArea, Chip, IconButton, Stack, Typography } from '@mui/material';
+import { lineClamp } from '../../app/theme';
 import { PartnerAvatar } from './PartnerAvatar';
 import { displayName, has, isCustomerRow, type PartnerRow } from './partnerList';
 
@@ -42,8 +43,16 @@ export function PartnerCard({ row, onOpen, onMore }: CardProps) {
           <Stack direction="row" spacing={1.5} sx={{ minWidth: 0, alignItems: 'flex-start' }}>
             <PartnerAvatar row={row} radius={20} />
             <Box sx={{ minWidth: 0, flex: 1 }}>
-              <Stack direction="row" spacing={1} sx={{ minWidth: 0, alignItems: 'center' }}>
-                <Typography noWrap sx={{ minWidth: 0, fontWeight: 'bold' }}>
+              <Stack
+                direction="row"
+                spacing={1}
+                useFlexGap
+                sx={{ minWidth: 0, alignItems: 'center', flexWrap: 'wrap' }}
+              >
+                <Typography
+                  sx={{ minWidth: 0, fontWeight: 'bold', ...lineClamp(2) }}
+                  data-testid="partner-name"
+                >
                   {name}
                 </Typography>
                 <TypeBadge row={row} />

@@ -18,6 +18,8 @@ import {
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator, useMounted } from '../../app/navigator';
 import type { JsonMap } from '../../models/readers';
+import { useTr } from '../../utils/useTr';
+import { EmptyNote } from '../partials/EmptyNote';
 import { errorText } from './crmRequests';
 import { LoadingDots } from './LoadingDots';
 import {
@@ -65,6 +67,7 @@ type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state:
 export function PartnerDocumentsTab({ kind, partnerId }: { kind: DocumentKind; partnerId: string | null }) {
   const nav = useNavigator();
   const mounted = useMounted();
+  const tr = useTr();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [ticket, setTicket] = useState(0);
 
@@ -97,11 +100,7 @@ export function PartnerDocumentsTab({ kind, partnerId }: { kind: DocumentKind; p
       </Typography>
     );
   else if (load.records.length === 0)
-    body = (
-      <Typography color="text.secondary" sx={{ textAlign: 'center', py: 4 }}>
-        {TEXTS[kind].empty}
-      </Typography>
-    );
+    body = <EmptyNote title={TEXTS[kind].empty} hint={tr('a11y.empty.partner_documents_hint')} />;
   else
     body = (
       <List>

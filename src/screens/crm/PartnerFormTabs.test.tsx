@@ -92,6 +92,7 @@ it('shows why a list failed, and asks again on refresh', async () => {
   expect(await screen.findByText('Error loading invoices')).toBeVisible();
   fireEvent.click(screen.getByRole('button', { name: 'Refresh invoices' }));
   expect(await screen.findByText('No invoices found')).toBeVisible();
+  expect(screen.getByText('Create one for this partner with the Add New button.')).toBeVisible();
 });
 
 it.each([

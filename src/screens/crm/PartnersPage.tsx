@@ -124,7 +124,7 @@ export function PartnersPage() {
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
       <PartnersAppBar page={page} title={text('title', 'Partners')} wide={wide} />
-      <Box component="main" sx={{ flex: 1 }}>
+      <Box component="main" sx={{ flex: 1, pb: 11 }}>
         {page.isLoading ? (
           <LoadingDots label="Loading partners" />
         ) : (

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import { isKnownRoute } from '../../app/routeNames';
+import { lineClamp } from '../../app/theme';
 import { clock } from '../../platform/clock';
 import { isSafeExternalUrl } from '../../platform/urlLauncher';
 import { debugLog } from '../../utils/debugLog';
@@ -13,6 +14,7 @@ import {
   quickActionTap,
   type QuickAction,
 } from './homeDashboard';
+import { EmptyNote } from '../partials/EmptyNote';
 import { FaGlyph } from './homeGlyph';
 import type { HomePageState } from './useHomePage';
 
@@ -34,6 +36,13 @@ function tapShortcut(page: HomePageState, action: QuickAction): void {
 }
 
 export function Shortcuts({ page }: { page: HomePageState }) {
+  if (page.shortcuts?.length === 0)
+    return (
+      <EmptyNote
+        title={page.translate('a11y.empty.shortcuts_none')}
+        hint={page.translate('a11y.empty.shortcuts_none_hint')}
+      />
+    );
   return (
     <Stack direction="row" spacing={2} sx={{ overflowX: 'auto', p: 2 }}>
       {(page.shortcuts ?? []).map((action, i) => {
@@ -66,8 +75,7 @@ export function Shortcuts({ page }: { page: HomePageState }) {
             </Box>
             <Typography
               variant="caption"
-              noWrap
-              sx={{ maxWidth: 80, textAlign: 'center', mt: 0.5, display: 'block' }}
+              sx={{ maxWidth: 80, textAlign: 'center', mt: 0.5, ...lineClamp(2) }}
             >
               {label}
             </Typography>

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../app/navigator';
 
 /** A page's title bar: a back arrow while there is a page below, the title, the page's actions. */
-export function PageAppBar({ title, children }: { title: string; children?: ReactNode }) {
+export function PageAppBar({ title, children }: { title: ReactNode; children?: ReactNode }) {
   const nav = useNavigator();
   return (
     <AppBar position="sticky">

@@ -12,6 +12,8 @@ import {
   partnerTitle,
   SEARCH_DELAY_MS,
 } from './partnerPicker';
+import { useTr } from '../../utils/useTr';
+import { EmptyNote } from './EmptyNote';
 import { PickerLoading, PickerRows, PickerSearchField } from './ProductPickerRows';
 import { useSafeImage } from './SafeImage';
 import { type JsonMap } from '../../models/readers';
@@ -40,6 +42,7 @@ export function PartnerSelector({
   const guard = useRef(createLatestGuard());
   const mounted = useMounted();
   const messageBar = useMessageBar();
+  const tr = useTr();
 
   const _loadPartners = useCallback(
     async (searchKey = '') => {
@@ -82,6 +85,9 @@ export function PartnerSelector({
         <PickerRows
           label="Partners"
           items={partners}
+          empty={
+            <EmptyNote title={tr('a11y.empty.partners_none')} hint={tr('a11y.empty.partners_none_hint')} />
+          }
           rowKey={(p, i) => `${String(p.id)}-${i}`}
           estimate={72}
           renderRow={(p) => (

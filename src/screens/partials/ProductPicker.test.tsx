@@ -62,6 +62,12 @@ it('filters what it has as the user types and asks the backend only when nothing
   expect(screen.queryByText('zz old')).not.toBeInTheDocument();
   const prefs = await getPreferences();
   expect(prefs.containsKey('cached_products_zz')).toBe(true);
+
+  // nothing found says so, and what to do
+  sandbox.script('inventory/getproducts', reply([]));
+  fireEvent.change(search, { target: { value: 'nothing like it' } });
+  expect(await screen.findByText('No products found')).toBeVisible();
+  expect(screen.getByText('Try another search, or add the product under Products.')).toBeVisible();
 });
 
 it('offers the cached list, filtered, when the backend cannot be reached', async () => {

@@ -12,6 +12,8 @@ import { cents, currencyText, decimalToCents } from '../../utils/money';
 import type { LineSelection } from '../documents/lines/lineBodies';
 import { createLatestGuard, SEARCH_DELAY_MS } from './partnerPicker';
 import { fetchProducts, matchesQuery, readCachedProducts, sidePrice } from './productPicker';
+import { useTr } from '../../utils/useTr';
+import { EmptyNote } from './EmptyNote';
 import { PickerLoading, PickerRows, PickerSearchField } from './ProductPickerRows';
 import { QuantityDialog } from './QuantityDialog';
 import { safeImageUrl } from './safeImageUrl';
@@ -97,6 +99,7 @@ export function ProductSelector({ onSelected, currency, taxes, type, onClose }: 
   };
 
   const shown = useMemo(() => products.filter((p) => matchesQuery(p, searchQuery)), [products, searchQuery]);
+  const tr = useTr();
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, minHeight: 0, flexGrow: 1 }}>
@@ -107,6 +110,9 @@ export function ProductSelector({ onSelected, currency, taxes, type, onClose }: 
         <PickerRows
           label="Products"
           items={shown}
+          empty={
+            <EmptyNote title={tr('a11y.empty.products_none')} hint={tr('a11y.empty.products_none_hint')} />
+          }
           rowKey={(p, i) => `${p.id}-${i}`}
           estimate={76}
           renderRow={(p) => (

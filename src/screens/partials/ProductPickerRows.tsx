@@ -13,12 +13,15 @@ export function PickerRows<T>({
   rowKey,
   estimate,
   renderRow,
+  empty,
 }: {
   label: string;
   items: readonly T[];
   rowKey(item: T, index: number): string;
   estimate: number;
   renderRow(item: T): ReactNode;
+  /** Shown in place of the rows when there are none. */
+  empty?: ReactNode;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -33,6 +36,7 @@ export function PickerRows<T>({
   const shown = measured
     ? virtualizer.getVirtualItems()
     : items.map((item, index) => ({ index, key: rowKey(item, index), start: 0 }));
+  if (items.length === 0 && empty !== undefined) return <>{empty}</>;
   return (
     <Box ref={scrollRef} role="list" aria-label={label} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <div style={{ position: 'relative', height: measured ? virtualizer.getTotalSize() : 'auto' }}>

@@ -142,7 +142,7 @@ function Body({ m }: { m: PaymentsModel }) {
     );
   return (
     <>
-      <Box sx={{ flex: 1, overflow: 'auto', display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
+      <Box sx={{ flex: 1, overflow: 'auto', display: 'flex', flexDirection: 'column', gap: 1, p: 1, pb: 10 }}>
         {m.pageRows.map((p, i) => (
           <PaymentRow
             key={`${p.id}-${i}`}
@@ -237,7 +237,7 @@ export function PaymentsPage({ type }: { type: PaymentType }) {
           color="primary"
           aria-label="Register Payment"
           onClick={() => void m.registerPayment()}
-          sx={{ position: 'fixed', right: 16, bottom: 88 }}
+          sx={{ position: 'fixed', right: 16, bottom: 128 }}
         >
           <AddIcon />
         </Fab>

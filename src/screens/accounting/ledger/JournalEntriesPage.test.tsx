@@ -80,6 +80,10 @@ describe('ledger browser', () => {
     expect(entryBodies()[0]).toMatchObject({ journal_id: '', coa_id: '105', taxid: '', filtered: true });
     await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('textbox', { name: 'Search' })).toHaveValue('SAL');
+    // a search that finds nothing says so instead of leaving the page blank
+    await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), 'QQ');
+    expect(await screen.findByText('Nothing matches your search')).toBeVisible();
+    expect(screen.getByText('Try fewer or other words.')).toBeVisible();
   });
 });
 

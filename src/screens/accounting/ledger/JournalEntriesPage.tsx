@@ -17,10 +17,17 @@ import { useRef, useState } from 'react';
 import { debugLog } from '../../../utils/debugLog';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
 import { LEDGER_TABS, _getFilteredList, filterTab, firstRecord, treeOf, type SearchKind } from './ledger';
+import { EmptyNote } from '../../partials/EmptyNote';
 import { SearchRows, TabRows } from './LedgerRows';
 import { useJournalEntriesPage } from './useJournalEntriesPage';
 
 type Page = ReturnType<typeof useJournalEntriesPage>;
+
+/** An empty list says whether the search found nothing or the organisation has nothing yet. */
+function LedgerEmpty({ translate, searched }: { translate(key: string): string; searched: boolean }) {
+  const key = searched ? 'a11y.empty.no_matches' : 'a11y.empty.ledger_none';
+  return <EmptyNote title={translate(key)} hint={translate(`${key}_hint`)} />;
+}
 
 function SearchView({ page, kind, close }: { page: Page; kind: SearchKind; close(): void }) {
   const [query, setQuery] = useState('');
@@ -64,6 +71,7 @@ function SearchView({ page, kind, close }: { page: Page; kind: SearchKind; close
           )}
         </Toolbar>
       </AppBar>
+      {items.length === 0 && <LedgerEmpty translate={page.translate} searched={query.trim() !== ''} />}
       <SearchRows
         kind={kind}
         items={items}
@@ -83,6 +91,8 @@ function TabList({ page }: { page: Page }) {
     );
   }
   const items = filterTab(treeOf(first), page.pageQuery, tab.list);
+  if (items.length === 0)
+    return <LedgerEmpty translate={page.translate} searched={page.pageQuery.trim() !== ''} />;
   return <TabRows tab={tab.list} items={items} onTap={(item) => page._openJournalDetails(tab.kind, item)} />;
 }
 

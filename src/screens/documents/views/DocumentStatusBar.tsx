@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Card, CardContent, Chip, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import { lineClamp } from '../../../app/theme';
 import type { DocumentAction } from '../documentActions';
 import { statusColor } from '../documentStatus';
 import { ActionIcon } from './actionIcons';
@@ -18,7 +19,7 @@ function ActionButton({
       onClick={onClick}
       aria-label={label}
       sx={{
-        width: 56,
+        width: 64,
         flexDirection: 'column',
         color: 'primary.main',
         borderRadius: 1,
@@ -27,7 +28,7 @@ function ActionButton({
       }}
     >
       <ActionIcon action={action} />
-      <Typography variant="caption" noWrap sx={{ maxWidth: '100%', textAlign: 'center' }}>
+      <Typography variant="caption" sx={{ maxWidth: '100%', textAlign: 'center', ...lineClamp(2) }}>
         {label}
       </Typography>
     </ButtonBase>

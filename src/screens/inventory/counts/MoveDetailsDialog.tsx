@@ -117,12 +117,14 @@ export function showMoveDetails(move: Move, openProduct: (p: JsonMap) => void): 
   return showAppDialog(
     (close) => (
       <>
-        <DialogTitle>{`Move Details #${String(move.id ?? '')}`}</DialogTitle>
+        <DialogTitle>
+          Move Details <bdi>#{String(move.id ?? '')}</bdi>
+        </DialogTitle>
         <DialogContent dividers>
           {detailRows(move).map((row) => (
             <Typography key={row.label} variant="body2" sx={{ mb: 0.5 }}>
               <Box component="span" sx={{ fontWeight: 700 }}>{`${row.label}: `}</Box>
-              {row.value}
+              <bdi>{row.value}</bdi>
             </Typography>
           ))}
           <Typography variant="subtitle1" component="h3" sx={{ mt: 2, fontWeight: 700 }}>

@@ -326,6 +326,7 @@ it('filters and opens the history, and hands a line product to the product edito
 
   fireEvent.click(await screen.findByText('STOCKCOUNT SC1766223000000'));
   const details = await screen.findByRole('dialog', { name: 'Move Details #1' });
+  expect(within(details).getByText('#1').tagName).toBe('BDI');
   expect(within(details).getByText('Year-end shelf count')).toBeVisible();
   expect(within(details).getAllByText('Bin: A1')).toHaveLength(2);
   fireEvent.click(within(details).getByRole('button', { name: 'Office Chair' }));

@@ -17,6 +17,8 @@ import {
   Typography,
 } from '@mui/material';
 import type { Product } from '../../../models/Product';
+import { useTr } from '../../../utils/useTr';
+import { EmptyNote } from '../../partials/EmptyNote';
 import { PageAppBar } from '../../partials/PageAppBar';
 import { SafeImage } from '../../partials/SafeImage';
 import { isSelected } from './productSelection';
@@ -62,6 +64,7 @@ function ProductRow({ m, product }: { m: ProductSelectionModel; product: Product
 /** Search the catalogue and tick products; closes with the ticked products, or with nothing on Back. */
 export function ProductSelectionPage() {
   const m = useProductSelectionPage();
+  const tr = useTr();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
       <PageAppBar title="Select Products" />
@@ -97,11 +100,17 @@ export function ProductSelectionPage() {
         </Box>
       ) : (
         <>
-          <List sx={{ flex: 1, overflow: 'auto' }}>
-            {m.products.map((p) => (
-              <ProductRow key={p.id} m={m} product={p} />
-            ))}
-          </List>
+          {m.products.length === 0 ? (
+            <Box sx={{ flex: 1 }}>
+              <EmptyNote title={tr('a11y.empty.products_none')} hint={tr('a11y.empty.products_none_hint')} />
+            </Box>
+          ) : (
+            <List sx={{ flex: 1, overflow: 'auto' }}>
+              {m.products.map((p) => (
+                <ProductRow key={p.id} m={m} product={p} />
+              ))}
+            </List>
+          )}
           <Paper
             square
             elevation={3}

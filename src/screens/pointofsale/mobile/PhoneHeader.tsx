@@ -71,8 +71,9 @@ export function PhoneHeader({ p }: { p: PhoneRegisterState }) {
   return (
     <AppBar position="static" color="default" elevation={1}>
       <CountRules />
-      <Toolbar variant="dense" sx={{ gap: 0.5, px: 1 }}>
-        <Typography component="h1" variant="subtitle1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+      {/* The title has a line of its own: beside the till's controls it shrank to "PO…". */}
+      <Toolbar variant="dense" sx={{ gap: 0.5, px: 1, flexWrap: 'wrap', justifyContent: 'flex-end' }}>
+        <Typography component="h1" variant="subtitle1" noWrap sx={{ flex: '1 0 100%', minWidth: 0, pt: 0.5 }}>
           {phoneTitle(p.args, tr)}
         </Typography>
         {p.data.users.length > 0 && (

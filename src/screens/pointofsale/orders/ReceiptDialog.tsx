@@ -43,9 +43,9 @@ export function showReceiptDialog(reprint: Reprint, t: OrdersT): Promise<boolean
             <Typography sx={{ fontSize: 16, fontWeight: 'bold', textAlign: 'center' }}>
               {reprint.header}
             </Typography>
-            <Typography
-              sx={{ fontSize: 12, textAlign: 'center' }}
-            >{`Receipt: ${s.receiptNumber ?? ''}`}</Typography>
+            <Typography sx={{ fontSize: 12, textAlign: 'center' }}>
+              Receipt: <bdi>{s.receiptNumber ?? ''}</bdi>
+            </Typography>
             <Typography sx={{ fontSize: 12, textAlign: 'center' }}>{reprint.datetime}</Typography>
             <Divider sx={{ my: 1 }} />
             {s.items.map((line, i) => (

@@ -32,7 +32,10 @@ describe('the session details', () => {
     expect(sandbox.bodies('pointofsale/order')).toHaveLength(0);
     viewOrders();
     const orders = await screen.findAllByTestId('session-order');
-    expect(orders.map((o) => within(o).getByText(/^Order #/).textContent)).toEqual([
+    // numbers are set apart, so that a right-to-left sentence keeps them in order
+    const numbers = orders.map((o) => within(o).getByText(/^#\d+$/));
+    expect(numbers.map((n) => n.tagName)).toEqual(['BDI', 'BDI', 'BDI']);
+    expect(numbers.map((n) => n.parentElement?.textContent)).toEqual([
       'Order #301',
       'Order #304',
       'Order #305',

@@ -52,7 +52,9 @@ function OrdersSection({ d }: { d: SessionDetails }) {
             {done.map((o, i) => (
               <Card key={`${o.id}-${i}`} variant="outlined" sx={{ p: 1 }} data-testid="session-order">
                 <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
-                  <Typography sx={{ fontWeight: 'bold' }}>{`Order #${o.id}`}</Typography>
+                  <Typography sx={{ fontWeight: 'bold' }}>
+                    Order <bdi>#{o.id}</bdi>
+                  </Typography>
                   <Typography sx={{ color: 'named.green' }}>{tillMoney(o.total)}</Typography>
                 </Stack>
                 <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
@@ -63,7 +65,7 @@ function OrdersSection({ d }: { d: SessionDetails }) {
                 </Stack>
                 {o.reference !== null && (
                   <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-                    {`Reference: ${o.reference}`}
+                    Reference: <bdi>{o.reference}</bdi>
                   </Typography>
                 )}
               </Card>
@@ -82,7 +84,13 @@ function Details({ args }: { args: DetailsArgs }) {
   const cashedUp = isCashedUp(s);
   return (
     <Box sx={{ minHeight: '100dvh' }}>
-      <PageAppBar title={`Session #${textOrNull(s.raw.id) ?? ''}`}>
+      <PageAppBar
+        title={
+          <>
+            Session <bdi>#{textOrNull(s.raw.id) ?? ''}</bdi>
+          </>
+        }
+      >
         <Tooltip title="Print Report">
           <IconButton color="inherit" aria-label="Print Report" onClick={() => void d.printReport()}>
             <PrintIcon />
