@@ -25,7 +25,7 @@ export function useTrOnceLoaded(): TrFunction | null {
   const tr = useTr();
   const ready = translationService.initialized;
   useEffect(() => {
-    if (!ready) void translationService.initialize();
+    if (!ready) void translationService.ready();
   }, [ready]);
   return ready ? tr : null;
 }

@@ -33,7 +33,7 @@ export function useJournalEntriesPage() {
     setLoading(true);
     const bar = (text: string) => ctx.mounted() && ctx.messageBar.show(text, { color: 'plain' });
     // the texts are asked for with the data, so a failure reads in the user's language
-    await translationService.initialize();
+    await translationService.ready();
     try {
       const reply = await api.answer('accounting/coa', { org_id: await orgId() });
       if (reply.status === 200) {
