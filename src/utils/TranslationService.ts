@@ -132,6 +132,11 @@ export class TranslationService {
     return this.pendingInitialize;
   }
 
+  /** Never rejects: at once when the texts are in, else after the first load (started here if none runs). */
+  ready(): Promise<void> {
+    return this.isInitialized ? Promise.resolve() : this.initialize();
+  }
+
   private async runInitialize(): Promise<void> {
     const generation = this.generation;
     try {

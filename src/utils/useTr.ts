@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { translationService, type TrFunction } from './TranslationService';
 
 /**
@@ -13,4 +13,19 @@ export function useTr(): TrFunction {
     translationService.getSnapshot,
     translationService.getSnapshot,
   );
+}
+
+/**
+ * `useTr()` for a view that draws nothing until the texts are in: null until the service is initialised (a
+ * language file that cannot be read still ends it, and keys show).
+ *
+ * @example const tr = useTrOnceLoaded(); if (!tr) return null;
+ */
+export function useTrOnceLoaded(): TrFunction | null {
+  const tr = useTr();
+  const ready = translationService.initialized;
+  useEffect(() => {
+    if (!ready) void translationService.ready();
+  }, [ready]);
+  return ready ? tr : null;
 }

@@ -4,11 +4,9 @@ import HomeIcon from '@mui/icons-material/Home';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import RequestQuoteIcon from '@mui/icons-material/RequestQuote';
-import { startTransition, useEffect, useState } from 'react';
-import { useMounted, useNavigator } from '../../app/navigator';
-import { getPreferences } from '../../platform/preferences';
-import { debugLog } from '../../utils/debugLog';
-import { loadLanguageFile, lookupTranslation } from '../../utils/TranslationService';
+import { startTransition } from 'react';
+import { useNavigator } from '../../app/navigator';
+import { useTrOnceLoaded } from '../../utils/useTr';
 
 export const MORE_MENU_ROUTE = '/more';
 
@@ -30,24 +28,8 @@ const PRESSED = {
 /** The five-item bar at the foot of the main list screens. */
 export function BottomMenuBar({ selected, onTap }: { selected: number; onTap?: (index: number) => void }) {
   const nav = useNavigator();
-  const mounted = useMounted();
-  const [translations, setTranslations] = useState<Record<string, unknown> | null>(null);
-
-  useEffect(() => {
-    const _loadTranslations = async () => {
-      try {
-        const prefs = await getPreferences();
-        const map = await loadLanguageFile(prefs.getString('language') ?? 'en');
-        if (mounted()) setTranslations(map);
-      } catch (e) {
-        debugLog('Error loading translations: ', e);
-        if (mounted()) setTranslations({});
-      }
-    };
-    void _loadTranslations();
-  }, [mounted]);
-
-  if (!translations) return null;
+  const tr = useTrOnceLoaded();
+  if (!tr) return null;
   const _handleNavigation = (index: number) => {
     // With the route change: the page that leaves is not drawn again in the tap only to be removed after it.
     startTransition(() => onTap?.(index));
@@ -65,7 +47,7 @@ export function BottomMenuBar({ selected, onTap }: { selected: number; onTap?: (
         {ITEMS.map((item) => (
           <BottomNavigationAction
             key={item.route}
-            label={lookupTranslation(translations, item.label)}
+            label={tr(item.label)}
             icon={item.icon}
             disableRipple
             sx={PRESSED}

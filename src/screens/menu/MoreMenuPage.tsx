@@ -2,7 +2,7 @@ import { Box, CircularProgress, IconButton, Paper, Tooltip, Typography, useMedia
 import DashboardIcon from '@mui/icons-material/Dashboard';
 import MessageIcon from '@mui/icons-material/Message';
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import { useIsTopPage, useMounted, useNavigator } from '../../app/navigator';
 import { PageAppBar } from '../partials/PageAppBar';
@@ -11,7 +11,7 @@ import type { User } from '../../models/User';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { debugLog } from '../../utils/debugLog';
 import { useNotificationProvider } from '../../utils/NotificationProvider';
-import { loadLanguageFile, lookupTranslation } from '../../utils/TranslationService';
+import { useTr, useTrOnceLoaded } from '../../utils/useTr';
 import { endSessionOnDevice, entryRouteName, LOGIN_ROUTE, MESSAGING_ROUTE, type MenuEntry } from './moreMenu';
 import { LogoutDialogContent, MenuSections, UnreadBadge } from './MoreMenuPageParts';
 
@@ -34,26 +34,13 @@ function useMoreMenuPage() {
   const isTop = useIsTopPage();
   const isTopRef = useRef(isTop);
   isTopRef.current = isTop;
-  const [translations, setTranslations] = useState<Record<string, unknown>>({});
-  const [loading, setLoading] = useState(true);
+  const loaded = useTrOnceLoaded();
+  const loading = loaded === null;
   const [prefs, setPrefs] = useState<Preferences | null>(null);
   // The read of the signed-in user, settled with null when it fails, so a logout tapped early waits for it.
   const currentUser = useRef<Promise<User | null> | null>(null);
 
   useEffect(() => {
-    const _loadTranslations = async () => {
-      try {
-        const p = await getPreferences();
-        const map = await loadLanguageFile(p.getString('language') ?? 'en');
-        if (mounted()) {
-          setTranslations(map);
-          setLoading(false);
-        }
-      } catch (e) {
-        debugLog('Error loading translations: ', e);
-        if (mounted()) setLoading(false);
-      }
-    };
     const _loadCurrentUser = () => {
       currentUser.current = databaseHelper.fetchUserbyid().catch(() => null);
     };
@@ -61,12 +48,11 @@ function useMoreMenuPage() {
       const p = await getPreferences();
       if (mounted()) setPrefs(p);
     };
-    void _loadTranslations();
     _loadCurrentUser();
     void _initPrefs().catch((e: unknown) => debugLog('Error opening preferences: ', e));
   }, [mounted]);
 
-  const tr = useCallback((key: string) => lookupTranslation(translations, key), [translations]);
+  const tr = useTr();
 
   const _logout = async () => {
     const yes = await showAppDialog<boolean>((close) => <LogoutDialogContent tr={tr} onAnswer={close} />);

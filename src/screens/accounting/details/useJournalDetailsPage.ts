@@ -7,7 +7,8 @@ import { clock } from '../../../platform/clock';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
 import { readOrgFormats } from '../../../utils/orgFormats';
-import { loadLanguageFile, lookupTranslation } from '../../../utils/TranslationService';
+import { translationService } from '../../../utils/TranslationService';
+import { useTr } from '../../../utils/useTr';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { orgId } from '../setup/coaRequests';
 import { pickDateRange } from './DateRangeDialog';
@@ -20,21 +21,19 @@ export function useJournalDetailsPage(args: JsonMap) {
   const [loading, setLoading] = useState(true);
   const [entries, setEntries] = useState<JsonMap[]>([]);
   const [items, setItems] = useState<JsonMap[]>([]);
-  const [translations, setTranslations] = useState<JsonMap>({});
   const [formats, setFormats] = useState<{ currency: string | null; date: string | null }>({
     currency: null,
     date: null,
   });
-  const texts = useRef<JsonMap>({});
   const textsReady = useRef(false);
   const range = useRef<DateRange | null>(null);
   const [shownRange, setShownRange] = useState<DateRange | null>(null);
-  const translate = useCallback((key: string) => lookupTranslation(translations, key), [translations]);
+  const translate = useTr();
 
   const _showError = useCallback(
     (key: string) => {
       if (ctx.mounted() && textsReady.current)
-        ctx.messageBar.show(lookupTranslation(texts.current, key), { color: 'plain' });
+        ctx.messageBar.show(translationService.tr(key), { color: 'plain' });
     },
     [ctx],
   );
@@ -75,7 +74,7 @@ export function useJournalDetailsPage(args: JsonMap) {
       initial: range.current ?? { start: new Date(now.getTime() - THIRTY_DAYS_MS), end: now },
       first: new Date(2000, 0, 1),
       last: now,
-      title: lookupTranslation(texts.current, 'accounting.filter.date'),
+      title: translationService.tr('accounting.filter.date'),
     });
     if (!picked || !ctx.mounted()) return;
     range.current = picked;
@@ -96,13 +95,8 @@ export function useJournalDetailsPage(args: JsonMap) {
 
   useEffect(() => {
     const _initializeData = async () => {
-      try {
-        const map = await loadLanguageFile((await getPreferences()).getString('language') ?? 'en');
-        texts.current = map;
-        if (ctx.mounted()) setTranslations(map);
-      } catch (e) {
-        debugLog('Error loading translations: ', e);
-      }
+      // the texts first, so that a failure of the first load reads in the user's language
+      await translationService.ready();
       if (!ctx.mounted()) return;
       textsReady.current = true;
       await _loadEntries();

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
 import { api, answerBody } from '../../../api/call';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
-import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
-import { loadLanguageFile, lookupTranslation, type TranslateArgs } from '../../../utils/TranslationService';
+import { translationService } from '../../../utils/TranslationService';
+import { useTr } from '../../../utils/useTr';
 import { orgId } from '../setup/coaRequests';
 import { detailsArgs, restoreState, saveState, type DetailsKind } from './ledger';
 
@@ -14,17 +14,12 @@ export function useJournalEntriesPage() {
   const ctx = usePageContext();
   const [loading, setLoading] = useState(true);
   const [data, setData] = useState<JsonMap>({});
-  const [translations, setTranslations] = useState<JsonMap>({});
-  const texts = useRef<JsonMap>({});
   const [restored] = useState(restoreState);
   const [tabIndex, setTabIndexState] = useState(restored.tab_index);
   const [pageQuery] = useState(restored.search_query);
   const [bottomIndex, setBottomIndex] = useState(4);
 
-  const translate = useCallback(
-    (key: string, args?: TranslateArgs) => lookupTranslation(translations, key, args),
-    [translations],
-  );
+  const translate = useTr();
 
   const setTabIndex = useCallback(
     (i: number) => {
@@ -37,9 +32,8 @@ export function useJournalEntriesPage() {
   const _loadAccountingData = useCallback(async () => {
     setLoading(true);
     const bar = (text: string) => ctx.mounted() && ctx.messageBar.show(text, { color: 'plain' });
-    const map = await loadLanguageFile((await getPreferences()).getString('language') ?? 'en').catch(
-      () => ({}),
-    );
+    // the texts are asked for with the data, so a failure reads in the user's language
+    await translationService.ready();
     try {
       const reply = await api.answer('accounting/coa', { org_id: await orgId() });
       if (reply.status === 200) {
@@ -51,10 +45,10 @@ export function useJournalEntriesPage() {
         }
         return;
       }
-      bar(lookupTranslation(texts.current, 'accounting.error.loading', { error: `HTTP ${reply.status}` }));
+      bar(translationService.tr('accounting.error.loading', { error: `HTTP ${reply.status}` }));
     } catch (e) {
       bar(
-        lookupTranslation(map, 'accounting.error.loading', {
+        translationService.tr('accounting.error.loading', {
           error: e instanceof Error ? e.message : String(e),
         }),
       );
@@ -77,16 +71,6 @@ export function useJournalEntriesPage() {
   );
 
   useEffect(() => {
-    const _loadTranslations = async () => {
-      try {
-        const map = await loadLanguageFile((await getPreferences()).getString('language') ?? 'en');
-        texts.current = map;
-        if (ctx.mounted()) setTranslations(map);
-      } catch (e) {
-        debugLog('Error loading translations: ', e);
-      }
-    };
-    void _loadTranslations();
     void _loadAccountingData();
   }, [_loadAccountingData, ctx]);
 

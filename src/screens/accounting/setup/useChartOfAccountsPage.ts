@@ -4,7 +4,7 @@ import { databaseHelper } from '../../../data/DatabaseHelper';
 import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
-import { loadLanguageFile } from '../../../utils/TranslationService';
+import { useTr } from '../../../utils/useTr';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import {
   SUBMIT_PREFIX,
@@ -15,7 +15,13 @@ import {
   postSetup,
   type SetupHost,
 } from './applyTemplates';
-import { DEFAULT_KEYS, _applySuggestions, emptyDefaultsForm, translateFrom, type DefaultsForm, type TemplateRecord } from './coaData';
+import {
+  DEFAULT_KEYS,
+  _applySuggestions,
+  emptyDefaultsForm,
+  type DefaultsForm,
+  type TemplateRecord,
+} from './coaData';
 import {
   SetupException,
   decodeObject,
@@ -37,7 +43,6 @@ export interface SetupState {
   taxTemplates: TemplateRecord[];
   chartTemplates: TemplateRecord[];
   organisation: JsonMap;
-  translations: JsonMap;
   form: DefaultsForm;
 }
 
@@ -58,7 +63,6 @@ function initialState(): SetupState {
     taxTemplates: [],
     chartTemplates: [],
     organisation: {},
-    translations: {},
     form: emptyDefaultsForm(),
   };
 }
@@ -77,7 +81,9 @@ export function useChartOfAccountsPage(args: JsonMap) {
     ref.current = next;
     setState(next);
   }, []);
-  const translate = useCallback((key: string) => translateFrom(ref.current.translations, key), []);
+  // a new function when the texts arrive or the language changes, so the views draw them; it reads the latest
+  const texts = useTr();
+  const translate = useCallback((key: string) => texts(key), [texts]);
   const bar = useCallback(
     (text: string) => {
       if (ctx.mounted()) ctx.messageBar.show(text, { color: 'plain' });
@@ -205,16 +211,6 @@ export function useChartOfAccountsPage(args: JsonMap) {
   }, [_initializeData, bar, host, update]);
 
   useEffect(() => {
-    const _loadTranslations = async () => {
-      try {
-        const prefs = await getPreferences();
-        const map = await loadLanguageFile(prefs.getString('language') ?? 'en');
-        if (ctx.mounted()) update({ translations: map });
-      } catch (e) {
-        debugLog('Error loading translations: ', e);
-      }
-    };
-    void _loadTranslations();
     void _initializeData();
     // Opening runs once; the refresh action and the applies run the loads again.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -5,6 +5,7 @@ import { usePageContext } from '../../../app/pageContext';
 import type { Product } from '../../../models/Product';
 import { listOrEmpty, isJsonMap } from '../../../models/readers';
 import { useTheme } from '@mui/material';
+import { translationService } from '../../../utils/TranslationService';
 import { useTr } from '../../../utils/useTr';
 import { debugLog } from '../../../utils/debugLog';
 import { StandardOrg } from '../../../utils/StandardOrg';
@@ -149,19 +150,19 @@ export function useProductsPage() {
 
   // What the page draws with changed (the theme, the language): the products come again, quietly.
   const theme = useTheme();
-  const tr = useTr();
-  const drawnWith = `${theme.palette.mode}|${theme.direction}`;
-  const lastDrawnWith = useRef({ drawnWith, tr });
+  // redrawn whenever the texts change; a reload only when the language did (the first load of the texts is none)
+  useTr();
+  const drawnWith = `${theme.palette.mode}|${theme.direction}|${translationService.currentLocale}`;
+  const lastDrawnWith = useRef(drawnWith);
   useEffect(() => {
-    const last = lastDrawnWith.current;
-    if (last.drawnWith === drawnWith && last.tr === tr) return;
-    lastDrawnWith.current = { drawnWith, tr };
+    if (lastDrawnWith.current === drawnWith) return;
+    lastDrawnWith.current = drawnWith;
     if (!initialized.current) return;
     const frame = requestAnimationFrame(() => {
       if (ctx.mounted() && !loadingRef.current) void _silentReload();
     });
     return () => cancelAnimationFrame(frame);
-  }, [ctx, _silentReload, drawnWith, tr]);
+  }, [ctx, _silentReload, drawnWith]);
 
   const shown = useMemo(() => filteredProducts(products, filterBy, sortBy), [products, filterBy, sortBy]);
 

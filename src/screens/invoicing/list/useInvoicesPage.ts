@@ -25,7 +25,7 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
   const [bottomIndex, setBottomIndex] = useState(1);
 
   // The order of these hooks is the order their opening effects run in: texts, selection mode, first load.
-  const { translate, tr } = useListTranslations(ctx.mounted);
+  const { translate, tr } = useListTranslations();
   const { view, dispatch, searchRef, query, queryRef, typedRef } = useInvoiceListView(documentType);
   const keepPage = useCallback((p: number) => dispatch({ type: 'page', page: p }), [dispatch]);
   const data = useInvoiceListData({ ctx, documentType, invoiceId, searchRef, queryRef, keepPage, tr });

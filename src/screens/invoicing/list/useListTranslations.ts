@@ -1,33 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { getPreferences } from '../../../platform/preferences';
-import { debugLog } from '../../../utils/debugLog';
-import { loadLanguageFile, lookupTranslation } from '../../../utils/TranslationService';
-import { optionalPref } from './listPrefs';
+import { useCallback } from 'react';
+import { translationService } from '../../../utils/TranslationService';
+import { useTr } from '../../../utils/useTr';
 
 /**
- * The list's texts in the stored language, loaded when the page opens. `translate` changes when they arrive (for
+ * The list's texts in the stored language. `translate` changes when they arrive or the language changes (for
  * rendering); `tr` is stable and reads the latest texts (for callbacks).
  */
-export function useListTranslations(mounted: () => boolean) {
-  const [translations, setTranslations] = useState<Record<string, unknown>>({});
-  const translate = useCallback((key: string) => lookupTranslation(translations, key), [translations]);
-  const translateRef = useRef(translate);
-  translateRef.current = translate;
-  const tr = useCallback((key: string) => translateRef.current(key), []);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const prefs = await getPreferences();
-        const map = await loadLanguageFile(optionalPref(prefs, 'language') ?? 'en');
-        if (mounted()) setTranslations(map);
-      } catch (e) {
-        debugLog('Error loading translations: ', e);
-      }
-    })();
-    // Loaded once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+export function useListTranslations() {
+  const translate = useTr();
+  const tr = useCallback((key: string) => translationService.tr(key), []);
   return { translate, tr };
 }

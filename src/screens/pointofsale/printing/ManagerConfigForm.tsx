@@ -38,7 +38,8 @@ function Select(props: {
     </TextField>
   );
 }
-function Toggle(props: { title: string; sub?: string; on: boolean; set: (v: boolean) => void }) {
+/** A setting's switch with its title and an optional line under it. */
+export function Toggle(props: { title: string; sub?: string; on: boolean; set: (v: boolean) => void }) {
   return (
     <Stack direction="row" sx={{ alignItems: 'center' }}>
       <Box sx={{ flex: 1 }}>

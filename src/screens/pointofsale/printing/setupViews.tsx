@@ -9,13 +9,13 @@ import {
   CircularProgress,
   MenuItem,
   Stack,
-  Switch,
   TextField,
   Typography,
 } from '@mui/material';
 import { DEFAULT_ENCODING, ENCODING_CHOICES } from '../../../utils/printing/codePage';
 import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
 import type { TrFunction } from '../../../utils/TranslationService';
+import { Toggle } from './ManagerConfigForm';
 import { PrinterCard, tint } from './setupPrinterCard';
 
 /** Whether a printer is chosen for receipts, and which. */
@@ -198,23 +198,5 @@ export function AdvancedOptionsCard({ onClearAll }: { onClearAll(): void }) {
         </Button>
       </CardContent>
     </Card>
-  );
-}
-
-function Toggle(props: { title: string; sub: string; on: boolean; set: (v: boolean) => void }) {
-  return (
-    <Stack direction="row" sx={{ alignItems: 'center' }}>
-      <Box sx={{ flex: 1 }}>
-        <Typography>{props.title}</Typography>
-        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-          {props.sub}
-        </Typography>
-      </Box>
-      <Switch
-        checked={props.on}
-        onChange={(e) => props.set(e.target.checked)}
-        slotProps={{ input: { 'aria-label': props.title } }}
-      />
-    </Stack>
   );
 }
