@@ -296,3 +296,17 @@ function Opener({ quotation }: { quotation: JsonObject }) {
     </>
   );
 }
+
+it('a quotation created in the editor stays in view mode when a status action reloads it', async () => {
+  await open({ customer: { id: 11, partnername: 'Acme Stores' } });
+  fireEvent.click(screen.getByRole('button', { name: 'Save quotation' }));
+  expect(await screen.findByText('Quotation saved successfully')).toBeVisible();
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm Sale' }));
+  fireEvent.click(
+    within(await screen.findByRole('dialog', { name: 'Convert to Invoice' })).getByRole('button', {
+      name: 'CREATE',
+    }),
+  );
+  await waitFor(() => expect(screen.getByTestId('editor-status')).toHaveTextContent('INVOICED'));
+  expect(screen.getByTestId('editor-partner-name')).toHaveTextContent('Acme Stores');
+});

@@ -133,7 +133,9 @@ export function quotationOpening({ ctx, args, stateRef, patch, lines, bar }: Ope
     try {
       const q = args.quotation;
       if (!q) {
-        patch({ isEditing: true, ...(args.customer ? { partner: args.customer } : {}) });
+        // A quotation created in this editor reloads as it stands, in the mode it is in.
+        if (stateRef.current.quotationId === null)
+          patch({ isEditing: true, ...(args.customer ? { partner: args.customer } : {}) });
       } else {
         // An id sent as a number is taken by its text: the backend names quotations by either.
         const items = list(q.items).filter(isJsonMap);
