@@ -3,15 +3,7 @@ import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMessageBar } from '../../app/messageBar';
 import { useMounted } from '../../app/navigator';
-import {
-  createLatestGuard,
-  failureText,
-  fetchPartners,
-  partnerInitial,
-  partnerSearchHint,
-  partnerTitle,
-  SEARCH_DELAY_MS,
-} from './partnerPicker';
+import { createLatestGuard, failureText, fetchPartners, partnerInitial, partnerSearchHint, partnerTitle, SEARCH_DELAY_MS } from './partnerPicker';
 import { PickerLoading, PickerRows, PickerSearchField } from './ProductPickerRows';
 import { useSafeImage } from './SafeImage';
 import { type JsonMap } from '../../models/readers';
