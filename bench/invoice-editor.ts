@@ -1,17 +1,18 @@
 import { writeFileSync } from 'node:fs';
-import { chromium, type Browser, type CDPSession } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { makeLine } from '../sandbox/fixtures/invoices';
 import { signInDemo } from './_signIn';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { judgeGoals } from './_goals';
 
-// The invoice editor with one draft of 200 lines, CPU slowed 4×, at phone and desktop size: entering edit mode
+// The invoice editor with one draft of 200 lines, and the quotation editor (the same document module) with a
+// quotation of 200 lines, CPU slowed 4×, at phone and desktop size: entering edit mode
 // (from the press on "Edit invoice" until the frame that shows the lines' edit controls), a key typed in a line's
 // description until it shows, and a quantity edit (from its key) until the new totals are painted. Each is timed
 // in the page from the event to the frame, so the test driver's own checks and round trips are not counted. Run
 // after `vite build` (npm run bench does both).
-// BENCH_SIZES=desktop (or phone) runs one size; BENCH_DIST=<folder> serves another build (to compare two builds
+// BENCH_SIZES=desktop (or phone) runs one size; BENCH_DOCUMENTS=quotation (or invoice) one document type; BENCH_DIST=<folder> serves another build (to compare two builds
 // back to back); BENCH_TRACE=<file> writes a Chromium trace (with CPU profile) of the last size run, with the extra
 // categories of BENCH_TRACE_CATEGORIES (comma separated) if given.
 const LINES = 200;
@@ -80,6 +81,49 @@ function seedDraft(sandbox: Sandbox): string {
   return draft.invoicenumber;
 }
 
+const QUOTE_NUMBER = 'QUO-LONG';
+
+/** A draft quotation of Acme Stores with the same 200 lines. */
+function seedQuote(sandbox: Sandbox): void {
+  sandbox.reset();
+  sandbox.state.quotes.push({
+    id: 9001,
+    org_id: 1,
+    quotenumber: QUOTE_NUMBER,
+    quotestatus: 'draft',
+    quotedatetime: '2024-03-01',
+    quoteexpiry: '',
+    quotetotal: 0,
+    partner: { id: 11, partnername: 'Acme Stores', display_name: 'Acme Stores' },
+    items: Array.from({ length: LINES }, (_, i) =>
+      makeLine(95_000 + i, 'invoiceout', `Line ${i + 1}`, (i % 5) + 1, 1000 + i * 37),
+    ),
+  });
+}
+
+type DocumentType = 'invoice' | 'quotation';
+
+/** Opens the document's editor as a user would and waits for its lines. */
+async function openDocument(page: Page, sandbox: Sandbox, doc: DocumentType): Promise<void> {
+  if (doc === 'invoice') {
+    const number = seedDraft(sandbox);
+    await signInDemo(page, sandbox.url);
+    await page.getByRole('button', { name: 'Invoices' }).click();
+    await page.getByRole('button', { name: 'Show search' }).click();
+    await page.getByRole('textbox', { name: 'Search by number or partner' }).fill(number);
+    await page.getByTestId('invoice-number').getByText(`#${number}`, { exact: true }).click();
+  } else {
+    seedQuote(sandbox);
+    await signInDemo(page, sandbox.url);
+    await page.getByRole('button', { name: 'Partners' }).click();
+    await page.getByRole('button', { name: 'Open Acme Stores', exact: true }).click();
+    await page.getByRole('tab', { name: 'Sales' }).click();
+    await page.getByText(QUOTE_NUMBER).click();
+  }
+  await page.getByTestId('editor-total').waitFor();
+  await page.getByTestId('line-row').nth(2).waitFor();
+}
+
 interface Figures {
   editMode: number;
   key: number;
@@ -88,18 +132,17 @@ interface Figures {
   quantities: number[];
 }
 
-async function measure(browser: Browser, sandbox: Sandbox, width: number, height: number): Promise<Figures> {
-  const number = seedDraft(sandbox);
+async function measure(
+  browser: Browser,
+  sandbox: Sandbox,
+  doc: DocumentType,
+  width: number,
+  height: number,
+): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width, height } });
   try {
     const page = await context.newPage();
-    await signInDemo(page, sandbox.url);
-    await page.getByRole('button', { name: 'Invoices' }).click();
-    await page.getByRole('button', { name: 'Show search' }).click();
-    await page.getByRole('textbox', { name: 'Search by number or partner' }).fill(number);
-    await page.getByTestId('invoice-number').getByText(`#${number}`, { exact: true }).click();
-    await page.getByTestId('editor-total').waitFor();
-    await page.getByTestId('line-row').nth(2).waitFor();
+    await openDocument(page, sandbox, doc);
     await page.evaluate(PROBES);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -107,7 +150,9 @@ async function measure(browser: Browser, sandbox: Sandbox, width: number, height
     const tracing = process.env.BENCH_TRACE ? await startTrace(cdp) : null;
     const shown = page.evaluate(() => window.__editModeShown());
     // A plain selector: role queries run in the page and would be counted.
-    await page.click('button[aria-label="Edit invoice"]');
+    await page.click(
+      doc === 'invoice' ? 'button[aria-label="Edit invoice"]' : 'button[aria-label="Edit Quotation"]',
+    );
     const editMode = await shown;
 
     // The eleventh line, scrolled to: a long document draws only the lines near the screen.
@@ -169,17 +214,22 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<unknown[]>> {
 }
 
 const sizes = (process.env.BENCH_SIZES ?? 'phone,desktop').split(',');
+const documents = (process.env.BENCH_DOCUMENTS ?? 'invoice,quotation').split(',') as DocumentType[];
 const sandbox = await startSandbox(process.env.BENCH_DIST ? { staticDir: process.env.BENCH_DIST } : {});
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const results: Array<[string, Figures]> = [];
 try {
-  if (sizes.includes('phone')) results.push(['phone', await measure(browser, sandbox, 390, 844)]);
-  if (sizes.includes('desktop')) results.push(['desktop', await measure(browser, sandbox, 1280, 800)]);
+  for (const doc of documents.filter((d) => d === 'invoice' || d === 'quotation')) {
+    if (sizes.includes('phone'))
+      results.push([`${doc}, phone`, await measure(browser, sandbox, doc, 390, 844)]);
+    if (sizes.includes('desktop'))
+      results.push([`${doc}, desktop`, await measure(browser, sandbox, doc, 1280, 800)]);
+  }
 } finally {
   await browser.close();
   await sandbox.close();
 }
-console.log(`invoice editor, one draft of ${LINES} lines, CPU 4× slower`);
+console.log(`invoice and quotation editors, one draft of ${LINES} lines each, CPU 4× slower`);
 for (const [size, r] of results) {
   console.log(
     `${size}: entering edit mode ${fmt(r.editMode)}; key → shown, median ${fmt(r.key)} (${spread(r.keys)}); ` +
@@ -187,7 +237,7 @@ for (const [size, r] of results) {
   );
 }
 const verdict = judgeGoals(
-  'invoice editor',
+  'invoice and quotation editors',
   results.map(([size, r]) => ({ size, ...r })),
   { editMode: GOAL_EDIT_MODE_MS, key: GOAL_KEY_MS, quantity: GOAL_KEY_MS },
   (r) => r.size,

@@ -11,8 +11,7 @@ const NewInvoicePage = lazyPage(() => import('./editor/NewInvoicePage').then((m)
  * start-up itself, fetch none of it. Only the build's own files are fetched, never the backend.
  */
 export function warmInvoiceList(): () => void {
-  if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function')
-    return () => undefined;
+  if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return () => undefined;
   const handle = window.requestIdleCallback(() => void InvoicesPage.preload(), { timeout: 1_000 });
   return () => window.cancelIdleCallback(handle);
 }

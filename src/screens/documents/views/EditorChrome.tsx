@@ -1,5 +1,15 @@
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DescriptionIcon from '@mui/icons-material/Description';
-import { Backdrop, Box, Card, CardContent, CircularProgress, Typography } from '@mui/material';
+import {
+  Alert,
+  Backdrop,
+  Box,
+  Card,
+  CardContent,
+  CircularProgress,
+  IconButton,
+  Typography,
+} from '@mui/material';
 import { alpha, keyframes } from '@mui/material/styles';
 import { useLinesBusy, type DocumentLines } from '../lines/useDocumentLines';
 
@@ -54,5 +64,21 @@ export function LinesBusyOverlay({ lines }: { lines: DocumentLines }) {
         </CardContent>
       </Card>
     </Backdrop>
+  );
+}
+
+/** The banner that offers the document's public link to copy. */
+export function ShareLinkBanner({ onCopy }: { onCopy(): void }) {
+  return (
+    <Alert
+      severity="info"
+      action={
+        <IconButton aria-label="Copy link" onClick={onCopy}>
+          <ContentCopyIcon />
+        </IconButton>
+      }
+    >
+      Copy the sharable link and share it with your partners
+    </Alert>
   );
 }

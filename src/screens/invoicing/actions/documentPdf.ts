@@ -12,12 +12,7 @@ export function pdfQuery(doc: JsonMap, orgId: string, language: string, template
 }
 
 /** The PDF request's query, in the order it is sent. */
-export function pdfQueryParams(
-  doc: JsonMap,
-  orgId: string,
-  language: string,
-  template?: string,
-): Record<string, string> {
+export function pdfQueryParams(doc: JsonMap, orgId: string, language: string, template?: string): Record<string, string> {
   return {
     id: textOf(doc.id),
     invoice_number: textOf(doc.invoicenumber),

@@ -48,12 +48,7 @@ export async function requestPdf(
   const language = await languageHeader();
   const query = pdfQueryParams(doc, prefText(prefs, 'org_id'), language, template);
   debugLog('PDF request: ', callUrl(PDF_ENDPOINT, { query }));
-  const reply = await sessionRequest(PDF_ENDPOINT, {
-    method: 'GET',
-    headerOrder: 'envelope',
-    timeoutMs,
-    query,
-  });
+  const reply = await sessionRequest(PDF_ENDPOINT, { method: 'GET', headerOrder: 'envelope', timeoutMs, query });
   return { status: reply.status, reply: reply.readable ? reply.body : null };
 }
 

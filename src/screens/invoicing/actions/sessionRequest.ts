@@ -19,10 +19,7 @@ export interface SessionRequest<P extends SessionPath> {
 
 type SessionPath = 'invoicing/getinvoice' | 'documents/invoice/';
 
-export async function sessionRequest<P extends SessionPath>(
-  path: P,
-  req: SessionRequest<P>,
-): Promise<Answer> {
+export async function sessionRequest<P extends SessionPath>(path: P, req: SessionRequest<P>): Promise<Answer> {
   const user = await databaseHelper.fetchUserbyid();
   const language = await languageHeader();
   const type: [string, string] = ['Content-Type', 'application/json'];

@@ -1,9 +1,8 @@
 import AddIcon from '@mui/icons-material/Add';
-import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import { Alert, Box, Fab, IconButton, Stack } from '@mui/material';
+import { Box, Fab, Stack } from '@mui/material';
 import { useNavigator } from '../../../app/navigator';
 import { addCalendarDays, formatYmd } from '../../../utils/dates';
-import { EditorLoadingView, LinesBusyOverlay } from '../../documents/views/EditorChrome';
+import { EditorLoadingView, LinesBusyOverlay, ShareLinkBanner } from '../../documents/views/EditorChrome';
 import { EditorAdvancedSection } from './EditorAdvancedSection';
 import { EditorAppBar, type EditorAppBarProps } from './EditorAppBar';
 import { pickDate } from '../../documents/views/EditorDatePicker';
@@ -86,16 +85,7 @@ export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
         <Box component="main" sx={{ flexGrow: 1, p: 2, pb: 13 }}>
           <Stack spacing={2} component="form" onSubmit={(e) => e.preventDefault()} noValidate>
             {!s.isEditing && shareLink !== '' && (
-              <Alert
-                severity="info"
-                action={
-                  <IconButton aria-label="Copy link" onClick={() => void page.copyLink(shareLink)}>
-                    <ContentCopyIcon />
-                  </IconButton>
-                }
-              >
-                Copy the sharable link and share it with your partners
-              </Alert>
+              <ShareLinkBanner onCopy={() => void page.copyLink(shareLink)} />
             )}
             {!s.isEditing && (
               <DocumentStatusBar

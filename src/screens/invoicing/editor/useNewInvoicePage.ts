@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
+import { usePatchedState } from '../../documents/usePatchedState';
 import { usePageContext } from '../../../app/pageContext';
 import { clock } from '../../../platform/clock';
 import { getPreferences } from '../../../platform/preferences';
@@ -66,15 +67,10 @@ function initialState(): EditorState {
 /** The state and operations of the invoice editor. */
 export function useNewInvoicePage(args: NewInvoicePageArgs) {
   const ctx = usePageContext();
-  const [state, setState] = useState<EditorState>(initialState);
-  const stateRef = useRef(state);
+  const { state, stateRef, patch } = usePatchedState(initialState);
   const changedRef = useRef(false);
   const type = args.type;
 
-  const patch = useCallback((delta: Partial<EditorState>) => {
-    stateRef.current = { ...stateRef.current, ...delta };
-    setState(stateRef.current);
-  }, []);
 
   const lines = useDocumentLines({
     kind: INVOICE,

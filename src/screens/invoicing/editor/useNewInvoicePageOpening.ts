@@ -12,15 +12,14 @@ import { loadLanguageFile } from '../../../utils/TranslationService';
 import { pickerHeaders, PickerRefusal } from '../../partials/partnerPicker';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { dateTextOf } from '../../documents/documentDates';
+import { loadDocumentChart } from '../../documents/chartLoad';
 import { draftBody, prefText } from './invoiceHeader';
 import { createLineItemFromProduct } from '../../documents/lines/lineBodies';
-import { bodySaysFailed } from '../../documents/lines/lineReply';
 import type { DocumentLines } from '../../documents/lines/useDocumentLines';
 import type { EditorState, NewInvoicePageArgs } from './editorState';
 import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
 
 const CONNECT_TIMEOUT_MS = 25_000;
-const SETUP_FIRST = 'Please set up your organization accounts and taxes first, in Chart of Accounts';
 
 function errorText(e: unknown): string {
   return e instanceof PickerRefusal ? `Exception: ${e.message}` : e instanceof Error ? e.message : String(e);
@@ -132,31 +131,13 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
   };
 
   const _loadAccounts = async () => {
-    patch({ isLoading: true });
-    try {
-      const prefs = await getPreferences();
-      const reply = await ownRequest('accounting/coa', { org_id: prefText(prefs, 'org_id') });
-      if (reply.status !== 200) throw new PickerRefusal('Failed to load organizations accounts');
-      const decoded = answerBody(reply) as JsonMap | null;
-      // A 200 that says it failed has no chart to judge: it must not send the user off to set one up.
-      if (bodySaysFailed(decoded)) throw new PickerRefusal('Failed to load organizations accounts');
-      if (!ctx.mounted()) return;
-      const chart = {
-        chartOfAccounts: list(decoded?.coa),
-        journals: list(decoded?.journals),
-        taxes: list(decoded?.taxes),
-      };
-      patch({ ...chart, isLoading: false });
-      if (chart.chartOfAccounts.length === 0 || chart.journals.length === 0 || chart.taxes.length === 0) {
-        bar(SETUP_FIRST, { durationMs: 6000 });
-        void ctx.navigator.pushReplacementNamed('/organisations');
-      }
-    } catch (e) {
-      debugLog('Error loading organisations: ', e);
-      if (!ctx.mounted()) return;
-      bar('Error loading organisations');
-      patch({ isLoading: false });
-    }
+    const prefs = await getPreferences();
+    await loadDocumentChart({
+      ctx,
+      request: () => ownRequest('accounting/coa', { org_id: prefText(prefs, 'org_id') }),
+      patch,
+      bar,
+    });
   };
 
   const _loadOrganisations = async () => {

@@ -1,12 +1,6 @@
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useRef, useState, type PointerEvent } from 'react';
-import {
-  avatarLetter,
-  prepareRow,
-  statusColorRole,
-  type InvoiceRow,
-  type StatusColorRole,
-} from './invoiceList';
+import { avatarLetter, prepareRow, statusColorRole, type InvoiceRow, type StatusColorRole } from './invoiceList';
 import { INVOICE_COLUMNS, type ColumnFormat, type InvoiceColumn } from './invoiceListColumns';
 import { safeImageUrl } from '../../partials/safeImageUrl';
 import { contrastTextOf } from './rowMarkup';

@@ -7,13 +7,7 @@ import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
 import { readOrgFormats, type OrgFormats } from '../../../utils/orgFormats';
 import { StandardOrg } from '../../../utils/StandardOrg';
-import {
-  LIST_CONNECT_TIMEOUT_MS,
-  LoadSequence,
-  REFRESH_PERIOD_MS,
-  listRequestBody,
-  type InvoiceRow,
-} from './invoiceList';
+import { LIST_CONNECT_TIMEOUT_MS, LoadSequence, REFRESH_PERIOD_MS, listRequestBody, type InvoiceRow } from './invoiceList';
 import type { ListPage, ListQuery } from './invoiceListEngine';
 import { keepsShownRows, LocalSearch } from './localSearch';
 import { openInvoiceListSource, type InvoiceListSource } from './invoiceListSource';

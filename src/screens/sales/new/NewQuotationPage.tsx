@@ -1,6 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
-import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import { Alert, Box, Fab, IconButton, Stack } from '@mui/material';
+import { Box, Fab, Stack } from '@mui/material';
 import { useNavigator } from '../../../app/navigator';
 import { textOf } from '../../../models/readers';
 import { clock } from '../../../platform/clock';
@@ -8,7 +7,7 @@ import { formatYmd } from '../../../utils/dates';
 import { barLabel, documentActions } from '../../documents/documentActions';
 import { DocumentStatusBar } from '../../documents/views/DocumentStatusBar';
 import { pickDate } from '../../documents/views/EditorDatePicker';
-import { EditorLoadingView, LinesBusyOverlay } from '../../documents/views/EditorChrome';
+import { EditorLoadingView, LinesBusyOverlay, ShareLinkBanner } from '../../documents/views/EditorChrome';
 import { EditorDateAndReference } from '../../documents/views/EditorHeaderFields';
 import { EditorLineItems } from '../../documents/views/EditorLineItems';
 import { EditorPartnerCard } from '../../documents/views/EditorPartnerCard';
@@ -66,16 +65,7 @@ export function NewQuotationPage({ args }: { args: NewQuotationPageArgs }) {
         <Box component="main" sx={{ flexGrow: 1, p: 2, pb: 13 }}>
           <Stack spacing={2} component="form" onSubmit={(e) => e.preventDefault()} noValidate>
             {!s.isEditing && shareLink !== '' && (
-              <Alert
-                severity="info"
-                action={
-                  <IconButton aria-label="Copy link" onClick={() => void page.copyLink(shareLink)}>
-                    <ContentCopyIcon />
-                  </IconButton>
-                }
-              >
-                Copy the sharable link and share it with your partners
-              </Alert>
+              <ShareLinkBanner onCopy={() => void page.copyLink(shareLink)} />
             )}
             {!s.isEditing && (
               <DocumentStatusBar

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { confirm } from '../../../app/dialogs';
+import { usePatchedState } from '../../documents/usePatchedState';
 import { usePageContext } from '../../../app/pageContext';
 import { answerBody } from '../../../api/call';
 import { replyMessage } from '../../../api/requestHelper';
@@ -60,14 +61,9 @@ function initialState(): QuotationState {
 /** The state and operations of the quotation editor. */
 export function useNewQuotationPage(args: NewQuotationPageArgs) {
   const ctx = usePageContext();
-  const [state, setState] = useState<QuotationState>(initialState);
-  const stateRef = useRef(state);
+  const { state, stateRef, patch } = usePatchedState(initialState);
   const started = useRef(false);
 
-  const patch = useCallback((delta: Partial<QuotationState>) => {
-    stateRef.current = { ...stateRef.current, ...delta };
-    setState(stateRef.current);
-  }, []);
 
   const bar = (text: string, options?: { durationMs?: number }) => {
     if (ctx.mounted()) ctx.messageBar.show(text, options);

@@ -10,6 +10,7 @@ import { formatYmd } from '../../../utils/dates';
 import { debugLog } from '../../../utils/debugLog';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { dateTextOf } from '../../documents/documentDates';
+import { loadDocumentChart } from '../../documents/chartLoad';
 import { createLineItemFromProduct } from '../../documents/lines/lineBodies';
 import { bodySaysFailed } from '../../documents/lines/lineReply';
 import type { DocumentLines } from '../../documents/lines/useDocumentLines';
@@ -18,7 +19,6 @@ import { loadBody } from './quotation';
 import type { QuotationState, NewQuotationPageArgs } from './quotationState';
 
 export const CONNECT_TIMEOUT_MS = 25_000;
-const SETUP_FIRST = 'Please set up your organization accounts and taxes first, in Chart of Accounts';
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const today = () => formatYmd(clock.now());
@@ -94,29 +94,13 @@ export function quotationOpening({ ctx, args, stateRef, patch, lines, bar }: Ope
   };
 
   const _loadAccounts = async () => {
-    patch({ isLoading: true });
-    try {
-      const prefs = await getPreferences();
-      const reply = await quotationRequest('accounting/coa', { org_id: textOf(prefs.get('org_id')) });
-      const decoded = answerBody(reply) as JsonMap | null;
-      if (reply.status !== 200 || bodySaysFailed(decoded)) throw new Error('Error loading organisations');
-      if (!ctx.mounted()) return;
-      const chart = {
-        chartOfAccounts: list(decoded?.coa),
-        journals: list(decoded?.journals),
-        taxes: list(decoded?.taxes),
-      };
-      patch({ ...chart, isLoading: false });
-      if (chart.chartOfAccounts.length === 0 || chart.journals.length === 0 || chart.taxes.length === 0) {
-        bar(SETUP_FIRST, { durationMs: 6000 });
-        void ctx.navigator.pushReplacementNamed('/organisations');
-      }
-    } catch (e) {
-      debugLog('Error loading organisations: ', e);
-      if (!ctx.mounted()) return;
-      bar('Error loading organisations');
-      patch({ isLoading: false });
-    }
+    const prefs = await getPreferences();
+    await loadDocumentChart({
+      ctx,
+      request: () => quotationRequest('accounting/coa', { org_id: textOf(prefs.get('org_id')) }),
+      patch,
+      bar,
+    });
   };
 
   const _loadOrganisations = async () => {
@@ -133,7 +117,9 @@ export function quotationOpening({ ctx, args, stateRef, patch, lines, bar }: Ope
     try {
       const q = args.quotation;
       if (!q) {
-        patch({ isEditing: true, ...(args.customer ? { partner: args.customer } : {}) });
+        // A quotation created in this editor reloads as it stands, in the mode it is in.
+        if (stateRef.current.quotationId === null)
+          patch({ isEditing: true, ...(args.customer ? { partner: args.customer } : {}) });
       } else {
         // An id sent as a number is taken by its text: the backend names quotations by either.
         const items = list(q.items).filter(isJsonMap);
