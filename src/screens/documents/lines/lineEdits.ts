@@ -1,9 +1,9 @@
-import { lineGross } from '../../../utils/lineArithmetic';
-import { centsToNumber, percentOfCents, readNumber, subCents, type Cents } from '../../../utils/money';
+import { lineMoney } from '../../../utils/lineArithmetic';
+import { centsToNumber, readNumber, type Cents } from '../../../utils/money';
 import { isJsonMap } from '../../../models/readers';
 import { linePrice, readQuantity, valueText } from './lineInput';
 import type { LineRecord } from './lineRecord';
-import { percentOfFraction, splitTax } from './lineTotals';
+import { percentOfFraction } from './lineTotals';
 
 /** The four values an edit can change. */
 export interface LineEdit {
@@ -79,15 +79,15 @@ export function recomputeLine(line: LineRecord, edit: LineEdit = {}): Recomputed
   const price = edit.price ?? linePrice(line);
   const description = edit.description ?? line.description;
   const discount = edit.discount ?? readNumber(line.discount);
-  const gross = lineGross(price, quantity);
-  const discountAmount = percentOfCents(gross, discount);
-  const subtotal = subCents(gross, discountAmount);
   const tax = isJsonMap(line.tax) ? line.tax : {};
   const hasTax = Object.keys(tax).length > 0;
   const taxInclusive = line.tax_inclusive === true || (hasTax && tax.included_in_price === true);
   const taxRate = hasTax ? readNumber(tax.amount) / 100 : readNumber(line.tax_rate);
   const percent = hasTax ? readNumber(tax.amount) : percentOfFraction(taxRate);
-  const taxAmount = splitTax(subtotal, { percent, inclusive: taxInclusive }).tax;
+  const money = lineMoney(price, quantity, discount, percent, taxInclusive);
+  const discountAmount = money.discount;
+  const subtotal = money.amount;
+  const taxAmount = money.tax;
   return {
     quantity,
     price,
