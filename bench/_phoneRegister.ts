@@ -84,6 +84,7 @@ export interface PhoneResult {
   count: number;
   firstTiles: number;
   longTask: number;
+  firstScan: number;
   scan: number;
   keystroke: number;
   searchRun: number;
@@ -125,7 +126,16 @@ export async function measurePhone(count: number): Promise<PhoneResult> {
     const firstTiles = drawnAt - ((await page.evaluate(`${probe('__loadReplyEnd')}()`)) as number);
     const longTask = (await page.evaluate('window.__longest')) as number;
     if (process.env.BENCH_OPEN_ONLY === '1')
-      return { count, firstTiles, longTask, scan: NaN, keystroke: NaN, searchRun: NaN, frame: NaN };
+      return {
+        count,
+        firstTiles,
+        longTask,
+        firstScan: NaN,
+        scan: NaN,
+        keystroke: NaN,
+        searchRun: NaN,
+        frame: NaN,
+      };
 
     const scans: number[] = [];
     for (let i = 0; i < SCANS; i++) {
@@ -159,7 +169,8 @@ export async function measurePhone(count: number): Promise<PhoneResult> {
       count,
       firstTiles,
       longTask,
-      scan: median(scans),
+      firstScan: scans[0],
+      scan: median(scans.slice(1)),
       keystroke: median(keys),
       searchRun: median(runs),
       frame: Math.max(...frames),

@@ -9,8 +9,8 @@ import { judgeGoals } from './_goals';
 
 // The desktop register with 2,000, 20,000 and 50,000 products, CPU slowed 4×: from the load reply to the first
 // tiles drawn, the longest task while the register opens, a keystroke in the search to the next frame and the
-// search's own run to the grid redrawn, a 13-digit wedge scan with Enter to its cart line drawn, and the longest
-// frame while scrolling the grid. Run after `vite build` (npm run bench does both).
+// search's own run to the grid redrawn, a 13-digit wedge scan with Enter to its cart line drawn (the session's
+// first scan on its own, then the median of the later ones), and the longest frame while scrolling the grid. Run after `vite build` (npm run bench does both).
 // While working on one measure: BENCH_COUNTS=50000 (desktop sizes), BENCH_PHONE_COUNTS=50000 (phone sizes, "" for
 // none), BENCH_OPEN_ONLY=1 (only the opening figures), BENCH_TRACE=dir (a Chromium trace of each opening),
 // BENCH_DIST=dir (serves another build, to compare back to back).
@@ -21,7 +21,7 @@ const PHONE_COUNTS = sizes(process.env.BENCH_PHONE_COUNTS, [COUNTS[0], COUNTS[CO
 const OPEN_ONLY = process.env.BENCH_OPEN_ONLY === '1';
 const SCANS = 15;
 const KEYS = [...'product 4', ...Array<string>(9).fill('Backspace'), ...'cake'];
-const GOALS = { firstTiles: 2000, longTask: 200, keystroke: 50, scan: 50, frame: 100 };
+const GOALS = { firstTiles: 2000, longTask: 200, keystroke: 50, firstScan: 50, scan: 50, frame: 100 };
 
 declare global {
   interface Window {
@@ -142,7 +142,8 @@ async function measure(count: number) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const open = await openRegister(page, count);
-    if (OPEN_ONLY) return { count, ...open, scan: NaN, keystroke: NaN, searchRun: NaN, frame: NaN };
+    if (OPEN_ONLY)
+      return { count, ...open, firstScan: NaN, scan: NaN, keystroke: NaN, searchRun: NaN, frame: NaN };
 
     const scans: number[] = [];
     for (let i = 0; i < SCANS; i++) {
@@ -171,7 +172,8 @@ async function measure(count: number) {
     return {
       count,
       ...open,
-      scan: median(scans),
+      firstScan: scans[0],
+      scan: median(scans.slice(1)),
       keystroke: median(keys),
       searchRun: median(runs),
       frame: Math.max(...frames),
@@ -188,7 +190,8 @@ console.log('desktop register (1280×800), CPU 4× slower');
 for (const r of results) {
   console.log(
     `${r.count} products: load reply → first tiles ${fmt(r.firstTiles)}; longest task while opening ${fmt(r.longTask)}; ` +
-      `keystroke → frame ${fmt(r.keystroke)}; search run → grid ${fmt(r.searchRun)}; scan + Enter → line ${fmt(r.scan)}; ` +
+      `keystroke → frame ${fmt(r.keystroke)}; search run → grid ${fmt(r.searchRun)}; first scan + Enter → line ${fmt(r.firstScan)}; ` +
+      `later scans, median ${fmt(r.scan)}; ` +
       `longest scroll frame ${fmt(r.frame)}`,
   );
 }
@@ -197,6 +200,7 @@ type Figures = {
   firstTiles: number;
   longTask: number;
   keystroke: number;
+  firstScan: number;
   scan: number;
   frame: number;
 };
@@ -222,7 +226,8 @@ console.log('phone register (390×844), CPU 4× slower');
 for (const r of phone) {
   console.log(
     `${r.count} products: load reply → first tiles ${fmt(r.firstTiles)}; longest task while opening ${fmt(r.longTask)}; ` +
-      `keystroke → frame ${fmt(r.keystroke)}; search run → grid ${fmt(r.searchRun)}; camera scan → cart ${fmt(r.scan)}; ` +
+      `keystroke → frame ${fmt(r.keystroke)}; search run → grid ${fmt(r.searchRun)}; first camera scan → cart ${fmt(r.firstScan)}; ` +
+      `later scans, median ${fmt(r.scan)}; ` +
       `longest scroll frame ${fmt(r.frame)}`,
   );
 }

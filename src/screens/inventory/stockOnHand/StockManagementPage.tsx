@@ -15,7 +15,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
 import { useStableHandlers } from '../../pointofsale/register/useStableHandlers';
@@ -53,15 +53,7 @@ function SortMenu({ m }: { m: Pick<StockManagementModel, 'sortKey' | 'sortBy'> }
 
 type AppBarProps = Pick<
   StockManagementModel,
-  | 'productsView'
-  | 'searchMode'
-  | 'searchText'
-  | 'sortKey'
-  | 'back'
-  | 'refresh'
-  | 'search'
-  | 'toggleSearch'
-  | 'sortBy'
+  'productsView' | 'searchMode' | 'sortKey' | 'back' | 'refresh' | 'search' | 'toggleSearch' | 'sortBy'
 >;
 
 // Drawn again only when its own state changes, not when a search's rows arrive.
@@ -79,9 +71,17 @@ const StockAppBar = memo(function StockAppBar({ m }: { m: AppBarProps }) {
       )
     );
   }, [productsView, toPlaces, nav]);
+  const field = useRef<HTMLInputElement | null>(null);
   const clearButton = useMemo(
     () => (
-      <IconButton color="inherit" aria-label="Clear search" onClick={() => search('')}>
+      <IconButton
+        color="inherit"
+        aria-label="Clear search"
+        onClick={() => {
+          if (field.current) field.current.value = '';
+          search('');
+        }}
+      >
         <ClearIcon />
       </IconButton>
     ),
@@ -117,7 +117,7 @@ const StockAppBar = memo(function StockAppBar({ m }: { m: AppBarProps }) {
           <InputBase
             autoFocus
             placeholder="Search products..."
-            value={m.searchText}
+            inputRef={field}
             onChange={(e) => m.search(e.target.value)}
             sx={{ flex: 1, color: 'inherit' }}
             inputProps={{ 'aria-label': 'Search products' }}
@@ -148,10 +148,9 @@ export function StockManagementPage() {
     () => ({
       productsView: m.productsView,
       searchMode: m.searchMode,
-      searchText: m.searchText,
       sortKey: m.sortKey,
     }),
-    [m.productsView, m.searchMode, m.searchText, m.sortKey],
+    [m.productsView, m.searchMode, m.sortKey],
   );
   const barModel = useMemo(() => ({ ...bar, ...actions }), [bar, actions]);
   return (

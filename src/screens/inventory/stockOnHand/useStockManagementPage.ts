@@ -42,7 +42,8 @@ export function useStockManagementPage() {
   const [hasRows, setHasRows] = useState(false);
   const [view, setView] = useState<ViewAnswer>(NO_VIEW);
   const [searchMode, setSearchMode] = useState(false);
-  const [searchText, setSearchText] = useState('');
+  // The search field keeps its own text: a keystroke draws nothing until its rows come, then both in one drawing.
+  const typed = useRef('');
   const [sortKey, setSortKey] = useState<SortKey>('productname');
   const [ascending, setAscending] = useState(true);
   const [page, setPage] = useState(1);
@@ -56,7 +57,7 @@ export function useStockManagementPage() {
   /** The question a load's own view answered: the page need not ask it again once the rows are in. */
   const drawnFor = useRef<string | null>(null);
   const query = useRef({ search: '', sortKey: 'productname' as SortKey, ascending: true, page: 1 });
-  query.current = { search: searchText.toLowerCase(), sortKey, ascending, page };
+  query.current = { search: typed.current.toLowerCase(), sortKey, ascending, page };
 
   /** Asks for the page of rows of the current search, order and page; a newer question wins over an older answer. */
   const askView = useCallback(async () => {
@@ -149,7 +150,24 @@ export function useStockManagementPage() {
     const drawn = drawnFor.current;
     drawnFor.current = null;
     if (hasRows && asked !== drawn) void askView();
-  }, [hasRows, searchText, sortKey, ascending, page, askView]);
+  }, [hasRows, sortKey, ascending, page, askView]);
+
+  /** A keystroke's question: its rows and the first page are drawn together when the answer comes. */
+  const search = (text: string) => {
+    typed.current = text;
+    const asked = { ...query.current, search: text.toLowerCase(), page: 1 };
+    query.current = asked;
+    if (!hasRows) return setPage(1);
+    const mine = ++viewAsk.current;
+    void rowsSource()
+      .view(asked)
+      .then((v) => {
+        if (!ctx.mounted() || mine !== viewAsk.current) return;
+        drawnFor.current = JSON.stringify(asked);
+        setPage(1);
+        setView(v);
+      });
+  };
 
   const edit = useCallback(
     (row: StockRow) => void ctx.navigator.pushNamed(PRODUCT_EDITOR_ROUTE, productMapOfRow(row)),
@@ -176,7 +194,6 @@ export function useStockManagementPage() {
     page: view.page,
     pages: view.pages,
     searchMode,
-    searchText,
     sortKey,
     ascending,
     selectedIndex,
@@ -200,14 +217,10 @@ export function useStockManagementPage() {
       setLocationId(null);
     },
     refresh: () => void (productsView ? _loadProducts(warehouseId, locationId) : _loadLocations()),
-    search: (text: string) => {
-      setSearchText(text);
-      setPage(1);
-    },
+    search,
     toggleSearch: () => {
       setSearchMode((on) => !on);
-      setSearchText('');
-      if (searchMode) setPage(1);
+      if (searchMode || typed.current !== '') search('');
     },
     sortBy: (key: SortKey) => {
       if (key === sortKey) setAscending((a) => !a);

@@ -19,7 +19,8 @@ async function choose(sectionName: string, index: number, option: string) {
 async function addProducts(...names: string[]) {
   fireEvent.click(screen.getByRole('button', { name: 'Add products' }));
   await screen.findByText('Select Products');
-  await screen.findByText('Office Chair');
+  // the selection page's own row: the transfer page beneath it may show the same name on a line
+  await screen.findByRole('checkbox', { name: /Office Chair/ });
   for (const n of names) fireEvent.click(screen.getByRole('checkbox', { name: new RegExp(n) }));
   fireEvent.click(screen.getByRole('button', { name: 'Confirm Selection' }));
   await screen.findByText('Line Items');

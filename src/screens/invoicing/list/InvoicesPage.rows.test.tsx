@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import {
   backend,
+  barButton,
   inv,
   json,
   listCalls,
@@ -92,10 +93,10 @@ describe('bulk actions', () => {
     await openList();
     for (const box of screen.getAllByRole('checkbox')) await user.click(box);
     backend.defaultList = [inv(1), inv(2)];
-    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await user.click(barButton('Refresh'));
     await waitFor(() => expect(rowNumbers()).toEqual(['#INV-2', '#INV-1']));
 
-    await user.click(screen.getByRole('button', { name: 'Cancel selected' }));
+    await user.click(barButton('Cancel selected'));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Confirm Cancel')).toBeInTheDocument();
     expect(within(dialog).getByText('Do you want to cancel the selected invoices?')).toBeInTheDocument();
@@ -122,9 +123,9 @@ describe('bulk actions', () => {
     setWidth(1024);
     backend.defaultList = Array.from({ length: 23 }, (_, i) => inv(i + 1));
     await openList();
-    await user.click(screen.getByRole('button', { name: 'Select all' }));
+    await user.click(barButton('Select all'));
     expect(screen.getByRole('button', { name: 'Deselect all' })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Delete selected' }));
+    await user.click(barButton('Delete selected'));
     const dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(backend.calls.filter((c) => c.path === 'invoicing/getinvoice')).toEqual([]);

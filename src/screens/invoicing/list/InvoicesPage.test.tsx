@@ -6,6 +6,7 @@ import { renderWithApp } from '../../../test/renderWithApp';
 import { InvoicesPage } from './InvoicesPage';
 import {
   backend,
+  barButton,
   inv,
   json,
   listCalls,
@@ -120,7 +121,7 @@ describe('insights and assistant', () => {
     const user = userEvent.setup();
     backend.defaultList = [inv(1)];
     await openList();
-    await user.click(screen.getByRole('button', { name: 'Show search' }));
+    await user.click(barButton('Show search'));
     await user.type(screen.getByRole('textbox'), ' inv ');
     await user.click(screen.getByText('Analytics'));
     const dialog = await screen.findByRole('dialog');

@@ -109,6 +109,14 @@ export const listCalls = () => backend.calls.filter((c) => c.path === 'invoicing
 export const rowNumbers = () =>
   screen.queryAllByTestId('invoice-row').map((row) => within(row).getByText(/^#/).textContent);
 
+/**
+ * A button of the pager or of the app bar. Naming only their buttons keeps a query from naming every row's
+ * buttons too, which is most of what a page of 30 rows costs a test.
+ */
+export const pagerButton = (name: string) =>
+  within(screen.getByRole('navigation', { name: 'pages' })).getByRole('button', { name });
+export const barButton = (name: string) => within(screen.getByRole('banner')).getByRole('button', { name });
+
 /** Opens the list (with a probe editor and assistant behind it) and waits until its first load has ended. */
 export async function openList(invoicetype = 'invoiceout', invoiceid?: string) {
   const view = renderWithApp(<InvoicesPage invoicetype={invoicetype} invoiceid={invoiceid} />, {

@@ -4,6 +4,7 @@ import type { CartLine } from '../../../utils/pos/cartLine';
 import { cartTotals, type CartTotals } from '../../../utils/pos/cartTotals';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { CartLines } from './CartLines';
+import { CartRehearsal } from './cartRehearsal';
 import { CartRules } from './cartStyles';
 import { CheckoutSection } from './CheckoutSection';
 import { QuickEditKeypad } from './QuickEditKeypad';
@@ -98,6 +99,7 @@ export const CartPanel = memo(function CartPanel(p: Props) {
         />
       )}
       {p.quickEdit.show && <QuickEditKeypad q={p.quickEdit} tr={p.tr} />}
+      {p.lines.length === 0 && <CartRehearsal tr={p.tr} compact={compact} />}
     </div>
   );
 });

@@ -189,7 +189,8 @@ export function CheckoutSection({
   return (
     <div className="pos-checkout">
       <Totals totals={totals} tip={tip} tr={tr} />
-      {hasLines && (
+      {/* Drawn from the start and shown with the first line, so that the first scan does not build them. */}
+      <div hidden={!hasLines}>
         <TipKeys
           tip={tip}
           chosen={chosenPreset(totals.total, tip)}
@@ -197,8 +198,10 @@ export function CheckoutSection({
           onTipPercent={onTipPercent}
           onCustomTip={onCustomTip}
         />
-      )}
-      {hasSelection && <EditKeys tr={tr} onEdit={onEdit} />}
+      </div>
+      <div hidden={!hasSelection}>
+        <EditKeys tr={tr} onEdit={onEdit} />
+      </div>
       <CheckoutKey disabled={!hasLines} label={tr('pos.sales.checkoutF2F10')} onCheckout={onCheckout} />
     </div>
   );
