@@ -12,6 +12,8 @@ import { postPos } from '../../../utils/pos/posRequests';
 import { translationService } from '../../../utils/TranslationService';
 import { PosSalesScreen } from '../register/PosSalesScreen';
 import { startRegisterSandbox, type RegisterSandbox } from '../register/registerTestSandbox';
+import { TABS_KEY, tabToJson } from '../register/posTab';
+import { cents } from '../../../utils/money';
 import { serialisePhoneTabs, newPhoneTab } from './phoneTabs';
 
 let sandbox: RegisterSandbox;
@@ -125,5 +127,54 @@ describe('the phone register’s orders on their way when it opens', () => {
     await waitFor(async () => expect(await keptId()).not.toBe('cart-7'));
     expect((await getPreferences()).getString('pos_tabs_4')).toContain('"cartItems":[]');
     expect(await readOrdersBeingPaid()).toEqual([]);
+  });
+
+  it('the desktop register leaves the record of the phone cart’s done order to the phone', async () => {
+    await leftBehind('sent');
+    stubMatchMedia(true);
+    const desktop = renderWithApp(
+      <PosSalesScreen sessionId={4} tableId={null} tableName={null} cachedOrder={null} />,
+    );
+    await screen.findByText('Multi-Tab POS - Session 4');
+    await waitFor(async () => expect(await (await getPreferences()).getString(TABS_KEY)).toBeTruthy());
+    expect((await readOrdersBeingPaid()).map((r) => r.client_order_id)).toEqual(['cart-1']);
+    desktop.unmount();
+  });
+
+  it('at phone width, a desktop tab’s done order empties that tab and leaves the phone’s cart', async () => {
+    await leftBehind('sent');
+    const prefs = await getPreferences();
+    await prefs.setString(PHONE_CART_ORDERS_KEY, JSON.stringify({ pos_tabs_4: 'cart-2' }));
+    const tab = {
+      id: 1,
+      name: 'Order 1',
+      tableId: null,
+      sessionId: 4,
+      cartItems: [
+        {
+          product_id: 101,
+          product_name: 'Rooibos Tea',
+          quantity: 1,
+          price: 10,
+          original_price: 10,
+          discount: 0,
+          tax_rate: 0.15,
+          tax_included: false,
+        },
+      ],
+      tip: cents(0),
+      selectedCustomer: null,
+      selectedSalesperson: null,
+      lastCheckoutState: null,
+      clientOrderId: 'cart-1',
+    };
+    await prefs.setString(TABS_KEY, JSON.stringify([tabToJson(tab)]));
+    stubMatchMedia(false);
+    await openPhone();
+    await waitFor(() => expect(shown).toContain('Order POS/00001 was sent'));
+    expect(cartCount()).toHaveTextContent('1');
+    await waitFor(async () => expect(await prefs.getString(TABS_KEY)).toContain('"cartItems":[]'));
+    expect(await readOrdersBeingPaid()).toEqual([]);
+    expect(await keptId()).toBe('cart-2');
   });
 });
