@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
+import type { Sandbox } from '../sandbox/server';
 import { expectNoA11yViolations } from './a11y';
 import { expect, signIn, test } from './fixtures';
 import { CheckoutPageModel } from './pages/CheckoutPage';
 import { MoreMenuPageModel } from './pages/MoreMenuPage';
+import { PhoneRegisterPageModel } from './pages/PhoneRegisterPage';
 import { RegisterPageModel } from './pages/RegisterPage';
 
 const PHONE = { width: 390, height: 844 };
@@ -25,6 +27,19 @@ async function storedItems(page: Page): Promise<number> {
     const tabs = JSON.parse((JSON.parse(raw) as { v: string }).v) as { cartItems: { quantity: number }[] }[];
     return tabs.reduce((n, t) => n + t.cartItems.reduce((q, l) => q + Number(l.quantity), 0), 0);
   });
+}
+
+/** After the reload: nothing left on its way, one sale, and the order sent twice under one id. */
+async function expectOneSaleResentOnce(page: Page, sandbox: Sandbox, before: number): Promise<void> {
+  await expect.poll(() => storedList(page, 'pending_transactions')).toEqual([]);
+  await expect.poll(() => storedList(page, 'pos_orders_being_paid')).toEqual([]);
+  await expectNoA11yViolations(page);
+  expect(sandbox.state.posOrders.size).toBe(before + 1);
+  const sent = sandbox.log
+    .entries('pointofsale/order')
+    .map((e) => JSON.parse(e.body) as { client_order_id: string });
+  expect(sent.length).toBe(2);
+  expect(new Set(sent.map((b) => b.client_order_id)).size).toBe(1);
 }
 
 /** Session 4's register at desktop size, with one Rooibos Tea in its cart. */
@@ -66,18 +81,41 @@ test('a reload while the backend holds the reply of a stored order makes one sal
   // the order went out again with its own id, was answered with the first reply, and its cart is done
   await expect(page.getByText('Pending transaction completed successfully')).toBeVisible();
   await expect(register.cartLines()).toHaveCount(0);
-  await expect.poll(() => storedList(page, 'pending_transactions')).toEqual([]);
-  await expect.poll(() => storedList(page, 'pos_orders_being_paid')).toEqual([]);
-  await expectNoA11yViolations(page);
-  expect(sandbox.state.posOrders.size).toBe(before + 1);
-  const sent = sandbox.log
-    .entries('pointofsale/order')
-    .map((e) => JSON.parse(e.body) as { client_order_id: string });
-  expect(sent.length).toBe(2);
-  expect(new Set(sent.map((b) => b.client_order_id)).size).toBe(1);
+  await expectOneSaleResentOnce(page, sandbox, before);
 
   // and the register offers nothing of that sale for a new checkout
   await expect(page.getByRole('button', { name: 'Checkout (F2/F10)' })).toBeDisabled();
+});
+
+test('the phone register: a reload while the backend holds the reply of a stored order makes one sale', async ({
+  page,
+  sandbox,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the phone register');
+  await signIn(page);
+  const phone = new PhoneRegisterPageModel(page);
+  await phone.openFromDashboard(4);
+  await phone.tile('Green Tea').click();
+  await phone.showCart();
+  await page.getByRole('button', { name: /^Checkout/ }).click();
+  const checkout = new CheckoutPageModel(page);
+  await checkout.waitUntilShown();
+  await checkout.exact();
+  await checkout.addPayment();
+
+  const before = sandbox.state.posOrders.size;
+  sandbox.script.next('pointofsale/order', { holdMs: 15_000 });
+  await checkout.complete();
+  await expect.poll(() => sandbox.state.posOrders.size).toBe(before + 1);
+  await page.reload();
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Maybe later' }).click();
+  await phone.openFromDashboard(4);
+  await expect(page.getByText('Pending transaction completed successfully')).toBeVisible();
+  // the cart of the sale that went out is not offered again
+  await expect(page.getByRole('button', { name: 'Show cart' })).not.toContainText(/\d/);
+  await expectOneSaleResentOnce(page, sandbox, before);
 });
 
 test('two browser tabs on one session: one register writes, the other waits and then takes over the cart', async ({

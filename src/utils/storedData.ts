@@ -10,6 +10,7 @@ export const DEVICE_KEYS = [
   'pending_transactions',
   'pos_unsent_orders',
   'pos_orders_being_paid',
+  'pos_phone_cart_orders',
   'pos_pending_settlements',
   'pending_line_edits',
   'native_printer_config',

@@ -148,3 +148,44 @@ export async function forgetOrderBeingPaid(clientOrderId: string): Promise<void>
     if (r && r.state !== 'sending') await putRecord(clientOrderId, null);
   });
 }
+
+/** What a register found of the orders on their way when it opened or a checkout closed. */
+export interface OrdersReconciled {
+  /** Orders whose page went away during the send, now in the offline queue. */
+  adopted: number;
+  /** Receipt numbers (or null) of this register's orders the backend accepted while nobody was looking. */
+  sent: (string | null)[];
+}
+
+/** A register's carts as the settling of done orders sees them. */
+export interface RegisterCarts {
+  /** Whether one of this register's carts is paid with this id. */
+  holds(clientOrderId: string): boolean;
+  /** Empties the carts of these done orders and stores them (with their new ids) before anything is forgotten. */
+  empty(clientOrderIds: string[]): Promise<void>;
+  /** The ids of the carts the device's other registers (sessions, tables, the other layout) keep: they empty their own. */
+  heldElsewhere(): Promise<ReadonlySet<string>>;
+}
+
+/**
+ * Orders on their way: those whose sender is gone go to the offline queue; a cart whose order is done (sent or
+ * queued) is emptied and stored before its record is forgotten, so a reload at any moment never offers it for a
+ * second sale. A done order no register's cart holds is forgotten. With `carts` null (the register's carts are
+ * not read yet) only the adoption runs.
+ */
+export async function settleOrdersOnTheirWay(carts: RegisterCarts | null): Promise<OrdersReconciled> {
+  const adopted = await adoptAbandonedOrders();
+  const sent: (string | null)[] = [];
+  if (!carts) return { adopted, sent };
+  const done = (await readRecords()).filter((r) => r.state !== 'sending');
+  if (done.length === 0) return { adopted, sent };
+  const elsewhere = await carts.heldElsewhere();
+  const mine = done.filter((r) => carts.holds(r.client_order_id));
+  for (const r of mine) if (r.state === 'sent') sent.push(r.receipt_number);
+  await carts.empty(mine.map((r) => r.client_order_id));
+  const finished = done
+    .filter((r) => mine.includes(r) || !elsewhere.has(r.client_order_id))
+    .map((r) => r.client_order_id);
+  for (const id of finished) await forgetOrderBeingPaid(id);
+  return { adopted, sent };
+}

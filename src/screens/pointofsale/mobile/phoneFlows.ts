@@ -19,9 +19,23 @@ export interface PhoneSale {
   tip: Cents;
   customer: JsonMap | null;
   snapshot: JsonMap | null;
+  /** The `client_order_id` the cart is paid with, kept on the device beside the stored tab; '' until read. */
+  clientOrderId: string;
 }
 
-export const EMPTY_SALE: PhoneSale = { tabs: [], lines: [], tip: cents(0), customer: null, snapshot: null };
+export const EMPTY_SALE: PhoneSale = {
+  tabs: [],
+  lines: [],
+  tip: cents(0),
+  customer: null,
+  snapshot: null,
+  clientOrderId: '',
+};
+
+/** The sale once its order is done: an empty cart with the id of its next order. */
+export function emptiedSale(sale: PhoneSale, clientOrderId: string): PhoneSale {
+  return { ...sale, lines: [], tip: cents(0), customer: null, snapshot: null, clientOrderId };
+}
 
 export interface PhoneContext {
   sessionId: number;
@@ -51,7 +65,7 @@ export function tabsWithSale(sale: PhoneSale, totals: CartTotals): PhoneTab[] {
 }
 
 /** The sale from a tab: the tip is cleared when its cart is empty. */
-export function saleFromTab(tabs: PhoneTab[]): PhoneSale {
+export function saleFromTab(tabs: PhoneTab[], clientOrderId: string): PhoneSale {
   const t = tabs[0];
   return {
     tabs,
@@ -59,6 +73,7 @@ export function saleFromTab(tabs: PhoneTab[]): PhoneSale {
     tip: t.cartItems.length === 0 ? cents(0) : cents(Math.round(t.tipAmount * 100)),
     customer: t.selectedCustomer,
     snapshot: t.lastCheckoutState,
+    clientOrderId,
   };
 }
 
@@ -87,6 +102,7 @@ export function phoneCheckoutArgs(
     defaultCoaAccount: data.defaults.coaAccount,
     lastCheckoutState: sale.snapshot,
     paymentMethods: null,
+    clientOrderId: sale.clientOrderId,
   };
 }
 

@@ -16,9 +16,19 @@ import { makeRegisterBars } from '../register/registerBars';
 import { showConfigurationRequired } from '../register/registerDialogs';
 import { usePosLoad } from '../register/usePosLoad';
 import { afterFrame } from '../register/useRegisterTabs';
+import { loadStoredTabs } from '../register/tabStore';
+import { useResend } from '../register/useResend';
+import { newClientOrderId } from '../../../utils/pos/orderQueue';
+import { isBeingPaid, settleOrdersOnTheirWay } from '../../../utils/pos/ordersBeingPaid';
+import {
+  keepPhoneCartOrderId,
+  phoneCartOrderId,
+  phoneCartOrderIds,
+} from '../../../utils/pos/phoneCartOrders';
 import type { RegisterArgs } from '../register/usePosSales';
 import { addToPhoneLines, cachedToPhoneLine, phoneTotals, type PhoneCartLine } from './phoneLine';
 import {
+  emptiedSale,
   EMPTY_SALE,
   phoneCheckoutArgs,
   phoneCheckoutOutcome,
@@ -29,6 +39,7 @@ import {
   type PhoneSale,
 } from './phoneFlows';
 import { loadPhoneTabs, savePhoneTabs } from './phoneStore';
+import { phoneTabsKey } from './phoneTabs';
 import { createSaleStore, useSaleStore } from './saleStore';
 import { usePhoneExits } from './usePhoneExits';
 import { usePhoneProducts } from './usePhoneProducts';
@@ -62,8 +73,41 @@ export function usePhoneRegister(args: RegisterArgs) {
     const s = store.get();
     if (s.tabs.length === 0) return Promise.resolve();
     const t = phoneTotals(s.lines, load.dataRef.current.taxes);
-    return savePhoneTabs(ctx.current.sessionId, ctx.current.tableId, tabsWithSale(s, t));
+    const { sessionId, tableId } = ctx.current;
+    // the cart first, then its id: a cart stored full never goes with the id of its next order
+    return savePhoneTabs(sessionId, tableId, tabsWithSale(s, t)).then(() =>
+      keepPhoneCartOrderId(phoneTabsKey(sessionId, tableId), s.clientOrderId),
+    );
   }, [store, load.dataRef]);
+
+  const resend = useResend(() => ctx.current.apiUrl, load.isStale, bars, mounted);
+  const reconcile = useCallback(async () => {
+    const { sessionId, tableId } = ctx.current;
+    const found = await settleOrdersOnTheirWay(
+      store.get().tabs.length === 0
+        ? null
+        : {
+            holds: (id) => store.get().clientOrderId === id,
+            empty: async (ids) => {
+              if (ids.length === 0) return;
+              setSale((s) => emptiedSale(s, newClientOrderId()));
+              await saveNow();
+            },
+            // the desktop register's carts and the phone carts of other sessions and tables empty their own
+            heldElsewhere: async () => {
+              const others = await phoneCartOrderIds(phoneTabsKey(sessionId, tableId));
+              const desktop = await loadStoredTabs(sessionId, tableId);
+              for (const t of [...desktop.mine, ...desktop.foreign]) others.add(t.clientOrderId);
+              return others;
+            },
+          },
+    );
+    if (!mounted()) return;
+    for (const receipt of found.sent)
+      bars.success(trRef.current('tillOrders.orderSent', { receipt: receipt ?? '' }));
+    // an order whose page went away mid-send goes out again at once, with its own id
+    if (found.adopted > 0) void resend.retryPendingTransactions();
+  }, [store, setSale, saveNow, mounted, bars, resend]);
 
   // every change of the sale is stored once the frame that shows it is drawn (a scan's count comes first);
   // leaving the page stores at once
@@ -120,10 +164,14 @@ export function usePhoneRegister(args: RegisterArgs) {
         return;
       }
       const tabs = await loadPhoneTabs(args.sessionId, args.tableId, args.tableName);
+      const clientOrderId = await phoneCartOrderId(phoneTabsKey(args.sessionId, args.tableId));
+      if (!mounted()) return;
+      setSale(() => saleFromTab(tabs, clientOrderId));
+      // a cart whose order went out before the reload is emptied before it is shown
+      await reconcile();
       if (!mounted()) return;
       // one transition with the load's data, so the first drawing already has the product index
       startTransition(() => {
-        setSale(() => saleFromTab(tabs));
         // the table's order goes into the tab once the tab exists
         if (args.cachedOrder) restoreCachedOrder();
         setLoading(false);
@@ -207,6 +255,12 @@ export function usePhoneRegister(args: RegisterArgs) {
     const s = store.get();
     if (s.lines.length === 0) return bars.error(tr('pos.sales.cartIsEmpty'));
     if (checkoutOpen.current) return;
+    if (await isBeingPaid(s.clientOrderId)) {
+      await reconcile();
+      if (await isBeingPaid(s.clientOrderId)) bars.error(tr('tillOrders.beingPaid'));
+      return;
+    }
+    if (checkoutOpen.current) return;
     const data = load.dataRef.current;
     const missing = missingDefaultLabels(data.defaults);
     if (missing.length > 0) {
@@ -225,14 +279,29 @@ export function usePhoneRegister(args: RegisterArgs) {
     if (!mounted()) return;
     const outcome = phoneCheckoutOutcome(result);
     if (outcome.kind === 'complete') {
-      setSale((x) => ({ ...x, lines: [], tip: cents(0), customer: null, snapshot: null }));
+      setSale((x) => emptiedSale(x, newClientOrderId()));
       products.clearSearch();
       bars.success('Order completed successfully');
     } else if (outcome.kind === 'unfinished' && outcome.snapshot) {
       const snapshot = outcome.snapshot;
       setSale((x) => ({ ...x, snapshot }));
     }
-  }, [store, setSale, bars, tr, load.dataRef, nav, salesperson, mounted, products, exits]);
+    await saveNow();
+    await reconcile();
+  }, [
+    store,
+    setSale,
+    bars,
+    tr,
+    load.dataRef,
+    nav,
+    salesperson,
+    mounted,
+    products,
+    exits,
+    saveNow,
+    reconcile,
+  ]);
 
   return {
     args,

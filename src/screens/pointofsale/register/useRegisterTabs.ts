@@ -5,11 +5,8 @@ import { debugLog } from '../../../utils/debugLog';
 import type { RegisterBars } from './registerBars';
 import { initialTabsState, tabsReducer, type TabsAction, type TabsState } from './registerTabs';
 import { createStore, type Store } from '../../../utils/createStore';
-import {
-  adoptAbandonedOrders,
-  forgetOrderBeingPaid,
-  readOrdersBeingPaid,
-} from '../../../utils/pos/ordersBeingPaid';
+import { settleOrdersOnTheirWay, type OrdersReconciled } from '../../../utils/pos/ordersBeingPaid';
+import { phoneCartOrderIds } from '../../../utils/pos/phoneCartOrders';
 import { loadStoredTabs, saveTabs } from './tabStore';
 
 export interface TabsArgs {
@@ -52,13 +49,7 @@ export function cachedOrderLines(order: JsonMap): CartLine[] {
 
 export type TabsStore = Store<TabsState>;
 
-/** What the register found of the orders on their way when it opened or a checkout closed. */
-export interface OrdersReconciled {
-  /** Orders whose page went away during the send, now in the offline queue. */
-  adopted: number;
-  /** Receipt numbers (or null) of this register's orders the backend accepted while nobody was looking. */
-  sent: (string | null)[];
-}
+export type { OrdersReconciled };
 
 /**
  * The cart tabs: restored from the device at start, stored after every change. They live in a store outside
@@ -148,32 +139,28 @@ export function useRegisterTabs(args: TabsArgs, bars: RegisterBars) {
     scheduleSave();
   }, [args, bars, dispatch, scheduleSave]);
 
-  /**
-   * Orders on their way: those whose sender is gone go to the offline queue; a cart whose order is done (sent
-   * or queued) is emptied and stored before its record is forgotten, so a reload at any moment never offers
-   * it for a second sale.
-   */
-  const reconcileOrders = useCallback(async (): Promise<OrdersReconciled> => {
-    const adopted = await adoptAbandonedOrders();
-    if (!ready.current) return { adopted, sent: [] };
-    const done = (await readOrdersBeingPaid()).filter((r) => r.state !== 'sending');
-    const sent: (string | null)[] = [];
-    if (done.length === 0) return { adopted, sent };
-    const elsewhere = (await loadStoredTabs(args.sessionId, args.tableId)).foreign;
-    const finished: string[] = [];
-    for (const r of done) {
-      const id = r.client_order_id;
-      if (store.get().tabs.some((t) => t.clientOrderId === id)) {
-        dispatch({ type: 'orderDone', clientOrderId: id });
-        if (r.state === 'sent') sent.push(r.receipt_number);
-        finished.push(id);
-        // the register of that session or table empties its own cart
-      } else if (!elsewhere.some((t) => t.clientOrderId === id)) finished.push(id);
-    }
-    await saveNow();
-    for (const id of finished) await forgetOrderBeingPaid(id);
-    return { adopted, sent };
-  }, [args, dispatch, saveNow, store]);
+  const reconcileOrders = useCallback(
+    (): Promise<OrdersReconciled> =>
+      settleOrdersOnTheirWay(
+        ready.current
+          ? {
+              holds: (id) => store.get().tabs.some((t) => t.clientOrderId === id),
+              empty: async (ids) => {
+                for (const id of ids) dispatch({ type: 'orderDone', clientOrderId: id });
+                await saveNow();
+              },
+              // the registers of other sessions, tables and the phone's carts empty their own
+              heldElsewhere: async () => {
+                const others = await phoneCartOrderIds();
+                for (const t of (await loadStoredTabs(args.sessionId, args.tableId)).foreign)
+                  others.add(t.clientOrderId);
+                return others;
+              },
+            }
+          : null,
+      ),
+    [args, dispatch, saveNow, store],
+  );
 
   return { store, dispatch, initializeMultiTabs, reconcileOrders, saveNow, stateRef };
 }
