@@ -17,7 +17,7 @@ const ON_FIRST_USE = /(^|\/)(pdfmake|vfs_fonts|exceljs|InvoiceAnalytics|zxing)[^
 const ALWAYS = /\.(css|html|json|png|svg|webmanifest)$|sqlite|[wW]orker/;
 
 /** The file names of the bundle that the offline shell precaches, filled when the bundle is written. */
-export const offlineShell = { files: new Set<string>() };
+const offlineShell = { files: new Set<string>() };
 
 // A subsystem's route table names each of its screens lazily; those screens are not the till's for being named.
 const ROUTE_TABLE = /\/routes\.tsx$/;
@@ -31,7 +31,7 @@ type ModuleInfoOf = (
  * The files of the modules a till page uses, following static and lazy imports from the entry and the till's
  * pages; the lazy imports of the route tables (every screen) and the work done on first use are not followed.
  */
-export function tillFiles(bundle: OutputBundle, moduleInfo: ModuleInfoOf): Set<string> {
+function tillFiles(bundle: OutputBundle, moduleInfo: ModuleInfoOf): Set<string> {
   const chunkOf = new Map<string, OutputChunk>();
   const roots: string[] = [];
   for (const output of Object.values(bundle)) {

@@ -10,8 +10,8 @@ export interface LogEntry {
   status?: number;
 }
 
-export const LOG_MAX_ENTRIES = 5000;
-export const LOG_MAX_BYTES = 64 * 1024 * 1024;
+const LOG_MAX_ENTRIES = 5000;
+const LOG_MAX_BYTES = 64 * 1024 * 1024;
 
 /**
  * The API requests the sandbox received (CORS preflights excluded), oldest first. It keeps the latest ones

@@ -122,7 +122,7 @@ async function send(
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-export function pickEncoding(header: string | string[] | undefined): Encoding | null {
+function pickEncoding(header: string | string[] | undefined): Encoding | null {
   const accepted = new Map<string, number>();
   for (const part of String(header ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');

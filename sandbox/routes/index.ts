@@ -29,7 +29,7 @@ export interface RouteFamily {
 }
 
 /** One line per endpoint family; each family registers its own paths. */
-export const families: RouteFamily[] = [
+const families: RouteFamily[] = [
   accounts,
   auth,
   users,

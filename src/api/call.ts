@@ -138,7 +138,7 @@ export interface Answer {
 }
 
 /** The reply a call got, whatever its status; a call that got none throws its failure (a time-out as `HttpTimeoutError`). */
-export function answerOf(r: CallResult<unknown>): Answer {
+function answerOf(r: CallResult<unknown>): Answer {
   if (r.ok) return { status: r.status, body: r.reply, readable: true, raw: r.raw };
   if (!r.raw) throw r.kind === 'timeout' ? new HttpTimeoutError(r.message) : new Error(r.message);
   const readable = 'body' in r;

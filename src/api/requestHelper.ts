@@ -59,15 +59,6 @@ export const RequestHelper = {
   },
 };
 
-/** Decodes a reply body as JSON, or null when it is not JSON. */
-export function decodeJson(reply: HttpReply): unknown {
-  try {
-    return JSON.parse(reply.body);
-  } catch {
-    return null;
-  }
-}
-
 /** The reply's `message` (or `error`) as text, for a refusal shown to the user. */
 export function replyMessage(body: unknown): string | undefined {
   if (body && typeof body === 'object') {

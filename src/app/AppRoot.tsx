@@ -23,8 +23,6 @@ import {
 import { UpdatePrompt } from './UpdatePrompt';
 import { getPatchedTheme, isRtlLanguage, loadEmotionCache, ltrEmotionCache } from './theme';
 
-export const SUPPORTED_LOCALES = ['en_US', 'fr_FR', 'ar_AE', 'zh_CN', 'hi_IN'] as const;
-
 export interface AppRootControls {
   updateLocale(code: string): Promise<void>;
   updateThemeMode(dark: boolean): void;

@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { reloadApp } from '../platform/appUpdate';
 import { appText, isChunkLoadError } from './chunkFailure';
 
-export function ChunkFailurePanel() {
+function ChunkFailurePanel() {
   return (
     <Box
       role="alert"

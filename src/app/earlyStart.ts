@@ -7,7 +7,7 @@ import { preloadSqliteEngine } from '../platform/sqlitePreload';
  * before the framework is even evaluated. Imported first by the entry; does nothing on a signed-out device. (The
  * session refresh of a signed-in start went out before this code was loaded: see `boot.ts`.)
  */
-export function startEngineEarly(): boolean {
+function startEngineEarly(): boolean {
   if (!getSessionHint().present()) return false;
   preloadSqliteEngine();
   databaseHelper.readUserAhead();

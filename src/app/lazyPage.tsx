@@ -4,7 +4,7 @@ import { ChunkLoadBoundary } from './ChunkLoadBoundary';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
-export function PageFallback() {
+function PageFallback() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
       <CircularProgress aria-label="Loading" disableShrink />

@@ -20,7 +20,7 @@ export interface QueuedBar {
   durationMs: number;
 }
 
-export const DEFAULT_BAR_DURATION_MS = 4000;
+const DEFAULT_BAR_DURATION_MS = 4000;
 
 const queue = createStore<QueuedBar[]>([]);
 let nextId = 1;

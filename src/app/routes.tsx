@@ -14,7 +14,7 @@ import { paymentsRoutes } from '../screens/payments/routes';
 import { pointofsaleRoutes } from '../screens/pointofsale/routes';
 import { salesRoutes } from '../screens/sales/routes';
 
-export { isKnownRoute, routePath } from './routeNames';
+export { isKnownRoute } from './routeNames';
 
 const NeutralPage = lazyPage(() => import('./NeutralPage').then((m) => m.NeutralPage));
 

@@ -163,8 +163,6 @@ export function getPatchedTheme(mode: 'light' | 'dark', direction: 'ltr' | 'rtl'
   });
 }
 
-export const ThemeProvider = { getPatchedTheme };
-
 /**
  * A text that may take up to `lines` lines and is cut with an ellipsis after them, breaking inside a word that
  * is wider than its box: for labels and titles that a single cut line would rob of what identifies them.

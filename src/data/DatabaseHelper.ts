@@ -4,8 +4,8 @@ import { openDatabase, type SqlDatabase } from '../platform/sqlite';
 import { User } from '../models/User';
 import { SECRET_FIELDS, secretKey, signedInGuess } from './userSecrets';
 
-export const DATABASE_NAME = 'kavlo_accounting.db';
-export const DATABASE_VERSION = 1;
+const DATABASE_NAME = 'kavlo_accounting.db';
+const DATABASE_VERSION = 1;
 export const USER_NOT_FOUND = 'User not found';
 
 /**

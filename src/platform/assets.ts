@@ -9,7 +9,7 @@ type Reader = (path: string) => Promise<string>;
 // Letters, digits, ".", "_", "-" in "/"-separated segments; no "..", no empty segment, no scheme or query.
 const SAFE_PATH = /^[A-Za-z0-9_-][A-Za-z0-9._-]*(\/[A-Za-z0-9._-]+)*$/;
 
-export function isSafeAssetPath(path: string): boolean {
+function isSafeAssetPath(path: string): boolean {
   return (
     typeof path === 'string' && SAFE_PATH.test(path) && !path.includes('..') && !path.split('/').includes('.')
   );

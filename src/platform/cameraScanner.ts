@@ -80,7 +80,3 @@ export function installCameraDouble(options: { torch?: boolean } = {}): CameraDo
   };
   return { opened, show: (...r) => void reports.push(...r) };
 }
-
-export function restoreBrowserCamera(): void {
-  opener = browserOpener;
-}

@@ -98,7 +98,3 @@ export function installContactPickerDouble(
   };
   return record;
 }
-
-export function restoreBrowserContactPicker(): void {
-  port = browserPort;
-}

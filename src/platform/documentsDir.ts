@@ -8,7 +8,7 @@ type Writer = (name: string, bytes: Uint8Array) => Promise<void>;
 
 const SAFE_NAME = /^[A-Za-z0-9._-]+$/;
 
-export const DOCUMENTS_FOLDER = 'documents';
+const DOCUMENTS_FOLDER = 'documents';
 
 interface OpfsDirectory {
   getDirectoryHandle(name: string, o: { create: boolean }): Promise<OpfsDirectory>;

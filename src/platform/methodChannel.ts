@@ -29,9 +29,9 @@ export class PlatformError extends Error {
 export type ChannelArgs = Record<string, unknown>;
 export type ChannelTransport = (channel: string, method: string, args: ChannelArgs) => Promise<unknown>;
 
-export const BRIDGE_TOKEN_KEY = 'device_bridge_token';
+const BRIDGE_TOKEN_KEY = 'device_bridge_token';
 const env = import.meta.env as Record<string, string | undefined>;
-export const bridgeUrl: string = env.VITE_BRIDGE_URL || 'ws://127.0.0.1:8765';
+const bridgeUrl: string = env.VITE_BRIDGE_URL || 'ws://127.0.0.1:8765';
 
 function toBase64(bytes: ArrayLike<number>): string {
   let binary = '';
@@ -51,7 +51,7 @@ interface Pending {
   reject(error: Error): void;
 }
 
-export function bridgeTransport(
+function bridgeTransport(
   url: string,
   token: () => Promise<string | null>,
   connectMs = 3000,

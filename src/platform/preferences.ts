@@ -94,7 +94,7 @@ function copy(value: PrefValue): PrefValue {
   return Array.isArray(value) ? [...value] : value;
 }
 
-export function typeOfValue(value: PrefValue): PrefType {
+function typeOfValue(value: PrefValue): PrefType {
   if (typeof value === 'string') return 'string';
   if (typeof value === 'boolean') return 'bool';
   if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
@@ -103,7 +103,7 @@ export function typeOfValue(value: PrefValue): PrefType {
 }
 
 /** The typed operations over any backing; both the browser store and the double are this class. */
-export class TypedPreferences implements Preferences {
+class TypedPreferences implements Preferences {
   constructor(private readonly backing: PrefBacking) {}
 
   private read<T extends PrefValue>(key: string, type: PrefType): T | null {

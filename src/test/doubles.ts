@@ -15,23 +15,6 @@ import { installSessionHintDouble } from '../platform/sessionHint';
 import { installSqliteDouble } from '../platform/sqlite';
 import { installUrlLauncherDouble } from '../platform/urlLauncher';
 
-export { installAppUpdateDouble } from '../platform/appUpdate';
-export { installAssetsDouble } from '../platform/assets';
-export { installBarcodeScannerDouble } from '../platform/barcodeScanner';
-export { installClipboardDouble } from '../platform/clipboard';
-export { installPrintDialogDouble } from '../platform/printDialog';
-export { installShareSheetDouble } from '../platform/shareSheet';
-export { installClockDouble, restoreRealClock } from '../platform/clock';
-export { installHttpDouble, uninstallHttpDouble } from '../platform/http';
-export { installLocksDouble } from '../platform/locks';
-export { installNotificationsDouble } from '../platform/notifications';
-export { installPreferencesDouble } from '../platform/preferences';
-export { installSchedulerDouble } from '../platform/scheduler';
-export { installSecureStoreDouble } from '../platform/secureStore';
-export { installSessionHintDouble } from '../platform/sessionHint';
-export { installSqliteDouble } from '../platform/sqlite';
-export { installUrlLauncherDouble } from '../platform/urlLauncher';
-
 /**
  * Fresh doubles of every platform module: empty preferences, secure store and databases, the real clock, a
  * recording URL launcher, public/ read from disk, and the real fetch (so tests can reach an in-process sandbox).

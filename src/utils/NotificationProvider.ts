@@ -25,9 +25,9 @@ export const NOTIFICATION_SWITCHES: ReadonlyArray<[keyof NotificationSwitches, s
   ['enableVibration', 'enable_vibration', true],
 ];
 
-export const POLL_UNIQUE_NAME = 'pollNotifications';
-export const POLL_TASK_NAME = 'pollUnreadNotifications';
-export const POLL_FREQUENCY_MS = 900_000;
+const POLL_UNIQUE_NAME = 'pollNotifications';
+const POLL_TASK_NAME = 'pollUnreadNotifications';
+const POLL_FREQUENCY_MS = 900_000;
 
 const CHANNEL = {
   channelId: 'kavlo_notifications',
@@ -38,7 +38,7 @@ const CHANNEL = {
 } as const;
 
 /** What the background scheduler runs: it polls nothing and reports success. */
-export function callbackDispatcher(): void {
+function callbackDispatcher(): void {
   scheduler().executeTask(async () => {
     notifications();
     return true;
@@ -46,7 +46,7 @@ export function callbackDispatcher(): void {
 }
 
 /** A tap opens the application as the platform does; the payload is not used. */
-export function onDidReceiveNotificationResponse(): void {}
+function onDidReceiveNotificationResponse(): void {}
 
 /**
  * The seven notification switches, the unread notification count and the local notification service, held once

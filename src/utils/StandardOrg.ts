@@ -8,8 +8,8 @@ import { orgCurrencyPattern, orgDatePattern } from './orgFormats';
 import { clearPreferencesKeeping } from './storedData';
 import { jsonText, isJsonMap } from '../models/readers';
 
-export const SESSION_EXPIRED = 'Session Expired. Please log in again.';
-export const LOGIN_KEYS = ['username', 'usebiometrics', 'language'] as const;
+const SESSION_EXPIRED = 'Session Expired. Please log in again.';
+const LOGIN_KEYS = ['username', 'usebiometrics', 'language'] as const;
 
 /** The decoded reply of "users/link/". */
 export interface LinkReply {

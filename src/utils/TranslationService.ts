@@ -102,7 +102,7 @@ async function readAssetJson(path: string): Promise<unknown> {
  *
  * @example await translationService.initialize(); translationService.translate('login.button');
  */
-export class TranslationService {
+class TranslationService {
   private texts: TranslationTree = {};
   private locale: string = 'en';
   private isInitialized = false;

@@ -241,7 +241,7 @@ export function formatGrouped(c: Cents): string {
   return `${sign ? '-' : ''}${whole}${fixed.slice(point)}`;
 }
 
-export const DEFAULT_CURRENCY_PATTERN = '{0.00}';
+const DEFAULT_CURRENCY_PATTERN = '{0.00}';
 
 /** Every "{0.00}" of the pattern replaced by the amount; a missing or empty pattern is "{0.00}". */
 export function applyCurrencyPattern(

@@ -6,7 +6,7 @@ import { secureStore } from '../platform/secureStore';
  * edits not yet accepted by the backend, the printer set-up and unfinished stock counts. Every clearing of the
  * preferences keeps them, so nothing entered or paid for is lost when a session ends.
  */
-export const DEVICE_KEYS = [
+const DEVICE_KEYS = [
   'pending_transactions',
   'pos_unsent_orders',
   'pos_orders_being_paid',
@@ -17,14 +17,14 @@ export const DEVICE_KEYS = [
   'selected_native_printer',
   'discovered_native_printers',
 ] as const;
-export const STOCK_DRAFT_PREFIX = 'qty_';
+const STOCK_DRAFT_PREFIX = 'qty_';
 /** The count drafts kept with the quantities: each ends by its own expiry, never by the end of a session. */
 const COUNT_DRAFT_PREFIXES = [STOCK_DRAFT_PREFIX, 'scanned_products_', 'selective_count_', 'full_count_'];
 /**
  * Secure entries that earlier builds' browser sign-in wrote and nothing reads: a session token and a refresh
  * token outside the user record. Every end of a session removes them.
  */
-export const STALE_SESSION_SECRETS = ['token', 'token_refresh'] as const;
+const STALE_SESSION_SECRETS = ['token', 'token_refresh'] as const;
 
 // By the type it was stored with, not the one its value suggests: a decimal that happens to be whole stays one.
 async function writeBack(prefs: Preferences, key: string, type: PrefType, value: PrefValue): Promise<void> {

@@ -10,7 +10,7 @@ export interface TextIndex {
 }
 
 /** Between a row's texts and between rows; a typed text holding it matches nothing. */
-export const SEPARATOR = '\u0000';
+const SEPARATOR = '\u0000';
 
 /** Each row's texts, already lower-cased, joined with SEPARATOR. */
 export function buildTextIndex(rows: ReadonlyArray<readonly string[]>): TextIndex {

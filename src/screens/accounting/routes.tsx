@@ -12,7 +12,7 @@ const JournalDetailsPage = lazyPage(() =>
 );
 
 /** The setup screen reads `country` and `name` of a map argument; anything else opens it with none. */
-export function mapArgs(args: unknown): Record<string, unknown> {
+function mapArgs(args: unknown): Record<string, unknown> {
   return asArgMap(args) ?? {};
 }
 

@@ -40,7 +40,7 @@ export async function chooseLanguage(
 }
 
 // The frame's parts keep their render while the user types into a field of the page.
-export const AppIcon = memo(function AppIcon() {
+const AppIcon = memo(function AppIcon() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', mb: 3 }}>
       <Box
@@ -64,7 +64,7 @@ function MakerLink({ title, url, icon }: { title: string; url: string; icon: Rea
 }
 
 /** The maker's four pages on the web. */
-export const MakerLinks = memo(function MakerLinks({ t }: { t: Translate }) {
+const MakerLinks = memo(function MakerLinks({ t }: { t: Translate }) {
   return (
     <Stack direction="row" sx={{ justifyContent: 'space-evenly', mt: 3 }}>
       <MakerLink title={t('login.social.instagram')} url={makerLinks.instagram} icon={<InstagramIcon />} />

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 
 /** Closes with the typed e-mail on submit; with nothing on cancel. */
-export function PasswordResetDialog({
+function PasswordResetDialog({
   translate: t,
   onClose,
 }: {

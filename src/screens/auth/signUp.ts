@@ -48,22 +48,22 @@ export interface SignUpValues {
 
 export type SignUpErrors = Record<keyof SignUpValues, string | null>;
 
-export function fullPhone(dialCode: string, typed: string): string {
+function fullPhone(dialCode: string, typed: string): string {
   return `+${dialCode}${typed}`;
 }
 
 /** Validators return translation keys; the view turns them into text. */
-export function validatePhone(dialCode: string, typed: string): string | null {
+function validatePhone(dialCode: string, typed: string): string | null {
   if (typed.length === 0) return 'login.phone.required';
   return /^\+\d{1,3}\d{10}$/.test(fullPhone(dialCode, typed)) ? null : 'login.phone.invalid';
 }
 
-export function validateSignUpPassword(value: string): string | null {
+function validateSignUpPassword(value: string): string | null {
   if (value.length === 0) return 'login.password.required';
   return value.length < 6 ? 'login.password.invalid' : null;
 }
 
-export function validateConfirmation(password: string, confirmation: string): string | null {
+function validateConfirmation(password: string, confirmation: string): string | null {
   if (confirmation.length === 0) return 'login.password2.required';
   return confirmation !== password ? 'login.password2.mismatch' : null;
 }

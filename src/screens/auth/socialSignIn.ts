@@ -22,8 +22,8 @@ export function makeClientId(now = Date.now()): string {
  * The client id of the browser sign-in this device started, kept until a token for it arrives. The callback
  * page accepts a token only while one is kept, so a link from elsewhere cannot sign this device in.
  */
-export const PENDING_SIGN_IN = 'browser_sign_in_client';
-export const PENDING_SIGN_IN_MAX_AGE_MS = 15 * 60_000;
+const PENDING_SIGN_IN = 'browser_sign_in_client';
+const PENDING_SIGN_IN_MAX_AGE_MS = 15 * 60_000;
 
 export function keepPendingSignIn(clientId: string): Promise<void> {
   return secureStore.write(PENDING_SIGN_IN, clientId);
@@ -42,7 +42,7 @@ export function googleSignInUrl(clientId: string): string {
   return callUrl('auth/google/', { query: { client: clientId } });
 }
 
-export function tokenLoginHeaders(): [string, string][] {
+function tokenLoginHeaders(): [string, string][] {
   let locale = 'en';
   try {
     locale = translationService.currentLocale || 'en';
@@ -79,7 +79,11 @@ export async function pollSignIn(clientId: string): Promise<HttpReply | null> {
 /** Trades the browser sign-in's token for a session with a 20 s limit; no reply at all (null) on any failure. */
 export async function tokenLogin(token: string): Promise<Answer | null> {
   try {
-    return await api.answer('auth/token_login/', { token }, { headers: tokenLoginHeaders(), timeoutMs: PLATFORM_TIMEOUT_MS });
+    return await api.answer(
+      'auth/token_login/',
+      { token },
+      { headers: tokenLoginHeaders(), timeoutMs: PLATFORM_TIMEOUT_MS },
+    );
   } catch {
     return null;
   }

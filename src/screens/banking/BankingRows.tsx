@@ -28,7 +28,7 @@ const BANK_ICONS = {
   bank: HomeWorkIcon,
 };
 
-export function _getBankIcon({ type }: { type: unknown }) {
+function _getBankIcon({ type }: { type: unknown }) {
   const Icon = BANK_ICONS[bankIconKind(type)];
   return <Icon color="primary" aria-hidden />;
 }
@@ -161,7 +161,7 @@ export function TransactionCard({
   );
 }
 
-export function CountBadge({ statement, tr }: { statement: BankRecord; tr: TrFunction }) {
+function CountBadge({ statement, tr }: { statement: BankRecord; tr: TrFunction }) {
   const count = typeof statement.transaction_count === 'number' ? statement.transaction_count : 0;
   return (
     <Chip

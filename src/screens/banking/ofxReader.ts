@@ -7,16 +7,8 @@
  */
 import type { JsonObject } from '../../api/endpoints';
 
-export const OFX_META_TAGS = [
-  'BANKID',
-  'ACCTID',
-  'ACCTTYPE',
-  'BALAMT',
-  'DTASOF',
-  'DTSTART',
-  'DTEND',
-] as const;
-export const OFX_TRANSACTION_TAGS = ['TRNTYPE', 'DTPOSTED', 'TRNAMT', 'FITID', 'NAME', 'MEMO'] as const;
+const OFX_META_TAGS = ['BANKID', 'ACCTID', 'ACCTTYPE', 'BALAMT', 'DTASOF', 'DTSTART', 'DTEND'] as const;
+const OFX_TRANSACTION_TAGS = ['TRNTYPE', 'DTPOSTED', 'TRNAMT', 'FITID', 'NAME', 'MEMO'] as const;
 
 export interface StatementRead {
   meta: JsonObject;
@@ -37,7 +29,7 @@ function unescape(value: string): string {
 }
 
 /** The value of the first `<tag>` that is followed by something other than "<". */
-export function tagValue(text: string, tag: string): string | undefined {
+function tagValue(text: string, tag: string): string | undefined {
   const open = `<${tag}>`;
   let at = text.indexOf(open);
   while (at !== -1 && at + open.length < text.length) {

@@ -17,7 +17,7 @@ export const bankingRoutes: RouteTable = {
 };
 
 /** The transaction and the organisation's accounts and taxes; what is missing counts as empty. */
-export function transactionArgs(args: unknown): TransactionArgs {
+function transactionArgs(args: unknown): TransactionArgs {
   const m = recordArg(args);
   const list = (v: unknown) => (Array.isArray(v) ? v.filter(isJsonMap) : []);
   return {
@@ -27,6 +27,6 @@ export function transactionArgs(args: unknown): TransactionArgs {
   };
 }
 
-export function recordArg(args: unknown): Record<string, unknown> {
+function recordArg(args: unknown): Record<string, unknown> {
   return asArgMap(args) ?? {};
 }

@@ -12,9 +12,9 @@ import { decodeStatement } from './statementText';
 
 /** The picker offers only the kinds the device reads. */
 export const STATEMENT_ACCEPT = '.ofx,.qif';
-export const UNREAD_KINDS = new Set(['camt', 'csv', 'zip']);
+const UNREAD_KINDS = new Set(['camt', 'csv', 'zip']);
 
-export function fileKind(name: string): string {
+function fileKind(name: string): string {
   const dot = name.lastIndexOf('.');
   return (dot === -1 ? name : name.slice(dot + 1)).toLowerCase();
 }

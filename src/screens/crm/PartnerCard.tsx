@@ -10,7 +10,7 @@ interface CardProps {
   onMore: () => void;
 }
 
-export function TypeBadge({ row }: { row: PartnerRow }) {
+function TypeBadge({ row }: { row: PartnerRow }) {
   if (!has(row, 'partner_type')) return null;
   const customer = isCustomerRow(row);
   const color = customer ? 'info' : 'warning';

@@ -22,7 +22,7 @@ import { useCrmText } from './useCrmText';
 import { usePartnerFormPage } from './usePartnerFormPage';
 import { useNavigator } from '../../app/navigator';
 
-export const PAYMENT_ROUTE = '/payments/register';
+const PAYMENT_ROUTE = '/payments/register';
 
 const TAB_TEXT_KEYS: Record<TabKey, string> = {
   details: 'details',

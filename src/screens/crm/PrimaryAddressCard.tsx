@@ -17,7 +17,7 @@ export function iconAdornment(icon: ReactNode) {
 }
 
 /** The country, state and city choice of the form: states by country (any case), cities by state. */
-export function usePlaceChoice(page: PartnerFormModel) {
+function usePlaceChoice(page: PartnerFormModel) {
   const pickCountry = async () => {
     let countries;
     try {

@@ -5,7 +5,7 @@ import { isJsonMap, type JsonMap } from '../../models/readers';
 export type EventKind = 'Task' | 'Meeting' | 'Reminder';
 export type EventColor = 'blue' | 'green' | 'orange' | 'grey';
 
-export const EVENT_COLORS: Record<EventKind, EventColor> = {
+const EVENT_COLORS: Record<EventKind, EventColor> = {
   Task: 'blue',
   Meeting: 'green',
   Reminder: 'orange',

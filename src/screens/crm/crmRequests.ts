@@ -6,7 +6,7 @@ import type { User } from '../../models/User';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { prefValue } from '../partials/partnerPicker';
 
-export const CRM_CONNECT_TIMEOUT_MS = 25_000;
+const CRM_CONNECT_TIMEOUT_MS = 25_000;
 
 /** A refusal raised by these screens' own code; shown as "Exception: " and its message. */
 export class CrmRefusal extends Error {

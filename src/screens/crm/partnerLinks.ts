@@ -3,13 +3,13 @@ import { mailtoUrl, telUrl } from '../../platform/urlLauncher';
 const env = import.meta.env;
 
 /** The WhatsApp application's send link and a maps search link; build settings with public defaults. */
-export const whatsappSendBase: string =
+const whatsappSendBase: string =
   (env.VITE_WHATSAPP_SEND_URL as string | undefined) || 'https://api.whatsapp.com/send';
-export const mapsSearchBase: string =
+const mapsSearchBase: string =
   (env.VITE_MAPS_SEARCH_URL as string | undefined) || 'https://www.google.com/maps/search/';
 
 /** The country code a number without one is taken to belong to. */
-export const DEFAULT_DIAL_CODE = '27';
+const DEFAULT_DIAL_CODE = '27';
 
 /**
  * A number as WhatsApp takes it: digits only, with its country code. A leading "+" already carries the code;

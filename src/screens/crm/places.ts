@@ -3,8 +3,8 @@ import { loadAssetText } from '../../platform/assets';
 import { debugLog } from '../../utils/debugLog';
 
 export const COUNTRIES_ASSET = 'assets/countries/countries.json';
-export const STATES_ASSET = 'assets/countries/states.json';
-export const CITIES_ASSET = 'assets/countries/cities.json';
+const STATES_ASSET = 'assets/countries/states.json';
+const CITIES_ASSET = 'assets/countries/cities.json';
 
 /** A white flag, for a country without its own. */
 export const WHITE_FLAG = '\u{1F3F3}\u{FE0F}';

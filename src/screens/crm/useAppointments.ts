@@ -8,9 +8,9 @@ import { calendarBody, eventsOfReply, _parseDateTime } from './appointments';
 import { decode, errorText, readSession } from './crmRequests';
 
 /** Route names of the calendar's forms; neutral pages until the calendar is built. */
-export const TASK_FORM_ROUTE = '/sales/calendar/task';
-export const MEETING_FORM_ROUTE = '/sales/calendar/meeting';
-export const REMINDER_FORM_ROUTE = '/sales/calendar/reminder';
+const TASK_FORM_ROUTE = '/sales/calendar/task';
+const MEETING_FORM_ROUTE = '/sales/calendar/meeting';
+const REMINDER_FORM_ROUTE = '/sales/calendar/reminder';
 
 /**
  * The appointments tab's schedule: loaded when the tab first opens (as the documents tabs are), then again on

@@ -17,7 +17,7 @@ import {
 import { askToDeletePartner } from './partnerDialogs';
 
 /** How long the page lets its surroundings settle (a resize, the keyboard) before a silent reload. */
-export const SILENT_RELOAD_DELAY_MS = 300;
+const SILENT_RELOAD_DELAY_MS = 300;
 
 async function fetchRows(search: string, filter: PartnerFilter): Promise<PartnerRow[]> {
   const s = await readSession();

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../models/readers';
 import { debugLog } from '../../utils/debugLog';
 import { bodySaysFailed } from './lines/lineReply';
 
-export const SETUP_FIRST = 'Please set up your organization accounts and taxes first, in Chart of Accounts';
+const SETUP_FIRST = 'Please set up your organization accounts and taxes first, in Chart of Accounts';
 
 export interface DocumentChart {
   chartOfAccounts: unknown[];

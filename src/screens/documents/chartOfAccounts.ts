@@ -16,9 +16,3 @@ export function activeTree(list: unknown, what: string): JsonMap[] {
     return [];
   }
 }
-
-/** Taxes offered on one side of a document, in the tree's order. */
-export function taxesOfSide(taxes: unknown, purchase: boolean): JsonMap[] {
-  const use = purchase ? 'Purchases' : 'Sales';
-  return activeTree(taxes, 'taxes').filter((t) => t.type_tax_use === use);
-}

@@ -14,8 +14,7 @@ export function whatsAppLink(mobile: string, base: string = whatsappBaseUrl): st
   return `${base.replace(/\/+$/, '')}/${mobile.replace(/[^\d+]/g, '')}`;
 }
 
-export const mapsBaseUrl: string =
-  (import.meta.env.VITE_MAPS_URL as string | undefined) || 'https://www.google.com';
+const mapsBaseUrl: string = (import.meta.env.VITE_MAPS_URL as string | undefined) || 'https://www.google.com';
 
 export function mapsLink(address: string, base: string = mapsBaseUrl): string {
   return `${base.replace(/\/+$/, '')}/maps/search/?api=1&query=${encodeURIComponent(address)}`;

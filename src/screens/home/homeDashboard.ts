@@ -50,7 +50,7 @@ export function defaultQuickActions(): QuickAction[] {
 }
 
 /** A Unicode scalar value: a whole number up to U+10FFFF outside the surrogates. Nothing else names a glyph. */
-export function isScalarValue(n: unknown): n is number {
+function isScalarValue(n: unknown): n is number {
   return (
     typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 0x10ffff && !(n >= 0xd800 && n <= 0xdfff)
   );

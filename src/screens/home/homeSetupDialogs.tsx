@@ -17,7 +17,7 @@ import { type JsonMap } from '../../models/readers';
 type Translate = (key: string) => string;
 
 /** The organisation wizard's route name. */
-export const NEW_ORGANISATION_ROUTE = '/organisations/new';
+const NEW_ORGANISATION_ROUTE = '/organisations/new';
 
 export function openNewOrganisation(navigator: Navigator, organisation?: JsonMap): void {
   navigator
@@ -32,7 +32,7 @@ const ITEM_ICONS: Record<SetupItem, typeof ImageIcon> = {
   tax_information: ReceiptIcon,
 };
 
-export function _buildSetupItem(icon: ReactNode, label: string) {
+function _buildSetupItem(icon: ReactNode, label: string) {
   return (
     <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color: 'primary.main' }}>
       {icon}
@@ -42,7 +42,11 @@ export function _buildSetupItem(icon: ReactNode, label: string) {
 }
 
 /** Lists the profile details still missing; nothing when the profile is complete. */
-export function _checkSetupCompletion(organisation: JsonMap | null, t: Translate, navigator: Navigator): void {
+export function _checkSetupCompletion(
+  organisation: JsonMap | null,
+  t: Translate,
+  navigator: Navigator,
+): void {
   if (!organisation) return;
   const missing = missingSetupItems(organisation);
   if (missing.length === 0) return;
@@ -83,7 +87,11 @@ export function _checkSetupCompletion(organisation: JsonMap | null, t: Translate
 }
 
 /** Asks a user without an organisation to create one. */
-export function _checkOrganizationSetup(organisation: JsonMap | null, t: Translate, navigator: Navigator): void {
+export function _checkOrganizationSetup(
+  organisation: JsonMap | null,
+  t: Translate,
+  navigator: Navigator,
+): void {
   if (organisation && Object.keys(organisation).length > 0) return;
   void showAppDialog<boolean>(
     (close) => (

@@ -19,7 +19,7 @@ import { FaGlyph } from './homeGlyph';
 import type { HomePageState } from './useHomePage';
 
 /** The meeting form's route name. */
-export const MEETING_FORM_ROUTE = '/sales/calendar/meeting';
+const MEETING_FORM_ROUTE = '/sales/calendar/meeting';
 
 function tapShortcut(page: HomePageState, action: QuickAction): void {
   const nav = page.ctx.navigator;

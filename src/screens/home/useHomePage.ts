@@ -18,7 +18,7 @@ function errorText(e: unknown): string {
  * Wipes what a session left on the device when nobody is signed in. The offline till queue, the printer set-up
  * and stock-count drafts stay.
  */
-export async function clearAppData(): Promise<void> {
+async function clearAppData(): Promise<void> {
   try {
     const prefs = await getPreferences();
     await clearPreferencesKeeping(prefs, []);

@@ -131,7 +131,7 @@ function binOf(location: StockLocation, chosen: string | undefined): string | nu
   return chosen ?? location.bins[0].code;
 }
 
-export function lineUom(line: JsonMap): string {
+function lineUom(line: JsonMap): string {
   const uom = line.uom;
   return uom === undefined || uom === null || uom === '' ? 'unit' : String(uom);
 }

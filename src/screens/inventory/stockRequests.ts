@@ -86,10 +86,6 @@ export function adjustmentLocation(locations: StockLocation[]): StockLocation | 
   return locations.find((l) => l.type === 'virtual' && l.code === 'VADJ');
 }
 
-export function warehouseOf(location: StockLocation, warehouses: Warehouse[]): Warehouse | undefined {
-  return warehouses.find((w) => w.id === location.wh);
-}
-
 /**
  * The text a stock screen puts after its context for a failed call: a refusal reads as the other runtime's
  * exception ("Exception: " and the backend's reason, else the given text).

@@ -8,7 +8,7 @@ import { startTransition } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { useTrOnceLoaded } from '../../utils/useTr';
 
-export const MORE_MENU_ROUTE = '/more';
+const MORE_MENU_ROUTE = '/more';
 
 const ITEMS = [
   { label: 'menu.dashboard', icon: <HomeIcon />, route: '/home' },

@@ -1,12 +1,12 @@
 import { makerLinks, whatsappBaseUrl } from '../../config';
 import { isSafeExternalUrl, launchUrl } from '../../platform/urlLauncher';
 
-export const SUPPORT_TICKETS_ROUTE = '/support-tickets';
+const SUPPORT_TICKETS_ROUTE = '/support-tickets';
 export const AI_CHAT_ROUTE = '/ai_chat';
-export const HELP_SCOPE = 'helptopics';
+const HELP_SCOPE = 'helptopics';
 
 const env = import.meta.env;
-export const supportPhone: string = (env.VITE_SUPPORT_PHONE as string | undefined) || '15550100100';
+const supportPhone: string = (env.VITE_SUPPORT_PHONE as string | undefined) || '15550100100';
 
 export type HelpLinkIcon = 'support' | 'link' | 'chat';
 
@@ -19,12 +19,12 @@ export interface HelpLink {
 }
 
 /** The site address and a page of it, with exactly one slash between them. */
-export function sitePage(site: string, page: string): string {
+function sitePage(site: string, page: string): string {
   return site.replace(/\/+$/, '') + '/' + page.replace(/^\/+/, '');
 }
 
 /** Click-to-chat: the number's digits as the path. */
-export function whatsappChatUrl(base: string, phone: string): string {
+function whatsappChatUrl(base: string, phone: string): string {
   return base.replace(/\/+$/, '') + '/' + phone.replace(/\D/g, '');
 }
 

@@ -135,7 +135,7 @@ export function entryRouteName(route: string): string {
  * What logout keeps besides the device keys and the stock-count drafts: sign-in, language, appearance, shortcuts,
  * a banner counter and the notification switches, in the order they are written back.
  */
-export const LOGOUT_KEEP_LIST = [
+const LOGOUT_KEEP_LIST = [
   'username',
   'language',
   'usebiometrics',
@@ -155,7 +155,7 @@ export const LOGOUT_KEEP_LIST = [
   'discovered_native_printers',
 ] as const;
 
-export async function clearPreferencesExceptLogin(): Promise<void> {
+async function clearPreferencesExceptLogin(): Promise<void> {
   await clearPreferencesKeeping(await getPreferences(), LOGOUT_KEEP_LIST);
 }
 

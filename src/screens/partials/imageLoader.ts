@@ -2,9 +2,9 @@ import { fetchImageBytes, ImageTooLargeError } from '../../platform/imageFetch';
 import { safeImageUrl } from './safeImageUrl';
 
 export const IMAGE_MAX_BYTES = 4 * 1024 * 1024;
-export const IMAGE_TIMEOUT_MS = 15_000;
+const IMAGE_TIMEOUT_MS = 15_000;
 
-export class ImageRejectedError extends Error {
+class ImageRejectedError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'ImageRejectedError';

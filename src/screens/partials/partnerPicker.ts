@@ -7,7 +7,7 @@ import { bodySaysFailed } from '../documents/lines/lineReply';
 import { type JsonMap } from '../../models/readers';
 
 export const SEARCH_DELAY_MS = 500;
-export const PICKER_CONNECT_TIMEOUT_MS = 25_000;
+const PICKER_CONNECT_TIMEOUT_MS = 25_000;
 
 /** A refusal the picker raises itself; shown as "Exception: " and its message. */
 export class PickerRefusal extends Error {
@@ -50,7 +50,7 @@ export function pickerHeaders(prefs: Preferences, user: User): [string, string][
 }
 
 /** "invoicein" lists suppliers; every other type, and none, lists customers. */
-export function partnerFilter(type: string | undefined): 'supplier' | 'customer' {
+function partnerFilter(type: string | undefined): 'supplier' | 'customer' {
   return type === 'invoicein' ? 'supplier' : 'customer';
 }
 
@@ -58,12 +58,7 @@ export function partnerSearchHint(type: string | undefined): string {
   return type === 'invoicein' ? 'Search suppliers...' : 'Search customers...';
 }
 
-export function partnerSearchBody(
-  prefs: Preferences,
-  user: User,
-  searchKey: string,
-  type: string | undefined,
-) {
+function partnerSearchBody(prefs: Preferences, user: User, searchKey: string, type: string | undefined) {
   return {
     org_id: prefValue(prefs, 'org_id') ?? '',
     search_key: searchKey,

@@ -9,9 +9,9 @@ import { debugLog } from '../../utils/debugLog';
 import { PickerRefusal, failureText, pickerHeaders, prefValue } from './partnerPicker';
 import { type JsonMap } from '../../models/readers';
 
-export const PRODUCTS_TIMEOUT_MS = 30_000;
-export const PRODUCTS_TIMEOUT_TEXT = 'Request timed out. Please check your internet connection.';
-export const CACHE_PREFIX = 'cached_products_';
+const PRODUCTS_TIMEOUT_MS = 30_000;
+const PRODUCTS_TIMEOUT_TEXT = 'Request timed out. Please check your internet connection.';
+const CACHE_PREFIX = 'cached_products_';
 /** Most recent first; kept apart from the entries so that no search text can name it. */
 export const CACHE_ORDER_KEY = 'product_cache_order';
 export const MAX_CACHED_SEARCHES = 20;
@@ -30,7 +30,7 @@ export function cacheKey(searchKey: string): string {
   return CACHE_PREFIX + (searchKey === '' ? 'all' : searchKey);
 }
 
-export function productSearchBody(prefs: Preferences, orgId: string, searchKey: string): ProductsRequest {
+function productSearchBody(prefs: Preferences, orgId: string, searchKey: string): ProductsRequest {
   return {
     org_id: orgId,
     sku: '',
@@ -42,7 +42,7 @@ export function productSearchBody(prefs: Preferences, orgId: string, searchKey: 
 }
 
 /** Active, unlocked and unarchived records; the others are not on offer, fresh or cached. */
-export function isOnOffer(r: JsonMap): boolean {
+function isOnOffer(r: JsonMap): boolean {
   return (
     r.itemactive === true &&
     (r.lockitem === false || r.lockitem == null) &&

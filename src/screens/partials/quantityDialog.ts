@@ -50,7 +50,7 @@ export function filterQuantityInput(text: string): string {
   return text.replace(/\D/g, '');
 }
 
-export function taxesOfDialog(taxes: unknown): JsonMap[] {
+function taxesOfDialog(taxes: unknown): JsonMap[] {
   return activeTree(taxes, 'taxes');
 }
 

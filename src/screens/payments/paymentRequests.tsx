@@ -39,7 +39,7 @@ export async function confirmUnreconcile(): Promise<boolean> {
   return answer === true;
 }
 
-export const UNRECONCILE_FAILED = 'Error unreconciling payment: ';
+const UNRECONCILE_FAILED = 'Error unreconciling payment: ';
 
 /** Detaches a payment from its invoice; the text for the bar, and whether it succeeded. */
 export async function sendUnreconcile(

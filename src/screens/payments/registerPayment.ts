@@ -48,7 +48,7 @@ export function readPaymentArgs(args: unknown): PaymentArgs {
 }
 
 /** The amount still due, in cents; null when the invoice does not say (missing, or not a decimal). */
-export function invoiceDue(invoice: JsonMap | null): Cents | null {
+function invoiceDue(invoice: JsonMap | null): Cents | null {
   if (!invoice) return null;
   const v = invoice.due_amount;
   if (typeof v === 'number' && Number.isFinite(v)) return parseMoneyToCents(v);
@@ -167,7 +167,7 @@ export function allocateBody(
   };
 }
 
-export const JOURNAL_REQUIRED = 'Please select a journal';
+const JOURNAL_REQUIRED = 'Please select a journal';
 
 export function validateJournal(v: string | null): string | null {
   return v === null ? JOURNAL_REQUIRED : null;
@@ -218,7 +218,7 @@ function textOr(v: unknown, fallback: string): string {
   return v === undefined || v === null ? fallback : textForm(v);
 }
 
-export function shortDate(v: unknown): string {
+function shortDate(v: unknown): string {
   const d = typeof v === 'string' ? parseLocalDate(v) : null;
   return d ? format(d, 'dd/MM/yyyy') : '';
 }
@@ -241,7 +241,7 @@ export function paymentTile(entry: JsonMap, list: PaymentList, index: number): P
   };
 }
 
-export const DATE_TIME_PATTERN = 'yyyy-MM-dd HH:mm';
+const DATE_TIME_PATTERN = 'yyyy-MM-dd HH:mm';
 
 export function dateTimeText(d: Date): string {
   return format(d, DATE_TIME_PATTERN);

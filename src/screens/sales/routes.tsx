@@ -5,7 +5,7 @@ import type { NewQuotationPageArgs } from './new/quotationState';
 const NewQuotationPage = lazyPage(() => import('./new/NewQuotationPage').then((m) => m.NewQuotationPage));
 
 /** The editor's arguments: the entries `quotation`, `customer` and `product`, each a map or none. */
-export function newQuotationArgs(args: unknown): NewQuotationPageArgs {
+function newQuotationArgs(args: unknown): NewQuotationPageArgs {
   const map = asArgMap(args);
   return {
     quotation: asArgMap(map?.quotation),

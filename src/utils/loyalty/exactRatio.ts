@@ -1,5 +1,5 @@
 /** A decimal number as an exact fraction n / d (by its shortest text), for floors that must not drift. */
-export function ratioOf(v: number): [bigint, bigint] | null {
+function ratioOf(v: number): [bigint, bigint] | null {
   if (!Number.isFinite(v)) return null;
   const m = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/.exec(String(v));
   if (!m) return null;

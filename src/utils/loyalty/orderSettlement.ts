@@ -16,8 +16,6 @@ function money(v: unknown): Cents {
   return typeof v === 'number' ? decimalToCents(v) : parseMoneyToCents(v);
 }
 
-export { replyOrderId } from '../pos/orderReply';
-
 /** The steps an order's body asks for, in their order: the voucher, then points redeemed, then points earned. */
 function stepsOf(order: JsonMap): SettlementStep[] {
   const steps: SettlementStep[] = [];

@@ -8,7 +8,7 @@ import { decode, localIsoNow, readList, writeList } from '../pos/orderQueue';
  * under the queue's limits. One entry per order id, holding only the steps still to do, so nothing is posted
  * twice.
  */
-export const SETTLEMENTS_KEY = 'pos_pending_settlements';
+const SETTLEMENTS_KEY = 'pos_pending_settlements';
 const LOCK = 'pos_pending_settlements';
 
 export type SettlementStep = 'voucher' | 'redeem_points' | 'add_points';
@@ -24,7 +24,7 @@ export interface PendingSettlement {
 }
 
 /** The keys of the order body a settlement reads; the member by its id alone. */
-export function settlementPart(order: JsonMap): JsonMap {
+function settlementPart(order: JsonMap): JsonMap {
   const part: JsonMap = {};
   for (const key of [
     'applied_voucher',

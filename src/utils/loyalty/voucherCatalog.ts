@@ -31,7 +31,7 @@ export function getVoucherTypes(): Map<string, VoucherType> {
 }
 
 export const VOUCHER_CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
-export const VOUCHER_CODE_LENGTH = 8;
+const VOUCHER_CODE_LENGTH = 8;
 // 252 is the largest multiple of 36 below 256: bytes from it up are drawn again, so no character is favoured.
 const UNBIASED_LIMIT = 256 - (256 % VOUCHER_CODE_ALPHABET.length);
 

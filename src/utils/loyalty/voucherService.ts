@@ -23,7 +23,7 @@ function firstPresent(voucher: JsonMap, keys: string[]): unknown {
 }
 
 /** The code as the backend keeps it: trimmed, upper case. */
-export function voucherCode(code: unknown): string {
+function voucherCode(code: unknown): string {
   return textOf(code).trim().toUpperCase();
 }
 

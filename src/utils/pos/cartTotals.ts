@@ -34,7 +34,7 @@ function decimalOf(v: unknown): number {
 }
 
 /** A fraction (0.15) as the percentage it stands for (15), without float residue. */
-export function rateToPercent(rate: number): number {
+function rateToPercent(rate: number): number {
   return roundHalfAwayFromZero(rate * 100, 8);
 }
 

@@ -18,8 +18,8 @@ import { classifyOrderReply } from './orderReply';
  * await appendQueuedOrder(orderBody);                       // after the checkout's last failed attempt
  * const outcome = await resendQueuedOrders({ send });      // the register's timer
  */
-export const QUEUE_KEY = 'pending_transactions';
-export const KEPT_KEY = 'pos_unsent_orders';
+const QUEUE_KEY = 'pending_transactions';
+const KEPT_KEY = 'pos_unsent_orders';
 export const DATA_LOCK = 'pos_order_queue';
 const PASS_LOCK = 'pos_order_queue_pass';
 
@@ -63,7 +63,7 @@ export function decode(text: string): JsonMap | null {
 }
 
 /** Entries are matched by their `client_order_id`; an entry from before the ids (or unreadable) by its text. */
-export function sameEntry(a: string, b: string): boolean {
+function sameEntry(a: string, b: string): boolean {
   if (a === b) return true;
   const ida = decode(a)?.client_order_id;
   return typeof ida === 'string' && ida !== '' && ida === decode(b)?.client_order_id;

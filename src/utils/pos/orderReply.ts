@@ -14,7 +14,7 @@ export type OrderReply =
   | { kind: 'noAnswer'; message: string };
 
 /** The order's id in a reply: `order_id`, else `id`; a whole number or nothing. */
-export function replyOrderId(reply: unknown): number | null {
+function replyOrderId(reply: unknown): number | null {
   if (!isJsonMap(reply)) return null;
   for (const v of [reply.order_id, reply.id]) {
     if (typeof v === 'number' && Number.isInteger(v)) return v;
@@ -36,7 +36,10 @@ export function classifyOrderReply(reply: Pick<HttpReply, 'status' | 'body'>): O
   }
   const message = isJsonMap(body) ? textOf(body.message) : '';
   if (reply.status === 400) {
-    return { kind: 'refused', message: `Validation error: ${message !== '' ? message : 'Invalid request data'}` };
+    return {
+      kind: 'refused',
+      message: `Validation error: ${message !== '' ? message : 'Invalid request data'}`,
+    };
   }
   if (reply.status < 500) return { kind: 'refused', message: `HTTP error: ${reply.status}` };
   return { kind: 'noAnswer', message: `Server error: ${reply.status}` };

@@ -2,7 +2,7 @@ import { readNumber } from '../money';
 import type { JsonMap } from '../../models/readers';
 
 /** A configuration flag: the boolean (or its text "true"/"false"); anything else takes the register's default. */
-export function configFlag(config: JsonMap, key: string, fallback: boolean): boolean {
+function configFlag(config: JsonMap, key: string, fallback: boolean): boolean {
   const v = config[key];
   if (v === true || v === 'true') return true;
   if (v === false || v === 'false') return false;

@@ -25,7 +25,7 @@ export async function posBaseUrl(): Promise<string> {
 }
 
 /** The till's rule for one address: kept when it is the backend's own origin, else the build-time address. */
-export function tillBase(address: string | null): string {
+function tillBase(address: string | null): string {
   return address && isBackendOrigin(address) ? address : builtBackendBase();
 }
 

@@ -1,7 +1,7 @@
 import { parseDecimalText } from '../money';
 
 /** The keypad entry holds at most this many digits, so a price can neither overflow nor lose precision. */
-export const MAX_ENTRY_DIGITS = 9;
+const MAX_ENTRY_DIGITS = 9;
 const MAX_ENTRY = 10 ** MAX_ENTRY_DIGITS - 1;
 
 /** A value (quantity, price, percentage) as the entry's count of hundredths, half away from zero. */

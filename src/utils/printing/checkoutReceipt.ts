@@ -8,7 +8,7 @@ type Map = Record<string, unknown>;
 const present = (v: unknown) => v !== null && v !== undefined;
 const filled = (v: unknown) => present(v) && String(v) !== '';
 
-export function receiptHeader(org: Map): string {
+function receiptHeader(org: Map): string {
   const lines = [present(org.name) ? String(org.name) : 'Kavlo Accounting POS'];
   if (filled(org.street1)) lines.push(String(org.street1));
   if (filled(org.city))
@@ -18,13 +18,13 @@ export function receiptHeader(org: Map): string {
   return lines.join('\n');
 }
 
-export function receiptFooter(org: Map): string {
+function receiptFooter(org: Map): string {
   return filled(org.website)
     ? `Thank you for your purchase!\n${String(org.website)}`
     : 'Thank you for your purchase!';
 }
 
-export const receiptNumberOf = (sale: TillReceipt, now = Date.now()) => sale.receiptNumber ?? `POS-${now}`;
+const receiptNumberOf = (sale: TillReceipt, now = Date.now()) => sale.receiptNumber ?? `POS-${now}`;
 
 /** The receipt's figures as the printing engine's map carries them; a line that would read 0.00 is left out. */
 export function receiptFigures(r: TillReceipt): ReceiptData {

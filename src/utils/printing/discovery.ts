@@ -4,14 +4,14 @@ import { INIT } from './escpos';
 import type { NativePrinterService } from './nativePrinterService';
 import type { NativePrinterDevice } from './printerRecords';
 
-export const SCAN_PORTS = [9100, 631, 515, 721, 9101, 9102];
+const SCAN_PORTS = [9100, 631, 515, 721, 9101, 9102];
 const tcp = new MethodChannel('tcp');
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export type Progress = (key: string, args?: Record<string, string>) => void;
 
 /** A printer when the host takes a connection on the port within 2 s. */
-export async function probePrinter(address: string, port: number): Promise<NativePrinterDevice | null> {
+async function probePrinter(address: string, port: number): Promise<NativePrinterDevice | null> {
   try {
     await tcp.invokeMethod('probe', { host: address, port, data: INIT, timeoutMs: 2000, lingerMs: 200 });
   } catch {

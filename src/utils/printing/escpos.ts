@@ -2,9 +2,9 @@ import { centsToFixed, decimalToCents, unitPriceFixed } from '../money';
 import { RIGHT_TO_LEFT, UTF8_PAGE, type TextPage } from './codePage';
 
 /** ESC/POS command bytes and a growing byte list shared by every receipt builder. */
-export const ESC = 27;
-export const GS = 29;
-export const LF = 10;
+const ESC = 27;
+const GS = 29;
+const LF = 10;
 
 export const INIT = [ESC, 64];
 export const ALIGN_LEFT = [ESC, 97, 0];

@@ -9,8 +9,8 @@ export interface RgbaImage {
 }
 
 /** A logo larger than this is refused before any decoding. */
-export const MAX_LOGO_BYTES = 2 * 1024 * 1024;
-export const MAX_LOGO_PIXELS = 4096 * 4096;
+const MAX_LOGO_BYTES = 2 * 1024 * 1024;
+const MAX_LOGO_PIXELS = 4096 * 4096;
 
 function pngSize(bytes: Uint8Array): [number, number] {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);

@@ -94,10 +94,7 @@ function rasterise(edges: Edge[], width: number, height: number): Uint8Array {
  * Draws a line of text as an image no wider than `maxDots`: each script with its own font, right-to-left runs
  * shaped and in drawing order. Null for an empty line.
  */
-export function makeLineRaster(
-  fonts: { base: Font; byName: Record<string, Font> },
-  maxDots: number,
-): LineRaster {
+function makeLineRaster(fonts: { base: Font; byName: Record<string, Font> }, maxDots: number): LineRaster {
   return (text) => {
     if (text.trim() === '') return null;
     const runs = pdfRuns(text) ?? [{ text }];

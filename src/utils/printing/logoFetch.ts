@@ -1,11 +1,11 @@
 import { fetchFile } from '../../api/fileFetch';
 import { debugLog } from '../debugLog';
 
-export const LOGO_TIMEOUT_MS = 5000;
-export const LOGO_MAX_BYTES = 4 * 1024 * 1024;
+const LOGO_TIMEOUT_MS = 5000;
+const LOGO_MAX_BYTES = 4 * 1024 * 1024;
 
 /** Logos come only from https (or http on loopback). */
-export function logoUrlAllowed(text: string): boolean {
+function logoUrlAllowed(text: string): boolean {
   try {
     const url = new URL(text);
     if (url.protocol === 'https:') return true;

@@ -1,7 +1,7 @@
 import { decodeImage, type RgbaImage } from './imageDecode';
 import { debugLog } from '../debugLog';
 
-export const LOGO_WIDTH = 384;
+const LOGO_WIDTH = 384;
 
 /** Nearest-neighbour resize to the roll's dot width, height in proportion. */
 function resize(image: RgbaImage, width: number): RgbaImage {

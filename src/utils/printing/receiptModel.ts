@@ -63,7 +63,7 @@ export interface SaleFigures {
 const filled = (v: unknown) => v !== null && v !== undefined && String(v) !== '';
 const amountOf = (v: unknown) => parseMoneyToCents(v);
 
-export function itemName(line: JsonMap, fallback = 'Unknown Item'): string {
+function itemName(line: JsonMap, fallback = 'Unknown Item'): string {
   if (filled(line.product_name)) return String(line.product_name);
   if (filled(line.name)) return String(line.name);
   return fallback;
@@ -80,7 +80,7 @@ export function receiptItem(line: JsonMap, fallbackName?: string): ReceiptItem {
 }
 
 /** What was handed over, and what went back: each line's tendered amount above its paid amount. */
-export function tenderedAndChange(payments: readonly JsonMap[]): { tendered: Cents; change: Cents } {
+function tenderedAndChange(payments: readonly JsonMap[]): { tendered: Cents; change: Cents } {
   let tendered = cents(0);
   let change = cents(0);
   for (const p of payments) {

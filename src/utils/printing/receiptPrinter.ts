@@ -5,7 +5,7 @@ import { nativePrinterService, type NativePrinterService } from './nativePrinter
 import { printerService as sharedPrinterService } from './printerService';
 import type { ReceiptData } from './receiptBuilder';
 
-export const USE_NATIVE_PRINTERS = 'use_native_printers';
+const USE_NATIVE_PRINTERS = 'use_native_printers';
 
 /** Whether the receipt front prints on the device's own printers (false when the preference is missing). */
 export async function readUseNativePrinters(): Promise<boolean> {

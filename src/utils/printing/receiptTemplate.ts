@@ -1,7 +1,7 @@
 import { getPreferences } from '../../platform/preferences';
 import { debugLog } from '../debugLog';
 
-export const RECEIPT_TEMPLATE_KEY = 'receipt_template';
+const RECEIPT_TEMPLATE_KEY = 'receipt_template';
 
 export interface ReceiptTemplate {
   header: string;

@@ -27,7 +27,7 @@ function usbPrinterOf(entry: Record<string, unknown>): NativePrinterDevice {
 }
 
 /** The attached USB printers; `complete` is false when the native side failed or sent an unreadable entry. */
-export async function askUsbPrinters(): Promise<{ printers: NativePrinterDevice[]; complete: boolean }> {
+async function askUsbPrinters(): Promise<{ printers: NativePrinterDevice[]; complete: boolean }> {
   debugLog('=== ANDROID USB DISCOVERY START ===');
   const printers: NativePrinterDevice[] = [];
   try {

@@ -53,7 +53,7 @@ export function detailsArgs(kind: DetailsKind, item: JsonMap): JsonMap {
 
 /** State kept for the page while the application runs, as a restoration bucket would keep it. */
 const restored = new Map<string, { tab_index: number; search_query: string }>();
-export const RESTORATION_ID = 'journal_entries_page';
+const RESTORATION_ID = 'journal_entries_page';
 
 export function restoreState(): { tab_index: number; search_query: string } {
   return restored.get(RESTORATION_ID) ?? { tab_index: 0, search_query: '' };

@@ -8,7 +8,7 @@ import { useTr } from '../../../utils/useTr';
 import { orgId } from '../setup/coaRequests';
 import { detailsArgs, restoreState, saveState, type DetailsKind } from './ledger';
 
-export const DETAILS_ROUTE = '/accounting/journals/details';
+const DETAILS_ROUTE = '/accounting/journals/details';
 
 export function useJournalEntriesPage() {
   const ctx = usePageContext();

@@ -9,7 +9,7 @@ export interface Currency {
 }
 
 /** The flag of the country a currency code starts with (ZAR: ZA); none for codes of no country. */
-export function currencyFlag(code: string): string {
+function currencyFlag(code: string): string {
   const region = code.slice(0, 2).toUpperCase();
   if (!/^[A-Z]{2}$/.test(region) || region === 'XA' || region === 'XB' || region === 'XD' || region === 'XT')
     return '';
@@ -19,7 +19,7 @@ export function currencyFlag(code: string): string {
 let cached: Currency[] | null = null;
 
 /** The platform's currency table: every code the runtime knows, with its English name. */
-export function currencyTable(): Currency[] {
+function currencyTable(): Currency[] {
   if (cached) return cached;
   const names = new Intl.DisplayNames(['en'], { type: 'currency' });
   const codes =
@@ -30,7 +30,7 @@ export function currencyTable(): Currency[] {
   return cached;
 }
 
-export function searchCurrencies(list: Currency[], query: string): Currency[] {
+function searchCurrencies(list: Currency[], query: string): Currency[] {
   const q = query.trim().toLowerCase();
   if (q === '') return list;
   return list.filter((c) => c.code.toLowerCase().includes(q) || c.name.toLowerCase().includes(q));

@@ -14,7 +14,7 @@ export interface Presence {
   taxes: boolean;
 }
 
-export function stepMarkers(p: Presence): Array<{ label: string; icon: ReactNode; done: boolean }> {
+function stepMarkers(p: Presence): Array<{ label: string; icon: ReactNode; done: boolean }> {
   return [
     { label: 'accounting.steps.accounts', icon: <AccountTreeIcon />, done: p.accounts },
     { label: 'accounting.steps.charts', icon: <FileCopyIcon />, done: p.accounts },

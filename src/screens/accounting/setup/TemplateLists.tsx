@@ -29,7 +29,7 @@ import { textOf } from '../../../models/readers';
 
 const orNa = (v: unknown) => (v === undefined || v === null ? 'N/A' : textOf(v));
 
-export function itemSubtitle(kind: TemplateKind, item: TreeItem): string {
+function itemSubtitle(kind: TemplateKind, item: TreeItem): string {
   if (kind === 'chart') return `Code: ${orNa(item.code)}`;
   if (kind === 'journal') return `ID: ${orNa(item.id)}`;
   return `Amount %: ${orNa(item.amount)} ${orNa(item.description)}`;

@@ -34,7 +34,7 @@ function sentItems(template: TemplateRecord): TemplateRecord[] {
   return Array.isArray(template.tree) ? (template.tree as TemplateRecord[]) : [template];
 }
 
-export function chartAppliedText(
+function chartAppliedText(
   message: string,
   journals: TemplateRecord[] | undefined,
   taxes: TemplateRecord[] | undefined,
@@ -44,12 +44,7 @@ export function chartAppliedText(
   return `${message} ${j} ${t}`;
 }
 
-export function chartBody(
-  org: string,
-  chart: TemplateRecord,
-  journals?: TemplateRecord,
-  taxes?: TemplateRecord,
-) {
+function chartBody(org: string, chart: TemplateRecord, journals?: TemplateRecord, taxes?: TemplateRecord) {
   const body: JsonMap = { org_id: org, coa: chart };
   if (journals) body.journals = journals;
   if (taxes) body.taxes = taxes;
@@ -91,7 +86,11 @@ export async function _submitRequest(host: SetupHost, path: SetupPath, body: Jso
   return host.post(path, body);
 }
 
-async function submitSingle(host: SetupHost, path: TemplateSubmitPath, template: TemplateRecord): Promise<void> {
+async function submitSingle(
+  host: SetupHost,
+  path: TemplateSubmitPath,
+  template: TemplateRecord,
+): Promise<void> {
   host.setLoading(true);
   try {
     await databaseHelper.fetchUserbyid();

@@ -79,7 +79,7 @@ export function _buildUniqueItemsFromTree(
   return choices;
 }
 
-export function isDefaultFlag(v: unknown): boolean {
+function isDefaultFlag(v: unknown): boolean {
   return v === true || textOf(v) === 'true';
 }
 

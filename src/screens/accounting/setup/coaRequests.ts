@@ -3,7 +3,6 @@ import '../../../api/accountingEndpoints';
 import { databaseHelper } from '../../../data/DatabaseHelper';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { getPreferences } from '../../../platform/preferences';
-import { replyMessage } from '../../../api/requestHelper';
 import type { TemplateRecord } from './coaData';
 
 /** A failure the screen raises itself; its bar text reads "Exception: " and the message. */
@@ -54,7 +53,7 @@ export async function fetchCoa(): Promise<CoaLists> {
   return { coa: listOf(body, 'coa'), journals: listOf(body, 'journals'), taxes: listOf(body, 'taxes') };
 }
 
-export const TEMPLATE_PREFIXES = ['journals', 'taxes', 'chart_of_accounts'] as const;
+const TEMPLATE_PREFIXES = ['journals', 'taxes', 'chart_of_accounts'] as const;
 export type TemplatePrefix = (typeof TEMPLATE_PREFIXES)[number];
 
 /** The three template lists, one request after the other; a list whose reply is not 200 is left out. */
@@ -86,5 +85,3 @@ export function decodeObject(reply: Answer): JsonMap {
 export function messageOf(body: JsonMap): string | undefined {
   return typeof body.message === 'string' ? body.message : undefined;
 }
-
-export { replyMessage };

@@ -1,5 +1,12 @@
 import type { JsonMap } from '../../../models/readers';
-import { DEFAULT_KEYS, _buildUniqueItemsFromTree, _extractTreeItems, type Choice, type DefaultsForm, type TemplateRecord } from './coaData';
+import {
+  DEFAULT_KEYS,
+  _buildUniqueItemsFromTree,
+  _extractTreeItems,
+  type Choice,
+  type DefaultsForm,
+  type TemplateRecord,
+} from './coaData';
 import { textOf } from '../../../models/readers';
 
 export function taxLabel(tax: JsonMap): string {
@@ -33,7 +40,7 @@ export function isComplete(form: DefaultsForm): boolean {
 }
 
 /** Day, month and year of "dd/MM/yyyy" as local midnight; a day or month past its range runs on. */
-export function readYearEnd(text: string): Date | null {
+function readYearEnd(text: string): Date | null {
   const parts = text.split('/');
   if (parts.length !== 3 || !parts.every((p) => /^\s*[+-]?\d+\s*$/.test(p))) return null;
   const [d, m, y] = parts.map((p) => Number(p.trim()));

@@ -68,7 +68,7 @@ function initialState(): SetupState {
 }
 
 /** The route argument's `country`, the text the template requests ask with. */
-export function argCountry(args: JsonMap): string {
+function argCountry(args: JsonMap): string {
   return textOf(args.country);
 }
 

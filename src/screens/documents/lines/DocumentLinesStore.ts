@@ -44,7 +44,7 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-export function lineName(line: EditorLine): string {
+function lineName(line: EditorLine): string {
   const name = line.data.name;
   return typeof name === 'string' && name !== '' ? name : `#${String(line.data.id ?? '')}`;
 }

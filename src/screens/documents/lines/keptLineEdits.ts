@@ -3,7 +3,7 @@ import { type EditorLine } from './lineRecord';
 import type { PendingLineEdit } from './pendingLineEdits';
 
 /** The values the user typed, read back from a stored update body; anything of the wrong type is left out. */
-export function editFromStored(entry: PendingLineEdit): LineEdit {
+function editFromStored(entry: PendingLineEdit): LineEdit {
   const item = entry.body.line_item as Record<string, unknown>;
   const edit: LineEdit = {};
   if (typeof item.quantity === 'number' && Number.isSafeInteger(item.quantity)) edit.quantity = item.quantity;

@@ -13,7 +13,7 @@ export interface LinePrefs {
 }
 
 /** The user a line request names: the preference as text, never the text "null" for one that is unset. */
-export function lineUser(prefs: LinePrefs): string {
+function lineUser(prefs: LinePrefs): string {
   return prefs.userid === undefined || prefs.userid === null ? '' : String(prefs.userid);
 }
 

@@ -12,13 +12,13 @@ import {
 } from './pendingLineEdits';
 
 /** Typing writes the device store once it pauses this long, not on every key. */
-export const STORE_PAUSE_MS = 400;
+const STORE_PAUSE_MS = 400;
 
 export function linePrefs(prefs: Preferences): LinePrefs {
   return { orgId: prefs.get('org_id'), userid: prefs.get('userid') };
 }
 
-export function editUser(prefs: Preferences): string {
+function editUser(prefs: Preferences): string {
   return String(prefs.get('userid') ?? '');
 }
 

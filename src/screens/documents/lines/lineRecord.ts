@@ -1,5 +1,3 @@
-import { isJsonMap } from '../../../models/readers';
-
 /** A document line with the backend's keys; loaded lines keep every key they arrive with. */
 export type LineRecord = Record<string, unknown>;
 
@@ -17,13 +15,8 @@ export interface EditorLine {
 
 let nextLineKey = 1;
 
-export function newLineKey(): string {
+function newLineKey(): string {
   return `line-${nextLineKey++}`;
-}
-
-export function toEditorLines(items: unknown): EditorLine[] {
-  if (!Array.isArray(items)) return [];
-  return items.filter(isJsonMap).map((item) => editorLine(item));
 }
 
 /** A fresh editor line for a record as the backend holds it. */

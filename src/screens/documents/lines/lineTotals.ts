@@ -26,7 +26,7 @@ export function percentOfFraction(fraction: number): number {
 }
 
 /** Throws when `tax` is neither a record nor absent, as a line the totals cannot read. */
-export function lineTax(line: LineRecord): LineTax {
+function lineTax(line: LineRecord): LineTax {
   const tax = line.tax;
   if (tax !== undefined && tax !== null && !isJsonMap(tax)) {
     throw new TypeError(`tax must be a record, not ${typeof tax}`);
@@ -43,12 +43,12 @@ export function lineTax(line: LineRecord): LineTax {
 export type Shares = TaxShares;
 
 /** Splits a net amount into its share before tax and its tax. */
-export function splitTax(net: Cents, tax: LineTax): Shares {
+function splitTax(net: Cents, tax: LineTax): Shares {
   return taxShares(net, tax.percent, tax.inclusive);
 }
 
 /** A line's share of the document totals: net = price × quantity − the stored discount amount. */
-export function lineShares(line: LineRecord): Shares {
+function lineShares(line: LineRecord): Shares {
   const quantity = readQuantity(line.quantity) ?? 0;
   const net = subCents(
     lineGross(linePrice(line), quantity),
@@ -109,9 +109,4 @@ export function amountText(v: unknown): string {
   const n = typeof v === 'number' ? v : parseDecimalText(String(v));
   if (n === null || !Number.isFinite(n)) return String(v);
   return centsToFixed(mulCents(cents(100), n));
-}
-
-/** The currency text, one blank and the value, as the lines and totals write amounts. */
-export function withCurrency(currency: string, text: string): string {
-  return `${currency} ${text}`;
 }

@@ -7,7 +7,7 @@
  *   queue.edit('line-3', true);      // sent 5 s after the last edit of that line
  *   await queue.flush();             // sends every pending line now
  */
-export const LINE_UPDATE_DELAY_MS = 5000;
+const LINE_UPDATE_DELAY_MS = 5000;
 
 export interface LineUpdateQueueOptions {
   /** Sends the line's stored values; resolves true when the line needs no further sending. Must not reject. */

@@ -42,7 +42,7 @@ interface Stored {
   edit: PendingLineEdit;
 }
 
-export function orgKey(orgId: unknown): string | null {
+function orgKey(orgId: unknown): string | null {
   return orgId === undefined || orgId === null ? null : String(orgId);
 }
 

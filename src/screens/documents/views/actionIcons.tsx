@@ -16,7 +16,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import type { DocumentAction } from '../documentActions';
 
 /** The one icon of each document action, in menus and status bars alike. */
-export const ACTION_ICONS: Record<DocumentAction, SvgIconComponent> = {
+const ACTION_ICONS: Record<DocumentAction, SvgIconComponent> = {
   duplicate: ContentCopyIcon,
   email: EmailIcon,
   proforma: ReceiptLongIcon,

@@ -16,10 +16,10 @@ export type ProductSheetResult =
   { kind: 'picked'; product: Product; selection: LineSelection } | { kind: 'new' };
 
 /** Heights of the sheets, in hundredths of the screen: they open at the highest and can be dragged down to half. */
-export const SHEET_MIN = 50;
-export const SHEET_MAX = 90;
+const SHEET_MIN = 50;
+const SHEET_MAX = 90;
 
-export function clampSheet(percent: number): number {
+function clampSheet(percent: number): number {
   return Math.min(SHEET_MAX, Math.max(SHEET_MIN, Math.round(percent)));
 }
 

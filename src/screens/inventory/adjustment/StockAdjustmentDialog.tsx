@@ -30,7 +30,7 @@ const failure = (r: { message: string; kind: string; status: number }) =>
   (r.kind === 'unreadable' ? 'FormatException: Unexpected response' : `Request failed (status ${r.status})`);
 
 /** Sets one product's quantities at one stock location, per bin; closes with true once the backend accepted them. */
-export function StockAdjustmentDialog({
+function StockAdjustmentDialog({
   product,
   close,
 }: {

@@ -3,7 +3,7 @@ import { parseWholeText } from '../../../utils/money';
 import type { StockLocation } from '../stockRequests';
 
 /** The key of a location's single quantity field when it has no bins. */
-export const MAIN_KEY = 'main';
+const MAIN_KEY = 'main';
 
 /** The fields of a location: one per bin, keyed by the bin's id, or "main" without bins. */
 export function quantityKeys(location: StockLocation | undefined): { key: string; label: string }[] {
@@ -12,7 +12,7 @@ export function quantityKeys(location: StockLocation | undefined): { key: string
   return location.bins.map((b) => ({ key: String(b.id), label: `Quantity for ${b.name ?? ''}` }));
 }
 
-export class AdjustmentInputError extends Error {
+class AdjustmentInputError extends Error {
   override name = 'FormatException';
 }
 

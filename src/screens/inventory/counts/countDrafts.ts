@@ -47,11 +47,11 @@ export function readDraft(prefs: Preferences, key: string): Draft | null {
   return { savedAt, value };
 }
 
-export function ageHours(savedAt: Date, now: Date): number {
+function ageHours(savedAt: Date, now: Date): number {
   return Math.floor((now.getTime() - savedAt.getTime()) / HOUR_MS);
 }
 
-export function ageDays(savedAt: Date, now: Date): number {
+function ageDays(savedAt: Date, now: Date): number {
   return Math.floor((now.getTime() - savedAt.getTime()) / DAY_MS);
 }
 
@@ -195,8 +195,4 @@ export async function sweepExpired(prefs: Preferences, org: string, now: Date): 
     const draft = readDraft(prefs, key);
     if (draft && ageDays(draft.savedAt, now) >= 8) await prefs.remove(key);
   }
-}
-
-export async function removeDraft(prefs: Preferences, key: string): Promise<void> {
-  await prefs.remove(key);
 }

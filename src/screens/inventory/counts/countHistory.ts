@@ -37,7 +37,7 @@ export function statusOptions(moves: Move[]): string[] {
   return ['All', ...seen];
 }
 
-export function documentOf(m: Move): JsonMap | null {
+function documentOf(m: Move): JsonMap | null {
   return isJsonMap(m.document) ? m.document : null;
 }
 

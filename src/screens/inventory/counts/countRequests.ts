@@ -14,7 +14,7 @@ export function prefText(prefs: Preferences, key: string): string | null {
 }
 
 /** Why a call failed, in the words a bar shows after its context. */
-export function failureText(f: CallFailure): string {
+function failureText(f: CallFailure): string {
   if (f.kind === 'network') return f.message || 'No connection to the server';
   if (f.kind === 'timeout') return f.message || 'Request timed out';
   if (f.kind === 'unreadable') return 'The server sent a reply that could not be read';

@@ -32,22 +32,17 @@ export function isCountedText(text: string): boolean {
 }
 
 /** The keys of the listed products whose count field does not hold a whole number, in list order. */
-export function invalidCountKeys(list: ProductMap[], fields: ReadonlyMap<string, string>): string[] {
+function invalidCountKeys(list: ProductMap[], fields: ReadonlyMap<string, string>): string[] {
   return list.map(productKey).filter((key) => countQuantity(fields.get(key) ?? '') === null);
 }
 
 /** Microseconds since the epoch, as text: the time in milliseconds with three more digits. */
-export function microsText(nowMs: number): string {
+function microsText(nowMs: number): string {
   return `${Math.trunc(nowMs)}000`;
 }
 
 /** One count line for the stock move dialog, in the order the count sends its keys. */
-export function countLine(
-  p: ProductMap,
-  quantity: number,
-  userId: string | null,
-  nowMs: () => number,
-): ProductMap {
+function countLine(p: ProductMap, quantity: number, userId: string | null, nowMs: () => number): ProductMap {
   const cost = p.costPrice === undefined || p.costPrice === null ? 0 : p.costPrice;
   return {
     quantity,

@@ -5,7 +5,7 @@ import { formatCurrency } from '../../../utils/orgFormats';
 import { SafeImage } from '../../partials/SafeImage';
 import { safeImageUrl } from '../../partials/safeImageUrl';
 
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 
 // plain SVGs: an icon component per tile would serialise its styles again for every row scrolled in
 const PLACEHOLDER = (
@@ -38,7 +38,7 @@ export interface TileProps {
 }
 
 /** The selling price in the organisation's money pattern, grouped. */
-export function priceText(p: Product, pattern: string | null): string {
+function priceText(p: Product, pattern: string | null): string {
   return formatCurrency(p.sellingPrice.toFixed(2), pattern);
 }
 

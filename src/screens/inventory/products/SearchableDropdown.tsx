@@ -4,7 +4,7 @@ import { Box, InputAdornment, List, ListItemButton, Popover, TextField } from '@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Entry } from './productEditor';
 
-export const SEARCH_SETTLE_MS = 1000;
+const SEARCH_SETTLE_MS = 1000;
 
 interface Props {
   label: string;
@@ -18,7 +18,7 @@ interface Props {
 }
 
 /** Entries whose value or label holds the search text, ignoring case. */
-export function matchingEntries(items: readonly Entry[], search: string): Entry[] {
+function matchingEntries(items: readonly Entry[], search: string): Entry[] {
   const q = search.toLowerCase();
   return items.filter((e) => e.value.toLowerCase().includes(q) || e.label.toLowerCase().includes(q));
 }

@@ -42,7 +42,7 @@ import {
 import type { ProductEditModel } from './useProductEditPage';
 import { useWindowWidth } from './useWindowWidth';
 
-export const WIDE_FROM = 600;
+const WIDE_FROM = 600;
 
 function StatusChip({ status }: { status: string }) {
   const done = status === 'completed';
@@ -189,7 +189,7 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function showMoveDetails(move: Move, locations: readonly StockLocation[]): void {
+function showMoveDetails(move: Move, locations: readonly StockLocation[]): void {
   void showAppDialog((close) => (
     <>
       <DialogTitle>{move.reference}</DialogTitle>

@@ -7,11 +7,7 @@ import { failureText } from './productRequests';
 export type ProductAction = 'archive' | 'unarchive' | 'delete';
 export type BulkAction = 'archive' | 'delete';
 
-export function actionBody(
-  orgId: string | null,
-  productId: string,
-  action: ProductAction,
-): ProductActionRequest {
+function actionBody(orgId: string | null, productId: string, action: ProductAction): ProductActionRequest {
   return { org_id: orgId, product_id: productId, action };
 }
 

@@ -43,7 +43,7 @@ export const NO_DEFAULTS: OrgDefaults = {
   product_cost_of_goods: '',
 };
 
-export const EMPTY_FORM: ProductForm = {
+const EMPTY_FORM: ProductForm = {
   productname: '',
   sku: '',
   barcode: '',
@@ -160,7 +160,7 @@ export function formatDecimalEdit(before: string, typed: string): string {
 }
 
 /** A price field's value as sent: 0 when it does not read. */
-export function priceValue(field: string): number {
+function priceValue(field: string): number {
   return parseDecimalText(normalizeDecimalInput(field)) ?? 0;
 }
 

@@ -5,8 +5,8 @@ import { isJsonMap, listOrEmpty, type JsonMap } from '../../../models/readers';
 export type StockFilter = 'all' | 'low_stock' | 'out_of_stock';
 export type SortKey = 'productname' | 'name' | 'price' | 'stock';
 
-export const isLowStock = (p: Product) => p.stockQuantity >= 1 && p.stockQuantity < 10;
-export const isOutOfStock = (p: Product) => p.stockQuantity < 1;
+const isLowStock = (p: Product) => p.stockQuantity >= 1 && p.stockQuantity < 10;
+const isOutOfStock = (p: Product) => p.stockQuantity < 1;
 
 /** The summary card's three counters, over every loaded product whatever the filter. */
 export function counters(products: readonly Product[]) {

@@ -3,7 +3,7 @@ import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { memo, useMemo } from 'react';
 
 /** The tiles' and rows' rules under `.pl-view`, from the theme's roles: written once, not per tile scrolled in. */
-export function productTileStyles(theme: Theme) {
+function productTileStyles(theme: Theme) {
   const p = theme.palette;
   const surface = {
     position: 'relative',

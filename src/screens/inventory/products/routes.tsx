@@ -12,7 +12,7 @@ const ProductImportExportPage = lazyPage(() =>
 const BarcodeScannerPage = lazyPage(() => import('./BarcodeScannerPage').then((m) => m.BarcodeScannerPage));
 
 /** The editor's argument: a `Product`, or a product map read by the record's rules; anything else is a new product. */
-export function editorProductArg(args: unknown): Product | null {
+function editorProductArg(args: unknown): Product | null {
   if (args instanceof Product) return args;
   if (!isJsonMap(args)) return null;
   return Product.fromMap(args);

@@ -2,7 +2,7 @@ import { isJsonMap, textForm, type JsonMap } from '../../../models/readers';
 import type { StockLocation } from '../stockRequests';
 
 /** Shown as received: no rounding or grouping; `missing` when the key is absent or null. */
-export function shown(v: unknown, missing = ''): string {
+function shown(v: unknown, missing = ''): string {
   if (v === undefined || v === null) return missing;
   return typeof v === 'object' ? textForm(v) : String(v);
 }

@@ -35,15 +35,15 @@ import {
 import { readCategories, type Category } from './productList';
 import { callError, errorText, failureText, ProductRefusal, readSession } from './productRequests';
 
-export const EDITOR_TIMEOUT = { timeoutMs: 25_000, timeoutMessage: 'Connection timed out' };
-export const IMAGE_LIMIT_BYTES = 4 * 1024 * 1024;
-export const NO_CHART_TEXT = 'Please set up your organization accounts and taxes first, in Chart of Accounts';
+const EDITOR_TIMEOUT = { timeoutMs: 25_000, timeoutMessage: 'Connection timed out' };
+const IMAGE_LIMIT_BYTES = 4 * 1024 * 1024;
+const NO_CHART_TEXT = 'Please set up your organization accounts and taxes first, in Chart of Accounts';
 
 export type FormErrors = Partial<
   Record<'productname' | 'costPrice' | 'sellingPrice' | 'producttype', string>
 >;
 
-export function validate(f: ProductForm): FormErrors {
+function validate(f: ProductForm): FormErrors {
   const e: FormErrors = {};
   if (f.productname === '') e.productname = 'Required field';
   if (f.costPrice === '') e.costPrice = 'Required';

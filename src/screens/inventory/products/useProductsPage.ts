@@ -37,8 +37,8 @@ import {
 } from './productArchive';
 import { EDITOR_ROUTE, SCANNER_ROUTE } from './productRouteNames';
 
-export const LIST_TIMEOUT_MS = 49_000;
-export const FAILURE_BAR_MS = 20_000;
+const LIST_TIMEOUT_MS = 49_000;
+const FAILURE_BAR_MS = 20_000;
 
 interface Fields {
   sku: string;

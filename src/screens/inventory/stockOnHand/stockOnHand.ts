@@ -84,7 +84,7 @@ function byKey(a: number | null, b: number | null): number {
   return a - b;
 }
 
-export function compareRows(a: StockRow, b: StockRow, key: SortKey): number {
+function compareRows(a: StockRow, b: StockRow, key: SortKey): number {
   switch (key) {
     case 'productname':
       return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
@@ -155,12 +155,12 @@ export function formatStockMoney(value: unknown, pattern: string | null): string
 }
 
 /** A total ÷ the quantity on hand, in cents; null when nothing is on hand (there is no value per unit). */
-export function perUnitCents(row: StockRow, key: 'stock_value' | 'stock_sale_value'): Cents | null {
+function perUnitCents(row: StockRow, key: 'stock_value' | 'stock_sale_value'): Cents | null {
   if (row.onHand === 0) return null;
   return divCents(decimalCents(sub(row.raw, 'stock_details')[key]), row.onHand);
 }
 
-export const NO_VALUE = '—';
+const NO_VALUE = '—';
 
 export function perUnitText(
   row: StockRow,

@@ -49,7 +49,7 @@ export interface TransferForm {
 }
 
 /** The bin a move would use at one end: the chosen one, else the location's first; null without bins. */
-export function effectiveBin(location: StockLocation, bin: string | undefined): string | null {
+function effectiveBin(location: StockLocation, bin: string | undefined): string | null {
   if (location.bins.length === 0) return null;
   return bin ?? location.bins[0].code;
 }

@@ -12,7 +12,12 @@ export function pdfQuery(doc: JsonMap, orgId: string, language: string, template
 }
 
 /** The PDF request's query, in the order it is sent. */
-export function pdfQueryParams(doc: JsonMap, orgId: string, language: string, template?: string): Record<string, string> {
+export function pdfQueryParams(
+  doc: JsonMap,
+  orgId: string,
+  language: string,
+  template?: string,
+): Record<string, string> {
   return {
     id: textOf(doc.id),
     invoice_number: textOf(doc.invoicenumber),
@@ -39,7 +44,7 @@ export function isPdf(bytes: Uint8Array): boolean {
   return bytes.length >= magic.length && magic.every((b, i) => bytes[i] === b);
 }
 
-export const DEFAULT_SHARE_TEMPLATE =
+const DEFAULT_SHARE_TEMPLATE =
   'Hi. {{company}}, your document #{{reference}} for {{amount}} is ready. Due date: {{date}}. \n {{ link }}';
 
 function partnerName(partner: unknown): string {

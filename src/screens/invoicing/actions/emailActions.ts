@@ -12,7 +12,7 @@ import { isJsonMap, type JsonMap } from '../../../models/readers';
 
 const LOOKUP_TIMEOUT_MS = 80_000;
 
-export function sendEmailBody(
+function sendEmailBody(
   doc: JsonMap,
   prefs: { orgId: string; userId: string; email: string },
   typed: { to: string; subject: string; message: string },

@@ -32,7 +32,7 @@ import { sessionRequest } from './sessionRequest';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 
 const PDF_TIMEOUT_MS = 25_000;
-export const LINK_COPIED = 'Link copied to clipboard';
+const LINK_COPIED = 'Link copied to clipboard';
 
 function bar(host: InvoiceActionHost, text: string): void {
   if (host.ctx.mounted()) host.ctx.messageBar.show(text, { durationMs: 4000 });
@@ -48,7 +48,12 @@ export async function requestPdf(
   const language = await languageHeader();
   const query = pdfQueryParams(doc, prefText(prefs, 'org_id'), language, template);
   debugLog('PDF request: ', callUrl(PDF_ENDPOINT, { query }));
-  const reply = await sessionRequest(PDF_ENDPOINT, { method: 'GET', headerOrder: 'envelope', timeoutMs, query });
+  const reply = await sessionRequest(PDF_ENDPOINT, {
+    method: 'GET',
+    headerOrder: 'envelope',
+    timeoutMs,
+    query,
+  });
   return { status: reply.status, reply: reply.readable ? reply.body : null };
 }
 

@@ -20,7 +20,7 @@ import { confirm } from '../../../app/dialogs';
 import { askRefundReason } from './invoiceActionsDialog';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 
-export const PAYMENT_ROUTE = '/payments/register';
+const PAYMENT_ROUTE = '/payments/register';
 
 interface RunOptions {
   /** Set the loading flag before the request (all but cancel). */
@@ -79,7 +79,7 @@ export async function confirmed(
 }
 
 /** Opens a new document (a credit note, a copy) in the editor; reloads when the editor reports a change. */
-export async function editInvoice(host: InvoiceActionHost, reply: unknown): Promise<void> {
+async function editInvoice(host: InvoiceActionHost, reply: unknown): Promise<void> {
   const record = isJsonMap(reply) && isJsonMap(reply.invoice) ? reply.invoice : null;
   if (!record) return;
   const result = await host.ctx.navigator.pushNamed('/invoicing/invoice/new', {

@@ -12,7 +12,7 @@ import { isJsonMap, type JsonMap } from '../../../models/readers';
 const FETCH_TIMEOUT_MS = 25_000;
 
 /** The document as the backend holds it now, with its lines; rejects when it cannot be read. */
-export async function fetchDocument(doc: JsonMap): Promise<{ invoice: JsonMap; lines: JsonMap[] }> {
+async function fetchDocument(doc: JsonMap): Promise<{ invoice: JsonMap; lines: JsonMap[] }> {
   const reply = await sessionRequest(DOCUMENT_ENDPOINT, {
     method: 'POST',
     body: lineFetchBody(doc, await currentActor()),

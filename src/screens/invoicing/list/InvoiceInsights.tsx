@@ -28,7 +28,7 @@ const InvoiceAnalytics = lazy(() =>
   import('../../partials/InvoiceAnalytics').then((m) => ({ default: m.InvoiceAnalytics })),
 );
 
-export const INSIGHT_QUESTIONS: { labelKey: string; icon: ReactElement; questionKey: string }[] = [
+const INSIGHT_QUESTIONS: { labelKey: string; icon: ReactElement; questionKey: string }[] = [
   {
     labelKey: 'invoices.sales_growth',
     icon: <TrendingUpIcon sx={{ fontSize: 18 }} />,

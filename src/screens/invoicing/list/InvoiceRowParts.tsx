@@ -1,15 +1,21 @@
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useRef, useState, type PointerEvent } from 'react';
-import { avatarLetter, prepareRow, statusColorRole, type InvoiceRow, type StatusColorRole } from './invoiceList';
+import {
+  avatarLetter,
+  prepareRow,
+  statusColorRole,
+  type InvoiceRow,
+  type StatusColorRole,
+} from './invoiceList';
 import { INVOICE_COLUMNS, type ColumnFormat, type InvoiceColumn } from './invoiceListColumns';
 import { safeImageUrl } from '../../partials/safeImageUrl';
 import { contrastTextOf } from './rowMarkup';
 import { type JsonMap } from '../../../models/readers';
 
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 
 /** The status colour of a role; roles the theme does not name yet fall back to its neutral one. */
-export function statusColor(theme: Theme, role: StatusColorRole): string {
+function statusColor(theme: Theme, role: StatusColorRole): string {
   return theme.palette.status[role];
 }
 

@@ -5,7 +5,7 @@ import type { InvoiceRow } from './invoiceList';
 import { InvoiceCard, rowLabels, type InvoiceRowProps } from './InvoiceCard';
 import { InvoiceTile } from './InvoiceTile';
 
-export const TILE_MIN_WIDTH = 600;
+const TILE_MIN_WIDTH = 600;
 const ROW_GAP = 8;
 
 type RowHandlers = Omit<InvoiceRowProps, 'row' | 'selected' | 'onTap' | 'labels'> & {

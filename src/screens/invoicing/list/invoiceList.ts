@@ -17,17 +17,16 @@ import { isJsonMap, type JsonMap, jsonTextOrNone } from '../../../models/readers
 /** An invoice as the list's reply holds it. */
 export type InvoiceMap = JsonMap;
 
-export const STATUS_FILTERS = ['all', 'draft', 'open', 'paid', 'proforma', 'cancelled'] as const;
-export type StatusFilter = (typeof STATUS_FILTERS)[number];
+export type StatusFilter = 'all' | 'draft' | 'open' | 'paid' | 'proforma' | 'cancelled';
 
-export const SORT_KEYS = ['number', 'datetime', 'amount', 'due_amount', 'customer'] as const;
+const SORT_KEYS = ['number', 'datetime', 'amount', 'due_amount', 'customer'] as const;
 export type SortKey = (typeof SORT_KEYS)[number];
 
 export const PAGE_SIZES = [10, 25, 50, 100] as const;
 export const DEFAULT_PAGE_SIZE = 10;
 export const REFRESH_PERIOD_MS = 60_000;
 export const LIST_CONNECT_TIMEOUT_MS = 49_000;
-export { DEFAULT_DATE_PATTERN, formatCurrency, formatDate } from '../../../utils/orgFormats';
+export { formatCurrency, formatDate } from '../../../utils/orgFormats';
 export const AI_TABLES = 'kavlo_invoices,kavlo_invoice_line_items,kavlo_org_partners';
 
 /** The body of "invoicing/listinvoices/", keys in the backend's order. */
@@ -78,7 +77,7 @@ export function partnerSortLabelKey(invoicetype: string): string {
 }
 
 /** `display_name`, else `partnername`, of a partner record; a plain partner's text form; "" when absent. */
-export function partnerNameOf(partner: unknown): string {
+function partnerNameOf(partner: unknown): string {
   if (isJsonMap(partner))
     return jsonTextOrNone(partner.display_name) ?? jsonTextOrNone(partner.partnername) ?? '';
   return jsonTextOrNone(partner) ?? '';
@@ -102,7 +101,7 @@ export function avatarLetter(partner: unknown, noCustomer: string): string {
  * A text that orders like the number read naturally: each digit run becomes "0", its length in four digits and
  * its digits without leading zeros, so "INV-9" < "INV-10" < "INV-100" by plain code comparison, at any length.
  */
-export function naturalKey(text: string): string {
+function naturalKey(text: string): string {
   return text.replace(/\d+/g, (run) => {
     const digits = run.replace(/^0+/, '');
     return '0' + String(digits.length).padStart(4, '0') + digits;
@@ -138,7 +137,7 @@ export interface InvoiceRow {
 }
 
 /** A received amount by value; numeric text (grouping allowed) read exactly, anything else 0. */
-export function amountOf(value: unknown): number {
+function amountOf(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   return centsToNumber(parseMoneyToCents(value));
 }
@@ -175,7 +174,7 @@ const COMPARATORS: Record<SortKey, (a: InvoiceRow, b: InvoiceRow) => number> = {
   customer: (a, b) => compareText(a.partnerName, b.partnerName),
 };
 
-export function isSortKey(key: string): key is SortKey {
+function isSortKey(key: string): key is SortKey {
   return (SORT_KEYS as readonly string[]).includes(key);
 }
 
@@ -197,7 +196,7 @@ export interface FilterState {
 }
 
 /** One compiled filter: the lower-cased texts are worked out once, not once per row. */
-export function rowFilter(filter: FilterState): (row: InvoiceRow) => boolean {
+function rowFilter(filter: FilterState): (row: InvoiceRow) => boolean {
   const status = filter.status === 'all' ? null : filter.status.toLowerCase();
   const type = filter.type === 'all' ? null : filter.type.toLowerCase();
   const search = filter.search.toLowerCase();

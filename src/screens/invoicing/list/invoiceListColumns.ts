@@ -70,11 +70,6 @@ export const INVOICE_COLUMNS: readonly InvoiceColumn[] = [
   },
 ];
 
-export function columnText(key: InvoiceColumn['key'], row: InvoiceRow, format: ColumnFormat): string {
-  const column = INVOICE_COLUMNS.find((c) => c.key === key);
-  return column ? column.text(row, format) : '';
-}
-
 function csvCell(text: string): string {
   // A leading =, +, - or @ would run as a formula in a spreadsheet; a plain negative amount stays a number.
   const formula = /^[=+\-@\t\r]/.test(text) && !/^-[\d.,]+$/.test(text);

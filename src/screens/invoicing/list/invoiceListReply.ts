@@ -5,7 +5,7 @@ import { isJsonMap, type JsonMap } from '../../../models/readers';
  * What the list keeps of an invoice: its own values and its partner, not its lines or other nested lists, which
  * the list never shows and the editor loads again when it opens the document.
  */
-export function listRecord(record: JsonMap): JsonMap {
+function listRecord(record: JsonMap): JsonMap {
   const kept: JsonMap = {};
   for (const key in record) {
     const v = record[key];

@@ -3,7 +3,7 @@ import type { ListQuery } from './invoiceListEngine';
 import { initialListView, listViewReducer } from './invoiceListView';
 import { answerView } from './searchKeystroke';
 
-export const WIDE_SCREEN_PX = 600;
+const WIDE_SCREEN_PX = 600;
 
 /** The list's view state: the search, the status filter, the sort, the page and the selection. */
 export function useInvoiceListView(documentType: string) {

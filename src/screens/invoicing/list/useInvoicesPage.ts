@@ -10,8 +10,6 @@ import { useListTranslations } from './useListTranslations';
 
 export type { AiRequestArgs } from './useInvoiceAssistant';
 export type { BulkAction } from './useInvoiceSelection';
-export { WIDE_SCREEN_PX } from './useInvoiceListView';
-
 export interface InvoicesPageProps {
   invoicetype: string;
   invoiceid?: string;

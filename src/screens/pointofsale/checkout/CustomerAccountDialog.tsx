@@ -57,7 +57,7 @@ interface Account {
   credit: Cents;
 }
 
-export function CustomerAccountDialog({ args, close }: { args: CustomerAccountArgs; close(): void }) {
+function CustomerAccountDialog({ args, close }: { args: CustomerAccountArgs; close(): void }) {
   const t = useCheckoutTexts();
   const bar = useMessageBar();
   const mounted = useMounted();

@@ -57,7 +57,7 @@ export function transformCartItemsForAPI(input: CheckoutInput): JsonMap[] {
   });
 }
 
-export function subtotalExcludingTax(input: CheckoutInput): Cents {
+function subtotalExcludingTax(input: CheckoutInput): Cents {
   if (input.taxTotal > 0 && input.cartItems.some(isPhoneLine)) return subCents(input.total, input.taxTotal);
   return input.subtotal;
 }

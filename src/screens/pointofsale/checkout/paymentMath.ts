@@ -12,8 +12,8 @@ import type { JsonMap } from '../../../models/readers';
 import { textOf } from '../../../models/readers';
 
 /** A typed digit is taken only while the amount stays below this many cents. */
-export const DIGIT_LIMIT_CENTS = 999_999_999;
-export const SETTLED_TOLERANCE = cents(1);
+const DIGIT_LIMIT_CENTS = 999_999_999;
+const SETTLED_TOLERANCE = cents(1);
 /** The quick-amount buttons and their keys, in cents. */
 export const QUICK_AMOUNTS: { cents: Cents; label: string; key: string }[] = [
   { cents: cents(1000), label: '+10', key: 'F1' },

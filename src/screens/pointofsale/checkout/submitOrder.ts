@@ -4,7 +4,7 @@ import { debugLog } from '../../../utils/debugLog';
 import { classifyOrderReply, type OrderReply } from '../../../utils/pos/orderReply';
 import { sendKeptOrder } from '../../../utils/pos/ordersBeingPaid';
 
-export const ATTEMPTS = 3;
+const ATTEMPTS = 3;
 export const ATTEMPT_TIMEOUT_MS = 30_000;
 
 export interface SubmitDeps {

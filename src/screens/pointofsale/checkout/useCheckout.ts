@@ -36,7 +36,7 @@ import { useReceiptPrint } from './useReceiptPrint';
 import { saleReceiptOf } from './receiptPrint';
 import type { JsonMap } from '../../../models/readers';
 
-export const BAR_MS = 2000;
+const BAR_MS = 2000;
 
 /** The configuration another checkout loads itself: its methods and switches, and the organisation. */
 export interface LoadedConfig {

@@ -39,13 +39,7 @@ export interface CompletionVariant {
   onAccepted?: () => Promise<void>;
 }
 
-export function orderBodyOf(
-  input: CheckoutInput,
-  s: CheckoutState,
-  f: Figures,
-  payLater: boolean,
-  id: string,
-) {
+function orderBodyOf(input: CheckoutInput, s: CheckoutState, f: Figures, payLater: boolean, id: string) {
   return buildOrderBody(input, {
     payments: s.payments,
     finalTotal: f.finalTotal,

@@ -10,7 +10,7 @@ import type { CheckoutT } from './checkoutTexts';
 import { moneyText } from './paymentMath';
 import { promptText } from './PromptDialog';
 
-export const MIN_REDEEM_POINTS = 10;
+const MIN_REDEEM_POINTS = 10;
 
 interface Deps {
   input: CheckoutInput;

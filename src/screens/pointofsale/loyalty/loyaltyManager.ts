@@ -53,7 +53,7 @@ export function memberSinceText(v: unknown, now: Date): string {
 }
 
 /** What one point is worth: the programme's value, 0.1 until one is known. */
-export function pointValueOf(config: JsonMap | null): number {
+function pointValueOf(config: JsonMap | null): number {
   return config && config.points_value !== undefined ? readNumber(config.points_value) : 0.1;
 }
 
@@ -143,14 +143,14 @@ export function buildConfig(entries: Record<string, string>): Record<string, num
   return config;
 }
 
-export const TIERS: ReadonlyArray<[string, (p: number) => boolean]> = [
+const TIERS: ReadonlyArray<[string, (p: number) => boolean]> = [
   ['Bronze (0-999 pts)', (p) => p < 1000],
   ['Silver (1000-4999 pts)', (p) => p >= 1000 && p < 5000],
   ['Gold (5000+ pts)', (p) => p >= 5000],
 ];
 
 /** Whether a member has done anything in the programme: points, spending or a posting. */
-export const isEngaged = (m: Member) => pointsOf(m) !== 0 || spentOf(m) > 0 || historyOf(m).length > 0;
+const isEngaged = (m: Member) => pointsOf(m) !== 0 || spentOf(m) > 0 || historyOf(m).length > 0;
 
 const percent1 = (part: number, whole: number) => (whole === 0 ? '0.0' : ((part / whole) * 100).toFixed(1));
 

@@ -9,7 +9,7 @@ const LoyaltyManagerScreen = lazyPage(() =>
   import('./LoyaltyManagerScreen').then((m) => m.LoyaltyManagerScreen),
 );
 
-export const LOYALTY_ROUTES = { vouchers: '/pos/vouchers', loyalty: '/pos/loyalty' } as const;
+const LOYALTY_ROUTES = { vouchers: '/pos/vouchers', loyalty: '/pos/loyalty' } as const;
 
 /** The voucher manager and the loyalty manager, opened from the POS dashboard's menu. */
 export const loyaltyRoutes: RouteTable = {

@@ -23,18 +23,18 @@ import {
 import { formatCurrency, tipForPercent } from '../../../utils/pos/cartTotals';
 import type { TrFunction } from '../../../utils/TranslationService';
 
-export const TIP_PRESETS = [10, 15, 18, 20, 25] as const;
+const TIP_PRESETS = [10, 15, 18, 20, 25] as const;
 
 const money = (c: Cents) => formatCurrency(c / 100);
 
 /** The custom field's first text: the tip when it is no preset's amount, else empty. */
-export function initialCustomTip(base: Cents, tip: Cents): string {
+function initialCustomTip(base: Cents, tip: Cents): string {
   if (tip <= 0) return '';
   return TIP_PRESETS.some((p) => tipForPercent(base, p) === tip) ? '' : centsToFixed(tip);
 }
 
 /** A typed tip: a decimal of 0 or more in cents; anything else 0. */
-export function typedTip(text: string): Cents {
+function typedTip(text: string): Cents {
   const n = parseDecimalText(text);
   return n !== null && n > 0 ? decimalToCents(n) : cents(0);
 }

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
-import { cents, parseMoneyToCents, readNumber, type Cents } from '../../../utils/money';
+import { parseMoneyToCents, readNumber, type Cents } from '../../../utils/money';
 import { lineGross } from '../../../utils/lineArithmetic';
 import { buildCartLine, lineQuantity, productName, type CartLine } from '../../../utils/pos/cartLine';
 import { cartTotals, type CartTotals } from '../../../utils/pos/cartTotals';
@@ -14,7 +14,7 @@ export interface PhoneCartLine {
   discount_type: string;
 }
 
-export function newPhoneLine(product: JsonMap): PhoneCartLine {
+function newPhoneLine(product: JsonMap): PhoneCartLine {
   return {
     product,
     quantity: 1,
@@ -117,5 +117,3 @@ export function cachedToPhoneLine(v: unknown, products: readonly JsonMap[]): Pho
     discount_type: 'percentage',
   };
 }
-
-export const NO_CENTS = cents(0);

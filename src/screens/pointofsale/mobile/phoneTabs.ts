@@ -43,7 +43,7 @@ export function defaultTabName(tableId: number | null, tableName: string | null)
 }
 
 /** The nine keys in their order, every `pos_pin` removed. */
-export function phoneTabToJson(tab: PhoneTab): JsonMap {
+function phoneTabToJson(tab: PhoneTab): JsonMap {
   return withoutPins({
     id: tab.id,
     name: tab.name,
@@ -77,7 +77,7 @@ function mapOrNull(v: unknown, key: string): JsonMap | null {
 }
 
 /** A stored tab; a key of the wrong type fails the whole read. */
-export function phoneTabFromJson(v: unknown): PhoneTab {
+function phoneTabFromJson(v: unknown): PhoneTab {
   if (!isJsonMap(v)) fail('not an object');
   const items = v.cartItems ?? [];
   if (!Array.isArray(items)) fail('cartItems');

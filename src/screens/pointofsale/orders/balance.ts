@@ -2,7 +2,7 @@ import { textForm, type JsonMap } from '../../../models/readers';
 import { parseMoneyToCents, type Cents } from '../../../utils/money';
 
 /** Offered when the till's configuration names no payment method. */
-export const DEFAULT_PAYMENT_METHODS: readonly JsonMap[] = [
+const DEFAULT_PAYMENT_METHODS: readonly JsonMap[] = [
   { id: 1, name: 'Cash', code: 'cash', type: 'cash' },
   { id: 2, name: 'Card', code: 'card', type: 'bank' },
   { id: 3, name: 'EFT', code: 'eft', type: 'bank' },

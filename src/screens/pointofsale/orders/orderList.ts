@@ -21,14 +21,14 @@ const FILTERS: Record<Exclude<StatusFilter, 'all'>, (o: PosOrder) => boolean> = 
 };
 
 /** Orders whose id, status, customer or "pos-" number holds the search text (not trimmed, any case). */
-export function matchesSearch(order: PosOrder, search: string): boolean {
+function matchesSearch(order: PosOrder, search: string): boolean {
   if (search === '') return true;
   const q = search.toLowerCase();
   // a search holding a line break would match across two texts of the joined form
   return q.includes('\n') ? order.searchKeys.some((key) => key.includes(q)) : order.searchText.includes(q);
 }
 
-export function passesFilter(order: PosOrder, filter: StatusFilter): boolean {
+function passesFilter(order: PosOrder, filter: StatusFilter): boolean {
   return filter === 'all' || FILTERS[filter](order);
 }
 

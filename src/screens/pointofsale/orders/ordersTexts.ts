@@ -3,7 +3,7 @@ import { lookupTranslation, type TranslateArgs } from '../../../utils/Translatio
 import { useTr } from '../../../utils/useTr';
 
 /** The order list's texts in English; the language files hold them under "posOrders". */
-export const ORDERS_TEXTS = {
+const ORDERS_TEXTS = {
   title: 'POS Orders',
   refresh: 'Refresh',
   searchHint: 'Search by order ID, customer name, or status...',
@@ -131,6 +131,3 @@ export function useOrdersTexts(): OrdersT {
     [tr],
   );
 }
-
-/** The English texts outside React (tests, the flows' bars). */
-export const englishOrders: OrdersT = (key, args) => lookupTranslation(ORDERS_TEXTS, key, args);

@@ -91,7 +91,7 @@ export function moneyText(value: unknown, pattern: string | null): string {
   return formatCurrency(value, pattern);
 }
 
-export const ORDER_DATE_PATTERN = 'MMM d, yyyy HH:mm';
+const ORDER_DATE_PATTERN = 'MMM d, yyyy HH:mm';
 
 /** "Mar 5, 2025 09:30", as written; missing is "", unreadable is shown as received. */
 export function dateTimeText(value: string | null | undefined): string {

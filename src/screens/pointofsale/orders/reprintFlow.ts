@@ -19,7 +19,7 @@ const PRINTED: readonly PrintTextKey[] = ['printed', 'legacyPrinted'];
  * Prints through the engine's route (the till's printer, the print dialog, the PDF), and shows the receipt on
  * screen when nothing printed. Only a printer that took the receipt is reported as "Receipt sent to printer".
  */
-export async function printWithFallback(env: OrdersEnv, reprint: Reprint): Promise<void> {
+async function printWithFallback(env: OrdersEnv, reprint: Reprint): Promise<void> {
   const reached: PrintTextKey[] = [];
   let failed = false;
   try {

@@ -28,7 +28,7 @@ export type ReceiptFront = Pick<
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export function ReceiptTestDialog({ front, onClose }: { front: ReceiptFront; onClose(): void }) {
+function ReceiptTestDialog({ front, onClose }: { front: ReceiptFront; onClose(): void }) {
   const [isTesting, setTesting] = useState(false);
   const [status, setStatus] = useState('Ready to test');
   const [results, setResults] = useState<string[]>([]);

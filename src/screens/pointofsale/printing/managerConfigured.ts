@@ -18,7 +18,7 @@ export interface ConfiguredPrinter {
   cash_drawer: boolean;
 }
 
-export const CONFIGURED_PRINTERS = 'configured_printers';
+const CONFIGURED_PRINTERS = 'configured_printers';
 
 const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
 const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);

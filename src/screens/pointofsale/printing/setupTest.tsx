@@ -25,7 +25,7 @@ const TIPS = [
   ['network_settings', 'same_subnet', 'check_proxy'],
 ];
 
-export function detailedErrorMessage(tr: TrFunction, error: unknown): string {
+function detailedErrorMessage(tr: TrFunction, error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
   const key = errorMessageKey(text);
   return tr(`printer_setup.error_messages.${key}`, key === 'unexpected_error' ? { error: text } : undefined);

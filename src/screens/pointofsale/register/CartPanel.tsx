@@ -52,7 +52,7 @@ const CartHeader = memo(function CartHeader({
 });
 
 /** The cart of the selected tab: its lines, then the totals and checkout (or the keypad while it is open). */
-export const CartPanel = memo(function CartPanel(p: Props) {
+const CartPanel = memo(function CartPanel(p: Props) {
   const box = useRef<HTMLDivElement | null>(null);
   const [compact, setCompact] = useState(false);
   useEffect(() => {

@@ -30,7 +30,7 @@ const ROW = { display: 'flex', flex: 1, minHeight: 0 } as const;
 const PRODUCTS = { flex: 2, minWidth: 0 } as const;
 const CART = { flex: 1, minWidth: 0 } as const;
 const SEPARATOR = <Divider orientation="vertical" flexItem />;
-export const KEYBOARD_FOCUS_MS = 250;
+const KEYBOARD_FOCUS_MS = 250;
 
 /** The desktop page of the register: header, tabs, product panel and cart. */
 export function DesktopRegister({ r }: { r: PosSales }) {

@@ -13,7 +13,7 @@ import { showAppDialog } from '../../../app/dialogs';
 import type { JsonMap } from '../../../models/readers';
 import { findPinUser } from '../../../utils/pos/pin';
 
-export const PIN_CHECK_DELAY_MS = 500;
+const PIN_CHECK_DELAY_MS = 500;
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'C', '0', '⌫'];
 
 interface Props {
@@ -25,7 +25,7 @@ interface Props {
 }
 
 /** The PIN keypad: any POS user's PIN gives consent; PINs are checked on the device and never shown. */
-export function PosPinAuthDialog({ users, title, message, onAuthenticated, onCancel }: Props) {
+function PosPinAuthDialog({ users, title, message, onAuthenticated, onCancel }: Props) {
   const [pin, setPin] = useState('');
   const [isLoading, setLoading] = useState(false);
   const [errorMessage, setError] = useState<string | null>(null);

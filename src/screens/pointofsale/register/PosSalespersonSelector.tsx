@@ -25,7 +25,7 @@ import { useSafeImage } from '../../partials/SafeImage';
 import { textOf } from '../../../models/readers';
 
 /** "First Last" trimmed, each part empty when missing. */
-export function displayName(u: JsonMap): string {
+function displayName(u: JsonMap): string {
   const part = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
   return `${part(u.first_name)} ${part(u.last_name)}`.trim();
 }

@@ -46,7 +46,7 @@ const FIELDS: [keyof CustomerFields, string, string, number, string?][] = [
 ];
 
 /** Creates or edits a customer from the till; it cannot be closed while the save is under way. */
-export function QuickCustomerForm({ customer, orgId, onCustomerSaved, close }: Props) {
+function QuickCustomerForm({ customer, orgId, onCustomerSaved, close }: Props) {
   const editing = customer !== null;
   const [f, setF] = useState<CustomerFields>(() => fieldsFromCustomer(customer));
   const [errors, setErrors] = useState<Partial<Record<keyof CustomerFields, string>>>({});

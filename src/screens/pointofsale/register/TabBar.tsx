@@ -148,7 +148,7 @@ const TabActions = memo(function TabActions({ tr, onAdd, onMenu }: Pick<Props, '
 });
 
 /** The row of cart tabs with the add button and the tab menu. */
-export const TabBar = memo(function TabBar({ tabs, selected, tr, onSelect, onClose, onAdd, onMenu }: Props) {
+const TabBar = memo(function TabBar({ tabs, selected, tr, onSelect, onClose, onAdd, onMenu }: Props) {
   return (
     <div className="pos-tab-bar">
       <TabRules />

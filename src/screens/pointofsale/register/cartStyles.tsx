@@ -26,7 +26,7 @@ export function roundKey(theme: Theme, size: number) {
   } as const;
 }
 
-export function cartStyles(theme: Theme) {
+function cartStyles(theme: Theme) {
   const p = theme.palette;
   const t = theme.typography;
   const roles = {

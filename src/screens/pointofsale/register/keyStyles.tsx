@@ -7,7 +7,7 @@ import { roundKey } from './cartStyles';
  * The register's header keys (`.pos-head-key`) and category chips (`.pos-chip`): plain buttons under one set
  * of rules, so that the register's first drawing inserts no styles per key and colour.
  */
-export function keyStyles(theme: Theme) {
+function keyStyles(theme: Theme) {
   const p = theme.palette;
   const chip = (background: string, color: string, hover: string) => ({
     background,

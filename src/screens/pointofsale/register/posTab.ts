@@ -58,7 +58,7 @@ function intOrNull(v: unknown): number | null {
 }
 
 /** Reads one stored tab; throws on a shape that makes the whole stored array unreadable. */
-export function tabFromJson(m: JsonMap): PosTab {
+function tabFromJson(m: JsonMap): PosTab {
   const id = m.id ?? 0;
   if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('Tab id must be an integer');
   const items = m.cartItems ?? [];

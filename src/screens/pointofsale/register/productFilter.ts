@@ -21,5 +21,3 @@ export function gridColumns(width: number): number {
   if (width < 1200) return 4;
   return 5;
 }
-
-export { safeImageUrl } from '../../partials/safeImageUrl';

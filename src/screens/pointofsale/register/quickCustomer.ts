@@ -3,7 +3,7 @@ import { databaseHelper } from '../../../data/DatabaseHelper';
 import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
 import { languageHeader } from '../../../api/requestHelper';
 
-export const PARTNER_CONNECT_TIMEOUT_MS = 25_000;
+const PARTNER_CONNECT_TIMEOUT_MS = 25_000;
 
 export interface CustomerFields {
   name: string;
@@ -40,7 +40,7 @@ export function fieldsFromCustomer(c: JsonMap | null): CustomerFields {
 }
 
 /** The partner record sent, keys in their order; `id` only when editing. */
-export function partnerRecord(f: CustomerFields, editing: JsonMap | null): JsonMap {
+function partnerRecord(f: CustomerFields, editing: JsonMap | null): JsonMap {
   const name = f.name.trim();
   const record: JsonMap = {
     partnername: name,
@@ -59,7 +59,7 @@ export function partnerRecord(f: CustomerFields, editing: JsonMap | null): JsonM
 }
 
 /** The saved customer: from the reply's first partner when there is one, else from the record that was sent. */
-export function savedCustomer(reply: JsonMap, sent: JsonMap, partnerType: string): JsonMap {
+function savedCustomer(reply: JsonMap, sent: JsonMap, partnerType: string): JsonMap {
   const list = reply.partner;
   const p = Array.isArray(list) && isJsonMap(list[0]) ? list[0] : null;
   if (!p) {

@@ -1,7 +1,7 @@
 /** Longest pause between two characters of one scanner burst; people type several times slower. */
-export const BURST_GAP_MS = 30;
+const BURST_GAP_MS = 30;
 /** A burst shorter than this is typing, as with the keyboard wedge. */
-export const MIN_BURST_LENGTH = 3;
+const MIN_BURST_LENGTH = 3;
 
 export interface BurstScan {
   /** The code the scanner sent, trimmed. */

@@ -6,7 +6,7 @@ import { memo, useMemo } from 'react';
 export const GRID_GAP = 8;
 
 /** The product grid's and its tiles' rules under `.pos-grid`, from the theme's roles. */
-export function tileStyles(theme: Theme) {
+function tileStyles(theme: Theme) {
   const p = theme.palette;
   return {
     '.pos-grid': {

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../../models/readers';
 import type { ProductIndex } from '../../../utils/pos/productIndex';
 import { filterProducts } from './productFilter';
 
-export const SEARCH_DEBOUNCE_MS = 150;
+const SEARCH_DEBOUNCE_MS = 150;
 
 /** What the rest of the register may do with the product panel's search without redrawing with it. */
 export interface SearchHandle {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { openDialogs } from '../../../app/dialogs';
 
-export const WEDGE_END_MS = 100;
+const WEDGE_END_MS = 100;
 
 export interface KeyTargets {
   enabled: boolean;

@@ -40,7 +40,7 @@ export function afterFrame(fn: () => void): () => void {
 const IDLE_LIMIT_MS = 500;
 
 /** The lines of a cached table order; throws when they are not a list of maps. */
-export function cachedOrderLines(order: JsonMap): CartLine[] {
+function cachedOrderLines(order: JsonMap): CartLine[] {
   const items = order.cartItems ?? [];
   if (!Array.isArray(items) || !items.every(isJsonMap))
     throw new TypeError('cartItems is not a list of maps');

@@ -5,7 +5,7 @@ import { sendQueuedOrder } from '../../../utils/pos/posRequests';
 import { retrySettlements } from '../../../utils/loyalty/orderSettlement';
 import type { RegisterBars } from './registerBars';
 
-export const RESEND_INTERVAL_MS = 900_000;
+const RESEND_INTERVAL_MS = 900_000;
 
 /**
  * The resend of queued orders: a pass every 900 s while the till's data is 15 minutes old or more, and at once

@@ -8,8 +8,7 @@ export type TableRecord = JsonMap;
 
 export const TILE_SIZE = 80;
 export const GRID_STEP = 50;
-export const TABLE_STATUSES = ['available', 'occupied', 'reserved', 'cleaning', 'maintenance'] as const;
-export type TableStatus = (typeof TABLE_STATUSES)[number];
+export type TableStatus = 'available' | 'occupied' | 'reserved' | 'cleaning' | 'maintenance';
 
 /**
  * An id or position as the backend may send it: a whole number is itself, a fraction is cut toward zero, a

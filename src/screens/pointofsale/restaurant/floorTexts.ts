@@ -2,7 +2,7 @@ import type { TranslateArgs } from '../../../utils/TranslationService';
 import { useSectionTexts } from './restaurantTexts';
 
 /** The floor plan's and the table editor's texts in English; the language files may hold them under "restaurant.floor". */
-export const FLOOR_TEXTS = {
+const FLOOR_TEXTS = {
   loading: 'Loading Restaurant Floor...',
   title: 'Restaurant Floor - {floor}',
   main: 'Main',

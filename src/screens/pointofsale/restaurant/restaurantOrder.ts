@@ -89,7 +89,7 @@ export function restaurantOfflineReceipt(nowMs: number): string {
  * The reply as the attempts read it. A call that got no reply at all throws, so the attempt counts as a
  * transport failure or a time-out.
  */
-export function replyOf(r: CallResult<unknown>): HttpReply {
+function replyOf(r: CallResult<unknown>): HttpReply {
   if (r.raw) return r.raw;
   throw new Error(
     r.ok ? 'No reply' : r.kind === 'timeout' ? 'Request timeout' : r.message || 'Network error',

@@ -56,7 +56,7 @@ function tableText(r: RestaurantReceipt): string | null {
   return r.tableId === null ? null : `Table: ${r.tableName ?? String(r.tableId)}`;
 }
 
-export function receiptHeaderText(org: JsonMap): string {
+function receiptHeaderText(org: JsonMap): string {
   const lines = [filled(org.name) ? String(org.name) : 'Restaurant'];
   if (filled(org.street1)) lines.push(String(org.street1));
   if (filled(org.city))
@@ -65,7 +65,7 @@ export function receiptHeaderText(org: JsonMap): string {
   return lines.join('\n');
 }
 
-export function receiptFooterText(r: RestaurantReceipt, withWebsite: boolean): string {
+function receiptFooterText(r: RestaurantReceipt, withWebsite: boolean): string {
   const table = tableText(r);
   let footer = table ? `${table}\nThank you for dining with us!` : 'Thank you for dining with us!';
   if (withWebsite && filled(r.organisation.website)) footer += `\n${String(r.organisation.website)}`;

@@ -13,7 +13,7 @@ const OVERRIDES: Partial<Record<CheckoutTextKey, string>> = {
 };
 
 /** The restaurant's own texts in English; the language files hold them under "restaurant". */
-export const RESTAURANT_TEXTS = {
+const RESTAURANT_TEXTS = {
   title: 'Restaurant Checkout - {table}',
   order: 'Order',
   payment: 'Payment',
@@ -100,7 +100,7 @@ export const RESTAURANT_TEXTS = {
 export type RestaurantTextKey = keyof typeof RESTAURANT_TEXTS;
 export type RestaurantT = (key: RestaurantTextKey, args?: TranslateArgs) => string;
 
-export function translated<K extends string>(
+function translated<K extends string>(
   tr: (k: string, a?: TranslateArgs) => string,
   section: string,
   key: K,

@@ -13,7 +13,7 @@ export interface SplitBillGroup {
   payments: JsonMap[];
 }
 
-export const MAX_PEOPLE = 10;
+const MAX_PEOPLE = 10;
 
 export function newGroup(total: Cents = cents(0)): SplitBillGroup {
   return { items: [], total, paid: false, payments: [] };

@@ -25,7 +25,7 @@ interface Props {
 }
 
 /** Counts notes and coins with plus and minus; "Use This Amount" hands the total back. */
-export function DenominationCalculatorDialog({ values, close }: Props) {
+function DenominationCalculatorDialog({ values, close }: Props) {
   const [counts, setCounts] = useState(() => calculatorCounts(values));
   const total = mapTotal(counts);
   const update = (value: Cents, count: number) => setCounts((m) => new Map(m).set(value, count));

@@ -21,7 +21,7 @@ import {
 } from './sessionFormat';
 import type { PosSessions } from './usePosSessions';
 
-export const ORANGE: SxProps<Theme> = {
+const ORANGE: SxProps<Theme> = {
   bgcolor: 'named.orange',
   color: (t) => t.palette.getContrastText(t.palette.named.orange),
   '&:hover': { bgcolor: 'named.orange' },

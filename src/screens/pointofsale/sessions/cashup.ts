@@ -10,7 +10,7 @@ import {
 import { countedTotal, type Denomination } from './denominations';
 
 /** One cent: a variance of at most this either way balances. */
-export const TOLERANCE = cents(1);
+const TOLERANCE = cents(1);
 
 export interface CashCount {
   manual: boolean;

@@ -28,7 +28,7 @@ export interface CashupPdfInput {
   now: Date;
 }
 
-export const cashupDate = (v: string | null): string => dateTimeText(v, LIST_DATE, 'Unknown');
+const cashupDate = (v: string | null): string => dateTimeText(v, LIST_DATE, 'Unknown');
 
 /** The completed cash-up as printed: the session, its money, the count, its denominations, 30 orders at most. */
 export function cashupPdf(i: CashupPdfInput): TDocumentDefinitions {

@@ -8,7 +8,7 @@ export function tillMoney(c: Cents): string {
   return formatCurrency(centsToNumber(c));
 }
 
-export const INVALID_DATE = 'Invalid date';
+const INVALID_DATE = 'Invalid date';
 
 /**
  * A date-time text in `pattern`, as the text writes it (no conversion between zones); `missing` for a missing

@@ -23,7 +23,7 @@ const green = (text: string) => messageBar.show(text, { color: 'success' });
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The reply's `sessions`: missing is none; a value that is no list is a fault of the reply. */
-export function readSessionsReply(reply: unknown): PosSessionRecord[] {
+function readSessionsReply(reply: unknown): PosSessionRecord[] {
   const list = isJsonMap(reply) ? reply.sessions : undefined;
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw new TypeError('sessions is not a list');

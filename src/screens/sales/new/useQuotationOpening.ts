@@ -18,7 +18,7 @@ import { pickerHeaders } from '../../partials/partnerPicker';
 import { loadBody } from './quotation';
 import type { QuotationState, NewQuotationPageArgs } from './quotationState';
 
-export const CONNECT_TIMEOUT_MS = 25_000;
+const CONNECT_TIMEOUT_MS = 25_000;
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const today = () => formatYmd(clock.now());
