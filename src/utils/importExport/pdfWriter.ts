@@ -14,6 +14,8 @@ function cell(text: string): TableCell {
   if (!runs) return { text, ...breakAll } as TableCell;
   return {
     text: runs,
+    // the fonts of other scripts reserve tall lines; a little less keeps 25 rows to a page
+    lineHeight: 0.85,
     ...breakAll,
     ...(readsRightToLeft(text) ? { alignment: 'right' as const } : {}),
   } as TableCell;
@@ -21,7 +23,7 @@ function cell(text: string): TableCell {
 
 // Smaller type as the columns grow, so that twenty fields still share the page's width.
 function fontSizeFor(columns: number): number {
-  return columns <= 6 ? 10 : columns <= 12 ? 8 : 6.5;
+  return columns <= 6 ? 9 : columns <= 12 ? 7.5 : 6.5;
 }
 
 async function fontsFor(
@@ -58,6 +60,8 @@ export async function pdfBytes(
             ...rows.map((r) => r.map(cell)),
           ],
         },
+        // tight rows, so that 25 one-line products fit a page even in the taller scripts' fonts
+        layout: { paddingTop: () => 1, paddingBottom: () => 1 },
         fontSize: fontSizeFor(header.length),
       },
     ],
