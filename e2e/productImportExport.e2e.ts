@@ -9,7 +9,9 @@ function productsCsv(): Buffer {
   const lines = ['Product Name,SKU,Quantity,Price,Description'];
   for (let i = 1; i <= 20; i++)
     lines.push(
-      i === 7 ? `Broken ${i},B-${i},many,1,bad stock` : `Imported ${i},00${i},${i}.0,"1,00${i}.50",row ${i}`,
+      i === 7
+        ? `Broken ${i},B-${i},many,1,bad stock`
+        : `Imported ${i},00${i},${i}.0,"1,${String(i).padStart(3, '0')}.50",row ${i}`,
     );
   return Buffer.from('\ufeff' + lines.join('\r\n'));
 }
