@@ -1,15 +1,15 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAppDialog } from '../../../../app/dialogs';
 import { usePageContext } from '../../../../app/pageContext';
-import { writeDocument } from '../../../../platform/documentsDir';
-import { pickFile, type PickedFile } from '../../../../platform/filePicker';
-import { shareContent } from '../../../../platform/shareSheet';
 import { XLSX_MIME } from '../../../../utils/importExport/fileFormats';
 import { imageOfCell, PRODUCT_IMAGE_TEXTS } from '../../../../utils/importExport/imageValue';
 import { ProgressFeed } from '../../../../utils/importExport/progressFeed';
-import { readTableOffThread } from '../../../../utils/importExport/readOffThread';
-import { runRows, type ImportSummary } from '../../../../utils/importExport/rowRun';
-import type { DataRow } from '../../../../utils/importExport/table';
+import { runWithFeed } from '../../../../utils/importExport/feedRun';
+import type { IoText } from '../../../../utils/importExport/ImportCards';
+import { ImportCompleteDialog } from '../../../../utils/importExport/ImportCompleteDialog';
+import type { ImportSummary } from '../../../../utils/importExport/rowRun';
+import { saveAndShare } from '../../../../utils/importExport/saveAndShare';
+import { useImportFile } from '../../../../utils/importExport/useImportFile';
 import { errorText } from '../productRequests';
 import { _exportCSV, _exportExcel, _exportPDF } from './productExport';
 import {
@@ -19,7 +19,6 @@ import {
   productOfRow,
   toggleField,
   type ExportFormat,
-  type FieldMapping,
   type ImportDefaults,
   type ProductField,
 } from './productFields';
@@ -32,19 +31,6 @@ import {
   sendProduct,
   type OrgChoices,
 } from './productIo';
-import { ProductImportCompleteDialog } from './ProductImportCompleteDialog';
-
-// Each row already waits for the network; a further pause is needed only when rows answer faster than a frame.
-let lastPause = 0;
-const pauseNowAndThen = async () => {
-  const now = performance.now();
-  if (now - lastPause < 16) return;
-  lastPause = now;
-  await new Promise<void>((resolve) => setTimeout(resolve, 0));
-};
-
-// Redraw the progress at most this often; a long run would otherwise redraw per row.
-const PROGRESS_EVERY_MS = 100;
 
 const NO_DEFAULTS: ImportDefaults = {
   salesTaxId: null,
@@ -53,17 +39,11 @@ const NO_DEFAULTS: ImportDefaults = {
   expenseAccountId: null,
 };
 
-export function useProductImportExport() {
+export function useProductImportExport(t: IoText) {
   const ctx = usePageContext();
   const [isLoading, setLoading] = useState(false);
   const [choices, setChoices] = useState<OrgChoices>(NO_CHOICES);
   const [defaults, setDefaults] = useState<ImportDefaults>(NO_DEFAULTS);
-  const [selectedFile, setSelectedFile] = useState<PickedFile | null>(null);
-  const [hasHeaders, setHasHeaders] = useState(true);
-  const [headers, setHeaders] = useState<string[]>([]);
-  const [rows, setRows] = useState<DataRow[]>([]);
-  const [warnings, setWarnings] = useState<string[]>([]);
-  const [fieldMapping, setFieldMapping] = useState<FieldMapping>(new Map());
   const [progressFeed] = useState(() => new ProgressFeed());
   const [exportFormat, setExportFormat] = useState<ExportFormat>('CSV');
   const [selectedFields, setSelectedFields] = useState<ProductField[]>(DEFAULT_EXPORT_FIELDS);
@@ -77,6 +57,14 @@ export function useProductImportExport() {
     },
     [ctx],
   );
+
+  const file = useImportFile<ProductField>({
+    mounted: ctx.mounted,
+    bar,
+    setLoading,
+    autoMap: _autoMapFields,
+    errorText,
+  });
 
   useEffect(() => {
     let live = true;
@@ -100,75 +88,16 @@ export function useProductImportExport() {
     };
   }, [bar]);
 
-  const _parseFile = async (file: PickedFile, withHeaders: boolean, mapping: FieldMapping) => {
-    setLoading(true);
-    try {
-      const table = await readTableOffThread(file.name, await file.bytes(), withHeaders);
-      if (!ctx.mounted()) return;
-      startTransition(() => {
-        setHeaders(table.headers);
-        setRows(table.rows);
-        setWarnings(table.warnings ?? []);
-        setFieldMapping(withHeaders ? _autoMapFields(table.headers, mapping) : mapping);
-        setLoading(false);
-      });
-      if (table.rows.length === 0) bar('The file holds no rows to import');
-    } catch (e) {
-      setHeaders([]);
-      setRows([]);
-      setWarnings([]);
-      bar(`Error parsing file: ${errorText(e)}`);
-      if (ctx.mounted()) setLoading(false);
-    }
-  };
-
-  const _pickFile = async () => {
-    try {
-      const file = await pickFile('.csv,.xlsx,text/csv,' + XLSX_MIME);
-      if (!file) return;
-      setSelectedFile(file);
-      setRows([]);
-      setFieldMapping(new Map());
-      setHeaders([]);
-      await _parseFile(file, hasHeaders, new Map());
-    } catch (e) {
-      bar(`Error picking file: ${errorText(e)}`);
-    }
-  };
-
-  const clearFile = () => {
-    setSelectedFile(null);
-    setRows([]);
-    setWarnings([]);
-    setFieldMapping(new Map());
-    setHeaders([]);
-  };
-
-  const changeHasHeaders = (value: boolean) => {
-    setHasHeaders(value);
-    // entries of columns that no longer exist would add empty preview columns: start afresh
-    if (selectedFile) void _parseFile(selectedFile, value, new Map());
-  };
-
-  const mapColumn = (column: string, field: ProductField | null) => {
-    setFieldMapping((m) => {
-      const next = new Map(m);
-      if (field) next.set(column, field);
-      else next.delete(column);
-      return next;
-    });
-  };
-
   const _startImport = async () => {
     const controller = new AbortController();
     abort.current = controller;
+    const { rows, fieldMapping: mapping } = file;
     progressFeed.show(0, rows.length, [], true);
-    let shownAt = 0;
     let summary: ImportSummary;
-    const mapping = fieldMapping;
     try {
       const s = await ioSession();
-      summary = await runRows(
+      summary = await runWithFeed(
+        progressFeed,
         rows,
         {
           build: (row, warn) =>
@@ -176,13 +105,6 @@ export function useProductImportExport() {
           send: (product) => sendProduct(s, product),
           name: (product) => String(product.productname),
           isEmpty: (row) => isEmptyRow(row, mapping),
-          yieldToPage: pauseNowAndThen,
-        },
-        (p) => {
-          const now = Date.now();
-          if (p.processed < p.total && now - shownAt < PROGRESS_EVERY_MS) return;
-          shownAt = now;
-          progressFeed.show(p.processed, p.total, p.lines);
         },
         controller.signal,
       );
@@ -192,11 +114,16 @@ export function useProductImportExport() {
       return;
     }
     if (summary.created > 0) imported.current = true;
-    progressFeed.show(summary.processed, rows.length, summary.lines, false);
     if (!ctx.mounted()) return;
     // OK closes the message only: the result lines stay on the page to be read
     await showAppDialog<boolean>((close) => (
-      <ProductImportCompleteDialog summary={summary} onOk={() => close(true)} />
+      <ImportCompleteDialog
+        summary={summary}
+        processedText={t('processed_items', 'Processed {n} rows.')}
+        createdText={t('created_failed', '{created} products created, {failed} failed.')}
+        onOk={() => close(true)}
+        t={t}
+      />
     ));
   };
 
@@ -206,13 +133,7 @@ export function useProductImportExport() {
 
   const _saveAndShareFile = async (contents: string | Uint8Array, name: string, mime: string) => {
     try {
-      const bytes = typeof contents === 'string' ? new TextEncoder().encode(contents) : contents;
-      const path = await writeDocument(name, bytes);
-      const outcome = await shareContent({
-        text: 'Products Export',
-        files: [new File([bytes as BlobPart], name, { type: mime })],
-      });
-      bar(outcome === 'dismissed' ? `Export saved: ${path}` : `Export saved and shared: ${path}`);
+      bar(await saveAndShare(contents, name, mime, 'Products Export'));
     } catch (e) {
       bar(`Error saving file: ${errorText(e)}`);
     }
@@ -253,21 +174,12 @@ export function useProductImportExport() {
     choices,
     defaults,
     setDefaults,
-    selectedFile,
-    hasHeaders,
-    headers,
-    rows,
-    warnings,
-    fieldMapping,
+    ...file,
     progressFeed,
     exportFormat,
     selectedFields,
     setExportFormat,
     toggleField: (f: ProductField) => setSelectedFields((s) => toggleField(s, f)),
-    _pickFile,
-    clearFile,
-    changeHasHeaders,
-    mapColumn,
     _startImport,
     cancelImport,
     close,

@@ -6,16 +6,22 @@ import {
   DialogTitle,
   Typography,
 } from '@mui/material';
-import { fill } from '../../../../utils/importExport/ImportCards';
-import type { ImportSummary } from '../../../../utils/importExport/rowRun';
-import { useProductIoText } from './useProductIoText';
+import { fill, type IoText } from './ImportCards';
+import type { ImportSummary } from './rowRun';
 
 const SHOWN_FAILURES = 20;
 
-/** The closing message: how many products were created, how many failed (and why), how many rows were empty. */
-export function ProductImportCompleteDialog({ summary, onOk }: { summary: ImportSummary; onOk: () => void }) {
-  const { processed, created, failed, skipped, failures, cancelled } = summary;
-  const t = useProductIoText();
+/** The closing message: how many records were created, how many failed and why, how many rows were empty. */
+export function ImportCompleteDialog(p: {
+  summary: ImportSummary;
+  /** "{created} partners created, {failed} failed." in the page's words. */
+  createdText: string;
+  processedText: string;
+  onOk: () => void;
+  t: IoText;
+}) {
+  const { processed, created, failed, skipped, failures, cancelled } = p.summary;
+  const t = p.t;
   return (
     <>
       <DialogTitle>
@@ -23,9 +29,9 @@ export function ProductImportCompleteDialog({ summary, onOk }: { summary: Import
       </DialogTitle>
       <DialogContent>
         <DialogContentText>
-          {fill(t('processed_items', 'Processed {n} rows.'), { n: processed })}
+          {fill(p.processedText, { n: processed })}
           <br />
-          {fill(t('created_failed', '{created} products created, {failed} failed.'), { created, failed })}
+          {fill(p.createdText, { created, failed })}
           {skipped > 0 && (
             <>
               <br />
@@ -47,7 +53,7 @@ export function ProductImportCompleteDialog({ summary, onOk }: { summary: Import
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={onOk}>{t('ok', 'OK')}</Button>
+        <Button onClick={p.onOk}>{t('ok', 'OK')}</Button>
       </DialogActions>
     </>
   );
