@@ -1,15 +1,8 @@
-import DescriptionIcon from '@mui/icons-material/Description';
-import FileUploadIcon from '@mui/icons-material/FileUpload';
-import UploadIcon from '@mui/icons-material/Upload';
-import { Box, Button, Card, CardContent, Checkbox, FormControlLabel, Stack, Typography } from '@mui/material';
-import { useSyncExternalStore } from 'react';
-import { _canStartImport } from './fields';
-import {
-  _buildDefaultValuesSection as DefaultValues,
-  _buildFieldMappingSection as FieldMapping,
-  _buildPreviewSection as Preview,
-  _buildProgressSection as Progress,
-} from './ImportSections';
+import { Stack } from '@mui/material';
+import { MappingCard, PreviewCard, type IoText } from '../../../utils/importExport/ImportCards';
+import { FileCard, NoFileCard, RunArea } from '../../../utils/importExport/ImportFileCards';
+import { _buildDefaultValuesSection as DefaultValues } from './ImportSections';
+import { _canStartImport, AVAILABLE_FIELDS, previewOf } from './fields';
 import type { PartnerImportExportModel } from './usePartnerImportExport';
 
 const HELP = [
@@ -22,100 +15,60 @@ const HELP = [
   'Supported formats: JPG, PNG, GIF, BMP, WebP (max 4MB)',
 ];
 
-type T = (k: string, en: string) => string;
-
-function NoFile({ page, t }: { page: PartnerImportExportModel; t: T }) {
-  return (
-    <Card>
-      <CardContent>
-        <Typography variant="h6">{t('select_file', 'Select File to Import')}</Typography>
-        <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line', my: 1 }}>
-          {t('help_text', HELP.join('\n'))}
-        </Typography>
-        <Button
-          fullWidth
-          variant="contained"
-          startIcon={<FileUploadIcon />}
-          onClick={() => void page._pickFile()}
-        >
-          {t('choose_file', 'Choose File')}
-        </Button>
-      </CardContent>
-    </Card>
-  );
-}
-
-// A run's start and end redraw only these two, not the mapping and preview above.
-function FileCard({ page, t, file }: { page: PartnerImportExportModel; t: T; file: { name: string } }) {
-  const running = useSyncExternalStore(page.progressFeed.subscribe, page.progressFeed.running);
-  return (
-    <Card>
-      <CardContent>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <DescriptionIcon />
-          <Typography sx={{ flex: 1, overflowWrap: 'anywhere' }}>{file.name}</Typography>
-          <Button onClick={page.clearFile} disabled={running}>
-            {t('choose_different', 'Choose Different File')}
-          </Button>
-        </Stack>
-        <FormControlLabel
-          control={
-            <Checkbox
-              checked={page.hasHeaders}
-              disabled={running}
-              onChange={(e) => page.changeHasHeaders(e.target.checked)}
-            />
-          }
-          label={t('has_headers', 'File has headers')}
-        />
-      </CardContent>
-    </Card>
-  );
-}
-
-function RunArea({ page, t }: { page: PartnerImportExportModel; t: T }) {
-  const feed = page.progressFeed;
-  const running = useSyncExternalStore(feed.subscribe, feed.running);
-  const ranBefore = useSyncExternalStore(feed.subscribe, feed.hasLines);
-  return (
-    <>
-      {/* drawn with the mapping and kept hidden until a run starts, so the start changes little */}
-      <Box hidden={!running && !ranBefore}>
-        <Progress page={page} />
-      </Box>
-      {!running && (
-        <Button
-          fullWidth
-          variant="contained"
-          startIcon={<UploadIcon />}
-          disabled={!_canStartImport(page.fieldMapping, page.importData)}
-          onClick={() => void page._startImport()}
-        >
-          {t('start_import', 'Start Import')}
-        </Button>
-      )}
-    </>
-  );
-}
-
-export function ImportTab({ page, t }: { page: PartnerImportExportModel; t: T }) {
+export function ImportTab({ page, t }: { page: PartnerImportExportModel; t: IoText }) {
   const file = page.selectedFile;
   if (!file) {
     return (
       <Stack sx={{ p: 2 }}>
-        <NoFile page={page} t={t} />
+        <NoFileCard help={HELP.join('\n')} onPick={() => void page._pickFile()} t={t} />
       </Stack>
     );
   }
+  const preview = previewOf(page.fieldMapping, page.rows);
   return (
     <Stack spacing={2} sx={{ p: 2 }}>
-      <FileCard page={page} t={t} file={file} />
-      {page.importData.length > 0 && (
+      <FileCard
+        name={file.name}
+        hasHeaders={page.hasHeaders}
+        onHeaders={page.changeHasHeaders}
+        onClear={page.clearFile}
+        feed={page.progressFeed}
+        t={t}
+      />
+      {page.rows.length > 0 && (
         <>
-          <FieldMapping page={page} />
+          <MappingCard
+            title={t('map_title', 'Map File Columns to Partner Fields')}
+            notes={
+              <>
+                {t(
+                  'map_note',
+                  'Map your file columns to the corresponding partner fields. Partner Name is required.',
+                )}
+                <br />
+                {t('map_images', 'For images, map to "Image URL/Path" - supports URLs or base64.')}
+              </>
+            }
+            headers={page.headers}
+            mapping={page.fieldMapping}
+            fields={AVAILABLE_FIELDS}
+            onMap={page.mapColumn}
+            t={t}
+          />
           <DefaultValues page={page} />
-          <Preview page={page} />
-          <RunArea page={page} t={t} />
+          <PreviewCard
+            title={t('preview_title', 'Preview (First 5 rows)')}
+            heads={preview.heads}
+            cells={preview.cells}
+            warnings={page.warnings}
+          />
+          <RunArea
+            feed={page.progressFeed}
+            canStart={_canStartImport(page.fieldMapping, page.rows)}
+            onStart={() => void page._startImport()}
+            onCancel={page.cancelImport}
+            t={t}
+          />
         </>
       )}
     </Stack>
