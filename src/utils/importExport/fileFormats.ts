@@ -1,2 +1,6 @@
 /** The media type of XLSX workbooks, for pickers and shared files. */
 export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/** The export formats, in the order the Export tab offers them. */
+export const EXPORT_FORMATS = ['CSV', 'Excel', 'PDF'] as const;
+export type ExportFormat = (typeof EXPORT_FORMATS)[number];

@@ -4,7 +4,7 @@ import { _getFieldDisplayName, type PartnerField } from './fields';
 import { writeXlsxOffThread } from '../../../utils/importExport/readOffThread';
 import { jsonText } from '../../../models/readers';
 
-export type ExportFormat = 'CSV' | 'Excel' | 'PDF';
+export type { ExportFormat } from '../../../utils/importExport/fileFormats';
 
 export const DEFAULT_EXPORT_FIELDS: PartnerField[] = ['id', 'partnername', 'email', 'phone'];
 

@@ -150,7 +150,7 @@ export function usePartnerImportExport(t: IoText) {
   };
 
   return {
-    ...file,
+    file,
     isLoading,
     paymentTerms,
     defaultPartnerType,

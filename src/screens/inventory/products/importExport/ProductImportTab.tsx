@@ -8,10 +8,15 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { MappingCard, PreviewCard, type IoText } from '../../../../utils/importExport/ImportCards';
-import { FileCard, NoFileCard, RunArea } from '../../../../utils/importExport/ImportFileCards';
+import type { IoText } from '../../../../utils/importExport/ImportCards';
+import { ImportTabLayout } from '../../../../utils/importExport/ImportExportTabs';
 import type { Choice } from './productIo';
-import { _canStartImport, AVAILABLE_FIELDS, previewOf, type ImportDefaults } from './productFields';
+import {
+  _canStartImport,
+  _getFieldDisplayName,
+  AVAILABLE_FIELDS,
+  type ImportDefaults,
+} from './productFields';
 import type { ProductImportExportModel } from './useProductImportExport';
 
 const HELP = [
@@ -115,61 +120,23 @@ function DefaultsCard({ page, t }: Props) {
 }
 
 export function ProductImportTab({ page, t }: Props) {
-  const file = page.selectedFile;
-  if (!file) {
-    return (
-      <Stack sx={{ p: 2 }}>
-        <NoFileCard help={HELP.join('\n')} onPick={() => void page._pickFile()} t={t} />
-      </Stack>
-    );
-  }
-  const preview = previewOf(page.fieldMapping, page.rows);
   return (
-    <Stack spacing={2} sx={{ p: 2 }}>
-      <FileCard
-        name={file.name}
-        hasHeaders={page.hasHeaders}
-        onHeaders={page.changeHasHeaders}
-        onClear={page.clearFile}
-        feed={page.progressFeed}
-        t={t}
-      />
-      {page.rows.length > 0 && (
-        <>
-          <MappingCard
-            title={t('map_title', 'Map File Columns to Product Fields')}
-            notes={
-              <>
-                {t(
-                  'map_note',
-                  'Map your file columns to the corresponding product fields. Product Name is required.',
-                )}
-                <br />
-                {t('map_images', 'For images, map to "Image URL/Path" - supports URLs or base64.')}
-              </>
-            }
-            headers={page.headers}
-            mapping={page.fieldMapping}
-            fields={AVAILABLE_FIELDS}
-            onMap={page.mapColumn}
-            t={t}
-          />
-          <DefaultsCard page={page} t={t} />
-          <PreviewCard
-            title={t('preview_title', 'Preview (First 5 rows)')}
-            heads={preview.heads}
-            cells={preview.cells}
-            warnings={page.warnings}
-          />
-          <RunArea
-            feed={page.progressFeed}
-            canStart={_canStartImport(page.fieldMapping, page.rows)}
-            onStart={() => void page._startImport()}
-            onCancel={page.cancelImport}
-            t={t}
-          />
-        </>
+    <ImportTabLayout
+      file={page.file}
+      feed={page.progressFeed}
+      help={HELP.join('\n')}
+      mapTitle={t('map_title', 'Map File Columns to Product Fields')}
+      mapNote={t(
+        'map_note',
+        'Map your file columns to the corresponding product fields. Product Name is required.',
       )}
-    </Stack>
+      fields={AVAILABLE_FIELDS}
+      displayName={_getFieldDisplayName}
+      canStart={_canStartImport}
+      defaults={<DefaultsCard page={page} t={t} />}
+      onStart={() => void page._startImport()}
+      onCancel={page.cancelImport}
+      t={t}
+    />
   );
 }

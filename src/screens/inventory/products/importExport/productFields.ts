@@ -147,7 +147,7 @@ export async function productOfRow(
   return product;
 }
 
-export type ExportFormat = 'CSV' | 'Excel' | 'PDF';
+export type { ExportFormat } from '../../../../utils/importExport/fileFormats';
 
 export const DEFAULT_EXPORT_FIELDS: ProductField[] = ['id', 'productname', 'sellingPrice', 'stockQuantity'];
 

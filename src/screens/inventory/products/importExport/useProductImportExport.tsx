@@ -174,7 +174,7 @@ export function useProductImportExport(t: IoText) {
     choices,
     defaults,
     setDefaults,
-    ...file,
+    file,
     progressFeed,
     exportFormat,
     selectedFields,
