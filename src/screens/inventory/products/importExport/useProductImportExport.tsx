@@ -1,15 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { showAppDialog } from '../../../../app/dialogs';
-import { usePageContext } from '../../../../app/pageContext';
-import { XLSX_MIME } from '../../../../utils/importExport/fileFormats';
-import { imageOfCell, PRODUCT_IMAGE_TEXTS } from '../../../../utils/importExport/imageValue';
-import { ProgressFeed } from '../../../../utils/importExport/progressFeed';
 import { runWithFeed } from '../../../../utils/importExport/feedRun';
+import { XLSX_MIME } from '../../../../utils/importExport/fileFormats';
 import type { IoText } from '../../../../utils/importExport/ImportCards';
 import { ImportCompleteDialog } from '../../../../utils/importExport/ImportCompleteDialog';
+import { imageOfCell, PRODUCT_IMAGE_TEXTS } from '../../../../utils/importExport/imageValue';
 import type { ImportSummary } from '../../../../utils/importExport/rowRun';
-import { saveAndShare } from '../../../../utils/importExport/saveAndShare';
-import { useImportFile } from '../../../../utils/importExport/useImportFile';
+import { useImportExportPage } from '../../../../utils/importExport/useImportExportPage';
 import { errorText } from '../productRequests';
 import { _exportCSV, _exportExcel, _exportPDF } from './productExport';
 import {
@@ -17,8 +14,6 @@ import {
   DEFAULT_EXPORT_FIELDS,
   isEmptyRow,
   productOfRow,
-  toggleField,
-  type ExportFormat,
   type ImportDefaults,
   type ProductField,
 } from './productFields';
@@ -40,57 +35,27 @@ const NO_DEFAULTS: ImportDefaults = {
 };
 
 export function useProductImportExport(t: IoText) {
-  const ctx = usePageContext();
-  const [isLoading, setLoading] = useState(false);
   const [choices, setChoices] = useState<OrgChoices>(NO_CHOICES);
   const [defaults, setDefaults] = useState<ImportDefaults>(NO_DEFAULTS);
-  const [progressFeed] = useState(() => new ProgressFeed());
-  const [exportFormat, setExportFormat] = useState<ExportFormat>('CSV');
-  const [selectedFields, setSelectedFields] = useState<ProductField[]>(DEFAULT_EXPORT_FIELDS);
-  const abort = useRef<AbortController | null>(null);
   // the product list reloads when the page closes after an import that created something
   const imported = useRef(false);
-
-  const bar = useCallback(
-    (text: string) => {
-      if (ctx.mounted()) ctx.messageBar.show(text, { color: 'plain' });
-    },
-    [ctx],
-  );
-
-  const file = useImportFile<ProductField>({
-    mounted: ctx.mounted,
-    bar,
-    setLoading,
+  const base = useImportExportPage<ProductField>({
     autoMap: _autoMapFields,
     errorText,
-  });
-
-  useEffect(() => {
-    let live = true;
-    setLoading(true);
-    void (async () => {
-      try {
-        const loaded = await loadChoices(await ioSession());
-        if (loaded && live) {
-          setChoices(loaded);
-          setDefaults(defaultsOf(loaded));
-        }
-      } catch (e) {
-        if (live) bar(`Error loading organization data: ${errorText(e)}`);
-      } finally {
-        if (live) setLoading(false);
+    defaultFields: DEFAULT_EXPORT_FIELDS,
+    shareText: 'Products Export',
+    loadOrganisation: async (live) => {
+      const loaded = await loadChoices(await ioSession());
+      if (loaded && live()) {
+        setChoices(loaded);
+        setDefaults(defaultsOf(loaded));
       }
-    })();
-    return () => {
-      live = false;
-      abort.current?.abort();
-    };
-  }, [bar]);
+    },
+  });
+  const { ctx, bar, file, progressFeed } = base;
 
   const _startImport = async () => {
-    const controller = new AbortController();
-    abort.current = controller;
+    const signal = base.startRun();
     const { rows, fieldMapping: mapping } = file;
     progressFeed.show(0, rows.length, [], true);
     let summary: ImportSummary;
@@ -106,7 +71,7 @@ export function useProductImportExport(t: IoText) {
           name: (product) => String(product.productname),
           isEmpty: (row) => isEmptyRow(row, mapping),
         },
-        controller.signal,
+        signal,
       );
     } catch (e) {
       progressFeed.stop();
@@ -127,37 +92,22 @@ export function useProductImportExport(t: IoText) {
     ));
   };
 
-  const cancelImport = () => abort.current?.abort();
-
-  const close = () => ctx.navigator.pop(imported.current ? true : undefined);
-
-  const _saveAndShareFile = async (contents: string | Uint8Array, name: string, mime: string) => {
-    try {
-      bar(await saveAndShare(contents, name, mime, 'Products Export'));
-    } catch (e) {
-      bar(`Error saving file: ${errorText(e)}`);
-    }
-  };
-
   const _exportProducts = async () => {
-    setLoading(true);
+    base.setLoading(true);
     try {
       const products = await fetchProducts(await ioSession());
       if (products.length === 0) {
         bar('No products to export');
         return;
       }
-      if (exportFormat === 'CSV') {
-        await _saveAndShareFile(_exportCSV(products, selectedFields), 'products_export.csv', 'text/csv');
-      } else if (exportFormat === 'Excel') {
-        await _saveAndShareFile(
-          await _exportExcel(products, selectedFields),
-          'products_export.xlsx',
-          XLSX_MIME,
-        );
+      const fields = base.selectedFields;
+      if (base.exportFormat === 'CSV') {
+        await base.saveAndShareFile(_exportCSV(products, fields), 'products_export.csv', 'text/csv');
+      } else if (base.exportFormat === 'Excel') {
+        await base.saveAndShareFile(await _exportExcel(products, fields), 'products_export.xlsx', XLSX_MIME);
       } else {
-        await _saveAndShareFile(
-          await _exportPDF(products, selectedFields),
+        await base.saveAndShareFile(
+          await _exportPDF(products, fields),
           'products_export.pdf',
           'application/pdf',
         );
@@ -165,24 +115,17 @@ export function useProductImportExport(t: IoText) {
     } catch (e) {
       bar(`Export failed: ${errorText(e)}`);
     } finally {
-      if (ctx.mounted()) setLoading(false);
+      if (ctx.mounted()) base.setLoading(false);
     }
   };
 
   return {
-    isLoading,
+    ...base,
     choices,
     defaults,
     setDefaults,
-    file,
-    progressFeed,
-    exportFormat,
-    selectedFields,
-    setExportFormat,
-    toggleField: (f: ProductField) => setSelectedFields((s) => toggleField(s, f)),
     _startImport,
-    cancelImport,
-    close,
+    close: () => ctx.navigator.pop(imported.current ? true : undefined),
     _exportProducts,
   };
 }
