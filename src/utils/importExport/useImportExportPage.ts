@@ -1,9 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageContext } from '../../app/pageContext';
-import { toggleExportField, type ExportFormat } from './fileFormats';
+import { toggleExportField, XLSX_MIME, type ExportFormat } from './fileFormats';
 import { ProgressFeed } from './progressFeed';
 import { saveAndShare } from './saveAndShare';
 import { useImportFile } from './useImportFile';
+
+const EXPORT_FILES: Record<ExportFormat, [string, string]> = {
+  CSV: ['csv', 'text/csv'],
+  Excel: ['xlsx', XLSX_MIME],
+  PDF: ['pdf', 'application/pdf'],
+};
 
 /**
  * What the partner and product import and export pages share: the plain message bar, the loading flag and the
@@ -80,11 +86,34 @@ export function useImportExportPage<F extends string>(o: {
       return controller.signal;
     },
     cancelImport: () => abort.current?.abort(),
-    async saveAndShareFile(contents: string | Uint8Array, name: string, mime: string): Promise<void> {
+    /**
+     * Fetches the records and writes them in the chosen format as "<fileBase>.csv", ".xlsx" or ".pdf", then
+     * offers the file; nothing is written for an empty list.
+     */
+    async exportRecords<R>(
+      load: () => Promise<R[]>,
+      writers: Record<ExportFormat, (records: R[], fields: F[]) => string | Promise<string | Uint8Array>>,
+      fileBase: string,
+      emptyText: string,
+    ): Promise<void> {
+      setLoading(true);
       try {
-        bar(await saveAndShare(contents, name, mime, o.shareText));
+        const records = await load();
+        if (records.length === 0) {
+          bar(emptyText);
+          return;
+        }
+        const contents = await writers[exportFormat](records, selectedFields);
+        const [ext, mime] = EXPORT_FILES[exportFormat];
+        try {
+          bar(await saveAndShare(contents, `${fileBase}.${ext}`, mime, o.shareText));
+        } catch (e) {
+          bar(`Error saving file: ${o.errorText(e)}`);
+        }
       } catch (e) {
-        bar(`Error saving file: ${o.errorText(e)}`);
+        bar(`Export failed: ${o.errorText(e)}`);
+      } finally {
+        if (ctx.mounted()) setLoading(false);
       }
     },
   };

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { answerBody } from '../../../api/call';
 import { showAppDialog } from '../../../app/dialogs';
 import { runWithFeed } from '../../../utils/importExport/feedRun';
-import { XLSX_MIME } from '../../../utils/importExport/fileFormats';
 import type { IoText } from '../../../utils/importExport/ImportCards';
 import { ImportCompleteDialog } from '../../../utils/importExport/ImportCompleteDialog';
 import { _convertImageToBase64, imageOfCell } from '../../../utils/importExport/imageValue';
@@ -66,39 +65,26 @@ export function usePartnerImportExport(t: IoText) {
     if (closed && ctx.mounted()) ctx.navigator.pop(true);
   };
 
-  const _exportPartners = async () => {
-    base.setLoading(true);
-    try {
-      const s = await readSession();
-      const reply = await ioAnswer(s, 'crm/partners', exportListBody(s));
-      if (reply.status !== 200) throw new CrmRefusal('Failed to fetch partners');
-      const rows = (answerBody(reply) as { partners?: unknown }).partners;
-      if (!Array.isArray(rows)) throw new CrmRefusal('Unexpected reply: partners is not a list');
-      const partners = rows.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null);
-      if (partners.length === 0) {
-        bar('No partners to export');
-        return;
-      }
-      const fields = base.selectedFields;
-      if (base.exportFormat === 'CSV') {
-        const text = await _exportCSV(partners, fields, _convertImageToBase64);
-        await base.saveAndShareFile(text, 'partners_export.csv', 'text/csv');
-      } else if (base.exportFormat === 'Excel') {
-        const bytes = await _exportExcel(partners, fields, _convertImageToBase64);
-        await base.saveAndShareFile(bytes, 'partners_export.xlsx', XLSX_MIME);
-      } else {
-        await base.saveAndShareFile(
-          await _exportPDF(partners, fields),
-          'partners_export.pdf',
-          'application/pdf',
-        );
-      }
-    } catch (e) {
-      bar(`Export failed: ${errorText(e)}`);
-    } finally {
-      if (ctx.mounted()) base.setLoading(false);
-    }
+  const fetchPartners = async () => {
+    const s = await readSession();
+    const reply = await ioAnswer(s, 'crm/partners', exportListBody(s));
+    if (reply.status !== 200) throw new CrmRefusal('Failed to fetch partners');
+    const rows = (answerBody(reply) as { partners?: unknown }).partners;
+    if (!Array.isArray(rows)) throw new CrmRefusal('Unexpected reply: partners is not a list');
+    return rows.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null);
   };
+
+  const _exportPartners = () =>
+    base.exportRecords(
+      fetchPartners,
+      {
+        CSV: (rows, fields) => _exportCSV(rows, fields, _convertImageToBase64),
+        Excel: (rows, fields) => _exportExcel(rows, fields, _convertImageToBase64),
+        PDF: (rows, fields) => _exportPDF(rows, fields),
+      },
+      'partners_export',
+      'No partners to export',
+    );
 
   return {
     ...base,

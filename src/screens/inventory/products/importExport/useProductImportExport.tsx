@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { showAppDialog } from '../../../../app/dialogs';
 import { runWithFeed } from '../../../../utils/importExport/feedRun';
-import { XLSX_MIME } from '../../../../utils/importExport/fileFormats';
 import type { IoText } from '../../../../utils/importExport/ImportCards';
 import { ImportCompleteDialog } from '../../../../utils/importExport/ImportCompleteDialog';
 import { imageOfCell, PRODUCT_IMAGE_TEXTS } from '../../../../utils/importExport/imageValue';
@@ -92,32 +91,13 @@ export function useProductImportExport(t: IoText) {
     ));
   };
 
-  const _exportProducts = async () => {
-    base.setLoading(true);
-    try {
-      const products = await fetchProducts(await ioSession());
-      if (products.length === 0) {
-        bar('No products to export');
-        return;
-      }
-      const fields = base.selectedFields;
-      if (base.exportFormat === 'CSV') {
-        await base.saveAndShareFile(_exportCSV(products, fields), 'products_export.csv', 'text/csv');
-      } else if (base.exportFormat === 'Excel') {
-        await base.saveAndShareFile(await _exportExcel(products, fields), 'products_export.xlsx', XLSX_MIME);
-      } else {
-        await base.saveAndShareFile(
-          await _exportPDF(products, fields),
-          'products_export.pdf',
-          'application/pdf',
-        );
-      }
-    } catch (e) {
-      bar(`Export failed: ${errorText(e)}`);
-    } finally {
-      if (ctx.mounted()) base.setLoading(false);
-    }
-  };
+  const _exportProducts = () =>
+    base.exportRecords(
+      async () => fetchProducts(await ioSession()),
+      { CSV: _exportCSV, Excel: _exportExcel, PDF: (products, fields) => _exportPDF(products, fields) },
+      'products_export',
+      'No products to export',
+    );
 
   return {
     ...base,
