@@ -83,7 +83,7 @@ export function useProductImportExport(t: IoText) {
     await showAppDialog<boolean>((close) => (
       <ImportCompleteDialog
         summary={summary}
-        processedText={t('processed_items', 'Processed {n} rows.')}
+        processedText={t('processed_items', 'Successfully processed {n} items.')}
         createdText={t('created_failed', '{created} products created, {failed} failed.')}
         onOk={() => close(true)}
         t={t}
