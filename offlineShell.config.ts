@@ -11,8 +11,8 @@ import type { ManifestTransform } from 'workbox-build';
 // cached the first time it is used, so the first visit does not download screens a till may never open.
 const TILL_PAGES =
   /\/src\/screens\/(auth|home|menu|pointofsale\/(dashboard|register|mobile|checkout|printing))\//;
-// Loaded on demand by till screens too, but only for work that is done online or rarely.
-const ON_FIRST_USE = /(^|\/)(pdfmake|vfs_fonts|exceljs|InvoiceAnalytics|zxing)[^/]*$/;
+// Loaded on demand by till screens too, but only for work that is done online or rarely (the import files' worker too).
+const ON_FIRST_USE = /(^|\/)(pdfmake|vfs_fonts|exceljs|InvoiceAnalytics|zxing|importFile)[^/]*$/;
 // Files that are not script chunks of the main build: styles, the database's engine and workers, icons, texts.
 const ALWAYS = /\.(css|html|json|png|svg|webmanifest)$|sqlite|[wW]orker/;
 

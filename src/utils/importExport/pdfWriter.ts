@@ -5,15 +5,20 @@ import { pdfRuns, readsRightToLeft, scriptsIn, SCRIPT_FONT } from './pdfScripts'
 
 const CM = 72 / 2.54;
 
-// A word longer than this (an address, a picture's Base64) may be broken anywhere, so it never runs past its column.
-const LONG_WORD = /\S{16}/;
+// A word longer than its column holds (an address, a picture's Base64) may be broken anywhere, so it never runs
+// past its column; the narrower the columns, the shorter such a word.
+function longWord(columns: number): RegExp {
+  return columns <= 6 ? /[^\s/-]{16}/ : columns <= 12 ? /[^\s/-]{12}/ : /[^\s/-]{10}/;
+}
 
-function cell(text: string): TableCell {
+function cell(text: string, long: RegExp): TableCell {
   const runs = pdfRuns(text);
-  const breakAll = LONG_WORD.test(text) ? { wordBreak: 'break-all' } : {};
+  const breakAll = long.test(text) ? { wordBreak: 'break-all' } : {};
   if (!runs) return { text, ...breakAll } as TableCell;
   return {
     text: runs,
+    // the fonts of other scripts reserve tall lines; a little less keeps 25 rows to a page
+    lineHeight: 0.85,
     ...breakAll,
     ...(readsRightToLeft(text) ? { alignment: 'right' as const } : {}),
   } as TableCell;
@@ -21,7 +26,7 @@ function cell(text: string): TableCell {
 
 // Smaller type as the columns grow, so that twenty fields still share the page's width.
 function fontSizeFor(columns: number): number {
-  return columns <= 6 ? 10 : columns <= 12 ? 8 : 6.5;
+  return columns <= 6 ? 9 : columns <= 12 ? 7.5 : 6;
 }
 
 async function fontsFor(
@@ -45,6 +50,8 @@ export async function pdfBytes(
   pages: string[][][],
   load: FontLoader,
 ): Promise<Uint8Array> {
+  const long = longWord(header.length);
+  const pad = header.length > 12 ? 2 : 4;
   const content: Content[] = pages.map((rows, i) => ({
     stack: [
       { text: `${title} - Page ${i + 1}`, bold: true, fontSize: 18, margin: [0, 0, 0, 20] },
@@ -54,9 +61,16 @@ export async function pdfBytes(
           // every column takes an equal share of the page and wraps inside it: no column is cut off
           widths: header.map(() => '*'),
           body: [
-            header.map((h) => ({ ...(cell(h) as object), bold: true }) as TableCell),
-            ...rows.map((r) => r.map(cell)),
+            header.map((h) => ({ ...(cell(h, long) as object), bold: true }) as TableCell),
+            ...rows.map((r) => r.map((c) => cell(c, long))),
           ],
+        },
+        // tight rows, so that 25 one-line products fit a page even in the taller scripts' fonts
+        layout: {
+          paddingTop: () => 1,
+          paddingBottom: () => 1,
+          paddingLeft: () => pad,
+          paddingRight: () => pad,
         },
         fontSize: fontSizeFor(header.length),
       },

@@ -80,8 +80,9 @@ describe('the import and export page', () => {
       await openPage();
       fireEvent.click(screen.getByRole('radio', { name: format }));
       for (const [field, label] of AVAILABLE_FIELDS) {
+        // by its text: a role query per chip costs a second on this page
         if (field !== 'id' && !['partnername', 'email', 'phone', 'imageUrl'].includes(field))
-          fireEvent.click(screen.getByRole('button', { name: label }));
+          fireEvent.click(screen.getByText(label, { selector: '.MuiChip-label' }));
       }
       fireEvent.click(screen.getByRole('button', { name: `Export as ${format}` }));
       expect(await screen.findByText(`Export saved and shared: documents/${file}`)).toBeVisible();

@@ -1,59 +1,22 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import DownloadIcon from '@mui/icons-material/Download';
-import UploadIcon from '@mui/icons-material/Upload';
-import { AppBar, Box, CircularProgress, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
-import { useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
-import { useCrmText } from '../useCrmText';
+import { ImportExportShell } from '../../../utils/importExport/ImportExportShell';
 import { ExportTab } from './ExportTab';
 import { ImportTab } from './ImportTab';
 import { usePartnerImportExport } from './usePartnerImportExport';
+import { useIoText } from './useIoText';
 
 export function PartnerImportExportPage() {
-  const page = usePartnerImportExport();
+  const t = useIoText();
+  const page = usePartnerImportExport(t);
   const navigator = useNavigator();
-  const crm = useCrmText();
-  const t = (key: string, english: string) => crm(`import_export.${key}`, english);
-  const [tab, setTab] = useState(0);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => navigator.maybePop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            {t('title', 'Import & Export Partners')}
-          </Typography>
-        </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_, v: number) => setTab(v)}
-          textColor="inherit"
-          indicatorColor="secondary"
-          variant="fullWidth"
-          // the tab not shown keeps the app bar's full text colour: dimmed, it fails the contrast rule
-          sx={{ '& .MuiTab-root': { opacity: 1 } }}
-        >
-          <Tab icon={<UploadIcon />} iconPosition="start" label={t('export', 'Export')} />
-          <Tab icon={<DownloadIcon />} iconPosition="start" label={t('import', 'Import')} />
-        </Tabs>
-      </AppBar>
-      {page.isLoading && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      )}
-      {/* The tabs stay mounted under the spinner and behind each other: a running import keeps its progress,
-          and the end of a file read or an export does not build both tabs anew. */}
-      <Box component="main" hidden={page.isLoading}>
-        <Box hidden={tab !== 0}>
-          <ExportTab page={page} t={t} />
-        </Box>
-        <Box hidden={tab !== 1}>
-          <ImportTab page={page} t={t} />
-        </Box>
-      </Box>
-    </Box>
+    <ImportExportShell
+      title={t('title', 'Import & Export Partners')}
+      isLoading={page.isLoading}
+      onBack={() => void navigator.maybePop()}
+      exportTab={<ExportTab page={page} t={t} />}
+      importTab={<ImportTab page={page} t={t} />}
+      t={t}
+    />
   );
 }

@@ -4,15 +4,11 @@ import { _getFieldDisplayName, type PartnerField } from './fields';
 import { writeXlsxOffThread } from '../../../utils/importExport/readOffThread';
 import { jsonText } from '../../../models/readers';
 
-export type ExportFormat = 'CSV' | 'Excel' | 'PDF';
+export type { ExportFormat } from '../../../utils/importExport/fileFormats';
 
 export const DEFAULT_EXPORT_FIELDS: PartnerField[] = ['id', 'partnername', 'email', 'phone'];
 
-/** Adds or removes a field; one switched on again goes to the end; `id` stays first. */
-export function toggleField(selected: PartnerField[], field: PartnerField): PartnerField[] {
-  if (field === 'id') return selected;
-  return selected.includes(field) ? selected.filter((f) => f !== field) : [...selected, field];
-}
+export { toggleExportField as toggleField } from '../../../utils/importExport/fileFormats';
 
 type Row = Record<string, unknown>;
 

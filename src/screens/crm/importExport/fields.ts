@@ -95,7 +95,10 @@ export function _autoMapFields(headers: string[], mapping: FieldMapping): FieldM
   return autoMap(headers, mapping, LOOKUP);
 }
 
-export function _canStartImport(mapping: FieldMapping, rows: DataRow[]): boolean {
+export function _canStartImport(
+  mapping: ReadonlyMap<string, PartnerField>,
+  rows: readonly DataRow[],
+): boolean {
   return rows.length > 0 && [...mapping.values()].includes('partnername');
 }
 

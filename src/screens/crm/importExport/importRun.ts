@@ -5,6 +5,7 @@ import {
   type ImportProgress,
   type ImportSummary,
   type RowReply,
+  type RowSender,
 } from '../../../utils/importExport/rowRun';
 
 export type { ImportSummary, RowReply };
@@ -52,6 +53,20 @@ export interface ImportDeps {
   yieldToPage?(): Promise<void>;
 }
 
+/** How a partner row is built and sent, for the shared row run. */
+export function partnerSender(
+  mapping: FieldMapping,
+  defaults: ImportDefaults,
+  deps: ImportDeps,
+): RowSender<PartnerBody> {
+  return {
+    build: (row, warn) => partnerOfRow(row, mapping, defaults, deps.image, warn),
+    send: deps.send,
+    name: (partner) => String(partner.partnername ?? 'null'),
+    ...(deps.yieldToPage ? { yieldToPage: deps.yieldToPage } : {}),
+  };
+}
+
 /**
  * Creates one partner per row, strictly one after another, reporting progress after each row. An aborted
  * signal stops the run before the next row; the row being sent finishes.
@@ -64,15 +79,5 @@ export function runImport(
   onProgress: (p: ImportProgress) => void,
   signal?: AbortSignal,
 ): Promise<ImportSummary> {
-  return runRows(
-    rows,
-    {
-      build: (row, warn) => partnerOfRow(row, mapping, defaults, deps.image, warn),
-      send: deps.send,
-      name: (partner) => String(partner.partnername ?? 'null'),
-      yieldToPage: deps.yieldToPage,
-    },
-    onProgress,
-    signal,
-  );
+  return runRows(rows, partnerSender(mapping, defaults, deps), onProgress, signal);
 }

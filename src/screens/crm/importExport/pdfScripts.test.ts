@@ -82,3 +82,46 @@ describe('PDF texts in other scripts', () => {
     expect(texts.map(sorted)).toContain(sorted('शर्मा'));
   }, 60_000);
 });
+
+describe('the partner PDF with every field', () => {
+  it('keeps all twenty columns on the page and draws Japanese, Korean, Hebrew and Thai names', async () => {
+    const { AVAILABLE_FIELDS } = await import('./fields');
+    const fields = AVAILABLE_FIELDS.map(([f]) => f);
+    const full = (name: string, id: number) => ({
+      id,
+      partnername: name,
+      email: 'a.very.long.address@example-company.test',
+      phone: '+27 11 555 0101',
+      street: '1 Long Street Name Avenue',
+      street2: 'Building 2',
+      zip_code: '0042',
+      notes: 'a note that goes on for a while, with words',
+      imageUrl: 'https://images.example-company.test/partners/avatars/0001.png',
+    });
+    fromDisk.mockClear();
+    const bytes = await _exportPDF(
+      [full('山田 はなこ', 1), full('김민준', 2), full('דוד כהן', 3), full('สมชาย ใจดี', 4)],
+      fields,
+      fromDisk,
+    );
+    expect(fromDisk.mock.calls.map(([s]) => s).sort()).toEqual(['hebrew', 'japanese', 'korean', 'thai']);
+    const doc = await getDocument({ data: bytes, useSystemFonts: false, isEvalSupported: false }).promise;
+    const page = await doc.getPage(1);
+    const width = page.getViewport({ scale: 1 }).width;
+    const items = (await page.getTextContent()).items.flatMap((i) =>
+      'str' in i && i.str.trim() !== ''
+        ? [{ str: i.str.trim(), x: i.transform[4] as number, w: i.width }]
+        : [],
+    );
+    const texts = items.map((i) => i.str).join(' ');
+    for (const [, label] of AVAILABLE_FIELDS)
+      for (const word of label.split(/[\s/]+/)) expect(texts).toContain(word);
+    expect(texts).toEqual(expect.stringContaining('山田'));
+    expect(texts).toEqual(expect.stringContaining('はな'));
+    expect(texts).toEqual(expect.stringContaining('김민준'));
+    expect(texts).toEqual(expect.stringContaining('כהן'));
+    expect(texts).toEqual(expect.stringContaining('สมชาย'));
+    // nothing is drawn past the right margin
+    expect(Math.max(...items.map((i) => i.x + i.w))).toBeLessThanOrEqual(width - 56);
+  }, 60_000);
+});

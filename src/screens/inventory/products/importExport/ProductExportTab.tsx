@@ -1,33 +1,19 @@
-import DownloadIcon from '@mui/icons-material/Download';
-import { Button, Stack } from '@mui/material';
-import { ExportChoices, type IoText } from '../../../../utils/importExport/ImportCards';
-import { AVAILABLE_FIELDS, type ExportFormat } from './productFields';
+import type { IoText } from '../../../../utils/importExport/ImportCards';
+import { ExportTabLayout } from '../../../../utils/importExport/ImportExportTabs';
+import { AVAILABLE_FIELDS } from './productFields';
 import type { ProductImportExportModel } from './useProductImportExport';
-
-const FORMATS: readonly ExportFormat[] = ['CSV', 'Excel', 'PDF'];
 
 export function ProductExportTab({ page, t }: { page: ProductImportExportModel; t: IoText }) {
   return (
-    <Stack spacing={2} sx={{ p: 2 }}>
-      <ExportChoices
-        formats={FORMATS}
-        format={page.exportFormat}
-        onFormat={(f: ExportFormat) => page.setExportFormat(f)}
-        fields={AVAILABLE_FIELDS}
-        selected={page.selectedFields}
-        onToggle={page.toggleField}
-        idNote={t('id_always', 'Product ID is always included and cannot be deselected')}
-        t={t}
-      />
-      <Button
-        fullWidth
-        variant="contained"
-        startIcon={<DownloadIcon />}
-        disabled={page.selectedFields.length === 0}
-        onClick={() => void page._exportProducts()}
-      >
-        {`${t('export_as', 'Export as')} ${page.exportFormat}`}
-      </Button>
-    </Stack>
+    <ExportTabLayout
+      format={page.exportFormat}
+      onFormat={page.setExportFormat}
+      fields={AVAILABLE_FIELDS}
+      selected={page.selectedFields}
+      onToggle={page.toggleField}
+      idNote={t('id_always', 'Product ID is always included and cannot be deselected')}
+      onExport={() => void page._exportProducts()}
+      t={t}
+    />
   );
 }

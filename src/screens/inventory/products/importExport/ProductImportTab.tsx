@@ -1,29 +1,22 @@
-import DescriptionIcon from '@mui/icons-material/Description';
-import FileUploadIcon from '@mui/icons-material/FileUpload';
-import UploadIcon from '@mui/icons-material/Upload';
 import {
-  Box,
-  Button,
   Card,
   CardContent,
-  Checkbox,
   FormControl,
-  FormControlLabel,
   InputLabel,
   MenuItem,
   Select,
   Stack,
   Typography,
 } from '@mui/material';
-import { useSyncExternalStore } from 'react';
-import {
-  MappingCard,
-  PreviewCard,
-  ProgressCard,
-  type IoText,
-} from '../../../../utils/importExport/ImportCards';
+import type { IoText } from '../../../../utils/importExport/ImportCards';
+import { ImportTabLayout } from '../../../../utils/importExport/ImportExportTabs';
 import type { Choice } from './productIo';
-import { _canStartImport, AVAILABLE_FIELDS, previewOf, type ImportDefaults } from './productFields';
+import {
+  _canStartImport,
+  _getFieldDisplayName,
+  AVAILABLE_FIELDS,
+  type ImportDefaults,
+} from './productFields';
 import type { ProductImportExportModel } from './useProductImportExport';
 
 const HELP = [
@@ -37,54 +30,6 @@ const HELP = [
 ];
 
 type Props = { page: ProductImportExportModel; t: IoText };
-
-function NoFile({ page, t }: Props) {
-  return (
-    <Card>
-      <CardContent>
-        <Typography variant="h6">{t('select_file', 'Select File to Import')}</Typography>
-        <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line', my: 1 }}>
-          {t('help_text', HELP.join('\n'))}
-        </Typography>
-        <Button
-          fullWidth
-          variant="contained"
-          startIcon={<FileUploadIcon />}
-          onClick={() => void page._pickFile()}
-        >
-          {t('choose_file', 'Choose File')}
-        </Button>
-      </CardContent>
-    </Card>
-  );
-}
-
-function FileCard({ page, t, name }: Props & { name: string }) {
-  const running = useSyncExternalStore(page.progressFeed.subscribe, page.progressFeed.running);
-  return (
-    <Card>
-      <CardContent>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <DescriptionIcon />
-          <Typography sx={{ flex: 1, overflowWrap: 'anywhere' }}>{name}</Typography>
-          <Button onClick={page.clearFile} disabled={running}>
-            {t('choose_different', 'Choose Different File')}
-          </Button>
-        </Stack>
-        <FormControlLabel
-          control={
-            <Checkbox
-              checked={page.hasHeaders}
-              disabled={running}
-              onChange={(e) => page.changeHasHeaders(e.target.checked)}
-            />
-          }
-          label={t('has_headers', 'File has headers')}
-        />
-      </CardContent>
-    </Card>
-  );
-}
 
 function DefaultSelect(p: {
   id: string;
@@ -174,73 +119,24 @@ function DefaultsCard({ page, t }: Props) {
   );
 }
 
-function RunArea({ page, t }: Props) {
-  const feed = page.progressFeed;
-  const running = useSyncExternalStore(feed.subscribe, feed.running);
-  const ranBefore = useSyncExternalStore(feed.subscribe, feed.hasLines);
-  return (
-    <>
-      <Box hidden={!running && !ranBefore}>
-        <ProgressCard feed={feed} onCancel={page.cancelImport} t={t} />
-      </Box>
-      {!running && (
-        <Button
-          fullWidth
-          variant="contained"
-          startIcon={<UploadIcon />}
-          disabled={!_canStartImport(page.fieldMapping, page.rows)}
-          onClick={() => void page._startImport()}
-        >
-          {t('start_import', 'Start Import')}
-        </Button>
-      )}
-    </>
-  );
-}
-
 export function ProductImportTab({ page, t }: Props) {
-  const file = page.selectedFile;
-  if (!file) {
-    return (
-      <Stack sx={{ p: 2 }}>
-        <NoFile page={page} t={t} />
-      </Stack>
-    );
-  }
-  const preview = previewOf(page.fieldMapping, page.rows);
   return (
-    <Stack spacing={2} sx={{ p: 2 }}>
-      <FileCard page={page} t={t} name={file.name} />
-      {page.rows.length > 0 && (
-        <>
-          <MappingCard
-            title={t('map_title', 'Map File Columns to Product Fields')}
-            notes={
-              <>
-                {t(
-                  'map_note',
-                  'Map your file columns to the corresponding product fields. Product Name is required.',
-                )}
-                <br />
-                {t('map_images', 'For images, map to "Image URL/Path" - supports URLs or base64.')}
-              </>
-            }
-            headers={page.headers}
-            mapping={page.fieldMapping}
-            fields={AVAILABLE_FIELDS}
-            onMap={page.mapColumn}
-            t={t}
-          />
-          <DefaultsCard page={page} t={t} />
-          <PreviewCard
-            title={t('preview_title', 'Preview (First 5 rows)')}
-            heads={preview.heads}
-            cells={preview.cells}
-            warnings={page.warnings}
-          />
-          <RunArea page={page} t={t} />
-        </>
+    <ImportTabLayout
+      file={page.file}
+      feed={page.progressFeed}
+      help={HELP.join('\n')}
+      mapTitle={t('map_title', 'Map File Columns to Product Fields')}
+      mapNote={t(
+        'map_note',
+        'Map your file columns to the corresponding product fields. Product Name is required.',
       )}
-    </Stack>
+      fields={AVAILABLE_FIELDS}
+      displayName={_getFieldDisplayName}
+      canStart={_canStartImport}
+      defaults={<DefaultsCard page={page} t={t} />}
+      onStart={() => void page._startImport()}
+      onCancel={page.cancelImport}
+      t={t}
+    />
   );
 }

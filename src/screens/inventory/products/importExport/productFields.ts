@@ -147,15 +147,11 @@ export async function productOfRow(
   return product;
 }
 
-export type ExportFormat = 'CSV' | 'Excel' | 'PDF';
+export type { ExportFormat } from '../../../../utils/importExport/fileFormats';
 
 export const DEFAULT_EXPORT_FIELDS: ProductField[] = ['id', 'productname', 'sellingPrice', 'stockQuantity'];
 
-/** Adds or removes a field; one switched on again goes to the end; `id` stays. */
-export function toggleField(selected: ProductField[], field: ProductField): ProductField[] {
-  if (field === 'id') return selected;
-  return selected.includes(field) ? selected.filter((f) => f !== field) : [...selected, field];
-}
+export { toggleExportField as toggleField } from '../../../../utils/importExport/fileFormats';
 
 /**
  * A product's value for an export column: a number stays a number (so no formula guard touches a negative

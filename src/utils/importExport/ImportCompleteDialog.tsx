@@ -6,15 +6,22 @@ import {
   DialogTitle,
   Typography,
 } from '@mui/material';
-import type { ImportSummary } from './importRun';
-import { fill, useIoText } from './useIoText';
+import { fill, type IoText } from './ImportCards';
+import type { ImportSummary } from './rowRun';
 
 const SHOWN_FAILURES = 20;
 
-/** The closing message: how many partners were created, how many failed and why. */
-export function ImportCompleteDialog({ summary, onOk }: { summary: ImportSummary; onOk: () => void }) {
-  const { processed, created, failed, failures, cancelled } = summary;
-  const t = useIoText();
+/** The closing message: how many records were created, how many failed and why, how many rows were empty. */
+export function ImportCompleteDialog(p: {
+  summary: ImportSummary;
+  /** "{created} partners created, {failed} failed." in the page's words. */
+  createdText: string;
+  processedText: string;
+  onOk: () => void;
+  t: IoText;
+}) {
+  const { processed, created, failed, skipped, failures, cancelled } = p.summary;
+  const t = p.t;
   return (
     <>
       <DialogTitle>
@@ -22,9 +29,15 @@ export function ImportCompleteDialog({ summary, onOk }: { summary: ImportSummary
       </DialogTitle>
       <DialogContent>
         <DialogContentText>
-          {fill(t('processed_items', 'Successfully processed {n} items.'), { n: processed })}
+          {fill(p.processedText, { n: processed })}
           <br />
-          {fill(t('created_failed', '{created} partners created, {failed} failed.'), { created, failed })}
+          {fill(p.createdText, { created, failed })}
+          {skipped > 0 && (
+            <>
+              <br />
+              {fill(t('skipped', '{n} empty rows skipped.'), { n: skipped })}
+            </>
+          )}
           <br />
           {t('check_results', 'Check the results above for any errors.')}
         </DialogContentText>
@@ -40,7 +53,7 @@ export function ImportCompleteDialog({ summary, onOk }: { summary: ImportSummary
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={onOk}>{t('ok', 'OK')}</Button>
+        <Button onClick={p.onOk}>{t('ok', 'OK')}</Button>
       </DialogActions>
     </>
   );
