@@ -7,7 +7,7 @@ export class CsvFormatError extends Error {
 const FORMULA_START = /^[=+\-@\t\r]/;
 
 /** The cell as written to a file a spreadsheet may open: a formula-like text gets a leading apostrophe. */
-export function defuseCell(text: string): string {
+function defuseCell(text: string): string {
   return FORMULA_START.test(text) ? `'${text}` : text;
 }
 

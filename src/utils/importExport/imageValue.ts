@@ -2,7 +2,7 @@ import { fetchFile } from '../../api/fileFetch';
 import { toBase64 } from '../../platform/filePicker';
 
 export const IMAGE_LIMIT_BYTES = 4_194_304;
-export const IMAGE_FETCH_TIMEOUT_MS = 20_000;
+const IMAGE_FETCH_TIMEOUT_MS = 20_000;
 
 /** Whether the bytes begin as a PNG, JPEG, GIF, BMP or WebP picture does; fewer than 4 bytes never do. */
 export function _isImageBytes(b: Uint8Array): boolean {
@@ -18,7 +18,7 @@ export function _isImageBytes(b: Uint8Array): boolean {
 }
 
 /** Base64 in either alphabet, its length a multiple of four with "=" only at the end; null when it is not. */
-export function decodeBase64(text: string): Uint8Array | null {
+function decodeBase64(text: string): Uint8Array | null {
   if (text === '' || text.length % 4 !== 0 || !/^[A-Za-z0-9+/_-]*={0,2}$/.test(text)) return null;
   try {
     const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
@@ -116,7 +116,7 @@ function shortened(text: string): string {
   return text.length > 60 ? `${text.slice(0, 60)}…` : text;
 }
 
-export const PARTNER_IMAGE_TEXTS: ImageTexts = {
+const PARTNER_IMAGE_TEXTS: ImageTexts = {
   noComma: (v) => `WARNING: Invalid image format for ${shortened(v)}, skipped`,
   badDataUri: (v) => `WARNING: Invalid image format for ${shortened(v)}, skipped`,
   dataUriNotImage: (v) => `WARNING: Invalid image format for ${shortened(v)}, skipped`,

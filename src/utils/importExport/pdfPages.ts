@@ -1,4 +1,4 @@
-export const PDF_ROWS_PER_PAGE = 25;
+const PDF_ROWS_PER_PAGE = 25;
 
 /** The rows cut into pages of 25. */
 export function pdfPages<T>(rows: T[]): T[][] {

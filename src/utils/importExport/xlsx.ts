@@ -14,7 +14,7 @@ function isoDate(d: Date): string {
 }
 
 /** The text form of a cell's value; an empty cell is the empty text, a formula its stored result. */
-export function cellText(value: CellValue): string {
+function cellText(value: CellValue): string {
   if (value === null || value === undefined) return '';
   if (value instanceof Date) return isoDate(value);
   if (typeof value !== 'object') return String(value);

@@ -69,7 +69,7 @@ export async function _exportExcel(
 
 import { pdfPages } from '../../../utils/importExport/pdfPages';
 
-export { PDF_ROWS_PER_PAGE, pdfPages } from '../../../utils/importExport/pdfPages';
+export { pdfPages } from '../../../utils/importExport/pdfPages';
 
 /** The PDF; `loadFont` gives the font of a script that some cell needs (the page's loader fetches it). */
 export async function _exportPDF(

@@ -1,12 +1,6 @@
 import { autoMap, previewTable, type DataRow } from '../../../utils/importExport/table';
 
-export {
-  rowsOf,
-  splitHeaders,
-  tableOf,
-  type DataRow,
-  type ReadTable,
-} from '../../../utils/importExport/table';
+export { tableOf, type DataRow, type ReadTable } from '../../../utils/importExport/table';
 
 /** The partner fields offered for mapping and export, in their order, with their display names. */
 export const AVAILABLE_FIELDS = [
@@ -33,8 +27,6 @@ export const AVAILABLE_FIELDS = [
 ] as const;
 
 export type PartnerField = (typeof AVAILABLE_FIELDS)[number][0];
-
-export const FIELD_NAMES: PartnerField[] = AVAILABLE_FIELDS.map(([f]) => f);
 
 const DISPLAY = new Map<string, string>(AVAILABLE_FIELDS);
 

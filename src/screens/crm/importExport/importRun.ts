@@ -18,7 +18,7 @@ export interface ImportDefaults {
 export type PartnerBody = Record<string, string | boolean | null>;
 
 /** The partner a row sends: its mapped values, then the defaults and the flags the import adds. */
-export async function partnerOfRow(
+async function partnerOfRow(
   row: DataRow,
   mapping: FieldMapping,
   defaults: ImportDefaults,

@@ -5,7 +5,7 @@ import type { HttpReply } from '../../../platform/http';
 import type { Session } from '../crmRequests';
 
 // These requests go out without the language header; a limit keeps one dead request from stalling a run.
-export const IO_TIMEOUT_MS = 30_000;
+const IO_TIMEOUT_MS = 30_000;
 
 export async function ioPost<P extends CrmPath>(
   s: Session,

@@ -2,7 +2,7 @@ import type { ImportedProduct } from '../../../../api/productImportEndpoints';
 import { isJsonMap, jsonText } from '../../../../models/readers';
 import type { ExportCell } from '../../../../utils/importExport/csv';
 import type { ImageOutcome } from '../../../../utils/importExport/imageValue';
-import { autoMap, previewTable, type DataRow } from '../../../../utils/importExport/table';
+import { autoMap, type DataRow } from '../../../../utils/importExport/table';
 import { parseDecimalText, parseGroupedDecimalText, parseWholeText } from '../../../../utils/money';
 
 /** The product fields offered for mapping and export, in their order, with their display names. */
@@ -74,10 +74,6 @@ export function _canStartImport(mapping: FieldMapping, rows: readonly DataRow[])
   return rows.length > 0 && [...mapping.values()].includes('productname');
 }
 
-export function previewOf(mapping: FieldMapping, rows: DataRow[]) {
-  return previewTable(mapping, rows, _getFieldDisplayName);
-}
-
 export interface ImportDefaults {
   salesTaxId: string | null;
   purchaseTaxId: string | null;
@@ -86,7 +82,7 @@ export interface ImportDefaults {
 }
 
 /** A cell that cannot be read as its field: the row fails with this reason. */
-export class CellError extends Error {
+class CellError extends Error {
   override name = 'CellError';
 }
 

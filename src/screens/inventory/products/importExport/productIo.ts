@@ -8,7 +8,7 @@ import { ProductRefusal, readSession } from '../productRequests';
 import type { ImportDefaults } from './productFields';
 
 // These requests carry only the content type and the token; a limit keeps one hung row from stalling a run.
-export const IO_TIMEOUT_MS = 30_000;
+const IO_TIMEOUT_MS = 30_000;
 
 export interface IoSession {
   orgId: string | null;
@@ -76,7 +76,7 @@ function choices(
 }
 
 /** The taxes and accounts a chart-of-accounts reply offers as import defaults. */
-export function choicesOf(reply: unknown): OrgChoices {
+function choicesOf(reply: unknown): OrgChoices {
   const taxes = treeOf(reply, 'taxes');
   const accounts = treeOf(reply, 'coa');
   const tax = (i: Record<string, unknown>) => `${jsonText(i.name)} (${jsonText(i.amount)}%)`;
