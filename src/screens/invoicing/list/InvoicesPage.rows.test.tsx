@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { installDocumentsDouble, restoreBrowserDocuments } from '../../../platform/documentsDir';
+import { installShareSheetDouble } from '../../../platform/shareSheet';
 import {
   backend,
   barButton,
@@ -116,6 +118,38 @@ describe('bulk actions', () => {
     ]);
     expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Select invoices' })).toBeInTheDocument();
+  });
+
+  it('exports the selected invoices to a CSV file that is saved and offered to share', async () => {
+    const documents = installDocumentsDouble();
+    const share = installShareSheetDouble('dismissed');
+    try {
+      const user = userEvent.setup();
+      setWidth(1024);
+      backend.defaultList = [
+        inv(1),
+        inv(2, { invoicetotal: '-5.5', partner: { display_name: '=cmd' } }),
+        inv(3),
+      ];
+      await openList();
+      await user.click(screen.getByRole('checkbox', { name: /INV-2/ }));
+      await user.click(screen.getByRole('checkbox', { name: /INV-1/ }));
+      await user.click(barButton('Export invoices'));
+      const dialog = await screen.findByRole('dialog');
+      await user.click(within(dialog).getByRole('button', { name: 'INVOICE' }));
+
+      await waitFor(() => expect(backend.bars).toContain('Export saved: documents/invoices_export.csv'));
+      const lines = new TextDecoder().decode(documents.files.get('invoices_export.csv')).split('\r\n');
+      expect(lines).toHaveLength(3);
+      expect(lines.slice(1).sort()).toEqual([
+        expect.stringMatching(/^#INV-1,.*,open,0,1234\.5,/),
+        expect.stringMatching(/^#INV-2,'=cmd,open,0,-5\.5,/),
+      ]);
+      expect(share.shared).toHaveLength(1);
+      expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
+    } finally {
+      restoreBrowserDocuments();
+    }
   });
 
   it('select-all takes every filtered invoice on every page', async () => {

@@ -3,7 +3,7 @@ import { prepareRows } from './invoiceList';
 import { invoicesCsv } from './invoiceListColumns';
 
 describe('invoicesCsv', () => {
-  it('writes the columns with quoting, and defuses formula cells but keeps negative amounts', () => {
+  it('writes the columns with quoting, defuses formula cells and writes amounts as numbers', () => {
     const rows = prepareRows([
       {
         invoicenumber: 'INV-1',
@@ -22,9 +22,8 @@ describe('invoicesCsv', () => {
     );
     expect(csv.split('\r\n')).toEqual([
       'invoice_number,customer,status,due_amount,total,date',
-      '#INV-1,"Smith, ""Jo""",open,-2.00,"1,234.50",2025-01-02',
-      `#INV-2,"'=HYPERLINK(""x"")",paid,0.00,0.00,`,
-      '',
+      '#INV-1,"Smith, ""Jo""",open,-2,1234.5,2025-01-02',
+      `#INV-2,"'=HYPERLINK(""x"")",paid,0,0,`,
     ]);
   });
 });

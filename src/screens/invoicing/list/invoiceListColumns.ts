@@ -1,5 +1,7 @@
 import { formatCurrency, formatDate, partnerLabel, type InvoiceRow } from './invoiceList';
 import { jsonTextOrNone } from '../../../models/readers';
+import { writeCsv, type ExportCell } from '../../../utils/importExport/csv';
+import { centsToNumber, parseMoneyToCents } from '../../../utils/money';
 
 /** What turns a row's values into the texts the list shows. */
 export interface ColumnFormat {
@@ -14,6 +16,8 @@ export interface InvoiceColumn {
   labelKey: string;
   align: 'left' | 'right';
   text(row: InvoiceRow, format: ColumnFormat): string;
+  /** An amount column's value as the number an export writes. */
+  amount?(row: InvoiceRow): number;
 }
 
 // Many invoices share a day: a date's text is worked out once per pattern and day, not once per row.
@@ -55,12 +59,14 @@ export const INVOICE_COLUMNS: readonly InvoiceColumn[] = [
     labelKey: 'invoices.due_amount',
     align: 'right',
     text: (r, f) => formatCurrency(r.record.due_amount ?? 0, f.currencyPattern),
+    amount: (r) => centsToNumber(parseMoneyToCents(r.record.due_amount ?? 0)),
   },
   {
     key: 'total',
     labelKey: 'invoices.total',
     align: 'right',
     text: (r, f) => formatCurrency(r.record.invoicetotal, f.currencyPattern),
+    amount: (r) => centsToNumber(parseMoneyToCents(r.record.invoicetotal)),
   },
   {
     key: 'date',
@@ -70,20 +76,15 @@ export const INVOICE_COLUMNS: readonly InvoiceColumn[] = [
   },
 ];
 
-function csvCell(text: string): string {
-  // A leading =, +, - or @ would run as a formula in a spreadsheet; a plain negative amount stays a number.
-  const formula = /^[=+\-@\t\r]/.test(text) && !/^-[\d.,]+$/.test(text);
-  const safe = formula ? `'${text}` : text;
-  return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
-}
-
-/** The rows as CSV: a header of translated labels, then one line per row, lines ended by CRLF. */
+/** The rows as CSV by the shared writer: a header of translated labels, then one record per row, amounts as numbers. */
 export function invoicesCsv(
   rows: readonly InvoiceRow[],
   format: ColumnFormat,
   translate: (key: string) => string,
 ): string {
-  const lines = [INVOICE_COLUMNS.map((c) => csvCell(translate(c.labelKey)))];
-  for (const row of rows) lines.push(INVOICE_COLUMNS.map((c) => csvCell(c.text(row, format))));
-  return lines.map((cells) => cells.join(',')).join('\r\n') + '\r\n';
+  const header = INVOICE_COLUMNS.map((c) => translate(c.labelKey));
+  const records = rows.map((row) =>
+    INVOICE_COLUMNS.map((c): ExportCell => (c.amount ? c.amount(row) : c.text(row, format))),
+  );
+  return writeCsv([header, ...records]);
 }

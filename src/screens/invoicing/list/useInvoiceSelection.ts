@@ -1,7 +1,9 @@
 import { useCallback, useRef, type Dispatch } from 'react';
 import type { PageContext } from '../../../app/pageContext';
 import type { InvoiceActionHost } from '../actions/invoiceActions';
-import { capitalize } from './invoiceList';
+import { capitalize, prepareRows } from './invoiceList';
+import { invoicesCsv, type ColumnFormat } from './invoiceListColumns';
+import { saveAndShare } from '../../../utils/importExport/saveAndShare';
 import type { ListViewAction, ListViewState } from './invoiceListView';
 import { type JsonMap, jsonTextOrNone } from '../../../models/readers';
 import { confirm } from '../../../app/dialogs';
@@ -22,6 +24,8 @@ interface SelectionInput {
   setLoading: (on: boolean) => void;
   reload: () => Promise<void>;
   tr: (key: string) => string;
+  /** How the list writes its columns, which the export writes too. */
+  format: ColumnFormat;
 }
 
 function errorText(e: unknown): string {
@@ -30,8 +34,19 @@ function errorText(e: unknown): string {
 
 /** The selected invoices: select all of the filtered rows, and the actions run on every selected one. */
 export function useInvoiceSelection(input: SelectionInput) {
-  const { ctx, view, dispatch, filteredCount, filteredIds, records, actionHost, setLoading, reload, tr } =
-    input;
+  const {
+    ctx,
+    view,
+    dispatch,
+    filteredCount,
+    filteredIds,
+    records,
+    actionHost,
+    setLoading,
+    reload,
+    tr,
+    format,
+  } = input;
   const { mounted, messageBar } = ctx;
 
   const _handleBulkAction = useCallback(
@@ -57,7 +72,12 @@ export function useInvoiceSelection(input: SelectionInput) {
       };
       try {
         let failed = 0;
-        if (action !== 'invoice') {
+        if (action === 'invoice') {
+          // the selected invoices as the list shows them, in a file the user keeps or shares
+          const csv = invoicesCsv(prepareRows(await records(ids)), format, tr);
+          const saved = await saveAndShare(csv, 'invoices_export.csv', 'text/csv', 'Invoices Export');
+          if (mounted()) messageBar.show(saved);
+        } else {
           const byId = new Map((await records(ids)).map((r) => [jsonTextOrNone(r.id) ?? '', r]));
           for (const id of ids) {
             const record = byId.get(id);
@@ -78,7 +98,7 @@ export function useInvoiceSelection(input: SelectionInput) {
         if (mounted()) setLoading(false);
       }
     },
-    [view.selected, actionHost, dispatch, reload, records, setLoading, messageBar, mounted, tr],
+    [view.selected, actionHost, dispatch, reload, records, setLoading, messageBar, mounted, tr, format],
   );
 
   const allFilteredSelected = view.selected.length === filteredCount;

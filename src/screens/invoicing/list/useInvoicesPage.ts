@@ -56,6 +56,10 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
     tr,
     organisation: data.organisation,
   });
+  const columnFormat: ColumnFormat = useMemo(
+    () => ({ ...data.formats, noCustomer: translate('invoices.no_customer') }),
+    [data.formats, translate],
+  );
   const selection = useInvoiceSelection({
     ctx,
     view,
@@ -67,6 +71,7 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
     setLoading: data.setLoading,
     reload: data._loadInvoices,
     tr,
+    format: columnFormat,
   });
   const { _launchAiQuery } = useInvoiceAssistant({
     ctx,
@@ -78,11 +83,6 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
 
   const { records: recordsOf } = data;
   const records = useCallback(() => recordsOf(null), [recordsOf]);
-
-  const columnFormat: ColumnFormat = useMemo(
-    () => ({ ...data.formats, noCustomer: translate('invoices.no_customer') }),
-    [data.formats, translate],
-  );
 
   return {
     documentType,
