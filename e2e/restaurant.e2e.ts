@@ -119,6 +119,8 @@ test("a table's bill split three ways, one part by card and two in cash, prints 
       await pay.getByRole('button', { name: 'Complete Payment' }).click();
       await expect(pay).toHaveCount(0);
     }
+    // the last group's green bar leaves before the next screen is checked, so none is judged while it fades
+    await expect(page.getByText(/^Payment completed for Customer/)).toHaveCount(0, { timeout: 10_000 });
     await page.getByRole('tab', { name: 'Payment' }).click();
     await expect(page.getByTestId('summary-paid')).toHaveText('R 11.50');
     await page.getByRole('button', { name: 'Complete Order' }).click();

@@ -41,8 +41,15 @@ export class RegisterPageModel {
   async scan(code: string): Promise<void> {
     await this.page.locator('body').click({ position: { x: 5, y: 5 } });
     await this.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    await this.page.keyboard.type(code, { delay: 5 });
-    await this.page.keyboard.press('Enter');
+    // A scanner types the whole code within a few milliseconds; a loaded test machine can leave more than the
+    // wedge's pause between typed keys and split the code, so the burst is sent in one task.
+    await this.page.evaluate((text) => {
+      const target = document.activeElement ?? document.body;
+      for (const key of [...text, 'Enter']) {
+        const code = key === 'Enter' ? 'Enter' : /\d/.test(key) ? `Digit${key}` : `Key${key.toUpperCase()}`;
+        target.dispatchEvent(new KeyboardEvent('keydown', { key, code, bubbles: true, cancelable: true }));
+      }
+    }, code);
   }
 
   async checkout(): Promise<void> {

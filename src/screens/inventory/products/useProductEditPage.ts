@@ -104,7 +104,7 @@ export function useProductEditPage(initial: Product | null) {
   const productRef = useRef(product);
   productRef.current = product;
   const formRef = useRef(form);
-  // fields typed while a load is on its way; the load's values never overwrite them
+  // fields typed while a load is on its way; that load's values never overwrite them
   const touched = useRef(new Set<keyof ProductForm>());
   const refState = useRef(ref);
   refState.current = ref;
@@ -186,6 +186,8 @@ export function useProductEditPage(initial: Product | null) {
 
   const _initializeData = useCallback(async () => {
     setLoading(true);
+    // only what is typed from here on is newer than what this load brings
+    touched.current = new Set();
     try {
       const results = await Promise.allSettled([
         _loadOrganisations(),
