@@ -88,6 +88,17 @@ test('e-mail, print, share and copy the link of an invoice', async ({ page, sand
   await expectNoA11yViolations(page);
   const actions = new DocumentActionsModel(page);
 
+  // the app bar's e-mail starts from the document shown: its partner's address and its total
+  await actions.appBarButton('Email invoice').click();
+  const fromAppBar = actions.dialog('Send Email');
+  await expect(fromAppBar.getByLabel('To')).toHaveValue(/@/);
+  await expect(fromAppBar.getByLabel('Message')).toHaveValue(
+    /the Invoice \(Ref: INV-3\) for the amount of \d/,
+  );
+  await expect(fromAppBar.getByLabel('Message')).not.toHaveValue(/Valued Customer|amount of 0\.00,/);
+  await fromAppBar.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(fromAppBar).toBeHidden();
+
   await actions.statusAction('Email');
   const composer = actions.dialog('Send Email');
   await expect(composer.getByLabel('Subject')).toHaveValue(/^Invoice INV-3 from \S/);

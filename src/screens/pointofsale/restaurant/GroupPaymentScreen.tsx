@@ -12,6 +12,7 @@ import {
   type PaymentLine,
 } from '../checkout/paymentMath';
 import { MethodIcon } from '../checkout/PaymentIcon';
+import { unitPriceText } from '../../../utils/pos/cartTotals';
 import type { RestaurantT } from './restaurantTexts';
 import { groupPaymentCap, lineAmount, type SplitBillGroup } from './splitBill';
 import type { RestaurantModel } from './useRestaurantCheckout';
@@ -85,7 +86,7 @@ export function GroupPaymentScreen({
               <Box>
                 <Typography>{name !== '' ? name : rt('itemN', { n: String(k + 1) })}</Typography>
                 <Typography variant="caption" color="text.secondary">
-                  {`${textOf(line.quantity ?? 0)}x ${textOf(line.price ?? 0)}`}
+                  {`${textOf(line.quantity ?? 0)}x ${unitPriceText(line.price ?? 0)}`}
                 </Typography>
               </Box>
               <Typography>{moneyText(lineAmount(line))}</Typography>
