@@ -27,8 +27,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     workerSandbox.reset();
     await use(workerSandbox);
   },
-  baseURL: async ({ workerSandbox }, use) => {
-    await use(workerSandbox.url);
+  // through the resetting fixture, so a test that never names the sandbox still starts from the seed
+  baseURL: async ({ sandbox }, use) => {
+    await use(sandbox.url);
   },
 });
 
