@@ -12,7 +12,8 @@ import {
   receiptStamp,
   unitRand,
 } from './escpos';
-import { decimalToCents, productCents } from '../money';
+import { decimalToCents } from '../money';
+import { lineGross } from '../lineArithmetic';
 import { cutBytes } from './receiptBuilder';
 import { textPageOf } from './codePage';
 
@@ -102,7 +103,7 @@ export function buildChannelReceipt(receipt: ChannelReceipt, now = new Date()): 
     const qty = item.qty ?? 0;
     const price = item.price ?? 0;
     out.line(item.name ?? '');
-    const amount = item.amount ?? productCents(price, qty) / 100;
+    const amount = item.amount ?? lineGross(price, qty) / 100;
     out.line(padded(`${quantityText(qty)} x ${unitRand(price)}`, rand(amount), width));
   }
   out.line('-'.repeat(width));

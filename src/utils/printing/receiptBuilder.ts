@@ -16,7 +16,7 @@ import {
   unitRand,
   withoutControls,
 } from './escpos';
-import { productCents } from '../money';
+import { lineGross } from '../lineArithmetic';
 import { textPageOf } from './codePage';
 
 /** The receipt data map every checkout hands to the printing engine. Keys holding null count as missing. */
@@ -108,7 +108,7 @@ export function buildReceiptData(
     const quantity = numberOf(item, 'quantity', 0);
     const price = numberOf(item, 'price', 0);
     out.line(textOf(item, 'name', ''));
-    const amount = present(item.amount) ? numberOf(item, 'amount', 0) : productCents(price, quantity) / 100;
+    const amount = present(item.amount) ? numberOf(item, 'amount', 0) : lineGross(price, quantity) / 100;
     out.line(`${String(quantity)}x ${unitRand(price)} = ${rand(amount)}`);
     if (index < items.length - 1) out.line(dashes);
   });
