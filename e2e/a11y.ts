@@ -15,23 +15,25 @@ export async function expectNoA11yViolations(
   options: { exclude?: string[] } = {},
 ): Promise<void> {
   // A bar or dialog fading in or out has part of its colours: its contrast is judged once it stands still.
-  // Endless animations (spinners) never end and are not waited for.
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-      undefined,
-      { timeout: 5_000 },
-    )
-    .catch(() => undefined);
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
-  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
-  const found = violations.map(
-    (v) => `${v.id} (${v.impact ?? 'unknown'}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
+  // Endless animations (spinners) never end and are not waited for. A bar whose time is up can start to leave
+  // while axe looks, so a finding counts when a second look finds it too.
+  let found: string[] = [];
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await page.waitForFunction(stillPage, undefined, { timeout: 5_000 }).catch(() => undefined);
+    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+    for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+    const { violations } = await builder.analyze();
+    found = violations.map(
+      (v) => `${v.id} (${v.impact ?? 'unknown'}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+    if (found.length === 0) break;
+  }
   expect(found, 'accessibility violations').toEqual([]);
   if ((page.viewportSize()?.width ?? Infinity) <= PHONE_WIDTH) await expectNoSidewaysScroll(page);
+}
+
+function stillPage(): boolean {
+  return document
+    .getAnimations()
+    .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
 }

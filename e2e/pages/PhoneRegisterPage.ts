@@ -32,6 +32,18 @@ const CAMERA_DOUBLE = `
     Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
 `;
 
+/**
+ * Puts the code before the double's camera, opens the scanner and waits until the detector has read it and the
+ * scanner has closed: a scanner that has not opened yet would otherwise pass for one that closed, and the next
+ * code would take this one's place.
+ */
+export async function scanThroughCamera(page: Page, button: Locator, code: string): Promise<void> {
+  await page.evaluate((c) => void ((window as unknown as { __nextBarcode?: string }).__nextBarcode = c), code);
+  await button.click();
+  await page.waitForFunction(() => (window as unknown as { __nextBarcode?: string }).__nextBarcode === undefined);
+  await expect(page.getByRole('dialog', { name: 'Barcode scanner' })).toHaveCount(0);
+}
+
 /** The phone register as a cashier works it: from the POS dashboard to a session's till on a phone. */
 export class PhoneRegisterPageModel {
   constructor(private readonly page: Page) {}
@@ -81,12 +93,7 @@ export class PhoneRegisterPageModel {
   }
 
   async scan(code: string): Promise<void> {
-    await this.page.evaluate(
-      (c) => void ((window as unknown as { __nextBarcode?: string }).__nextBarcode = c),
-      code,
-    );
-    await this.page.getByRole('button', { name: 'Scan a barcode' }).click();
-    await expect(this.page.getByRole('dialog', { name: 'Barcode scanner' })).toHaveCount(0);
+    await scanThroughCamera(this.page, this.page.getByRole('button', { name: 'Scan a barcode' }), code);
   }
 
   async showCart(): Promise<void> {

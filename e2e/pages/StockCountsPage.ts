@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { MoreMenuPageModel } from './MoreMenuPage';
+import { scanThroughCamera } from './PhoneRegisterPage';
 
 // Over the phone register's camera double: while `__heldBarcode` is set, every frame shows that code.
 const HELD_CODE = `
@@ -50,12 +51,7 @@ export class StockCountsPageModel {
 
   /** One code through the camera: the double's detector sees it, the scanner closes on its first reading. */
   async scanWithCamera(code: string): Promise<void> {
-    await this.page.evaluate(
-      (c) => void ((window as unknown as { __nextBarcode?: string }).__nextBarcode = c),
-      code,
-    );
-    await this.page.getByRole('button', { name: 'Scan', exact: true }).click();
-    await expect(this.page.getByRole('dialog', { name: 'Barcode scanner' })).toHaveCount(0);
+    await scanThroughCamera(this.page, this.page.getByRole('button', { name: 'Scan', exact: true }), code);
   }
 
   scanned(name: string): Locator {
