@@ -25,7 +25,6 @@ export interface EditorState {
   chartOfAccounts: unknown[];
   journals: unknown[];
   taxes: unknown[];
-  translations: JsonMap;
   date: string;
   reference: string;
   due: string;

@@ -1,11 +1,11 @@
-import { useCallback, useRef } from 'react';
+import { useRef } from 'react';
 import { usePatchedState } from '../../documents/usePatchedState';
 import { usePageContext } from '../../../app/pageContext';
 import { clock } from '../../../platform/clock';
 import { getPreferences } from '../../../platform/preferences';
 import { formatYmd } from '../../../utils/dates';
 import { debugLog } from '../../../utils/debugLog';
-import { lookupTranslation } from '../../../utils/TranslationService';
+import { useTr } from '../../../utils/useTr';
 import { api } from '../../../api/call';
 import { replyMessage } from '../../../api/requestHelper';
 import { openProductSheet } from '../../documents/views/editorSheets';
@@ -53,7 +53,6 @@ function initialState(): EditorState {
     chartOfAccounts: [],
     journals: [],
     taxes: [],
-    translations: {},
     date: formatYmd(clock.now()),
     reference: '',
     due: '',
@@ -98,10 +97,7 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
     bar,
   });
 
-  const translate = useCallback(
-    (key: string) => lookupTranslation(state.translations, key),
-    [state.translations],
-  );
+  const translate = useTr();
 
   const { side, choices, showAdvanced } = useAccountDefaults(type, state, stateRef, patch);
 

@@ -8,7 +8,6 @@ import { clock } from '../../../platform/clock';
 import { getPreferences } from '../../../platform/preferences';
 import { formatYmd } from '../../../utils/dates';
 import { debugLog } from '../../../utils/debugLog';
-import { loadLanguageFile } from '../../../utils/TranslationService';
 import { pickerHeaders, PickerRefusal } from '../../partials/partnerPicker';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { dateTextOf } from '../../documents/documentDates';
@@ -54,16 +53,6 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
   // totals (the list hands over a document without them), and a save would write zero totals over it.
   const loaded = useRef(false);
   const type = args.type;
-
-  const _loadTranslations = async () => {
-    try {
-      const prefs = await getPreferences();
-      const translations = await loadLanguageFile(prefText(prefs, 'language') || 'en');
-      if (ctx.mounted()) patch({ translations });
-    } catch (e) {
-      debugLog('Error loading translations: ', e);
-    }
-  };
 
   const ownRequest = async <P extends 'invoicing/getinvoice' | 'accounting/coa'>(
     path: P,
@@ -194,7 +183,6 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void _loadTranslations();
     void _initializeData();
     // The opening runs once per page; the loaders read the page's state through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -24,7 +24,6 @@ export interface QuotationState {
   taxes: unknown[];
   organisation: JsonMap;
   paymentTerms: PaymentTerm[];
-  translations: Record<string, unknown>;
   date: string;
   reference: string;
   expiry: string;

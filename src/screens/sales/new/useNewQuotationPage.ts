@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { confirm } from '../../../app/dialogs';
 import { usePatchedState } from '../../documents/usePatchedState';
 import { usePageContext } from '../../../app/pageContext';
@@ -11,7 +11,7 @@ import { launchUrl } from '../../../platform/urlLauncher';
 import { copyText } from '../../../platform/clipboard';
 import { formatYmd } from '../../../utils/dates';
 import { debugLog } from '../../../utils/debugLog';
-import { lookupTranslation, loadLanguageFile } from '../../../utils/TranslationService';
+import { useTr } from '../../../utils/useTr';
 import { emailLink, mapsLink, phoneLink, whatsAppLink } from '../../documents/contactLinks';
 import type { QuotationAction } from '../../documents/documentActions';
 import { QUOTATION } from '../../documents/documentKind';
@@ -50,7 +50,6 @@ function initialState(): QuotationState {
     taxes: [],
     organisation: {},
     paymentTerms: [],
-    translations: {},
     date: today,
     reference: '',
     expiry: today,
@@ -88,24 +87,12 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void (async () => {
-      try {
-        const prefs = await getPreferences();
-        const translations = await loadLanguageFile(textOf(prefs.get('language')) || 'en');
-        if (ctx.mounted()) patch({ translations });
-      } catch (e) {
-        debugLog('Error loading translations: ', e);
-      }
-    })();
     void _initializeData();
     // The opening runs once per page; the loaders read the page's state through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const translate = useCallback(
-    (key: string) => lookupTranslation(state.translations, key),
-    [state.translations],
-  );
+  const translate = useTr();
   const canEdit = canEditQuotation(state.isEditing, state.quoteStatus);
   const termShown = effectiveTerm(state.paymentTerms, state.quoteTerms, state.partner);
 
