@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CartCount } from './CartCount';
-import { createSaleStore } from './saleStore';
+import { createStore } from '../../../utils/createStore';
 
 describe('CartCount', () => {
   it('shows the number of lines, 99+ above 99, and hides an empty cart keeping its last number', () => {
-    const store = createSaleStore<{ lines: number[] }>({ lines: [] });
+    const store = createStore<{ lines: number[] }>({ lines: [] });
     const { container } = render(<CartCount store={store} />);
     const count = () => container.querySelector('.pos-cart-count');
-    const set = (n: number) => act(() => store.update(() => ({ lines: Array<number>(n).fill(0) })));
+    const set = (n: number) => act(() => store.set(() => ({ lines: Array<number>(n).fill(0) })));
     expect(count()).toHaveTextContent(/^$/);
     expect(count()).toHaveClass('pos-empty');
     const cases: [number, string][] = [

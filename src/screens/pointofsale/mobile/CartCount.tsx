@@ -2,7 +2,7 @@ import CartIcon from '@mui/icons-material/ShoppingCart';
 import { GlobalStyles } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useMemo, useRef } from 'react';
-import { useSaleStore, type SaleStore } from './saleStore';
+import type { Store } from '../../../utils/createStore';
 
 const MAX = 99;
 
@@ -55,8 +55,8 @@ const ICON = <CartIcon />;
  * The cart icon with its count of lines: plain elements under fixed rules, so that a scan redraws one text. An
  * empty cart hides the count, which keeps its last number while it shrinks away.
  */
-export function CartCount<T extends { lines: readonly unknown[] }>({ store }: { store: SaleStore<T> }) {
-  const count = useSaleStore(store, (s) => s.lines.length);
+export function CartCount<T extends { lines: readonly unknown[] }>({ store }: { store: Store<T> }) {
+  const count = store.use((s) => s.lines.length);
   const last = useRef(count);
   if (count > 0) last.current = count;
   const shown = last.current === 0 ? '' : last.current > MAX ? `${MAX}+` : String(last.current);

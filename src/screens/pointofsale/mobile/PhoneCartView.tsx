@@ -9,7 +9,6 @@ import { formatCurrency, unitPriceText } from '../../../utils/pos/cartTotals';
 import { productName } from '../../../utils/pos/cartLine';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { phoneLineTotal, type PhoneCartLine } from './phoneLine';
-import { useSaleStore } from './saleStore';
 import { usePhoneTotals, type PhoneRegisterState } from './usePhoneRegister';
 
 const money = (c: number) => formatCurrency(c / 100);
@@ -76,7 +75,7 @@ function Row({ label, value, strong, id }: { label: string; value: string; stron
 export function PhoneCartView({ p, onTip }: { p: PhoneRegisterState; onTip(): void }) {
   const { tr } = p;
   const { totals, amountDue } = usePhoneTotals(p);
-  const sale = useSaleStore(p.store, (s) => s);
+  const sale = p.store.use((s) => s);
   const tipped = sale.tip > 0;
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5, pb: 12 }}>

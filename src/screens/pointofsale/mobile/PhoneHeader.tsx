@@ -8,7 +8,6 @@ import { useState } from 'react';
 import { PosSalespersonSelector } from '../register/PosSalespersonSelector';
 import { CartCount, CountRules } from './CartCount';
 import { phoneTitle } from './phoneFlows';
-import { useSaleStore } from './saleStore';
 import type { PhoneRegisterState } from './usePhoneRegister';
 
 const CUSTOMER_MENU_SIZE = 10;
@@ -16,7 +15,7 @@ const CUSTOMER_MENU_SIZE = 10;
 function CustomerMenu({ p }: { p: PhoneRegisterState }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const { tr } = p;
-  const chosen = useSaleStore(p.store, (s) => s.customer);
+  const chosen = p.store.use((s) => s.customer);
   const name = (c: Record<string, unknown>) =>
     typeof c.name === 'string' ? c.name : tr('pos.sales.unknown');
   const tip = chosen ? `${tr('pos.customer.title')}: ${name(chosen)}` : tr('pos.sales.selectCustomer');

@@ -11,6 +11,7 @@ import { missingDefaultLabels } from '../../../utils/pos/posDefaults';
 import { isOutOfStock } from '../../../utils/pos/productIndex';
 import { posBaseUrl, posOrgId } from '../../../utils/pos/posRequests';
 import { productName } from '../../../utils/pos/cartLine';
+import { createStore } from '../../../utils/createStore';
 import { useTr } from '../../../utils/useTr';
 import { makeRegisterBars } from '../register/registerBars';
 import { showConfigurationRequired } from '../register/registerDialogs';
@@ -40,7 +41,6 @@ import {
 } from './phoneFlows';
 import { loadPhoneTabs, savePhoneTabs } from './phoneStore';
 import { phoneTabsKey } from './phoneTabs';
-import { createSaleStore, useSaleStore } from './saleStore';
 import { usePhoneExits } from './usePhoneExits';
 import { usePhoneProducts } from './usePhoneProducts';
 
@@ -62,8 +62,10 @@ export function usePhoneRegister(args: RegisterArgs) {
   const currentIndex = load.currentIndex;
   const rules = useMemo(() => posRules(load.data.config), [load.data.config]);
   const [isLoading, setLoading] = useState(true);
-  const [store] = useState(() => createSaleStore<PhoneSale>(EMPTY_SALE));
-  const setSale = store.update;
+  // The sale lives outside React state: a change redraws only the parts that select what changed (a scan redraws
+  // the cart badge, not the header or the grid).
+  const [store] = useState(() => createStore<PhoneSale>(EMPTY_SALE));
+  const setSale = store.set;
   const [salesperson, setSalesperson] = useState<JsonMap | null>(null);
   const [showCart, setShowCart] = useState(false);
   const products = usePhoneProducts(load.index);
@@ -332,8 +334,8 @@ export type PhoneRegisterState = ReturnType<typeof usePhoneRegister>;
 
 /** The sale's lines with the till's totals; redraws only when the lines or the taxes change. */
 export function usePhoneTotals(p: Pick<PhoneRegisterState, 'store' | 'data'>) {
-  const lines = useSaleStore(p.store, (s) => s.lines);
-  const tip = useSaleStore(p.store, (s) => s.tip);
+  const lines = p.store.use((s) => s.lines);
+  const tip = p.store.use((s) => s.tip);
   const taxes = p.data.taxes;
   const totals = useMemo(() => phoneTotals(lines, taxes), [lines, taxes]);
   return { lines, tip, totals, amountDue: grandTotal(totals.total, tip) };
