@@ -22,6 +22,8 @@ import { acceptedLineReply, bodySaysFailed, hasId, LineRefusal, newLineId, repli
 import { LineUpdateQueue } from './lineUpdates';
 import { planResend } from './keptLineEdits';
 import { LineEditKeeper, linePrefs } from './lineEditKeeper';
+import { LineStores, type LinesState, type LineView } from './lineStores';
+import type { Store } from '../../../utils/createStore';
 
 export const keptBackendText = (names: string[]) =>
   `Unsent changes dropped; the backend's values are kept for: ${names.join(', ')}`;
@@ -78,19 +80,10 @@ async function postLine(
  */
 export class DocumentLinesStore {
   host: LinesHost;
-  private lines: EditorLine[] = [];
-  private index = new Map<string, EditorLine>();
-  private keyList: string[] = [];
+  private readonly stores = new LineStores();
   private totalsOf: { lines: EditorLine[]; totals: DocumentTotals } | null = null;
   private shares = sharesCache();
-  private pendingSet: ReadonlySet<string> = new Set();
-  private busyNow = false;
-  private listeners = new Set<() => void>();
-  private lineListeners = new Map<string, Set<() => void>>();
-  private position = new Map<string, number>();
   private readonly keeper: LineEditKeeper;
-  autoUpdateEnabled = true;
-  expanded: ReadonlySet<string> = new Set();
   readonly queue: LineUpdateQueue;
 
   constructor(
@@ -101,7 +94,7 @@ export class DocumentLinesStore {
     this.keeper = new LineEditKeeper(
       kind,
       () => this.documentId(),
-      (key) => this.index.get(key),
+      (key) => this.stores.line(key),
     );
     this.queue = new LineUpdateQueue({
       send: (key) => this.sendUpdate(key),
@@ -110,35 +103,34 @@ export class DocumentLinesStore {
     });
   }
 
+  private get state(): LinesState {
+    return this.stores.state;
+  }
+
+  private get lines(): EditorLine[] {
+    return this.state.lines;
+  }
+
   /** Called on every change: the keys, the totals, the busy flag, automatic updates. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.stores.document.subscribe(listener);
 
   /**
    * Called when one line's record, pending mark or unfold state may have changed (and when lines come or go), so
    * that an edit wakes its own row instead of every drawn row.
    */
-  subscribeLine = (key: string, listener: () => void): (() => void) => {
-    let set = this.lineListeners.get(key);
-    if (!set) this.lineListeners.set(key, (set = new Set()));
-    const own = set;
-    own.add(listener);
-    return () => {
-      own.delete(listener);
-      if (own.size === 0 && this.lineListeners.get(key) === own) this.lineListeners.delete(key);
-    };
-  };
+  subscribeLine = (key: string, listener: () => void): (() => void) => this.row(key).subscribe(listener);
+
+  /** The part of the document-wide state a view reads (a hook). */
+  use = <T>(select: (state: LinesState) => T): T => this.stores.document.use(select);
+
+  /** The store of what one line's row reads. */
+  row = (key: string): Store<LineView> => this.stores.row(key);
 
   all = (): EditorLine[] => this.lines;
-  keys = (): string[] => this.keyList;
-  line = (key: string): EditorLine | undefined => this.index.get(key);
-  isPending = (key: string): boolean => this.pendingSet.has(key);
-  get isUpdatingLines(): boolean {
-    return this.busyNow;
-  }
-  hasPending = (): boolean => this.pendingSet.size > 0;
+  keys = (): string[] => this.state.keys;
+  line = (key: string): EditorLine | undefined => this.stores.line(key);
+  isPending = (key: string): boolean => this.state.pending.has(key);
+  hasPending = (): boolean => this.state.pending.size > 0;
 
   /** The totals of the lines as the device shows them. */
   totals = (): DocumentTotals => {
@@ -171,46 +163,22 @@ export class DocumentLinesStore {
   /** Names of the lines whose edits the backend does not have yet. */
   pendingNames = (): string[] => this.lines.filter((l) => this.isPending(l.key)).map(lineName);
 
-  /** Wakes the listeners of the lines named (of every line without a list) and the store-wide ones. */
-  private notify(keys?: readonly string[]): void {
-    if (keys) for (const key of keys) this.lineListeners.get(key)?.forEach((l) => l());
-    else this.lineListeners.forEach((set) => set.forEach((l) => l()));
-    this.listeners.forEach((l) => l());
-  }
-
   private setLines(next: EditorLine[]): void {
-    this.lines = next;
-    this.index = new Map(next.map((l) => [l.key, l]));
-    this.position = new Map(next.map((l, i) => [l.key, i]));
-    const keys = next.map((l) => l.key);
-    if (keys.length !== this.keyList.length || keys.some((k, i) => k !== this.keyList[i]))
-      this.keyList = keys;
-    this.notify();
+    this.stores.setLines(next);
   }
 
   /** One line changes: the other lines keep their records and their rows are not woken. */
   private update(key: string, change: (l: EditorLine) => EditorLine): void {
-    const at = this.position.get(key);
-    if (at === undefined) return;
-    const line = change(this.lines[at]);
-    const next = this.lines.slice();
-    next[at] = line;
-    this.lines = next;
-    this.index.set(key, line);
-    this.notify([key]);
+    this.stores.setLine(key, change);
   }
 
   private queueChanged(): void {
     const keys = this.queue.pendingKeys();
     const now = new Set(keys);
-    const changed = [
-      ...keys.filter((k) => !this.pendingSet.has(k)),
-      ...[...this.pendingSet].filter((k) => !now.has(k)),
-    ];
-    if (changed.length === 0 && this.queue.busy === this.busyNow) return;
-    if (changed.length > 0) this.pendingSet = now;
-    this.busyNow = this.queue.busy;
-    this.notify(changed);
+    const { pending, busy } = this.state;
+    const changed = [...keys.filter((k) => !pending.has(k)), ...[...pending].filter((k) => !now.has(k))];
+    if (changed.length === 0 && this.queue.busy === busy) return;
+    this.stores.commit({ ...(changed.length > 0 ? { pending: now } : {}), busy: this.queue.busy }, changed);
   }
 
   private documentId(): string | null {
@@ -227,7 +195,7 @@ export class DocumentLinesStore {
 
   /** Resolves true when the line needs no further sending (stored, refused or dropped). */
   private async sendUpdate(key: string): Promise<boolean> {
-    const line = this.index.get(key);
+    const line = this.stores.line(key);
     if (!line) return true;
     const id = this.documentId();
     if (id === null) return false;
@@ -246,7 +214,7 @@ export class DocumentLinesStore {
       );
       // A line without an id was stored as a new one: it must carry that id, or its next update adds another.
       if (!hasId(line.data)) await this.takeStoredId(key, repliedId(reply));
-      const now = this.index.get(key);
+      const now = this.stores.line(key);
       if (!now || now.rev === line.rev) this.keeper.forget(line.data.id);
       if (now) {
         const stored = lineAfterUpdate(now.data, r);
@@ -264,7 +232,7 @@ export class DocumentLinesStore {
       this.bar('Error updating line item', 4000);
       if (!(e instanceof LineRefusal)) return false;
       // The backend saw the edit and said no: it is not kept, and the next load shows what the backend holds.
-      if (this.index.get(key)?.rev === line.rev) this.keeper.forget(line.data.id);
+      if (this.stores.line(key)?.rev === line.rev) this.keeper.forget(line.data.id);
       return true;
     }
   }
@@ -278,7 +246,7 @@ export class DocumentLinesStore {
     if (lineId === undefined && this.host.readLines) {
       try {
         const items = await this.host.readLines();
-        const line = this.index.get(key);
+        const line = this.stores.line(key);
         if (line)
           lineId = newLineId(
             items,
@@ -331,10 +299,10 @@ export class DocumentLinesStore {
   setLocal = (records: LineRecord[]): void => this.setLines(records.map(editorLine));
 
   edit = (key: string, change: LineEdit): void => {
-    if (!this.index.has(key)) return;
+    if (!this.stores.line(key)) return;
     this.update(key, (l) => ({ ...l, rev: l.rev + 1, data: applyEdit(l.data, change) }));
     this.keeper.schedule(key);
-    this.queue.edit(key, this.autoUpdateEnabled);
+    this.queue.edit(key, this.state.autoUpdate);
   };
 
   /**
@@ -357,7 +325,9 @@ export class DocumentLinesStore {
       return this.queue.requestUpdate(line.key);
     });
     await Promise.all(sends);
-    const unsent = plan.send.map((s) => this.index.get(s.line.key)).filter((l) => l && this.isPending(l.key));
+    const unsent = plan.send
+      .map((s) => this.stores.line(s.line.key))
+      .filter((l) => l && this.isPending(l.key));
     if (unsent.length > 0) this.bar(notStoredText((unsent as EditorLine[]).map(lineName)));
   };
 
@@ -386,7 +356,7 @@ export class DocumentLinesStore {
 
   remove = (key: string): Promise<void> =>
     this.queue.run(async () => {
-      const line = this.index.get(key);
+      const line = this.stores.line(key);
       const id = this.documentId();
       if (!line || id === null) return;
       try {
@@ -402,10 +372,12 @@ export class DocumentLinesStore {
         this.queue.forget(key);
         this.keeper.cancel(key);
         this.keeper.forget(line.data.id);
-        const expanded = new Set(this.expanded);
+        const expanded = new Set(this.state.expanded);
         expanded.delete(key);
-        this.expanded = expanded;
-        this.setLines(this.lines.filter((l) => l.key !== key));
+        this.stores.setLines(
+          this.lines.filter((l) => l.key !== key),
+          { expanded },
+        );
         this.host.onStored?.();
         this.bar(replyMessage(decoded) ?? 'Line Item Updated');
       } catch (e) {
@@ -415,20 +387,16 @@ export class DocumentLinesStore {
     });
 
   toggleAutoUpdate = (): void => {
-    this.autoUpdateEnabled = !this.autoUpdateEnabled;
-    this.notify([]);
-    this.bar(
-      this.autoUpdateEnabled ? 'Auto-update enabled' : 'Auto-update disabled - use save buttons',
-      2000,
-    );
+    const autoUpdate = !this.state.autoUpdate;
+    this.stores.commit({ autoUpdate }, []);
+    this.bar(autoUpdate ? 'Auto-update enabled' : 'Auto-update disabled - use save buttons', 2000);
   };
 
   toggleExpanded = (key: string): void => {
-    const next = new Set(this.expanded);
-    if (next.has(key)) next.delete(key);
-    else next.add(key);
-    this.expanded = next;
-    this.notify([key]);
+    const expanded = new Set(this.state.expanded);
+    if (expanded.has(key)) expanded.delete(key);
+    else expanded.add(key);
+    this.stores.commit({ expanded }, [key]);
   };
 
   /** Sends every pending line now and resolves when the line requests have ended. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import type { PageContext } from '../../../app/pageContext';
 import type { DocumentTotals } from './lineTotals';
 import type { EditorLine } from './lineRecord';
@@ -56,38 +56,30 @@ export type DocumentLines = DocumentLinesStore;
 
 /** The keys of the lines, in order; a new array only when lines come or go. */
 export function useLineKeys(store: DocumentLines): string[] {
-  return useSyncExternalStore(store.subscribe, store.keys);
-}
-
-function useLineSubscription(store: DocumentLines, key: string) {
-  return useCallback((listener: () => void) => store.subscribeLine(key, listener), [store, key]);
+  return store.use((s) => s.keys);
 }
 
 export function useLine(store: DocumentLines, key: string): EditorLine | undefined {
-  const get = useCallback(() => store.line(key), [store, key]);
-  return useSyncExternalStore(useLineSubscription(store, key), get);
+  return store.row(key).use((v) => v.line);
 }
 
 export function useLinePending(store: DocumentLines, key: string): boolean {
-  const get = useCallback(() => store.isPending(key), [store, key]);
-  return useSyncExternalStore(useLineSubscription(store, key), get);
+  return store.row(key).use((v) => v.pending);
 }
 
 export function useLineExpanded(store: DocumentLines, key: string): boolean {
-  const get = useCallback(() => store.expanded.has(key), [store, key]);
-  return useSyncExternalStore(useLineSubscription(store, key), get);
+  return store.row(key).use((v) => v.expanded);
 }
 
 export function useLineTotals(store: DocumentLines): DocumentTotals {
-  return useSyncExternalStore(store.subscribe, store.totals);
+  // The totals are worked out once per change of the lines and keep their object while the amounts stand.
+  return store.use(store.totals);
 }
 
 export function useLinesBusy(store: DocumentLines): boolean {
-  const get = useCallback(() => store.isUpdatingLines, [store]);
-  return useSyncExternalStore(store.subscribe, get);
+  return store.use((s) => s.busy);
 }
 
 export function useAutoUpdate(store: DocumentLines): boolean {
-  const get = useCallback(() => store.autoUpdateEnabled, [store]);
-  return useSyncExternalStore(store.subscribe, get);
+  return store.use((s) => s.autoUpdate);
 }

@@ -70,7 +70,6 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
   const changedRef = useRef(false);
   const type = args.type;
 
-
   const lines = useDocumentLines({
     kind: INVOICE,
     ctx,
