@@ -20,7 +20,7 @@ import {
   TableRow,
   Typography,
 } from '@mui/material';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ProgressFeed } from './progressFeed';
 import { ResultLines } from './ResultLines';
 
@@ -119,7 +119,7 @@ export function PreviewCard(p: { title: string; heads: string[]; cells: string[]
 
 /** The run's bar, its count and every result line; redrawn from the feed alone. */
 export function ProgressCard(p: { feed: ProgressFeed; onCancel(): void; t: IoText }) {
-  const { processed, total, lineCount, running } = useSyncExternalStore(p.feed.subscribe, p.feed.snapshot);
+  const { processed, total, lineCount, running } = p.feed.use((s) => s);
   return (
     <Card>
       <CardContent>

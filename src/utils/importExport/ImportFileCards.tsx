@@ -2,7 +2,6 @@ import DescriptionIcon from '@mui/icons-material/Description';
 import FileUploadIcon from '@mui/icons-material/FileUpload';
 import UploadIcon from '@mui/icons-material/Upload';
 import { Box, Button, Card, CardContent, Checkbox, FormControlLabel, Stack, Typography } from '@mui/material';
-import { useSyncExternalStore } from 'react';
 import { ProgressCard, type IoText } from './ImportCards';
 import type { ProgressFeed } from './progressFeed';
 
@@ -32,7 +31,7 @@ export function FileCard(p: {
   feed: ProgressFeed;
   t: IoText;
 }) {
-  const running = useSyncExternalStore(p.feed.subscribe, p.feed.running);
+  const running = p.feed.use((s) => s.running);
   return (
     <Card>
       <CardContent>
@@ -66,8 +65,8 @@ export function RunArea(p: {
   onCancel(): void;
   t: IoText;
 }) {
-  const running = useSyncExternalStore(p.feed.subscribe, p.feed.running);
-  const ranBefore = useSyncExternalStore(p.feed.subscribe, p.feed.hasLines);
+  const running = p.feed.use((s) => s.running);
+  const ranBefore = p.feed.use((s) => s.lineCount > 0);
   return (
     <>
       <Box hidden={!running && !ranBefore}>

@@ -1,3 +1,5 @@
+import { createStore } from '../createStore';
+
 export interface ProgressSnapshot {
   processed: number;
   total: number;
@@ -8,36 +10,32 @@ export interface ProgressSnapshot {
 
 /**
  * The running import's progress and whether it runs, kept outside React state: only the progress card and the
- * few controls that a run disables subscribe, so a redraw costs that card and a screenful of result lines,
+ * few controls that a run disables select from it, so a redraw costs that card and a screenful of result lines,
  * never the mapping, preview and export sections.
  *
  * @example
- *   const snap = useSyncExternalStore(feed.subscribe, feed.snapshot);
+ *   const running = feed.use((s) => s.running);
  */
 export class ProgressFeed {
-  private snap: ProgressSnapshot = { processed: 0, total: 0, lineCount: 0, running: false };
-  private listeners = new Set<() => void>();
+  private readonly store = createStore<ProgressSnapshot>({
+    processed: 0,
+    total: 0,
+    lineCount: 0,
+    running: false,
+  });
   /** The run's own growing list; lines past `lineCount` are not shown yet. */
   lines: readonly string[] = [];
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  /** The part of the progress a view reads (a hook). */
+  use = <T>(select: (snapshot: ProgressSnapshot) => T): T => this.store.use(select);
 
-  snapshot = (): ProgressSnapshot => this.snap;
-
-  hasLines = (): boolean => this.snap.lineCount > 0;
-
-  running = (): boolean => this.snap.running;
-
-  show(processed: number, total: number, lines: readonly string[], running = this.snap.running): void {
+  show(processed: number, total: number, lines: readonly string[], running = this.store.get().running): void {
     this.lines = lines;
-    this.snap = { processed, total, lineCount: lines.length, running };
-    for (const listener of this.listeners) listener();
+    this.store.set({ processed, total, lineCount: lines.length, running });
   }
 
   stop(): void {
-    this.show(this.snap.processed, this.snap.total, this.lines, false);
+    const { processed, total } = this.store.get();
+    this.show(processed, total, this.lines, false);
   }
 }
