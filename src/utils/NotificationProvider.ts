@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { notifications } from '../platform/notifications';
 import { getPreferences } from '../platform/preferences';
 import { scheduler } from '../platform/scheduler';
+import { createStore } from './createStore';
 import { debugLog } from './debugLog';
 
 export interface NotificationSwitches {
@@ -64,19 +64,16 @@ export class NotificationProvider implements NotificationSwitches {
   enableVibration = true;
   unreadCount = 0;
 
-  private listeners = new Set<() => void>();
-  private version = 0;
+  // A count of changes: its readers draw again after each one.
+  private readonly changes = createStore(0);
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
 
-  readonly getVersion = (): number => this.version;
+  /** A hook: the count of changes so far, so that a component that reads the provider draws after each. */
+  readonly useChanges = (): number => this.changes.use((n) => n);
 
   private notifyListeners(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.set((n) => n + 1);
   }
 
   async initialize(): Promise<void> {
@@ -155,6 +152,6 @@ export function resetNotificationProviderForTests(): void {
 /** The provider, re-rendering the component after every change of its state. */
 export function useNotificationProvider(): NotificationProvider {
   const provider = getNotificationProvider();
-  useSyncExternalStore(provider.subscribe, provider.getVersion, provider.getVersion);
+  provider.useChanges();
   return provider;
 }
