@@ -9,6 +9,7 @@ import {
   type InvoiceType,
 } from '../fixtures/invoices';
 import { onePagePdf } from '../fixtures/pdf';
+import { installQuoteStore } from '../fixtures/quotes';
 import type { RouteContext, RouteReply, Router } from '../router';
 import type { SandboxState, Session } from '../state';
 
@@ -120,6 +121,14 @@ function pdfKey(state: SandboxState, id: string): string {
   return key;
 }
 
+function findQuote(state: SandboxState, id: unknown): JsonObject | undefined {
+  return state.quotes.find((q) => String(q.id) === String(id));
+}
+
+function pdfAddress(ctx: RouteContext<unknown, Session | null>, kind: 'invoice' | 'sales', id: string): string {
+  return `${origin(ctx)}/api/documents/${kind}/file?id=${encodeURIComponent(id)}&key=${pdfKey(ctx.state, `${kind}:${id}`)}`;
+}
+
 function sendEmail(ctx: Ctx): RouteReply {
   const b = ctx.body;
   if (String(b.user_id) !== String(ctx.session.user.id)) ctx.fail(403, 'User does not match the session');
@@ -127,7 +136,10 @@ function sendEmail(ctx: Ctx): RouteReply {
   if (String(b.to_email ?? '').trim() === '') ctx.fail(400, 'A recipient is required');
   if (typeof b.attachment_url !== 'string' || b.attachment_url === '')
     ctx.fail(400, 'The attachment is missing');
-  const doc = findInvoice(ctx.state, b.document_id);
+  const doc =
+    b.document_type === 'quotation'
+      ? findQuote(ctx.state, b.document_id)
+      : findInvoice(ctx.state, b.document_id);
   if (!doc || String(doc.org_id) !== String(b.org_id)) ctx.fail(404, 'Document not found');
   ctx.state.sentEmails.push(structuredClone(b));
   return { body: { message: `Email sent to ${String(b.to_email)}` } };
@@ -139,6 +151,7 @@ function sendEmail(ctx: Ctx): RouteReply {
  */
 export function register(router: Router): void {
   installInvoiceStore(router.state);
+  installQuoteStore(router.state);
   router.seed((s) => {
     s.pdfKeys = new Map();
     s.sentEmails = [];
@@ -151,7 +164,7 @@ export function register(router: Router): void {
       ctx.fail(403, 'Not a member of this organisation');
     const invoice = findInvoice(ctx.state, id);
     if (!invoice || String(invoice.org_id) !== q.get('orgid')) return ctx.fail(404, 'Invoice not found');
-    const url = `${origin(ctx)}/api/documents/invoice/file?id=${encodeURIComponent(id)}&key=${pdfKey(ctx.state, id)}`;
+    const url = pdfAddress(ctx, 'invoice', id);
     return {
       body: {
         url,
@@ -164,9 +177,33 @@ export function register(router: Router): void {
   router.publicGet('documents/invoice/file', (ctx) => {
     const id = ctx.query.get('id') ?? '';
     const invoice = findInvoice(ctx.state, id);
-    if (!invoice || ctx.state.pdfKeys.get(id) !== ctx.query.get('key')) return ctx.fail(404, 'Not found');
+    if (!invoice || ctx.state.pdfKeys.get(`invoice:${id}`) !== ctx.query.get('key'))
+      return ctx.fail(404, 'Not found');
     return {
       bodyText: onePagePdf(`Invoice ${invoice.invoicenumber}`),
+      contentType: 'application/pdf',
+    };
+  });
+
+  // A quotation's PDF: the same checks, the quotation's own number in the query.
+  router.get('documents/sales/', (ctx) => {
+    const q = ctx.query;
+    const id = q.get('id') ?? '';
+    if (!ctx.state.isMember(ctx.session.user, q.get('orgid')))
+      ctx.fail(403, 'Not a member of this organisation');
+    const quote = findQuote(ctx.state, id);
+    if (!quote || String(quote.org_id) !== q.get('orgid')) return ctx.fail(404, 'Quotation not found');
+    if ((q.get('quote_number') ?? '') !== String(quote.quotenumber ?? ''))
+      return ctx.fail(400, 'quote_number does not match the quotation');
+    return { body: { url: pdfAddress(ctx, 'sales', id) } };
+  });
+
+  router.publicGet('documents/sales/file', (ctx) => {
+    const id = ctx.query.get('id') ?? '';
+    const quote = findQuote(ctx.state, id);
+    if (!quote || ctx.state.pdfKeys.get(`sales:${id}`) !== ctx.query.get('key')) return ctx.fail(404, 'Not found');
+    return {
+      bodyText: onePagePdf(`Quotation ${String(quote.quotenumber ?? '')}`),
       contentType: 'application/pdf',
     };
   });
