@@ -125,7 +125,11 @@ function findQuote(state: SandboxState, id: unknown): JsonObject | undefined {
   return state.quotes.find((q) => String(q.id) === String(id));
 }
 
-function pdfAddress(ctx: RouteContext<unknown, Session | null>, kind: 'invoice' | 'sales', id: string): string {
+function pdfAddress(
+  ctx: RouteContext<unknown, Session | null>,
+  kind: 'invoice' | 'sales',
+  id: string,
+): string {
   return `${origin(ctx)}/api/documents/${kind}/file?id=${encodeURIComponent(id)}&key=${pdfKey(ctx.state, `${kind}:${id}`)}`;
 }
 
@@ -201,7 +205,8 @@ export function register(router: Router): void {
   router.publicGet('documents/sales/file', (ctx) => {
     const id = ctx.query.get('id') ?? '';
     const quote = findQuote(ctx.state, id);
-    if (!quote || ctx.state.pdfKeys.get(`sales:${id}`) !== ctx.query.get('key')) return ctx.fail(404, 'Not found');
+    if (!quote || ctx.state.pdfKeys.get(`sales:${id}`) !== ctx.query.get('key'))
+      return ctx.fail(404, 'Not found');
     return {
       bodyText: onePagePdf(`Quotation ${String(quote.quotenumber ?? '')}`),
       contentType: 'application/pdf',

@@ -89,7 +89,8 @@ function convertQuotation(ctx: Ctx): { body: JsonObject } {
   if (String(b.userid) !== String(ctx.session.user.id)) ctx.fail(403, 'User does not match the session');
   if (b.sourcetype !== 'quotation') ctx.fail(400, 'Unsupported source type');
   if (typeof b.movestock !== 'boolean') ctx.fail(400, 'movestock must be a boolean');
-  if (String(b.sourcenumber) !== String(b.quoteid)) ctx.fail(400, 'sourcenumber and quoteid name different quotations');
+  if (String(b.sourcenumber) !== String(b.quoteid))
+    ctx.fail(400, 'sourcenumber and quoteid name different quotations');
   const quote = ctx.state.quotes.find(
     (q) => String(q.id) === String(b.quoteid) && String(q.org_id) === String(b.org_id),
   );

@@ -71,7 +71,8 @@ export async function pdfAddressOf(
   refusal: string,
 ): Promise<string> {
   const { status, reply } = await request;
-  if (status !== 200 || bodySaysFailed(reply)) throw new Error(`Exception: ${replyMessage(reply) ?? refusal}`);
+  if (status !== 200 || bodySaysFailed(reply))
+    throw new Error(`Exception: ${replyMessage(reply) ?? refusal}`);
   const url = isJsonMap(reply) ? reply.url : undefined;
   if (typeof url !== 'string' || url === '') throw new Error(`Exception: ${refusal}`);
   return url;
@@ -176,7 +177,12 @@ async function shareLinkText(doc: JsonMap, host: InvoiceActionHost): Promise<voi
     signature,
   );
   const number = String(doc.invoicenumber ?? '') || 'N/A';
-  await shareTextOrCopy(host, message, `${tr(host, 'invoices.invoice')} ${number}`, tr(host, 'invoices.shared'));
+  await shareTextOrCopy(
+    host,
+    message,
+    `${tr(host, 'invoices.invoice')} ${number}`,
+    tr(host, 'invoices.shared'),
+  );
 }
 
 async function sharePdfFile(doc: JsonMap, host: InvoiceActionHost): Promise<void> {

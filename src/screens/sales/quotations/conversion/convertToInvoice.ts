@@ -13,7 +13,14 @@ import { errorText } from '../../../invoicing/actions/actionHost';
 import { sessionRequest } from '../../../invoicing/actions/sessionRequest';
 import { openStockMoveDialog } from '../../../inventory/openStockMoveDialog';
 import type { QuotationListHost } from '../quotationListDocuments';
-import { conversionBody, conversionOutcome, detailBody, detailItems, editorArgs, stockDocument } from './conversion';
+import {
+  conversionBody,
+  conversionOutcome,
+  detailBody,
+  detailItems,
+  editorArgs,
+  stockDocument,
+} from './conversion';
 
 const DETAIL_TIMEOUT_MS = 25_000;
 
