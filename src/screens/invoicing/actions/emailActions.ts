@@ -105,7 +105,8 @@ export async function showEmailDialog(
       const reply = await api.answer('crm/sendemail/', { ...body });
       if (!ctx.mounted()) return;
       const decoded = reply.readable ? reply.body : null;
-      if (reply.status !== 200 || bodySaysFailed(decoded))
+      // A page that is not JSON (a portal's, a proxy's) is no word from the backend that the mail went.
+      if (reply.status !== 200 || !reply.readable || bodySaysFailed(decoded))
         throw new Error(replyMessage(decoded) ?? kind.failed(host));
       ctx.messageBar.show(replyMessage(decoded) ?? kind.sent(host), { durationMs: 4000 });
     } catch (error) {
