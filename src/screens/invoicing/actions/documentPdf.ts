@@ -4,7 +4,7 @@ import { centsToFixed, parseMoneyToCents } from '../../../utils/money';
 import { format } from 'date-fns';
 import { type JsonMap, textOf } from '../../../models/readers';
 
-export const PDF_ENDPOINT = 'documents/invoice/';
+const PDF_ENDPOINT = 'documents/invoice/';
 
 /** Where one document type's PDF comes from and what its files and jobs are called. */
 export interface PaperKind {

@@ -24,9 +24,11 @@ export interface MailKind {
   noAttachment(host: InvoiceActionHost, reason: string): string;
   /** The token the screen read at its last load, when it keeps one. */
   token?(): string | null;
+  /** How long the PDF lookup may take; 80 s unless said. */
+  lookupTimeoutMs?: number;
 }
 
-export const INVOICE_MAIL: MailKind = {
+const INVOICE_MAIL: MailKind = {
   paper: INVOICE_PAPER,
   documentType: 'invoice',
   label: (host) => tr(host, 'invoices.invoice'),
@@ -57,7 +59,13 @@ function sendEmailBody(
 
 /** The PDF address for the attachment; rejects when the lookup failed, so no mail goes without it. */
 async function attachmentAddress(doc: JsonMap, kind: MailKind): Promise<string> {
-  const { status, reply } = await requestPdf(doc, undefined, LOOKUP_TIMEOUT_MS, kind.paper, kind.token?.());
+  const { status, reply } = await requestPdf(
+    doc,
+    undefined,
+    kind.lookupTimeoutMs ?? LOOKUP_TIMEOUT_MS,
+    kind.paper,
+    kind.token?.(),
+  );
   const url = isJsonMap(reply) ? reply.url : undefined;
   if (status !== 200 || bodySaysFailed(reply) || typeof url !== 'string' || url === '')
     throw new Error(replyMessage(reply) ?? 'The PDF of the document is not available');

@@ -83,7 +83,7 @@ function pdfAddress(doc: JsonMap, host: InvoiceActionHost, refusal: string): Pro
 }
 
 /** Fetches the PDF bytes; only a 200 with PDF bytes from a safe address counts. */
-export async function pdfBytes(url: string): Promise<Uint8Array> {
+async function pdfBytes(url: string): Promise<Uint8Array> {
   if (!isSafeExternalUrl(url) || !/^\s*https?:/i.test(url)) throw new Error('The PDF address is not allowed');
   const reply = await fetchFile(url, PDF_TIMEOUT_MS);
   const bytes = replyBytes(reply);

@@ -152,6 +152,7 @@ function quotationMail(host: QuotationPaperHost): MailKind {
     // Not sent without its attachment: the composer comes back with what was typed.
     noAttachment: () => 'Error sending email',
     token: host.token,
+    lookupTimeoutMs: PDF_TIMEOUT_MS,
   };
 }
 

@@ -72,7 +72,7 @@ export async function convertToInvoice(q: JsonMap, host: QuotationListHost): Pro
     bar(host, message);
     // A reply that names no invoice opens no editor: an empty one would make a further draft of its own.
     if (invoice) await ctx.navigator.pushNamed('/invoicing/invoice/new', editorArgs(invoice));
-    void host.refresh();
+    if (ctx.mounted()) void host.refresh();
   } catch (error) {
     debugLog('Error creating invoice: ', errorText(error));
     bar(host, `Error creating invoice: ${errorText(error)}`);
