@@ -60,12 +60,20 @@ describe("the editor's PDF", () => {
     expect(new TextDecoder().decode(print.jobs[0].bytes.slice(0, 5))).toBe('%PDF-');
     const asked = sandbox.sent.filter((s) => s.path.endsWith('documents/sales/'));
     expect(asked).toHaveLength(1);
-
-    print.outcome = 'cancelled';
-    fireEvent.click(appBar('Print'));
-    await waitFor(() => expect(print.jobs).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByText('Updating line items...')).toBeNull());
   });
+
+  it.each(['cancelled', 'closed'] as const)(
+    'a print dialog that answers %s is not reported sent',
+    async (outcome) => {
+      const print = installPrintDialogDouble(outcome);
+      await open(sent());
+      fireEvent.click(appBar('Print'));
+      await waitFor(() => expect(print.jobs).toHaveLength(1));
+      await waitFor(() => expect(screen.queryByText('Updating line items...')).toBeNull());
+      expect(screen.queryByText('Print job sent successfully')).toBeNull();
+      expect(screen.queryByText('Error printing quotation')).toBeNull();
+    },
+  );
 
   it.each<[string, () => void]>([
     ['a refused address', () => sandbox.script('documents/sales/', jsonReply(403, { message: 'No' }))],
