@@ -79,7 +79,14 @@ describe("the editor's PDF", () => {
     ['a refused address', () => sandbox.script('documents/sales/', jsonReply(403, { message: 'No' }))],
     [
       'an address that is not https',
-      () => sandbox.script('documents/sales/', jsonReply(200, { url: 'http://files.example/q.pdf' })),
+      () => {
+        // The file itself would serve: only the address stops it.
+        sandbox.state.pdfKeys.set('sales:710', 'k');
+        sandbox.script(
+          'documents/sales/',
+          jsonReply(200, { url: 'http://files.example/api/documents/sales/file?id=710&key=k' }),
+        );
+      },
     ],
     [
       'an error page at the address',
