@@ -133,6 +133,37 @@ function pdfAddress(
   return `${origin(ctx)}/api/documents/${kind}/file?id=${encodeURIComponent(id)}&key=${pdfKey(ctx.state, `${kind}:${id}`)}`;
 }
 
+type PdfCtx = RouteContext<unknown, Session>;
+
+/** The document a PDF request names, once the user is a member of its organisation and it is that one's. */
+function pdfOwner<D extends JsonObject>(
+  ctx: PdfCtx,
+  find: (state: SandboxState, id: string) => D | undefined,
+  notFound: string,
+): { id: string; doc: D } {
+  const id = ctx.query.get('id') ?? '';
+  const orgId = ctx.query.get('orgid');
+  if (!ctx.state.isMember(ctx.session.user, orgId)) ctx.fail(403, 'Not a member of this organisation');
+  const doc = find(ctx.state, id);
+  if (!doc || String(doc.org_id) !== orgId) return ctx.fail(404, notFound);
+  return { id, doc };
+}
+
+/** The public PDF address of a kind of document: a real one-page PDF, only with the document's key. */
+function servePdf(
+  router: Router,
+  kind: 'invoice' | 'sales',
+  title: (state: SandboxState, id: string) => string | undefined,
+): void {
+  router.publicGet(`documents/${kind}/file`, (ctx) => {
+    const id = ctx.query.get('id') ?? '';
+    const text = title(ctx.state, id);
+    if (text === undefined || ctx.state.pdfKeys.get(`${kind}:${id}`) !== ctx.query.get('key'))
+      return ctx.fail(404, 'Not found');
+    return { bodyText: onePagePdf(text), contentType: 'application/pdf' };
+  });
+}
+
 function sendEmail(ctx: Ctx): RouteReply {
   const b = ctx.body;
   if (String(b.user_id) !== String(ctx.session.user.id)) ctx.fail(403, 'User does not match the session');
@@ -162,55 +193,31 @@ export function register(router: Router): void {
   });
 
   router.get('documents/invoice/', (ctx) => {
-    const q = ctx.query;
-    const id = q.get('id') ?? '';
-    if (!ctx.state.isMember(ctx.session.user, q.get('orgid')))
-      ctx.fail(403, 'Not a member of this organisation');
-    const invoice = findInvoice(ctx.state, id);
-    if (!invoice || String(invoice.org_id) !== q.get('orgid')) return ctx.fail(404, 'Invoice not found');
-    const url = pdfAddress(ctx, 'invoice', id);
+    const { id, doc: invoice } = pdfOwner(ctx, findInvoice, 'Invoice not found');
     return {
       body: {
-        url,
+        url: pdfAddress(ctx, 'invoice', id),
         share_link: invoice.share_link ?? `https://share.kavlo-demo.test/d/${id}`,
-        template: q.get('invoice_template'),
+        template: ctx.query.get('invoice_template'),
       },
-    };
-  });
-
-  router.publicGet('documents/invoice/file', (ctx) => {
-    const id = ctx.query.get('id') ?? '';
-    const invoice = findInvoice(ctx.state, id);
-    if (!invoice || ctx.state.pdfKeys.get(`invoice:${id}`) !== ctx.query.get('key'))
-      return ctx.fail(404, 'Not found');
-    return {
-      bodyText: onePagePdf(`Invoice ${invoice.invoicenumber}`),
-      contentType: 'application/pdf',
     };
   });
 
   // A quotation's PDF: the same checks, the quotation's own number in the query.
   router.get('documents/sales/', (ctx) => {
-    const q = ctx.query;
-    const id = q.get('id') ?? '';
-    if (!ctx.state.isMember(ctx.session.user, q.get('orgid')))
-      ctx.fail(403, 'Not a member of this organisation');
-    const quote = findQuote(ctx.state, id);
-    if (!quote || String(quote.org_id) !== q.get('orgid')) return ctx.fail(404, 'Quotation not found');
-    if ((q.get('quote_number') ?? '') !== String(quote.quotenumber ?? ''))
+    const { id, doc: quote } = pdfOwner(ctx, findQuote, 'Quotation not found');
+    if ((ctx.query.get('quote_number') ?? '') !== String(quote.quotenumber ?? ''))
       return ctx.fail(400, 'quote_number does not match the quotation');
     return { body: { url: pdfAddress(ctx, 'sales', id) } };
   });
 
-  router.publicGet('documents/sales/file', (ctx) => {
-    const id = ctx.query.get('id') ?? '';
-    const quote = findQuote(ctx.state, id);
-    if (!quote || ctx.state.pdfKeys.get(`sales:${id}`) !== ctx.query.get('key'))
-      return ctx.fail(404, 'Not found');
-    return {
-      bodyText: onePagePdf(`Quotation ${String(quote.quotenumber ?? '')}`),
-      contentType: 'application/pdf',
-    };
+  servePdf(router, 'invoice', (s, id) => {
+    const invoice = findInvoice(s, id);
+    return invoice && `Invoice ${invoice.invoicenumber}`;
+  });
+  servePdf(router, 'sales', (s, id) => {
+    const quote = findQuote(s, id);
+    return quote && `Quotation ${String(quote.quotenumber ?? '')}`;
   });
 
   router.post('crm/sendemail/', (ctx) => sendEmail(ctx), {

@@ -1,48 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_EMAIL, makeOrganisation, makeUser } from '../fixtures/seed';
-import { startSandbox, type Sandbox } from '../server';
+import { signedInSandbox } from '../testClient';
 
 type Json = Record<string, unknown>;
-let sandbox: Sandbox;
-let token: string;
 
-async function call(path: string, body?: unknown): Promise<{ status: number; json: Json; text: string }> {
-  const res = await fetch(`${sandbox.apiUrl}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  let json: Json = {};
-  try {
-    json = JSON.parse(text) as Json;
-  } catch {
-    json = {};
-  }
-  return { status: res.status, json, text };
-}
-
-beforeAll(async () => {
-  sandbox = await startSandbox({
-    seed: {
-      organisations: [makeOrganisation({ id: 1 }), makeOrganisation({ id: 2 })],
-      users: [makeUser({ id: 1, email: DEMO_EMAIL, password: 'pw' })],
-    },
-  });
+const api = signedInSandbox({
+  organisations: [makeOrganisation({ id: 1 }), makeOrganisation({ id: 2 })],
+  users: [makeUser({ id: 1, email: DEMO_EMAIL, password: 'pw' })],
 });
-
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  sandbox.reset();
-  const res = await fetch(`${sandbox.apiUrl}accounts/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: 'pw' }),
-  });
-  token = String(((await res.json()) as Json).token);
-});
+const call = (path: string, body?: unknown) => (body === undefined ? api.get(path) : api.post(path, body));
 
 const pdf = (id: string, number: string, org = '1') =>
   call(`documents/sales/?id=${id}&quote_number=${encodeURIComponent(number)}&orgid=${org}&language=en`);
