@@ -9,6 +9,8 @@ export interface SignedInSandbox {
   readonly sandbox: Sandbox;
   /** Posts JSON under the demo user's bearer token. */
   post(path: string, body: unknown): Promise<{ status: number; json: Json }>;
+  /** A GET under the same token; `json` is empty when the reply is not JSON. */
+  get(path: string): Promise<{ status: number; json: Json }>;
 }
 
 /**
@@ -47,6 +49,17 @@ export function signedInSandbox(seed: SandboxOptions['seed']): SignedInSandbox {
         body: JSON.stringify(body),
       });
       return { status: res.status, json: (await res.json()) as Json };
+    },
+    async get(path) {
+      const res = await fetch(`${running().apiUrl}${path}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      const text = await res.text();
+      try {
+        return { status: res.status, json: JSON.parse(text) as Json };
+      } catch {
+        return { status: res.status, json: {} };
+      }
     },
   };
 }

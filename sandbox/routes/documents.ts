@@ -9,6 +9,7 @@ import {
   type InvoiceType,
 } from '../fixtures/invoices';
 import { onePagePdf } from '../fixtures/pdf';
+import { installQuoteStore } from '../fixtures/quotes';
 import type { RouteContext, RouteReply, Router } from '../router';
 import type { SandboxState, Session } from '../state';
 
@@ -120,6 +121,49 @@ function pdfKey(state: SandboxState, id: string): string {
   return key;
 }
 
+function findQuote(state: SandboxState, id: unknown): JsonObject | undefined {
+  return state.quotes.find((q) => String(q.id) === String(id));
+}
+
+function pdfAddress(
+  ctx: RouteContext<unknown, Session | null>,
+  kind: 'invoice' | 'sales',
+  id: string,
+): string {
+  return `${origin(ctx)}/api/documents/${kind}/file?id=${encodeURIComponent(id)}&key=${pdfKey(ctx.state, `${kind}:${id}`)}`;
+}
+
+type PdfCtx = RouteContext<unknown, Session>;
+
+/** The document a PDF request names, once the user is a member of its organisation and it is that one's. */
+function pdfOwner<D extends JsonObject>(
+  ctx: PdfCtx,
+  find: (state: SandboxState, id: string) => D | undefined,
+  notFound: string,
+): { id: string; doc: D } {
+  const id = ctx.query.get('id') ?? '';
+  const orgId = ctx.query.get('orgid');
+  if (!ctx.state.isMember(ctx.session.user, orgId)) ctx.fail(403, 'Not a member of this organisation');
+  const doc = find(ctx.state, id);
+  if (!doc || String(doc.org_id) !== orgId) return ctx.fail(404, notFound);
+  return { id, doc };
+}
+
+/** The public PDF address of a kind of document: a real one-page PDF, only with the document's key. */
+function servePdf(
+  router: Router,
+  kind: 'invoice' | 'sales',
+  title: (state: SandboxState, id: string) => string | undefined,
+): void {
+  router.publicGet(`documents/${kind}/file`, (ctx) => {
+    const id = ctx.query.get('id') ?? '';
+    const text = title(ctx.state, id);
+    if (text === undefined || ctx.state.pdfKeys.get(`${kind}:${id}`) !== ctx.query.get('key'))
+      return ctx.fail(404, 'Not found');
+    return { bodyText: onePagePdf(text), contentType: 'application/pdf' };
+  });
+}
+
 function sendEmail(ctx: Ctx): RouteReply {
   const b = ctx.body;
   if (String(b.user_id) !== String(ctx.session.user.id)) ctx.fail(403, 'User does not match the session');
@@ -127,7 +171,10 @@ function sendEmail(ctx: Ctx): RouteReply {
   if (String(b.to_email ?? '').trim() === '') ctx.fail(400, 'A recipient is required');
   if (typeof b.attachment_url !== 'string' || b.attachment_url === '')
     ctx.fail(400, 'The attachment is missing');
-  const doc = findInvoice(ctx.state, b.document_id);
+  const doc =
+    b.document_type === 'quotation'
+      ? findQuote(ctx.state, b.document_id)
+      : findInvoice(ctx.state, b.document_id);
   if (!doc || String(doc.org_id) !== String(b.org_id)) ctx.fail(404, 'Document not found');
   ctx.state.sentEmails.push(structuredClone(b));
   return { body: { message: `Email sent to ${String(b.to_email)}` } };
@@ -139,36 +186,38 @@ function sendEmail(ctx: Ctx): RouteReply {
  */
 export function register(router: Router): void {
   installInvoiceStore(router.state);
+  installQuoteStore(router.state);
   router.seed((s) => {
     s.pdfKeys = new Map();
     s.sentEmails = [];
   });
 
   router.get('documents/invoice/', (ctx) => {
-    const q = ctx.query;
-    const id = q.get('id') ?? '';
-    if (!ctx.state.isMember(ctx.session.user, q.get('orgid')))
-      ctx.fail(403, 'Not a member of this organisation');
-    const invoice = findInvoice(ctx.state, id);
-    if (!invoice || String(invoice.org_id) !== q.get('orgid')) return ctx.fail(404, 'Invoice not found');
-    const url = `${origin(ctx)}/api/documents/invoice/file?id=${encodeURIComponent(id)}&key=${pdfKey(ctx.state, id)}`;
+    const { id, doc: invoice } = pdfOwner(ctx, findInvoice, 'Invoice not found');
     return {
       body: {
-        url,
+        url: pdfAddress(ctx, 'invoice', id),
         share_link: invoice.share_link ?? `https://share.kavlo-demo.test/d/${id}`,
-        template: q.get('invoice_template'),
+        template: ctx.query.get('invoice_template'),
       },
     };
   });
 
-  router.publicGet('documents/invoice/file', (ctx) => {
-    const id = ctx.query.get('id') ?? '';
-    const invoice = findInvoice(ctx.state, id);
-    if (!invoice || ctx.state.pdfKeys.get(id) !== ctx.query.get('key')) return ctx.fail(404, 'Not found');
-    return {
-      bodyText: onePagePdf(`Invoice ${invoice.invoicenumber}`),
-      contentType: 'application/pdf',
-    };
+  // A quotation's PDF: the same checks, the quotation's own number in the query.
+  router.get('documents/sales/', (ctx) => {
+    const { id, doc: quote } = pdfOwner(ctx, findQuote, 'Quotation not found');
+    if ((ctx.query.get('quote_number') ?? '') !== String(quote.quotenumber ?? ''))
+      return ctx.fail(400, 'quote_number does not match the quotation');
+    return { body: { url: pdfAddress(ctx, 'sales', id) } };
+  });
+
+  servePdf(router, 'invoice', (s, id) => {
+    const invoice = findInvoice(s, id);
+    return invoice && `Invoice ${invoice.invoicenumber}`;
+  });
+  servePdf(router, 'sales', (s, id) => {
+    const quote = findQuote(s, id);
+    return quote && `Quotation ${String(quote.quotenumber ?? '')}`;
   });
 
   router.post('crm/sendemail/', (ctx) => sendEmail(ctx), {

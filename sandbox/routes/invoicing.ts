@@ -3,6 +3,7 @@ import { installCharts } from '../fixtures/coa';
 import { findInvoice, installInvoiceStore, nextInvoiceId, type InvoiceRecord } from '../fixtures/invoices';
 import { embeddedPartner, findPartner, installPartnerStore } from '../fixtures/partners';
 import { findProduct, installProductStore } from '../fixtures/products';
+import { installQuoteStore } from '../fixtures/quotes';
 import type { RouteContext, Router } from '../router';
 import type { SandboxState, Session } from '../state';
 import { answerDocumentOperations } from './documents';
@@ -76,6 +77,53 @@ function createDraft(ctx: Ctx): InvoiceRecord {
   };
   ctx.state.invoices.push(draft);
   return draft;
+}
+
+/**
+ * The invoice of a confirmed quotation: its partner, lines and totals, stock moved only when the quotation's goods
+ * did move. The quotation becomes invoiced.
+ */
+function convertQuotation(ctx: Ctx): { body: JsonObject } {
+  ctx.require('userid', 'sourcenumber', 'sourcetype', 'quoteid', 'movestock');
+  const b = bodyOf(ctx);
+  if (String(b.userid) !== String(ctx.session.user.id)) ctx.fail(403, 'User does not match the session');
+  if (b.sourcetype !== 'quotation') ctx.fail(400, 'Unsupported source type');
+  if (typeof b.movestock !== 'boolean') ctx.fail(400, 'movestock must be a boolean');
+  if (String(b.sourcenumber) !== String(b.quoteid))
+    ctx.fail(400, 'sourcenumber and quoteid name different quotations');
+  const quote = ctx.state.quotes.find(
+    (q) => String(q.id) === String(b.quoteid) && String(q.org_id) === String(b.org_id),
+  );
+  if (!quote) return ctx.fail(404, 'Quotation not found');
+  if (String(quote.quotestatus).toLowerCase() !== 'confirmed')
+    ctx.fail(400, `A quotation in status ${String(quote.quotestatus)} cannot be invoiced`);
+  if (b.movestock && quote.movestock !== true) ctx.fail(400, 'The stock of this quotation has not moved');
+  const date = today();
+  const invoice: InvoiceRecord = {
+    id: nextInvoiceId(ctx.state),
+    org_id: Number(b.org_id),
+    invoicenumber: nextNumber(ctx.state, b.org_id, 'INV-'),
+    invoicetype: 'invoiceout',
+    invoicestatus: 'draft',
+    invoicedatetime: date,
+    invoicedue: date,
+    invoicereference: String(quote.quotenumber ?? ''),
+    invoiceterms: String(quote.quoteterms ?? ''),
+    invoicetotal: (quote.quotetotal as number | string | undefined) ?? 0,
+    due_amount: (quote.quotetotal as number | string | undefined) ?? 0,
+    subtotal: (quote.subtotal as number | string | undefined) ?? 0,
+    tax_amount: (quote.tax_amount as number | string | undefined) ?? 0,
+    partner: structuredClone(quote.partner ?? {}),
+    movestock: b.movestock,
+    items: structuredClone(Array.isArray(quote.items) ? quote.items.filter(isRecord) : []),
+    comments: '',
+    chartofaccounts: null,
+    invoicejournal: null,
+    tradeaccount: null,
+  };
+  ctx.state.invoices.push(invoice);
+  quote.quotestatus = 'invoiced';
+  return { body: { invoice: structuredClone(invoice), message: `Invoice ${invoice.invoicenumber} created` } };
 }
 
 function idOrNull(v: unknown): number | null {
@@ -181,10 +229,12 @@ export function register(router: Router): void {
   installPartnerStore(router.state);
   installProductStore(router.state);
   installCharts(router.state);
+  installQuoteStore(router.state);
 
   router.post(
     'invoicing/getinvoice',
     (ctx) => {
+      if (ctx.body.validated_sales_order === true) return convertQuotation(ctx);
       const flagged = answerStatusFlags(ctx);
       if (flagged) return flagged;
       const operated = answerDocumentOperations(ctx as RouteContext<JsonObject, Session>);

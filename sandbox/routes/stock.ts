@@ -48,10 +48,17 @@ function documentMoves(ctx: Ctx) {
     (inv) => inv.invoicenumber === number && String(inv.org_id) === String(ctx.body.org_id),
   );
   const type = String(moves.invoicetype ?? '');
+  // A quotation's goods move before its invoice exists: its number stands for the invoice's.
+  const quote = invoice
+    ? undefined
+    : ctx.state.quotes?.find(
+        (q) => String(q.quotenumber) === number && String(q.org_id) === String(ctx.body.org_id),
+      );
   if (['invoiceout', 'invoicein', 'creditout', 'creditin'].includes(type)) {
-    if (!invoice) ctx.fail(404, 'Invoice not found');
-    if (invoice.movestock === true) ctx.fail(400, `The stock of ${number} has already moved`);
-    invoice.movestock = true;
+    const moved = invoice ?? quote;
+    if (!moved) ctx.fail(404, 'Invoice not found');
+    if (moved.movestock === true) ctx.fail(400, `The stock of ${number} has already moved`);
+    moved.movestock = true;
   }
   for (const { p, origin, destination } of checked) {
     const q = p.quantity as number;

@@ -48,8 +48,9 @@ export function EditorLoadingView({ text }: { text: string }) {
 }
 
 /** The dimming overlay of a running line request. */
-export function LinesBusyOverlay({ lines }: { lines: DocumentLines }) {
-  const busy = useLinesBusy(lines);
+/** Shown while a line request runs, or while `busy` (the editor's PDF being fetched). */
+export function LinesBusyOverlay({ lines, busy: other = false }: { lines: DocumentLines; busy?: boolean }) {
+  const busy = useLinesBusy(lines) || other;
   return (
     // Unmounted when closed: a hidden spinner would still restyle the page on every frame.
     <Backdrop

@@ -4,26 +4,60 @@ import { centsToFixed, parseMoneyToCents } from '../../../utils/money';
 import { format } from 'date-fns';
 import { type JsonMap, textOf } from '../../../models/readers';
 
-export const PDF_ENDPOINT = 'documents/invoice/';
+const PDF_ENDPOINT = 'documents/invoice/';
 
-/** The query of the PDF request, keys in order; `template` left out by the e-mail and the WhatsApp lookup. */
-export function pdfQuery(doc: JsonMap, orgId: string, language: string, template?: string): string {
-  return new URLSearchParams(pdfQueryParams(doc, orgId, language, template)).toString();
+/** Where one document type's PDF comes from and what its files and jobs are called. */
+export interface PaperKind {
+  endpoint: 'documents/invoice/' | 'documents/sales/';
+  /** The record's number key and the query key that carries it. */
+  numberKey: 'invoicenumber' | 'quotenumber';
+  numberQuery: 'invoice_number' | 'quote_number';
+  /** The file name's stem and the print job's and share subject's word. */
+  fileStem: 'invoice' | 'quotation';
+  label: 'Invoice' | 'Quotation';
 }
 
-/** The PDF request's query, in the order it is sent. */
+export const INVOICE_PAPER: PaperKind = {
+  endpoint: PDF_ENDPOINT,
+  numberKey: 'invoicenumber',
+  numberQuery: 'invoice_number',
+  fileStem: 'invoice',
+  label: 'Invoice',
+};
+
+export const QUOTATION_PAPER: PaperKind = {
+  endpoint: 'documents/sales/',
+  numberKey: 'quotenumber',
+  numberQuery: 'quote_number',
+  fileStem: 'quotation',
+  label: 'Quotation',
+};
+
+/** The query of the PDF request, keys in order; `template` left out by the e-mail and the WhatsApp lookup. */
+export function pdfQuery(
+  doc: JsonMap,
+  orgId: string,
+  language: string,
+  template?: string,
+  paper: PaperKind = INVOICE_PAPER,
+): string {
+  return new URLSearchParams(pdfQueryParams(doc, orgId, language, template, paper)).toString();
+}
+
+/** The PDF request's query, in the order it is sent; only invoices name a template. */
 export function pdfQueryParams(
   doc: JsonMap,
   orgId: string,
   language: string,
   template?: string,
+  paper: PaperKind = INVOICE_PAPER,
 ): Record<string, string> {
   return {
     id: textOf(doc.id),
-    invoice_number: textOf(doc.invoicenumber),
+    [paper.numberQuery]: textOf(doc[paper.numberKey]),
     orgid: orgId,
     language,
-    ...(template !== undefined ? { invoice_template: template } : {}),
+    ...(template !== undefined && paper === INVOICE_PAPER ? { invoice_template: template } : {}),
   };
 }
 
@@ -33,9 +67,9 @@ export function pdfTemplate(org: JsonMap | null | undefined): string {
   return typeof t === 'string' && t !== '' ? t : 'default';
 }
 
-/** "invoice_" and the number, keeping only characters that are safe in a file name. */
-export function pdfFileName(number: unknown): string {
-  return `invoice_${textOf(number).replace(/[^A-Za-z0-9._-]/g, '_')}.pdf`;
+/** "invoice_" (or "quotation_") and the number, keeping only characters that are safe in a file name. */
+export function pdfFileName(number: unknown, paper: PaperKind = INVOICE_PAPER): string {
+  return `${paper.fileStem}_${textOf(number).replace(/[^A-Za-z0-9._-]/g, '_')}.pdf`;
 }
 
 /** PDF bytes begin with "%PDF-"; anything else (an error page, JSON) is not printed or shared. */
@@ -47,17 +81,17 @@ export function isPdf(bytes: Uint8Array): boolean {
 const DEFAULT_SHARE_TEMPLATE =
   'Hi. {{company}}, your document #{{reference}} for {{amount}} is ready. Due date: {{date}}. \n {{ link }}';
 
-function partnerName(partner: unknown): string {
-  if (typeof partner !== 'object' || partner === null) return 'Partner';
+function partnerName(partner: unknown, fallback = 'Partner'): string {
+  if (typeof partner !== 'object' || partner === null) return fallback;
   const p = partner as JsonMap;
   for (const key of ['partnername', 'display_name']) {
     if (typeof p[key] === 'string' && p[key] !== '') return p[key];
   }
-  return 'Partner';
+  return fallback;
 }
 
-function reference(doc: JsonMap): string {
-  const n = textOf(doc.invoicenumber);
+function reference(doc: JsonMap, key: PaperKind['numberKey'] = 'invoicenumber'): string {
+  const n = textOf(doc[key]);
   return n === '' ? 'N/A' : n;
 }
 
@@ -108,6 +142,29 @@ export function listShareText(
     amount: centsToFixed(parseMoneyToCents(doc.invoicetotal)),
     date: dateText(doc.invoicedatetime, datePattern),
     signature,
+    link: textOf(doc.share_link),
+  });
+}
+
+/**
+ * A quotation's share text ("share") or WhatsApp text ("whatsapp", which leaves the document type and the
+ * signature placeholders as they stand): its expiry, else today, as the due date.
+ */
+export function quotationShareText(
+  doc: JsonMap,
+  template: string | null,
+  mode: 'share' | 'whatsapp',
+  signature: string,
+  today: Date,
+): string {
+  const expiry = textOf(doc.quoteexpiry);
+  return fillShareTemplate(template ?? DEFAULT_SHARE_TEMPLATE, {
+    company: partnerName(doc.partner, 'Customer'),
+    documentType: mode === 'share' ? 'Quotation' : undefined,
+    reference: reference(doc, 'quotenumber'),
+    amount: centsToFixed(parseMoneyToCents(doc.quotetotal)),
+    date: expiry !== '' ? expiry : format(today, 'yyyy-MM-dd'),
+    signature: mode === 'share' ? signature : undefined,
     link: textOf(doc.share_link),
   });
 }

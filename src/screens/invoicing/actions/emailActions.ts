@@ -5,12 +5,37 @@ import type { SendEmailRequest } from '../../../api/documentEndpoints';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
 import { errorText, prefText, tr, type InvoiceActionHost } from './actionHost';
+import { INVOICE_PAPER, type PaperKind } from './documentPdf';
 import { requestPdf } from './pdfActions';
 import { showSendMailWidget } from './SendMailWidget';
 import { bodySaysFailed } from '../../documents/lines/lineReply';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 
 const LOOKUP_TIMEOUT_MS = 80_000;
+
+/** What sets one document type's e-mail apart: its PDF, its `document_type`, its label and its bars. */
+export interface MailKind {
+  paper: PaperKind;
+  documentType: 'invoice' | 'quotation';
+  label(host: InvoiceActionHost): string;
+  sent(host: InvoiceActionHost): string;
+  failed(host: InvoiceActionHost): string;
+  /** The bar when the attachment's address could not be had. */
+  noAttachment(host: InvoiceActionHost, reason: string): string;
+  /** The token the screen read at its last load, when it keeps one. */
+  token?(): string | null;
+  /** How long the PDF lookup may take; 80 s unless said. */
+  lookupTimeoutMs?: number;
+}
+
+const INVOICE_MAIL: MailKind = {
+  paper: INVOICE_PAPER,
+  documentType: 'invoice',
+  label: (host) => tr(host, 'invoices.invoice'),
+  sent: (host) => tr(host, 'invoices.email_sent'),
+  failed: (host) => tr(host, 'invoices.email_error'),
+  noAttachment: (host, reason) => `${tr(host, 'invoices.email_error')}: ${reason}`,
+};
 
 function sendEmailBody(
   doc: JsonMap,
@@ -33,33 +58,41 @@ function sendEmailBody(
 }
 
 /** The PDF address for the attachment; rejects when the lookup failed, so no mail goes without it. */
-async function attachmentAddress(doc: JsonMap): Promise<string> {
-  const { status, reply } = await requestPdf(doc, undefined, LOOKUP_TIMEOUT_MS);
+async function attachmentAddress(doc: JsonMap, kind: MailKind): Promise<string> {
+  const { status, reply } = await requestPdf(
+    doc,
+    undefined,
+    kind.lookupTimeoutMs ?? LOOKUP_TIMEOUT_MS,
+    kind.paper,
+    kind.token?.(),
+  );
   const url = isJsonMap(reply) ? reply.url : undefined;
-  if (status !== 200 || typeof url !== 'string' || url === '')
+  if (status !== 200 || bodySaysFailed(reply) || typeof url !== 'string' || url === '')
     throw new Error(replyMessage(reply) ?? 'The PDF of the document is not available');
   return url;
 }
 
 /** Opens the composer; on send, looks the PDF up and sends the mail, reporting on the page. */
-export async function showEmailDialog(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
+export async function showEmailDialog(
+  doc: JsonMap,
+  host: InvoiceActionHost,
+  kind: MailKind = INVOICE_MAIL,
+): Promise<void> {
   const { ctx } = host;
   if (!ctx.mounted()) return;
-  const label = tr(host, 'invoices.invoice');
+  const label = kind.label(host);
   const send = async (typed: { to: string; subject: string; message: string }) => {
     if (!ctx.mounted()) return;
     host.setLoading?.(true);
     try {
       let attachment: string;
       try {
-        attachment = await attachmentAddress(doc);
+        attachment = await attachmentAddress(doc, kind);
       } catch (error) {
         // Not sent without its attachment: say why, and give the typed texts back.
         debugLog('PDF lookup failed: ', errorText(error));
         if (ctx.mounted()) {
-          ctx.messageBar.show(`${tr(host, 'invoices.email_error')}: ${errorText(error)}`, {
-            durationMs: 4000,
-          });
+          ctx.messageBar.show(kind.noAttachment(host, errorText(error)), { durationMs: 4000 });
           host.setLoading?.(false);
           void reopen(typed);
         }
@@ -75,16 +108,18 @@ export async function showEmailDialog(doc: JsonMap, host: InvoiceActionHost): Pr
         },
         typed,
         attachment,
+        kind.documentType,
       );
       const reply = await api.answer('crm/sendemail/', { ...body });
       if (!ctx.mounted()) return;
       const decoded = reply.readable ? reply.body : null;
-      if (reply.status !== 200 || bodySaysFailed(decoded))
-        throw new Error(replyMessage(decoded) ?? tr(host, 'invoices.email_error'));
-      ctx.messageBar.show(replyMessage(decoded) ?? tr(host, 'invoices.email_sent'), { durationMs: 4000 });
+      // A page that is not JSON (a portal's, a proxy's) is no word from the backend that the mail went.
+      if (reply.status !== 200 || !reply.readable || bodySaysFailed(decoded))
+        throw new Error(replyMessage(decoded) ?? kind.failed(host));
+      ctx.messageBar.show(replyMessage(decoded) ?? kind.sent(host), { durationMs: 4000 });
     } catch (error) {
       debugLog('Error sending email: ', errorText(error));
-      if (ctx.mounted()) ctx.messageBar.show(tr(host, 'invoices.email_error'), { durationMs: 4000 });
+      if (ctx.mounted()) ctx.messageBar.show(kind.failed(host), { durationMs: 4000 });
     } finally {
       if (ctx.mounted()) host.setLoading?.(false);
     }

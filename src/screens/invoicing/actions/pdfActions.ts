@@ -17,9 +17,10 @@ import { debugLog } from '../../../utils/debugLog';
 import { DEFAULT_DATE_PATTERN, readOrgFormats } from '../../../utils/orgFormats';
 import { errorText, prefText, tr, type InvoiceActionHost } from './actionHost';
 import {
+  INVOICE_PAPER,
   isPdf,
   listShareText,
-  PDF_ENDPOINT,
+  type PaperKind,
   pdfFileName,
   pdfQueryParams,
   pdfTemplate,
@@ -30,11 +31,12 @@ import {
 } from './documentPdf';
 import { sessionRequest } from './sessionRequest';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { bodySaysFailed } from '../../documents/lines/lineReply';
 
 const PDF_TIMEOUT_MS = 25_000;
 const LINK_COPIED = 'Link copied to clipboard';
 
-function bar(host: InvoiceActionHost, text: string): void {
+function bar(host: { ctx: InvoiceActionHost['ctx'] }, text: string): void {
   if (host.ctx.mounted()) host.ctx.messageBar.show(text, { durationMs: 4000 });
 }
 
@@ -43,27 +45,41 @@ export async function requestPdf(
   doc: JsonMap,
   template: string | undefined,
   timeoutMs?: number,
+  paper: PaperKind = INVOICE_PAPER,
+  token?: string | null,
 ): Promise<{ status: number; reply: unknown }> {
   const prefs = await getPreferences();
   const language = await languageHeader();
-  const query = pdfQueryParams(doc, prefText(prefs, 'org_id'), language, template);
-  debugLog('PDF request: ', callUrl(PDF_ENDPOINT, { query }));
-  const reply = await sessionRequest(PDF_ENDPOINT, {
+  const query = pdfQueryParams(doc, prefText(prefs, 'org_id'), language, template, paper);
+  debugLog('PDF request: ', callUrl(paper.endpoint, { query }));
+  const reply = await sessionRequest(paper.endpoint, {
     method: 'GET',
     headerOrder: 'envelope',
     timeoutMs,
     query,
+    token,
   });
   return { status: reply.status, reply: reply.readable ? reply.body : null };
 }
 
-/** The `url` of an accepted PDF reply; rejects with "Exception: " and the refusal otherwise. */
-async function pdfAddress(doc: JsonMap, host: InvoiceActionHost, refusal: string): Promise<string> {
-  const { status, reply } = await requestPdf(doc, pdfTemplate(host.organisation?.()), PDF_TIMEOUT_MS);
-  if (status !== 200) throw new Error(`Exception: ${replyMessage(reply) ?? refusal}`);
+/**
+ * The `url` of an accepted PDF reply; rejects with "Exception: " and the refusal otherwise (a refused status, a
+ * 200 that says it failed, a reply without an address).
+ */
+export async function pdfAddressOf(
+  request: Promise<{ status: number; reply: unknown }>,
+  refusal: string,
+): Promise<string> {
+  const { status, reply } = await request;
+  if (status !== 200 || bodySaysFailed(reply))
+    throw new Error(`Exception: ${replyMessage(reply) ?? refusal}`);
   const url = isJsonMap(reply) ? reply.url : undefined;
   if (typeof url !== 'string' || url === '') throw new Error(`Exception: ${refusal}`);
   return url;
+}
+
+function pdfAddress(doc: JsonMap, host: InvoiceActionHost, refusal: string): Promise<string> {
+  return pdfAddressOf(requestPdf(doc, pdfTemplate(host.organisation?.()), PDF_TIMEOUT_MS), refusal);
 }
 
 /** Fetches the PDF bytes; only a 200 with PDF bytes from a safe address counts. */
@@ -73,6 +89,30 @@ async function pdfBytes(url: string): Promise<Uint8Array> {
   const bytes = replyBytes(reply);
   if (reply.status !== 200 || !isPdf(bytes)) throw new Error('The PDF could not be fetched');
   return bytes;
+}
+
+/**
+ * Prints the PDF at `url`; true only for a job the platform saw printed: a browser's dialog answers "closed"
+ * whether the user printed or cancelled, and a cancelled dialog must not read as a success.
+ */
+export async function printDocumentPdf(url: string, jobName: string): Promise<boolean> {
+  const bytes = await pdfBytes(url);
+  return (await printPdf(bytes, jobName)) === 'printed';
+}
+
+/**
+ * Shares a text; where the device has no share sheet it goes to the clipboard. The bar that fits is shown:
+ * `shared` once the sheet reports it shared, "Link copied to clipboard" once copied, nothing when dismissed.
+ */
+export async function shareTextOrCopy(
+  host: { ctx: InvoiceActionHost['ctx'] },
+  text: string,
+  subject: string,
+  shared: string,
+): Promise<void> {
+  const outcome = await shareContent({ text, subject });
+  if (outcome === 'shared') bar(host, shared);
+  else if (outcome === 'unavailable' && (await copyText(text))) bar(host, LINK_COPIED);
 }
 
 export async function downloadPdf(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
@@ -97,11 +137,8 @@ export async function printInvoice(doc: JsonMap, host: InvoiceActionHost): Promi
   busy?.(true);
   try {
     const url = await pdfAddress(doc, host, 'Failed to get PDF URL');
-    const bytes = await pdfBytes(url);
-    const outcome = await printPdf(bytes, `Invoice ${String(doc.invoicenumber ?? '')}`);
-    // Only a job the platform saw printed is reported sent: a browser's dialog answers "closed" whether the user
-    // printed or cancelled, and a cancelled dialog must not read as a success.
-    if (outcome === 'printed') bar(host, 'Print job sent successfully');
+    if (await printDocumentPdf(url, `Invoice ${String(doc.invoicenumber ?? '')}`))
+      bar(host, 'Print job sent successfully');
   } catch (error) {
     debugLog('Error printing invoice: ', errorText(error));
     bar(host, `Error printing invoice: ${errorText(error)}`);
@@ -140,9 +177,12 @@ async function shareLinkText(doc: JsonMap, host: InvoiceActionHost): Promise<voi
     signature,
   );
   const number = String(doc.invoicenumber ?? '') || 'N/A';
-  const outcome = await shareContent({ text: message, subject: `${tr(host, 'invoices.invoice')} ${number}` });
-  if (outcome === 'shared') bar(host, tr(host, 'invoices.shared'));
-  else if (outcome === 'unavailable' && (await copyText(message))) bar(host, LINK_COPIED);
+  await shareTextOrCopy(
+    host,
+    message,
+    `${tr(host, 'invoices.invoice')} ${number}`,
+    tr(host, 'invoices.shared'),
+  );
 }
 
 async function sharePdfFile(doc: JsonMap, host: InvoiceActionHost): Promise<void> {

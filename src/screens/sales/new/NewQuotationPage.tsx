@@ -56,7 +56,9 @@ export function NewQuotationPage({ args }: { args: NewQuotationPageArgs }) {
         label={label}
         onBack={navigator.canPop() ? () => navigator.pop() : undefined}
         onSave={() => void page._saveQuotation()}
-        onUnavailable={() => page.runAction('email')}
+        onPrint={() => void page.documents._printQuotation()}
+        onShare={() => void page.documents._shareQuotation()}
+        onPdf={() => void page.documents._downloadPdf()}
         onEdit={page.startEditing}
       />
       {s.isLoading ? (
@@ -136,7 +138,7 @@ export function NewQuotationPage({ args }: { args: NewQuotationPageArgs }) {
           <AddIcon />
         </Fab>
       )}
-      <LinesBusyOverlay lines={page.lines} />
+      <LinesBusyOverlay lines={page.lines} busy={page.documents.busy} />
     </Box>
   );
 }

@@ -15,7 +15,9 @@ export function QuotationAppBar(p: {
   label(key: string, fallback: string): string;
   onBack?(): void;
   onSave(): void;
-  onUnavailable(): void;
+  onPrint(): void;
+  onShare(): void;
+  onPdf(): void;
   onEdit(): void;
 }) {
   const busy = useLinesBusy(p.lines);
@@ -31,13 +33,13 @@ export function QuotationAppBar(p: {
         </AppBarAction>
       ) : (
         <>
-          <AppBarAction title={p.label('sales.quotation_actions.print', 'Print')} onClick={p.onUnavailable}>
+          <AppBarAction title={p.label('sales.quotation_actions.print', 'Print')} onClick={p.onPrint}>
             <PrintIcon />
           </AppBarAction>
-          <AppBarAction title={p.label('sales.quotation_actions.share', 'Share')} onClick={p.onUnavailable}>
+          <AppBarAction title={p.label('sales.quotation_actions.share', 'Share')} onClick={p.onShare}>
             <ShareIcon />
           </AppBarAction>
-          <AppBarAction title={p.label('sales.download_pdf', 'Download PDF')} onClick={p.onUnavailable}>
+          <AppBarAction title={p.label('sales.download_pdf', 'Download PDF')} onClick={p.onPdf}>
             <PictureAsPdfIcon />
           </AppBarAction>
           <AppBarAction title={p.label('sales.edit_quotation', 'Edit Quotation')} onClick={p.onEdit}>

@@ -31,6 +31,7 @@ import {
 } from './quotation';
 import type { NewQuotationPageArgs, QuotationState } from './quotationState';
 import { quotationOpening, quotationRequest } from './useQuotationOpening';
+import { useQuotationDocuments } from './useQuotationDocuments';
 
 function initialState(): QuotationState {
   const today = formatYmd(clock.now());
@@ -306,8 +307,12 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
     if (result === true && ctx.mounted()) void _loadOrder();
   };
 
+  const documents = useQuotationDocuments({ ctx, stateRef, patch, record: current });
+
   const runAction = (action: QuotationAction) => {
     const q = current();
+    if (action === 'email') return documents._showEmailDialog();
+    if (action === 'whatsapp') return documents._showWhatsAppDialog();
     if (action === 'confirm_sale' || action === 'view_invoice') return _convertToInvoice(q);
     if (action === 'reject') return _cancelQuotation(q);
     if (action === 'delete') return _deleteQuotation(q);
@@ -342,6 +347,7 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
     _addLineItem,
     _editQuotation,
     runAction,
+    documents,
     copyLink: async (link: string) => {
       if (await copyText(link)) bar('Link copied to clipboard', { durationMs: 4000 });
     },

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import type { PageContext } from '../../../app/pageContext';
+import type { JsonMap } from '../../../models/readers';
+import {
+  downloadQuotationPdf,
+  emailQuotation,
+  printQuotation,
+  shareQuotation,
+  whatsAppQuotation,
+  type QuotationPaperHost,
+} from '../quotations/quotationDocumentActions';
+import type { QuotationState } from './quotationState';
+
+/**
+ * The editor's document actions. Opening and printing name the quotation by the editor's id and number and show
+ * the lines' overlay; sharing, WhatsApp and e-mail work on the record and show the loading view.
+ */
+export function useQuotationDocuments(p: {
+  ctx: PageContext;
+  stateRef: { current: QuotationState };
+  patch(delta: Partial<QuotationState>): void;
+  record(): JsonMap;
+}) {
+  const [busy, setBusy] = useState(false);
+  const host: QuotationPaperHost = {
+    ctx: p.ctx,
+    screen: 'editor',
+    setLoading: (on) => p.patch({ isLoading: on }),
+    setUpdating: setBusy,
+    organisation: () => p.stateRef.current.organisation,
+  };
+  const named = (): JsonMap => ({
+    id: p.stateRef.current.quotationId ?? '',
+    quotenumber: p.stateRef.current.quoteNumber,
+  });
+  return {
+    busy,
+    _printQuotation: () => printQuotation(named(), host),
+    _downloadPdf: () => downloadQuotationPdf(named(), host),
+    _shareQuotation: () => shareQuotation(p.record(), host),
+    _showWhatsAppDialog: () => whatsAppQuotation(p.record(), host),
+    _showEmailDialog: () => emailQuotation(p.record(), host),
+  };
+}

@@ -1,0 +1,63 @@
+/** The requests and replies of turning a quotation into an invoice, without the screen. */
+import { replyMessage } from '../../../../api/requestHelper';
+import type { Answer } from '../../../../api/call';
+import { isJsonMap, textOf, type JsonMap } from '../../../../models/readers';
+import type { Preferences } from '../../../../platform/preferences';
+import { prefText } from '../../../invoicing/actions/actionHost';
+import { bodySaysFailed } from '../../../documents/lines/lineReply';
+
+export function detailBody(prefs: Preferences, q: JsonMap): Record<string, string> {
+  return { org_id: prefText(prefs, 'org_id'), userid: prefText(prefs, 'userid'), id: textOf(q.id) };
+}
+
+/**
+ * The lines of an accepted detail reply, each copied. A refusal, or a 200 that says it failed, throws: moving
+ * no stock because the lines could not be had is not what the user chose.
+ */
+export function detailItems(reply: Answer): JsonMap[] {
+  if (!reply.readable) throw new Error('FormatException: the reply is not JSON');
+  if (reply.status !== 200 || bodySaysFailed(reply.body))
+    throw new Error(`Exception: ${replyMessage(reply.body) ?? 'Failed to load quotation details'}`);
+  const quotation = isJsonMap(reply.body) && isJsonMap(reply.body.quotation) ? reply.body.quotation : {};
+  const items = Array.isArray(quotation.items) ? quotation.items : [];
+  return items.filter(isJsonMap).map((line) => ({ ...line }));
+}
+
+/** What the stock move dialog is handed: the quotation as a customer invoice of its number. */
+export function stockDocument(q: JsonMap): JsonMap {
+  return { ...q, invoicetype: 'invoiceout', invoicenumber: q.quotenumber, invoiceid: q.id };
+}
+
+export function conversionBody(prefs: Preferences, q: JsonMap, movestock: boolean): Record<string, unknown> {
+  return {
+    validated_sales_order: true,
+    org_id: prefText(prefs, 'org_id'),
+    userid: prefText(prefs, 'userid'),
+    sourcenumber: q.id === undefined || q.id === null ? '' : q.id,
+    sourcetype: 'quotation',
+    quoteid: textOf(q.id),
+    movestock,
+  };
+}
+
+export interface Conversion {
+  /** The new invoice; null when the reply names none, so no editor opens on an empty document. */
+  invoice: JsonMap | null;
+  message: string;
+}
+
+/** The outcome of an accepted conversion; a refusal throws "Exception: " and the backend's reason. */
+export function conversionOutcome(reply: Answer): Conversion {
+  if (!reply.readable) throw new Error('FormatException: the reply is not JSON');
+  if (reply.status !== 200 || bodySaysFailed(reply.body))
+    throw new Error(`Exception: ${replyMessage(reply.body) ?? 'Error creating invoice'}`);
+  const body = isJsonMap(reply.body) ? reply.body : {};
+  const invoice = isJsonMap(body.invoice) && textOf(body.invoice.id) !== '' ? body.invoice : null;
+  return { invoice, message: replyMessage(body) ?? 'Invoice created successfully' };
+}
+
+/** The invoice editor's arguments; the route reads a missing type as a customer invoice. */
+export function editorArgs(invoice: JsonMap): { invoice: JsonMap; type: string } {
+  const type = textOf(invoice.invoicetype);
+  return { invoice, type: type === '' ? 'invoiceout' : type };
+}
