@@ -20,7 +20,7 @@ const ON_FIRST_USE =
 // Files that are not script chunks of the main build: styles, the database's engine and workers, icons, texts.
 const ALWAYS = /\.(html|json|webmanifest)$|^(favicon\.png|icons\/|assets\/images\/)/;
 /** Bytes, gzip-compressed, that the first visit may download for the offline shell: the build fails past it. */
-export const OFFLINE_SHELL_LIMIT = 1_500_000;
+const OFFLINE_SHELL_LIMIT = 1_500_000;
 
 /** The file names of the bundle that the offline shell precaches, filled when the bundle is written. */
 const offlineShell = { files: new Set<string>() };
