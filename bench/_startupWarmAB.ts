@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
-import { interleaved, SLOW_4G, type TraceEvent } from './_ab';
+import { interleaved, SLOW_4G, typeIntoSignInForm, type TraceEvent } from './_ab';
 import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
 
 // The first visit after the offline shell was installed, as the bench's repeat visit, two builds interleaved
@@ -101,8 +101,7 @@ async function warmForm(browser: Browser, url: string, record: (f: Record<string
   }
   const since = Date.now();
   await page.goto(url);
-  await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: 120_000 });
-  await page.getByTestId('login-email').fill('probe@kavlo.test');
+  await typeIntoSignInForm(page);
   const usable = Date.now() - since;
   const drawn = await page
     .waitForFunction(() => performance.getEntriesByName('drawn:form')[0]?.startTime, undefined, {
