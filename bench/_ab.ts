@@ -1,4 +1,4 @@
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { startSandbox } from '../sandbox/server';
 
@@ -8,6 +8,29 @@ export const SLOW_4G = {
   downloadThroughput: (1.44 * 1024 * 1024) / 8,
   uploadThroughput: (675 * 1024) / 8,
 };
+
+/**
+ * Waits for the sign-in form and types into its e-mail field as soon as it is shown, as a user would. Playwright's
+ * own wait checks again at growing intervals (up to 500 ms apart), so alone it noticed the form a quarter of a
+ * second after it appeared on average, a delay of the harness that the page cannot change. A check on every frame
+ * notices it at once; Playwright's wait runs beside it only so that its in-page script is compiled by then, as
+ * before, rather than on the throttled thread just when the harness types.
+ */
+export async function typeIntoSignInForm(page: Page, onShown?: () => void): Promise<void> {
+  const located = page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: 120_000 });
+  located.catch(() => undefined);
+  await Promise.race([
+    located,
+    page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="login-submit"]')].some((e) => e.getClientRects().length > 0),
+      undefined,
+      { polling: 'raf', timeout: 120_000 },
+    ),
+  ]);
+  onShown?.();
+  await page.getByTestId('login-email').fill('probe@kavlo.test');
+}
 
 type Visit = (
   browser: Browser,

@@ -1,4 +1,4 @@
-import { interleaved, SLOW_4G } from './_ab';
+import { interleaved, SLOW_4G, typeIntoSignInForm } from './_ab';
 
 // Cold sign-in form, two builds interleaved run by run, so both see the same load on a shared machine:
 // `BENCH_DIST=<old dist> npx tsx bench/_startupColdAB.ts` compares that build with dist/ (TRACE_RUNS pairs).
@@ -23,8 +23,7 @@ await interleaved(async (browser, url, record) => {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const since = Date.now();
   await page.goto(url);
-  await page.getByTestId('login-submit').waitFor({ state: 'visible' });
-  await page.getByTestId('login-email').fill('probe@kavlo.test');
+  await typeIntoSignInForm(page);
   const harness = Date.now() - since;
   const marks = await page.evaluate(() =>
     Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])),

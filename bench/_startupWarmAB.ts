@@ -1,12 +1,13 @@
 import type { Browser, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
-import { interleaved, SLOW_4G, type TraceEvent } from './_ab';
+import { interleaved, SLOW_4G, typeIntoSignInForm, type TraceEvent } from './_ab';
 import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
 
 // The first visit after the offline shell was installed, as the bench's repeat visit, two builds interleaved
 // visit by visit: `BENCH_DIST=<old dist> npx tsx bench/_startupWarmAB.ts` compares dist/ with the old build on the
-// signed-in home page; AB_FORM=1 on the signed-out sign-in form instead, timed as the bench times it (from
-// `page.goto` until the harness has typed into the e-mail field) and on the page's own clock.
+// signed-in home page (AB_OFFLINE=1: with no network); AB_FORM=1 on the signed-out sign-in form instead, timed as
+// the bench times it (from `page.goto` until the harness has typed into the e-mail field) and on the page's own
+// clock.
 const UNTHROTTLED = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 const MARKS = `
   (() => {
@@ -55,7 +56,7 @@ async function warmHome(browser: Browser, url: string, record: (f: Record<string
   await installed(page);
   await page.goto('about:blank');
   await ctx.addInitScript(MARKS);
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Network.emulateNetworkConditions', { ...SLOW_4G, offline: process.env.AB_OFFLINE === '1' });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const notice = page.waitForEvent('console', {
     predicate: (m) => m.text().startsWith('kavlo-drawn:home:'),
@@ -101,8 +102,7 @@ async function warmForm(browser: Browser, url: string, record: (f: Record<string
   }
   const since = Date.now();
   await page.goto(url);
-  await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: 120_000 });
-  await page.getByTestId('login-email').fill('probe@kavlo.test');
+  await typeIntoSignInForm(page);
   const usable = Date.now() - since;
   const drawn = await page
     .waitForFunction(() => performance.getEntriesByName('drawn:form')[0]?.startTime, undefined, {

@@ -3,6 +3,7 @@ import { interleaved, SLOW_4G } from './_ab';
 
 // Warm sign-in form, two builds interleaved visit by visit (the first visit after the offline shell was installed,
 // as the bench's repeat visit): `BENCH_DIST=<old dist> npx tsx bench/_startupWarmFormAB.ts` compares it with dist/.
+// AB_OFFLINE=1 opens it with no network, from the offline shell alone.
 const UNTHROTTLED = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 const MARKS = `
   (() => {
@@ -29,7 +30,7 @@ await interleaved(async (browser, url, record) => {
   await page.getByTestId('login-submit').waitFor();
   await installed(page);
   await ctx.addInitScript(MARKS);
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Network.emulateNetworkConditions', { ...SLOW_4G, offline: process.env.AB_OFFLINE === '1' });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const since = Date.now();
   await page.goto(url);

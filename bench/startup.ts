@@ -2,6 +2,7 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from '@play
 import { chromiumPath } from '../e2e/chromium';
 import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
 import { startSandbox } from '../sandbox/server';
+import { typeIntoSignInForm } from './_ab';
 
 // Start-up on a slow phone, side by side: a cold start (nothing on the device), a warm repeat visit (the offline
 // shell and the browser's cache filled) and a reload with no network. Each is timed until the sign-in form can be
@@ -101,10 +102,7 @@ async function openHome(
 }
 
 async function formUsable(page: Page, since: number, onDrawn?: () => void): Promise<number> {
-  const email = page.getByTestId('login-email');
-  await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: 120_000 });
-  onDrawn?.();
-  await email.fill('probe@kavlo.test');
+  await typeIntoSignInForm(page, onDrawn);
   return Date.now() - since;
 }
 

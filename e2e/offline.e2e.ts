@@ -87,9 +87,14 @@ test("the till reopens from the first visit's download alone, and a sale made wi
     await expect(page.getByTestId('home-organisation')).toHaveText(/\S/);
     await waitForOfflineShell(page);
 
-    // The built files leave the server: every page of the till must now come from what the shell stored.
+    // The built files leave the server and what the pages kept on first use is dropped: every page of the till
+    // must now come from what the shell stored on the first visit.
     await rm(join(root, 'assets'), { recursive: true, force: true });
     await rm(join(root, 'index.html'), { force: true });
+    await page.evaluate(async () => {
+      const kept = (await caches.keys()).filter((name) => !name.includes('precache'));
+      await Promise.all(kept.map((name) => caches.delete(name)));
+    });
     await page.reload();
     await expect(page.getByTestId('home-organisation')).toHaveText(/\S/);
     await page.getByRole('button', { name: 'Maybe later' }).click();

@@ -20,7 +20,6 @@ import {
   startRouteFor,
   warmDatabase,
 } from './startSession';
-import { UpdatePrompt } from './UpdatePrompt';
 import { getPatchedTheme, isRtlLanguage, loadEmotionCache, ltrEmotionCache } from './theme';
 
 export interface AppRootControls {
@@ -163,7 +162,6 @@ export function AppRoot({
               <ChunkLoadBoundary>
                 <Overlays />
               </ChunkLoadBoundary>
-              <UpdatePrompt />
               {children}
             </FirstPageContext.Provider>
           </AppRootContext.Provider>

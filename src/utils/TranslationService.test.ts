@@ -172,6 +172,16 @@ describe('loadTranslations', () => {
   });
 });
 
+describe('textList', () => {
+  it('gives the texts of a list and nothing for a text, a missing key or what is not a text', async () => {
+    files({ 'en.json': { card: { hints: ['a', 7, 'b', null], title: 'T' } } });
+    await translationService.loadTranslations('en');
+    expect(translationService.textList('card.hints')).toEqual(['a', 'b']);
+    expect(translationService.textList('card.title')).toEqual([]);
+    expect(translationService.textList('card.none.deeper')).toEqual([]);
+  });
+});
+
 describe('lookupTranslation', () => {
   const tree = {
     login: { email: { label: 'Email' }, count: 'You have {count} items', both: '{a} and {b}, {a} again' },

@@ -36,11 +36,7 @@ function languageAssetPaths(code: LanguageCode): string[] {
  */
 export function lookupTranslation(tree: unknown, key: string, args?: TranslateArgs): string {
   try {
-    let node = tree;
-    for (const part of key.split('.')) {
-      if (!isTree(node) || !Object.hasOwn(node, part)) return key;
-      node = node[part];
-    }
+    const node = nodeAt(tree, key);
     if (typeof node !== 'string') return key;
     if (!args) return node;
     let text = node;
@@ -52,6 +48,15 @@ export function lookupTranslation(tree: unknown, key: string, args?: TranslateAr
   } catch {
     return key;
   }
+}
+
+function nodeAt(tree: unknown, key: string): unknown {
+  let node = tree;
+  for (const part of key.split('.')) {
+    if (!isTree(node) || !Object.hasOwn(node, part)) return undefined;
+    node = node[part];
+  }
+  return node;
 }
 
 /**
@@ -208,6 +213,12 @@ class TranslationService {
 
   translate(key: string, args?: TranslateArgs): string {
     return lookupTranslation(this.texts, key, args);
+  }
+
+  /** The texts of a list (a key whose value is a list of texts); empty when there is none. */
+  textList(key: string): string[] {
+    const node = nodeAt(this.texts, key);
+    return Array.isArray(node) ? node.filter((text): text is string => typeof text === 'string') : [];
   }
 
   /** What pages call: before the first `initialize` has finished it starts one and shows the key. */

@@ -1,89 +1,56 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useMounted } from '../../app/navigator';
-import { getPreferences, preferencesNow, type Preferences } from '../../platform/preferences';
+import { getPreferences } from '../../platform/preferences';
 import { debugLog } from '../../utils/debugLog';
 import {
   languageFileNow,
   loadLanguageFile,
-  lookupTranslation,
   safeLanguageCode,
+  translationService,
+  type TranslateArgs,
 } from '../../utils/TranslationService';
+import { useTrOnceLoaded } from '../../utils/useTr';
+
+const showKey = (key: string) => key;
 
 /**
- * The texts of a page that reads its own language file (the sign-in and sign-up pages): loaded from the stored
- * language when the page opens and again on `_setLocale`; `onSettled` runs after each load, failed or not.
- * `const { translate, pageLanguage, _setLocale } = usePageLanguage(() => setBusy(false));`
+ * The texts of the sign-in and sign-up pages: the application's (in before the first frame on a normal start), in
+ * the language the page chose; `onSettled` runs after each choice, failed or not. The page's language is "en_US"
+ * until a language file has been read, then the code of the last one read.
+ * `const { translate, pageLanguage, _setLocale, ready } = usePageLanguage(() => setBusy(false));`
  */
 export function usePageLanguage(onSettled: () => void) {
   const mounted = useMounted();
-  // Texts the start-up has already read are drawn in the first frame; the load below then finds the same map.
-  const [primed] = useState(primedLanguage);
-  const [translations, setTranslations] = useState<Record<string, unknown>>(primed?.map ?? {});
-  const [pageLanguage, setPageLanguage] = useState(primed?.code ?? 'en_US');
-  // The form waits for its first texts rather than showing their keys.
-  const [ready, setReady] = useState(primed !== null);
-  const languageRequest = useRef(0);
+  const tr = useTrOnceLoaded();
+  const [chosen, setChosen] = useState<string | null>(null);
   const settled = useRef(onSettled);
   settled.current = onSettled;
 
-  const translate = useCallback(
-    (key: string, args?: Record<string, string>) => lookupTranslation(translations, key, args),
-    [translations],
-  );
-
-  const applyLanguage = useCallback(
-    async (code: string) => {
-      const ticket = ++languageRequest.current;
-      try {
-        const map = await loadLanguageFile(code);
-        if (!mounted() || ticket !== languageRequest.current) return;
-        setTranslations(map);
-        setPageLanguage(safeLanguageCode(code));
-      } catch (error) {
-        // The texts stay as they were; every missing text shows its key.
-        debugLog('Error loading translations: ', error);
-      }
-      if (!mounted()) return;
-      setReady(true);
-      settled.current();
-    },
-    [mounted],
-  );
-
-  useEffect(() => {
-    const _loadTranslations = async () => {
-      await applyLanguage(storedLanguage(await getPreferences()));
-    };
-    void _loadTranslations();
-  }, [applyLanguage]);
+  // The form waits for its first texts rather than showing their keys.
+  const ready = tr !== null;
+  const translate: (key: string, args?: TranslateArgs) => string = tr ?? showKey;
+  // A new `tr` comes with every change of texts, so this is worked out again only then.
+  const started = useMemo(() => {
+    const code = translationService.currentLocale;
+    return tr && languageFileNow(code) ? code : 'en_US';
+  }, [tr]);
 
   const _setLocale = useCallback(
     async (code: string) => {
       const prefs = await getPreferences();
       await prefs.setString('language', code).catch(() => false);
-      await applyLanguage(code);
+      try {
+        // A language whose file cannot be read leaves the texts and the page's language as they were.
+        await loadLanguageFile(code);
+        await translationService.changeLanguage(code);
+        if (mounted()) setChosen(safeLanguageCode(code));
+      } catch (error) {
+        debugLog('Error loading translations: ', error);
+      }
+      if (mounted()) settled.current();
     },
-    [applyLanguage],
+    [mounted],
   );
 
-  return { translate, pageLanguage, _setLocale, ready };
-}
-
-function storedLanguage(prefs: Preferences): string {
-  try {
-    return prefs.getString('language') ?? 'en';
-  } catch {
-    // a language stored with another type reads as English
-    return 'en';
-  }
-}
-
-function primedLanguage(): { code: string; map: Record<string, unknown> } | null {
-  try {
-    const code = storedLanguage(preferencesNow());
-    const map = languageFileNow(code);
-    return map ? { code: safeLanguageCode(code), map } : null;
-  } catch {
-    return null;
-  }
+  return { translate, pageLanguage: chosen ?? started, _setLocale, ready };
 }

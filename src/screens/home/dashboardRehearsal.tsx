@@ -15,7 +15,6 @@ export function DashboardRehearsal({ page }: { page: HomePageState }) {
   const [stage] = useState<HomePageState>(() => ({
     ...page,
     translate: () => '',
-    translations: {},
     translationsDone: false,
     currentUser: null,
     organisation: { name: '' },

@@ -22,6 +22,7 @@ import SendIcon from '@mui/icons-material/Send';
 import { useState } from 'react';
 import { isSafeExternalUrl } from '../../platform/urlLauncher';
 import { GrowingTextarea } from './GrowingTextarea';
+import { translationService } from '../../utils/TranslationService';
 import { randomHint } from './homeDashboard';
 import { _requestAccess } from './homeRequests';
 import { openNewOrganisation } from './homeSetupDialogs';
@@ -155,7 +156,7 @@ export function EmailConfirmationReminder(props: {
 /** Hands a typed request to the assistant screen. */
 export function AiCard({ page }: { page: HomePageState }) {
   const t = page.translate;
-  const [hint] = useState(() => randomHint(page.translations));
+  const [hint] = useState(() => randomHint(translationService.textList('ai_card.random_hints')));
   const _navigateToAiRequests = () => {
     if (page.promptText === '') {
       page.ctx.messageBar.show(t('ai_card.error_empty_prompt'));

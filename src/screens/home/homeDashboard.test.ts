@@ -77,10 +77,9 @@ describe('quick actions', () => {
 
 describe('randomHint', () => {
   it('picks from the hints of the language file, empty when there are none', () => {
-    const tr = { ai_card: { random_hints: ['a', 'b', 'c'] } };
+    const tr = ['a', 'b', 'c'];
     expect(randomHint(tr, () => 0)).toBe('a');
     expect(randomHint(tr, () => 0.99)).toBe('c');
-    expect(randomHint({}, () => 0)).toBe('');
-    expect(randomHint({ ai_card: { random_hints: [] } })).toBe('');
+    expect(randomHint([], () => 0)).toBe('');
   });
 });

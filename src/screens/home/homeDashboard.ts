@@ -136,11 +136,7 @@ export function shouldShowEmailReminder(prefs: Preferences): boolean {
   );
 }
 
-export function randomHint(translations: JsonMap, random: () => number = Math.random): string {
-  const card = translations.ai_card;
-  const hints =
-    card && typeof card === 'object' && !Array.isArray(card) ? (card as JsonMap).random_hints : undefined;
-  const texts = Array.isArray(hints) ? hints.filter((h): h is string => typeof h === 'string') : [];
+export function randomHint(texts: readonly string[], random: () => number = Math.random): string {
   if (texts.length === 0) return '';
   return texts[Math.min(Math.floor(random() * texts.length), texts.length - 1)];
 }

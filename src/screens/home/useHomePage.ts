@@ -5,7 +5,7 @@ import type { User } from '../../models/User';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { debugLog } from '../../utils/debugLog';
 import { clearPreferencesKeeping } from '../../utils/storedData';
-import { loadLanguageFile, lookupTranslation } from '../../utils/TranslationService';
+import { useTrOnceLoaded } from '../../utils/useTr';
 import { loadQuickActions, type QuickAction } from './homeDashboard';
 import { StandardOrg } from '../../utils/StandardOrg';
 import { type JsonMap } from '../../models/readers';
@@ -31,8 +31,6 @@ async function clearAppData(): Promise<void> {
 export function useHomePage() {
   const ctx = usePageContext();
   const [loading, setLoading] = useState(true);
-  const [translations, setTranslations] = useState<JsonMap>({});
-  const [translationsDone, setTranslationsDone] = useState(false);
   const [currentUser, setCurrentUser] = useState<User | null>(null);
   const [organisation, setOrganisation] = useState<JsonMap | null>(null);
   const [invitations, setInvitations] = useState<JsonMap[]>([]);
@@ -47,7 +45,10 @@ export function useHomePage() {
   // The store handle, kept once loading has obtained it, so the dashboard can draw from it at once.
   const prefsHandle = useRef<Preferences | null>(null);
 
-  const translate = useCallback((key: string) => lookupTranslation(translations, key), [translations]);
+  // The application's texts, in before the first frame on a normal start; keys until then.
+  const tr = useTrOnceLoaded();
+  const translationsDone = tr !== null;
+  const translate = useCallback((key: string) => (tr ? tr(key) : key), [tr]);
 
   const _isLoggedin = useCallback(async () => {
     try {
@@ -95,17 +96,6 @@ export function useHomePage() {
   }, [_isLoggedin, _loadUserData, ctx]);
 
   useEffect(() => {
-    const _loadTranslations = async () => {
-      try {
-        const prefs = await getPreferences();
-        const map = await loadLanguageFile(prefs.getString('language') ?? 'en');
-        if (ctx.mounted()) setTranslations(map);
-      } catch (e) {
-        debugLog('Error loading translations: ', e);
-      }
-      if (ctx.mounted()) setTranslationsDone(true);
-    };
-    void _loadTranslations();
     // Read while the refresh is on its way, so the dashboard draws them in its first frame.
     void loadQuickActions(ctx.mounted).then((list) => list && setShortcuts((old) => old ?? list));
     void _initializeData();
@@ -118,7 +108,6 @@ export function useHomePage() {
     loading,
     setLoading,
     translate,
-    translations,
     translationsDone,
     currentUser,
     organisation,
