@@ -45,8 +45,8 @@ export default defineConfig((env) => {
       environment: 'jsdom',
       testTimeout: 40000,
       pool: 'threads',
-      // Component tests starve each other for CPU when every core runs one.
-      maxWorkers: '50%',
+      // Component tests starve each other for CPU when every core runs one; a quarter of them is left free.
+      maxWorkers: '75%',
       projects: [
         {
           extends: true,
