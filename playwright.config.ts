@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
 
@@ -5,7 +6,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  // A browser test keeps about two cores busy (the page, the browser and the worker's sandbox): half the cores
+  // leaves a margin for the machine's other work, so the tests keep their timing.
+  workers: Math.max(2, Math.floor(availableParallelism() / 2)),
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 60_000,

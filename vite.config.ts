@@ -1,4 +1,3 @@
-/// <reference types="vitest/config" />
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { createTheme } from '@mui/material/styles';
@@ -248,20 +247,6 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       chunkSizeWarningLimit: 900,
       rollupOptions: { output: { manualChunks: chunks.manualChunks, onlyExplicitManualChunks: true } },
-    },
-    test: {
-      environment: 'jsdom',
-      setupFiles: ['src/test/setup.ts', 'src/test/appSetup.ts'],
-      include: [
-        'src/**/*.test.{ts,tsx}',
-        'sandbox/**/*.test.ts',
-        'bridge/**/*.test.ts',
-        'scripts/**/*.test.ts',
-      ],
-      testTimeout: 40000,
-      pool: 'threads',
-      // Component tests starve each other for CPU when every core runs one.
-      maxWorkers: '50%',
     },
   };
 });

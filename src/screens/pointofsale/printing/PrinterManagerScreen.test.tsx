@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installChannelDouble, resetChannelTransport } from '../../../platform/methodChannel';
 import { getPreferences, installPreferencesDouble } from '../../../platform/preferences';
@@ -21,9 +21,13 @@ const ORG = {
   sales_notes: '\nsecond',
 };
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   resetChannelTransport();
 });
+
+/** Message bars take turns: the clock moves on past the one shown, so the next one comes up. */
+const nextBar = () => act(() => vi.advanceTimersByTimeAsync(5000));
 
 async function open(prefs: Record<string, string> = {}, org: Record<string, unknown> = ORG) {
   installPreferencesDouble(prefs);
@@ -118,11 +122,15 @@ describe('the printer manager', () => {
         printRawData: () => true,
       },
     });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Scan' }));
+    await screen.findByText('Scanning for printers...');
+    await nextBar();
     await screen.findByText('Found 1 printer(s)');
     expect(screen.getByTestId('manager-printer')).toHaveTextContent('TM-30network - 127.0.0.9Connected');
     fireEvent.click(screen.getByRole('button', { name: 'Test Print' }));
+    await nextBar();
     await screen.findByText('Test print sent to TM-30');
     expect(double.calls.some((c) => c.method === 'printRawData')).toBe(true);
   });

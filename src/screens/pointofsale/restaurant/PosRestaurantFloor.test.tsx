@@ -56,12 +56,12 @@ afterEach(() => {
 
 const tiles = () => screen.queryAllByTestId('table-tile');
 const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}, `) });
-const open = async () => {
+const open = async (tables = 4) => {
   const view = renderWithApp(<PosRestaurantFloor args={4} />, {
     routes: { '/pos/session': () => <FakeRegister /> },
   });
   await screen.findByRole('heading', { name: 'Restaurant Floor - Main Floor' }, { timeout: 10_000 });
-  await waitFor(() => expect(tiles()).toHaveLength(4));
+  await waitFor(() => expect(tiles()).toHaveLength(tables));
   return view;
 };
 const design = () => fireEvent.click(screen.getByRole('button', { name: 'Design Mode' }));
@@ -106,7 +106,8 @@ describe('the restaurant floor', () => {
     });
     view.unmount();
 
-    await open().catch(() => undefined);
+    // the floor opened again holds the added table: waiting for the seed's four would run out its time
+    await open(5);
     await waitFor(() => expect(tiles()).toHaveLength(5));
     expect(tile('Table 5').style.transform).toBe('translate(290.5px, 250px)');
   });
