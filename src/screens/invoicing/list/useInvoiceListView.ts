@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import type { ListQuery } from './invoiceListEngine';
 import { initialListView, listViewReducer } from './invoiceListView';
-import { answerView } from './searchKeystroke';
+import { answerView } from '../../documents/list/searchKeystroke';
 
 const WIDE_SCREEN_PX = 600;
 

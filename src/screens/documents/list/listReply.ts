@@ -1,8 +1,9 @@
-import { prepareRow, type InvoiceRow } from './invoiceList';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
+import type { ListKind } from './listKind';
+import type { BaseQuery, ListRow } from './listRows';
 
 /**
- * What the list keeps of an invoice: its own values and its partner, not its lines or other nested lists, which
+ * What a list keeps of a document: its own values and its partner, not its lines or other nested lists, which
  * the list never shows and the editor loads again when it opens the document.
  */
 function listRecord(record: JsonMap): JsonMap {
@@ -14,17 +15,21 @@ function listRecord(record: JsonMap): JsonMap {
   return kept;
 }
 
-export type ListReply = { ok: true; rows: InvoiceRow[] } | { ok: false; error: string };
+export type ListReply<R extends ListRow> = { ok: true; rows: R[] } | { ok: false; error: string };
 
 /**
  * Reads the body of a list reply into rows: a status other than 200, a body that is not JSON, or one without an
- * `invoices` list is a failure (a missing `invoices` key reads as an empty list, as the backend sends it).
+ * list under the kind's key is a failure (a missing key reads as an empty list, as the backend sends it).
  */
-export function readListReply(status: number, body: string): ListReply {
-  const read = startListReply(status, body);
+export function readListReply<R extends ListRow, Q extends BaseQuery>(
+  kind: ListKind<R, Q>,
+  status: number,
+  body: string,
+): ListReply<R> {
+  const read = startListReply(kind, status, body);
   if (!read.ok) return read;
-  const rows: InvoiceRow[] = [];
-  for (const item of read.list) if (isJsonMap(item)) rows.push(prepareRow(listRecord(item), rows.length));
+  const rows: R[] = [];
+  for (const item of read.list) if (isJsonMap(item)) rows.push(kind.prepareRow(listRecord(item), rows.length));
   return { ok: true, rows };
 }
 
@@ -32,23 +37,24 @@ export function readListReply(status: number, body: string): ListReply {
 export const READ_PART = 2000;
 
 /**
- * The same reading, paused after each part of READ_PART invoices (`pause` resolves when other work, such as a
+ * The same reading, paused after each part of READ_PART documents (`pause` resolves when other work, such as a
  * search, has had its turn), so that a long reply never holds the list's thread for the whole of its reading.
  */
-export async function readListReplyInParts(
+export async function readListReplyInParts<R extends ListRow, Q extends BaseQuery>(
+  kind: ListKind<R, Q>,
   status: number,
   body: string,
   pause: () => Promise<void>,
-): Promise<ListReply> {
-  const read = startListReply(status, body);
+): Promise<ListReply<R>> {
+  const read = startListReply(kind, status, body);
   if (!read.ok) return read;
   await pause();
-  const rows: InvoiceRow[] = [];
+  const rows: R[] = [];
   for (let i = 0; i < read.list.length; i += READ_PART) {
     const end = Math.min(read.list.length, i + READ_PART);
     for (let j = i; j < end; j++) {
       const item: unknown = read.list[j];
-      if (isJsonMap(item)) rows.push(prepareRow(listRecord(item), rows.length));
+      if (isJsonMap(item)) rows.push(kind.prepareRow(listRecord(item), rows.length));
     }
     if (end < read.list.length) await pause();
   }
@@ -56,6 +62,7 @@ export async function readListReplyInParts(
 }
 
 function startListReply(
+  kind: { replyKey: string; noList: string },
   status: number,
   body: string,
 ): { ok: true; list: unknown[] } | { ok: false; error: string } {
@@ -66,7 +73,7 @@ function startListReply(
     return { ok: false, error: e instanceof Error ? e.message : String(e) };
   }
   if (status !== 200) return { ok: false, error: `HTTP ${status}` };
-  const list = isJsonMap(decoded) ? (decoded.invoices ?? []) : undefined;
-  if (!Array.isArray(list)) return { ok: false, error: 'The reply holds no invoice list' };
+  const list = isJsonMap(decoded) ? (decoded[kind.replyKey] ?? []) : undefined;
+  if (!Array.isArray(list)) return { ok: false, error: kind.noList };
   return { ok: true, list };
 }
