@@ -6,7 +6,7 @@
  *   const search = new RowSearch(sortedRows, (row) => row.statusLower === 'draft');
  *   pageOf(search.search('acme'), 1, 10);
  */
-import { type JsonMap } from '../../../models/readers';
+import { isJsonMap, jsonTextOrNone, type JsonMap } from '../../../models/readers';
 
 /** A record with what the filters and the sorts need worked out once per load, as plain data for a worker. */
 export interface ListRow {
@@ -50,6 +50,13 @@ export const filterKeyOf = (q: object) => keyOf(q, (k) => PAGING_KEYS.has(k) || 
 export const viewKeyOf = (q: object) => keyOf(q, (k) => PAGING_KEYS.has(k));
 /** Everything that decides a view's answer within one loaded list. */
 export const queryKeyOf = (q: object) => keyOf(q, () => false);
+
+/** `display_name`, else `partnername`, of a partner record; a plain partner's text form; "" when absent. */
+export function partnerNameOf(partner: unknown): string {
+  if (isJsonMap(partner))
+    return jsonTextOrNone(partner.display_name) ?? jsonTextOrNone(partner.partnername) ?? '';
+  return jsonTextOrNone(partner) ?? '';
+}
 
 /** The lists' search rule, for the worker's filter and the page's own search alike: the number or the partner holds the lower-cased text. */
 export function rowHolds(row: ListRow, textLower: string): boolean {

@@ -16,6 +16,7 @@ import { isJsonMap, type JsonMap, jsonTextOrNone } from '../../../models/readers
 import {
   compareText,
   OLDEST,
+  partnerNameOf,
   rowHolds,
   sortWith,
   type BaseQuery,
@@ -90,13 +91,6 @@ export function titleKeyOf(invoicetype: string): string {
 
 export function partnerSortLabelKey(invoicetype: string): string {
   return invoicetype === 'invoicein' ? 'invoices.supplier' : 'invoices.customer';
-}
-
-/** `display_name`, else `partnername`, of a partner record; a plain partner's text form; "" when absent. */
-function partnerNameOf(partner: unknown): string {
-  if (isJsonMap(partner))
-    return jsonTextOrNone(partner.display_name) ?? jsonTextOrNone(partner.partnername) ?? '';
-  return jsonTextOrNone(partner) ?? '';
 }
 
 /** The name a row shows: the partner's name, or the "no customer" text when there is none. */
