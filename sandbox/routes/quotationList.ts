@@ -12,7 +12,9 @@ function partnerOf(record: JsonObject): JsonObject | null {
 /** Whether the number or the customer holds the key, case aside, as the backend's search does. */
 function holds(record: JsonObject, key: string): boolean {
   const partner = partnerOf(record);
-  const names = [record.quotenumber, partner?.display_name, partner?.partnername].map((v) => text(v).toLowerCase());
+  const names = [record.quotenumber, partner?.display_name, partner?.partnername].map((v) =>
+    text(v).toLowerCase(),
+  );
   return names.some((name) => name.includes(key));
 }
 

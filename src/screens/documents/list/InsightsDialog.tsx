@@ -129,5 +129,7 @@ function InsightsDialog({ content: c, close }: { content: InsightsContent; close
  * to ask (a free one as typed, blanks and all), or undefined when closed.
  */
 export function showInsights(content: InsightsContent): Promise<string | undefined> {
-  return showAppDialog<string>((close) => <InsightsDialog content={content} close={close} />, { maxWidth: 'md' });
+  return showAppDialog<string>((close) => <InsightsDialog content={content} close={close} />, {
+    maxWidth: 'md',
+  });
 }

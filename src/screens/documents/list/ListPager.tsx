@@ -115,39 +115,19 @@ const PageButtons = memo(function PageButtons({
   const state = pagerState(page, pages);
   return (
     <div className="pager-buttons">
-      <PageButton
-        label={labels.first}
-        disabled={!state.canGoBack}
-        target={1}
-        onPage={onPage}
-      >
+      <PageButton label={labels.first} disabled={!state.canGoBack} target={1} onPage={onPage}>
         {FIRST_ICON}
       </PageButton>
-      <PageButton
-        label={labels.previous}
-        disabled={!state.canGoBack}
-        target={page - 1}
-        onPage={onPage}
-      >
+      <PageButton label={labels.previous} disabled={!state.canGoBack} target={page - 1} onPage={onPage}>
         {BEFORE_ICON}
       </PageButton>
       <p className="pager-text" data-testid="page-text" style={PAGE_TEXT_STYLE}>
         {state.text}
       </p>
-      <PageButton
-        label={labels.next}
-        disabled={!state.canGoForward}
-        target={page + 1}
-        onPage={onPage}
-      >
+      <PageButton label={labels.next} disabled={!state.canGoForward} target={page + 1} onPage={onPage}>
         {NEXT_ICON}
       </PageButton>
-      <PageButton
-        label={labels.last}
-        disabled={!state.canGoForward}
-        target={pages}
-        onPage={onPage}
-      >
+      <PageButton label={labels.last} disabled={!state.canGoForward} target={pages} onPage={onPage}>
         {LAST_ICON}
       </PageButton>
     </div>
@@ -175,10 +155,7 @@ export const ListPager = memo(function ListPager({
       <PageSizeSelect pageSize={pageSize} label={labels.show} onPageSize={onPageSize} />
       <PageButtons page={page} pages={pages} labels={labels} onPage={onPage} />
       <div>
-        <p
-          className="pager-text"
-          data-testid="items-count"
-        >{`${count} ${labels.items}`}</p>
+        <p className="pager-text" data-testid="items-count">{`${count} ${labels.items}`}</p>
       </div>
     </nav>
   );

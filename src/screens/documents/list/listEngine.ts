@@ -12,7 +12,15 @@
 import { type JsonMap } from '../../../models/readers';
 import type { ListKind, ListSummary } from './listKind';
 import { readListReply, readListReplyInParts, type ListReply } from './listReply';
-import { filterKeyOf, pageOf, RowSearch, totalPages, viewKeyOf, type BaseQuery, type ListRow } from './listRows';
+import {
+  filterKeyOf,
+  pageOf,
+  RowSearch,
+  totalPages,
+  viewKeyOf,
+  type BaseQuery,
+  type ListRow,
+} from './listRows';
 import { buildSearchIndex, type SearchIndex } from './searchIndex';
 
 export interface ListPage<R extends ListRow = ListRow> {
@@ -67,7 +75,11 @@ export class DocumentListEngine<R extends ListRow, Q extends BaseQuery> {
   private keep(ticket: number, read: ListReply<R>, sort?: SortOrder): LoadOutcome {
     if (!read.ok) return read;
     const sorted = sort
-      ? { key: sort.key, ascending: sort.ascending, rows: this.kind.sortRows(read.rows, sort.key, sort.ascending) }
+      ? {
+          key: sort.key,
+          ascending: sort.ascending,
+          rows: this.kind.sortRows(read.rows, sort.key, sort.ascending),
+        }
       : null;
     this.staged.set(ticket, { rows: read.rows, sorted });
     const summary = this.kind.summarize?.(read.rows);

@@ -29,7 +29,8 @@ export function readListReply<R extends ListRow, Q extends BaseQuery>(
   const read = startListReply(kind, status, body);
   if (!read.ok) return read;
   const rows: R[] = [];
-  for (const item of read.list) if (isJsonMap(item)) rows.push(kind.prepareRow(listRecord(item), rows.length));
+  for (const item of read.list)
+    if (isJsonMap(item)) rows.push(kind.prepareRow(listRecord(item), rows.length));
   return { ok: true, rows };
 }
 

@@ -100,7 +100,9 @@ function workerSource<R extends ListRow, Q extends BaseQuery>(
         () => inPlace().load(ticket, url, request, sort),
       ),
     commit: (ticket) =>
-      fallback ? fallback.commit(ticket) : worker.postMessage({ op: 'commit', ticket } satisfies ListRequest<Q>),
+      fallback
+        ? fallback.commit(ticket)
+        : worker.postMessage({ op: 'commit', ticket } satisfies ListRequest<Q>),
     discard: (ticket) =>
       fallback
         ? fallback.discard(ticket)

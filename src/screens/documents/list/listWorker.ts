@@ -36,7 +36,10 @@ export function serveList<R extends ListRow, Q extends BaseQuery>(
   async function load(m: Extract<ListRequest<Q>, { op: 'load' }>): Promise<void> {
     try {
       const reply = await sendPrepared(m);
-      answer({ id: m.id, load: await engine.stageInParts(m.ticket, reply.status, reply.body, m.sort, pause) });
+      answer({
+        id: m.id,
+        load: await engine.stageInParts(m.ticket, reply.status, reply.body, m.sort, pause),
+      });
     } catch (e) {
       answer({ id: m.id, load: { ok: false, error: e instanceof Error ? e.message : String(e) } });
     }

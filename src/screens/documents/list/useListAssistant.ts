@@ -37,7 +37,12 @@ export function useListAssistant({ ctx, scope, tableList, dataScope, searchRef, 
           username = '';
         }
       }
-      return { scope, initialRequest: question, dataScope: dataScope(prefs, searchRef.current, username), tableList };
+      return {
+        scope,
+        initialRequest: question,
+        dataScope: dataScope(prefs, searchRef.current, username),
+        tableList,
+      };
     },
     [scope, tableList, dataScope, searchRef, userRef],
   );

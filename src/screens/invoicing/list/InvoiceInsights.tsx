@@ -49,7 +49,11 @@ export function showInvoiceInsights(
     askHint: t('invoices.ask_anything'),
     closeLabel: t('invoices.close'),
     sendLabel: t('invoices.send'),
-    questions: INSIGHT_QUESTIONS.map((q) => ({ label: t(q.labelKey), icon: q.icon, question: t(q.questionKey) })),
+    questions: INSIGHT_QUESTIONS.map((q) => ({
+      label: t(q.labelKey),
+      icon: q.icon,
+      question: t(q.questionKey),
+    })),
     invoices,
     quotations: NO_QUOTATIONS,
   });

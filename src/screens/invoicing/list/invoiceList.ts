@@ -227,7 +227,6 @@ export function statusColorRole(status: unknown): StatusColorRole {
   return Object.hasOwn(STATUS_ROLES, s) ? STATUS_ROLES[s] : 'other';
 }
 
-
 /** The invoice list's rows, sorts and filters for the shared list engine. */
 export const invoiceListKind: ListKind<InvoiceRow, InvoiceQuery> = {
   replyKey: 'invoices',

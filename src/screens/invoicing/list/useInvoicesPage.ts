@@ -3,10 +3,11 @@ import { usePageContext } from '../../../app/pageContext';
 import type { ColumnFormat } from './invoiceListColumns';
 import { useInvoiceAssistant } from './useInvoiceAssistant';
 import { useInvoiceListData } from './useInvoiceListData';
-import { useInvoiceListView, useSearchTyping, useShownInvoices } from './useInvoiceListView';
+import { useSearchTyping, useShownRows } from '../../documents/list/useShownRows';
+import { useInvoiceListView } from './useInvoiceListView';
 import { useInvoiceRowActions } from './useInvoiceRowActions';
 import { useInvoiceSelection } from './useInvoiceSelection';
-import { useListTranslations } from './useListTranslations';
+import { useListTranslations } from '../../documents/list/useListTranslations';
 
 export type { AiRequestArgs } from './useInvoiceAssistant';
 export type { BulkAction } from './useInvoiceSelection';
@@ -27,7 +28,7 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
   const { view, dispatch, searchRef, query, queryRef, typedRef } = useInvoiceListView(documentType);
   const keepPage = useCallback((p: number) => dispatch({ type: 'page', page: p }), [dispatch]);
   const data = useInvoiceListData({ ctx, documentType, invoiceId, searchRef, queryRef, keepPage, tr });
-  useShownInvoices(query, data.show, data.showKnown, typedRef);
+  useShownRows(query, data.show, data.showKnown, typedRef);
   const onSearchTyped = useSearchTyping(queryRef, typedRef, data.show, data.showKnown, dispatch);
   const { shown, prepareSearch, dropSearch } = data;
   // While the search field is shown, its keys are answered on this thread where the rows are at hand.

@@ -105,9 +105,7 @@ export interface ActionHost {
 }
 
 export type ActionOutcome =
-  | { kind: 'done'; reply: JsonMap }
-  | { kind: 'declined' }
-  | { kind: 'failed'; text: string };
+  { kind: 'done'; reply: JsonMap } | { kind: 'declined' } | { kind: 'failed'; text: string };
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 

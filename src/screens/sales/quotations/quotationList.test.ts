@@ -46,7 +46,18 @@ describe('filter, then sort, then page', () => {
     // 25 quotations loaded in ascending number order; the default sort is number, descending
     const quotes = Array.from({ length: 25 }, (_, i) => quote({ quotenumber: String(i + 1) }));
     const { engine } = engineOf(quotes);
-    expect(numbers(engine.query(q()).rows)).toEqual(['25', '24', '23', '22', '21', '20', '19', '18', '17', '16']);
+    expect(numbers(engine.query(q()).rows)).toEqual([
+      '25',
+      '24',
+      '23',
+      '22',
+      '21',
+      '20',
+      '19',
+      '18',
+      '17',
+      '16',
+    ]);
     const page3 = engine.query(q({ ascending: true, page: 3 }));
     expect(numbers(page3.rows)).toEqual(['21', '22', '23', '24', '25']);
   });
@@ -58,8 +69,18 @@ describe('filter, then sort, then page', () => {
     ['date, an unreadable date as 1900', 'datetime', true, ['100', '10', '9']],
   ])('%s', (_, sortKey, ascending, expected) => {
     const { engine } = engineOf([
-      quote({ quotenumber: '9', quotetotal: '1,250.50', partner: { partnername: 'acme' }, quotedatetime: '2024-05-03' }),
-      quote({ quotenumber: '10', quotetotal: 'n/a', partner: { display_name: 'Acme' }, quotedatetime: '2024-05-02' }),
+      quote({
+        quotenumber: '9',
+        quotetotal: '1,250.50',
+        partner: { partnername: 'acme' },
+        quotedatetime: '2024-05-03',
+      }),
+      quote({
+        quotenumber: '10',
+        quotetotal: 'n/a',
+        partner: { display_name: 'Acme' },
+        quotedatetime: '2024-05-02',
+      }),
       quote({ quotenumber: '100', quotetotal: 2000, partner: null, quotedatetime: 'yesterday' }),
     ]);
     expect(numbers(engine.query(q({ sortKey, ascending })).rows)).toEqual(expected);
@@ -78,7 +99,9 @@ describe('filter, then sort, then page', () => {
       quote({ quotenumber: 'Q-c', quotestatus: 'sent', partner: { partnername: 'Q-ACME-1' } }),
       quote({ quotenumber: 'Q-d', quotestatus: undefined }),
     ]);
-    expect(numbers(engine.query(q({ ...filter, sortKey: 'number', ascending: true })).rows)).toEqual(expected);
+    expect(numbers(engine.query(q({ ...filter, sortKey: 'number', ascending: true })).rows)).toEqual(
+      expected,
+    );
   });
 
   it('the end date holds the whole end day; an unreadable date fails an active range', () => {
@@ -116,7 +139,10 @@ describe('filter, then sort, then page', () => {
     expect(narrowed).toEqual({ minCents: 10_000, maxCents: null });
     expect(numbers(engine.query(q({ ...narrowed, ascending: true })).rows)).toEqual(['big', 'mid']);
     // a later load with a larger total widens the slider and still shows it
-    const wider = widenBounds(bounds, amountBounds({ byStatus: {}, lowestCents: 0, highestCents: 9_000_000 }));
+    const wider = widenBounds(
+      bounds,
+      amountBounds({ byStatus: {}, lowestCents: 0, highestCents: 9_000_000 }),
+    );
     expect(wider).toEqual({ low: -5000, high: 9_000_000 });
     expect(sliderRange(narrowed, wider)).toEqual([10_000, 9_000_000]);
     // both ends set: a missing total counts 0
@@ -125,11 +151,19 @@ describe('filter, then sort, then page', () => {
 
   it('without totals the slider runs from 0 to 10000', () => {
     expect(amountBounds(null)).toEqual({ low: 0, high: 1_000_000 });
-    expect(amountBounds({ byStatus: {}, lowestCents: null, highestCents: null })).toEqual({ low: 0, high: 1_000_000 });
+    expect(amountBounds({ byStatus: {}, lowestCents: null, highestCents: null })).toEqual({
+      low: 0,
+      high: 1_000_000,
+    });
   });
 
   it('counts by status over the whole load', () => {
-    const { load } = engineOf([quote({ quotestatus: 'Draft' }), quote(), quote(), quote({ quotestatus: null })]);
+    const { load } = engineOf([
+      quote({ quotestatus: 'Draft' }),
+      quote(),
+      quote(),
+      quote({ quotestatus: null }),
+    ]);
     expect(load.ok && load.summary?.byStatus).toEqual({ draft: 1, sent: 2, '': 1 });
   });
 });
@@ -156,8 +190,30 @@ describe('the view', () => {
 
 describe('texts and menus', () => {
   it.each([
-    ['draft', ['Edit Draft', 'Confirm Quote', 'Duplicate Quote', 'Send Email', 'Share', 'Download PDF', 'Delete Draft']],
-    ['sent', ['View Quote', 'Mark as Accepted', 'Duplicate Quote', 'Send Email', 'Share', 'Download PDF', 'Mark as Rejected']],
+    [
+      'draft',
+      [
+        'Edit Draft',
+        'Confirm Quote',
+        'Duplicate Quote',
+        'Send Email',
+        'Share',
+        'Download PDF',
+        'Delete Draft',
+      ],
+    ],
+    [
+      'sent',
+      [
+        'View Quote',
+        'Mark as Accepted',
+        'Duplicate Quote',
+        'Send Email',
+        'Share',
+        'Download PDF',
+        'Mark as Rejected',
+      ],
+    ],
     ['confirmed', ['View Quote', 'Create Invoice', 'Duplicate Quote', 'Send Email', 'Share', 'Download PDF']],
     ['invoiced', ['View Quote', 'Duplicate Quote', 'Send Email', 'Share', 'Download PDF']],
     ['rejected', ['View Quote', 'Duplicate Quote', 'Send Email', 'Share', 'Download PDF']],

@@ -179,18 +179,27 @@ export function amountStep(bounds: AmountBounds): number {
 }
 
 /** The range the user set on the slider: an end at the slider's end stays open, so new totals beyond it show. */
-export function amountFilter(range: [number, number], bounds: AmountBounds): Pick<QuoteQuery, 'minCents' | 'maxCents'> {
+export function amountFilter(
+  range: [number, number],
+  bounds: AmountBounds,
+): Pick<QuoteQuery, 'minCents' | 'maxCents'> {
   const [a, b] = range;
-  return { minCents: a <= bounds.low ? null : Math.round(a), maxCents: b >= bounds.high ? null : Math.round(b) };
+  return {
+    minCents: a <= bounds.low ? null : Math.round(a),
+    maxCents: b >= bounds.high ? null : Math.round(b),
+  };
 }
 
 /** The range the slider shows for a filter: an open end sits at the slider's end. */
-export function sliderRange(q: Pick<QuoteQuery, 'minCents' | 'maxCents'>, bounds: AmountBounds): [number, number] {
+export function sliderRange(
+  q: Pick<QuoteQuery, 'minCents' | 'maxCents'>,
+  bounds: AmountBounds,
+): [number, number] {
   return [q.minCents ?? bounds.low, q.maxCents ?? bounds.high];
 }
 
 /** A date range picked as days: from the first day's start until the start of the day after the last. */
-export function dateFilter(first: Date, last: Date): Pick<QuoteQuery, 'from' | 'until'> {
+export function dateFilter(first: Date, last: Date): { from: number; until: number } {
   const start = new Date(first.getFullYear(), first.getMonth(), first.getDate());
   const end = addCalendarDays(new Date(last.getFullYear(), last.getMonth(), last.getDate()), 1);
   return { from: start.getTime(), until: end.getTime() };
@@ -237,7 +246,12 @@ export interface ListQuotesBody {
   userid: string;
 }
 
-export function listQuotesBody(orgId: string | null, search: string, userid: string | null, username: string): ListQuotesBody {
+export function listQuotesBody(
+  orgId: string | null,
+  search: string,
+  userid: string | null,
+  username: string,
+): ListQuotesBody {
   return { org_id: orgId ?? '', search_key: search.trim(), userid: userid ?? username };
 }
 
@@ -265,15 +279,7 @@ export function statusColour(status: string): NamedColour {
 }
 
 export type QuoteMenuEntry =
-  | 'edit'
-  | 'confirm'
-  | 'invoice'
-  | 'duplicate'
-  | 'email'
-  | 'share'
-  | 'download'
-  | 'reject'
-  | 'delete';
+  'edit' | 'confirm' | 'invoice' | 'duplicate' | 'email' | 'share' | 'download' | 'reject' | 'delete';
 
 const SHARED: QuoteMenuEntry[] = ['duplicate', 'email', 'share', 'download'];
 

@@ -98,7 +98,11 @@ export function quoteViewReducer(state: QuoteViewState, action: QuoteViewAction)
     case 'selectAll':
       return { ...state, selected: [...action.ids] };
     case 'select':
-      return { ...state, selected: [...action.ids], selectionMode: action.ids.length > 0 || state.selectionMode };
+      return {
+        ...state,
+        selected: [...action.ids],
+        selectionMode: action.ids.length > 0 || state.selectionMode,
+      };
     case 'clearSelection':
       return { ...state, selected: [], selectionMode: false };
   }
