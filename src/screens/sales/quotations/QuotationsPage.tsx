@@ -15,10 +15,10 @@ import {
   Stack,
   Tooltip,
   Typography,
-  useMediaQuery,
 } from '@mui/material';
 import { GlobalStyles } from '@mui/material';
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { useWindowWidth } from '../../inventory/products/useWindowWidth';
 import type { JsonMap } from '../../../models/readers';
 import { copyText } from '../../../platform/clipboard';
 import { ListPager, pagerSheet, type PagerLabels } from '../../documents/list/ListPager';
@@ -30,7 +30,8 @@ import { QuotationsAppBar } from './QuotationsAppBar';
 import { showSalesInsights } from './salesInsights';
 import { useQuotationsPage, type QuotationsPageProps } from './useQuotationsPage';
 
-const WIDE = '(min-width:600px)';
+const WIDE_PX = 600;
+
 const PAGER_LABELS: PagerLabels = {
   show: 'Show:',
   first: 'First Page',
@@ -77,7 +78,7 @@ function CentredNote({ icon, children }: { icon: ReactNode; children: ReactNode 
 export function QuotationsPage(props: QuotationsPageProps) {
   const page = useQuotationsPage(props);
   const { view, dispatch, translate: t, shown, docs, _handleMenuAction, _editQuotation } = page;
-  const wide = useMediaQuery(WIDE, { noSsr: true });
+  const wide = useWindowWidth() >= WIDE_PX;
 
   // A wide screen is always in selection mode: "Exit selection" there only empties the selection.
   useEffect(() => {
