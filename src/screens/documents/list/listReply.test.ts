@@ -28,6 +28,7 @@ describe('list replies', () => {
     [200, '{"invoices":null}', { ok: true, rows: [] }],
     [200, '{"invoices":"x"}', { ok: false, error: 'The reply holds no invoice list' }],
     [500, '{"message":"down"}', { ok: false, error: 'HTTP 500' }],
+    [200, '{"success":false,"message":"No access"}', { ok: false, error: 'No access' }],
     [200, '<html>', { ok: false, error: expect.any(String) }],
   ])('status %i with %s', async (status, body, expected) => {
     expect(readListReply(invoiceListKind, status, body)).toEqual(expected);

@@ -1,4 +1,6 @@
+import { replyMessage } from '../../../api/requestHelper';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { bodySaysFailed } from '../lines/lineReply';
 import type { ListKind } from './listKind';
 import type { BaseQuery, ListRow } from './listRows';
 
@@ -74,6 +76,9 @@ function startListReply(
     return { ok: false, error: e instanceof Error ? e.message : String(e) };
   }
   if (status !== 200) return { ok: false, error: `HTTP ${status}` };
+  // a 200 whose body says it failed is a refusal, not an empty list
+  if (bodySaysFailed(decoded))
+    return { ok: false, error: replyMessage(decoded) ?? 'The backend refused the list' };
   const list = isJsonMap(decoded) ? (decoded[kind.replyKey] ?? []) : undefined;
   if (!Array.isArray(list)) return { ok: false, error: kind.noList };
   return { ok: true, list };

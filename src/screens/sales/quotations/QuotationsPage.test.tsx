@@ -116,6 +116,7 @@ describe('loading', () => {
     ['a 500', jsonReply(500, { message: 'down' })],
     ['HTML for JSON', { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>oops</html>' }],
     ['a list that is no list', jsonReply(200, { quotes: 'none' })],
+    ['a 200 that says it failed', jsonReply(200, { success: false, message: 'No access' })],
   ])('a failed load (%s) shows the bar and keeps the previous list', async (_, reply) => {
     await open([quote()]);
     sandbox.script('users/listquote/', reply);
@@ -221,6 +222,28 @@ describe('selection and actions', () => {
     sandbox.script('sales/orderdetail/', jsonReply(200, { success: false, message: 'Locked' }));
     await chooseMenu(String(q.quotenumber), 'Duplicate Quote');
     await waitFor(() => expect(bars).toContain('Error duplicating quotation: Exception: Locked'));
+  });
+
+  it.each([
+    [
+      'HTML for JSON',
+      { status: 200, headers: {}, body: '<html></html>' },
+      'Error cancelling quotation: FormatException: the reply is not JSON',
+    ],
+    [
+      'a refusal without message',
+      jsonReply(500, {}),
+      'Error cancelling quotation: Exception: Failed to cancel quotation',
+    ],
+    ['a number for the message', jsonReply(200, { message: 7 }), '7'],
+    ['no message', jsonReply(200, {}), 'Quotation cancelled successfully'],
+  ])('a reject answered with %s shows %j', async (_, reply, text) => {
+    const q = quote();
+    await open([q]);
+    sandbox.script('sales/orderdetail/', reply);
+    await chooseMenu(String(q.quotenumber), 'Mark as Rejected');
+    fireEvent.click(await screen.findByRole('button', { name: 'YES' }));
+    await waitFor(() => expect(bars).toContain(text));
   });
 
   it('duplicate opens the copy in the editor', async () => {

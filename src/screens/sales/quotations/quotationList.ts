@@ -22,12 +22,11 @@ import {
 
 export const LIST_CONNECT_TIMEOUT_MS = 25_000;
 export const AI_TABLES = 'kavlo_quotations,kavlo_quote_line_items,kavlo_org_partners';
-export const NO_CUSTOMER = 'No Customer';
+const NO_CUSTOMER = 'No Customer';
 /** The slider's upper end while no quotation has a positive total. */
-export const DEFAULT_MAX_CENTS = 1_000_000;
+const DEFAULT_MAX_CENTS = 1_000_000;
 
 export type QuoteStatusFilter = 'all' | 'draft' | 'sent' | 'confirmed' | 'invoiced';
-export const STATUS_FILTERS: readonly QuoteStatusFilter[] = ['all', 'draft', 'sent', 'confirmed', 'invoiced'];
 
 const SORT_KEYS = ['datetime', 'number', 'amount', 'customer'] as const;
 export type QuoteSortKey = (typeof SORT_KEYS)[number];
@@ -83,7 +82,7 @@ function totalOf(value: unknown): { cents: Cents; readable: boolean } {
   return { cents: parseMoneyToCents(0), readable: false };
 }
 
-export function prepareQuoteRow(record: JsonMap, order = 0): QuoteRow {
+function prepareQuoteRow(record: JsonMap, order = 0): QuoteRow {
   const number = jsonTextOrNone(record.quotenumber) ?? '';
   const partnerName = isJsonMap(record.partner) ? partnerNameOf(record.partner) : '';
   const date = jsonTextOrNone(record.quotedatetime);
@@ -116,12 +115,12 @@ const COMPARATORS: Record<QuoteSortKey, (a: QuoteRow, b: QuoteRow) => number> = 
 
 const isSortKey = (key: string): key is QuoteSortKey => (SORT_KEYS as readonly string[]).includes(key);
 
-export function sortQuoteRows(rows: readonly QuoteRow[], key: string, ascending: boolean): QuoteRow[] {
+function sortQuoteRows(rows: readonly QuoteRow[], key: string, ascending: boolean): QuoteRow[] {
   return sortWith(rows, COMPARATORS[isSortKey(key) ? key : 'number'], ascending);
 }
 
 /** Status, date range and amount range; the search is the shared rule. */
-export function quotePasses(q: QuoteQuery): (row: QuoteRow) => boolean {
+function quotePasses(q: QuoteQuery): (row: QuoteRow) => boolean {
   const status = q.status === 'all' ? null : q.status.toLowerCase();
   const dated = q.from !== null && q.until !== null;
   const { from, until, minCents, maxCents } = q;
@@ -216,7 +215,7 @@ const EPOCH = () => new Date(1970, 0, 1);
 const SLASHED = /^(\d{1,2})\/(\d{1,2})\/(\d{1,4})(?: (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
 
 /** The card's reading of a date: ISO, else day/month/year with an optional time, else 1 January 1970. */
-export function parseCardDate(value: unknown): Date {
+function parseCardDate(value: unknown): Date {
   const text = jsonTextOrNone(value);
   if (text === undefined || text === '') return EPOCH();
   const iso = parseLocalDate(text);

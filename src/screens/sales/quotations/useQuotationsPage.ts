@@ -34,7 +34,7 @@ import {
 import { openQuotationListSource } from './quotationListSource';
 import { initialQuoteView, queryOf, quoteViewReducer } from './quotationListView';
 
-export const EDITOR_ROUTE = '/sales/quotations/new';
+const EDITOR_ROUTE = '/sales/quotations/new';
 const TEXTS = { loading: 'sales.error.loading', initializing: 'sales.error.loading' };
 
 export interface QuotationsPageProps {
