@@ -19,7 +19,7 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { useEffect, useState, type Dispatch, type ReactElement } from 'react';
+import { memo, useEffect, useState, type Dispatch, type ReactElement } from 'react';
 import { pickDateRange } from '../../accounting/details/DateRangeDialog';
 import {
   amountFilter,
@@ -33,12 +33,12 @@ import {
 import type { QuoteViewAction, QuoteViewState } from './quotationListView';
 
 /** The Advanced Search panel: the date range and the amount range. */
-export function AdvancedSearch({
+export const AdvancedSearch = memo(function AdvancedSearch({
   view,
   bounds,
   dispatch,
 }: {
-  view: QuoteViewState;
+  view: Pick<QuoteViewState, 'from' | 'until' | 'minCents' | 'maxCents'>;
   bounds: AmountBounds;
   dispatch: Dispatch<QuoteViewAction>;
 }) {
@@ -95,7 +95,7 @@ export function AdvancedSearch({
       </AccordionDetails>
     </Accordion>
   );
-}
+});
 
 const CHIPS: [string, QuoteStatusFilter, ReactElement][] = [
   ['All', 'all', <RequestQuoteIcon key="all" />],
@@ -106,7 +106,7 @@ const CHIPS: [string, QuoteStatusFilter, ReactElement][] = [
 ];
 
 /** The counters of the loaded list by status (no filter counts); a tap filters by the chip's status. */
-export function QuotationSummary({
+export const QuotationSummary = memo(function QuotationSummary({
   total,
   counts,
   status,
@@ -153,4 +153,4 @@ export function QuotationSummary({
       })}
     </Stack>
   );
-}
+});

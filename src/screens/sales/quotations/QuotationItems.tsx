@@ -20,7 +20,6 @@ import {
   Menu,
   MenuItem,
   Stack,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -93,20 +92,23 @@ function RowMenu({ row, onMenu }: { row: QuoteRow; onMenu: ItemHandlers['onMenu'
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {quoteMenuEntries(row.statusLower).map((entry) => (
-          <MenuItem
-            key={entry}
-            onClick={() => {
-              setAnchor(null);
-              onMenu(entry, row.record);
-            }}
-            sx={entry === 'delete' ? { color: 'error.main' } : undefined}
-          >
-            <ListItemText>{menuLabel(entry, row.statusLower)}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
+      {/* made only when opened: a closed menu on every row would cost each search key its drawing */}
+      {anchor && (
+        <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
+          {quoteMenuEntries(row.statusLower).map((entry) => (
+            <MenuItem
+              key={entry}
+              onClick={() => {
+                setAnchor(null);
+                onMenu(entry, row.record);
+              }}
+              sx={entry === 'delete' ? { color: 'error.main' } : undefined}
+            >
+              <ListItemText>{menuLabel(entry, row.statusLower)}</ListItemText>
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }
@@ -155,7 +157,7 @@ function Check({ row, selected, onCheck }: Pick<ItemProps, 'row' | 'selected' | 
 }
 
 /** The wide layout's row: a tap always opens the quotation. */
-export const QuotationTile = memo(function QuotationTile(p: ItemProps) {
+const QuotationTile = memo(function QuotationTile(p: ItemProps) {
   const { row, formats } = p;
   const long = useLongPress(() => p.onLongPress(row.id));
   return (
@@ -192,7 +194,7 @@ export const QuotationTile = memo(function QuotationTile(p: ItemProps) {
 });
 
 /** The phone layout's card: in selection mode a tap selects, otherwise it opens. */
-export const QuotationCard = memo(function QuotationCard(p: ItemProps) {
+const QuotationCard = memo(function QuotationCard(p: ItemProps) {
   const { row, formats } = p;
   const long = useLongPress(() => p.onLongPress(row.id));
   const link = jsonTextOrNone(row.record.share_link);
@@ -239,25 +241,56 @@ export const QuotationCard = memo(function QuotationCard(p: ItemProps) {
       </Box>
       <Divider />
       <Stack direction="row" sx={{ justifyContent: 'flex-end', px: 1 }}>
-        <Tooltip title="Share">
-          <IconButton aria-label="Share" onClick={() => p.onShare(row.record)}>
-            <ShareIcon />
-          </IconButton>
-        </Tooltip>
-        <Tooltip title="Download PDF">
-          <IconButton aria-label="Download PDF" onClick={() => p.onDownload(row.record)}>
-            <DownloadIcon />
-          </IconButton>
-        </Tooltip>
+        <IconButton aria-label="Share" onClick={() => p.onShare(row.record)}>
+          <ShareIcon />
+        </IconButton>
+        <IconButton aria-label="Download PDF" onClick={() => p.onDownload(row.record)}>
+          <DownloadIcon />
+        </IconButton>
         {link && (
-          <Tooltip title="Copy link">
-            <IconButton aria-label="Copy link" onClick={() => p.onCopyLink(link)}>
-              <ContentCopyIcon />
-            </IconButton>
-          </Tooltip>
+          <IconButton aria-label="Copy link" onClick={() => p.onCopyLink(link)}>
+            <ContentCopyIcon />
+          </IconButton>
         )}
         <RowMenu row={row} onMenu={p.onMenu} />
       </Stack>
     </Card>
+  );
+});
+
+interface RowsProps {
+  rows: readonly QuoteRow[];
+  wide: boolean;
+  formats: OrgFormats;
+  selectionMode: boolean;
+  selected: readonly string[];
+  handlers: ItemHandlers;
+}
+
+/** The page's rows: tiles from 600 pixels, cards below; drawn again only when what they show changes. */
+export const QuotationRows = memo(function QuotationRows({
+  rows,
+  wide,
+  formats,
+  selectionMode,
+  selected,
+  handlers,
+}: RowsProps) {
+  const Item = wide ? QuotationTile : QuotationCard;
+  const picked = new Set(selected);
+  return (
+    <Stack component="ul" aria-label="Quotations" sx={{ listStyle: 'none', m: 0, p: 1, gap: 1 }}>
+      {rows.map((row) => (
+        <li key={`${row.order}-${row.id}`}>
+          <Item
+            row={row}
+            formats={formats}
+            selectionMode={selectionMode}
+            selected={picked.has(row.id)}
+            {...handlers}
+          />
+        </li>
+      ))}
+    </Stack>
   );
 });

@@ -23,7 +23,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useState, type Dispatch, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { memo, useState, type Dispatch, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import type { BulkAction } from './quotationActions';
 import type { QuoteSortKey, QuoteStatusFilter } from './quotationList';
 import type { QuoteViewAction, QuoteViewState } from './quotationListView';
@@ -70,9 +70,15 @@ export function sortLabel(
   return key === view.sortKey ? `${label} ${view.ascending ? '↑' : '↓'}` : `${label} `;
 }
 
-interface Props {
+type BarView = Pick<
+  QuoteViewState,
+  'selectionMode' | 'searchVisible' | 'status' | 'sortKey' | 'ascending'
+> & {
+  selectedCount: number;
+};
+
+interface Props extends BarView {
   title: string;
-  view: QuoteViewState;
   dispatch: Dispatch<QuoteViewAction>;
   allFilteredSelected: boolean;
   onToggleSelectAll(): void;
@@ -81,15 +87,9 @@ interface Props {
 }
 
 /** The title bar's controls, in the list's order: selection, bulk runs, refresh, search, filter and sort. */
-export function QuotationsAppBar({
-  title,
-  view,
-  dispatch,
-  allFilteredSelected,
-  onToggleSelectAll,
-  onBulk,
-  onRefresh,
-}: Props) {
+export const QuotationsAppBar = memo(function QuotationsAppBar(props: Props) {
+  const { title, dispatch, allFilteredSelected, onToggleSelectAll, onBulk, onRefresh } = props;
+  const view = props;
   const [filterAnchor, setFilterAnchor] = useState<HTMLElement | null>(null);
   const [sortAnchor, setSortAnchor] = useState<HTMLElement | null>(null);
   const selecting = view.selectionMode;
@@ -104,7 +104,7 @@ export function QuotationsAppBar({
             {allFilteredSelected ? <SelectAllIcon /> : <DeselectIcon />}
           </BarButton>
         )}
-        {view.selected.length > 0 && (
+        {view.selectedCount > 0 && (
           <>
             <BarButton label="Delete selected" onClick={() => onBulk('delete')}>
               <DeleteIcon />
@@ -174,4 +174,4 @@ export function QuotationsAppBar({
       </Menu>
     </AppBar>
   );
-}
+});

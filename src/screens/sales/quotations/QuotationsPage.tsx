@@ -17,7 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { GlobalStyles } from '@mui/material';
-import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useWindowWidth } from '../../inventory/products/useWindowWidth';
 import type { JsonMap } from '../../../models/readers';
 import { copyText } from '../../../platform/clipboard';
@@ -25,8 +25,9 @@ import { ListPager, pagerSheet, type PagerLabels } from '../../documents/list/Li
 import { InvoiceLoadingDots } from '../../invoicing/list/InvoiceLoadingDots';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
 import { AdvancedSearch, QuotationSummary } from './QuotationFilters';
-import { QuotationCard, QuotationTile, type ItemHandlers } from './QuotationItems';
+import { QuotationRows, type ItemHandlers } from './QuotationItems';
 import { QuotationsAppBar } from './QuotationsAppBar';
+import type { BulkAction } from './quotationActions';
 import { showSalesInsights } from './salesInsights';
 import { useQuotationsPage, type QuotationsPageProps } from './useQuotationsPage';
 
@@ -41,7 +42,12 @@ const PAGER_LABELS: PagerLabels = {
   items: 'items',
 };
 
-function EntryCard(p: { icon: ReactNode; title: string; subtitle?: string; onClick(): void }) {
+const EntryCard = memo(function EntryCard(p: {
+  icon: ReactNode;
+  title: string;
+  subtitle?: string;
+  onClick(): void;
+}) {
   return (
     <Card>
       <CardActionArea
@@ -61,7 +67,7 @@ function EntryCard(p: { icon: ReactNode; title: string; subtitle?: string; onCli
       </CardActionArea>
     </Card>
   );
-}
+});
 
 function CentredNote({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
@@ -74,11 +80,43 @@ function CentredNote({ icon, children }: { icon: ReactNode; children: ReactNode 
   );
 }
 
+const ANALYTICS_ICON = <AnalyticsIcon color="primary" />;
+const SCAN_ICON = <DocumentScannerIcon color="primary" />;
+const SEARCH_ADORNMENT = (
+  <InputAdornment position="start">
+    <SearchIcon />
+  </InputAdornment>
+);
+
+/** Filters at every change without a request; the field keeps its own text, its rows follow from the worker. */
+const SearchField = memo(function SearchField(p: {
+  initial: string;
+  hint: string;
+  onTyped(text: string): void;
+}) {
+  return (
+    <Box sx={{ px: 1 }}>
+      <OutlinedInput
+        fullWidth
+        size="small"
+        defaultValue={p.initial}
+        placeholder={p.hint}
+        onChange={(e) => p.onTyped(e.target.value)}
+        startAdornment={SEARCH_ADORNMENT}
+        inputProps={{ 'aria-label': p.hint }}
+      />
+    </Box>
+  );
+});
+
 /** The organisation's quotations: counters, filters, sort, pages, the row menu and the bulk runs. */
 export function QuotationsPage(props: QuotationsPageProps) {
   const page = useQuotationsPage(props);
-  const { view, dispatch, translate: t, shown, docs, _handleMenuAction, _editQuotation } = page;
+  const { view, dispatch, translate: t, shown, docs, _handleMenuAction, _editQuotation, messageBar } = page;
   const wide = useWindowWidth() >= WIDE_PX;
+  // The bar comes in the opening's own drawing; the body in the next, while the quotations are on their way.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => startTransition(() => setFramed(true)), []);
 
   // A wide screen is always in selection mode: "Exit selection" there only empties the selection.
   useEffect(() => {
@@ -96,73 +134,123 @@ export function QuotationsPage(props: QuotationsPageProps) {
       onDownload: (record: JsonMap) => void docs.downloadPdf(record),
       onCopyLink: (link: string) =>
         void copyText(link).then((ok) => {
-          if (ok) page.messageBar.show('Link copied to clipboard', { durationMs: 4000 });
+          if (ok) messageBar.show('Link copied to clipboard', { durationMs: 4000 });
         }),
     }),
-    [_editQuotation, _handleMenuAction, docs, dispatch, page.messageBar],
+    [_editQuotation, _handleMenuAction, docs, dispatch, messageBar],
   );
 
-  const { allRecords, _launchAiQuery } = page;
+  const { allRecords, _launchAiQuery, _handleBulkAction, refresh, _addQuotation } = page;
   const openInsights = useCallback(async () => {
     const question = await showSalesInsights(await allRecords());
     if (question !== undefined) await _launchAiQuery(question);
   }, [allRecords, _launchAiQuery]);
-
-  const Item = wide ? QuotationTile : QuotationCard;
-  const selected = new Set(view.selected);
+  const onBulk = useCallback((action: BulkAction) => void _handleBulkAction(action), [_handleBulkAction]);
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const onPage = useCallback((p: number) => dispatch({ type: 'page', page: p }), [dispatch]);
+  const onPageSize = useCallback((size: number) => dispatch({ type: 'pageSize', size }), [dispatch]);
+  const entries = useMemo(
+    () => (
+      <Stack sx={{ gap: 1, p: 1 }}>
+        <EntryCard
+          icon={ANALYTICS_ICON}
+          title={t('invoices.analytics')}
+          onClick={() => void openInsights()}
+        />
+        <EntryCard
+          icon={SCAN_ICON}
+          title={t('sales.scan_document')}
+          subtitle={t('sales.scan_document_subtitle')}
+          onClick={() => void _launchAiQuery(null)}
+        />
+      </Stack>
+    ),
+    [t, openInsights, _launchAiQuery],
+  );
+  const fixed = useMemo(
+    () => (
+      <>
+        <Tooltip title="New quotation">
+          <Fab
+            color="primary"
+            aria-label="New quotation"
+            onClick={() => void _addQuotation()}
+            sx={{ position: 'fixed', right: 16, bottom: 128 }}
+          >
+            <AddIcon />
+          </Fab>
+        </Tooltip>
+        <BottomMenuBar selected={page.bottomIndex} onTap={page.setBottomIndex} />
+      </>
+    ),
+    [_addQuotation, page.bottomIndex, page.setBottomIndex],
+  );
+  const { from, until, minCents, maxCents } = view;
+  const ranges = useMemo(() => ({ from, until, minCents, maxCents }), [from, until, minCents, maxCents]);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <GlobalStyles styles={pagerSheet} />
       <QuotationsAppBar
         title={t('sales.quotations')}
-        view={view}
+        selectionMode={view.selectionMode}
+        selectedCount={view.selected.length}
+        searchVisible={view.searchVisible}
+        status={view.status}
+        sortKey={view.sortKey}
+        ascending={view.ascending}
         dispatch={dispatch}
         allFilteredSelected={page.allFilteredSelected}
         onToggleSelectAll={page._toggleSelectAll}
-        onBulk={(action) => void page._handleBulkAction(action)}
-        onRefresh={() => void page.refresh()}
+        onBulk={onBulk}
+        onRefresh={onRefresh}
       />
       <Box
         component="main"
         data-shown-search={shown.search}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', pb: 16 }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflowY: 'auto',
+          pb: 16,
+          position: 'relative',
+        }}
       >
-        {page.loading ? (
-          <CentredNote icon={<InvoiceLoadingDots />}>{null}</CentredNote>
-        ) : (
-          <>
-            <Stack sx={{ gap: 1, p: 1 }}>
-              <EntryCard
-                icon={<AnalyticsIcon color="primary" />}
-                title={t('invoices.analytics')}
-                onClick={() => void openInsights()}
-              />
-              <EntryCard
-                icon={<DocumentScannerIcon color="primary" />}
-                title={t('sales.scan_document')}
-                subtitle={t('sales.scan_document_subtitle')}
-                onClick={() => void _launchAiQuery(null)}
-              />
-            </Stack>
+        {(page.loading || !framed) && (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <InvoiceLoadingDots />
+          </Box>
+        )}
+        {/* Hidden rather than removed while loading, so a refresh redraws only what changed. */}
+        {framed && (
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              flex: 1,
+              visibility: page.loading ? 'hidden' : undefined,
+            }}
+            inert={page.loading}
+          >
+            {entries}
             {view.searchVisible && (
-              <Box sx={{ px: 1 }}>
-                <OutlinedInput
-                  fullWidth
-                  size="small"
-                  defaultValue={page.searchRef.current}
-                  placeholder={t('sales.search_hint')}
-                  onChange={(e) => page.onSearchTyped(e.target.value)}
-                  startAdornment={
-                    <InputAdornment position="start">
-                      <SearchIcon />
-                    </InputAdornment>
-                  }
-                  inputProps={{ 'aria-label': t('sales.search_hint') }}
-                />
-              </Box>
+              <SearchField
+                initial={page.searchRef.current}
+                hint={t('sales.search_hint')}
+                onTyped={page.onSearchTyped}
+              />
             )}
-            {view.searchVisible && <AdvancedSearch view={view} bounds={page.bounds} dispatch={dispatch} />}
+            {view.searchVisible && <AdvancedSearch view={ranges} bounds={page.bounds} dispatch={dispatch} />}
             <QuotationSummary
               total={page.total}
               counts={page.counts}
@@ -170,57 +258,43 @@ export function QuotationsPage(props: QuotationsPageProps) {
               wide={wide}
               dispatch={dispatch}
             />
-            {page.total === 0 ? (
+            {page.total === 0 && !page.loading ? (
               <CentredNote icon={<DescriptionIcon sx={{ fontSize: 64, color: 'action.disabled' }} />}>
                 <Typography variant="h6" component="p">
                   No quotations yet
                 </Typography>
                 <Typography>Create your first quotation</Typography>
               </CentredNote>
-            ) : shown.rows.length === 0 ? (
+            ) : shown.rows.length === 0 && !page.loading ? (
               <CentredNote icon={<FilterAltIcon sx={{ fontSize: 48, color: 'action.disabled' }} />}>
                 <Typography>No quotations match the filter</Typography>
               </CentredNote>
             ) : (
-              <Stack component="ul" aria-label="Quotations" sx={{ listStyle: 'none', m: 0, p: 1, gap: 1 }}>
-                {shown.rows.map((row) => (
-                  <li key={`${row.order}-${row.id}`}>
-                    <Item
-                      row={row}
-                      formats={page.formats}
-                      selectionMode={view.selectionMode}
-                      selected={selected.has(row.id)}
-                      {...handlers}
-                    />
-                  </li>
-                ))}
-              </Stack>
+              <QuotationRows
+                rows={shown.rows}
+                wide={wide}
+                formats={page.formats}
+                selectionMode={view.selectionMode}
+                selected={view.selected}
+                handlers={handlers}
+              />
             )}
-          </>
+          </Box>
         )}
       </Box>
-      {!page.loading && page.total > 0 && (
+      {framed && page.total > 0 && (
         <ListPager
+          hidden={page.loading}
           page={view.page}
           pages={shown.pages}
           pageSize={view.pageSize}
           count={shown.count}
           labels={PAGER_LABELS}
-          onPage={(p) => dispatch({ type: 'page', page: p })}
-          onPageSize={(size) => dispatch({ type: 'pageSize', size })}
+          onPage={onPage}
+          onPageSize={onPageSize}
         />
       )}
-      <Tooltip title="New quotation">
-        <Fab
-          color="primary"
-          aria-label="New quotation"
-          onClick={() => void page._addQuotation()}
-          sx={{ position: 'fixed', right: 16, bottom: 128 }}
-        >
-          <AddIcon />
-        </Fab>
-      </Tooltip>
-      <BottomMenuBar selected={page.bottomIndex} onTap={page.setBottomIndex} />
+      {fixed}
     </Box>
   );
 }
