@@ -17,7 +17,16 @@ import {
   Typography,
 } from '@mui/material';
 import { GlobalStyles } from '@mui/material';
-import { memo, startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useWindowWidth } from '../../inventory/products/useWindowWidth';
 import type { JsonMap } from '../../../models/readers';
 import { copyText } from '../../../platform/clipboard';
@@ -28,10 +37,15 @@ import { AdvancedSearch, QuotationSummary } from './QuotationFilters';
 import { QuotationRows, type ItemHandlers } from './QuotationItems';
 import { QuotationsAppBar } from './QuotationsAppBar';
 import type { BulkAction } from './quotationActions';
+import { quotationListKind } from './quotationList';
 import { showSalesInsights } from './salesInsights';
 import { useQuotationsPage, type QuotationsPageProps } from './useQuotationsPage';
 
 const WIDE_PX = 600;
+const BARRED = 1;
+const BOTTOM = 2;
+const PAGED = 3;
+const BODY = 4;
 
 const PAGER_LABELS: PagerLabels = {
   show: 'Show:',
@@ -80,6 +94,22 @@ function CentredNote({ icon, children }: { icon: ReactNode; children: ReactNode 
   );
 }
 
+// Drawn behind the loading view before the first rows come, so that the rows' styles are worked out while the
+// quotations are on their way rather than in the frame that shows them.
+const REHEARSAL = [
+  quotationListKind.prepareRow(
+    {
+      id: '',
+      quotenumber: '0',
+      quotestatus: 'draft',
+      quotetotal: 0,
+      quotedatetime: '2024-01-01',
+      partner: {},
+    },
+    -1,
+  ),
+];
+
 const ANALYTICS_ICON = <AnalyticsIcon color="primary" />;
 const SCAN_ICON = <DocumentScannerIcon color="primary" />;
 const SEARCH_ADORNMENT = (
@@ -114,9 +144,17 @@ export function QuotationsPage(props: QuotationsPageProps) {
   const page = useQuotationsPage(props);
   const { view, dispatch, translate: t, shown, docs, _handleMenuAction, _editQuotation, messageBar } = page;
   const wide = useWindowWidth() >= WIDE_PX;
-  // The bar comes in the opening's own drawing; the body in the next, while the quotations are on their way.
-  const [framed, setFramed] = useState(false);
-  useEffect(() => startTransition(() => setFramed(true)), []);
+  // The rows of a new load are drawn in a render that yields to the page, so a landing never holds it for long;
+  // a search's rows within the same load are drawn at once. The mark of the search they answer moves with them.
+  const deferred = useDeferredValue(shown);
+  const drawn = deferred.list === shown.list ? shown : deferred;
+  // The tap that opens the page draws its loading view; the rest follows, each part in a drawing of its own
+  // (the bar, the bottom bar with the add button, the pager, the body), while the quotations are on their way.
+  const [stage, setStage] = useState(0);
+  useEffect(() => {
+    if (stage < BODY) startTransition(() => setStage(stage + 1));
+  }, [stage]);
+  const framed = stage >= BODY;
 
   // A wide screen is always in selection mode: "Exit selection" there only empties the selection.
   useEffect(() => {
@@ -191,23 +229,26 @@ export function QuotationsPage(props: QuotationsPageProps) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <GlobalStyles styles={pagerSheet} />
-      <QuotationsAppBar
-        title={t('sales.quotations')}
-        selectionMode={view.selectionMode}
-        selectedCount={view.selected.length}
-        searchVisible={view.searchVisible}
-        status={view.status}
-        sortKey={view.sortKey}
-        ascending={view.ascending}
-        dispatch={dispatch}
-        allFilteredSelected={page.allFilteredSelected}
-        onToggleSelectAll={page._toggleSelectAll}
-        onBulk={onBulk}
-        onRefresh={onRefresh}
-      />
+      {stage >= BARRED && (
+        <QuotationsAppBar
+          title={t('sales.quotations')}
+          selectionMode={view.selectionMode}
+          selectedCount={view.selected.length}
+          searchVisible={view.searchVisible}
+          status={view.status}
+          sortKey={view.sortKey}
+          ascending={view.ascending}
+          dispatch={dispatch}
+          // only shown in selection mode: outside it the bar is not drawn again when the list arrives
+          allFilteredSelected={view.selectionMode && page.allFilteredSelected}
+          onToggleSelectAll={page._toggleSelectAll}
+          onBulk={onBulk}
+          onRefresh={onRefresh}
+        />
+      )}
       <Box
         component="main"
-        data-shown-search={shown.search}
+        data-shown-search={drawn.search}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -265,13 +306,13 @@ export function QuotationsPage(props: QuotationsPageProps) {
                 </Typography>
                 <Typography>Create your first quotation</Typography>
               </CentredNote>
-            ) : shown.rows.length === 0 && !page.loading ? (
+            ) : drawn.rows.length === 0 && !page.loading ? (
               <CentredNote icon={<FilterAltIcon sx={{ fontSize: 48, color: 'action.disabled' }} />}>
                 <Typography>No quotations match the filter</Typography>
               </CentredNote>
             ) : (
               <QuotationRows
-                rows={shown.rows}
+                rows={page.loading && drawn.rows.length === 0 ? REHEARSAL : drawn.rows}
                 wide={wide}
                 formats={page.formats}
                 selectionMode={view.selectionMode}
@@ -282,7 +323,8 @@ export function QuotationsPage(props: QuotationsPageProps) {
           </Box>
         )}
       </Box>
-      {framed && page.total > 0 && (
+      {/* laid out behind the loading view already, so the first rows only change its texts */}
+      {stage >= PAGED && (page.total > 0 || page.loading) && (
         <ListPager
           hidden={page.loading}
           page={view.page}
@@ -294,7 +336,7 @@ export function QuotationsPage(props: QuotationsPageProps) {
           onPageSize={onPageSize}
         />
       )}
-      {fixed}
+      {stage >= BOTTOM && fixed}
     </Box>
   );
 }
