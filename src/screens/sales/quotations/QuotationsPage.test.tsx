@@ -80,6 +80,9 @@ async function open(quotes: JsonObject[]) {
   });
   await screen.findByRole('button', { name: 'Refresh' });
   await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument());
+  // the texts have come, and the rows (drawn in a render of their own)
+  await screen.findByRole('heading', { name: 'Quotations' });
+  if (quotes.length > 0) await waitFor(() => expect(numbers().length).toBeGreaterThan(0));
 }
 
 const numbers = () =>

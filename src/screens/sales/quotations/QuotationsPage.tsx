@@ -306,7 +306,7 @@ export function QuotationsPage(props: QuotationsPageProps) {
                 </Typography>
                 <Typography>Create your first quotation</Typography>
               </CentredNote>
-            ) : drawn.rows.length === 0 && !page.loading ? (
+            ) : shown.rows.length === 0 && !page.loading ? (
               <CentredNote icon={<FilterAltIcon sx={{ fontSize: 48, color: 'action.disabled' }} />}>
                 <Typography>No quotations match the filter</Typography>
               </CentredNote>
