@@ -1,32 +1,13 @@
 import AddIcon from '@mui/icons-material/Add';
 import AnalyticsIcon from '@mui/icons-material/Analytics';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import DescriptionIcon from '@mui/icons-material/Description';
 import DocumentScannerIcon from '@mui/icons-material/DocumentScanner';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import SearchIcon from '@mui/icons-material/Search';
-import {
-  Box,
-  Card,
-  CardActionArea,
-  Fab,
-  InputAdornment,
-  Stack,
-  OutlinedInput,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Fab, InputAdornment, Stack, OutlinedInput, Tooltip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
+import { CentredNote, EntryCard } from '../../documents/list/ListParts';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
 import { InvoiceLoadingDots } from './InvoiceLoadingDots';
 import { InvoicePager } from './InvoicePager';
@@ -40,38 +21,6 @@ import {
   type InvoicesPageModel,
   type InvoicesPageProps,
 } from './useInvoicesPage';
-
-const EntryCard = memo(function EntryCard({
-  icon,
-  title,
-  subtitle,
-  onClick,
-}: {
-  icon: ReactNode;
-  title: string;
-  subtitle?: string;
-  onClick(): void;
-}) {
-  return (
-    <Card>
-      <CardActionArea
-        onClick={onClick}
-        sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}
-      >
-        {icon}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="subtitle1">{title}</Typography>
-          {subtitle && (
-            <Typography variant="body2" color="text.secondary">
-              {subtitle}
-            </Typography>
-          )}
-        </Box>
-        <ArrowForwardIosIcon fontSize="small" />
-      </CardActionArea>
-    </Card>
-  );
-});
 
 const SEARCH_ADORNMENT = (
   <InputAdornment position="start">
@@ -117,25 +66,6 @@ const HIDDEN = { visibility: 'hidden' } as const;
 
 const ANALYTICS_ICON = <AnalyticsIcon color="primary" />;
 const SCAN_ICON = <DocumentScannerIcon color="primary" />;
-
-function CentredNote({ icon, children }: { icon: ReactNode; children: ReactNode }) {
-  return (
-    <Stack
-      sx={{
-        flex: 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        color: 'text.secondary',
-        textAlign: 'center',
-        p: 2,
-      }}
-    >
-      {icon}
-      {children}
-    </Stack>
-  );
-}
 
 interface ListBodyProps {
   invoiceCount: number;

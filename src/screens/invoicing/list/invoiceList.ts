@@ -41,7 +41,6 @@ export type StatusFilter = 'all' | 'draft' | 'open' | 'paid' | 'proforma' | 'can
 const SORT_KEYS = ['number', 'datetime', 'amount', 'due_amount', 'customer'] as const;
 export type SortKey = (typeof SORT_KEYS)[number];
 
-export const DEFAULT_PAGE_SIZE = 10;
 export const LIST_CONNECT_TIMEOUT_MS = 49_000;
 export { formatCurrency, formatDate } from '../../../utils/orgFormats';
 export const AI_TABLES = 'kavlo_invoices,kavlo_invoice_line_items,kavlo_org_partners';

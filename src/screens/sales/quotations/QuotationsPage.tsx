@@ -1,35 +1,16 @@
 import AddIcon from '@mui/icons-material/Add';
 import AnalyticsIcon from '@mui/icons-material/Analytics';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import DescriptionIcon from '@mui/icons-material/Description';
 import DocumentScannerIcon from '@mui/icons-material/DocumentScanner';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import SearchIcon from '@mui/icons-material/Search';
-import {
-  Box,
-  Card,
-  CardActionArea,
-  Fab,
-  InputAdornment,
-  OutlinedInput,
-  Stack,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Fab, InputAdornment, OutlinedInput, Stack, Tooltip, Typography } from '@mui/material';
 import { GlobalStyles } from '@mui/material';
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useWindowWidth } from '../../inventory/products/useWindowWidth';
 import type { JsonMap } from '../../../models/readers';
 import { copyText } from '../../../platform/clipboard';
+import { CentredNote, EntryCard } from '../../documents/list/ListParts';
 import { ListPager, pagerSheet, type PagerLabels } from '../../documents/list/ListPager';
 import { InvoiceLoadingDots } from '../../invoicing/list/InvoiceLoadingDots';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
@@ -55,44 +36,6 @@ const PAGER_LABELS: PagerLabels = {
   last: 'Last Page',
   items: 'items',
 };
-
-const EntryCard = memo(function EntryCard(p: {
-  icon: ReactNode;
-  title: string;
-  subtitle?: string;
-  onClick(): void;
-}) {
-  return (
-    <Card>
-      <CardActionArea
-        onClick={p.onClick}
-        sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}
-      >
-        {p.icon}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="subtitle1">{p.title}</Typography>
-          {p.subtitle && (
-            <Typography variant="body2" color="text.secondary">
-              {p.subtitle}
-            </Typography>
-          )}
-        </Box>
-        <ArrowForwardIosIcon fontSize="small" />
-      </CardActionArea>
-    </Card>
-  );
-});
-
-function CentredNote({ icon, children }: { icon: ReactNode; children: ReactNode }) {
-  return (
-    <Stack
-      sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 1, p: 2, color: 'text.secondary' }}
-    >
-      {icon}
-      {children}
-    </Stack>
-  );
-}
 
 // Drawn behind the loading view before the first rows come, so that the rows' styles are worked out while the
 // quotations are on their way rather than in the frame that shows them.
