@@ -1,13 +1,11 @@
 import AddIcon from '@mui/icons-material/Add';
-import AnalyticsIcon from '@mui/icons-material/Analytics';
 import DescriptionIcon from '@mui/icons-material/Description';
-import DocumentScannerIcon from '@mui/icons-material/DocumentScanner';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, Fab, InputAdornment, Stack, OutlinedInput, Tooltip, Typography } from '@mui/material';
+import { Box, Fab, InputAdornment, OutlinedInput, Tooltip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { memo, startTransition, useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
-import { CentredNote, EntryCard } from '../../documents/list/ListParts';
+import { CentredNote, ListEntries } from '../../documents/list/ListParts';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
 import { InvoiceLoadingDots } from './InvoiceLoadingDots';
 import { InvoicePager } from './InvoicePager';
@@ -64,9 +62,6 @@ const LOADING_STYLE = {
 } as const;
 const HIDDEN = { visibility: 'hidden' } as const;
 
-const ANALYTICS_ICON = <AnalyticsIcon color="primary" />;
-const SCAN_ICON = <DocumentScannerIcon color="primary" />;
-
 interface ListBodyProps {
   invoiceCount: number;
   /** Behind the loading view: the first load draws the frame of a full list, so that its rows come alone. */
@@ -89,23 +84,16 @@ const ListBody = memo(function ListBody(props: ListBodyProps) {
     const question = await showInvoiceInsights(all, t);
     if (question !== undefined) await launchAiQuery(question);
   }, [records, t, launchAiQuery]);
-  const entries = useMemo(
-    () => (
-      <Stack sx={{ gap: 1, p: 1 }}>
-        <EntryCard
-          icon={ANALYTICS_ICON}
-          title={t('invoices.analytics')}
-          onClick={() => void openInsights()}
-        />
-        <EntryCard
-          icon={SCAN_ICON}
-          title={t('invoices.scan_invoice')}
-          subtitle={t('invoices.scan_invoice_subtitle')}
-          onClick={() => void launchAiQuery(null)}
-        />
-      </Stack>
-    ),
-    [t, openInsights, launchAiQuery],
+  const onAnalytics = useCallback(() => void openInsights(), [openInsights]);
+  const onScan = useCallback(() => void launchAiQuery(null), [launchAiQuery]);
+  const entries = (
+    <ListEntries
+      analytics={t('invoices.analytics')}
+      scan={t('invoices.scan_invoice')}
+      scanSubtitle={t('invoices.scan_invoice_subtitle')}
+      onAnalytics={onAnalytics}
+      onScan={onScan}
+    />
   );
 
   if (props.invoiceCount === 0 && !props.loading) {

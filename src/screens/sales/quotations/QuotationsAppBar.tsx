@@ -13,38 +13,12 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import SelectAllIcon from '@mui/icons-material/SelectAll';
 import SortIcon from '@mui/icons-material/Sort';
 import TagIcon from '@mui/icons-material/Tag';
-import {
-  AppBar,
-  IconButton,
-  ListItemIcon,
-  Menu,
-  MenuItem,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
-import { memo, useState, type Dispatch, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { AppBar, ListItemIcon, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
+import { memo, useState, type Dispatch, type ReactElement } from 'react';
 import type { BulkAction } from './quotationActions';
 import type { QuoteSortKey, QuoteStatusFilter } from './quotationList';
 import type { QuoteViewAction, QuoteViewState } from './quotationListView';
-
-function BarButton({
-  label,
-  onClick,
-  children,
-}: {
-  label: string;
-  onClick(e: MouseEvent<HTMLElement>): void;
-  children: ReactNode;
-}) {
-  return (
-    <Tooltip title={label}>
-      <IconButton color="inherit" aria-label={label} onClick={onClick}>
-        {children}
-      </IconButton>
-    </Tooltip>
-  );
-}
+import { BarButton } from '../../documents/list/ListParts';
 
 const FILTERS: [QuoteStatusFilter, string][] = [
   ['all', 'All Quotations'],

@@ -1,16 +1,14 @@
 import AddIcon from '@mui/icons-material/Add';
-import AnalyticsIcon from '@mui/icons-material/Analytics';
 import DescriptionIcon from '@mui/icons-material/Description';
-import DocumentScannerIcon from '@mui/icons-material/DocumentScanner';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, Fab, InputAdornment, OutlinedInput, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, Fab, InputAdornment, OutlinedInput, Tooltip, Typography } from '@mui/material';
 import { GlobalStyles } from '@mui/material';
 import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useWindowWidth } from '../../inventory/products/useWindowWidth';
 import type { JsonMap } from '../../../models/readers';
 import { copyText } from '../../../platform/clipboard';
-import { CentredNote, EntryCard } from '../../documents/list/ListParts';
+import { CentredNote, ListEntries } from '../../documents/list/ListParts';
 import { ListPager, pagerSheet, type PagerLabels } from '../../documents/list/ListPager';
 import { InvoiceLoadingDots } from '../../invoicing/list/InvoiceLoadingDots';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
@@ -53,8 +51,6 @@ const REHEARSAL = [
   ),
 ];
 
-const ANALYTICS_ICON = <AnalyticsIcon color="primary" />;
-const SCAN_ICON = <DocumentScannerIcon color="primary" />;
 const SEARCH_ADORNMENT = (
   <InputAdornment position="start">
     <SearchIcon />
@@ -130,23 +126,16 @@ export function QuotationsPage(props: QuotationsPageProps) {
   const onRefresh = useCallback(() => void refresh(), [refresh]);
   const onPage = useCallback((p: number) => dispatch({ type: 'page', page: p }), [dispatch]);
   const onPageSize = useCallback((size: number) => dispatch({ type: 'pageSize', size }), [dispatch]);
-  const entries = useMemo(
-    () => (
-      <Stack sx={{ gap: 1, p: 1 }}>
-        <EntryCard
-          icon={ANALYTICS_ICON}
-          title={t('invoices.analytics')}
-          onClick={() => void openInsights()}
-        />
-        <EntryCard
-          icon={SCAN_ICON}
-          title={t('sales.scan_document')}
-          subtitle={t('sales.scan_document_subtitle')}
-          onClick={() => void _launchAiQuery(null)}
-        />
-      </Stack>
-    ),
-    [t, openInsights, _launchAiQuery],
+  const onAnalytics = useCallback(() => void openInsights(), [openInsights]);
+  const onScan = useCallback(() => void _launchAiQuery(null), [_launchAiQuery]);
+  const entries = (
+    <ListEntries
+      analytics={t('invoices.analytics')}
+      scan={t('sales.scan_document')}
+      scanSubtitle={t('sales.scan_document_subtitle')}
+      onAnalytics={onAnalytics}
+      onScan={onScan}
+    />
   );
   const fixed = useMemo(
     () => (
