@@ -1,5 +1,5 @@
-import { useCallback, useEffect } from 'react';
-import type { BaseQuery } from './listRows';
+import { useCallback, useEffect, useRef } from 'react';
+import { viewKeyOf, type BaseQuery } from './listRows';
 import { answerView } from './searchKeystroke';
 
 type Show<Q> = (query: Q, then?: () => void) => Promise<void>;
@@ -47,4 +47,24 @@ export function useSearchTyping<Q extends BaseQuery>(
     },
     [queryRef, typedRef, show, showKnown, dispatch],
   );
+}
+
+/**
+ * While the search field is shown, its keys are answered on the page's own thread where the rows are at hand: the
+ * search is readied for each view (sort and filters) of each loaded list, and dropped when the field goes.
+ */
+export function usePageSearch<Q extends BaseQuery>(
+  searchVisible: boolean,
+  query: Q,
+  list: number,
+  prepareSearch: (query: Q) => Promise<void>,
+  dropSearch: () => void,
+) {
+  const view = viewKeyOf(query);
+  const queryRef = useRef(query);
+  queryRef.current = query;
+  useEffect(() => {
+    if (searchVisible) void prepareSearch(queryRef.current);
+    else dropSearch();
+  }, [searchVisible, view, list, prepareSearch, dropSearch]);
 }

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
 import type { ColumnFormat } from './invoiceListColumns';
 import { useInvoiceAssistant } from './useInvoiceAssistant';
 import { useInvoiceListData } from './useInvoiceListData';
-import { useSearchTyping, useShownRows } from '../../documents/list/useShownRows';
+import { usePageSearch, useSearchTyping, useShownRows } from '../../documents/list/useShownRows';
 import { useInvoiceListView } from './useInvoiceListView';
 import { useInvoiceRowActions } from './useInvoiceRowActions';
 import { useInvoiceSelection } from './useInvoiceSelection';
@@ -31,20 +31,7 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
   useShownRows(query, data.show, data.showKnown, typedRef);
   const onSearchTyped = useSearchTyping(queryRef, typedRef, data.show, data.showKnown, dispatch);
   const { shown, prepareSearch, dropSearch } = data;
-  // While the search field is shown, its keys are answered on this thread where the rows are at hand.
-  useEffect(() => {
-    if (view.searchVisible) void prepareSearch(queryRef.current);
-    else dropSearch();
-  }, [
-    view.searchVisible,
-    view.sortKey,
-    view.ascending,
-    view.status,
-    shown.list,
-    prepareSearch,
-    dropSearch,
-    queryRef,
-  ]);
+  usePageSearch(view.searchVisible, query, shown.list, prepareSearch, dropSearch);
 
   const actions = useInvoiceRowActions({
     ctx,

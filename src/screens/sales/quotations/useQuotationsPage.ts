@@ -9,7 +9,7 @@ import { debugLog } from '../../../utils/debugLog';
 import { useListAssistant } from '../../documents/list/useListAssistant';
 import { useListData } from '../../documents/list/useListData';
 import { useListTranslations } from '../../documents/list/useListTranslations';
-import { useSearchTyping, useShownRows } from '../../documents/list/useShownRows';
+import { usePageSearch, useSearchTyping, useShownRows } from '../../documents/list/useShownRows';
 import { optionalPref } from '../../invoicing/list/listPrefs';
 import { quotationListDocuments } from './quotationDocumentActions';
 import type { QuotationListDocuments, QuotationListHost } from './quotationListDocuments';
@@ -85,23 +85,7 @@ export function useQuotationsPage({ documents = quotationListDocuments }: Quotat
   useShownRows(query, data.show, data.showKnown, typedRef);
   const onSearchTyped = useSearchTyping(queryRef, typedRef, data.show, data.showKnown, dispatch);
   const { shown, prepareSearch, dropSearch } = data;
-  // While the search field is shown, its keys are answered on this thread where the rows are at hand.
-  useEffect(() => {
-    if (view.searchVisible) void prepareSearch(queryRef.current);
-    else dropSearch();
-  }, [
-    view.searchVisible,
-    view.sortKey,
-    view.ascending,
-    view.status,
-    view.from,
-    view.until,
-    view.minCents,
-    view.maxCents,
-    shown.list,
-    prepareSearch,
-    dropSearch,
-  ]);
+  usePageSearch(view.searchVisible, query, shown.list, prepareSearch, dropSearch);
 
   // The slider reaches every total loaded since the page opened: a refresh only ever widens it.
   const [bounds, setBounds] = useState<AmountBounds>(() => amountBounds(null));
