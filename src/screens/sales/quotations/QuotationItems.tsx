@@ -10,19 +10,15 @@ import SendIcon from '@mui/icons-material/Send';
 import ShareIcon from '@mui/icons-material/Share';
 import {
   Avatar,
-  Box,
   Card,
   CardActionArea,
   Checkbox,
-  Divider,
   IconButton,
   ListItemText,
   Menu,
   MenuItem,
-  Stack,
-  Typography,
 } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useRef, useState, type ReactElement } from 'react';
 import { jsonTextOrNone, type JsonMap } from '../../../models/readers';
 import { formatCurrency, formatDate, type OrgFormats } from '../../../utils/orgFormats';
@@ -156,39 +152,88 @@ function Check({ row, selected, onCheck }: Pick<ItemProps, 'row' | 'selected' | 
   );
 }
 
+/** The rows' look, written once for the page: plain elements restyled at every search key would cost the key. */
+export const quotationRowsSheet = (theme: Theme) => ({
+  '.quote-rows': {
+    listStyle: 'none',
+    margin: 0,
+    padding: theme.spacing(1),
+    display: 'flex',
+    flexDirection: 'column',
+    gap: theme.spacing(1),
+  },
+  '.quote-line': { display: 'flex', alignItems: 'center' },
+  '.quote-open': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: theme.spacing(2),
+    padding: theme.spacing(1.5),
+    flex: 1,
+    minWidth: 0,
+  },
+  '.quote-card-open': { display: 'block', padding: theme.spacing(1.5) },
+  '.quote-head': { display: 'flex', alignItems: 'center', gap: theme.spacing(1.5), minWidth: 0 },
+  '.quote-names': { flex: 3, minWidth: 0 },
+  '.quote-figures': { flex: 2, textAlign: 'right' as const },
+  '.quote-rows p': { margin: 0 },
+  '.quote-number': {
+    ...theme.typography.body1,
+    fontWeight: 'bold',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap' as const,
+  },
+  '.quote-sub': {
+    ...theme.typography.body2,
+    color: theme.palette.text.secondary,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap' as const,
+  },
+  '.quote-caption': { ...theme.typography.caption, color: theme.palette.text.secondary },
+  '.quote-value': { ...theme.typography.body1 },
+  '.quote-pair': { display: 'flex', justifyContent: 'space-between', marginTop: theme.spacing(1) },
+  '.quote-card-top': { position: 'relative' as const },
+  '.quote-card-check': { position: 'absolute' as const, top: 4, right: 4 },
+  '.quote-bar': {
+    display: 'flex',
+    justifyContent: 'flex-end',
+    padding: theme.spacing(0, 1),
+    borderTop: `1px solid ${theme.palette.divider}`,
+  },
+});
+
+function Names({ row }: { row: QuoteRow }) {
+  return (
+    <div className="quote-names">
+      <p className="quote-number">#{jsonTextOrNone(row.record.quotenumber) ?? ''}</p>
+      <p className="quote-sub">{customerName(row.record)}</p>
+    </div>
+  );
+}
+
 /** The wide layout's row: a tap always opens the quotation. */
 const QuotationTile = memo(function QuotationTile(p: ItemProps) {
   const { row, formats } = p;
   const long = useLongPress(() => p.onLongPress(row.id));
   return (
     <Card variant="outlined" data-testid="quotation-row">
-      <Stack direction="row" sx={{ alignItems: 'center', pr: 1 }}>
+      <div className="quote-line">
         <CardActionArea
           {...long.handlers}
+          className="quote-open"
           onClick={() => !long.fired.current && p.onOpen(row.record)}
-          sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 1.5, flex: 1, minWidth: 0 }}
         >
           <StatusAvatar row={row} />
-          <Box sx={{ flex: 3, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 'bold' }} noWrap>
-              #{jsonTextOrNone(row.record.quotenumber) ?? ''}
-            </Typography>
-            <Typography variant="body2" color="text.secondary" noWrap>
-              {customerName(row.record)}
-            </Typography>
-          </Box>
-          <Box sx={{ flex: 2, textAlign: 'right' }}>
-            <Typography sx={{ fontWeight: 'bold' }}>
-              {formatCurrency(row.record.quotetotal, formats.currencyPattern)}
-            </Typography>
-            <Typography variant="body2" color="text.secondary">
-              {formatDate(row.record.quotedatetime, formats.datePattern)}
-            </Typography>
-          </Box>
+          <Names row={row} />
+          <div className="quote-figures">
+            <p className="quote-number">{formatCurrency(row.record.quotetotal, formats.currencyPattern)}</p>
+            <p className="quote-sub">{formatDate(row.record.quotedatetime, formats.datePattern)}</p>
+          </div>
         </CardActionArea>
         {p.selectionMode && <Check row={row} selected={p.selected} onCheck={p.onCheck} />}
         <RowMenu row={row} onMenu={p.onMenu} />
-      </Stack>
+      </div>
     </Card>
   );
 });
@@ -205,42 +250,30 @@ const QuotationCard = memo(function QuotationCard(p: ItemProps) {
   };
   return (
     <Card variant="outlined" data-testid="quotation-row">
-      <Box sx={{ position: 'relative' }}>
-        <CardActionArea {...long.handlers} onClick={tap} sx={{ p: 1.5 }}>
-          <Stack direction="row" sx={{ alignItems: 'center', gap: 1.5, pr: p.selectionMode ? 5 : 0 }}>
+      <div className="quote-card-top">
+        <CardActionArea {...long.handlers} onClick={tap} className="quote-card-open">
+          <div className="quote-head" style={p.selectionMode ? { paddingRight: 40 } : undefined}>
             <StatusAvatar row={row} />
-            <Box sx={{ minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 'bold' }} noWrap>
-                #{jsonTextOrNone(row.record.quotenumber) ?? ''}
-              </Typography>
-              <Typography variant="body2" color="text.secondary" noWrap>
-                {customerName(row.record)}
-              </Typography>
-            </Box>
-          </Stack>
-          <Stack direction="row" sx={{ justifyContent: 'space-between', mt: 1 }}>
-            <Box>
-              <Typography variant="caption" color="text.secondary">
-                Amount
-              </Typography>
-              <Typography>{formatCurrency(row.record.quotetotal, formats.currencyPattern)}</Typography>
-            </Box>
-            <Box sx={{ textAlign: 'right' }}>
-              <Typography variant="caption" color="text.secondary">
-                Date
-              </Typography>
-              <Typography>{cardDateText(row.record)}</Typography>
-            </Box>
-          </Stack>
+            <Names row={row} />
+          </div>
+          <div className="quote-pair">
+            <div>
+              <p className="quote-caption">Amount</p>
+              <p className="quote-value">{formatCurrency(row.record.quotetotal, formats.currencyPattern)}</p>
+            </div>
+            <div className="quote-figures">
+              <p className="quote-caption">Date</p>
+              <p className="quote-value">{cardDateText(row.record)}</p>
+            </div>
+          </div>
         </CardActionArea>
         {p.selectionMode && (
-          <Box sx={{ position: 'absolute', top: 4, right: 4 }}>
+          <div className="quote-card-check">
             <Check row={row} selected={p.selected} onCheck={p.onCheck} />
-          </Box>
+          </div>
         )}
-      </Box>
-      <Divider />
-      <Stack direction="row" sx={{ justifyContent: 'flex-end', px: 1 }}>
+      </div>
+      <div className="quote-bar">
         <IconButton aria-label="Share" onClick={() => p.onShare(row.record)}>
           <ShareIcon />
         </IconButton>
@@ -253,7 +286,7 @@ const QuotationCard = memo(function QuotationCard(p: ItemProps) {
           </IconButton>
         )}
         <RowMenu row={row} onMenu={p.onMenu} />
-      </Stack>
+      </div>
     </Card>
   );
 });
@@ -279,7 +312,7 @@ export const QuotationRows = memo(function QuotationRows({
   const Item = wide ? QuotationTile : QuotationCard;
   const picked = new Set(selected);
   return (
-    <Stack component="ul" aria-label="Quotations" sx={{ listStyle: 'none', m: 0, p: 1, gap: 1 }}>
+    <ul className="quote-rows" aria-label="Quotations">
       {rows.map((row) => (
         <li key={`${row.order}-${row.id}`}>
           <Item
@@ -291,6 +324,6 @@ export const QuotationRows = memo(function QuotationRows({
           />
         </li>
       ))}
-    </Stack>
+    </ul>
   );
 });

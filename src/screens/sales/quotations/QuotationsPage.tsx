@@ -4,6 +4,7 @@ import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Fab, InputAdornment, OutlinedInput, Tooltip, Typography } from '@mui/material';
 import { GlobalStyles } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useWindowWidth } from '../../inventory/products/useWindowWidth';
 import type { JsonMap } from '../../../models/readers';
@@ -13,7 +14,7 @@ import { ListPager, pagerSheet, type PagerLabels } from '../../documents/list/Li
 import { InvoiceLoadingDots } from '../../invoicing/list/InvoiceLoadingDots';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
 import { AdvancedSearch, QuotationSummary } from './QuotationFilters';
-import { QuotationRows, type ItemHandlers } from './QuotationItems';
+import { QuotationRows, quotationRowsSheet, type ItemHandlers } from './QuotationItems';
 import { QuotationsAppBar } from './QuotationsAppBar';
 import type { BulkAction } from './quotationActions';
 import { quotationListKind } from './quotationList';
@@ -21,6 +22,7 @@ import { showSalesInsights } from './salesInsights';
 import { useQuotationsPage, type QuotationsPageProps } from './useQuotationsPage';
 
 const WIDE_PX = 600;
+const sheet = (theme: Theme) => ({ ...pagerSheet(theme), ...quotationRowsSheet(theme) });
 const BARRED = 1;
 const BOTTOM = 2;
 const PAGED = 3;
@@ -160,7 +162,7 @@ export function QuotationsPage(props: QuotationsPageProps) {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <GlobalStyles styles={pagerSheet} />
+      <GlobalStyles styles={sheet} />
       {stage >= BARRED && (
         <QuotationsAppBar
           title={t('sales.quotations')}
