@@ -5,7 +5,7 @@ import { Box, Card, CardActionArea, IconButton, Stack, Tooltip, Typography } fro
 import { memo, type MouseEvent, type ReactNode } from 'react';
 
 /** An entry above a list's rows (its analytics, its assistant): icon, title, subtitle and a forward arrow. */
-export const EntryCard = memo(function EntryCard({
+const EntryCard = memo(function EntryCard({
   icon,
   title,
   subtitle,
