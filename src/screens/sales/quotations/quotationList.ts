@@ -260,23 +260,6 @@ export function quoteAssistantScope(search: string, userid: string | null, usern
   return { search_key: body.search_key, userid: body.userid };
 }
 
-/** The status colour's name in the theme's `palette.named`, and the icon's name, by status. */
-export type NamedColour = 'grey' | 'orange' | 'green' | 'purple' | 'red' | 'brown' | 'blue' | 'blueGrey';
-
-const STATUS_COLOURS: Record<string, NamedColour> = {
-  draft: 'grey',
-  sent: 'orange',
-  confirmed: 'green',
-  invoiced: 'purple',
-  rejected: 'red',
-  expired: 'brown',
-  all: 'blue',
-};
-
-export function statusColour(status: string): NamedColour {
-  return Object.hasOwn(STATUS_COLOURS, status) ? STATUS_COLOURS[status] : 'blueGrey';
-}
-
 export type QuoteMenuEntry =
   'edit' | 'confirm' | 'invoice' | 'duplicate' | 'email' | 'share' | 'download' | 'reject' | 'delete';
 
