@@ -1,14 +1,19 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { seedManyInvoices } from '../sandbox/fixtures/invoices';
+import { seedManyQuotes } from '../sandbox/fixtures/quotes';
+import { judgeGoals } from './_goals';
 import { signInDemo } from './_signIn';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
-// The invoice list at 2,000, 10,000 and 50,000 customer invoices, phone-sized, CPU slowed 4×: from the list reply
-// to the first rows drawn, the longest task of the page while it loads and refreshes, each keystroke of a search
-// until the filtered rows are drawn, and the heap after the first load and after three refreshes. Run after
-// `vite build` (npm run bench does both).
+// The invoice list at 2,000, 10,000 and 50,000 customer invoices, and the quotation list (the same engine) at
+// 50,000 quotations, phone-sized, CPU slowed 4×: from the list reply to the first rows drawn, the longest task of
+// the page while it loads and refreshes, each keystroke of a search until the filtered rows are drawn, and the
+// heap after the first load and after three refreshes. Run after `vite build` (npm run bench does both).
+// BENCH_LISTS=invoices or BENCH_LISTS=quotations runs one list only.
 const SIZES = (process.env.BENCH_SIZES ?? '2000,10000,50000').split(',').map(Number);
+const QUOTE_SIZES = (process.env.BENCH_QUOTE_SIZES ?? '50000').split(',').map(Number);
+const LISTS = (process.env.BENCH_LISTS ?? 'invoices,quotations').split(',');
 const REFRESHES = 3;
 const KEYS = [...'harbour', ...Array<string>(7).fill('Backspace')];
 const GOAL_FIRST_ROWS_MS = 1500;
@@ -45,7 +50,7 @@ const PROBES = `
     const observer = new MutationObserver(() => {
       const loading = document.querySelector('[role="progressbar"][aria-label="Loading"]');
       if (loading) sawLoading = true;
-      if (sawLoading && !loading && document.querySelector('[data-testid="invoice-row"]')) {
+      if (sawLoading && !loading && document.querySelector('[data-testid="invoice-row"], [data-testid="quotation-row"]')) {
         observer.disconnect();
         painted(resolve);
       }
@@ -78,12 +83,43 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const fmt = (ms: number) => `${Math.round(ms).toLocaleString('en-US')} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
+/** One list measured: how it is seeded, opened, asked for and searched. */
+interface ListBench {
+  name: string;
+  unit: string;
+  seed(sandbox: Sandbox, size: number): void;
+  path: string;
+  /** The bottom bar's button that opens it. */
+  opener: RegExp;
+  searchLabel: string;
+}
+
+const INVOICES: ListBench = {
+  name: 'invoice list',
+  unit: 'invoices',
+  seed: (sandbox, size) => void (sandbox.state.invoices = seedManyInvoices(size, 1, 'invoiceout')),
+  path: 'invoicing/listinvoices/',
+  opener: /^Invoices$/,
+  searchLabel: 'Search by number or partner',
+};
+
+const QUOTATIONS: ListBench = {
+  name: 'quotation list',
+  unit: 'quotations',
+  seed: (sandbox, size) => void (sandbox.state.quotes = seedManyQuotes(size, 1)),
+  path: 'users/listquote/',
+  opener: /^Quotes$/,
+  searchLabel: 'Search by number or customer',
+};
+
+let current: ListBench = INVOICES;
+
 // The reply's end as the browser saw it, in wall-clock time: the request may come from the page or a worker.
 async function replyToRows(page: Page, trigger: () => Promise<void>): Promise<number> {
   const drawn = page.evaluate(() => window.__rowsDrawn());
   drawn.catch(() => undefined);
   const finished = page.waitForEvent('requestfinished', {
-    predicate: (r) => r.url().includes('invoicing/listinvoices/'),
+    predicate: (r) => r.url().includes(current.path),
     timeout: 120_000,
   });
   await trigger();
@@ -104,8 +140,8 @@ const REFRESH_KEYS = [...'harbour', ...Array<string>(7).fill('Backspace')];
 async function keystrokesDuringRefresh(page: Page): Promise<number[]> {
   // the search is open and watched since the keystrokes above
   await page.evaluate(() => (window.__keystrokes = []));
-  await page.locator('input[aria-label="Search by number or partner"]').focus();
-  const isList = (r: { url(): string }) => r.url().includes('invoicing/listinvoices/');
+  await page.locator(`input[aria-label="${current.searchLabel}"]`).focus();
+  const isList = (r: { url(): string }) => r.url().includes(current.path);
   await page.waitForEvent('request', { predicate: isList, timeout: 90_000 });
   let read = false;
   void page
@@ -124,7 +160,7 @@ async function keystrokesDuringRefresh(page: Page): Promise<number[]> {
 
 async function keystrokes(page: Page): Promise<number[]> {
   await page.getByRole('button', { name: 'Show search' }).click();
-  const field = page.getByRole('textbox', { name: 'Search by number or partner' });
+  const field = page.getByRole('textbox', { name: current.searchLabel });
   await field.waitFor();
   await field.evaluate((input) => window.__watchKeystrokes(input));
   await field.focus();
@@ -159,7 +195,7 @@ async function measure(
   typingInRefresh: boolean,
 ): Promise<Figures> {
   sandbox.reset();
-  sandbox.state.invoices = seedManyInvoices(size, 1, 'invoiceout');
+  current.seed(sandbox, size);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -175,7 +211,7 @@ async function measure(
     // slower, would itself be counted among the page's long tasks.
     const refresh = page.locator('button[aria-label="Refresh"]');
     const firstRows = await replyToRows(page, () =>
-      page.locator('button', { hasText: /^Invoices$/ }).click(),
+      page.locator('button', { hasText: current.opener }).click(),
     );
     await refresh.waitFor();
     const heapFirst = await heap();
@@ -231,49 +267,73 @@ async function measure(
 const sandbox = await startSandbox({ staticDir: process.env.BENCH_DIST });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const results: Figures[] = [];
+const quoteResults: Figures[] = [];
 try {
-  for (const size of SIZES)
-    results.push(
-      await measure(browser, sandbox, size, TYPING_IN_REFRESH && size === SIZES[SIZES.length - 1]),
-    );
+  if (LISTS.includes('invoices'))
+    for (const size of SIZES)
+      results.push(
+        await measure(browser, sandbox, size, TYPING_IN_REFRESH && size === SIZES[SIZES.length - 1]),
+      );
+  current = QUOTATIONS;
+  if (LISTS.includes('quotations'))
+    for (const size of QUOTE_SIZES) quoteResults.push(await measure(browser, sandbox, size, false));
 } finally {
   await browser.close();
   await sandbox.close();
 }
 
-console.log(
-  `invoice list, CPU 4× slower, phone size; ratios against ${SIZES[0].toLocaleString('en-US')} invoices`,
-);
-const base = results[0];
-const ratio = (v: number, b: number) => `×${(v / b).toFixed(1)}`;
-for (const r of results) {
-  console.log(`${r.size.toLocaleString('en-US')} invoices:`);
+function report(bench: ListBench, results: Figures[]): boolean {
+  if (results.length === 0) return true;
   console.log(
-    `  reply → first rows: ${fmt(r.firstRows)} (${ratio(r.firstRows, base.firstRows)}); refresh ${fmt(r.refreshRows)}`,
+    `${bench.name}, CPU 4× slower, phone size; ratios against ${results[0].size.toLocaleString('en-US')} ${bench.unit}`,
   );
-  console.log(
-    `  longest task: ${fmt(r.openTask)} while the page opens and loads (next ${r.openTasksNext.map(fmt).join(', ') || 'none'}), ${fmt(r.longestTask)} while it refreshes (${ratio(r.longestTask || 1, base.longestTask || 1)})`,
-  );
-  console.log(
-    `  keystroke → rows drawn, median: ${fmt(r.keystroke)} (${ratio(r.keystroke, base.keystroke)})`,
-  );
-  if (r.refreshKeystroke !== null)
+  const base = results[0];
+  const ratio = (v: number, b: number) => `×${(v / b).toFixed(1)}`;
+  for (const r of results) {
+    console.log(`${r.size.toLocaleString('en-US')} ${bench.unit}:`);
     console.log(
-      `  keystroke while the 60 s refresh loads → rows drawn: slowest ${fmt(r.refreshKeystroke.slowest)}, ` +
-        `median ${fmt(r.refreshKeystroke.median)} (${r.refreshKeystroke.keys} keys)`,
+      `  reply → first rows: ${fmt(r.firstRows)} (${ratio(r.firstRows, base.firstRows)}); refresh ${fmt(r.refreshRows)}`,
     );
+    console.log(
+      `  longest task: ${fmt(r.openTask)} while the page opens and loads (next ${r.openTasksNext.map(fmt).join(', ') || 'none'}), ${fmt(r.longestTask)} while it refreshes (${ratio(r.longestTask || 1, base.longestTask || 1)})`,
+    );
+    console.log(
+      `  keystroke → rows drawn, median: ${fmt(r.keystroke)} (${ratio(r.keystroke, base.keystroke)})`,
+    );
+    if (r.refreshKeystroke !== null)
+      console.log(
+        `  keystroke while the 60 s refresh loads → rows drawn: slowest ${fmt(r.refreshKeystroke.slowest)}, ` +
+          `median ${fmt(r.refreshKeystroke.median)} (${r.refreshKeystroke.keys} keys)`,
+      );
+    console.log(
+      `  heap: ${mb(r.heapFirst)} after the first load, ${mb(r.heapAfter)} after ${REFRESHES} refreshes (×${(r.heapAfter / r.heapFirst).toFixed(2)})`,
+    );
+  }
+  const largest = results[results.length - 1];
+  const failed =
+    largest.firstRows > GOAL_FIRST_ROWS_MS ||
+    Math.max(largest.openTask, largest.longestTask) > GOAL_TASK_MS ||
+    largest.keystroke > GOAL_KEYSTROKE_MS ||
+    largest.heapAfter > GOAL_HEAP_RATIO * largest.heapFirst;
   console.log(
-    `  heap: ${mb(r.heapFirst)} after the first load, ${mb(r.heapAfter)} after ${REFRESHES} refreshes (×${(r.heapAfter / r.heapFirst).toFixed(2)})`,
+    `goals at ${largest.size.toLocaleString('en-US')}: first rows ≤ ${GOAL_FIRST_ROWS_MS} ms, no task over ${GOAL_TASK_MS} ms, ` +
+      `keystroke median ≤ ${GOAL_KEYSTROKE_MS} ms, heap after refreshes ≤ ${GOAL_HEAP_RATIO}× — ${failed ? 'not met' : 'met'}`,
   );
+  return !failed;
 }
-const largest = results[results.length - 1];
-const failed =
-  largest.firstRows > GOAL_FIRST_ROWS_MS ||
-  Math.max(largest.openTask, largest.longestTask) > GOAL_TASK_MS ||
-  largest.keystroke > GOAL_KEYSTROKE_MS ||
-  largest.heapAfter > GOAL_HEAP_RATIO * largest.heapFirst;
-console.log(
-  `goals at ${largest.size.toLocaleString('en-US')}: first rows ≤ ${GOAL_FIRST_ROWS_MS} ms, no task over ${GOAL_TASK_MS} ms, ` +
-    `keystroke median ≤ ${GOAL_KEYSTROKE_MS} ms, heap after refreshes ≤ ${GOAL_HEAP_RATIO}× — ${failed ? 'not met' : 'met'}`,
-);
-if (failed) process.exitCode = 1;
+
+let met = report(INVOICES, results);
+if (LISTS.includes('quotations')) {
+  met = report(QUOTATIONS, quoteResults) && met;
+  // the quotation list's own goals, every size: a size that measured nothing fails
+  const verdict = judgeGoals(
+    'quotation list',
+    quoteResults.map((r) => ({ ...r, task: Math.max(r.openTask, r.longestTask) })),
+    { keystroke: GOAL_KEYSTROKE_MS, firstRows: GOAL_FIRST_ROWS_MS, task: GOAL_TASK_MS },
+    (r) => `${r.size} quotations`,
+  );
+  for (const line of verdict.misses) console.log(line);
+  met = verdict.ok && met;
+}
+if (LISTS.includes('invoices') && results.length === 0) met = false;
+if (!met) process.exitCode = 1;

@@ -13,6 +13,7 @@ import * as partnerDocuments from './partnerDocuments';
 import * as payments from './payments';
 import * as pointofsale from './pointofsale';
 import * as products from './products';
+import * as quotationList from './quotationList';
 import * as sales from './sales';
 import * as posCheckout from './posCheckout';
 import * as posSessions from './posSessions';
@@ -40,6 +41,7 @@ const families: RouteFamily[] = [
   banking,
   crm,
   partnerDocuments,
+  quotationList,
   sales,
   inventory,
   stock,

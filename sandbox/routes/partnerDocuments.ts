@@ -1,14 +1,8 @@
 import type { JsonObject } from '../../src/api/endpoints';
 import { installEventStore } from '../fixtures/calendar';
-import { installQuoteStore } from '../fixtures/quotes';
 import type { Router } from '../router';
 
 const TYPES = new Set(['Meeting', 'Task', 'Reminder']);
-
-function partnerIdOf(record: JsonObject): string {
-  const p = record.partner;
-  return typeof p === 'object' && p !== null && !Array.isArray(p) ? String(p.id) : '';
-}
 
 const kindOf = (e: JsonObject) => String(e.event_type ?? 'Meeting');
 
@@ -19,26 +13,11 @@ function strip(record: JsonObject, ...keys: string[]): JsonObject {
 }
 
 /**
- * "users/listquote/": the organisation's quotations, only those of `partner` when one is named.
  * "crm/calendar/" (`action` "get_calendar_details"): the events of the kinds in `types`, only those that
  * include `partner_id` when it names one (a blank names none).
  */
 export function register(router: Router): void {
-  installQuoteStore(router.state);
   installEventStore(router.state);
-  router.post(
-    'users/listquote/',
-    (ctx) => {
-      const { org_id, partner } = ctx.body;
-      const quotes = ctx.state.quotes.filter(
-        (q) =>
-          String(q.org_id) === String(org_id) &&
-          (partner === undefined || partner === null || partnerIdOf(q) === String(partner)),
-      );
-      return { body: { quotes: quotes.map((q) => strip(q, 'org_id')) } };
-    },
-    { required: ['org_id', 'userid'] },
-  );
   router.post(
     'crm/calendar/',
     (ctx) => {

@@ -75,7 +75,6 @@ export type CrmPath =
 declare module './endpoints' {
   interface Endpoints {
     'crm/editpatner': { body: EditPartnerRequest; reply: EditPartnerReply };
-    'users/listquote/': { body: PartnerInvoicesRequest; reply: ListQuotesReply };
     'crm/calendar/': { body: CalendarRequest; reply: CalendarReply };
   }
 }

@@ -3,6 +3,7 @@ import { asArgMap, type RouteTable } from '../../app/routeArgs';
 import type { NewQuotationPageArgs } from './new/quotationState';
 
 const NewQuotationPage = lazyPage(() => import('./new/NewQuotationPage').then((m) => m.NewQuotationPage));
+const QuotationsPage = lazyPage(() => import('./quotations/QuotationsPage').then((m) => m.QuotationsPage));
 
 /** The editor's arguments: the entries `quotation`, `customer` and `product`, each a map or none. */
 function newQuotationArgs(args: unknown): NewQuotationPageArgs {
@@ -15,5 +16,6 @@ function newQuotationArgs(args: unknown): NewQuotationPageArgs {
 }
 
 export const salesRoutes: RouteTable = {
+  '/sales/quotes': () => <QuotationsPage />,
   '/sales/quotations/new': (args) => <NewQuotationPage args={newQuotationArgs(args)} />,
 };

@@ -21,21 +21,12 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import SelectAllIcon from '@mui/icons-material/SelectAll';
 import SortIcon from '@mui/icons-material/Sort';
 import TagIcon from '@mui/icons-material/Tag';
-import {
-  AppBar,
-  IconButton,
-  ListItemIcon,
-  ListItemText,
-  Menu,
-  MenuItem,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
-import { memo, useState, type Dispatch, type MouseEvent, type ReactNode } from 'react';
+import { AppBar, ListItemIcon, ListItemText, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
+import { memo, useState, type Dispatch, type ReactNode } from 'react';
 import { partnerSortLabelKey, titleKeyOf, type SortKey, type StatusFilter } from './invoiceList';
 import type { ListViewAction } from './invoiceListView';
 import type { BulkAction } from './useInvoicesPage';
+import { BarButton } from '../../documents/list/ListParts';
 
 const FILTERS: { value: StatusFilter; labelKey: string; icon: ReactNode }[] = [
   { value: 'all', labelKey: 'invoices.all_invoices', icon: <ReceiptLongIcon /> },
@@ -54,24 +45,6 @@ function sortItems(documentType: string): { value: SortKey; labelKey: string; ic
     { value: 'due_amount', labelKey: 'invoices.amount_due', icon: <MoneyOffIcon /> },
     { value: 'customer', labelKey: partnerSortLabelKey(documentType), icon: <PersonIcon /> },
   ];
-}
-
-function BarButton({
-  label,
-  onClick,
-  children,
-}: {
-  label: string;
-  onClick(e: MouseEvent<HTMLElement>): void;
-  children: ReactNode;
-}) {
-  return (
-    <Tooltip title={label}>
-      <IconButton color="inherit" size="small" aria-label={label} onClick={onClick}>
-        {children}
-      </IconButton>
-    </Tooltip>
-  );
 }
 
 interface Props {

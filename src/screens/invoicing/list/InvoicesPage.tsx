@@ -1,32 +1,11 @@
 import AddIcon from '@mui/icons-material/Add';
-import AnalyticsIcon from '@mui/icons-material/Analytics';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import DescriptionIcon from '@mui/icons-material/Description';
-import DocumentScannerIcon from '@mui/icons-material/DocumentScanner';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import SearchIcon from '@mui/icons-material/Search';
-import {
-  Box,
-  Card,
-  CardActionArea,
-  Fab,
-  InputAdornment,
-  Stack,
-  OutlinedInput,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Fab, InputAdornment, OutlinedInput, Tooltip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
+import { CentredNote, ListEntries } from '../../documents/list/ListParts';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
 import { InvoiceLoadingDots } from './InvoiceLoadingDots';
 import { InvoicePager } from './InvoicePager';
@@ -40,38 +19,6 @@ import {
   type InvoicesPageModel,
   type InvoicesPageProps,
 } from './useInvoicesPage';
-
-const EntryCard = memo(function EntryCard({
-  icon,
-  title,
-  subtitle,
-  onClick,
-}: {
-  icon: ReactNode;
-  title: string;
-  subtitle?: string;
-  onClick(): void;
-}) {
-  return (
-    <Card>
-      <CardActionArea
-        onClick={onClick}
-        sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}
-      >
-        {icon}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="subtitle1">{title}</Typography>
-          {subtitle && (
-            <Typography variant="body2" color="text.secondary">
-              {subtitle}
-            </Typography>
-          )}
-        </Box>
-        <ArrowForwardIosIcon fontSize="small" />
-      </CardActionArea>
-    </Card>
-  );
-});
 
 const SEARCH_ADORNMENT = (
   <InputAdornment position="start">
@@ -115,28 +62,6 @@ const LOADING_STYLE = {
 } as const;
 const HIDDEN = { visibility: 'hidden' } as const;
 
-const ANALYTICS_ICON = <AnalyticsIcon color="primary" />;
-const SCAN_ICON = <DocumentScannerIcon color="primary" />;
-
-function CentredNote({ icon, children }: { icon: ReactNode; children: ReactNode }) {
-  return (
-    <Stack
-      sx={{
-        flex: 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        color: 'text.secondary',
-        textAlign: 'center',
-        p: 2,
-      }}
-    >
-      {icon}
-      {children}
-    </Stack>
-  );
-}
-
 interface ListBodyProps {
   invoiceCount: number;
   /** Behind the loading view: the first load draws the frame of a full list, so that its rows come alone. */
@@ -159,23 +84,16 @@ const ListBody = memo(function ListBody(props: ListBodyProps) {
     const question = await showInvoiceInsights(all, t);
     if (question !== undefined) await launchAiQuery(question);
   }, [records, t, launchAiQuery]);
-  const entries = useMemo(
-    () => (
-      <Stack sx={{ gap: 1, p: 1 }}>
-        <EntryCard
-          icon={ANALYTICS_ICON}
-          title={t('invoices.analytics')}
-          onClick={() => void openInsights()}
-        />
-        <EntryCard
-          icon={SCAN_ICON}
-          title={t('invoices.scan_invoice')}
-          subtitle={t('invoices.scan_invoice_subtitle')}
-          onClick={() => void launchAiQuery(null)}
-        />
-      </Stack>
-    ),
-    [t, openInsights, launchAiQuery],
+  const onAnalytics = useCallback(() => void openInsights(), [openInsights]);
+  const onScan = useCallback(() => void launchAiQuery(null), [launchAiQuery]);
+  const entries = (
+    <ListEntries
+      analytics={t('invoices.analytics')}
+      scan={t('invoices.scan_invoice')}
+      scanSubtitle={t('invoices.scan_invoice_subtitle')}
+      onAnalytics={onAnalytics}
+      onScan={onScan}
+    />
   );
 
   if (props.invoiceCount === 0 && !props.loading) {

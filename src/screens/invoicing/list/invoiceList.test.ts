@@ -9,6 +9,7 @@ import {
   pagerState,
   partnerLabel,
   prepareRows,
+  rowFilter,
   sortRows,
   statusColorRole,
   totalPages,
@@ -192,7 +193,7 @@ it('RowSearch answers every text of a typing session as the full filter would', 
       makeInvoice({ partner: name, invoicetype: 'invoicein' }),
     ]),
   );
-  const search = new RowSearch(rows, 'open', 'invoiceout');
+  const search = new RowSearch(rows, rowFilter({ status: 'open', type: 'invoiceout', search: '' }));
   for (const text of ['', 'a', 'ac', 'acm', 'ac', 'a', 'AC', 'acme ', 'b', '', 'inv-', 'inv-1']) {
     expect(search.search(text), text).toEqual(
       visibleRows(rows, { status: 'open', type: 'invoiceout', search: text }),

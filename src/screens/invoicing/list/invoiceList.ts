@@ -13,6 +13,25 @@ import { centsToNumber, parseMoneyToCents } from '../../../utils/money';
 import type { InvoiceActionKey } from '../actions/invoiceActions';
 import { documentActions } from '../../documents/documentActions';
 import { isJsonMap, type JsonMap, jsonTextOrNone } from '../../../models/readers';
+import {
+  compareText,
+  OLDEST,
+  partnerNameOf,
+  rowHolds,
+  sortWith,
+  type BaseQuery,
+  type ListRow,
+} from '../../documents/list/listRows';
+import type { ListKind } from '../../documents/list/listKind';
+
+export {
+  capitalize,
+  LoadSequence,
+  pageOf,
+  pagerState,
+  RowSearch,
+  totalPages,
+} from '../../documents/list/listRows';
 
 /** An invoice as the list's reply holds it. */
 export type InvoiceMap = JsonMap;
@@ -22,9 +41,6 @@ export type StatusFilter = 'all' | 'draft' | 'open' | 'paid' | 'proforma' | 'can
 const SORT_KEYS = ['number', 'datetime', 'amount', 'due_amount', 'customer'] as const;
 export type SortKey = (typeof SORT_KEYS)[number];
 
-export const PAGE_SIZES = [10, 25, 50, 100] as const;
-export const DEFAULT_PAGE_SIZE = 10;
-export const REFRESH_PERIOD_MS = 60_000;
 export const LIST_CONNECT_TIMEOUT_MS = 49_000;
 export { formatCurrency, formatDate } from '../../../utils/orgFormats';
 export const AI_TABLES = 'kavlo_invoices,kavlo_invoice_line_items,kavlo_org_partners';
@@ -76,13 +92,6 @@ export function partnerSortLabelKey(invoicetype: string): string {
   return invoicetype === 'invoicein' ? 'invoices.supplier' : 'invoices.customer';
 }
 
-/** `display_name`, else `partnername`, of a partner record; a plain partner's text form; "" when absent. */
-function partnerNameOf(partner: unknown): string {
-  if (isJsonMap(partner))
-    return jsonTextOrNone(partner.display_name) ?? jsonTextOrNone(partner.partnername) ?? '';
-  return jsonTextOrNone(partner) ?? '';
-}
-
 /** The name a row shows: the partner's name, or the "no customer" text when there is none. */
 export function partnerLabel(partner: unknown, noCustomer: string): string {
   return partnerNameOf(partner) || noCustomer;
@@ -108,32 +117,18 @@ function naturalKey(text: string): string {
   });
 }
 
-function compareText(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
+/** An invoice row: the shared row with the invoice's type and amount still due. */
+export interface InvoiceRow extends ListRow {
+  readonly typeLower: string;
+  /** For ordering and the "still due" test only. */
+  readonly due: number;
 }
 
-const OLDEST = new Date(1900, 0, 1).getTime();
-
-/**
- * An invoice with what the filter and the sorts need worked out once per load, as plain data, so that rows can be
- * prepared off the main thread and handed over as they are.
- */
-export interface InvoiceRow {
-  readonly record: JsonMap;
-  /** The position in the backend's reply, which orders rows that a sort finds equal. */
-  readonly order: number;
-  readonly id: string;
-  readonly statusLower: string;
-  readonly typeLower: string;
-  readonly partnerName: string;
-  readonly partnerLower: string;
-  readonly numberLower: string;
-  readonly numberKey: string;
-  /** `invoicedatetime` as an instant; absent or unreadable is 1 January 1900, local time. */
-  readonly time: number;
-  /** Amounts as numbers, for ordering and the "still due" test only. */
-  readonly total: number;
-  readonly due: number;
+/** A view of the invoice list: the shared query with the status and the page's document type. */
+export interface InvoiceQuery extends BaseQuery {
+  status: string;
+  /** The page's document type; "all" switches the type test off. */
+  type: string;
 }
 
 /** A received amount by value; numeric text (grouping allowed) read exactly, anything else 0. */
@@ -181,10 +176,7 @@ function isSortKey(key: string): key is SortKey {
 /** A sorted copy of all rows; filtering it afterwards keeps the order, so a keystroke never sorts again. */
 export function sortRows(rows: readonly InvoiceRow[], key: string, ascending: boolean): InvoiceRow[] {
   const compare = COMPARATORS[isSortKey(key) ? key : 'number'];
-  // Equal rows keep the backend's order in both directions, whatever order the rows came in.
-  return [...rows].sort(
-    ascending ? (a, b) => compare(a, b) || a.order - b.order : (a, b) => compare(b, a) || a.order - b.order,
-  );
+  return sortWith(rows, compare, ascending);
 }
 
 export interface FilterState {
@@ -196,7 +188,7 @@ export interface FilterState {
 }
 
 /** One compiled filter: the lower-cased texts are worked out once, not once per row. */
-function rowFilter(filter: FilterState): (row: InvoiceRow) => boolean {
+export function rowFilter(filter: FilterState): (row: InvoiceRow) => boolean {
   const status = filter.status === 'all' ? null : filter.status.toLowerCase();
   const type = filter.type === 'all' ? null : filter.type.toLowerCase();
   const search = filter.search.toLowerCase();
@@ -206,87 +198,8 @@ function rowFilter(filter: FilterState): (row: InvoiceRow) => boolean {
     (search === '' || rowHolds(row, search));
 }
 
-/** The list's search rule, for the worker's filter and the page's own search alike: the number or the partner holds the lower-cased text. */
-export function rowHolds(row: InvoiceRow, textLower: string): boolean {
-  return row.partnerLower.includes(textLower) || row.numberLower.includes(textLower);
-}
-
 export function visibleRows(rows: readonly InvoiceRow[], filter: FilterState): InvoiceRow[] {
   return rows.filter(rowFilter(filter));
-}
-
-/**
- * The filter over one sorted list, remembering the results of recent search texts: a text that extends an
- * earlier one only filters that earlier result, and going back (a deleted character) finds its result again.
- */
-export class RowSearch {
-  private readonly results = new Map<string, InvoiceRow[]>();
-
-  constructor(
-    private readonly rows: readonly InvoiceRow[],
-    private readonly status: string,
-    private readonly type: string,
-  ) {}
-
-  search(text: string): InvoiceRow[] {
-    const lower = text.toLowerCase();
-    const known = this.results.get(lower);
-    if (known) return known;
-    let base: readonly InvoiceRow[] = this.rows;
-    let filter = { status: this.status, type: this.type, search: lower };
-    for (let k = lower.length - 1; k >= 0; k--) {
-      const shorter = this.results.get(lower.slice(0, k));
-      if (shorter) {
-        base = shorter;
-        // rows of a shorter text already passed the status and type tests
-        filter = { status: 'all', type: 'all', search: lower };
-        break;
-      }
-    }
-    const result = visibleRows(base, filter);
-    if (this.results.size >= RowSearch.CAPACITY)
-      this.results.delete(this.results.keys().next().value as string);
-    this.results.set(lower, result);
-    return result;
-  }
-
-  static readonly CAPACITY = 64;
-}
-
-export function totalPages(count: number, pageSize: number): number {
-  return count === 0 ? 0 : Math.ceil(count / pageSize);
-}
-
-export function pageOf<T>(list: readonly T[], page: number, pageSize: number): T[] {
-  const start = (page - 1) * pageSize;
-  if (start >= list.length || start < 0) return [];
-  return list.slice(start, Math.min(list.length, page * pageSize));
-}
-
-export interface PagerState {
-  canGoBack: boolean;
-  canGoForward: boolean;
-  text: string;
-}
-
-export function pagerState(page: number, pages: number): PagerState {
-  return { canGoBack: page >= 2, canGoForward: page < pages, text: `${page}/${pages}` };
-}
-
-/**
- * Hands out one number per list request; only the reply of the latest request may change the page, so a slow
- * earlier load or poll never overwrites a newer one.
- */
-export class LoadSequence {
-  private latest = 0;
-
-  begin(): number {
-    return ++this.latest;
-  }
-
-  isLatest(ticket: number): boolean {
-    return ticket === this.latest;
-  }
 }
 
 /** The entries of a row's menu, by status and document type. */
@@ -313,7 +226,11 @@ export function statusColorRole(status: unknown): StatusColorRole {
   return Object.hasOwn(STATUS_ROLES, s) ? STATUS_ROLES[s] : 'other';
 }
 
-/** "Invoice" for "invoice": the first character upper-cased, the rest unchanged. */
-export function capitalize(word: string): string {
-  return word.length === 0 ? word : word[0].toUpperCase() + word.slice(1);
-}
+/** The invoice list's rows, sorts and filters for the shared list engine. */
+export const invoiceListKind: ListKind<InvoiceRow, InvoiceQuery> = {
+  replyKey: 'invoices',
+  noList: 'The reply holds no invoice list',
+  prepareRow,
+  sortRows,
+  passes: (q) => rowFilter({ status: q.status, type: q.type, search: '' }),
+};

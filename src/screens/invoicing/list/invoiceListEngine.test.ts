@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installHttpDouble, uninstallHttpDouble } from '../../../platform/http';
 import { InvoiceListEngine, type ListQuery } from './invoiceListEngine';
 import { openInvoiceListSource } from './invoiceListSource';
-import { RowCache, sameRows } from './shownRows';
+import { RowCache, sameRows } from '../../documents/list/shownRows';
 
 const invoice = (n: number, more: Record<string, unknown> = {}) => ({
   id: n,

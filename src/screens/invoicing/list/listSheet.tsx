@@ -1,6 +1,7 @@
 import { GlobalStyles } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { memo } from 'react';
+import { pagerSheet } from '../../documents/list/ListPager';
 import { CARD_SX } from './InvoiceCard';
 import { TILE_SX } from './InvoiceTile';
 import { rowsSx } from './rowMarkup';
@@ -21,18 +22,7 @@ const sheet = (theme: Theme) => ({
     ...CARD_SX,
     ...TILE_SX,
   }),
-  '.invoice-pager': {
-    height: 48,
-    flexShrink: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: theme.spacing(0, 1),
-    backgroundColor: theme.palette.background.paper,
-    borderTop: `1px solid ${theme.palette.divider}`,
-  },
-  '.invoice-pager .pager-buttons': { display: 'flex', alignItems: 'center' },
-  '.invoice-pager .pager-text': { ...theme.typography.body2, margin: 0 },
+  ...pagerSheet(theme),
 });
 
 export const ListSheet = memo(function ListSheet() {

@@ -1,17 +1,11 @@
 import { useCallback, type RefObject } from 'react';
 import type { PageContext } from '../../../app/pageContext';
-import { databaseHelper } from '../../../data/DatabaseHelper';
-import { getPreferences } from '../../../platform/preferences';
+import type { Preferences } from '../../../platform/preferences';
+import { useListAssistant } from '../../documents/list/useListAssistant';
 import { AI_TABLES, assistantDataScope } from './invoiceList';
 import { optionalPref } from './listPrefs';
 
-/** The arguments the assistant page is opened with. */
-export interface AiRequestArgs {
-  scope: string;
-  initialRequest: string | null;
-  dataScope: Record<string, string | null>;
-  tableList: string;
-}
+export type { AiRequestArgs } from '../../documents/list/useListAssistant';
 
 interface AssistantInput {
   ctx: PageContext;
@@ -23,39 +17,17 @@ interface AssistantInput {
 
 /** Opens the assistant on the invoices the list shows, with the question typed in its search. */
 export function useInvoiceAssistant({ ctx, documentType, invoiceId, searchRef, userRef }: AssistantInput) {
-  const { mounted, navigator } = ctx;
-
-  const aiArgs = useCallback(
-    async (question: string | null): Promise<AiRequestArgs> => {
-      const prefs = await getPreferences();
-      let username = userRef.current?.username;
-      if (username === undefined) {
-        try {
-          username = (await databaseHelper.fetchUserbyid()).username;
-        } catch {
-          username = '';
-        }
-      }
-      const dataScope = assistantDataScope({
+  const dataScope = useCallback(
+    (prefs: Preferences, search: string, username: string) =>
+      assistantDataScope({
         orgId: null,
-        searchText: searchRef.current,
+        searchText: search,
         userid: optionalPref(prefs, 'userid'),
         username,
         invoicetype: documentType,
         invoiceid: invoiceId,
-      });
-      return { scope: 'invoices', initialRequest: question, dataScope, tableList: AI_TABLES };
-    },
-    [documentType, invoiceId, searchRef, userRef],
+      }),
+    [documentType, invoiceId],
   );
-
-  const _launchAiQuery = useCallback(
-    async (question: string | null) => {
-      const args = await aiArgs(question);
-      if (mounted()) await navigator.pushNamed('/ai_chat', args);
-    },
-    [aiArgs, mounted, navigator],
-  );
-
-  return { _launchAiQuery };
+  return useListAssistant({ ctx, scope: 'invoices', tableList: AI_TABLES, dataScope, searchRef, userRef });
 }

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
 import type { ColumnFormat } from './invoiceListColumns';
 import { useInvoiceAssistant } from './useInvoiceAssistant';
 import { useInvoiceListData } from './useInvoiceListData';
-import { useInvoiceListView, useSearchTyping, useShownInvoices } from './useInvoiceListView';
+import { usePageSearch, useSearchTyping, useShownRows } from '../../documents/list/useShownRows';
+import { useInvoiceListView } from './useInvoiceListView';
 import { useInvoiceRowActions } from './useInvoiceRowActions';
 import { useInvoiceSelection } from './useInvoiceSelection';
-import { useListTranslations } from './useListTranslations';
+import { useListTranslations } from '../../documents/list/useListTranslations';
 
 export type { AiRequestArgs } from './useInvoiceAssistant';
 export type { BulkAction } from './useInvoiceSelection';
@@ -27,23 +28,10 @@ export function useInvoicesPage({ invoicetype, invoiceid }: InvoicesPageProps) {
   const { view, dispatch, searchRef, query, queryRef, typedRef } = useInvoiceListView(documentType);
   const keepPage = useCallback((p: number) => dispatch({ type: 'page', page: p }), [dispatch]);
   const data = useInvoiceListData({ ctx, documentType, invoiceId, searchRef, queryRef, keepPage, tr });
-  useShownInvoices(query, data.show, data.showKnown, typedRef);
+  useShownRows(query, data.show, data.showKnown, typedRef);
   const onSearchTyped = useSearchTyping(queryRef, typedRef, data.show, data.showKnown, dispatch);
   const { shown, prepareSearch, dropSearch } = data;
-  // While the search field is shown, its keys are answered on this thread where the rows are at hand.
-  useEffect(() => {
-    if (view.searchVisible) void prepareSearch(queryRef.current);
-    else dropSearch();
-  }, [
-    view.searchVisible,
-    view.sortKey,
-    view.ascending,
-    view.status,
-    shown.list,
-    prepareSearch,
-    dropSearch,
-    queryRef,
-  ]);
+  usePageSearch(view.searchVisible, query, shown.list, prepareSearch, dropSearch);
 
   const actions = useInvoiceRowActions({
     ctx,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { InvoiceRow } from './invoiceList';
-import { InvoiceListEngine, type ListQuery } from './invoiceListEngine';
+import type { InvoiceRow } from '../../invoicing/list/invoiceList';
+import { InvoiceListEngine, type ListQuery } from '../../invoicing/list/invoiceListEngine';
 import { keepsShownRows, LocalSearch } from './localSearch';
 import { RecentAnswers } from './shownRows';
 

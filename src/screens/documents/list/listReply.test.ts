@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { READ_PART, readListReply, readListReplyInParts } from './invoiceListReply';
+import { READ_PART, readListReply, readListReplyInParts } from './listReply';
+import { invoiceListKind } from '../../invoicing/list/invoiceList';
 
 describe('list replies', () => {
   it("keeps an invoice's own values and its partner, not its lines", () => {
@@ -15,7 +16,7 @@ describe('list replies', () => {
         'not a record',
       ],
     });
-    const read = readListReply(200, body);
+    const read = readListReply(invoiceListKind, 200, body);
     expect(read.ok && read.rows.map((r) => r.record)).toEqual([
       { id: 7, invoicenumber: 'INV-7', partner: { display_name: 'Acme' } },
     ]);
@@ -27,10 +28,11 @@ describe('list replies', () => {
     [200, '{"invoices":null}', { ok: true, rows: [] }],
     [200, '{"invoices":"x"}', { ok: false, error: 'The reply holds no invoice list' }],
     [500, '{"message":"down"}', { ok: false, error: 'HTTP 500' }],
+    [200, '{"success":false,"message":"No access"}', { ok: false, error: 'No access' }],
     [200, '<html>', { ok: false, error: expect.any(String) }],
   ])('status %i with %s', async (status, body, expected) => {
-    expect(readListReply(status, body)).toEqual(expected);
-    expect(await readListReplyInParts(status, body, async () => {})).toEqual(expected);
+    expect(readListReply(invoiceListKind, status, body)).toEqual(expected);
+    expect(await readListReplyInParts(invoiceListKind, status, body, async () => {})).toEqual(expected);
   });
 
   it('read in parts, gives the same rows in the same order, pausing between the parts', async () => {
@@ -41,8 +43,8 @@ describe('list replies', () => {
     invoices.splice(READ_PART, 0, 'not a record');
     const body = JSON.stringify({ invoices });
     let pauses = 0;
-    const parted = await readListReplyInParts(200, body, async () => void pauses++);
-    expect(parted).toEqual(readListReply(200, body));
+    const parted = await readListReplyInParts(invoiceListKind, 200, body, async () => void pauses++);
+    expect(parted).toEqual(readListReply(invoiceListKind, 200, body));
     expect(parted.ok && parted.rows.map((r) => r.order)).toEqual(invoices.slice(0, -1).map((_, i) => i));
     // after the text is read, and after each part but the last
     expect(pauses).toBe(3);

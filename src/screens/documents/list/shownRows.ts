@@ -1,20 +1,20 @@
-import type { InvoiceRow } from './invoiceList';
-import type { ListPage, ListQuery } from './invoiceListEngine';
+import type { ListPage } from './listEngine';
+import { queryKeyOf, type BaseQuery, type ListRow } from './listRows';
 
 /**
  * The rows of one loaded list that the page has been sent, by position in the reply: a row sent again is the
  * same object, so the cards and their texts that show it are not worked out again.
  */
-export class RowCache {
+export class RowCache<R extends ListRow = ListRow> {
   private list = -1;
-  private rows = new Map<number, InvoiceRow>();
+  private rows = new Map<number, R>();
 
   /** A row of this list sent before, by its place in the reply. */
-  get(list: number, order: number): InvoiceRow | undefined {
+  get(list: number, order: number): R | undefined {
     return list === this.list ? this.rows.get(order) : undefined;
   }
 
-  same(page: ListPage): InvoiceRow[] {
+  same(page: ListPage<R>): R[] {
     if (page.list !== this.list || this.rows.size > 5000) {
       this.list = page.list;
       this.rows = new Map();
@@ -28,12 +28,8 @@ export class RowCache {
   }
 }
 
-export const sameRows = (a: readonly InvoiceRow[], b: readonly InvoiceRow[]) =>
+export const sameRows = (a: readonly ListRow[], b: readonly ListRow[]) =>
   a.length === b.length && a.every((row, i) => row === b[i]);
-
-/** Everything that decides a view's answer within one loaded list. */
-const keyOf = (q: ListQuery) =>
-  JSON.stringify([q.sortKey, q.ascending, q.status, q.type, q.search, q.page, q.pageSize]);
 
 /**
  * The answers of one loaded list to the views asked for lately, so that a view seen again (a search text erased
@@ -53,8 +49,8 @@ export class RecentAnswers<T extends { list: number }> {
     this.answers.clear();
   }
 
-  get(query: ListQuery): T | undefined {
-    const key = keyOf(query);
+  get(query: BaseQuery): T | undefined {
+    const key = queryKeyOf(query);
     const known = this.answers.get(key);
     if (!known) return undefined;
     // the most recent last, so that the oldest goes first
@@ -63,9 +59,9 @@ export class RecentAnswers<T extends { list: number }> {
     return known;
   }
 
-  keep(query: ListQuery, answer: T): void {
+  keep(query: BaseQuery, answer: T): void {
     if (answer.list !== this.list) return;
-    const key = keyOf(query);
+    const key = queryKeyOf(query);
     this.answers.delete(key);
     if (this.answers.size >= this.capacity) this.answers.delete(this.answers.keys().next().value as string);
     this.answers.set(key, answer);

@@ -1,5 +1,5 @@
-import { rowHolds, totalPages, type InvoiceRow } from './invoiceList';
-import type { ListPage, ListQuery } from './invoiceListEngine';
+import type { ListPage } from './listEngine';
+import { rowHolds, totalPages, viewKeyOf, type BaseQuery, type ListRow } from './listRows';
 import { TextSearch } from '../../../utils/textSearch';
 import type { SearchIndex } from './searchIndex';
 
@@ -8,7 +8,7 @@ import type { SearchIndex } from './searchIndex';
  * (then no other row can come before them). Only then is the search here worth its time.
  */
 export function keepsShownRows(
-  shown: { rows: readonly InvoiceRow[]; search: string; page: number },
+  shown: { rows: readonly ListRow[]; search: string; page: number },
   search: string,
 ): boolean {
   const text = search.toLowerCase();
@@ -31,22 +31,19 @@ export class LocalSearch {
     this.texts = new TextSearch(index);
   }
 
-  answers(q: ListQuery): boolean {
-    const i = this.index;
-    return (
-      q.sortKey === i.sortKey && q.ascending === i.ascending && q.status === i.status && q.type === i.type
-    );
+  answers(q: BaseQuery): boolean {
+    return viewKeyOf(q) === this.index.view;
   }
 
   /** The page of a view, or null when this index cannot tell it or a row of it is not known. */
-  page(q: ListQuery, rowOf: (order: number) => InvoiceRow | undefined): ListPage | null {
+  page<R extends ListRow>(q: BaseQuery, rowOf: (order: number) => R | undefined): ListPage<R> | null {
     if (!this.answers(q)) return null;
     const found = this.texts.search(q.search.toLowerCase());
     if (found === null) return null;
     const count = found.length;
     const pages = totalPages(count, q.pageSize);
     const page = Math.min(Math.max(1, q.page), Math.max(1, pages));
-    const rows: InvoiceRow[] = [];
+    const rows: R[] = [];
     for (let k = (page - 1) * q.pageSize; k < Math.min(count, page * q.pageSize); k++) {
       const row = rowOf(this.index.orders[found[k]]);
       if (!row) return null;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { LoadOutcome } from './invoiceListEngine';
-import { alternatingSources, type InvoiceListSource } from './invoiceListSource';
+import type { LoadOutcome } from './listEngine';
+import { alternatingSources, type ListSource } from './listSource';
 
 /** Sources that note what they are asked, with each load's reply held until the test lets it come. */
 function fakeSources() {
   const opened: { name: string; calls: string[]; closed: boolean }[] = [];
   const replies = new Map<number, (outcome: LoadOutcome) => void>();
-  const open = (): InvoiceListSource => {
+  const open = (): ListSource => {
     const me = { name: `s${opened.length + 1}`, calls: [] as string[], closed: false };
     opened.push(me);
     const note = (call: string) => me.calls.push(call);
@@ -72,7 +72,7 @@ describe('the list read by alternating sources', () => {
   });
 
   it.each([
-    ['superseded (discarded)', (s: InvoiceListSource) => s.discard(2), ['load 2', 'discard 2']],
+    ['superseded (discarded)', (s: ListSource) => s.discard(2), ['load 2', 'discard 2']],
     ['failed', () => {}, ['load 2']],
   ])('a %s read closes its source and keeps the shown list', async (_, after, calls) => {
     const f = fakeSources();

@@ -1,0 +1,218 @@
+/**
+ * The list's actions that change a quotation on the backend ("sales/orderdetail/"): confirm, reject, delete and
+ * duplicate, each with its body, its question and its texts, and the bulk run over the selection.
+ *
+ * @example
+ *   const outcome = await runQuotationAction('reject', record, host);
+ */
+import { api } from '../../../api/call';
+import { replyMessage } from '../../../api/requestHelper';
+import { confirm } from '../../../app/dialogs';
+import type { PageContext } from '../../../app/pageContext';
+import { isJsonMap, textOf, type JsonMap } from '../../../models/readers';
+import { getPreferences } from '../../../platform/preferences';
+import { capitalize } from '../../documents/list/listRows';
+import { bodySaysFailed } from '../../documents/lines/lineReply';
+import { convertBody, deleteBody, headerEcho, rejectBody, type PrefReader } from '../new/quotation';
+import { statusOf } from './quotationList';
+
+export type QuotationAction = 'confirm' | 'reject' | 'delete' | 'duplicate';
+
+const pref = (prefs: PrefReader, key: string): string => textOf(prefs.get(key));
+
+/** The partner's `id` for a body; a quotation whose `partner` is no map fails before anything is sent. */
+function partnerId(q: JsonMap): unknown {
+  if (!isJsonMap(q.partner)) throw new TypeError('The quotation has no partner');
+  const id = q.partner.id;
+  return id === undefined || id === null ? '' : id;
+}
+
+export function confirmBody(prefs: PrefReader, q: JsonMap) {
+  return { ...convertBody(prefs, q), quotestatus: 'confirmed' };
+}
+
+export function duplicateBody(prefs: PrefReader, q: JsonMap) {
+  return {
+    org_id: pref(prefs, 'org_id'),
+    userid: pref(prefs, 'userid'),
+    id: textOf(q.id),
+    duplicate_order: true as const,
+    partner: partnerId(q),
+    ...headerEcho(q),
+  };
+}
+
+interface ActionTexts {
+  question?: { title: string; text: string; cancel: string; confirm: string; danger?: boolean };
+  body(prefs: PrefReader, q: JsonMap): JsonMap;
+  fallback: string;
+  success: string;
+  prefix: string;
+}
+
+export const ACTIONS: Record<QuotationAction, ActionTexts> = {
+  confirm: {
+    question: {
+      title: 'Confirm this Quotation',
+      text: 'Are you sure you want to confirm this order',
+      cancel: 'CANCEL',
+      confirm: 'CREATE',
+    },
+    body: confirmBody,
+    fallback: 'Failed to confirm',
+    success: 'Converted successfully',
+    prefix: 'Error creating converting: ',
+  },
+  reject: {
+    question: {
+      title: 'Cancel Quotation',
+      text: 'Are you sure you want to cancel this quotation?',
+      cancel: 'NO',
+      confirm: 'YES',
+    },
+    body: rejectBody,
+    fallback: 'Failed to cancel quotation',
+    success: 'Quotation cancelled successfully',
+    prefix: 'Error cancelling quotation: ',
+  },
+  delete: {
+    // A delete cannot be undone: it asks, as the other actions that change a quotation do.
+    question: {
+      title: 'Delete Quotation',
+      text: 'Are you sure you want to delete this quotation?',
+      cancel: 'CANCEL',
+      confirm: 'DELETE',
+      danger: true,
+    },
+    body: deleteBody,
+    fallback: 'Failed to delete quotation',
+    success: 'Quotation deleted successfully',
+    prefix: 'Error deleting quotation: ',
+  },
+  duplicate: {
+    body: duplicateBody,
+    fallback: 'Failed to duplicate quotation',
+    success: 'Quotation duplicated successfully',
+    prefix: 'Error duplicating quotation: ',
+  },
+};
+
+export interface ActionHost {
+  ctx: PageContext;
+  setLoading(on: boolean): void;
+  /** Shows a bar; a bulk run collects the texts instead. */
+  bar(text: string): void;
+}
+
+export type ActionOutcome =
+  { kind: 'done'; reply: JsonMap } | { kind: 'declined' } | { kind: 'failed'; text: string };
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * Asks (where the action does and `ask` is not false), posts the action's body and reports the outcome in a bar:
+ * the reply's `message`, or the error prefix with the failure. A 200 whose body says it failed is a refusal.
+ */
+export async function runQuotationAction(
+  action: QuotationAction,
+  q: JsonMap,
+  host: ActionHost,
+  ask = true,
+): Promise<ActionOutcome> {
+  const texts = ACTIONS[action];
+  if (ask && texts.question) {
+    const go = await confirm(texts.question);
+    if (go !== true) return { kind: 'declined' };
+  }
+  const { ctx } = host;
+  host.setLoading(true);
+  try {
+    const body = texts.body(await getPreferences(), q);
+    const reply = await api.answer('sales/orderdetail/', body);
+    if (!reply.readable) throw new Error('FormatException: the reply is not JSON');
+    const decoded = reply.body;
+    if (reply.status !== 200 || bodySaysFailed(decoded))
+      throw new Error(`Exception: ${replyMessage(decoded) ?? texts.fallback}`);
+    if (ctx.mounted()) host.bar(replyMessage(decoded) ?? texts.success);
+    return { kind: 'done', reply: isJsonMap(decoded) ? decoded : {} };
+  } catch (e) {
+    const text = texts.prefix + errorText(e);
+    if (ctx.mounted()) host.bar(text);
+    return { kind: 'failed', text };
+  } finally {
+    if (ctx.mounted()) host.setLoading(false);
+  }
+}
+
+export type BulkAction = 'delete' | 'reject' | 'invoice';
+
+/** The bulk question: "Confirm Delete", "Are you sure you want to delete the selected quotations?". */
+export function bulkQuestion(action: BulkAction) {
+  return {
+    title: `Confirm ${capitalize(action)}`,
+    text: `Are you sure you want to ${action} the selected quotations?`,
+    cancel: 'CANCEL',
+    confirm: action.toUpperCase(),
+    danger: action === 'delete',
+  };
+}
+
+export interface BulkReport {
+  /** The ids acted on with success. */
+  done: string[];
+  /** The ids left: declined, failed, gone from the list, or (for invoices) not confirmed. */
+  left: string[];
+  /** The first failure's text, if any. */
+  failure: string | null;
+}
+
+const PAST: Record<BulkAction, string> = { delete: 'Deleted', reject: 'Rejected', invoice: 'Invoiced' };
+
+/** What a bulk run did and what it did not, in one bar. */
+export function bulkReportText(action: BulkAction, report: BulkReport): string {
+  const total = report.done.length + report.left.length;
+  const head = `${PAST[action]} ${report.done.length} of ${total} quotations`;
+  if (report.left.length === 0) return head;
+  return `${head}; not done: ${report.left.length}${report.failure ? ` (${report.failure})` : ''}`;
+}
+
+export interface BulkSteps {
+  /** The records of the selected ids, in selection order (missing ones are left out). */
+  records(ids: string[]): Promise<JsonMap[]>;
+  act(action: Exclude<BulkAction, 'invoice'>, q: JsonMap): Promise<ActionOutcome>;
+  convert(q: JsonMap): Promise<void>;
+}
+
+/**
+ * One quotation at a time, in selection order, each waiting for the last: a delete without a question of its own
+ * (the bulk question covered it), a reject with its own question, an invoice only for a confirmed quotation.
+ * Whatever stops one quotation, the run goes on with the next and reports all of it.
+ */
+export async function runBulk(action: BulkAction, ids: string[], steps: BulkSteps): Promise<BulkReport> {
+  const records = await steps.records(ids);
+  const byId = new Map(records.map((r) => [textOf(r.id), r]));
+  const report: BulkReport = { done: [], left: [], failure: null };
+  for (const id of ids) {
+    const q = byId.get(id);
+    if (!q) {
+      report.left.push(id);
+      continue;
+    }
+    if (action === 'invoice') {
+      if (statusOf(q) !== 'confirmed') {
+        report.left.push(id);
+        continue;
+      }
+      await steps.convert(q);
+      report.done.push(id);
+      continue;
+    }
+    const outcome = await steps.act(action, q);
+    if (outcome.kind === 'done') report.done.push(id);
+    else {
+      report.left.push(id);
+      if (outcome.kind === 'failed') report.failure ??= outcome.text;
+    }
+  }
+  return report;
+}
