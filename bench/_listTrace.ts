@@ -1,11 +1,10 @@
-import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { seedManyInvoices } from '../sandbox/fixtures/invoices';
 import { signInDemo } from './_signIn';
 import type { TraceEvent } from './_ab';
 import { startSandbox } from '../sandbox/server';
-import { reportTasks, startRecording, stopRecording } from './_traceReport';
+import { endRecording, startRecording } from './_traceReport';
 
 // Where the opening of the invoice list spends its long tasks: a trace and a CPU profile of the tap on "Invoices"
 // until the first rows, 50,000 invoices, 4× CPU, phone size. Prints each task over 30 ms with its heaviest
@@ -54,9 +53,7 @@ try {
       await page.waitForTimeout(300);
     }
   }
-  const profile = await stopRecording(cdp, profiled);
-  if (process.argv[2]) writeFileSync(process.argv[2], JSON.stringify({ traceEvents: events, profile }));
-  reportTasks(events, profile, Number(process.env.TRACE_MIN ?? 30));
+  await endRecording(cdp, events, profiled, 30);
 } finally {
   await browser.close();
   await sandbox.close();

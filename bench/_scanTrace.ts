@@ -1,11 +1,10 @@
-import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { makeManyProducts } from '../sandbox/fixtures/pointofsale';
 import { startSandbox } from '../sandbox/server';
 import type { TraceEvent } from './_ab';
 import { signInDemo } from './_signIn';
-import { reportTasks, startRecording, stopRecording } from './_traceReport';
+import { endRecording, startRecording } from './_traceReport';
 
 // Where the desktop register's scans spend their time: a trace and a CPU profile of the session's first scans
 // (wedge code + Enter), 50,000 products, 4× CPU, 1280×800. Prints each task over TRACE_MIN ms (default 15).
@@ -61,9 +60,7 @@ try {
       await page.waitForTimeout(500);
     }
   }
-  const profile = await stopRecording(cdp, profiled);
-  if (process.argv[2]) writeFileSync(process.argv[2], JSON.stringify({ traceEvents: events, profile }));
-  reportTasks(events, profile, Number(process.env.TRACE_MIN ?? 15));
+  await endRecording(cdp, events, profiled, 15);
 } finally {
   await browser.close();
   await sandbox.close();

@@ -1,11 +1,10 @@
-import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { startSandbox } from '../sandbox/server';
 import type { TraceEvent } from './_ab';
 import { signInDemo } from './_signIn';
 import { seedStock } from './_stockSeed';
-import { reportTasks, startRecording, stopRecording } from './_traceReport';
+import { endRecording, startRecording } from './_traceReport';
 
 // Where stock on hand's search keys spend their time: a trace (and a CPU profile unless TRACE_NO_PROFILE) of a
 // search typed into the products view of 20,000 rows, 4× CPU, phone size. Prints each task over TRACE_MIN ms.
@@ -37,9 +36,7 @@ try {
     await page.keyboard.press(key);
     await page.waitForTimeout(400);
   }
-  const profile = await stopRecording(cdp, profiled);
-  if (process.argv[2]) writeFileSync(process.argv[2], JSON.stringify({ traceEvents: events, profile }));
-  reportTasks(events, profile, Number(process.env.TRACE_MIN ?? 15));
+  await endRecording(cdp, events, profiled, 15);
 } finally {
   await browser.close();
   await sandbox.close();

@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import type { CDPSession } from '@playwright/test';
 import type { TraceEvent } from './_ab';
 
@@ -130,4 +131,19 @@ export function reportTasks(events: TraceEvent[], profile: CpuProfile, minMs: nu
     console.log('  self: ' + top(self, 12));
     console.log('  total: ' + top(total, 40));
   }
+}
+
+/**
+ * Ends the recording, writes the trace and profile to the file named on the command line (for the browser's
+ * performance panel) and prints the tasks longer than TRACE_MIN ms (`minMs` unless set).
+ */
+export async function endRecording(
+  cdp: CDPSession,
+  events: TraceEvent[],
+  profiled: boolean,
+  minMs: number,
+): Promise<void> {
+  const profile = await stopRecording(cdp, profiled);
+  if (process.argv[2]) writeFileSync(process.argv[2], JSON.stringify({ traceEvents: events, profile }));
+  reportTasks(events, profile, Number(process.env.TRACE_MIN ?? minMs));
 }
