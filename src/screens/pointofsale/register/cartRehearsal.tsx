@@ -31,15 +31,29 @@ const nothing = () => {};
  * browser styles, lays out and paints them; the line and the checkout are then removed, while the icons stay as
  * long as the cart is empty.
  */
-export function CartRehearsal({ tr, compact }: { tr: TrFunction; compact: boolean }) {
+export function CartRehearsal({
+  tr,
+  compact,
+  onRehearse,
+}: {
+  tr: TrFunction;
+  compact: boolean;
+  onRehearse?(): void;
+}) {
   const [stage, setStage] = useState<'waiting' | 'drawing' | 'done'>('waiting');
   const box = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     if (stage === 'done' || typeof requestIdleCallback !== 'function') return;
     const next = stage === 'waiting' ? 'drawing' : 'done';
-    const handle = requestIdleCallback(() => setStage(next), { timeout: 3_000 });
+    const handle = requestIdleCallback(
+      () => {
+        if (next === 'drawing') onRehearse?.();
+        setStage(next);
+      },
+      { timeout: 3_000 },
+    );
     return () => cancelIdleCallback(handle);
-  }, [stage]);
+  }, [stage, onRehearse]);
   // before the browser sees them: a test or a tool that looks for the cart's parts finds the real ones only
   useLayoutEffect(() => {
     for (const el of box.current?.querySelectorAll('[data-testid]') ?? []) el.removeAttribute('data-testid');
