@@ -1,8 +1,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
-import { binKey } from '../sandbox/fixtures/stockViews';
-import { DEMO_ORG_ID } from '../sandbox/fixtures/seed';
-import { startSandbox, type Sandbox } from '../sandbox/server';
+import { startSandbox } from '../sandbox/server';
+import { seedStock } from './_stockSeed';
 import { signInDemo } from './_signIn';
 
 // Stock on hand's products view at 20,000 rows, phone-sized, CPU slowed 4×: the longest task from the tap that
@@ -13,7 +12,6 @@ const KEYS = [...'chair', ...Array<string>(5).fill('Backspace')];
 const GOAL_TASK_MS = 100;
 const GOAL_KEYSTROKE_MS = 50;
 const CPU = Number(process.env.BENCH_CPU ?? 4);
-const WORDS = ['Chair', 'Lamp', 'Paper', 'Beans', 'Water', 'Toner', 'Binder', 'Desk', 'Cable', 'Shelf'];
 
 const PROBES = `
   window.__longTasks = [];
@@ -39,25 +37,6 @@ const PROBES = `
     });
   };
 `;
-
-function seed(sandbox: Sandbox, size: number): void {
-  sandbox.reset();
-  const state = sandbox.state;
-  state.products = Array.from({ length: size }, (_, i) => ({
-    id: 100_000 + i,
-    org_id: DEMO_ORG_ID,
-    productname: `${WORDS[i % WORDS.length]} ${i}`,
-    sku: `SKU-${i}`,
-    barcode: `700${String(i).padStart(10, '0')}`,
-    costPrice: (i % 500) + 0.25,
-    sellingPrice: (i % 500) * 2 + 0.5,
-    stockQuantity: i % 7,
-    uom: 'unit',
-  }));
-  state.binLevels = new Map(
-    state.products.map((p, i) => [binKey('1', i % 2 ? 'A1' : 'B1', p.id), i % 7 === 0 ? 0.5 : i % 7]),
-  );
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const fmt = (ms: number) => `${Math.round(ms)} ms`;
@@ -102,7 +81,7 @@ const sandbox = await startSandbox({ staticDir: process.env.BENCH_DIST });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 let failed = true;
 try {
-  seed(sandbox, SIZE);
+  seedStock(sandbox, SIZE);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await signInDemo(page, sandbox.url);

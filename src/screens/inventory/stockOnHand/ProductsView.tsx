@@ -158,6 +158,59 @@ function FooterItem({ icon, label, value }: { icon: ReactNode; label: string; va
   );
 }
 
+// The pager and the totals are drawn again only when they change, not with every keystroke's rows.
+const Pager = memo(function Pager({
+  page,
+  pages,
+  setPage,
+}: Pick<ProductsProps, 'page' | 'pages' | 'setPage'>) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+      <IconButton aria-label="Previous page" disabled={page < 2} onClick={() => setPage(page - 1)}>
+        <ChevronLeftIcon />
+      </IconButton>
+      <Typography data-testid="page-of">
+        {page} of {pages}
+      </Typography>
+      <IconButton aria-label="Next page" disabled={page >= pages} onClick={() => setPage(page + 1)}>
+        <ChevronRightIcon />
+      </IconButton>
+    </Box>
+  );
+});
+
+const Totals = memo(function Totals({
+  summary,
+  pattern,
+}: {
+  summary: ProductsProps['summary'];
+  pattern: string | null;
+}) {
+  const items = summary.total_items;
+  return (
+    <Paper
+      variant="outlined"
+      sx={{ display: 'flex', justifyContent: 'space-around', p: 1, flexWrap: 'wrap' }}
+    >
+      <FooterItem
+        icon={<Inventory2Icon fontSize="small" />}
+        label="Items"
+        value={items === undefined || items === null ? '0' : textForm(items)}
+      />
+      <FooterItem
+        icon={<PaidIcon fontSize="small" />}
+        label="Cost"
+        value={formatStockMoney(summary.total_cost_value, pattern)}
+      />
+      <FooterItem
+        icon={<SellIcon fontSize="small" />}
+        label="Sale"
+        value={formatStockMoney(summary.total_sale_value, pattern)}
+      />
+    </Paper>
+  );
+});
+
 type ProductsProps = Pick<
   StockManagementModel,
   'organisation' | 'total' | 'shownSearch' | 'rows' | 'page' | 'pages' | 'summary' | 'setPage' | 'edit'
@@ -175,44 +228,14 @@ export const ProductsView = memo(function ProductsView(m: ProductsProps) {
         <Typography>No products found</Typography>
       </Box>
     );
-  const items = m.summary.total_items;
   return (
     <CardList data-shown-search={m.shownSearch}>
       {m.rows.map((row, at) => (
         // Keyed by place: a keystroke's new rows fill the cards already drawn instead of replacing them.
         <ProductCard key={at} row={row} pattern={pattern} onEdit={m.edit} />
       ))}
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-        <IconButton aria-label="Previous page" disabled={m.page < 2} onClick={() => m.setPage(m.page - 1)}>
-          <ChevronLeftIcon />
-        </IconButton>
-        <Typography data-testid="page-of">
-          {m.page} of {m.pages}
-        </Typography>
-        <IconButton aria-label="Next page" disabled={m.page >= m.pages} onClick={() => m.setPage(m.page + 1)}>
-          <ChevronRightIcon />
-        </IconButton>
-      </Box>
-      <Paper
-        variant="outlined"
-        sx={{ display: 'flex', justifyContent: 'space-around', p: 1, flexWrap: 'wrap' }}
-      >
-        <FooterItem
-          icon={<Inventory2Icon fontSize="small" />}
-          label="Items"
-          value={items === undefined || items === null ? '0' : textForm(items)}
-        />
-        <FooterItem
-          icon={<PaidIcon fontSize="small" />}
-          label="Cost"
-          value={formatStockMoney(m.summary.total_cost_value, pattern)}
-        />
-        <FooterItem
-          icon={<SellIcon fontSize="small" />}
-          label="Sale"
-          value={formatStockMoney(m.summary.total_sale_value, pattern)}
-        />
-      </Paper>
+      <Pager page={m.page} pages={m.pages} setPage={m.setPage} />
+      <Totals summary={m.summary} pattern={pattern} />
     </CardList>
   );
 });

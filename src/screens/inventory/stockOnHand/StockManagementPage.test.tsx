@@ -168,3 +168,34 @@ it('a failed stock load keeps the last rows and says why', async () => {
   fireEvent.click(screen.getByRole('button', { name: 'Back' }));
   expect(await screen.findByText('Main Warehouse')).toBeVisible();
 });
+
+it('after a refresh a search typed before shows the new rows, not the ones it found before', async () => {
+  open();
+  fireEvent.click(await screen.findByRole('button', { name: 'View stock of Main Warehouse' }));
+  await waitFor(() => expect(cards()).toHaveLength(7));
+  fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+  const field = () => screen.getByRole('textbox', { name: 'Search products' });
+  fireEvent.change(field(), { target: { value: 'chr' } });
+  await waitFor(() => expect(cards()).toHaveLength(1));
+  fireEvent.change(field(), { target: { value: '' } });
+  await waitFor(() => expect(cards()).toHaveLength(7));
+  const row = (name: string, onHand: number) => ({
+    product_id: onHand,
+    product_name: name,
+    quantity: { on_hand: onHand, forecasted: onHand },
+    stock_details: { stock_value: onHand * 10, stock_sale_value: onHand * 20 },
+  });
+  sandbox.script(
+    'inventory/ops/getdata',
+    jsonReply(200, { data: [row('Office Chair', 3), row('Chrome Lamp', 2)] }),
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+  await waitFor(() => expect(cards()).toHaveLength(2));
+  fireEvent.change(field(), { target: { value: 'chr' } });
+  await waitFor(() => expect(within(cards()[0]).getByText('Chrome Lamp')).toBeVisible());
+  expect(cards()).toHaveLength(1);
+  // the text erased back to is drawn from this reply's answers
+  fireEvent.change(field(), { target: { value: '' } });
+  await waitFor(() => expect(cards()).toHaveLength(2));
+  expect(within(cards()[1]).getAllByText('3 units')).toHaveLength(2);
+});

@@ -15,14 +15,8 @@ import {
   type Warehouse,
 } from '../stockRequests';
 import type { ViewAnswer } from './stockEngine';
-import {
-  PRODUCT_EDITOR_ROUTE,
-  productMapOfRow,
-  readStockRow,
-  stockBody,
-  type SortKey,
-  type StockRow,
-} from './stockOnHand';
+import { PRODUCT_EDITOR_ROUTE, productMapOfRow, stockBody, type SortKey, type StockRow } from './stockOnHand';
+import { ShownStock } from './shownStock';
 import { readStockPlaces } from './stockPlaces';
 import { openStockSource, type StockSource } from './stockSource';
 
@@ -54,6 +48,8 @@ export function useStockManagementPage() {
   const viewAsk = useRef(0);
   const source = useRef<StockSource | null>(null);
   const rowsSource = () => (source.current ??= openStockSource());
+  const shown = useRef<ShownStock | null>(null);
+  const shownStock = () => (shown.current ??= new ShownStock());
   /** The question a load's own view answered: the page need not ask it again once the rows are in. */
   const drawnFor = useRef<string | null>(null);
   const query = useRef({ search: '', sortKey: 'productname' as SortKey, ascending: true, page: 1 });
@@ -62,8 +58,13 @@ export function useStockManagementPage() {
   /** Asks for the page of rows of the current search, order and page; a newer question wins over an older answer. */
   const askView = useCallback(async () => {
     const mine = ++viewAsk.current;
-    const v = await (source.current ??= openStockSource()).view(query.current);
-    if (ctx.mounted() && mine === viewAsk.current) setView(v);
+    const asked = query.current;
+    const known = shownStock().recent(asked);
+    if (known) return setView(known);
+    const v = await (source.current ??= openStockSource()).view(asked);
+    if (!ctx.mounted() || mine !== viewAsk.current) return;
+    shownStock().keep(asked, v);
+    setView(v);
   }, [ctx]);
 
   useEffect(
@@ -119,10 +120,13 @@ export function useStockManagementPage() {
             );
           // The new rows are drawn with the end of the loading view, not after it, in one update that yields to
           // input while it is worked out.
+          shownStock().reset();
           const mineView = ++viewAsk.current;
-          const v = await rowsSource().view(query.current);
+          const asked = query.current;
+          const v = await rowsSource().view(asked);
           if (!current()) return;
-          drawnFor.current = JSON.stringify(query.current);
+          shownStock().keep(asked, v);
+          drawnFor.current = JSON.stringify(asked);
           startTransition(() => {
             if (mineView === viewAsk.current) setView(v);
             setSummary(read.summary);
@@ -159,13 +163,20 @@ export function useStockManagementPage() {
     query.current = asked;
     if (!hasRows) return setPage(1);
     const mine = ++viewAsk.current;
+    const show = (v: ViewAnswer) => {
+      drawnFor.current = JSON.stringify(asked);
+      setPage(1);
+      setView(v);
+    };
+    // a text seen lately is drawn with its key
+    const known = shownStock().recent(asked);
+    if (known) return show(known);
     void rowsSource()
       .view(asked)
       .then((v) => {
         if (!ctx.mounted() || mine !== viewAsk.current) return;
-        drawnFor.current = JSON.stringify(asked);
-        setPage(1);
-        setView(v);
+        shownStock().keep(asked, v);
+        show(v);
       });
   };
 
@@ -178,8 +189,7 @@ export function useStockManagementPage() {
     from: NO_VIEW,
     rows: [],
   });
-  if (pageRows.from !== view)
-    setPageRows({ from: view, rows: view.rows.map((r) => readStockRow(r.raw, r.key)) });
+  if (pageRows.from !== view) setPageRows({ from: view, rows: shownStock().rowsOf(view) });
 
   return {
     loading,

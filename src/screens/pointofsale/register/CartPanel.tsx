@@ -25,6 +25,8 @@ interface Props {
   onTipPercent(percent: number): void;
   onCustomTip(): void;
   onCheckout(): void;
+  /** Runs a scan's code once while the register is idle (see cartRehearsal.tsx). */
+  onRehearse?(): void;
 }
 
 const CartHeader = memo(function CartHeader({
@@ -99,7 +101,7 @@ const CartPanel = memo(function CartPanel(p: Props) {
         />
       )}
       {p.quickEdit.show && <QuickEditKeypad q={p.quickEdit} tr={p.tr} />}
-      {p.lines.length === 0 && <CartRehearsal tr={p.tr} compact={compact} />}
+      {p.lines.length === 0 && <CartRehearsal tr={p.tr} compact={compact} onRehearse={p.onRehearse} />}
     </div>
   );
 });

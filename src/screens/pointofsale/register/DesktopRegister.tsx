@@ -3,12 +3,13 @@ import { useEffect, useMemo, useRef } from 'react';
 import { openDialogs } from '../../../app/dialogs';
 import { useIsTopPage } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
+import { cartTotals } from '../../../utils/pos/cartTotals';
 import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
 import { TabsCart } from './CartPanel';
 import { ProductPanel } from './ProductPanel';
 import { RegisterHeader } from './RegisterHeader';
 import { registerTitle } from './registerFlows';
-import { currentTab } from './registerTabs';
+import { currentTab, tabsReducer } from './registerTabs';
 import { TabsRow } from './TabBar';
 import type { PosSales } from './usePosSales';
 import type { SearchHandle } from './useProductSearch';
@@ -103,6 +104,15 @@ export function DesktopRegister({ r }: { r: PosSales }) {
     tipPercent: actions.setTipPercent,
     customTip: () => void actions.customTip(),
     checkout: actions.checkout,
+    // a scan's own code (the code table, the cart's reducer, the line and its totals) run once while the register
+    // is idle, on a state that is thrown away, so that the first scan does not run it cold
+    rehearseScan: () => {
+      const product = r.index.products[0];
+      if (!product) return;
+      r.index.byCode(String(product.barcode ?? product.sku ?? ''));
+      const after = tabsReducer(stateRef.current, { type: 'addProduct', product, taxes: data.taxes });
+      cartTotals(currentTab(after)?.cartItems ?? []);
+    },
   });
 
   // 250 ms after opening the page itself takes the keyboard, unless the cashier has already chosen a field
@@ -212,6 +222,7 @@ export function DesktopRegister({ r }: { r: PosSales }) {
               onTipPercent={h.tipPercent}
               onCustomTip={h.customTip}
               onCheckout={h.checkout}
+              onRehearse={h.rehearseScan}
             />
           )}
         </div>

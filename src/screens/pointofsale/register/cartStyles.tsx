@@ -64,6 +64,19 @@ function cartStyles(theme: Theme) {
     '.pos-cart .pos-cart-title': { fontWeight: 700 },
     '.pos-cart .pos-cart-hint': { fontSize: t.caption.fontSize, lineHeight: t.caption.lineHeight },
     '.pos-cart .pos-checkout': { padding: 12, borderTop: `1px solid ${p.divider}` },
+    // the rehearsal of the first line (cartRehearsal.tsx): drawn and painted, yet one faint pixel
+    '.pos-cart .pos-rehearsal': {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: 1,
+      height: 1,
+      overflow: 'hidden',
+      opacity: 0.01,
+      pointerEvents: 'none',
+    },
+    '.pos-cart .pos-rehearsal > .pos-icon': { position: 'absolute', top: 0, left: 0 },
+    '.pos-cart .pos-rehearsal > .pos-cart': { width: 400, height: 'auto' },
     '.pos-cart .pos-line': {
       display: 'flex',
       alignItems: 'center',
