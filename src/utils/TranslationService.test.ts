@@ -172,6 +172,64 @@ describe('loadTranslations', () => {
   });
 });
 
+describe('initializeMainFirst', () => {
+  it('counts as initialised with the main texts, asks for the till file only then, merges it, and lets a later choice win', async () => {
+    const tillGate = deferred();
+    const asked: string[] = [];
+    vi.resetModules();
+    vi.doMock('../platform/assets', async (importOriginal) => {
+      const actual = await importOriginal<typeof import('../platform/assets')>();
+      const loadAssetText = async (path: string) => {
+        asked.push(path);
+        if (path.includes('pos_en')) await tillGate.promise;
+        return actual.loadAssetText(path);
+      };
+      return { ...actual, loadAssetText };
+    });
+    try {
+      const assets = await import('../platform/assets');
+      const preferences = await import('../platform/preferences');
+      const { translationService: service } = await import('./TranslationService');
+      preferences.installPreferencesDouble();
+      assets.installAssetsDouble({
+        'assets/lang/en.json': JSON.stringify({ login: { button: 'Sign in' } }),
+        'assets/lang/pos_en.json': JSON.stringify({ pos: { pay: 'Pay' } }),
+        'assets/lang/fr.json': JSON.stringify({ login: { button: 'Connexion' } }),
+      });
+      let whole = false;
+      void service.initialize().then(() => (whole = true));
+      await service.initializeMainFirst();
+      expect(service.initialized).toBe(true);
+      expect(service.tr('login.button')).toBe('Sign in');
+      expect(service.tr('pos.pay')).toBe('pos.pay');
+      expect(asked[0]).toBe('assets/lang/en.json');
+      expect((await preferences.getPreferences()).get('language')).toBe('en');
+      await vi.waitFor(() => expect(asked).toContain('assets/lang/pos_en.json'));
+      expect(whole).toBe(false);
+
+      tillGate.resolve();
+      await service.initialize();
+      expect(whole).toBe(true);
+      expect(service.tr('pos.pay')).toBe('Pay');
+      expect(service.tr('login.button')).toBe('Sign in');
+
+      // A language chosen while the till file is on its way keeps its texts when that file comes.
+      service.resetForTests();
+      const slowTill = deferred();
+      tillGate.promise = slowTill.promise;
+      await service.initializeMainFirst();
+      await service.changeLanguage('fr');
+      slowTill.resolve();
+      await service.initialize();
+      expect(service.tr('login.button')).toBe('Connexion');
+      expect(service.currentLocale).toBe('fr');
+    } finally {
+      vi.doUnmock('../platform/assets');
+      vi.resetModules();
+    }
+  });
+});
+
 describe('textList', () => {
   it('gives the texts of a list and nothing for a text, a missing key or what is not a text', async () => {
     files({ 'en.json': { card: { hints: ['a', 7, 'b', null], title: 'T' } } });
