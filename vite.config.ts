@@ -28,7 +28,7 @@ function indexHtmlSettings(values: Record<string, string>): Plugin {
   };
 }
 
-// The sign-in chunk and the default language's files start loading with the entry instead of after it.
+// The sign-in chunk and the default language's main file start loading with the entry instead of after it.
 function startupPreloads(files: string[]): Plugin {
   return {
     name: 'kavlo-startup-preloads',
@@ -37,7 +37,7 @@ function startupPreloads(files: string[]): Plugin {
       order: 'post',
       handler: (html, ctx) => {
         const modules = [...signInFiles(ctx.bundle ?? {})].filter((file) => !html.includes(file));
-        const lang = ['assets/lang/en.json', 'assets/lang/pos_en.json'].filter((f) => files.includes(f));
+        const lang = ['assets/lang/en.json'].filter((f) => files.includes(f));
         return [
           ...modules.map((file) => ({
             tag: 'link',

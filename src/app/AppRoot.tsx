@@ -174,7 +174,8 @@ export function AppRoot({
 async function loadRootSettings(startName: string, later: (task: () => void) => void) {
   const prefs = await getPreferences();
   later(startAppUpdates);
-  await translationService.initialize();
+  // The sign-in form needs only the main texts; the till's follow it.
+  await (startName === '/login' ? translationService.initializeMainFirst() : translationService.initialize());
   let language = readText(() => prefs.getString('language'));
   if (!language) {
     language = 'en';

@@ -46,6 +46,38 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
   return { promise, resolve };
 }
 
+// The shared instance was loaded by the test setup, so a gated asset reader needs a fresh module graph: `body`
+// gets a fresh service whose asset reads first wait for `gate(path)`, with the given files and empty preferences.
+async function withGatedAssets(
+  gate: (path: string) => Promise<void> | undefined,
+  files: Record<string, string>,
+  body: (
+    service: typeof translationService,
+    preferences: typeof import('../platform/preferences'),
+  ) => Promise<void>,
+): Promise<void> {
+  vi.resetModules();
+  vi.doMock('../platform/assets', async (importOriginal) => {
+    const actual = await importOriginal<typeof import('../platform/assets')>();
+    const loadAssetText = async (path: string) => {
+      await gate(path);
+      return actual.loadAssetText(path);
+    };
+    return { ...actual, loadAssetText };
+  });
+  try {
+    const assets = await import('../platform/assets');
+    const preferences = await import('../platform/preferences');
+    const { translationService: service } = await import('./TranslationService');
+    preferences.installPreferencesDouble();
+    assets.installAssetsDouble(files);
+    await body(service, preferences);
+  } finally {
+    vi.doUnmock('../platform/assets');
+    vi.resetModules();
+  }
+}
+
 beforeEach(() => {
   installPreferencesDouble();
   resetTranslationServiceForTests();
@@ -133,42 +165,74 @@ describe('loadTranslations', () => {
   });
 
   it('lets the load that finishes last keep its texts, locale and stored language', async () => {
-    // The shared instance was loaded by the test setup, so a gated asset reader needs a fresh module graph.
     const gate = deferred();
-    vi.resetModules();
-    vi.doMock('../platform/assets', async (importOriginal) => {
-      const actual = await importOriginal<typeof import('../platform/assets')>();
-      const loadAssetText = async (path: string) => {
-        if (path.includes('fr')) await gate.promise;
-        return actual.loadAssetText(path);
-      };
-      return { ...actual, loadAssetText };
-    });
-    try {
-      const assets = await import('../platform/assets');
-      const preferences = await import('../platform/preferences');
-      const { translationService: service } = await import('./TranslationService');
-      preferences.installPreferencesDouble();
-      assets.installAssetsDouble({
-        'assets/lang/fr.json': JSON.stringify({ hello: 'Bonjour' }),
-        'assets/lang/zh.json': JSON.stringify({ hello: '你好' }),
-      });
-      const stored = async () => (await preferences.getPreferences()).get('language');
+    const files = {
+      'assets/lang/fr.json': JSON.stringify({ hello: 'Bonjour' }),
+      'assets/lang/zh.json': JSON.stringify({ hello: '你好' }),
+    };
+    await withGatedAssets(
+      (path) => (path.includes('fr') ? gate.promise : undefined),
+      files,
+      async (service, preferences) => {
+        const stored = async () => (await preferences.getPreferences()).get('language');
 
-      const slowFrench = service.loadTranslations('fr');
-      await service.loadTranslations('zh');
-      expect(service.translate('hello')).toBe('你好');
-      expect(await stored()).toBe('zh');
+        const slowFrench = service.loadTranslations('fr');
+        await service.loadTranslations('zh');
+        expect(service.translate('hello')).toBe('你好');
+        expect(await stored()).toBe('zh');
 
-      gate.resolve();
-      await slowFrench;
-      expect(service.translate('hello')).toBe('Bonjour');
+        gate.resolve();
+        await slowFrench;
+        expect(service.translate('hello')).toBe('Bonjour');
+        expect(service.currentLocale).toBe('fr');
+        expect(await stored()).toBe('fr');
+      },
+    );
+  });
+});
+
+describe('initializeMainFirst', () => {
+  it('counts as initialised with the main texts, asks for the till file only then, merges it, and lets a later choice win', async () => {
+    const tillGate = deferred();
+    const asked: string[] = [];
+    const gate = (path: string) => {
+      asked.push(path);
+      return path.includes('pos_en') ? tillGate.promise : undefined;
+    };
+    const files = {
+      'assets/lang/en.json': JSON.stringify({ login: { button: 'Sign in' } }),
+      'assets/lang/pos_en.json': JSON.stringify({ pos: { pay: 'Pay' } }),
+      'assets/lang/fr.json': JSON.stringify({ login: { button: 'Connexion' } }),
+    };
+    await withGatedAssets(gate, files, async (service, preferences) => {
+      let whole = false;
+      void service.initialize().then(() => (whole = true));
+      await service.initializeMainFirst();
+      expect(service.initialized).toBe(true);
+      expect(service.tr('login.button')).toBe('Sign in');
+      expect(service.tr('pos.pay')).toBe('pos.pay');
+      expect(asked[0]).toBe('assets/lang/en.json');
+      expect((await preferences.getPreferences()).get('language')).toBe('en');
+      await vi.waitFor(() => expect(asked).toContain('assets/lang/pos_en.json'));
+      expect(whole).toBe(false);
+
+      tillGate.resolve();
+      await service.initialize();
+      expect(whole).toBe(true);
+      expect(service.tr('pos.pay')).toBe('Pay');
+      expect(service.tr('login.button')).toBe('Sign in');
+
+      // A language chosen while the till file is on its way keeps its texts when that file comes.
+      service.resetForTests();
+      const slowTill = deferred();
+      tillGate.promise = slowTill.promise;
+      await service.initializeMainFirst();
+      await service.changeLanguage('fr');
+      slowTill.resolve();
+      await service.initialize();
+      expect(service.tr('login.button')).toBe('Connexion');
       expect(service.currentLocale).toBe('fr');
-      expect(await stored()).toBe('fr');
-    } finally {
-      vi.doUnmock('../platform/assets');
-      vi.resetModules();
-    }
+    });
   });
 });
 

@@ -97,6 +97,8 @@ function parseLanguageFile(text: string): TranslationTree {
   return decoded;
 }
 
+const noop = () => undefined;
+
 async function readAssetJson(path: string): Promise<unknown> {
   return JSON.parse(await loadAssetText(path));
 }
@@ -111,6 +113,9 @@ class TranslationService {
   private texts: TranslationTree = {};
   private locale: string = 'en';
   private isInitialized = false;
+  private mainFirst = false;
+  private loads = 0;
+  private readonly mainIn: (() => void)[] = [];
   private pendingInitialize: Promise<void> | null = null;
   // bumped by resetForTests so that loads begun before a reset do not write into the fresh state
   private generation = 0;
@@ -135,6 +140,18 @@ class TranslationService {
       });
     }
     return this.pendingInitialize;
+  }
+
+  /**
+   * `initialize()` for a first page that needs only the main texts: the service counts as initialised, and this
+   * resolves, once the main file is in; the till's and analytics' files are read after it and merged when they
+   * come. Never rejects.
+   */
+  initializeMainFirst(): Promise<void> {
+    if (this.isInitialized) return Promise.resolve();
+    this.mainFirst = true;
+    const mainIn = new Promise<void>((resolve) => this.mainIn.push(resolve));
+    return Promise.race([mainIn, this.initialize()]);
   }
 
   /** Never rejects: at once when the texts are in, else after the first load (started here if none runs). */
@@ -166,7 +183,26 @@ class TranslationService {
     this.locale = language;
 
     const paths = languageAssetPaths(language);
-    const results = await Promise.allSettled(paths.map(readAssetJson));
+    const [mainPath, ...otherPaths] = paths;
+    const main = readAssetJson(mainPath);
+    const staged = this.mainFirst && !this.isInitialized;
+    // The other files are asked for once the main one is in: on a slow link they would share it with the first
+    // page's files, which need only the main texts.
+    const others = staged
+      ? main.then(noop, noop).then(() => Promise.allSettled(otherPaths.map(readAssetJson)))
+      : Promise.allSettled(otherPaths.map(readAssetJson));
+    const load = ++this.loads;
+    let committed = false;
+    if (staged) {
+      const first = await main.catch(noop);
+      if (generation !== this.generation) return;
+      if (isTree(first)) {
+        if (!(await this.commit(first, language, generation, true))) return;
+        committed = true;
+        for (const resolve of this.mainIn.splice(0)) resolve();
+      }
+    }
+    const results = [...(await Promise.allSettled([main])), ...(await others)];
     let tree: TranslationTree = {};
     let found = false;
     results.forEach((result, index) => {
@@ -186,13 +222,29 @@ class TranslationService {
       return;
     }
 
+    if (!committed) {
+      await this.commit(tree, language, generation);
+    } else if (load === this.loads) {
+      // The rest of a load whose main texts are shown already; a language chosen since owns the texts.
+      this.texts = tree;
+      this.notify();
+    }
+  }
+
+  /** False when a reset came meanwhile and nothing was changed. */
+  private async commit(
+    tree: TranslationTree,
+    language: LanguageCode,
+    generation: number,
+    initialised = false,
+  ): Promise<boolean> {
     let prefs: Preferences | null = null;
     try {
       prefs = await getPreferences();
     } catch (error) {
       debugLog('Error saving language preference: ', error);
     }
-    if (generation !== this.generation) return;
+    if (generation !== this.generation) return false;
 
     // Texts, locale and the stored language change together, so the load that finishes last owns all three.
     this.texts = tree;
@@ -203,8 +255,10 @@ class TranslationService {
     } catch (error) {
       debugLog('Error saving language preference: ', error);
     }
+    if (initialised) this.isInitialized = true;
     this.notify();
     await saved?.catch((error: unknown) => debugLog('Error saving language preference: ', error));
+    return true;
   }
 
   changeLanguage(code: string): Promise<void> {
@@ -247,6 +301,7 @@ class TranslationService {
     this.texts = {};
     this.locale = 'en';
     this.isInitialized = false;
+    this.mainFirst = false;
     this.pendingInitialize = null;
     this.notify();
   }

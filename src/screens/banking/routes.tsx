@@ -1,6 +1,5 @@
 import { lazyPage } from '../../app/lazyPage';
 import { asArgMap, type RouteTable } from '../../app/routeArgs';
-import { isJsonMap } from '../../models/readers';
 import type { TransactionArgs } from './bankRequests';
 
 const BankingPage = lazyPage(() => import('./BankingPage').then((m) => m.BankingPage));
@@ -19,9 +18,10 @@ export const bankingRoutes: RouteTable = {
 /** The transaction and the organisation's accounts and taxes; what is missing counts as empty. */
 function transactionArgs(args: unknown): TransactionArgs {
   const m = recordArg(args);
-  const list = (v: unknown) => (Array.isArray(v) ? v.filter(isJsonMap) : []);
+  // The argument map's own check: the loose-JSON readers (and the money rules they use) stay out of the entry.
+  const list = (v: unknown) => (Array.isArray(v) ? v.map(asArgMap).filter((x) => x !== undefined) : []);
   return {
-    transaction: isJsonMap(m.transaction) ? m.transaction : {},
+    transaction: asArgMap(m.transaction) ?? {},
     accounts: list(m.accounts),
     taxes: list(m.taxes),
   };

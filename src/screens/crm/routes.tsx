@@ -1,17 +1,26 @@
 import { lazyPage } from '../../app/lazyPage';
 import type { RouteTable } from '../../app/routeArgs';
-import { formPartnerArg } from './routeArgs';
+import { useState } from 'react';
 
 const PartnersPage = lazyPage(() => import('./PartnersPage').then((m) => m.PartnersPage));
 const PartnerImportExportPage = lazyPage(() =>
   import('./importExport/PartnerImportExportPage').then((m) => m.PartnerImportExportPage),
 );
 const PartnerFormPage = lazyPage(() => import('./PartnerFormPage').then((m) => m.PartnerFormPage));
+// The argument's reader (and the partner record) load with the page rather than with the application's entry.
+const EditPartnerPage = lazyPage(() =>
+  Promise.all([import('./PartnerFormPage'), import('./routeArgs')]).then(([{ PartnerFormPage: Page }, read]) =>
+    function EditPartnerPage({ args }: { args: unknown }) {
+      const [partner] = useState(() => read.formPartnerArg(args));
+      return <Page partner={partner} />;
+    },
+  ),
+);
 
 export const crmRoutes: RouteTable = {
   '/crm/partners': () => <PartnersPage />,
   // the argument map some callers pass (such as { type: "customer" }) is not read
   '/crm/partners/new': () => <PartnerFormPage partner={null} />,
-  '/crm/partners/edit': (args) => <PartnerFormPage partner={formPartnerArg(args)} />,
+  '/crm/partners/edit': (args) => <EditPartnerPage args={args} />,
   '/crm/import_export': () => <PartnerImportExportPage />,
 };

@@ -1,7 +1,7 @@
 import { lazyPage } from '../../app/lazyPage';
 import type { RouteTable } from '../../app/routeArgs';
 import { NeutralPage } from '../../app/NeutralPage';
-import { POS_ROUTES } from '../../utils/pos/checkoutHandOff';
+import { POS_ROUTES } from '../../utils/pos/posRoutes';
 import { checkoutRoutes } from './checkout/checkoutRoutes';
 import { ordersRoutes } from './orders/ordersRoutes';
 import { loyaltyRoutes } from './loyalty/loyaltyRoutes';

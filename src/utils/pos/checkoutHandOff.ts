@@ -2,14 +2,7 @@ import { isJsonMap, type JsonMap } from '../../models/readers';
 import type { CartLine } from './cartLine';
 import type { PosDefault } from './posDefaults';
 
-/** Route names through which a register opens its neighbours; each page reads the arguments typed here. */
-export const POS_ROUTES = {
-  checkout: '/pos/checkout',
-  restaurantCheckout: '/pos/restaurant/checkout',
-  restaurantFloor: '/pos/restaurant/floor',
-  cashUp: '/pos/cashup',
-  customerAccount: '/pos/customer_account',
-} as const;
+export { POS_ROUTES } from './posRoutes';
 
 /** What a register hands to the checkout, in the checkout's order; amounts are decimals of whole cents. */
 export interface CheckoutArgs {

@@ -3,7 +3,7 @@ import { isJsonMap } from '../../../models/readers';
 import { Product, type ProductMap } from '../../../models/Product';
 import type { ProductSearchRequest } from '../../../api/stockEndpoints';
 
-export const PRODUCT_SELECTION_ROUTE = '/inventory/product_selection';
+export { PRODUCT_SELECTION_ROUTE } from './selectionRoute';
 
 export function productSearchBody(orgId: string | null, userId: string, text: string): ProductSearchRequest {
   return { org_id: orgId ?? '', search_key: text.trim(), userid: userId };

@@ -1,6 +1,6 @@
 import { lazyPage } from '../../../app/lazyPage';
 import type { RouteTable } from '../../../app/routeArgs';
-import { PRODUCT_SELECTION_ROUTE } from './productSelection';
+import { PRODUCT_SELECTION_ROUTE } from './selectionRoute';
 
 const ProductSelectionPage = lazyPage(() =>
   import('./ProductSelectionPage').then((m) => m.ProductSelectionPage),

@@ -1,6 +1,6 @@
 import { lazyPage } from '../../../app/lazyPage';
 import type { RouteTable } from '../../../app/routeArgs';
-import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
+import { POS_ROUTES } from '../../../utils/pos/posRoutes';
 
 const PosCheckoutScreen = lazyPage(() => import('./PosCheckoutScreen').then((m) => m.PosCheckoutScreen));
 

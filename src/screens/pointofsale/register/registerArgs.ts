@@ -1,5 +1,4 @@
 import { asArgMap } from '../../../app/routeArgs';
-import { isJsonMap } from '../../../models/readers';
 import type { RegisterArgs } from './usePosSales';
 
 function whole(v: unknown): number | null {
@@ -20,6 +19,6 @@ export function registerArgs(args: unknown): RegisterArgs | null {
     sessionId,
     tableId: whole(map.tableId),
     tableName: typeof map.tableName === 'string' ? map.tableName : null,
-    cachedOrder: isJsonMap(map.cachedOrder) ? map.cachedOrder : null,
+    cachedOrder: asArgMap(map.cachedOrder) ?? null,
   };
 }

@@ -1,6 +1,6 @@
 import { lazyPage } from '../../../app/lazyPage';
 import type { RouteTable } from '../../../app/routeArgs';
-import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
+import { POS_ROUTES } from '../../../utils/pos/posRoutes';
 import { TABLE_EDITOR_ROUTE } from './tableEditorRoute';
 
 const PosRestaurantCheckout = lazyPage(() =>

@@ -2,7 +2,7 @@ import { asArgMap } from '../../../app/routeArgs';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { readInt } from '../../../utils/money';
 
-export const SESSION_ROUTES = { details: '/pos/session/details' } as const;
+export { SESSION_ROUTES } from './sessionRouteNames';
 
 /** What the session list and the completed cash-up hand to the details. */
 export interface DetailsArgs {

@@ -1,7 +1,7 @@
 import { lazyPage } from '../../../app/lazyPage';
 import type { RouteTable } from '../../../app/routeArgs';
-import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
-import { SESSION_ROUTES } from './sessionArgs';
+import { POS_ROUTES } from '../../../utils/pos/posRoutes';
+import { SESSION_ROUTES } from './sessionRouteNames';
 
 const PosSessionDetailsScreen = lazyPage(() =>
   import('./PosSessionDetailsScreen').then((m) => m.PosSessionDetailsScreen),
