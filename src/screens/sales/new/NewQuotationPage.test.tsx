@@ -358,7 +358,10 @@ describe('duplicate', () => {
   it.each([
     ['a refusal', { status: 400, headers: {}, body: '{"message":"Not allowed"}' }],
     ['a page that is not JSON', { status: 200, headers: {}, body: '<html>portal</html>' }],
-    ['a 200 that says it failed', { status: 200, headers: {}, body: '{"success":false,"message":"No"}' }],
+    [
+      'a 200 that says it failed',
+      { status: 200, headers: {}, body: '{"success":false,"message":"No","quotation":{"id":1}}' },
+    ],
     ['a 200 without the copy', { status: 200, headers: {}, body: '{"message":"Quotation duplicated"}' }],
   ])('%s shows the fixed error bar, opens nothing and leaves the editor usable', async (_name, reply) => {
     await open({ quotation: draft() });
