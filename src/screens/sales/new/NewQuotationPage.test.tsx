@@ -386,6 +386,7 @@ describe('duplicate', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save quotation' }));
     expect(await screen.findByText('Quotation saved successfully')).toBeVisible();
     const shown = vi.spyOn(messageBar, 'show');
+    shown.mockClear();
     fireEvent.click(screen.getByRole('button', { name: 'Duplicate' }));
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     expect(duplicates()).toEqual([]);
