@@ -1,6 +1,6 @@
 import { expectNoA11yViolations } from './a11y';
 import { expect, signIn, test } from './fixtures';
-import { QuotationDocumentsModel } from './pages/QuotationDocumentsPage';
+import { expectPdfAddressAsked, QuotationDocumentsModel } from './pages/QuotationDocumentsPage';
 
 test("a quotation's link is shared and its PDF opened from the editor", async ({
   page,
@@ -29,16 +29,7 @@ test("a quotation's link is shared and its PDF opened from the editor", async ({
   const pdf = await opened;
   await expect(docs.bar('PDF opened successfully')).toBeVisible();
   await expect.poll(() => pdf.url()).toMatch(/\/api\/documents\/sales\/file\?id=501&key=\w+$/);
-  const asked = sandbox.log.entries('documents/sales/').at(-1)!;
-  expect(Object.entries(asked.query)).toEqual([
-    ['id', '501'],
-    ['quote_number', 'QUO-1'],
-    ['orgid', '1'],
-    ['language', 'en'],
-  ]);
-  expect(asked.headers.map(([name]) => name.toLowerCase())).toEqual(
-    expect.arrayContaining(['content-type', 'authorization', 'language']),
-  );
+  expectPdfAddressAsked(sandbox, '501', 'QUO-1');
   await pdf.close();
   await expectNoA11yViolations(page);
 });

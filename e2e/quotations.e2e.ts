@@ -1,6 +1,9 @@
 import { seedManyQuotes } from '../sandbox/fixtures/quotes';
+import { onHand } from '../sandbox/fixtures/stock';
 import { expectNoA11yViolations } from './a11y';
 import { expect, signIn, test } from './fixtures';
+import { InvoiceEditorPageModel } from './pages/InvoiceEditorPage';
+import { expectPdfAddressAsked } from './pages/QuotationDocumentsPage';
 import { QuotationsPageModel } from './pages/QuotationsPage';
 
 test('counters, a status filter and a sort over every match', async ({ page, sandbox }) => {
@@ -48,5 +51,65 @@ test('two quotations rejected in one run, each asked for', async ({ page, sandbo
     ['501', 'rejected', true],
     ['100002', 'rejected', true],
   ]);
+  await expectNoA11yViolations(page);
+});
+
+test('a confirmed quotation becomes an invoice with its stock moved', async ({ page, sandbox }) => {
+  const quote = sandbox.state.quotes.find((q) => q.quotenumber === 'QUO-2')!;
+  quote.items = [
+    { id: 1, product_id: 101, description: 'Office Chair', quantity: 2, price: 1200, uom: 'unit' },
+  ];
+  const before = onHand(sandbox.state, 101);
+  const model = new QuotationsPageModel(page);
+  await signIn(page);
+  await model.openFromBottomBar();
+  await model.chooseRowEntry('QUO-2', 'Create Invoice');
+  await expect(page.getByRole('dialog')).toContainText('Create stock movements for quotation #QUO-2?');
+  await expectNoA11yViolations(page);
+  await model.answer('NOW');
+
+  const stock = page.getByRole('dialog', { name: 'Stock Movement' });
+  await expect(stock).toContainText('Invoice #QUO-2');
+  await expect(stock).toContainText('Office Chair');
+  await expectNoA11yViolations(page);
+  await stock.getByRole('button', { name: 'Move Stock' }).click();
+
+  const editor = new InvoiceEditorPageModel(page);
+  await editor.waitLoaded();
+  await expect(editor.title()).toContainText(/INV-\d+/);
+  const [conversion] = sandbox.log
+    .entries('invoicing/getinvoice')
+    .map((e) => JSON.parse(e.body) as Record<string, unknown>)
+    .filter((b) => b.validated_sales_order === true);
+  expect(conversion).toMatchObject({ movestock: true, sourcetype: 'quotation', quoteid: '502' });
+  expect(onHand(sandbox.state, 101)).toBe(before - 2);
+  expect(quote.quotestatus).toBe('invoiced');
+  await expectNoA11yViolations(page);
+});
+
+test("a quotation's PDF opened and its link shared from the list", async ({ page, sandbox, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const quote = sandbox.state.quotes.find((q) => q.quotenumber === 'QUO-1')!;
+  quote.share_link = 'https://share.kavlo-demo.test/q/501';
+  const model = new QuotationsPageModel(page);
+  await signIn(page);
+  await model.openFromBottomBar();
+
+  const opened = page.waitForEvent('popup');
+  await model.chooseRowEntry('QUO-1', 'Download PDF');
+  const pdf = await opened;
+  await expect(model.bar('PDF opened successfully')).toBeVisible();
+  await expect.poll(() => pdf.url()).toMatch(/\/api\/documents\/sales\/file\?id=501&key=\w+$/);
+  expectPdfAddressAsked(sandbox, '501', 'QUO-1');
+  await pdf.close();
+  await expectNoA11yViolations(page);
+
+  // Without a share sheet (desktop Linux) the text goes to the clipboard.
+  await model.chooseRowEntry('QUO-1', 'Share');
+  await expect(model.bar(/^(Quotation shared successfully|Link copied to clipboard)$/).first()).toBeVisible();
+  const shared = await page.evaluate(() => window.navigator.clipboard.readText());
+  expect(shared).toBe(
+    'Hi. Acme Stores, your document #QUO-1 for 1234.50 is ready. Due date: 2024-04-04. \n https://share.kavlo-demo.test/q/501',
+  );
   await expectNoA11yViolations(page);
 });

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { Sandbox } from '../../sandbox/server';
 import { PartnerFormPageModel } from './PartnerFormPage';
 import { PartnersPageModel } from './PartnersPage';
 import { QuotationEditorPageModel } from './QuotationEditorPage';
@@ -30,4 +31,18 @@ export class QuotationDocumentsModel {
   bar(text: string | RegExp): Locator {
     return this.page.getByRole('status').filter({ hasText: text });
   }
+}
+
+/** The last PDF address asked for: the quotation's keys in order, with the session's headers. */
+export function expectPdfAddressAsked(sandbox: Sandbox, id: string, number: string): void {
+  const asked = sandbox.log.entries('documents/sales/').at(-1)!;
+  expect(Object.entries(asked.query)).toEqual([
+    ['id', id],
+    ['quote_number', number],
+    ['orgid', '1'],
+    ['language', 'en'],
+  ]);
+  expect(asked.headers.map(([name]) => name.toLowerCase())).toEqual(
+    expect.arrayContaining(['content-type', 'authorization', 'language']),
+  );
 }
