@@ -3,7 +3,7 @@ import { onHand } from '../sandbox/fixtures/stock';
 import { expectNoA11yViolations } from './a11y';
 import { expect, signIn, test } from './fixtures';
 import { InvoiceEditorPageModel } from './pages/InvoiceEditorPage';
-import { expectPdfAddressAsked } from './pages/QuotationDocumentsPage';
+import { expectLinkShared, expectPdfOpened, QUO1_LINK, QUO1_SHARED } from './pages/QuotationDocumentsPage';
 import { QuotationsPageModel } from './pages/QuotationsPage';
 
 test('counters, a status filter and a sort over every match', async ({ page, sandbox }) => {
@@ -90,26 +90,16 @@ test('a confirmed quotation becomes an invoice with its stock moved', async ({ p
 test("a quotation's PDF opened and its link shared from the list", async ({ page, sandbox, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const quote = sandbox.state.quotes.find((q) => q.quotenumber === 'QUO-1')!;
-  quote.share_link = 'https://share.kavlo-demo.test/q/501';
+  quote.share_link = QUO1_LINK;
   const model = new QuotationsPageModel(page);
   await signIn(page);
   await model.openFromBottomBar();
 
-  const opened = page.waitForEvent('popup');
-  await model.chooseRowEntry('QUO-1', 'Download PDF');
-  const pdf = await opened;
-  await expect(model.bar('PDF opened successfully')).toBeVisible();
-  await expect.poll(() => pdf.url()).toMatch(/\/api\/documents\/sales\/file\?id=501&key=\w+$/);
-  expectPdfAddressAsked(sandbox, '501', 'QUO-1');
-  await pdf.close();
+  await expectPdfOpened(page, sandbox, { id: '501', number: 'QUO-1' }, () =>
+    model.chooseRowEntry('QUO-1', 'Download PDF'),
+  );
   await expectNoA11yViolations(page);
 
-  // Without a share sheet (desktop Linux) the text goes to the clipboard.
-  await model.chooseRowEntry('QUO-1', 'Share');
-  await expect(model.bar(/^(Quotation shared successfully|Link copied to clipboard)$/).first()).toBeVisible();
-  const shared = await page.evaluate(() => window.navigator.clipboard.readText());
-  expect(shared).toBe(
-    'Hi. Acme Stores, your document #QUO-1 for 1234.50 is ready. Due date: 2024-04-04. \n https://share.kavlo-demo.test/q/501',
-  );
+  await expectLinkShared(page, () => model.chooseRowEntry('QUO-1', 'Share'), QUO1_SHARED);
   await expectNoA11yViolations(page);
 });

@@ -65,7 +65,6 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
   const { state, stateRef, patch } = usePatchedState(initialState);
   const started = useRef(false);
 
-
   const bar = (text: string, options?: { durationMs?: number }) => {
     if (ctx.mounted()) ctx.messageBar.show(text, options);
   };
@@ -321,7 +320,8 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
       if (reply.status !== 200 && ctx.mounted()) patch({ isLoading: false });
       const decoded = answerBody(reply);
       if (reply.status !== 200 || bodySaysFailed(decoded)) throw new Error('Failed to duplicate quotation');
-      if (!isJsonMap(decoded) || !isJsonMap(decoded.quotation)) throw new Error('The reply holds no quotation');
+      if (!isJsonMap(decoded) || !isJsonMap(decoded.quotation))
+        throw new Error('The reply holds no quotation');
       if (!ctx.mounted()) return;
       bar(replyMessage(decoded) ?? 'Quotation duplicated successfully');
       patch({ isLoading: false });
