@@ -1,6 +1,9 @@
 import { seedManyQuotes } from '../sandbox/fixtures/quotes';
+import { onHand } from '../sandbox/fixtures/stock';
 import { expectNoA11yViolations } from './a11y';
 import { expect, signIn, test } from './fixtures';
+import { InvoiceEditorPageModel } from './pages/InvoiceEditorPage';
+import { expectLinkShared, expectPdfOpened, QUO1_LINK, QUO1_SHARED } from './pages/QuotationDocumentsPage';
 import { QuotationsPageModel } from './pages/QuotationsPage';
 
 test('counters, a status filter and a sort over every match', async ({ page, sandbox }) => {
@@ -48,5 +51,55 @@ test('two quotations rejected in one run, each asked for', async ({ page, sandbo
     ['501', 'rejected', true],
     ['100002', 'rejected', true],
   ]);
+  await expectNoA11yViolations(page);
+});
+
+test('a confirmed quotation becomes an invoice with its stock moved', async ({ page, sandbox }) => {
+  const quote = sandbox.state.quotes.find((q) => q.quotenumber === 'QUO-2')!;
+  quote.items = [
+    { id: 1, product_id: 101, description: 'Office Chair', quantity: 2, price: 1200, uom: 'unit' },
+  ];
+  const before = onHand(sandbox.state, 101);
+  const model = new QuotationsPageModel(page);
+  await signIn(page);
+  await model.openFromBottomBar();
+  await model.chooseRowEntry('QUO-2', 'Create Invoice');
+  await expect(page.getByRole('dialog')).toContainText('Create stock movements for quotation #QUO-2?');
+  await expectNoA11yViolations(page);
+  await model.answer('NOW');
+
+  const stock = page.getByRole('dialog', { name: 'Stock Movement' });
+  await expect(stock).toContainText('Invoice #QUO-2');
+  await expect(stock).toContainText('Office Chair');
+  await expectNoA11yViolations(page);
+  await stock.getByRole('button', { name: 'Move Stock' }).click();
+
+  const editor = new InvoiceEditorPageModel(page);
+  await editor.waitLoaded();
+  await expect(editor.title()).toContainText(/INV-\d+/);
+  const [conversion] = sandbox.log
+    .entries('invoicing/getinvoice')
+    .map((e) => JSON.parse(e.body) as Record<string, unknown>)
+    .filter((b) => b.validated_sales_order === true);
+  expect(conversion).toMatchObject({ movestock: true, sourcetype: 'quotation', quoteid: '502' });
+  expect(onHand(sandbox.state, 101)).toBe(before - 2);
+  expect(quote.quotestatus).toBe('invoiced');
+  await expectNoA11yViolations(page);
+});
+
+test("a quotation's PDF opened and its link shared from the list", async ({ page, sandbox, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const quote = sandbox.state.quotes.find((q) => q.quotenumber === 'QUO-1')!;
+  quote.share_link = QUO1_LINK;
+  const model = new QuotationsPageModel(page);
+  await signIn(page);
+  await model.openFromBottomBar();
+
+  await expectPdfOpened(page, sandbox, { id: '501', number: 'QUO-1' }, () =>
+    model.chooseRowEntry('QUO-1', 'Download PDF'),
+  );
+  await expectNoA11yViolations(page);
+
+  await expectLinkShared(page, () => model.chooseRowEntry('QUO-1', 'Share'), QUO1_SHARED);
   await expectNoA11yViolations(page);
 });

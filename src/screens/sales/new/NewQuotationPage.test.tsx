@@ -310,3 +310,86 @@ it('a quotation created in the editor stays in view mode when a status action re
   await waitFor(() => expect(screen.getByTestId('editor-status')).toHaveTextContent('INVOICED'));
   expect(screen.getByTestId('editor-partner-name')).toHaveTextContent('Acme Stores');
 });
+
+describe('duplicate', () => {
+  const duplicates = () => sandbox.bodies('sales/orderdetail/').filter((b) => b.duplicate_order === true);
+
+  it('sends the list body, opens the copy in a further editor, and reloads when the copy closes with a change', async () => {
+    await open({ quotation: draft({ quotetotal: 230, subtotal: 200, tax_amount: 30 }) });
+    fireEvent.click(screen.getByRole('button', { name: 'Duplicate' }));
+    expect(await screen.findByText('Quotation duplicated')).toBeVisible();
+    expect(duplicates()).toEqual([
+      {
+        org_id: '1',
+        userid: '1',
+        id: '700',
+        duplicate_order: true,
+        partner: 11,
+        quotedatetime: '2024-01-31',
+        subtotal: 200,
+        tax_amount: 30,
+        quotereference: '',
+        quoteterms: '',
+        quoteexpiry: '',
+        quotetotal: 230,
+      },
+    ]);
+    const copy = sandbox.state.quotes.at(-1)!;
+    expect(copy.id).not.toBe(700);
+    await waitFor(() =>
+      expect(screen.getAllByTestId('editor-title').at(-1)).toHaveTextContent(String(copy.quotenumber)),
+    );
+    const loadsBefore = sandbox.bodies('sales/orderdetail/').filter((b) => b.id === '700').length;
+    // The copy's Delete closes it with a change: the first editor fetches its own quotation again.
+    const toolbar = await screen.findByRole('toolbar', { name: 'Document actions' });
+    fireEvent.click(within(toolbar).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Delete Quotation' })).getByRole('button', {
+        name: 'DELETE',
+      }),
+    );
+    await waitFor(() => expect(screen.getAllByTestId('editor-title')).toHaveLength(1));
+    await waitFor(() =>
+      expect(sandbox.bodies('sales/orderdetail/').filter((b) => b.id === '700').length).toBe(loadsBefore + 1),
+    );
+    expect(screen.getByTestId('editor-title')).toHaveTextContent('QUO-9');
+  });
+
+  it.each([
+    ['a refusal', { status: 400, headers: {}, body: '{"message":"Not allowed"}' }],
+    ['a page that is not JSON', { status: 200, headers: {}, body: '<html>portal</html>' }],
+    [
+      'a 200 that says it failed',
+      { status: 200, headers: {}, body: '{"success":false,"message":"No","quotation":{"id":1}}' },
+    ],
+    ['a 200 without the copy', { status: 200, headers: {}, body: '{"message":"Quotation duplicated"}' }],
+  ])('%s shows the fixed error bar, opens nothing and leaves the editor usable', async (_name, reply) => {
+    await open({ quotation: draft() });
+    sandbox.script('sales/orderdetail/', reply);
+    fireEvent.click(screen.getByRole('button', { name: 'Duplicate' }));
+    expect(await screen.findByText('Error duplicating quotation')).toBeVisible();
+    expect(screen.queryByText('Quotation duplicated')).toBeNull();
+    expect(screen.getAllByTestId('editor-title')).toHaveLength(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Duplicate' })).toBeEnabled();
+  });
+
+  it('a quotation without a partner fails before anything is sent', async () => {
+    await open({ quotation: draft({ partner: null }) });
+    fireEvent.click(screen.getByRole('button', { name: 'Duplicate' }));
+    expect(await screen.findByText('Error duplicating quotation')).toBeVisible();
+    expect(duplicates()).toEqual([]);
+  });
+
+  it('a quotation created in this editor has nothing to copy: nothing is sent', async () => {
+    await open({ customer: { id: 11, partnername: 'Acme Stores' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save quotation' }));
+    expect(await screen.findByText('Quotation saved successfully')).toBeVisible();
+    const shown = vi.spyOn(messageBar, 'show');
+    shown.mockClear();
+    fireEvent.click(screen.getByRole('button', { name: 'Duplicate' }));
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(duplicates()).toEqual([]);
+    expect(shown).not.toHaveBeenCalled();
+  });
+});

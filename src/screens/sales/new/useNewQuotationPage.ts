@@ -12,6 +12,7 @@ import { copyText } from '../../../platform/clipboard';
 import { formatYmd } from '../../../utils/dates';
 import { debugLog } from '../../../utils/debugLog';
 import { useTr } from '../../../utils/useTr';
+import { duplicateBody } from '../quotations/quotationActions';
 import { emailLink, mapsLink, phoneLink, whatsAppLink } from '../../documents/contactLinks';
 import type { QuotationAction } from '../../documents/documentActions';
 import { QUOTATION } from '../../documents/documentKind';
@@ -63,7 +64,6 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
   const ctx = usePageContext();
   const { state, stateRef, patch } = usePatchedState(initialState);
   const started = useRef(false);
-
 
   const bar = (text: string, options?: { durationMs?: number }) => {
     if (ctx.mounted()) ctx.messageBar.show(text, options);
@@ -307,6 +307,33 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
     if (result === true && ctx.mounted()) void _loadOrder();
   };
 
+  /**
+   * The list's duplicate, from the editor: the copy opens in a further editor, and a change made there reloads
+   * this one. A quotation created in this editor was handed no record, so there is nothing to copy.
+   */
+  const _duplicateQuotation = async () => {
+    if (!args.quotation) return;
+    patch({ isLoading: true });
+    try {
+      const body = duplicateBody(await getPreferences(), current());
+      const reply = await quotationRequest('sales/orderdetail/', body);
+      if (reply.status !== 200 && ctx.mounted()) patch({ isLoading: false });
+      const decoded = answerBody(reply);
+      if (reply.status !== 200 || bodySaysFailed(decoded)) throw new Error('Failed to duplicate quotation');
+      if (!isJsonMap(decoded) || !isJsonMap(decoded.quotation))
+        throw new Error('The reply holds no quotation');
+      if (!ctx.mounted()) return;
+      bar(replyMessage(decoded) ?? 'Quotation duplicated successfully');
+      patch({ isLoading: false });
+      void _editQuotation(decoded.quotation);
+    } catch (e) {
+      debugLog('Error duplicating quotation: ', e);
+      if (!ctx.mounted()) return;
+      patch({ isLoading: false });
+      bar('Error duplicating quotation');
+    }
+  };
+
   const documents = useQuotationDocuments({ ctx, stateRef, patch, record: current });
 
   const runAction = (action: QuotationAction) => {
@@ -316,6 +343,7 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
     if (action === 'confirm_sale' || action === 'view_invoice') return _convertToInvoice(q);
     if (action === 'reject') return _cancelQuotation(q);
     if (action === 'delete') return _deleteQuotation(q);
+    if (action === 'duplicate') return _duplicateQuotation();
     bar(translate('invoices.action_unavailable'));
     return Promise.resolve();
   };
