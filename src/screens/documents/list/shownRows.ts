@@ -1,4 +1,5 @@
 import type { ListPage } from './listEngine';
+import { LruMap } from '../../../utils/lruMap';
 import { queryKeyOf, type BaseQuery, type ListRow } from './listRows';
 
 /**
@@ -38,9 +39,11 @@ export const sameRows = (a: readonly ListRow[], b: readonly ListRow[]) =>
  */
 export class RecentAnswers<T extends { list: number }> {
   private list = -1;
-  private answers = new Map<string, T>();
+  private readonly answers: LruMap<T>;
 
-  constructor(private readonly capacity = 32) {}
+  constructor(capacity = 32) {
+    this.answers = new LruMap(capacity);
+  }
 
   /** The list that answers may come from from now on; answers of any other are dropped. */
   committed(list: number): void {
@@ -50,20 +53,11 @@ export class RecentAnswers<T extends { list: number }> {
   }
 
   get(query: BaseQuery): T | undefined {
-    const key = queryKeyOf(query);
-    const known = this.answers.get(key);
-    if (!known) return undefined;
-    // the most recent last, so that the oldest goes first
-    this.answers.delete(key);
-    this.answers.set(key, known);
-    return known;
+    return this.answers.get(queryKeyOf(query));
   }
 
   keep(query: BaseQuery, answer: T): void {
     if (answer.list !== this.list) return;
-    const key = queryKeyOf(query);
-    this.answers.delete(key);
-    if (this.answers.size >= this.capacity) this.answers.delete(this.answers.keys().next().value as string);
-    this.answers.set(key, answer);
+    this.answers.set(queryKeyOf(query), answer);
   }
 }

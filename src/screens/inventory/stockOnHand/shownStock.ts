@@ -1,3 +1,4 @@
+import { LruMap } from '../../../utils/lruMap';
 import type { StockQuery, ViewAnswer } from './stockEngine';
 import { readStockRow, type StockRow } from './stockOnHand';
 
@@ -11,13 +12,15 @@ const keyOf = (q: StockQuery) => JSON.stringify([q.search.toLowerCase(), q.sortK
  */
 export class ShownStock {
   private rows = new Map<number, StockRow>();
-  private answers = new Map<string, ViewAnswer>();
+  private readonly answers: LruMap<ViewAnswer>;
 
-  constructor(private readonly capacity = 32) {}
+  constructor(capacity = 32) {
+    this.answers = new LruMap(capacity);
+  }
 
   reset(): void {
     this.rows = new Map();
-    this.answers = new Map();
+    this.answers.clear();
   }
 
   /** The rows of an answer, each the object drawn before where it was. */
@@ -33,19 +36,10 @@ export class ShownStock {
   }
 
   recent(q: StockQuery): ViewAnswer | undefined {
-    const key = keyOf(q);
-    const known = this.answers.get(key);
-    if (!known) return undefined;
-    // the latest used last, so that the oldest goes first
-    this.answers.delete(key);
-    this.answers.set(key, known);
-    return known;
+    return this.answers.get(keyOf(q));
   }
 
   keep(q: StockQuery, answer: ViewAnswer): void {
-    const key = keyOf(q);
-    this.answers.delete(key);
-    if (this.answers.size >= this.capacity) this.answers.delete(this.answers.keys().next().value as string);
-    this.answers.set(key, answer);
+    this.answers.set(keyOf(q), answer);
   }
 }
