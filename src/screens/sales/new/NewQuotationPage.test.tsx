@@ -75,6 +75,8 @@ async function settle() {
 async function open(args: NewQuotationPageArgs, edit = false) {
   renderWithApp(<NewQuotationPage args={args} />);
   await screen.findByTestId('editor-subtotal');
+  // its texts are drawn once the language file has loaded
+  await screen.findByLabelText('Reference');
   if (edit) {
     fireEvent.click(screen.getByRole('button', { name: 'Edit Quotation' }));
     await screen.findAllByLabelText('Qty');
@@ -249,6 +251,8 @@ describe('status bar', () => {
     renderWithApp(<Opener quotation={draft()} />);
     fireEvent.click(await screen.findByRole('button', { name: 'open' }));
     await screen.findByTestId('editor-subtotal');
+    // its texts are drawn once the language file has loaded
+    await screen.findByLabelText('Reference');
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     const dialog = await screen.findByRole('dialog', { name: 'Delete Quotation' });
     expect(sandbox.bodies('sales/orderdetail/').some((b) => b.delete === true)).toBe(false);
@@ -276,6 +280,8 @@ describe('status bar', () => {
       },
     });
     await screen.findByTestId('editor-subtotal');
+    // its texts are drawn once the language file has loaded
+    await screen.findByLabelText('Reference');
     const shown = vi.spyOn(messageBar, 'show');
     fireEvent.click(screen.getByRole('button', { name: 'Edit Partner' }));
     expect(await screen.findByText('partner form')).toBeInTheDocument();

@@ -39,10 +39,6 @@ export function NewQuotationPage({ args }: { args: NewQuotationPageArgs }) {
   const navigator = useNavigator();
   const s = page.state;
   const t = page.translate;
-  const label = (key: string, fallback: string) => {
-    const text = t(key);
-    return text === key ? fallback : text;
-  };
   const currency = textOf(s.organisation.currency);
   const shareLink = typeof args.quotation?.share_link === 'string' ? args.quotation.share_link : '';
 
@@ -53,7 +49,7 @@ export function NewQuotationPage({ args }: { args: NewQuotationPageArgs }) {
         isEditing={s.isEditing}
         canEdit={page.canEdit}
         lines={page.lines}
-        label={label}
+        label={t}
         onBack={navigator.canPop() ? () => navigator.pop() : undefined}
         onSave={() => void page._saveQuotation()}
         onPrint={() => void page.documents._printQuotation()}
@@ -62,7 +58,7 @@ export function NewQuotationPage({ args }: { args: NewQuotationPageArgs }) {
         onEdit={page.startEditing}
       />
       {s.isLoading ? (
-        <EditorLoadingView text={label('common.loading', 'Loading...')} />
+        <EditorLoadingView text={t('common.loading')} />
       ) : (
         <Box component="main" sx={{ flexGrow: 1, p: 2, pb: 13 }}>
           <Stack spacing={2} component="form" onSubmit={(e) => e.preventDefault()} noValidate>
@@ -81,7 +77,7 @@ export function NewQuotationPage({ args }: { args: NewQuotationPageArgs }) {
               partner={s.partner}
               editable={page.canEdit}
               translate={(key) =>
-                key === 'invoices.edit_partner' ? label('sales.edit_partner', 'Edit Partner') : t(key)
+                key === 'invoices.edit_partner' ? t('sales.edit_partner') : t(key)
               }
               headingKey="sales.customer"
               onSelect={() => void page._selectCustomer()}

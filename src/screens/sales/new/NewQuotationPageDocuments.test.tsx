@@ -44,6 +44,8 @@ function sent(extra: JsonObject = {}): JsonObject {
 async function open(quotation: JsonObject) {
   renderWithApp(<NewQuotationPage args={{ quotation }} />);
   await screen.findByTestId('editor-subtotal');
+  // its texts are drawn once the language file has loaded
+  await screen.findByLabelText('Reference');
 }
 
 const appBar = (name: string) => screen.getByRole('button', { name });

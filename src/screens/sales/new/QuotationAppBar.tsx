@@ -12,7 +12,7 @@ export function QuotationAppBar(p: {
   isEditing: boolean;
   canEdit: boolean;
   lines: DocumentLines;
-  label(key: string, fallback: string): string;
+  label(key: string): string;
   onBack?(): void;
   onSave(): void;
   onPrint(): void;
@@ -25,7 +25,7 @@ export function QuotationAppBar(p: {
     <EditorAppBarShell title={p.title} onBack={p.onBack}>
       {p.isEditing ? (
         <AppBarAction
-          title={p.label('sales.save_quotation', 'Save quotation')}
+          title={p.label('sales.save_quotation')}
           onClick={p.onSave}
           disabled={!p.canEdit || busy}
         >
@@ -33,16 +33,16 @@ export function QuotationAppBar(p: {
         </AppBarAction>
       ) : (
         <>
-          <AppBarAction title={p.label('sales.quotation_actions.print', 'Print')} onClick={p.onPrint}>
+          <AppBarAction title={p.label('sales.quotation_actions.print')} onClick={p.onPrint}>
             <PrintIcon />
           </AppBarAction>
-          <AppBarAction title={p.label('sales.quotation_actions.share', 'Share')} onClick={p.onShare}>
+          <AppBarAction title={p.label('sales.quotation_actions.share')} onClick={p.onShare}>
             <ShareIcon />
           </AppBarAction>
-          <AppBarAction title={p.label('sales.download_pdf', 'Download PDF')} onClick={p.onPdf}>
+          <AppBarAction title={p.label('sales.download_pdf')} onClick={p.onPdf}>
             <PictureAsPdfIcon />
           </AppBarAction>
-          <AppBarAction title={p.label('sales.edit_quotation', 'Edit Quotation')} onClick={p.onEdit}>
+          <AppBarAction title={p.label('sales.edit_quotation')} onClick={p.onEdit}>
             <EditIcon />
           </AppBarAction>
         </>

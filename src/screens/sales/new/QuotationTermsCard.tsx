@@ -15,9 +15,9 @@ import { textOf } from '../../../models/readers';
 import type { PaymentTerm } from '../../documents/paymentTerms';
 
 const CHIPS = [
-  [7, 'sales.days_7', '7 Days'],
-  [30, 'sales.days_30', '30 Days'],
-  [90, 'sales.days_90', '90 Days'],
+  [7, 'sales.days_7'],
+  [30, 'sales.days_30'],
+  [90, 'sales.days_90'],
 ] as const;
 
 /** The payment term (what it shows is what the save sends) and Valid Until with its day chips. */
@@ -31,10 +31,6 @@ export function QuotationTermsCard(p: {
   onPickExpiry(): void;
   onExpiryDays(days: number): void;
 }) {
-  const t = (key: string, fallback: string) => {
-    const text = p.translate(key);
-    return text === key ? fallback : text;
-  };
   const shown = p.term !== null && p.terms.some((x) => textOf(x.code) === p.term) ? p.term : '';
   return (
     <Card>
@@ -48,7 +44,7 @@ export function QuotationTermsCard(p: {
         <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
           <TextField
             select
-            label={t('sales.payment_terms', 'Payment Terms')}
+            label={p.translate('sales.payment_terms')}
             value={shown}
             disabled={!p.editable}
             onChange={(e) => p.onChooseTerm(e.target.value)}
@@ -62,8 +58,8 @@ export function QuotationTermsCard(p: {
           </TextField>
           <Stack spacing={1} sx={{ flex: 1, minWidth: 160 }}>
             <TextField
-              label={t('sales.valid_until', 'Valid Until')}
-              helperText={t('sales.optional', 'Optional')}
+              label={p.translate('sales.valid_until')}
+              helperText={p.translate('sales.optional')}
               value={p.expiry}
               disabled={!p.editable}
               onClick={() => p.editable && p.onPickExpiry()}
@@ -80,8 +76,8 @@ export function QuotationTermsCard(p: {
             />
             {p.editable && (
               <Box sx={{ display: 'flex', gap: 1 }}>
-                {CHIPS.map(([days, key, fallback]) => (
-                  <Chip key={days} label={t(key, fallback)} onClick={() => p.onExpiryDays(days)} />
+                {CHIPS.map(([days, key]) => (
+                  <Chip key={days} label={p.translate(key)} onClick={() => p.onExpiryDays(days)} />
                 ))}
               </Box>
             )}
