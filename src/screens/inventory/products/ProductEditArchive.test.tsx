@@ -68,12 +68,15 @@ it('a refused delete without the recommendation stays in the editor with the rea
 it('unarchiving from the banner keeps the editor open and reloads it', async () => {
   renderWithApp(<ProductEditPage product={stored(109)} />);
   expect(await screen.findByText('This product is archived')).toBeVisible();
+  // the loaders each clear the loading mark, so it can go before the product itself has been asked for
+  const loads = () => sandbox.bodies('inventory/getproducts').length;
+  await waitFor(() => expect(loads()).toBe(1));
   await waitFor(() => expect(screen.queryByText('Loading...')).not.toBeInTheDocument());
-  const before = sandbox.bodies('inventory/getproducts').length;
+  const before = loads();
   fireEvent.click(screen.getByRole('button', { name: 'Unarchive' }));
   await waitFor(() => expect(currentMessageBar()?.text).toBe('Archived Binder unarchived successfully'));
   expect(await screen.findByRole('button', { name: 'Archive Product' })).toBeVisible();
   await waitFor(() => expect(screen.queryByText('Loading...')).not.toBeInTheDocument());
-  expect(screen.queryByText('This product is archived')).not.toBeInTheDocument();
-  expect(sandbox.bodies('inventory/getproducts').length).toBe(before + 1);
+  await waitFor(() => expect(loads()).toBe(before + 1));
+  await waitFor(() => expect(screen.queryByText('This product is archived')).not.toBeInTheDocument());
 });
