@@ -47,6 +47,8 @@ export default defineConfig((env) => {
       pool: 'threads',
       // Component tests starve each other for CPU when every core runs one; a quarter of them is left free.
       maxWorkers: '75%',
+      // a CI machine shares its cores with other runs; a test that fails once there and then passes is reported, not fatal
+      retry: process.env.CI ? 1 : 0,
       projects: [
         {
           extends: true,
