@@ -66,6 +66,22 @@ it('loads the settings, chart, units and locations before the full record, and r
   expect(saved()[0].product.sellingPrice).toBe(11);
 });
 
+it('an editor closed while its settings load never asks for the product', async () => {
+  let answer: () => void = () => {};
+  const held = new Promise<void>((r) => (answer = r));
+  sandbox.script('accounting/coa', async () => {
+    await held;
+    return jsonReply(200, { coa: [{ id: 1 }], journals: [{ id: 1 }], taxes: [{ id: 1 }] });
+  });
+  const { unmount } = renderWithApp(<ProductEditPage product={stored(102)} />);
+  await waitFor(() => expect(sandbox.bodies('accounting/coa')).toHaveLength(1));
+  unmount();
+  answer();
+  await waitFor(() => expect(sandbox.bodies('inventory/ops/getdata')).toHaveLength(1));
+  await new Promise((r) => setTimeout(r, 100));
+  expect(sandbox.bodies('inventory/getproducts')).toHaveLength(0);
+});
+
 it('replaces itself with the organisation list when the chart has no journals', async () => {
   sandbox.script(
     'accounting/coa',

@@ -197,7 +197,8 @@ export function useProductEditPage(initial: Product | null) {
       ]);
       const failed = results.find((r) => r.status === 'rejected');
       if (failed) throw failed.reason;
-      if (closed.current) return;
+      // a page closed while its settings loaded asks for nothing more
+      if (!live()) return;
       const organisation = (results[0] as PromiseFulfilledResult<JsonMap>).value;
       const defaults = Object.keys(organisation).length > 0 ? orgDefaults(organisation) : null;
       if (defaults) patch({ defaults });
