@@ -15,9 +15,7 @@ export function keepsShownRows<R = ListRow>(
 ): boolean {
   const text = search.toLowerCase();
   return (
-    shown.page === 1 &&
-    text.startsWith(shown.search.toLowerCase()) &&
-    shown.rows.every((r) => holds(r, text))
+    shown.page === 1 && text.startsWith(shown.search.toLowerCase()) && shown.rows.every((r) => holds(r, text))
   );
 }
 

@@ -59,7 +59,11 @@ describe('the stock rows away from the page', () => {
   ];
   it.each<[string, SortKey, string[]]>([
     ['typing and erasing', 'productname', ['c', 'ch', 'cha', 'chai', 'chair', 'chai', 'cha', 'ch', 'c', '']],
-    ['name or SKU, across fields never', 'quantity', ['lamp', 'lampe', 'lamp\u0000l', 'lmp', 'p-1', 'p\u0001l']],
+    [
+      'name or SKU, across fields never',
+      'quantity',
+      ['lamp', 'lampe', 'lamp\u0000l', 'lmp', 'p-1', 'p\u0001l'],
+    ],
     ['case and accents', 'productname', ['é', 'éc', 'ÉCL', 'eclair', 'LAMP', 'lamp o', 'lamp oil!']],
     ['numbers as names, a jump to a new text', 'cost', ['7', '70', 'z', '0', '00', '', 'ch-9']],
   ])('searches as the rule says: %s', (_case, sortKey, texts) => {

@@ -8,9 +8,7 @@ type Question =
   | { op: 'index'; query: StockQuery };
 export type StockAsk = Question & { id: number };
 export type StockAnswer =
-  | { id: number; fetch: FetchAnswer }
-  | { id: number; view: ViewAnswer }
-  | { id: number; index: SearchIndex };
+  { id: number; fetch: FetchAnswer } | { id: number; view: ViewAnswer } | { id: number; index: SearchIndex };
 
 /** Where the stock rows of the page are kept. Never rejects: a worker that fails hands over to the page's thread. */
 export interface StockSource {
@@ -22,7 +20,13 @@ export interface StockSource {
   close(): void;
 }
 
-const noView = (query: StockQuery): ViewAnswer => ({ search: query.search, total: 0, pages: 0, page: 1, rows: [] });
+const noView = (query: StockQuery): ViewAnswer => ({
+  search: query.search,
+  total: 0,
+  pages: 0,
+  page: 1,
+  rows: [],
+});
 
 function inPlace(engine = new StockEngine()): StockSource {
   return {
