@@ -9,7 +9,7 @@ import { endRecording, startRecording } from './_traceReport';
 // Where stock on hand's search keys spend their time: a trace (and a CPU profile unless TRACE_NO_PROFILE) of a
 // search typed into the products view of 20,000 rows, 4× CPU, phone size. Prints each task over TRACE_MIN ms.
 // `npx vite build --minify false --outDir DIR && BENCH_DIST=DIR npx tsx bench/_stockTrace.ts [trace.json]`
-// TRACE_OPEN=1 traces the opening instead: from the tap on the warehouse's eye button until its rows are drawn.
+// TRACE_OPEN=1 traces the opening instead: from the tap on Stock until the warehouse's rows are drawn.
 const SIZE = Number(process.env.TRACE_SIZE ?? 20_000);
 const sandbox = await startSandbox({ staticDir: process.env.BENCH_DIST });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -20,15 +20,16 @@ try {
   await signInDemo(page, sandbox.url);
   const cdp = await context.newCDPSession(page);
   await page.getByRole('button', { name: 'More' }).click();
-  await page.locator('[data-testid="more-menu"] [role="button"]', { hasText: /^Stock$/ }).click();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const events: TraceEvent[] = [];
   const profiled = !process.env.TRACE_NO_PROFILE;
   const opening = !!process.env.TRACE_OPEN;
-  const eye = page.locator('button[aria-label="View stock of Main Warehouse"]');
-  await eye.waitFor({ timeout: 60_000 });
+  const menuItem = page.locator('[data-testid="more-menu"] [role="button"]', { hasText: /^Stock$/ });
+  await menuItem.waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   if (opening) await startRecording(cdp, events, profiled);
-  await eye.click();
+  await menuItem.click();
+  const eye = page.locator('button[aria-label="View stock of Main Warehouse"]');
+  await eye.click({ timeout: 60_000 });
   await page.locator('[data-testid="stock-row"]').first().waitFor({ timeout: 120_000 });
   await page.waitForTimeout(1000);
   if (opening) {

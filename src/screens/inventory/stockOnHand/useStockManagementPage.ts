@@ -257,6 +257,7 @@ export function useStockManagementPage() {
     locations,
     organisation,
     productsView,
+    hasRows,
     summary,
     rows: pageRows.rows,
     total: view.total,
@@ -269,18 +270,22 @@ export function useStockManagementPage() {
     selectedIndex,
     setSelectedIndex,
     setPage,
-    viewWarehouse: (id: string) => {
-      setWarehouseId(id);
-      setLocationId(null);
-      setPage(1);
-      setProductsView(true);
-      void _loadProducts(id, null);
-    },
-    viewLocation: (id: string) => {
-      setLocationId(id);
-      setPage(1);
-      void _loadProducts(warehouseId, id);
-    },
+    // The tap's task only starts the change: the warehouse view goes and the loading view comes in an update
+    // that yields to the browser while it is worked out.
+    viewWarehouse: (id: string) =>
+      startTransition(() => {
+        setWarehouseId(id);
+        setLocationId(null);
+        setPage(1);
+        setProductsView(true);
+        void _loadProducts(id, null);
+      }),
+    viewLocation: (id: string) =>
+      startTransition(() => {
+        setLocationId(id);
+        setPage(1);
+        void _loadProducts(warehouseId, id);
+      }),
     back: () => {
       setProductsView(false);
       setWarehouseId(null);
