@@ -11,6 +11,9 @@ export function firstStage<T>(next: readonly T[], drawn: readonly T[], first: nu
   return out;
 }
 
+/** The longest the cards below the screen wait for an idle moment. */
+const REST_WAIT_MS = 300;
+
 /** A card is at least this tall: this many cards fill the screen from the top of the list. */
 const SHORTEST_CARD_PX = 150;
 
@@ -36,12 +39,19 @@ export function useCardsInStages<T>(rows: readonly T[]): readonly T[] {
   });
   useEffect(() => {
     if (whole) return;
+    // After the frame, and after a key typed meanwhile: that key draws its own screenful first.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const rest = () => (timer = setTimeout(() => startTransition(() => setComplete(rows))));
+    let idle: number | undefined;
+    const all = () => startTransition(() => setComplete(rows));
+    const rest = () => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(all, { timeout: REST_WAIT_MS });
+      else timer = setTimeout(all);
+    };
     const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(rest) : undefined;
     if (frame === undefined) rest();
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
+      if (idle !== undefined) cancelIdleCallback(idle);
       clearTimeout(timer);
     };
   }, [rows, whole]);

@@ -100,8 +100,13 @@ export function useStockManagementPage() {
       if (!current()) return;
       if (r.ok) {
         const places = readStockPlaces(r.reply);
-        setWarehouses(places.warehouses);
-        setLocations(places.locations);
+        // The warehouse view is drawn with the end of the loading view, in an update that yields to input.
+        startTransition(() => {
+          setWarehouses(places.warehouses);
+          setLocations(places.locations);
+          setLoading(false);
+        });
+        return;
       } else if (r.kind !== 'status') {
         throw new Error(callFailureText(r, 'Failed to load locations'));
       }
