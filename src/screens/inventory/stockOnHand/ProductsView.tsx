@@ -4,7 +4,8 @@ import EditIcon from '@mui/icons-material/Edit';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import PaidIcon from '@mui/icons-material/Paid';
 import SellIcon from '@mui/icons-material/Sell';
-import { Box, IconButton, Paper, styled, Typography } from '@mui/material';
+import { Box, GlobalStyles, IconButton, Paper, Typography } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { textForm } from '../../../models/readers';
 import { LocationIcon } from './locationIcon';
@@ -20,9 +21,16 @@ import {
 import { useCardsInStages } from './useCardsInStages';
 import type { StockManagementModel } from './useStockManagementPage';
 
-// The cards' styles sit once on their list and the cards are plain elements: a search redraws a page of cards on
-// every keystroke, and styles worked out per card (or per label) were the slowest part of typing.
-const CardList = styled('div')(({ theme }) => ({
+// The cards and their list are plain elements styled by one sheet, written once when the page opens: a search
+// redraws a page of cards on every keystroke, and styles worked out per card, per label or per drawing of the list
+// were the slowest part of typing.
+const sheet = (theme: Theme) => ({ '.stock-cards': cardListStyles(theme) });
+
+export const StockSheet = memo(function StockSheet() {
+  return <GlobalStyles styles={sheet} />;
+});
+
+const cardListStyles = (theme: Theme) => ({
   display: 'flex',
   flexDirection: 'column',
   gap: theme.spacing(1),
@@ -72,7 +80,7 @@ const CardList = styled('div')(({ theme }) => ({
       '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
     },
   },
-}));
+});
 
 // Made once: a card filled with another row keeps its icons as they are.
 const EDIT_ICON = <EditIcon />;
@@ -235,14 +243,14 @@ export const ProductsView = memo(function ProductsView(m: ProductsProps) {
       </Box>
     );
   return (
-    <CardList data-shown-search={m.rehearsal ? undefined : m.shownSearch}>
+    <div className="stock-cards" data-shown-search={m.rehearsal ? undefined : m.shownSearch}>
       {cards.map((row, at) => (
         // Keyed by place: a keystroke's new rows fill the cards already drawn instead of replacing them.
         <ProductCard key={at} row={row} pattern={pattern} onEdit={m.edit} rehearsal={m.rehearsal} />
       ))}
       <Pager page={m.page} pages={m.pages} setPage={m.setPage} />
       <Totals summary={m.summary} pattern={pattern} />
-    </CardList>
+    </div>
   );
 });
 

@@ -19,7 +19,7 @@ import { memo, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
 import { useStableHandlers } from '../../pointofsale/register/useStableHandlers';
-import { ProductsRehearsal, ProductsView } from './ProductsView';
+import { ProductsRehearsal, ProductsView, StockSheet } from './ProductsView';
 import { SORTS } from './stockOnHand';
 import { useStockManagementPage, type StockManagementModel } from './useStockManagementPage';
 import { WarehouseView } from './WarehouseView';
@@ -155,6 +155,7 @@ export function StockManagementPage() {
   const barModel = useMemo(() => ({ ...bar, ...actions }), [bar, actions]);
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+      {m.productsView && <StockSheet />}
       <StockAppBar m={barModel} />
       <Box component="main" sx={{ flex: 1, position: 'relative' }}>
         {m.loading ? (
