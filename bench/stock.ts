@@ -6,7 +6,8 @@ import { signInDemo } from './_signIn';
 
 // Stock on hand's products view at 20,000 rows, phone-sized, CPU slowed 4×: the longest task from the tap that
 // opens the page until a warehouse's rows are drawn, and each keystroke of a search until its rows are drawn.
-// Run after `vite build` (npm run bench does both).
+// Run after `vite build` (npm run bench does both). BENCH_TASKS=1 also lists each long task of the opening and
+// when it began, to tell the page's opening, the tap on the warehouse and the first drawing of its rows apart.
 const SIZE = Number(process.env.BENCH_SIZE ?? 20_000);
 const KEYS = [...'chair', ...Array<string>(5).fill('Backspace')];
 const GOAL_TASK_MS = 100;
