@@ -6,7 +6,8 @@ import { signInDemo } from './_signIn';
 
 // Stock on hand's products view at 20,000 rows, phone-sized, CPU slowed 4×: the longest task from the tap that
 // opens the page until a warehouse's rows are drawn, and each keystroke of a search until its rows are drawn.
-// Run after `vite build` (npm run bench does both).
+// Run after `vite build` (npm run bench does both). BENCH_TASKS=1 also lists each long task of the opening and
+// when it began, to tell the page's opening, the tap on the warehouse and the first drawing of its rows apart.
 const SIZE = Number(process.env.BENCH_SIZE ?? 20_000);
 const KEYS = [...'chair', ...Array<string>(5).fill('Backspace')];
 const GOAL_TASK_MS = 100;
@@ -14,9 +15,9 @@ const GOAL_KEYSTROKE_MS = 50;
 const CPU = Number(process.env.BENCH_CPU ?? 4);
 
 const PROBES = `
-  window.__longTasks = [];
+  window.__stockTasks = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+    for (const e of list.getEntries()) window.__stockTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask' });
   // Until the frame that shows the rows of the typed text: the page marks the search its rows answer (they come
   // from a worker).
@@ -49,12 +50,20 @@ async function measure(
   await page.getByRole('button', { name: 'More' }).click();
   await page.getByTestId('more-menu').getByRole('button', { name: 'Stock', exact: true }).waitFor();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-  await page.evaluate(() => (window.__longTasks = []));
+  const t0 = await page.evaluate(() => ((window.__stockTasks = []), performance.now()));
   await page.locator('[data-testid="more-menu"] [role="button"]', { hasText: /^Stock$/ }).click();
-  await page.locator('button[aria-label="View stock of Main Warehouse"]').click({ timeout: 60_000 });
+  const eye = page.locator('button[aria-label="View stock of Main Warehouse"]');
+  await eye.waitFor({ timeout: 60_000 });
+  const t1 = await page.evaluate(() => performance.now());
+  await eye.click();
   await page.locator('[data-testid="stock-row"]').first().waitFor({ timeout: 120_000 });
   await page.waitForTimeout(1000);
-  const openTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks)));
+  const tasks = await page.evaluate(() => window.__stockTasks);
+  const openTask = Math.max(0, ...tasks.map(([, d]) => d));
+  const at = (t: number) =>
+    t < t1 ? `+${Math.round(t - t0)} ms after Stock` : `+${Math.round(t - t1)} ms after the eye`;
+  if (process.env.BENCH_TASKS)
+    console.log(`  long tasks: ${tasks.map(([t, d]) => `${fmt(d)} (${at(t)})`).join(', ')}`);
   const rows = await page.locator('[data-testid="stock-row"]').count();
   await page.locator('button[aria-label="Search"]').click();
   const field = page.locator('input[aria-label="Search products"]');
@@ -71,7 +80,7 @@ async function measure(
 
 declare global {
   interface Window {
-    __longTasks: number[];
+    __stockTasks: Array<[number, number]>;
     __keystrokes: number[];
     __watchKeystrokes(input: Element): void;
   }

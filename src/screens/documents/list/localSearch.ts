@@ -5,17 +5,17 @@ import type { SearchIndex } from './searchIndex';
 
 /**
  * Whether a typed text keeps the first page's rows: it extends the text they answer and every one of them holds it
- * (then no other row can come before them). Only then is the search here worth its time.
+ * (then no other row can come before them). Only then is the search here worth its time. A list whose rows are
+ * not documents gives its own search rule.
  */
-export function keepsShownRows(
-  shown: { rows: readonly ListRow[]; search: string; page: number },
+export function keepsShownRows<R = ListRow>(
+  shown: { rows: readonly R[]; search: string; page: number },
   search: string,
+  holds: (row: R, textLower: string) => boolean = rowHolds as (row: unknown, textLower: string) => boolean,
 ): boolean {
   const text = search.toLowerCase();
   return (
-    shown.page === 1 &&
-    text.startsWith(shown.search.toLowerCase()) &&
-    shown.rows.every((r) => rowHolds(r, text))
+    shown.page === 1 && text.startsWith(shown.search.toLowerCase()) && shown.rows.every((r) => holds(r, text))
   );
 }
 
@@ -36,7 +36,10 @@ export class LocalSearch {
   }
 
   /** The page of a view, or null when this index cannot tell it or a row of it is not known. */
-  page<R extends ListRow>(q: BaseQuery, rowOf: (order: number) => R | undefined): ListPage<R> | null {
+  page<R = ListRow>(
+    q: BaseQuery,
+    rowOf: (order: number) => R | undefined,
+  ): (Omit<ListPage, 'rows'> & { rows: R[] }) | null {
     if (!this.answers(q)) return null;
     const found = this.texts.search(q.search.toLowerCase());
     if (found === null) return null;

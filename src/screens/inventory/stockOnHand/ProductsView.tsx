@@ -4,7 +4,8 @@ import EditIcon from '@mui/icons-material/Edit';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import PaidIcon from '@mui/icons-material/Paid';
 import SellIcon from '@mui/icons-material/Sell';
-import { Box, IconButton, Paper, styled, Typography } from '@mui/material';
+import { Box, GlobalStyles, IconButton, Paper, Typography } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { textForm } from '../../../models/readers';
 import { LocationIcon } from './locationIcon';
@@ -13,14 +14,23 @@ import {
   moneyPattern,
   perUnitText,
   quantityText,
+  readStockRow,
   unitText,
   type StockRow,
 } from './stockOnHand';
+import { useCardsInStages } from './useCardsInStages';
 import type { StockManagementModel } from './useStockManagementPage';
 
-// The cards' styles sit once on their list and the cards are plain elements: a search redraws a page of cards on
-// every keystroke, and styles worked out per card (or per label) were the slowest part of typing.
-const CardList = styled('div')(({ theme }) => ({
+// The cards and their list are plain elements styled by one sheet, written once when the page opens: a search
+// redraws a page of cards on every keystroke, and styles worked out per card, per label or per drawing of the list
+// were the slowest part of typing.
+const sheet = (theme: Theme) => ({ '.stock-cards': cardListStyles(theme) });
+
+export const StockSheet = memo(function StockSheet() {
+  return <GlobalStyles styles={sheet} />;
+});
+
+const cardListStyles = (theme: Theme) => ({
   display: 'flex',
   flexDirection: 'column',
   gap: theme.spacing(1),
@@ -70,7 +80,7 @@ const CardList = styled('div')(({ theme }) => ({
       '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
     },
   },
-}));
+});
 
 // Made once: a card filled with another row keeps its icons as they are.
 const EDIT_ICON = <EditIcon />;
@@ -94,6 +104,7 @@ const ProductCard = memo(function ProductCard(p: {
   row: StockRow;
   pattern: string | null;
   onEdit(row: StockRow): void;
+  rehearsal?: boolean;
 }) {
   const { row, pattern } = p;
   const unit = unitText(row);
@@ -101,7 +112,7 @@ const ProductCard = memo(function ProductCard(p: {
   const location = row.raw.location_name === undefined ? '' : textForm(row.raw.location_name);
   const bin = row.raw.bin;
   return (
-    <article className="stock-card" data-testid="stock-row">
+    <article className="stock-card" data-testid={p.rehearsal ? undefined : 'stock-row'}>
       <div className="head">
         <div style={{ flex: 1, minWidth: 0 }}>
           <h2 className="name">{row.name}</h2>
@@ -211,14 +222,17 @@ const Totals = memo(function Totals({
   );
 });
 
+const NO_ROWS: StockRow[] = [];
+
 type ProductsProps = Pick<
   StockManagementModel,
   'organisation' | 'total' | 'shownSearch' | 'rows' | 'page' | 'pages' | 'summary' | 'setPage' | 'edit'
->;
+> & { rehearsal?: boolean };
 
 /** One page of the stock rows, the page controls and the totals; typing in the search redraws it only when its rows come. */
 export const ProductsView = memo(function ProductsView(m: ProductsProps) {
   const pattern = moneyPattern(m.organisation);
+  const cards = useCardsInStages(m.total === 0 ? NO_ROWS : m.rows);
   if (m.total === 0)
     return (
       <Box
@@ -229,13 +243,56 @@ export const ProductsView = memo(function ProductsView(m: ProductsProps) {
       </Box>
     );
   return (
-    <CardList data-shown-search={m.shownSearch}>
-      {m.rows.map((row, at) => (
+    <div className="stock-cards" data-shown-search={m.rehearsal ? undefined : m.shownSearch}>
+      {cards.map((row, at) => (
         // Keyed by place: a keystroke's new rows fill the cards already drawn instead of replacing them.
-        <ProductCard key={at} row={row} pattern={pattern} onEdit={m.edit} />
+        <ProductCard key={at} row={row} pattern={pattern} onEdit={m.edit} rehearsal={m.rehearsal} />
       ))}
       <Pager page={m.page} pages={m.pages} setPage={m.setPage} />
       <Totals summary={m.summary} pattern={pattern} />
-    </CardList>
+    </div>
+  );
+});
+
+const SAMPLE_ROW = readStockRow({
+  product_name: 'Sample product',
+  sku: 'SKU-0',
+  uom: 'unit',
+  quantity: { on_hand: 1, forecasted: 1 },
+  stock_details: { stock_value: 1, stock_sale_value: 2 },
+  location_name: 'stock',
+  warehouse_id: 1,
+  bin: 'A1',
+});
+const REHEARSAL_STYLE = {
+  position: 'absolute',
+  insetInline: 0,
+  visibility: 'hidden',
+  pointerEvents: 'none',
+} as const;
+const nothing = () => undefined;
+
+/**
+ * A card, the page controls and the totals drawn out of sight while the first stock load runs: their code, style
+ * rules and text shapes are then ready, and the frame that shows the rows does not also pay for those.
+ */
+export const ProductsRehearsal = memo(function ProductsRehearsal({
+  organisation,
+}: Pick<ProductsProps, 'organisation'>) {
+  return (
+    <div aria-hidden inert style={REHEARSAL_STYLE}>
+      <ProductsView
+        organisation={organisation}
+        total={1}
+        shownSearch=""
+        rows={[SAMPLE_ROW]}
+        page={1}
+        pages={1}
+        summary={{}}
+        setPage={nothing}
+        edit={nothing}
+        rehearsal
+      />
+    </div>
   );
 });

@@ -155,16 +155,33 @@ it.each([
   else expect(screen.queryByText(/^Error/)).not.toBeInTheDocument();
 });
 
-it('a failed stock load keeps the last rows and says why', async () => {
+it.each<[string, HttpReply | (() => Promise<HttpReply>), string | null]>([
+  [
+    'HTML for JSON',
+    { status: 200, headers: {}, body: 'oops' },
+    'Error loading products: FormatException: the reply is not JSON',
+  ],
+  [
+    'no reply at all',
+    () => Promise.reject(new TypeError('Failed to fetch')),
+    'Error loading products: Failed to fetch',
+  ],
+  [
+    'a 200 that says it failed',
+    jsonReply(200, { success: 'false' }),
+    'Error loading products: Exception: Failed to load stock',
+  ],
+  ['another status', jsonReply(502, { message: 'down' }), null],
+])('a failed stock load (%s) keeps the last rows and says why', async (_case, reply, text) => {
   open();
   fireEvent.click(await screen.findByRole('button', { name: 'View stock of Main Warehouse' }));
   await waitFor(() => expect(cards()).toHaveLength(7));
-  sandbox.script('inventory/ops/getdata', { status: 200, headers: {}, body: 'oops' });
+  sandbox.script('inventory/ops/getdata', reply);
   fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-  expect(
-    await screen.findByText('Error loading products: FormatException: the reply is not JSON'),
-  ).toBeVisible();
-  expect(cards()).toHaveLength(7);
+  if (text) expect(await screen.findByText(text)).toBeVisible();
+  else await waitFor(() => expect(stockBodies()).toHaveLength(2));
+  await waitFor(() => expect(cards()).toHaveLength(7));
+  expect(screen.queryByText(/^Error/) !== null).toBe(text !== null);
   fireEvent.click(screen.getByRole('button', { name: 'Back' }));
   expect(await screen.findByText('Main Warehouse')).toBeVisible();
 });

@@ -19,7 +19,7 @@ import { memo, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
 import { useStableHandlers } from '../../pointofsale/register/useStableHandlers';
-import { ProductsView } from './ProductsView';
+import { ProductsRehearsal, ProductsView, StockSheet } from './ProductsView';
 import { SORTS } from './stockOnHand';
 import { useStockManagementPage, type StockManagementModel } from './useStockManagementPage';
 import { WarehouseView } from './WarehouseView';
@@ -155,12 +155,16 @@ export function StockManagementPage() {
   const barModel = useMemo(() => ({ ...bar, ...actions }), [bar, actions]);
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+      {m.productsView && <StockSheet />}
       <StockAppBar m={barModel} />
-      <Box component="main" sx={{ flex: 1 }}>
+      <Box component="main" sx={{ flex: 1, position: 'relative' }}>
         {m.loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
+          <>
+            <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+              <CircularProgress aria-label="Loading" />
+            </Box>
+            {m.productsView && !m.hasRows && <ProductsRehearsal organisation={m.organisation} />}
+          </>
         ) : m.productsView ? (
           <ProductsView
             organisation={m.organisation}

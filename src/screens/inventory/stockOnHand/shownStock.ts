@@ -35,6 +35,11 @@ export class ShownStock {
     });
   }
 
+  /** A row drawn before, by its place in the reply. */
+  drawn(key: number): StockRow | undefined {
+    return this.rows.get(key);
+  }
+
   recent(q: StockQuery): ViewAnswer | undefined {
     return this.answers.get(keyOf(q));
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { StockEngine } from './stockEngine';
+import { LocalSearch } from '../../documents/list/localSearch';
+import { StockEngine, viewQuery } from './stockEngine';
 import { readStockReply, searchRows, sortRows, type SortKey } from './stockOnHand';
 
 const bytes = (v: unknown) => new TextEncoder().encode(typeof v === 'string' ? v : JSON.stringify(v));
@@ -17,6 +18,7 @@ describe('the stock rows away from the page', () => {
       ok: true,
       total: 45,
       summary: { total_items: 45 },
+      list: 1,
     });
     const q = { search: '', sortKey: 'productname' as const, ascending: true, page: 3 };
     expect(engine.view(q)).toMatchObject({ total: 45, pages: 3, page: 3 });
@@ -57,7 +59,11 @@ describe('the stock rows away from the page', () => {
   ];
   it.each<[string, SortKey, string[]]>([
     ['typing and erasing', 'productname', ['c', 'ch', 'cha', 'chai', 'chair', 'chai', 'cha', 'ch', 'c', '']],
-    ['name or SKU, across fields never', 'quantity', ['lamp', 'lampe', 'lamp\u0000l', 'lmp', 'p-1', 'p\u0001l']],
+    [
+      'name or SKU, across fields never',
+      'quantity',
+      ['lamp', 'lampe', 'lamp\u0000l', 'lmp', 'p-1', 'p\u0001l'],
+    ],
     ['case and accents', 'productname', ['é', 'éc', 'ÉCL', 'eclair', 'LAMP', 'lamp o', 'lamp oil!']],
     ['numbers as names, a jump to a new text', 'cost', ['7', '70', 'z', '0', '00', '', 'ch-9']],
   ])('searches as the rule says: %s', (_case, sortKey, texts) => {
@@ -80,5 +86,34 @@ describe('the stock rows away from the page', () => {
     expect(engine.view(q).rows.map((r) => r.key)).toEqual(sorted.slice(20, 40).map((r) => r.key));
     engine.load(bytes({ data: [{ product_name: 'Lamp', quantity: { on_hand: 1 } }] }));
     expect(engine.view(q)).toMatchObject({ total: 1, page: 1, rows: [{ key: 0 }] });
+  });
+
+  it.each<[SortKey, boolean]>([
+    ['productname', true],
+    ['cost', false],
+    ['quantity', true],
+  ])('the page finds over its index what the worker finds, sorted by %s', (sortKey, ascending) => {
+    const engine = new StockEngine();
+    engine.load(bytes({ data: mixed }));
+    const rows = readStockReply({ data: mixed }).rows;
+    const index = engine.searchIndex({ search: '', sortKey, ascending, page: 1 });
+    const local = new LocalSearch(index);
+    for (const search of ['', 'c', 'ch', 'CHA', 'lamp', '0', '1', 'p\u0001l', 'nothing']) {
+      for (const page of [1, 2, 4]) {
+        const q = { search, sortKey, ascending, page };
+        const here = local.page(viewQuery(q), (key) => rows[key]);
+        const there = engine.view(q);
+        expect({ q, total: here?.count, page: here?.page, pages: here?.pages }).toEqual({
+          q,
+          total: there.total,
+          page: there.page,
+          pages: there.pages,
+        });
+        expect(here?.rows.map((r) => r.key)).toEqual(there.rows.map((r) => r.key));
+      }
+    }
+    expect(local.answers(viewQuery({ search: '', sortKey, ascending: !ascending, page: 1 }))).toBe(false);
+    engine.load(bytes({ data }));
+    expect(engine.searchIndex({ search: '', sortKey, ascending, page: 1 }).list).toBe(index.list + 1);
   });
 });

@@ -2,8 +2,12 @@
  * The stock rows of one reply and the view over them: read once, sorted once per order, filtered per search. It
  * runs in a worker in the browser (see stockSource.ts), so the page only ever holds the rows of the page it shows.
  */
+import { sendPrepared, type PreparedCall } from '../../../api/prepared';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { replyBytes } from '../../../platform/http';
 import { buildTextIndex, TextSearch } from '../../../utils/textSearch';
+import { viewKeyOf } from '../../documents/list/listRows';
+import type { SearchIndex } from '../../documents/list/searchIndex';
 import {
   matchesNothing,
   PAGE_SIZE,
@@ -23,8 +27,15 @@ export interface StockQuery {
 }
 
 export type LoadAnswer =
-  | { ok: true; total: number; summary: JsonMap }
+  /** `list` counts the loads read: a search index or view names the load it came from. */
+  | { ok: true; total: number; summary: JsonMap; list: number }
   | { ok: false; kind: 'refused' | 'unreadable'; message: string };
+
+/** A stock request sent and read: its rows kept, refused, unreadable, another status, or no reply at all. */
+export type FetchAnswer =
+  | { load: LoadAnswer & { ok: true }; view: ViewAnswer }
+  | { load: LoadAnswer & { ok: false } }
+  | { load: { ok: false; kind: 'status' | 'network'; message: string } };
 
 export interface ViewAnswer {
   /** The search text these rows answer. */
@@ -35,6 +46,11 @@ export interface ViewAnswer {
   /** The page shown: the one asked, or the last when there are fewer pages. */
   page: number;
   rows: Array<{ key: number; raw: JsonMap }>;
+}
+
+/** A stock view as the document lists' shared pieces name one. */
+export function viewQuery(q: StockQuery) {
+  return { ...q, pageSize: PAGE_SIZE };
 }
 
 function backendReason(body: JsonMap): string {
@@ -49,6 +65,9 @@ export class StockEngine {
   /** Marks the rows of a search while its page is picked from the rows in order. */
   private marks = new Uint8Array(0);
   private sorted: { key: string; rows: StockRow[] } | null = null;
+  /** Each row's lower-cased name and SKU, by its key. */
+  private lowers: Array<[string, string]> = [];
+  private list = 0;
 
   /** A 200 reply's body; the rows stay as they were when it fails. */
   load(bytes: Uint8Array): LoadAnswer {
@@ -67,19 +86,46 @@ export class StockEngine {
       return { ok: false, kind: 'unreadable', message: e instanceof Error ? e.message : String(e) };
     }
     this.rows = read.rows;
-    this.texts = new TextSearch(
-      buildTextIndex(read.rows.map((r) => [r.name.toLowerCase(), (r.sku ?? '').toLowerCase()])),
-    );
+    this.lowers = read.rows.map((r) => [r.name.toLowerCase(), (r.sku ?? '').toLowerCase()]);
+    this.texts = new TextSearch(buildTextIndex(this.lowers));
     this.marks = new Uint8Array(read.rows.length);
     this.sorted = null;
-    return { ok: true, total: read.rows.length, summary: read.summary };
+    return { ok: true, total: read.rows.length, summary: read.summary, list: ++this.list };
   }
 
-  view(q: StockQuery): ViewAnswer {
+  /** Sends the stock request, reads a 200's body and answers the first view of its rows. */
+  async fetch(call: PreparedCall, first: StockQuery): Promise<FetchAnswer> {
+    let reply;
+    try {
+      reply = await sendPrepared(call);
+    } catch (e) {
+      return { load: { ok: false, kind: 'network', message: e instanceof Error ? e.message : String(e) } };
+    }
+    if (reply.status !== 200) return { load: { ok: false, kind: 'status', message: '' } };
+    const load = this.load(replyBytes(reply));
+    return load.ok ? { load, view: this.view(first) } : { load };
+  }
+
+  private sortedFor(q: Pick<StockQuery, 'sortKey' | 'ascending'>): StockRow[] {
     const order = `${q.sortKey}:${q.ascending}`;
     if (this.sorted?.key !== order)
       this.sorted = { key: order, rows: sortRows(this.rows, q.sortKey, q.ascending) };
-    const sorted = this.sorted.rows;
+    return this.sorted.rows;
+  }
+
+  /** The rows' names and SKUs in the order of a view, for the page to search itself while it shows that view. */
+  searchIndex(q: StockQuery): SearchIndex {
+    const sorted = this.sortedFor(q);
+    return {
+      ...buildTextIndex(sorted.map((r) => this.lowers[r.key])),
+      list: this.list,
+      view: viewKeyOf(viewQuery(q)),
+      orders: Int32Array.from(sorted, (r) => r.key),
+    };
+  }
+
+  view(q: StockQuery): ViewAnswer {
+    const sorted = this.sortedFor(q);
     const text = q.search.toLowerCase();
     const found = text === '' ? null : matchesNothing(text) ? new Int32Array(0) : this.texts.search(text);
     const total = found ? found.length : sorted.length;

@@ -15,6 +15,7 @@ import {
   sortRows,
   type SortKey,
 } from './stockOnHand';
+import { firstStage } from './useCardsInStages';
 
 function row(
   name: string,
@@ -165,5 +166,29 @@ describe('the places and the reply', () => {
     expect(readStockReply({ data: [{ product_name: 'a' }] }).summary).toEqual({});
     expect(() => readStockReply({ data: 'x' })).toThrow('data');
     expect(() => readStockReply('<html>')).toThrow('data');
+  });
+});
+
+describe('drawing a page of cards in two frames', () => {
+  it.each<[string, string[], string[], number, string[]]>([
+    [
+      'a change fills the first cards and keeps the rest',
+      ['a', 'b', 'c', 'd'],
+      ['w', 'x', 'y', 'z'],
+      2,
+      ['w', 'x', 'c', 'd'],
+    ],
+    ['a longer page waits for the next frame past the first', ['a'], ['w', 'x', 'y', 'z'], 2, ['w', 'x']],
+    [
+      'a shorter page drops the cards past its end at once',
+      ['a', 'b', 'c', 'd'],
+      ['w', 'x', 'y'],
+      2,
+      ['w', 'x', 'c'],
+    ],
+    ['a page shorter than a screenful is drawn whole', ['a', 'b', 'c'], ['w'], 4, ['w']],
+    ['the opening draws a screenful', [], ['w', 'x', 'y', 'z'], 3, ['w', 'x', 'y']],
+  ])('%s', (_case, drawn, next, first, shown) => {
+    expect(firstStage(next, drawn, first)).toEqual(shown);
   });
 });

@@ -113,11 +113,15 @@ export function matchesNothing(text: string): boolean {
   return text.includes('\u0001') || text.includes('\u0000');
 }
 
+/** The search rule: the row's name or SKU holds the lower-cased text. */
+export function rowHoldsText(row: StockRow, textLower: string): boolean {
+  return !matchesNothing(textLower) && row.haystack.includes(textLower);
+}
+
 /** Rows whose name or SKU holds the text, ignoring case; the order is kept. */
 export function searchRows(rows: StockRow[], text: string): StockRow[] {
   const t = text.toLowerCase();
-  if (t === '' || matchesNothing(t)) return t === '' ? rows : [];
-  return rows.filter((r) => r.haystack.includes(t));
+  return t === '' ? rows : rows.filter((r) => rowHoldsText(r, t));
 }
 
 export function pageCount(n: number): number {

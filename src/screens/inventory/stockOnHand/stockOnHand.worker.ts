@@ -3,12 +3,20 @@ import { StockEngine } from './stockEngine';
 import type { StockAsk, StockAnswer } from './stockSource';
 
 const engine = new StockEngine();
+const answer = (a: StockAnswer, transfer: Transferable[] = []) => self.postMessage(a, transfer);
 
 self.onmessage = (event: MessageEvent<StockAsk>) => {
   const m = event.data;
-  const answer: StockAnswer =
-    m.op === 'load'
-      ? { id: m.id, load: engine.load(new Uint8Array(m.bytes)) }
-      : { id: m.id, view: engine.view(m.query) };
-  self.postMessage(answer);
+  switch (m.op) {
+    case 'fetch':
+      void engine.fetch(m.call, m.first).then((fetch) => answer({ id: m.id, fetch }));
+      return;
+    case 'view':
+      answer({ id: m.id, view: engine.view(m.query) });
+      return;
+    case 'index': {
+      const index = engine.searchIndex(m.query);
+      answer({ id: m.id, index }, [index.starts.buffer, index.orders.buffer]);
+    }
+  }
 };

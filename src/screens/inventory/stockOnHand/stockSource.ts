@@ -1,21 +1,38 @@
-import { StockEngine, type LoadAnswer, type StockQuery, type ViewAnswer } from './stockEngine';
+import type { PreparedCall } from '../../../api/prepared';
+import type { SearchIndex } from '../../documents/list/searchIndex';
+import { StockEngine, type FetchAnswer, type StockQuery, type ViewAnswer } from './stockEngine';
 
-export type StockAsk =
-  { id: number; op: 'load'; bytes: ArrayBuffer } | { id: number; op: 'view'; query: StockQuery };
-type Question = { op: 'load'; bytes: ArrayBuffer } | { op: 'view'; query: StockQuery };
-export type StockAnswer = { id: number; load: LoadAnswer } | { id: number; view: ViewAnswer };
+type Question =
+  | { op: 'fetch'; call: PreparedCall; first: StockQuery }
+  | { op: 'view'; query: StockQuery }
+  | { op: 'index'; query: StockQuery };
+export type StockAsk = Question & { id: number };
+export type StockAnswer =
+  { id: number; fetch: FetchAnswer } | { id: number; view: ViewAnswer } | { id: number; index: SearchIndex };
 
 /** Where the stock rows of the page are kept. Never rejects: a worker that fails hands over to the page's thread. */
 export interface StockSource {
-  load(bytes: Uint8Array): Promise<LoadAnswer>;
+  /** Sends the stock request there, so that its reply is read away from the page, and answers its first view. */
+  fetch(call: PreparedCall, first: StockQuery): Promise<FetchAnswer>;
   view(query: StockQuery): Promise<ViewAnswer>;
+  /** The names and SKUs of the latest rows in a view's order; null when the worker stopped. */
+  searchIndex(query: StockQuery): Promise<SearchIndex | null>;
   close(): void;
 }
 
+const noView = (query: StockQuery): ViewAnswer => ({
+  search: query.search,
+  total: 0,
+  pages: 0,
+  page: 1,
+  rows: [],
+});
+
 function inPlace(engine = new StockEngine()): StockSource {
   return {
-    load: async (bytes) => engine.load(bytes),
+    fetch: (call, first) => engine.fetch(call, first),
     view: async (query) => engine.view(query),
+    searchIndex: async (query) => engine.searchIndex(query),
     close() {},
   };
 }
@@ -35,26 +52,29 @@ function inWorker(worker: Worker): StockSource {
     for (const done of pending.values()) done(null);
     pending.clear();
   };
-  const ask = (m: Question, transfer: Transferable[] = []) =>
+  const ask = (m: Question) =>
     new Promise<StockAnswer | null>((resolve) => {
       const id = nextId++;
       pending.set(id, resolve);
-      worker.postMessage({ ...m, id } satisfies StockAsk, transfer);
+      worker.postMessage({ ...m, id } satisfies StockAsk);
     });
-  const lost = (): LoadAnswer => ({ ok: false, kind: 'unreadable', message: 'The stock reader stopped' });
   return {
-    async load(bytes) {
-      if (fallback) return fallback.load(bytes);
-      // The worker takes the bytes over; the page keeps none of the reply.
-      const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
-      const buffer = (whole ? bytes.buffer : bytes.slice().buffer) as ArrayBuffer;
-      const a = await ask({ op: 'load', bytes: buffer }, [buffer]);
-      return a && 'load' in a ? a.load : lost();
+    async fetch(call, first) {
+      if (fallback) return fallback.fetch(call, first);
+      const a = await ask({ op: 'fetch', call, first });
+      return a && 'fetch' in a
+        ? a.fetch
+        : { load: { ok: false, kind: 'unreadable', message: 'The stock reader stopped' } };
     },
     async view(query) {
       if (fallback) return fallback.view(query);
       const a = await ask({ op: 'view', query });
-      return a && 'view' in a ? a.view : { search: query.search, total: 0, pages: 0, page: 1, rows: [] };
+      return a && 'view' in a ? a.view : noView(query);
+    },
+    async searchIndex(query) {
+      if (fallback) return fallback.searchIndex(query);
+      const a = await ask({ op: 'index', query });
+      return a && 'index' in a ? a.index : null;
     },
     close: () => worker.terminate(),
   };

@@ -3,7 +3,6 @@ import { api } from '../../../api/call';
 import '../../../api/documentEndpoints';
 import { usePageContext } from '../../../app/pageContext';
 import type { JsonMap } from '../../../models/readers';
-import { replyBytes } from '../../../platform/http';
 import { debugLog } from '../../../utils/debugLog';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import {
@@ -14,8 +13,16 @@ import {
   type StockLocation,
   type Warehouse,
 } from '../stockRequests';
-import type { ViewAnswer } from './stockEngine';
-import { PRODUCT_EDITOR_ROUTE, productMapOfRow, stockBody, type SortKey, type StockRow } from './stockOnHand';
+import { keepsShownRows, LocalSearch } from '../../documents/list/localSearch';
+import { viewQuery, type StockQuery, type ViewAnswer } from './stockEngine';
+import {
+  PRODUCT_EDITOR_ROUTE,
+  productMapOfRow,
+  rowHoldsText,
+  stockBody,
+  type SortKey,
+  type StockRow,
+} from './stockOnHand';
 import { ShownStock } from './shownStock';
 import { readStockPlaces } from './stockPlaces';
 import { openStockSource, type StockSource } from './stockSource';
@@ -33,7 +40,9 @@ export function useStockManagementPage() {
   const [locationId, setLocationId] = useState<string | null>(null);
   const [productsView, setProductsView] = useState(false);
   const [summary, setSummary] = useState<JsonMap>({});
-  const [hasRows, setHasRows] = useState(false);
+  /** The load whose rows are shown (0 before the first): answers and indexes of another are not used. */
+  const [list, setList] = useState(0);
+  const hasRows = list > 0;
   const [view, setView] = useState<ViewAnswer>(NO_VIEW);
   const [searchMode, setSearchMode] = useState(false);
   // The search field keeps its own text: a keystroke draws nothing until its rows come, then both in one drawing.
@@ -52,8 +61,11 @@ export function useStockManagementPage() {
   const shownStock = () => (shown.current ??= new ShownStock());
   /** The question a load's own view answered: the page need not ask it again once the rows are in. */
   const drawnFor = useRef<string | null>(null);
-  const query = useRef({ search: '', sortKey: 'productname' as SortKey, ascending: true, page: 1 });
+  const query = useRef<StockQuery>({ search: '', sortKey: 'productname', ascending: true, page: 1 });
   query.current = { search: typed.current.toLowerCase(), sortKey, ascending, page };
+  /** While the search field is shown, a search over the rows' names and SKUs on this thread, for the view shown. */
+  const local = useRef<LocalSearch | null>(null);
+  const listRef = useRef(0);
 
   /** Asks for the page of rows of the current search, order and page; a newer question wins over an older answer. */
   const askView = useCallback(async () => {
@@ -67,13 +79,14 @@ export function useStockManagementPage() {
     setView(v);
   }, [ctx]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // started with the page, so that its code is in before the first stock request
+    rowsSource();
+    return () => {
       source.current?.close();
       source.current = null;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const _loadLocations = useCallback(async () => {
     const mine = ++placesLoad.current;
@@ -87,8 +100,13 @@ export function useStockManagementPage() {
       if (!current()) return;
       if (r.ok) {
         const places = readStockPlaces(r.reply);
-        setWarehouses(places.warehouses);
-        setLocations(places.locations);
+        // The warehouse view is drawn with the end of the loading view, in an update that yields to input.
+        startTransition(() => {
+          setWarehouses(places.warehouses);
+          setLocations(places.locations);
+          setLoading(false);
+        });
+        return;
       } else if (r.kind !== 'status') {
         throw new Error(callFailureText(r, 'Failed to load locations'));
       }
@@ -104,38 +122,48 @@ export function useStockManagementPage() {
       const current = () => ctx.mounted() && mine === stockLoad.current;
       setLoading(true);
       try {
-        // The reply is read away from the page (tens of thousands of rows): only its bytes come through here.
-        const r = await api.call(
+        // The reply (tens of thousands of rows) is fetched and read by the rows' worker: none of it passes here.
+        const call = await api.prepare(
           'inventory/ops/getdata',
           stockBody(await preferenceText('org_id'), warehouse, location),
           { bytes: true },
         );
+        const first = query.current;
+        const got = await rowsSource().fetch(call, first);
         if (!current()) return;
-        if (r.ok) {
-          const read = await rowsSource().load(replyBytes(r.raw));
-          if (!current()) return;
-          if (!read.ok)
-            throw new Error(
-              read.kind === 'refused' ? `Exception: ${read.message || 'Failed to load stock'}` : read.message,
-            );
-          // The new rows are drawn with the end of the loading view, not after it, in one update that yields to
-          // input while it is worked out.
+        const read = got.load;
+        if (read.ok && 'view' in got) {
           shownStock().reset();
+          local.current = null;
+          listRef.current = read.list;
+          // answers on their way come from the rows before
           const mineView = ++viewAsk.current;
-          const asked = query.current;
-          const v = await rowsSource().view(asked);
-          if (!current()) return;
+          let asked = query.current;
+          let v = got.view;
+          if (JSON.stringify(asked) !== JSON.stringify(first)) {
+            asked = query.current;
+            v = await rowsSource().view(asked);
+            if (!current()) return;
+          }
           shownStock().keep(asked, v);
           drawnFor.current = JSON.stringify(asked);
+          // The new rows are drawn with the end of the loading view, not after it, in one update that yields to
+          // input while it is worked out.
           startTransition(() => {
             if (mineView === viewAsk.current) setView(v);
             setSummary(read.summary);
-            setHasRows(true);
+            setList(read.list);
             setProductsView(true);
             setLoading(false);
           });
           return;
         }
+        if (!read.ok && read.kind !== 'status')
+          throw new Error(
+            read.kind === 'refused'
+              ? `Exception: ${read.message || 'Failed to load stock'}`
+              : read.message || 'Network error',
+          );
       } catch (error) {
         debugLog('Error loading products: ', error);
         if (current()) ctx.messageBar.show(`Error loading products: ${errorText(error)}`);
@@ -149,12 +177,46 @@ export function useStockManagementPage() {
     void _loadLocations();
   }, [_loadLocations]);
 
+  const prepareSearch = useCallback(async () => {
+    const have = local.current;
+    if (have && have.index.list === listRef.current && have.answers(viewQuery(query.current))) return;
+    const index = await rowsSource().searchIndex(query.current);
+    if (!index || !ctx.mounted() || index.list !== listRef.current) return;
+    const ready = new LocalSearch(index);
+    if (ready.answers(viewQuery(query.current))) local.current = ready;
+  }, [ctx]);
+
+  useEffect(() => {
+    if (searchMode && list > 0) void prepareSearch();
+    else local.current = null;
+  }, [searchMode, list, sortKey, ascending, prepareSearch]);
+
   useEffect(() => {
     const asked = JSON.stringify(query.current);
     const drawn = drawnFor.current;
     drawnFor.current = null;
     if (hasRows && asked !== drawn) void askView();
   }, [hasRows, sortKey, ascending, page, askView]);
+
+  /**
+   * A key that only narrows the first page's rows is answered here from the rows drawn, in the key's own frame;
+   * every other one is asked of the worker.
+   */
+  const answeredHere = (asked: StockQuery): ViewAnswer | undefined => {
+    const here = local.current;
+    if (!here || here.index.list !== listRef.current) return undefined;
+    const shown = { rows: pageRows.rows, search: view.search, page: view.page };
+    if (!keepsShownRows(shown, asked.search, rowHoldsText)) return undefined;
+    const found = here.page(viewQuery(asked), (key) => shownStock().drawn(key));
+    if (!found) return undefined;
+    return {
+      search: asked.search,
+      total: found.count,
+      pages: found.pages,
+      page: found.page,
+      rows: found.rows.map((r) => ({ key: r.key, raw: r.raw })),
+    };
+  };
 
   /** A keystroke's question: its rows and the first page are drawn together when the answer comes. */
   const search = (text: string) => {
@@ -168,9 +230,12 @@ export function useStockManagementPage() {
       setPage(1);
       setView(v);
     };
-    // a text seen lately is drawn with its key
-    const known = shownStock().recent(asked);
-    if (known) return show(known);
+    // a text seen lately, or one that keeps the rows shown, is drawn with its key
+    const known = shownStock().recent(asked) ?? answeredHere(asked);
+    if (known) {
+      shownStock().keep(asked, known);
+      return show(known);
+    }
     void rowsSource()
       .view(asked)
       .then((v) => {
@@ -197,6 +262,7 @@ export function useStockManagementPage() {
     locations,
     organisation,
     productsView,
+    hasRows,
     summary,
     rows: pageRows.rows,
     total: view.total,
@@ -209,18 +275,22 @@ export function useStockManagementPage() {
     selectedIndex,
     setSelectedIndex,
     setPage,
-    viewWarehouse: (id: string) => {
-      setWarehouseId(id);
-      setLocationId(null);
-      setPage(1);
-      setProductsView(true);
-      void _loadProducts(id, null);
-    },
-    viewLocation: (id: string) => {
-      setLocationId(id);
-      setPage(1);
-      void _loadProducts(warehouseId, id);
-    },
+    // The tap's task only starts the change: the warehouse view goes and the loading view comes in an update
+    // that yields to the browser while it is worked out.
+    viewWarehouse: (id: string) =>
+      startTransition(() => {
+        setWarehouseId(id);
+        setLocationId(null);
+        setPage(1);
+        setProductsView(true);
+        void _loadProducts(id, null);
+      }),
+    viewLocation: (id: string) =>
+      startTransition(() => {
+        setLocationId(id);
+        setPage(1);
+        void _loadProducts(warehouseId, id);
+      }),
     back: () => {
       setProductsView(false);
       setWarehouseId(null);
