@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { afterFrame } from '../../../utils/afterFrame';
 
 /**
  * The rows a page of cards shows in the frame of a change: the first `first` cards take the new rows, and the cards
@@ -40,20 +41,7 @@ export function useCardsInStages<T>(rows: readonly T[]): readonly T[] {
   useEffect(() => {
     if (whole) return;
     // After the frame, and after a key typed meanwhile: that key draws its own screenful first.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let idle: number | undefined;
-    const all = () => startTransition(() => setComplete(rows));
-    const rest = () => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(all, { timeout: REST_WAIT_MS });
-      else timer = setTimeout(all);
-    };
-    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(rest) : undefined;
-    if (frame === undefined) rest();
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdleCallback(idle);
-      clearTimeout(timer);
-    };
+    return afterFrame(() => startTransition(() => setComplete(rows)), REST_WAIT_MS);
   }, [rows, whole]);
   return shown;
 }

@@ -16,7 +16,7 @@ import { useTr } from '../../../utils/useTr';
 import { makeRegisterBars } from '../register/registerBars';
 import { showConfigurationRequired } from '../register/registerDialogs';
 import { usePosLoad } from '../register/usePosLoad';
-import { afterFrame } from '../register/useRegisterTabs';
+import { afterRegisterFrame } from '../register/useRegisterTabs';
 import { loadStoredTabs } from '../register/tabStore';
 import { useResend } from '../register/useResend';
 import { newClientOrderId } from '../../../utils/pos/orderQueue';
@@ -116,7 +116,7 @@ export function usePhoneRegister(args: RegisterArgs) {
   const pendingSave = useRef<(() => void) | null>(null);
   useEffect(() => {
     const unsubscribe = store.subscribe(() => {
-      pendingSave.current ??= afterFrame(() => {
+      pendingSave.current ??= afterRegisterFrame(() => {
         pendingSave.current = null;
         void saveNow();
       });

@@ -8,6 +8,7 @@ import { createStore, type Store } from '../../../utils/createStore';
 import { settleOrdersOnTheirWay, type OrdersReconciled } from '../../../utils/pos/ordersBeingPaid';
 import { phoneCartOrderIds } from '../../../utils/pos/phoneCartOrders';
 import { loadStoredTabs, saveTabs } from './tabStore';
+import { afterFrame } from '../../../utils/afterFrame';
 
 export interface TabsArgs {
   sessionId: number;
@@ -16,28 +17,13 @@ export interface TabsArgs {
   cachedOrder: JsonMap | null;
 }
 
-/**
- * Runs `fn` once the next frame is drawn and the page has nothing more urgent to do (at most `IDLE_LIMIT_MS`
- * later), so that a store follows the drawing rather than delaying what comes right after it; gives the
- * function that cancels it.
- */
-export function afterFrame(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let idle: number | undefined;
-  const later = () => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(fn, { timeout: IDLE_LIMIT_MS });
-    else timer = setTimeout(fn, 0);
-  };
-  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(later) : undefined;
-  if (frame === undefined) later();
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    if (idle !== undefined) cancelIdleCallback(idle);
-    clearTimeout(timer);
-  };
-}
-
+/** A store follows the drawing, at most this much later. */
 const IDLE_LIMIT_MS = 500;
+
+/** `afterFrame` with the register's limit: a store follows the drawing rather than delaying what comes next. */
+export function afterRegisterFrame(fn: () => void): () => void {
+  return afterFrame(fn, IDLE_LIMIT_MS);
+}
 
 /** The lines of a cached table order; throws when they are not a list of maps. */
 function cachedOrderLines(order: JsonMap): CartLine[] {
@@ -82,7 +68,7 @@ export function useRegisterTabs(args: TabsArgs, bars: RegisterBars) {
   const pending = useRef<(() => void) | null>(null);
   const scheduleSave = useCallback(() => {
     if (!ready.current || store.get().tabs.length === 0 || pending.current) return;
-    pending.current = afterFrame(() => {
+    pending.current = afterRegisterFrame(() => {
       pending.current = null;
       const s = store.get();
       if (s.tabs.length > 0) void saveTabs(s.tabs, s.nextId, scope);
