@@ -29,12 +29,8 @@ export function LoginPage() {
 
   return (
     <AuthPageShell rtl={rtl} ready={page.ready} busy={page.busy} t={t} onLanguage={pickLanguage}>
-      {(wide) => (
-        <>
-          <LoginForm page={page} raised={wide} />
-          <SignUpLink t={t} onOpen={openSignUp} />
-        </>
-      )}
+      <LoginForm page={page} />
+      <SignUpLink t={t} onOpen={openSignUp} />
     </AuthPageShell>
   );
 }
@@ -52,7 +48,7 @@ const SignUpLink = memo(function SignUpLink({ t, onOpen }: { t: Translate; onOpe
   );
 });
 
-function LoginForm({ page, raised }: { page: ReturnType<typeof useLoginPage>; raised: boolean }) {
+function LoginForm({ page }: { page: ReturnType<typeof useLoginPage> }) {
   const t = page.translate;
   const email = page.fieldEmail;
   const password = page.fieldPassword;
@@ -73,7 +69,7 @@ function LoginForm({ page, raised }: { page: ReturnType<typeof useLoginPage>; ra
     [hidePassword, _toggle],
   );
   return (
-    <div className={raised ? 'auth-card auth-raised' : 'auth-card'}>
+    <div className="auth-card auth-raised">
       <div className="auth-card-content">
         <form noValidate onSubmit={submit}>
           <div className="auth-stack">

@@ -1,4 +1,4 @@
-import { Box, Button, Card, CardContent, Checkbox, IconButton, Link, Stack, Typography } from '@mui/material';
+import { Box, Button, Checkbox, IconButton, Link, Stack, Typography } from '@mui/material';
 import EmailIcon from '@mui/icons-material/Email';
 import LockIcon from '@mui/icons-material/Lock';
 import VisibilityIcon from '@mui/icons-material/Visibility';
@@ -42,17 +42,13 @@ export function SignUpPage() {
       t={t}
       onLanguage={() => void openLanguages()}
     >
-      {(wide) => (
-        <>
-          <SignUpForm page={page} raised={wide} />
-          <Typography align="center" sx={{ mt: 2 }}>
-            {t('login.olduser')}{' '}
-            <Button variant="text" onClick={() => void navigator.pushReplacementNamed('/login')}>
-              {t('login.button')}
-            </Button>
-          </Typography>
-        </>
-      )}
+      <SignUpForm page={page} />
+      <Typography align="center" sx={{ mt: 2 }}>
+        {t('login.olduser')}{' '}
+        <Button variant="text" onClick={() => void navigator.pushReplacementNamed('/login')}>
+          {t('login.button')}
+        </Button>
+      </Typography>
     </AuthPageShell>
   );
 }
@@ -62,7 +58,7 @@ function errorText(line: ErrorLine, t: (key: string) => string): string {
   return 'key' in line ? t(line.key) : line.text;
 }
 
-function SignUpForm({ page, raised }: { page: Page; raised: boolean }) {
+function SignUpForm({ page }: { page: Page }) {
   const t = page.translate;
   const err = (key: string | null) => (key ? t(key) : null);
   const line = errorText(page.errorLine, t);
@@ -80,8 +76,8 @@ function SignUpForm({ page, raised }: { page: Page; raised: boolean }) {
     </IconButton>
   );
   return (
-    <Card elevation={raised ? 4 : 0}>
-      <CardContent>
+    <div className="auth-card auth-raised">
+      <div className="auth-card-content">
         <Box component="form" noValidate onSubmit={submit}>
           <Stack spacing={2}>
             <FormField
@@ -155,8 +151,8 @@ function SignUpForm({ page, raised }: { page: Page; raised: boolean }) {
             <SocialSignIn t={t} caption="login.social.signup_with" onGoogle={page._startSocialSignIn} />
           </Stack>
         </Box>
-      </CardContent>
-    </Card>
+      </div>
+    </div>
   );
 }
 

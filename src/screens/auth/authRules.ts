@@ -6,7 +6,8 @@ const rulesByTheme = new WeakMap<Theme, string>();
  * The rules of the sign-in and sign-up pages' plain elements (`.auth-*`), worked out from the theme as the
  * component library's own outlined field, card, buttons and links are drawn, so the pages look as they did when
  * drawn by those components. Written in the line's own directions (start and end), so they need no flipping for
- * a right-to-left page; the few that cannot be are under `[dir=rtl]`.
+ * a right-to-left page; the few that cannot be are under `[dir=rtl]` (a field's own paddings among them: a
+ * telephone field's text runs left to right on any page).
  */
 export function authRules(theme: Theme): string {
   const known = rulesByTheme.get(theme);
@@ -31,7 +32,7 @@ export function authRules(theme: Theme): string {
 .auth-app-icon{display:flex;justify-content:center;margin-bottom:24px}
 .auth-app-icon>img{border-radius:10px}
 .auth-card{background-color:${p.background.paper};color:${p.text.primary};border-radius:${radius};overflow:hidden;transition:box-shadow 300ms ${ease.easeInOut} 0ms}
-.auth-card.auth-raised{box-shadow:${shadows[4]};background-image:${overlay(4)}}
+@media (min-width:601px){.auth-card.auth-raised{box-shadow:${shadows[4]};background-image:${overlay(4)}}}
 .auth-card.auth-outlined{border:1px solid ${p.divider}}
 .auth-card-content{padding:16px}
 .auth-card-content:last-child{padding-bottom:24px}
@@ -70,7 +71,10 @@ export function authRules(theme: Theme): string {
 .auth-control.auth-error>.auth-label{color:${p.error.main}}
 .auth-field{display:inline-flex;align-items:center;position:relative;box-sizing:border-box;width:100%;cursor:text;border-radius:${radius};padding-inline-start:14px;font-family:${font};font-weight:400;font-size:1rem;line-height:1.4375em;color:${p.text.primary}}
 .auth-field.auth-with-end{padding-inline-end:14px}
-.auth-input{font:inherit;letter-spacing:inherit;color:currentColor;padding:16.5px 0;border:0;box-sizing:content-box;background:none;height:1.4375em;margin:0;display:block;min-width:0;width:100%;-webkit-tap-highlight-color:transparent}
+.auth-input{font:inherit;letter-spacing:inherit;color:currentColor;padding:16.5px 14px 16.5px 0;border:0;box-sizing:content-box;background:none;height:1.4375em;margin:0;display:block;min-width:0;width:100%;-webkit-tap-highlight-color:transparent}
+.auth-with-end>.auth-input{padding-right:0}
+[dir=rtl] .auth-input{padding:16.5px 0 16.5px 14px}
+[dir=rtl] .auth-with-end>.auth-input{padding-left:0}
 .auth-input::placeholder{color:currentColor;opacity:${light ? 0.42 : 0.5};transition:opacity 200ms ${ease.easeInOut} 0ms}
 .auth-input:focus{outline:0}
 .auth-input:invalid{box-shadow:none}

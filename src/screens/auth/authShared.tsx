@@ -1,4 +1,4 @@
-import { CircularProgress, useMediaQuery } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { memo, useRef, type MouseEvent, type ReactNode } from 'react';
 import { showAppDialog } from '../../app/dialogs';
@@ -158,9 +158,8 @@ export function AuthPageShell({
   spinnerSize?: number;
   t: Translate;
   onLanguage(): void;
-  children(wide: boolean): ReactNode;
+  children: ReactNode;
 }) {
-  const wide = useMediaQuery('(min-width:601px)');
   const theme = useTheme();
   useFirstPageDrawn(ready);
   return (
@@ -174,7 +173,7 @@ export function AuthPageShell({
         <div className="auth-frame">
           <div className="auth-column">
             <AppIcon />
-            {children(wide)}
+            {children}
             <MakerLinks t={t} />
           </div>
         </div>
