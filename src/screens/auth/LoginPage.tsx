@@ -29,8 +29,12 @@ export function LoginPage() {
 
   return (
     <AuthPageShell rtl={rtl} ready={page.ready} busy={page.busy} t={t} onLanguage={pickLanguage}>
-      <LoginForm page={page} />
-      <SignUpLink t={t} onOpen={openSignUp} />
+      {(wide) => (
+        <>
+          <LoginForm page={page} raised={wide} />
+          <SignUpLink t={t} onOpen={openSignUp} />
+        </>
+      )}
     </AuthPageShell>
   );
 }
@@ -48,7 +52,7 @@ const SignUpLink = memo(function SignUpLink({ t, onOpen }: { t: Translate; onOpe
   );
 });
 
-function LoginForm({ page }: { page: ReturnType<typeof useLoginPage> }) {
+function LoginForm({ page, raised }: { page: ReturnType<typeof useLoginPage>; raised: boolean }) {
   const t = page.translate;
   const email = page.fieldEmail;
   const password = page.fieldPassword;
@@ -69,7 +73,7 @@ function LoginForm({ page }: { page: ReturnType<typeof useLoginPage> }) {
     [hidePassword, _toggle],
   );
   return (
-    <div className="auth-card auth-raised">
+    <div className={raised ? 'auth-card auth-raised' : 'auth-card'}>
       <div className="auth-card-content">
         <form noValidate onSubmit={submit}>
           <div className="auth-stack">

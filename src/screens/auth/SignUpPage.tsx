@@ -1,4 +1,4 @@
-import { Box, Button, Checkbox, IconButton, Link, Stack, Typography } from '@mui/material';
+import { Box, Button, Card, CardContent, Checkbox, IconButton, Link, Stack, Typography } from '@mui/material';
 import EmailIcon from '@mui/icons-material/Email';
 import LockIcon from '@mui/icons-material/Lock';
 import VisibilityIcon from '@mui/icons-material/Visibility';
@@ -42,13 +42,17 @@ export function SignUpPage() {
       t={t}
       onLanguage={() => void openLanguages()}
     >
-      <SignUpForm page={page} />
-      <Typography align="center" sx={{ mt: 2 }}>
-        {t('login.olduser')}{' '}
-        <Button variant="text" onClick={() => void navigator.pushReplacementNamed('/login')}>
-          {t('login.button')}
-        </Button>
-      </Typography>
+      {(wide) => (
+        <>
+          <SignUpForm page={page} raised={wide} />
+          <Typography align="center" sx={{ mt: 2 }}>
+            {t('login.olduser')}{' '}
+            <Button variant="text" onClick={() => void navigator.pushReplacementNamed('/login')}>
+              {t('login.button')}
+            </Button>
+          </Typography>
+        </>
+      )}
     </AuthPageShell>
   );
 }
@@ -58,7 +62,7 @@ function errorText(line: ErrorLine, t: (key: string) => string): string {
   return 'key' in line ? t(line.key) : line.text;
 }
 
-function SignUpForm({ page }: { page: Page }) {
+function SignUpForm({ page, raised }: { page: Page; raised: boolean }) {
   const t = page.translate;
   const err = (key: string | null) => (key ? t(key) : null);
   const line = errorText(page.errorLine, t);
@@ -76,8 +80,8 @@ function SignUpForm({ page }: { page: Page }) {
     </IconButton>
   );
   return (
-    <div className="auth-card auth-raised">
-      <div className="auth-card-content">
+    <Card elevation={raised ? 4 : 0}>
+      <CardContent>
         <Box component="form" noValidate onSubmit={submit}>
           <Stack spacing={2}>
             <FormField
@@ -151,8 +155,8 @@ function SignUpForm({ page }: { page: Page }) {
             <SocialSignIn t={t} caption="login.social.signup_with" onGoogle={page._startSocialSignIn} />
           </Stack>
         </Box>
-      </div>
-    </div>
+      </CardContent>
+    </Card>
   );
 }
 

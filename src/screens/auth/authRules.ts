@@ -32,7 +32,7 @@ export function authRules(theme: Theme): string {
 .auth-app-icon{display:flex;justify-content:center;margin-bottom:24px}
 .auth-app-icon>img{border-radius:10px}
 .auth-card{background-color:${p.background.paper};color:${p.text.primary};border-radius:${radius};overflow:hidden;transition:box-shadow 300ms ${ease.easeInOut} 0ms}
-@media (min-width:601px){.auth-card.auth-raised{box-shadow:${shadows[4]};background-image:${overlay(4)}}}
+.auth-card.auth-raised{box-shadow:${shadows[4]};background-image:${overlay(4)}}
 .auth-card.auth-outlined{border:1px solid ${p.divider}}
 .auth-card-content{padding:16px}
 .auth-card-content:last-child{padding-bottom:24px}

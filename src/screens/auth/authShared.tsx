@@ -1,4 +1,4 @@
-import { CircularProgress } from '@mui/material';
+import { CircularProgress, useMediaQuery } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { memo, useRef, type MouseEvent, type ReactNode } from 'react';
 import { showAppDialog } from '../../app/dialogs';
@@ -158,8 +158,9 @@ export function AuthPageShell({
   spinnerSize?: number;
   t: Translate;
   onLanguage(): void;
-  children: ReactNode;
+  children(wide: boolean): ReactNode;
 }) {
+  const wide = useMediaQuery('(min-width:601px)');
   const theme = useTheme();
   useFirstPageDrawn(ready);
   return (
@@ -173,7 +174,7 @@ export function AuthPageShell({
         <div className="auth-frame">
           <div className="auth-column">
             <AppIcon />
-            {children}
+            {children(wide)}
             <MakerLinks t={t} />
           </div>
         </div>
