@@ -1,11 +1,7 @@
-import { Box, Button, Card, CardContent, IconButton, Link, Stack, Typography } from '@mui/material';
-import EmailIcon from '@mui/icons-material/Email';
-import LockIcon from '@mui/icons-material/Lock';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { lazy, memo, Suspense, useCallback, useMemo, type FormEvent } from 'react';
 import { useNavigator } from '../../app/navigator';
-import { AuthPageShell, chooseLanguage, FormField, SocialSignIn } from './authShared';
+import { AuthIcon } from './authIcons';
+import { AuthPageShell, chooseLanguage, FormField, IconKey, SocialSignIn } from './authShared';
 import { useLoginPage } from './useLoginPage';
 
 export { applySignInStyles } from './signInStyles';
@@ -16,8 +12,8 @@ const BiometricControls = lazy(() =>
 
 type Translate = (key: string) => string;
 
-const emailIcon = <EmailIcon />;
-const lockIcon = <LockIcon />;
+const emailIcon = <AuthIcon name="email" />;
+const lockIcon = <AuthIcon name="lock" />;
 
 export function LoginPage() {
   const page = useLoginPage();
@@ -47,12 +43,12 @@ export function LoginPage() {
 // otherwise redraws the whole page.
 const SignUpLink = memo(function SignUpLink({ t, onOpen }: { t: Translate; onOpen(): void }) {
   return (
-    <Typography align="center" sx={{ mt: 2 }}>
+    <p className="auth-text auth-gap">
       {t('login.newUser')}{' '}
-      <Link component="button" type="button" onClick={onOpen}>
+      <button type="button" className="auth-link" onClick={onOpen}>
         {t('login.signup')}
-      </Link>
-    </Typography>
+      </button>
+    </p>
   );
 });
 
@@ -67,17 +63,20 @@ function LoginForm({ page, raised }: { page: ReturnType<typeof useLoginPage>; ra
   const { hidePassword, _toggle } = page;
   const showPassword = useMemo(
     () => (
-      <IconButton aria-label="Show password" onClick={_toggle} edge="end">
-        {hidePassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
-      </IconButton>
+      <IconKey
+        label="Show password"
+        icon={hidePassword ? 'visibility' : 'visibilityOff'}
+        className="auth-end"
+        onClick={_toggle}
+      />
     ),
     [hidePassword, _toggle],
   );
   return (
-    <Card elevation={raised ? 4 : 0}>
-      <CardContent>
-        <Box component="form" noValidate onSubmit={submit}>
-          <Stack spacing={2}>
+    <div className={raised ? 'auth-card auth-raised' : 'auth-card'}>
+      <div className="auth-card-content">
+        <form noValidate onSubmit={submit}>
+          <div className="auth-stack">
             <FormField
               id="login-email"
               label={t('login.email.label')}
@@ -106,9 +105,9 @@ function LoginForm({ page, raised }: { page: ReturnType<typeof useLoginPage>; ra
             />
             <ResetLink t={t} onReset={page._resetPassword} />
             {page.message !== '' && (
-              <Typography align="center" color="error" role="alert" sx={{ userSelect: 'text' }}>
+              <p className="auth-text auth-alert" role="alert">
                 {t(page.message)}
-              </Typography>
+              </p>
             )}
             <SubmitButton t={t} />
             <SocialSignIn t={t} caption="login.social.signin_with" onGoogle={page._startSocialSignIn} />
@@ -117,27 +116,27 @@ function LoginForm({ page, raised }: { page: ReturnType<typeof useLoginPage>; ra
                 <BiometricControls page={page} />
               </Suspense>
             )}
-          </Stack>
-        </Box>
-      </CardContent>
-    </Card>
+          </div>
+        </form>
+      </div>
+    </div>
   );
 }
 
 const ResetLink = memo(function ResetLink({ t, onReset }: { t: Translate; onReset(): Promise<void> }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-      <Link component="button" type="button" onClick={() => void onReset()}>
+    <div className="auth-end-row">
+      <button type="button" className="auth-link" onClick={() => void onReset()}>
         {t('login.reset.link')}
-      </Link>
-    </Box>
+      </button>
+    </div>
   );
 });
 
 const SubmitButton = memo(function SubmitButton({ t }: { t: Translate }) {
   return (
-    <Button type="submit" variant="contained" fullWidth size="large" data-testid="login-submit">
+    <button type="submit" className="auth-submit" data-testid="login-submit">
       {t('login.button')}
-    </Button>
+    </button>
   );
 });

@@ -1,30 +1,12 @@
-import LanguageIcon from '@mui/icons-material/Language';
-import {
-  Box,
-  Card,
-  CardContent,
-  CircularProgress,
-  Fab,
-  useMediaQuery,
-  FormControl,
-  FormHelperText,
-  IconButton,
-  InputAdornment,
-  InputLabel,
-  OutlinedInput,
-  Stack,
-  Typography,
-} from '@mui/material';
-import GoogleIcon from '@mui/icons-material/Google';
-import InstagramIcon from '@mui/icons-material/Instagram';
-import LinkedInIcon from '@mui/icons-material/LinkedIn';
-import PublicIcon from '@mui/icons-material/Public';
-import YouTubeIcon from '@mui/icons-material/YouTube';
-import { memo, type ReactNode } from 'react';
+import { CircularProgress, useMediaQuery } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { memo, useRef, type MouseEvent, type ReactNode } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import { useFirstPageDrawn } from '../../app/firstPage';
 import { makerLinks } from '../../config';
 import { launchUrl } from '../../platform/urlLauncher';
+import { AuthIcon, type AuthIconName } from './authIcons';
+import { authRules } from './authRules';
 
 type Translate = (key: string) => string;
 
@@ -39,39 +21,63 @@ export async function chooseLanguage(
   });
 }
 
+// The pages are plain elements under the rules of `authRules`: on a slow phone the component library's fields,
+// buttons and cards cost the sign-in form's first frame most of its time, in styles worked out per element.
 // The frame's parts keep their render while the user types into a field of the page.
 const AppIcon = memo(function AppIcon() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', mb: 3 }}>
-      <Box
-        component="img"
+    <div className="auth-app-icon">
+      <img
         src={`${import.meta.env.BASE_URL}assets/images/kavlo_app_icon.png`}
         alt="Kavlo Accounting"
         width={100}
         height={100}
-        sx={{ borderRadius: '10px' }}
       />
-    </Box>
+    </div>
   );
 });
 
-function MakerLink({ title, url, icon }: { title: string; url: string; icon: ReactNode }) {
+/** A round key with an icon, as the component library's icon button is drawn. */
+export function IconKey({
+  label,
+  title,
+  icon,
+  className,
+  onClick,
+}: {
+  label: string;
+  title?: string;
+  icon: AuthIconName;
+  className?: string;
+  onClick(): void;
+}) {
   return (
-    <IconButton aria-label={title} title={title} onClick={() => void launchUrl(url)}>
-      {icon}
-    </IconButton>
+    <button
+      type="button"
+      className={className ? `auth-icon-button ${className}` : 'auth-icon-button'}
+      aria-label={label}
+      title={title}
+      onClick={onClick}
+    >
+      <AuthIcon name={icon} />
+    </button>
   );
 }
 
 /** The maker's four pages on the web. */
 const MakerLinks = memo(function MakerLinks({ t }: { t: Translate }) {
+  const links: [string, string, AuthIconName][] = [
+    ['login.social.instagram', makerLinks.instagram, 'instagram'],
+    ['login.social.linkedin', makerLinks.linkedin, 'linkedIn'],
+    ['login.social.youtube', makerLinks.youtube, 'youTube'],
+    ['login.social.website', makerLinks.website, 'public'],
+  ];
   return (
-    <Stack direction="row" sx={{ justifyContent: 'space-evenly', mt: 3 }}>
-      <MakerLink title={t('login.social.instagram')} url={makerLinks.instagram} icon={<InstagramIcon />} />
-      <MakerLink title={t('login.social.linkedin')} url={makerLinks.linkedin} icon={<LinkedInIcon />} />
-      <MakerLink title={t('login.social.youtube')} url={makerLinks.youtube} icon={<YouTubeIcon />} />
-      <MakerLink title={t('login.social.website')} url={makerLinks.website} icon={<PublicIcon />} />
-    </Stack>
+    <div className="auth-links">
+      {links.map(([key, url, icon]) => (
+        <IconKey key={key} label={t(key)} title={t(key)} icon={icon} onClick={() => void launchUrl(url)} />
+      ))}
+    </div>
   );
 });
 
@@ -90,30 +96,45 @@ export interface FormFieldProps {
   end?: ReactNode;
 }
 
-// An outlined field without TextField, whose select support these pages would load for nothing. Typing into
-// one field redraws that field only, when the others are given the same props (adornments included).
+// An outlined field with its label always raised. Typing into one field redraws that field only, when the others
+// are given the same props (adornments included).
 export const FormField = memo(function FormField(props: FormFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const error = props.error !== null;
+  // A press on the field's frame, beside its text, puts the caret in it.
+  const focusInput = (e: MouseEvent) => {
+    if (e.target === e.currentTarget) input.current?.focus();
+  };
   return (
-    <FormControl variant="outlined" fullWidth error={props.error !== null}>
-      <InputLabel htmlFor={props.id} shrink>
+    <div className={error ? 'auth-control auth-error' : 'auth-control'}>
+      <label htmlFor={props.id} className="auth-label" data-shrink="true">
         {props.label}
-      </InputLabel>
-      <OutlinedInput
-        id={props.id}
-        label={props.label}
-        notched
-        placeholder={props.placeholder}
-        type={props.type}
-        autoComplete={props.autoComplete}
-        autoFocus={props.autoFocus}
-        value={props.value}
-        onChange={(e) => props.onChange(e.target.value)}
-        inputProps={{ 'data-testid': props.id, inputMode: props.inputMode }}
-        startAdornment={<InputAdornment position="start">{props.start}</InputAdornment>}
-        endAdornment={props.end ? <InputAdornment position="end">{props.end}</InputAdornment> : undefined}
-      />
-      {props.error !== null && <FormHelperText>{props.error}</FormHelperText>}
-    </FormControl>
+      </label>
+      <div className={props.end ? 'auth-field auth-with-end' : 'auth-field'} onClick={focusInput}>
+        <div className="auth-adornment auth-start">{props.start}</div>
+        <input
+          ref={input}
+          id={props.id}
+          className="auth-input"
+          placeholder={props.placeholder}
+          type={props.type}
+          autoComplete={props.autoComplete}
+          autoFocus={props.autoFocus}
+          inputMode={props.inputMode}
+          value={props.value}
+          onChange={(e) => props.onChange(e.target.value)}
+          aria-invalid={error}
+          data-testid={props.id}
+        />
+        {props.end ? <div className="auth-adornment auth-end">{props.end}</div> : null}
+        <fieldset aria-hidden="true" className="auth-outline">
+          <legend>
+            <span>{props.label}</span>
+          </legend>
+        </fieldset>
+      </div>
+      {error && <p className="auth-helper">{props.error}</p>}
+    </div>
   );
 });
 
@@ -140,40 +161,35 @@ export function AuthPageShell({
   children(wide: boolean): ReactNode;
 }) {
   const wide = useMediaQuery('(min-width:601px)');
+  const theme = useTheme();
   useFirstPageDrawn(ready);
   return (
-    <Box
-      dir={rtl ? 'rtl' : 'ltr'}
-      sx={{ minHeight: '100vh', bgcolor: 'background.default', position: 'relative' }}
-    >
+    <div dir={rtl ? 'rtl' : 'ltr'} className="auth-page">
+      <style>{authRules(theme)}</style>
       {busy || !ready ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh' }}>
+        <div className="auth-busy">
           <CircularProgress size={spinnerSize} aria-label="Loading" disableShrink />
-        </Box>
+        </div>
       ) : (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 4, px: 2 }}>
-          <Box sx={{ width: wide ? 400 : '100%' }}>
+        <div className="auth-frame">
+          <div className="auth-column">
             <AppIcon />
             {children(wide)}
             <MakerLinks t={t} />
-          </Box>
-        </Box>
+          </div>
+        </div>
       )}
       {ready && <LanguageButton label={t('login.language.select')} onClick={onLanguage} />}
-    </Box>
+    </div>
   );
 }
 
+// `MuiFab-root` names it for the pages' browser tests, as the floating buttons of the other pages are named.
 const LanguageButton = memo(function LanguageButton({ label, onClick }: { label: string; onClick(): void }) {
   return (
-    <Fab
-      color="primary"
-      aria-label={label}
-      onClick={onClick}
-      sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16 }}
-    >
-      <LanguageIcon />
-    </Fab>
+    <button type="button" className="auth-fab MuiFab-root" aria-label={label} onClick={onClick}>
+      <AuthIcon name="language" />
+    </button>
   );
 });
 
@@ -188,23 +204,20 @@ export const SocialSignIn = memo(function SocialSignIn({
   onGoogle(): Promise<void>;
 }) {
   return (
-    <Card variant="outlined">
-      <CardContent sx={{ textAlign: 'center' }}>
-        <Typography variant="caption" color="text.secondary">
-          {t(caption)}
-        </Typography>
-        <Box>
+    <div className="auth-card auth-outlined">
+      <div className="auth-card-content auth-center">
+        <span className="auth-caption">{t(caption)}</span>
+        <div>
           <span title={t('login.social.google')}>
-            <IconButton
-              aria-label={t('login.social.google')}
+            <IconKey
+              label={t('login.social.google')}
+              icon="google"
+              className="auth-google"
               onClick={() => void onGoogle()}
-              sx={{ color: 'error.main' }}
-            >
-              <GoogleIcon />
-            </IconButton>
+            />
           </span>
-        </Box>
-      </CardContent>
-    </Card>
+        </div>
+      </div>
+    </div>
   );
 });
