@@ -12,6 +12,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 60_000,
+  // a page that answers in time on a quiet machine can take twice as long on a busy one
+  expect: { timeout: 10_000 },
   use: {
     launchOptions: { executablePath: chromiumPath() },
     trace: 'off',
