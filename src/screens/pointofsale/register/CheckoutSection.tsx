@@ -57,6 +57,11 @@ function chosenPreset(total: Cents, tip: Cents): number | null {
   return PRESETS.find((p) => tip === tipForPercent(total, p)) ?? null;
 }
 
+// Keys the cart shows only with lines stay styled and laid out while away, out of sight, reach and the flow:
+// the first line of a session then only shows them, where a hidden element had to be styled and laid out
+// from nothing inside the scan. Placed over the cart's top, within its box (.pos-cart is their containing block).
+const AWAY = { position: 'absolute', top: 0, left: 12, right: 12, visibility: 'hidden' } as const;
+
 // one element for every drawing, so the totals' redraw skips it
 const RULE = <Divider sx={{ my: 1 }} />;
 
@@ -189,8 +194,7 @@ export function CheckoutSection({
   return (
     <div className="pos-checkout">
       <Totals totals={totals} tip={tip} tr={tr} />
-      {/* Drawn from the start and shown with the first line, so that the first scan does not build them. */}
-      <div hidden={!hasLines}>
+      <div style={hasLines ? undefined : AWAY}>
         <TipKeys
           tip={tip}
           chosen={chosenPreset(totals.total, tip)}
@@ -199,10 +203,16 @@ export function CheckoutSection({
           onCustomTip={onCustomTip}
         />
       </div>
-      <div hidden={!hasSelection}>
+      <div style={hasSelection ? undefined : AWAY}>
         <EditKeys tr={tr} onEdit={onEdit} />
       </div>
-      <CheckoutKey disabled={!hasLines} label={tr('pos.sales.checkoutF2F10')} onCheckout={onCheckout} />
+      {/* both states drawn, the first line swaps them: enabling the one key drew it again and ran its fade */}
+      <div style={hasLines ? AWAY : undefined}>
+        <CheckoutKey disabled label={tr('pos.sales.checkoutF2F10')} onCheckout={onCheckout} />
+      </div>
+      <div style={hasLines ? undefined : AWAY}>
+        <CheckoutKey disabled={false} label={tr('pos.sales.checkoutF2F10')} onCheckout={onCheckout} />
+      </div>
     </div>
   );
 }
