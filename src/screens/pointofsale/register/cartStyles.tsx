@@ -132,6 +132,7 @@ function cartStyles(theme: Theme) {
     },
     '.pos-cart .pos-icon:focus-visible': { outline: `2px solid ${p.primary.main}`, outlineOffset: -2 },
     ...icons,
+    // high contrast: the icon takes the system's text colour through its shape
     '@media (forced-colors: active)': {
       '.pos-cart .pos-icon': {
         backgroundColor: 'ButtonText',
