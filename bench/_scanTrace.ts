@@ -23,7 +23,15 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.getByRole('button', { name: 'More' }).click();
   await page.getByRole('button', { name: 'Point of Sale', exact: true }).click();
-  await page.locator('[data-session-id="4"]').click();
+  const events: TraceEvent[] = [];
+  const profiled = !process.env.TRACE_NO_PROFILE;
+  // TRACE_FROM_OPEN=1: the trace starts with the click on the session, so that it shows what the register does
+  // between its opening and the first scan
+  const fromOpen = Boolean(process.env.TRACE_FROM_OPEN);
+  const session = page.locator('[data-session-id="4"]');
+  await session.waitFor();
+  if (fromOpen) await startRecording(cdp, events, profiled);
+  await session.click();
   await page.locator('[data-testid="product-grid"] button').first().waitFor({ timeout: 120_000 });
   // the register's idle work (the cart's rehearsal among it) has its time before the first scan
   await page.waitForTimeout(IDLE);
@@ -38,10 +46,10 @@ try {
       }
       document.querySelector('.pos-cart')!.append(box);
     });
-  await page.waitForTimeout(500);
-  const events: TraceEvent[] = [];
-  const profiled = !process.env.TRACE_NO_PROFILE;
-  await startRecording(cdp, events, profiled);
+  if (!fromOpen) {
+    await page.waitForTimeout(500);
+    await startRecording(cdp, events, profiled);
+  }
   const count = page.getByTestId('cart-count');
   for (let i = 0; i < SCANS; i++) {
     const before = await count.textContent();

@@ -101,7 +101,7 @@ const CartPanel = memo(function CartPanel(p: Props) {
         />
       )}
       {p.quickEdit.show && <QuickEditKeypad q={p.quickEdit} tr={p.tr} />}
-      {p.lines.length === 0 && <CartRehearsal tr={p.tr} compact={compact} onRehearse={p.onRehearse} />}
+      <CartRehearsal tr={p.tr} compact={compact} onRehearse={p.onRehearse} />
     </div>
   );
 });

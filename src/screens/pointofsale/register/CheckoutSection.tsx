@@ -57,6 +57,13 @@ function chosenPreset(total: Cents, tip: Cents): number | null {
   return PRESETS.find((p) => tip === tipForPercent(total, p)) ?? null;
 }
 
+// Keys the cart shows only with lines stay styled and laid out while away, out of sight, reach and room: the
+// first line of a session then only shows them, where a hidden element had to be styled and laid out from
+// nothing inside the scan. Only their height, clip and visibility change (a change of position or display would
+// rebuild them); their own margins stay inside them either way.
+const SHOWN = { display: 'flow-root' } as const;
+const AWAY = { display: 'flow-root', height: 0, overflow: 'clip', visibility: 'hidden' } as const;
+
 // one element for every drawing, so the totals' redraw skips it
 const RULE = <Divider sx={{ my: 1 }} />;
 
@@ -189,8 +196,7 @@ export function CheckoutSection({
   return (
     <div className="pos-checkout">
       <Totals totals={totals} tip={tip} tr={tr} />
-      {/* Drawn from the start and shown with the first line, so that the first scan does not build them. */}
-      <div hidden={!hasLines}>
+      <div style={hasLines ? SHOWN : AWAY}>
         <TipKeys
           tip={tip}
           chosen={chosenPreset(totals.total, tip)}
@@ -199,10 +205,16 @@ export function CheckoutSection({
           onCustomTip={onCustomTip}
         />
       </div>
-      <div hidden={!hasSelection}>
+      <div style={hasSelection ? SHOWN : AWAY}>
         <EditKeys tr={tr} onEdit={onEdit} />
       </div>
-      <CheckoutKey disabled={!hasLines} label={tr('pos.sales.checkoutF2F10')} onCheckout={onCheckout} />
+      {/* both states drawn, the first line swaps them: enabling the one key drew it again and ran its fade */}
+      <div style={hasLines ? AWAY : SHOWN}>
+        <CheckoutKey disabled label={tr('pos.sales.checkoutF2F10')} onCheckout={onCheckout} />
+      </div>
+      <div style={hasLines ? SHOWN : AWAY}>
+        <CheckoutKey disabled={false} label={tr('pos.sales.checkoutF2F10')} onCheckout={onCheckout} />
+      </div>
     </div>
   );
 }

@@ -45,10 +45,6 @@ export function DesktopRegister({ r }: { r: PosSales }) {
   const store = tabs.store;
   const salesperson = store.use((s) => currentTab(s)?.selectedSalesperson ?? null);
   const customer = store.use((s) => currentTab(s)?.selectedCustomer ?? null);
-  const hasLines = store.use((s) => (currentTab(s)?.cartItems.length ?? 0) > 0);
-  const hasSelection = store.use(
-    (s) => s.selectedLine !== null && (currentTab(s)?.cartItems.length ?? 0) > 0,
-  );
 
   const stateRef = tabs.stateRef;
   const quickDeps = useMemo(
@@ -132,9 +128,14 @@ export function DesktopRegister({ r }: { r: PosSales }) {
   useRegisterKeys({
     enabled: isTop && !r.isCheckoutOpen,
     quickEditOpen: q.show,
-    hasLines,
-    hasSelection,
-    // read when a key comes: the page is not drawn again after the fields are
+    // read when a key comes: the page is not drawn again after the fields are, nor when the cart gets its first
+    // line (the session's first scan drew the whole page again for these two)
+    get hasLines() {
+      return cartCount() > 0;
+    },
+    get hasSelection() {
+      return stateRef.current.selectedLine !== null && cartCount() > 0;
+    },
     get searchField() {
       return searchRef.current;
     },

@@ -24,12 +24,40 @@ export const ICON_ROLES: Record<CartIconName, 'active' | 'error' | 'primary' | '
 
 export const CART_ICON_NAMES = Object.keys(PATHS) as CartIconName[];
 
+/** Room between two icons of the sheet: a key's icon never shows its neighbours inside the key. */
+const CELL = 48;
+
+/** The sheet's width in its own units (one icon is 24 wide). */
+const SHEET_WIDTH = CART_ICON_NAMES.length * CELL;
+
 /**
- * An icon as a CSS image in the given colour. The keys draw their icon as a background rather than an inline
- * SVG: an SVG element is a transform and a clip of its own that every frame of the page is composed with, and
- * the cart holds three of them per line.
+ * Where a key `key` px wide shows `name` of the sheet, centred and `size` px high: its background (or mask)
+ * position and size.
  */
-export function iconImage(name: CartIconName, color: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${color}" d="${PATHS[name]}"/></svg>`;
+export function iconPlacement(
+  name: CartIconName,
+  key: number,
+  size: number,
+): { position: string; size: string } {
+  const scale = size / 24;
+  const margin = (key - size) / 2;
+  return {
+    position: `${margin - CART_ICON_NAMES.indexOf(name) * CELL * scale}px ${margin}px`,
+    size: `${SHEET_WIDTH * scale}px ${size}px`,
+  };
+}
+
+/**
+ * Every icon in one CSS image, each in its colour (`colorOf`), side by side `CELL` units apart; a key shows
+ * its own by the background's position (`iconPlacement`). The keys draw their icon as a background rather than an inline SVG: an
+ * SVG element is a transform and a clip of its own that every frame of the page is composed with, and the cart
+ * holds three of them per line. One image rather than one per icon: the browser builds a whole document for each
+ * SVG image, several milliseconds on a slow till, and the first line of a session needed three of them at once.
+ */
+export function iconSheet(colorOf: (name: CartIconName) => string): string {
+  const paths = CART_ICON_NAMES.map(
+    (name, i) => `<path transform="translate(${i * CELL})" fill="${colorOf(name)}" d="${PATHS[name]}"/>`,
+  ).join('');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${SHEET_WIDTH} 24">${paths}</svg>`;
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }

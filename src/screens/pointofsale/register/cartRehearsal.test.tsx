@@ -4,41 +4,50 @@ import type { TrFunction } from '../../../utils/TranslationService';
 import { CartRehearsal } from './cartRehearsal';
 
 const tr = ((key: string) => key) as TrFunction;
+const idle: { run: () => void; timeout?: number }[] = [];
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 50));
-  vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
+  idle.length = 0;
+  vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) => {
+    idle.push({ run, timeout: options?.timeout });
+    return idle.length;
+  });
+  vi.stubGlobal('cancelIdleCallback', (handle: number) => {
+    idle[handle - 1].run = () => {};
+  });
 });
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+afterEach(() => vi.unstubAllGlobals());
 
-it('draws the first line and the checkout out of reach while idle, then keeps only the icons', () => {
-  const { container } = render(
+const nextStep = () => act(() => idle.at(-1)!.run());
+
+it('draws an icon, then a line, each in a short step of its own, and keeps the icon for good', () => {
+  const rehearse = vi.fn();
+  const { container, unmount } = render(
     <div className="pos-cart">
-      <CartRehearsal tr={tr} compact={false} />
+      <CartRehearsal tr={tr} compact={false} onRehearse={rehearse} />
     </div>,
   );
   expect(container.querySelector('.pos-rehearsal')).toBeNull();
-  act(() => void vi.advanceTimersByTime(50));
+  // a busy register does not hold the steps back for long
+  expect(idle.map((i) => i.timeout)).toEqual([100]);
+
+  nextStep();
   const box = container.querySelector('.pos-rehearsal')!;
+  expect([...box.children].map((el) => el.className)).toEqual(['pos-icon pos-i-add']);
+  expect(rehearse).not.toHaveBeenCalled();
+
+  nextStep();
+  expect(rehearse).toHaveBeenCalledTimes(1);
   expect(box.querySelector('.pos-line')).not.toBeNull();
-  expect(box.querySelector('.pos-checkout')).not.toBeNull();
   // nothing a user, an assistive tool or a test of the cart could find
   expect(box.getAttribute('aria-hidden')).toBe('true');
   expect(box.hasAttribute('inert')).toBe(true);
   expect(box.querySelector('[data-testid]')).toBeNull();
   expect(screen.queryAllByRole('button')).toEqual([]);
-  act(() => void vi.advanceTimersByTime(50));
-  expect(box.querySelector('.pos-line, .pos-checkout')).toBeNull();
-  expect([...box.children].map((el) => el.className)).toEqual([
-    'pos-icon pos-i-add',
-    'pos-icon pos-i-remove',
-    'pos-icon pos-i-delete',
-    'pos-icon pos-i-edit',
-    'pos-icon pos-i-money',
-    'pos-icon pos-i-percent',
-  ]);
+
+  nextStep();
+  expect(box.querySelector('.pos-line')).toBeNull();
+  expect([...box.children].map((el) => el.className)).toEqual(['pos-icon pos-i-add']);
+  expect(idle).toHaveLength(3);
+  unmount();
 });

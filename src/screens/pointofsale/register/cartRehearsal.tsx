@@ -1,11 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { cents } from '../../../utils/money';
 import type { CartLine } from '../../../utils/pos/cartLine';
-import { cartTotals } from '../../../utils/pos/cartTotals';
 import type { TrFunction } from '../../../utils/TranslationService';
-import { CART_ICON_NAMES } from './cartIcons';
 import { CartLines } from './CartLines';
-import { CheckoutSection } from './CheckoutSection';
 
 const LINE: CartLine = {
   product_id: 'rehearsal',
@@ -18,18 +14,22 @@ const LINE: CartLine = {
   tax_included: true,
 };
 const LINES = [LINE];
-const TOTALS = cartTotals(LINES);
-const NO_TIP = cents(0);
 const nothing = () => {};
 
+/** How long a step waits for the register to be idle before it runs anyway. */
+const STEP_WAIT_MS = 100;
+
+type Stage = 'waiting' | 'icons' | 'line' | 'done';
+const NEXT: Record<Stage, Stage> = { waiting: 'icons', icons: 'line', line: 'done', done: 'done' };
+
 /**
- * The cart's first line draws what the empty cart has not: a line, the tip and edit keys, the checkout key
- * enabled, and the keys' icons. Their first drawing inserts their style rules, builds each icon's image (an SVG
- * document of its own, several milliseconds each) and runs their code for the first time: the session's first
- * scan took several times as long as the later ones on a slow device. While the register is idle with an empty
- * cart they are drawn once inside the cart, in a box of one pixel that cannot be seen, reached or read, so that the
- * browser styles, lays out and paints them; the line and the checkout are then removed, while the icons stay as
- * long as the cart is empty.
+ * The cart's first line draws what the empty cart has not: a line with its keys and their icons. Their first
+ * drawing builds the icons' image (an SVG document of its own), styles and lays out the line and runs its code
+ * for the first time: the session's first scan took several times as long as the later ones on a slow device.
+ * Soon after the register opens they are drawn once inside the cart, in a box of one pixel that cannot be seen,
+ * reached or read, so that the browser styles, lays out and paints them; the line is then removed, while an icon
+ * stays for the register's life. Each step is a short task of its own, run when the register is idle or
+ * `STEP_WAIT_MS` later: a scan that comes meanwhile waits for one step at most, never for the whole rehearsal.
  */
 export function CartRehearsal({
   tr,
@@ -40,17 +40,17 @@ export function CartRehearsal({
   compact: boolean;
   onRehearse?(): void;
 }) {
-  const [stage, setStage] = useState<'waiting' | 'drawing' | 'done'>('waiting');
+  const [stage, setStage] = useState<Stage>('waiting');
   const box = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     if (stage === 'done' || typeof requestIdleCallback !== 'function') return;
-    const next = stage === 'waiting' ? 'drawing' : 'done';
+    const next = NEXT[stage];
     const handle = requestIdleCallback(
       () => {
-        if (next === 'drawing') onRehearse?.();
+        if (next === 'line') onRehearse?.();
         setStage(next);
       },
-      { timeout: 3_000 },
+      { timeout: STEP_WAIT_MS },
     );
     return () => cancelIdleCallback(handle);
   }, [stage, onRehearse]);
@@ -61,10 +61,8 @@ export function CartRehearsal({
   if (stage === 'waiting') return null;
   return (
     <div ref={box} className="pos-rehearsal" aria-hidden inert>
-      {CART_ICON_NAMES.map((name) => (
-        <span key={name} className={`pos-icon pos-i-${name}`} />
-      ))}
-      {stage === 'drawing' && (
+      <span className="pos-icon pos-i-add" />
+      {stage === 'line' && (
         <div className="pos-cart">
           <CartLines
             lines={LINES}
@@ -75,17 +73,6 @@ export function CartRehearsal({
             onQuantity={nothing}
             onRemove={nothing}
             onEdit={nothing}
-          />
-          <CheckoutSection
-            totals={TOTALS}
-            tip={NO_TIP}
-            hasLines
-            hasSelection
-            tr={tr}
-            onTipPercent={nothing}
-            onCustomTip={nothing}
-            onEdit={nothing}
-            onCheckout={nothing}
           />
         </div>
       )}

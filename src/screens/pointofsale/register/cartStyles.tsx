@@ -1,7 +1,7 @@
 import { GlobalStyles } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useMemo } from 'react';
-import { CART_ICON_NAMES, ICON_ROLES, iconImage } from './cartIcons';
+import { CART_ICON_NAMES, ICON_ROLES, iconPlacement, iconSheet } from './cartIcons';
 
 /**
  * The cart lines' and totals' rules under `.pos-cart`, from the theme's roles: a line is plain elements
@@ -26,6 +26,9 @@ export function roundKey(theme: Theme, size: number) {
   } as const;
 }
 
+const KEY = 34;
+const ICON = 20;
+
 function cartStyles(theme: Theme) {
   const p = theme.palette;
   const t = theme.typography;
@@ -36,14 +39,13 @@ function cartStyles(theme: Theme) {
     success: p.success.main,
     warning: p.warning.main,
   };
+  // a key shows its own icon of the sheet, centred
   const icons: Record<string, object> = {};
-  const forcedIcons: Record<string, object> = {};
   for (const name of CART_ICON_NAMES) {
-    const image = iconImage(name, roles[ICON_ROLES[name]]);
-    icons[`.pos-cart .pos-i-${name}`] = { backgroundImage: image };
-    // high contrast: the icon takes the system's text colour through its shape
-    forcedIcons[`.pos-cart .pos-i-${name}`] = { backgroundImage: 'none', maskImage: iconImage(name, '#000') };
+    const at = iconPlacement(name, KEY, ICON).position;
+    icons[`.pos-cart .pos-i-${name}`] = { backgroundPosition: at, maskPosition: at };
   }
+  const sheetSize = iconPlacement('add', KEY, ICON).size;
   return {
     '.pos-cart': {
       height: '100%',
@@ -122,23 +124,24 @@ function cartStyles(theme: Theme) {
       whiteSpace: 'nowrap',
     },
     '.pos-cart .pos-icon': {
-      ...roundKey(theme, 34),
+      ...roundKey(theme, KEY),
       flexShrink: 0,
+      backgroundImage: iconSheet((name) => roles[ICON_ROLES[name]]),
       backgroundRepeat: 'no-repeat',
-      backgroundPosition: 'center',
-      backgroundSize: '20px 20px',
+      backgroundSize: sheetSize,
     },
     '.pos-cart .pos-icon:focus-visible': { outline: `2px solid ${p.primary.main}`, outlineOffset: -2 },
     ...icons,
+    // high contrast: the icon takes the system's text colour through its shape
     '@media (forced-colors: active)': {
       '.pos-cart .pos-icon': {
         backgroundColor: 'ButtonText',
+        backgroundImage: 'none',
+        maskImage: iconSheet(() => '#000'),
         maskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        maskSize: '20px 20px',
+        maskSize: sheetSize,
       },
       '.pos-cart .pos-icon:hover': { backgroundColor: 'Highlight' },
-      ...forcedIcons,
     },
     '.pos-cart .pos-total-row': {
       display: 'flex',

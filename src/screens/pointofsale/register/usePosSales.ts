@@ -87,9 +87,25 @@ export function usePosSales(args: RegisterArgs) {
     };
   }, [saveNow]);
 
-  // a new build never reloads the page in the middle of a sale
-  const holdsSale = tabs.store.use((s) => s.tabs.some((t) => t.cartItems.length > 0));
-  useEffect(() => (holdsSale ? holdUpdates() : undefined), [holdsSale]);
+  // a new build never reloads the page in the middle of a sale; followed outside React, since a hook here would
+  // draw the whole page again with the session's first scan
+  const store = tabs.store;
+  useEffect(() => {
+    const holdsSale = () => store.get().tabs.some((t) => t.cartItems.length > 0);
+    let release = holdsSale() ? holdUpdates() : null;
+    const unsubscribe = store.subscribe(() => {
+      const holds = holdsSale();
+      if (holds && !release) release = holdUpdates();
+      else if (!holds && release) {
+        release();
+        release = null;
+      }
+    });
+    return () => {
+      unsubscribe();
+      release?.();
+    };
+  }, [store]);
 
   const addToCart = useCallback(
     (product: JsonMap) => tabs.dispatch({ type: 'addProduct', product, taxes: load.dataRef.current.taxes }),
