@@ -1,5 +1,5 @@
 import { getAppUpdate } from '../platform/appUpdate';
-import { createStore } from '../utils/createStore';
+import { createStore, type Store } from '../utils/createStore';
 
 /**
  * A new build waiting to take over, and the moments when it may not. Work that must not be cut off by a reload
@@ -42,6 +42,26 @@ export function holdUpdates(): () => void {
     released = true;
     holds -= 1;
     applyWhenFree();
+  };
+}
+
+/**
+ * Holds updates for as long as a store's state says work is in progress (a cart with lines), followed outside the
+ * view so that nothing is drawn again when it starts or ends; gives the function that stops following and releases.
+ */
+export function holdUpdatesWhile<S>(store: Pick<Store<S>, 'get' | 'subscribe'>, busy: (state: S) => boolean): () => void {
+  let release = busy(store.get()) ? holdUpdates() : null;
+  const unsubscribe = store.subscribe(() => {
+    const now = busy(store.get());
+    if (now && !release) release = holdUpdates();
+    else if (!now && release) {
+      release();
+      release = null;
+    }
+  });
+  return () => {
+    unsubscribe();
+    release?.();
   };
 }
 

@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reloadForUpdate } from '../../../app/appUpdates';
 import { messageBar } from '../../../app/messageBar';
+import { installAppUpdateDouble } from '../../../platform/appUpdate';
 import { installBarcodeScannerDouble, type BarcodeScannerDouble } from '../../../platform/barcodeScanner';
 import { getPreferences } from '../../../platform/preferences';
 import { renderWithApp } from '../../../test/renderWithApp';
@@ -104,6 +106,20 @@ describe('the phone register', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Scan a barcode' }));
     await waitFor(() => expect(shown).toContain('Product not found for barcode: nothing'));
     expect(screen.getByRole('button', { name: 'Show cart' })).not.toHaveTextContent(/\d/);
+  });
+
+  it('holds a waiting new build back while the cart holds lines', async () => {
+    const update = installAppUpdateDouble();
+    await openPhone();
+    scanner.answer('TEA-RB');
+    fireEvent.click(screen.getByRole('button', { name: 'Scan a barcode' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Show cart' })).toHaveTextContent('1'));
+    reloadForUpdate();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(update.applied).toBe(0);
+    showCart();
+    fireEvent.click(within(lines()[0]).getByRole('button', { name: 'Remove' }));
+    await waitFor(() => expect(update.applied).toBe(1));
   });
 
   it('stops at the configuration dialog when a default names no record', async () => {

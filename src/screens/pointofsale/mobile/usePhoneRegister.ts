@@ -12,6 +12,7 @@ import { isOutOfStock } from '../../../utils/pos/productIndex';
 import { posBaseUrl, posOrgId } from '../../../utils/pos/posRequests';
 import { productName } from '../../../utils/pos/cartLine';
 import { createStore } from '../../../utils/createStore';
+import { holdUpdatesWhile } from '../../../app/appUpdates';
 import { useTr } from '../../../utils/useTr';
 import { makeRegisterBars } from '../register/registerBars';
 import { showConfigurationRequired } from '../register/registerDialogs';
@@ -110,6 +111,9 @@ export function usePhoneRegister(args: RegisterArgs) {
     // an order whose page went away mid-send goes out again at once, with its own id
     if (found.adopted > 0) void resend.retryPendingTransactions();
   }, [store, setSale, saveNow, mounted, bars, resend]);
+
+  // a new build never reloads the page in the middle of a sale
+  useEffect(() => holdUpdatesWhile(store, (s) => s.lines.length > 0), [store]);
 
   // every change of the sale is stored once the frame that shows it is drawn (a scan's count comes first);
   // leaving the page stores at once

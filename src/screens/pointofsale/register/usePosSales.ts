@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { holdUpdates } from '../../../app/appUpdates';
+import { holdUpdatesWhile } from '../../../app/appUpdates';
 import { useMounted, useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
 import { cartTotals } from '../../../utils/pos/cartTotals';
@@ -90,22 +90,7 @@ export function usePosSales(args: RegisterArgs) {
   // a new build never reloads the page in the middle of a sale; followed outside React, since a hook here would
   // draw the whole page again with the session's first scan
   const store = tabs.store;
-  useEffect(() => {
-    const holdsSale = () => store.get().tabs.some((t) => t.cartItems.length > 0);
-    let release = holdsSale() ? holdUpdates() : null;
-    const unsubscribe = store.subscribe(() => {
-      const holds = holdsSale();
-      if (holds && !release) release = holdUpdates();
-      else if (!holds && release) {
-        release();
-        release = null;
-      }
-    });
-    return () => {
-      unsubscribe();
-      release?.();
-    };
-  }, [store]);
+  useEffect(() => holdUpdatesWhile(store, (s) => s.tabs.some((t) => t.cartItems.length > 0)), [store]);
 
   const addToCart = useCallback(
     (product: JsonMap) => tabs.dispatch({ type: 'addProduct', product, taxes: load.dataRef.current.taxes }),
