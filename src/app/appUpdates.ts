@@ -49,7 +49,10 @@ export function holdUpdates(): () => void {
  * Holds updates for as long as a store's state says work is in progress (a cart with lines), followed outside the
  * view so that nothing is drawn again when it starts or ends; gives the function that stops following and releases.
  */
-export function holdUpdatesWhile<S>(store: Pick<Store<S>, 'get' | 'subscribe'>, busy: (state: S) => boolean): () => void {
+export function holdUpdatesWhile<S>(
+  store: Pick<Store<S>, 'get' | 'subscribe'>,
+  busy: (state: S) => boolean,
+): () => void {
   let release = busy(store.get()) ? holdUpdates() : null;
   const unsubscribe = store.subscribe(() => {
     const now = busy(store.get());
