@@ -4,6 +4,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { DEMO_EMAIL, demoPassword } from '../sandbox/fixtures/seed';
 import { startSandbox } from '../sandbox/server';
 import type { TraceEvent } from './_ab';
+import { startRecording, stopRecording } from './_traceReport';
 
 // Where the time of one warm start goes: records a Chromium trace of a repeat visit (signed in, or signed out with
 // TRACE_SIGNED_OUT=1) on the slow profile and prints the main thread's work, the requests and the page's own marks.
@@ -170,21 +171,7 @@ try {
     process.exit(0);
   }
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'v8.execute',
-        'v8',
-        'blink.user_timing',
-        'loading',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-v8.compile',
-      ],
-    },
-  });
+  await startRecording(cdp, events, false);
   const since = Date.now();
   await openFirstPage();
   const wall = Date.now() - since;
@@ -193,9 +180,7 @@ try {
   );
   console.log(marks.join('\n'));
   await page.waitForTimeout(300);
-  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.end');
-  await done;
+  await stopRecording(cdp, false);
   if (process.argv[2]) writeFileSync(process.argv[2], JSON.stringify({ traceEvents: events }));
 
   const nav = events.find(

@@ -45,6 +45,7 @@ export async function startRecording(cdp: CDPSession, events: TraceEvent[], prof
         'v8.execute',
         'v8',
         'blink',
+        'blink.user_timing',
         'loading',
         'disabled-by-default-devtools.timeline',
         'disabled-by-default-v8.compile',
