@@ -6,7 +6,7 @@ import PaidIcon from '@mui/icons-material/Paid';
 import SellIcon from '@mui/icons-material/Sell';
 import { Box, GlobalStyles, IconButton, Paper, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { textForm } from '../../../models/readers';
 import { LocationIcon } from './locationIcon';
 import {
@@ -232,7 +232,8 @@ type ProductsProps = Pick<
 /** One page of the stock rows, the page controls and the totals; typing in the search redraws it only when its rows come. */
 export const ProductsView = memo(function ProductsView(m: ProductsProps) {
   const pattern = moneyPattern(m.organisation);
-  const cards = useCardsInStages(m.total === 0 ? NO_ROWS : m.rows);
+  const list = useRef<HTMLDivElement | null>(null);
+  const cards = useCardsInStages(m.total === 0 ? NO_ROWS : m.rows, list);
   if (m.total === 0)
     return (
       <Box
@@ -243,7 +244,7 @@ export const ProductsView = memo(function ProductsView(m: ProductsProps) {
       </Box>
     );
   return (
-    <div className="stock-cards" data-shown-search={m.rehearsal ? undefined : m.shownSearch}>
+    <div ref={list} className="stock-cards" data-shown-search={m.rehearsal ? undefined : m.shownSearch}>
       {cards.map((row, at) => (
         // Keyed by place: a keystroke's new rows fill the cards already drawn instead of replacing them.
         <ProductCard key={at} row={row} pattern={pattern} onEdit={m.edit} rehearsal={m.rehearsal} />

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LocalSearch } from '../../documents/list/localSearch';
 import { StockEngine, viewQuery } from './stockEngine';
-import { readStockReply, searchRows, sortRows, type SortKey } from './stockOnHand';
+import { readStockReply, readStockRow, searchRows, sortRows, type SortKey } from './stockOnHand';
+import { recordAt } from './stockRecords';
 
 const bytes = (v: unknown) => new TextEncoder().encode(typeof v === 'string' ? v : JSON.stringify(v));
 const data = Array.from({ length: 45 }, (_, i) => ({
@@ -92,16 +93,15 @@ describe('the stock rows away from the page', () => {
     ['productname', true],
     ['cost', false],
     ['quantity', true],
-  ])('the page finds over its index what the worker finds, sorted by %s', (sortKey, ascending) => {
+  ])('the page finds and draws over its index what the worker finds, sorted by %s', (sortKey, ascending) => {
     const engine = new StockEngine();
     engine.load(bytes({ data: mixed }));
-    const rows = readStockReply({ data: mixed }).rows;
     const index = engine.searchIndex({ search: '', sortKey, ascending, page: 1 });
     const local = new LocalSearch(index);
     for (const search of ['', 'c', 'ch', 'CHA', 'lamp', '0', '1', 'p\u0001l', 'nothing']) {
       for (const page of [1, 2, 4]) {
         const q = { search, sortKey, ascending, page };
-        const here = local.page(viewQuery(q), (key) => rows[key]);
+        const here = local.page(viewQuery(q), (key) => readStockRow(recordAt(index.records, key), key));
         const there = engine.view(q);
         expect({ q, total: here?.count, page: here?.page, pages: here?.pages }).toEqual({
           q,
@@ -109,7 +109,7 @@ describe('the stock rows away from the page', () => {
           page: there.page,
           pages: there.pages,
         });
-        expect(here?.rows.map((r) => r.key)).toEqual(there.rows.map((r) => r.key));
+        expect(here?.rows.map((r) => [r.key, r.raw])).toEqual(there.rows.map((r) => [r.key, r.raw]));
       }
     }
     expect(local.answers(viewQuery({ search: '', sortKey, ascending: !ascending, page: 1 }))).toBe(false);

@@ -8,6 +8,7 @@ import { replyBytes } from '../../../platform/http';
 import { buildTextIndex, TextSearch } from '../../../utils/textSearch';
 import { viewKeyOf } from '../../documents/list/listRows';
 import type { SearchIndex } from '../../documents/list/searchIndex';
+import { packRecords, type StockRecords } from './stockRecords';
 import {
   matchesNothing,
   PAGE_SIZE,
@@ -48,6 +49,11 @@ export interface ViewAnswer {
   rows: Array<{ key: number; raw: JsonMap }>;
 }
 
+/** A view's search index with the records of its reply, so that the page can draw what it finds there. */
+export interface StockIndex extends SearchIndex {
+  records: StockRecords;
+}
+
 /** A stock view as the document lists' shared pieces name one. */
 export function viewQuery(q: StockQuery) {
   return { ...q, pageSize: PAGE_SIZE };
@@ -68,6 +74,7 @@ export class StockEngine {
   /** Each row's lower-cased name and SKU, by its key. */
   private lowers: Array<[string, string]> = [];
   private list = 0;
+  private records: StockRecords | null = null;
 
   /** A 200 reply's body; the rows stay as they were when it fails. */
   load(bytes: Uint8Array): LoadAnswer {
@@ -90,6 +97,7 @@ export class StockEngine {
     this.texts = new TextSearch(buildTextIndex(this.lowers));
     this.marks = new Uint8Array(read.rows.length);
     this.sorted = null;
+    this.records = null;
     return { ok: true, total: read.rows.length, summary: read.summary, list: ++this.list };
   }
 
@@ -113,14 +121,24 @@ export class StockEngine {
     return this.sorted.rows;
   }
 
-  /** The rows' names and SKUs in the order of a view, for the page to search itself while it shows that view. */
-  searchIndex(q: StockQuery): SearchIndex {
+  /** Packs the records of the rows for the page, once per load; the worker does it ahead, while nothing is asked. */
+  prepareRecords(): StockRecords {
+    return (this.records ??= packRecords(this.rows.map((r) => r.raw)));
+  }
+
+  /**
+   * The rows' names and SKUs in the order of a view, for the page to search itself while it shows that view, with
+   * a copy of the rows' records (the copy is handed over, this one stays for the next index).
+   */
+  searchIndex(q: StockQuery): StockIndex {
     const sorted = this.sortedFor(q);
+    const records = this.prepareRecords();
     return {
       ...buildTextIndex(sorted.map((r) => this.lowers[r.key])),
       list: this.list,
       view: viewKeyOf(viewQuery(q)),
       orders: Int32Array.from(sorted, (r) => r.key),
+      records: { bytes: records.bytes.slice(), starts: records.starts.slice() },
     };
   }
 

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { afterFrame } from '../../../utils/afterFrame';
 
 /**
@@ -15,23 +15,38 @@ export function firstStage<T>(next: readonly T[], drawn: readonly T[], first: nu
 /** The longest the cards below the screen wait for an idle moment. */
 const REST_WAIT_MS = 300;
 
-/** A card is at least this tall: this many cards fill the screen from the top of the list. */
+/** Until the cards have been laid out once, a card is taken to be at least this tall. */
 const SHORTEST_CARD_PX = 150;
 
-function screenful(): number | null {
+/**
+ * How many cards the screen shows from the top of the list, from where the first two were laid out; null when
+ * there are fewer. Read after a frame, when the layout is still clean, so that it costs no layout of its own.
+ */
+export function cardsOnScreen(
+  cards: ArrayLike<{ getBoundingClientRect(): { top: number } }>,
+  bottom: number,
+) {
+  if (cards.length < 2) return null;
+  const top = cards[0].getBoundingClientRect().top;
+  const step = cards[1].getBoundingClientRect().top - top;
+  return step > 0 ? Math.max(1, Math.ceil((bottom - top) / step)) : null;
+}
+
+function screenful(measured: number | null): number | null {
   if (typeof window === 'undefined' || window.scrollY > 0) return null;
-  return Math.max(3, Math.ceil(window.innerHeight / SHORTEST_CARD_PX));
+  return measured ?? Math.max(3, Math.ceil(window.innerHeight / SHORTEST_CARD_PX));
 }
 
 /**
- * A page of rows drawn in two frames: a screenful of cards from the top in the frame of the change (a keystroke, the
- * opening), the cards below the screen in the next, so that one key does not lay out and paint a whole page of cards.
- * A page scrolled away from the top is drawn at once.
+ * A page of rows drawn in two frames: the cards on the screen in the frame of the change (a keystroke, the
+ * opening), the cards below it in the next, so that one key does not lay out and paint a whole page of cards.
+ * A page scrolled away from the top is drawn at once. `list` holds the cards (`.stock-card`) as its children.
  */
-export function useCardsInStages<T>(rows: readonly T[]): readonly T[] {
+export function useCardsInStages<T>(rows: readonly T[], list: RefObject<HTMLElement | null>): readonly T[] {
   const drawn = useRef<readonly T[]>([]);
+  const onScreen = useRef<number | null>(null);
   const [complete, setComplete] = useState<readonly T[] | null>(null);
-  const first = complete === rows ? null : screenful();
+  const first = complete === rows ? null : screenful(onScreen.current);
   // the cards drawn last are what the change starts from
   const shown = first === null ? rows : firstStage(rows, drawn.current, first);
   const whole = shown.length === rows.length && shown.every((r, i) => r === rows[i]);
@@ -41,7 +56,11 @@ export function useCardsInStages<T>(rows: readonly T[]): readonly T[] {
   useEffect(() => {
     if (whole) return;
     // After the frame, and after a key typed meanwhile: that key draws its own screenful first.
-    return afterFrame(() => startTransition(() => setComplete(rows)), REST_WAIT_MS);
-  }, [rows, whole]);
+    return afterFrame(() => {
+      const cards = list.current?.querySelectorAll(':scope > .stock-card');
+      if (cards) onScreen.current = cardsOnScreen(cards, window.innerHeight) ?? onScreen.current;
+      startTransition(() => setComplete(rows));
+    }, REST_WAIT_MS);
+  }, [rows, whole, list]);
   return shown;
 }
