@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { viewKeyOf } from '../../documents/list/listRows';
 import { LocalSearch } from '../../documents/list/localSearch';
 import { StockEngine, viewQuery } from './stockEngine';
 import { readStockReply, readStockRow, searchRows, sortRows, type SortKey } from './stockOnHand';
+import { rowsHolding } from './rowsByCharacter';
 import { recordAt } from './stockRecords';
+import { TextSearch } from '../../../utils/textSearch';
 
 const bytes = (v: unknown) => new TextEncoder().encode(typeof v === 'string' ? v : JSON.stringify(v));
 const data = Array.from({ length: 45 }, (_, i) => ({
@@ -113,7 +116,29 @@ describe('the stock rows away from the page', () => {
       }
     }
     expect(local.answers(viewQuery({ search: '', sortKey, ascending: !ascending, page: 1 }))).toBe(false);
+    // an index made ahead is handed over only for its own view of the rows shown
+    const first = { search: '', sortKey, ascending, page: 1 };
+    engine.prepareIndex(first);
+    const other = engine.searchIndex({ ...first, ascending: !ascending });
+    expect(other.view).toBe(viewKeyOf(viewQuery({ ...first, ascending: !ascending })));
+    engine.prepareIndex(first);
     engine.load(bytes({ data }));
-    expect(engine.searchIndex({ search: '', sortKey, ascending, page: 1 }).list).toBe(index.list + 1);
+    expect(engine.searchIndex(first)).toMatchObject({
+      list: index.list + 1,
+      orders: { length: data.length },
+    });
+  });
+
+  it('hands over the rows of each character, as a search on the page finds them', () => {
+    const engine = new StockEngine();
+    engine.load(bytes({ data: mixed }));
+    const index = engine.searchIndex({ search: '', sortKey: 'quantity', ascending: false, page: 1 });
+    const texts = new TextSearch(index);
+    const chars = new Set([...index.text.replace(/\0/g, ''), 'z', 'q', '\u0001', 'É']);
+    for (const char of chars)
+      expect({ char, rows: [...rowsHolding(index.chars, char)] }).toEqual({
+        char,
+        rows: [...texts.search(char)!],
+      });
   });
 });

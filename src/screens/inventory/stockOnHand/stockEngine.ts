@@ -8,6 +8,7 @@ import { replyBytes } from '../../../platform/http';
 import { buildTextIndex, TextSearch } from '../../../utils/textSearch';
 import { viewKeyOf } from '../../documents/list/listRows';
 import type { SearchIndex } from '../../documents/list/searchIndex';
+import { rowsByCharacter, type RowsByCharacter } from './rowsByCharacter';
 import { packRecords, type StockRecords } from './stockRecords';
 import {
   matchesNothing,
@@ -49,9 +50,13 @@ export interface ViewAnswer {
   rows: Array<{ key: number; raw: JsonMap }>;
 }
 
-/** A view's search index with the records of its reply, so that the page can draw what it finds there. */
+/**
+ * A view's search index with the records of its reply, so that the page can draw what it finds there, and the rows
+ * of each character, so that a search's first key is found at once.
+ */
 export interface StockIndex extends SearchIndex {
   records: StockRecords;
+  chars: RowsByCharacter;
 }
 
 /** A stock view as the document lists' shared pieces name one. */
@@ -75,6 +80,8 @@ export class StockEngine {
   private lowers: Array<[string, string]> = [];
   private list = 0;
   private records: StockRecords | null = null;
+  /** An index made ahead for the view shown, until it is handed over. */
+  private ready: StockIndex | null = null;
 
   /** A 200 reply's body; the rows stay as they were when it fails. */
   load(bytes: Uint8Array): LoadAnswer {
@@ -98,6 +105,7 @@ export class StockEngine {
     this.marks = new Uint8Array(read.rows.length);
     this.sorted = null;
     this.records = null;
+    this.ready = null;
     return { ok: true, total: read.rows.length, summary: read.summary, list: ++this.list };
   }
 
@@ -121,9 +129,12 @@ export class StockEngine {
     return this.sorted.rows;
   }
 
-  /** Packs the records of the rows for the page, once per load; the worker does it ahead, while nothing is asked. */
-  prepareRecords(): StockRecords {
-    return (this.records ??= packRecords(this.rows.map((r) => r.raw)));
+  /**
+   * Makes the search index of a view ahead, while nothing is asked (the worker does it once a load's rows are
+   * shown), so that opening the search hands it over at once.
+   */
+  prepareIndex(q: StockQuery): void {
+    this.ready = this.makeIndex(q);
   }
 
   /**
@@ -131,10 +142,20 @@ export class StockEngine {
    * a copy of the rows' records (the copy is handed over, this one stays for the next index).
    */
   searchIndex(q: StockQuery): StockIndex {
+    const ready = this.ready;
+    this.ready = null;
+    return ready && ready.list === this.list && ready.view === viewKeyOf(viewQuery(q))
+      ? ready
+      : this.makeIndex(q);
+  }
+
+  private makeIndex(q: StockQuery): StockIndex {
     const sorted = this.sortedFor(q);
-    const records = this.prepareRecords();
+    const records = (this.records ??= packRecords(this.rows.map((r) => r.raw)));
+    const texts = buildTextIndex(sorted.map((r) => this.lowers[r.key]));
     return {
-      ...buildTextIndex(sorted.map((r) => this.lowers[r.key])),
+      ...texts,
+      chars: rowsByCharacter(texts),
       list: this.list,
       view: viewKeyOf(viewQuery(q)),
       orders: Int32Array.from(sorted, (r) => r.key),

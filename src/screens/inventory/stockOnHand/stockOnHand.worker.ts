@@ -11,8 +11,8 @@ self.onmessage = (event: MessageEvent<StockAsk>) => {
     case 'fetch':
       void engine.fetch(m.call, m.first).then((fetch) => {
         answer({ id: m.id, fetch });
-        // ready before the search opens, which hands the records to the page
-        if (fetch.load.ok) setTimeout(() => engine.prepareRecords());
+        // ready before the search opens
+        if (fetch.load.ok) setTimeout(() => engine.prepareIndex(m.first));
       });
       return;
     case 'view':
@@ -25,6 +25,9 @@ self.onmessage = (event: MessageEvent<StockAsk>) => {
         index.orders.buffer,
         index.records.bytes.buffer,
         index.records.starts.buffer,
+        index.chars.codes.buffer,
+        index.chars.starts.buffer,
+        index.chars.rows.buffer,
       ]);
     }
   }

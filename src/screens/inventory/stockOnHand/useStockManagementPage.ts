@@ -18,6 +18,7 @@ import { viewQuery, type StockQuery, type ViewAnswer } from './stockEngine';
 import { PRODUCT_EDITOR_ROUTE, productMapOfRow, stockBody, type SortKey, type StockRow } from './stockOnHand';
 import { ShownStock } from './shownStock';
 import { readStockPlaces } from './stockPlaces';
+import { rowsHolding, type RowsByCharacter } from './rowsByCharacter';
 import type { StockRecords } from './stockRecords';
 import { openStockSource, type StockSource } from './stockSource';
 
@@ -61,13 +62,14 @@ export function useStockManagementPage() {
    * While the search field is shown, a search over the rows' names and SKUs on this thread, for the view shown, and
    * the rows' records to draw what it finds.
    */
-  const local = useRef<{ search: LocalSearch; records: StockRecords } | null>(null);
+  const local = useRef<{ search: LocalSearch; records: StockRecords; chars: RowsByCharacter } | null>(null);
   const listRef = useRef(0);
 
   /** A view answered on this thread, in the task that asks it; none until the search index is in. */
   const answeredHere = useCallback((asked: StockQuery): ViewAnswer | undefined => {
     const here = local.current;
     if (!here || here.search.index.list !== listRef.current) return undefined;
+    if (asked.search.length === 1) here.search.remember(asked.search, rowsHolding(here.chars, asked.search));
     const found = here.search.page(viewQuery(asked), (key) =>
       (shown.current ??= new ShownStock()).rowAt(key, here.records),
     );
@@ -200,7 +202,8 @@ export function useStockManagementPage() {
     const index = await rowsSource().searchIndex(query.current);
     if (!index || !ctx.mounted() || index.list !== listRef.current) return;
     const ready = new LocalSearch(index);
-    if (ready.answers(viewQuery(query.current))) local.current = { search: ready, records: index.records };
+    if (ready.answers(viewQuery(query.current)))
+      local.current = { search: ready, records: index.records, chars: index.chars };
   }, [ctx]);
 
   useEffect(() => {
