@@ -19,22 +19,37 @@ const REST_WAIT_MS = 300;
 const SHORTEST_CARD_PX = 150;
 
 /**
- * How many cards the screen shows from the top of the list, from where the first two were laid out; null when
- * there are fewer. Read after a frame, when the layout is still clean, so that it costs no layout of its own.
+ * How many cards the screen shows from the top of the list, from where the first two were laid out (or the first
+ * one, its height and the gap between cards); null when none was laid out.
  */
 export function cardsOnScreen(
-  cards: ArrayLike<{ getBoundingClientRect(): { top: number } }>,
+  cards: ArrayLike<{ getBoundingClientRect(): { top: number; height: number } }>,
   bottom: number,
-) {
-  if (cards.length < 2) return null;
-  const top = cards[0].getBoundingClientRect().top;
-  const step = cards[1].getBoundingClientRect().top - top;
-  return step > 0 ? Math.max(1, Math.ceil((bottom - top) / step)) : null;
+  gap: number,
+): number | null {
+  if (cards.length === 0) return null;
+  const first = cards[0].getBoundingClientRect();
+  const step = cards.length > 1 ? cards[1].getBoundingClientRect().top - first.top : first.height + gap;
+  return first.height > 0 && step > 0 ? Math.max(1, Math.ceil((bottom - first.top) / step)) : null;
 }
 
-function screenful(measured: number | null): number | null {
+/** The cards on the screen when cards were last laid out: the sample drawn while the first load runs, then each page. */
+let laidOut: number | null = null;
+
+/**
+ * Notes how many cards of a list (`.stock-cards`) fill the screen. Called after a frame, when the layout is still
+ * clean, so that it costs no layout of its own.
+ */
+export function measureCards(list: HTMLElement | null): void {
+  if (!list) return;
+  const cards = list.querySelectorAll(':scope > .stock-card');
+  laidOut =
+    cardsOnScreen(cards, window.innerHeight, parseFloat(getComputedStyle(list).rowGap) || 0) ?? laidOut;
+}
+
+function screenful(): number | null {
   if (typeof window === 'undefined' || window.scrollY > 0) return null;
-  return measured ?? Math.max(3, Math.ceil(window.innerHeight / SHORTEST_CARD_PX));
+  return laidOut ?? Math.max(3, Math.ceil(window.innerHeight / SHORTEST_CARD_PX));
 }
 
 /**
@@ -44,9 +59,8 @@ function screenful(measured: number | null): number | null {
  */
 export function useCardsInStages<T>(rows: readonly T[], list: RefObject<HTMLElement | null>): readonly T[] {
   const drawn = useRef<readonly T[]>([]);
-  const onScreen = useRef<number | null>(null);
   const [complete, setComplete] = useState<readonly T[] | null>(null);
-  const first = complete === rows ? null : screenful(onScreen.current);
+  const first = complete === rows ? null : screenful();
   // the cards drawn last are what the change starts from
   const shown = first === null ? rows : firstStage(rows, drawn.current, first);
   const whole = shown.length === rows.length && shown.every((r, i) => r === rows[i]);
@@ -57,8 +71,7 @@ export function useCardsInStages<T>(rows: readonly T[], list: RefObject<HTMLElem
     if (whole) return;
     // After the frame, and after a key typed meanwhile: that key draws its own screenful first.
     return afterFrame(() => {
-      const cards = list.current?.querySelectorAll(':scope > .stock-card');
-      if (cards) onScreen.current = cardsOnScreen(cards, window.innerHeight) ?? onScreen.current;
+      measureCards(list.current);
       startTransition(() => setComplete(rows));
     }, REST_WAIT_MS);
   }, [rows, whole, list]);
