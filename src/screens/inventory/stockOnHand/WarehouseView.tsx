@@ -106,7 +106,6 @@ function LocationTile(p: { location: StockLocation; onOpen(): void; onEdit(): vo
   );
 }
 
-
 // The press shows in the style sheet alone: the ripple measured the button and drew it again inside the tap that
 // opens the stock, the longest task of the opening.
 const PRESSED = {
