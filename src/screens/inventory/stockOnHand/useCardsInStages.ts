@@ -53,18 +53,16 @@ function screenful(): number | null {
 }
 
 /**
- * A page of rows drawn in stages a frame apart: the cards on the screen in the frame of the change (a keystroke,
- * the opening), then a screenful more below them in each idle moment after, so that neither a key nor the moment
- * after it lays out and paints a whole page of cards. A page scrolled away from the top is drawn at once. `list`
- * holds the cards (`.stock-card`) as its children.
+ * A page of rows drawn in two frames: the cards on the screen in the frame of the change (a keystroke, the
+ * opening), the cards below it in the next, so that one key does not lay out and paint a whole page of cards.
+ * A page scrolled away from the top is drawn at once. `list` holds the cards (`.stock-card`) as its children.
  */
 export function useCardsInStages<T>(rows: readonly T[], list: RefObject<HTMLElement | null>): readonly T[] {
   const drawn = useRef<readonly T[]>([]);
-  const [stage, setStage] = useState<{ rows: readonly T[]; count: number } | null>(null);
-  const step = screenful();
-  const count = step === null ? rows.length : Math.max(step, stage?.rows === rows ? stage.count : 0);
+  const [complete, setComplete] = useState<readonly T[] | null>(null);
+  const first = complete === rows ? null : screenful();
   // the cards drawn last are what the change starts from
-  const shown = count >= rows.length ? rows : firstStage(rows, drawn.current, count);
+  const shown = first === null ? rows : firstStage(rows, drawn.current, first);
   const whole = shown.length === rows.length && shown.every((r, i) => r === rows[i]);
   useLayoutEffect(() => {
     drawn.current = shown;
@@ -74,8 +72,8 @@ export function useCardsInStages<T>(rows: readonly T[], list: RefObject<HTMLElem
     // After the frame, and after a key typed meanwhile: that key draws its own screenful first.
     return afterFrame(() => {
       measureCards(list.current);
-      startTransition(() => setStage({ rows, count: count + (step ?? rows.length) }));
+      startTransition(() => setComplete(rows));
     }, REST_WAIT_MS);
-  }, [rows, whole, list, count, step]);
+  }, [rows, whole, list]);
   return shown;
 }
