@@ -15,9 +15,8 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
-import { afterFrame } from '../../../utils/afterFrame';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
 import { useStableHandlers } from '../../pointofsale/register/useStableHandlers';
 import { ProductsRehearsal, ProductsView, StockSheet } from './ProductsView';
@@ -138,10 +137,6 @@ const StockAppBar = memo(function StockAppBar({ m }: { m: AppBarProps }) {
 /** Stock on hand by warehouse and location, and the products of the chosen place with their values. */
 export function StockManagementPage() {
   const m = useStockManagementPage();
-  // The cards' style sheet is written while the warehouses are shown and the page is idle: written with the tap
-  // that opens the stock, it made the browser work out the style of the whole page again in that frame.
-  const [sheetAhead, setSheetAhead] = useState(false);
-  useEffect(() => afterFrame(() => startTransition(() => setSheetAhead(true)), 1000), []);
   const actions = useStableHandlers({
     back: m.back,
     refresh: m.refresh,
@@ -160,7 +155,7 @@ export function StockManagementPage() {
   const barModel = useMemo(() => ({ ...bar, ...actions }), [bar, actions]);
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
-      {(m.productsView || sheetAhead) && <StockSheet />}
+      {m.productsView && <StockSheet />}
       <StockAppBar m={barModel} />
       <Box component="main" sx={{ flex: 1, position: 'relative' }}>
         {m.loading ? (
