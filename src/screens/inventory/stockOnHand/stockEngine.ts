@@ -1,6 +1,7 @@
 /**
  * The stock rows of one reply and the view over them: read once, sorted once per order, filtered per search. It
- * runs in a worker in the browser (see stockSource.ts), so the page only ever holds the rows of the page it shows.
+ * runs in a worker in the browser (see stockSource.ts), so the page reads only the rows of the page it shows (while
+ * the search is open it holds the rows' records as JSON in one buffer, and reads those).
  */
 import { sendPrepared, type PreparedCall } from '../../../api/prepared';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
