@@ -8,8 +8,11 @@ import { signInDemo } from './_signIn';
 // opens the page until a warehouse's rows are drawn, and each keystroke of a search until its rows are drawn.
 // Run after `vite build` (npm run bench does both). BENCH_TASKS=1 also lists each long task of the opening and
 // when it began, to tell the page's opening, the tap on the warehouse and the first drawing of its rows apart.
+// BENCH_WORDS=chair,lamp,desk types each word and erases it in turn, for more keys to compare two builds by; the
+// goal is judged on all of them.
 const SIZE = Number(process.env.BENCH_SIZE ?? 20_000);
-const KEYS = [...'chair', ...Array<string>(5).fill('Backspace')];
+const WORDS = (process.env.BENCH_WORDS ?? 'chair').split(',');
+const KEYS = WORDS.flatMap((w) => [...w, ...Array<string>(w.length).fill('Backspace')]);
 const GOAL_TASK_MS = 100;
 const GOAL_KEYSTROKE_MS = 50;
 const CPU = Number(process.env.BENCH_CPU ?? 4);
@@ -100,7 +103,10 @@ try {
   console.log(
     `  longest task from the tap on Stock until the warehouse's rows are drawn: ${fmt(r.openTask)}`,
   );
-  console.log(`  keystroke → rows drawn, median: ${fmt(r.keystroke)} (each: ${r.keys.map(fmt).join(', ')})`);
+  let at = 0;
+  const each = WORDS.map((w) => r.keys.slice(at, (at += 2 * w.length)).map(fmt).join(', '));
+  console.log(`  keystroke → rows drawn, median: ${fmt(r.keystroke)} (each: ${each.join('; ')})`);
+  console.log(`  slowest key: ${fmt(Math.max(...r.keys))}`);
   failed = r.openTask > GOAL_TASK_MS || r.keystroke > GOAL_KEYSTROKE_MS;
   console.log(
     `goals: opening task ≤ ${GOAL_TASK_MS} ms, keystroke median ≤ ${GOAL_KEYSTROKE_MS} ms — ${failed ? 'not met' : 'met'}`,

@@ -56,9 +56,16 @@ export class TextSearch {
       if (shorter) found = this.narrow(shorter, text);
     }
     found ??= this.scan(text);
-    if (this.recent.size >= this.capacity) this.recent.delete(this.recent.keys().next().value as string);
-    this.recent.set(text, found);
+    this.remember(text, found);
     return found;
+  }
+
+  /** Takes the rows (in index order) that hold a lower-cased text, found elsewhere, as if looked for here lately. */
+  remember(text: string, rows: Int32Array): void {
+    if (text === '' || text.includes(SEPARATOR)) return;
+    this.recent.delete(text);
+    if (this.recent.size >= this.capacity) this.recent.delete(this.recent.keys().next().value as string);
+    this.recent.set(text, rows);
   }
 
   /**

@@ -31,6 +31,11 @@ export class LocalSearch {
     this.texts = new TextSearch(index);
   }
 
+  /** Takes the rows of the index that hold a lower-cased text, found elsewhere, so that they are not looked for here. */
+  remember(textLower: string, found: Int32Array): void {
+    this.texts.remember(textLower, found);
+  }
+
   answers(q: BaseQuery): boolean {
     return viewKeyOf(q) === this.index.view;
   }

@@ -6,7 +6,7 @@ import PaidIcon from '@mui/icons-material/Paid';
 import SellIcon from '@mui/icons-material/Sell';
 import { Box, GlobalStyles, IconButton, Paper, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { textForm } from '../../../models/readers';
 import { LocationIcon } from './locationIcon';
 import {
@@ -18,7 +18,8 @@ import {
   unitText,
   type StockRow,
 } from './stockOnHand';
-import { useCardsInStages } from './useCardsInStages';
+import { afterFrame } from '../../../utils/afterFrame';
+import { measureCards, useCardsInStages } from './useCardsInStages';
 import type { StockManagementModel } from './useStockManagementPage';
 
 // The cards and their list are plain elements styled by one sheet, written once when the page opens: a search
@@ -232,7 +233,8 @@ type ProductsProps = Pick<
 /** One page of the stock rows, the page controls and the totals; typing in the search redraws it only when its rows come. */
 export const ProductsView = memo(function ProductsView(m: ProductsProps) {
   const pattern = moneyPattern(m.organisation);
-  const cards = useCardsInStages(m.total === 0 ? NO_ROWS : m.rows);
+  const list = useRef<HTMLDivElement | null>(null);
+  const cards = useCardsInStages(m.total === 0 ? NO_ROWS : m.rows, list);
   if (m.total === 0)
     return (
       <Box
@@ -243,7 +245,7 @@ export const ProductsView = memo(function ProductsView(m: ProductsProps) {
       </Box>
     );
   return (
-    <div className="stock-cards" data-shown-search={m.rehearsal ? undefined : m.shownSearch}>
+    <div ref={list} className="stock-cards" data-shown-search={m.rehearsal ? undefined : m.shownSearch}>
       {cards.map((row, at) => (
         // Keyed by place: a keystroke's new rows fill the cards already drawn instead of replacing them.
         <ProductCard key={at} row={row} pattern={pattern} onEdit={m.edit} rehearsal={m.rehearsal} />
@@ -266,6 +268,8 @@ const SAMPLE_ROW = readStockRow({
 });
 const REHEARSAL_STYLE = {
   position: 'absolute',
+  // where the list of cards will be, so that its sample card tells how many cards the screen will show
+  top: 0,
   insetInline: 0,
   visibility: 'hidden',
   pointerEvents: 'none',
@@ -279,8 +283,13 @@ const nothing = () => undefined;
 export const ProductsRehearsal = memo(function ProductsRehearsal({
   organisation,
 }: Pick<ProductsProps, 'organisation'>) {
+  const sample = useRef<HTMLDivElement | null>(null);
+  useEffect(
+    () => afterFrame(() => measureCards(sample.current?.querySelector('.stock-cards') ?? null), 1000),
+    [],
+  );
   return (
-    <div aria-hidden inert style={REHEARSAL_STYLE}>
+    <div ref={sample} aria-hidden inert style={REHEARSAL_STYLE}>
       <ProductsView
         organisation={organisation}
         total={1}

@@ -216,3 +216,51 @@ it('after a refresh a search typed before shows the new rows, not the ones it fo
   await waitFor(() => expect(cards()).toHaveLength(2));
   expect(within(cards()[1]).getAllByText('3 units')).toHaveLength(2);
 });
+
+it('draws the rows a search finds past the first page with their own values', async () => {
+  const rows = Array.from({ length: 45 }, (_, i) => ({
+    product_id: i,
+    product_name: `${i % 2 ? 'Chair' : 'Lamp'} ${String(i).padStart(2, '0')}`,
+    sku: `S-${i}`,
+    quantity: { on_hand: i + 1, forecasted: i },
+    stock_details: { stock_value: (i + 1) * 2, stock_sale_value: (i + 1) * 3 },
+  }));
+  open();
+  const view = await screen.findByRole('button', { name: 'View stock of Main Warehouse' });
+  sandbox.script('inventory/ops/getdata', jsonReply(200, { data: rows }));
+  fireEvent.click(view);
+  await waitFor(() => expect(screen.getByTestId('page-of')).toHaveTextContent('1 of 3'));
+  fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+  const field = screen.getByRole('textbox', { name: 'Search products' });
+  fireEvent.change(field, { target: { value: 'l' } });
+  await waitFor(() => expect(screen.getByTestId('page-of')).toHaveTextContent('1 of 2'));
+  for (const [text, names, pages] of [
+    ['lamp 4', ['Lamp 40', 'Lamp 42', 'Lamp 44'], '1 of 1'],
+    [
+      'S-3',
+      ['Chair 03', 'Chair 31', 'Chair 33', 'Chair 35', 'Chair 37', 'Chair 39'].concat([
+        'Lamp 30',
+        'Lamp 32',
+        'Lamp 34',
+        'Lamp 36',
+        'Lamp 38',
+      ]),
+      '1 of 1',
+    ],
+    ['c', [], '1 of 2'],
+  ] as const) {
+    fireEvent.change(field, { target: { value: text } });
+    await waitFor(() => expect(screen.getByTestId('page-of')).toHaveTextContent(pages));
+    if (names.length)
+      await waitFor(() =>
+        expect(cards().map((c) => within(c).getByRole('heading').textContent)).toEqual(names),
+      );
+  }
+  expect(cards()[0]).toHaveTextContent('Chair 01');
+  const lamp44 = () => cards().find((c) => within(c).queryByText('Lamp 44'));
+  fireEvent.change(field, { target: { value: 'lamp 44' } });
+  await waitFor(() => expect(lamp44()).toBeDefined());
+  expect(within(lamp44()!).getAllByText('R 2.00')).toHaveLength(1);
+  expect(within(lamp44()!).getByText('45 units')).toBeVisible();
+  expect(within(lamp44()!).getByText('S-44')).toBeVisible();
+});

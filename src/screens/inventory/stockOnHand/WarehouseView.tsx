@@ -106,6 +106,13 @@ function LocationTile(p: { location: StockLocation; onOpen(): void; onEdit(): vo
   );
 }
 
+// The press shows in the style sheet alone: the ripple measured the button and drew it again inside the tap that
+// opens the stock, the longest task of the opening.
+const PRESSED = {
+  '&:active': { bgcolor: 'action.selected' },
+  '&.Mui-focusVisible': { bgcolor: 'action.focus' },
+} as const;
+
 function WarehouseCard(p: {
   group: WarehouseGroup;
   m: StockManagementModel;
@@ -126,7 +133,12 @@ function WarehouseCard(p: {
           </Typography>
         </Box>
         {w && (
-          <IconButton aria-label={`View stock of ${w.name}`} onClick={() => p.m.viewWarehouse(w.id)}>
+          <IconButton
+            aria-label={`View stock of ${w.name}`}
+            onClick={() => p.m.viewWarehouse(w.id)}
+            disableRipple
+            sx={PRESSED}
+          >
             <VisibilityIcon />
           </IconButton>
         )}

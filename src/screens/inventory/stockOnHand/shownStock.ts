@@ -1,6 +1,7 @@
 import { LruMap } from '../../../utils/lruMap';
 import type { StockQuery, ViewAnswer } from './stockEngine';
 import { readStockRow, type StockRow } from './stockOnHand';
+import { recordAt, type StockRecords } from './stockRecords';
 
 const keyOf = (q: StockQuery) => JSON.stringify([q.search.toLowerCase(), q.sortKey, q.ascending, q.page]);
 
@@ -35,9 +36,13 @@ export class ShownStock {
     });
   }
 
-  /** A row drawn before, by its place in the reply. */
-  drawn(key: number): StockRow | undefined {
-    return this.rows.get(key);
+  /** A row by its place in the reply: the one drawn before, else read from the reply's records. */
+  rowAt(key: number, records: StockRecords): StockRow {
+    let row = this.rows.get(key);
+    if (row) return row;
+    if (this.rows.size > 5_000) this.rows = new Map();
+    this.rows.set(key, (row = readStockRow(recordAt(records, key), key)));
+    return row;
   }
 
   recent(q: StockQuery): ViewAnswer | undefined {

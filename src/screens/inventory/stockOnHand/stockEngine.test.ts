@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { viewKeyOf } from '../../documents/list/listRows';
 import { LocalSearch } from '../../documents/list/localSearch';
 import { StockEngine, viewQuery } from './stockEngine';
-import { readStockReply, searchRows, sortRows, type SortKey } from './stockOnHand';
+import { readStockReply, readStockRow, searchRows, sortRows, type SortKey } from './stockOnHand';
+import { rowsHolding } from './rowsByCharacter';
+import { recordAt } from './stockRecords';
+import { TextSearch } from '../../../utils/textSearch';
 
 const bytes = (v: unknown) => new TextEncoder().encode(typeof v === 'string' ? v : JSON.stringify(v));
 const data = Array.from({ length: 45 }, (_, i) => ({
@@ -92,16 +96,15 @@ describe('the stock rows away from the page', () => {
     ['productname', true],
     ['cost', false],
     ['quantity', true],
-  ])('the page finds over its index what the worker finds, sorted by %s', (sortKey, ascending) => {
+  ])('the page finds and draws over its index what the worker finds, sorted by %s', (sortKey, ascending) => {
     const engine = new StockEngine();
     engine.load(bytes({ data: mixed }));
-    const rows = readStockReply({ data: mixed }).rows;
     const index = engine.searchIndex({ search: '', sortKey, ascending, page: 1 });
     const local = new LocalSearch(index);
     for (const search of ['', 'c', 'ch', 'CHA', 'lamp', '0', '1', 'p\u0001l', 'nothing']) {
       for (const page of [1, 2, 4]) {
         const q = { search, sortKey, ascending, page };
-        const here = local.page(viewQuery(q), (key) => rows[key]);
+        const here = local.page(viewQuery(q), (key) => readStockRow(recordAt(index.records, key), key));
         const there = engine.view(q);
         expect({ q, total: here?.count, page: here?.page, pages: here?.pages }).toEqual({
           q,
@@ -109,11 +112,33 @@ describe('the stock rows away from the page', () => {
           page: there.page,
           pages: there.pages,
         });
-        expect(here?.rows.map((r) => r.key)).toEqual(there.rows.map((r) => r.key));
+        expect(here?.rows.map((r) => [r.key, r.raw])).toEqual(there.rows.map((r) => [r.key, r.raw]));
       }
     }
     expect(local.answers(viewQuery({ search: '', sortKey, ascending: !ascending, page: 1 }))).toBe(false);
+    // an index made ahead is handed over only for its own view of the rows shown
+    const first = { search: '', sortKey, ascending, page: 1 };
+    engine.prepareIndex(first);
+    const other = engine.searchIndex({ ...first, ascending: !ascending });
+    expect(other.view).toBe(viewKeyOf(viewQuery({ ...first, ascending: !ascending })));
+    engine.prepareIndex(first);
     engine.load(bytes({ data }));
-    expect(engine.searchIndex({ search: '', sortKey, ascending, page: 1 }).list).toBe(index.list + 1);
+    expect(engine.searchIndex(first)).toMatchObject({
+      list: index.list + 1,
+      orders: { length: data.length },
+    });
+  });
+
+  it('hands over the rows of each character, as a search on the page finds them', () => {
+    const engine = new StockEngine();
+    engine.load(bytes({ data: mixed }));
+    const index = engine.searchIndex({ search: '', sortKey: 'quantity', ascending: false, page: 1 });
+    const texts = new TextSearch(index);
+    const chars = new Set([...index.text.replace(/\0/g, ''), 'z', 'q', '\u0001', 'É']);
+    for (const char of chars)
+      expect({ char, rows: [...rowsHolding(index.chars, char)] }).toEqual({
+        char,
+        rows: [...texts.search(char)!],
+      });
   });
 });

@@ -1,6 +1,7 @@
 /**
  * The stock rows of one reply and the view over them: read once, sorted once per order, filtered per search. It
- * runs in a worker in the browser (see stockSource.ts), so the page only ever holds the rows of the page it shows.
+ * runs in a worker in the browser (see stockSource.ts), so the page reads only the rows of the page it shows (while
+ * the search is open it holds the rows' records as JSON in one buffer, and reads those).
  */
 import { sendPrepared, type PreparedCall } from '../../../api/prepared';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
@@ -8,6 +9,8 @@ import { replyBytes } from '../../../platform/http';
 import { buildTextIndex, TextSearch } from '../../../utils/textSearch';
 import { viewKeyOf } from '../../documents/list/listRows';
 import type { SearchIndex } from '../../documents/list/searchIndex';
+import { rowsByCharacter, type RowsByCharacter } from './rowsByCharacter';
+import { packRecords, type StockRecords } from './stockRecords';
 import {
   matchesNothing,
   PAGE_SIZE,
@@ -48,6 +51,15 @@ export interface ViewAnswer {
   rows: Array<{ key: number; raw: JsonMap }>;
 }
 
+/**
+ * A view's search index with the records of its reply, so that the page can draw what it finds there, and the rows
+ * of each character, so that a search's first key is found at once.
+ */
+export interface StockIndex extends SearchIndex {
+  records: StockRecords;
+  chars: RowsByCharacter;
+}
+
 /** A stock view as the document lists' shared pieces name one. */
 export function viewQuery(q: StockQuery) {
   return { ...q, pageSize: PAGE_SIZE };
@@ -68,6 +80,9 @@ export class StockEngine {
   /** Each row's lower-cased name and SKU, by its key. */
   private lowers: Array<[string, string]> = [];
   private list = 0;
+  private records: StockRecords | null = null;
+  /** An index made ahead for the view shown, until it is handed over. */
+  private ready: StockIndex | null = null;
 
   /** A 200 reply's body; the rows stay as they were when it fails. */
   load(bytes: Uint8Array): LoadAnswer {
@@ -90,6 +105,8 @@ export class StockEngine {
     this.texts = new TextSearch(buildTextIndex(this.lowers));
     this.marks = new Uint8Array(read.rows.length);
     this.sorted = null;
+    this.records = null;
+    this.ready = null;
     return { ok: true, total: read.rows.length, summary: read.summary, list: ++this.list };
   }
 
@@ -113,14 +130,37 @@ export class StockEngine {
     return this.sorted.rows;
   }
 
-  /** The rows' names and SKUs in the order of a view, for the page to search itself while it shows that view. */
-  searchIndex(q: StockQuery): SearchIndex {
+  /**
+   * Makes the search index of a view ahead, while nothing is asked (the worker does it once a load's rows are
+   * shown), so that opening the search hands it over at once.
+   */
+  prepareIndex(q: StockQuery): void {
+    this.ready = this.makeIndex(q);
+  }
+
+  /**
+   * The rows' names and SKUs in the order of a view, for the page to search itself while it shows that view, with
+   * a copy of the rows' records (the copy is handed over, this one stays for the next index).
+   */
+  searchIndex(q: StockQuery): StockIndex {
+    const ready = this.ready;
+    this.ready = null;
+    return ready && ready.list === this.list && ready.view === viewKeyOf(viewQuery(q))
+      ? ready
+      : this.makeIndex(q);
+  }
+
+  private makeIndex(q: StockQuery): StockIndex {
     const sorted = this.sortedFor(q);
+    const records = (this.records ??= packRecords(this.rows.map((r) => r.raw)));
+    const texts = buildTextIndex(sorted.map((r) => this.lowers[r.key]));
     return {
-      ...buildTextIndex(sorted.map((r) => this.lowers[r.key])),
+      ...texts,
+      chars: rowsByCharacter(texts),
       list: this.list,
       view: viewKeyOf(viewQuery(q)),
       orders: Int32Array.from(sorted, (r) => r.key),
+      records: { bytes: records.bytes.slice(), starts: records.starts.slice() },
     };
   }
 

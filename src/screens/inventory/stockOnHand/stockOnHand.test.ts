@@ -15,7 +15,7 @@ import {
   sortRows,
   type SortKey,
 } from './stockOnHand';
-import { firstStage } from './useCardsInStages';
+import { cardsOnScreen, firstStage } from './useCardsInStages';
 
 function row(
   name: string,
@@ -190,5 +190,26 @@ describe('drawing a page of cards in two frames', () => {
     ['the opening draws a screenful', [], ['w', 'x', 'y', 'z'], 3, ['w', 'x', 'y']],
   ])('%s', (_case, drawn, next, first, shown) => {
     expect(firstStage(next, drawn, first)).toEqual(shown);
+  });
+
+  const at = (...tops: number[]) =>
+    tops.map((top) => ({ getBoundingClientRect: () => ({ top, height: 200 }) }));
+  it.each<[string, ReturnType<typeof at>, number | null]>([
+    ['the cards that begin above the bottom, the last cut off', at(72, 280, 488), 4],
+    ['a card that ends at the bottom is the last', at(44, 244), 4],
+    ['one card, by its height and the gap', at(72), 4],
+    [
+      'one card taller than the screen',
+      at(72).map(() => ({ getBoundingClientRect: () => ({ top: 72, height: 900 }) })),
+      1,
+    ],
+    ['no card', [], null],
+    [
+      'cards not laid out tell nothing',
+      at(0, 0).map(() => ({ getBoundingClientRect: () => ({ top: 0, height: 0 }) })),
+      null,
+    ],
+  ])('counts the cards on the screen: %s', (_case, cards, count) => {
+    expect(cardsOnScreen(cards, 844, 8)).toBe(count);
   });
 });

@@ -114,7 +114,7 @@ export function matchesNothing(text: string): boolean {
 }
 
 /** The search rule: the row's name or SKU holds the lower-cased text. */
-export function rowHoldsText(row: StockRow, textLower: string): boolean {
+function rowHoldsText(row: StockRow, textLower: string): boolean {
   return !matchesNothing(textLower) && row.haystack.includes(textLower);
 }
 

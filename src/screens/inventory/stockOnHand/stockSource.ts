@@ -1,6 +1,11 @@
 import type { PreparedCall } from '../../../api/prepared';
-import type { SearchIndex } from '../../documents/list/searchIndex';
-import { StockEngine, type FetchAnswer, type StockQuery, type ViewAnswer } from './stockEngine';
+import {
+  StockEngine,
+  type FetchAnswer,
+  type StockIndex,
+  type StockQuery,
+  type ViewAnswer,
+} from './stockEngine';
 
 type Question =
   | { op: 'fetch'; call: PreparedCall; first: StockQuery }
@@ -8,15 +13,15 @@ type Question =
   | { op: 'index'; query: StockQuery };
 export type StockAsk = Question & { id: number };
 export type StockAnswer =
-  { id: number; fetch: FetchAnswer } | { id: number; view: ViewAnswer } | { id: number; index: SearchIndex };
+  { id: number; fetch: FetchAnswer } | { id: number; view: ViewAnswer } | { id: number; index: StockIndex };
 
 /** Where the stock rows of the page are kept. Never rejects: a worker that fails hands over to the page's thread. */
 export interface StockSource {
   /** Sends the stock request there, so that its reply is read away from the page, and answers its first view. */
   fetch(call: PreparedCall, first: StockQuery): Promise<FetchAnswer>;
   view(query: StockQuery): Promise<ViewAnswer>;
-  /** The names and SKUs of the latest rows in a view's order; null when the worker stopped. */
-  searchIndex(query: StockQuery): Promise<SearchIndex | null>;
+  /** The names and SKUs of the latest rows in a view's order, with their records; null when the worker stopped. */
+  searchIndex(query: StockQuery): Promise<StockIndex | null>;
   close(): void;
 }
 

@@ -13,18 +13,13 @@ import {
   type StockLocation,
   type Warehouse,
 } from '../stockRequests';
-import { keepsShownRows, LocalSearch } from '../../documents/list/localSearch';
+import { LocalSearch } from '../../documents/list/localSearch';
 import { viewQuery, type StockQuery, type ViewAnswer } from './stockEngine';
-import {
-  PRODUCT_EDITOR_ROUTE,
-  productMapOfRow,
-  rowHoldsText,
-  stockBody,
-  type SortKey,
-  type StockRow,
-} from './stockOnHand';
+import { PRODUCT_EDITOR_ROUTE, productMapOfRow, stockBody, type SortKey, type StockRow } from './stockOnHand';
 import { ShownStock } from './shownStock';
 import { readStockPlaces } from './stockPlaces';
+import { rowsHolding, type RowsByCharacter } from './rowsByCharacter';
+import type { StockRecords } from './stockRecords';
 import { openStockSource, type StockSource } from './stockSource';
 
 const NO_VIEW: ViewAnswer = { search: '', total: 0, pages: 0, page: 1, rows: [] };
@@ -63,21 +58,45 @@ export function useStockManagementPage() {
   const drawnFor = useRef<string | null>(null);
   const query = useRef<StockQuery>({ search: '', sortKey: 'productname', ascending: true, page: 1 });
   query.current = { search: typed.current.toLowerCase(), sortKey, ascending, page };
-  /** While the search field is shown, a search over the rows' names and SKUs on this thread, for the view shown. */
-  const local = useRef<LocalSearch | null>(null);
+  /**
+   * While the search field is shown, a search over the rows' names and SKUs on this thread, for the view shown, and
+   * the rows' records to draw what it finds.
+   */
+  const local = useRef<{ search: LocalSearch; records: StockRecords; chars: RowsByCharacter } | null>(null);
   const listRef = useRef(0);
+
+  /** A view answered on this thread, in the task that asks it; none until the search index is in. */
+  const answeredHere = useCallback((asked: StockQuery): ViewAnswer | undefined => {
+    const here = local.current;
+    if (!here || here.search.index.list !== listRef.current) return undefined;
+    if (asked.search.length === 1) here.search.remember(asked.search, rowsHolding(here.chars, asked.search));
+    const found = here.search.page(viewQuery(asked), (key) =>
+      (shown.current ??= new ShownStock()).rowAt(key, here.records),
+    );
+    if (!found) return undefined;
+    return {
+      search: asked.search,
+      total: found.count,
+      pages: found.pages,
+      page: found.page,
+      rows: found.rows.map((r) => ({ key: r.key, raw: r.raw })),
+    };
+  }, []);
 
   /** Asks for the page of rows of the current search, order and page; a newer question wins over an older answer. */
   const askView = useCallback(async () => {
     const mine = ++viewAsk.current;
     const asked = query.current;
-    const known = shownStock().recent(asked);
-    if (known) return setView(known);
+    const known = shownStock().recent(asked) ?? answeredHere(asked);
+    if (known) {
+      shownStock().keep(asked, known);
+      return setView(known);
+    }
     const v = await (source.current ??= openStockSource()).view(asked);
     if (!ctx.mounted() || mine !== viewAsk.current) return;
     shownStock().keep(asked, v);
     setView(v);
-  }, [ctx]);
+  }, [ctx, answeredHere]);
 
   useEffect(() => {
     // started with the page, so that its code is in before the first stock request
@@ -178,12 +197,13 @@ export function useStockManagementPage() {
   }, [_loadLocations]);
 
   const prepareSearch = useCallback(async () => {
-    const have = local.current;
+    const have = local.current?.search;
     if (have && have.index.list === listRef.current && have.answers(viewQuery(query.current))) return;
     const index = await rowsSource().searchIndex(query.current);
     if (!index || !ctx.mounted() || index.list !== listRef.current) return;
     const ready = new LocalSearch(index);
-    if (ready.answers(viewQuery(query.current))) local.current = ready;
+    if (ready.answers(viewQuery(query.current)))
+      local.current = { search: ready, records: index.records, chars: index.chars };
   }, [ctx]);
 
   useEffect(() => {
@@ -198,26 +218,6 @@ export function useStockManagementPage() {
     if (hasRows && asked !== drawn) void askView();
   }, [hasRows, sortKey, ascending, page, askView]);
 
-  /**
-   * A key that only narrows the first page's rows is answered here from the rows drawn, in the key's own frame;
-   * every other one is asked of the worker.
-   */
-  const answeredHere = (asked: StockQuery): ViewAnswer | undefined => {
-    const here = local.current;
-    if (!here || here.index.list !== listRef.current) return undefined;
-    const shown = { rows: pageRows.rows, search: view.search, page: view.page };
-    if (!keepsShownRows(shown, asked.search, rowHoldsText)) return undefined;
-    const found = here.page(viewQuery(asked), (key) => shownStock().drawn(key));
-    if (!found) return undefined;
-    return {
-      search: asked.search,
-      total: found.count,
-      pages: found.pages,
-      page: found.page,
-      rows: found.rows.map((r) => ({ key: r.key, raw: r.raw })),
-    };
-  };
-
   /** A keystroke's question: its rows and the first page are drawn together when the answer comes. */
   const search = (text: string) => {
     typed.current = text;
@@ -230,7 +230,7 @@ export function useStockManagementPage() {
       setPage(1);
       setView(v);
     };
-    // a text seen lately, or one that keeps the rows shown, is drawn with its key
+    // a text seen lately, or any text once the search index is in, is drawn with its key
     const known = shownStock().recent(asked) ?? answeredHere(asked);
     if (known) {
       shownStock().keep(asked, known);
