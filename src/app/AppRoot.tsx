@@ -15,14 +15,13 @@ import { getPreferences } from '../platform/preferences';
 import { preloadSqliteEngine } from '../platform/sqlitePreload';
 import { translationService } from '../utils/TranslationService';
 import { startAppUpdates, useUpdateReady } from './appUpdates';
-import { ChunkLoadBoundary, chunkFailurePanel } from './ChunkLoadBoundary';
+import { ChunkLoadBoundary } from './ChunkLoadBoundary';
 import { useOpenDialogs } from './dialogs';
 import { FirstPageContext } from './firstPage';
 import { loadedOrLazy, preloadElement } from './lazyPage';
 import { isRtlLanguage, LookContext, type Look } from './look';
 import { useCurrentMessageBar } from './messageBar';
 import { NavigatorProvider, type PageFramer } from './navigator';
-import { pageFailedPanel } from './PageErrorBoundary';
 import { plainLook } from './plainLook';
 import { generateRoute, navigatorRoutes } from './routes';
 import { Spinner } from './Spinner';
@@ -41,12 +40,9 @@ const loadLook = () => import('./AppLook');
 const PageLook = loadedOrLazy(() => loadLook().then((m) => m.PageLook));
 const RootLook = loadedOrLazy(() => loadLook().then((m) => m.RootLook));
 const lookStyles = (direction: Look['direction']) =>
-  Promise.all([PageLook.preload(), RootLook.preload(), loadLook()]).then(([, , m]) => {
-    // The failure panels too, which a page without the network may need next.
-    pageFailedPanel();
-    chunkFailurePanel();
-    return m.loadEmotionCache(direction);
-  });
+  Promise.all([PageLook.preload(), RootLook.preload(), loadLook()]).then(([, , m]) =>
+    m.loadEmotionCache(direction),
+  );
 
 // Drawn with plain elements under rules of their own (src/screens/auth/).
 const PLAIN_PAGES = new Set(['/login']);
