@@ -15,13 +15,14 @@ import { getPreferences } from '../platform/preferences';
 import { preloadSqliteEngine } from '../platform/sqlitePreload';
 import { translationService } from '../utils/TranslationService';
 import { startAppUpdates, useUpdateReady } from './appUpdates';
-import { ChunkLoadBoundary } from './ChunkLoadBoundary';
+import { ChunkLoadBoundary, chunkFailurePanel } from './ChunkLoadBoundary';
 import { useOpenDialogs } from './dialogs';
 import { FirstPageContext } from './firstPage';
 import { loadedOrLazy, preloadElement } from './lazyPage';
 import { isRtlLanguage, LookContext, type Look } from './look';
 import { useCurrentMessageBar } from './messageBar';
 import { NavigatorProvider, type PageFramer } from './navigator';
+import { pageFailedPanel } from './PageErrorBoundary';
 import { plainLook } from './plainLook';
 import { generateRoute, navigatorRoutes } from './routes';
 import { Spinner } from './Spinner';
@@ -84,6 +85,9 @@ export function useAppRoot(): AppRootControls {
 export { startRouteFor } from './startSession';
 
 const FIRST_PAGE_FALLBACK_MS = 5000;
+// The failure panels' code follows the look's a while later, as the dialogs' does: a page that loses its network
+// then still says so in the application's look, and the sign-in's own request does not share the link with it.
+const PANELS_AFTER_MS = 3000;
 
 type RootSettings = Awaited<ReturnType<typeof loadRootSettings>>;
 
@@ -188,6 +192,15 @@ export function AppRoot({
   }, []);
   const updateThemeMode = useCallback((flag: boolean) => setDark(flag), []);
   const onLookDrawn = useCallback(() => setLookDrawn(true), []);
+
+  useEffect(() => {
+    if (!lookDrawn) return;
+    const timer = setTimeout(() => {
+      pageFailedPanel();
+      chunkFailurePanel();
+    }, PANELS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [lookDrawn]);
 
   // A first page that never says it is drawn (a neutral page, say) must not hold the background work forever.
   useEffect(() => {

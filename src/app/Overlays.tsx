@@ -2,8 +2,6 @@ import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useOpenDialogs } from './dialogs';
 import { useCurrentMessageBar } from './messageBar';
 import { useUpdateReady } from './appUpdates';
-import { chunkFailurePanel } from './ChunkLoadBoundary';
-import { pageFailedPanel } from './PageErrorBoundary';
 
 const loadDialogHost = () => import('./DialogHost');
 const loadMessageBarHost = () => import('./MessageBarHost');
@@ -29,9 +27,6 @@ export function Overlays() {
     const timer = setTimeout(() => {
       void loadDialogHost().catch(() => undefined);
       void loadMessageBarHost().catch(() => undefined);
-      // The failure panels' too: a page that lost its network says so in the application's look.
-      pageFailedPanel();
-      chunkFailurePanel();
     }, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
