@@ -52,9 +52,11 @@ const framePage: PageFramer = (name, page) =>
   PLAIN_PAGES.has(name) ? (
     page
   ) : (
-    <Suspense fallback={<StartIndicator />}>
-      <PageLook.Component>{page}</PageLook.Component>
-    </Suspense>
+    <ChunkLoadBoundary>
+      <Suspense fallback={<StartIndicator />}>
+        <PageLook.Component>{page}</PageLook.Component>
+      </Suspense>
+    </ChunkLoadBoundary>
   );
 
 function StartIndicator() {
