@@ -6,11 +6,15 @@ import type { Plugin } from 'vite';
 // small ones queue behind the browser's six connections, and on a phone each file the page receives costs its
 // main thread a task of its own (about 10 ms at 4× CPU slowdown) even when the offline shell answers it:
 // - what the sign-in form needs beyond the entry goes into one chunk, fetched beside the entry;
-// - what the home page (and its dashboard) needs beyond the entry and the sign-in files goes into another, which
-//   other pages that share those components then load from.
+// - the component library, its style engine and the theme (the pages' look, src/app/AppLook.tsx) go into one
+//   chunk that the sign-in form does not wait for: it is drawn with plain elements and fetches the look after;
+// - what the home page (and its dashboard) needs beyond the entry, the sign-in files and the look goes into
+//   another, which other pages that share those components then load from.
 export const SIGN_IN_CHUNK = 'signin';
+export const LOOK_CHUNK = 'look';
 export const HOME_CHUNK = 'home';
 const SIGN_IN_PAGE = /\/src\/screens\/auth\/LoginPage\.tsx$/;
+const LOOK_MODULE = /\/src\/app\/AppLook\.tsx$/;
 const HOME_MODULES = /\/src\/screens\/home\/(HomePage|HomeDashboard|dashboardRehearsal)\.tsx$/;
 
 type Names = Set<string> | '*';
@@ -106,20 +110,29 @@ export function startupChunks() {
         this,
         ids.filter((m) => SIGN_IN_PAGE.test(m)),
       );
+      const look = await usedModules(
+        this,
+        ids.filter((m) => LOOK_MODULE.test(m)),
+      );
       const home = await usedModules(
         this,
         ids.filter((m) => HOME_MODULES.test(m)),
       );
       for (const m of signIn) if (!shell.has(m)) chunkOf.set(m, SIGN_IN_CHUNK);
-      for (const m of home) if (!shell.has(m) && !signIn.has(m)) chunkOf.set(m, HOME_CHUNK);
+      for (const m of look) if (!shell.has(m) && !signIn.has(m)) chunkOf.set(m, LOOK_CHUNK);
+      for (const m of home) if (!shell.has(m) && !signIn.has(m) && !look.has(m)) chunkOf.set(m, HOME_CHUNK);
     },
     generateBundle(_options, bundle) {
-      // Neither the entry nor the sign-in files may wait for the home page's: a fault in the grouping above.
-      const home = Object.values(bundle).find((c) => c.type === 'chunk' && c.name === HOME_CHUNK);
+      // Neither the entry nor the sign-in files may wait for the home page's or the look's: a fault in the grouping
+      // above, or a module of the form's that took up the component library.
+      const later = Object.values(bundle).filter(
+        (c): c is OutputChunk => c.type === 'chunk' && (c.name === HOME_CHUNK || c.name === LOOK_CHUNK),
+      );
       for (const item of Object.values(bundle) as (OutputChunk | OutputAsset)[]) {
-        if (item.type !== 'chunk' || !home) continue;
-        if ((item.isEntry || item.name === SIGN_IN_CHUNK) && item.imports.includes(home.fileName))
-          this.error(`${item.fileName} imports the home page's chunk`);
+        if (item.type !== 'chunk' || !(item.isEntry || item.name === SIGN_IN_CHUNK)) continue;
+        for (const chunk of later)
+          if (item.imports.includes(chunk.fileName))
+            this.error(`${item.fileName} imports the ${chunk.name} chunk`);
       }
     },
   };

@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 import type { OutputAsset, OutputChunk } from 'rollup';
 import { build as viteBuild, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { HOME_CHUNK, SIGN_IN_CHUNK, startupChunks } from './chunks.config';
+import { HOME_CHUNK, LOOK_CHUNK, SIGN_IN_CHUNK, startupChunks } from './chunks.config';
 import { contentSecurityPolicy } from './csp.config';
 import { narrowManifest, offlineShellFiles } from './offlineShell.config';
 
@@ -84,6 +84,14 @@ function listFiles(bundle: Record<string, OutputChunk | OutputAsset>): string[] 
   });
 }
 
+// The component library's chunk, which every page but the sign-in form is drawn with: a signed-in start runs it
+// before its first page.
+function lookFiles(bundle: Record<string, OutputChunk | OutputAsset>): string[] {
+  return Object.values(bundle)
+    .filter((c): c is OutputChunk => c.type === 'chunk' && c.name === LOOK_CHUNK)
+    .map((c) => c.fileName);
+}
+
 // Most of what the start-up's files hold runs before the form is drawn. Left to itself the engine compiles each
 // function on the main thread when it is first called; this comment has Chromium compile them all while the file
 // is still downloading, on a thread of their own (other engines ignore it). It must stand before the code.
@@ -97,7 +105,7 @@ function eagerCompileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const file of [...signInFiles(bundle), ...listFiles(bundle)]) {
+        for (const file of [...signInFiles(bundle), ...listFiles(bundle), ...lookFiles(bundle)]) {
           const chunk = bundle[file];
           if (chunk?.type === 'chunk' && !chunk.code.startsWith(COMPILE_EAGERLY))
             chunk.code = COMPILE_EAGERLY + chunk.code;

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { databaseHelper } from '../data/DatabaseHelper';
 import { installAssetsDouble } from '../platform/assets';
@@ -6,6 +7,7 @@ import { createMemoryHistory } from '../platform/history';
 import { installPreferencesDouble, type PrefValue } from '../platform/preferences';
 import { translationService } from '../utils/TranslationService';
 import { AppRoot, beginAppStart, useAppRoot, type AppRootControls } from './AppRoot';
+import { confirm } from './dialogs';
 import { currentMessageBar } from './messageBar';
 import { showSuccessMessage, type PageContext } from './pageContext';
 
@@ -57,6 +59,27 @@ describe('AppRoot', () => {
     render(<AppRoot history={history} start={begun} />);
     expect(screen.getByTestId('login-submit')).toHaveTextContent('Sign in');
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    await waitFor(() => expect(wipe).toHaveBeenCalled(), { timeout: 5000 });
+    await wipe.mock.results[0].value;
+  });
+
+  it('draws the sign-in form before the component library, and shows a dialog the form asks for at once', async () => {
+    installPreferencesDouble({ isDarkMode: true });
+    const wipe = vi.spyOn(databaseHelper, 'deleteAllUsers');
+    const history = createMemoryHistory('/');
+    const begun = beginAppStart(history);
+    await begun.ready;
+    expect(begun.settled?.styles).toBeNull();
+    // The form never says it is drawn: the root's background work (the look's fetch among it) waits 5 s for it.
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    render(<AppRoot history={history} start={begun} />);
+    expect(screen.getByTestId('login-submit')).toBeVisible();
+    expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(18, 18, 18)');
+    const answer = confirm({ title: 'Leave?', text: 'Unsaved.', cancel: 'Stay', confirm: 'Leave' });
+    await userEvent.click(await screen.findByRole('button', { name: 'Leave' }, { timeout: 3000 }));
+    expect(await answer).toBe(true);
+    frames.mockRestore();
+    expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(18, 18, 18)');
     await waitFor(() => expect(wipe).toHaveBeenCalled(), { timeout: 5000 });
     await wipe.mock.results[0].value;
   });

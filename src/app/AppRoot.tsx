@@ -1,18 +1,31 @@
 import type { EmotionCache } from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
-import { Box, CircularProgress, CssBaseline, ThemeProvider as MuiThemeProvider } from '@mui/material';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { browserHistory, type HistoryPort } from '../platform/history';
 import { getPreferences } from '../platform/preferences';
 import { preloadSqliteEngine } from '../platform/sqlitePreload';
 import { translationService } from '../utils/TranslationService';
-import { startAppUpdates } from './appUpdates';
-import { ChunkLoadBoundary } from './ChunkLoadBoundary';
+import { startAppUpdates, useUpdateReady } from './appUpdates';
+import { ChunkLoadBoundary, chunkFailurePanel } from './ChunkLoadBoundary';
+import { useOpenDialogs } from './dialogs';
 import { FirstPageContext } from './firstPage';
-import { preloadElement } from './lazyPage';
-import { NavigatorProvider } from './navigator';
-import { Overlays } from './Overlays';
+import { loadedOrLazy, preloadElement } from './lazyPage';
+import { isRtlLanguage, LookContext, type Look } from './look';
+import { useCurrentMessageBar } from './messageBar';
+import { NavigatorProvider, type PageFramer } from './navigator';
+import { pageFailedPanel } from './PageErrorBoundary';
+import { plainLook } from './plainLook';
 import { generateRoute, navigatorRoutes } from './routes';
+import { Spinner } from './Spinner';
 import {
   afterFirstPage,
   clearSignedOutDevice,
@@ -20,7 +33,40 @@ import {
   startRouteFor,
   warmDatabase,
 } from './startSession';
-import { getPatchedTheme, isRtlLanguage, loadEmotionCache, ltrEmotionCache } from './theme';
+
+// The component library, its style engine and the theme: everything but the sign-in form is drawn with them. A
+// signed-out start draws that form before their code is in, and fetches it once the form is on the screen (or
+// at once when a dialog or bar is asked for first).
+const loadLook = () => import('./AppLook');
+const PageLook = loadedOrLazy(() => loadLook().then((m) => m.PageLook));
+const RootLook = loadedOrLazy(() => loadLook().then((m) => m.RootLook));
+const lookStyles = (direction: Look['direction']) =>
+  Promise.all([PageLook.preload(), RootLook.preload(), loadLook()]).then(([, , m]) =>
+    m.loadEmotionCache(direction),
+  );
+
+// Drawn with plain elements under rules of their own (src/screens/auth/).
+const PLAIN_PAGES = new Set(['/login']);
+
+const framePage: PageFramer = (name, page) =>
+  PLAIN_PAGES.has(name) ? (
+    page
+  ) : (
+    <ChunkLoadBoundary>
+      <Suspense fallback={<StartIndicator />}>
+        <PageLook.Component>{page}</PageLook.Component>
+      </Suspense>
+    </ChunkLoadBoundary>
+  );
+
+function StartIndicator() {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh' }}>
+      {/* Turning only: the growing arc repaints on the main thread every frame, which a slow phone needs for start-up. */}
+      <Spinner />
+    </div>
+  );
+}
 
 export interface AppRootControls {
   updateLocale(code: string): Promise<void>;
@@ -41,6 +87,9 @@ export function useAppRoot(): AppRootControls {
 export { startRouteFor } from './startSession';
 
 const FIRST_PAGE_FALLBACK_MS = 5000;
+// The failure panels' code follows the look's a while later, as the dialogs' does: a page that loses its network
+// then still says so in the application's look, and the sign-in's own request does not share the link with it.
+const PANELS_AFTER_MS = 3000;
 
 type RootSettings = Awaited<ReturnType<typeof loadRootSettings>>;
 
@@ -67,6 +116,7 @@ export function beginAppStart(history: HistoryPort = browserHistory): AppStart {
   // The first page's chunk loads beside the language files, not after them.
   const builder = navigatorRoutes[name] ?? generateRoute(name);
   const background = afterFirstPage();
+  if (!PLAIN_PAGES.has(name)) void loadLook().catch(() => undefined);
   const firstPage = builder ? preloadElement(builder(undefined)) : Promise.resolve();
   const settings = loadRootSettings(name, background.later);
   const start: AppStart = { name, background, ready: Promise.resolve(), settled: undefined };
@@ -93,7 +143,9 @@ export function AppRoot({
   const [dark, setDark] = useState(() => start.settled?.isDark ?? false);
   const [locale, setLocale] = useState(() => start.settled?.language ?? 'en_US');
   const [loading, setLoading] = useState(() => start.settled === undefined);
-  const [cache, setCache] = useState<EmotionCache>(() => start.settled?.styles ?? ltrEmotionCache());
+  const [styles, setStyles] = useState<EmotionCache | null>(() => start.settled?.styles ?? null);
+  // The library's base rules are in once its root part is drawn; until then the plain frame brings its own.
+  const [lookDrawn, setLookDrawn] = useState(() => styles !== null);
   const { background } = start;
 
   useEffect(() => {
@@ -102,7 +154,7 @@ export function AppRoot({
     void start.ready.then(() => {
       if (!alive) return;
       if (start.settled) {
-        setCache(start.settled.styles);
+        setStyles(start.settled.styles);
         setDark(start.settled.isDark);
         setLocale(start.settled.language);
       }
@@ -113,13 +165,44 @@ export function AppRoot({
     };
   }, [start, loading]);
 
+  const direction: Look['direction'] = isRtlLanguage(locale) ? 'rtl' : 'ltr';
+  const directionRef = useRef(direction);
+  directionRef.current = direction;
+  const fetchLook = useCallback(
+    () =>
+      void lookStyles(directionRef.current).then(
+        (found) => setStyles((known) => known ?? found),
+        () => undefined,
+      ),
+    [],
+  );
+  const dialogAsked = useOpenDialogs((open) => open.length > 0);
+  const barAsked = useCurrentMessageBar((bar) => bar !== undefined);
+  const updateAsked = useUpdateReady();
+  const asked = dialogAsked || barAsked || updateAsked;
+  useEffect(() => {
+    if (asked) fetchLook();
+  }, [asked, fetchLook]);
+  useEffect(() => {
+    if (!loading) background.later(fetchLook);
+  }, [loading, background, fetchLook]);
+
   const updateLocale = useCallback(async (code: string) => {
     await translationService.changeLanguage(code);
-    const styles = await loadEmotionCache(isRtlLanguage(code) ? 'rtl' : 'ltr');
-    setCache(styles);
+    setStyles(await lookStyles(isRtlLanguage(code) ? 'rtl' : 'ltr'));
     setLocale(code);
   }, []);
   const updateThemeMode = useCallback((flag: boolean) => setDark(flag), []);
+  const onLookDrawn = useCallback(() => setLookDrawn(true), []);
+
+  useEffect(() => {
+    if (!lookDrawn) return;
+    const timer = setTimeout(() => {
+      pageFailedPanel();
+      chunkFailurePanel();
+    }, PANELS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [lookDrawn]);
 
   // A first page that never says it is drawn (a neutral page, say) must not hold the background work forever.
   useEffect(() => {
@@ -128,8 +211,7 @@ export function AppRoot({
     return () => clearTimeout(fallback);
   }, [loading, background]);
 
-  const direction = isRtlLanguage(locale) ? 'rtl' : 'ltr';
-  const theme = useMemo(() => getPatchedTheme(dark ? 'dark' : 'light', direction), [dark, direction]);
+  const look = useMemo(() => ({ dark, direction, styles }) as const, [dark, direction, styles]);
   const controls = useMemo(
     () => ({ updateLocale, updateThemeMode, locale, dark }),
     [updateLocale, updateThemeMode, locale, dark],
@@ -142,32 +224,32 @@ export function AppRoot({
   }, [locale, direction]);
 
   return (
-    <CacheProvider value={cache}>
-      <MuiThemeProvider theme={theme}>
-        <CssBaseline enableColorScheme />
-        {loading ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh' }}>
-            {/* Turning only: the growing arc repaints on the main thread every frame, which a slow phone needs for start-up. */}
-            <CircularProgress aria-label="Loading" disableShrink />
-          </Box>
-        ) : (
-          <AppRootContext.Provider value={controls}>
-            <FirstPageContext.Provider value={background.open}>
-              <NavigatorProvider
-                routes={navigatorRoutes}
-                generate={generateRoute}
-                initialName={start.name}
-                history={history}
-              />
+    <LookContext.Provider value={look}>
+      {!lookDrawn && <style>{plainLook[dark ? 'dark' : 'light'].base}</style>}
+      {loading ? (
+        <StartIndicator />
+      ) : (
+        <AppRootContext.Provider value={controls}>
+          <FirstPageContext.Provider value={background.open}>
+            <NavigatorProvider
+              routes={navigatorRoutes}
+              generate={generateRoute}
+              initialName={start.name}
+              history={history}
+              frame={framePage}
+            />
+            {styles && (
               <ChunkLoadBoundary>
-                <Overlays />
+                <Suspense fallback={null}>
+                  <RootLook.Component onDrawn={onLookDrawn} />
+                </Suspense>
               </ChunkLoadBoundary>
-              {children}
-            </FirstPageContext.Provider>
-          </AppRootContext.Provider>
-        )}
-      </MuiThemeProvider>
-    </CacheProvider>
+            )}
+            {children}
+          </FirstPageContext.Provider>
+        </AppRootContext.Provider>
+      )}
+    </LookContext.Provider>
   );
 }
 
@@ -182,7 +264,9 @@ async function loadRootSettings(startName: string, later: (task: () => void) => 
     await prefs.setString('language', 'en').catch(() => false);
   }
   const isDark = readFlag(() => prefs.getBool('isDarkMode'));
-  const styles = await loadEmotionCache(isRtlLanguage(language) ? 'rtl' : 'ltr');
+  const styles = PLAIN_PAGES.has(startName)
+    ? null
+    : await lookStyles(isRtlLanguage(language) ? 'rtl' : 'ltr');
   // Nobody is signed in: the home page's wipe, done here because the home page is never opened.
   if (startName === '/login') await clearSignedOutDevice(later);
   return { styles, isDark, language };

@@ -1,26 +1,23 @@
-import { Box, Button, Paper, Typography } from '@mui/material';
 import { Component, type ReactNode } from 'react';
 import { reloadApp } from '../platform/appUpdate';
 import { appText, isChunkLoadError } from './chunkFailure';
+import { whenLoaded } from './whenLoaded';
 
-function ChunkFailurePanel() {
+/** The panel drawn with the component library, once its code is in; the root fetches it with that library. */
+export const chunkFailurePanel = whenLoaded(() =>
+  import('./ChunkFailurePanel').then((m) => m.ChunkFailurePanel),
+);
+
+// The same words and reload, plain, while the panel's code is not in: the network may have gone before it came.
+function PlainFailure() {
   return (
-    <Box
-      role="alert"
-      sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh', p: 2 }}
-    >
-      <Paper sx={{ p: 3, maxWidth: 420 }}>
-        <Typography variant="h6" component="h1" gutterBottom>
-          {appText('app.chunk_error.title')}
-        </Typography>
-        <Typography variant="body2" sx={{ mb: 2 }}>
-          {appText('app.chunk_error.body')}
-        </Typography>
-        <Button variant="contained" onClick={reloadApp} data-testid="chunk-error-reload">
-          {appText('app.chunk_error.reload')}
-        </Button>
-      </Paper>
-    </Box>
+    <div role="alert">
+      <h1>{appText('app.chunk_error.title')}</h1>
+      <p>{appText('app.chunk_error.body')}</p>
+      <button type="button" onClick={reloadApp} data-testid="chunk-error-reload">
+        {appText('app.chunk_error.reload')}
+      </button>
+    </div>
   );
 }
 
@@ -40,6 +37,7 @@ export class ChunkLoadBoundary extends Component<{ children: ReactNode }, { erro
     if (error === null) return this.props.children;
     // Thrown again from here, it reaches the next boundary up as if this one were not there.
     if (!isChunkLoadError(error)) throw error;
-    return <ChunkFailurePanel />;
+    const Panel = chunkFailurePanel() ?? PlainFailure;
+    return <Panel />;
   }
 }

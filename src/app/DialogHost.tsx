@@ -1,5 +1,8 @@
 import { Dialog, Drawer } from '@mui/material';
-import { closeDialog, useOpenDialogs } from './dialogs';
+import { ConfirmView } from './ConfirmView';
+import { closeDialog, provideConfirmView, useOpenDialogs } from './dialogs';
+
+provideConfirmView(ConfirmView);
 
 export function DialogHost() {
   const open = useOpenDialogs((dialogs) => dialogs);

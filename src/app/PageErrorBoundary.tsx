@@ -1,36 +1,27 @@
-import { Box, Button, Stack, Typography } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '../utils/debugLog';
 import { useTr } from '../utils/useTr';
+import type { WayBack } from './PageFailed';
+import { whenLoaded } from './whenLoaded';
 
-interface WayBack {
-  /** Absent on the first page of the stack. */
-  onBack?: () => void;
-  /** Back to the start, where the home page decides who is signed in. */
-  onRestart: () => void;
-}
+/** The panel drawn with the component library, once its code is in; the root fetches it with that library. */
+export const pageFailedPanel = whenLoaded(() => import('./PageFailed').then((m) => m.PageFailed));
 
-function PageFailed({ onBack, onRestart }: WayBack) {
+// The same words and keys, plain, while the panel's code is not in (a fault on the sign-in form, say).
+function PlainPageFailed({ onBack, onRestart }: WayBack) {
   const tr = useTr();
   return (
-    <Box
-      role="alert"
-      sx={{ minHeight: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
-    >
-      <Stack spacing={2} sx={{ alignItems: 'center' }}>
-        <Typography>{tr('routes.page_failed')}</Typography>
-        <Stack direction="row" spacing={1}>
-          {onBack && (
-            <Button variant="contained" onClick={onBack}>
-              {tr('routes.back')}
-            </Button>
-          )}
-          <Button variant={onBack ? 'text' : 'contained'} onClick={onRestart}>
-            {tr('routes.start_again')}
-          </Button>
-        </Stack>
-      </Stack>
-    </Box>
+    <div role="alert">
+      <p>{tr('routes.page_failed')}</p>
+      {onBack && (
+        <button type="button" onClick={onBack}>
+          {tr('routes.back')}
+        </button>
+      )}
+      <button type="button" onClick={onRestart}>
+        {tr('routes.start_again')}
+      </button>
+    </div>
   );
 }
 
@@ -53,6 +44,8 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
 
   render() {
     const { onBack, onRestart, children } = this.props;
-    return this.state.failed ? <PageFailed onBack={onBack} onRestart={onRestart} /> : children;
+    if (!this.state.failed) return children;
+    const Panel = pageFailedPanel() ?? PlainPageFailed;
+    return <Panel onBack={onBack} onRestart={onRestart} />;
   }
 }

@@ -1,6 +1,6 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import { createStore } from '../utils/createStore';
-import { ConfirmView, type ConfirmTexts } from './ConfirmView';
+import type { ConfirmTexts } from './ConfirmView';
 
 export type { ConfirmTexts } from './ConfirmView';
 
@@ -69,5 +69,13 @@ export function closeAllDialogsForTests(): void {
  * @example if ((await confirm({ title, text, cancel: 'Cancel', confirm: 'Delete', danger: true })) !== true) return;
  */
 export function confirm(t: ConfirmTexts): Promise<boolean | undefined> {
-  return showAppDialog<boolean>((close) => createElement(ConfirmView, { t, close }));
+  return showAppDialog<boolean>((close) => createElement(confirmView!, { t, close }));
+}
+
+type ConfirmViewType = ComponentType<{ t: ConfirmTexts; close(value: boolean): void }>;
+let confirmView: ConfirmViewType | null = null;
+
+/** The dialog host, which draws every dialog, brings the question's view: its code is the component library's. */
+export function provideConfirmView(view: ConfirmViewType): void {
+  confirmView = view;
 }

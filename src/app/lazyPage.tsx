@@ -1,14 +1,14 @@
-import { CircularProgress, Box } from '@mui/material';
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ChunkLoadBoundary } from './ChunkLoadBoundary';
+import { Spinner } from './Spinner';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
 function PageFallback() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
-      <CircularProgress aria-label="Loading" disableShrink />
-    </Box>
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
+      <Spinner />
+    </div>
   );
 }
 

@@ -85,7 +85,11 @@ interface ProviderProps {
   /** The first route; a fresh load starts at "/" unless the address is one the generator answers. */
   initialName?: string;
   history?: HistoryPort;
+  /** Wraps each page, by its route name (the same wrapping for a page's whole life). */
+  frame?: PageFramer;
 }
+
+export type PageFramer = (name: string, page: ReactNode) => ReactNode;
 
 /**
  * A stack of pages over the browser history. Covered pages stay mounted (hidden) and keep their state;
@@ -107,6 +111,7 @@ export function NavigatorProvider({
   generate,
   initialName,
   history: givenHistory = browserHistory,
+  frame,
 }: ProviderProps) {
   const history = useMemo(() => withoutQuery(givenHistory), [givenHistory]);
   const keyRef = useRef(1);
@@ -255,27 +260,30 @@ export function NavigatorProvider({
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((page, i) => (
-        <PageFrame key={page.key} page={page} isTop={i === stack.length - 1} />
+        <PageFrame key={page.key} page={page} isTop={i === stack.length - 1} frame={frame} />
       ))}
     </NavigatorContext.Provider>
   );
 }
 
-function PageFrame({ page, isTop }: { page: PageEntry; isTop: boolean }) {
+function PageFrame({ page, isTop, frame }: { page: PageEntry; isTop: boolean; frame?: PageFramer }) {
   const scope = useMemo(() => ({ name: page.name, args: page.args, isTop }), [page.name, page.args, isTop]);
   const nav = useNavigator();
   // The builder runs once per page so that a covered page keeps its element (and state).
   const [element] = useState(() => page.build(page.args));
+  const framed = (node: ReactNode) => (frame ? frame(page.name, node) : node);
   return (
     <PageContextScope.Provider value={scope}>
       <div data-route={page.name} aria-hidden={!isTop} style={{ display: isTop ? 'contents' : 'none' }}>
-        <PageErrorBoundary
-          route={page.name}
-          onBack={nav.canPop() ? () => nav.pop() : undefined}
-          onRestart={() => void nav.pushNamedAndRemoveUntil('/', () => false)}
-        >
-          {element}
-        </PageErrorBoundary>
+        {framed(
+          <PageErrorBoundary
+            route={page.name}
+            onBack={nav.canPop() ? () => nav.pop() : undefined}
+            onRestart={() => void nav.pushNamedAndRemoveUntil('/', () => false)}
+          >
+            {element}
+          </PageErrorBoundary>,
+        )}
       </div>
     </PageContextScope.Provider>
   );

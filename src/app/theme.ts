@@ -178,10 +178,6 @@ export function lineClamp(lines: number) {
   } as const;
 }
 
-export function isRtlLanguage(code: string): boolean {
-  return code.split(/[-_]/)[0] === 'ar';
-}
-
 let rtlCache: Promise<EmotionCache> | null = null;
 const ltrCache: EmotionCache = createCache({ key: 'mui' });
 

@@ -4,8 +4,6 @@ import { AuthIcon } from './authIcons';
 import { AuthPageShell, chooseLanguage, FormField, IconKey, SocialSignIn } from './authShared';
 import { useLoginPage } from './useLoginPage';
 
-export { applySignInStyles } from './signInStyles';
-
 const BiometricControls = lazy(() =>
   import('./LoginBiometricControls').then((m) => ({ default: m.BiometricControls })),
 );

@@ -1,12 +1,12 @@
-import { CircularProgress, useMediaQuery } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { memo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import { useFirstPageDrawn } from '../../app/firstPage';
+import { useLook } from '../../app/look';
+import { Spinner } from '../../app/Spinner';
 import { makerLinks } from '../../config';
 import { launchUrl } from '../../platform/urlLauncher';
 import { AuthIcon, type AuthIconName } from './authIcons';
-import { authRules } from './authRules';
+import { authSheet } from './authSheet';
 
 type Translate = (key: string) => string;
 
@@ -138,6 +138,22 @@ export const FormField = memo(function FormField(props: FormFieldProps) {
   );
 });
 
+// Where the browser cannot answer (the test runner's), the narrow layout, as the component library answers.
+const canMatch = () => typeof window.matchMedia === 'function';
+
+function useMediaQuery(query: string): boolean {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!canMatch()) return () => undefined;
+      const list = window.matchMedia(query);
+      list.addEventListener('change', changed);
+      return () => list.removeEventListener('change', changed);
+    },
+    [query],
+  );
+  return useSyncExternalStore(subscribe, () => canMatch() && window.matchMedia(query).matches);
+}
+
 /**
  * The frame of the sign-in and sign-up pages: a centred column with the app icon and the maker's links, a progress
  * animation while busy, and the language button, which stays usable while busy.
@@ -161,14 +177,14 @@ export function AuthPageShell({
   children(wide: boolean): ReactNode;
 }) {
   const wide = useMediaQuery('(min-width:601px)');
-  const theme = useTheme();
+  const { dark } = useLook();
   useFirstPageDrawn(ready);
   return (
     <div dir={rtl ? 'rtl' : 'ltr'} className="auth-page">
-      <style>{authRules(theme)}</style>
+      <style>{authSheet[dark ? 'dark' : 'light']}</style>
       {busy || !ready ? (
         <div className="auth-busy">
-          <CircularProgress size={spinnerSize} aria-label="Loading" disableShrink />
+          <Spinner size={spinnerSize} />
         </div>
       ) : (
         <div className="auth-frame">

@@ -2,12 +2,7 @@ import type { RouteBuilder } from '../../app/navigator';
 import { lazyPage } from '../../app/lazyPage';
 import type { RouteTable } from '../../app/routeArgs';
 
-const LoginPage = lazyPage(() =>
-  import('./LoginPage').then((m) => {
-    m.applySignInStyles();
-    return m.LoginPage;
-  }),
-);
+const LoginPage = lazyPage(() => import('./LoginPage').then((m) => m.LoginPage));
 const SignUpPage = lazyPage(() => import('./SignUpPage').then((m) => m.SignUpPage));
 const SocialCallbackPage = lazyPage(() => import('./SocialCallbackPage').then((m) => m.SocialCallbackPage));
 

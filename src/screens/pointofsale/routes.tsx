@@ -1,6 +1,5 @@
 import { lazyPage } from '../../app/lazyPage';
 import type { RouteTable } from '../../app/routeArgs';
-import { NeutralPage } from '../../app/NeutralPage';
 import { POS_ROUTES } from '../../utils/pos/posRoutes';
 import { checkoutRoutes } from './checkout/checkoutRoutes';
 import { ordersRoutes } from './orders/ordersRoutes';
@@ -9,6 +8,9 @@ import { PRINTER_ROUTES } from './printing/printerRoutes';
 import { registerArgs } from './register/registerArgs';
 import { sessionRoutes } from './sessions/sessionRoutes';
 import { restaurantRoutes } from './restaurant/restaurantRoutes';
+
+// Its own chunk, as every page's: the stand-in is drawn with the component library.
+const NeutralPage = lazyPage(() => import('../../app/NeutralPage').then((m) => m.NeutralPage));
 
 const PosSalesScreen = lazyPage(() => import('./register/PosSalesScreen').then((m) => m.PosSalesScreen));
 const NativePrinterSetupScreen = lazyPage(() =>
