@@ -1,16 +1,8 @@
 import AddIcon from '@mui/icons-material/Add';
-import {
-  Alert,
-  Box,
-  Button,
-  Card,
-  CardContent,
-  CircularProgress,
-  Fab,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Card, CardContent, Fab, TextField, Typography } from '@mui/material';
 import { PageAppBar } from '../../partials/PageAppBar';
+import { FailureView } from '../../kit/FailureView';
+import { LoadingView } from '../../kit/LoadingView';
 import { LineItemCard, LocationSection } from './TransferViews';
 import { useStockTransferPage } from './useStockTransferPage';
 
@@ -21,22 +13,9 @@ export function StockTransferPage() {
     <Box sx={{ minHeight: '100vh', pb: 10 }}>
       <PageAppBar title="Stock Transfer" />
       {m.loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView />
       ) : m.loadError !== null ? (
-        <Box sx={{ p: 2 }}>
-          <Alert
-            severity="error"
-            action={
-              <Button color="inherit" onClick={m.retry}>
-                Try again
-              </Button>
-            }
-          >
-            {m.loadError}
-          </Alert>
-        </Box>
+        <FailureView text={m.loadError} onRetry={m.retry} />
       ) : (
         <Box
           component="form"
