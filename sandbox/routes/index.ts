@@ -22,6 +22,7 @@ import * as restaurant from './restaurant';
 import * as signup from './signup';
 import * as stock from './stock';
 import * as stockCounts from './stockCounts';
+import * as support from './support';
 import * as documents from './documents';
 import * as users from './users';
 
@@ -58,6 +59,7 @@ const families: RouteFamily[] = [
   posOrders,
   loyalty,
   restaurant,
+  support,
 ];
 
 export function registerAll(router: Router): void {
