@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installHttpDouble, uninstallHttpDouble, HttpTimeoutError } from '../platform/http';
+import { installPreferencesDouble } from '../platform/preferences';
 import { api, classifyReply } from './call';
 
 const reply = (status: number, body: string) => ({ status, headers: {}, body });
@@ -77,5 +78,20 @@ describe('api.call', () => {
       body: '{"id":"1"}',
       method: 'POST',
     });
+  });
+
+  it.each([
+    ['fills the key in its place', { a: 1, org_id: undefined, b: 2 }, '{"a":1,"org_id":"31","b":2}'],
+    ['adds the key first', { a: 1 }, '{"org_id":"31","a":1}'],
+    ['keeps a value the body has', { org_id: 5, a: 1 }, '{"org_id":5,"a":1}'],
+  ])('with withOrg, %s', async (_name, body, sent) => {
+    installPreferencesDouble({ org_id: '31' });
+    let seen: string | undefined;
+    installHttpDouble((_url, req) => {
+      seen = req.body;
+      return reply(200, '{}');
+    });
+    await api.call('users/link/', body as never, { headers: 'anonymous', withOrg: true });
+    expect(seen).toBe(sent);
   });
 });

@@ -4,6 +4,7 @@ import { isJsonMap } from '../models/readers';
 import { RequestHelper, REQUEST_TIMEOUT_MS } from './requestHelper';
 import type { EndpointBody, EndpointPath, EndpointReply } from './endpoints';
 import type { PreparedCall } from './prepared';
+import { session } from '../app/session';
 
 /**
  * One call to the backend, typed by the endpoint map. It never rejects: the result is either the decoded reply
@@ -53,6 +54,17 @@ export interface CallOptions {
   query?: Record<string, string>;
   /** Keep the body as bytes (a PDF); the reply is then the raw bytes and no JSON is read. */
   bytes?: boolean;
+  /**
+   * Fill `org_id` from the session: in its place where the body names the key without a value (so the body's
+   * key order stays), else as the body's first key. A body whose `org_id` has a value is sent as it is.
+   */
+  withOrg?: boolean;
+}
+
+function withOrgId(body: unknown): unknown {
+  if (!isJsonMap(body)) return { org_id: session.orgId() };
+  if (body.org_id !== undefined) return body;
+  return 'org_id' in body ? { ...body, org_id: session.orgId() } : { org_id: session.orgId(), ...body };
 }
 
 /** The backend's reason in a decoded body: `message`, else `error`, when either is text or a number. */
@@ -97,7 +109,8 @@ function withQuery(url: string, query?: Record<string, string>): string {
   return `${url}${url.includes('?') ? '&' : '?'}${new URLSearchParams(query).toString()}`;
 }
 
-async function requestOf(body: unknown, options: CallOptions): Promise<HttpRequest> {
+async function requestOf(given: unknown, options: CallOptions): Promise<HttpRequest> {
+  const body = options.withOrg ? withOrgId(given) : given;
   const method = options.method ?? 'POST';
   const sendsBody = method !== 'GET';
   const base: HttpRequest =

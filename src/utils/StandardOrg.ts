@@ -7,6 +7,7 @@ import { linkReplyOf, sameUser, sendLink, takeLinkAhead } from '../api/linkReque
 import { orgCurrencyPattern, orgDatePattern } from './orgFormats';
 import { clearPreferencesKeeping } from './storedData';
 import { jsonText, isJsonMap } from '../models/readers';
+import { session } from '../app/session';
 
 const SESSION_EXPIRED = 'Session Expired. Please log in again.';
 const LOGIN_KEYS = ['username', 'usebiometrics', 'language'] as const;
@@ -79,7 +80,7 @@ export class StandardOrg {
   private async _saveUserPreferences(user: unknown): Promise<void> {
     if (!isJsonMap(user)) throw new TypeError('The reply has no user');
     const prefs = this.prefs!;
-    await prefs.setString('org_id', jsonText(user.org_id));
+    await session.signIn({ orgId: jsonText(user.org_id) });
     await prefs.setString('first_name', jsonText(user.first_name));
     await prefs.setString('last_name', jsonText(user.last_name));
     await prefs.setBool('email_confirmed', asFlag(user.email_confirmed));

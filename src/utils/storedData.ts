@@ -1,5 +1,6 @@
 import type { Preferences, PrefType, PrefValue } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
+import { session } from '../app/session';
 
 /**
  * Keys that belong to the device rather than to the session: the offline queue of till orders, the invoice line
@@ -56,5 +57,6 @@ export async function clearPreferencesKeeping(prefs: Preferences, keep: readonly
   }
   await prefs.clear();
   for (const [key, type, value] of kept) await writeBack(prefs, key, type, value);
+  session.signOut();
   for (const name of STALE_SESSION_SECRETS) await secureStore.delete(name);
 }

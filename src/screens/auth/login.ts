@@ -1,5 +1,6 @@
 import type { Preferences } from '../../platform/preferences';
 import { isJsonMap, jsonText, type JsonMap } from '../../models/readers';
+import { session } from '../../app/session';
 
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
@@ -66,7 +67,7 @@ const NOTIFICATION_SWITCHES: Array<[string, string, boolean]> = [
  */
 export async function writeSignInPreferences(prefs: Preferences, reply: JsonMap): Promise<void> {
   const user = isJsonMap(reply.user) ? reply.user : {};
-  await prefs.setString('userid', jsonText(user.id));
+  await session.signIn({ userId: jsonText(user.id) });
   await prefs.setString('username', jsonText(user.email));
   await prefs.setString('last_name', jsonText(user.last_name));
   await prefs.setString('first_name', jsonText(user.first_name));

@@ -9,6 +9,7 @@ import { secureStore } from '../../platform/secureStore';
 import { randomInt31 } from '../../platform/uuid';
 import { translationService } from '../../utils/TranslationService';
 import { type JsonMap, jsonText } from '../../models/readers';
+import { session } from '../../app/session';
 
 export const POLL_INTERVAL_MS = 3000;
 export const POLL_LIMIT_S = 120;
@@ -138,7 +139,7 @@ export async function storeSocialSession(reply: JsonMap, oneTimeToken: string, f
   if (password !== null) await secureStore.write('password', password);
   else if (previousUsername !== username) await secureStore.delete('password');
   await prefs.setString('orgid', orgid);
-  await prefs.setString('userid', userid);
+  await session.signIn({ userId: userid, userName: username });
   if (fromCallback) {
     await prefs.setBool('email_confirmed', true);
     await prefs.setString('social_provider', 'google');

@@ -11,6 +11,7 @@ import { validateEmail, validatePassword, writeSignInPreferences } from './login
 import { usePageLanguage } from './usePageLanguage';
 import { requestPasswordReset } from './passwordReset';
 import { type JsonMap } from '../../models/readers';
+import { session } from '../../app/session';
 
 const BIOMETRIC_MESSAGES: Record<BiometricErrorCode, string> = {
   NotAvailable: 'login.biometric.notAvailable',
@@ -117,6 +118,7 @@ export function useLoginPage() {
           expiry: body.token_refresh,
         });
         await databaseHelper.saveUser(user);
+        await session.signIn({ userName: typedEmail });
         accepted.current = { email: typedEmail, password: typedPassword };
         if (keepNextPair.current) await keepBiometricPair(accepted.current).catch(() => undefined);
         if (!mounted()) return;

@@ -1,5 +1,4 @@
-import { builtBackendBase, isBackendOrigin } from '../../api/backendOrigin';
-import { getPreferences } from '../../platform/preferences';
+import { session } from '../../app/session';
 import type { HttpReply } from '../../platform/http';
 import { api, type Answer } from '../../api/call';
 import type { PosPath } from '../../api/posEndpoints';
@@ -14,29 +13,12 @@ import { settleOrder } from '../loyalty/orderSettlement';
  * backend's own (any other value would send the bearer token to another host), else the build-time address.
  */
 export async function posBaseUrl(): Promise<string> {
-  const prefs = await getPreferences();
-  let stored: string | null = null;
-  try {
-    stored = prefs.getString('apiUrl');
-  } catch {
-    stored = null;
-  }
-  return tillBase(stored);
-}
-
-/** The till's rule for one address: kept when it is the backend's own origin, else the build-time address. */
-function tillBase(address: string | null): string {
-  return address && isBackendOrigin(address) ? address : builtBackendBase();
+  return session.tillBase();
 }
 
 /** The organisation id every POS request sends as `org_id` ("" when unset). */
 export async function posOrgId(): Promise<string> {
-  const prefs = await getPreferences();
-  try {
-    return prefs.getString('org_id') ?? '';
-  } catch {
-    return '';
-  }
+  return session.orgId();
 }
 
 /** Posts a POS body (every `pos_pin` removed) to the till's base address; the reply of any status comes back. */

@@ -1,18 +1,11 @@
 import '../../../api/loyaltyEndpoints';
-import { getPreferences } from '../../../platform/preferences';
+import { session } from '../../../app/session';
 import type { CallFailure } from '../../../api/call';
 import type { JsonValue } from '../../../api/endpoints';
 
 /** The managers send the organisation as a whole number, null when the preference is missing or not one. */
 export async function managerOrgId(): Promise<number | null> {
-  let text: string | null = null;
-  try {
-    text = (await getPreferences()).getString('org_id');
-  } catch {
-    text = null;
-  }
-  const t = (text ?? '').trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+  return session.orgIdNumber();
 }
 
 /** A failure on the way as the managers' "Error: …" bars show it; a refused status has its own bar. */

@@ -1,0 +1,46 @@
+import { useMemo } from 'react';
+import { useRouteArgs, type Navigator } from './navigator';
+
+/** A route without arguments is opened with the navigator alone. */
+type ArgsOf<A> = [A] extends [void] ? [] : [args: A];
+
+/**
+ * One screen's route: its name, how it is opened, and the one reader of the arguments it was opened with.
+ * A room keeps its route objects in its `paths.ts` (no JSX, no page imports), which any room may import;
+ * its `routes.tsx` maps `route.name` to the lazily loaded page.
+ */
+export interface RouteObject<A> {
+  readonly name: string;
+  /** The arguments a page was opened with, read from whatever the navigator holds. */
+  readArgs(raw: unknown): A;
+  open<R = unknown>(nav: Navigator, ...args: ArgsOf<A>): Promise<R | undefined>;
+  /** Opens the screen in place of the top page. */
+  replace<R = unknown>(nav: Navigator, ...args: ArgsOf<A>): Promise<R | undefined>;
+  /** Opens the screen as the only page: Back cannot return to the pages before it. */
+  openAlone<R = unknown>(nav: Navigator, ...args: ArgsOf<A>): Promise<R | undefined>;
+  /** The page's own arguments, read once per page. */
+  useArgs(): A;
+}
+
+/**
+ * @example
+ *   export const invoiceRoute = defineRoute('/invoicing/invoice/new', (raw) => ({ id: asArgMap(raw)?.id ?? null }));
+ *   void invoiceRoute.open(nav, { id: 7 });
+ *   const { id } = invoiceRoute.useArgs();
+ */
+export function defineRoute<A = void>(name: string, readArgs: (raw: unknown) => A): RouteObject<A> {
+  return {
+    name,
+    readArgs,
+    open: (nav, ...args) => nav.pushNamed(name, args[0]),
+    replace: (nav, ...args) => nav.pushReplacementNamed(name, args[0]),
+    openAlone: (nav, ...args) => nav.pushNamedAndRemoveUntil(name, () => false, args[0]),
+    useArgs: function useArgs() {
+      const raw = useRouteArgs();
+      return useMemo(() => readArgs(raw), [raw]);
+    },
+  };
+}
+
+/** The reader of a route that takes no arguments. */
+export const noArgs = (): void => undefined;
