@@ -93,7 +93,8 @@ export function useLoginPage() {
         finish('login.error.connection');
         return;
       }
-      const body: JsonMap = reply.body !== null && typeof reply.body === 'object' ? (reply.body as JsonMap) : {};
+      const body: JsonMap =
+        reply.body !== null && typeof reply.body === 'object' ? (reply.body as JsonMap) : {};
       if (reply.status === 403) {
         finish(typeof body.error === 'string' ? body.error : 'login.error.connection');
         return;
