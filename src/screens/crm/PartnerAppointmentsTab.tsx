@@ -20,6 +20,7 @@ import { useState } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import type { JsonMap } from '../../models/readers';
 import { clock } from '../../platform/clock';
+import { FailureView } from '../kit/FailureView';
 import {
   _visibleEvents,
   colorOf,
@@ -175,7 +176,12 @@ export function PartnerAppointmentsTab({ page }: { page: AppointmentsModel }) {
           </Button>
         )}
       </Stack>
-      {visible.length === 0 ? (
+      {page.events.length === 0 && page.failure !== null ? (
+        <FailureView
+          text={`Error loading schedules: ${page.failure}`}
+          onRetry={() => void page._loadSchedules()}
+        />
+      ) : visible.length === 0 ? (
         <Typography color="text.secondary" sx={{ textAlign: 'center', py: 4 }}>
           No schedules found
         </Typography>

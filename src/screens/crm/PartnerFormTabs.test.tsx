@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/endpoints';
+import { messageBar } from '../../app/messageBar';
 import type { RouteBuilder } from '../../app/navigator';
 import { installClockDouble } from '../../platform/clock';
 import { installContactPickerDouble } from '../../platform/contactPicker';
@@ -146,6 +147,32 @@ it('loads appointments when the tab first opens, grouped by day, and opens the f
   expect(await screen.findByText('probe /sales/calendar/meeting')).toBeInTheDocument();
   expect(opened[0][1]).toMatchObject({ partners: [], meeting: { title: 'Site visit' }, partnerIds: ['11'] });
   await waitFor(() => expect(sandbox.bodies('crm/calendar/')).toHaveLength(2));
+});
+
+it('a 200 that says it failed is a refusal: the loaded schedules stay, and a first load says why', async () => {
+  installClockDouble('2024-03-07T12:00:00');
+  const shown = vi.spyOn(messageBar, 'show');
+  const refusal = {
+    status: 200,
+    headers: {},
+    body: '{"success":false,"message":"Calendar locked","events":[]}',
+  };
+  open(11);
+  fireEvent.click(await screen.findByRole('tab', { name: 'Appointments' }));
+  expect(await screen.findByText('Showing 5 appointments')).toBeVisible();
+  sandbox.script('crm/calendar/', refusal);
+  fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+  await waitFor(() => expect(shown).toHaveBeenCalledWith('Error loading schedules: Calendar locked'));
+  expect(screen.getByText('Showing 5 appointments')).toBeVisible();
+  cleanup();
+  sandbox.script('crm/calendar/', refusal);
+  open(11);
+  fireEvent.click(await screen.findByRole('tab', { name: 'Appointments' }));
+  const alert = await screen.findByRole('alert');
+  expect(alert).toHaveTextContent('Error loading schedules: Calendar locked');
+  expect(screen.queryByText('No schedules found')).not.toBeInTheDocument();
+  fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Showing 5 appointments')).toBeVisible();
 });
 
 it('filters appointments by day', async () => {

@@ -3,14 +3,20 @@ import { usePageContext } from '../../app/pageContext';
 import type { JsonMap } from '../../models/readers';
 import { clock } from '../../platform/clock';
 import { api } from '../../api/call';
-import { replyMessage } from '../../api/requestHelper';
+import { failureText, type FailureTexts } from '../../api/failureText';
 import { calendarBody, eventsOfReply, _parseDateTime } from './appointments';
-import { decode, errorText, readSession } from './crmRequests';
+import { errorText, readSession } from './crmRequests';
 
 /** Route names of the calendar's forms; neutral pages until the calendar is built. */
 const TASK_FORM_ROUTE = '/sales/calendar/task';
 const MEETING_FORM_ROUTE = '/sales/calendar/meeting';
 const REMINDER_FORM_ROUTE = '/sales/calendar/reminder';
+
+const unexpected = (f: { status: number }) => `FormatException: Unexpected response (status ${f.status})`;
+const schedulesFailureTexts: FailureTexts = {
+  status: (f) => ('body' in f ? f.message || String(f.status) : unexpected(f)),
+  unreadable: unexpected,
+};
 
 /**
  * The appointments tab's schedule: loaded when the tab first opens (as the documents tabs are), then again on
@@ -25,6 +31,8 @@ export function useAppointments(o: {
   const ctx = usePageContext();
   const [events, setEvents] = useState<JsonMap[]>([]);
   const [selectedDay, setSelectedDay] = useState<Date | null>(null);
+  // why the latest load failed, so an empty tab does not read as "no schedules"
+  const [failure, setFailure] = useState<string | null>(null);
   const { partnerId, track } = o;
 
   const _loadSchedules = useCallback(
@@ -33,17 +41,22 @@ export function useAppointments(o: {
         try {
           const s = await readSession();
           const body = calendarBody({ orgId: s.orgId, userid: s.userid, partnerId });
-          const reply = await api.answer('crm/calendar/', body);
-          const decoded = decode(reply);
-          if (reply.status !== 200) {
-            if (ctx.mounted())
-              ctx.messageBar.show(`Error loading schedules: ${replyMessage(decoded) ?? reply.status}`);
+          const reply = await api.call('crm/calendar/', body);
+          if (!reply.ok) {
+            const text = failureText(reply, schedulesFailureTexts);
+            if (!ctx.mounted()) return;
+            setFailure(text);
+            ctx.messageBar.show(`Error loading schedules: ${text}`);
             return;
           }
-          const list = eventsOfReply(decoded, clock.now());
-          if (ctx.mounted()) setEvents(list);
+          const list = eventsOfReply(reply.reply, clock.now());
+          if (!ctx.mounted()) return;
+          setEvents(list);
+          setFailure(null);
         } catch (e) {
-          if (ctx.mounted()) ctx.messageBar.show(`Error loading schedules: ${errorText(e)}`);
+          if (!ctx.mounted()) return;
+          setFailure(errorText(e));
+          ctx.messageBar.show(`Error loading schedules: ${errorText(e)}`);
         }
       }),
     [ctx, partnerId, track],
@@ -76,6 +89,7 @@ export function useAppointments(o: {
 
   return {
     events,
+    failure,
     selectedDay,
     setSelectedDay,
     _loadSchedules,

@@ -67,6 +67,23 @@ describe('ledger browser', () => {
     expect(screen.getByText('Trade Debtors')).toBeInTheDocument();
   });
 
+  it('a 200 that says it failed is a failure: the lists stay, and a first load says why instead of "no data"', async () => {
+    const refusal = jsonReply(200, { success: false, message: 'Ledger closed', coa: [] });
+    const r = await openLedger();
+    sandbox.script('accounting/coa', refusal);
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('Error loading accounting data: Ledger closed')).toBeInTheDocument();
+    expect(screen.getByText('Trade Debtors')).toBeInTheDocument();
+    r.unmount();
+    sandbox.script('accounting/coa', refusal);
+    renderWithApp(null, { initialRoute: '/accounting/journals' });
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Error loading accounting data: Ledger closed');
+    expect(screen.queryByText('No data available')).toBeNull();
+    await userEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Trade Debtors')).toBeInTheDocument();
+  });
+
   it('searches the tab by name or code and opens an account with its id as text', async () => {
     await openLedger();
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));

@@ -20,6 +20,7 @@ import { LEDGER_TABS, _getFilteredList, filterTab, firstRecord, treeOf, type Sea
 import { EmptyNote } from '../../partials/EmptyNote';
 import { SearchRows, TabRows } from './LedgerRows';
 import { useJournalEntriesPage } from './useJournalEntriesPage';
+import { FailureView } from '../../kit/FailureView';
 
 type Page = ReturnType<typeof useJournalEntriesPage>;
 
@@ -85,6 +86,8 @@ function SearchView({ page, kind, close }: { page: Page; kind: SearchKind; close
 function TabList({ page }: { page: Page }) {
   const tab = LEDGER_TABS[page.tabIndex] ?? LEDGER_TABS[0];
   const first = firstRecord(page.data, tab.list);
+  if (first === null && page.failure !== null && Object.keys(page.data).length === 0)
+    return <FailureView text={page.failure} onRetry={() => void page._loadAccountingData()} />;
   if (first === null) {
     return (
       <Typography sx={{ textAlign: 'center', p: 4 }}>{page.translate('accounting.error.no_data')}</Typography>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
-import { api, answerBody } from '../../../api/call';
+import { api } from '../../../api/call';
+import { failureText, type FailureTexts } from '../../../api/failureText';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { debugLog } from '../../../utils/debugLog';
 import { translationService } from '../../../utils/TranslationService';
@@ -10,10 +11,17 @@ import { detailsArgs, restoreState, saveState, type DetailsKind } from './ledger
 
 const DETAILS_ROUTE = '/accounting/journals/details';
 
+const chartFailureTexts: FailureTexts = {
+  status: (f) => `HTTP ${f.status}`,
+  unreadable: 'The reply is not JSON',
+};
+
 export function useJournalEntriesPage() {
   const ctx = usePageContext();
   const [loading, setLoading] = useState(true);
   const [data, setData] = useState<JsonMap>({});
+  // why the latest load failed, so a page with nothing loaded says so instead of "no data"
+  const [failure, setFailure] = useState<string | null>(null);
   const [restored] = useState(restoreState);
   const [tabIndex, setTabIndexState] = useState(restored.tab_index);
   const [pageQuery] = useState(restored.search_query);
@@ -34,24 +42,26 @@ export function useJournalEntriesPage() {
     const bar = (text: string) => ctx.mounted() && ctx.messageBar.show(text, { color: 'plain' });
     // the texts are asked for with the data, so a failure reads in the user's language
     await translationService.ready();
+    const failure = (error: string) => {
+      const text = translationService.tr('accounting.error.loading', { error });
+      if (ctx.mounted()) setFailure(text);
+      bar(text);
+    };
     try {
-      const reply = await api.answer('accounting/coa', { org_id: await orgId() });
-      if (reply.status === 200) {
-        const body = answerBody(reply);
+      const reply = await api.call('accounting/coa', { org_id: await orgId() });
+      if (reply.ok) {
+        const body: unknown = reply.reply;
         if (!isJsonMap(body)) throw new TypeError('The reply is not a JSON object');
         if (ctx.mounted()) {
           setData(body);
+          setFailure(null);
           setLoading(false);
         }
         return;
       }
-      bar(translationService.tr('accounting.error.loading', { error: `HTTP ${reply.status}` }));
+      failure(failureText(reply, chartFailureTexts));
     } catch (e) {
-      bar(
-        translationService.tr('accounting.error.loading', {
-          error: e instanceof Error ? e.message : String(e),
-        }),
-      );
+      failure(e instanceof Error ? e.message : String(e));
     }
     if (ctx.mounted()) setLoading(false);
   }, [ctx]);
@@ -77,6 +87,7 @@ export function useJournalEntriesPage() {
   return {
     loading,
     data,
+    failure,
     translate,
     tabIndex,
     setTabIndex,

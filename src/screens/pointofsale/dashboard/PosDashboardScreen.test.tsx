@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageBar } from '../../../app/messageBar';
 import { useRouteArgs } from '../../../app/navigator';
@@ -89,6 +89,27 @@ describe('the POS dashboard', () => {
       cleanup();
       vi.unstubAllGlobals();
     }
+  });
+
+  it('a 200 that says it failed is a failure: the sessions stay, and a first load says why, not "no sessions"', async () => {
+    const refusal = {
+      status: 200,
+      headers: {},
+      body: '{"success":false,"message":"Session store offline","sessions":[]}',
+    };
+    await open();
+    sandbox.script('pointofsale/dashboard', refusal);
+    fireEvent.click(screen.getByLabelText('Refresh'));
+    await waitFor(() => expect(shown).toContain('Error loading the dashboard: Session store offline'));
+    expect(await screen.findAllByTestId('session-card')).toHaveLength(3);
+    cleanup();
+    sandbox.script('pointofsale/dashboard', refusal);
+    renderWithApp(<PosDashboardScreen />);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Error loading the dashboard: Session store offline');
+    expect(screen.queryByText('No active sessions')).toBeNull();
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findAllByTestId('session-card')).toHaveLength(3);
   });
 
   it('shows the empty card when the reply has no sessions', async () => {

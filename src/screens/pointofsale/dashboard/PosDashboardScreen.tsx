@@ -28,6 +28,7 @@ import {
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useRef, type ReactNode } from 'react';
 import { formatCurrency } from '../../../utils/orgFormats';
+import { FailureView } from '../../kit/FailureView';
 import { entriesFor, MENU_OPTIONS, QUICK_ACTIONS, type DashboardEntry } from './dashboardActions';
 import { SessionCard } from './SessionCard';
 import { useWarmRegister } from './warmRegister';
@@ -100,7 +101,12 @@ function Dashboard({ d }: { d: PosDashboard }) {
         </CardContent>
       </Card>
       <SectionHeader>{tr('pos.dashboard.activeSessions')}</SectionHeader>
-      {d.sessions.length === 0 ? (
+      {d.sessions.length === 0 && d.failure !== null ? (
+        <FailureView
+          text={`${tr('pos.dashboard.errorLoading')}: ${d.failure}`}
+          onRetry={() => void d.loadData()}
+        />
+      ) : d.sessions.length === 0 ? (
         <Card variant="outlined">
           <CardContent sx={{ textAlign: 'center' }}>
             <PointOfSaleIcon sx={{ fontSize: 48, color: 'text.secondary' }} />

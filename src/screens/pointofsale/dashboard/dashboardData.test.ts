@@ -1,3 +1,4 @@
+import { classifyReply } from '../../../api/call';
 import { describe, expect, it } from 'vitest';
 import { permissionLevel, readDashboardReply, readSession } from './dashboardData';
 
@@ -43,9 +44,11 @@ describe('dashboard reply', () => {
     [200, '{}', 'sessions'],
     [200, '<html>', 'error'],
     [200, '{"sessions":"x"}', 'error'],
+    [200, '{"success":false,"message":"Not allowed","sessions":[]}', 'error'],
+    [200, '{"success":"false"}', 'error'],
     [403, '{"message":"no"}', 'forbidden'],
     [500, '{}', 'ignored'],
   ])('status %i with %s is %s', (status, body, kind) => {
-    expect(readDashboardReply(status, body).kind).toBe(kind);
+    expect(readDashboardReply(classifyReply({ status, headers: {}, body })).kind).toBe(kind);
   });
 });

@@ -1,3 +1,5 @@
+import type { CallResult } from '../../../api/call';
+import { failureText } from '../../../api/failureText';
 import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
 import { readPosSession } from '../../../models/PosSession';
 import { centsToNumber } from '../../../utils/money';
@@ -48,16 +50,16 @@ export type DashboardReply =
   | { kind: 'ignored' }
   | { kind: 'error'; error: string };
 
-/** The dashboard request's reply as the page acts on it; a body that is not JSON or a non-list is an error. */
-export function readDashboardReply(status: number, body: string): DashboardReply {
-  if (status === 403) return { kind: 'forbidden' };
-  if (status !== 200) return { kind: 'ignored' };
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(body);
-  } catch {
-    return { kind: 'error', error: 'FormatException: the reply is not JSON' };
+/**
+ * The dashboard request's result as the page acts on it: a 403 says the feature is not the user's, another
+ * refused status changes nothing, and a reply that says it failed, is not JSON or holds no list is an error.
+ */
+export function readDashboardReply(r: CallResult<unknown>): DashboardReply {
+  if (!r.ok) {
+    if (r.kind === 'status') return r.status === 403 ? { kind: 'forbidden' } : { kind: 'ignored' };
+    return { kind: 'error', error: failureText(r) };
   }
+  const decoded = r.reply;
   if (!isJsonMap(decoded)) return { kind: 'error', error: 'FormatException: the reply is not a JSON object' };
   const list = decoded.sessions;
   if (list === undefined || list === null) return { kind: 'sessions', sessions: [] };

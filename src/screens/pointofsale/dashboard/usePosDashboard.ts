@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { api } from '../../../api/call';
 import { messageBar } from '../../../app/messageBar';
 import { usePageContext } from '../../../app/pageContext';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
 import { readOrgFormats } from '../../../utils/orgFormats';
-import { posBaseUrl, posOrgId, postPos } from '../../../utils/pos/posRequests';
+import { posBaseUrl, posOrgId } from '../../../utils/pos/posRequests';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { useTr } from '../../../utils/useTr';
 import { permissionLevel, readDashboardReply, type SessionEntry } from './dashboardData';
@@ -15,6 +16,8 @@ export function usePosDashboard() {
   const ctx = usePageContext();
   const [loads, setLoads] = useState(0);
   const [sessions, setSessions] = useState<SessionEntry[]>([]);
+  // why the latest dashboard load failed, so an empty page does not read as "no sessions"
+  const [failure, setFailure] = useState<string | null>(null);
   const [level, setLevel] = useState(0);
   const [currencyPattern, setCurrencyPattern] = useState<string | null>(null);
   const trRef = useRef(tr);
@@ -24,9 +27,14 @@ export function usePosDashboard() {
     async (apiUrl: string, orgId: string) => {
       const t = trRef.current;
       try {
-        const reply = await postPos(apiUrl, 'pointofsale/dashboard', { action: 'dashboard', org_id: orgId });
+        const reply = await api.call(
+          'pointofsale/dashboard',
+          { action: 'dashboard', org_id: orgId },
+          { base: apiUrl },
+        );
         if (!ctx.mounted()) return;
-        const read = readDashboardReply(reply.status, reply.body);
+        const read = readDashboardReply(reply);
+        setFailure(read.kind === 'error' ? read.error : null);
         if (read.kind === 'sessions') setSessions(read.sessions);
         else if (read.kind === 'forbidden')
           messageBar.show(t('pos.dashboard.featureNotAvailable'), { color: 'error' });
@@ -34,7 +42,9 @@ export function usePosDashboard() {
           messageBar.show(`${t('pos.dashboard.errorLoading')}: ${read.error}`, { color: 'error' });
       } catch (error) {
         const text = error instanceof Error ? error.message : String(error);
-        if (ctx.mounted()) messageBar.show(`${t('pos.dashboard.errorLoading')}: ${text}`, { color: 'error' });
+        if (!ctx.mounted()) return;
+        setFailure(text);
+        messageBar.show(`${t('pos.dashboard.errorLoading')}: ${text}`, { color: 'error' });
       }
     },
     [ctx],
@@ -86,7 +96,7 @@ export function usePosDashboard() {
     [level, tr, open],
   );
 
-  return { tr, isLoading: loads > 0, sessions, level, currencyPattern, loadData, open, openSession };
+  return { tr, isLoading: loads > 0, sessions, failure, level, currencyPattern, loadData, open, openSession };
 }
 
 export type PosDashboard = ReturnType<typeof usePosDashboard>;
