@@ -2,7 +2,6 @@ import { expectNoA11yViolations } from './a11y';
 import { DEMO, expect, preferenceKeys, signIn, test } from './fixtures';
 import { LoginPageModel } from './pages/LoginPage';
 import { MoreMenuPageModel } from './pages/MoreMenuPage';
-import { signInStyleNames } from '../src/screens/auth/signInStyleSheet';
 
 test('the e-mail is checked as typed: a leading space is refused and nothing is sent', async ({
   page,
@@ -81,20 +80,18 @@ test('the browser sign-in callback in a new tab signs in beside the waiting tab'
   await expect(callback.getByTestId('home-user')).toHaveText(DEMO.email);
 });
 
-test('the sign-in form is drawn with the styles recorded for it', async ({ page }) => {
+test("the sign-in form is drawn without the component library's styles", async ({ page }) => {
   await page.goto('/');
   await new LoginPageModel(page).waitUntilShown();
   const names = await page.evaluate(() => [
     ...new Set(
       [...document.querySelectorAll('#root [class]')]
         .flatMap((el) => [...el.classList])
-        // `mui-0` names an empty style, which has no rules to record.
+        // `mui-0` names an empty style, which draws nothing.
         .filter((c) => c.startsWith('mui-') && c !== 'mui-0')
         .map((c) => c.slice('mui-'.length)),
     ),
   ]);
-  expect(
-    names.filter((name) => !signInStyleNames.includes(name)),
-    "the sign-in page's styles changed: record them again (bench/_signInStyles.ts)",
-  ).toEqual([]);
+  // the form's plain elements are drawn under the rules of authSheet.ts, before the library is loaded
+  expect(names, "the sign-in page's elements took styles of the component library").toEqual([]);
 });

@@ -14,7 +14,10 @@ export function backendUrl(path: string): string {
   return backendBase.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
 }
 
-/** Tests point the client at an in-process sandbox. */
+/**
+ * Tests point the client at an in-process sandbox.
+ * @internal
+ */
 export function setBackendBaseForTests(base: string): void {
   backendBase = base;
 }

@@ -8,8 +8,6 @@ import { installPreferencesDouble, type PrefValue } from '../platform/preference
 import { translationService } from '../utils/TranslationService';
 import { AppRoot, beginAppStart, useAppRoot, type AppRootControls } from './AppRoot';
 import { confirm } from './dialogs';
-import { currentMessageBar } from './messageBar';
-import { showSuccessMessage, type PageContext } from './pageContext';
 
 let controls: AppRootControls;
 
@@ -98,18 +96,5 @@ describe('AppRoot', () => {
     expect(store.getString('language')).toBe('en');
     expect(translationService.translate('app.title')).toBe('Kavlo Accounting');
     expect(controls.locale).toBe('fr');
-  });
-});
-
-describe('showSuccessMessage', () => {
-  it('shows a green bar on an open page and nothing on a closed one', () => {
-    const show = vi.fn();
-    const ctx = (mounted: boolean) =>
-      ({ mounted: () => mounted, messageBar: { show, hideCurrent: vi.fn() } }) as unknown as PageContext;
-    showSuccessMessage(ctx(false), 'Saved');
-    expect(show).not.toHaveBeenCalled();
-    showSuccessMessage(ctx(true), '');
-    expect(show).toHaveBeenCalledWith('', { color: 'success', durationMs: 4000 });
-    expect(currentMessageBar()).toBeUndefined();
   });
 });

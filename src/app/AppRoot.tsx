@@ -77,14 +77,15 @@ export interface AppRootControls {
 
 const AppRootContext = createContext<AppRootControls | null>(null);
 
-/** The settings page switches theme and language through these. */
+/**
+ * The settings page switches theme and language through these.
+ * @public
+ */
 export function useAppRoot(): AppRootControls {
   const ctx = useContext(AppRootContext);
   if (!ctx) throw new Error('useAppRoot outside AppRoot');
   return ctx;
 }
-
-export { startRouteFor } from './startSession';
 
 const FIRST_PAGE_FALLBACK_MS = 5000;
 // The failure panels' code follows the look's a while later, as the dialogs' does: a page that loses its network

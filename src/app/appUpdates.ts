@@ -68,6 +68,7 @@ export function holdUpdatesWhile<S>(
   };
 }
 
+/** @internal */
 export function resetAppUpdatesForTests(): void {
   ready.reset();
   reloadWanted = false;

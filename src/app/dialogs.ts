@@ -58,6 +58,7 @@ export function openDialogs(): OpenDialog[] {
   return dialogs.get();
 }
 
+/** @internal */
 export function closeAllDialogsForTests(): void {
   for (const d of dialogs.get()) closeDialog(d.id);
 }

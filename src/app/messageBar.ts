@@ -59,6 +59,7 @@ export function useCurrentMessageBar<T>(select: (bar: QueuedBar | undefined) => 
   return queue.use((bars) => select(bars[0]));
 }
 
+/** @internal */
 export function resetMessageBarsForTests(): void {
   queue.set([]);
 }

@@ -15,9 +15,3 @@ export function usePageContext(): PageContext {
   const messageBar = useMessageBar();
   return useMemo(() => ({ mounted, navigator, messageBar }), [mounted, navigator, messageBar]);
 }
-
-/** Reports a completed action in a green bar; a page that has closed shows nothing. */
-export function showSuccessMessage(ctx: PageContext, text: string): void {
-  if (!ctx.mounted()) return;
-  ctx.messageBar.show(text, { color: 'success', durationMs: 4000 });
-}

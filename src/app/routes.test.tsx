@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { generateRoute, isKnownRoute, routeTable } from './routes';
-import { startRouteFor } from './AppRoot';
+import { generateRoute, navigatorRoutes } from './routes';
+import { isKnownRoute, routeNames } from './routeNames';
+import { startRouteFor } from './startSession';
 
 describe('route table', () => {
   it('holds every route of the application', () => {
-    expect(Object.keys(routeTable)).toHaveLength(47);
+    expect(routeNames.filter((name) => name in navigatorRoutes)).toHaveLength(47);
   });
 
   it.each([

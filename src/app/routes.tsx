@@ -1,7 +1,7 @@
 import type { RouteBuilder, RouteGenerator } from './navigator';
 import { lazyPage } from './lazyPage';
 import type { RouteTable } from './routeArgs';
-import { isSocialCallback, routeNames } from './routeNames';
+import { isSocialCallback } from './routeNames';
 import { accountingRoutes } from '../screens/accounting/routes';
 import { authRoutes, socialCallbackRoute } from '../screens/auth/routes';
 import { bankingRoutes } from '../screens/banking/routes';
@@ -13,8 +13,6 @@ import { menuRoutes } from '../screens/menu/routes';
 import { paymentsRoutes } from '../screens/payments/routes';
 import { pointofsaleRoutes } from '../screens/pointofsale/routes';
 import { salesRoutes } from '../screens/sales/routes';
-
-export { isKnownRoute } from './routeNames';
 
 const NeutralPage = lazyPage(() => import('./NeutralPage').then((m) => m.NeutralPage));
 
@@ -89,11 +87,6 @@ const neutralTable: RouteTable = {
 
 /** Every page the navigator can open, route names and internal pages alike. */
 export const navigatorRoutes: RouteTable = Object.assign({}, neutralTable, ...subsystemTables);
-
-/** The route table of the application, keyed by route name. */
-export const routeTable: RouteTable = Object.fromEntries(
-  routeNames.filter((name) => name in navigatorRoutes).map((name) => [name, navigatorRoutes[name]]),
-);
 
 /** Names outside the table: only the return of browser sign-in, with its query kept in the page's name. */
 export const generateRoute: RouteGenerator = (name) => {

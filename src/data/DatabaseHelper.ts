@@ -130,7 +130,10 @@ export class DatabaseHelper {
 
 export let databaseHelper = new DatabaseHelper();
 
-/** Tests start from a fresh helper (and a fresh in-memory database double). */
+/**
+ * Tests start from a fresh helper (and a fresh in-memory database double).
+ * @internal
+ */
 export function resetDatabaseHelperForTests(): DatabaseHelper {
   databaseHelper = new DatabaseHelper();
   return databaseHelper;

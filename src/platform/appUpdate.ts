@@ -48,7 +48,10 @@ export function getAppUpdate(): AppUpdatePort {
   return current;
 }
 
-/** Tests: `ready()` plays a new build arriving; `applied` counts the switches. */
+/**
+ * Tests: `ready()` plays a new build arriving; `applied` counts the switches.
+ * @internal
+ */
 export function installAppUpdateDouble() {
   let notify: (() => void) | null = null;
   const double = {

@@ -71,6 +71,7 @@ const diskReader: Reader = async (path) => {
  * Tests: with `files`, exactly those files exist; without, the files of public/ are read from disk.
  *
  * @example installAssetsDouble({ 'assets/lang/en.json': '{"common":{"ok":"OK"}}' });
+ * @internal
  */
 export function installAssetsDouble(files?: Record<string, string>): void {
   read = new Map();

@@ -36,6 +36,7 @@ export interface BarcodeScannerDouble {
   answer(...results: (string | Error)[]): void;
 }
 
+/** @internal */
 export function installBarcodeScannerDouble(): BarcodeScannerDouble {
   const queue: (string | Error)[] = [];
   const opened: ScanOptions[] = [];

@@ -111,6 +111,7 @@ export interface BiometricsDouble {
   reasons: string[];
 }
 
+/** @internal */
 export function installBiometricsDouble(init: Partial<BiometricsDouble> = {}): BiometricsDouble {
   const state: BiometricsDouble = { available: true, answer: true, reasons: [], ...init };
   current = {
@@ -125,6 +126,7 @@ export function installBiometricsDouble(init: Partial<BiometricsDouble> = {}): B
   return state;
 }
 
+/** @internal */
 export function uninstallBiometricsDouble(): void {
   current = browserBiometrics;
 }

@@ -63,6 +63,7 @@ export interface CameraDouble {
   show(...reports: string[][]): void;
 }
 
+/** @internal */
 export function installCameraDouble(options: { torch?: boolean } = {}): CameraDouble {
   const reports: string[][] = [];
   const opened: CameraDouble['opened'] = [];

@@ -27,6 +27,7 @@ export async function copyText(text: string): Promise<boolean> {
  * Keeps what was copied instead of touching the clipboard; `refuse` makes every copy fail.
  *
  * @example const clip = installClipboardDouble(); await copyText('x'); clip.copied; // ['x']
+ * @internal
  */
 export function installClipboardDouble(): { copied: string[]; refuse: boolean } {
   const record = { copied: [] as string[], refuse: false };

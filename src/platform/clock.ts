@@ -19,7 +19,10 @@ function toTime(at: Date | string): number {
   return time;
 }
 
-/** Pins `clock.now()` at `at`; it moves only by `set` and `advance`. */
+/**
+ * Pins `clock.now()` at `at`; it moves only by `set` and `advance`.
+ * @internal
+ */
 export function installClockDouble(at: Date | string): {
   set(d: Date | string): void;
   advance(ms: number): void;
@@ -36,7 +39,10 @@ export function installClockDouble(at: Date | string): {
   };
 }
 
-/** Back to the real time (read through `Date.now`, so fake timers' system time is followed). */
+/**
+ * Back to the real time (read through `Date.now`, so fake timers' system time is followed).
+ * @internal
+ */
 export function restoreRealClock(): void {
   source = () => Date.now();
 }

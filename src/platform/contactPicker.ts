@@ -83,6 +83,7 @@ export function pickContact(): Promise<PickedContact | null> {
  * `available: false` is a browser without the API.
  *
  * @example installContactPickerDouble({ contacts: [{ displayName: 'Ann', phones: ['082'], emails: [], addresses: [] }] });
+ * @internal
  */
 export function installContactPickerDouble(
   o: { available?: boolean; contacts?: Array<PickedContact | null> } = {},

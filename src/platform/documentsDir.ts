@@ -41,7 +41,10 @@ export async function writeDocument(name: string, bytes: Uint8Array): Promise<st
   return `${DOCUMENTS_FOLDER}/${name}`;
 }
 
-/** Tests: an in-memory folder; `fail` makes every write throw it. */
+/**
+ * Tests: an in-memory folder; `fail` makes every write throw it.
+ * @internal
+ */
 export function installDocumentsDouble(fail?: Error): { files: Map<string, Uint8Array> } {
   const record = { files: new Map<string, Uint8Array>() };
   writer = async (name, bytes) => {
@@ -51,6 +54,7 @@ export function installDocumentsDouble(fail?: Error): { files: Map<string, Uint8
   return record;
 }
 
+/** @internal */
 export function restoreBrowserDocuments(): void {
   writer = browserWriter;
 }

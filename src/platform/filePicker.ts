@@ -53,6 +53,7 @@ export function toBase64(bytes: Uint8Array): string {
  * Tests: the files the picker hands out in turn (null: the user closed it).
  *
  * @example installFilePickerDouble([{ name: 'a.png', size: 3, bytes: async () => new Uint8Array([1, 2, 3]) }]);
+ * @internal
  */
 export function installFilePickerDouble(files: Array<PickedFile | null> = []): { accepts: string[] } {
   const queue = [...files];
@@ -64,6 +65,7 @@ export function installFilePickerDouble(files: Array<PickedFile | null> = []): {
   return record;
 }
 
+/** @internal */
 export function restoreBrowserFilePicker(): void {
   picker = browserPicker;
 }

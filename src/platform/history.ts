@@ -40,7 +40,10 @@ export const browserHistory: HistoryPort = {
   },
 };
 
-/** An in-memory history for tests; moves are reported asynchronously, as browsers do. */
+/**
+ * An in-memory history for tests; moves are reported asynchronously, as browsers do.
+ * @internal
+ */
 export function createMemoryHistory(
   initial = '/',
 ): HistoryPort & { entries: string[]; position: number; back(): void } {

@@ -145,12 +145,16 @@ export async function httpRequest(url: string, request: HttpRequest = {}): Promi
  * Answers every request with `handler` instead of the network; the time-out still applies.
  *
  * @example installHttpDouble(() => ({ status: 200, headers: {}, body: '{"ok":true}' }));
+ * @internal
  */
 export function installHttpDouble(double: Handler): void {
   handler = double;
 }
 
-/** Back to the real `fetch` (tests against the in-process sandbox). */
+/**
+ * Back to the real `fetch` (tests against the in-process sandbox).
+ * @internal
+ */
 export function uninstallHttpDouble(): void {
   handler = null;
 }

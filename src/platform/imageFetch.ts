@@ -85,7 +85,10 @@ export function fetchImageBytes(url: string, req: ImageBytesRequest): Promise<Im
   return fetcher(url, req);
 }
 
-/** Pictures answered from a table of address → bytes (404 otherwise); `requested` lists what was asked for. */
+/**
+ * Pictures answered from a table of address → bytes (404 otherwise); `requested` lists what was asked for.
+ * @internal
+ */
 export function installImageFetchDouble(pictures: Record<string, Uint8Array<ArrayBuffer>> = {}) {
   const requested: string[] = [];
   fetcher = async (url) => {
@@ -96,6 +99,7 @@ export function installImageFetchDouble(pictures: Record<string, Uint8Array<Arra
   return { requested };
 }
 
+/** @internal */
 export function uninstallImageFetchDouble(): void {
   fetcher = viaFetch;
 }

@@ -82,7 +82,10 @@ export function withLockIfAvailable<T>(name: string, fn: () => Promise<T> | T): 
   return manager().request(name, { ifAvailable: true }, (acquired) => (acquired ? fn() : undefined));
 }
 
-/** A fresh in-memory lock manager (or the one given), for tests. */
+/**
+ * A fresh in-memory lock manager (or the one given), for tests.
+ * @internal
+ */
 export function installLocksDouble(port: LockManagerPort = createMemoryLocks()): LockManagerPort {
   current = port;
   return current;

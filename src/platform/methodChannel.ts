@@ -141,6 +141,7 @@ export type ChannelHandlers = Record<string, Record<string, (args: ChannelArgs) 
 /**
  * Answers channel calls in memory; a channel or method without a handler fails like a missing plugin. Records
  * every call (with byte lists as given).
+ * @internal
  */
 export function installChannelDouble(handlers: ChannelHandlers = {}): {
   calls: { channel: string; method: string; args: ChannelArgs }[];
@@ -155,6 +156,7 @@ export function installChannelDouble(handlers: ChannelHandlers = {}): {
   return { calls };
 }
 
+/** @internal */
 export function resetChannelTransport(): void {
   transport = browserTransport;
 }

@@ -41,6 +41,7 @@ export async function deviceAddresses(): Promise<DeviceAddress[]> {
  * Answers with the given reply (or failure) instead of asking the bridge.
  *
  * @example installNetworkInfoDouble([{ name: 'wlan0', address: '192.168.1.23' }]);
+ * @internal
  */
 export function installNetworkInfoDouble(reply: unknown | Error): void {
   source = async () => {
@@ -49,6 +50,7 @@ export function installNetworkInfoDouble(reply: unknown | Error): void {
   };
 }
 
+/** @internal */
 export function resetNetworkInfo(): void {
   source = browserSource;
 }

@@ -96,13 +96,19 @@ export function notifications(): NotificationService {
   return current;
 }
 
-/** Back to the browser's own service (tests stub its globals). */
+/**
+ * Back to the browser's own service (tests stub its globals).
+ * @internal
+ */
 export function installBrowserNotifications(): NotificationService {
   current = createBrowserService();
   return current;
 }
 
-/** An in-memory service that grants permission unless told otherwise, or is absent (`available: false`). */
+/**
+ * An in-memory service that grants permission unless told otherwise, or is absent (`available: false`).
+ * @internal
+ */
 export function installNotificationsDouble(
   options: { granted?: boolean; available?: boolean } = {},
 ): NotificationsDouble {

@@ -252,6 +252,7 @@ export function preferencesNow(): Preferences {
  * Replaces the store with a fresh in-memory one. Initial numbers that are whole are kept as int, others as double.
  *
  * @example installPreferencesDouble({ language: 'fr', isDarkMode: true });
+ * @internal
  */
 export function installPreferencesDouble(initial: Record<string, PrefValue> = {}): Preferences {
   current = new TypedPreferences(memoryBacking(initial));

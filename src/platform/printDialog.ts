@@ -59,6 +59,7 @@ export function printPdf(bytes: Uint8Array, jobName: string): Promise<PrintOutco
  * Records each job instead of printing and answers with `outcome` (default "printed").
  *
  * @example const print = installPrintDialogDouble(); await printPdf(b, 'X'); print.jobs[0].jobName; // 'X'
+ * @internal
  */
 export function installPrintDialogDouble(outcome: PrintOutcome | Error = 'printed'): {
   jobs: PrintJob[];

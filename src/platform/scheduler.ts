@@ -100,7 +100,10 @@ export function scheduler(): Scheduler {
   return current;
 }
 
-/** A fresh scheduler for a test; the previous one's tasks are cancelled. */
+/**
+ * A fresh scheduler for a test; the previous one's tasks are cancelled.
+ * @internal
+ */
 export function installSchedulerDouble(): Scheduler {
   if (current) for (const t of current.registered()) void current.cancelByUniqueName(t.uniqueName);
   current = createScheduler();

@@ -125,7 +125,10 @@ export const secureStore: SecureStore = {
   keys: () => impl().keys(),
 };
 
-/** A fresh in-memory store (a plain Map) behind `secureStore`. */
+/**
+ * A fresh in-memory store (a plain Map) behind `secureStore`.
+ * @internal
+ */
 export function installSecureStoreDouble(): SecureStore {
   current = memoryStore();
   return current;

@@ -55,7 +55,10 @@ export function getSessionHint(): SessionHint {
   return current;
 }
 
-/** Tests: an in-memory mark, set or not. */
+/**
+ * Tests: an in-memory mark, set or not.
+ * @internal
+ */
 export function installSessionHintDouble(initial: boolean | string = false): SessionHint {
   let value: string | null = initial === false ? null : initial === true ? '' : initial;
   current = {

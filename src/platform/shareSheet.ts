@@ -66,6 +66,7 @@ export function shareContent(request: ShareRequest): Promise<ShareOutcome> {
  * Records each share and answers with `outcome` (default "shared").
  *
  * @example const share = installShareSheetDouble('dismissed'); await shareContent({ text: 'x' });
+ * @internal
  */
 export function installShareSheetDouble(outcome: ShareOutcome | Error = 'shared'): {
   shared: ShareRequest[];

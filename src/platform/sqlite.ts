@@ -133,6 +133,7 @@ let disposePrevious: () => void = () => undefined;
  * of `openDatabase` calls. The wasm module loads on the first opening only.
  *
  * @example const sqlite = installSqliteDouble(); ...; expect(sqlite.openCount()).toBe(1);
+ * @internal
  */
 export function installSqliteDouble(): { openCount(): number } {
   disposePrevious();

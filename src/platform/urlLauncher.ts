@@ -142,6 +142,7 @@ export function telUrl(number: string): string {
  * Records what would open instead of opening it, as the caller gave it; the safety check still applies.
  *
  * @example const launcher = installUrlLauncherDouble(); await launchUrl(link); launcher.launched; // [link]
+ * @internal
  */
 export function installUrlLauncherDouble(): { launched: string[] } {
   const record = { launched: [] as string[] };

@@ -145,6 +145,7 @@ export function getNotificationProvider(): NotificationProvider {
   return instance;
 }
 
+/** @internal */
 export function resetNotificationProviderForTests(): void {
   instance = null;
 }

@@ -328,6 +328,7 @@ class TranslationService {
 
 export const translationService = new TranslationService();
 
+/** @internal */
 export function resetTranslationServiceForTests(): void {
   translationService.resetForTests();
 }

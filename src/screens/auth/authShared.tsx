@@ -21,8 +21,9 @@ export async function chooseLanguage(
   });
 }
 
-// The pages are plain elements under the rules of `authRules`: on a slow phone the component library's fields,
-// buttons and cards cost the sign-in form's first frame most of its time, in styles worked out per element.
+// The pages are plain elements under the rules of `authRules` (authRulesTestKit.ts, written out to authSheet.ts):
+// on a slow phone the component library's fields, buttons and cards cost the sign-in form's first frame most of its
+// time, in styles worked out per element.
 // The frame's parts keep their render while the user types into a field of the page.
 const AppIcon = memo(function AppIcon() {
   return (

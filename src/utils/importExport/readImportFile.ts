@@ -31,7 +31,10 @@ export async function readImportTable(
   }
 }
 
-/** The cells of a CSV or XLSX file, each a text. */
+/**
+ * The cells of a CSV or XLSX file, each a text.
+ * @internal
+ */
 export async function readImportFile(name: string, bytes: Uint8Array): Promise<string[][]> {
   return (await readImportTable(name, bytes)).cells;
 }

@@ -40,7 +40,10 @@ export function splitHeaders(
   return { headers, data: hasHeaders ? cells.slice(1) : cells };
 }
 
-/** Headers and data rows of the cells read from a file, with or without a header row. */
+/**
+ * Headers and data rows of the cells read from a file, with or without a header row.
+ * @internal
+ */
 export function tableOf(cells: string[][], hasHeaders: boolean): ReadTable {
   const { headers, data } = splitHeaders(cells, hasHeaders);
   return { headers, rows: rowsOf(headers, data) };

@@ -88,6 +88,7 @@ export async function readFirstSheetWithWarnings(bytes: Uint8Array): Promise<She
   return { cells: [], warnings: [] };
 }
 
+/** @internal */
 export async function readFirstSheet(bytes: Uint8Array): Promise<string[][]> {
   return (await readFirstSheetWithWarnings(bytes)).cells;
 }

@@ -149,6 +149,7 @@ export class LoyaltyService {
 
 export let loyaltyService = new LoyaltyService();
 
+/** @internal */
 export function resetLoyaltyServiceForTests(post?: ServicePoster): LoyaltyService {
   loyaltyService = new LoyaltyService(post);
   return loyaltyService;

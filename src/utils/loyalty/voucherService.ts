@@ -90,6 +90,7 @@ export class VoucherService {
 
 export let voucherService = new VoucherService();
 
+/** @internal */
 export function resetVoucherServiceForTests(post?: ServicePoster): VoucherService {
   voucherService = new VoucherService(post);
   return voucherService;

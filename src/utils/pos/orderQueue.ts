@@ -98,7 +98,10 @@ export async function addToQueue(entry: JsonMap): Promise<void> {
   if (!queue.some((q) => sameEntry(q, text))) await writeList(QUEUE_KEY, [...queue, text]);
 }
 
-/** Removes the entry of one order (accepted by the backend) from the queue and from the kept list. */
+/**
+ * Removes the entry of one order (accepted by the backend) from the queue and from the kept list.
+ * @internal
+ */
 export async function forgetQueuedOrder(clientOrderId: string): Promise<void> {
   const probe = JSON.stringify({ client_order_id: clientOrderId });
   await withLock(DATA_LOCK, async () => {
@@ -110,6 +113,7 @@ export async function forgetQueuedOrder(clientOrderId: string): Promise<void> {
   });
 }
 
+/** @internal */
 export async function readQueuedOrders(): Promise<string[]> {
   return readList(QUEUE_KEY);
 }
@@ -121,7 +125,10 @@ export async function readUnsentOrders(): Promise<string[]> {
 /** What one attempt to send a queued order came to. */
 export type SendOutcome = 'accepted' | 'refused' | 'failed';
 
-/** Status 200 with a JSON object body that does not say `success: false`; anything else is not accepted. */
+/**
+ * Status 200 with a JSON object body that does not say `success: false`; anything else is not accepted.
+ * @internal
+ */
 export function orderAccepted(status: number, bodyText: string): boolean {
   return classifyOrderReply({ status, body: bodyText }).kind === 'accepted';
 }

@@ -58,6 +58,7 @@ async function putRecord(id: string, record: PayingRecord | null): Promise<void>
   );
 }
 
+/** @internal */
 export function readOrdersBeingPaid(): Promise<PayingRecord[]> {
   return readRecords();
 }

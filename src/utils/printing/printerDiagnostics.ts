@@ -47,7 +47,10 @@ export async function comprehensiveTest(
   return result;
 }
 
-/** The engine's whole state as debug lines; returned as well, for a caller that shows them. */
+/**
+ * The engine's whole state as debug lines; returned as well, for a caller that shows them (the printer pages).
+ * @public
+ */
 export function debugPrintStatus(service: NativePrinterService): string[] {
   const printers = service.getDiscoveredPrinters();
   const selected = service.selectedPrinter;

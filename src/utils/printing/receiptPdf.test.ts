@@ -10,7 +10,7 @@ import { receiptPdfDefinition, receiptPdfFonts, renderPdf, ROLL_WIDTH_PT } from 
 import { tillReceiptOf, type TillReceipt } from './receiptModel';
 import { cents } from '../money';
 import { eInvoicePayload } from './qrCode';
-import { FONT_PACKAGE_FILES } from '../importExport/pdfFontFiles';
+import { FONT_PACKAGE_FILES } from '../../test/pdfFontFiles';
 
 // R 26 of goods with R 3.39 tax, a R 5 voucher, paid in cash from R 50
 const sale: TillReceipt = tillReceiptOf({

@@ -5,7 +5,7 @@ import type { PdfScript } from '../importExport/pdfScripts';
 import { receiptLineRaster } from './lineRaster';
 import { buildReceiptData } from './receiptBuilder';
 import { buildChannelReceipt, getDefaultConfig } from './channelReceipt';
-import { FONT_PACKAGE_FILES } from '../importExport/pdfFontFiles';
+import { FONT_PACKAGE_FILES } from '../../test/pdfFontFiles';
 
 const NOW = new Date(2026, 2, 4, 9, 5, 7);
 const CONFIG = { paper_width: 32, auto_cut: true, print_header: true, print_footer: true };

@@ -63,6 +63,7 @@ export function saveState(s: { tab_index: number; search_query: string }): void 
   restored.set(RESTORATION_ID, s);
 }
 
+/** @internal */
 export function clearRestorationForTests(): void {
   restored.clear();
 }

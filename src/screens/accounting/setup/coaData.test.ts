@@ -6,7 +6,6 @@ import {
   _findTemplateByCountry,
   emptyDefaultsForm,
   filterByCountry,
-  translateFrom,
 } from './coaData';
 
 describe('template items', () => {
@@ -123,13 +122,5 @@ describe('templates by country', () => {
     expect(filterByCountry([t('all'), t('DE'), t('')], 'za').map((x) => x.country_code)).toEqual(['all', '']);
     expect(filterByCountry([t('DE')], 'za')).toEqual([]);
     expect(filterByCountry(list, '')).toBe(list);
-  });
-});
-
-describe('translation lookup', () => {
-  it('returns the key until the texts are loaded, and the text form of a nested object', () => {
-    expect(translateFrom({}, 'common.confirm')).toBe('common.confirm');
-    expect(translateFrom({ common: { confirm: 'OK' } }, 'common.confirm')).toBe('OK');
-    expect(translateFrom({ common: { a: 'b' } }, 'common')).toBe('{a: b}');
   });
 });

@@ -145,13 +145,3 @@ export function filterByCountry(templates: TemplateRecord[], country: string): T
   if (own.length > 0) return own;
   return templates.filter((t) => lower(t.country_code) === 'all' || lower(t.country_code) === '');
 }
-
-/** The dotted-key lookup of the setup screen: a key that leads nowhere is itself; a nested object its text form. */
-export function translateFrom(map: JsonMap, key: string): string {
-  let node: unknown = map;
-  for (const part of key.split('.')) {
-    if (!isJsonMap(node) || !Object.hasOwn(node, part)) return key;
-    node = node[part];
-  }
-  return textOf(node);
-}

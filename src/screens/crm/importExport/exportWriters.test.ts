@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { parseCsv } from '../../../utils/importExport/csv';
-import {
-  _exportCSV,
-  _exportPDF,
-  columnValue,
-  DEFAULT_EXPORT_FIELDS,
-  headerCells,
-  pdfPages,
-  toggleField,
-} from './exportWriters';
+import { _exportCSV, _exportPDF, columnValue, DEFAULT_EXPORT_FIELDS, headerCells } from './exportWriters';
+import { toggleExportField as toggleField } from '../../../utils/importExport/fileFormats';
+import { pdfPages } from '../../../utils/importExport/pdfPages';
 
 describe('export choices and values', () => {
   it('keeps the order in which fields were switched on, id always first', () => {

@@ -8,8 +8,6 @@ export type { ExportFormat } from '../../../utils/importExport/fileFormats';
 
 export const DEFAULT_EXPORT_FIELDS: PartnerField[] = ['id', 'partnername', 'email', 'phone'];
 
-export { toggleExportField as toggleField } from '../../../utils/importExport/fileFormats';
-
 type Row = Record<string, unknown>;
 
 const ROW_KEY: Partial<Record<PartnerField, string>> = {
@@ -68,8 +66,6 @@ export async function _exportExcel(
 }
 
 import { pdfPages } from '../../../utils/importExport/pdfPages';
-
-export { pdfPages } from '../../../utils/importExport/pdfPages';
 
 /** The PDF; `loadFont` gives the font of a script that some cell needs (the page's loader fetches it). */
 export async function _exportPDF(

@@ -2,7 +2,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readImportFile } from '../../../utils/importExport/readImportFile';
-import { _autoMapFields, previewOf, tableOf } from './fields';
+import { previewTable, tableOf, type DataRow } from '../../../utils/importExport/table';
+import { _autoMapFields, _getFieldDisplayName, type FieldMapping } from './fields';
+
+/** The import tab's preview of the partner fields. */
+const previewOf = (mapping: FieldMapping, rows: DataRow[]) =>
+  previewTable(mapping, rows, _getFieldDisplayName);
 
 const fixture = (name: string) =>
   new Uint8Array(readFileSync(join(__dirname, '../../../utils/importExport/fixtures', name)));

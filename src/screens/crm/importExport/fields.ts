@@ -1,6 +1,6 @@
-import { autoMap, previewTable, type DataRow } from '../../../utils/importExport/table';
+import { autoMap, type DataRow } from '../../../utils/importExport/table';
 
-export { tableOf, type DataRow, type ReadTable } from '../../../utils/importExport/table';
+export type { DataRow, ReadTable } from '../../../utils/importExport/table';
 
 /** The partner fields offered for mapping and export, in their order, with their display names. */
 export const AVAILABLE_FIELDS = [
@@ -92,9 +92,4 @@ export function _canStartImport(
   rows: readonly DataRow[],
 ): boolean {
   return rows.length > 0 && [...mapping.values()].includes('partnername');
-}
-
-/** The preview: one column per mapping entry, the first five rows. */
-export function previewOf(mapping: FieldMapping, rows: DataRow[]): { heads: string[]; cells: string[][] } {
-  return previewTable(mapping, rows, _getFieldDisplayName);
 }

@@ -1,9 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { _autoMapFields, tableOf } from './fields';
+import { tableOf } from '../../../utils/importExport/table';
+import { _autoMapFields } from './fields';
 import type { ImageOutcome } from '../../../utils/importExport/imageValue';
-import { runImport, type PartnerBody, type RowReply } from './importRun';
+import { runRows } from '../../../utils/importExport/rowRun';
+import type { DataRow, FieldMapping } from './fields';
+import {
+  partnerSender,
+  type ImportDefaults,
+  type ImportDeps,
+  type PartnerBody,
+  type RowReply,
+} from './importRun';
 import { readImportFile } from '../../../utils/importExport/readImportFile';
 
 async function tableFrom(name: string) {
@@ -26,6 +35,16 @@ function backend(replies: RowReply[] = []) {
     image: async (): Promise<ImageOutcome> => ({ base64: '' }),
   };
 }
+
+/** The partner import's run, as the import tab starts it. */
+const runImport = (
+  rows: DataRow[],
+  mapping: FieldMapping,
+  defaults: ImportDefaults,
+  deps: ImportDeps,
+  onProgress: Parameters<typeof runRows>[2],
+  signal?: AbortSignal,
+) => runRows(rows, partnerSender(mapping, defaults, deps), onProgress, signal);
 
 const defaults = { partnerType: 'customer' as const, paymentTermId: '30' };
 

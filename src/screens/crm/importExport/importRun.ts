@@ -1,12 +1,6 @@
 import type { DataRow, FieldMapping } from './fields';
 import type { ImageOutcome } from '../../../utils/importExport/imageValue';
-import {
-  runRows,
-  type ImportProgress,
-  type ImportSummary,
-  type RowReply,
-  type RowSender,
-} from '../../../utils/importExport/rowRun';
+import { type ImportSummary, type RowReply, type RowSender } from '../../../utils/importExport/rowRun';
 
 export type { ImportSummary, RowReply };
 
@@ -65,19 +59,4 @@ export function partnerSender(
     name: (partner) => String(partner.partnername ?? 'null'),
     ...(deps.yieldToPage ? { yieldToPage: deps.yieldToPage } : {}),
   };
-}
-
-/**
- * Creates one partner per row, strictly one after another, reporting progress after each row. An aborted
- * signal stops the run before the next row; the row being sent finishes.
- */
-export function runImport(
-  rows: DataRow[],
-  mapping: FieldMapping,
-  defaults: ImportDefaults,
-  deps: ImportDeps,
-  onProgress: (p: ImportProgress) => void,
-  signal?: AbortSignal,
-): Promise<ImportSummary> {
-  return runRows(rows, partnerSender(mapping, defaults, deps), onProgress, signal);
 }

@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { _exportPDF } from './exportWriters';
 import type { PdfScript } from '../../../utils/importExport/pdfScripts';
 import { pdfRuns, scriptsIn } from '../../../utils/importExport/pdfScripts';
-import { FONT_PACKAGE_FILES } from '../../../utils/importExport/pdfFontFiles';
+import { FONT_PACKAGE_FILES } from '../../../test/pdfFontFiles';
 
 const FILES = FONT_PACKAGE_FILES;
 const resolve = createRequire(import.meta.url).resolve;

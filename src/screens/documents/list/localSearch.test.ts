@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { InvoiceRow } from '../../invoicing/list/invoiceList';
-import { InvoiceListEngine, type ListQuery } from '../../invoicing/list/invoiceListEngine';
+import { DocumentListEngine } from './listEngine';
+import { invoiceListKind } from '../../invoicing/list/invoiceList';
+import type { ListQuery } from '../../invoicing/list/invoiceListEngine';
 import { keepsShownRows, LocalSearch } from './localSearch';
 import { RecentAnswers } from './shownRows';
 
@@ -26,7 +28,7 @@ const view = (q: Partial<ListQuery> = {}): ListQuery => ({
 });
 
 function loaded() {
-  const engine = new InvoiceListEngine();
+  const engine = new DocumentListEngine(invoiceListKind);
   engine.stage(7, 200, JSON.stringify({ invoices }));
   engine.commit(7);
   const all = engine.query(view({ type: 'all', pageSize: 1000 })).rows;

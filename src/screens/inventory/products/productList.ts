@@ -77,7 +77,10 @@ export function categoryText(product: Product, categories: readonly Category[], 
     : own.categoryname;
 }
 
-/** The search view: names only, ignoring case; an empty query finds every product. */
+/**
+ * The search view: names only, ignoring case; an empty query finds every product.
+ * @internal
+ */
 export function searchByName(products: readonly Product[], query: string): Product[] {
   const q = query.toLowerCase();
   return q === '' ? [...products] : products.filter((p) => p.productname.toLowerCase().includes(q));

@@ -118,7 +118,10 @@ function rowHoldsText(row: StockRow, textLower: string): boolean {
   return !matchesNothing(textLower) && row.haystack.includes(textLower);
 }
 
-/** Rows whose name or SKU holds the text, ignoring case; the order is kept. */
+/**
+ * Rows whose name or SKU holds the text, ignoring case; the order is kept.
+ * @internal
+ */
 export function searchRows(rows: StockRow[], text: string): StockRow[] {
   const t = text.toLowerCase();
   return t === '' ? rows : rows.filter((r) => rowHoldsText(r, t));
@@ -133,6 +136,7 @@ export function shownPage(page: number, n: number): number {
   return Math.max(1, Math.min(page, pageCount(n)));
 }
 
+/** @internal */
 export function pageRows<T>(rows: T[], page: number): T[] {
   return rows.slice((page - 1) * PAGE_SIZE, Math.min(page * PAGE_SIZE, rows.length));
 }

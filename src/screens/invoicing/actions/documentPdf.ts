@@ -33,7 +33,10 @@ export const QUOTATION_PAPER: PaperKind = {
   label: 'Quotation',
 };
 
-/** The query of the PDF request, keys in order; `template` left out by the e-mail and the WhatsApp lookup. */
+/**
+ * The query of the PDF request, keys in order; `template` left out by the e-mail and the WhatsApp lookup.
+ * @internal
+ */
 export function pdfQuery(
   doc: JsonMap,
   orgId: string,

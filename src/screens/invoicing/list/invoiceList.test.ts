@@ -1,21 +1,20 @@
 import { describe, expect, it } from 'vitest';
+import { LoadSequence, RowSearch, pageOf, pagerState, totalPages } from '../../documents/list/listRows';
 import {
-  LoadSequence,
-  RowSearch,
   avatarLetter,
   listRequestBody,
   menuEntries,
-  pageOf,
-  pagerState,
   partnerLabel,
   prepareRows,
   rowFilter,
   sortRows,
   statusColorRole,
-  totalPages,
-  visibleRows,
+  type FilterState,
   type InvoiceMap,
+  type InvoiceRow,
 } from './invoiceList';
+
+const visibleRows = (rows: readonly InvoiceRow[], filter: FilterState) => rows.filter(rowFilter(filter));
 
 let counter = 0;
 function makeInvoice(overrides: InvoiceMap = {}): InvoiceMap {

@@ -4,8 +4,7 @@
  *
  * @example
  *   const rows = prepareRows(reply.invoices);
- *   const shown = visibleRows(sortRows(rows, 'number', true), { status: 'all', type: 'invoiceout', search: 'inv' });
- *   pageOf(shown, 1, 10);
+ *   const shown = sortRows(rows, 'number', true).filter(rowFilter({ status: 'all', type: 'invoiceout', search: 'inv' }));
  */
 import type { ListInvoicesRequest } from '../../../api/invoicingEndpoints';
 import { parseLocalDate } from '../../../utils/dates';
@@ -24,14 +23,7 @@ import {
 } from '../../documents/list/listRows';
 import type { ListKind } from '../../documents/list/listKind';
 
-export {
-  capitalize,
-  LoadSequence,
-  pageOf,
-  pagerState,
-  RowSearch,
-  totalPages,
-} from '../../documents/list/listRows';
+export { capitalize } from '../../documents/list/listRows';
 
 /** An invoice as the list's reply holds it. */
 export type InvoiceMap = JsonMap;
@@ -196,10 +188,6 @@ export function rowFilter(filter: FilterState): (row: InvoiceRow) => boolean {
     (status === null || row.statusLower === status) &&
     (type === null || row.typeLower === type) &&
     (search === '' || rowHolds(row, search));
-}
-
-export function visibleRows(rows: readonly InvoiceRow[], filter: FilterState): InvoiceRow[] {
-  return rows.filter(rowFilter(filter));
 }
 
 /** The entries of a row's menu, by status and document type. */

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installHttpDouble, uninstallHttpDouble } from '../../../platform/http';
-import { InvoiceListEngine, type ListQuery } from './invoiceListEngine';
+import { DocumentListEngine } from '../../documents/list/listEngine';
+import { invoiceListKind, type InvoiceQuery, type InvoiceRow } from './invoiceList';
+import type { ListQuery } from './invoiceListEngine';
 import { openInvoiceListSource } from './invoiceListSource';
 import { RowCache, sameRows } from '../../documents/list/shownRows';
 
@@ -29,8 +31,8 @@ const query = (q: Partial<ListQuery> = {}): ListQuery => ({
 });
 const numbers = (rows: { record: Record<string, unknown> }[]) => rows.map((r) => r.record.invoicenumber);
 
-function loaded(text = thirty): InvoiceListEngine {
-  const engine = new InvoiceListEngine();
+function loaded(text = thirty): DocumentListEngine<InvoiceRow, InvoiceQuery> {
+  const engine = new DocumentListEngine(invoiceListKind);
   expect(engine.stage(1, 200, text)).toEqual({ ok: true, total: expect.any(Number) });
   engine.commit(1);
   return engine;
@@ -38,7 +40,7 @@ function loaded(text = thirty): InvoiceListEngine {
 
 describe('loads', () => {
   it('a staged reply shows only once committed; a later commit drops the replies it superseded', () => {
-    const engine = new InvoiceListEngine();
+    const engine = new DocumentListEngine(invoiceListKind);
     engine.stage(1, 200, body([invoice(1)]));
     expect(engine.query(query()).count).toBe(0);
     engine.stage(2, 200, body([invoice(2), invoice(3)]));
@@ -59,7 +61,7 @@ describe('loads', () => {
   });
 
   it('a reply sorted when it is staged answers a query in another order the same way', () => {
-    const engine = new InvoiceListEngine();
+    const engine = new DocumentListEngine(invoiceListKind);
     engine.stage(1, 200, thirty, { key: 'amount', ascending: true });
     engine.commit(1);
     const fresh = loaded();

@@ -59,7 +59,10 @@ export function totalPaid(lines: readonly JsonMap[]): Cents {
   return addCents(...lines.map((l) => lineCents(l.amount)));
 }
 
-/** What was handed over above each line's amount: the change to give back. */
+/**
+ * What was handed over above each line's amount: the change to give back.
+ * @internal
+ */
 export function changeGiven(lines: readonly JsonMap[]): Cents {
   return addCents(
     ...lines.map((l) => {

@@ -51,6 +51,7 @@ export interface QuoteQuery extends BaseQuery {
   maxCents: number | null;
 }
 
+/** @internal */
 export const INITIAL_QUERY: QuoteQuery = {
   sortKey: 'number',
   ascending: false,

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it, vi } from 'vitest';
-import { FONT_PACKAGE_FILES } from '../../../../utils/importExport/pdfFontFiles';
+import { FONT_PACKAGE_FILES } from '../../../../test/pdfFontFiles';
 import type { PdfScript } from '../../../../utils/importExport/pdfScripts';
 import { readImportFile } from '../../../../utils/importExport/readImportFile';
 import { _exportCSV, _exportExcel, _exportPDF } from './productExport';

@@ -7,9 +7,9 @@ import {
   DEFAULT_EXPORT_FIELDS,
   isEmptyRow,
   productOfRow,
-  toggleField,
   type FieldMapping,
 } from './productFields';
+import { toggleExportField as toggleField } from '../../../../utils/importExport/fileFormats';
 
 const DEFAULTS = { salesTaxId: '1', purchaseTaxId: null, incomeAccountId: '105', expenseAccountId: null };
 const noImage = async () => ({ base64: '' });

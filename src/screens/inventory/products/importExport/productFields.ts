@@ -61,6 +61,7 @@ const ALIASES: Record<string, ProductField> = {
   photo: 'imageUrl',
 };
 
+/** @internal */
 export const ALIAS_COUNT = Object.keys(ALIASES).length;
 
 /** Column name to field; insertion order counts. */
@@ -146,8 +147,6 @@ export async function productOfRow(
 export type { ExportFormat } from '../../../../utils/importExport/fileFormats';
 
 export const DEFAULT_EXPORT_FIELDS: ProductField[] = ['id', 'productname', 'sellingPrice', 'stockQuantity'];
-
-export { toggleExportField as toggleField } from '../../../../utils/importExport/fileFormats';
 
 /**
  * A product's value for an export column: a number stays a number (so no formula guard touches a negative

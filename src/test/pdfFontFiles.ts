@@ -1,4 +1,4 @@
-import type { PdfScript } from './pdfScripts';
+import type { PdfScript } from '../utils/importExport/pdfScripts';
 
 /** The package file of each script's font, as Node resolves it (tests read the fonts from disk). */
 export const FONT_PACKAGE_FILES: Record<PdfScript, string> = {
