@@ -1,4 +1,4 @@
-import { confirm } from '../../app/dialogs';
+import { confirm } from '../kit/confirm';
 
 /** Asks before a browser sign-in replaces the session of whoever is signed in on this device. */
 export async function confirmReplaceSession(): Promise<boolean> {

@@ -19,7 +19,7 @@ import {
 import { useState } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import { clock } from '../../platform/clock';
-import { PageAppBar } from '../partials/PageAppBar';
+import { PageAppBar } from '../kit/PageAppBar';
 import { LoadingDots } from '../crm/LoadingDots';
 import { BankingTabs, EmptyState, StatementCard, TransactionCard } from './BankingRows';
 import { idText, textOf, type BankRecord } from './banking';
@@ -144,18 +144,23 @@ export function BankDetailsPage({ account }: { account: BankRecord }) {
   const title = page.account.account_name === undefined ? 'Bank Account' : textOf(page.account.account_name);
   return (
     <Box>
-      <PageAppBar title={title}>
-        <IconButton color="inherit" aria-label="Refresh" onClick={() => void page._loadAccountDetails()}>
-          <RefreshIcon />
-        </IconButton>
-        <IconButton
-          aria-label="Delete"
-          sx={{ color: 'error.light' }}
-          onClick={() => void confirmDelete(page)}
-        >
-          <DeleteIcon />
-        </IconButton>
-      </PageAppBar>
+      <PageAppBar
+        title={title}
+        actions={
+          <>
+            <IconButton color="inherit" aria-label="Refresh" onClick={() => void page._loadAccountDetails()}>
+              <RefreshIcon />
+            </IconButton>
+            <IconButton
+              aria-label="Delete"
+              sx={{ color: 'error.light' }}
+              onClick={() => void confirmDelete(page)}
+            >
+              <DeleteIcon />
+            </IconButton>
+          </>
+        }
+      />
       <AppBar position="static" component="div">
         <BankingTabs
           value={tab}

@@ -19,7 +19,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator, useMounted } from '../../app/navigator';
 import type { JsonMap } from '../../models/readers';
 import { useTr } from '../../utils/useTr';
-import { EmptyNote } from '../partials/EmptyNote';
+import { EmptyNote } from '../kit/EmptyNote';
 import { errorText } from './crmRequests';
 import { LoadingDots } from './LoadingDots';
 import {

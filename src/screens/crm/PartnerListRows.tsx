@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import type { ReactNode } from 'react';
 import { PartnerAvatar } from './PartnerAvatar';
-import { WindowRows } from './WindowRows';
+import { WindowedList } from '../kit/WindowedList';
 import { displayName, has, rowTotal, type PartnerRow } from './partnerList';
 
 function IconLine({ icon, text }: { icon: ReactNode; text: string }) {
@@ -35,9 +35,9 @@ export function PartnerListRows(p: {
 }) {
   return (
     <Box sx={{ m: 2 }} data-testid="partner-list">
-      <WindowRows
+      <WindowedList
         count={p.rows.length}
-        estimate={88}
+        estimateSize={88}
         gap={0}
         row={(i) => {
           const row = p.rows[i];

@@ -3,7 +3,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import PeopleIcon from '@mui/icons-material/People';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Fab, IconButton, InputAdornment, TextField, Typography, useMediaQuery } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { BottomMenuBar } from '../menu/BottomMenuBar';
 import { LoadingDots } from './LoadingDots';
 import { useCrmText } from './useCrmText';
@@ -13,17 +13,8 @@ import { gridColumns, type PartnerRow } from './partnerList';
 import { PartnerListRows } from './PartnerListRows';
 import { PartnersAppBar } from './PartnersAppBar';
 import { usePartnersPage, type PartnersPageModel } from './usePartnersPage';
-import { WindowRows } from './WindowRows';
-
-function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const changed = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', changed);
-    return () => window.removeEventListener('resize', changed);
-  }, []);
-  return width;
-}
+import { WindowedList } from '../kit/WindowedList';
+import { useWindowWidth } from '../kit/useWindowWidth';
 
 function EmptyState() {
   return (
@@ -100,9 +91,9 @@ export function PartnersPage() {
     const tileHeight = (width - 32 - 16 * (columns - 1)) / columns / 2.5;
     area = (
       <Box sx={{ p: 2 }}>
-        <WindowRows
+        <WindowedList
           count={rows}
-          estimate={tileHeight}
+          estimateSize={tileHeight}
           gap={16}
           row={(r) => (
             <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 2 }}>

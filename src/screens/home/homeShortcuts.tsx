@@ -14,7 +14,7 @@ import {
   quickActionTap,
   type QuickAction,
 } from './homeDashboard';
-import { EmptyNote } from '../partials/EmptyNote';
+import { EmptyNote } from '../kit/EmptyNote';
 import { FaGlyph } from './homeGlyph';
 import type { HomePageState } from './useHomePage';
 

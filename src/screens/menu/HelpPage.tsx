@@ -20,7 +20,7 @@ import SendIcon from '@mui/icons-material/Send';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
-import { PageAppBar } from '../partials/PageAppBar';
+import { PageAppBar } from '../kit/PageAppBar';
 import { useTr } from '../../utils/useTr';
 import { BottomMenuBar } from './BottomMenuBar';
 import { AI_CHAT_ROUTE, assistantArgs, helpLinks, openExternalLink, type HelpLinkIcon } from './help';

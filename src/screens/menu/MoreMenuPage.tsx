@@ -5,7 +5,7 @@ import NotificationsIcon from '@mui/icons-material/Notifications';
 import { useEffect, useRef, useState } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import { useIsTopPage, useMounted, useNavigator } from '../../app/navigator';
-import { PageAppBar } from '../partials/PageAppBar';
+import { PageAppBar } from '../kit/PageAppBar';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import type { User } from '../../models/User';
 import { getPreferences, type Preferences } from '../../platform/preferences';
@@ -91,28 +91,33 @@ export function MoreMenuPage() {
   const list = <MenuSections tr={tr} firstName={firstName} onTap={onTap} />;
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
-      <PageAppBar title={tr('xpmenu.title')}>
-        <Tooltip title={tr('common.messages')}>
-          <IconButton
-            color="inherit"
-            aria-label={tr('common.messages')}
-            onClick={() => void nav.pushNamed(MESSAGING_ROUTE)}
-          >
-            <MessageIcon />
-          </IconButton>
-        </Tooltip>
-        <Tooltip title={tr('common.notifications')}>
-          <IconButton
-            color="inherit"
-            aria-label={tr('common.notifications')}
-            onClick={() => void nav.pushNamed(MESSAGING_ROUTE)}
-          >
-            <UnreadBadge count={unread}>
-              <NotificationsIcon />
-            </UnreadBadge>
-          </IconButton>
-        </Tooltip>
-      </PageAppBar>
+      <PageAppBar
+        title={tr('xpmenu.title')}
+        actions={
+          <>
+            <Tooltip title={tr('common.messages')}>
+              <IconButton
+                color="inherit"
+                aria-label={tr('common.messages')}
+                onClick={() => void nav.pushNamed(MESSAGING_ROUTE)}
+              >
+                <MessageIcon />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title={tr('common.notifications')}>
+              <IconButton
+                color="inherit"
+                aria-label={tr('common.notifications')}
+                onClick={() => void nav.pushNamed(MESSAGING_ROUTE)}
+              >
+                <UnreadBadge count={unread}>
+                  <NotificationsIcon />
+                </UnreadBadge>
+              </IconButton>
+            </Tooltip>
+          </>
+        }
+      />
       {wide ? (
         <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
           <Paper elevation={4} sx={{ width: 280, flexShrink: 0, m: 2 }}>

@@ -13,7 +13,7 @@ import {
   SEARCH_DELAY_MS,
 } from './partnerPicker';
 import { useTr } from '../../utils/useTr';
-import { EmptyNote } from './EmptyNote';
+import { EmptyNote } from '../kit/EmptyNote';
 import { PickerLoading, PickerRows, PickerSearchField } from './ProductPickerRows';
 import { useSafeImage } from './SafeImage';
 import { type JsonMap } from '../../models/readers';

@@ -13,7 +13,7 @@ import type { LineSelection } from '../documents/lines/lineBodies';
 import { createLatestGuard, SEARCH_DELAY_MS } from './partnerPicker';
 import { fetchProducts, matchesQuery, readCachedProducts, sidePrice } from './productPicker';
 import { useTr } from '../../utils/useTr';
-import { EmptyNote } from './EmptyNote';
+import { EmptyNote } from '../kit/EmptyNote';
 import { PickerLoading, PickerRows, PickerSearchField } from './ProductPickerRows';
 import { QuantityDialog } from './QuantityDialog';
 import { safeImageUrl } from './safeImageUrl';

@@ -27,7 +27,7 @@ import {
 } from '@mui/material';
 import type { JournalEntry } from '../../models/JournalEntry';
 import { BottomMenuBar } from '../menu/BottomMenuBar';
-import { PageAppBar } from '../partials/PageAppBar';
+import { PageAppBar } from '../kit/PageAppBar';
 import { openSortSheet, pickFilter, showPaymentDetails } from './PaymentsSheets';
 import {
   PAGE_SIZES,
@@ -166,34 +166,39 @@ export function PaymentsPage({ type }: { type: PaymentType }) {
   const m = usePaymentsPage(type);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <PageAppBar title={listTitle(type)}>
-        <IconButton color="inherit" aria-label="Refresh" onClick={() => void m._loadPayments()}>
-          <RefreshIcon />
-        </IconButton>
-        <Tooltip title="Sort payments">
-          <IconButton
-            color="inherit"
-            aria-label="Sort payments"
-            onClick={() => void openSortSheet({ key: m.sortKey, ascending: m.ascending }, m.sortBy)}
-          >
-            <SortIcon />
-          </IconButton>
-        </Tooltip>
-        <IconButton
-          color="inherit"
-          aria-label={m.searchShown ? 'Hide search' : 'Show search'}
-          onClick={m.toggleSearch}
-        >
-          {m.searchShown ? <SearchOffIcon /> : <SearchIcon />}
-        </IconButton>
-        <IconButton
-          color="inherit"
-          aria-label="Filter payments"
-          onClick={() => void pickFilter(m.filter).then((v) => v !== undefined && m.chooseFilter(v))}
-        >
-          <FilterListIcon />
-        </IconButton>
-      </PageAppBar>
+      <PageAppBar
+        title={listTitle(type)}
+        actions={
+          <>
+            <IconButton color="inherit" aria-label="Refresh" onClick={() => void m._loadPayments()}>
+              <RefreshIcon />
+            </IconButton>
+            <Tooltip title="Sort payments">
+              <IconButton
+                color="inherit"
+                aria-label="Sort payments"
+                onClick={() => void openSortSheet({ key: m.sortKey, ascending: m.ascending }, m.sortBy)}
+              >
+                <SortIcon />
+              </IconButton>
+            </Tooltip>
+            <IconButton
+              color="inherit"
+              aria-label={m.searchShown ? 'Hide search' : 'Show search'}
+              onClick={m.toggleSearch}
+            >
+              {m.searchShown ? <SearchOffIcon /> : <SearchIcon />}
+            </IconButton>
+            <IconButton
+              color="inherit"
+              aria-label="Filter payments"
+              onClick={() => void pickFilter(m.filter).then((v) => v !== undefined && m.chooseFilter(v))}
+            >
+              <FilterListIcon />
+            </IconButton>
+          </>
+        }
+      />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {m.searchShown && (
           <TextField

@@ -12,7 +12,7 @@ import {
   TextField,
 } from '@mui/material';
 import { useMemo } from 'react';
-import { PageAppBar } from '../partials/PageAppBar';
+import { PageAppBar } from '../kit/PageAppBar';
 import { InvoiceCard, PartnerCard, PaymentLists } from './RegisterPaymentParts';
 import { readPaymentArgs } from './registerPayment';
 import { useRegisterPaymentPage, type RegisterPaymentModel } from './useRegisterPaymentPage';

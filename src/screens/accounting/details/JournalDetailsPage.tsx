@@ -20,7 +20,7 @@ import {
 import { useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
-import { WindowRows } from '../VirtualRows';
+import { WindowedList } from '../../kit/WindowedList';
 import { _showEntryDetails } from './EntrySheet';
 import { entryAmount, formatCurrency, formatDate, isDebit, itemTitle } from './journalDetails';
 import { useJournalDetailsPage, type DetailsPage } from './useJournalDetailsPage';
@@ -131,19 +131,27 @@ export function JournalDetailsPage({ args }: { args: JsonMap }) {
           page.entries.length === 0 ? (
             empty('accounting.error.no_entries')
           ) : (
-            <WindowRows
-              items={page.entries}
-              estimate={88}
-              renderRow={(e) => <EntryCard page={page} entry={e} />}
+            <WindowedList
+              count={page.entries.length}
+              estimateSize={88}
+              overscan={8}
+              row={(i) => {
+                const e = page.entries[i];
+                return <EntryCard page={page} entry={e} />;
+              }}
             />
           )
         ) : page.items.length === 0 ? (
           empty('accounting.error.no_items')
         ) : (
-          <WindowRows
-            items={page.items}
-            estimate={110}
-            renderRow={(item) => <ItemCard page={page} item={item} />}
+          <WindowedList
+            count={page.items.length}
+            estimateSize={110}
+            overscan={8}
+            row={(i) => {
+              const item = page.items[i];
+              return <ItemCard page={page} item={item} />;
+            }}
           />
         )}
       </Box>

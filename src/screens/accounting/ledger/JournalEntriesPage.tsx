@@ -17,7 +17,7 @@ import { useRef, useState } from 'react';
 import { debugLog } from '../../../utils/debugLog';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
 import { LEDGER_TABS, _getFilteredList, filterTab, firstRecord, treeOf, type SearchKind } from './ledger';
-import { EmptyNote } from '../../partials/EmptyNote';
+import { EmptyNote } from '../../kit/EmptyNote';
 import { SearchRows, TabRows } from './LedgerRows';
 import { useJournalEntriesPage } from './useJournalEntriesPage';
 import { FailureView } from '../../kit/FailureView';

@@ -10,7 +10,7 @@ import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { ReactNode, RefObject } from 'react';
 import type { JsonMap } from '../../../models/readers';
-import { ElementRows, WindowRows } from '../VirtualRows';
+import { WindowedList } from '../../kit/WindowedList';
 import type { LedgerTab, SearchKind } from './ledger';
 import { textOf } from '../../../models/readers';
 
@@ -51,30 +51,27 @@ export function TabRows({
   items: JsonMap[];
   onTap(i: JsonMap): void;
 }) {
-  return (
-    <WindowRows
-      items={items}
-      estimate={72}
-      renderRow={(item) => (
-        <ListItemButton onClick={() => onTap(item)}>
-          <ListItemIcon>
-            {tab === 'coa' ? (
-              accountIcon(item.user_type_id)
-            ) : tab === 'journals' ? (
-              journalIcon(item.type)
-            ) : (
-              <PercentIcon />
-            )}
-          </ListItemIcon>
-          <ListItemText
-            primary={textOf(item.name)}
-            secondary={textOf(tab === 'taxes' ? item.description : item.code)}
-          />
-          {tab === 'taxes' && <Typography>{`${textOf(item.amount)}%`}</Typography>}
-        </ListItemButton>
-      )}
-    />
-  );
+  return <WindowedList count={items.length} estimateSize={72} overscan={8} row={(i) => rowOf(items[i])} />;
+  function rowOf(item: JsonMap) {
+    return (
+      <ListItemButton onClick={() => onTap(item)}>
+        <ListItemIcon>
+          {tab === 'coa' ? (
+            accountIcon(item.user_type_id)
+          ) : tab === 'journals' ? (
+            journalIcon(item.type)
+          ) : (
+            <PercentIcon />
+          )}
+        </ListItemIcon>
+        <ListItemText
+          primary={textOf(item.name)}
+          secondary={textOf(tab === 'taxes' ? item.description : item.code)}
+        />
+        {tab === 'taxes' && <Typography>{`${textOf(item.amount)}%`}</Typography>}
+      </ListItemButton>
+    );
+  }
 }
 
 export function SearchRows({
@@ -89,25 +86,23 @@ export function SearchRows({
   scrollRef: RefObject<HTMLElement | null>;
 }) {
   return (
-    <ElementRows
-      items={items}
-      estimate={72}
-      scrollRef={scrollRef}
-      renderRow={(item) => (
-        <ListItemButton onClick={() => onTap(item)}>
-          <ListItemIcon>
-            {kind === 'taxes' ? (
-              <PercentIcon />
-            ) : kind === 'journals' ? (
-              <MenuBookIcon />
-            ) : (
-              <RequestQuoteIcon />
-            )}
-          </ListItemIcon>
-          <ListItemText primary={textOf(item.name)} secondary={textOf(item.code)} />
-          {kind === 'taxes' && <Typography>{`${textOf(item.amount)}%`}</Typography>}
-        </ListItemButton>
-      )}
+    <WindowedList
+      count={items.length}
+      estimateSize={72}
+      overscan={8}
+      scroll={scrollRef}
+      row={(i) => rowOf(items[i])}
     />
   );
+  function rowOf(item: JsonMap) {
+    return (
+      <ListItemButton onClick={() => onTap(item)}>
+        <ListItemIcon>
+          {kind === 'taxes' ? <PercentIcon /> : kind === 'journals' ? <MenuBookIcon /> : <RequestQuoteIcon />}
+        </ListItemIcon>
+        <ListItemText primary={textOf(item.name)} secondary={textOf(item.code)} />
+        {kind === 'taxes' && <Typography>{`${textOf(item.amount)}%`}</Typography>}
+      </ListItemButton>
+    );
+  }
 }

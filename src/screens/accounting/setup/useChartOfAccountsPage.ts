@@ -31,7 +31,7 @@ import {
   messageOf,
   orgId,
 } from './coaRequests';
-import { confirm } from '../../../app/dialogs';
+import { confirm } from '../../kit/confirm';
 import { orgUpdateBody } from './defaultsForm';
 
 export interface SetupState {

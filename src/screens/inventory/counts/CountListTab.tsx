@@ -14,7 +14,7 @@ import {
 } from '@mui/material';
 import { memo, useRef, type KeyboardEvent } from 'react';
 import { SafeImage } from '../../partials/SafeImage';
-import { WindowRows } from '../../crm/WindowRows';
+import { WindowedList } from '../../kit/WindowedList';
 import { createBurstTracker } from '../../pointofsale/register/searchBurst';
 import { productKey, stockText, TAB_FULL, type ProductMap } from './countRules';
 import type { StockCountsModel } from './useStockCountsPage';
@@ -99,9 +99,9 @@ function Empty({ title, text }: { title: string; text: string }) {
 function Rows({ m, skuFallback }: { m: StockCountsModel; skuFallback: string }) {
   const list = m.countList;
   return (
-    <WindowRows
+    <WindowedList
       count={list.length}
-      estimate={82}
+      estimateSize={82}
       gap={8}
       row={(i) => {
         const key = productKey(list[i]);

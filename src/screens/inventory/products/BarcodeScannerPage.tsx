@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useMounted, useNavigator } from '../../../app/navigator';
 import { openCamera, type CameraSession, type Facing } from '../../../platform/cameraScanner';
 import { debugLog } from '../../../utils/debugLog';
-import { PageAppBar } from '../../partials/PageAppBar';
+import { PageAppBar } from '../../kit/PageAppBar';
 
 const DETECT_EVERY_MS = 150;
 
@@ -73,25 +73,30 @@ export function BarcodeScannerPage() {
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'common.black' }}>
-      <PageAppBar title="Scan Barcode">
-        <Tooltip title="Torch">
-          <IconButton color="inherit" aria-label="Torch" aria-pressed={torch} onClick={toggleTorch}>
-            {torch ? <FlashlightOnIcon /> : <FlashlightOffIcon />}
-          </IconButton>
-        </Tooltip>
-        <Tooltip title="Switch camera">
-          <IconButton
-            color="inherit"
-            aria-label="Switch camera"
-            onClick={() => {
-              setTorch(false);
-              setFacing((f) => (f === 'environment' ? 'user' : 'environment'));
-            }}
-          >
-            {facing === 'user' ? <CameraFrontIcon /> : <CameraRearIcon />}
-          </IconButton>
-        </Tooltip>
-      </PageAppBar>
+      <PageAppBar
+        title="Scan Barcode"
+        actions={
+          <>
+            <Tooltip title="Torch">
+              <IconButton color="inherit" aria-label="Torch" aria-pressed={torch} onClick={toggleTorch}>
+                {torch ? <FlashlightOnIcon /> : <FlashlightOffIcon />}
+              </IconButton>
+            </Tooltip>
+            <Tooltip title="Switch camera">
+              <IconButton
+                color="inherit"
+                aria-label="Switch camera"
+                onClick={() => {
+                  setTorch(false);
+                  setFacing((f) => (f === 'environment' ? 'user' : 'environment'));
+                }}
+              >
+                {facing === 'user' ? <CameraFrontIcon /> : <CameraRearIcon />}
+              </IconButton>
+            </Tooltip>
+          </>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box
           component="video"

@@ -22,13 +22,13 @@ import { showAppDialog } from '../../../app/dialogs';
 import type { Product } from '../../../models/Product';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
 import { categoryText, counters, gridColumns } from './productList';
-import { FixedRows } from './FixedRows';
+import { WindowedList } from '../../kit/WindowedList';
 import { ProductsAppBar } from './ProductsAppBar';
 import { ProductSearchDialog } from './ProductSearchDialog';
 import { ProductCard, ProductListItem, type TileActions, type TileProps } from './ProductTiles';
 import { ProductTileRules } from './productTileStyles';
 import { useProductsPage, type ProductsPageModel } from './useProductsPage';
-import { useWindowWidth } from './useWindowWidth';
+import { useWindowWidth } from '../../kit/useWindowWidth';
 
 function FilterPanel({ page }: { page: ProductsPageModel }) {
   const f = page.fields;
@@ -143,10 +143,12 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
   if (page.isListView)
     return (
       <Box sx={{ px: 2, pb: 12 }} className="pl-view" data-testid="product-list">
-        <FixedRows
+        <WindowedList
           count={shown.length}
-          height={116}
+          estimateSize={116}
+          fixed
           gap={8}
+          overscan={2}
           row={(i) => <ProductListItem key={shown[i].id} {...tile(shown[i], false)} />}
         />
       </Box>
@@ -162,10 +164,12 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
   };
   return (
     <Box sx={{ px: 2, pb: 12 }} className="pl-view" data-testid="product-grid">
-      <FixedRows
+      <WindowedList
         count={Math.ceil(shown.length / columns)}
-        height={height}
+        estimateSize={height}
+        fixed
         gap={16}
+        overscan={2}
         row={(r) => (
           <div className="pl-row" style={rowStyle}>
             {shown.slice(r * columns, (r + 1) * columns).map((p, i) => (

@@ -40,7 +40,7 @@ import {
   type Move,
 } from './traceability';
 import type { ProductEditModel } from './useProductEditPage';
-import { useWindowWidth } from './useWindowWidth';
+import { useWindowWidth } from '../../kit/useWindowWidth';
 
 const WIDE_FROM = 600;
 

@@ -18,8 +18,8 @@ import {
 } from '@mui/material';
 import type { Product } from '../../../models/Product';
 import { useTr } from '../../../utils/useTr';
-import { EmptyNote } from '../../partials/EmptyNote';
-import { PageAppBar } from '../../partials/PageAppBar';
+import { EmptyNote } from '../../kit/EmptyNote';
+import { PageAppBar } from '../../kit/PageAppBar';
 import { SafeImage } from '../../partials/SafeImage';
 import { isSelected } from './productSelection';
 import { useProductSelectionPage, type ProductSelectionModel } from './useProductSelectionPage';

@@ -1,6 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import { Box, Button, Card, CardContent, Fab, TextField, Typography } from '@mui/material';
-import { PageAppBar } from '../../partials/PageAppBar';
+import { PageAppBar } from '../../kit/PageAppBar';
 import { FailureView } from '../../kit/FailureView';
 import { LoadingView } from '../../kit/LoadingView';
 import { LineItemCard, LocationSection } from './TransferViews';

@@ -16,7 +16,7 @@ import {
 } from './actionBodies';
 import { currentActor, errorText, postOperation, tr, type InvoiceActionHost } from './actionHost';
 import { dialogTexts, operationTexts, refundReasonTexts, type StatusOperation } from './actionTexts';
-import { confirm } from '../../../app/dialogs';
+import { confirm } from '../../kit/confirm';
 import { askRefundReason } from './invoiceActionsDialog';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 

@@ -6,7 +6,7 @@ import { invoicesCsv, type ColumnFormat } from './invoiceListColumns';
 import { saveAndShare } from '../../../utils/importExport/saveAndShare';
 import type { ListViewAction, ListViewState } from './invoiceListView';
 import { type JsonMap, jsonTextOrNone } from '../../../models/readers';
-import { confirm } from '../../../app/dialogs';
+import { confirm } from '../../kit/confirm';
 
 export type BulkAction = 'delete' | 'cancel' | 'invoice';
 

@@ -21,8 +21,8 @@ import {
 import { useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import { useTr } from '../../../utils/useTr';
-import { WindowRows } from '../../accounting/VirtualRows';
-import { PageAppBar } from '../../partials/PageAppBar';
+import { WindowedList } from '../../kit/WindowedList';
+import { PageAppBar } from '../../kit/PageAppBar';
 import { ManagerSearchField } from './ManagerParts';
 import { LoyaltyAnalyticsTab } from './LoyaltyAnalyticsTab';
 import { EditConfigDialog, LoyaltySettingsTab } from './LoyaltySettingsTab';
@@ -124,15 +124,16 @@ function MembersTab({ m, actions }: { m: LoyaltyManager; actions: ReturnType<typ
           </Typography>
         </Box>
       ) : (
-        <WindowRows
-          items={m.shown}
-          estimate={120}
+        <WindowedList
+          count={m.shown.length}
+          estimateSize={120}
+          overscan={8}
           label={tr('pos.loyalty.members')}
-          renderRow={(member) => (
+          row={(i) => (
             <MemberCard
-              member={member}
-              onOpen={() => actions.details(member)}
-              onAdjust={(mode) => void actions.adjust(member, mode)}
+              member={m.shown[i]}
+              onOpen={() => actions.details(m.shown[i])}
+              onAdjust={(mode) => void actions.adjust(m.shown[i], mode)}
             />
           )}
         />

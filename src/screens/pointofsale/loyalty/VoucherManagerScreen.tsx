@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import { useTr } from '../../../utils/useTr';
 import type { Voucher } from '../../../utils/loyalty/voucherCatalog';
-import { PageAppBar } from '../../partials/PageAppBar';
+import { PageAppBar } from '../../kit/PageAppBar';
 import { ManagerSearchField } from './ManagerParts';
 import { VoucherAnalyticsTab } from './VoucherAnalyticsTab';
 import { VoucherCard } from './VoucherCard';

@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { memo, type RefObject } from 'react';
-import { ElementRows } from '../../accounting/VirtualRows';
+import { WindowedList } from '../../kit/WindowedList';
 import { OrderCard, type OrderActions } from './OrderCard';
 import type { OrdersSummary } from './orderList';
 import { OrdersSummaryCard } from './OrdersSummaryCard';
@@ -32,13 +32,15 @@ export const OrdersBody = memo(function OrdersBody(p: Props) {
   }
   if (p.rows.length === 0) return <Typography sx={{ textAlign: 'center', p: 4 }}>{t('noOrders')}</Typography>;
   return (
-    <ElementRows<Row>
-      items={p.rows}
-      estimate={130}
-      scrollRef={p.scrollRef}
+    <WindowedList
+      count={p.rows.length}
+      estimateSize={130}
+      overscan={8}
+      scroll={p.scrollRef}
       label={t('title')}
-      renderRow={(row) =>
-        row === 'summary' ? (
+      row={(i) => {
+        const row = p.rows[i];
+        return row === 'summary' ? (
           <OrdersSummaryCard summary={p.summary} pattern={pattern} t={t} />
         ) : (
           <OrderCard
@@ -48,8 +50,8 @@ export const OrdersBody = memo(function OrdersBody(p: Props) {
             t={t}
             actions={p.actions}
           />
-        )
-      }
+        );
+      }}
     />
   );
 });

@@ -5,7 +5,7 @@ import { useMessageBar } from '../../../app/messageBar';
 import { useMounted } from '../../../app/navigator';
 import { nativePrinterService as service } from '../../../utils/printing/nativePrinterService';
 import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
-import { PageAppBar } from '../../partials/PageAppBar';
+import { PageAppBar } from '../../kit/PageAppBar';
 
 /**
  * The till's receipt printer chosen from every printer the engine knows. Opened in place of the printer setup

@@ -7,7 +7,7 @@ import { useMounted } from '../../../app/navigator';
 import { nativePrinterService as service } from '../../../utils/printing/nativePrinterService';
 import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
 import { configuredFrom, loadConfigured, saveConfigured, type ConfiguredPrinter } from './managerConfigured';
-import { PageAppBar } from '../../partials/PageAppBar';
+import { PageAppBar } from '../../kit/PageAppBar';
 
 /**
  * The operator's own list of configured printers, kept under `configured_printers`; receipts still go to the

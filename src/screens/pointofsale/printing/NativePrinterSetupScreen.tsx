@@ -2,7 +2,7 @@ import TuneIcon from '@mui/icons-material/Tune';
 import { Box, IconButton, Stack, Tooltip } from '@mui/material';
 import { BridgePairingCard } from './BridgePairingCard';
 import { PRINTER_ROUTES } from './printerRoutes';
-import { PageAppBar } from '../../partials/PageAppBar';
+import { PageAppBar } from '../../kit/PageAppBar';
 import { runPrinterTest } from './setupTest';
 import {
   AdvancedOptionsCard,
@@ -19,17 +19,22 @@ export function NativePrinterSetupScreen() {
   const { tr } = s;
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <PageAppBar title={tr('printer_setup.title')}>
-        <Tooltip title={tr('printer_setup.use_enhanced_setup')}>
-          <IconButton
-            color="inherit"
-            aria-label={tr('printer_setup.use_enhanced_setup')}
-            onClick={() => void s.nav.pushReplacementNamed(PRINTER_ROUTES.enhancedSetup)}
-          >
-            <TuneIcon />
-          </IconButton>
-        </Tooltip>
-      </PageAppBar>
+      <PageAppBar
+        title={tr('printer_setup.title')}
+        actions={
+          <>
+            <Tooltip title={tr('printer_setup.use_enhanced_setup')}>
+              <IconButton
+                color="inherit"
+                aria-label={tr('printer_setup.use_enhanced_setup')}
+                onClick={() => void s.nav.pushReplacementNamed(PRINTER_ROUTES.enhancedSetup)}
+              >
+                <TuneIcon />
+              </IconButton>
+            </Tooltip>
+          </>
+        }
+      />
       <Stack spacing={2} sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
         <SetupStatusCard tr={tr} selected={s.selected} />
         <DiscoveryCard

@@ -3,16 +3,21 @@ import { ConfigForm } from './ManagerConfigForm';
 import { ReceiptPrintTest } from './ReceiptPrintTestDialog';
 import { ManagerMenu } from './managerMenu';
 import { AvailablePrintersCard, PlatformCard, TemplateCard } from './managerViews';
-import { PageAppBar } from '../../partials/PageAppBar';
+import { PageAppBar } from '../../kit/PageAppBar';
 import { usePrinterManagerScreen } from './usePrinterManagerScreen';
 
 /** One page for the printing engine's status, the receipt template, the print settings and the printers. */
 export function PrinterManagerScreen() {
   const m = usePrinterManagerScreen();
   const appBar = (
-    <PageAppBar title="Printer Manager">
-      <ManagerMenu onChoose={() => void m.openHardwareManager()} />
-    </PageAppBar>
+    <PageAppBar
+      title="Printer Manager"
+      actions={
+        <>
+          <ManagerMenu onChoose={() => void m.openHardwareManager()} />
+        </>
+      }
+    />
   );
   if (m.loading)
     return (

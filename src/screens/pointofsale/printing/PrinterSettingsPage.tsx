@@ -8,7 +8,7 @@ import { useMounted, useNavigator } from '../../../app/navigator';
 import { nativePrinterService as service } from '../../../utils/printing/nativePrinterService';
 import { useTr } from '../../../utils/useTr';
 import { PRINTER_ROUTES, SELECT_PRINTER } from './printerRoutes';
-import { PageAppBar } from '../../partials/PageAppBar';
+import { PageAppBar } from '../../kit/PageAppBar';
 
 interface Chosen {
   id?: string;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { confirm, showAppDialog } from '../../../app/dialogs';
+import { showAppDialog } from '../../../app/dialogs';
+import { confirm } from '../../kit/confirm';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted, useNavigator, useRouteArgs } from '../../../app/navigator';
 import { deviceAddresses } from '../../../platform/networkInfo';

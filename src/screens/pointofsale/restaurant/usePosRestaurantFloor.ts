@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { confirm } from '../../../app/dialogs';
+import { confirm } from '../../kit/confirm';
 import { usePageContext } from '../../../app/pageContext';
 import type { JsonMap } from '../../../models/readers';
 import { clock } from '../../../platform/clock';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { confirm } from '../../../app/dialogs';
+import { confirm } from '../../kit/confirm';
 import { usePageContext } from '../../../app/pageContext';
 import { clock } from '../../../platform/clock';
 import { recordsOf, type FloorRecord, type TableRecord } from './floorPlan';

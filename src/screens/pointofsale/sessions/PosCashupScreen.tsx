@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress } from '@mui/material';
 import { NeutralPage } from '../../../app/NeutralPage';
-import { PageAppBar } from '../../partials/PageAppBar';
+import { PageAppBar } from '../../kit/PageAppBar';
 import { CompletedView } from './CompletedView';
 import { CountingView } from './CountingView';
 import { PreCashupView } from './PreCashupView';
@@ -19,13 +19,18 @@ function Cashup({ args }: { args: CashupArgs }) {
   if (c.completed) return <CompletedView c={c} />;
   return (
     <Box sx={{ minHeight: '100dvh' }}>
-      <PageAppBar title="Cash Up">
-        {!c.started && c.manager && (
-          <Button color="inherit" onClick={() => void c.initiate()}>
-            Start Cash Up
-          </Button>
-        )}
-      </PageAppBar>
+      <PageAppBar
+        title="Cash Up"
+        actions={
+          <>
+            {!c.started && c.manager && (
+              <Button color="inherit" onClick={() => void c.initiate()}>
+                Start Cash Up
+              </Button>
+            )}
+          </>
+        }
+      />
       <Box component="main">{c.started ? <CountingView c={c} /> : <PreCashupView c={c} />}</Box>
     </Box>
   );

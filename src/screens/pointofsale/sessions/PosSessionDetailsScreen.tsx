@@ -18,7 +18,7 @@ import {
 import { NeutralPage } from '../../../app/NeutralPage';
 import { isCashedUp, textOrNull } from '../../../models/PosSession';
 import { parseDecimalText } from '../../../utils/money';
-import { PageAppBar } from '../../partials/PageAppBar';
+import { PageAppBar } from '../../kit/PageAppBar';
 import { readDetailsArgs, type DetailsArgs } from './sessionArgs';
 import { cashedUpAmount, calculateDuration, formatDuration, tillMoney } from './sessionFormat';
 import { InfoCard, InfoRow, RowDivider } from './SessionInfoCard';
@@ -90,13 +90,16 @@ function Details({ args }: { args: DetailsArgs }) {
             Session <bdi>#{textOrNull(s.raw.id) ?? ''}</bdi>
           </>
         }
-      >
-        <Tooltip title="Print Report">
-          <IconButton color="inherit" aria-label="Print Report" onClick={() => void d.printReport()}>
-            <PrintIcon />
-          </IconButton>
-        </Tooltip>
-      </PageAppBar>
+        actions={
+          <>
+            <Tooltip title="Print Report">
+              <IconButton color="inherit" aria-label="Print Report" onClick={() => void d.printReport()}>
+                <PrintIcon />
+              </IconButton>
+            </Tooltip>
+          </>
+        }
+      />
       <Stack component="main" spacing={2} sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
         <Box
           data-testid="status-banner"

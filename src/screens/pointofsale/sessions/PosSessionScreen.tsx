@@ -9,7 +9,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { PageAppBar } from '../../partials/PageAppBar';
+import { PageAppBar } from '../../kit/PageAppBar';
 import { CreateSessionForm } from './CreateSessionForm';
 import { SessionListCard } from './SessionListCard';
 import { usePosSessions } from './usePosSessions';
@@ -19,13 +19,18 @@ export function PosSessionScreen() {
   const d = usePosSessions();
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <PageAppBar title="POS Sessions">
-        <Tooltip title="Refresh">
-          <IconButton color="inherit" aria-label="Refresh" onClick={() => void d.loadSessions()}>
-            <RefreshIcon />
-          </IconButton>
-        </Tooltip>
-      </PageAppBar>
+      <PageAppBar
+        title="POS Sessions"
+        actions={
+          <>
+            <Tooltip title="Refresh">
+              <IconButton color="inherit" aria-label="Refresh" onClick={() => void d.loadSessions()}>
+                <RefreshIcon />
+              </IconButton>
+            </Tooltip>
+          </>
+        }
+      />
       {d.loading && d.sessions.length === 0 ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="Loading" />

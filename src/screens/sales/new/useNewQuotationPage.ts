@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { confirm } from '../../../app/dialogs';
+import { confirm } from '../../kit/confirm';
 import { usePatchedState } from '../../documents/usePatchedState';
 import { usePageContext } from '../../../app/pageContext';
 import { answerBody } from '../../../api/call';

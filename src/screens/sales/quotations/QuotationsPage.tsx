@@ -6,7 +6,7 @@ import { Box, Fab, InputAdornment, OutlinedInput, Tooltip, Typography } from '@m
 import { GlobalStyles } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { useWindowWidth } from '../../inventory/products/useWindowWidth';
+import { useWindowWidth } from '../../kit/useWindowWidth';
 import type { JsonMap } from '../../../models/readers';
 import { copyText } from '../../../platform/clipboard';
 import { CentredNote, ListEntries } from '../../documents/list/ListParts';

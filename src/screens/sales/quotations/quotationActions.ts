@@ -7,7 +7,7 @@
  */
 import { api } from '../../../api/call';
 import { replyMessage } from '../../../api/requestHelper';
-import { confirm } from '../../../app/dialogs';
+import { confirm } from '../../kit/confirm';
 import type { PageContext } from '../../../app/pageContext';
 import { isJsonMap, textOf, type JsonMap } from '../../../models/readers';
 import { getPreferences } from '../../../platform/preferences';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { api } from '../../../api/call';
-import { confirm } from '../../../app/dialogs';
+import { confirm } from '../../kit/confirm';
 import { usePageContext } from '../../../app/pageContext';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import type { User } from '../../../models/User';

@@ -5,7 +5,7 @@
  */
 import { api } from '../../../../api/call';
 import '../../../../api/salesEndpoints';
-import { confirm } from '../../../../app/dialogs';
+import { confirm } from '../../../kit/confirm';
 import { textOf, type JsonMap } from '../../../../models/readers';
 import { getPreferences } from '../../../../platform/preferences';
 import { debugLog } from '../../../../utils/debugLog';

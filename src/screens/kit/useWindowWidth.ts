@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+/** The window's width in CSS pixels, followed as it is resized: `const wide = useWindowWidth() >= 600`. */
 export function useWindowWidth(): number {
   const [width, setWidth] = useState(() => window.innerWidth);
   useEffect(() => {

@@ -1,0 +1,46 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WindowedList } from './WindowedList';
+
+class QuietResizeObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+const drawn = () => screen.queryAllByRole('listitem').map((el) => el.textContent);
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the windowed list', () => {
+  it('draws every row, in order and named, where nothing can be measured', () => {
+    render(<WindowedList count={3} estimateSize={20} label="Rows" row={(i) => `row ${i}`} />);
+    expect(screen.getByRole('list', { name: 'Rows' })).toBeInTheDocument();
+    expect(drawn()).toEqual(['row 0', 'row 1', 'row 2']);
+  });
+
+  it('draws only the rows in view of its box, and keeps the focused row drawn when scrolled away', () => {
+    vi.stubGlobal('ResizeObserver', QuietResizeObserver);
+    render(
+      <WindowedList
+        count={1000}
+        estimateSize={20}
+        fixed
+        overscan={0}
+        scroll="box"
+        label="Rows"
+        boxProps={{ 'data-testid': 'box' }}
+        tuning={{ observeElementRect: (_, rect) => rect({ width: 300, height: 100 }) }}
+        row={(i) => <button type="button">{`row ${i}`}</button>}
+      />,
+    );
+    expect(drawn()).toEqual(['row 0', 'row 1', 'row 2', 'row 3', 'row 4']);
+    const box = screen.getByTestId('box');
+    fireEvent.focus(screen.getByText('row 2'));
+    act(() => {
+      Object.defineProperty(box, 'scrollTop', { value: 400 });
+      fireEvent.scroll(box);
+    });
+    expect(drawn()).toEqual(['row 2', 'row 20', 'row 21', 'row 22', 'row 23', 'row 24']);
+  });
+});

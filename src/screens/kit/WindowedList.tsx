@@ -1,0 +1,227 @@
+import {
+  defaultRangeExtractor,
+  useVirtualizer,
+  useWindowVirtualizer,
+  type Range,
+  type Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
+import { Box, type SxProps, type Theme } from '@mui/material';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type HTMLAttributes,
+  type Key,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+
+type AnyVirtualizer = Virtualizer<Window, Element> | Virtualizer<HTMLElement, Element>;
+/** Options of the virtualiser a list in a box tunes for itself (a list of thousands measured its own way). */
+export type WindowedTuning = Partial<
+  Pick<
+    VirtualizerOptions<HTMLElement, Element>,
+    'enabled' | 'measureElement' | 'initialRect' | 'observeElementRect'
+  >
+>;
+
+export interface WindowedListProps {
+  count: number;
+  /** The row at an index. */
+  row(index: number): ReactNode;
+  /** A row's first guess of height, px; each drawn row is measured unless `fixed`. */
+  estimateSize: number | ((index: number) => number);
+  /**
+   * What scrolls: the page (default), the list's own box ("box": give it a height through `sx`/`className`), or
+   * an element of the page that holds the list.
+   */
+  scroll?: 'page' | 'box' | RefObject<HTMLElement | null>;
+  /** Every row is exactly `estimateSize` high: none is measured while scrolling. */
+  fixed?: boolean;
+  gap?: number;
+  /** Rows drawn beyond each edge of the view. */
+  overscan?: number;
+  rowKey?(index: number): Key;
+  /** Names the list: the rows become its list items. */
+  label?: string;
+  /** Attributes of the list's outer element (the scrolling box with `scroll="box"`). */
+  boxProps?: HTMLAttributes<HTMLDivElement> & { [data: `data-${string}`]: string | undefined };
+  /** Style of the outer element (a "box" list's height and overflow). */
+  sx?: SxProps<Theme>;
+  /** Attributes of a row's own element beside its position (a class, a data attribute). */
+  rowProps?(index: number): HTMLAttributes<HTMLDivElement> & { [data: `data-${string}`]: string | number | undefined };
+  /** Re-reads where the list starts on the page when this changes (content above it shown or hidden). */
+  layoutKey?: unknown;
+  tuning?: WindowedTuning;
+}
+
+// Without layout measurement (tests under jsdom) every row is drawn.
+const measuring = () => typeof ResizeObserver !== 'undefined';
+
+/**
+ * Where an element starts in the document, followed as the content above it grows or shrinks; read again before
+ * the drawing `layoutKey` names is painted, so the rows it brings on screen come in the same frame.
+ */
+function usePageTop(ref: RefObject<HTMLElement | null>, layoutKey: unknown): number {
+  const [top, setTop] = useState(0);
+  const measure = useCallback(() => {
+    const el = ref.current;
+    if (!el) return;
+    const next = el.getBoundingClientRect().top + window.scrollY;
+    setTop((current) => (Math.abs(current - next) < 1 ? current : next));
+  }, [ref]);
+  useLayoutEffect(() => {
+    const observer = new ResizeObserver(measure);
+    observer.observe(document.body);
+    return () => observer.disconnect();
+  }, [measure]);
+  useLayoutEffect(measure, [measure, layoutKey]);
+  return top;
+}
+
+/** The row holding the focus stays drawn wherever it is scrolled, so the tab key walks the rows in order. */
+function useFocusKept() {
+  const focused = useRef<number | null>(null);
+  const rangeExtractor = useCallback((range: Range) => {
+    const indexes = defaultRangeExtractor(range);
+    const f = focused.current;
+    if (f === null || f >= range.count || indexes.includes(f)) return indexes;
+    return [...indexes, f].sort((a, b) => a - b);
+  }, []);
+  const onFocus = (e: FocusEvent<HTMLElement>) => {
+    const item = e.target instanceof Element ? e.target.closest('[data-index]') : null;
+    focused.current = item ? Number(item.getAttribute('data-index')) : null;
+  };
+  const onBlur = (e: FocusEvent<HTMLElement>) => {
+    if (!e.currentTarget.contains(e.relatedTarget as Node | null)) focused.current = null;
+  };
+  return { rangeExtractor, onFocus, onBlur };
+}
+
+function common(p: WindowedListProps, rangeExtractor: (range: Range) => number[]) {
+  const { estimateSize } = p;
+  return {
+    count: p.count,
+    estimateSize: typeof estimateSize === 'number' ? () => estimateSize : estimateSize,
+    gap: p.gap,
+    overscan: p.overscan ?? 4,
+    getItemKey: p.rowKey,
+    rangeExtractor,
+  };
+}
+
+function Rows({ p, v, offset }: { p: WindowedListProps; v: AnyVirtualizer; offset: number }) {
+  const measured = !p.fixed;
+  const height = typeof p.estimateSize === 'number' ? p.estimateSize : undefined;
+  return (
+    <div
+      role={p.label === undefined ? undefined : 'list'}
+      aria-label={p.label}
+      style={{ position: 'relative', height: v.getTotalSize() }}
+    >
+      {v.getVirtualItems().map((item) => {
+        // inline style, not sx: a class per scroll offset would flood the style sheet while scrolling
+        const style: CSSProperties = {
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          transform: `translateY(${item.start - offset}px)`,
+          ...(p.fixed && { height }),
+        };
+        return (
+          <div
+            key={item.key}
+            {...p.rowProps?.(item.index)}
+            role={p.label === undefined ? undefined : 'listitem'}
+            data-index={item.index}
+            ref={measured ? v.measureElement : undefined}
+            style={{ ...p.rowProps?.(item.index).style, ...style }}
+          >
+            {p.row(item.index)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function PageRows(p: WindowedListProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const top = usePageTop(ref, p.layoutKey);
+  const focus = useFocusKept();
+  const v = useWindowVirtualizer({ ...common(p, focus.rangeExtractor), scrollMargin: top });
+  return (
+    <Box {...p.boxProps} sx={p.sx} ref={ref} onFocus={focus.onFocus} onBlur={focus.onBlur}>
+      <Rows p={p} v={v} offset={v.options.scrollMargin} />
+    </Box>
+  );
+}
+
+function ElementRows(p: WindowedListProps & { scrollRef: RefObject<HTMLElement | null> }) {
+  const focus = useFocusKept();
+  const { scrollRef } = p;
+  const v = useVirtualizer<HTMLElement, Element>({
+    ...common(p, focus.rangeExtractor),
+    ...p.tuning,
+    getScrollElement: () => scrollRef.current,
+  });
+  return (
+    <Box {...p.boxProps} sx={p.sx} onFocus={focus.onFocus} onBlur={focus.onBlur}>
+      <Rows p={p} v={v} offset={0} />
+    </Box>
+  );
+}
+
+function BoxRows(p: WindowedListProps) {
+  const ref = useRef<HTMLElement>(null);
+  const focus = useFocusKept();
+  const v = useVirtualizer<HTMLElement, Element>({
+    ...common(p, focus.rangeExtractor),
+    ...p.tuning,
+    getScrollElement: () => ref.current,
+  });
+  return (
+    <Box {...p.boxProps} sx={p.sx} ref={ref} onFocus={focus.onFocus} onBlur={focus.onBlur}>
+      <Rows p={p} v={v} offset={0} />
+    </Box>
+  );
+}
+
+function PlainRows(p: WindowedListProps) {
+  const list = p.label !== undefined;
+  return (
+    <Box {...p.boxProps} sx={p.sx}>
+      <div role={list ? 'list' : undefined} aria-label={p.label} style={{ display: 'grid', gap: p.gap }}>
+        {Array.from({ length: p.count }, (_, i) => (
+          <div
+            key={p.rowKey?.(i) ?? i}
+            {...p.rowProps?.(i)}
+            role={list ? 'listitem' : undefined}
+            data-index={i}
+          >
+            {p.row(i)}
+          </div>
+        ))}
+      </div>
+    </Box>
+  );
+}
+
+/**
+ * The one windowed list: rows drawn only near the view, so that thousands of records cost a screenful. The row
+ * holding the focus stays drawn, so the keyboard reaches every row in order. Without layout measurement (tests
+ * under jsdom) every row is drawn.
+ *
+ * @example <WindowedList count={rows.length} estimateSize={72} label="Partners" row={(i) => <Card row={rows[i]} />} />
+ */
+export function WindowedList(p: WindowedListProps) {
+  if (!measuring()) return <PlainRows {...p} />;
+  if (p.scroll === 'box') return <BoxRows {...p} />;
+  if (p.scroll === undefined || p.scroll === 'page') return <PageRows {...p} />;
+  return <ElementRows {...p} scrollRef={p.scroll} />;
+}
