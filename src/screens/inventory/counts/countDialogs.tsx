@@ -1,6 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { showAppDialog } from '../../../app/dialogs';
-import { askToConfirm } from '../../crm/partnerDialogs';
+import { confirm } from '../../kit/confirm';
 import { ageText, savedOnText, type DraftKind } from './countDrafts';
 
 /** "Resume" gives true; "Start Fresh", or the dialog closed another way, false. */
@@ -29,27 +29,20 @@ export async function askToResume(kind: DraftKind, savedAt: Date, now: Date): Pr
   return answer === true;
 }
 
-export async function askToSubmitScanned(count: number): Promise<boolean> {
-  const answer = await showAppDialog<boolean>((close) => (
-    <>
-      <DialogTitle>Submit Stock Count</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{`Submit count for ${count} products?`}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Cancel</Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          Submit
-        </Button>
-      </DialogActions>
-    </>
-  ));
-  return answer === true;
-}
+export const askToSubmitScanned = async (count: number) =>
+  (await confirm({
+    title: 'Submit Stock Count',
+    text: `Submit count for ${count} products?`,
+    cancel: 'Cancel',
+    confirm: 'Submit',
+    emphasis: true,
+  })) === true;
 
-export const askToClearAll = () =>
-  askToConfirm({
+export const askToClearAll = async () =>
+  (await confirm({
     title: 'Clear All Data?',
     text: 'This will permanently delete all unsaved progress for this count. This action cannot be undone.',
+    cancel: 'Cancel',
     confirm: 'Clear All',
-  });
+    danger: true,
+  })) === true;
