@@ -17,6 +17,7 @@ import { databaseHelper } from '../data/DatabaseHelper';
 import { User } from '../models/User';
 import { installHttpDouble, type HttpReply } from '../platform/http';
 import { installPreferencesDouble } from '../platform/preferences';
+import { translationService } from '../utils/TranslationService';
 
 export const TEST_BASE = 'http://127.0.0.1:9/api/';
 
@@ -64,6 +65,8 @@ export async function startInProcessSandbox(prefs: Record<string, string> = {}):
   await databaseHelper.saveUser(
     new User({ token: session.token, username: DEMO_EMAIL, password: '', orgid: '1', expiry: '' }),
   );
+  // The application shows no screen before its texts are in; neither do the tests.
+  await translationService.ready();
 
   const box: InProcessSandbox = {
     state,

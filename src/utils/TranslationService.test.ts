@@ -139,6 +139,28 @@ describe('loadTranslations', () => {
     },
   );
 
+  it('shows a key the language lacks in English, with its placeholders filled, and a key no file has as itself', async () => {
+    files({
+      'en.json': { home: { hello: 'Hello {name}', bye: 'Goodbye' }, only: { en: 'English' } },
+      'pos_en.json': { pos: { pay: 'Pay {amount}', tip: 'Tip' } },
+      'fr.json': { home: { bye: 'Au revoir' } },
+      'pos_fr.json': { pos: { tip: 'Pourboire' } },
+    });
+    await translationService.loadTranslations('fr');
+
+    expect(translationService.currentLocale).toBe('fr');
+    expect(translationService.translate('home.bye')).toBe('Au revoir');
+    expect(translationService.translate('pos.tip')).toBe('Pourboire');
+    expect(translationService.translate('home.hello', { name: 'Ann' })).toBe('Hello Ann');
+    expect(translationService.translate('pos.pay', { amount: 'R 5.00' })).toBe('Pay R 5.00');
+    expect(translationService.translate('only.en')).toBe('English');
+    expect(translationService.translate('home.missing')).toBe('home.missing');
+
+    // Back in English the French texts are gone again.
+    await translationService.loadTranslations('en');
+    expect(translationService.translate('home.bye')).toBe('Goodbye');
+  });
+
   it('falls back to English when the language has no file', async () => {
     installPreferencesDouble({ language: 'zh' });
     files({ 'en.json': { hello: 'Hello' } });
@@ -227,8 +249,10 @@ describe('initializeMainFirst', () => {
       const slowTill = deferred();
       tillGate.promise = slowTill.promise;
       await service.initializeMainFirst();
-      await service.changeLanguage('fr');
+      // French waits for the English till file too, which lies beneath its texts.
+      const french = service.changeLanguage('fr');
       slowTill.resolve();
+      await french;
       await service.initialize();
       expect(service.tr('login.button')).toBe('Connexion');
       expect(service.currentLocale).toBe('fr');
@@ -346,10 +370,25 @@ describe('shipped language files', () => {
     expect(mainFiles.sort()).toEqual(SUPPORTED_LANGUAGES.map((code) => `${code}.json`).sort());
   });
 
-  it.each(SUPPORTED_LANGUAGES.filter((code) => code !== 'en'))(
-    '%s has the keys and placeholders of en',
-    (code) => {
-      expect(Object.fromEntries(leaves(read(code)))).toEqual(Object.fromEntries(leaves(read('en'))));
-    },
+  // A family is the files of one prefix ("" for the main files, "pos_" for the till's, and any other present).
+  const families = [
+    ...new Set(
+      readdirSync(dir).flatMap((name) => {
+        const match = /^([a-z]+_)?([a-z]+)\.json$/.exec(name);
+        return match ? [match[1] ?? ''] : [];
+      }),
+    ),
+  ].sort();
+  const cases = families.flatMap((family) =>
+    SUPPORTED_LANGUAGES.filter((code) => code !== 'en').map((code) => [`${family}${code}`, `${family}en`]),
   );
+
+  it('come in families that each have an English file', () => {
+    expect(families).toContain('pos_');
+    for (const family of families) expect(() => read(`${family}en`), family).not.toThrow();
+  });
+
+  it.each(cases)('%s has the keys and placeholders of %s', (file, english) => {
+    expect(Object.fromEntries(leaves(read(file)))).toEqual(Object.fromEntries(leaves(read(english))));
+  });
 });

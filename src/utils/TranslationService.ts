@@ -104,8 +104,9 @@ async function readAssetJson(path: string): Promise<unknown> {
 }
 
 /**
- * The process's texts: loads a language's main, till and analytics files merged into one tree and looks up dotted
- * keys. Use the one instance `translationService`; React pages use `useTr()`.
+ * The process's texts: loads a language's main, till and analytics files merged into one tree, over the English
+ * files so that a key the language lacks shows its English text, and looks up dotted keys (a key no file has shows
+ * as itself). Use the one instance `translationService`; React pages use `useTr()`.
  *
  * @example await translationService.initialize(); translationService.translate('login.button');
  */
@@ -184,25 +185,34 @@ class TranslationService {
 
     const paths = languageAssetPaths(language);
     const [mainPath, ...otherPaths] = paths;
+    // A key the language's files lack shows its English text: the English files lie beneath the language's.
+    const [englishMainPath, ...englishOtherPaths] = language === 'en' ? [] : languageAssetPaths('en');
+    const englishMain = englishMainPath ? readAssetJson(englishMainPath).catch(noop) : Promise.resolve();
     const main = readAssetJson(mainPath);
     const staged = this.mainFirst && !this.isInitialized;
     // The other files are asked for once the main one is in: on a slow link they would share it with the first
     // page's files, which need only the main texts.
-    const others = staged
-      ? main.then(noop, noop).then(() => Promise.allSettled(otherPaths.map(readAssetJson)))
-      : Promise.allSettled(otherPaths.map(readAssetJson));
+    const readOthers = () =>
+      Promise.all([
+        Promise.allSettled(otherPaths.map(readAssetJson)),
+        Promise.all(englishOtherPaths.map((path) => readAssetJson(path).catch(noop))),
+      ]);
+    const others = staged ? Promise.all([main.then(noop, noop), englishMain]).then(readOthers) : readOthers();
     const load = ++this.loads;
     let committed = false;
     if (staged) {
       const first = await main.catch(noop);
+      const englishFirst = await englishMain;
       if (generation !== this.generation) return;
       if (isTree(first)) {
-        if (!(await this.commit(first, language, generation, true))) return;
+        const shown = isTree(englishFirst) ? this._deepMerge(englishFirst, first) : first;
+        if (!(await this.commit(shown, language, generation, true))) return;
         committed = true;
         for (const resolve of this.mainIn.splice(0)) resolve();
       }
     }
-    const results = [...(await Promise.allSettled([main])), ...(await others)];
+    const [otherResults, englishOthers] = await others;
+    const results = [...(await Promise.allSettled([main])), ...otherResults];
     let tree: TranslationTree = {};
     let found = false;
     results.forEach((result, index) => {
@@ -221,6 +231,11 @@ class TranslationService {
       if (language !== 'en') await this.loadTranslations('en');
       return;
     }
+    let english: TranslationTree = {};
+    for (const part of [await englishMain, ...englishOthers]) {
+      if (isTree(part)) english = this._deepMerge(english, part);
+    }
+    tree = this._deepMerge(english, tree);
 
     if (!committed) {
       await this.commit(tree, language, generation);

@@ -1,5 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { translationService, type TrFunction } from './TranslationService';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { translationService, type TranslateArgs, type TrFunction } from './TranslationService';
 
 /**
  * The page's `tr`: a new function after every language change, so the component re-renders in the new language.
@@ -28,4 +28,15 @@ export function useTrOnceLoaded(): TrFunction | null {
     if (!ready) void translationService.ready();
   }, [ready]);
   return ready ? tr : null;
+}
+
+/**
+ * The page's `tr` for one section of the texts: `key` is read under `section`, with the service's English
+ * fallback and the key itself when no file has it.
+ *
+ * @example const t = useSectionTr<'title' | 'cancel'>('pos.checkout'); t('title') // tr('pos.checkout.title')
+ */
+export function useSectionTr<K extends string>(section: string): (key: K, args?: TranslateArgs) => string {
+  const tr = useTr();
+  return useMemo(() => (key: K, args?: TranslateArgs) => tr(`${section}.${key}`, args), [tr, section]);
 }

@@ -18,7 +18,7 @@ import {
   type TabKey,
 } from './partnerForm';
 import { useAppointments } from './useAppointments';
-import { useCrmText } from './useCrmText';
+import { useSectionTr } from '../../utils/useTr';
 import { usePartnerFormPage } from './usePartnerFormPage';
 import { useNavigator } from '../../app/navigator';
 
@@ -65,7 +65,7 @@ function FloatingActions(p: { partnerType: string; onCreate: (a: CreateAction) =
 export function PartnerFormPage({ partner }: { partner: Partner | null }) {
   const page = usePartnerFormPage(partner);
   const nav = useNavigator();
-  const text = useCrmText();
+  const text = useSectionTr('partners');
   const [tab, setTab] = useState<TabKey>('details');
   const tabs = formTabs(page.form.partner_type);
   const shownTab = page.isEditing || !tabs.some((t) => t.key === tab) ? 'details' : tab;
@@ -76,8 +76,8 @@ export function PartnerFormPage({ partner }: { partner: Partner | null }) {
   });
 
   // A partner still without a name is a new one; the heading says so rather than standing empty.
-  let title = page.form.partnername.trim() || text('new_partner', 'New Partner');
-  if (page.isEditing && partner !== null) title = text('edit_partner', 'Edit Partner');
+  let title = page.form.partnername.trim() || text('new_partner');
+  if (page.isEditing && partner !== null) title = text('edit_partner');
   else if (partner !== null) title = partner.display_name;
 
   const create = (action: CreateAction) => {
@@ -109,7 +109,7 @@ export function PartnerFormPage({ partner }: { partner: Partner | null }) {
           aria-label="Partner tabs"
         >
           {tabs.map((t) => (
-            <Tab key={t.key} value={t.key} label={text(TAB_TEXT_KEYS[t.key], t.label)} />
+            <Tab key={t.key} value={t.key} label={text(TAB_TEXT_KEYS[t.key])} />
           ))}
         </Tabs>
       )}

@@ -6,7 +6,7 @@ import { Box, Fab, IconButton, InputAdornment, TextField, Typography, useMediaQu
 import { useState } from 'react';
 import { BottomMenuBar } from '../menu/BottomMenuBar';
 import { LoadingDots } from './LoadingDots';
-import { useCrmText } from './useCrmText';
+import { useSectionTr } from '../../utils/useTr';
 import { openPartnerActions } from './PartnerActionsSheet';
 import { PartnerCard } from './PartnerCard';
 import { gridColumns, type PartnerRow } from './partnerList';
@@ -63,7 +63,7 @@ function SearchField({ page }: { page: PartnersPageModel }) {
 /** The customers and suppliers of the organisation, as cards or (on wide screens) as a list. */
 export function PartnersPage() {
   const page = usePartnersPage();
-  const text = useCrmText();
+  const text = useSectionTr('partners');
   const width = useWindowWidth();
   const wide = useMediaQuery('(min-width:600px)');
   const [, setSelectedIndex] = useState(3);
@@ -114,7 +114,7 @@ export function PartnersPage() {
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <PartnersAppBar page={page} title={text('title', 'Partners')} wide={wide} />
+      <PartnersAppBar page={page} title={text('title')} wide={wide} />
       <Box component="main" sx={{ flex: 1, pb: 11 }}>
         {page.isLoading ? (
           <LoadingDots label="Loading partners" />

@@ -27,8 +27,8 @@ describe('quotation actions', () => {
     expect(documentActions('quotation', status)).toEqual(actions);
   });
 
-  it('a bar label falls back to its English text while the language file is missing', () => {
-    expect(barLabel((k) => k, 'confirm_sale')).toBe('Confirm Sale');
+  it("a bar label is its key's text in the language files", () => {
     expect(barLabel((k) => (k === 'documents.actions.email' ? 'E-mail' : k), 'email')).toBe('E-mail');
+    expect(barLabel((k) => k, 'register_payment')).toBe('documents.actions.register_payment');
   });
 });

@@ -116,28 +116,7 @@ export const ACTION_LABEL_KEYS: Record<'menu' | 'bar', Record<DocumentAction, st
   },
 };
 
-/** The status bars' English texts, shown while the language file is still loading or lacks a key. */
-const BAR_FALLBACKS: Record<DocumentAction, string> = {
-  duplicate: 'Duplicate',
-  email: 'Email',
-  proforma: 'Create Proforma',
-  share: 'Share Invoice',
-  pdf: 'Download PDF',
-  validate: 'Validate',
-  cancel: 'Cancel',
-  delete: 'Delete',
-  register_payment: 'Payments',
-  refund: 'Refund',
-  credit: 'Credit Note',
-  confirm_sale: 'Confirm Sale',
-  view_invoice: 'View Invoice',
-  whatsapp: 'WhatsApp',
-  reject: 'Cancel',
-};
-
 /** A status bar button's label in the page's language. */
 export function barLabel(translate: (key: string) => string, action: DocumentAction): string {
-  const key = ACTION_LABEL_KEYS.bar[action];
-  const text = translate(key);
-  return text === key ? BAR_FALLBACKS[action] : text;
+  return translate(ACTION_LABEL_KEYS.bar[action]);
 }

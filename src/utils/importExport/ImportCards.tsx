@@ -24,8 +24,8 @@ import type { ReactNode } from 'react';
 import type { ProgressFeed } from './progressFeed';
 import { ResultLines } from './ResultLines';
 
-/** The page's text of a key, with its English text until the translations are in. */
-export type IoText = (key: string, english: string) => string;
+/** The page's text of a key, read under its section of the language files. */
+export type IoText = (key: string) => string;
 
 /** Puts each `{name}` of a translated text in its place. */
 export function fill(text: string, values: Record<string, string | number>): string {
@@ -64,7 +64,7 @@ export function MappingCard<F extends string>(p: {
                   displayEmpty
                   onChange={(e) => p.onMap(column, (e.target.value as F | '') || null)}
                 >
-                  <MenuItem value={SKIP}>{p.t('skip_column', '-- Skip this column --')}</MenuItem>
+                  <MenuItem value={SKIP}>{p.t('skip_column')}</MenuItem>
                   {p.fields.map(([field, label]) => (
                     <MenuItem key={field} value={field}>
                       {label}
@@ -123,24 +123,22 @@ export function ProgressCard(p: { feed: ProgressFeed; onCancel(): void; t: IoTex
   return (
     <Card>
       <CardContent>
-        <Typography variant="h6">{p.t('progress_title', 'Import Progress')}</Typography>
+        <Typography variant="h6">{p.t('progress_title')}</Typography>
         <LinearProgress
           variant="determinate"
           value={total < 1 ? 0 : (processed / total) * 100}
           aria-label="Import Progress"
           sx={{ my: 1 }}
         />
-        <Typography>
-          {fill(p.t('processed', '{processed} of {total} items processed'), { processed, total })}
-        </Typography>
+        <Typography>{fill(p.t('processed'), { processed, total })}</Typography>
         {running && (
           <Button color="error" onClick={p.onCancel} sx={{ mt: 1 }}>
-            {p.t('cancel_import', 'Cancel Import')}
+            {p.t('cancel_import')}
           </Button>
         )}
         {lineCount > 0 && (
           <>
-            <Typography sx={{ mt: 1, fontWeight: 'bold' }}>{p.t('results', 'Results:')}</Typography>
+            <Typography sx={{ mt: 1, fontWeight: 'bold' }}>{p.t('results')}</Typography>
             <ResultLines lines={p.feed.lines} count={lineCount} />
           </>
         )}
@@ -165,7 +163,7 @@ export function ExportChoices<F extends string, X extends string>(p: {
       <Card>
         <CardContent>
           <Typography variant="h6" id="export-format">
-            {p.t('export_format', 'Export Format')}
+            {p.t('export_format')}
           </Typography>
           <RadioGroup
             row
@@ -181,7 +179,7 @@ export function ExportChoices<F extends string, X extends string>(p: {
       </Card>
       <Card>
         <CardContent>
-          <Typography variant="h6">{p.t('select_fields', 'Select Fields to Export')}</Typography>
+          <Typography variant="h6">{p.t('select_fields')}</Typography>
           <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
             {p.idNote}
           </Typography>

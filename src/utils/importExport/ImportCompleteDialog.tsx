@@ -24,9 +24,7 @@ export function ImportCompleteDialog(p: {
   const t = p.t;
   return (
     <>
-      <DialogTitle>
-        {cancelled ? t('cancelled_title', 'Import Cancelled') : t('complete_title', 'Import Complete')}
-      </DialogTitle>
+      <DialogTitle>{cancelled ? t('cancelled_title') : t('complete_title')}</DialogTitle>
       <DialogContent>
         <DialogContentText>
           {fill(p.processedText, { n: processed })}
@@ -35,11 +33,11 @@ export function ImportCompleteDialog(p: {
           {skipped > 0 && (
             <>
               <br />
-              {fill(t('skipped', '{n} empty rows skipped.'), { n: skipped })}
+              {fill(t('skipped'), { n: skipped })}
             </>
           )}
           <br />
-          {t('check_results', 'Check the results above for any errors.')}
+          {t('check_results')}
         </DialogContentText>
         {failures.slice(0, SHOWN_FAILURES).map((line, i) => (
           <Typography key={i} variant="body2" color="error">
@@ -48,12 +46,12 @@ export function ImportCompleteDialog(p: {
         ))}
         {failures.length > SHOWN_FAILURES && (
           <Typography variant="body2">
-            {fill(t('and_more', '… and {n} more'), { n: failures.length - SHOWN_FAILURES })}
+            {fill(t('and_more'), { n: failures.length - SHOWN_FAILURES })}
           </Typography>
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={p.onOk}>{t('ok', 'OK')}</Button>
+        <Button onClick={p.onOk}>{t('ok')}</Button>
       </DialogActions>
     </>
   );

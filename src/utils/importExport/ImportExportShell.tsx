@@ -35,8 +35,8 @@ export function ImportExportShell(p: {
           // the tab not shown keeps the app bar's full text colour: dimmed, it fails the contrast rule
           sx={{ '& .MuiTab-root': { opacity: 1 } }}
         >
-          <Tab icon={<UploadIcon />} iconPosition="start" label={p.t('export', 'Export')} />
-          <Tab icon={<DownloadIcon />} iconPosition="start" label={p.t('import', 'Import')} />
+          <Tab icon={<UploadIcon />} iconPosition="start" label={p.t('export')} />
+          <Tab icon={<DownloadIcon />} iconPosition="start" label={p.t('import')} />
         </Tabs>
       </AppBar>
       {p.isLoading && (

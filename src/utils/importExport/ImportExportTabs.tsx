@@ -17,7 +17,6 @@ type ImportFile<F extends string> = ReturnType<typeof useImportFile<F>>;
 export function ImportTabLayout<F extends string>(p: {
   file: ImportFile<F>;
   feed: ProgressFeed;
-  help: string;
   mapTitle: string;
   mapNote: string;
   fields: readonly (readonly [F, string])[];
@@ -32,7 +31,7 @@ export function ImportTabLayout<F extends string>(p: {
   if (!file.selectedFile) {
     return (
       <Stack sx={{ p: 2 }}>
-        <NoFileCard help={p.help} onPick={() => void file._pickFile()} t={t} />
+        <NoFileCard onPick={() => void file._pickFile()} t={t} />
       </Stack>
     );
   }
@@ -55,7 +54,7 @@ export function ImportTabLayout<F extends string>(p: {
               <>
                 {p.mapNote}
                 <br />
-                {t('map_images', 'For images, map to "Image URL/Path" - supports URLs or base64.')}
+                {t('map_images')}
               </>
             }
             headers={file.headers}
@@ -66,7 +65,7 @@ export function ImportTabLayout<F extends string>(p: {
           />
           {p.defaults}
           <PreviewCard
-            title={t('preview_title', 'Preview (First 5 rows)')}
+            title={t('preview_title')}
             heads={preview.heads}
             cells={preview.cells}
             warnings={file.warnings}
@@ -114,7 +113,7 @@ export function ExportTabLayout<F extends string>(p: {
         disabled={p.selected.length === 0}
         onClick={p.onExport}
       >
-        {`${p.t('export_as', 'Export as')} ${p.format}`}
+        {`${p.t('export_as')} ${p.format}`}
       </Button>
     </Stack>
   );

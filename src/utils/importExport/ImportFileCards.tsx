@@ -6,16 +6,16 @@ import { ProgressCard, type IoText } from './ImportCards';
 import type { ProgressFeed } from './progressFeed';
 
 /** The card before a file is chosen: what can be imported and the "Choose File" button. */
-export function NoFileCard(p: { help: string; onPick(): void; t: IoText }) {
+export function NoFileCard(p: { onPick(): void; t: IoText }) {
   return (
     <Card>
       <CardContent>
-        <Typography variant="h6">{p.t('select_file', 'Select File to Import')}</Typography>
+        <Typography variant="h6">{p.t('select_file')}</Typography>
         <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line', my: 1 }}>
-          {p.t('help_text', p.help)}
+          {p.t('help_text')}
         </Typography>
         <Button fullWidth variant="contained" startIcon={<FileUploadIcon />} onClick={p.onPick}>
-          {p.t('choose_file', 'Choose File')}
+          {p.t('choose_file')}
         </Button>
       </CardContent>
     </Card>
@@ -39,7 +39,7 @@ export function FileCard(p: {
           <DescriptionIcon />
           <Typography sx={{ flex: 1, overflowWrap: 'anywhere' }}>{p.name}</Typography>
           <Button onClick={p.onClear} disabled={running}>
-            {p.t('choose_different', 'Choose Different File')}
+            {p.t('choose_different')}
           </Button>
         </Stack>
         <FormControlLabel
@@ -50,7 +50,7 @@ export function FileCard(p: {
               onChange={(e) => p.onHeaders(e.target.checked)}
             />
           }
-          label={p.t('has_headers', 'File has headers')}
+          label={p.t('has_headers')}
         />
       </CardContent>
     </Card>
@@ -80,7 +80,7 @@ export function RunArea(p: {
           disabled={!p.canStart}
           onClick={p.onStart}
         >
-          {p.t('start_import', 'Start Import')}
+          {p.t('start_import')}
         </Button>
       )}
     </>

@@ -10,7 +10,7 @@ import { installPrintDialogDouble, type PrintOutcome } from '../../platform/prin
 import { installPreferencesDouble, type PrefValue } from '../../platform/preferences';
 import { printCheckoutReceipt, type PrintSettings } from './printRoute';
 import type { TillReceipt } from './receiptModel';
-import { PRINT_TEXTS } from './printTexts';
+import posTexts from '../../../public/assets/lang/pos_en.json';
 
 const sale: TillReceipt = {
   organisation: { name: 'Shop', vat_number: '300' },
@@ -48,7 +48,7 @@ async function run(options: {
   await printCheckoutReceipt(
     sale,
     { printerMethod: 'native', useWebPrintingFallback: true, usePdfFallback: true, ...options.settings },
-    { success: (key) => bars.push(PRINT_TEXTS[key]), failed: (error) => failures.push(error) },
+    { success: (key) => bars.push(posTexts.pos.printing[key]), failed: (error) => failures.push(error) },
   );
   return { bars, failures, jobs: dialog.jobs, calls: channel.calls };
 }

@@ -1,21 +1,4 @@
-/** What the print route and its "Print Failed" dialog tell the cashier, in English; the language files hold them under "pos.printing". */
-export const PRINT_TEXTS = {
-  printed: 'Receipt printed successfully',
-  sentToDialog: 'Receipt sent to browser print dialog',
-  pdfGenerated: 'Receipt PDF generated',
-  pdfUnavailable: 'Receipt PDF generated (printer unavailable)',
-  legacyPrinted: 'Receipt printed via legacy printer',
-  sentToPrinter: 'Receipt sent to printer',
-  printFailed: 'Print Failed',
-  unableToPrint: 'Unable to print receipt.',
-  configuredMethod: 'Configured method: ',
-  troubleshooting: 'Troubleshooting:',
-  tipConnected: '• Check printer is connected and powered on',
-  tipSetup: '• Verify printer setup in POS Config',
-  tipMethod: '• Try changing print method in POS Config',
-  tipTest: '• Try the test print in POS Config first',
-  close: 'Close',
-  tryPdf: 'Try PDF',
-} as const;
+import type posTexts from '../../../public/assets/lang/pos_en.json';
 
-export type PrintTextKey = keyof typeof PRINT_TEXTS;
+/** A key of what the print route and its "Print Failed" dialog tell the cashier, held under "pos.printing". */
+export type PrintTextKey = keyof (typeof posTexts)['pos']['printing'];

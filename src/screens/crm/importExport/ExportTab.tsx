@@ -11,7 +11,7 @@ export function ExportTab({ page, t }: { page: PartnerImportExportModel; t: IoTe
       fields={AVAILABLE_FIELDS}
       selected={page.selectedFields}
       onToggle={page.toggleField}
-      idNote={t('id_always', 'Partner ID is always included and cannot be deselected')}
+      idNote={t('id_always')}
       onExport={() => void page._exportPartners()}
       t={t}
     />

@@ -3,15 +3,15 @@ import { ImportExportShell } from '../../../utils/importExport/ImportExportShell
 import { ExportTab } from './ExportTab';
 import { ImportTab } from './ImportTab';
 import { usePartnerImportExport } from './usePartnerImportExport';
-import { useIoText } from './useIoText';
+import { useSectionTr } from '../../../utils/useTr';
 
 export function PartnerImportExportPage() {
-  const t = useIoText();
+  const t = useSectionTr('partners.import_export');
   const page = usePartnerImportExport(t);
   const navigator = useNavigator();
   return (
     <ImportExportShell
-      title={t('title', 'Import & Export Partners')}
+      title={t('title')}
       isLoading={page.isLoading}
       onBack={() => void navigator.maybePop()}
       exportTab={<ExportTab page={page} t={t} />}

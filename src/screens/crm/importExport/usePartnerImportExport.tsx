@@ -56,8 +56,8 @@ export function usePartnerImportExport(t: IoText) {
     const closed = await showAppDialog<boolean>((close) => (
       <ImportCompleteDialog
         summary={summary}
-        processedText={t('processed_items', 'Successfully processed {n} items.')}
-        createdText={t('created_failed', '{created} partners created, {failed} failed.')}
+        processedText={t('processed_items')}
+        createdText={t('created_failed')}
         onOk={() => close(true)}
         t={t}
       />

@@ -26,7 +26,7 @@ import { cents, subCents, type Cents } from '../../../utils/money';
 import { AccountOrderCard } from './AccountOrderCard';
 import { askAmount } from './AmountDialog';
 import { loadPaymentMethods } from './checkoutLoad';
-import { useCheckoutTexts } from './checkoutTexts';
+import type { CheckoutTextKey } from './checkoutTexts';
 import {
   accountBody,
   accountPaymentBody,
@@ -44,6 +44,7 @@ import {
 } from './customerOrders';
 import { moneyText } from './paymentMath';
 import { replyMessage } from '../../../api/requestHelper';
+import { useSectionTr } from '../../../utils/useTr';
 
 export interface CustomerAccountArgs {
   customer: JsonMap;
@@ -58,7 +59,7 @@ interface Account {
 }
 
 function CustomerAccountDialog({ args, close }: { args: CustomerAccountArgs; close(): void }) {
-  const t = useCheckoutTexts();
+  const t = useSectionTr<CheckoutTextKey>('pos.checkout');
   const bar = useMessageBar();
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);

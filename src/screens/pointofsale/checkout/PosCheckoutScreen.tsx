@@ -3,11 +3,12 @@ import { useMemo } from 'react';
 import { PaymentArea } from './PaymentArea';
 import { useRouteArgs } from '../../../app/navigator';
 import { missingConfigurations, readCheckoutArgs, type CheckoutInput } from './checkoutArgs';
-import { useCheckoutTexts, type CheckoutT } from './checkoutTexts';
+import type { CheckoutT, CheckoutTextKey } from './checkoutTexts';
 import { ConfigurationRequired } from './ConfigurationRequired';
 import { ReceiptScreen } from './ReceiptScreen';
 import { useCheckout, type CheckoutModel } from './useCheckout';
 import { useCustomerOrders } from './useCustomerOrders';
+import { useSectionTr } from '../../../utils/useTr';
 
 function CheckoutPage({ m, t, input }: { m: CheckoutModel; t: CheckoutT; input: CheckoutInput }) {
   return (
@@ -38,7 +39,7 @@ export function PosCheckoutScreen({ args }: { args?: unknown }) {
   const routeArgs = useRouteArgs();
   const raw = args ?? routeArgs;
   const input = useMemo(() => readCheckoutArgs(raw), [raw]);
-  const t = useCheckoutTexts();
+  const t = useSectionTr<CheckoutTextKey>('pos.checkout');
   const m = useCheckout(input, t);
   const pageShown = !m.state.orderComplete && !m.state.isLoading && m.configurationComplete;
   useCustomerOrders(m, input, pageShown);

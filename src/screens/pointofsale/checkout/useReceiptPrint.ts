@@ -3,10 +3,10 @@ import type { PageContext } from '../../../app/pageContext';
 import { debugLog } from '../../../utils/debugLog';
 import { printCheckoutReceipt, printReceiptAsPdf } from '../../../utils/printing/printRoute';
 import type { PrintTextKey } from '../../../utils/printing/printTexts';
-import { usePrintTexts } from '../printing/usePrintTexts';
 import type { CheckoutInput } from './checkoutArgs';
 import type { CheckoutState } from './checkoutState';
 import { saleReceiptOf } from './receiptPrint';
+import { useSectionTr } from '../../../utils/useTr';
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -19,7 +19,7 @@ export function useReceiptPrint(
   ctx: PageContext,
   patch: (p: Partial<CheckoutState>) => void,
 ) {
-  const pt = usePrintTexts();
+  const pt = useSectionTr<PrintTextKey>('pos.printing');
   const green = useCallback(
     (key: PrintTextKey) => {
       if (ctx.mounted()) ctx.messageBar.show(pt(key), { color: 'success', durationMs: 2000 });

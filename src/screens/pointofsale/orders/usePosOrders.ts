@@ -10,12 +10,13 @@ import { posBaseUrl, posOrgId } from '../../../utils/pos/posRequests';
 import { listBody } from './orderBodies';
 import { SearchCache, sortOrders, summarise, type SortKey, type StatusFilter } from './orderList';
 import type { OrdersEnv } from './ordersEnv';
-import { useOrdersTexts } from './ordersTexts';
+import type { OrdersTextKey } from './ordersTexts';
 import { readOrderList, type PosOrder } from './posOrder';
+import { useSectionTr } from '../../../utils/useTr';
 
 /** The order list's state: every order as last loaded, the search, filter and sort, and the shown copy. */
 export function usePosOrders() {
-  const t = useOrdersTexts();
+  const t = useSectionTr<OrdersTextKey>('posOrders');
   const ctx = usePageContext();
   const [loading, setLoading] = useState(true);
   const [orders, setOrders] = useState<PosOrder[]>([]);

@@ -1,6 +1,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { usePrintTexts } from './usePrintTexts';
+import type { PrintTextKey } from '../../../utils/printing/printTexts';
+import { useSectionTr } from '../../../utils/useTr';
 
 export interface PrintFailure {
   lastError: string;
@@ -18,7 +19,7 @@ export function PrintFailedDialog({
   onClose(): void;
   onTryPdf(): void;
 }) {
-  const pt = usePrintTexts();
+  const pt = useSectionTr<PrintTextKey>('pos.printing');
   return (
     <Dialog open={failure !== null} onClose={onClose} aria-labelledby="print-failed-title">
       <DialogTitle id="print-failed-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

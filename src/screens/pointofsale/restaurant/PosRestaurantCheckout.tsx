@@ -7,7 +7,7 @@ import { AppBar, Box, Button, CircularProgress, Stack, Tab, Tabs, Toolbar, Typog
 import { useMemo, useState } from 'react';
 import { useRouteArgs } from '../../../app/navigator';
 import { missingConfigurations } from '../checkout/checkoutArgs';
-import { useCheckoutTexts, type CheckoutT } from '../checkout/checkoutTexts';
+import type { CheckoutT, CheckoutTextKey } from '../checkout/checkoutTexts';
 import { ConfigurationRequired } from '../checkout/ConfigurationRequired';
 import { PaymentArea } from '../checkout/PaymentArea';
 import { KitchenTab, PrintBillTab } from './BillKitchenTabs';
@@ -16,6 +16,7 @@ import { RestaurantReceiptScreen } from './RestaurantReceiptScreen';
 import { useRestaurantTexts, type RestaurantT } from './restaurantTexts';
 import { SplitBillTab } from './SplitBillTab';
 import { useRestaurantCheckout, type RestaurantModel } from './useRestaurantCheckout';
+import { useSectionTr } from '../../../utils/useTr';
 
 function PaymentTab({ m, t, input }: { m: RestaurantModel; t: CheckoutT; input: RestaurantInput }) {
   const table = tableLine(input);
@@ -82,7 +83,7 @@ export function PosRestaurantCheckout({ args }: { args?: unknown }) {
   const routeArgs = useRouteArgs();
   const raw = args ?? routeArgs;
   const input = useMemo(() => readRestaurantArgs(raw), [raw]);
-  const { t, rt } = useRestaurantTexts(useCheckoutTexts());
+  const { t, rt } = useRestaurantTexts(useSectionTr<CheckoutTextKey>('pos.checkout'));
   const m = useRestaurantCheckout(input, t);
 
   if (m.state.orderComplete) return <RestaurantReceiptScreen m={m} rt={rt} input={input} />;

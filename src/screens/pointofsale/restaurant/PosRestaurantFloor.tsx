@@ -26,9 +26,10 @@ import { useRouteArgs } from '../../../app/navigator';
 import { FloorArea } from './FloorArea';
 import { CreateFloorDialog, showTableOptions } from './FloorDialogs';
 import { toInt, type FloorRecord } from './floorPlan';
-import { useFloorTexts, type FloorT } from './floorTexts';
+import type { FloorT, FloorTextKey } from './floorTexts';
 import { usePosRestaurantFloor, type FloorModel } from './usePosRestaurantFloor';
 import { showAppDialog } from '../../../app/dialogs';
+import { useSectionTr } from '../../../utils/useTr';
 
 type Ops = FloorModel['ops'];
 
@@ -150,7 +151,7 @@ const DesignBar = memo(function DesignBar({ ops, t }: { ops: Ops; t: FloorT }) {
 export function PosRestaurantFloor({ args }: { args?: unknown }) {
   const routeArgs = useRouteArgs();
   const sessionId = toInt(args ?? routeArgs, 0) ?? 0;
-  const t = useFloorTexts();
+  const t = useSectionTr<FloorTextKey>('restaurant.floor');
   const { state, ops } = usePosRestaurantFloor(sessionId, t);
 
   if (state.isLoading) {

@@ -11,7 +11,7 @@ export function ProductExportTab({ page, t }: { page: ProductImportExportModel; 
       fields={AVAILABLE_FIELDS}
       selected={page.selectedFields}
       onToggle={page.toggleField}
-      idNote={t('id_always', 'Product ID is always included and cannot be deselected')}
+      idNote={t('id_always')}
       onExport={() => void page._exportProducts()}
       t={t}
     />

@@ -2,14 +2,14 @@ import { ImportExportShell } from '../../../../utils/importExport/ImportExportSh
 import { ProductExportTab } from './ProductExportTab';
 import { ProductImportTab } from './ProductImportTab';
 import { useProductImportExport } from './useProductImportExport';
-import { useProductIoText } from './useProductIoText';
+import { useSectionTr } from '../../../../utils/useTr';
 
 export function ProductImportExportPage() {
-  const t = useProductIoText();
+  const t = useSectionTr('imports.products');
   const page = useProductImportExport(t);
   return (
     <ImportExportShell
-      title={t('title', 'Import & Export Products')}
+      title={t('title')}
       isLoading={page.isLoading}
       onBack={page.close}
       exportTab={<ProductExportTab page={page} t={t} />}

@@ -19,16 +19,6 @@ import {
 } from './productFields';
 import type { ProductImportExportModel } from './useProductImportExport';
 
-const HELP = [
-  'Supported formats: CSV (.csv), Excel (.xlsx)',
-  'Make sure your file has a header row with column names.',
-  '',
-  'Image Import: You can include images by providing:',
-  '• Web addresses (e.g., https://example.com/image.jpg)',
-  '• Base64 encoded images or data: URIs',
-  'Supported formats: JPG, PNG, GIF, BMP, WebP (max 4MB)',
-];
-
 type Props = { page: ProductImportExportModel; t: IoText };
 
 function DefaultSelect(p: {
@@ -66,22 +56,19 @@ function DefaultSelect(p: {
 function DefaultsCard({ page, t }: Props) {
   const set = (key: keyof ImportDefaults) => (v: string | null) =>
     page.setDefaults((d) => ({ ...d, [key]: v }));
-  const noTax = t('no_default_tax', 'No default tax');
-  const noAccount = t('no_default_account', 'No default account');
+  const noTax = t('no_default_tax');
+  const noAccount = t('no_default_account');
   return (
     <Card>
       <CardContent>
-        <Typography variant="h6">{t('defaults_title', 'Default Values')}</Typography>
+        <Typography variant="h6">{t('defaults_title')}</Typography>
         <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
-          {t(
-            'defaults_note',
-            "These defaults will be applied to all imported products that don't have these fields in the file.",
-          )}
+          {t('defaults_note')}
         </Typography>
         <Stack spacing={2}>
           <DefaultSelect
             id="default-sales-tax"
-            label={t('default_sales_tax', 'Default Sales Tax')}
+            label={t('default_sales_tax')}
             none={noTax}
             options={page.choices.salesTaxes}
             value={page.defaults.salesTaxId}
@@ -89,7 +76,7 @@ function DefaultsCard({ page, t }: Props) {
           />
           <DefaultSelect
             id="default-purchase-tax"
-            label={t('default_purchase_tax', 'Default Purchase Tax')}
+            label={t('default_purchase_tax')}
             none={noTax}
             options={page.choices.purchaseTaxes}
             value={page.defaults.purchaseTaxId}
@@ -98,7 +85,7 @@ function DefaultsCard({ page, t }: Props) {
           <Stack direction="row" spacing={2} useFlexGap sx={{ flexWrap: 'wrap' }}>
             <DefaultSelect
               id="default-income"
-              label={t('default_income', 'Default Income Account')}
+              label={t('default_income')}
               none={noAccount}
               options={page.choices.incomeAccounts}
               value={page.defaults.incomeAccountId}
@@ -106,7 +93,7 @@ function DefaultsCard({ page, t }: Props) {
             />
             <DefaultSelect
               id="default-expense"
-              label={t('default_expense', 'Default Expense Account')}
+              label={t('default_expense')}
               none={noAccount}
               options={page.choices.expenseAccounts}
               value={page.defaults.expenseAccountId}
@@ -124,12 +111,8 @@ export function ProductImportTab({ page, t }: Props) {
     <ImportTabLayout
       file={page.file}
       feed={page.progressFeed}
-      help={HELP.join('\n')}
-      mapTitle={t('map_title', 'Map File Columns to Product Fields')}
-      mapNote={t(
-        'map_note',
-        'Map your file columns to the corresponding product fields. Product Name is required.',
-      )}
+      mapTitle={t('map_title')}
+      mapNote={t('map_note')}
       fields={AVAILABLE_FIELDS}
       displayName={_getFieldDisplayName}
       canStart={_canStartImport}

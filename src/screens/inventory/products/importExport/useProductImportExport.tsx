@@ -83,8 +83,8 @@ export function useProductImportExport(t: IoText) {
     await showAppDialog<boolean>((close) => (
       <ImportCompleteDialog
         summary={summary}
-        processedText={t('processed_items', 'Successfully processed {n} items.')}
-        createdText={t('created_failed', '{created} products created, {failed} failed.')}
+        processedText={t('processed_items')}
+        createdText={t('created_failed')}
         onOk={() => close(true)}
         t={t}
       />
