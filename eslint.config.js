@@ -2,13 +2,18 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import literalText from './eslint/literalText.js';
 
 const platformOnly = 'Browser APIs are reached through src/platform/ only.';
 const requestsInApi =
   'Requests go through api.call in src/api/ (typed by the endpoint map); replies are read with its results.';
 
 const platformSyntax = [
-  { selector: "MemberExpression[object.name='window'][property.name=/^(open|print|localStorage|indexedDB|navigator)$/]", message: platformOnly },
+  {
+    selector:
+      "MemberExpression[object.name='window'][property.name=/^(open|print|localStorage|indexedDB|navigator)$/]",
+    message: platformOnly,
+  },
   { selector: "CallExpression[callee.name='fetch']", message: platformOnly },
 ];
 // Outside src/api/ no code sends a request itself, builds an endpoint's address or decodes a reply's body.
@@ -19,11 +24,16 @@ const requestImports = [
 ];
 const requestSyntax = [
   {
-    selector: "CallExpression[callee.object.name='JSON'][callee.property.name='parse'] > MemberExpression.arguments[property.name='body']",
+    selector:
+      "CallExpression[callee.object.name='JSON'][callee.property.name='parse'] > MemberExpression.arguments[property.name='body']",
     message: requestsInApi,
   },
 ];
-const snackbarPath = { name: '@mui/material', importNames: ['Snackbar'], message: 'Use useMessageBar() from src/app.' };
+const snackbarPath = {
+  name: '@mui/material',
+  importNames: ['Snackbar'],
+  message: 'Use useMessageBar() from src/app.',
+};
 const snackbarPattern = { group: ['@mui/material/Snackbar'], message: 'Use useMessageBar() from src/app.' };
 const appRoutesPattern = {
   regex: '^\\.\\./screens/(?![\\w-]+/routes$)',
@@ -83,7 +93,10 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/api/**', 'src/platform/**', 'src/test/**', 'src/app/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [snackbarPath], patterns: [snackbarPattern, ...requestImports] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [snackbarPath], patterns: [snackbarPattern, ...requestImports] },
+      ],
       'no-restricted-syntax': ['error', ...platformSyntax, ...requestSyntax],
     },
   },
@@ -93,5 +106,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': ['error', ...platformSyntax, ...requestSyntax],
     },
+  },
+  {
+    // What a view shows comes from the language files; a room's fixedTexts.json lists its fixed English texts.
+    files: ['src/screens/**/*.tsx', 'src/app/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/*TestKit.tsx'],
+    plugins: { texts: literalText },
+    rules: { 'texts/no-literal-text': 'error' },
   },
 );

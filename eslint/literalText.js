@@ -97,6 +97,13 @@ const rule = {
       },
       JSXAttribute(node) {
         const name = node.name.type === 'JSXNamespacedName' ? node.name.name.name : node.name.name;
+        // A stand-in page's title names the screen; the page itself turns it into text (a11y.screens).
+        if (
+          name === 'title' &&
+          node.parent.name.type === 'JSXIdentifier' &&
+          node.parent.name.name === 'NeutralPage'
+        )
+          return;
         if (TEXT_PROPS.has(name)) check(node, literalTexts(node.value));
       },
     };
