@@ -10,13 +10,12 @@ import '../../api/invoicingEndpoints';
 import { showAppDialog } from '../../app/dialogs';
 import type { PageContext } from '../../app/pageContext';
 import { isJsonMap } from '../../models/readers';
-import { getPreferences } from '../../platform/preferences';
 import { bankIds, chartItems, recordsOf, type BankIds, type BankRecord } from './banking';
 import { StatementDetailsDialog } from './StatementDetailsDialog';
 import type { BankFormats } from './useBankFormats';
 
 export async function currentIds(): Promise<BankIds> {
-  return bankIds(await getPreferences());
+  return bankIds();
 }
 
 export interface Chart {

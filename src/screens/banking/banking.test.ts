@@ -57,11 +57,13 @@ describe('banking texts', () => {
   });
 
   it('sends the signed-in user id that sign-in writes', () => {
-    expect(bankIds(installPreferencesDouble({ org_id: '3', userid: '7', user_id: 'x' }))).toEqual({
+    installPreferencesDouble({ org_id: '3', userid: '7', user_id: 'x' });
+    expect(bankIds()).toEqual({
       orgId: '3',
       userid: '7',
     });
-    expect(bankIds(installPreferencesDouble({}))).toEqual({ orgId: null, userid: '' });
+    installPreferencesDouble({});
+    expect(bankIds()).toEqual({ orgId: null, userid: '' });
   });
 });
 

@@ -3,15 +3,14 @@
  * the bodies carry, money and date text, and the transaction status table.
  *
  * @example
- *   const ids = bankIds(await getPreferences()); // { orgId: '1', userid: '7' }
+ *   const ids = bankIds(); // { orgId: '1', userid: '7' }
  *   bankMoney(-1234.5, 'R {0.00}');               // "R -1,234.50"
  */
 import { isJsonMap, type JsonMap } from '../../models/readers';
 import { loadAssetText } from '../../platform/assets';
-import type { Preferences } from '../../platform/preferences';
 import { parseDecimalText, readNumber } from '../../utils/money';
 import { formatCurrency, formatDate } from '../../utils/orgFormats';
-import { prefValue } from '../partials/partnerPicker';
+import { session } from '../../app/session';
 
 export type BankRecord = JsonMap;
 
@@ -47,8 +46,8 @@ export interface BankIds {
   userid: string;
 }
 
-export function bankIds(prefs: Preferences): BankIds {
-  return { orgId: prefValue(prefs, 'org_id'), userid: prefValue(prefs, 'userid') ?? '' };
+export function bankIds(): BankIds {
+  return { orgId: session.orgIdOrNull(), userid: session.userId() };
 }
 
 /** Money text: grouped, two decimals, in the organisation's pattern; null and any failure "0.00". */

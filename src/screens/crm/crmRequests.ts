@@ -5,6 +5,7 @@ import { databaseHelper } from '../../data/DatabaseHelper';
 import type { User } from '../../models/User';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { prefValue } from '../partials/partnerPicker';
+import { session } from '../../app/session';
 
 const CRM_CONNECT_TIMEOUT_MS = 25_000;
 
@@ -37,8 +38,8 @@ export async function readSession(): Promise<Session> {
   return {
     prefs,
     user,
-    orgId: prefValue(prefs, 'org_id'),
-    userid: prefValue(prefs, 'userid'),
+    orgId: session.orgIdOrNull(),
+    userid: session.userIdOrNull(),
     pref: (key) => prefValue(prefs, key),
   };
 }

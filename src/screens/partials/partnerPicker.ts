@@ -5,6 +5,7 @@ import type { User } from '../../models/User';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { bodySaysFailed } from '../documents/lines/lineReply';
 import { type JsonMap } from '../../models/readers';
+import { session } from '../../app/session';
 
 export const SEARCH_DELAY_MS = 500;
 const PICKER_CONNECT_TIMEOUT_MS = 25_000;
@@ -58,12 +59,12 @@ export function partnerSearchHint(type: string | undefined): string {
   return type === 'invoicein' ? 'Search suppliers...' : 'Search customers...';
 }
 
-function partnerSearchBody(prefs: Preferences, user: User, searchKey: string, type: string | undefined) {
+function partnerSearchBody(user: User, searchKey: string, type: string | undefined) {
   return {
-    org_id: prefValue(prefs, 'org_id') ?? '',
+    org_id: session.orgId(),
     search_key: searchKey,
     filter: partnerFilter(type),
-    userid: prefValue(prefs, 'userid') ?? user.username,
+    userid: session.userIdOrNull() ?? user.username,
     withvariants: false,
   };
 }
@@ -87,7 +88,7 @@ export function partnerInitial(p: JsonMap): string {
 export async function fetchPartners(searchKey: string, type: string | undefined): Promise<JsonMap[]> {
   const user = await databaseHelper.fetchUserbyid();
   const prefs = await getPreferences();
-  const reply = await api.answer('crm/partners', partnerSearchBody(prefs, user, searchKey, type), {
+  const reply = await api.answer('crm/partners', partnerSearchBody(user, searchKey, type), {
     headers: pickerHeaders(prefs, user),
     timeoutMs: PICKER_CONNECT_TIMEOUT_MS,
   });

@@ -6,8 +6,9 @@ import { HttpTimeoutError } from '../../platform/http';
 import type { Preferences } from '../../platform/preferences';
 import { getPreferences } from '../../platform/preferences';
 import { debugLog } from '../../utils/debugLog';
-import { PickerRefusal, failureText, pickerHeaders, prefValue } from './partnerPicker';
+import { PickerRefusal, failureText, pickerHeaders } from './partnerPicker';
 import { type JsonMap } from '../../models/readers';
+import { session } from '../../app/session';
 
 const PRODUCTS_TIMEOUT_MS = 30_000;
 const PRODUCTS_TIMEOUT_TEXT = 'Request timed out. Please check your internet connection.';
@@ -30,13 +31,13 @@ export function cacheKey(searchKey: string): string {
   return CACHE_PREFIX + (searchKey === '' ? 'all' : searchKey);
 }
 
-function productSearchBody(prefs: Preferences, orgId: string, searchKey: string): ProductsRequest {
+function productSearchBody(orgId: string, searchKey: string): ProductsRequest {
   return {
     org_id: orgId,
     sku: '',
     barcode: '',
     search_key: searchKey.trim(),
-    userid: prefValue(prefs, 'userid') ?? '',
+    userid: session.userId(),
     withvariants: false,
   };
 }
@@ -140,9 +141,9 @@ export async function fetchProducts(
   try {
     const user = await databaseHelper.fetchUserbyid();
     const prefs = await getPreferences();
-    const orgId = prefValue(prefs, 'org_id');
+    const orgId = session.orgIdOrNull();
     if (orgId === null || orgId === '') throw new PickerRefusal('Organization ID not found');
-    const reply = await api.answer('inventory/getproducts', productSearchBody(prefs, orgId, searchKey), {
+    const reply = await api.answer('inventory/getproducts', productSearchBody(orgId, searchKey), {
       headers: pickerHeaders(prefs, user),
       timeoutMs: PRODUCTS_TIMEOUT_MS,
       timeoutMessage: PRODUCTS_TIMEOUT_TEXT,

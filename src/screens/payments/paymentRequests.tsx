@@ -3,13 +3,11 @@ import { Button, DialogActions, DialogTitle } from '@mui/material';
 import { api, replyMessage, type CallResult } from '../../api/call';
 import '../../api/paymentEndpoints';
 import { showAppDialog } from '../../app/dialogs';
-import { getPreferences } from '../../platform/preferences';
-import { prefValue } from '../partials/partnerPicker';
 import type { Actor } from './registerPayment';
+import { session } from '../../app/session';
 
 export async function currentActor(): Promise<Actor> {
-  const prefs = await getPreferences();
-  return { org_id: prefValue(prefs, 'org_id') ?? '', userid: prefValue(prefs, 'userid') ?? '' };
+  return { org_id: session.orgId(), userid: session.userId() };
 }
 
 /**

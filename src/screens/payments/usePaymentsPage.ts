@@ -5,9 +5,7 @@ import { usePageContext } from '../../app/pageContext';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import type { JournalEntry } from '../../models/JournalEntry';
 import type { JsonMap } from '../../models/readers';
-import { getPreferences } from '../../platform/preferences';
 import { StandardOrg } from '../../utils/StandardOrg';
-import { prefValue } from '../partials/partnerPicker';
 import { confirmUnreconcile, sendUnreconcile } from './paymentRequests';
 import {
   chipValues,
@@ -21,6 +19,7 @@ import {
   type PaymentType,
   type SortKey,
 } from './paymentsList';
+import { session } from '../../app/session';
 
 const LOAD_TIMEOUT_MS = 49_000;
 const UNRECONCILE_TIMEOUT_MS = 45_000;
@@ -64,14 +63,8 @@ export function usePaymentsPage(type: PaymentType) {
     };
     let body;
     try {
-      const prefs = await getPreferences();
       const user = await databaseHelper.fetchUserbyid();
-      body = loadBody(
-        prefValue(prefs, 'org_id') ?? '',
-        searchRef.current,
-        prefValue(prefs, 'userid') ?? user.username,
-        type,
-      );
+      body = loadBody(session.orgId(), searchRef.current, session.userIdOrNull() ?? user.username, type);
     } catch {
       return fail();
     }

@@ -29,12 +29,12 @@ export function ioAnswer<P extends CrmPath>(s: Session, path: P, body: EndpointB
 
 export function linkBody(s: Session) {
   return {
-    id: s.pref('userid') ?? '',
+    id: s.userid ?? '',
     username: s.user.username,
     last_name: s.pref('last_name') ?? '',
     email: s.user.username,
     first_name: s.pref('first_name') ?? '',
-    org_id: s.pref('org_id') ?? '',
+    org_id: s.orgId ?? '',
   };
 }
 

@@ -37,7 +37,7 @@ export function usePartnerImportExport(t: IoText) {
     let summary: ImportSummary;
     try {
       const s = await readSession();
-      const orgId = s.pref('org_id');
+      const orgId = s.orgId;
       const sender = partnerSender(
         fieldMapping,
         { partnerType: defaultPartnerType, paymentTermId: defaultPaymentTermId },

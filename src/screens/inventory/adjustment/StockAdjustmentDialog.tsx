@@ -14,11 +14,10 @@ import { api } from '../../../api/call';
 import { showAppDialog } from '../../../app/dialogs';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted } from '../../../app/navigator';
-import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
-import { prefValue } from '../../partials/partnerPicker';
 import { readLocations, STOCK_ENDPOINT, type StockLocation } from '../stockRequests';
 import { adjustmentBody, quantitiesOf, quantityKeys } from './stockAdjustment';
+import { session } from '../../../app/session';
 
 export interface AdjustedProduct {
   id: string;
@@ -47,7 +46,7 @@ function StockAdjustmentDialog({
   useEffect(() => {
     void (async () => {
       try {
-        const org = prefValue(await getPreferences(), 'org_id');
+        const org = session.orgIdOrNull();
         const r = await api.call(STOCK_ENDPOINT, { org_id: org });
         if (r.ok) {
           debugLog('Locations: ', r.reply);
@@ -73,7 +72,7 @@ function StockAdjustmentDialog({
       const quantities = quantitiesOf(keys.map((k) => [k.key, values[k.key] ?? '']));
       // an empty form changes nothing and is not reported as done
       if (Object.keys(quantities).length === 0) throw new Error('Enter a quantity');
-      const org = prefValue(await getPreferences(), 'org_id');
+      const org = session.orgIdOrNull();
       const r = await api.call(
         STOCK_ENDPOINT,
         adjustmentBody({ productId: product.id, location: chosen, orgId: org, quantities }),

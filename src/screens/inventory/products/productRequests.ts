@@ -2,6 +2,7 @@ import type { CallFailure } from '../../../api/call';
 import { databaseHelper } from '../../../data/DatabaseHelper';
 import { getPreferences } from '../../../platform/preferences';
 import { prefValue } from '../../partials/partnerPicker';
+import { session } from '../../../app/session';
 
 /** A failure raised by these screens' own steps; shown as "Exception: " and its message. */
 export class ProductRefusal extends Error {
@@ -36,9 +37,8 @@ export interface ProductSession {
 
 /** Fails with "Exception: User not found" when nobody is signed in. */
 export async function readSession(): Promise<ProductSession> {
-  const prefs = await getPreferences();
   const user = await databaseHelper.fetchUserbyid();
-  return { orgId: prefValue(prefs, 'org_id'), userid: prefValue(prefs, 'userid') ?? user.username };
+  return { orgId: session.orgIdOrNull(), userid: session.userIdOrNull() ?? user.username };
 }
 
 export async function currencyPattern(): Promise<string | null> {
