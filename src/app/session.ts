@@ -20,6 +20,9 @@ export interface SessionState {
   tillBase: string;
 }
 
+/** The ids a request body names, for the body builders that take them: `draftBody(session.snapshot(), …)`. */
+export type SessionIds = Pick<SessionState, 'orgId' | 'userId'>;
+
 const ORG_KEY = 'org_id';
 const USER_KEY = 'userid';
 const TILL_KEY = 'apiUrl';

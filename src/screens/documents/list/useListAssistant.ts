@@ -1,7 +1,6 @@
 import { useCallback, type RefObject } from 'react';
 import type { PageContext } from '../../../app/pageContext';
 import { databaseHelper } from '../../../data/DatabaseHelper';
-import { getPreferences, type Preferences } from '../../../platform/preferences';
 
 /** The arguments the assistant page is opened with. */
 export interface AiRequestArgs {
@@ -16,8 +15,8 @@ interface AssistantInput {
   /** The assistant's topic and the data tables it may consult. */
   scope: string;
   tableList: string;
-  /** The data scope from the stored preferences, the list's search text as typed and the user's name. */
-  dataScope(prefs: Preferences, search: string, username: string): Record<string, string | null>;
+  /** The data scope from the list's search text as typed and the user's name. */
+  dataScope(search: string, username: string): Record<string, string | null>;
   searchRef: RefObject<string>;
   userRef: RefObject<{ username: string } | null>;
 }
@@ -28,7 +27,6 @@ export function useListAssistant({ ctx, scope, tableList, dataScope, searchRef, 
 
   const aiArgs = useCallback(
     async (question: string | null): Promise<AiRequestArgs> => {
-      const prefs = await getPreferences();
       let username = userRef.current?.username;
       if (username === undefined) {
         try {
@@ -40,7 +38,7 @@ export function useListAssistant({ ctx, scope, tableList, dataScope, searchRef, 
       return {
         scope,
         initialRequest: question,
-        dataScope: dataScope(prefs, searchRef.current, username),
+        dataScope: dataScope(searchRef.current, username),
         tableList,
       };
     },

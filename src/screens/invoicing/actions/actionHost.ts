@@ -2,10 +2,11 @@
 import type { PageContext } from '../../../app/pageContext';
 import { api } from '../../../api/call';
 import { replyMessage } from '../../../api/requestHelper';
-import { getPreferences, type Preferences } from '../../../platform/preferences';
+import type { Preferences } from '../../../platform/preferences';
 import { translationService } from '../../../utils/TranslationService';
 import { bodySaysFailed } from '../../documents/lines/lineReply';
 import type { Actor } from './actionBodies';
+import { session } from '../../../app/session';
 
 export interface InvoiceActionHost {
   ctx: PageContext;
@@ -42,8 +43,7 @@ export function prefText(prefs: Preferences, key: string): string {
 }
 
 export async function currentActor(): Promise<Actor> {
-  const prefs = await getPreferences();
-  return { orgId: prefText(prefs, 'org_id'), userId: prefText(prefs, 'userid') };
+  return { orgId: session.orgId(), userId: session.userId() };
 }
 
 export function errorText(error: unknown): string {

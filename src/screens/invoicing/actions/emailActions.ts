@@ -10,6 +10,7 @@ import { requestPdf } from './pdfActions';
 import { showSendMailWidget } from './SendMailWidget';
 import { bodySaysFailed } from '../../documents/lines/lineReply';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { session } from '../../../app/session';
 
 const LOOKUP_TIMEOUT_MS = 80_000;
 
@@ -102,8 +103,8 @@ export async function showEmailDialog(
       const body = sendEmailBody(
         doc,
         {
-          orgId: prefText(prefs, 'org_id'),
-          userId: prefText(prefs, 'userid'),
+          orgId: session.orgId(),
+          userId: session.userId(),
           email: prefText(prefs, 'email'),
         },
         typed,

@@ -32,6 +32,7 @@ import {
 import { sessionRequest } from './sessionRequest';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { bodySaysFailed } from '../../documents/lines/lineReply';
+import { session } from '../../../app/session';
 
 const PDF_TIMEOUT_MS = 25_000;
 const LINK_COPIED = 'Link copied to clipboard';
@@ -48,9 +49,8 @@ export async function requestPdf(
   paper: PaperKind = INVOICE_PAPER,
   token?: string | null,
 ): Promise<{ status: number; reply: unknown }> {
-  const prefs = await getPreferences();
   const language = await languageHeader();
-  const query = pdfQueryParams(doc, prefText(prefs, 'org_id'), language, template, paper);
+  const query = pdfQueryParams(doc, session.orgId(), language, template, paper);
   debugLog('PDF request: ', callUrl(paper.endpoint, { query }));
   const reply = await sessionRequest(paper.endpoint, {
     method: 'GET',

@@ -10,7 +10,10 @@ import {
   type SaveState,
 } from './invoiceHeader';
 
-const prefsOf = (values: Record<string, unknown>) => ({ get: (key: string) => values[key] ?? null });
+const idsOf = (ids: { org_id?: string; userid?: string }) => ({
+  orgId: ids.org_id ?? '',
+  userId: ids.userid ?? '',
+});
 
 describe('document types', () => {
   it.each([
@@ -27,7 +30,7 @@ describe('document types', () => {
 
 describe('draft request', () => {
   it('names the partner, the type and its prefix, in order', () => {
-    const body = draftBody(prefsOf({ org_id: '1', userid: 42 }), {
+    const body = draftBody(idsOf({ org_id: '1', userid: '42' }), {
       partner: { id: 8 },
       dateText: '2024-05-02',
       invoiceArgId: undefined,
@@ -41,8 +44,8 @@ describe('draft request', () => {
 
   it('prefers the id of the document it was opened with', () => {
     const r = { partner: null, dateText: '', invoiceArgId: 12, invoiceId: '13', type: 'invoiceout' };
-    expect(draftBody(prefsOf({}), r)).toMatchObject({ id: '12', partner: '', org_id: '' });
-    expect(draftBody(prefsOf({}), { ...r, invoiceArgId: undefined }).id).toBe('13');
+    expect(draftBody(idsOf({}), r)).toMatchObject({ id: '12', partner: '', org_id: '' });
+    expect(draftBody(idsOf({}), { ...r, invoiceArgId: undefined }).id).toBe('13');
   });
 });
 
@@ -66,7 +69,7 @@ describe('save body', () => {
   };
 
   it('holds the header and the totals with two decimals, in order', () => {
-    const body = saveBody(prefsOf({ org_id: '1', userid: '42' }), state, {
+    const body = saveBody(idsOf({ org_id: '1', userid: '42' }), state, {
       subtotal: cents(18000),
       tax: cents(2700),
       total: cents(20700),
@@ -100,7 +103,7 @@ describe('save body', () => {
 
   it('an empty document sends 0.00', () => {
     const zero = { subtotal: cents(0), tax: cents(0), total: cents(0) };
-    const body = saveBody(prefsOf({}), { ...state, partner: null, invoiceTerms: null }, zero);
+    const body = saveBody(idsOf({}), { ...state, partner: null, invoiceTerms: null }, zero);
     expect([body.partner, body.invoiceterms, body.subtotal, body.invoicetotal]).toEqual([
       '',
       '',

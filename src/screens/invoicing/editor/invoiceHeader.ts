@@ -1,3 +1,4 @@
+import type { SessionIds } from '../../../app/session';
 import { textOf, type JsonMap } from '../../../models/readers';
 import { centsToFixed } from '../../../utils/money';
 import { activeTree } from '../../documents/chartOfAccounts';
@@ -22,15 +23,6 @@ export function draftPrefix(type: string): string {
   }
 }
 
-/** A stored preference read by value, whatever type it was written with; null when absent. */
-export interface PrefReader {
-  get(key: string): unknown;
-}
-
-export function prefText(prefs: PrefReader, key: string): string {
-  return textOf(prefs.get(key));
-}
-
 export interface DraftRequest {
   partner: JsonMap | null;
   dateText: string;
@@ -40,13 +32,13 @@ export interface DraftRequest {
 }
 
 /** The body of "invoicing/getinvoice" that returns the document, or creates the draft when `id` is empty. */
-export function draftBody(prefs: PrefReader, r: DraftRequest) {
+export function draftBody(ids: SessionIds, r: DraftRequest) {
   const argId = r.invoiceArgId === undefined || r.invoiceArgId === null ? null : textOf(r.invoiceArgId);
   return {
-    org_id: prefText(prefs, 'org_id'),
+    org_id: ids.orgId,
     partner: textOf(r.partner?.id),
     invoicedatetime: r.dateText,
-    userid: prefText(prefs, 'userid'),
+    userid: ids.userId,
     id: argId ?? r.invoiceId ?? '',
     invoicetype: r.type,
     invoice_prefix: draftPrefix(r.type),
@@ -72,16 +64,16 @@ export interface SaveState {
 }
 
 /** The header save of "invoicing/getinvoice/"; the lines are stored one by one, apart from it. */
-export function saveBody(prefs: PrefReader, s: SaveState, totals: DocumentTotals) {
+export function saveBody(ids: SessionIds, s: SaveState, totals: DocumentTotals) {
   return {
     partner: textOf(s.partner?.id),
     billing_address_id: s.billingAddressId ?? '',
     shipping_address_id: s.shippingAddressId ?? '',
-    org_id: prefText(prefs, 'org_id'),
+    org_id: ids.orgId,
     id: s.invoiceId ?? '',
     invoicedatetime: s.dateText,
     invoicereference: s.reference,
-    userid: prefText(prefs, 'userid'),
+    userid: ids.userId,
     invoiceid: s.invoiceId ?? '',
     invoicenumber: s.invoiceNumber,
     invoiceterms: s.invoiceTerms ?? '',

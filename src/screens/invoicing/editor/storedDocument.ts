@@ -1,5 +1,5 @@
 import { api } from '../../../api/call';
-import { getPreferences } from '../../../platform/preferences';
+import { session } from '../../../app/session';
 import { draftBody } from './invoiceHeader';
 import { bodySaysFailed } from '../../documents/lines/lineReply';
 import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
@@ -21,8 +21,7 @@ export interface HeldDocument {
 export async function readStoredDocument(held: HeldDocument, type: string): Promise<JsonMap> {
   // Without the document's id the request would create another draft.
   if (!held.invoiceId) throw new Error('Failed to load invoice details');
-  const prefs = await getPreferences();
-  const body = draftBody(prefs, {
+  const body = draftBody(session.snapshot(), {
     partner: held.partner,
     dateText: held.date,
     invoiceArgId: null,

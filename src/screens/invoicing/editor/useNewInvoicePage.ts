@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { usePatchedState } from '../../documents/usePatchedState';
 import { usePageContext } from '../../../app/pageContext';
 import { clock } from '../../../platform/clock';
-import { getPreferences } from '../../../platform/preferences';
 import { formatYmd } from '../../../utils/dates';
 import { debugLog } from '../../../utils/debugLog';
 import { useTr } from '../../../utils/useTr';
@@ -29,6 +28,7 @@ import { useDocumentLines } from '../../documents/lines/useDocumentLines';
 import { useNewInvoicePageOpening } from './useNewInvoicePageOpening';
 import type { EditorState, NewInvoicePageArgs } from './editorState';
 import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
+import { session } from '../../../app/session';
 
 export type { EditorState, NewInvoicePageArgs } from './editorState';
 
@@ -151,10 +151,9 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
         showStoredDocument(stored);
         return;
       }
-      const prefs = await getPreferences();
       const s = stateRef.current;
       const body = saveBody(
-        prefs,
+        session.snapshot(),
         {
           partner: s.partner,
           billingAddressId: s.billingAddressId,

@@ -12,11 +12,12 @@ import { pickerHeaders, PickerRefusal } from '../../partials/partnerPicker';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { dateTextOf } from '../../documents/documentDates';
 import { loadDocumentChart } from '../../documents/chartLoad';
-import { draftBody, prefText } from './invoiceHeader';
+import { draftBody } from './invoiceHeader';
 import { createLineItemFromProduct } from '../../documents/lines/lineBodies';
 import type { DocumentLines } from '../../documents/lines/useDocumentLines';
 import type { EditorState, NewInvoicePageArgs } from './editorState';
 import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
+import { session } from '../../../app/session';
 
 const CONNECT_TIMEOUT_MS = 25_000;
 
@@ -88,10 +89,9 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
   const _loadOrder = async () => {
     patch({ isLoading: true });
     try {
-      const prefs = await getPreferences();
       if (stateRef.current.myinvoice === null) patch({ date: today(), due: today() });
       const s = stateRef.current;
-      const body = draftBody(prefs, {
+      const body = draftBody(session.snapshot(), {
         partner: s.partner,
         dateText: s.date,
         invoiceArgId: args.invoice?.id,
@@ -120,10 +120,9 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
   };
 
   const _loadAccounts = async () => {
-    const prefs = await getPreferences();
     await loadDocumentChart({
       ctx,
-      request: () => ownRequest('accounting/coa', { org_id: prefText(prefs, 'org_id') }),
+      request: () => ownRequest('accounting/coa', { org_id: session.orgId() }),
       patch,
       bar,
     });

@@ -1,9 +1,8 @@
 import { useCallback, type RefObject } from 'react';
 import type { PageContext } from '../../../app/pageContext';
-import type { Preferences } from '../../../platform/preferences';
 import { useListAssistant } from '../../documents/list/useListAssistant';
 import { AI_TABLES, assistantDataScope } from './invoiceList';
-import { optionalPref } from './listPrefs';
+import { session } from '../../../app/session';
 
 export type { AiRequestArgs } from '../../documents/list/useListAssistant';
 
@@ -18,11 +17,11 @@ interface AssistantInput {
 /** Opens the assistant on the invoices the list shows, with the question typed in its search. */
 export function useInvoiceAssistant({ ctx, documentType, invoiceId, searchRef, userRef }: AssistantInput) {
   const dataScope = useCallback(
-    (prefs: Preferences, search: string, username: string) =>
+    (search: string, username: string) =>
       assistantDataScope({
         orgId: null,
         searchText: search,
-        userid: optionalPref(prefs, 'userid'),
+        userid: session.userIdOrNull(),
         username,
         invoicetype: documentType,
         invoiceid: invoiceId,

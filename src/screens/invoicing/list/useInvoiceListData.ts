@@ -8,6 +8,7 @@ import { LIST_CONNECT_TIMEOUT_MS, listRequestBody } from './invoiceList';
 import type { ListQuery } from './invoiceListEngine';
 import { openInvoiceListSource } from './invoiceListSource';
 import { optionalPref } from './listPrefs';
+import { session } from '../../../app/session';
 
 interface ListDataInput {
   ctx: PageContext;
@@ -29,9 +30,9 @@ export function useInvoiceListData(input: ListDataInput) {
       api.prepare(
         'invoicing/listinvoices/',
         listRequestBody({
-          orgId: optionalPref(prefs, 'org_id'),
+          orgId: session.orgIdOrNull(),
           searchText: search,
-          userid: optionalPref(prefs, 'userid'),
+          userid: session.userIdOrNull(),
           username: user.username,
           invoicetype: documentType,
           invoiceid: invoiceId,

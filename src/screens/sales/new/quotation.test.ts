@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { cents } from '../../../utils/money';
 import { convertBody, deleteBody, headerEcho, loadBody, rejectBody, saveBody, validUntil } from './quotation';
+import { installPreferencesDouble } from '../../../platform/preferences';
+import { session } from '../../../app/session';
 
-const prefs = (values: Record<string, unknown>) => ({ get: (key: string) => values[key] ?? null });
+const prefs = (values: Record<string, string | number>) => {
+  installPreferencesDouble(values);
+  return session.snapshot();
+};
 const signedIn = prefs({ org_id: '1', userid: 7 });
 const record = {
   id: '12',

@@ -1,15 +1,9 @@
+import type { SessionIds } from '../../../app/session';
 import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
 import { addCalendarDays, formatYmd } from '../../../utils/dates';
 import { centsToFixed } from '../../../utils/money';
 import { readYmd } from '../../documents/documentDates';
 import type { DocumentTotals } from '../../documents/lines/lineTotals';
-
-/** A stored preference read by value; null when absent. */
-export interface PrefReader {
-  get(key: string): unknown;
-}
-
-const pref = (prefs: PrefReader, key: string): string => textOf(prefs.get(key));
 
 /** The statuses in which a quotation takes changes: only these exact texts. */
 export function editableStatus(status: string): boolean {
@@ -29,15 +23,15 @@ export interface LoadRequest {
 }
 
 /** "sales/orderdetail/" without a flag: the quotation named, or a new draft when both ids are empty. */
-export function loadBody(prefs: PrefReader, r: LoadRequest) {
+export function loadBody(ids: SessionIds, r: LoadRequest) {
   const argId = r.argId === undefined || r.argId === null ? '' : textOf(r.argId);
   const partnerId = r.partner?.id;
   return {
-    org_id: pref(prefs, 'org_id'),
+    org_id: ids.orgId,
     orderid: argId,
     partner: partnerId === undefined || partnerId === null ? '' : partnerId,
     quotedatetime: r.dateText,
-    userid: pref(prefs, 'userid'),
+    userid: ids.userId,
     id: argId || r.quotationId || '',
   };
 }
@@ -56,17 +50,17 @@ export interface QuotationHeader {
 }
 
 /** The header save, key by key in the backend's order; it never carries a status. */
-export function saveBody(prefs: PrefReader, h: QuotationHeader, totals: DocumentTotals) {
+export function saveBody(ids: SessionIds, h: QuotationHeader, totals: DocumentTotals) {
   const id = h.quotationId ?? '';
   return {
     partner: textOf(h.partner?.id),
     billing_address_id: h.billingAddressId ?? '',
     shipping_address_id: h.shippingAddressId ?? '',
-    org_id: pref(prefs, 'org_id'),
+    org_id: ids.orgId,
     orderid: id,
     quotedatetime: h.dateText,
     quotereference: h.reference,
-    userid: pref(prefs, 'userid'),
+    userid: ids.userId,
     id,
     quotenumber: h.quoteNumber,
     quoteterms: h.quoteTerms ?? '',
@@ -98,14 +92,14 @@ export function headerEcho(q: JsonMap): JsonMap {
 }
 
 /** Confirm Sale and View Invoice; throws for a quotation without a partner record, before anything is sent. */
-export function convertBody(prefs: PrefReader, q: JsonMap) {
+export function convertBody(ids: SessionIds, q: JsonMap) {
   if (!isJsonMap(q.partner)) throw new TypeError('The quotation has no partner');
   const id = textOf(q.id);
   const partnerId = q.partner.id;
   return {
-    org_id: pref(prefs, 'org_id'),
+    org_id: ids.orgId,
     orderid: id,
-    userid: pref(prefs, 'userid'),
+    userid: ids.userId,
     id,
     quotestatus: 'invoiced',
     save: true as const,
@@ -115,12 +109,12 @@ export function convertBody(prefs: PrefReader, q: JsonMap) {
   };
 }
 
-export function rejectBody(prefs: PrefReader, q: JsonMap) {
+export function rejectBody(ids: SessionIds, q: JsonMap) {
   const id = textOf(q.id);
   return {
-    org_id: pref(prefs, 'org_id'),
+    org_id: ids.orgId,
     orderid: id,
-    userid: pref(prefs, 'userid'),
+    userid: ids.userId,
     id,
     quotestatus: 'rejected',
     save: true as const,
@@ -128,10 +122,10 @@ export function rejectBody(prefs: PrefReader, q: JsonMap) {
   };
 }
 
-export function deleteBody(prefs: PrefReader, q: JsonMap) {
+export function deleteBody(ids: SessionIds, q: JsonMap) {
   return {
-    org_id: pref(prefs, 'org_id'),
-    myuser: pref(prefs, 'userid'),
+    org_id: ids.orgId,
+    myuser: ids.userId,
     id: textOf(q.id),
     delete: true as const,
   };

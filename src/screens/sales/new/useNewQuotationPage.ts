@@ -6,7 +6,7 @@ import { answerBody } from '../../../api/call';
 import { replyMessage } from '../../../api/requestHelper';
 import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
 import { clock } from '../../../platform/clock';
-import { getPreferences } from '../../../platform/preferences';
+import type { SessionIds } from '../../../app/session';
 import { launchUrl } from '../../../platform/urlLauncher';
 import { copyText } from '../../../platform/clipboard';
 import { formatYmd } from '../../../utils/dates';
@@ -33,6 +33,7 @@ import {
 import type { NewQuotationPageArgs, QuotationState } from './quotationState';
 import { quotationOpening, quotationRequest } from './useQuotationOpening';
 import { useQuotationDocuments } from './useQuotationDocuments';
+import { session } from '../../../app/session';
 
 function initialState(): QuotationState {
   const today = formatYmd(clock.now());
@@ -103,10 +104,9 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
     try {
       // Line edits still waiting for their timer reach the backend first; the header carries their totals.
       await lines.flush();
-      const prefs = await getPreferences();
       const s = stateRef.current;
       const body = saveBody(
-        prefs,
+        session.snapshot(),
         {
           partner: s.partner,
           billingAddressId: s.billingAddressId,
@@ -225,15 +225,14 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
   const current = (): JsonMap => ({ ...(args.quotation ?? {}), ...(stateRef.current.record ?? {}) });
 
   const statusRequest = async (
-    body: (prefs: Awaited<ReturnType<typeof getPreferences>>) => Record<string, unknown>,
+    body: (ids: SessionIds) => Record<string, unknown>,
     done: string,
     failed: string,
     after: () => void,
   ) => {
     patch({ isLoading: true });
     try {
-      const prefs = await getPreferences();
-      const reply = await quotationRequest('sales/orderdetail/', body(prefs));
+      const reply = await quotationRequest('sales/orderdetail/', body(session.snapshot()));
       const decoded = answerBody(reply);
       if (reply.status !== 200 || bodySaysFailed(decoded)) throw new Error(failed);
       if (!ctx.mounted()) return;
@@ -261,7 +260,7 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
       return;
     }
     await statusRequest(
-      (prefs) => convertBody(prefs, q),
+      (ids) => convertBody(ids, q),
       'Invoice created successfully',
       'Error creating invoice',
       () => void _initializeData(),
@@ -277,7 +276,7 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
     });
     if (go !== true) return;
     await statusRequest(
-      (prefs) => rejectBody(prefs, q),
+      (ids) => rejectBody(ids, q),
       'Quotation cancelled successfully',
       'Error cancelling quotation',
       () => void _initializeData(),
@@ -295,7 +294,7 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
     });
     if (go !== true) return;
     await statusRequest(
-      (prefs) => deleteBody(prefs, q),
+      (ids) => deleteBody(ids, q),
       'Quotation deleted successfully',
       'Error deleting quotation',
       () => ctx.navigator.pop(true),
@@ -315,7 +314,7 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
     if (!args.quotation) return;
     patch({ isLoading: true });
     try {
-      const body = duplicateBody(await getPreferences(), current());
+      const body = duplicateBody(session.snapshot(), current());
       const reply = await quotationRequest('sales/orderdetail/', body);
       if (reply.status !== 200 && ctx.mounted()) patch({ isLoading: false });
       const decoded = answerBody(reply);

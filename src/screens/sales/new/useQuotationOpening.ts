@@ -17,6 +17,7 @@ import type { DocumentLines } from '../../documents/lines/useDocumentLines';
 import { pickerHeaders } from '../../partials/partnerPicker';
 import { loadBody } from './quotation';
 import type { QuotationState, NewQuotationPageArgs } from './quotationState';
+import { session } from '../../../app/session';
 
 const CONNECT_TIMEOUT_MS = 25_000;
 
@@ -69,11 +70,10 @@ export function quotationOpening({ ctx, args, stateRef, patch, lines, bar }: Ope
     patch({ isLoading: true });
     if (!args.quotation) patch({ date: today(), expiry: today(), isLoading: false });
     try {
-      const prefs = await getPreferences();
       const s = stateRef.current;
       const reply = await quotationRequest(
         'sales/orderdetail/',
-        loadBody(prefs, {
+        loadBody(session.snapshot(), {
           argId: args.quotation?.id,
           quotationId: s.quotationId,
           partner: s.partner,
@@ -94,10 +94,9 @@ export function quotationOpening({ ctx, args, stateRef, patch, lines, bar }: Ope
   };
 
   const _loadAccounts = async () => {
-    const prefs = await getPreferences();
     await loadDocumentChart({
       ctx,
-      request: () => quotationRequest('accounting/coa', { org_id: textOf(prefs.get('org_id')) }),
+      request: () => quotationRequest('accounting/coa', { org_id: session.orgId() }),
       patch,
       bar,
     });

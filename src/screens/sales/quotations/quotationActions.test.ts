@@ -8,8 +8,11 @@ import {
   duplicateBody,
   runBulk,
 } from './quotationActions';
+import { installPreferencesDouble } from '../../../platform/preferences';
+import { session } from '../../../app/session';
 
-const prefs = { get: (key: string) => ({ org_id: 1, userid: '5' })[key] ?? null };
+installPreferencesDouble({ org_id: 1, userid: '5' });
+const prefs = session.snapshot();
 const record = {
   id: 9,
   quotenumber: 'Q-9',

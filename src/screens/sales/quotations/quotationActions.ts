@@ -10,15 +10,13 @@ import { replyMessage } from '../../../api/requestHelper';
 import { confirm } from '../../kit/confirm';
 import type { PageContext } from '../../../app/pageContext';
 import { isJsonMap, textOf, type JsonMap } from '../../../models/readers';
-import { getPreferences } from '../../../platform/preferences';
+import { session, type SessionIds } from '../../../app/session';
 import { capitalize } from '../../documents/list/listRows';
 import { bodySaysFailed } from '../../documents/lines/lineReply';
-import { convertBody, deleteBody, headerEcho, rejectBody, type PrefReader } from '../new/quotation';
+import { convertBody, deleteBody, headerEcho, rejectBody } from '../new/quotation';
 import { statusOf } from './quotationList';
 
 export type QuotationAction = 'confirm' | 'reject' | 'delete' | 'duplicate';
-
-const pref = (prefs: PrefReader, key: string): string => textOf(prefs.get(key));
 
 /** The partner's `id` for a body; a quotation whose `partner` is no map fails before anything is sent. */
 function partnerId(q: JsonMap): unknown {
@@ -27,14 +25,14 @@ function partnerId(q: JsonMap): unknown {
   return id === undefined || id === null ? '' : id;
 }
 
-export function confirmBody(prefs: PrefReader, q: JsonMap) {
-  return { ...convertBody(prefs, q), quotestatus: 'confirmed' };
+export function confirmBody(ids: SessionIds, q: JsonMap) {
+  return { ...convertBody(ids, q), quotestatus: 'confirmed' };
 }
 
-export function duplicateBody(prefs: PrefReader, q: JsonMap) {
+export function duplicateBody(ids: SessionIds, q: JsonMap) {
   return {
-    org_id: pref(prefs, 'org_id'),
-    userid: pref(prefs, 'userid'),
+    org_id: ids.orgId,
+    userid: ids.userId,
     id: textOf(q.id),
     duplicate_order: true as const,
     partner: partnerId(q),
@@ -44,7 +42,7 @@ export function duplicateBody(prefs: PrefReader, q: JsonMap) {
 
 interface ActionTexts {
   question?: { title: string; text: string; cancel: string; confirm: string; danger?: boolean };
-  body(prefs: PrefReader, q: JsonMap): JsonMap;
+  body(ids: SessionIds, q: JsonMap): JsonMap;
   fallback: string;
   success: string;
   prefix: string;
@@ -127,7 +125,7 @@ export async function runQuotationAction(
   const { ctx } = host;
   host.setLoading(true);
   try {
-    const body = texts.body(await getPreferences(), q);
+    const body = texts.body(session.snapshot(), q);
     const reply = await api.answer('sales/orderdetail/', body);
     if (!reply.readable) throw new Error('FormatException: the reply is not JSON');
     const decoded = reply.body;

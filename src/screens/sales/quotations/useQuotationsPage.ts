@@ -33,6 +33,7 @@ import {
 } from './quotationList';
 import { openQuotationListSource } from './quotationListSource';
 import { initialQuoteView, queryOf, quoteViewReducer } from './quotationListView';
+import { session } from '../../../app/session';
 
 const EDITOR_ROUTE = '/sales/quotations/new';
 const TEXTS = { loading: 'sales.error.loading', initializing: 'sales.error.loading' };
@@ -45,7 +46,7 @@ export interface QuotationsPageProps {
 const prepare = (prefs: Preferences, user: User, search: string) =>
   api.prepare(
     'users/listquote/',
-    listQuotesBody(optionalPref(prefs, 'org_id'), search, optionalPref(prefs, 'userid'), user.username),
+    listQuotesBody(session.orgIdOrNull(), search, session.userIdOrNull(), user.username),
     {
       headers: [
         ['Content-Type', 'application/json'],
@@ -204,8 +205,7 @@ export function useQuotationsPage({ documents = quotationListDocuments }: Quotat
   }, [allFilteredSelected, filteredIds, mounted]);
 
   const dataScope = useCallback(
-    (prefs: Preferences, search: string, username: string) =>
-      quoteAssistantScope(search, optionalPref(prefs, 'userid'), username),
+    (search: string, username: string) => quoteAssistantScope(search, session.userIdOrNull(), username),
     [],
   );
   const { _launchAiQuery } = useListAssistant({

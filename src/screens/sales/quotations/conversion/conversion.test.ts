@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Answer } from '../../../../api/call';
-import { installPreferencesDouble, getPreferences } from '../../../../platform/preferences';
+import { installPreferencesDouble } from '../../../../platform/preferences';
+import { session } from '../../../../app/session';
 import { conversionBody, conversionOutcome, detailItems, editorArgs, stockDocument } from './conversion';
 
 const answer = (status: number, body: unknown, readable = true): Answer => ({
@@ -18,7 +19,7 @@ describe('the conversion body', () => {
     [null, '', ''],
   ])('for an id of %j sends sourcenumber %j and quoteid %j', async (id, sourcenumber, quoteid) => {
     installPreferencesDouble({ org_id: '1', userid: '7' });
-    expect(conversionBody(await getPreferences(), { id }, true)).toEqual({
+    expect(conversionBody(session.snapshot(), { id }, true)).toEqual({
       validated_sales_order: true,
       org_id: '1',
       userid: '7',
@@ -31,7 +32,7 @@ describe('the conversion body', () => {
 
   it('sends empty texts without the preferences', async () => {
     installPreferencesDouble({});
-    expect(conversionBody(await getPreferences(), { id: 1 }, false)).toMatchObject({
+    expect(conversionBody(session.snapshot(), { id: 1 }, false)).toMatchObject({
       org_id: '',
       userid: '',
     });

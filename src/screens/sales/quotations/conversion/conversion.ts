@@ -2,12 +2,11 @@
 import { replyMessage } from '../../../../api/requestHelper';
 import type { Answer } from '../../../../api/call';
 import { isJsonMap, textOf, type JsonMap } from '../../../../models/readers';
-import type { Preferences } from '../../../../platform/preferences';
-import { prefText } from '../../../invoicing/actions/actionHost';
+import type { SessionIds } from '../../../../app/session';
 import { bodySaysFailed } from '../../../documents/lines/lineReply';
 
-export function detailBody(prefs: Preferences, q: JsonMap): Record<string, string> {
-  return { org_id: prefText(prefs, 'org_id'), userid: prefText(prefs, 'userid'), id: textOf(q.id) };
+export function detailBody(ids: SessionIds, q: JsonMap): Record<string, string> {
+  return { org_id: ids.orgId, userid: ids.userId, id: textOf(q.id) };
 }
 
 /**
@@ -28,11 +27,11 @@ export function stockDocument(q: JsonMap): JsonMap {
   return { ...q, invoicetype: 'invoiceout', invoicenumber: q.quotenumber, invoiceid: q.id };
 }
 
-export function conversionBody(prefs: Preferences, q: JsonMap, movestock: boolean): Record<string, unknown> {
+export function conversionBody(ids: SessionIds, q: JsonMap, movestock: boolean): Record<string, unknown> {
   return {
     validated_sales_order: true,
-    org_id: prefText(prefs, 'org_id'),
-    userid: prefText(prefs, 'userid'),
+    org_id: ids.orgId,
+    userid: ids.userId,
     sourcenumber: q.id === undefined || q.id === null ? '' : q.id,
     sourcetype: 'quotation',
     quoteid: textOf(q.id),

@@ -7,7 +7,6 @@ import { api } from '../../../../api/call';
 import '../../../../api/salesEndpoints';
 import { confirm } from '../../../kit/confirm';
 import { textOf, type JsonMap } from '../../../../models/readers';
-import { getPreferences } from '../../../../platform/preferences';
 import { debugLog } from '../../../../utils/debugLog';
 import { errorText } from '../../../invoicing/actions/actionHost';
 import { sessionRequest } from '../../../invoicing/actions/sessionRequest';
@@ -21,6 +20,7 @@ import {
   editorArgs,
   stockDocument,
 } from './conversion';
+import { session } from '../../../../app/session';
 
 const DETAIL_TIMEOUT_MS = 25_000;
 
@@ -33,10 +33,9 @@ async function moveStock(q: JsonMap, host: QuotationListHost): Promise<boolean> 
   host.setLoading(true);
   let items: JsonMap[];
   try {
-    const prefs = await getPreferences();
     const reply = await sessionRequest('sales/orderdetail/', {
       method: 'POST',
-      body: detailBody(prefs, q),
+      body: detailBody(session.snapshot(), q),
       headerOrder: 'screen',
       timeoutMs: DETAIL_TIMEOUT_MS,
     });
@@ -65,8 +64,7 @@ export async function convertToInvoice(q: JsonMap, host: QuotationListHost): Pro
   if (now && !(await moveStock(q, host))) return;
   host.setLoading(true);
   try {
-    const prefs = await getPreferences();
-    const reply = await api.answer('invoicing/getinvoice', conversionBody(prefs, q, now));
+    const reply = await api.answer('invoicing/getinvoice', conversionBody(session.snapshot(), q, now));
     const { invoice, message } = conversionOutcome(reply);
     if (!ctx.mounted()) return;
     bar(host, message);
