@@ -6,7 +6,7 @@ import { isJsonMap, type JsonMap, textOf } from '../../models/readers';
 import { api, type CallFailure, type CallResult } from '../../api/call';
 import '../../api/documentEndpoints';
 import { databaseHelper } from '../../data/DatabaseHelper';
-import { getPreferences } from '../../platform/preferences';
+import { session } from '../../app/session';
 
 export const STOCK_ENDPOINT = 'inventory/ops/getdata' as const;
 export const PRODUCTS_ENDPOINT = 'inventory/getproducts' as const;
@@ -107,20 +107,14 @@ export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** A preference as text; null when unset. */
-export async function preferenceText(key: string): Promise<string | null> {
-  const v = (await getPreferences()).get(key);
-  return v === null ? null : String(v);
-}
-
 /** The acting user: the preference `userid`, else the signed-in user's e-mail. */
 export async function actingUserId(): Promise<string> {
-  return (await preferenceText('userid')) ?? (await databaseHelper.fetchUserbyid()).username;
+  return session.userIdOrNull() ?? (await databaseHelper.fetchUserbyid()).username;
 }
 
 /** The locations reply through the one backend call; a reply that is not an object reads as unreadable. */
 export async function fetchLocations(): Promise<CallResult<JsonMap>> {
-  const r = await api.call(STOCK_ENDPOINT, { org_id: await preferenceText('org_id') });
+  const r = await api.call(STOCK_ENDPOINT, { org_id: session.orgIdOrNull() });
   if (r.ok && !isJsonMap(r.reply)) return { ok: false, kind: 'unreadable', status: r.status, message: '' };
   return r as CallResult<JsonMap>;
 }

@@ -3,7 +3,6 @@ import { api } from '../../api/call';
 import { replyMessage } from '../../api/requestHelper';
 import { useMessageBar } from '../../app/messageBar';
 import { useMounted } from '../../app/navigator';
-import { getPreferences } from '../../platform/preferences';
 import {
   chosenLocations,
   defaultLocations,
@@ -18,11 +17,7 @@ import {
 } from './stockMove';
 import { errorText, locationsBody, PRODUCTS_ENDPOINT, readLocations, STOCK_ENDPOINT } from './stockRequests';
 import { isJsonMap, type JsonMap } from '../../models/readers';
-
-async function prefOrNull(key: string): Promise<string | null> {
-  const v = (await getPreferences()).get(key);
-  return v === null ? null : String(v);
-}
+import { session } from '../../app/session';
 
 async function loadLocations(orgId: string | null) {
   const reply = await api.answer(STOCK_ENDPOINT, locationsBody(orgId));
@@ -69,7 +64,7 @@ export function useStockMoveDialog(
     void (async () => {
       const figures = new Map<string, JsonMap | undefined>();
       try {
-        const orgId = await prefOrNull('org_id');
+        const orgId = session.orgIdOrNull();
         let locations;
         try {
           locations = await loadLocations(orgId);
@@ -116,8 +111,8 @@ export function useStockMoveDialog(
         states,
         origin: defaults.origin,
         destination: defaults.destination,
-        orgId: await prefOrNull('org_id'),
-        userId: await prefOrNull('userid'),
+        orgId: session.orgIdOrNull(),
+        userId: session.userIdOrNull(),
       });
       const reply = await api.answer(STOCK_ENDPOINT, body);
       if (reply.status === 200) {

@@ -3,15 +3,9 @@ import { api, type CallFailure } from '../../../api/call';
 import '../../../api/stockCountEndpoints';
 import { databaseHelper } from '../../../data/DatabaseHelper';
 import { isJsonMap } from '../../../models/readers';
-import { getPreferences, type Preferences } from '../../../platform/preferences';
 import { readHistory, type HistoryReply } from './countHistory';
 import type { ProductMap } from './countRules';
-
-/** A preference as text; null when unset. */
-export function prefText(prefs: Preferences, key: string): string | null {
-  const v = prefs.get(key);
-  return v === null ? null : String(v);
-}
+import { session } from '../../../app/session';
 
 /** Why a call failed, in the words a bar shows after its context. */
 function failureText(f: CallFailure): string {
@@ -30,8 +24,7 @@ export type ProductsLoad = { ok: true; products: ProductMap[] } | { ok: false; e
 
 /** Every product; a refused status gives no error text (the list stays empty without a message). */
 export async function loadAllProducts(): Promise<ProductsLoad> {
-  const prefs = await getPreferences();
-  const r = await api.call('inventory/getproducts', { org_id: prefText(prefs, 'org_id') });
+  const r = await api.call('inventory/getproducts', { org_id: session.orgIdOrNull() });
   if (!r.ok) return { ok: false, error: r.kind === 'status' ? null : failureText(r) };
   const products = productsOf(r.reply);
   return products ? { ok: true, products } : { ok: false, error: 'The reply holds no product list' };
@@ -41,8 +34,7 @@ export type BarcodeResult =
   { kind: 'found'; product: ProductMap } | { kind: 'notFound' } | { kind: 'failed'; reason: string };
 
 export async function lookUpBarcode(code: string): Promise<BarcodeResult> {
-  const prefs = await getPreferences();
-  let userid = prefText(prefs, 'userid');
+  let userid = session.userIdOrNull();
   if (userid === null) {
     try {
       userid = (await databaseHelper.fetchUserbyid()).username;
@@ -51,7 +43,7 @@ export async function lookUpBarcode(code: string): Promise<BarcodeResult> {
     }
   }
   const r = await api.call('inventory/getproducts', {
-    org_id: prefText(prefs, 'org_id') ?? '',
+    org_id: session.orgId(),
     barcode: code,
     userid,
   });
@@ -65,8 +57,7 @@ export type HistoryLoad = { ok: true; history: HistoryReply } | { ok: false; err
 
 /** The move history; a refused status changes nothing and says nothing. */
 export async function loadMoves(): Promise<HistoryLoad> {
-  const prefs = await getPreferences();
-  const r = await api.call('inventory/ops/getdata', { org_id: prefText(prefs, 'org_id'), get_moves: true });
+  const r = await api.call('inventory/ops/getdata', { org_id: session.orgIdOrNull(), get_moves: true });
   if (!r.ok) return { ok: false, error: r.kind === 'status' ? null : failureText(r) };
   return { ok: true, history: readHistory(r.reply) };
 }

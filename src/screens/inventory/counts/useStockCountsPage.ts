@@ -8,7 +8,7 @@ import { openStockMoveDialog } from '../openStockMoveDialog';
 import { askToClearAll, askToSubmitScanned } from './countDialogs';
 import { draftKeys, removeQuantities } from './countDrafts';
 import { filterAndSort, statusOptions, chooseSort, type HistoryView } from './countHistory';
-import { lookUpBarcode, loadAllProducts, loadMoves, prefText } from './countRequests';
+import { lookUpBarcode, loadAllProducts, loadMoves } from './countRequests';
 import {
   addScan,
   changeScan,
@@ -28,6 +28,7 @@ import {
 import { useCountDrafts } from './useCountDrafts';
 import { useCountsState } from './useCountsState';
 import { PRODUCT_SELECTION_ROUTE } from '../selection/productSelection';
+import { session } from '../../../app/session';
 
 // The product selection page answers the products picked (or nothing on Back).
 export { PRODUCT_SELECTION_ROUTE };
@@ -63,7 +64,7 @@ export function useStockCountsPage() {
       } catch (error) {
         debugLog('Error refreshing the user: ', error);
       }
-      const org = prefText(await getPreferences(), 'org_id') ?? '';
+      const org = session.orgId();
       if (org !== m.org()) {
         m.forgetCount();
         m.setOrg(org);
@@ -86,7 +87,7 @@ export function useStockCountsPage() {
     if (opened.current) return;
     opened.current = true;
     void (async () => {
-      m.setOrg(prefText(await getPreferences(), 'org_id') ?? '');
+      m.setOrg(session.orgId());
       void loadData();
       void drafts.loadScannedProducts();
       void drafts.loadSavedState();
@@ -197,7 +198,7 @@ export function useStockCountsPage() {
         if (tab === TAB_SELECT && (!l.selected || l.countList.length === 0))
           return void bar('Select the products to count first');
         if (l.countList.length === 0) return void bar('No products to count');
-        const userId = prefText(await getPreferences(), 'userid');
+        const userId = session.userIdOrNull();
         let lines: ProductMap[];
         try {
           lines = listCountLines(l.countList, l.fields, userId, Date.now);
@@ -236,7 +237,7 @@ export function useStockCountsPage() {
       const scanned = m.latest().scanned;
       if (scanned.size === 0) return;
       if (!(await askToSubmitScanned(scanned.size))) return;
-      const userId = prefText(await getPreferences(), 'userid');
+      const userId = session.userIdOrNull();
       const lines = scannedCountLines(scanned, userId, Date.now);
       const moved = await openStockMoveDialog(countDocument(Date.now), lines);
       if (moved !== true || !ctx.mounted()) return;

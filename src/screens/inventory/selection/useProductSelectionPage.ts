@@ -4,8 +4,9 @@ import '../../../api/invoicingEndpoints';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted, useNavigator } from '../../../app/navigator';
 import type { Product } from '../../../models/Product';
-import { actingUserId, callFailureText, errorText, preferenceText } from '../stockRequests';
+import { actingUserId, callFailureText, errorText } from '../stockRequests';
 import { productSearchBody, readProducts, selectionResult, toggleSelection } from './productSelection';
+import { session } from '../../../app/session';
 
 /** The page's state: a load on opening and on every change of the search text; only the newest reply counts. */
 export function useProductSelectionPage() {
@@ -25,7 +26,7 @@ export function useProductSelectionPage() {
       setLoading(true);
       let failure: string | null = null;
       try {
-        const body = productSearchBody(await preferenceText('org_id'), await actingUserId(), text);
+        const body = productSearchBody(session.orgIdOrNull(), await actingUserId(), text);
         const r = await api.call('inventory/getproducts', body);
         if (!current()) return;
         if (r.ok) setProducts(readProducts(r.reply));

@@ -9,7 +9,6 @@ import {
   callFailureText,
   errorText,
   fetchLocations,
-  preferenceText,
   type StockLocation,
   type Warehouse,
 } from '../stockRequests';
@@ -21,6 +20,7 @@ import { readStockPlaces } from './stockPlaces';
 import { rowsHolding, type RowsByCharacter } from './rowsByCharacter';
 import type { StockRecords } from './stockRecords';
 import { openStockSource, type StockSource } from './stockSource';
+import { session } from '../../../app/session';
 
 const NO_VIEW: ViewAnswer = { search: '', total: 0, pages: 0, page: 1, rows: [] };
 
@@ -144,7 +144,7 @@ export function useStockManagementPage() {
         // The reply (tens of thousands of rows) is fetched and read by the rows' worker: none of it passes here.
         const call = await api.prepare(
           'inventory/ops/getdata',
-          stockBody(await preferenceText('org_id'), warehouse, location),
+          stockBody(session.orgIdOrNull(), warehouse, location),
           { bytes: true },
         );
         const first = query.current;
