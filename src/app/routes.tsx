@@ -13,6 +13,7 @@ import { menuRoutes } from '../screens/menu/routes';
 import { paymentsRoutes } from '../screens/payments/routes';
 import { pointofsaleRoutes } from '../screens/pointofsale/routes';
 import { salesRoutes } from '../screens/sales/routes';
+import { supportRoutes } from '../screens/support/routes';
 
 const NeutralPage = lazyPage(() => import('./NeutralPage').then((m) => m.NeutralPage));
 
@@ -34,6 +35,7 @@ const subsystemTables: RouteTable[] = [
   inventoryRoutes,
   bankingRoutes,
   salesRoutes,
+  supportRoutes,
 ];
 
 /** The screens of subsystems not built yet. */
@@ -74,7 +76,6 @@ const neutralTable: RouteTable = {
   '/accounting/reports': neutral('Financial Reports'),
   '/accounting/tax-report': neutral('Tax Report'),
   '/crm/messaging': neutral('Messages'),
-  '/support-tickets': neutral('Support Tickets'),
   '/reports/analysis': neutral('Business Analysis'),
   '/reports/sales-report': neutral('Sales Report'),
   // Pages that no route name from outside opens.

@@ -117,7 +117,7 @@ export function HelpPage() {
                 <ListItem disablePadding>
                   <ListItemButton
                     onClick={() => {
-                      if (link.route) void nav.pushNamed(link.route);
+                      if (link.route) void link.route.open(nav);
                       else if (link.url) void openExternalLink(link.url);
                     }}
                   >

@@ -1,7 +1,8 @@
 import { makerLinks, whatsappBaseUrl } from '../../config';
+import type { RouteObject } from '../../app/routeObject';
 import { isSafeExternalUrl, launchUrl } from '../../platform/urlLauncher';
+import { supportTicketsRoute } from '../support/paths';
 
-const SUPPORT_TICKETS_ROUTE = '/support-tickets';
 export const AI_CHAT_ROUTE = '/ai_chat';
 const HELP_SCOPE = 'helptopics';
 
@@ -13,8 +14,8 @@ export type HelpLinkIcon = 'support' | 'link' | 'chat';
 export interface HelpLink {
   title: string;
   icon: HelpLinkIcon;
-  /** A route of the application, or an address opened outside it. */
-  route?: string;
+  /** A screen of the application, or an address opened outside it. */
+  route?: RouteObject<void>;
   url?: string;
 }
 
@@ -30,7 +31,7 @@ function whatsappChatUrl(base: string, phone: string): string {
 
 export function helpLinks(site: string = makerLinks.website, phone: string = supportPhone): HelpLink[] {
   return [
-    { title: 'help.support_tickets', icon: 'support', route: SUPPORT_TICKETS_ROUTE },
+    { title: 'help.support_tickets', icon: 'support', route: supportTicketsRoute },
     { title: 'help.documentation', icon: 'link', url: sitePage(site, 'docs.html') },
     { title: 'help.whatsapp_support', icon: 'chat', url: whatsappChatUrl(whatsappBaseUrl, phone) },
     { title: 'help.terms_of_service', icon: 'link', url: sitePage(site, 'terms.html') },
