@@ -5,6 +5,7 @@ import {
   DialogActions,
   DialogTitle,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -26,10 +27,12 @@ export function askForStatus(tr: TrFunction): Promise<SentTicketStatus | undefin
       <DialogTitle>{tr('support_tickets.update_status')}</DialogTitle>
       <List sx={{ pt: 0 }}>
         {STATUS_CHOICES.map((c) => (
-          <ListItemButton key={c.status} onClick={() => close(c.status)}>
-            <ListItemIcon>{ICONS[c.status]}</ListItemIcon>
-            <ListItemText primary={tr(c.label)} secondary={c.subtitle} />
-          </ListItemButton>
+          <ListItem key={c.status} disablePadding>
+            <ListItemButton onClick={() => close(c.status)}>
+              <ListItemIcon>{ICONS[c.status]}</ListItemIcon>
+              <ListItemText primary={tr(c.label)} secondary={c.subtitle} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
       <DialogActions>

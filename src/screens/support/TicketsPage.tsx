@@ -32,8 +32,9 @@ export function TicketsPage() {
           indicatorColor="secondary"
           sx={{
             color: 'primary.contrastText',
-            '& .MuiTab-root': { opacity: 0.7 },
-            '& .MuiTab-root.Mui-selected': { opacity: 1, fontWeight: 'bold' },
+            // The other tab stays fully white: translucent white on the primary colour is below 4.5:1.
+            '& .MuiTab-root': { opacity: 1 },
+            '& .MuiTab-root.Mui-selected': { fontWeight: 'bold' },
             '& .MuiTabs-indicator': { bgcolor: 'primary.contrastText' },
           }}
         >
