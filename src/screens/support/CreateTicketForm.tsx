@@ -1,7 +1,25 @@
 import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
-import type { TicketCategory, TicketPriority } from '../../api/supportEndpoints';
+import type { TrFunction } from '../../utils/TranslationService';
 import { CATEGORY_CHOICES, PRIORITY_CHOICES } from './tickets';
 import type { TicketsPageModel } from './useTicketsPage';
+
+function ChoiceField<V extends string>(p: {
+  label: string;
+  value: V;
+  choices: ReadonlyArray<{ value: V; label: string }>;
+  tr: TrFunction;
+  onChange(value: V): void;
+}) {
+  return (
+    <TextField select label={p.label} value={p.value} onChange={(e) => p.onChange(e.target.value as V)}>
+      {p.choices.map((c) => (
+        <MenuItem key={c.value} value={c.value}>
+          {p.tr(c.label)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
 
 /** The create tab: subject, description, priority and category, and the button that sends them. */
 export function CreateTicketForm({ page }: { page: TicketsPageModel }) {
@@ -33,30 +51,20 @@ export function CreateTicketForm({ page }: { page: TicketsPageModel }) {
         onChange={(e) => setForm((f) => ({ ...f, description: e.target.value }))}
       />
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
-        <TextField
-          select
+        <ChoiceField
           label={tr('support_tickets.priority')}
           value={form.priority}
-          onChange={(e) => setForm((f) => ({ ...f, priority: e.target.value as TicketPriority }))}
-        >
-          {PRIORITY_CHOICES.map((c) => (
-            <MenuItem key={c.value} value={c.value}>
-              {tr(c.label)}
-            </MenuItem>
-          ))}
-        </TextField>
-        <TextField
-          select
+          choices={PRIORITY_CHOICES}
+          tr={tr}
+          onChange={(priority) => setForm((f) => ({ ...f, priority }))}
+        />
+        <ChoiceField
           label={tr('support_tickets.category')}
           value={form.category}
-          onChange={(e) => setForm((f) => ({ ...f, category: e.target.value as TicketCategory }))}
-        >
-          {CATEGORY_CHOICES.map((c) => (
-            <MenuItem key={c.value} value={c.value}>
-              {tr(c.label)}
-            </MenuItem>
-          ))}
-        </TextField>
+          choices={CATEGORY_CHOICES}
+          tr={tr}
+          onChange={(category) => setForm((f) => ({ ...f, category }))}
+        />
       </Box>
       <Button type="submit" variant="contained" size="large" fullWidth disabled={page.creating}>
         {tr('support_tickets.create_ticket')}

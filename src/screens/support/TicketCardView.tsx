@@ -3,7 +3,17 @@ import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlinedIcon from '@mui/icons-material/CheckCircleOutlined';
 import HelpOutlinedIcon from '@mui/icons-material/HelpOutlined';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import { alpha, Avatar, Box, Card, CardActionArea, Typography, useTheme } from '@mui/material';
+import {
+  alpha,
+  Avatar,
+  Box,
+  Card,
+  CardActionArea,
+  Typography,
+  useTheme,
+  type SxProps,
+  type Theme,
+} from '@mui/material';
 import type { JsonMap } from '../../models/readers';
 import { ticketCard, type StatusIcon } from './tickets';
 
@@ -21,6 +31,17 @@ const clamp = (lines: number) => ({
   WebkitBoxOrient: 'vertical' as const,
   overflow: 'hidden',
 });
+
+function Pill({ sx, children }: { sx: SxProps<Theme>; children: string }) {
+  return (
+    <Typography
+      variant="caption"
+      sx={[{ fontWeight: 'bold', px: 1, borderRadius: 1 }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      {children}
+    </Typography>
+  );
+}
 
 /** One ticket of the list: its status on an avatar of its priority's colour, subject, description and pills. */
 export function TicketCardView({ ticket, onOpen }: { ticket: JsonMap; onOpen(ticket: JsonMap): void }) {
@@ -57,24 +78,11 @@ export function TicketCardView({ ticket, onOpen }: { ticket: JsonMap; onOpen(tic
             component="span"
             sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, flexWrap: 'wrap' }}
           >
-            <Typography
-              variant="caption"
-              sx={{
-                fontWeight: 'bold',
-                px: 1,
-                borderRadius: 1,
-                bgcolor: statusColor,
-                color: theme.palette.getContrastText(statusColor),
-              }}
-            >
+            <Pill sx={{ bgcolor: statusColor, color: theme.palette.getContrastText(statusColor) }}>
               {card.status}
-            </Typography>
-            <Typography
-              variant="caption"
+            </Pill>
+            <Pill
               sx={{
-                fontWeight: 'bold',
-                px: 1,
-                borderRadius: 1,
                 color: priorityColor,
                 bgcolor: alpha(priorityColor, 0.08),
                 border: 1,
@@ -82,7 +90,7 @@ export function TicketCardView({ ticket, onOpen }: { ticket: JsonMap; onOpen(tic
               }}
             >
               {card.priority}
-            </Typography>
+            </Pill>
             <Typography variant="caption" color="text.secondary" sx={{ ml: 'auto' }}>
               {card.date}
             </Typography>
