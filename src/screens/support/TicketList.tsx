@@ -7,6 +7,7 @@ import { FailureView } from '../kit/FailureView';
 import { LoadingView } from '../kit/LoadingView';
 import { WindowedList } from '../kit/WindowedList';
 import { TicketCardView } from './TicketCardView';
+import { errorText } from './ticketReplies';
 import { STATUS_FILTERS } from './tickets';
 import type { TicketsPageModel } from './useTicketsPage';
 
@@ -78,7 +79,7 @@ export function TicketList({ page }: { page: TicketsPageModel }) {
   const { tr, filtered } = page;
   if (page.loading) return <LoadingView label={tr('common.loading')} />;
   if (page.failure !== null)
-    return <FailureView text={`Error: ${page.failure}`} onRetry={page._loadTickets} />;
+    return <FailureView text={errorText(page.failure)} onRetry={page._loadTickets} />;
   return (
     <>
       <SearchAndFilter page={page} />

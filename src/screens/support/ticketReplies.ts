@@ -23,6 +23,9 @@ export function ticketFailureTexts(fallback: string): FailureTexts {
   };
 }
 
+/** How the support screens report a failure, in a bar or in place of the list. */
+export const errorText = (text: string): string => `Error: ${text}`;
+
 /** The records of a reply's list: absent is empty; entries that are no JSON object are no records. */
 export function recordsOf(reply: unknown, key: string): JsonMap[] {
   const v = isJsonMap(reply) ? reply[key] : undefined;

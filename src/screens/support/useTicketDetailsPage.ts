@@ -5,11 +5,10 @@ import { useNavigator } from '../../app/navigator';
 import { useTr } from '../../utils/useTr';
 import { useAction } from '../kit/useAction';
 import { ticketDetailsRoute } from './paths';
+import { errorText } from './ticketReplies';
 import { replyBody, statusBody } from './ticketDetails';
 import { caller, sendReply, updateStatus } from './ticketRequests';
 import { askForStatus } from './StatusDialog';
-
-const errorBar = (text: string) => `Error: ${text}`;
 
 /** One ticket's conversation, the reply being typed, and the status change. Both actions close the page. */
 export function useTicketDetailsPage() {
@@ -22,13 +21,13 @@ export function useTicketDetailsPage() {
 
   const sending = useAction(
     (body: Parameters<typeof sendReply>[0]) => sendReply(body, tr('support_tickets.reply_failed')),
-    { success: (sent) => sent.text || tr('support_tickets.reply_sent'), failureBar: errorBar },
+    { success: (sent) => sent.text || tr('support_tickets.reply_sent'), failureBar: errorText },
   );
 
   const changing = useAction(
     (status: SentTicketStatus) =>
       updateStatus(statusBody(ticket, status, caller()), tr('support_tickets.status_update_failed')),
-    { success: (message) => message || tr('support_tickets.status_updated'), failureBar: errorBar },
+    { success: (message) => message || tr('support_tickets.status_updated'), failureBar: errorText },
   );
 
   const _sendReply = async () => {

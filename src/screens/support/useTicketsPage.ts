@@ -7,10 +7,9 @@ import { done, type Outcome } from '../kit/outcome';
 import { useAction } from '../kit/useAction';
 import { useLoad } from '../kit/useLoad';
 import { ticketDetailsRoute } from './paths';
+import { errorText } from './ticketReplies';
 import { caller, createTicket, loadMessages, loadTickets } from './ticketRequests';
 import { createBody, EMPTY_FORM, filterTickets, type TicketForm } from './tickets';
-
-const errorBar = (text: string) => `Error: ${text}`;
 
 /** The ticket list with its search and status filter, the create form, and opening a ticket. */
 export function useTicketsPage() {
@@ -44,13 +43,13 @@ export function useTicketsPage() {
       void tickets.reload();
       return done(undefined);
     },
-    { failureBar: errorBar },
+    { failureBar: errorText },
   );
 
   const creating = useAction(
     (body: Parameters<typeof createTicket>[0]) =>
       createTicket(body, tr('support_tickets.ticket_creation_failed')),
-    { success: (message) => message || tr('support_tickets.ticket_created'), failureBar: errorBar },
+    { success: (message) => message || tr('support_tickets.ticket_created'), failureBar: errorText },
   );
 
   const _createTicket = async () => {
