@@ -7,7 +7,7 @@ import { User } from '../../models/User';
 import { installHttpDouble, type HttpRequest } from '../../platform/http';
 import { installPreferencesDouble, type PrefValue } from '../../platform/preferences';
 import { useNavigator } from '../../app/navigator';
-import { renderWithApp, stackRoutes } from '../../test/renderWithApp';
+import { renderWithApp } from '../../test/renderWithApp';
 
 function Wizard() {
   const nav = useNavigator();
@@ -95,8 +95,8 @@ describe('HomePage dashboard', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('reads stored shortcuts: escaped texts, skipped garbage, and routes outside the table do nothing', async () => {
-    const { container } = await openHome({
+  it('reads stored shortcuts: escaped texts, skipped garbage, and routes outside the table get no tile', async () => {
+    await openHome({
       prefs: {
         quick_actions: [
           '"{\\"custom_label\\":\\"Quote now\\",\\"custom_route\\":\\"/sales/quotations/new\\",\\"icon\\":61788}"',
@@ -116,10 +116,9 @@ describe('HomePage dashboard', () => {
     expect(row.querySelector('[data-glyph]')).toHaveClass('fa-solid');
     expect(screen.queryByRole('button', { name: 'New quote' })).toBeNull();
 
-    await userEvent.click(screen.getByRole('button', { name: 'Sneaky' }));
-    expect(stackRoutes(container)).toEqual(['/']);
-
-    await userEvent.click(screen.getByRole('button', { name: 'New invoice' }));
+    const invoice = await screen.findByRole('button', { name: 'New invoice' });
+    expect(screen.queryByRole('button', { name: 'Sneaky' })).toBeNull();
+    await userEvent.click(invoice);
     expect(await screen.findByText('page new invoice')).toBeVisible();
   });
 

@@ -1,6 +1,6 @@
 import { Activity, useMemo, useState } from 'react';
 import { OnboardingCard } from './homeCards';
-import { defaultQuickActions } from './homeDashboard';
+import { defaultQuickActions } from '../../utils/quickActions';
 import { HomeDashboard } from './HomeDashboard';
 import type { HomePageState } from './useHomePage';
 

@@ -13,9 +13,9 @@ import {
   quickActionLabel,
   quickActionTap,
   type QuickAction,
-} from './homeDashboard';
+} from '../../utils/quickActions';
 import { EmptyNote } from '../kit/EmptyNote';
-import { FaGlyph } from './homeGlyph';
+import { FaGlyph } from '../partials/FaGlyph';
 import type { HomePageState } from './useHomePage';
 
 /** The meeting form's route name. */
@@ -35,8 +35,15 @@ function tapShortcut(page: HomePageState, action: QuickAction): void {
   }
 }
 
+/** A stored route the table lacks opens nothing, so it gets no tile. */
+function opensSomething(action: QuickAction): boolean {
+  const tap = quickActionTap(action);
+  return tap.kind !== 'route' || isKnownRoute(tap.name);
+}
+
 export function Shortcuts({ page }: { page: HomePageState }) {
-  if (page.shortcuts?.length === 0)
+  const shown = page.shortcuts?.filter(opensSomething);
+  if (shown?.length === 0)
     return (
       <EmptyNote
         title={page.translate('a11y.empty.shortcuts_none')}
@@ -45,7 +52,7 @@ export function Shortcuts({ page }: { page: HomePageState }) {
     );
   return (
     <Stack direction="row" spacing={2} sx={{ overflowX: 'auto', p: 2 }}>
-      {(page.shortcuts ?? []).map((action, i) => {
+      {(shown ?? []).map((action, i) => {
         const label = page.translate(quickActionLabel(action));
         return (
           <ButtonBase

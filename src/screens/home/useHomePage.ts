@@ -6,7 +6,8 @@ import { getPreferences, type Preferences } from '../../platform/preferences';
 import { debugLog } from '../../utils/debugLog';
 import { clearPreferencesKeeping } from '../../utils/storedData';
 import { useTrOnceLoaded } from '../../utils/useTr';
-import { loadQuickActions, type QuickAction } from './homeDashboard';
+import { loadQuickActions } from './homeDashboard';
+import type { QuickAction } from '../../utils/quickActions';
 import { StandardOrg } from '../../utils/StandardOrg';
 import { type JsonMap } from '../../models/readers';
 
