@@ -9,6 +9,7 @@ import * as inventory from './inventory';
 import * as invoiceList from './invoiceList';
 import * as invoicing from './invoicing';
 import * as loyalty from './loyalty';
+import * as organisationAdmin from './organisationAdmin';
 import * as partnerDocuments from './partnerDocuments';
 import * as payments from './payments';
 import * as pointofsale from './pointofsale';
@@ -52,6 +53,7 @@ const families: RouteFamily[] = [
   documents,
   signup,
   home,
+  organisationAdmin,
   // last, so that a partner family registering "crm/editpatner" itself keeps it
   pointofsale,
   posCheckout,

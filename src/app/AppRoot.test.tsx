@@ -6,7 +6,8 @@ import { installAssetsDouble } from '../platform/assets';
 import { createMemoryHistory } from '../platform/history';
 import { installPreferencesDouble, type PrefValue } from '../platform/preferences';
 import { translationService } from '../utils/TranslationService';
-import { AppRoot, beginAppStart, useAppRoot, type AppRootControls } from './AppRoot';
+import { AppRoot, beginAppStart } from './AppRoot';
+import { useAppRoot, type AppRootControls } from './appRootControls';
 import { confirm } from './dialogs';
 
 let controls: AppRootControls;

@@ -1,15 +1,5 @@
 import type { EmotionCache } from '@emotion/cache';
-import {
-  createContext,
-  Suspense,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { browserHistory, type HistoryPort } from '../platform/history';
 import { getPreferences } from '../platform/preferences';
 import { preloadSqliteEngine } from '../platform/sqlitePreload';
@@ -68,24 +58,7 @@ function StartIndicator() {
   );
 }
 
-export interface AppRootControls {
-  updateLocale(code: string): Promise<void>;
-  updateThemeMode(dark: boolean): void;
-  locale: string;
-  dark: boolean;
-}
-
-const AppRootContext = createContext<AppRootControls | null>(null);
-
-/**
- * The settings page switches theme and language through these.
- * @public
- */
-export function useAppRoot(): AppRootControls {
-  const ctx = useContext(AppRootContext);
-  if (!ctx) throw new Error('useAppRoot outside AppRoot');
-  return ctx;
-}
+import { AppRootControlsProvider } from './appRootControls';
 
 const FIRST_PAGE_FALLBACK_MS = 5000;
 // The failure panels' code follows the look's a while later, as the dialogs' does: a page that loses its network
@@ -230,7 +203,7 @@ export function AppRoot({
       {loading ? (
         <StartIndicator />
       ) : (
-        <AppRootContext.Provider value={controls}>
+        <AppRootControlsProvider value={controls}>
           <FirstPageContext.Provider value={background.open}>
             <NavigatorProvider
               routes={navigatorRoutes}
@@ -248,7 +221,7 @@ export function AppRoot({
             )}
             {children}
           </FirstPageContext.Provider>
-        </AppRootContext.Provider>
+        </AppRootControlsProvider>
       )}
     </LookContext.Provider>
   );

@@ -4,6 +4,8 @@ export interface ConfirmTexts {
   title: string;
   /** The question under the title, when there is one. */
   text?: string;
+  /** A bold line under the question, such as what cannot be undone. */
+  warning?: string;
   /** First button: answers false. */
   cancel: string;
   /** Second button: answers true. */
@@ -19,9 +21,14 @@ export function ConfirmView({ t, close }: { t: ConfirmTexts; close(value: boolea
   return (
     <>
       <DialogTitle>{t.title}</DialogTitle>
-      {t.text !== undefined && (
+      {(t.text !== undefined || t.warning !== undefined) && (
         <DialogContent>
-          <DialogContentText>{t.text}</DialogContentText>
+          {t.text !== undefined && <DialogContentText>{t.text}</DialogContentText>}
+          {t.warning !== undefined && (
+            <DialogContentText sx={{ fontWeight: 'bold', mt: t.text !== undefined ? 2 : 0 }}>
+              {t.warning}
+            </DialogContentText>
+          )}
         </DialogContent>
       )}
       <DialogActions>

@@ -14,6 +14,7 @@ import { paymentsRoutes } from '../screens/payments/routes';
 import { pointofsaleRoutes } from '../screens/pointofsale/routes';
 import { salesRoutes } from '../screens/sales/routes';
 import { supportRoutes } from '../screens/support/routes';
+import { settingsRoutes } from '../screens/settings/routes';
 
 const NeutralPage = lazyPage(() => import('./NeutralPage').then((m) => m.NeutralPage));
 
@@ -36,6 +37,7 @@ const subsystemTables: RouteTable[] = [
   bankingRoutes,
   salesRoutes,
   supportRoutes,
+  settingsRoutes,
 ];
 
 /** The screens of subsystems not built yet. */
@@ -44,7 +46,6 @@ const neutralTable: RouteTable = {
   '/users': neutral('Users'),
   '/inventory/products': neutral('Products'),
   '/inventory/import_export': neutral('Import and Export Products'),
-  '/settings': neutral('Settings'),
   '/ai_chat': neutral('Assistant'),
   '/accounting/chart-of-accounts': neutral('Chart of Accounts'),
   '/inventory/products/new': neutral('New Product'),

@@ -62,7 +62,9 @@ describe('the quick actions editor', () => {
     expect(defaultTexts()[0]).toBe(
       '{"icon":62832,"label":"home.quick_actions.invoice","route":"/invoicing/invoice/new"}',
     );
-    expect(defaultTexts()[3]).toBe('{"icon":62068,"label":"home.quick_actions.appointment","action":"_openMeetingForm"}');
+    expect(defaultTexts()[3]).toBe(
+      '{"icon":62068,"label":"home.quick_actions.appointment","action":"_openMeetingForm"}',
+    );
   });
 
   it.each([
@@ -78,7 +80,11 @@ describe('the quick actions editor', () => {
   it('migrates bare label keys of the older form and writes nothing back until a change', () => {
     const opened = editorActions(['xpmenu.items.banking', 'no.such.label']);
     expect(opened.selected).toEqual([
-      { icon: { codePoint: 0xf19c, style: 'solid' }, label: 'xpmenu.items.banking', route: '/accounting/banking' },
+      {
+        icon: { codePoint: 0xf19c, style: 'solid' },
+        label: 'xpmenu.items.banking',
+        route: '/accounting/banking',
+      },
     ]);
     expect(opened.write).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { lazyPage } from '../../app/lazyPage';
 import { asArgMap, type RouteTable } from '../../app/routeArgs';
+import { chartOfAccountsRoute } from './paths';
 
 const ChartOfAccountsPage = lazyPage(() =>
   import('./setup/ChartOfAccountsPage').then((m) => m.ChartOfAccountsPage),
@@ -17,7 +18,7 @@ function mapArgs(args: unknown): Record<string, unknown> {
 }
 
 export const accountingRoutes: RouteTable = {
-  '/accounting/chart-of-accounts': (args) => <ChartOfAccountsPage args={mapArgs(args)} />,
+  [chartOfAccountsRoute.name]: (args) => <ChartOfAccountsPage args={chartOfAccountsRoute.readArgs(args)} />,
   '/accounting/journals': () => <JournalEntriesPage />,
   // Pushed by the ledger itself; not a route name that outside callers may open.
   '/accounting/journals/details': (args) => <JournalDetailsPage args={mapArgs(args)} />,

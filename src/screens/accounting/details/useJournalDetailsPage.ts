@@ -48,7 +48,10 @@ export function useJournalDetailsPage(args: JsonMap) {
       const prefs = await getPreferences();
       const f = readOrgFormats(prefs);
       setFormats({ currency: f.currencyPattern, date: f.datePattern });
-      const reply = await api.answer('accounting/journals/entries', entriesBody(await orgId(), args, range.current));
+      const reply = await api.answer(
+        'accounting/journals/entries',
+        entriesBody(await orgId(), args, range.current),
+      );
       if (reply.status !== 200) {
         _showError('accounting.error.load_failed');
       } else {

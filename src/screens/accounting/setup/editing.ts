@@ -1,5 +1,12 @@
 import { isJsonMap, textOf } from '../../../models/readers';
-import { ACCOUNT_TYPES, JOURNAL_TYPES, TAX_USES, _extractTreeItems, type TemplateRecord, type TreeItem } from './coaData';
+import {
+  ACCOUNT_TYPES,
+  JOURNAL_TYPES,
+  TAX_USES,
+  _extractTreeItems,
+  type TemplateRecord,
+  type TreeItem,
+} from './coaData';
 import type { TemplateKind } from './useChartOfAccountsPage';
 
 /** Where the editor's template sits: the record itself when it is in the list, else the first of its country. */

@@ -1,0 +1,3 @@
+import { defineRoute, noArgs } from '../../app/routeObject';
+
+export const homeRoute = defineRoute('/home', noArgs);
