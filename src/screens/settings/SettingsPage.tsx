@@ -27,7 +27,7 @@ import {
 } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTr } from '../../utils/useTr';
-import { PageAppBar } from '../partials/PageAppBar';
+import { PageAppBar } from '../kit/PageAppBar';
 import { LoadingView } from '../kit/LoadingView';
 import { chartOfAccountsRoute } from '../accounting/paths';
 import { BottomMenuBar } from '../menu/BottomMenuBar';
@@ -58,19 +58,23 @@ export function SettingsPage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <PageAppBar title={tr('settings.title')}>
-        {page.hasChanges && !page.loading && (
-          <Tooltip title={tr('settings.apply_reload')}>
-            <IconButton
-              color="inherit"
-              aria-label={tr('settings.apply_reload')}
-              onClick={() => void page.applyAndReload(editor.selected)}
-            >
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>
-        )}
-      </PageAppBar>
+      <PageAppBar
+        title={tr('settings.title')}
+        actions={
+          page.hasChanges &&
+          !page.loading && (
+            <Tooltip title={tr('settings.apply_reload')}>
+              <IconButton
+                color="inherit"
+                aria-label={tr('settings.apply_reload')}
+                onClick={() => void page.applyAndReload(editor.selected)}
+              >
+                <RefreshIcon />
+              </IconButton>
+            </Tooltip>
+          )
+        }
+      />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         {page.loading ? (
           <LoadingView text={tr('settings.loading_settings')} />
