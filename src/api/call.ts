@@ -189,21 +189,32 @@ export const api = {
     body: EndpointBody<P>,
     options: CallOptions = {},
   ): Promise<CallResult<EndpointReply<P>>> {
-    let raw: HttpReply;
-    try {
-      raw = await httpRequest(callUrl(path, options), await requestOf(body, options));
-    } catch (error) {
-      if (error instanceof HttpTimeoutError) {
-        return { ok: false, kind: 'timeout', status: 0, message: error.message };
-      }
-      return { ok: false, kind: 'network', status: 0, message: error instanceof Error ? error.message : '' };
-    }
-    if (options.bytes) {
-      const okStatuses = options.okStatuses ?? [200];
-      return okStatuses.includes(raw.status)
-        ? { ok: true, status: raw.status, reply: raw as EndpointReply<P>, raw }
-        : { ok: false, kind: 'status', status: raw.status, message: '', raw };
-    }
-    return classifyReply<EndpointReply<P>>(raw, options.okStatuses);
+    const call = { url: callUrl(path, options), request: await requestOf(body, options) };
+    if (!options.bytes) return callPrepared<EndpointReply<P>>(call, options.okStatuses);
+    const raw = await sendOrFailure(call);
+    if ('ok' in raw) return raw;
+    const okStatuses = options.okStatuses ?? [200];
+    return okStatuses.includes(raw.status)
+      ? { ok: true, status: raw.status, reply: raw as EndpointReply<P>, raw }
+      : { ok: false, kind: 'status', status: raw.status, message: '', raw };
   },
 };
+
+async function sendOrFailure(call: PreparedCall): Promise<HttpReply | CallFailure> {
+  try {
+    return await httpRequest(call.url, call.request);
+  } catch (error) {
+    if (error instanceof HttpTimeoutError)
+      return { ok: false, kind: 'timeout', status: 0, message: error.message };
+    return { ok: false, kind: 'network', status: 0, message: error instanceof Error ? error.message : '' };
+  }
+}
+
+/** A prepared call sent and judged as `api.call` judges it: for a worker that sends the page's request itself. */
+export async function callPrepared<R = unknown>(
+  call: PreparedCall,
+  okStatuses?: readonly number[],
+): Promise<CallResult<R>> {
+  const raw = await sendOrFailure(call);
+  return 'ok' in raw ? raw : classifyReply<R>(raw, okStatuses);
+}

@@ -25,6 +25,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
+import { memo } from 'react';
 import type { JournalEntry } from '../../models/JournalEntry';
 import { BottomMenuBar } from '../menu/BottomMenuBar';
 import { PageAppBar } from '../kit/PageAppBar';
@@ -69,7 +70,11 @@ function PaymentRow({ p, onOpen }: { p: JournalEntry; onOpen(): void }) {
   );
 }
 
-function PageBar({ m }: { m: PaymentsModel }) {
+function PageBar({
+  m,
+}: {
+  m: Pick<PaymentsModel, 'page' | 'pages' | 'pageSize' | 'count' | 'setPage' | 'setPageSize'>;
+}) {
   const back = m.page > 1;
   const on = m.page < m.pages;
   const button = (label: string, enabled: boolean, to: number, icon: React.ReactNode) => (
@@ -109,12 +114,30 @@ function PageBar({ m }: { m: PaymentsModel }) {
         {button('Next Page', on, m.page + 1, <NavigateNextIcon />)}
         {button('Last Page', on, m.pages, <LastPageIcon />)}
       </Box>
-      <Typography data-testid="count-text">{`${m.visible.length} items`}</Typography>
+      <Typography data-testid="count-text">{`${m.count} items`}</Typography>
     </Box>
   );
 }
 
-function Body({ m }: { m: PaymentsModel }) {
+type BodyProps = Pick<
+  PaymentsModel,
+  | 'loading'
+  | 'everLoaded'
+  | 'total'
+  | 'count'
+  | 'pageRows'
+  | 'page'
+  | 'pages'
+  | 'pageSize'
+  | 'setPage'
+  | 'setPageSize'
+  | '_loadPayments'
+  | '_unreconcilePayment'
+  | '_editInvoice'
+>;
+
+/** The rows and the pages, drawn again only when one of them changes (not for the search field's own keys). */
+const Body = memo(function Body(m: BodyProps) {
   if (m.loading)
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -130,7 +153,7 @@ function Body({ m }: { m: PaymentsModel }) {
         <Button onClick={() => void m._loadPayments()}>Try again</Button>
       </Box>
     );
-  if (m.payments.length === 0)
+  if (m.total === 0)
     return (
       <Box sx={{ flex: 1, textAlign: 'center', pt: 8, color: 'text.secondary' }}>
         <PaymentsIcon sx={{ fontSize: 64, color: 'action.disabled' }} />
@@ -159,7 +182,7 @@ function Body({ m }: { m: PaymentsModel }) {
       <PageBar m={m} />
     </>
   );
-}
+});
 
 /** The customer or supplier payments, searched, narrowed to a journal, sorted and paged on the device. */
 export function PaymentsPage({ type }: { type: PaymentType }) {
@@ -199,13 +222,19 @@ export function PaymentsPage({ type }: { type: PaymentType }) {
           </>
         }
       />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <Box
+        component="main"
+        // the search the shown rows answer (the benchmark waits for it)
+        data-shown-search={m.shownSearch}
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      >
         {m.searchShown && (
           <TextField
             sx={{ m: 1 }}
             size="small"
             placeholder="Search payments..."
-            value={m.search}
+            // the field keeps its own text: a key is drawn once, when its rows come
+            defaultValue={m.search}
             onChange={(e) => m.setSearch(e.target.value)}
             slotProps={{
               htmlInput: { 'aria-label': 'Search payments' },
@@ -235,7 +264,21 @@ export function PaymentsPage({ type }: { type: PaymentType }) {
             />
           ))}
         </Box>
-        <Body m={m} />
+        <Body
+          loading={m.loading}
+          everLoaded={m.everLoaded}
+          total={m.total}
+          count={m.count}
+          pageRows={m.pageRows}
+          page={m.page}
+          pages={m.pages}
+          pageSize={m.pageSize}
+          setPage={m.setPage}
+          setPageSize={m.setPageSize}
+          _loadPayments={m._loadPayments}
+          _unreconcilePayment={m._unreconcilePayment}
+          _editInvoice={m._editInvoice}
+        />
       </Box>
       <Tooltip title="Register Payment">
         <Fab

@@ -9,6 +9,7 @@ import {
   loadBody,
   pageCount,
   pageOf,
+  paymentRow,
   readEntries,
   rowAmountText,
   sortPayments,
@@ -114,7 +115,7 @@ describe('the view over the loaded payments', () => {
     ['all', ' b-1', []],
     ['bank', 'b-2', ['B-2']],
   ])('filter %s with search "%s"', (filter, search, expected) => {
-    expect(refs(filterPayments(list, filter, search))).toEqual(expected);
+    expect(refs(filterPayments(list.map(paymentRow), filter, search).map((r) => r.entry))).toEqual(expected);
   });
 
   it('offers a chip per journal in lower case, first seen first, with labels by word and part', () => {

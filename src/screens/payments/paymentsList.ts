@@ -2,7 +2,7 @@
 import { format } from 'date-fns';
 import type { PaymentEntriesRequest } from '../../api/paymentEndpoints';
 import { JournalEntry } from '../../models/JournalEntry';
-import { isJsonMap } from '../../models/readers';
+import { isJsonMap, type JsonMap } from '../../models/readers';
 import { centsToFixed, centsToNumber, decimalToCents, type Cents } from '../../utils/money';
 
 export type PaymentType = 'customer' | 'supplier';
@@ -38,6 +38,8 @@ export function loadBody(
 
 export interface ReadEntries {
   payments: JournalEntry[];
+  /** The record each payment was read from, in the same order. */
+  records: JsonMap[];
   /** Entries that failed the record check: left out and counted, never emptying the list. */
   skipped: number;
 }
@@ -46,16 +48,18 @@ export interface ReadEntries {
 export function readEntries(entries: unknown): ReadEntries | null {
   if (!Array.isArray(entries)) return null;
   const payments: JournalEntry[] = [];
+  const records: JsonMap[] = [];
   let skipped = 0;
   for (const e of entries) {
     try {
       if (!isJsonMap(e)) throw new TypeError('An entry is not an object');
       payments.push(JournalEntry.fromJson(e));
+      records.push(e);
     } catch {
       skipped++;
     }
   }
-  return { payments, skipped };
+  return { payments, records, skipped };
 }
 
 export function skippedText(n: number): string {
@@ -88,23 +92,39 @@ export function detailsDateText(p: JournalEntry): string {
   return format(p.journaldate, 'dd/MM/yyyy');
 }
 
+/** A loaded payment with the texts the view's filter looks in, lower-cased once per load. */
+export interface PaymentRow {
+  entry: JournalEntry;
+  journalLower: string;
+  /** The reference, the journal and each item's partner and reference. */
+  searchKeys: string[];
+  /** The same texts in one, apart by a line break (which a search text cannot hold), for one look per payment. */
+  searchText: string;
+}
+
+export function paymentRow(entry: JournalEntry): PaymentRow {
+  const journalLower = entry.journalname.toLowerCase();
+  const searchKeys = [entry.journalreference.toLowerCase(), journalLower];
+  for (const i of entry.journalitems)
+    searchKeys.push(i.journalpatnername.toLowerCase(), i.journalreference.toLowerCase());
+  return { entry, journalLower, searchKeys, searchText: searchKeys.join('\n') };
+}
+
+/** Whether a row holds the lower-cased search text in one of its texts. */
+export function rowHolds(row: PaymentRow, lower: string): boolean {
+  return lower.includes('\n')
+    ? row.searchKeys.some((k) => k.includes(lower))
+    : row.searchText.includes(lower);
+}
+
 /**
  * The loaded payments the view shows, in their order: the journal chosen by a chip or the filter sheet (the whole
  * name in lower case), and the search text, untrimmed, in the reference, the journal or an item's partner or
  * reference.
  */
-export function filterPayments(list: JournalEntry[], filter: string, search: string): JournalEntry[] {
+export function filterPayments(rows: readonly PaymentRow[], filter: string, search: string): PaymentRow[] {
   const q = search.toLowerCase();
-  return list.filter(
-    (p) =>
-      (filter === 'all' || p.journalname.toLowerCase() === filter) &&
-      (p.journalreference.toLowerCase().includes(q) ||
-        p.journalname.toLowerCase().includes(q) ||
-        p.journalitems.some(
-          (i) =>
-            i.journalpatnername.toLowerCase().includes(q) || i.journalreference.toLowerCase().includes(q),
-        )),
-  );
+  return rows.filter((r) => (filter === 'all' || r.journalLower === filter) && rowHolds(r, q));
 }
 
 export function pageCount(count: number, size: number): number {

@@ -1,30 +1,34 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { api } from '../../api/call';
 import '../../api/paymentEndpoints';
 import { usePageContext } from '../../app/pageContext';
 import { databaseHelper } from '../../data/DatabaseHelper';
-import type { JournalEntry } from '../../models/JournalEntry';
+import { JournalEntry } from '../../models/JournalEntry';
 import type { JsonMap } from '../../models/readers';
 import { StandardOrg } from '../../utils/StandardOrg';
 import { confirmUnreconcile, sendUnreconcile } from './paymentRequests';
-import {
-  chipValues,
-  filterPayments,
-  loadBody,
-  pageCount,
-  pageOf,
-  readEntries,
-  skippedText,
-  sortPayments,
-  type PaymentType,
-  type SortKey,
-} from './paymentsList';
+import type { PaymentsQuery, PaymentsView } from './paymentsEngine';
+import { loadBody, skippedText, type PaymentType, type SortKey } from './paymentsList';
+import { openPaymentsSource, type PaymentsSource } from './paymentsSource';
 import { session } from '../../app/session';
 
 const LOAD_TIMEOUT_MS = 49_000;
 const UNRECONCILE_TIMEOUT_MS = 45_000;
 
-type Loaded = { payments: JournalEntry[] } | null;
+type Loaded = { ticket: number; total: number; chips: string[] } | null;
+/** The view the page shows, with the query it answers. */
+type Shown = { key: string; search: string; count: number; pages: number; rows: JournalEntry[] };
+
+const NOTHING: Shown = { key: '', search: '', count: 0, pages: 0, rows: [] };
+const keyOf = (ticket: number, q: PaymentsQuery) => `${ticket}|${JSON.stringify(q)}`;
+const shownOf = (key: string, search: string, v: PaymentsView): Shown => ({
+  key,
+  search,
+  count: v.count,
+  pages: v.pages,
+  // read again from records the worker has checked already
+  rows: v.records.map((r) => JournalEntry.fromJson(r)),
+});
 
 /** Loads the payments of one direction and keeps the view over them: search, journal, sort and page. */
 export function usePaymentsPage(type: PaymentType) {
@@ -44,6 +48,26 @@ export function usePaymentsPage(type: PaymentType) {
   const searchRef = useRef(search);
   searchRef.current = search;
   const latest = useRef(0);
+  const [shown, setShown] = useState<Shown>(NOTHING);
+  const loadedRef = useRef(loaded);
+  loadedRef.current = loaded;
+  const asked = useRef('');
+  const query: PaymentsQuery = useMemo(
+    () => ({ filter, search, sort: sorted ? { key: sortKey, ascending } : null, page, pageSize }),
+    [filter, search, sorted, sortKey, ascending, page, pageSize],
+  );
+  const queryRef = useRef(query);
+  queryRef.current = query;
+  // The loaded payments live in the list's engine (a worker in the browser); the page holds the rows it shows.
+  const sourceRef = useRef<PaymentsSource | null>(null);
+  const source = useCallback(() => (sourceRef.current ??= openPaymentsSource()), []);
+  useEffect(
+    () => () => {
+      sourceRef.current?.close();
+      sourceRef.current = null;
+    },
+    [],
+  );
 
   const bar = useCallback(
     (text: string, durationMs = 4000) => {
@@ -68,25 +92,50 @@ export function usePaymentsPage(type: PaymentType) {
     } catch {
       return fail();
     }
-    const r = await api.call('accounting/journals/entries', body, { timeoutMs: LOAD_TIMEOUT_MS });
+    const loaded = await source().load(
+      ticket,
+      await api.prepare('accounting/journals/entries', body, { timeoutMs: LOAD_TIMEOUT_MS }),
+    );
     // A slower earlier load that answers after a newer one is not shown.
     if (!mounted() || ticket !== latest.current) return;
-    const read = r.ok ? readEntries(r.reply.entries) : null;
-    if (!read) return fail();
-    setLoaded({ payments: read.payments });
-    setLoading(false);
-    if (read.skipped > 0) bar(skippedText(read.skipped));
-  }, [bar, ctx, mounted, type]);
+    if (!loaded.ok) return fail();
+    void source().commit(ticket);
+    const q = queryRef.current;
+    const first = await source().view(q);
+    if (!mounted() || ticket !== latest.current) return;
+    const show = () => {
+      setLoaded({ ticket, total: loaded.total, chips: loaded.chips });
+      setShown(shownOf(keyOf(ticket, q), q.search, first));
+      setLoading(false);
+    };
+    // beside a worker, the first drawing of the rows is a transition, which yields to the browser between its parts
+    if (source().local()) show();
+    else startTransition(show);
+    if (loaded.skipped > 0) bar(skippedText(loaded.skipped));
+  }, [bar, ctx, mounted, source, type]);
 
   useEffect(() => {
     void _loadPayments();
   }, [_loadPayments]);
 
-  const payments = useMemo(() => loaded?.payments ?? [], [loaded]);
-  const visible = useMemo(() => {
-    const shown = filterPayments(payments, filter, search);
-    return sorted ? sortPayments(shown, sortKey, ascending) : shown;
-  }, [payments, filter, search, sorted, sortKey, ascending]);
+  // Each change of the view asks the engine for its page; only the answer to the latest question is shown. An
+  // engine on the page (no workers) answers in the same drawing.
+  const answeredHere = useMemo(() => {
+    const engine = loaded ? source().local() : null;
+    return loaded && engine ? shownOf(keyOf(loaded.ticket, query), query.search, engine.view(query)) : null;
+  }, [loaded, query, source]);
+  useEffect(() => {
+    if (!loaded || answeredHere) return;
+    const key = keyOf(loaded.ticket, query);
+    asked.current = key;
+    if (shown.key === key) return;
+    void source()
+      .view(query)
+      .then((v) => {
+        if (mounted() && asked.current === key) setShown(shownOf(key, query.search, v));
+      });
+  }, [loaded, query, shown.key, source, mounted, answeredHere]);
+  const current = answeredHere ?? shown;
 
   const chooseFilter = useCallback((value: string) => {
     setFilterValue(value);
@@ -101,10 +150,29 @@ export function usePaymentsPage(type: PaymentType) {
     [chooseFilter, _loadPayments],
   );
 
-  const setSearch = useCallback((text: string) => {
-    setSearchText(text);
-    setPage(1);
-  }, []);
+  // A key in the worker's list is drawn once, with its rows: the field keeps its own text meanwhile.
+  const setSearch = useCallback(
+    (text: string) => {
+      const ticket = loadedRef.current?.ticket;
+      if (ticket === undefined || source().local()) {
+        setSearchText(text);
+        setPage(1);
+        return;
+      }
+      const q = { ...queryRef.current, search: text, page: 1 };
+      const key = keyOf(ticket, q);
+      asked.current = key;
+      void source()
+        .view(q)
+        .then((v) => {
+          if (!mounted() || asked.current !== key) return;
+          setShown(shownOf(key, text, v));
+          setSearchText(text);
+          setPage(1);
+        });
+    },
+    [source, mounted],
+  );
 
   const sortBy = useCallback((key: SortKey, asc: boolean) => {
     setSortKey(key);
@@ -151,11 +219,15 @@ export function usePaymentsPage(type: PaymentType) {
     loading,
     /** True once a load has succeeded: before that, a failed load shows its own state, not "No payments found". */
     everLoaded: loaded !== null,
-    payments,
-    visible,
-    pageRows: pageOf(visible, page, pageSize),
-    pages: pageCount(visible.length, pageSize),
-    chips: chipValues(payments),
+    /** How many payments the last load holds, whatever the view. */
+    total: loaded?.total ?? 0,
+    /** How many pass the view's journal and search. */
+    count: current.count,
+    pageRows: current.rows,
+    pages: current.pages,
+    /** The search text the shown rows answer. */
+    shownSearch: current.search,
+    chips: loaded?.chips ?? ['all'],
     searchShown,
     toggleSearch: () => setSearchShown((s) => !s),
     search,

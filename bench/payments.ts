@@ -1,0 +1,143 @@
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium';
+import { makeManyPayments, PAYMENTS_TABLE, type PaymentRecord } from '../sandbox/fixtures/payments';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { judgeGoals } from './_goals';
+import { signInDemo } from './_signIn';
+
+// The customer payments list at 20,000 payments (BENCH_SIZES for others), phone-sized, CPU slowed 4×: from the
+// list's reply to the first rows drawn, the longest task while it opens, and each keystroke of a search until the
+// frame that shows the rows of the typed text. Run after `vite build` (npm run bench does both).
+const SIZES = (process.env.BENCH_SIZES ?? '20000').split(',').map(Number);
+const KEYS = [...'cust.pay.1', ...Array<string>(10).fill('Backspace'), ...'lerato'];
+const GOALS = { firstRows: 1500, openTask: 100, keystroke: 50 };
+
+declare global {
+  interface Window {
+    __rowsDrawn(): Promise<number>;
+    __keystrokes: number[];
+    __watchKeystrokes(input: Element): void;
+    __longTasks: number[];
+  }
+}
+
+// Plain script text: the TypeScript runner would wrap named functions in a helper the page does not have.
+const PROBES = `
+  const painted = (resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.timeOrigin + performance.now())));
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask' });
+  window.__rowsDrawn = () => new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="payment-row"]')) {
+        observer.disconnect();
+        painted(resolve);
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  // From the key down to the frame that shows the rows of the typed text (the list marks the search it shows).
+  window.__watchKeystrokes = (input) => {
+    window.__keystrokes = [];
+    let down = 0;
+    const done = () => requestAnimationFrame(() => setTimeout(() => window.__keystrokes.push(performance.now() - down)));
+    input.addEventListener('keydown', () => (down = performance.now()), true);
+    input.addEventListener('input', () => {
+      const marked = document.querySelector('main');
+      // a build that draws the search's rows in the key's own task marks nothing
+      if (!marked.hasAttribute('data-shown-search')) return done();
+      const matches = () => marked.getAttribute('data-shown-search') === input.value;
+      if (matches()) return done();
+      const observer = new MutationObserver(() => {
+        if (!matches()) return;
+        observer.disconnect();
+        done();
+      });
+      observer.observe(marked, { attributes: true, attributeFilter: ['data-shown-search'] });
+    });
+  };
+`;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const fmt = (ms: number) => `${Math.round(ms).toLocaleString('en-US')} ms`;
+
+interface Figures {
+  size: number;
+  firstRows: number;
+  openTask: number;
+  keystroke: number;
+  slowestKey: number;
+}
+
+async function openList(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'More' }).click();
+  const entry = page.getByTestId('more-menu').getByRole('button', { name: 'Payments', exact: true }).first();
+  await entry.waitFor();
+  await page.evaluate(PROBES);
+  const drawn = page.evaluate(() => window.__rowsDrawn());
+  const finished = page.waitForEvent('requestfinished', {
+    predicate: (r) => r.url().includes('accounting/journals/entries'),
+    timeout: 120_000,
+  });
+  await entry.click();
+  const request = await finished;
+  const at = await drawn;
+  const timing = request.timing();
+  return at - (timing.startTime + timing.responseEnd);
+}
+
+async function measure(browser: Browser, sandbox: Sandbox, size: number): Promise<Figures> {
+  sandbox.reset();
+  const table = sandbox.state.table<PaymentRecord>(PAYMENTS_TABLE);
+  for (const p of makeManyPayments(size)) table.insert(p);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await signInDemo(page, sandbox.url, { laterOptional: true });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const firstRows = await openList(page);
+    await page.waitForTimeout(1000);
+    const openTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks.splice(0))));
+    await page.getByRole('button', { name: 'Show search' }).click();
+    const field = page.getByRole('textbox', { name: 'Search payments' });
+    await field.evaluate((input) => window.__watchKeystrokes(input));
+    await field.focus();
+    for (let i = 0; i < KEYS.length; i++) {
+      await page.keyboard.press(KEYS[i]);
+      await page.waitForFunction((n) => window.__keystrokes.length >= n, i + 1, { timeout: 30_000 });
+    }
+    const keys = await page.evaluate(() => window.__keystrokes);
+    const shown = await page.getByTestId('payment-row').count();
+    if (keys.length !== KEYS.length || shown === 0) throw new Error('the search measured nothing');
+    return { size, firstRows, openTask, keystroke: median(keys), slowestKey: Math.max(...keys) };
+  } finally {
+    await context.close();
+  }
+}
+
+const sandbox = await startSandbox({ staticDir: process.env.BENCH_DIST });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const results: Figures[] = [];
+try {
+  for (const size of SIZES) results.push(await measure(browser, sandbox, size));
+} finally {
+  await browser.close();
+  await sandbox.close();
+}
+
+console.log('customer payments list, CPU 4× slower, phone size');
+for (const r of results) {
+  console.log(
+    `${r.size.toLocaleString('en-US')} payments: reply → first rows ${fmt(r.firstRows)}; longest task while it opens ` +
+      `${fmt(r.openTask)}; keystroke → rows of the typed text median ${fmt(r.keystroke)}, slowest ${fmt(r.slowestKey)}`,
+  );
+}
+const verdict = judgeGoals('payments list', results, GOALS, (r) => `${r.size} payments`);
+for (const line of verdict.misses) console.log(line);
+console.log(
+  `goals: first rows ≤ ${GOALS.firstRows} ms, longest opening task ≤ ${GOALS.openTask} ms, keystroke median ≤ ` +
+    `${GOALS.keystroke} ms — ${verdict.ok ? 'met' : 'not met'}`,
+);
+if (!verdict.ok) process.exitCode = 1;
