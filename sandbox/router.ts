@@ -58,6 +58,16 @@ export interface RouteContext<B, S extends Session | null = Session> {
   organisation(): OrganisationRecord | undefined;
 }
 
+/**
+ * The context with its body read as the JSON object it arrived as, for a handler whose endpoint takes several
+ * shapes of body (an action name picks the shape) and checks each key itself.
+ */
+export function jsonContext<S extends Session | null>(
+  ctx: RouteContext<unknown, S>,
+): RouteContext<JsonObject, S> {
+  return { ...ctx, body: ctx.json };
+}
+
 export type Handler<B, R, S extends Session | null> = (
   ctx: RouteContext<B, S>,
 ) => RouteReply<R> | Promise<RouteReply<R>>;

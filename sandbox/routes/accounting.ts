@@ -3,7 +3,7 @@ import { installCharts, type ChartData } from '../fixtures/coa';
 import { chartTemplates, journalTemplates, taxTemplates } from '../fixtures/coaTemplates';
 import { journalEntries } from '../fixtures/journalEntries';
 import { DEMO_ORG_ID } from '../fixtures/seed';
-import type { RouteContext, Router } from '../router';
+import { type RouteContext, type Router, jsonContext } from '../router';
 import type { Session } from '../state';
 import { answerPaymentEntries } from './payments';
 
@@ -152,9 +152,9 @@ export function register(router: Router): void {
   router.post(
     'accounting/journals/entries',
     (ctx) => {
-      const b = ctx.body as unknown as JsonObject;
+      const b = ctx.json;
       // The payments list reads the same path with a body of its own.
-      if (Object.hasOwn(b, 'paymenttype')) return answerPaymentEntries(ctx as unknown as Ctx);
+      if (Object.hasOwn(b, 'paymenttype')) return answerPaymentEntries(jsonContext(ctx));
       ctx.require(...ENTRY_KEYS);
       if (b.filtered !== true) ctx.fail(400, 'Expected filtered: true');
       if (Number(b.org_id) !== DEMO_ORG_ID) return { body: { entries: [], items: [] } };

@@ -10,7 +10,7 @@ import {
 } from '../fixtures/banking';
 import { installInvoiceStore } from '../fixtures/invoices';
 import { installPartnerStore } from '../fixtures/partners';
-import type { RouteContext, RouteReply, Router } from '../router';
+import { type RouteContext, type RouteReply, type Router, jsonContext } from '../router';
 import type { Session } from '../state';
 
 type Ctx = RouteContext<JsonObject, Session>;
@@ -440,7 +440,7 @@ export function register(router: Router): void {
       if (c.body.org_id === null || c.body.org_id === '') c.fail(400, 'org_id is required');
       return action(c);
     };
-    router.post(path, (ctx) => answer(ctx as unknown as Ctx) as RouteReply<BankingReply>, {
+    router.post(path, (ctx) => answer(jsonContext(ctx)) as RouteReply<BankingReply>, {
       required: ['org_id', 'action'],
     });
   }

@@ -2,7 +2,7 @@ import type { JsonObject } from '../../src/api/endpoints';
 import type { PaymentEntriesReply, PaymentRegistrationReply } from '../../src/api/paymentEndpoints';
 import { findInvoice, installInvoiceStore, type InvoiceRecord } from '../fixtures/invoices';
 import { PAYMENTS_TABLE, cents, seedPayments, type PaymentRecord } from '../fixtures/payments';
-import type { RouteContext, RouteReply, Router } from '../router';
+import { type RouteContext, type RouteReply, type Router, jsonContext } from '../router';
 import type { SandboxState, Session } from '../state';
 
 type Ctx = RouteContext<JsonObject, Session>;
@@ -240,7 +240,7 @@ export function register(router: Router): void {
   router.post(
     'accounting/registerpayment',
     (ctx) => {
-      const c = ctx as unknown as Ctx;
+      const c = jsonContext(ctx);
       const b = c.body;
       if (b.get_history === true) return history(c);
       if (b.allocate_payment === true) return allocate(c);

@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from '../../src/api/endpoints';
 import { POS_CONFIG, POS_USERS } from '../fixtures/pointofsale';
 import { installPosSessionStore } from '../fixtures/posSessions';
-import type { RouteContext, RouteReply, Router } from '../router';
+import { type RouteContext, type RouteReply, type Router, jsonContext } from '../router';
 import type { Session, SandboxState } from '../state';
 
 type Ctx = RouteContext<JsonObject, Session>;
@@ -259,10 +259,10 @@ function cashupReply(ctx: Ctx): RouteReply<JsonObject> {
 export function register(router: Router): void {
   installPosSessionStore(router.state);
 
-  router.post('pointofsale/session', (ctx) => sessionReply(ctx as unknown as Ctx), {
+  router.post('pointofsale/session', (ctx) => sessionReply(jsonContext(ctx)), {
     required: ['action', 'type', 'org_id'],
   });
-  router.post('pointofsale/cashup', (ctx) => cashupReply(ctx as unknown as Ctx), {
+  router.post('pointofsale/cashup', (ctx) => cashupReply(jsonContext(ctx)), {
     required: ['action', 'type', 'org_id', 'session_id'],
   });
   router.post(

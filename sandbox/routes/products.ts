@@ -2,7 +2,7 @@ import type { JsonObject, JsonValue } from '../../src/api/endpoints';
 import { installCatalogue } from '../fixtures/catalogue';
 import { findProduct, installProductStore } from '../fixtures/products';
 import { installStockStore, levelKey, LOCATIONS, onHand } from '../fixtures/stock';
-import type { RouteContext, Router } from '../router';
+import { type RouteContext, type Router, jsonContext } from '../router';
 import type { SandboxState, Session } from '../state';
 
 type Ctx = RouteContext<JsonObject, Session>;
@@ -356,19 +356,19 @@ export function register(router: Router): void {
   installProductStore(router.state);
   installStockStore(router.state);
   installCatalogue(router.state);
-  router.post('inventory/editproduct/', (ctx) => editProduct(ctx as unknown as Ctx), {
+  router.post('inventory/editproduct/', (ctx) => editProduct(jsonContext(ctx)), {
     required: ['org_id', 'isnew', 'product'],
   });
-  router.post('inventory/editproduct', (ctx) => productAction(ctx as unknown as Ctx), {
+  router.post('inventory/editproduct', (ctx) => productAction(jsonContext(ctx)), {
     required: ['org_id', 'product_id', 'action'],
   });
-  router.post('inventory/attributes/manage', (ctx) => manageAttributes(ctx as unknown as Ctx), {
+  router.post('inventory/attributes/manage', (ctx) => manageAttributes(jsonContext(ctx)), {
     required: ['org_id', 'manage_atribute', 'parent_id'],
   });
-  router.post('inventory/categories', (ctx) => createCategory(ctx as unknown as Ctx), {
+  router.post('inventory/categories', (ctx) => createCategory(jsonContext(ctx)), {
     required: ['org_id', 'isnew', 'category'],
   });
-  router.post('aitools/productimage', (ctx) => analyseImage(ctx as unknown as Ctx), {
+  router.post('aitools/productimage', (ctx) => analyseImage(jsonContext(ctx)), {
     required: ['image', 'org_id'],
   });
 }

@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from '../../src/api/endpoints';
 import { installRestaurantStore } from '../fixtures/restaurant';
-import type { RouteContext, RouteReply, Router } from '../router';
+import { type RouteContext, type RouteReply, type Router, jsonContext } from '../router';
 import type { Session } from '../state';
 
 type Ctx = RouteContext<JsonObject, Session>;
@@ -140,13 +140,13 @@ export function register(router: Router): void {
   router.post(
     'pointofsale/floor',
     (ctx) => {
-      const c = ctx as unknown as Ctx;
+      const c = jsonContext(ctx);
       if (c.body.action !== 'floor' || c.body.type !== 'list') c.fail(400, 'Unknown action or type');
       return { body: { success: true, floors: ofOrg(c, c.state.posFloors).map(shown) } };
     },
     { required: ['action', 'type', 'org_id'] },
   );
-  router.post('pointofsale/table', (ctx) => tableReply(ctx as unknown as Ctx), {
+  router.post('pointofsale/table', (ctx) => tableReply(jsonContext(ctx)), {
     required: ['action', 'type', 'org_id'],
   });
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installHttpDouble, uninstallHttpDouble, HttpTimeoutError } from '../platform/http';
 import { installPreferencesDouble } from '../platform/preferences';
-import { api, classifyReply } from './call';
+import { api } from './call';
+import { classifyReply } from './classifyReply';
 
 const reply = (status: number, body: string) => ({ status, headers: {}, body });
 

@@ -1,6 +1,7 @@
 import { backendUrl } from '../config';
 import { httpRequest, HttpTimeoutError, type HttpReply, type HttpRequest } from '../platform/http';
 import { isJsonMap } from '../models/readers';
+import { classifyReply, type CallResult } from './classifyReply';
 import { RequestHelper, REQUEST_TIMEOUT_MS } from './requestHelper';
 import type { EndpointBody, EndpointPath, EndpointReply } from './endpoints';
 import type { PreparedCall } from './prepared';
@@ -16,28 +17,7 @@ import { session } from '../app/session';
  *   if (!r.ok) return bar.failure(r.message || tr('products.loadFailed'));
  *   const categories = listOrEmpty(r.reply, 'categories', 'categories');
  */
-export type CallFailureKind = 'network' | 'timeout' | 'status' | 'refused' | 'unreadable';
-
-export interface CallFailure {
-  ok: false;
-  kind: CallFailureKind;
-  /** 0 when no reply came. */
-  status: number;
-  /** The backend's own reason (`message`, else `error`) when the reply carried one; else "". */
-  message: string;
-  /** The decoded body, when there was one. */
-  body?: unknown;
-  raw?: HttpReply;
-}
-
-export interface CallSuccess<R> {
-  ok: true;
-  status: number;
-  reply: R;
-  raw: HttpReply;
-}
-
-export type CallResult<R> = CallSuccess<R> | CallFailure;
+export type { CallFailure, CallFailureKind, CallResult, CallSuccess } from './classifyReply';
 
 export interface CallOptions {
   /** Another base address, such as the till's; default the build-time backend. */
@@ -65,43 +45,6 @@ function withOrgId(body: unknown): unknown {
   if (!isJsonMap(body)) return { org_id: session.orgId() };
   if (body.org_id !== undefined) return body;
   return 'org_id' in body ? { ...body, org_id: session.orgId() } : { org_id: session.orgId(), ...body };
-}
-
-/** The backend's reason in a decoded body: `message`, else `error`, when either is text or a number. */
-export function replyMessage(body: unknown): string {
-  if (!isJsonMap(body)) return '';
-  for (const key of ['message', 'error']) {
-    const v = body[key];
-    if (typeof v === 'string') return v;
-    if (typeof v === 'number') return String(v);
-  }
-  return '';
-}
-
-/**
- * How one reply reads: success only for an accepted status whose body is JSON and does not say `success: false`.
- * Shared by `api.call` and by workers that send their own requests.
- */
-export function classifyReply<R = unknown>(
-  raw: HttpReply,
-  okStatuses: readonly number[] = [200],
-): CallResult<R> {
-  let body: unknown;
-  let parsed = true;
-  try {
-    body = JSON.parse(raw.body);
-  } catch {
-    parsed = false;
-  }
-  const message = parsed ? replyMessage(body) : '';
-  if (!okStatuses.includes(raw.status)) {
-    return { ok: false, kind: 'status', status: raw.status, message, ...(parsed ? { body } : {}), raw };
-  }
-  if (!parsed) return { ok: false, kind: 'unreadable', status: raw.status, message: '', raw };
-  if (isJsonMap(body) && (body.success === false || body.success === 'false')) {
-    return { ok: false, kind: 'refused', status: raw.status, message, body, raw };
-  }
-  return { ok: true, status: raw.status, reply: body as R, raw };
 }
 
 function withQuery(url: string, query?: Record<string, string>): string {

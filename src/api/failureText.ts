@@ -1,4 +1,4 @@
-import type { CallFailure, CallFailureKind } from './call';
+import type { CallFailure, CallFailureKind } from './classifyReply';
 
 type FailureTextOf = string | ((failure: CallFailure) => string);
 

@@ -84,6 +84,12 @@ export function listOrEmpty(m: JsonMap, key: string, owner: string): unknown[] {
   return v;
 }
 
+/** A reply that must be a JSON object: anything else (a list, null, a text) throws. */
+export function replyMap(v: unknown, owner: string): JsonMap {
+  if (!isJsonMap(v)) throw new TypeError(`${owner}: the reply is not a JSON object`);
+  return v;
+}
+
 /** A list the reply must hold: missing, null or another kind throws. */
 export function requiredList(m: JsonMap, key: string, owner: string): unknown[] {
   const v = m[key];

@@ -1,3 +1,4 @@
+import { saysFailed } from '../../api/classifyReply';
 import type { CompaniesRequest } from '../../api/crmEndpoints';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageContext } from '../../app/pageContext';
@@ -174,7 +175,7 @@ export function usePartnerFormPage(partner: Partner | null) {
         const reply = await crmPost(s, 'crm/editpatner', body, 'authorization-first');
         const decoded = decode(reply);
         if (reply.status !== 200) throw new CrmRefusal(nonEmptyMessage(decoded) ?? 'Failed to save partner');
-        if (isJsonMap(decoded) && decoded.success === false)
+        if (saysFailed(decoded))
           throw new CrmRefusal(nonEmptyMessage(decoded) ?? 'Failed to save partner');
         const message = nonEmptyMessage(decoded);
         if (!ctx.mounted()) return;

@@ -1,6 +1,7 @@
 /** What both payment screens send and ask alike: the acting user, failure texts and the unreconcile step. */
 import { Button, DialogActions, DialogTitle } from '@mui/material';
-import { api, replyMessage, type CallResult } from '../../api/call';
+import { api, type CallResult } from '../../api/call';
+import { replyMessage } from '../../api/classifyReply';
 import '../../api/paymentEndpoints';
 import { showAppDialog } from '../../app/dialogs';
 import type { Actor } from './registerPayment';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api, replyMessage } from '../../api/call';
+import { api } from '../../api/call';
+import { replyMessage } from '../../api/classifyReply';
 import '../../api/invoicingEndpoints';
 import '../../api/paymentEndpoints';
 import { usePageContext } from '../../app/pageContext';

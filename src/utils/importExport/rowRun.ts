@@ -1,3 +1,4 @@
+import { saysFailed } from '../../api/classifyReply';
 import { replyJson } from '../../api/replyJson';
 import type { DataRow } from './table';
 
@@ -51,10 +52,7 @@ async function sendOne<B>(row: DataRow, line: number, s: RowSender<B>, add: (tex
     const decoded = replyJson(reply);
     if (decoded === undefined) throw new Error(`Unexpected response (status ${reply.status})`);
     // a 200 whose body says it failed did not create the record
-    const refused =
-      typeof decoded === 'object' &&
-      decoded !== null &&
-      (decoded as Record<string, unknown>).success === false;
+    const refused = saysFailed(decoded);
     if (reply.status === 200 && !refused) {
       add(`Line ${line}: ${s.name(body)} - SUCCESS`);
       return true;

@@ -1,3 +1,4 @@
+import { saysSucceeded } from '../../api/classifyReply';
 import { api } from '../../api/call';
 import '../../api/loyaltyEndpoints';
 import { isJsonMap, type JsonMap } from '../../models/readers';
@@ -38,6 +39,6 @@ export async function createLoyaltyMember(
     if (r.kind !== 'status' && r.kind !== 'refused') debugLog('Error creating loyalty member: ', r.kind);
     return { success: false, member: null };
   }
-  if (!isJsonMap(r.reply) || r.reply.success !== true) return { success: false, member: null };
+  if (!saysSucceeded(r.reply)) return { success: false, member: null };
   return { success: true, member: isJsonMap(r.reply.member) ? r.reply.member : null };
 }

@@ -1,3 +1,4 @@
+import { saysSucceeded } from '../../api/classifyReply';
 import { mulCents, readNumber, cents, type Cents } from '../money';
 import { isJsonMap, type JsonMap } from '../../models/readers';
 import { debugLog } from '../debugLog';
@@ -67,7 +68,7 @@ export class LoyaltyService {
         org_id: await serviceOrgId(),
         action: 'get_member',
       });
-      if (status === 200 && isJsonMap(body) && body.success === true && isJsonMap(body.member)) {
+      if (status === 200 && saysSucceeded(body) && isJsonMap(body.member)) {
         return { success: true, member: body.member };
       }
     } catch (error) {

@@ -1,3 +1,4 @@
+import { saysSucceeded } from '../../api/classifyReply';
 import { getPreferences } from '../../platform/preferences';
 import { api } from '../../api/call';
 import type { PosServicePath } from '../../api/posEndpoints';
@@ -17,8 +18,7 @@ export interface ServiceReply {
 export function postingTaken(reply: ServiceReply): boolean {
   const b = reply.body;
   if (reply.status !== 200 || typeof b !== 'object' || b === null || Array.isArray(b)) return false;
-  const success = (b as Record<string, unknown>).success;
-  return success === undefined || success === true;
+  return !Object.hasOwn(b, 'success') || saysSucceeded(b);
 }
 
 /** Posts a body as it stands to a path of the backend base address. */

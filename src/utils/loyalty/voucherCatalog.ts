@@ -1,3 +1,4 @@
+import { saysSucceeded } from '../../api/classifyReply';
 import { api } from '../../api/call';
 import '../../api/loyaltyEndpoints';
 import { isJsonMap, type JsonMap, textOf } from '../../models/readers';
@@ -108,7 +109,7 @@ export async function createVoucher(v: NewVoucher): Promise<VoucherCreationResul
       debugLog('Error creating voucher: ', r.message || r.kind);
     return { success: false, voucher: null };
   }
-  if (!isJsonMap(r.reply) || r.reply.success !== true) return { success: false, voucher: null };
+  if (!saysSucceeded(r.reply)) return { success: false, voucher: null };
   return { success: true, voucher: isJsonMap(r.reply.voucher) ? r.reply.voucher : null };
 }
 
@@ -122,7 +123,7 @@ export async function getVouchers(): Promise<Voucher[]> {
     limit: 50,
     offset: 0,
   });
-  if (!r.ok || !isJsonMap(r.reply) || r.reply.success !== true) {
+  if (!r.ok || !saysSucceeded(r.reply)) {
     if (!r.ok && r.kind !== 'status' && r.kind !== 'refused') debugLog('Error loading vouchers: ', r.kind);
     return [];
   }

@@ -1,3 +1,4 @@
+import { saysSucceeded } from '../../api/classifyReply';
 import { cents, parseMoneyToCents, percentOfCents, readNumber, type Cents } from '../money';
 import { isJsonMap, type JsonMap, textOf } from '../../models/readers';
 import { debugLog } from '../debugLog';
@@ -47,7 +48,7 @@ export class VoucherService {
         org_id: await serviceOrgId(),
         action: 'validate',
       });
-      if (status === 200 && isJsonMap(body) && body.success === true && isJsonMap(body.voucher)) {
+      if (status === 200 && saysSucceeded(body) && isJsonMap(body.voucher)) {
         return { success: true, voucher: body.voucher };
       }
     } catch (error) {

@@ -1,3 +1,4 @@
+import { saysFailed } from '../../api/classifyReply';
 import { replyJson } from '../../api/replyJson';
 import type { HttpReply } from '../../platform/http';
 import { isJsonMap, textOf } from '../../models/readers';
@@ -27,7 +28,7 @@ export function classifyOrderReply(reply: Pick<HttpReply, 'status' | 'body'>): O
   const body = replyJson(reply);
   if (reply.status === 200) {
     if (!isJsonMap(body)) return { kind: 'noAnswer', message: 'Unreadable reply from the server' };
-    if (body.success === false || body.success === 'false') {
+    if (saysFailed(body)) {
       const m = textOf(body.message);
       return { kind: 'refused', message: m !== '' ? m : 'Server returned error' };
     }

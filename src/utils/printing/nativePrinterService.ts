@@ -1,3 +1,4 @@
+import { saysSucceeded } from '../../api/classifyReply';
 import { MethodChannel } from '../../platform/methodChannel';
 import { getPreferences } from '../../platform/preferences';
 import { debugLog } from '../debugLog';
@@ -209,7 +210,7 @@ export class NativePrinterService {
         device_id: deviceId,
         data: bytes,
       });
-      const ok = reply !== null && typeof reply === 'object' && reply.success === true;
+      const ok = saysSucceeded(reply);
       if (!ok) this.noteFailure(printer, 'The USB printer did not take the receipt');
       return ok;
     } catch (error) {

@@ -1,3 +1,4 @@
+import { saysFailed } from '../../../api/classifyReply';
 import { api, type Answer } from '../../../api/call';
 import type { TemplateSubmitPath } from '../../../api/accountingEndpoints';
 import { databaseHelper } from '../../../data/DatabaseHelper';
@@ -26,7 +27,7 @@ export type SetupPath = TemplateSubmitPath | 'organisation/update/info';
 
 /** A 200 whose body says `success: false` is a refusal like any other status. */
 function accepted(reply: Answer, body: JsonMap): boolean {
-  return reply.status === 200 && body.success !== false && body.success !== 'false';
+  return reply.status === 200 && !saysFailed(body);
 }
 
 /** The items a template stands for: its `tree` list, else the record itself. */

@@ -1,3 +1,4 @@
+import { saysFailed } from '../../../api/classifyReply';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
 import { databaseHelper } from '../../../data/DatabaseHelper';
@@ -203,7 +204,7 @@ export function useChartOfAccountsPage(args: JsonMap) {
       if (message === undefined) throw new TypeError('The reply has no message');
       update({ loading: false });
       bar(message);
-      if (reply.status === 200 && decoded.success !== false) void _initializeData();
+      if (reply.status === 200 && !saysFailed(decoded)) void _initializeData();
     } catch (e) {
       update({ loading: false });
       bar(SUBMIT_PREFIX + failureText(e));

@@ -1,6 +1,6 @@
-import { replyJson } from '../../../api/replyJson';
+import { failureText } from '../../../api/failureText';
 import type { HttpReply } from '../../../platform/http';
-import { replyMessage } from '../../../api/requestHelper';
+import { classifyReply, replyMessage, saysFailed } from '../../../api/classifyReply';
 import { type LineRecord } from './lineRecord';
 import { isJsonMap } from '../../../models/readers';
 
@@ -12,12 +12,8 @@ export class LineRefusal extends Error {}
 
 export class LineNotReached extends Error {}
 
-/** A 200 whose body says it failed (`success` false, or a `status` of "error" or "failed"). */
-export function bodySaysFailed(body: unknown): boolean {
-  if (!isJsonMap(body)) return false;
-  if (body.success === false) return true;
-  return typeof body.status === 'string' && ['error', 'failed', 'fail'].includes(body.status.toLowerCase());
-}
+/** A 200 whose body says it failed, as the document endpoints say it (`success` false, or a failed `status`). */
+export const bodySaysFailed = (body: unknown): boolean => saysFailed(body, { statusText: true });
 
 /**
  * The decoded reply of an accepted line request. Throws a `LineRefusal` ("Exception: " and the reply's message,
@@ -25,14 +21,14 @@ export function bodySaysFailed(body: unknown): boolean {
  * for a 5xx or a reply that is not JSON (a proxy or portal answered, not the backend).
  */
 export function acceptedLineReply(reply: HttpReply, refusal: string): unknown {
-  const decoded = replyJson(reply);
-  if (reply.status >= 500 || (reply.status === 200 && decoded === undefined)) {
-    throw new LineNotReached(`Exception: ${replyMessage(decoded) ?? refusal}`);
+  const r = classifyReply(reply);
+  if (!r.ok) {
+    const text = `Exception: ${failureText(r, { fallback: refusal })}`;
+    const reached = r.kind === 'refused' || (r.kind === 'status' && r.status < 500);
+    throw reached ? new LineRefusal(text) : new LineNotReached(text);
   }
-  if (reply.status !== 200 || bodySaysFailed(decoded)) {
-    throw new LineRefusal(`Exception: ${replyMessage(decoded) ?? refusal}`);
-  }
-  return decoded;
+  if (bodySaysFailed(r.reply)) throw new LineRefusal(`Exception: ${replyMessage(r.reply) || refusal}`);
+  return r.reply;
 }
 
 export const hasId = (line: LineRecord): boolean =>

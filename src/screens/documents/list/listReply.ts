@@ -1,4 +1,5 @@
-import { replyMessage } from '../../../api/requestHelper';
+import { classifyReply, replyMessage } from '../../../api/classifyReply';
+import { failureText, type FailureTexts } from '../../../api/failureText';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { bodySaysFailed } from '../lines/lineReply';
 import type { ListKind } from './listKind';
@@ -64,21 +65,24 @@ export async function readListReplyInParts<R extends ListRow, Q extends BaseQuer
   return { ok: true, rows };
 }
 
+const REFUSED_LIST = 'The backend refused the list';
+
+const listFailureTexts: FailureTexts = {
+  // a body that is not JSON says nothing of its status
+  status: (f) => ('body' in f ? `HTTP ${f.status}` : failureText({ ...f, kind: 'unreadable' })),
+  refused: (f) => f.message || REFUSED_LIST,
+};
+
 function startListReply(
   kind: { replyKey: string; noList: string },
   status: number,
   body: string,
 ): { ok: true; list: unknown[] } | { ok: false; error: string } {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(body);
-  } catch (e) {
-    return { ok: false, error: e instanceof Error ? e.message : String(e) };
-  }
-  if (status !== 200) return { ok: false, error: `HTTP ${status}` };
+  const r = classifyReply({ status, headers: {}, body });
+  if (!r.ok) return { ok: false, error: failureText(r, listFailureTexts) };
+  const decoded = r.reply;
   // a 200 whose body says it failed is a refusal, not an empty list
-  if (bodySaysFailed(decoded))
-    return { ok: false, error: replyMessage(decoded) ?? 'The backend refused the list' };
+  if (bodySaysFailed(decoded)) return { ok: false, error: replyMessage(decoded) || REFUSED_LIST };
   const list = isJsonMap(decoded) ? (decoded[kind.replyKey] ?? []) : undefined;
   if (!Array.isArray(list)) return { ok: false, error: kind.noList };
   return { ok: true, list };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { classifyReply, type CallFailure } from '../../../api/call';
+import { type CallFailure } from '../../../api/call';
+import { classifyReply } from '../../../api/classifyReply';
 import {
   bulkQuestion,
   bulkSummary,

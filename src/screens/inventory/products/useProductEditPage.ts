@@ -3,7 +3,7 @@ import { api } from '../../../api/call';
 import '../../../api/productEndpoints';
 import { usePageContext } from '../../../app/pageContext';
 import { Product } from '../../../models/Product';
-import { isJsonMap, listOrEmpty, type JsonMap } from '../../../models/readers';
+import { isJsonMap, listOrEmpty, replyMap, type JsonMap } from '../../../models/readers';
 import { loadAssetText } from '../../../platform/assets';
 import { scanBarcode, SCAN_CANCELLED } from '../../../platform/barcodeScanner';
 import { pickFile, toBase64, type PickedFile } from '../../../platform/filePicker';
@@ -134,7 +134,7 @@ export function useProductEditPage(initial: Product | null) {
         throw r.kind === 'status'
           ? new ProductRefusal('Failed to load organizations accounts')
           : callError(r);
-      const reply = r.reply as unknown as JsonMap;
+      const reply = replyMap(r.reply, 'accounting/coa');
       const lists = {
         coa: listOrEmpty(reply, 'coa', 'coa'),
         journals: listOrEmpty(reply, 'journals', 'journals'),
@@ -220,7 +220,7 @@ export function useProductEditPage(initial: Product | null) {
         );
         if (!r.ok && r.kind === 'unreadable') throw callError(r);
         if (r.ok) {
-          const reply = r.reply as unknown as JsonMap;
+          const reply = replyMap(r.reply, 'inventory/getproducts');
           if (!Array.isArray(reply.products)) throw new TypeError('products is not a list');
           const first: unknown = reply.products[0];
           if (isJsonMap(first)) {
@@ -340,7 +340,7 @@ export function useProductEditPage(initial: Product | null) {
         EDITOR_TIMEOUT,
       );
       if (r.ok) {
-        const added = readCategories(listOrEmpty(r.reply as unknown as JsonMap, 'categories', 'categories'));
+        const added = readCategories(listOrEmpty(replyMap(r.reply, 'categories'), 'categories', 'categories'));
         if (live() && added.length > 0) {
           setRef((x) => ({ ...x, categories: [...x.categories, ...added] }));
           setForm((f) => ({ ...f, category: String(added[0].id) }));

@@ -3,8 +3,9 @@
  * runs in a worker in the browser (see stockSource.ts), so the page reads only the rows of the page it shows (while
  * the search is open it holds the rows' records as JSON in one buffer, and reads those).
  */
+import { classifyReply } from '../../../api/classifyReply';
 import { sendPrepared, type PreparedCall } from '../../../api/prepared';
-import { isJsonMap, type JsonMap } from '../../../models/readers';
+import type { JsonMap } from '../../../models/readers';
 import { replyBytes } from '../../../platform/http';
 import { buildTextIndex, TextSearch } from '../../../utils/textSearch';
 import { viewKeyOf } from '../../documents/list/listRows';
@@ -65,11 +66,6 @@ export function viewQuery(q: StockQuery) {
   return { ...q, pageSize: PAGE_SIZE };
 }
 
-function backendReason(body: JsonMap): string {
-  const m = body.message ?? body.error;
-  return typeof m === 'string' || typeof m === 'number' ? String(m) : '';
-}
-
 export class StockEngine {
   private rows: StockRow[] = [];
   /** The lower-cased names and SKUs of the rows, worked out once per load, with the recent searches' rows. */
@@ -86,14 +82,13 @@ export class StockEngine {
 
   /** A 200 reply's body; the rows stay as they were when it fails. */
   load(bytes: Uint8Array): LoadAnswer {
-    let body: unknown;
-    try {
-      body = JSON.parse(new TextDecoder().decode(bytes));
-    } catch {
-      return { ok: false, kind: 'unreadable', message: 'FormatException: the reply is not JSON' };
+    const judged = classifyReply({ status: 200, headers: {}, body: new TextDecoder().decode(bytes) });
+    if (!judged.ok) {
+      return judged.kind === 'refused'
+        ? { ok: false, kind: 'refused', message: judged.message }
+        : { ok: false, kind: 'unreadable', message: 'FormatException: the reply is not JSON' };
     }
-    if (isJsonMap(body) && (body.success === false || body.success === 'false'))
-      return { ok: false, kind: 'refused', message: backendReason(body) };
+    const body = judged.reply;
     let read;
     try {
       read = readStockReply(body);

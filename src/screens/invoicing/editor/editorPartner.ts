@@ -1,3 +1,4 @@
+import { saysSucceeded } from '../../../api/classifyReply';
 import type { PageContext } from '../../../app/pageContext';
 import { launchUrl } from '../../../platform/urlLauncher';
 import { debugLog } from '../../../utils/debugLog';
@@ -54,7 +55,7 @@ export function editorPartner(host: EditorPartnerHost) {
         });
         if (isJsonMap(result)) {
           takePartner(result);
-          if (result.success === true) break;
+          if (saysSucceeded(result)) break;
         }
         if (!ctx.mounted()) return;
         continue;

@@ -1,3 +1,4 @@
+import { saysSucceeded } from '../../../api/classifyReply';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { answerPos } from '../../../utils/pos/posRequests';
 
@@ -29,7 +30,7 @@ export function sendReceiptBody(
 export function receiptWasSent(kind: ReceiptKind, status: number, reply: unknown): boolean {
   if (status !== 200 || !isJsonMap(reply) || !isJsonMap(reply.results)) return false;
   const part = reply.results[kind === 'Email' ? 'email' : 'sms'];
-  return isJsonMap(part) && part.success === true;
+  return saysSucceeded(part);
 }
 
 export async function sendReceipt(base: string, body: JsonMap, kind: ReceiptKind): Promise<boolean> {

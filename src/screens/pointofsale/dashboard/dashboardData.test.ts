@@ -1,4 +1,4 @@
-import { classifyReply } from '../../../api/call';
+import { classifyReply } from '../../../api/classifyReply';
 import { describe, expect, it } from 'vitest';
 import { permissionLevel, readDashboardReply, readSession } from './dashboardData';
 

@@ -1,4 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { saysSucceeded } from '../../../api/classifyReply';
+import type { JsonMap } from '../../../models/readers';
 import { addCents, cents, type Cents } from '../../../utils/money';
 import { centsAmount, type CartTotals } from '../../../utils/pos/cartTotals';
 import {
@@ -128,6 +129,6 @@ export function phoneTitle(
 
 /** The checkout's answer: the restaurant checkout reports a finished sale with `success`, the checkout with `order_complete`. */
 export function phoneCheckoutOutcome(result: unknown): ReturnType<typeof readCheckoutResult> {
-  if (isJsonMap(result) && result.success === true) return { kind: 'complete' };
+  if (saysSucceeded(result)) return { kind: 'complete' };
   return readCheckoutResult(result);
 }

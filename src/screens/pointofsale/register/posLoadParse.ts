@@ -1,3 +1,4 @@
+import { replyJson } from '../../../api/replyJson';
 import { sendPrepared } from '../../../api/prepared';
 import { replyBytes, type HttpReply, type HttpRequest } from '../../../platform/http';
 import { buildIndexParts, type IndexParts } from '../../../utils/pos/productIndexParts';
@@ -34,10 +35,8 @@ export function loadText(body: LoadBody): string {
  * a part faster than it takes over a structured copy of it), then the rest.
  */
 export function readLoadBody(id: number, body: LoadBody, post: Post): void {
-  let value: unknown;
-  try {
-    value = JSON.parse(loadText(body));
-  } catch {
+  const value = replyJson({ body: loadText(body) });
+  if (value === undefined) {
     post({ id, done: true, failed: true });
     return;
   }

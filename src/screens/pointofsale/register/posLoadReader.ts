@@ -1,3 +1,4 @@
+import { replyJson } from '../../../api/replyJson';
 import { api } from '../../../api/call';
 import { sendPrepared } from '../../../api/prepared';
 import type { IndexParts } from '../../../utils/pos/productIndexParts';
@@ -31,11 +32,8 @@ export function indexPartsOf(products: readonly unknown[]): Promise<IndexParts |
 }
 
 function parseHere(body: Body): Parsed {
-  try {
-    return { ok: true, value: JSON.parse(loadText(body)) as unknown };
-  } catch {
-    return { ok: false };
-  }
+  const value = replyJson({ body: loadText(body) });
+  return value === undefined ? { ok: false } : { ok: true, value };
 }
 
 function loadWorker(): Worker | null {
@@ -69,8 +67,7 @@ function loadWorker(): Worker | null {
     if (!m.done) return;
     waiting.delete(m.id);
     if (m.failed) return job.resolve({ ok: false });
-    if (m.split)
-      indexes.set(job.products, new Promise((resolve) => indexWaiting.set(m.id, resolve)));
+    if (m.split) indexes.set(job.products, new Promise((resolve) => indexWaiting.set(m.id, resolve)));
     const value = m.split ? { ...(m.value as Record<string, unknown>), products: job.products } : m.value;
     job.resolve({ ok: true, value });
   };

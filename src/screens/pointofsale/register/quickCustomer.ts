@@ -1,3 +1,4 @@
+import { saysFailed } from '../../../api/classifyReply';
 import { api } from '../../../api/call';
 import { databaseHelper } from '../../../data/DatabaseHelper';
 import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
@@ -107,7 +108,7 @@ export async function saveCustomer(
   const decoded = reply.body;
   const json = isJsonMap(decoded) ? decoded : {};
   const message = typeof json.message === 'string' && json.message !== '' ? json.message : null;
-  if (reply.status !== 200 || json.success === false) {
+  if (reply.status !== 200 || saysFailed(json)) {
     throw new Error(`Exception: ${message ?? 'Failed to save customer'}`);
   }
   return { customer: savedCustomer(json, partner, f.partnerType), message };

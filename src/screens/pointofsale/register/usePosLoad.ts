@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
+import { saysFailed } from '../../../api/classifyReply';
 import { clock } from '../../../platform/clock';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { buildProductIndex, type ProductIndex } from '../../../utils/pos/productIndex';
@@ -61,7 +62,7 @@ export function usePosLoad(
         );
       const body = parsed.value;
       if (!isJsonMap(body)) throw new Error('FormatException: the reply is not a JSON object');
-      if (body.success === false)
+      if (saysFailed(body))
         throw new Error(typeof body.message === 'string' ? body.message : 'load refused');
       const keep = productsLoaded.current && !shouldRefreshData(lastLoad.current, clock.now());
       const payload = readPosPayload(body);

@@ -37,7 +37,7 @@ export function RestaurantReceiptScreen({
       check: (text) => (isValidRecipient(kind, text) ? null : rt(sms ? 'invalidPhone' : 'invalidEmail')),
     });
     if (!to) return;
-    const body = sendReceiptBody(kind, input.orgId, m.state.orderId, to) as unknown as SendReceiptRequest;
+    const body = sendReceiptBody(kind, input.orgId, m.state.orderId, to) as SendReceiptRequest;
     const r = await api.call('pointofsale/printer', body, { base: await posBaseUrl() });
     if (r.ok && receiptWasSent(kind, r.status, r.reply)) return m.bars.green(rt('receiptSent', { to }));
     if (!r.ok && (r.kind === 'network' || r.kind === 'timeout')) {

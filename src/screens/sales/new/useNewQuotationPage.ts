@@ -1,3 +1,4 @@
+import { saysSucceeded } from '../../../api/classifyReply';
 import { useEffect, useRef } from 'react';
 import { confirm } from '../../kit/confirm';
 import { usePatchedState } from '../../documents/usePatchedState';
@@ -172,7 +173,7 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
         if (!ctx.mounted()) return;
         if (isJsonMap(result)) {
           takePartner(result);
-          if (result.success === true) return;
+          if (saysSucceeded(result)) return;
         }
         continue;
       }
