@@ -18,6 +18,8 @@ import { session } from '../app/session';
  *   const categories = listOrEmpty(r.reply, 'categories', 'categories');
  */
 export type { CallFailure, CallFailureKind, CallResult, CallSuccess } from './classifyReply';
+// the judge lives in a light module for the workers; screens may import it from here as well
+export { replyMessage } from './classifyReply';
 
 export interface CallOptions {
   /** Another base address, such as the till's; default the build-time backend. */
