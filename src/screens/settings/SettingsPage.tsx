@@ -109,7 +109,7 @@ export function SettingsPage() {
             <Card>
               <CardContent>
                 <SectionHeader>{tr('settings.my_business')}</SectionHeader>
-                <List disablePadding>
+                <List disablePadding component="div">
                   <ListItemButton
                     onClick={() =>
                       openBusiness((org) => void chartOfAccountsRoute.open(page.ctx.navigator, org))
