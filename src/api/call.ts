@@ -1,7 +1,7 @@
 import { backendUrl } from '../config';
 import { httpRequest, HttpTimeoutError, type HttpReply, type HttpRequest } from '../platform/http';
 import { isJsonMap } from '../models/readers';
-import { classifyReply, type CallResult } from './classifyReply';
+import { classifyReply, type CallFailure, type CallResult } from './classifyReply';
 import { RequestHelper, REQUEST_TIMEOUT_MS } from './requestHelper';
 import type { EndpointBody, EndpointPath, EndpointReply } from './endpoints';
 import type { PreparedCall } from './prepared';
