@@ -10,7 +10,7 @@ import * as invoiceList from './invoiceList';
 import * as invoicing from './invoicing';
 import * as loyalty from './loyalty';
 import * as organisationAdmin from './organisationAdmin';
-import * as partnerDocuments from './partnerDocuments';
+import * as calendar from './calendar';
 import * as payments from './payments';
 import * as pointofsale from './pointofsale';
 import * as products from './products';
@@ -42,7 +42,7 @@ const families: RouteFamily[] = [
   payments,
   banking,
   crm,
-  partnerDocuments,
+  calendar,
   quotationList,
   sales,
   inventory,

@@ -49,20 +49,6 @@ export interface ListQuotesReply {
   quotes: JsonObject[];
 }
 
-export interface CalendarRequest {
-  action: 'get_calendar_details';
-  org_id: string;
-  myuser: string;
-  partner_id: string;
-  types: string[];
-  include_partners: true;
-}
-
-export interface CalendarReply {
-  events: JsonObject[];
-  message?: string;
-}
-
 /** The paths the partner screens send with their own header orders and time-outs. */
 export type CrmPath =
   | 'crm/partners'
@@ -75,6 +61,5 @@ export type CrmPath =
 declare module './endpoints' {
   interface Endpoints {
     'crm/editpatner': { body: EditPartnerRequest; reply: EditPartnerReply };
-    'crm/calendar/': { body: CalendarRequest; reply: CalendarReply };
   }
 }

@@ -50,6 +50,17 @@ export function parseLocalDate(text: string): Date | null {
 }
 
 /**
+ * The one reader of zoned times from replies (calendar items, tickets, the assistant): `parseLocalDate` for any
+ * value, so a text with "Z" or an offset is the instant it names (shown in the device's zone) and one without is
+ * local time. Anything but a readable text gives null.
+ *
+ * @example _parseDateTime('2025-03-04T22:30:00Z') // that instant; 17:30 local in New York
+ */
+export function _parseDateTime(value: unknown): Date | null {
+  return typeof value === 'string' ? parseLocalDate(value) : null;
+}
+
+/**
  * The day and time a document names, as written: like `parseLocalDate`, but an offset after the time is ignored,
  * so "2024-03-05T00:00:00Z" is 5 March in every zone (read as an instant it is 4 March west of Greenwich).
  */

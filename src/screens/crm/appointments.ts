@@ -1,5 +1,6 @@
-import type { CalendarRequest } from '../../api/crmEndpoints';
-import { format, isValid, parseISO } from 'date-fns';
+import type { CalendarRequest } from '../../api/calendarEndpoints';
+import { format } from 'date-fns';
+import { _parseDateTime } from '../../utils/dates';
 import { isJsonMap, type JsonMap } from '../../models/readers';
 
 export type EventKind = 'Task' | 'Meeting' | 'Reminder';
@@ -18,12 +19,6 @@ export function kindOf(event: JsonMap): string {
 export function colorOf(event: JsonMap): EventColor {
   const kind = kindOf(event);
   return Object.prototype.hasOwnProperty.call(EVENT_COLORS, kind) ? EVENT_COLORS[kind as EventKind] : 'grey';
-}
-
-export function _parseDateTime(v: unknown): Date | null {
-  if (typeof v !== 'string' || v.trim() === '') return null;
-  const d = parseISO(v.trim());
-  return isValid(d) ? d : null;
 }
 
 const startOf = (e: JsonMap, now: Date) => _parseDateTime(e.start_datetime) ?? now;

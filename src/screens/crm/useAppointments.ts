@@ -4,7 +4,8 @@ import type { JsonMap } from '../../models/readers';
 import { clock } from '../../platform/clock';
 import { api } from '../../api/call';
 import { failureText, type FailureTexts } from '../../api/failureText';
-import { calendarBody, eventsOfReply, _parseDateTime } from './appointments';
+import { calendarBody, eventsOfReply } from './appointments';
+import { _parseDateTime } from '../../utils/dates';
 import { errorText, readSession } from './crmRequests';
 
 /** Route names of the calendar's forms; neutral pages until the calendar is built. */
