@@ -5,6 +5,7 @@ import { isSocialCallback } from './routeNames';
 import { accountingRoutes } from '../screens/accounting/routes';
 import { authRoutes, socialCallbackRoute } from '../screens/auth/routes';
 import { bankingRoutes } from '../screens/banking/routes';
+import { calendarRoutes } from '../screens/calendar/routes';
 import { crmRoutes } from '../screens/crm/routes';
 import { inventoryRoutes } from '../screens/inventory/routes';
 import { homeRoutes } from '../screens/home/routes';
@@ -38,6 +39,7 @@ const subsystemTables: RouteTable[] = [
   salesRoutes,
   supportRoutes,
   settingsRoutes,
+  calendarRoutes,
 ];
 
 /** The screens of subsystems not built yet. */
@@ -81,9 +83,6 @@ const neutralTable: RouteTable = {
   '/reports/sales-report': neutral('Sales Report'),
   // Pages that no route name from outside opens.
   '/organisations/new': neutral('New Organisation'),
-  '/sales/calendar/meeting': neutral('Meeting'),
-  '/sales/calendar/task': neutral('Task'),
-  '/sales/calendar/reminder': neutral('Reminder'),
   '/payments/register': neutral('Register Payment'),
 };
 

@@ -25,13 +25,14 @@ export function itemText(item: CalendarItem | null, key: string): string {
 }
 
 export const startOf = (item: CalendarItem): Date | null => _parseDateTime(item.start_datetime);
+export const endOf = (item: CalendarItem): Date | null => _parseDateTime(item.end_datetime);
 
 export function timeOf(d: Date): TimeOfDay {
   return { hour: d.getHours(), minute: d.getMinutes() };
 }
 
 /** The local moment of the date's day at the time (09:00 without one); the date's own time plays no part. */
-function startDate(date: Date, time: TimeOfDay | null): Date {
+export function startDate(date: Date, time: TimeOfDay | null): Date {
   const t = time ?? DEFAULT_TIME;
   const d = new Date(date.getTime());
   d.setHours(t.hour, t.minute, 0, 0);

@@ -6,12 +6,8 @@ import { api } from '../../api/call';
 import { failureText, type FailureTexts } from '../../api/failureText';
 import { calendarBody, eventsOfReply } from './appointments';
 import { _parseDateTime } from '../../utils/dates';
+import { meetingFormRoute, reminderFormRoute, taskFormRoute } from '../calendar/paths';
 import { errorText, readSession } from './crmRequests';
-
-/** Route names of the calendar's forms; neutral pages until the calendar is built. */
-const TASK_FORM_ROUTE = '/sales/calendar/task';
-const MEETING_FORM_ROUTE = '/sales/calendar/meeting';
-const REMINDER_FORM_ROUTE = '/sales/calendar/reminder';
 
 const unexpected = (f: { status: number }) => `FormatException: Unexpected response (status ${f.status})`;
 const schedulesFailureTexts: FailureTexts = {
@@ -70,23 +66,25 @@ export function useAppointments(o: {
     void _loadSchedules();
   }, [o.open, partnerId, _loadSchedules]);
 
-  const openThenReload = async (route: string, args: unknown) => {
-    await ctx.navigator.pushNamed(route, args);
+  const thenReload = async (opened: Promise<unknown>) => {
+    await opened;
     if (ctx.mounted()) await _loadSchedules();
   };
   const dateOf = (event: JsonMap) => _parseDateTime(event.start_datetime) ?? clock.now();
 
   const _openTaskForm = (event: JsonMap) =>
-    openThenReload(TASK_FORM_ROUTE, { partners: [], date: dateOf(event), task: event });
+    thenReload(taskFormRoute.open(ctx.navigator, { partners: [], date: dateOf(event), task: event }));
   const _openReminderForm = (event: JsonMap) =>
-    openThenReload(REMINDER_FORM_ROUTE, { date: dateOf(event), reminder: event });
+    thenReload(reminderFormRoute.open(ctx.navigator, { date: dateOf(event), reminder: event }));
   const _openMeetingForm = (meeting: JsonMap | null = null) =>
-    openThenReload(MEETING_FORM_ROUTE, {
-      partners: [],
-      date: clock.now(),
-      meeting,
-      partnerIds: [partnerId ?? ''],
-    });
+    thenReload(
+      meetingFormRoute.open(ctx.navigator, {
+        partners: [],
+        date: clock.now(),
+        meeting,
+        partnerIds: [partnerId ?? ''],
+      }),
+    );
 
   return {
     events,

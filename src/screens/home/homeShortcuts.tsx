@@ -17,9 +17,7 @@ import {
 import { EmptyNote } from '../kit/EmptyNote';
 import { FaGlyph } from '../partials/FaGlyph';
 import type { HomePageState } from './useHomePage';
-
-/** The meeting form's route name. */
-const MEETING_FORM_ROUTE = '/sales/calendar/meeting';
+import { meetingFormRoute } from '../calendar/paths';
 
 function tapShortcut(page: HomePageState, action: QuickAction): void {
   const nav = page.ctx.navigator;
@@ -29,8 +27,8 @@ function tapShortcut(page: HomePageState, action: QuickAction): void {
     // Stored names come from outside the program: only names of the route table open.
     if (isKnownRoute(tap.name)) nav.pushNamed(tap.name).catch(fail);
   } else if (tap.kind === 'action' && tap.name === MEETING_FORM_ACTION) {
-    nav
-      .pushNamed(MEETING_FORM_ROUTE, { partners: [], date: clock.now(), meeting: null, partnerIds: null })
+    meetingFormRoute
+      .open(nav, { partners: [], date: clock.now(), meeting: null, partnerIds: null })
       .catch(fail);
   }
 }
