@@ -1,11 +1,9 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import CancelIcon from '@mui/icons-material/Cancel';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import {
-  AppBar,
   Autocomplete,
   Box,
   Button,
@@ -14,7 +12,6 @@ import {
   IconButton,
   Stack,
   TextField,
-  Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -24,12 +21,12 @@ import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigita
 import { enUS } from 'date-fns/locale';
 import { useState, type ReactNode } from 'react';
 import { showAppDialog } from '../../app/dialogs';
-import { useNavigator } from '../../app/navigator';
 import { textOf, type JsonMap } from '../../models/readers';
 import { clock } from '../../platform/clock';
 import { formatYmd } from '../../utils/dates';
 import { useTr } from '../../utils/useTr';
 import { pickDate } from '../documents/views/EditorDatePicker';
+import { PageAppBar } from '../kit/PageAppBar';
 import type { TimeOfDay } from './calendarItem';
 
 const PICKER_FIRST = new Date(2000, 0, 1);
@@ -46,42 +43,32 @@ export function FormAppBar(p: {
   /** More actions shown while viewing, after Delete. */
   viewActions?: ReactNode;
 }) {
-  const nav = useNavigator();
-  const tr = useTr();
   const actions = p.existing && !p.saving;
   return (
-    <AppBar position="sticky">
-      <Toolbar sx={{ gap: 1 }}>
-        <IconButton
-          edge="start"
-          color="inherit"
-          aria-label={tr('calendar.back')}
-          onClick={() => nav.maybePop()}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography variant="h6" component="h1" sx={{ flex: 1 }} noWrap>
-          {p.title}
-        </Typography>
-        {actions && (
-          <Tooltip title={p.editing ? 'Cancel' : 'Edit'}>
-            <IconButton color="inherit" aria-label={p.editing ? 'Cancel' : 'Edit'} onClick={p.onToggleEdit}>
-              {p.editing ? <CancelIcon /> : <EditIcon />}
-            </IconButton>
-          </Tooltip>
-        )}
-        {actions && !p.editing && (
+    <PageAppBar
+      title={p.title}
+      actions={
+        actions && (
           <>
-            <Tooltip title="Delete">
-              <IconButton color="inherit" aria-label="Delete" onClick={p.onDelete}>
-                <DeleteIcon />
+            <Tooltip title={p.editing ? 'Cancel' : 'Edit'}>
+              <IconButton color="inherit" aria-label={p.editing ? 'Cancel' : 'Edit'} onClick={p.onToggleEdit}>
+                {p.editing ? <CancelIcon /> : <EditIcon />}
               </IconButton>
             </Tooltip>
-            {p.viewActions}
+            {!p.editing && (
+              <>
+                <Tooltip title="Delete">
+                  <IconButton color="inherit" aria-label="Delete" onClick={p.onDelete}>
+                    <DeleteIcon />
+                  </IconButton>
+                </Tooltip>
+                {p.viewActions}
+              </>
+            )}
           </>
-        )}
-      </Toolbar>
-    </AppBar>
+        )
+      }
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { Box, Button, Chip, Stack, TextField, Tooltip, Typography } from '@mui/material';
+import { useTr } from '../../utils/useTr';
 import { LoadingView } from '../kit/LoadingView';
 import { attendeeLabel, MEETING_DURATIONS } from './calendarForms';
 import { DateTimeButtons, FormAppBar, PartnerSearch } from './FormParts';
@@ -7,6 +8,7 @@ import { meetingFormRoute } from './paths';
 import { useMeetingForm, type MeetingFormModel } from './useMeetingForm';
 
 function Attendees({ form }: { form: MeetingFormModel }) {
+  const tr = useTr();
   const off = !form.canInteract;
   const addText = `Add: ${form.pendingEmail}`;
   return (
@@ -40,7 +42,7 @@ function Attendees({ form }: { form: MeetingFormModel }) {
         </Box>
       )}
       {form.draft.attendees.length > 0 && (
-        <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }} aria-label="Attendees" role="list">
+        <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }} aria-label={tr('calendar.attendees')} role="list">
           {form.draft.attendees.map((a, i) => (
             <Chip
               key={`${typeof a}-${String(a)}-${i}`}
@@ -56,6 +58,7 @@ function Attendees({ form }: { form: MeetingFormModel }) {
 }
 
 function MeetingFields({ form }: { form: MeetingFormModel }) {
+  const tr = useTr();
   const { draft } = form;
   const off = !form.canInteract;
   return (
@@ -91,7 +94,7 @@ function MeetingFields({ form }: { form: MeetingFormModel }) {
         onDate={form.setDate}
         onTime={form.setTime}
       />
-      <Stack direction="row" spacing={1} role="group" aria-label="Duration">
+      <Stack direction="row" spacing={1} role="group" aria-label={tr('calendar.duration')}>
         {MEETING_DURATIONS.map(([minutes, label]) => (
           <Chip
             key={minutes}

@@ -28,6 +28,8 @@ import {
 } from '@mui/material/colors';
 
 const ANIMATION_MS = 900;
+/** The layer stays this long, then goes and the bar follows. */
+export const LAYER_MS = 1200;
 const PARTICLE_COUNT = 12;
 
 export const CONGRATS_MESSAGES = [

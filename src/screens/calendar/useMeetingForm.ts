@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { api } from '../../api/call';
 import type { ItemId } from '../../api/calendarEndpoints';
-import { confirm } from '../../app/dialogs';
+import { confirm } from '../kit/confirm';
 import type { JsonMap } from '../../models/readers';
 import { deleteAppointmentBody, meetingBody } from './calendarBodies';
 import type { TimeOfDay } from './calendarItem';

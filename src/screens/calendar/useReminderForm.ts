@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { api } from '../../api/call';
 import type { ItemId } from '../../api/calendarEndpoints';
-import { confirm } from '../../app/dialogs';
+import { confirm } from '../kit/confirm';
 import { deleteAppointmentBody, reminderBody } from './calendarBodies';
 import type { TimeOfDay } from './calendarItem';
 import { reminderDraftOf, reminderValues, titleError, type ReminderDraft } from './calendarForms';
