@@ -67,10 +67,18 @@ function CongratsOverlay({ celebration, startedAt }: { celebration: Celebration;
         <Paper
           elevation={8}
           data-testid="congrats-card"
-          sx={{ opacity: cardOpacity(t), p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          sx={{
+            opacity: cardOpacity(t),
+            p: 3,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
         >
           <CelebrationIcon sx={{ color: 'named.purple', fontSize: 48 }} />
-          <Typography sx={{ fontWeight: 'bold', textAlign: 'center', mt: 1 }}>{celebration.message}</Typography>
+          <Typography sx={{ fontWeight: 'bold', textAlign: 'center', mt: 1 }}>
+            {celebration.message}
+          </Typography>
         </Paper>
       </Box>
     </Box>
@@ -105,6 +113,8 @@ export function useCongrats(random: () => number = Math.random): { show(): void;
   }, [random, mounted, bar]);
   return {
     show,
-    layers: layers.map((l) => <CongratsOverlay key={l.id} celebration={l.celebration} startedAt={l.startedAt} />),
+    layers: layers.map((l) => (
+      <CongratsOverlay key={l.id} celebration={l.celebration} startedAt={l.startedAt} />
+    )),
   };
 }

@@ -42,7 +42,12 @@ function Attendees({ form }: { form: MeetingFormModel }) {
         </Box>
       )}
       {form.draft.attendees.length > 0 && (
-        <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }} aria-label={tr('calendar.attendees')} role="list">
+        <Stack
+          direction="row"
+          sx={{ flexWrap: 'wrap', gap: 1 }}
+          aria-label={tr('calendar.attendees')}
+          role="list"
+        >
           {form.draft.attendees.map((a, i) => (
             <Chip
               key={`${typeof a}-${String(a)}-${i}`}

@@ -2,8 +2,7 @@ import type { CallFailure } from '../../api/call';
 import { failureText, type FailureTexts } from '../../api/failureText';
 import type { JsonValue } from '../../api/endpoints';
 import { FormatError, isJsonMap, textOf, type JsonMap } from '../../models/readers';
-import { _parseDateTime } from '../crm/appointments';
-import { formatWithPattern } from '../../utils/dates';
+import { _parseDateTime, formatWithPattern } from '../../utils/dates';
 
 /** Who sends: the selected organisation and the signed-in user (null when none is known). */
 export interface Caller {
