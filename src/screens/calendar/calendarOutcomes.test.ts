@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { classifyReply, type CallResult } from '../../api/call';
+import { classifyReply, type CallResult } from '../../api/classifyReply';
 import type { CalendarActionReply } from '../../api/calendarEndpoints';
 import {
   appointmentDeleteOutcome,
