@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from '../../src/api/endpoints';
 import type { TicketReply } from '../../src/api/supportEndpoints';
 import { TICKETS_TABLE, seedTickets, type TicketRow } from '../fixtures/support';
-import type { RouteContext, RouteReply, Router } from '../router';
+import { jsonContext, type RouteContext, type RouteReply, type Router } from '../router';
 import type { Session } from '../state';
 
 type Ctx = RouteContext<JsonObject, Session>;
@@ -106,16 +106,15 @@ const TICKET_ACTIONS: Record<string, (ctx: Ctx) => Reply> = { list, details, rep
 /** Support tickets, kept per organisation with their conversations. */
 export function register(router: Router): void {
   router.seed(seedTickets);
-  const asCtx = (ctx: unknown) => ctx as Ctx;
   router.post(
     'help/ticket',
     (ctx) => {
       const action = TICKET_ACTIONS[String(ctx.body.action)];
       if (!Object.hasOwn(TICKET_ACTIONS, String(ctx.body.action))) ctx.fail(400, 'Unknown action');
-      return action(asCtx(ctx));
+      return action(jsonContext(ctx));
     },
     { required: ['org_id', 'action'] },
   );
-  router.post('help/create', (ctx) => create(asCtx(ctx)), { required: ['org_id', 'action'] });
-  router.post('help/status', (ctx) => updateStatus(asCtx(ctx)), { required: ['org_id', 'action'] });
+  router.post('help/create', (ctx) => create(jsonContext(ctx)), { required: ['org_id', 'action'] });
+  router.post('help/status', (ctx) => updateStatus(jsonContext(ctx)), { required: ['org_id', 'action'] });
 }
