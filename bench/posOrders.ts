@@ -1,6 +1,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { makeManyOrders } from '../sandbox/fixtures/posOrders';
+import { judgeGoals } from './_goals';
 import { signInDemo } from './_signIn';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
@@ -9,8 +10,7 @@ import { startSandbox, type Sandbox } from '../sandbox/server';
 // frame that shows the rows of the typed text. Run after `vite build` (npm run bench does both).
 const SIZES = (process.env.BENCH_SIZES ?? '20000').split(',').map(Number);
 const KEYS = [...'pos-1001', ...Array<string>(8).fill('Backspace'), ...'thandi'];
-const GOAL_FIRST_ROWS_MS = 1500;
-const GOAL_KEYSTROKE_MS = 50;
+const GOALS = { firstRows: 1500, openTask: 100, keystroke: 50 };
 
 declare global {
   interface Window {
@@ -99,6 +99,8 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const firstRows = await openList(page);
+    // the opening goes on after the first cards (the rest of the list, the summary): its tasks count
+    await page.waitForTimeout(1000);
     const openTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks.splice(0))));
     const field = page.locator('input[aria-label^="Search by order ID"]');
     await field.evaluate((input) => window.__watchKeystrokes(input));
@@ -136,9 +138,10 @@ for (const r of results) {
     `  keystroke → rows of the typed text drawn: median ${fmt(r.keystroke)}, slowest ${fmt(r.slowestKey)} (${r.shown} cards drawn at the end)`,
   );
 }
-const largest = results[results.length - 1];
-const failed = largest.firstRows > GOAL_FIRST_ROWS_MS || largest.keystroke > GOAL_KEYSTROKE_MS;
+const verdict = judgeGoals('till order list', results, GOALS, (r) => `${r.size} orders`);
+for (const line of verdict.misses) console.log(line);
 console.log(
-  `goals at ${largest.size.toLocaleString('en-US')}: first rows ≤ ${GOAL_FIRST_ROWS_MS} ms, keystroke median ≤ ${GOAL_KEYSTROKE_MS} ms — ${failed ? 'not met' : 'met'}`,
+  `goals: first rows ≤ ${GOALS.firstRows} ms, longest opening task ≤ ${GOALS.openTask} ms, keystroke median ≤ ` +
+    `${GOALS.keystroke} ms — ${verdict.ok ? 'met' : 'not met'}`,
 );
-if (failed) process.exitCode = 1;
+if (!verdict.ok) process.exitCode = 1;

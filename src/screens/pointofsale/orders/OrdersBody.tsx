@@ -20,6 +20,11 @@ interface Props {
   scrollRef: RefObject<HTMLDivElement | null>;
 }
 
+const FIRST_RECT = {
+  initialRect:
+    typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
+};
+
 /** The summary and the order cards, drawn virtually; drawn again only when the shown orders change. */
 export const OrdersBody = memo(function OrdersBody(p: Props) {
   const { t, pattern } = p;
@@ -37,6 +42,8 @@ export const OrdersBody = memo(function OrdersBody(p: Props) {
       estimateSize={130}
       overscan={8}
       scroll={p.scrollRef}
+      // the first cards are drawn with the list (in its transition), not after the box has been measured
+      tuning={FIRST_RECT}
       label={t('title')}
       row={(i) => {
         const row = p.rows[i];

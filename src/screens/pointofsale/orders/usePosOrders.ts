@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
 import { api } from '../../../api/call';
 import '../../../api/posOrderEndpoints';
@@ -11,15 +11,20 @@ import { listBody } from './orderBodies';
 import { SearchCache, sortOrders, summarise, type SortKey, type StatusFilter } from './orderList';
 import type { OrdersEnv } from './ordersEnv';
 import type { OrdersTextKey } from './ordersTexts';
-import { readOrderList, type PosOrder } from './posOrder';
+import type { OrderSorts } from './ordersEngine';
+import { openOrdersSource, type OrdersSource } from './ordersSource';
+import type { PosOrder } from './posOrder';
 import { useSectionTr } from '../../../utils/useTr';
+
+const NOTHING_LOADED = { orders: [], sorts: null };
 
 /** The order list's state: every order as last loaded, the search, filter and sort, and the shown copy. */
 export function usePosOrders() {
   const t = useSectionTr<OrdersTextKey>('posOrders');
   const ctx = usePageContext();
   const [loading, setLoading] = useState(true);
-  const [orders, setOrders] = useState<PosOrder[]>([]);
+  // every order as last loaded, with the list's orders by each sort key (worked out where the reply was read)
+  const [loaded, setLoaded] = useState<{ orders: PosOrder[]; sorts: OrderSorts | null }>(NOTHING_LOADED);
   const [search, setSearch] = useState('');
   const [sortKey, setSortKey] = useState<SortKey>('date_desc');
   const [filter, setFilter] = useState<StatusFilter>('all');
@@ -28,6 +33,15 @@ export function usePosOrders() {
   const latest = useRef(0);
   const tRef = useRef(t);
   tRef.current = t;
+  const sourceRef = useRef<OrdersSource | null>(null);
+  const source = useCallback(() => (sourceRef.current ??= openOrdersSource()), []);
+  useEffect(
+    () => () => {
+      sourceRef.current?.close();
+      sourceRef.current = null;
+    },
+    [],
+  );
 
   const loadOrders = useCallback(async () => {
     const run = ++latest.current;
@@ -43,25 +57,50 @@ export function usePosOrders() {
       debugLog('Error loading orders: ', error);
       return;
     }
-    const r = await api.call('/pointofsale/order', listBody(org), { base: await posBaseUrl() });
+    const prepared = await api.prepare('/pointofsale/order', listBody(org), { base: await posBaseUrl() });
+    const r = await source().load(run, prepared);
     // only the latest load speaks: an older, slower reply must not replace a newer list
-    if (run !== latest.current || !ctx.mounted()) return;
-    if (r.ok) setOrders(readOrderList(r.reply));
-    else if (r.kind === 'status' || r.kind === 'refused') {
-      debugLog('Error response: ', `${r.status} - ${r.raw?.body ?? ''}`);
+    const current = () => run === latest.current && ctx.mounted();
+    if (!current()) return;
+    if (r.ok) {
+      const orders: PosOrder[] = [];
+      // taken over in parts, each its own task on the page
+      for (let i = 0; i < r.parts; i++) {
+        const part = await source().part(run, i);
+        if (!current()) return;
+        for (const o of part) orders.push(o);
+      }
+      const show = () => {
+        setLoaded({ orders, sorts: r.sorts });
+        setLoading(false);
+      };
+      // beside a worker, the first drawing of the orders is a transition, which yields between its parts
+      if (source().local()) show();
+      else startTransition(show);
+      return;
+    }
+    const f = r.failure;
+    if (f.kind === 'status' || f.kind === 'refused') {
+      debugLog('Error response: ', `${f.status} - ${f.rawBody ?? ''}`);
     } else {
-      ctx.messageBar.show(tRef.current('error', { error: r.message || tRef.current('unreadable') }), {
+      ctx.messageBar.show(tRef.current('error', { error: f.message || tRef.current('unreadable') }), {
         color: 'error',
       });
     }
     setLoading(false);
-  }, [ctx]);
+  }, [ctx, source]);
 
   useEffect(() => {
     void loadOrders();
   }, [loadOrders]);
 
-  const sorted = useMemo(() => sortOrders(orders, sortKey), [orders, sortKey]);
+  const sorted = useMemo(
+    () =>
+      loaded.sorts
+        ? Array.from(loaded.sorts[sortKey], (i) => loaded.orders[i])
+        : sortOrders(loaded.orders, sortKey),
+    [loaded, sortKey],
+  );
   // One drawing per key, with the rows of its text: deferring them cost a second drawing and was slower. Each key
   // looks only in the rows of the text before it.
   const cache = useRef(new SearchCache());
