@@ -26,7 +26,7 @@ describe('HomePage', () => {
       initialRoute: '/',
       routes: { '/login': () => <p>sign in</p> },
     });
-    await screen.findByText('sign in', {}, { timeout: 5000 });
+    await screen.findByText('sign in');
     expect(stackRoutes(container)).toEqual(['/login']);
     await waitFor(() =>
       expect([...prefs.getKeys()].sort()).toEqual([
