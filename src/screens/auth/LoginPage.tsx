@@ -62,13 +62,13 @@ function LoginForm({ page, raised }: { page: ReturnType<typeof useLoginPage>; ra
   const showPassword = useMemo(
     () => (
       <IconKey
-        label="Show password"
+        label={t('login.show_password')}
         icon={hidePassword ? 'visibility' : 'visibilityOff'}
         className="auth-end"
         onClick={_toggle}
       />
     ),
-    [hidePassword, _toggle],
+    [hidePassword, _toggle, t],
   );
   return (
     <div className={raised ? 'auth-card auth-raised' : 'auth-card'}>

@@ -75,7 +75,7 @@ function SignUpForm({ page, raised }: { page: Page; raised: boolean }) {
     if (chosen) page.setCountry(chosen);
   };
   const eye = (
-    <IconButton aria-label="Show password" onClick={page._toggle} edge="end">
+    <IconButton aria-label={t('login.show_password')} onClick={page._toggle} edge="end">
       {page.hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
     </IconButton>
   );

@@ -1,5 +1,5 @@
 import { AppBar, Box, Button, CircularProgress, Stack, Toolbar, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { answerBody } from '../../api/call';
 import { useMounted, useNavigator, useRouteName } from '../../app/navigator';
 import { databaseHelper } from '../../data/DatabaseHelper';
@@ -32,6 +32,7 @@ function routePath(address: string): string | null {
 
 export function SocialCallbackPage({ href }: { href?: string }) {
   const routeName = useRouteName();
+  const statusId = useId();
   // Read once: the address bar follows the page stack afterwards. Where the address that opened the application
   // is not the callback (the link came in as a route), the route name is the address.
   const [address] = useState(() => {
@@ -113,8 +114,11 @@ export function SocialCallbackPage({ href }: { href?: string }) {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 4 }}>
-        <CircularProgress size={72} color="primary" aria-label="Working" />
-        <Typography role="status">{status || 'Working...'}</Typography>
+        {/* the spinner is named by what the status line says */}
+        <CircularProgress size={72} color="primary" aria-labelledby={statusId} />
+        <Typography role="status" id={statusId}>
+          {status || 'Working...'}
+        </Typography>
         {error && (
           <Typography color="error" role="alert">
             {error}

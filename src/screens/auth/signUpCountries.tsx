@@ -9,6 +9,7 @@ import {
   parseCountries,
   type Country,
 } from './signUp';
+import { translationService } from '../../utils/TranslationService';
 
 const FALLBACK: Country[] = [DEFAULT_COUNTRY, { dialCode: '1', code: 'US', name: 'United States' }];
 
@@ -28,7 +29,7 @@ export async function pickCountry(): Promise<Country | undefined> {
   return showAppDialog<Country>(
     (close) => (
       <Box sx={{ maxHeight: '70vh', overflowY: 'auto' }}>
-        <List aria-label="Countries">
+        <List aria-label={translationService.tr('login.countries')}>
           {countries.map((c, i) => (
             <Box key={c.code}>
               {i === favourites && favourites > 0 && <Divider />}

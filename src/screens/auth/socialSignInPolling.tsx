@@ -1,6 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { answerBody } from '../../api/call';
 import { showAppDialog } from '../../app/dialogs';
 import {
@@ -26,6 +26,7 @@ export function AuthPollingPage({
 }) {
   const [status, setStatus] = useState('Waiting for browser sign-in to complete...');
   const [error, setError] = useState<string | null>(null);
+  const statusId = useId();
   // The dialog host may hand a fresh callback on each render; polling must not restart for it.
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
@@ -116,8 +117,11 @@ export function AuthPollingPage({
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 4 }}>
-        <CircularProgress size={72} color="primary" aria-label="Waiting" />
-        <Typography role="status">{status}</Typography>
+        {/* the spinner is named by what the status line says */}
+        <CircularProgress size={72} color="primary" aria-labelledby={statusId} />
+        <Typography role="status" id={statusId}>
+          {status}
+        </Typography>
         {error && (
           <Typography color="error" role="alert">
             {error}

@@ -69,7 +69,11 @@ export function OnboardingCard({ page }: { page: HomePageState }) {
                     <ListItem
                       key={i}
                       secondaryAction={
-                        <IconButton edge="end" aria-label="Accept" onClick={() => accept(inv.organisation)}>
+                        <IconButton
+                          edge="end"
+                          aria-label={t('home.accept')}
+                          onClick={() => accept(inv.organisation)}
+                        >
                           <CheckIcon />
                         </IconButton>
                       }

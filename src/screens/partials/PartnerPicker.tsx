@@ -80,7 +80,7 @@ export function PartnerSelector({
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, minHeight: 0, flexGrow: 1 }}>
       <PickerSearchField value={query} hint={partnerSearchHint(type)} onChange={_onSearchChanged} />
       {isLoading ? (
-        <PickerLoading label="Loading partners" />
+        <PickerLoading label={tr('pickers.loading_partners')} />
       ) : (
         <PickerRows
           label="Partners"

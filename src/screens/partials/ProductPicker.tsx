@@ -105,7 +105,7 @@ export function ProductSelector({ onSelected, currency, taxes, type, onClose }: 
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, minHeight: 0, flexGrow: 1 }}>
       <PickerSearchField value={searchQuery} hint={'Search products...'} onChange={_onSearchChanged} />
       {isLoading ? (
-        <PickerLoading label="Loading products" />
+        <PickerLoading label={tr('pickers.loading_products')} />
       ) : (
         <PickerRows
           label="Products"
@@ -155,13 +155,14 @@ function safeCents(v: number) {
 }
 
 function ProductImage({ url }: { url: string | null }) {
+  const tr = useTr();
   const [failed, setFailed] = useState(false);
   const src = useSafeImage(url);
   const box = { width: 50, height: 50, flexShrink: 0, borderRadius: 2 } as const;
   if (url && src) {
     return failed ? (
       <Box sx={{ ...box, display: 'grid', placeItems: 'center' }}>
-        <BrokenImageIcon aria-label="Image not available" />
+        <BrokenImageIcon aria-label={tr('pickers.image_unavailable')} />
       </Box>
     ) : (
       <Box

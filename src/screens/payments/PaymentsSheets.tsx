@@ -23,12 +23,13 @@ import {
   detailsDateText,
   type SortKey,
 } from './paymentsList';
+import { translationService } from '../../utils/TranslationService';
 
 /** The journal to show; nothing when the sheet is closed without a choice. */
 export function pickFilter(current: string): Promise<string | undefined> {
   return showAppDialog<string>(
     (close) => (
-      <RadioGroup value={current} aria-label="Filter payments" sx={{ p: 2 }}>
+      <RadioGroup value={current} aria-label={translationService.tr('payments.filter')} sx={{ p: 2 }}>
         {FILTER_OPTIONS.map((o) => (
           <FormControlLabel
             key={o.value}

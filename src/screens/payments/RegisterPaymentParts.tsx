@@ -27,6 +27,7 @@ import { isJsonMap, textForm, type JsonMap } from '../../models/readers';
 import { partnerTitle } from '../partials/partnerPicker';
 import { balanceDueText, paymentTile, type PaymentList } from './registerPayment';
 import type { RegisterPaymentModel } from './useRegisterPaymentPage';
+import { useTr } from '../../utils/useTr';
 
 export function InvoiceCard({ invoice }: { invoice: JsonMap }) {
   const partner = invoice.partner;
@@ -55,6 +56,7 @@ export function InvoiceCard({ invoice }: { invoice: JsonMap }) {
 }
 
 export function PartnerCard({ m }: { m: RegisterPaymentModel }) {
+  const tr = useTr();
   const p = m.partner;
   return (
     <Card>
@@ -68,7 +70,7 @@ export function PartnerCard({ m }: { m: RegisterPaymentModel }) {
             <ToggleButtonGroup
               size="small"
               exclusive
-              aria-label="Partner type"
+              aria-label={tr('payments.partner_type')}
               value={m.partnerType}
               onChange={(_, v: 'customer' | 'supplier' | null) => v && m.choosePartnerType(v)}
             >
@@ -89,10 +91,10 @@ export function PartnerCard({ m }: { m: RegisterPaymentModel }) {
               {p.email != null && <Typography variant="body2">{textForm(p.email)}</Typography>}
               {p.phone != null && <Typography variant="body2">{textForm(p.phone)}</Typography>}
             </Box>
-            <IconButton aria-label="Change partner" onClick={() => void m._selectPartner()}>
+            <IconButton aria-label={tr('payments.change_partner')} onClick={() => void m._selectPartner()}>
               <EditIcon />
             </IconButton>
-            <IconButton aria-label="Clear partner" onClick={m.clearPartner}>
+            <IconButton aria-label={tr('payments.clear_partner')} onClick={m.clearPartner}>
               <ClearIcon />
             </IconButton>
           </Box>
@@ -105,7 +107,7 @@ export function PartnerCard({ m }: { m: RegisterPaymentModel }) {
           size="small"
           exclusive
           fullWidth
-          aria-label="Direction"
+          aria-label={tr('payments.direction')}
           value={m.direction}
           onChange={(_, v: 'inbound' | 'outbound' | null) => v && m.setDirection(v)}
         >
@@ -168,6 +170,7 @@ function PaymentTiles({
 }
 
 export function PaymentLists({ m }: { m: RegisterPaymentModel }) {
+  const tr = useTr();
   const withInvoice = m.args.invoice !== null;
   return (
     <>
@@ -184,7 +187,7 @@ export function PaymentLists({ m }: { m: RegisterPaymentModel }) {
                 ? (t) => (
                     <IconButton
                       edge="end"
-                      aria-label={`Allocate ${t.title} ${t.amount}`}
+                      aria-label={tr('payments.allocate', { title: t.title, amount: t.amount })}
                       onClick={() => void m._allocatePayment(t.entry)}
                     >
                       <AddCircleOutlineIcon />

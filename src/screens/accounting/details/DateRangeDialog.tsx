@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import { formatYmd, parseLocalDate } from '../../../utils/dates';
 import type { DateRange } from './journalDetails';
+import { useTr } from '../../../utils/useTr';
 
 function RangeForm(p: {
   initial: DateRange;
@@ -13,6 +14,7 @@ function RangeForm(p: {
 }) {
   const [start, setStart] = useState(formatYmd(p.initial.start));
   const [end, setEnd] = useState(formatYmd(p.initial.end));
+  const tr = useTr();
   const min = formatYmd(p.first);
   const max = formatYmd(p.last);
   const s = parseLocalDate(start);
@@ -25,14 +27,14 @@ function RangeForm(p: {
         <Stack spacing={2} sx={{ pt: 1 }}>
           <TextField
             type="date"
-            label="Start"
+            label={tr('accounting.range_start')}
             value={start}
             onChange={(ev) => setStart(ev.target.value)}
             slotProps={{ htmlInput: { min, max }, inputLabel: { shrink: true } }}
           />
           <TextField
             type="date"
-            label="End"
+            label={tr('accounting.range_end')}
             value={end}
             onChange={(ev) => setEnd(ev.target.value)}
             slotProps={{ htmlInput: { min, max }, inputLabel: { shrink: true } }}

@@ -31,7 +31,7 @@ export function StepsHeader({ presence, translate }: { presence: Presence; trans
       <Stack
         direction="row"
         component="ol"
-        aria-label="Setup steps"
+        aria-label={translate('accounting.setup_steps')}
         // On a phone the strip scrolls sideways, so the keyboard must be able to reach it.
         tabIndex={0}
         sx={{ overflowX: 'auto', p: 1, m: 0, listStyle: 'none' }}

@@ -23,6 +23,7 @@ import { type Choice, type TemplateRecord, type TreeItem } from './coaData';
 import { EDITOR_COLUMNS, editorTitle, newRow, workingRows, type Cell } from './editing';
 import type { TemplateKind } from './useChartOfAccountsPage';
 import { textOf } from '../../../models/readers';
+import { useTr } from '../../../utils/useTr';
 
 export function CellControl(p: {
   cell: Cell;
@@ -93,6 +94,7 @@ function Editor(p: {
   const [rows, setRows] = useState(() => workingRows(p.record).map((row, id) => ({ id, row })));
   const [nextId, setNextId] = useState(rows.length);
   const readOnlyKey = Object.hasOwn(p.record, 'orgid');
+  const tr = useTr();
   const columns = EDITOR_COLUMNS[p.kind];
   // The rows are the editor's own copies: typing writes into them without a redraw, a choice or tick redraws.
   const set = (id: number, cell: Cell, value: unknown) => {
@@ -135,7 +137,7 @@ function Editor(p: {
                   ))}
                   <TableCell>
                     <IconButton
-                      aria-label="Delete row"
+                      aria-label={tr('accounting.delete_row')}
                       color="error"
                       onClick={() => setRows((rs) => rs.filter((r) => r.id !== id))}
                     >

@@ -26,6 +26,7 @@ import { _extractTreeItems, type TemplateRecord, type TreeItem } from './coaData
 import { DoneStatus } from './SetupParts';
 import type { TemplateKind } from './useChartOfAccountsPage';
 import { textOf } from '../../../models/readers';
+import { useTr } from '../../../utils/useTr';
 
 const orNa = (v: unknown) => (v === undefined || v === null ? 'N/A' : textOf(v));
 
@@ -42,6 +43,7 @@ export function OwnRecords(p: {
   dense: boolean;
   onOpen(record: TemplateRecord): void;
 }) {
+  const tr = useTr();
   return (
     <List disablePadding>
       {p.records.map((r, i) => (
@@ -51,7 +53,10 @@ export function OwnRecords(p: {
           secondaryAction={
             <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
               {p.kind === 'chart' && <DoneStatus done dense={p.dense} />}
-              <IconButton aria-label={`Open ${textOf(r.name)}`} onClick={() => p.onOpen(r)}>
+              <IconButton
+                aria-label={tr('accounting.open_item', { name: textOf(r.name) })}
+                onClick={() => p.onOpen(r)}
+              >
                 <OpenInNewIcon />
               </IconButton>
             </Stack>

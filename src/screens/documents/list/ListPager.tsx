@@ -6,6 +6,7 @@ import { IconButton, MenuItem, Select, Stack, Tooltip, Typography } from '@mui/m
 import type { Theme } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { PAGE_SIZES, pagerState } from './listRows';
+import { useTr } from '../../../utils/useTr';
 
 /** The pager's texts: the page-size label, the four buttons' names and the word after the count. */
 export interface PagerLabels {
@@ -145,9 +146,10 @@ export const ListPager = memo(function ListPager({
   onPage,
   onPageSize,
 }: Props) {
+  const tr = useTr();
   return (
     <nav
-      aria-label="pages"
+      aria-label={tr('documents.pages')}
       className="invoice-pager"
       style={hidden ? { visibility: 'hidden' } : undefined}
       inert={hidden}

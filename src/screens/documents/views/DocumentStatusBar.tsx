@@ -4,6 +4,7 @@ import { lineClamp } from '../../../app/theme';
 import type { DocumentAction } from '../documentActions';
 import { statusColor } from '../documentStatus';
 import { ActionIcon } from './actionIcons';
+import { useTr } from '../../../utils/useTr';
 
 function ActionButton({
   action,
@@ -49,6 +50,7 @@ export function DocumentStatusBar<A extends DocumentAction>({
 }) {
   const theme = useTheme();
   const color = theme.palette.named[statusColor(status)];
+  const tr = useTr();
   return (
     <Card>
       <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -58,7 +60,11 @@ export function DocumentStatusBar<A extends DocumentAction>({
           variant="outlined"
           sx={{ color, borderColor: color, bgcolor: alpha(color, 0.1), fontWeight: 'bold' }}
         />
-        <Box sx={{ display: 'flex', gap: 2, overflowX: 'auto' }} role="toolbar" aria-label="Document actions">
+        <Box
+          sx={{ display: 'flex', gap: 2, overflowX: 'auto' }}
+          role="toolbar"
+          aria-label={tr('documents.document_actions')}
+        >
           {actions.map((a) => (
             <ActionButton key={a} action={a} label={labelOf(a)} onClick={() => onAction(a)} />
           ))}

@@ -12,6 +12,7 @@ import {
 } from '@mui/material';
 import { alpha, keyframes } from '@mui/material/styles';
 import { useLinesBusy, type DocumentLines } from '../lines/useDocumentLines';
+import { useTr } from '../../../utils/useTr';
 
 const grow = keyframes`from { transform: scale(0.5); } to { transform: scale(1); }`;
 
@@ -70,11 +71,12 @@ export function LinesBusyOverlay({ lines, busy: other = false }: { lines: Docume
 
 /** The banner that offers the document's public link to copy. */
 export function ShareLinkBanner({ onCopy }: { onCopy(): void }) {
+  const tr = useTr();
   return (
     <Alert
       severity="info"
       action={
-        <IconButton aria-label="Copy link" onClick={onCopy}>
+        <IconButton aria-label={tr('documents.copy_link')} onClick={onCopy}>
           <ContentCopyIcon />
         </IconButton>
       }

@@ -37,7 +37,7 @@ export function EditorDateAndReference(p: {
             startAdornment: (
               <InputAdornment position="start">
                 <IconButton
-                  aria-label="Choose date"
+                  aria-label={p.translate('documents.choose_date')}
                   edge="start"
                   disabled={!p.editable}
                   onClick={p.onPickDate}

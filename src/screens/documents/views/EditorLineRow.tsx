@@ -21,6 +21,7 @@ import { type EditorLine } from '../lines/lineRecord';
 import { type LineEdit } from '../lines/lineEdits';
 import { useLine, useLineExpanded, useLinePending, type DocumentLines } from '../lines/useDocumentLines';
 import { textOf } from '../../../models/readers';
+import { useTr } from '../../../utils/useTr';
 
 /**
  * A field that keeps what is typed and follows the stored value when it changes elsewhere. Its props are plain
@@ -267,6 +268,7 @@ function EditableFields({
 }
 
 function WideLine(p: LineProps) {
+  const tr = useTr();
   const d = p.line.data;
   return (
     <div className="line-row-wide" data-testid="line-row">
@@ -302,7 +304,7 @@ function WideLine(p: LineProps) {
       {p.editable && (
         <>
           <SaveButton pending={p.pending} onSave={p.onSave} />
-          <LineButton aria-label="Remove line item" onClick={p.onRemove}>
+          <LineButton aria-label={tr('documents.remove_line')} onClick={p.onRemove}>
             <DeleteIcon />
           </LineButton>
         </>
@@ -312,6 +314,7 @@ function WideLine(p: LineProps) {
 }
 
 function NarrowLine(p: LineProps) {
+  const tr = useTr();
   const d = p.line.data;
   const description = textOf(d.description);
   return (
@@ -328,11 +331,14 @@ function NarrowLine(p: LineProps) {
         </div>
         {p.editable && (
           <>
-            <LineButton aria-label={p.expanded ? 'Fold line item' : 'Unfold line item'} onClick={p.onToggle}>
+            <LineButton
+              aria-label={tr(p.expanded ? 'documents.fold_line' : 'documents.unfold_line')}
+              onClick={p.onToggle}
+            >
               {p.expanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
             </LineButton>
             <SaveButton pending={p.pending} onSave={p.onSave} />
-            <LineButton aria-label="Remove line item" onClick={p.onRemove}>
+            <LineButton aria-label={tr('documents.remove_line')} onClick={p.onRemove}>
               <DeleteIcon />
             </LineButton>
           </>

@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type R
 import { EditorLineRow } from './EditorLineRow';
 import type { DocumentLines } from '../lines/useDocumentLines';
 import { virtualRowStyle } from '../../partials/virtualRowStyle';
+import { useTr } from '../../../utils/useTr';
 
 /**
  * First guesses of a line's height (a one-line description, folded), each drawn line is measured: a guess that
@@ -51,6 +52,7 @@ interface Props {
 export function WindowedLines({ keys, store, wide, editable, currency }: Props) {
   const listRef = useRef<HTMLDivElement>(null);
   const top = useDocumentTop(listRef, editable);
+  const tr = useTr();
   const focused = useRef<number | null>(null);
   const rangeExtractor = useCallback((range: Range) => {
     const indexes = defaultRangeExtractor(range);
@@ -81,7 +83,7 @@ export function WindowedLines({ keys, store, wide, editable, currency }: Props) 
     <div
       ref={listRef}
       role="list"
-      aria-label="Line items"
+      aria-label={tr('documents.line_items')}
       onFocus={onFocus}
       onBlur={onBlur}
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}

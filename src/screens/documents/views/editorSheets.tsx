@@ -10,6 +10,7 @@ import { PartnerSelector } from '../../partials/PartnerPicker';
 import { ProductSelector } from '../../partials/ProductPicker';
 import type { LineSelection } from '../lines/lineBodies';
 import { type JsonMap } from '../../../models/readers';
+import { useTr } from '../../../utils/useTr';
 
 export type PartnerSheetResult = { kind: 'picked'; partner: JsonMap } | { kind: 'new' };
 export type ProductSheetResult =
@@ -25,6 +26,7 @@ function clampSheet(percent: number): number {
 
 /** The grip at the top of a sheet: dragged, or moved with the arrow keys, it sets the sheet's height. */
 function SheetGrip({ height, onHeight }: { height: number; onHeight(percent: number): void }) {
+  const tr = useTr();
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     const target = e.currentTarget;
     target.setPointerCapture(e.pointerId);
@@ -41,7 +43,7 @@ function SheetGrip({ height, onHeight }: { height: number; onHeight(percent: num
     <Box
       role="slider"
       tabIndex={0}
-      aria-label="Sheet height"
+      aria-label={tr('documents.sheet_height')}
       aria-orientation="vertical"
       aria-valuemin={SHEET_MIN}
       aria-valuemax={SHEET_MAX}

@@ -154,7 +154,7 @@ export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
       {addVisible && !s.isLoading && (
         <Fab
           color="primary"
-          aria-label="Add line item"
+          aria-label={t('invoicing.add_line_item')}
           onClick={() => void page._addLineItem()}
           sx={{ position: 'fixed', bottom: 24, right: 24 }}
         >

@@ -162,9 +162,9 @@ export const InvoicesAppBar = memo(function InvoicesAppBar(props: Props) {
               <ListItemText>{t(item.labelKey)}</ListItemText>
               {on &&
                 (props.ascending ? (
-                  <ArrowUpwardIcon fontSize="small" aria-label="ascending" />
+                  <ArrowUpwardIcon fontSize="small" aria-label={t('invoicing.ascending')} />
                 ) : (
-                  <ArrowDownwardIcon fontSize="small" aria-label="descending" />
+                  <ArrowDownwardIcon fontSize="small" aria-label={t('invoicing.descending')} />
                 ))}
             </MenuItem>
           );

@@ -76,9 +76,7 @@ export function NewQuotationPage({ args }: { args: NewQuotationPageArgs }) {
             <EditorPartnerCard
               partner={s.partner}
               editable={page.canEdit}
-              translate={(key) =>
-                key === 'invoices.edit_partner' ? t('sales.edit_partner') : t(key)
-              }
+              translate={(key) => (key === 'invoices.edit_partner' ? t('sales.edit_partner') : t(key))}
               headingKey="sales.customer"
               onSelect={() => void page._selectCustomer()}
               onEdit={(p) => void page._editPartner(p)}
@@ -127,7 +125,7 @@ export function NewQuotationPage({ args }: { args: NewQuotationPageArgs }) {
       {page.canEdit && !s.isLoading && (
         <Fab
           color="primary"
-          aria-label="Add line item"
+          aria-label={t('invoicing.add_line_item')}
           onClick={() => void page._addLineItem()}
           sx={{ position: 'fixed', bottom: 24, right: 24 }}
         >

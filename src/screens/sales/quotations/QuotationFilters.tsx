@@ -31,6 +31,7 @@ import {
   type QuoteStatusFilter,
 } from './quotationList';
 import type { QuoteViewAction, QuoteViewState } from './quotationListView';
+import { useTr } from '../../../utils/useTr';
 
 /** The Advanced Search panel: the date range and the amount range. */
 export const AdvancedSearch = memo(function AdvancedSearch({
@@ -44,6 +45,7 @@ export const AdvancedSearch = memo(function AdvancedSearch({
 }) {
   // the slider moves with the hand; the list follows when the hand lets go
   const [range, setRange] = useState<[number, number]>(() => sliderRange(view, bounds));
+  const tr = useTr();
   const { minCents, maxCents } = view;
   useEffect(() => setRange(sliderRange({ minCents, maxCents }, bounds)), [minCents, maxCents, bounds]);
   const pick = async () => {
@@ -65,7 +67,7 @@ export const AdvancedSearch = memo(function AdvancedSearch({
         <ListItem
           disableGutters
           secondaryAction={
-            <IconButton edge="end" aria-label="Choose date range" onClick={() => void pick()}>
+            <IconButton edge="end" aria-label={tr('sales.choose_date_range')} onClick={() => void pick()}>
               <DateRangeIcon />
             </IconButton>
           }
@@ -119,12 +121,13 @@ export const QuotationSummary = memo(function QuotationSummary({
   wide: boolean;
   dispatch: Dispatch<QuoteViewAction>;
 }) {
+  const tr = useTr();
   return (
     <Stack
       direction="row"
       sx={{ gap: 1, px: 1, py: 1, overflowX: 'auto', flexShrink: 0 }}
       role="group"
-      aria-label="Status counters"
+      aria-label={tr('sales.status_counters')}
     >
       {CHIPS.map(([label, value, icon]) => {
         const count = value === 'all' ? total : (counts[value] ?? 0);

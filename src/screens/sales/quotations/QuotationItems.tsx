@@ -32,6 +32,7 @@ import {
   type QuoteMenuEntry,
   type QuoteRow,
 } from './quotationList';
+import { useTr } from '../../../utils/useTr';
 
 const STATUS_ICONS: Record<string, ReactElement> = {
   draft: <EditNoteIcon />,
@@ -77,10 +78,11 @@ function StatusAvatar({ row }: { row: QuoteRow }) {
 function RowMenu({ row, onMenu }: { row: QuoteRow; onMenu: ItemHandlers['onMenu'] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const number = jsonTextOrNone(row.record.quotenumber) ?? '';
+  const tr = useTr();
   return (
     <>
       <IconButton
-        aria-label={`Actions for quotation ${number}`}
+        aria-label={tr('sales.actions_for', { number })}
         onClick={(e) => {
           e.stopPropagation();
           setAnchor(e.currentTarget);
@@ -243,6 +245,7 @@ const QuotationCard = memo(function QuotationCard(p: ItemProps) {
   const { row, formats } = p;
   const long = useLongPress(() => p.onLongPress(row.id));
   const link = jsonTextOrNone(row.record.share_link);
+  const tr = useTr();
   const tap = () => {
     if (long.fired.current) return;
     if (p.selectionMode) p.onToggle(row.id);
@@ -281,7 +284,7 @@ const QuotationCard = memo(function QuotationCard(p: ItemProps) {
           <DownloadIcon />
         </IconButton>
         {link && (
-          <IconButton aria-label="Copy link" onClick={() => p.onCopyLink(link)}>
+          <IconButton aria-label={tr('sales.copy_link')} onClick={() => p.onCopyLink(link)}>
             <ContentCopyIcon />
           </IconButton>
         )}
@@ -311,8 +314,9 @@ export const QuotationRows = memo(function QuotationRows({
 }: RowsProps) {
   const Item = wide ? QuotationTile : QuotationCard;
   const picked = new Set(selected);
+  const tr = useTr();
   return (
-    <ul className="quote-rows" aria-label="Quotations">
+    <ul className="quote-rows" aria-label={tr('sales.quotations')}>
       {rows.map((row) => (
         <li key={`${row.order}-${row.id}`}>
           <Item

@@ -19,6 +19,7 @@ import type { BulkAction } from './quotationActions';
 import type { QuoteSortKey, QuoteStatusFilter } from './quotationList';
 import type { QuoteViewAction, QuoteViewState } from './quotationListView';
 import { BarButton } from '../../documents/list/ListParts';
+import { useTr } from '../../../utils/useTr';
 
 const FILTERS: [QuoteStatusFilter, string][] = [
   ['all', 'All Quotations'],
@@ -66,6 +67,7 @@ export const QuotationsAppBar = memo(function QuotationsAppBar(props: Props) {
   const view = props;
   const [filterAnchor, setFilterAnchor] = useState<HTMLElement | null>(null);
   const [sortAnchor, setSortAnchor] = useState<HTMLElement | null>(null);
+  const tr = useTr();
   const selecting = view.selectionMode;
   return (
     <AppBar position="static" color="default" elevation={1}>
@@ -87,7 +89,7 @@ export const QuotationsAppBar = memo(function QuotationsAppBar(props: Props) {
               <CancelIcon />
             </BarButton>
             {/* it makes invoices of the confirmed quotations, and says so */}
-            <BarButton label="Create Invoices" onClick={() => onBulk('invoice')}>
+            <BarButton label={tr('sales.create_invoices')} onClick={() => onBulk('invoice')}>
               <ReceiptLongIcon />
             </BarButton>
           </>

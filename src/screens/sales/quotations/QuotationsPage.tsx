@@ -142,10 +142,10 @@ export function QuotationsPage(props: QuotationsPageProps) {
   const fixed = useMemo(
     () => (
       <>
-        <Tooltip title="New quotation">
+        <Tooltip title={t('sales.new_quotation_label')}>
           <Fab
             color="primary"
-            aria-label="New quotation"
+            aria-label={t('sales.new_quotation_label')}
             onClick={() => void _addQuotation()}
             sx={{ position: 'fixed', right: 16, bottom: 128 }}
           >
@@ -155,7 +155,7 @@ export function QuotationsPage(props: QuotationsPageProps) {
         <BottomMenuBar selected={page.bottomIndex} onTap={page.setBottomIndex} />
       </>
     ),
-    [_addQuotation, page.bottomIndex, page.setBottomIndex],
+    [_addQuotation, page.bottomIndex, page.setBottomIndex, t],
   );
   const { from, until, minCents, maxCents } = view;
   const ranges = useMemo(() => ({ from, until, minCents, maxCents }), [from, until, minCents, maxCents]);
