@@ -36,13 +36,14 @@ export function writeReply(res: ServerResponse, reply: RouteReply<unknown>): num
   const status = reply.status ?? 200;
   if (res.destroyed || res.writableEnded) return status;
   const text = reply.bodyText ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
+  const data = reply.bodyBytes ? Buffer.from(reply.bodyBytes) : text;
   const type =
     reply.contentType ?? (reply.bodyText === undefined ? 'application/json' : 'text/plain; charset=utf-8');
   res.statusCode = status;
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
-  if (text !== '' || reply.contentType) res.setHeader('Content-Type', type);
-  res.setHeader('Content-Length', Buffer.byteLength(text));
-  res.end(text);
+  if (data.length > 0 || reply.contentType) res.setHeader('Content-Type', type);
+  res.setHeader('Content-Length', Buffer.byteLength(data));
+  res.end(data);
   return status;
 }
 

@@ -25,6 +25,8 @@ export interface RouteReply<R = JsonValue> {
   body?: R | ErrorReply;
   /** A raw body; wins over `body`. */
   bodyText?: string;
+  /** A binary body (a picture); wins over both. */
+  bodyBytes?: Uint8Array;
   contentType?: string;
   headers?: Record<string, string>;
 }

@@ -74,16 +74,7 @@ const ENTRY_KEYS = [
   'payment_type',
   'filtered',
 ];
-const INFO_KEYS = [
-  'currency',
-  'sales_tax',
-  'purchases_tax',
-  'product_cost_of_goods',
-  'product_sales',
-  'financial_year_end',
-];
-
-/** Chart of accounts, templates and their application, the organisation's defaults and the posted entries. */
+/** Chart of accounts, templates and their application and the posted entries (the defaults are saved by organisation/update/info of ./organisation). */
 export function register(router: Router): void {
   installCharts(router.state);
   router.post(
@@ -132,22 +123,6 @@ export function register(router: Router): void {
       { required: ['org_id', 'coa'] },
     );
   }
-
-  router.post(
-    'organisation/update/info',
-    (ctx) => {
-      const c: Ctx = ctx;
-      const info = c.body.info;
-      if (!isObject(info)) c.fail(400, 'Invalid info');
-      const missing = INFO_KEYS.find((k) => !Object.hasOwn(info, k));
-      if (missing) c.fail(400, `Missing key: ${missing}`);
-      const org = c.organisation();
-      if (!org) c.fail(404, 'Organisation not found');
-      Object.assign(org, structuredClone(info));
-      return { body: { message: 'Organisation updated successfully' } };
-    },
-    { required: ['org_id', 'info'] },
-  );
 
   router.post(
     'accounting/journals/entries',

@@ -107,7 +107,8 @@ export function answerDocumentOperations(ctx: RouteContext<JsonObject, Session>)
   return null;
 }
 
-function origin(ctx: RouteContext<unknown, Session | null>): string {
+/** The sandbox's own address as the caller reached it, for the addresses its replies hand out. */
+export function origin(ctx: RouteContext<unknown, Session | null>): string {
   const host = ctx.headers.find(([name]) => name.toLowerCase() === 'host')?.[1] ?? '127.0.0.1';
   return `http://${host}`;
 }

@@ -9,6 +9,7 @@ import * as inventory from './inventory';
 import * as invoiceList from './invoiceList';
 import * as invoicing from './invoicing';
 import * as loyalty from './loyalty';
+import * as organisation from './organisation';
 import * as organisationAdmin from './organisationAdmin';
 import * as calendar from './calendar';
 import * as payments from './payments';
@@ -39,6 +40,7 @@ const families: RouteFamily[] = [
   invoicing,
   invoiceList,
   accounting,
+  organisation,
   payments,
   banking,
   crm,

@@ -3,6 +3,7 @@ import {
   isSafeExternalUrl,
   launchUrl,
   mailtoUrl,
+  openOutsideAddress,
   openPendingWindow,
   telUrl,
   installUrlLauncherDouble,
@@ -80,6 +81,44 @@ describe('launching', () => {
     const refused = realPending();
     expect(refused.navigate('javascript:alert(1)')).toBe(false);
     expect(blank.close).toHaveBeenCalledOnce();
+  });
+});
+
+describe('addresses from replies', () => {
+  const device = ['mailto:a@b.co?subject=Hi', 'tel:+27821234567', 'sms:+27821234567?body=Hi'];
+  const web = safe.filter((url) => !device.includes(url));
+
+  it.each(web)('opens %j', (url) => {
+    const launcher = installUrlLauncherDouble();
+    expect(openOutsideAddress(url)).toBe(true);
+    expect(launcher.launched).toEqual([url]);
+  });
+
+  it.each<unknown>([...device, ...unsafe, null, 42, { href: 'https://example.com/' }])(
+    'refuses %j',
+    (url) => {
+      const launcher = installUrlLauncherDouble();
+      expect(openOutsideAddress(url)).toBe(false);
+      expect(launcher.launched).toEqual([]);
+    },
+  );
+
+  it('opens in a new tab with noopener and noreferrer', async () => {
+    const { openOutsideAddress: realOpen } = await import('./urlLauncher');
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    expect(realOpen('http://127.0.0.1:5180/api/sample.pdf')).toBe(true);
+    expect(open).toHaveBeenCalledWith(
+      'http://127.0.0.1:5180/api/sample.pdf',
+      '_blank',
+      'noopener,noreferrer',
+    );
+  });
+
+  it("points a pending window at a reply's address only when it is a web address", () => {
+    const launcher = installUrlLauncherDouble();
+    expect(openPendingWindow({ outsideAddress: true }).navigate('mailto:a@b.co')).toBe(false);
+    expect(openPendingWindow({ outsideAddress: true }).navigate('https://example.com/r.pdf')).toBe(true);
+    expect(launcher.launched).toEqual(['https://example.com/r.pdf']);
   });
 });
 

@@ -25,13 +25,16 @@ function isLoopbackHost(hostname: string): boolean {
   );
 }
 
-function safeParse(url: string): URL | null {
+function isWebAddress(parsed: URL): boolean {
+  if (parsed.protocol === 'https:') return parsed.hostname !== '';
+  return parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname);
+}
+
+function safeParse(url: string, webOnly = false): URL | null {
   const parsed = parse(url);
   if (!parsed) return null;
-  if (DEVICE_SCHEMES.has(parsed.protocol)) return parsed;
-  if (parsed.protocol === 'https:' && parsed.hostname !== '') return parsed;
-  if (parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname)) return parsed;
-  return null;
+  if (!webOnly && DEVICE_SCHEMES.has(parsed.protocol)) return parsed;
+  return isWebAddress(parsed) ? parsed : null;
 }
 
 export function isSafeExternalUrl(url: string): boolean {
@@ -52,8 +55,8 @@ interface Opener {
   pending(): { navigate(target: Target): void; close(): void };
 }
 
-function safeTarget(url: string): Target | null {
-  const parsed = safeParse(url);
+function safeTarget(url: string, webOnly = false): Target | null {
+  const parsed = safeParse(url, webOnly);
   return parsed && { given: url, href: parsed.href, device: DEVICE_SCHEMES.has(parsed.protocol) };
 }
 
@@ -100,17 +103,35 @@ export async function launchUrl(url: string): Promise<boolean> {
 }
 
 /**
+ * Opens an address taken from a backend reply (a sample PDF, a report file, a link in an answer) in a new tab,
+ * from the user's tap: only `https:`, or `http:` on loopback; mail, phone and SMS links, like anything else,
+ * are refused. False, and nothing opened, when the address is not one.
+ *
+ * @example if (!openOutsideAddress(template.pdf)) bar.show('This link cannot be opened');
+ */
+export function openOutsideAddress(url: unknown): boolean {
+  const target = typeof url === 'string' ? safeTarget(url, true) : null;
+  if (!target) return false;
+  opener.open(target);
+  return true;
+}
+
+/**
  * Opens a blank window now, while the user's tap still counts, to point at an address that arrives later.
  * `navigate` refuses an unsafe address (closing the window) and returns whether it went there; it acts once.
+ * With `outsideAddress`, it takes only what `openOutsideAddress` opens (an address from a reply).
  */
-export function openPendingWindow(): { navigate(url: string): boolean; close(): void } {
+export function openPendingWindow(options: { outsideAddress?: boolean } = {}): {
+  navigate(url: string): boolean;
+  close(): void;
+} {
   const win = opener.pending();
   let done = false;
   return {
     navigate(url) {
       if (done) return false;
       done = true;
-      const target = safeTarget(url);
+      const target = safeTarget(url, options.outsideAddress);
       if (!target) {
         win.close();
         return false;
