@@ -11,6 +11,7 @@ import { inventoryRoutes } from '../screens/inventory/routes';
 import { homeRoutes } from '../screens/home/routes';
 import { invoicingRoutes } from '../screens/invoicing/routes';
 import { menuRoutes } from '../screens/menu/routes';
+import { organisationRoutes } from '../screens/organisation/routes';
 import { paymentsRoutes } from '../screens/payments/routes';
 import { pointofsaleRoutes } from '../screens/pointofsale/routes';
 import { salesRoutes } from '../screens/sales/routes';
@@ -40,6 +41,7 @@ const subsystemTables: RouteTable[] = [
   supportRoutes,
   settingsRoutes,
   calendarRoutes,
+  organisationRoutes,
 ];
 
 /** The screens of subsystems not built yet. */
@@ -67,7 +69,6 @@ const neutralTable: RouteTable = {
   '/crm/partners/edit': neutral('Edit Partner'),
   '/crm/partners': neutral('Partners'),
   '/crm/import_export': neutral('Import and Export Partners'),
-  '/templates': neutral('Templates'),
   '/sales/quotations/new': neutral('New Quotation'),
   '/payments/suppliers': neutral('Supplier Payments'),
   '/payments/customers': neutral('Customer Payments'),

@@ -7,7 +7,7 @@
  */
 import { isJsonMap, requiredList, requiredText, type JsonMap } from '../../../models/readers';
 
-export const TEMPLATE_KINDS = ['sales', 'invoicing', 'purchase', 'credit'] as const;
+const TEMPLATE_KINDS = ['sales', 'invoicing', 'purchase', 'credit'] as const;
 export type TemplateKind = (typeof TEMPLATE_KINDS)[number];
 
 /** One design: its `name` is what the setting stores, `url` its preview image, `pdf` a sample made with it. */
@@ -25,7 +25,7 @@ export function emptyCatalogue(): Catalogue {
 }
 
 /** All four keys must be texts: a design without them cannot be shown, chosen or previewed. */
-export function documentTemplateFromJson(json: unknown): DocumentTemplate {
+function documentTemplateFromJson(json: unknown): DocumentTemplate {
   if (!isJsonMap(json)) throw new TypeError('A template must be an object');
   const read = (key: keyof DocumentTemplate) => requiredText(json, key, 'DocumentTemplate');
   return { name: read('name'), url: read('url'), type: read('type'), pdf: read('pdf') };
