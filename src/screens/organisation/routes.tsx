@@ -1,8 +1,9 @@
 import { lazyPage } from '../../app/lazyPage';
 import type { RouteTable } from '../../app/routeArgs';
+import { templatesRoute } from './paths';
 
 const TemplatesPage = lazyPage(() => import('./templates/TemplatesPage').then((m) => m.TemplatesPage));
 
 export const organisationRoutes: RouteTable = {
-  '/templates': () => <TemplatesPage />,
+  [templatesRoute.name]: () => <TemplatesPage />,
 };

@@ -14,7 +14,7 @@ export function FormatDialog(props: {
   return (
     <>
       <DialogTitle>{props.title}</DialogTitle>
-      <List sx={{ overflowY: 'auto', pt: 0 }}>
+      <List component="div" sx={{ overflowY: 'auto', pt: 0 }}>
         {props.choices.map((choice, i) => {
           const chosen = choice.format === props.current;
           return (

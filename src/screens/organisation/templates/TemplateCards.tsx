@@ -9,7 +9,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { useTr } from '../../../utils/useTr';
 import { CustomRichTextEditor } from './CustomRichTextEditor';
 import { dateFormatLabel } from './formatChoices';
@@ -45,7 +45,7 @@ export function DocumentTemplatesCard(props: { onSales(): void; onInvoice(): voi
   return (
     <Card>
       <CardTitle title={tr('templates.templatesCard')} subtitle={tr('templates.templatesHint')} />
-      <List disablePadding>
+      <List component="div" disablePadding>
         <ChevronRow
           title={tr('templates.salesTemplate')}
           subtitle={tr('templates.salesTemplateHint')}
@@ -66,7 +66,7 @@ export function FormattingCard(props: { settings: TemplateSettings; onCurrency()
   return (
     <Card>
       <CardTitle title={tr('templates.formatting')} subtitle={tr('templates.formattingHint')} />
-      <List disablePadding>
+      <List component="div" disablePadding>
         <ChevronRow
           title={tr('templates.currencyFormat')}
           subtitle={props.settings.currency_format}
@@ -82,18 +82,50 @@ export function FormattingCard(props: { settings: TemplateSettings; onCurrency()
   );
 }
 
-interface EditorBlock {
+/** One long text of a card: its setting, its title's text key, and the key of a note under the title. */
+export interface EditorBlock {
   key: SettingKey;
   title: string;
-  /** Shown between the title and the editor. */
   note?: string;
 }
+
+// A keystroke redraws its own block only: the other editors keep their props.
+const TextBlock = memo(function TextBlock(props: {
+  block: EditorBlock;
+  height: number;
+  value: string;
+  onChange(key: SettingKey, text: string): void;
+}) {
+  const tr = useTr();
+  const { block, onChange } = props;
+  const title = tr(block.title);
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 500 }}>
+        {title}
+      </Typography>
+      {block.note !== undefined && (
+        <Typography variant="body2" sx={{ mt: 1 }}>
+          {tr(block.note)}
+        </Typography>
+      )}
+      <Box sx={{ mt: 1 }}>
+        <CustomRichTextEditor
+          label={title}
+          value={props.value}
+          onChange={(text) => onChange(block.key, text)}
+          height={props.height}
+        />
+      </Box>
+    </Box>
+  );
+});
 
 /** A card of long texts, each edited as plain text: markup typed into a note stays as written. */
 export function TextsCard(props: {
   title: string;
   subtitle: string;
-  blocks: EditorBlock[];
+  blocks: readonly EditorBlock[];
   height: 'notes' | 'message';
   settings: TemplateSettings;
   onChange(key: SettingKey, text: string): void;
@@ -104,24 +136,12 @@ export function TextsCard(props: {
       {props.blocks.map((block, i) => (
         <Fragment key={block.key}>
           {i > 0 && <Divider />}
-          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-            <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 500 }}>
-              {block.title}
-            </Typography>
-            {block.note !== undefined && (
-              <Typography variant="body2" sx={{ mt: 1 }}>
-                {block.note}
-              </Typography>
-            )}
-            <Box sx={{ mt: 1 }}>
-              <CustomRichTextEditor
-                label={block.title}
-                value={props.settings[block.key]}
-                onChange={(text) => props.onChange(block.key, text)}
-                height={props.height === 'notes' ? NOTES_HEIGHT : MESSAGE_HEIGHT}
-              />
-            </Box>
-          </Box>
+          <TextBlock
+            block={block}
+            height={props.height === 'notes' ? NOTES_HEIGHT : MESSAGE_HEIGHT}
+            value={props.settings[block.key]}
+            onChange={props.onChange}
+          />
         </Fragment>
       ))}
     </Card>

@@ -5,15 +5,25 @@ import { useMounted } from '../../../app/navigator';
 import { useTr, useTrOnceLoaded } from '../../../utils/useTr';
 import { FailureView } from '../../kit/FailureView';
 import { LoadingView } from '../../kit/LoadingView';
+import { PageAppBar } from '../../kit/PageAppBar';
 import { BottomMenuBar } from '../../menu/BottomMenuBar';
-import { PageAppBar } from '../../partials/PageAppBar';
 import type { DocumentTemplate, TemplateKind } from './catalogue';
 import { FormatDialog } from './FormatDialog';
 import { DATE_CHOICES, type FormatChoice } from './formatChoices';
-import { DocumentTemplatesCard, FormattingCard, TextsCard } from './TemplateCards';
+import { DocumentTemplatesCard, FormattingCard, TextsCard, type EditorBlock } from './TemplateCards';
 import { NARROW_BELOW_PX, TemplatePicker } from './TemplatePicker';
 import type { SettingKey } from './templateSettings';
 import { useTemplatesPage } from './useTemplatesPage';
+
+const NOTE_BLOCKS: readonly EditorBlock[] = [
+  { key: 'sales_notes', title: 'templates.salesNotes' },
+  { key: 'purchase_notes', title: 'templates.purchaseNotes' },
+  { key: 'invoice_notes', title: 'templates.invoiceNotes' },
+];
+const MESSAGE_BLOCKS: readonly EditorBlock[] = [
+  { key: 'email_template', title: 'templates.emailTemplate', note: 'templates.variables' },
+  { key: 'sms_template', title: 'templates.smsTemplate', note: 'templates.variables' },
+];
 
 /** The organisation's document templates, money and date formats, notes and message texts, saved at once. */
 export function TemplatesPage() {
@@ -95,11 +105,7 @@ function TemplatesScreen() {
           title={tr('templates.notes')}
           subtitle={tr('templates.notesHint')}
           height="notes"
-          blocks={[
-            { key: 'sales_notes', title: tr('templates.salesNotes') },
-            { key: 'purchase_notes', title: tr('templates.purchaseNotes') },
-            { key: 'invoice_notes', title: tr('templates.invoiceNotes') },
-          ]}
+          blocks={NOTE_BLOCKS}
           settings={settings}
           onChange={page.setSetting}
         />
@@ -107,10 +113,7 @@ function TemplatesScreen() {
           title={tr('templates.messages')}
           subtitle={tr('templates.messagesHint')}
           height="message"
-          blocks={[
-            { key: 'email_template', title: tr('templates.emailTemplate'), note: tr('templates.variables') },
-            { key: 'sms_template', title: tr('templates.smsTemplate'), note: tr('templates.variables') },
-          ]}
+          blocks={MESSAGE_BLOCKS}
           settings={settings}
           onChange={page.setSetting}
         />
@@ -120,19 +123,22 @@ function TemplatesScreen() {
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <PageAppBar title={tr('templates.title')}>
-        {settings && (
-          <IconButton
-            color="inherit"
-            edge="end"
-            aria-label={tr('templates.save')}
-            disabled={page.saving}
-            onClick={() => void page.save()}
-          >
-            <SaveIcon />
-          </IconButton>
-        )}
-      </PageAppBar>
+      <PageAppBar
+        title={tr('templates.title')}
+        actions={
+          settings && (
+            <IconButton
+              color="inherit"
+              edge="end"
+              aria-label={tr('templates.save')}
+              disabled={page.saving}
+              onClick={() => void page.save()}
+            >
+              <SaveIcon />
+            </IconButton>
+          )
+        }
+      />
       <Box component="main" sx={{ flexGrow: 1, p: 2, display: 'grid', gap: 2, alignContent: 'start' }}>
         {body}
       </Box>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
 import { openOutsideAddress } from '../../../platform/urlLauncher';
 import { createStore } from '../../../utils/createStore';
@@ -58,8 +58,12 @@ export function useTemplatesPage() {
     { success: tr('templates.saved') },
   );
 
-  const setSetting = (key: SettingKey, text: string) =>
-    form.setData((old) => old && { ...old, settings: { ...old.settings, [key]: text } });
+  const { setData } = form;
+  const setSetting = useCallback(
+    (key: SettingKey, text: string) =>
+      setData((old) => old && { ...old, settings: { ...old.settings, [key]: text } }),
+    [setData],
+  );
 
   const chooseDesign = (design: DocumentTemplate) => {
     const key = settingOfType(design.type);
