@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../src/api/endpoints';
 import { onePagePdf } from '../fixtures/pdf';
 import { TEMPLATE_DESIGNS, previewPng, type TemplateKind } from '../fixtures/documentTemplates';
-import type { RouteContext, Router } from '../router';
+import { jsonContext, type RouteContext, type Router } from '../router';
 import type { Session } from '../state';
 import { origin } from './documents';
 
@@ -117,7 +117,7 @@ export function register(router: Router): void {
   router.post(
     'organisation/gettemplates',
     (ctx) => {
-      const c = ctx as unknown as Ctx;
+      const c = jsonContext(ctx);
       if (!c.organisation()) c.fail(404, 'Organisation not found');
       return { body: catalogueOf(c) };
     },
