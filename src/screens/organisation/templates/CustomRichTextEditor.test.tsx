@@ -68,6 +68,20 @@ describe('the editor', () => {
     expect(button('Redo')).toBeEnabled();
   });
 
+  it("takes the browser's own Undo and Redo (its menu) to its stacks", async () => {
+    const { field } = await open('a');
+    await userEvent.type(field, 'b');
+    const undo = new InputEvent('beforeinput', { inputType: 'historyUndo', cancelable: true, bubbles: true });
+    act(() => void field.dispatchEvent(undo));
+    expect(undo.defaultPrevented).toBe(true);
+    expect(field).toHaveValue('a');
+    act(
+      () =>
+        void field.dispatchEvent(new InputEvent('beforeinput', { inputType: 'historyRedo', bubbles: true })),
+    );
+    expect(field).toHaveValue('ab');
+  });
+
   it('forgets what it could redo once the caret moves', async () => {
     const { field, button } = await open('hello');
     await userEvent.type(field, '!');
