@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import literalText from './eslint/literalText.js';
+import sessionRules from './eslint/sessionRules.js';
 
 const platformOnly = 'Browser APIs are reached through src/platform/ only.';
 const requestsInApi =
@@ -113,5 +114,13 @@ export default tseslint.config(
     ignores: ['src/**/*.test.tsx', 'src/**/*TestKit.tsx'],
     plugins: { texts: literalText },
     rules: { 'texts/no-literal-text': 'error' },
+  },
+  {
+    // The organisation and the acting user are the session's: only the session service touches their preferences
+    // (the preferences store's own test uses them as sample keys).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/session*.{ts,tsx}', 'src/platform/preferences.test.ts'],
+    plugins: { session: sessionRules },
+    rules: { 'session/no-session-preference': 'error' },
   },
 );

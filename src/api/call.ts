@@ -5,7 +5,7 @@ import { classifyReply, type CallFailure, type CallResult } from './classifyRepl
 import { RequestHelper, REQUEST_TIMEOUT_MS } from './requestHelper';
 import type { EndpointBody, EndpointPath, EndpointReply } from './endpoints';
 import type { PreparedCall } from './prepared';
-import { session } from '../app/session';
+import { session } from '../app/sessionStore';
 
 /**
  * One call to the backend, typed by the endpoint map. It never rejects: the result is either the decoded reply

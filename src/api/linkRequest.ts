@@ -4,6 +4,7 @@ import type { User } from '../models/User';
 import { httpRequest, type HttpReply } from '../platform/http';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { debugLog } from '../utils/debugLog';
+import { session } from '../app/sessionStore';
 
 // The request of the session refresh, apart from its handling (StandardOrg), so that a signed-in start can send it
 // from the page's first script, before the application's code has arrived.
@@ -25,13 +26,13 @@ export function sendLink(prefs: Preferences, user: Identity): LinkSent {
   try {
     const read = (key: string) => prefs.getString(key) ?? '';
     body = {
-      id: read('userid'),
+      id: session.userId(),
       username: user.username,
       last_name: read('last_name'),
       email: user.username,
       phone: read('phone'),
       first_name: read('first_name'),
-      org_id: read('org_id'),
+      org_id: session.orgId(),
     };
     headers = [
       ['Content-Type', 'application/json'],

@@ -5,6 +5,7 @@ import { User } from '../models/User';
 import { installHttpDouble } from '../platform/http';
 import { installPreferencesDouble, type PrefValue } from '../platform/preferences';
 import { StandardOrg } from './StandardOrg';
+import { session } from '../app/session';
 
 function context() {
   return {
@@ -50,7 +51,7 @@ describe('StandardOrg.loadUserData', () => {
       org_id: '1',
     });
     expect(reply?.organisation).toEqual({ name: 'Org', currency: 'ZAR', date_format: '%d/%m/%Y' });
-    expect(store.getString('org_id')).toBe('1');
+    expect(session.orgId()).toBe('1');
     expect(store.getString('first_name')).toBe('Ada');
     expect(store.getBool('email_confirmed')).toBe(true);
     expect(store.getString('social_provider')).toBe('');

@@ -1,6 +1,6 @@
 import type { Preferences, PrefType, PrefValue } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
-import { session } from '../app/session';
+import { session } from '../app/sessionStore';
 
 /**
  * Keys that belong to the device rather than to the session: the offline queue of till orders, the invoice line

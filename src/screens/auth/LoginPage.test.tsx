@@ -9,6 +9,7 @@ import { getPreferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
 import { installUrlLauncherDouble } from '../../platform/urlLauncher';
 import { renderWithApp, stackRoutes } from '../../test/renderWithApp';
+import { session } from '../../app/session';
 
 function backend(status: number, body: unknown) {
   const sent: Array<{ url: string; req: HttpRequest }> = [];
@@ -48,7 +49,7 @@ describe('LoginPage', () => {
       expiry: 'R',
     });
     const prefs = await getPreferences();
-    expect(prefs.getString('userid')).toBe('3');
+    expect(session.userId()).toBe('3');
     expect([...prefs.getKeys()].join()).not.toMatch(/token|password/);
   });
 

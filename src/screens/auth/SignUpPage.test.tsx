@@ -7,6 +7,7 @@ import { installHttpDouble, type HttpReply, type HttpRequest } from '../../platf
 import { getPreferences } from '../../platform/preferences';
 import { installUrlLauncherDouble } from '../../platform/urlLauncher';
 import { renderWithApp, stackRoutes } from '../../test/renderWithApp';
+import { session } from '../../app/session';
 
 type Reply = [number, unknown];
 const SIGNED_IN: Reply = [200, { token: 'T', token_refresh: 'R', user: { id: 5, email: 'ada@example.io' } }];
@@ -86,7 +87,7 @@ describe('SignUpPage', () => {
       expiry: 'R',
     });
     const prefs = await getPreferences();
-    expect(prefs.getString('userid')).toBe('5');
+    expect(session.userId()).toBe('5');
     expect(prefs.getString('language')).toBe('en');
   });
 

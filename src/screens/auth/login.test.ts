@@ -7,6 +7,7 @@ import {
   validatePassword,
   writeSignInPreferences,
 } from './login';
+import { session } from '../../app/session';
 
 describe('sign-in validators', () => {
   it.each([
@@ -38,7 +39,7 @@ describe('sign-in preferences', () => {
         quick_actions: [{ a: 1 }, '{"b": 2}', 'plain'],
       },
     });
-    expect(prefs.getString('userid')).toBe('12');
+    expect(session.userId()).toBe('12');
     expect(prefs.getString('username')).toBe('a@x.io');
     expect(prefs.getString('last_name')).toBe('');
     expect(prefs.getBool('email_confirmed')).toBe(true);

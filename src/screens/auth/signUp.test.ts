@@ -8,6 +8,7 @@ import {
   writeSignUpPreferences,
   type SignUpValues,
 } from './signUp';
+import { session } from '../../app/session';
 
 const good: SignUpValues = {
   email: 'ada@example.io',
@@ -71,7 +72,7 @@ describe('writeSignUpPreferences', () => {
         settings: { isDarkMode: true },
       },
     });
-    expect(prefs.getString('userid')).toBe('9');
+    expect(session.userId()).toBe('9');
     expect(prefs.getString('language')).toBe('zh');
     expect([...prefs.getKeys()].sort()).toEqual(
       ['email', 'first_name', 'language', 'last_name', 'phone', 'userid', 'username'].sort(),
@@ -88,7 +89,8 @@ describe('writeSignUpPreferences', () => {
       return key === 'first_name' ? Promise.reject(new Error('quota')) : prefs.setString(key, value);
     };
     await expect(writeSignUpPreferences(failing, { user: { id: 1 } })).resolves.toBeUndefined();
-    expect(calls).toEqual(['userid', 'username', 'last_name', 'first_name']);
+    expect(session.userId()).toBe('1');
+    expect(calls).toEqual(['username', 'last_name', 'first_name']);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Preferences } from '../../platform/preferences';
 import { jsonText } from '../../models/readers';
 import { validateEmail } from './login';
+import { session } from '../../app/session';
 
 export interface Country {
   /** Digits without "+". */
@@ -108,7 +109,6 @@ export async function writeSignUpPreferences(
   const user = u !== null && typeof u === 'object' && !Array.isArray(u) ? (u as Record<string, unknown>) : {};
   const language = jsonText(user.userlanguage);
   const rows: Array<[string, string]> = [
-    ['userid', jsonText(user.id)],
     ['username', jsonText(user.email)],
     ['last_name', jsonText(user.last_name)],
     ['first_name', jsonText(user.first_name)],
@@ -117,6 +117,7 @@ export async function writeSignUpPreferences(
     ['language', language !== '' ? language : 'en'],
   ];
   try {
+    await session.signIn({ userId: jsonText(user.id) });
     for (const [key, value] of rows) await prefs.setString(key, value);
   } catch {
     // what was written stays

@@ -16,6 +16,7 @@ import {
   tokenFromAddress,
 } from './socialSignIn';
 import { AuthPollingPage } from './socialSignInPolling';
+import { session } from '../../app/session';
 
 type Answer = HttpReply | Error;
 const reply = (status: number, body: unknown): HttpReply => ({
@@ -172,7 +173,7 @@ describe('storeSocialSession', () => {
     );
     const prefs = await getPreferences();
     expect(prefs.getString('username')).toBe('u@x.io');
-    expect(prefs.getString('userid')).toBe('9');
+    expect(session.userId()).toBe('9');
     expect(prefs.getBool('email_confirmed')).toBe(true);
     expect(prefs.getString('social_provider')).toBe('google');
     expect(await secureStore.read('password')).toBe('pw');
@@ -195,7 +196,7 @@ describe('storeSocialSession', () => {
     );
     const prefs = await getPreferences();
     expect(prefs.getString('orgid')).toBe('5');
-    expect(prefs.getString('userid')).toBe('7');
+    expect(session.userId()).toBe('7');
     expect((await databaseHelper.fetchUserbyid()).orgid).toBe('5');
   });
 

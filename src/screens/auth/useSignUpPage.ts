@@ -20,6 +20,7 @@ import {
   type SignUpValues,
 } from './signUp';
 import { type JsonMap } from '../../models/readers';
+import { session } from '../../app/session';
 
 /** The line under the form: a translation key, or a refusal text from the backend shown as it is. */
 export type ErrorLine = { key: string } | { text: string } | null;
@@ -104,6 +105,7 @@ export function useSignUpPage() {
           orgid: '',
         });
         await databaseHelper.saveUser(user);
+        await session.signIn({ userName: typed.email });
       } catch {
         fail('login.error.invalid');
         return;

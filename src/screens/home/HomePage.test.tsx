@@ -7,6 +7,7 @@ import { installHttpDouble, type HttpReply } from '../../platform/http';
 import { installPreferencesDouble } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
 import { renderWithApp, stackRoutes } from '../../test/renderWithApp';
+import { session } from '../../app/session';
 
 const saveUser = () =>
   databaseHelper.saveUser(
@@ -38,7 +39,7 @@ describe('HomePage', () => {
   });
 
   it('shows a storage fault with a way to try again and wipes nothing', async () => {
-    const prefs = installPreferencesDouble({ org_id: '3' });
+    installPreferencesDouble({ org_id: '3' });
     await saveUser();
     await secureStore.delete('user.1.token');
     installHttpDouble(() => ({
@@ -49,7 +50,7 @@ describe('HomePage', () => {
     const { container } = renderWithApp(null, { initialRoute: '/' });
     expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeVisible();
     expect(stackRoutes(container)).toEqual(['/']);
-    expect(prefs.getString('org_id')).toBe('3');
+    expect(session.orgId()).toBe('3');
 
     await secureStore.write('user.1.token', 't');
     await userEvent.click(await screen.findByRole('button', { name: /try again/i }));
@@ -102,7 +103,7 @@ describe('HomePage', () => {
   });
 
   it('offers the way back to sign-in from a storage fault, keeping what is stored', async () => {
-    const prefs = installPreferencesDouble({ org_id: '3' });
+    installPreferencesDouble({ org_id: '3' });
     await saveUser();
     await secureStore.delete('user.1.token');
     installHttpDouble(() => ({ status: 200, headers: {}, body: '{}' }));
@@ -113,6 +114,6 @@ describe('HomePage', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Back to sign-in' }, { timeout: 5000 }));
     expect(await screen.findByText('sign in')).toBeVisible();
     expect(stackRoutes(container)).toEqual(['/login']);
-    expect(prefs.getString('org_id')).toBe('3');
+    expect(session.orgId()).toBe('3');
   });
 });

@@ -188,7 +188,7 @@ describe('loading products', () => {
 
   it('refuses to send without an organisation', async () => {
     reply(200, { products: [] });
-    await prefs.remove('org_id');
+    prefs = installPreferencesDouble({ userid: '42' });
     expect(await fetchProducts('')).toEqual({
       ok: false,
       message: 'Error loading products: Exception: Organization ID not found',

@@ -1,8 +1,8 @@
 import { saysSucceeded } from '../../api/classifyReply';
-import { getPreferences } from '../../platform/preferences';
 import { api } from '../../api/call';
 import type { PosServicePath } from '../../api/posEndpoints';
 import { withoutPins } from '../pos/pin';
+import { session } from '../../app/session';
 
 export interface ServiceReply {
   status: number;
@@ -26,15 +26,7 @@ export type ServicePoster = (path: PosServicePath, body: Record<string, unknown>
 
 /** The organisation as the loyalty and voucher endpoints take it: a whole number, 0 when unset, none when not one. */
 export async function serviceOrgId(): Promise<number | null> {
-  const prefs = await getPreferences();
-  let text: string | null = null;
-  try {
-    text = prefs.getString('org_id');
-  } catch {
-    text = null;
-  }
-  if (text === null || text === '') return 0;
-  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : null;
+  return session.orgId() === '' ? 0 : session.orgIdNumber();
 }
 
 /** The services post to the backend base address itself, never to a till's `apiUrl`. */

@@ -2,8 +2,8 @@ import { api, type Answer } from '../../../api/call';
 import '../../../api/accountingEndpoints';
 import { databaseHelper } from '../../../data/DatabaseHelper';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
-import { getPreferences } from '../../../platform/preferences';
 import type { TemplateRecord } from './coaData';
+import { session } from '../../../app/session';
 
 /** A failure the screen raises itself; its bar text reads "Exception: " and the message. */
 export class SetupException extends Error {
@@ -18,11 +18,7 @@ export function failureText(e: unknown): string {
 }
 
 export async function orgId(): Promise<string> {
-  try {
-    return (await getPreferences()).getString('org_id') ?? '';
-  } catch {
-    return '';
-  }
+  return session.orgId();
 }
 
 function decode(reply: Answer): unknown {

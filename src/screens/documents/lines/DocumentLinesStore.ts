@@ -24,6 +24,7 @@ import { planResend } from './keptLineEdits';
 import { LineEditKeeper, linePrefs } from './lineEditKeeper';
 import { LineStores, type LinesState, type LineView } from './lineStores';
 import type { Store } from '../../../utils/createStore';
+import { session } from '../../../app/session';
 
 export const keptBackendText = (names: string[]) =>
   `Unsent changes dropped; the backend's values are kept for: ${names.join(', ')}`;
@@ -206,10 +207,9 @@ export class DocumentLinesStore {
     }
     try {
       const r = recomputeLine(line.data);
-      const prefs = await getPreferences();
       const reply = await postLine(
         this.kind,
-        updateLineBody(this.kind, id, line.data, r, linePrefs(prefs)),
+        updateLineBody(this.kind, id, line.data, r, linePrefs()),
         'Failed to update line item',
       );
       // A line without an id was stored as a new one: it must carry that id, or its next update adds another.
@@ -313,7 +313,7 @@ export class DocumentLinesStore {
     const id = this.documentId();
     if (id === null) return;
     const prefs = await getPreferences();
-    const orgId = prefs.get('org_id');
+    const orgId = session.orgIdOrNull();
     const entries = this.keeper.entries(prefs, id);
     const plan = planResend(entries, this.lines, editable, (key) => this.queue.isPending(key));
     for (const lineId of plan.gone) this.keeper.forgetIn(orgId, id, lineId);
@@ -338,10 +338,9 @@ export class DocumentLinesStore {
       try {
         const id = this.documentId();
         if (id === null) throw new Error(this.kind.noDocumentText);
-        const prefs = await getPreferences();
         const reply = await postLine(
           this.kind,
-          addLineBody(this.kind, id, product, selection, linePrefs(prefs)),
+          addLineBody(this.kind, id, product, selection, linePrefs()),
           'Failed to add line item',
         );
         const added = editorLine(lineFromAdd(reply, product, selection));
@@ -360,8 +359,7 @@ export class DocumentLinesStore {
       const id = this.documentId();
       if (!line || id === null) return;
       try {
-        const prefs = await getPreferences();
-        const reply = await sendLine(this.kind, deleteLineBody(this.kind, id, line.data, linePrefs(prefs)));
+        const reply = await sendLine(this.kind, deleteLineBody(this.kind, id, line.data, linePrefs()));
         const decoded = reply.readable ? reply.body : null;
         if (reply.status !== 200 || bodySaysFailed(decoded)) {
           this.bar(replyMessage(decoded) ?? 'Failed to remove line item');

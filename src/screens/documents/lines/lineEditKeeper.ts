@@ -10,16 +10,13 @@ import {
   removePendingLineEdit,
   type PendingLineEdit,
 } from './pendingLineEdits';
+import { session } from '../../../app/session';
 
 /** Typing writes the device store once it pauses this long, not on every key. */
 const STORE_PAUSE_MS = 400;
 
-export function linePrefs(prefs: Preferences): LinePrefs {
-  return { orgId: prefs.get('org_id'), userid: prefs.get('userid') };
-}
-
-function editUser(prefs: Preferences): string {
-  return String(prefs.get('userid') ?? '');
+export function linePrefs(): LinePrefs {
+  return { orgId: session.orgIdOrNull(), userid: session.userIdOrNull() };
 }
 
 /**
@@ -58,7 +55,7 @@ export class LineEditKeeper {
     const id = this.documentId();
     if (id === null || lineId === undefined || lineId === null) return;
     const line = String(lineId);
-    void this.persist((p) => removePendingLineEdit(p, p.get('org_id'), id, line, this.kind.name));
+    void this.persist((p) => removePendingLineEdit(p, session.orgIdOrNull(), id, line, this.kind.name));
   }
 
   forgetIn(orgId: unknown, documentId: string, lineId: string): void {
@@ -73,10 +70,10 @@ export class LineEditKeeper {
     const lineId = String(line.data.id);
     const { data, base } = line;
     void this.persist((prefs) => {
-      const lp = linePrefs(prefs);
+      const lp = linePrefs();
       return putPendingLineEdit(prefs, {
         org_id: lp.orgId,
-        user: editUser(prefs),
+        user: session.userId(),
         invoice_id: id,
         // Invoices' entries carry no type, as they did before quotations kept theirs.
         ...(this.kind.name === 'invoice' ? {} : { document_type: this.kind.name }),
@@ -104,9 +101,9 @@ export class LineEditKeeper {
   entries(prefs: Preferences, documentId: string): PendingLineEdit[] {
     return pendingLineEditsForDocument(
       prefs,
-      prefs.get('org_id'),
+      session.orgIdOrNull(),
       documentId,
-      editUser(prefs),
+      session.userId(),
       this.kind.name,
     );
   }
