@@ -9,6 +9,7 @@ import { renderWithApp, stackRoutes } from '../../test/renderWithApp';
 import { getNotificationProvider } from '../../utils/NotificationProvider';
 import { translationService } from '../../utils/TranslationService';
 import { SettingsPage } from './SettingsPage';
+import { session } from '../../app/session';
 
 let sb: InProcessSandbox;
 let root: AppRootControls;
@@ -186,7 +187,7 @@ describe('terminating the organisation', () => {
     ]);
     expect(screen.getByText(/Reference: TERM-/)).toBeVisible();
     expect(stackRoutes(view.container)).toEqual(['/test']);
-    expect(preferencesNow().getString('org_id')).toBe('1');
+    expect(session.orgId()).toBe('1');
   });
 
   it.each([
