@@ -22,7 +22,7 @@ export interface CalendarReply {
 /** An item's id goes back exactly as it came: a number or a text. */
 export type ItemId = JsonValue;
 
-interface TaskFields {
+export interface TaskFields {
   title: string;
   description: string;
   start_datetime: string;

@@ -26,6 +26,7 @@ import { clock } from '../../platform/clock';
 import { formatYmd } from '../../utils/dates';
 import { useTr } from '../../utils/useTr';
 import { pickDate } from '../documents/views/EditorDatePicker';
+import { LoadingView } from '../kit/LoadingView';
 import { PageAppBar } from '../kit/PageAppBar';
 import type { TimeOfDay } from './calendarItem';
 
@@ -33,7 +34,7 @@ const PICKER_FIRST = new Date(2000, 0, 1);
 const PICKER_LAST = new Date(2100, 0, 1);
 
 /** The form's bar: Back, the title and, for an item that exists and while nothing is sent, Edit or Cancel and Delete. */
-export function FormAppBar(p: {
+function FormAppBar(p: {
   title: string;
   existing: boolean;
   editing: boolean;
@@ -68,6 +69,101 @@ export function FormAppBar(p: {
           </>
         )
       }
+    />
+  );
+}
+
+export interface FormTitles {
+  /** A new item's title, also its save button's label ("Add Task"). */
+  add: string;
+  edit: string;
+  view: string;
+}
+
+/** A form's page: its bar, its fields and the save button (a turning indicator while a request runs). */
+export function FormShell(p: {
+  titles: FormTitles;
+  existing: boolean;
+  editing: boolean;
+  saving: boolean;
+  onToggleEdit(): void;
+  onDelete(): void;
+  viewActions?: ReactNode;
+  onSave(): void;
+  children: ReactNode;
+}) {
+  const title = !p.existing ? p.titles.add : p.editing ? p.titles.edit : p.titles.view;
+  return (
+    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <FormAppBar
+        title={title}
+        existing={p.existing}
+        editing={p.editing}
+        saving={p.saving}
+        onToggleEdit={p.onToggleEdit}
+        onDelete={p.onDelete}
+        viewActions={p.viewActions}
+      />
+      <Box component="main" sx={{ p: 2, flex: 1 }}>
+        <form
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            p.onSave();
+          }}
+        >
+          {p.children}
+          <Box sx={{ mt: 3 }}>
+            {p.saving ? (
+              <LoadingView />
+            ) : (
+              <Button type="submit" variant="contained" fullWidth disabled={!p.editing}>
+                {p.existing ? 'Save Changes' : p.titles.add}
+              </Button>
+            )}
+          </Box>
+        </form>
+      </Box>
+    </Box>
+  );
+}
+
+/** The one-line title of an item (its name or subject), with the message of a failed check under it. */
+export function TitleField(p: {
+  label: string;
+  value: string;
+  error: string | null;
+  disabled: boolean;
+  onChange(text: string): void;
+}) {
+  return (
+    <TextField
+      label={p.label}
+      value={p.value}
+      disabled={p.disabled}
+      error={p.error !== null}
+      helperText={p.error ?? undefined}
+      onChange={(e) => p.onChange(e.target.value)}
+    />
+  );
+}
+
+/** The item's free text, two to four lines. */
+export function NotesField(p: {
+  label: string;
+  value: string;
+  disabled: boolean;
+  onChange(text: string): void;
+}) {
+  return (
+    <TextField
+      label={p.label}
+      value={p.value}
+      disabled={p.disabled}
+      multiline
+      minRows={2}
+      maxRows={4}
+      onChange={(e) => p.onChange(e.target.value)}
     />
   );
 }

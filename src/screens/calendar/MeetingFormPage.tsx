@@ -1,9 +1,8 @@
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { Box, Button, Chip, Stack, TextField, Tooltip, Typography } from '@mui/material';
 import { useTr } from '../../utils/useTr';
-import { LoadingView } from '../kit/LoadingView';
 import { attendeeLabel, MEETING_DURATIONS } from './calendarForms';
-import { DateTimeButtons, FormAppBar, PartnerSearch } from './FormParts';
+import { DateTimeButtons, FormShell, NotesField, PartnerSearch, TitleField } from './FormParts';
 import { meetingFormRoute } from './paths';
 import { useMeetingForm, type MeetingFormModel } from './useMeetingForm';
 
@@ -68,23 +67,14 @@ function MeetingFields({ form }: { form: MeetingFormModel }) {
   const off = !form.canInteract;
   return (
     <Stack spacing={2}>
-      <TextField
+      <TitleField
         label="Subject"
         value={draft.subject}
+        error={form.subjectError}
         disabled={off}
-        error={form.subjectError !== null}
-        helperText={form.subjectError ?? undefined}
-        onChange={(e) => form.setSubject(e.target.value)}
+        onChange={form.setSubject}
       />
-      <TextField
-        label="Meeting Details"
-        value={draft.details}
-        disabled={off}
-        multiline
-        minRows={2}
-        maxRows={4}
-        onChange={(e) => form.setDetails(e.target.value)}
-      />
+      <NotesField label="Meeting Details" value={draft.details} disabled={off} onChange={form.setDetails} />
       <TextField
         label="Meeting Location"
         value={draft.location}
@@ -120,41 +110,22 @@ function MeetingFields({ form }: { form: MeetingFormModel }) {
   );
 }
 
+const TITLES = { add: 'Add Meeting', edit: 'Edit Meeting', view: 'View Meeting' };
+
 /** A meeting: written, or viewed, changed and deleted. */
 export function MeetingFormPage() {
   const form = useMeetingForm(meetingFormRoute.useArgs());
-  const existing = form.meeting !== null;
-  const title = !existing ? 'Add Meeting' : form.editing ? 'Edit Meeting' : 'View Meeting';
   return (
-    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <FormAppBar
-        title={title}
-        existing={existing}
-        editing={form.editing}
-        saving={form.saving}
-        onToggleEdit={form._toggleEdit}
-        onDelete={() => void form._deleteAppointment()}
-      />
-      <Box component="main" sx={{ p: 2, flex: 1 }}>
-        <form
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void form._save();
-          }}
-        >
-          <MeetingFields form={form} />
-          <Box sx={{ mt: 3 }}>
-            {form.saving ? (
-              <LoadingView />
-            ) : (
-              <Button type="submit" variant="contained" fullWidth disabled={!form.editing}>
-                {existing ? 'Save Changes' : 'Add Meeting'}
-              </Button>
-            )}
-          </Box>
-        </form>
-      </Box>
-    </Box>
+    <FormShell
+      titles={TITLES}
+      existing={form.meeting !== null}
+      editing={form.editing}
+      saving={form.saving}
+      onToggleEdit={form._toggleEdit}
+      onDelete={() => void form._deleteAppointment()}
+      onSave={() => void form._save()}
+    >
+      <MeetingFields form={form} />
+    </FormShell>
   );
 }

@@ -11,9 +11,8 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { LoadingView } from '../kit/LoadingView';
 import { canMarkDone, partnerName, TASK_PRIORITIES } from './calendarForms';
-import { DateTimeButtons, FormAppBar, PartnerSearch } from './FormParts';
+import { DateTimeButtons, FormShell, NotesField, PartnerSearch, TitleField } from './FormParts';
 import { taskFormRoute } from './paths';
 import { useTaskForm, type TaskFormModel } from './useTaskForm';
 
@@ -23,22 +22,18 @@ function TaskFields({ form }: { form: TaskFormModel }) {
   const priority = (TASK_PRIORITIES as readonly string[]).includes(draft.priority) ? draft.priority : '';
   return (
     <Stack spacing={2}>
-      <TextField
+      <TitleField
         label="Task Name"
         value={draft.name}
+        error={form.nameError}
         disabled={off}
-        error={form.nameError !== null}
-        helperText={form.nameError ?? undefined}
-        onChange={(e) => form.setName(e.target.value)}
+        onChange={form.setName}
       />
-      <TextField
+      <NotesField
         label="Description"
         value={draft.description}
         disabled={off}
-        multiline
-        minRows={2}
-        maxRows={4}
-        onChange={(e) => form.setDescription(e.target.value)}
+        onChange={form.setDescription}
       />
       <DateTimeButtons
         date={draft.date}
@@ -59,7 +54,7 @@ function TaskFields({ form }: { form: TaskFormModel }) {
             size="small"
             value={priority}
             disabled={off}
-            slotProps={{ select: { inputProps: { 'aria-labelledby': 'task-priority-label' } } }}
+            slotProps={{ select: { SelectDisplayProps: { 'aria-labelledby': 'task-priority-label' } } }}
             onChange={(e) => form.setPriority(e.target.value)}
           >
             {TASK_PRIORITIES.map((p) => (
@@ -99,53 +94,34 @@ function TaskFields({ form }: { form: TaskFormModel }) {
   );
 }
 
+const TITLES = { add: 'Add Task', edit: 'Edit Task', view: 'View Task' };
+
 /** A task: created, or viewed, changed, completed and deleted. */
 export function TaskFormPage() {
   const form = useTaskForm(taskFormRoute.useArgs());
-  const existing = form.task !== null;
-  const title = !existing ? 'Add Task' : form.editing ? 'Edit Task' : 'View Task';
   return (
-    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <FormAppBar
-        title={title}
-        existing={existing}
-        editing={form.editing}
-        saving={form.saving}
-        onToggleEdit={form._toggleEdit}
-        onDelete={() => void form._deleteTask()}
-        viewActions={
-          canMarkDone(form.task) && (
-            <Button
-              variant="contained"
-              color="success"
-              startIcon={<CheckIcon />}
-              onClick={() => void form._markDone()}
-            >
-              Mark as Done
-            </Button>
-          )
-        }
-      />
-      <Box component="main" sx={{ p: 2, flex: 1 }}>
-        <form
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void form._save();
-          }}
-        >
-          <TaskFields form={form} />
-          <Box sx={{ mt: 3 }}>
-            {form.saving ? (
-              <LoadingView />
-            ) : (
-              <Button type="submit" variant="contained" fullWidth disabled={!form.editing}>
-                {existing ? 'Save Changes' : 'Add Task'}
-              </Button>
-            )}
-          </Box>
-        </form>
-      </Box>
-    </Box>
+    <FormShell
+      titles={TITLES}
+      existing={form.task !== null}
+      editing={form.editing}
+      saving={form.saving}
+      onToggleEdit={form._toggleEdit}
+      onDelete={() => void form._deleteTask()}
+      onSave={() => void form._save()}
+      viewActions={
+        canMarkDone(form.task) && (
+          <Button
+            variant="contained"
+            color="success"
+            startIcon={<CheckIcon />}
+            onClick={() => void form._markDone()}
+          >
+            Mark as Done
+          </Button>
+        )
+      }
+    >
+      <TaskFields form={form} />
+    </FormShell>
   );
 }

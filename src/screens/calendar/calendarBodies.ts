@@ -12,7 +12,10 @@ import type {
   EditAppointmentRequest,
   EditTaskRequest,
   ItemId,
+  MeetingFields,
   MoveTaskRequest,
+  ReminderFields,
+  TaskFields,
   TaskByIdRequest,
   WriteAppointmentRequest,
 } from '../../api/calendarEndpoints';
@@ -24,30 +27,10 @@ export interface Sender {
   userId: string;
 }
 
-export interface TaskValues {
-  title: string;
-  description: string;
-  start_datetime: string;
-  priority: string;
-  reminder: boolean;
-  partners: number[];
-}
-
-export interface MeetingValues {
-  title: string;
-  description: string;
-  start_datetime: string;
-  meetingduration: number;
-  location: string;
-  attendees: Array<number | string>;
-}
-
-export interface ReminderValues {
-  title: string;
-  description: string;
-  start_datetime: string;
-  priority: string;
-}
+/** What a form fills in; the bodies add the fixed values and put every key in its place. */
+export type TaskValues = TaskFields;
+export type MeetingValues = Omit<MeetingFields, 'priority' | 'event_type' | 'reminder'>;
+export type ReminderValues = Omit<ReminderFields, 'reminder' | 'event_type'>;
 
 function common<A extends string>(action: A, who: Sender) {
   return { action, org_id: who.orgId, myuser: who.userId };

@@ -1,6 +1,7 @@
 import { useMessageBar } from '../../app/messageBar';
 import { useMounted, useNavigator } from '../../app/navigator';
 import { session } from '../../app/session';
+import { confirm, type ConfirmTexts } from '../kit/confirm';
 import { useAction } from '../kit/useAction';
 import { done, failed, thrownText } from '../kit/outcome';
 import type { Sender } from './calendarBodies';
@@ -38,5 +39,18 @@ export function useFormRequest() {
     if (outcome.value !== null) bar.show(outcome.value);
     nav.pop(true);
   };
-  return { run, saving: action.busy };
+  /** A delete: the question first, and only a yes sends. */
+  const runAfterQuestion = async (question: ConfirmTexts, send: () => Promise<CalendarOutcome>) => {
+    if ((await confirm(question)) === true) await run(send);
+  };
+  return { run, runAfterQuestion, saving: action.busy };
 }
+
+/** The question before an item is deleted for good ("task", "appointment", "reminder"). */
+export const deleteQuestion = (what: string): ConfirmTexts => ({
+  title: `Delete ${what}?`,
+  text: `This will permanently delete the ${what}. Are you sure?`,
+  cancel: 'Cancel',
+  confirm: 'Delete',
+  danger: true,
+});

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { api } from '../../api/call';
 import type { ItemId } from '../../api/calendarEndpoints';
-import { confirm } from '../kit/confirm';
 import type { JsonMap } from '../../models/readers';
 import { deleteAppointmentBody, meetingBody } from './calendarBodies';
 import type { TimeOfDay } from './calendarItem';
@@ -18,7 +17,7 @@ import {
 } from './calendarForms';
 import { appointmentDeleteOutcome, appointmentSaveOutcome } from './calendarOutcomes';
 import type { MeetingFormArgs } from './paths';
-import { sender, useFormRequest } from './useFormRequest';
+import { deleteQuestion, sender, useFormRequest } from './useFormRequest';
 
 /** The meeting form: a new meeting to write, or an existing one to view, change or delete. */
 export function useMeetingForm(args: MeetingFormArgs) {
@@ -59,16 +58,10 @@ export function useMeetingForm(args: MeetingFormArgs) {
 
   const _deleteAppointment = async () => {
     if (id === undefined || id === null) return;
-    const yes = await confirm({
-      title: 'Delete appointment?',
-      text: 'This will permanently delete the appointment. Are you sure?',
-      cancel: 'Cancel',
-      confirm: 'Delete',
-      danger: true,
-    });
-    if (yes !== true) return;
     const body = deleteAppointmentBody(sender(), id);
-    await request.run(async () => appointmentDeleteOutcome(await api.call('crm/calendar/', body)));
+    await request.runAfterQuestion(deleteQuestion('appointment'), async () =>
+      appointmentDeleteOutcome(await api.call('crm/calendar/', body)),
+    );
   };
 
   return {

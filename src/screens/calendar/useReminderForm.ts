@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { api } from '../../api/call';
 import type { ItemId } from '../../api/calendarEndpoints';
-import { confirm } from '../kit/confirm';
 import { deleteAppointmentBody, reminderBody } from './calendarBodies';
 import type { TimeOfDay } from './calendarItem';
 import { reminderDraftOf, reminderValues, titleError, type ReminderDraft } from './calendarForms';
 import { appointmentDeleteOutcome, appointmentSaveOutcome } from './calendarOutcomes';
 import type { ReminderFormArgs } from './paths';
 import { parseSmartInput } from './smartDate';
-import { sender, useFormRequest } from './useFormRequest';
+import { deleteQuestion, sender, useFormRequest } from './useFormRequest';
 import { useSmartContext } from './useSmartContext';
 
 /** The reminder form: a new reminder to write, or an existing one to view, change or delete. */
@@ -47,16 +46,10 @@ export function useReminderForm(args: ReminderFormArgs) {
 
   const _deleteReminder = async () => {
     if (id === undefined || id === null) return;
-    const yes = await confirm({
-      title: 'Delete reminder?',
-      text: 'This will permanently delete the reminder. Are you sure?',
-      cancel: 'Cancel',
-      confirm: 'Delete',
-      danger: true,
-    });
-    if (yes !== true) return;
     const body = deleteAppointmentBody(sender(), id);
-    await request.run(async () => appointmentDeleteOutcome(await api.call('crm/calendar/', body)));
+    await request.runAfterQuestion(deleteQuestion('reminder'), async () =>
+      appointmentDeleteOutcome(await api.call('crm/calendar/', body)),
+    );
   };
 
   return {

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { api } from '../../api/call';
 import type { ItemId } from '../../api/calendarEndpoints';
-import { confirm } from '../kit/confirm';
 import type { JsonMap } from '../../models/readers';
 import { createTaskBody, editTaskBody, taskByIdBody } from './calendarBodies';
 import { taskActionFor, type TimeOfDay } from './calendarItem';
@@ -17,7 +16,7 @@ import {
 import type { TaskFormArgs } from './paths';
 import { parseSmartDateTime } from './smartDate';
 import { useSmartContext } from './useSmartContext';
-import { sender, useFormRequest } from './useFormRequest';
+import { deleteQuestion, sender, useFormRequest } from './useFormRequest';
 
 /** The task form: a new task to create, or an existing one to view, change, complete or delete. */
 export function useTaskForm(args: TaskFormArgs) {
@@ -68,16 +67,10 @@ export function useTaskForm(args: TaskFormArgs) {
 
   const _deleteTask = async () => {
     if (id === undefined || id === null) return;
-    const yes = await confirm({
-      title: 'Delete task?',
-      text: 'This will permanently delete the task. Are you sure?',
-      cancel: 'Cancel',
-      confirm: 'Delete',
-      danger: true,
-    });
-    if (yes !== true) return;
     const body = taskByIdBody(sender(), 'delete', id);
-    await request.run(async () => taskDeleteOutcome(await api.call('crm/calendar/', body)));
+    await request.runAfterQuestion(deleteQuestion('task'), async () =>
+      taskDeleteOutcome(await api.call('crm/calendar/', body)),
+    );
   };
 
   return {
