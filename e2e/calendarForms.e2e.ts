@@ -42,9 +42,10 @@ test('a task of the partner’s schedule takes its new day and time from its nam
 
   await tile.getByText('Send catalogue').click();
   await expect(task.heading('View Task')).toBeVisible();
+  await expect(task.dateButton('2024-03-06')).toBeVisible();
+  await expectNoA11yViolations(page);
   await task.markDone();
   await expect(page.getByText('Task marked as done')).toBeVisible();
   await expect(tile.getByText('done', { exact: true })).toBeVisible();
-  await expectNoA11yViolations(page);
   expect(sandbox.state.events.find((e) => e.id === 2)).toMatchObject({ status: 'done' });
 });
