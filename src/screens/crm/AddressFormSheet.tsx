@@ -39,6 +39,7 @@ import {
 import { openCitySheet, openCountrySheet, openPhoneCountrySheet } from './PlacePickers';
 import { iconAdornment } from './PrimaryAddressCard';
 import { COUNTRIES_ASSET, loadCities, loadJsonFromAsset, loadStates, type StateEntry } from './places';
+import { useTr } from '../../utils/useTr';
 
 interface SheetProps {
   partnerId: string;
@@ -48,6 +49,7 @@ interface SheetProps {
 type TextKey = Exclude<keyof AddressValues, 'isBilling' | 'isShipping'>;
 
 function AddressFormScreen({ partnerId, onSave }: SheetProps) {
+  const tr = useTr();
   const mounted = useMounted();
   const wide = useMediaQuery('(min-width:601px)');
   const [v, setV] = useState<AddressValues>(EMPTY_ADDRESS);
@@ -191,7 +193,7 @@ function AddressFormScreen({ partnerId, onSave }: SheetProps) {
                 <InputAdornment position="start">
                   <Button
                     size="small"
-                    aria-label={`Phone country: +${phoneCountry.phoneCode}`}
+                    aria-label={tr('partners.phone_country', { code: phoneCountry.phoneCode })}
                     onClick={() => void pickPhoneCountry()}
                     sx={{ fontSize: 16, minWidth: 0 }}
                   >

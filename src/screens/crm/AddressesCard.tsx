@@ -5,8 +5,10 @@ import ReceiptIcon from '@mui/icons-material/Receipt';
 import { Box, Button, Card, CardContent, Chip, IconButton, Stack, Typography } from '@mui/material';
 import { openAddressSheet } from './AddressFormSheet';
 import type { PartnerFormModel } from './usePartnerFormPage';
+import { useTr } from '../../utils/useTr';
 
 export function AddressesCard({ page }: { page: PartnerFormModel }) {
+  const tr = useTr();
   const { addresses } = page;
   const add = () =>
     void openAddressSheet({ partnerId: addresses.sheetPartnerId, onSave: addresses._submitAddress });
@@ -39,14 +41,18 @@ export function AddressesCard({ page }: { page: PartnerFormModel }) {
                     {a.email !== null && <Typography variant="body2">Email: {a.email}</Typography>}
                   </Box>
                   {a.is_billing_address && (
-                    <Chip icon={<ReceiptIcon />} role="img" aria-label="Billing address" />
+                    <Chip icon={<ReceiptIcon />} role="img" aria-label={tr('partners.billing_address')} />
                   )}
                   {a.is_shipping_address && (
-                    <Chip icon={<LocalShippingIcon />} role="img" aria-label="Shipping address" />
+                    <Chip
+                      icon={<LocalShippingIcon />}
+                      role="img"
+                      aria-label={tr('partners.shipping_address')}
+                    />
                   )}
                   <IconButton
                     color="error"
-                    aria-label={`Delete address ${a.partnername}`}
+                    aria-label={tr('partners.delete_address', { name: a.partnername })}
                     onClick={() => void addresses._confirmDeleteAddress(a)}
                   >
                     <DeleteIcon />

@@ -19,10 +19,12 @@ import type { TextField as FormText } from './partnerForm';
 import { SALUTATIONS } from './partnerForm';
 import { iconAdornment, PrimaryAddressCard } from './PrimaryAddressCard';
 import type { PartnerFormModel } from './usePartnerFormPage';
+import { useTr } from '../../utils/useTr';
 
 const companyLabel = (c: Record<string, unknown>) => String(c.display_name ?? c.partnername ?? '');
 
 export function ContactFields({ page }: { page: PartnerFormModel }) {
+  const tr = useTr();
   const { form, isEditing } = page;
   const text = (key: FormText, label: string, icon?: React.ReactNode) => ({
     label,
@@ -38,7 +40,7 @@ export function ContactFields({ page }: { page: PartnerFormModel }) {
     <Stack spacing={2}>
       <RadioGroup
         row
-        aria-label="Partner kind"
+        aria-label={tr('partners.partner_kind')}
         value={form.is_business ? 'business' : 'individual'}
         onChange={(e) => isEditing && page.setField('is_business', e.target.value === 'business')}
       >

@@ -6,6 +6,7 @@ import { Box, Button, Card, CardContent, Stack } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useSafeImageLoad } from '../partials/SafeImage';
 import type { PartnerFormModel } from './usePartnerFormPage';
+import { useTr } from '../../utils/useTr';
 
 function usePickedPreview(page: PartnerFormModel): string | null {
   const [url, setUrl] = useState<string | null>(null);
@@ -31,21 +32,30 @@ function usePickedPreview(page: PartnerFormModel): string | null {
 }
 
 function Preview({ page }: { page: PartnerFormModel }) {
+  const tr = useTr();
   const picked = usePickedPreview(page);
   const [failed, setFailed] = useState<string | null>(null);
   const stored = page.form.imageUrl;
   const image = useSafeImageLoad(stored);
   const box = { width: 100, height: 100, objectFit: 'cover' as const };
   if (page.pickedImage)
-    return picked ? <Box component="img" src={picked} alt="Partner image" sx={box} /> : null;
+    return picked ? <Box component="img" src={picked} alt={tr('partners.partner_image')} sx={box} /> : null;
   if (stored) {
     if (image.failed || (image.src !== null && failed === image.src))
-      return <BrokenImageIcon sx={{ fontSize: 100 }} aria-label="Image unavailable" />;
+      return <BrokenImageIcon sx={{ fontSize: 100 }} aria-label={tr('partners.image_unavailable')} />;
     if (image.src === null) return <Box sx={box} />;
     const src = image.src;
-    return <Box component="img" src={src} alt="Partner image" sx={box} onError={() => setFailed(src)} />;
+    return (
+      <Box
+        component="img"
+        src={src}
+        alt={tr('partners.partner_image')}
+        sx={box}
+        onError={() => setFailed(src)}
+      />
+    );
   }
-  return <ImageIcon sx={{ fontSize: 100 }} aria-label="No image" />;
+  return <ImageIcon sx={{ fontSize: 100 }} aria-label={tr('partners.no_image')} />;
 }
 
 export function ImageSection({ page }: { page: PartnerFormModel }) {

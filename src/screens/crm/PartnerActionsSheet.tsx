@@ -8,6 +8,7 @@ import { Divider, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/
 import type { ReactNode } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import { rowActions, type PartnerRow, type RowAction } from './partnerList';
+import { translationService } from '../../utils/TranslationService';
 
 const ENTRIES: Record<RowAction, { label: string; icon: ReactNode }> = {
   maps: { label: 'Open in Maps', icon: <MapIcon /> },
@@ -22,7 +23,7 @@ const ENTRIES: Record<RowAction, { label: string; icon: ReactNode }> = {
 export function openPartnerActions(row: PartnerRow): Promise<RowAction | undefined> {
   return showAppDialog<RowAction>(
     (close) => (
-      <List aria-label="Partner actions">
+      <List aria-label={translationService.tr('partners.partner_actions')}>
         {rowActions(row).map((action) => (
           <div key={action}>
             {action === 'edit' && <Divider />}

@@ -36,6 +36,8 @@ import {
   type FormKind,
 } from './appointments';
 import type { AppointmentsModel } from './useAppointments';
+import { useTr } from '../../utils/useTr';
+import { translationService } from '../../utils/TranslationService';
 
 const COLORS: Record<EventColor, string> = {
   blue: '#1565c0',
@@ -57,7 +59,7 @@ function pickDay(start: Date): Promise<Date | undefined> {
     <Box sx={{ p: 3 }}>
       <TextField
         type="date"
-        label="Day"
+        label={translationService.tr('partners.day')}
         defaultValue={dayValue(start)}
         slotProps={{ htmlInput: { min: '1970-01-01', max: '2100-12-31' }, inputLabel: { shrink: true } }}
         onChange={(e) => {
@@ -73,6 +75,7 @@ function pickDay(start: Date): Promise<Date | undefined> {
 }
 
 function EventTile({ event, page }: { event: JsonMap; page: AppointmentsModel }) {
+  const tr = useTr();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const color = COLORS[colorOf(event)];
   const open = (form: FormKind | null) => {
@@ -127,7 +130,7 @@ function EventTile({ event, page }: { event: JsonMap; page: AppointmentsModel })
         </Box>
       </CardActionArea>
       <IconButton
-        aria-label={`Options for ${String(event.title ?? '')}`}
+        aria-label={tr('partners.options_for', { title: String(event.title ?? '') })}
         onClick={(e) => setAnchor(e.currentTarget)}
       >
         <MoreVertIcon />

@@ -3,6 +3,7 @@ import { Box, Card, CardActionArea, Chip, IconButton, Stack, Typography } from '
 import { lineClamp } from '../../app/theme';
 import { PartnerAvatar } from './PartnerAvatar';
 import { displayName, has, isCustomerRow, type PartnerRow } from './partnerList';
+import { useTr } from '../../utils/useTr';
 
 interface CardProps {
   row: PartnerRow;
@@ -35,11 +36,16 @@ function Line({ text }: { text: string }) {
 
 /** A grid tile: the whole face opens the partner, the "more" button its actions. */
 export function PartnerCard({ row, onOpen, onMore }: CardProps) {
+  const tr = useTr();
   const name = displayName(row);
   return (
     <Card sx={{ aspectRatio: '2.5', minWidth: 0 }} data-testid="partner-card">
       <Box sx={{ position: 'relative', height: '100%' }}>
-        <CardActionArea onClick={onOpen} sx={{ height: '100%', p: 2, pr: 6 }} aria-label={`Open ${name}`}>
+        <CardActionArea
+          onClick={onOpen}
+          sx={{ height: '100%', p: 2, pr: 6 }}
+          aria-label={tr('partners.open_named', { name })}
+        >
           <Stack direction="row" spacing={1.5} sx={{ minWidth: 0, alignItems: 'flex-start' }}>
             <PartnerAvatar row={row} radius={20} />
             <Box sx={{ minWidth: 0, flex: 1 }}>
@@ -64,7 +70,7 @@ export function PartnerCard({ row, onOpen, onMore }: CardProps) {
         </CardActionArea>
         <IconButton
           size="small"
-          aria-label={`Actions for ${name}`}
+          aria-label={tr('partners.actions_for', { name })}
           onClick={onMore}
           sx={{ position: 'absolute', top: 12, right: 8 }}
         >

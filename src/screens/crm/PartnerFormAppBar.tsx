@@ -12,6 +12,7 @@ import { useState } from 'react';
 import { isContactPickerAvailable } from '../../platform/contactPicker';
 import { MENU_ACTIONS, type CreateAction } from './partnerForm';
 import type { PartnerFormModel } from './usePartnerFormPage';
+import { useTr } from '../../utils/useTr';
 
 /** The view mode's contact buttons; the (empty) card stays when the partner has neither phone nor address. */
 function ContactActions({ page }: { page: PartnerFormModel }) {
@@ -45,6 +46,7 @@ export function PartnerFormAppBar(p: {
   title: string;
   onCreate: (action: CreateAction) => void;
 }) {
+  const tr = useTr();
   const { page } = p;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const canImport = isContactPickerAvailable();
@@ -99,7 +101,11 @@ export function PartnerFormAppBar(p: {
           </>
         )}
         {entries.length > 0 && (
-          <IconButton color="inherit" aria-label="More actions" onClick={(e) => setAnchor(e.currentTarget)}>
+          <IconButton
+            color="inherit"
+            aria-label={tr('partners.more_actions')}
+            onClick={(e) => setAnchor(e.currentTarget)}
+          >
             <MoreVertIcon />
           </IconButton>
         )}

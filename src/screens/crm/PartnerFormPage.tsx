@@ -106,7 +106,7 @@ export function PartnerFormPage({ partner }: { partner: Partner | null }) {
           value={shownTab}
           onChange={(_e, v: TabKey) => setTab(v)}
           variant="scrollable"
-          aria-label="Partner tabs"
+          aria-label={text('partner_tabs')}
         >
           {tabs.map((t) => (
             <Tab key={t.key} value={t.key} label={text(TAB_TEXT_KEYS[t.key])} />

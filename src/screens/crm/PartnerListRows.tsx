@@ -17,6 +17,7 @@ import type { ReactNode } from 'react';
 import { PartnerAvatar } from './PartnerAvatar';
 import { WindowedList } from '../kit/WindowedList';
 import { displayName, has, rowTotal, type PartnerRow } from './partnerList';
+import { useTr } from '../../utils/useTr';
 
 function IconLine({ icon, text }: { icon: ReactNode; text: string }) {
   return (
@@ -33,6 +34,7 @@ export function PartnerListRows(p: {
   onOpen: (row: PartnerRow) => void;
   onMore: (row: PartnerRow) => void;
 }) {
+  const tr = useTr();
   return (
     <Box sx={{ m: 2 }} data-testid="partner-list">
       <WindowedList
@@ -51,7 +53,10 @@ export function PartnerListRows(p: {
                     <Typography color="primary" sx={{ fontWeight: 'bold' }}>
                       {rowTotal(row)}
                     </Typography>
-                    <IconButton aria-label={`Actions for ${displayName(row)}`} onClick={() => p.onMore(row)}>
+                    <IconButton
+                      aria-label={tr('partners.actions_for', { name: displayName(row) })}
+                      onClick={() => p.onMore(row)}
+                    >
                       <MoreVertIcon />
                     </IconButton>
                   </Stack>

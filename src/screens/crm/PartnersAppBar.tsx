@@ -9,6 +9,7 @@ import { AppBar, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography } from
 import { useState } from 'react';
 import { FILTER_ENTRIES } from './partnerList';
 import type { PartnersPageModel } from './usePartnersPage';
+import { useTr } from '../../utils/useTr';
 
 function MenuButton(p: {
   label: string;
@@ -50,6 +51,7 @@ export function PartnersAppBar({
   title: string;
   wide: boolean;
 }) {
+  const tr = useTr();
   return (
     <AppBar position="sticky">
       <Toolbar>
@@ -62,7 +64,7 @@ export function PartnersAppBar({
         {wide && (
           <IconButton
             color="inherit"
-            aria-label={page.isListView ? 'Show as grid' : 'Show as list'}
+            aria-label={tr(page.isListView ? 'partners.show_grid' : 'partners.show_list')}
             onClick={page.toggleListView}
           >
             {page.isListView ? <GridViewIcon /> : <ViewListIcon />}

@@ -6,7 +6,7 @@ import { Box, Fab, IconButton, InputAdornment, TextField, Typography, useMediaQu
 import { useState } from 'react';
 import { BottomMenuBar } from '../menu/BottomMenuBar';
 import { LoadingDots } from './LoadingDots';
-import { useSectionTr } from '../../utils/useTr';
+import { useSectionTr, useTr } from '../../utils/useTr';
 import { openPartnerActions } from './PartnerActionsSheet';
 import { PartnerCard } from './PartnerCard';
 import { gridColumns, type PartnerRow } from './partnerList';
@@ -27,6 +27,7 @@ function EmptyState() {
 }
 
 function SearchField({ page }: { page: PartnersPageModel }) {
+  const tr = useTr();
   return (
     <Box
       component="form"
@@ -48,7 +49,7 @@ function SearchField({ page }: { page: PartnersPageModel }) {
             ),
             endAdornment: (
               <InputAdornment position="end">
-                <IconButton aria-label="Clear search" onClick={page.clearSearch}>
+                <IconButton aria-label={tr('partners.clear_search')} onClick={page.clearSearch}>
                   <ClearIcon />
                 </IconButton>
               </InputAdornment>
@@ -117,7 +118,7 @@ export function PartnersPage() {
       <PartnersAppBar page={page} title={text('title')} wide={wide} />
       <Box component="main" sx={{ flex: 1, pb: 11 }}>
         {page.isLoading ? (
-          <LoadingDots label="Loading partners" />
+          <LoadingDots label={text('loading_partners')} />
         ) : (
           <>
             {page.showSearch && <SearchField page={page} />}
@@ -127,7 +128,7 @@ export function PartnersPage() {
       </Box>
       <Fab
         color="primary"
-        aria-label="New partner"
+        aria-label={text('new_partner_label')}
         onClick={() => void page.newPartner()}
         sx={{ position: 'fixed', right: 16, bottom: 88 }}
       >

@@ -15,6 +15,8 @@ import { useState } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import type { JsonMap } from '../../models/readers';
 import { countryMatches, flagOf } from './places';
+import { translationService } from '../../utils/TranslationService';
+import { useTr } from '../../utils/useTr';
 
 interface SheetProps {
   countries: JsonMap[];
@@ -25,6 +27,7 @@ interface SheetProps {
 }
 
 function CountrySheet(p: SheetProps) {
+  const tr = useTr();
   const [search, setSearch] = useState('');
   const shown = p.countries.filter((c) => countryMatches(c, search));
   return (
@@ -48,7 +51,7 @@ function CountrySheet(p: SheetProps) {
             endAdornment:
               search !== '' && p.withCode ? (
                 <InputAdornment position="end">
-                  <IconButton aria-label="Clear search" onClick={() => setSearch('')}>
+                  <IconButton aria-label={tr('partners.clear_search')} onClick={() => setSearch('')}>
                     <ClearIcon />
                   </IconButton>
                 </InputAdornment>
@@ -59,7 +62,7 @@ function CountrySheet(p: SheetProps) {
       {shown.length === 0 && p.withCode ? (
         <Typography sx={{ mt: 2, textAlign: 'center' }}>No countries found</Typography>
       ) : (
-        <List sx={{ overflow: 'auto', flex: 1 }} aria-label="Countries">
+        <List sx={{ overflow: 'auto', flex: 1 }} aria-label={tr('partners.countries')}>
           {shown.map((c, i) => (
             <ListItemButton key={`${String(c.iso2)}-${i}`} onClick={() => p.onPick(c)}>
               <ListItemIcon aria-hidden>{flagOf(c)}</ListItemIcon>
@@ -122,7 +125,7 @@ export function openCitySheet(cities: string[]): Promise<string | undefined> {
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold', mb: 1 }}>
           Select City
         </Typography>
-        <List sx={{ overflow: 'auto' }} aria-label="Cities">
+        <List sx={{ overflow: 'auto' }} aria-label={translationService.tr('partners.cities')}>
           {cities.map((city, i) => (
             <ListItemButton key={`${city}-${i}`} onClick={() => close(city)}>
               <ListItemText primary={city} />

@@ -9,11 +9,12 @@ const PartnerImportExportPage = lazyPage(() =>
 const PartnerFormPage = lazyPage(() => import('./PartnerFormPage').then((m) => m.PartnerFormPage));
 // The argument's reader (and the partner record) load with the page rather than with the application's entry.
 const EditPartnerPage = lazyPage(() =>
-  Promise.all([import('./PartnerFormPage'), import('./routeArgs')]).then(([{ PartnerFormPage: Page }, read]) =>
-    function EditPartnerPage({ args }: { args: unknown }) {
-      const [partner] = useState(() => read.formPartnerArg(args));
-      return <Page partner={partner} />;
-    },
+  Promise.all([import('./PartnerFormPage'), import('./routeArgs')]).then(
+    ([{ PartnerFormPage: Page }, read]) =>
+      function EditPartnerPage({ args }: { args: unknown }) {
+        const [partner] = useState(() => read.formPartnerArg(args));
+        return <Page partner={partner} />;
+      },
   ),
 );
 

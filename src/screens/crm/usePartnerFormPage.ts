@@ -175,8 +175,7 @@ export function usePartnerFormPage(partner: Partner | null) {
         const reply = await crmPost(s, 'crm/editpatner', body, 'authorization-first');
         const decoded = decode(reply);
         if (reply.status !== 200) throw new CrmRefusal(nonEmptyMessage(decoded) ?? 'Failed to save partner');
-        if (saysFailed(decoded))
-          throw new CrmRefusal(nonEmptyMessage(decoded) ?? 'Failed to save partner');
+        if (saysFailed(decoded)) throw new CrmRefusal(nonEmptyMessage(decoded) ?? 'Failed to save partner');
         const message = nonEmptyMessage(decoded);
         if (!ctx.mounted()) return;
         if (message) ctx.messageBar.show(message);
