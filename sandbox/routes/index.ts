@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import * as accounting from './accounting';
+import * as analytics from './analytics';
 import * as accounts from './accounts';
 import * as auth from './auth';
 import * as banking from './banking';
@@ -64,6 +65,7 @@ const families: RouteFamily[] = [
   loyalty,
   restaurant,
   support,
+  analytics,
 ];
 
 export function registerAll(router: Router): void {

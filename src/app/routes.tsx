@@ -14,6 +14,7 @@ import { menuRoutes } from '../screens/menu/routes';
 import { organisationRoutes } from '../screens/organisation/routes';
 import { paymentsRoutes } from '../screens/payments/routes';
 import { pointofsaleRoutes } from '../screens/pointofsale/routes';
+import { reportsRoutes } from '../screens/reports/routes';
 import { salesRoutes } from '../screens/sales/routes';
 import { supportRoutes } from '../screens/support/routes';
 import { settingsRoutes } from '../screens/settings/routes';
@@ -42,6 +43,7 @@ const subsystemTables: RouteTable[] = [
   settingsRoutes,
   calendarRoutes,
   organisationRoutes,
+  reportsRoutes,
 ];
 
 /** The screens of subsystems not built yet. */
@@ -80,7 +82,6 @@ const neutralTable: RouteTable = {
   '/accounting/reports': neutral('Financial Reports'),
   '/accounting/tax-report': neutral('Tax Report'),
   '/crm/messaging': neutral('Messages'),
-  '/reports/analysis': neutral('Business Analysis'),
   '/reports/sales-report': neutral('Sales Report'),
   // Pages that no route name from outside opens.
   '/organisations/new': neutral('New Organisation'),

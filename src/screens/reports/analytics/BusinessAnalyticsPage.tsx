@@ -1,0 +1,324 @@
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import AnalyticsIcon from '@mui/icons-material/Analytics';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import AssessmentIcon from '@mui/icons-material/Assessment';
+import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import BarChartIcon from '@mui/icons-material/BarChart';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import InventoryIcon from '@mui/icons-material/Inventory';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import NumbersIcon from '@mui/icons-material/Numbers';
+import PercentIcon from '@mui/icons-material/Percent';
+import PieChartIcon from '@mui/icons-material/PieChart';
+import PsychologyIcon from '@mui/icons-material/Psychology';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import ShowChartIcon from '@mui/icons-material/ShowChart';
+import TrendingDownIcon from '@mui/icons-material/TrendingDown';
+import TrendingUpIcon from '@mui/icons-material/TrendingUp';
+import {
+  Alert,
+  Box,
+  Button,
+  Card,
+  CardContent,
+  Divider,
+  IconButton,
+  Menu,
+  MenuItem,
+  Stack,
+  Tab,
+  Tabs,
+  Tooltip,
+  Typography,
+  alpha,
+} from '@mui/material';
+import { useMemo, useState, type ReactElement } from 'react';
+import type { JsonMap } from '../../../models/readers';
+import { useTr } from '../../../utils/useTr';
+import { LoadingView } from '../../kit/LoadingView';
+import { PageAppBar } from '../../kit/PageAppBar';
+import { useWindowWidth } from '../../kit/useWindowWidth';
+import {
+  TABS,
+  metricCards,
+  metricColumns,
+  periodLabel,
+  profitLossCards,
+  salesCards,
+  type ChartCardSpec,
+  type MetricData,
+  type MetricIcon,
+  type TabSpec,
+  type Tone,
+} from './analytics';
+import { AnalyticsChart } from './AnalyticsChart';
+import { askPeriod, showTable } from './analyticsDialogs';
+import { cardChart, chartTypeOf, COLOURS } from './charts';
+import { useAnalyticsPage, type AnalyticsPageModel } from './useAnalyticsPage';
+
+const TONES: Record<Tone, string> = {
+  green: COLOURS.green,
+  blue: COLOURS.blue,
+  orange: COLOURS.orange,
+  purple: COLOURS.purple,
+  red: COLOURS.red,
+};
+
+const METRIC_ICONS: Record<MetricIcon, ReactElement> = {
+  money: <AttachMoneyIcon />,
+  receipt: <ReceiptLongIcon />,
+  trendingUp: <TrendingUpIcon />,
+  trendingDown: <TrendingDownIcon />,
+  bank: <AccountBalanceIcon />,
+  wallet: <AccountBalanceWalletIcon />,
+  percent: <PercentIcon />,
+  numbers: <NumbersIcon />,
+  analytics: <AnalyticsIcon />,
+};
+
+const TAB_ICONS: Record<TabSpec['icon'], ReactElement> = {
+  trendingUp: <TrendingUpIcon />,
+  inventory: <InventoryIcon />,
+  receipt: <ReceiptIcon />,
+  bank: <AccountBalanceIcon />,
+  assessment: <AssessmentIcon />,
+};
+
+function MetricCard({ metric }: { metric: MetricData }) {
+  const colour = TONES[metric.tone];
+  return (
+    <Card
+      variant="outlined"
+      sx={{ bgcolor: alpha(colour, 0.06), aspectRatio: '1.5', minWidth: 0 }}
+      data-tone={metric.tone}
+      data-icon={metric.icon}
+    >
+      <CardContent sx={{ p: 1.5, height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Stack direction="row" sx={{ justifyContent: 'space-between', color: colour }}>
+          {METRIC_ICONS[metric.icon]}
+          <Box sx={{ bgcolor: alpha(colour, 0.12), borderRadius: 1, px: 0.5, display: 'flex' }}>
+            <ArrowUpwardIcon sx={{ fontSize: 14 }} />
+          </Box>
+        </Stack>
+        <Box sx={{ flex: 1 }} />
+        <Typography variant="h6" noWrap sx={{ color: colour, fontWeight: 'bold' }}>
+          {metric.value}
+        </Typography>
+        <Typography
+          variant="caption"
+          sx={{
+            color: 'text.secondary',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {metric.title}
+        </Typography>
+      </CardContent>
+    </Card>
+  );
+}
+
+function MetricsGrid({ metrics }: { metrics: MetricData[] }) {
+  // The page's content spans the window, less its padding.
+  const columns = metricColumns(useWindowWidth() - 32);
+  return (
+    <Box
+      role="list"
+      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1.5 }}
+      data-columns={columns}
+    >
+      {metrics.map((m) => (
+        <Box role="listitem" key={m.title}>
+          <MetricCard metric={m} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+const TYPE_ICONS = { pie: <PieChartIcon />, bar: <BarChartIcon />, line: <ShowChartIcon /> };
+
+function ChartCard({ spec, reply, page }: { spec: ChartCardSpec; reply: JsonMap; page: AnalyticsPageModel }) {
+  const tr = useTr();
+  const [typeMenu, setTypeMenu] = useState<HTMLElement | null>(null);
+  const [moreMenu, setMoreMenu] = useState<HTMLElement | null>(null);
+  const type = chartTypeOf(page.types, spec.key);
+  const chart = useMemo(() => cardChart(spec.key, type, page.replies), [spec.key, type, page.replies]);
+  const table = spec.tableData(reply);
+  const choose = (t: string) => {
+    setTypeMenu(null);
+    page.setChartType(spec.key, t);
+  };
+  return (
+    <Card variant="outlined" component="section" aria-label={spec.title} data-chart-key={spec.key}>
+      <Stack direction="row" sx={{ alignItems: 'center', px: 2, py: 1 }}>
+        <Typography component="h2" variant="subtitle1" sx={{ flex: 1, fontWeight: 'bold' }}>
+          {spec.title}
+        </Typography>
+        <Tooltip title="Chart Type">
+          <IconButton
+            aria-label={tr('analytics.chart_type_of', { card: spec.title })}
+            onClick={(e) => setTypeMenu(e.currentTarget)}
+            data-type={type}
+          >
+            {TYPE_ICONS[type as keyof typeof TYPE_ICONS] ?? TYPE_ICONS.line}
+          </IconButton>
+        </Tooltip>
+        <Menu anchorEl={typeMenu} open={typeMenu !== null} onClose={() => setTypeMenu(null)}>
+          <MenuItem onClick={() => choose('line')}>Line Chart</MenuItem>
+          <MenuItem onClick={() => choose('bar')}>Bar Chart</MenuItem>
+          <MenuItem onClick={() => choose('pie')}>Pie Chart</MenuItem>
+        </Menu>
+        <Tooltip title="Ask AI">
+          <IconButton
+            size="small"
+            aria-label={tr('analytics.ask_ai_about', { card: spec.title })}
+            onClick={() => page.openAssistant(spec.scope, spec.question)}
+          >
+            <PsychologyIcon fontSize="small" />
+          </IconButton>
+        </Tooltip>
+        <IconButton
+          aria-label={tr('analytics.more_of', { card: spec.title })}
+          onClick={(e) => setMoreMenu(e.currentTarget)}
+        >
+          <MoreVertIcon />
+        </IconButton>
+        <Menu anchorEl={moreMenu} open={moreMenu !== null} onClose={() => setMoreMenu(null)}>
+          {table && (
+            <MenuItem
+              onClick={() => {
+                setMoreMenu(null);
+                showTable(spec.title, table, spec.columns);
+              }}
+            >
+              View Table
+            </MenuItem>
+          )}
+          <MenuItem
+            onClick={() => {
+              setMoreMenu(null);
+              page.exportData();
+            }}
+          >
+            Export Data
+          </MenuItem>
+          {/* Sharing has no action yet: the menu only closes. */}
+          <MenuItem onClick={() => setMoreMenu(null)}>Share</MenuItem>
+        </Menu>
+      </Stack>
+      <Divider />
+      <Box sx={{ p: 1 }}>
+        <AnalyticsChart chart={chart} />
+      </Box>
+    </Card>
+  );
+}
+
+function EmptyState({ tab, page }: { tab: TabSpec; page: AnalyticsPageModel }) {
+  return (
+    <Stack spacing={2} sx={{ alignItems: 'center', py: 8 }}>
+      <AnalyticsIcon sx={{ fontSize: 64, color: 'grey.400' }} />
+      <Typography color="text.secondary">{tab.empty}</Typography>
+      <Button
+        variant="contained"
+        startIcon={<PsychologyIcon />}
+        onClick={() => page.openAssistant(tab.scope, tab.question)}
+      >
+        Ask AI for Insights
+      </Button>
+    </Stack>
+  );
+}
+
+function TabPage({ tab, page }: { tab: TabSpec; page: AnalyticsPageModel }) {
+  const tr = useTr();
+  const slot = page.slots[tab.kind];
+  const reply = slot?.reply;
+  if (!slot || !reply) return <EmptyState tab={tab} page={page} />;
+  const metrics =
+    tab.kind === 'sales'
+      ? salesCards(reply)
+      : tab.kind === 'profit_loss'
+        ? profitLossCards(reply)
+        : metricCards(reply.metrics);
+  return (
+    <Stack spacing={2} sx={{ p: 2 }}>
+      {slot.period !== page.period && (
+        <Alert severity="warning">
+          {tr('analytics.stale_figures', {
+            loaded: periodLabel(slot.period),
+            chosen: periodLabel(page.period),
+          })}
+        </Alert>
+      )}
+      <MetricsGrid metrics={metrics} />
+      {tab.cards.map((card) => (
+        <ChartCard key={card.key} spec={card} reply={reply} page={page} />
+      ))}
+    </Stack>
+  );
+}
+
+/** The business analytics dashboard: five analyses of the chosen period, each a tab of cards and charts. */
+export function BusinessAnalyticsPage() {
+  const page = useAnalyticsPage();
+  const [tab, setTab] = useState(0);
+  const choosePeriod = async () => {
+    const chosen = await askPeriod(page.period);
+    if (chosen) page.applyPeriod(chosen);
+  };
+  return (
+    <Box sx={{ minHeight: '100vh' }}>
+      <PageAppBar
+        title="Business Analytics"
+        actions={
+          <>
+            <Tooltip title="Refresh Data">
+              <IconButton color="inherit" aria-label="Refresh Data" onClick={page.refresh}>
+                <RefreshIcon />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title="Filter">
+              <IconButton color="inherit" aria-label="Filter" onClick={() => void choosePeriod()}>
+                <FilterListIcon />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title="AI Assistant">
+              <IconButton
+                color="inherit"
+                aria-label="AI Assistant"
+                onClick={() => page.openAssistant('reports', 'Analyze my business metrics')}
+              >
+                <PsychologyIcon />
+              </IconButton>
+            </Tooltip>
+          </>
+        }
+      />
+      <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="scrollable" scrollButtons="auto">
+        {TABS.map((t, n) => (
+          <Tab
+            key={t.kind}
+            icon={TAB_ICONS[t.icon]}
+            label={t.label}
+            id={`analytics-tab-${n}`}
+            aria-controls="analytics-panel"
+          />
+        ))}
+      </Tabs>
+      <Typography variant="body2" color="text.secondary" sx={{ px: 2, pt: 1 }} data-testid="shown-period">
+        {periodLabel(page.period)}
+      </Typography>
+      <Box role="tabpanel" id="analytics-panel" aria-labelledby={`analytics-tab-${tab}`}>
+        {page.loading ? <LoadingView /> : <TabPage tab={TABS[tab]} page={page} />}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,3 @@
+import { defineRoute, noArgs } from '../../app/routeObject';
+
+export const businessAnalyticsRoute = defineRoute('/reports/analysis', noArgs);
