@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import literalText from './eslint/literalText.js';
 import sessionRules from './eslint/sessionRules.js';
+import house from './eslint/houseRules.js';
 
 const platformOnly = 'Browser APIs are reached through src/platform/ only.';
 const requestsInApi =
@@ -57,7 +58,8 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      // useLoad takes its deps as useEffect does, so its callers' deps are checked too
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useLoad$' }],
     },
   },
   {
@@ -122,5 +124,25 @@ export default tseslint.config(
     ignores: ['src/app/session*.{ts,tsx}', 'src/platform/preferences.test.ts'],
     plugins: { session: sessionRules },
     rules: { 'session/no-session-preference': 'error' },
+  },
+  {
+    // One judge of a reply, one place that decodes one, one set of readers of loose values.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}', 'src/**/*{TestKit,TestSandbox,TestSetup,TestUtil}.{ts,tsx}'],
+    plugins: { house },
+    rules: {
+      'house/reply-judged-once': 'error',
+      'house/reply-parsed-in-api': 'error',
+      'house/readers-only': 'error',
+    },
+  },
+  { files: ['src/api/classifyReply.ts'], rules: { 'house/reply-judged-once': 'off' } },
+  { files: ['src/api/**'], rules: { 'house/reply-parsed-in-api': 'off' } },
+  { files: ['src/models/readers.ts'], rules: { 'house/readers-only': 'off' } },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'sandbox/routes/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { house },
+    rules: { 'house/no-double-cast': 'error' },
   },
 );

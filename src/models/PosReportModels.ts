@@ -21,8 +21,9 @@ function textOf(m: JsonMap, keys: string[], fallback: string, owner: string): st
   return v;
 }
 
-function intOrNone(v: unknown): number | null {
-  return v === null || v === undefined ? null : toInt(v);
+/** The whole number under `key`, or null when it is missing or null. */
+function intAt(m: JsonMap, key: string): number | null {
+  return firstPresent(m, [key]) === undefined ? null : toInt(m[key]);
 }
 
 const SESSION = 'POSSession';
@@ -56,13 +57,13 @@ export class POSSession {
     const s = new POSSession();
     s.id = toInt(m.id);
     s.orgId = toInt(firstPresent(m, ['orgid', 'org_id']));
-    s.cashupId = intOrNone(m.cashup_id);
+    s.cashupId = intAt(m, 'cashup_id');
     s.cashupInitiatedAt = textOrNone(m, 'cashup_initiated_at', SESSION);
-    s.cashupInitiatedBy = intOrNone(m.cashup_initiated_by);
+    s.cashupInitiatedBy = intAt(m, 'cashup_initiated_by');
     s.cashupPosStatus = textOrNone(m, 'cashup_pos_status', SESSION);
     s.cashFloat = toDouble(m.cash_float);
     s.closedAt = textOrNone(m, 'closed_at', SESSION);
-    s.closedBy = intOrNone(m.closed_by);
+    s.closedBy = intAt(m, 'closed_by');
     s.finalCashVariance = toDouble(m.final_cash_variance);
     s.openedAt = textOf(m, ['opened_at'], formatLocalIso(clock.now()), SESSION);
     s.ordersCount = toInt(m.orders_count);

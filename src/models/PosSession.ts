@@ -1,5 +1,5 @@
 import { decimalToCents, readInt, readNumber, type Cents } from '../utils/money';
-import { textForm, type JsonMap } from './readers';
+import { textOrNull, type JsonMap } from './readers';
 
 /**
  * One till session as the session endpoint, the dashboard and the cash-up send it. Amounts are read leniently
@@ -31,12 +31,6 @@ export interface PosSessionRecord {
   cashupId: string | null;
   cashupInitiatedAt: string | null;
   cashupInitiatedBy: string | null;
-}
-
-/** A value's text, or null when it is missing or null; numbers and other kinds by their text form. */
-export function textOrNull(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
-  return typeof v === 'string' ? v : textForm(v);
 }
 
 /** An amount by its decimal text, in cents; missing or unreadable is 0. */

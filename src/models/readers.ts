@@ -103,6 +103,27 @@ export function textOf(v: unknown, empty = ''): string {
   return typeof v === 'string' ? v : textForm(v);
 }
 
+/** A value's text, or null when it is missing or null; numbers and other kinds by their text form. */
+export function textOrNull(v: unknown): string | null {
+  if (v === undefined || v === null) return null;
+  return typeof v === 'string' ? v : textForm(v);
+}
+
+/** A value that is a JSON object, else null. */
+export function mapOrNull(v: unknown): JsonMap | null {
+  return isJsonMap(v) ? v : null;
+}
+
+/** A value that is a text, else null (a number is not read as one). */
+export function stringOrNull(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
+
+/** A value that is a whole number as it stands, else null (a numeric text is not read as one). */
+export function intOrNull(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+}
+
 /** A value's text as it is stored or exported: a map or list as compact JSON; nothing as undefined. */
 export function jsonTextOrNone(v: unknown): string | undefined {
   if (v === undefined || v === null) return undefined;

@@ -1,4 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close';
+import { textOf } from '../../models/readers';
 import SearchIcon from '@mui/icons-material/Search';
 import {
   Autocomplete,
@@ -27,7 +28,7 @@ import {
   type AccountForm,
   type ChosenInstitution,
 } from './addAccount';
-import { textOf, type BankIds, type BankRecord, type CountryData } from './banking';
+import type { BankIds, BankRecord, CountryData } from './banking';
 
 export interface AddAccountProps {
   countries: CountryData[];

@@ -1,4 +1,5 @@
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import { textOf } from '../../models/readers';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DescriptionIcon from '@mui/icons-material/Description';
@@ -22,7 +23,7 @@ import { clock } from '../../platform/clock';
 import { PageAppBar } from '../kit/PageAppBar';
 import { LoadingDots } from '../crm/LoadingDots';
 import { BankingTabs, EmptyState, StatementCard, TransactionCard } from './BankingRows';
-import { idText, textOf, type BankRecord } from './banking';
+import { idText, type BankRecord } from './banking';
 import type { StatementForm } from './bankDetails';
 import { DetailsTab } from './DetailsTab';
 import { NewStatementDialog } from './NewStatementDialog';

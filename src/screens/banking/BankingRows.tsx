@@ -1,4 +1,5 @@
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import { textOf } from '../../models/readers';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import DescriptionIcon from '@mui/icons-material/Description';
@@ -11,14 +12,7 @@ import { Box, Card, CardActionArea, Chip, Stack, Tab, Tabs, Typography } from '@
 import { alpha, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { TrFunction } from '../../utils/TranslationService';
-import {
-  bankIconKind,
-  isNegativeAmount,
-  textOf,
-  transactionStatus,
-  type BankRecord,
-  type StatusKind,
-} from './banking';
+import { bankIconKind, isNegativeAmount, transactionStatus, type BankRecord, type StatusKind } from './banking';
 import type { BankFormats } from './useBankFormats';
 
 const BANK_ICONS = {

@@ -1,4 +1,5 @@
 import AccountBoxIcon from '@mui/icons-material/AccountBox';
+import { textOf } from '../../models/readers';
 import PercentIcon from '@mui/icons-material/Percent';
 import {
   Autocomplete,
@@ -18,7 +19,7 @@ import { useState, type ReactNode } from 'react';
 import { messageBar } from '../../app/messageBar';
 import { parseDecimalText } from '../../utils/money';
 import type { TrFunction } from '../../utils/TranslationService';
-import { doubleText, idText, textOf, type BankRecord } from './banking';
+import { doubleText, idText, type BankRecord } from './banking';
 import { counterpartLine, type CounterpartLine } from './reconciliation';
 import type { BankFormats } from './useBankFormats';
 

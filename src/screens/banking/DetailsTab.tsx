@@ -1,4 +1,5 @@
 import EditIcon from '@mui/icons-material/Edit';
+import { textOf } from '../../models/readers';
 import LinkIcon from '@mui/icons-material/Link';
 import SaveIcon from '@mui/icons-material/Save';
 import {
@@ -16,7 +17,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { bankJournals, idText, textOf } from './banking';
+import { bankJournals, idText } from './banking';
 import { ACCOUNT_STATUSES, detailsFormOf, shownJournal, type DetailsForm } from './bankDetails';
 import type { useBankDetailsPage } from './useBankDetailsPage';
 

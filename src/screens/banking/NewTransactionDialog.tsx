@@ -1,8 +1,9 @@
 import { Button, DialogActions, DialogContent, DialogTitle, MenuItem, Stack, TextField } from '@mui/material';
+import { textOf } from '../../models/readers';
 import { useState } from 'react';
 import { formatYmd } from '../../utils/dates';
 import type { TrFunction } from '../../utils/TranslationService';
-import { idText, textOf, type BankRecord } from './banking';
+import { idText, type BankRecord } from './banking';
 import { openStatements, transactionAmount, type TransactionForm } from './bankDetails';
 import type { BankFormats } from './useBankFormats';
 

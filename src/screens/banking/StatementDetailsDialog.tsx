@@ -9,7 +9,8 @@ import {
   Divider,
   Typography,
 } from '@mui/material';
-import { isNegativeAmount, readsAsNumber, recordsOf, textOf, type BankRecord } from './banking';
+import { textOf } from '../../models/readers';
+import { isNegativeAmount, readsAsNumber, recordsOf, type BankRecord } from './banking';
 import type { BankFormats } from './useBankFormats';
 
 /** The lines of one statement; a tap on a line closes the dialog with that line. */

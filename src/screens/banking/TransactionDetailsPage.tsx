@@ -1,4 +1,5 @@
 import AccountBoxIcon from '@mui/icons-material/AccountBox';
+import { textOf } from '../../models/readers';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -24,7 +25,7 @@ import { useState, type ReactNode } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import { centsToNumber } from '../../utils/money';
 import { isolate } from '../../utils/bidi';
-import { idText, textOf, type BankRecord } from './banking';
+import { idText, type BankRecord } from './banking';
 import type { TransactionArgs } from './bankRequests';
 import { CounterpartDialog } from './CounterpartDialog';
 import {

@@ -4,8 +4,9 @@
  * only while the bank field still holds its name.
  */
 import type { CreateAccountRequest } from '../../api/bankingEndpoints';
+import { textOf } from '../../models/readers';
 import { readInt } from '../../utils/money';
-import { bankJournals, textOf, type BankIds, type BankRecord, type CountryData } from './banking';
+import { bankJournals, type BankIds, type BankRecord, type CountryData } from './banking';
 
 export interface AccountForm {
   account_name: string;

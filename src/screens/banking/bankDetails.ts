@@ -10,7 +10,8 @@ import type {
 import type { JsonValue } from '../../api/endpoints';
 import { formatLocalIso } from '../../utils/dates';
 import { parseDecimalText } from '../../utils/money';
-import { bankJournals, doubleText, idText, textOf, type BankIds, type BankRecord } from './banking';
+import { textOf } from '../../models/readers';
+import { bankJournals, doubleText, idText, type BankIds, type BankRecord } from './banking';
 
 export interface DetailsForm {
   name: string;

@@ -6,7 +6,7 @@
  *   const ids = bankIds(); // { orgId: '1', userid: '7' }
  *   bankMoney(-1234.5, 'R {0.00}');               // "R -1,234.50"
  */
-import { isJsonMap, type JsonMap } from '../../models/readers';
+import { isJsonMap, textOf, type JsonMap } from '../../models/readers';
 import { loadAssetText } from '../../platform/assets';
 import { parseDecimalText, readNumber } from '../../utils/money';
 import { formatCurrency, formatDate } from '../../utils/orgFormats';
@@ -88,10 +88,6 @@ export function chartItems(reply: unknown, key: 'coa' | 'journals' | 'taxes'): B
 
 export function bankJournals(journals: BankRecord[]): BankRecord[] {
   return journals.filter((j) => j.type === 'Bank');
-}
-
-export function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
 }
 
 export type StatusKind = 'reconciled' | 'draft' | 'new' | 'unreconciled' | 'other';

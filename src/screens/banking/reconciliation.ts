@@ -9,7 +9,7 @@
  */
 import type { ValidateTransactionRequest } from '../../api/bankingEndpoints';
 import type { JsonValue } from '../../api/endpoints';
-import { isJsonMap } from '../../models/readers';
+import { textOf, isJsonMap } from '../../models/readers';
 import {
   addCents,
   cents,
@@ -20,7 +20,7 @@ import {
   subCents,
   type Cents,
 } from '../../utils/money';
-import { idText, recordsOf, textOf, type BankIds, type BankRecord } from './banking';
+import { idText, recordsOf, type BankIds, type BankRecord } from './banking';
 
 export type Column = 'Debit' | 'Credit';
 

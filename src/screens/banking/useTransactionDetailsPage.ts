@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../api/call';
 import type { JsonValue } from '../../api/endpoints';
 import { usePageContext } from '../../app/pageContext';
-import { isJsonMap } from '../../models/readers';
+import { textOf, isJsonMap } from '../../models/readers';
 import { debugLog } from '../../utils/debugLog';
 import { isolate } from '../../utils/bidi';
 import { useTr } from '../../utils/useTr';
-import { idText, recordsOf, textOf, type BankRecord } from './banking';
+import { idText, recordsOf, type BankRecord } from './banking';
 import { currentIds, type TransactionArgs } from './bankRequests';
 import {
   invoiceLine,

@@ -29,10 +29,6 @@ export interface CartTotals {
   total: Cents;
 }
 
-function decimalOf(v: unknown): number {
-  return typeof v === 'number' ? (Number.isFinite(v) ? v : 0) : readNumber(textOf(v) || '0');
-}
-
 /** A fraction (0.15) as the percentage it stands for (15), without float residue. */
 function rateToPercent(rate: number): number {
   return roundHalfAwayFromZero(rate * 100, 8);
@@ -79,12 +75,12 @@ interface KeptAmounts {
 const known = new WeakMap<JsonMap, KeptAmounts>();
 
 function workOutLine(line: JsonMap): LineAmounts {
-  const rate = decimalOf(line.tax_rate);
+  const rate = readNumber(line.tax_rate);
   const percent = rate > 0 ? rateToPercent(rate) : 0;
   const m = lineMoney(
-    decimalOf(line.price),
+    readNumber(line.price),
     lineQuantity(line),
-    decimalOf(line.discount),
+    readNumber(line.discount),
     percent,
     line.tax_included === true,
   );
@@ -128,7 +124,7 @@ export function formatCurrency(value: unknown): string {
 
 /** A line's unit price as the till shows it: "R 12.50", or "R 0.125" where the price has more decimals. */
 export function unitPriceText(value: unknown): string {
-  return `R ${unitPriceFixed(decimalOf(value))}`;
+  return `R ${unitPriceFixed(readNumber(value))}`;
 }
 
 /** Cents as the decimal number the checkout and the order body carry. */

@@ -1,6 +1,7 @@
 import { clock } from '../../platform/clock';
 import { centsToFixed, decimalToCents } from '../money';
 import { debugLog } from '../debugLog';
+import { textOf } from '../../models/readers';
 
 const encoder = new TextEncoder();
 
@@ -36,13 +37,12 @@ export interface EInvoiceSale {
   now?: Date;
 }
 
-const textOrNa = (value: unknown) => (value === null || value === undefined ? 'N/A' : String(value));
 
 /** Base64 of the five TLV records of the simplified e-invoice. */
 export function eInvoicePayload(sale: EInvoiceSale): string {
   return base64([
-    ...buildTlv(1, textOrNa(sale.sellerName)),
-    ...buildTlv(2, textOrNa(sale.vatNumber)),
+    ...buildTlv(1, textOf(sale.sellerName, 'N/A')),
+    ...buildTlv(2, textOf(sale.vatNumber, 'N/A')),
     // the stamp names its zone: UTC, written with "Z", as the standard's own example is
     ...buildTlv(3, (sale.now ?? clock.now()).toISOString()),
     ...buildTlv(4, centsToFixed(decimalToCents(sale.total))),

@@ -1,5 +1,5 @@
 /** What a stock count works out: its count fields, its lines and document, the list's search, its texts. */
-import { textForm } from '../../../models/readers';
+import { textForm, textOf } from '../../../models/readers';
 import { parseWholeText, readNumber } from '../../../utils/money';
 
 export type ProductMap = Record<string, unknown>;
@@ -7,9 +7,6 @@ export type ProductMap = Record<string, unknown>;
 /** A scanned product: the product's map and how many times it was scanned. */
 export type ScannedProduct = ProductMap & { scanned_qty: number };
 
-function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 /** The key of a product's count field and of its scanned entry: its `id` as text. */
 export function productKey(p: ProductMap): string {

@@ -1,6 +1,6 @@
 import type { CategoryRequest, EditProductRequest, SavedProduct } from '../../../api/productEndpoints';
 import { Product } from '../../../models/Product';
-import { isJsonMap, textForm, type JsonMap } from '../../../models/readers';
+import { isJsonMap, textForm, textOrNull, type JsonMap } from '../../../models/readers';
 import { parseDecimalText, readInt, readNumber } from '../../../utils/money';
 import { activeTree } from '../../documents/chartOfAccounts';
 import { priceText, type Unit } from '../../partials/quantityDialog';
@@ -62,7 +62,6 @@ const EMPTY_FORM: ProductForm = {
 };
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : textForm(v));
-const textOrNull = (v: unknown): string | null => (v === null || v === undefined ? null : textForm(v));
 
 /** The organisation's product defaults, each as text ("" when missing). */
 export function orgDefaults(organisation: JsonMap): OrgDefaults {

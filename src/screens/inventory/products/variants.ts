@@ -1,12 +1,11 @@
 import type { AttributeManageRequest } from '../../../api/productEndpoints';
 import { Product } from '../../../models/Product';
-import { isJsonMap, textForm, wholeOfTextForm, type JsonMap } from '../../../models/readers';
+import { isJsonMap, textForm, textOrNull, wholeOfTextForm, type JsonMap } from '../../../models/readers';
 import { parseDecimalText } from '../../../utils/money';
 import type { Entry } from './productEditor';
 
 const present = (v: unknown) => v !== undefined && v !== null;
 const textOr = (v: unknown, missing: string) => (present(v) ? textForm(v) : missing);
-const textOrNull = (v: unknown) => (present(v) ? textForm(v) : null);
 const decimal = (v: unknown) => (present(v) ? (parseDecimalText(textForm(v)) ?? 0) : 0);
 
 /** A variant read leniently: a field that does not read takes its default rather than failing the tab. */

@@ -1,5 +1,5 @@
 import { decimalToCents, parseMoneyToCents, readInt, type Cents } from '../../../utils/money';
-import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
+import { isJsonMap, mapOrNull, type JsonMap, textOf } from '../../../models/readers';
 import { withoutPins } from '../../../utils/pos/pin';
 import type { PosDefault } from '../../../utils/pos/posDefaults';
 
@@ -29,10 +29,6 @@ export interface CheckoutInput {
 
 function money(v: unknown): Cents {
   return typeof v === 'number' ? decimalToCents(v) : parseMoneyToCents(v);
-}
-
-function mapOrNull(v: unknown): JsonMap | null {
-  return isJsonMap(v) ? v : null;
 }
 
 /** A default as the register resolved it: a record, a bare id, or none. */

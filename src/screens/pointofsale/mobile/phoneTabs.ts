@@ -71,7 +71,7 @@ function amount(v: unknown, key: string): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : fail(key);
 }
 
-function mapOrNull(v: unknown, key: string): JsonMap | null {
+function map(v: unknown, key: string): JsonMap | null {
   if (v === undefined || v === null) return null;
   return isJsonMap(v) ? v : fail(key);
 }
@@ -89,8 +89,8 @@ function phoneTabFromJson(v: unknown): PhoneTab {
     taxTotal: amount(v.taxTotal, 'taxTotal'),
     total: amount(v.total, 'total'),
     tipAmount: amount(v.tipAmount, 'tipAmount'),
-    selectedCustomer: mapOrNull(v.selectedCustomer, 'selectedCustomer'),
-    lastCheckoutState: mapOrNull(v.lastCheckoutState, 'lastCheckoutState'),
+    selectedCustomer: map(v.selectedCustomer, 'selectedCustomer'),
+    lastCheckoutState: map(v.lastCheckoutState, 'lastCheckoutState'),
   };
 }
 

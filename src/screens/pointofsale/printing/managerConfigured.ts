@@ -1,3 +1,4 @@
+import { stringOrNull } from '../../../models/readers';
 import { getPreferences } from '../../../platform/preferences';
 import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
 
@@ -21,7 +22,6 @@ export interface ConfiguredPrinter {
 const CONFIGURED_PRINTERS = 'configured_printers';
 
 const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
-const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
 
 /** Reads the stored list: not a JSON array gives none; entries without `id` or `name` are dropped. */
 export function parseConfigured(text: string | null): ConfiguredPrinter[] {
@@ -36,7 +36,7 @@ export function parseConfigured(text: string | null): ConfiguredPrinter[] {
     if (!raw || typeof raw !== 'object') return [];
     const e = raw as Record<string, unknown>;
     if (typeof e.id !== 'string' || typeof e.name !== 'string') return [];
-    const host = textOrNull(e.host);
+    const host = stringOrNull(e.host);
     return [
       {
         id: e.id,
@@ -45,7 +45,7 @@ export function parseConfigured(text: string | null): ConfiguredPrinter[] {
         address: textOr(e.address, host ?? ''),
         host,
         port: typeof e.port === 'number' && Number.isInteger(e.port) ? e.port : null,
-        model: textOrNull(e.model),
+        model: stringOrNull(e.model),
         status: textOr(e.status, 'available'),
         is_default: e.is_default === true,
         paper_size: textOr(e.paper_size, '80mm'),

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { intOrNull, isJsonMap, mapOrNull, type JsonMap } from '../../../models/readers';
 import { cents, decimalToCents, type Cents } from '../../../utils/money';
 import type { CartLine } from '../../../utils/pos/cartLine';
 import { cartTotals, centsAmount } from '../../../utils/pos/cartTotals';
@@ -49,12 +49,10 @@ export function tabToJson(tab: PosTab): JsonMap {
   });
 }
 
-function mapOrNull(v: unknown): JsonMap | null {
-  return isJsonMap(v) ? { ...v } : null;
-}
-
-function intOrNull(v: unknown): number | null {
-  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+/** A stored map of the tab, copied so that the tab never shares it. */
+function copiedMap(v: unknown): JsonMap | null {
+  const m = mapOrNull(v);
+  return m && { ...m };
 }
 
 /** Reads one stored tab; throws on a shape that makes the whole stored array unreadable. */
@@ -72,9 +70,9 @@ function tabFromJson(m: JsonMap): PosTab {
     sessionId: intOrNull(m.sessionId),
     cartItems: items as CartLine[],
     tip: typeof tip === 'number' ? decimalToCents(tip) : cents(0),
-    selectedCustomer: mapOrNull(m.selectedCustomer),
-    selectedSalesperson: mapOrNull(m.selectedSalesperson),
-    lastCheckoutState: mapOrNull(m.lastCheckoutState),
+    selectedCustomer: copiedMap(m.selectedCustomer),
+    selectedSalesperson: copiedMap(m.selectedSalesperson),
+    lastCheckoutState: copiedMap(m.lastCheckoutState),
     clientOrderId:
       typeof m.clientOrderId === 'string' && m.clientOrderId !== '' ? m.clientOrderId : newClientOrderId(),
   };

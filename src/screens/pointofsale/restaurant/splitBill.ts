@@ -1,4 +1,4 @@
-import { addCents, cents, parseDecimalText, subCents, type Cents } from '../../../utils/money';
+import { addCents, cents, parseDecimalText, readNumber, subCents, type Cents } from '../../../utils/money';
 import type { JsonMap } from '../../../models/readers';
 import { lineGross } from '../../../utils/lineArithmetic';
 
@@ -62,14 +62,9 @@ export function percentageTotals(total: Cents, percents: readonly number[]): Cen
   });
 }
 
-function decimalOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : (parseDecimalText(String(v ?? '')) ?? 0);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** A cart line's amount, quantity × price in cents rounded once (a missing value counts as 0). */
 export function lineAmount(line: JsonMap): Cents {
-  return lineGross(decimalOf(line.price), decimalOf(line.quantity));
+  return lineGross(readNumber(line.price), readNumber(line.quantity));
 }
 
 /**

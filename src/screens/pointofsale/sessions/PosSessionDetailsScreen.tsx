@@ -1,3 +1,4 @@
+import { textOrNull } from '../../../models/readers';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import InfoIcon from '@mui/icons-material/Info';
@@ -16,7 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { NeutralPage } from '../../../app/NeutralPage';
-import { isCashedUp, textOrNull } from '../../../models/PosSession';
+import { isCashedUp } from '../../../models/PosSession';
 import { parseDecimalText } from '../../../utils/money';
 import { PageAppBar } from '../../kit/PageAppBar';
 import { readDetailsArgs, type DetailsArgs } from './sessionArgs';

@@ -1,5 +1,6 @@
+import { textOrNull } from '../../../models/readers';
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { textOrNull, type PosSessionRecord } from '../../../models/PosSession';
+import type { PosSessionRecord } from '../../../models/PosSession';
 import { formatWithPattern } from '../../../utils/dates';
 import { cents, type Cents } from '../../../utils/money';
 import { cashVariance, countedCash, type CashCount } from './cashup';

@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../../models/readers';
-import { readCents, textOrNull } from '../../../models/PosSession';
+import { textOrNull, isJsonMap, type JsonMap } from '../../../models/readers';
+import { readCents } from '../../../models/PosSession';
 import type { Cents } from '../../../utils/money';
 
 /** An order of a session as its details, its report and the cash-up read it. */

@@ -1,5 +1,6 @@
+import { textOrNull } from '../../../models/readers';
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { isCashedUp, textOrNull, type PosSessionRecord } from '../../../models/PosSession';
+import { isCashedUp, type PosSessionRecord } from '../../../models/PosSession';
 import { formatWithPattern } from '../../../utils/dates';
 import {
   calculateDuration,

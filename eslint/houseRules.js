@@ -1,0 +1,54 @@
+// The house's guards as rules of their own (so that each keeps its own files and none overrides another's
+// options): each rule reports every node one of its selectors matches.
+function selectorRule(entries) {
+  return {
+    meta: { type: 'problem', schema: [] },
+    create(context) {
+      const listeners = {};
+      for (const { selector, message } of entries) {
+        listeners[selector] = (node) => context.report({ node, message });
+      }
+      return listeners;
+    },
+  };
+}
+
+const judgeOnly =
+  'A reply is judged only by classifyReply (src/api/classifyReply.ts): ask saysFailed or saysSucceeded.';
+const parseInApi =
+  'A reply is decoded only in src/api/: use api.call, classifyReply or replyJson, not JSON.parse.';
+const readersOnly = 'Loose values are read with src/models/readers.ts; define no reader of your own.';
+const noDoubleCast = 'Type the value instead of casting it through unknown.';
+
+const comparison = "BinaryExpression[operator=/^[!=]==?$/]";
+// A reader of a loose value: named as one (textOf, listOf, numberOf, mapOrNull…) and taking `unknown`.
+const readerName =
+  '/^(text|string|str|list|array|number|num|int|integer|whole|decimal|float|bool|boolean|flag|map|object|record)(Of|Value|Or[A-Z]\\w*)$/';
+const takesUnknown = "[params.0.typeAnnotation.typeAnnotation.type='TSUnknownKeyword']";
+
+export default {
+  rules: {
+    'reply-judged-once': selectorRule([
+      { selector: `${comparison}[left.property.name='success'][right.type='Literal']`, message: judgeOnly },
+      { selector: `${comparison}[right.property.name='success'][left.type='Literal']`, message: judgeOnly },
+      { selector: `${comparison}[left.type='Identifier'][left.name='success'][right.type='Literal']`, message: judgeOnly },
+    ]),
+    'reply-parsed-in-api': selectorRule([
+      {
+        selector:
+          "CallExpression[callee.object.name='JSON'][callee.property.name='parse'] Identifier[name=/^(body|reply|replyText|response|responseText|raw)$/]",
+        message: parseInApi,
+      },
+    ]),
+    'readers-only': selectorRule([
+      { selector: `FunctionDeclaration[id.name=${readerName}]${takesUnknown}`, message: readersOnly },
+      {
+        selector: `VariableDeclarator[id.name=${readerName}] > ArrowFunctionExpression.init${takesUnknown}`,
+        message: readersOnly,
+      },
+    ]),
+    'no-double-cast': selectorRule([
+      { selector: "TSAsExpression > TSAsExpression.expression[typeAnnotation.type='TSUnknownKeyword']", message: noDoubleCast },
+    ]),
+  },
+};
