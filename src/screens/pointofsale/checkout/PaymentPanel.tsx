@@ -13,6 +13,7 @@ import type { CheckoutT } from './checkoutTexts';
 import { methodLabel, moneyText, QUICK_AMOUNTS } from './paymentMath';
 import { MethodIcon } from './PaymentIcon';
 import { textOf } from '../../../models/readers';
+import { useTr } from '../../../utils/useTr';
 
 interface Props {
   m: CheckoutModel;
@@ -120,6 +121,7 @@ function Methods({ m, t, narrow }: Pick<Props, 'm' | 't' | 'narrow'>) {
 }
 
 function Keypad({ m, compact }: Pick<Props, 'm' | 'compact'>) {
+  const tr = useTr();
   const keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '00', '0', '⌫'];
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
@@ -128,7 +130,7 @@ function Keypad({ m, compact }: Pick<Props, 'm' | 'compact'>) {
           key={k}
           variant="outlined"
           color={k === '⌫' ? 'error' : 'inherit'}
-          aria-label={k === '⌫' ? 'Backspace' : k}
+          aria-label={k === '⌫' ? tr('posUi.backspace') : k}
           sx={{ minHeight: compact ? 44 : 56, fontSize: compact ? 18 : 22 }}
           onClick={() => {
             if (k === '⌫') m.ops.backspaceDigit();

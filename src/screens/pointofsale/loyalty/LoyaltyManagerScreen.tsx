@@ -157,7 +157,7 @@ export function LoyaltyManagerScreen() {
         value={tab}
         onChange={(_, t: number) => setTab(t)}
         variant="fullWidth"
-        aria-label="Loyalty sections"
+        aria-label={tr('posUi.loyaltySections')}
       >
         <Tab icon={<PeopleIcon />} label={tr('pos.loyalty.members')} />
         <Tab icon={<SettingsIcon />} label={tr('pos.loyalty.settings')} />
@@ -166,7 +166,7 @@ export function LoyaltyManagerScreen() {
       <Box component="main" sx={{ pb: 10 }}>
         {m.loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label="Loading members" />
+            <CircularProgress aria-label={tr('posUi.loadingMembers')} />
           </Box>
         ) : tab === 0 ? (
           <MembersTab m={m} actions={actions} />

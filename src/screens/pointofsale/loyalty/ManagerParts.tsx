@@ -2,6 +2,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Card, CardContent, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useTr } from '../../../utils/useTr';
 
 /** The managers' search field: a search icon in front, a clear button while it holds text. */
 export function ManagerSearchField(p: {
@@ -10,6 +11,7 @@ export function ManagerSearchField(p: {
   value: string;
   onChange(text: string): void;
 }) {
+  const tr = useTr();
   return (
     <TextField
       label={p.label}
@@ -26,7 +28,7 @@ export function ManagerSearchField(p: {
           ),
           endAdornment: p.value !== '' && (
             <InputAdornment position="end">
-              <IconButton aria-label="Clear search" onClick={() => p.onChange('')}>
+              <IconButton aria-label={tr('posUi.clearSearch')} onClick={() => p.onChange('')}>
                 <ClearIcon />
               </IconButton>
             </InputAdornment>

@@ -4,6 +4,7 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import StarIcon from '@mui/icons-material/Star';
 import { Avatar, Box, Card, CardActionArea, IconButton, Stack, Typography } from '@mui/material';
 import { initialOf, nameOf, orText as or, pointsOf, rand, spentOf, type Member } from './loyaltyManager';
+import { useTr } from '../../../utils/useTr';
 
 export interface MemberCardProps {
   member: Member;
@@ -12,6 +13,7 @@ export interface MemberCardProps {
 }
 
 export function MemberCard({ member: m, onOpen, onAdjust }: MemberCardProps) {
+  const tr = useTr();
   return (
     <Card variant="outlined" data-testid="member-card" sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
       <CardActionArea
@@ -37,10 +39,13 @@ export function MemberCard({ member: m, onOpen, onAdjust }: MemberCardProps) {
           </Box>
         </Stack>
       </CardActionArea>
-      <IconButton aria-label={`Add Points for ${nameOf(m)}`} onClick={() => onAdjust('add')}>
+      <IconButton aria-label={tr('posUi.addPointsFor', { name: nameOf(m) })} onClick={() => onAdjust('add')}>
         <AddCircleIcon />
       </IconButton>
-      <IconButton aria-label={`Remove Points for ${nameOf(m)}`} onClick={() => onAdjust('remove')}>
+      <IconButton
+        aria-label={tr('posUi.removePointsFor', { name: nameOf(m) })}
+        onClick={() => onAdjust('remove')}
+      >
         <RemoveCircleIcon />
       </IconButton>
     </Card>

@@ -38,6 +38,7 @@ import {
   orText as or,
   type Member,
 } from './loyaltyManager';
+import { useTr } from '../../../utils/useTr';
 
 function Stat({ title, value, color }: { title: string; value: string; color: string }) {
   return (
@@ -59,6 +60,7 @@ export interface MemberDetailsProps {
 }
 
 export function MemberDetails({ member: m, config, onClose, onAddPoints, onEmail }: MemberDetailsProps) {
+  const tr = useTr();
   const history = historyOf(m);
   return (
     <DialogContent>
@@ -92,7 +94,7 @@ export function MemberDetails({ member: m, config, onClose, onAddPoints, onEmail
           Recent Transactions
         </Typography>
         {history.length === 0 ? (
-          <Typography color="text.secondary">No transactions</Typography>
+          <Typography color="text.secondary">{tr('posUi.noTransactions')}</Typography>
         ) : (
           <List dense aria-label="Recent Transactions">
             {history.map((row, i) => {

@@ -28,7 +28,7 @@ export function VoucherAnalyticsTab({ vouchers, onExport }: { vouchers: Voucher[
       </Stack>
       <SectionCard title="Financial Impact">
         <LabelValue
-          label={a.savingsEstimated ? 'Total Customer Savings (estimate):' : 'Total Customer Savings:'}
+          label={a.savingsEstimated ? tr('posUi.savingsEstimate') : 'Total Customer Savings:'}
           value={randText(a.savings)}
           color="named.green"
         />
@@ -72,7 +72,7 @@ export function VoucherAnalyticsTab({ vouchers, onExport }: { vouchers: Voucher[
                     variant="determinate"
                     value={row.percent}
                     color={row.tone}
-                    aria-label={`${codeOf(row.voucher)} usage`}
+                    aria-label={tr('posUi.usageOf', { code: codeOf(row.voucher) })}
                   />
                 )}
               </Box>

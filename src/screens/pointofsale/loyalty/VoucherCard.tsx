@@ -62,7 +62,10 @@ export function VoucherCard({ voucher: v, onOpen, onEdit, onDeactivate }: Vouche
         </Stack>
         <Chip size="small" color={valid ? 'success' : 'error'} label={valid ? 'ACTIVE' : 'EXPIRED'} />
       </CardActionArea>
-      <IconButton aria-label={`Actions for ${code}`} onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton
+        aria-label={tr('posUi.actionsFor', { name: code })}
+        onClick={(e) => setAnchor(e.currentTarget)}
+      >
         <MoreVertIcon />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

@@ -5,6 +5,7 @@ import { messageBar } from '../../../app/messageBar';
 import { generateVoucherCode } from '../../../utils/loyalty/voucherCatalog';
 import { VoucherFields } from './VoucherFields';
 import { checkVoucherForm, EMPTY_FORM, type ParsedVoucherForm } from './voucherManager';
+import { useTr } from '../../../utils/useTr';
 
 export interface VoucherCreateFormProps {
   onCreate(code: string, type: string, values: ParsedVoucherForm): Promise<boolean>;
@@ -12,6 +13,7 @@ export interface VoucherCreateFormProps {
 
 /** The create tab; its entries live in its own state, so a redraw of the screen keeps them. */
 export function VoucherCreateForm({ onCreate }: VoucherCreateFormProps) {
+  const tr = useTr();
   const [form, setForm] = useState(EMPTY_FORM);
   const [limitError, setLimitError] = useState<string>();
   const [busy, setBusy] = useState(false);
@@ -44,7 +46,7 @@ export function VoucherCreateForm({ onCreate }: VoucherCreateFormProps) {
             endAdornment: (
               <InputAdornment position="end">
                 <IconButton
-                  aria-label="Generate code"
+                  aria-label={tr('posUi.generateCode')}
                   onClick={() => setForm({ ...form, code: generateVoucherCode() })}
                 >
                   <RefreshIcon />

@@ -14,6 +14,7 @@ import { readNumber } from '../../../utils/money';
 import { textOf } from '../../../models/readers';
 import { VoucherFields } from './VoucherFields';
 import { checkVoucherForm, formOf, isPercentage, type ParsedVoucherForm } from './voucherManager';
+import { useTr } from '../../../utils/useTr';
 
 const has = (v: unknown) => v !== undefined && v !== null;
 
@@ -92,11 +93,12 @@ export function DeactivateVoucherDialog({
   onConfirm(): Promise<void>;
   onClose(): void;
 }) {
+  const tr = useTr();
   return (
     <>
       <DialogTitle>Deactivate Voucher</DialogTitle>
       <DialogContent>
-        <Typography>{`Are you sure you want to deactivate "${textOf(voucher.code)}"?`}</Typography>
+        <Typography>{tr('posUi.deactivateQuestion', { code: textOf(voucher.code) })}</Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Cancel</Button>

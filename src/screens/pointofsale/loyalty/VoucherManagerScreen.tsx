@@ -69,7 +69,7 @@ export function VoucherManagerScreen() {
         value={tab}
         onChange={(_, t: number) => setTab(t)}
         variant="fullWidth"
-        aria-label="Voucher sections"
+        aria-label={tr('posUi.voucherSections')}
       >
         <Tab icon={<CardGiftcardIcon />} label={tr('pos.voucher.activeVouchers')} />
         <Tab icon={<AddCardIcon />} label={tr('pos.voucher.createVoucher')} />
@@ -78,7 +78,7 @@ export function VoucherManagerScreen() {
       <Box component="main">
         {m.loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label="Loading vouchers" />
+            <CircularProgress aria-label={tr('posUi.loadingVouchers')} />
           </Box>
         ) : (
           <>

@@ -10,7 +10,12 @@ const MAX = 99;
 function countStyles(theme: Theme) {
   const t = theme.transitions;
   return {
-    '.pos-cart-badge': { position: 'relative', display: 'inline-flex', verticalAlign: 'middle', flexShrink: 0 },
+    '.pos-cart-badge': {
+      position: 'relative',
+      display: 'inline-flex',
+      verticalAlign: 'middle',
+      flexShrink: 0,
+    },
     '.pos-cart-count': {
       display: 'flex',
       justifyContent: 'center',

@@ -35,13 +35,19 @@ const LineCard = memo(function LineCard(props: {
         </Box>
         <Stack sx={{ alignItems: 'center' }}>
           <Stack direction="row" sx={{ alignItems: 'center' }}>
-            <IconButton aria-label={props.tr('pos.sales.oneFewer', { name })} onClick={() => props.onQuantity(index, line.quantity - 1)}>
+            <IconButton
+              aria-label={props.tr('pos.sales.oneFewer', { name })}
+              onClick={() => props.onQuantity(index, line.quantity - 1)}
+            >
               <RemoveIcon />
             </IconButton>
             <Typography data-testid="phone-line-quantity" sx={{ minWidth: 24, textAlign: 'center' }}>
               {line.quantity}
             </Typography>
-            <IconButton aria-label={props.tr('pos.sales.oneMore', { name })} onClick={() => props.onQuantity(index, line.quantity + 1)}>
+            <IconButton
+              aria-label={props.tr('pos.sales.oneMore', { name })}
+              onClick={() => props.onQuantity(index, line.quantity + 1)}
+            >
               <AddIcon />
             </IconButton>
           </Stack>

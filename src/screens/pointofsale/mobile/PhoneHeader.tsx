@@ -51,7 +51,11 @@ function RegisterMenu({ p }: { p: PhoneRegisterState }) {
   };
   return (
     <>
-      <IconButton color="inherit" aria-label={tr('pos.sales.moreActions')} onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton
+        color="inherit"
+        aria-label={tr('pos.sales.moreActions')}
+        onClick={(e) => setAnchor(e.currentTarget)}
+      >
         <MoreIcon />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

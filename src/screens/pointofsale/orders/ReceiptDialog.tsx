@@ -14,6 +14,7 @@ import { decimalToCents } from '../../../utils/money';
 import { moneyText as tillMoney } from '../checkout/paymentMath';
 import type { OrdersT } from './ordersTexts';
 import type { Reprint } from './reprint';
+import { translationService } from '../../../utils/TranslationService';
 
 const r = (amount: number) => tillMoney(decimalToCents(amount));
 
@@ -60,7 +61,7 @@ export function showReceiptDialog(reprint: Reprint, t: OrdersT): Promise<boolean
             <Row label="Subtotal" value={r(s.subtotal)} />
             {s.tax > 0 && <Row label="Tax" value={r(s.tax)} />}
             {s.discount > 0 && <Row label="Discount" value={r(-s.discount)} />}
-            {s.tip > 0 && <Row label="Tip" value={r(s.tip)} />}
+            {s.tip > 0 && <Row label={translationService.tr('posUi.tip')} value={r(s.tip)} />}
             <Divider sx={{ my: 1, borderBottomWidth: 2 }} />
             <Row label="TOTAL" value={r(s.total)} bold />
             {reprint.paymentMethod && (

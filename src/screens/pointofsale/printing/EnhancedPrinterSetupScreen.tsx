@@ -6,12 +6,14 @@ import { useMounted } from '../../../app/navigator';
 import { nativePrinterService as service } from '../../../utils/printing/nativePrinterService';
 import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
 import { PageAppBar } from '../../kit/PageAppBar';
+import { useTr } from '../../../utils/useTr';
 
 /**
  * The till's receipt printer chosen from every printer the engine knows. Opened in place of the printer setup
  * screen; it takes no arguments and returns nothing.
  */
 export function EnhancedPrinterSetupScreen() {
+  const tr = useTr();
   const bar = useMessageBar();
   const mounted = useMounted();
   const [printers, setPrinters] = useState<NativePrinterDevice[]>([]);
@@ -33,7 +35,7 @@ export function EnhancedPrinterSetupScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <PageAppBar title="Enhanced Printer Setup" />
+      <PageAppBar title={tr('posUi.enhancedPrinterSetup')} />
       <Stack spacing={1} sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
         {printers.length === 0 ? (
           <Typography sx={{ color: 'text.secondary' }}>No printers found</Typography>

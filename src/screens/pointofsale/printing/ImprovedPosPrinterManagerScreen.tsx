@@ -8,12 +8,14 @@ import { nativePrinterService as service } from '../../../utils/printing/nativeP
 import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
 import { configuredFrom, loadConfigured, saveConfigured, type ConfiguredPrinter } from './managerConfigured';
 import { PageAppBar } from '../../kit/PageAppBar';
+import { useTr } from '../../../utils/useTr';
 
 /**
  * The operator's own list of configured printers, kept under `configured_printers`; receipts still go to the
  * printing engine's selected printer. Takes no arguments and returns nothing.
  */
 export function ImprovedPosPrinterManagerScreen() {
+  const tr = useTr();
   const mounted = useMounted();
   const [known, setKnown] = useState<NativePrinterDevice[]>([]);
   const [configured, setConfigured] = useState<ConfiguredPrinter[]>([]);
@@ -48,7 +50,7 @@ export function ImprovedPosPrinterManagerScreen() {
             <Typography variant="h6" component="h2">
               Configured
             </Typography>
-            {configured.length === 0 && <Typography>No printers configured</Typography>}
+            {configured.length === 0 && <Typography>{tr('posUi.noPrinters')}</Typography>}
             {configured.map((c) => (
               <Stack
                 key={c.id}
@@ -61,7 +63,10 @@ export function ImprovedPosPrinterManagerScreen() {
                   <Typography variant="body2">{`${c.type.toUpperCase()} - ${c.address}`}</Typography>
                 </Box>
                 <Tooltip title="Set as Default">
-                  <IconButton aria-label={`Set ${c.name} as default`} onClick={() => setDefault(c.id)}>
+                  <IconButton
+                    aria-label={tr('posUi.setDefault', { name: c.name })}
+                    onClick={() => setDefault(c.id)}
+                  >
                     {c.is_default ? <StarIcon color="warning" /> : <StarBorderIcon />}
                   </IconButton>
                 </Tooltip>

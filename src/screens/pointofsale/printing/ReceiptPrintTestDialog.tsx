@@ -19,6 +19,7 @@ import { useEffect, useRef, useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import { receiptPrinter, type ReceiptPrinter } from '../../../utils/printing/receiptPrinter';
 import { ADVANCED_RECEIPTS, lineColour } from './receiptTestData';
+import { useTrOnceLoaded } from '../../../utils/useTr';
 
 export type ReceiptFront = Pick<
   ReceiptPrinter,
@@ -29,6 +30,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function ReceiptTestDialog({ front, onClose }: { front: ReceiptFront; onClose(): void }) {
+  const tr = useTrOnceLoaded();
   const [isTesting, setTesting] = useState(false);
   const [status, setStatus] = useState('Ready to test');
   const [results, setResults] = useState<string[]>([]);
@@ -99,9 +101,11 @@ function ReceiptTestDialog({ front, onClose }: { front: ReceiptFront; onClose():
       add('🎉 Advanced testing completed!');
     });
 
+  // a dialog opened before the texts came in waits for them
+  if (!tr) return null;
   return (
     <>
-      <DialogTitle>Receipt Print Test</DialogTitle>
+      <DialogTitle>{tr('posUi.receiptPrintTest')}</DialogTitle>
       <DialogContent>
         <Stack spacing={2} sx={{ width: { xs: 'auto', sm: 400 }, height: 500, maxWidth: '100%' }}>
           <Stack
@@ -148,12 +152,12 @@ function ReceiptTestDialog({ front, onClose }: { front: ReceiptFront; onClose():
           >
             {isTesting ? (
               <Stack spacing={1} sx={{ alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-                <CircularProgress aria-label="Running test" />
+                <CircularProgress aria-label={tr('posUi.runningTest')} />
                 <Typography>Running test...</Typography>
               </Stack>
             ) : results.length === 0 ? (
               <Typography sx={{ color: grey[600], textAlign: 'center', whiteSpace: 'pre-line', mt: 4 }}>
-                {'No tests run yet.\nClick a test button to start.'}
+                {tr('posUi.noTestsYet')}
               </Typography>
             ) : (
               results.map((line, i) => (

@@ -4,6 +4,7 @@ import type { CartLine } from '../../../utils/pos/cartLine';
 import { lineAmounts, moneyText, unitPriceText } from '../../../utils/pos/cartTotals';
 import type { CartIconName } from './cartIcons';
 import type { QuickEditMode } from './useQuickEdit';
+import { useTr } from '../../../utils/useTr';
 
 interface Props {
   line: CartLine;
@@ -41,6 +42,7 @@ export const CartLineCard = memo(function CartLineCard({
   onRemove,
   onEdit,
 }: Props) {
+  const tr = useTr();
   const discount = readNumber(line.discount);
   const quantity = readNumber(line.quantity);
   const name = String(line.product_name ?? '');
@@ -49,11 +51,19 @@ export const CartLineCard = memo(function CartLineCard({
   const side = (
     <>
       <span className="pos-line-row">
-        <Key label={`Less ${name}`} icon="remove" onPress={() => onQuantity(index, quantity - 1)} />
+        <Key
+          label={tr('posUi.lessOf', { name })}
+          icon="remove"
+          onPress={() => onQuantity(index, quantity - 1)}
+        />
         <span className="pos-line-qty" data-testid="line-quantity">
           {quantity}
         </span>
-        <Key label={`More ${name}`} icon="add" onPress={() => onQuantity(index, quantity + 1)} />
+        <Key
+          label={tr('posUi.moreOf', { name })}
+          icon="add"
+          onPress={() => onQuantity(index, quantity + 1)}
+        />
       </span>
       <span className="pos-line-amount" data-testid="line-amount">
         {moneyText(lineAmounts(line).gross)}
@@ -79,9 +89,9 @@ export const CartLineCard = memo(function CartLineCard({
         <p className="pos-line-unit">{`${unitPriceText(line.price)} x ${quantity}`}</p>
         {selected && (
           <span className="pos-line-row">
-            <Key label="Edit quantity" icon="edit" onPress={() => onEdit('qty')} />
-            <Key label="Edit price" icon="money" onPress={() => onEdit('price')} />
-            <Key label="Edit discount" icon="percent" onPress={() => onEdit('discount')} />
+            <Key label={tr('posUi.editQuantity')} icon="edit" onPress={() => onEdit('qty')} />
+            <Key label={tr('posUi.editPrice')} icon="money" onPress={() => onEdit('price')} />
+            <Key label={tr('posUi.editDiscount')} icon="percent" onPress={() => onEdit('discount')} />
           </span>
         )}
       </div>

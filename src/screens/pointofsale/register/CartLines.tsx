@@ -1,5 +1,14 @@
 import { Typography } from '@mui/material';
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type FocusEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type FocusEvent,
+} from 'react';
 import { flushSync } from 'react-dom';
 import type { CartLine } from '../../../utils/pos/cartLine';
 import type { TrFunction } from '../../../utils/TranslationService';

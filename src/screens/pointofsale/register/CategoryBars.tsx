@@ -31,7 +31,7 @@ export const CategoryBars = memo(function CategoryBars({
     <>
       <KeyRules />
       {tops.length > 0 && (
-        <div className="pos-chip-bar" role="group" aria-label="Categories">
+        <div className="pos-chip-bar" role="group" aria-label={tr('posUi.categories')}>
           <ChipKey
             label={tr('pos.sales.all')}
             chosen={category === null ? 'pos-primary' : null}
@@ -48,7 +48,7 @@ export const CategoryBars = memo(function CategoryBars({
         </div>
       )}
       {category && children.length > 0 && (
-        <div className="pos-chip-bar" role="group" aria-label="Subcategories">
+        <div className="pos-chip-bar" role="group" aria-label={tr('posUi.subcategories')}>
           <ChipKey
             label={tr('pos.sales.allCategory', {
               category: typeof category.categoryname === 'string' ? category.categoryname : '',

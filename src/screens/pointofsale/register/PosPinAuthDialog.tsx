@@ -12,6 +12,7 @@ import { useEffect, useRef, useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import type { JsonMap } from '../../../models/readers';
 import { findPinUser } from '../../../utils/pos/pin';
+import { useTr } from '../../../utils/useTr';
 
 const PIN_CHECK_DELAY_MS = 500;
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'C', '0', '⌫'];
@@ -26,6 +27,7 @@ interface Props {
 
 /** The PIN keypad: any POS user's PIN gives consent; PINs are checked on the device and never shown. */
 function PosPinAuthDialog({ users, title, message, onAuthenticated, onCancel }: Props) {
+  const tr = useTr();
   const [pin, setPin] = useState('');
   const [isLoading, setLoading] = useState(false);
   const [errorMessage, setError] = useState<string | null>(null);
@@ -69,7 +71,7 @@ function PosPinAuthDialog({ users, title, message, onAuthenticated, onCancel }: 
             spacing={1}
             sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 1.5 }}
             role="status"
-            aria-label={`${pin.length} digits entered`}
+            aria-label={tr('posUi.digitsEntered', { count: String(pin.length) })}
           >
             {[0, 1, 2, 3, 4, 5].map((i) => (
               <Box
@@ -92,7 +94,7 @@ function PosPinAuthDialog({ users, title, message, onAuthenticated, onCancel }: 
                 key={k}
                 variant="contained"
                 color={k === 'C' || k === '⌫' ? 'inherit' : 'primary'}
-                aria-label={k === '⌫' ? 'Backspace' : k === 'C' ? 'Clear' : k}
+                aria-label={k === '⌫' ? tr('posUi.backspace') : k === 'C' ? 'Clear' : k}
                 onClick={() => handleKeypadInput(k)}
                 sx={{ py: 1.5, fontSize: 20 }}
               >
@@ -105,7 +107,7 @@ function PosPinAuthDialog({ users, title, message, onAuthenticated, onCancel }: 
       <DialogActions>
         <Button onClick={onCancel}>Cancel</Button>
         <Button variant="contained" disabled={pin.length < 4 || isLoading} onClick={authenticate}>
-          {isLoading ? <CircularProgress size={20} aria-label="Checking" /> : 'Authenticate'}
+          {isLoading ? <CircularProgress size={20} aria-label={tr('posUi.checking')} /> : 'Authenticate'}
         </Button>
       </DialogActions>
     </>

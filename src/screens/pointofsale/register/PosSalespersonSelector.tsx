@@ -23,6 +23,7 @@ import type { JsonMap } from '../../../models/readers';
 import { hasPin } from '../../../utils/pos/pin';
 import { useSafeImage } from '../../partials/SafeImage';
 import { textOf } from '../../../models/readers';
+import { useTr } from '../../../utils/useTr';
 
 /** "First Last" trimmed, each part empty when missing. */
 function displayName(u: JsonMap): string {
@@ -100,6 +101,7 @@ interface Props {
 
 /** The salesperson of the sale, chosen among the POS users without a PIN. */
 export function PosSalespersonSelector({ users, selectedSalesperson, onChanged }: Props) {
+  const tr = useTr();
   const caption = users.length > 0 && users[0].is_partner === true ? 'Partner:' : 'Sales:';
   const open = async () => {
     const choice = await showAppDialog<JsonMap | typeof NONE>((close) => (
@@ -119,13 +121,18 @@ export function PosSalespersonSelector({ users, selectedSalesperson, onChanged }
       <Button
         size="small"
         onClick={() => void open()}
-        aria-label="Salesperson"
+        aria-label={tr('posUi.salesperson')}
         sx={{ textTransform: 'none', color: selectedSalesperson ? 'primary.dark' : 'text.secondary' }}
       >
         {selectedSalesperson ? displayName(selectedSalesperson) || '\u00a0' : 'Select'}
       </Button>
       {selectedSalesperson && (
-        <IconButton size="small" color="error" aria-label="Clear salesperson" onClick={() => onChanged(null)}>
+        <IconButton
+          size="small"
+          color="error"
+          aria-label={tr('posUi.clearSalesperson')}
+          onClick={() => onChanged(null)}
+        >
           <CloseIcon fontSize="small" />
         </IconButton>
       )}

@@ -28,6 +28,7 @@ import {
   validateName,
   type CustomerFields,
 } from './quickCustomer';
+import { useTr } from '../../../utils/useTr';
 
 interface Props {
   customer: JsonMap | null;
@@ -47,6 +48,7 @@ const FIELDS: [keyof CustomerFields, string, string, number, string?][] = [
 
 /** Creates or edits a customer from the till; it cannot be closed while the save is under way. */
 function QuickCustomerForm({ customer, orgId, onCustomerSaved, close }: Props) {
+  const tr = useTr();
   const editing = customer !== null;
   const [f, setF] = useState<CustomerFields>(() => fieldsFromCustomer(customer));
   const [errors, setErrors] = useState<Partial<Record<keyof CustomerFields, string>>>({});
@@ -137,7 +139,9 @@ function QuickCustomerForm({ customer, orgId, onCustomerSaved, close }: Props) {
             variant="contained"
             color="success"
             disabled={isSaving}
-            startIcon={isSaving ? <CircularProgress size={16} aria-label="Saving" /> : <SaveIcon />}
+            startIcon={
+              isSaving ? <CircularProgress size={16} aria-label={tr('posUi.saving')} /> : <SaveIcon />
+            }
             onClick={() => void save()}
           >
             {isSaving ? 'Saving...' : editing ? 'Update Customer' : 'Save Customer'}

@@ -21,7 +21,7 @@ export function QuickEditKeypad({ q, tr }: { q: ReturnType<typeof useQuickEdit>;
     >
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography sx={{ fontWeight: 'bold' }}>{tr(TITLES[q.mode])}</Typography>
-        <IconButton aria-label="Close keypad" onClick={q.cancelQuickEdit}>
+        <IconButton aria-label={tr('posUi.closeKeypad')} onClick={q.cancelQuickEdit}>
           <CloseIcon />
         </IconButton>
       </Stack>
@@ -43,7 +43,7 @@ export function QuickEditKeypad({ q, tr }: { q: ReturnType<typeof useQuickEdit>;
         <Button variant="outlined" onClick={() => q.keypadDigit(0)} sx={{ fontSize: 18 }}>
           0
         </Button>
-        <Button variant="outlined" aria-label="Backspace" onClick={() => q.keypadBackspace()}>
+        <Button variant="outlined" aria-label={tr('posUi.backspace')} onClick={() => q.keypadBackspace()}>
           <BackspaceIcon />
         </Button>
       </Box>

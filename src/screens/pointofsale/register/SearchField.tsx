@@ -70,7 +70,7 @@ export const SearchField = memo(function SearchField({
     () => (
       <InputAdornment position="end">
         {!empty && (
-          <IconButton aria-label="Clear search" onClick={clear} size="small">
+          <IconButton aria-label={tr('posUi.clearSearch')} onClick={clear} size="small">
             <ClearIcon />
           </IconButton>
         )}

@@ -123,7 +123,7 @@ const TabActions = memo(function TabActions({ tr, onAdd, onMenu }: Pick<Props, '
           <AddIcon />
         </IconButton>
       </Tooltip>
-      <IconButton aria-label="Tab menu" onClick={(e) => setMenu(e.currentTarget)}>
+      <IconButton aria-label={tr('posUi.tabMenu')} onClick={(e) => setMenu(e.currentTarget)}>
         <MoreIcon />
       </IconButton>
       {/* built only while open: a closed menu would still be redrawn with every change of a cart */}
@@ -152,7 +152,7 @@ const TabBar = memo(function TabBar({ tabs, selected, tr, onSelect, onClose, onA
   return (
     <div className="pos-tab-bar">
       <TabRules />
-      <div role="group" aria-label="Orders" className="pos-tab-group">
+      <div role="group" aria-label={tr('posUi.orders')} className="pos-tab-group">
         {tabs.map((t, i) => (
           <TabKey
             key={t.id}

@@ -5,7 +5,8 @@ export interface LineWindow {
 }
 
 /** A run of drawn lines (`from` up to, not including, `to`), or the room kept for lines not drawn. */
-export type CartRun = { kind: 'lines'; from: number; to: number } | { kind: 'gap'; from: number; height: number };
+export type CartRun =
+  { kind: 'lines'; from: number; to: number } | { kind: 'gap'; from: number; height: number };
 
 /** Where each line starts when line i is `heightOf(i)` high; the last entry is where the lines end. */
 export function lineTops(count: number, heightOf: (index: number) => number): number[] {
@@ -63,7 +64,9 @@ export function cartRuns(tops: readonly number[], window: LineWindow, keep: read
     let j = i;
     const shown = drawn.has(i);
     while (j < count && drawn.has(j) === shown) j++;
-    runs.push(shown ? { kind: 'lines', from: i, to: j } : { kind: 'gap', from: i, height: tops[j] - tops[i] });
+    runs.push(
+      shown ? { kind: 'lines', from: i, to: j } : { kind: 'gap', from: i, height: tops[j] - tops[i] },
+    );
     i = j;
   }
   return runs;

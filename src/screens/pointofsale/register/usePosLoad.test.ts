@@ -42,8 +42,16 @@ describe("the till's load", () => {
   });
 
   it.each([
-    ['HTML instead of JSON, as bytes', asBytes('<html>busy</html>'), 'FormatException: the reply is not JSON'],
-    ['HTML instead of JSON, as text', jsonReply(200, '<html>busy</html>'), 'FormatException: the reply is not JSON'],
+    [
+      'HTML instead of JSON, as bytes',
+      asBytes('<html>busy</html>'),
+      'FormatException: the reply is not JSON',
+    ],
+    [
+      'HTML instead of JSON, as text',
+      jsonReply(200, '<html>busy</html>'),
+      'FormatException: the reply is not JSON',
+    ],
     ['a 200 that says it failed', asBytes('{"success":false,"message":"Till closed"}'), 'Till closed'],
     ['a failure without a message', asBytes('{"success":false,"message":7}'), 'load refused'],
     ['a list instead of an object', asBytes('[1,2]'), 'FormatException: the reply is not a JSON object'],

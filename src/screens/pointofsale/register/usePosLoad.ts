@@ -62,8 +62,7 @@ export function usePosLoad(
         );
       const body = parsed.value;
       if (!isJsonMap(body)) throw new Error('FormatException: the reply is not a JSON object');
-      if (saysFailed(body))
-        throw new Error(typeof body.message === 'string' ? body.message : 'load refused');
+      if (saysFailed(body)) throw new Error(typeof body.message === 'string' ? body.message : 'load refused');
       const keep = productsLoaded.current && !shouldRefreshData(lastLoad.current, clock.now());
       const payload = readPosPayload(body);
       const parts = Array.isArray(body.products) ? indexPartsOf(body.products) : undefined;
@@ -100,7 +99,9 @@ export function usePosLoad(
 
   // the load worker indexes the products; where it did not, a large catalogue is indexed in slices after the
   // first tiles, never in one long task. One index per load, for the drawing and for a scan alike
-  const built = useRef<{ products: readonly JsonMap[]; categories: readonly JsonMap[]; index: ProductIndex }>(null);
+  const built = useRef<{ products: readonly JsonMap[]; categories: readonly JsonMap[]; index: ProductIndex }>(
+    null,
+  );
   const indexFor = useCallback((d: PosData) => {
     const b = built.current;
     if (b && b.products === d.products && b.categories === d.categories) return b.index;
@@ -125,5 +126,15 @@ export function usePosLoad(
     setData(dataRef.current);
   }, []);
 
-  return { data, patchData, index, currentIndex, preloadAllData, refreshProducts, refreshing, isStale, dataRef };
+  return {
+    data,
+    patchData,
+    index,
+    currentIndex,
+    preloadAllData,
+    refreshProducts,
+    refreshing,
+    isStale,
+    dataRef,
+  };
 }

@@ -18,6 +18,7 @@ import { showAppDialog } from '../../../app/dialogs';
 import { decimalToCents, type Cents } from '../../../utils/money';
 import { calculatorCounts, denominationLabel, mapTotal, rowAmount, rowAmountText } from './denominations';
 import { tillMoney } from './sessionFormat';
+import { useTr } from '../../../utils/useTr';
 
 interface Props {
   values: readonly number[];
@@ -26,6 +27,7 @@ interface Props {
 
 /** Counts notes and coins with plus and minus; "Use This Amount" hands the total back. */
 function DenominationCalculatorDialog({ values, close }: Props) {
+  const tr = useTr();
   const [counts, setCounts] = useState(() => calculatorCounts(values));
   const total = mapTotal(counts);
   const update = (value: Cents, count: number) => setCounts((m) => new Map(m).set(value, count));
@@ -66,7 +68,7 @@ function DenominationCalculatorDialog({ values, close }: Props) {
                   <Stack direction="row" sx={{ alignItems: 'center', px: 1.5, py: 0.5, gap: 1 }}>
                     <Typography sx={{ fontSize: 16, fontWeight: 'bold', minWidth: 56 }}>{label}</Typography>
                     <IconButton
-                      aria-label={`Less ${label}`}
+                      aria-label={tr('posUi.lessOf', { name: label })}
                       sx={{ color: 'named.red' }}
                       disabled={d.count < 1}
                       onClick={() => update(d.value, d.count - 1)}
@@ -77,7 +79,7 @@ function DenominationCalculatorDialog({ values, close }: Props) {
                       {d.count}
                     </Typography>
                     <IconButton
-                      aria-label={`More ${label}`}
+                      aria-label={tr('posUi.moreOf', { name: label })}
                       sx={{ color: 'named.green' }}
                       onClick={() => update(d.value, d.count + 1)}
                     >

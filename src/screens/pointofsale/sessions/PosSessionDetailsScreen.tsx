@@ -26,14 +26,20 @@ import { InfoCard, InfoRow, RowDivider } from './SessionInfoCard';
 import { completedOrders } from './sessionOrders';
 import { detailDate, idText } from './sessionReportPdf';
 import { useSessionDetails, type SessionDetails } from './useSessionDetails';
+import { useTr } from '../../../utils/useTr';
 
 function OrdersSection({ d }: { d: SessionDetails }) {
+  const tr = useTr();
   const done = completedOrders(d.orders);
   return (
     <Accordion expanded={d.open} onChange={d.toggleOrders} variant="outlined">
       <AccordionSummary
         expandIcon={
-          d.loading ? <CircularProgress size={18} aria-label="Loading orders" /> : <ExpandMoreIcon />
+          d.loading ? (
+            <CircularProgress size={18} aria-label={tr('posUi.loadingOrders')} />
+          ) : (
+            <ExpandMoreIcon />
+          )
         }
       >
         <Stack direction="row" sx={{ gap: 1, alignItems: 'center' }}>
