@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CallFailure } from './call';
-import { failureText } from './failureText';
+import { failureText, Refusal, thrownText } from './failureText';
 
 const failure = (kind: CallFailure['kind'], message = '', status = 0): CallFailure => ({
   ok: false,
@@ -33,5 +33,13 @@ describe('failureText', () => {
     expect(failureText(failure('status', 'down', 500), texts)).toBe('down');
     expect(failureText(failure('status', '', 500), texts)).toBe('Failed');
     expect(failureText(failure('timeout'), { fallback: (f) => `${f.kind}!` })).toBe('timeout!');
+  });
+});
+
+describe('thrownText', () => {
+  it('reads a refusal as "Exception: " and its reason, any other error by its message', () => {
+    expect(thrownText(new Refusal('Failed to load partners'))).toBe('Exception: Failed to load partners');
+    expect(thrownText(new TypeError('products is not a list'))).toBe('products is not a list');
+    expect(thrownText('offline')).toBe('offline');
   });
 });

@@ -30,3 +30,17 @@ export function failureText(failure: CallFailure, texts?: FailureTexts): string 
   if (texts?.fallback !== undefined) return textOf(texts.fallback, failure);
   return plainTexts[failure.kind](failure);
 }
+
+/**
+ * A refusal a screen's own code raises (the backend said no in a way the screen reads itself, or a check of its
+ * own failed): it reads "Exception: " and its reason, as the backend's refusals do.
+ */
+export class Refusal extends Error {
+  override name = 'Refusal';
+}
+
+/** The one way to turn a caught failure into text: a refusal as "Exception: " and its reason, an error by its message. */
+export function thrownText(error: unknown): string {
+  if (error instanceof Refusal) return `Exception: ${error.message}`;
+  return error instanceof Error ? error.message : String(error);
+}

@@ -5,6 +5,7 @@ import EditNoteIcon from '@mui/icons-material/EditNote';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SendIcon from '@mui/icons-material/Send';
+import { thrownText } from '../../api/failureText';
 import {
   Box,
   IconButton,
@@ -20,7 +21,6 @@ import { useNavigator, useMounted } from '../../app/navigator';
 import type { JsonMap } from '../../models/readers';
 import { useTr } from '../../utils/useTr';
 import { EmptyNote } from '../kit/EmptyNote';
-import { errorText } from './crmRequests';
 import { LoadingDots } from './LoadingDots';
 import {
   documentEntry,
@@ -76,7 +76,7 @@ export function PartnerDocumentsTab({ kind, partnerId }: { kind: DocumentKind; p
     setLoad({ state: 'loading' });
     fetchPartnerDocuments(kind, partnerId).then(
       (records) => current && mounted() && setLoad({ state: 'done', records }),
-      (e: unknown) => current && mounted() && setLoad({ state: 'failed', error: errorText(e) }),
+      (e: unknown) => current && mounted() && setLoad({ state: 'failed', error: thrownText(e) }),
     );
     return () => {
       current = false;

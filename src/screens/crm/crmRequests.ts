@@ -9,18 +9,6 @@ import { session } from '../../app/session';
 
 const CRM_CONNECT_TIMEOUT_MS = 25_000;
 
-/** A refusal raised by these screens' own code; shown as "Exception: " and its message. */
-export class CrmRefusal extends Error {
-  override name = 'CrmRefusal';
-}
-
-/** The text a failure bar appends after its context. */
-export function errorText(e: unknown): string {
-  if (e instanceof CrmRefusal) return `Exception: ${e.message}`;
-  if (e instanceof Error) return e.message;
-  return String(e);
-}
-
 /** Which of the two header orders a request goes out with. */
 export type HeaderOrder = 'language-first' | 'authorization-first';
 

@@ -1,5 +1,6 @@
+import { Refusal, thrownText } from '../../api/failureText';
 import { isJsonMap, type JsonMap } from '../../models/readers';
-import { crmPost, CrmRefusal, decode, errorText, readSession } from './crmRequests';
+import { crmPost, decode, readSession } from './crmRequests';
 
 export type DocumentKind = 'invoices' | 'quotes';
 
@@ -99,7 +100,7 @@ export async function fetchPartnerDocuments(
     const s = await readSession();
     const body = { org_id: s.orgId ?? '', partner: partnerId, userid: s.userid ?? s.user.username };
     const reply = await crmPost(s, ENDPOINT[kind], body, 'language-first');
-    if (reply.status !== 200) throw new CrmRefusal(FAILURE[kind]);
+    if (reply.status !== 200) throw new Refusal(FAILURE[kind]);
     const decoded = decode(reply);
     if (!isJsonMap(decoded)) throw new Error('Invalid response');
     const list = decoded[REPLY_KEY[kind]];
@@ -107,6 +108,6 @@ export async function fetchPartnerDocuments(
     if (!Array.isArray(list)) throw new Error(`${REPLY_KEY[kind]} is not a list`);
     return list.filter(isJsonMap);
   } catch (e) {
-    throw new CrmRefusal(`Error: ${errorText(e)}`);
+    throw new Refusal(`Error: ${thrownText(e)}`);
   }
 }

@@ -3,11 +3,11 @@ import { usePageContext } from '../../app/pageContext';
 import type { JsonMap } from '../../models/readers';
 import { clock } from '../../platform/clock';
 import { api } from '../../api/call';
-import { failureText, type FailureTexts } from '../../api/failureText';
+import { failureText, type FailureTexts, thrownText } from '../../api/failureText';
 import { calendarBody, eventsOfReply } from './appointments';
 import { _parseDateTime } from '../../utils/dates';
 import { meetingFormRoute, reminderFormRoute, taskFormRoute } from '../calendar/paths';
-import { errorText, readSession } from './crmRequests';
+import { readSession } from './crmRequests';
 
 const unexpected = (f: { status: number }) => `FormatException: Unexpected response (status ${f.status})`;
 const schedulesFailureTexts: FailureTexts = {
@@ -52,8 +52,8 @@ export function useAppointments(o: {
           setFailure(null);
         } catch (e) {
           if (!ctx.mounted()) return;
-          setFailure(errorText(e));
-          ctx.messageBar.show(`Error loading schedules: ${errorText(e)}`);
+          setFailure(thrownText(e));
+          ctx.messageBar.show(`Error loading schedules: ${thrownText(e)}`);
         }
       }),
     [ctx, partnerId, track],

@@ -1,3 +1,4 @@
+import { Refusal, thrownText } from '../../api/failureText';
 import type { PartnerByIdRequest } from '../../api/crmEndpoints';
 import { useCallback, useState } from 'react';
 import { usePageContext } from '../../app/pageContext';
@@ -6,15 +7,7 @@ import type { Partner } from '../../models/Partner';
 import { isJsonMap } from '../../models/readers';
 import { debugLog } from '../../utils/debugLog';
 import { afterAddressDelete, deleteAddressBody, saveAddressBody, type AddressMap } from './addressForm';
-import {
-  crmPost,
-  CrmRefusal,
-  decode,
-  errorText,
-  nonEmptyMessage,
-  readSession,
-  type Session,
-} from './crmRequests';
+import { crmPost, decode, nonEmptyMessage, readSession, type Session } from './crmRequests';
 import { askToDeleteAddress } from './partnerDialogs';
 import type { PartnerFormValues } from './partnerForm';
 
@@ -86,7 +79,7 @@ export function usePartnerAddresses(host: Host) {
           'authorization-first',
         );
         const decoded = decode(reply);
-        if (reply.status !== 200) throw new CrmRefusal(nonEmptyMessage(decoded) ?? 'Failed to save address');
+        if (reply.status !== 200) throw new Refusal(nonEmptyMessage(decoded) ?? 'Failed to save address');
         const message = nonEmptyMessage(decoded);
         if (!ctx.mounted()) return;
         if (message) ctx.messageBar.show(message);
@@ -101,7 +94,7 @@ export function usePartnerAddresses(host: Host) {
         host.patchForm(patch);
       } catch (e) {
         debugLog('Error saving address: ', e);
-        if (ctx.mounted()) ctx.messageBar.show(`Error: ${errorText(e)}`);
+        if (ctx.mounted()) ctx.messageBar.show(`Error: ${thrownText(e)}`);
       }
     });
 
@@ -115,7 +108,7 @@ export function usePartnerAddresses(host: Host) {
           deleteAddressBody(s.orgId, record),
           'authorization-first',
         );
-        if (reply.status !== 200) throw new CrmRefusal('Failed to delete address');
+        if (reply.status !== 200) throw new Refusal('Failed to delete address');
         if (!ctx.mounted()) return;
         setList((current) => afterAddressDelete(current, record, host.form).list);
         const unlink: Partial<PartnerFormValues> = {};
@@ -124,7 +117,7 @@ export function usePartnerAddresses(host: Host) {
         host.patchForm(unlink);
         ctx.messageBar.show('Address deleted successfully', { durationMs: 4000 });
       } catch (e) {
-        if (ctx.mounted()) ctx.messageBar.show(`Error deleting address: ${errorText(e)}`);
+        if (ctx.mounted()) ctx.messageBar.show(`Error deleting address: ${thrownText(e)}`);
       }
     });
 

@@ -1,3 +1,4 @@
+import { Refusal, thrownText } from '../../api/failureText';
 import { saysFailed } from '../../api/classifyReply';
 import type { CompaniesRequest } from '../../api/crmEndpoints';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -9,7 +10,7 @@ import { pickContact } from '../../platform/contactPicker';
 import { pickFile, toBase64, type PickedFile } from '../../platform/filePicker';
 import { launchUrl } from '../../platform/urlLauncher';
 import { debugLog } from '../../utils/debugLog';
-import { crmPost, CrmRefusal, decode, errorText, nonEmptyMessage, readSession } from './crmRequests';
+import { crmPost, decode, nonEmptyMessage, readSession } from './crmRequests';
 import { mapsQUrl, phoneUrl, smsUrl, whatsappUrl } from './partnerLinks';
 import {
   emptyForm,
@@ -112,12 +113,12 @@ export function usePartnerFormPage(partner: Partner | null) {
             org_id: s.orgId ?? '',
           };
           const reply = await crmPost(s, 'users/link/', body, 'authorization-first');
-          if (reply.status !== 200) throw new CrmRefusal('Failed to load organization');
+          if (reply.status !== 200) throw new Refusal('Failed to load organization');
           const decoded = decode(reply);
           const terms = isJsonMap(decoded) && Array.isArray(decoded.paymentterms) ? decoded.paymentterms : [];
           if (ctx.mounted()) setPaymentTerms(terms.filter(isJsonMap));
         } catch (e) {
-          if (ctx.mounted()) ctx.messageBar.show(`Error loading organisation: ${errorText(e)}`);
+          if (ctx.mounted()) ctx.messageBar.show(`Error loading organisation: ${thrownText(e)}`);
         }
       }),
     [ctx, track],
@@ -174,8 +175,8 @@ export function usePartnerFormPage(partner: Partner | null) {
         });
         const reply = await crmPost(s, 'crm/editpatner', body, 'authorization-first');
         const decoded = decode(reply);
-        if (reply.status !== 200) throw new CrmRefusal(nonEmptyMessage(decoded) ?? 'Failed to save partner');
-        if (saysFailed(decoded)) throw new CrmRefusal(nonEmptyMessage(decoded) ?? 'Failed to save partner');
+        if (reply.status !== 200) throw new Refusal(nonEmptyMessage(decoded) ?? 'Failed to save partner');
+        if (saysFailed(decoded)) throw new Refusal(nonEmptyMessage(decoded) ?? 'Failed to save partner');
         const message = nonEmptyMessage(decoded);
         if (!ctx.mounted()) return;
         if (message) ctx.messageBar.show(message);
@@ -186,7 +187,7 @@ export function usePartnerFormPage(partner: Partner | null) {
         imageRemoved.current = false;
         setEditing(false);
       } catch (e) {
-        if (ctx.mounted()) ctx.messageBar.show(`Error: ${errorText(e)}`);
+        if (ctx.mounted()) ctx.messageBar.show(`Error: ${thrownText(e)}`);
       }
     });
   };
@@ -202,7 +203,7 @@ export function usePartnerFormPage(partner: Partner | null) {
       setPickedImage(file);
       patchForm({ imageUrl: null });
     } catch (e) {
-      ctx.messageBar.show(`Error picking image: ${errorText(e)}`);
+      ctx.messageBar.show(`Error picking image: ${thrownText(e)}`);
     }
   };
 

@@ -1,9 +1,10 @@
+import { Refusal, thrownText } from '../../api/failureText';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageContext } from '../../app/pageContext';
 import { launchUrl } from '../../platform/urlLauncher';
 import { debugLog } from '../../utils/debugLog';
 import { createLatestGuard } from '../partials/partnerPicker';
-import { crmPost, CrmRefusal, decode, errorText, readSession } from './crmRequests';
+import { crmPost, decode, readSession } from './crmRequests';
 import { emailUrl, mapsQueryUrl, phoneUrl, whatsappUrl } from './partnerLinks';
 import {
   deleteBody,
@@ -24,7 +25,7 @@ async function fetchRows(search: string, filter: PartnerFilter): Promise<Partner
   const body = listBody({ orgId: s.orgId, search, filter, userid: s.userid, username: s.user.username });
   const reply = await crmPost(s, 'crm/partners', body, 'language-first');
   const decoded = decode(reply);
-  if (reply.status !== 200) throw new CrmRefusal('Failed to load partners');
+  if (reply.status !== 200) throw new Refusal('Failed to load partners');
   return rowsOfReply(decoded);
 }
 
@@ -59,7 +60,7 @@ export function usePartnersPage() {
         if (ctx.mounted() && guard.isLatest(ticket)) setPartners(rows);
       } catch (e) {
         if (ctx.mounted() && guard.isLatest(ticket))
-          ctx.messageBar.show(`Error loading partners: ${errorText(e)}`);
+          ctx.messageBar.show(`Error loading partners: ${thrownText(e)}`);
       } finally {
         if (ctx.mounted()) busy(false);
         hasLoadedOnce.current = true;
@@ -108,7 +109,7 @@ export function usePartnersPage() {
     try {
       partner = partnerFromRow(row);
     } catch (e) {
-      ctx.messageBar.show(`Error: ${errorText(e)}`);
+      ctx.messageBar.show(`Error: ${thrownText(e)}`);
       return;
     }
     await openForm('/crm/partners/edit', partner);
@@ -119,12 +120,12 @@ export function usePartnersPage() {
     try {
       const s = await readSession();
       const reply = await crmPost(s, 'crm/editpatner', deleteBody(s.orgId, row.id), 'authorization-first');
-      if (reply.status !== 200) throw new CrmRefusal('Failed to delete partner');
+      if (reply.status !== 200) throw new Refusal('Failed to delete partner');
       if (!ctx.mounted()) return;
       setPartners((rows) => rows.filter((r) => String(r.id) !== String(row.id)));
       ctx.messageBar.show('Partner deleted successfully', { durationMs: 4000 });
     } catch (e) {
-      if (ctx.mounted()) ctx.messageBar.show(`Error deleting partner: ${errorText(e)}`);
+      if (ctx.mounted()) ctx.messageBar.show(`Error deleting partner: ${thrownText(e)}`);
     } finally {
       if (ctx.mounted()) busy(false);
     }

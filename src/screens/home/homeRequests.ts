@@ -1,13 +1,10 @@
+import { thrownText } from '../../api/failureText';
 import { getPreferences } from '../../platform/preferences';
 import { api } from '../../api/call';
 import type { EndpointBody } from '../../api/endpoints';
 import '../../api/organisationEndpoints';
 import { replyMessage } from './homeDashboard';
 import type { HomePageState } from './useHomePage';
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 type HomePath = 'organisation/users/acceptinvitation' | 'auth/confirm-email';
 
@@ -37,7 +34,7 @@ export async function _requestAccess(page: HomePageState, orgId: string = page.o
     if (ctx.mounted()) ctx.messageBar.show(replyMessage(reply, translate('home.request_success')));
     await page._initializeData();
   } catch (e) {
-    if (ctx.mounted()) ctx.messageBar.show(`${translate('common.error')}: ${failureText(e)}`);
+    if (ctx.mounted()) ctx.messageBar.show(`${translate('common.error')}: ${thrownText(e)}`);
   }
   if (ctx.mounted()) page.setLoading(false);
 }
@@ -63,7 +60,7 @@ export async function _sendEmailConfirmation(page: HomePageState): Promise<boole
     }
   } catch (e) {
     if (ctx.mounted()) {
-      ctx.messageBar.show(`${translate('common.error')}: ${failureText(e)}`, { color: 'error' });
+      ctx.messageBar.show(`${translate('common.error')}: ${thrownText(e)}`, { color: 'error' });
     }
   }
   if (ctx.mounted()) page.setLoading(false);

@@ -1,3 +1,4 @@
+import { thrownText } from '../../api/failureText';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageContext } from '../../app/pageContext';
 import { databaseHelper, USER_NOT_FOUND } from '../../data/DatabaseHelper';
@@ -10,10 +11,6 @@ import { loadQuickActions } from './homeDashboard';
 import type { QuickAction } from '../../utils/quickActions';
 import { StandardOrg } from '../../utils/StandardOrg';
 import { type JsonMap } from '../../models/readers';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * Wipes what a session left on the device when nobody is signed in. The offline till queue, the printer set-up
@@ -60,7 +57,7 @@ export function useHomePage() {
         void clearAppData();
         if (ctx.mounted()) void ctx.navigator.pushReplacementNamed('/login');
       } else if (ctx.mounted()) {
-        setStorageError(errorText(e));
+        setStorageError(thrownText(e));
       }
       throw e;
     }

@@ -102,11 +102,6 @@ export function callFailureText(failure: CallFailure, fallback: string): string 
   }
 }
 
-/** The text of a caught failure. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The acting user: the preference `userid`, else the signed-in user's e-mail. */
 export async function actingUserId(): Promise<string> {
   return session.userIdOrNull() ?? (await databaseHelper.fetchUserbyid()).username;

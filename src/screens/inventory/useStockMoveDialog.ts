@@ -1,3 +1,4 @@
+import { thrownText } from '../../api/failureText';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../api/call';
 import { replyMessage } from '../../api/requestHelper';
@@ -15,7 +16,7 @@ import {
   type MoveChoice,
   type MoveLineState,
 } from './stockMove';
-import { errorText, locationsBody, PRODUCTS_ENDPOINT, readLocations, STOCK_ENDPOINT } from './stockRequests';
+import { locationsBody, PRODUCTS_ENDPOINT, readLocations, STOCK_ENDPOINT } from './stockRequests';
 import { isJsonMap, type JsonMap } from '../../models/readers';
 import { session } from '../../app/session';
 
@@ -69,7 +70,7 @@ export function useStockMoveDialog(
         try {
           locations = await loadLocations(orgId);
         } catch (error) {
-          show(`Error loading locations: ${errorText(error)}`);
+          show(`Error loading locations: ${thrownText(error)}`);
           throw error;
         }
         // One request per product: two lines of one product share its figures.
@@ -82,7 +83,7 @@ export function useStockMoveDialog(
         setDefaults(chosen);
         setStates(lines.map((l) => initialLineState(l, chosen.destination, choice)));
       } catch (error) {
-        if (mounted()) show(`Error loading data: ${errorText(error)}`);
+        if (mounted()) show(`Error loading data: ${thrownText(error)}`);
       } finally {
         if (mounted()) {
           setStocks(figures);
@@ -128,7 +129,7 @@ export function useStockMoveDialog(
             : `Error submitting movement: status ${reply.status}`,
         );
     } catch (error) {
-      if (mounted()) show(`Error submitting movement: ${errorText(error)}`);
+      if (mounted()) show(`Error submitting movement: ${thrownText(error)}`);
     } finally {
       if (mounted()) setLoading(false);
     }

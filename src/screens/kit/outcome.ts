@@ -5,6 +5,9 @@ import { FormatError } from '../../models/readers';
 /** What a load or an action came to: the value, or the text that says why not. */
 export type Outcome<T> = { ok: true; value: T } | { ok: false; text: string };
 
+// what a caught error reads as, for the loads and actions that catch their own
+export { thrownText } from '../../api/failureText';
+
 export const done = <T>(value: T): Outcome<T> => ({ ok: true, value });
 
 export const failed = <T = never>(text: string): Outcome<T> => ({ ok: false, text });
@@ -22,9 +25,4 @@ export function outcomeOf<R, T>(
     if (error instanceof FormatError) return failed(error.message);
     throw error;
   }
-}
-
-/** A thrown error as a failure's text. */
-export function thrownText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,7 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useMessageBar } from '../../app/messageBar';
 import { useMounted } from '../../app/navigator';
-import { failed, thrownText, type Outcome } from './outcome';
+import { thrownText } from '../../api/failureText';
+import { failed, type Outcome } from './outcome';
 
 export interface ActionOptions<T> {
   /** The green bar after an ok outcome. */

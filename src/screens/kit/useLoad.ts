@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 import { useMessageBar } from '../../app/messageBar';
 import { useMounted } from '../../app/navigator';
-import { failed, thrownText, type Outcome } from './outcome';
+import { thrownText } from '../../api/failureText';
+import { failed, type Outcome } from './outcome';
 
 export interface LoadOptions {
   /** Show a failure in a red bar as well. */

@@ -1,17 +1,10 @@
+import { thrownText } from '../../api/failureText';
 import { Avatar, Box, ListItemAvatar, ListItemButton, ListItemText } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMessageBar } from '../../app/messageBar';
 import { useMounted } from '../../app/navigator';
-import {
-  createLatestGuard,
-  failureText,
-  fetchPartners,
-  partnerInitial,
-  partnerSearchHint,
-  partnerTitle,
-  SEARCH_DELAY_MS,
-} from './partnerPicker';
+import { createLatestGuard, fetchPartners, partnerInitial, partnerSearchHint, partnerTitle, SEARCH_DELAY_MS } from './partnerPicker';
 import { useTr } from '../../utils/useTr';
 import { EmptyNote } from '../kit/EmptyNote';
 import { PickerLoading, PickerRows, PickerSearchField } from './ProductPickerRows';
@@ -55,7 +48,7 @@ export function PartnerSelector({
         setPartners(found);
       } catch (e) {
         if (!mounted() || !guard.current.isLatest(ticket)) return;
-        messageBar.show(`Error loading partners: ${failureText(e)}`);
+        messageBar.show(`Error loading partners: ${thrownText(e)}`);
       }
       setIsLoading(false);
     },

@@ -1,9 +1,10 @@
+import { thrownText } from '../../api/failureText';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { databaseHelper, resetDatabaseHelperForTests } from '../../data/DatabaseHelper';
 import { User } from '../../models/User';
 import { installHttpDouble, type HttpRequest } from '../../platform/http';
 import { installPreferencesDouble } from '../../platform/preferences';
-import { createLatestGuard, failureText, fetchPartners, partnerInitial, partnerTitle } from './partnerPicker';
+import { createLatestGuard, fetchPartners, partnerInitial, partnerTitle } from './partnerPicker';
 
 describe('partner search', () => {
   let sent: HttpRequest[];
@@ -42,12 +43,12 @@ describe('partner search', () => {
 
   it("a refusal and a body that is not JSON fail with the picker's text, never the decoder's", async () => {
     reply(500, '{"message":"boom"}');
-    await expect(fetchPartners('', undefined).catch(failureText)).resolves.toBe(
+    await expect(fetchPartners('', undefined).catch(thrownText)).resolves.toBe(
       'Exception: Failed to load partners',
     );
     for (const status of [502, 200]) {
       reply(status, '<html>');
-      await expect(fetchPartners('', undefined).catch(failureText)).resolves.toBe(
+      await expect(fetchPartners('', undefined).catch(thrownText)).resolves.toBe(
         'Exception: Failed to load partners',
       );
     }
@@ -60,7 +61,7 @@ describe('partner search', () => {
     '{"partners":null}',
   ])('a 200 without a list of partners (%s) fails, so the list shown is kept', async (body) => {
     reply(200, body);
-    await expect(fetchPartners('', undefined).catch(failureText)).resolves.toBe(
+    await expect(fetchPartners('', undefined).catch(thrownText)).resolves.toBe(
       'Exception: Failed to load partners',
     );
   });

@@ -1,3 +1,4 @@
+import { Refusal } from '../../api/failureText';
 import { api } from '../../api/call';
 import '../../api/invoicingEndpoints';
 import { databaseHelper } from '../../data/DatabaseHelper';
@@ -9,18 +10,6 @@ import { session } from '../../app/session';
 
 export const SEARCH_DELAY_MS = 500;
 const PICKER_CONNECT_TIMEOUT_MS = 25_000;
-
-/** A refusal the picker raises itself; shown as "Exception: " and its message. */
-export class PickerRefusal extends Error {
-  override name = 'PickerRefusal';
-}
-
-/** The text a failure bar appends. */
-export function failureText(e: unknown): string {
-  if (e instanceof PickerRefusal) return `Exception: ${e.message}`;
-  if (e instanceof Error) return e.message;
-  return String(e);
-}
 
 /**
  * Counts searches so that only the reply to the newest one is taken over.
@@ -92,12 +81,12 @@ export async function fetchPartners(searchKey: string, type: string | undefined)
     headers: pickerHeaders(prefs, user),
     timeoutMs: PICKER_CONNECT_TIMEOUT_MS,
   });
-  if (reply.status !== 200) throw new PickerRefusal('Failed to load partners');
+  if (reply.status !== 200) throw new Refusal('Failed to load partners');
   // A page that is not JSON (a proxy's or portal's) gets the picker's own text, not the decoder's.
-  if (!reply.readable) throw new PickerRefusal('Failed to load partners');
+  if (!reply.readable) throw new Refusal('Failed to load partners');
   const body = reply.body;
   const partners = (body as JsonMap | null)?.partners;
   // A 200 that says it failed, or carries no list, is no answer to the search: the list shown stays.
-  if (!Array.isArray(partners) || bodySaysFailed(body)) throw new PickerRefusal('Failed to load partners');
+  if (!Array.isArray(partners) || bodySaysFailed(body)) throw new Refusal('Failed to load partners');
   return partners.filter((p): p is JsonMap => typeof p === 'object' && p !== null);
 }

@@ -1,3 +1,4 @@
+import { Refusal, thrownText } from '../../api/failureText';
 import { api } from '../../api/call';
 import type { ProductsRequest } from '../../api/invoicingEndpoints';
 import { databaseHelper } from '../../data/DatabaseHelper';
@@ -6,7 +7,7 @@ import { HttpTimeoutError } from '../../platform/http';
 import type { Preferences } from '../../platform/preferences';
 import { getPreferences } from '../../platform/preferences';
 import { debugLog } from '../../utils/debugLog';
-import { PickerRefusal, failureText, pickerHeaders } from './partnerPicker';
+import { pickerHeaders } from './partnerPicker';
 import { type JsonMap } from '../../models/readers';
 import { session } from '../../app/session';
 
@@ -142,24 +143,24 @@ export async function fetchProducts(
     const user = await databaseHelper.fetchUserbyid();
     const prefs = await getPreferences();
     const orgId = session.orgIdOrNull();
-    if (orgId === null || orgId === '') throw new PickerRefusal('Organization ID not found');
+    if (orgId === null || orgId === '') throw new Refusal('Organization ID not found');
     const reply = await api.answer('inventory/getproducts', productSearchBody(orgId, searchKey), {
       headers: pickerHeaders(prefs, user),
       timeoutMs: PRODUCTS_TIMEOUT_MS,
       timeoutMessage: PRODUCTS_TIMEOUT_TEXT,
     });
-    if (reply.status === 401) throw new PickerRefusal('Unauthorized: Please login again');
-    if (reply.status !== 200) throw new PickerRefusal(`Failed to load products: ${reply.status}`);
+    if (reply.status === 401) throw new Refusal('Unauthorized: Please login again');
+    if (reply.status !== 200) throw new Refusal(`Failed to load products: ${reply.status}`);
     const body = reply.readable ? reply.body : null;
     const products = (body as JsonMap | null)?.products;
     if (!Array.isArray(products))
-      throw new PickerRefusal('Invalid response format: products field is missing');
+      throw new Refusal('Invalid response format: products field is missing');
     const offered = productsOnOffer(products);
     if (keep()) await writeCachedProducts(prefs, searchKey, products);
     return { ok: true, products: offered };
   } catch (e) {
     const message =
-      e instanceof HttpTimeoutError ? PRODUCTS_TIMEOUT_TEXT : `Error loading products: ${failureText(e)}`;
+      e instanceof HttpTimeoutError ? PRODUCTS_TIMEOUT_TEXT : `Error loading products: ${thrownText(e)}`;
     return { ok: false, message };
   }
 }

@@ -1,3 +1,4 @@
+import { thrownText } from '../../api/failureText';
 import { fetchFile } from '../../api/fileFetch';
 import { toBase64 } from '../../platform/filePicker';
 
@@ -133,10 +134,6 @@ const PARTNER_IMAGE_TEXTS: ImageTexts = {
 
 export type ImageOutcome = { base64: string } | { warning: string };
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 function checked(bytes: Uint8Array, tooBig: string, notImage: string): ImageOutcome {
   if (!_isImageBytes(bytes)) return { warning: notImage };
   if (bytes.length > IMAGE_LIMIT_BYTES) return { warning: tooBig };
@@ -156,7 +153,7 @@ async function download(value: string, t: ImageTexts): Promise<ImageOutcome> {
     const bytes = reply.bytes ?? new Uint8Array();
     return checked(bytes, t.downloadTooBig(value), t.downloadNotImage(value));
   } catch (e) {
-    return { warning: t.downloadError(value, errorText(e)) };
+    return { warning: t.downloadError(value, thrownText(e)) };
   }
 }
 
@@ -191,7 +188,7 @@ export async function imageOfCell(cell: string, t: ImageTexts = PARTNER_IMAGE_TE
     if (bytes) return checked(bytes, t.base64TooBig(value), t.base64NotImage(value));
     return { warning: t.path(cell) };
   } catch (e) {
-    return { warning: t.other(cell, errorText(e)) };
+    return { warning: t.other(cell, thrownText(e)) };
   }
 }
 

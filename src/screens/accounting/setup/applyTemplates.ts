@@ -1,10 +1,11 @@
+import { Refusal, thrownText } from '../../../api/failureText';
 import { saysFailed } from '../../../api/classifyReply';
 import { api, type Answer } from '../../../api/call';
 import type { TemplateSubmitPath } from '../../../api/accountingEndpoints';
 import { databaseHelper } from '../../../data/DatabaseHelper';
 import type { JsonMap } from '../../../models/readers';
 import { _findTemplateByCountry, type TemplateRecord } from './coaData';
-import { CANCELLED, SetupException, decodeObject, failureText, messageOf, orgId } from './coaRequests';
+import { CANCELLED, decodeObject, messageOf, orgId } from './coaRequests';
 import { textOf } from '../../../models/readers';
 
 export const SUBMIT_PREFIX = 'Error submitting chart: ';
@@ -77,13 +78,13 @@ export async function _submitChartForm(host: SetupHost, chart: TemplateRecord): 
     host.bar(messageOf(body) ?? 'Failed to apply chart');
   } catch (e) {
     host.setLoading(false);
-    host.bar(SUBMIT_PREFIX + failureText(e));
+    host.bar(SUBMIT_PREFIX + thrownText(e));
   }
 }
 
 /** Confirmation, then the request; a refusal fails with "Operation cancelled by user" and sends nothing. */
 export async function _submitRequest(host: SetupHost, path: SetupPath, body: JsonMap): Promise<Answer> {
-  if (!(await host.confirm('request'))) throw new SetupException(CANCELLED);
+  if (!(await host.confirm('request'))) throw new Refusal(CANCELLED);
   return host.post(path, body);
 }
 
@@ -104,7 +105,7 @@ async function submitSingle(
     if (accepted(reply, body)) host.reload();
   } catch (e) {
     host.setLoading(false);
-    host.bar(SUBMIT_PREFIX + failureText(e));
+    host.bar(SUBMIT_PREFIX + thrownText(e));
   }
 }
 

@@ -1,3 +1,4 @@
+import { Refusal } from '../../../api/failureText';
 import { api, type Answer } from '../../../api/call';
 import '../../../api/accountingEndpoints';
 import { databaseHelper } from '../../../data/DatabaseHelper';
@@ -5,17 +6,7 @@ import { isJsonMap, type JsonMap } from '../../../models/readers';
 import type { TemplateRecord } from './coaData';
 import { session } from '../../../app/session';
 
-/** A failure the screen raises itself; its bar text reads "Exception: " and the message. */
-export class SetupException extends Error {
-  override name = 'SetupException';
-}
-
 export const CANCELLED = 'Operation cancelled by user';
-
-export function failureText(e: unknown): string {
-  if (e instanceof SetupException) return `Exception: ${e.message}`;
-  return e instanceof Error ? e.message : String(e);
-}
 
 export async function orgId(): Promise<string> {
   return session.orgId();
@@ -44,7 +35,7 @@ export async function fetchCoa(): Promise<CoaLists> {
   await databaseHelper.fetchUserbyid();
   const reply = await api.answer('accounting/coa', { org_id: await orgId() });
   const body = decode(reply);
-  if (reply.status !== 200) throw new SetupException('Failed to load organizations');
+  if (reply.status !== 200) throw new Refusal('Failed to load organizations');
   if (!isJsonMap(body)) throw new TypeError('The reply is not an object');
   return { coa: listOf(body, 'coa'), journals: listOf(body, 'journals'), taxes: listOf(body, 'taxes') };
 }

@@ -1,3 +1,4 @@
+import { Refusal, thrownText } from '../../../api/failureText';
 import { saysFailed } from '../../../api/classifyReply';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
@@ -23,15 +24,7 @@ import {
   type DefaultsForm,
   type TemplateRecord,
 } from './coaData';
-import {
-  SetupException,
-  decodeObject,
-  failureText,
-  fetchCoa,
-  fetchTemplates,
-  messageOf,
-  orgId,
-} from './coaRequests';
+import { decodeObject, fetchCoa, fetchTemplates, messageOf, orgId } from './coaRequests';
 import { confirm } from '../../kit/confirm';
 import { orgUpdateBody } from './defaultsForm';
 
@@ -102,7 +95,7 @@ export function useChartOfAccountsPage(args: JsonMap) {
     } catch (e) {
       debugLog('Error loading accounts: ', e);
       if (ctx.mounted()) {
-        bar(`Error loading organisations: ${failureText(e)}`);
+        bar(`Error loading organisations: ${thrownText(e)}`);
         update({ loading: false });
       }
     }
@@ -121,7 +114,7 @@ export function useChartOfAccountsPage(args: JsonMap) {
       }));
     } catch (e) {
       if (ctx.mounted()) {
-        bar(`Error loading data: ${failureText(e)}`);
+        bar(`Error loading data: ${thrownText(e)}`);
         update({ loading: false });
       }
     }
@@ -132,7 +125,7 @@ export function useChartOfAccountsPage(args: JsonMap) {
     try {
       await getPreferences();
       const reply = await new StandardOrg(ctx).loadUserData();
-      if (!reply) throw new SetupException('Failed to refresh the session');
+      if (!reply) throw new Refusal('Failed to refresh the session');
       const organisation = reply.organisation;
       if (organisation !== undefined && organisation !== null && !isJsonMap(organisation)) {
         throw new TypeError('The organisation is not an object');
@@ -167,7 +160,7 @@ export function useChartOfAccountsPage(args: JsonMap) {
         }),
       });
     } catch (e) {
-      if (ctx.mounted()) bar(`Error: ${failureText(e)}`);
+      if (ctx.mounted()) bar(`Error: ${thrownText(e)}`);
     }
   }, [_initializeForm, _loadAccounts, _loadJson, _loadOrganisations, bar, ctx, update]);
 
@@ -207,7 +200,7 @@ export function useChartOfAccountsPage(args: JsonMap) {
       if (reply.status === 200 && !saysFailed(decoded)) void _initializeData();
     } catch (e) {
       update({ loading: false });
-      bar(SUBMIT_PREFIX + failureText(e));
+      bar(SUBMIT_PREFIX + thrownText(e));
     }
   }, [_initializeData, bar, host, update]);
 

@@ -1,3 +1,4 @@
+import { Refusal, thrownText } from '../../../api/failureText';
 import { useState } from 'react';
 import { answerBody } from '../../../api/call';
 import { showAppDialog } from '../../../app/dialogs';
@@ -7,7 +8,7 @@ import { ImportCompleteDialog } from '../../../utils/importExport/ImportComplete
 import { _convertImageToBase64, imageOfCell } from '../../../utils/importExport/imageValue';
 import type { ImportSummary } from '../../../utils/importExport/rowRun';
 import { useImportExportPage } from '../../../utils/importExport/useImportExportPage';
-import { CrmRefusal, errorText, readSession } from '../crmRequests';
+import { readSession } from '../crmRequests';
 import { _exportCSV, _exportExcel, _exportPDF, DEFAULT_EXPORT_FIELDS } from './exportWriters';
 import { _autoMapFields, type PartnerField } from './fields';
 import { partnerSender } from './importRun';
@@ -19,7 +20,7 @@ export function usePartnerImportExport(t: IoText) {
   const [defaultPaymentTermId, setDefaultPaymentTermId] = useState<string | null>(null);
   const base = useImportExportPage<PartnerField>({
     autoMap: _autoMapFields,
-    errorText,
+    errorText: thrownText,
     defaultFields: DEFAULT_EXPORT_FIELDS,
     shareText: 'Partners Export',
     loadOrganisation: async (live) => {
@@ -49,7 +50,7 @@ export function usePartnerImportExport(t: IoText) {
       summary = await runWithFeed(progressFeed, rows, sender, signal);
     } catch (e) {
       progressFeed.stop();
-      bar(`Import failed: ${errorText(e)}`);
+      bar(`Import failed: ${thrownText(e)}`);
       return;
     }
     if (!ctx.mounted()) return;
@@ -68,9 +69,9 @@ export function usePartnerImportExport(t: IoText) {
   const fetchPartners = async () => {
     const s = await readSession();
     const reply = await ioAnswer(s, 'crm/partners', exportListBody(s));
-    if (reply.status !== 200) throw new CrmRefusal('Failed to fetch partners');
+    if (reply.status !== 200) throw new Refusal('Failed to fetch partners');
     const rows = (answerBody(reply) as { partners?: unknown }).partners;
-    if (!Array.isArray(rows)) throw new CrmRefusal('Unexpected reply: partners is not a list');
+    if (!Array.isArray(rows)) throw new Refusal('Unexpected reply: partners is not a list');
     return rows.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null);
   };
 

@@ -1,3 +1,4 @@
+import { thrownText } from '../../../api/failureText';
 import { api } from '../../../api/call';
 import type { EndpointBody } from '../../../api/endpoints';
 import '../../../api/invoicingEndpoints';
@@ -41,10 +42,6 @@ export interface LinesHost {
   onStored?(): void;
   /** The document's lines as the backend holds them now (read again); rejects when they could not be read. */
   readLines?(): Promise<unknown>;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function lineName(line: EditorLine): string {
@@ -349,7 +346,7 @@ export class DocumentLinesStore {
         this.host.onStored?.();
         this.bar(replyMessage(reply) ?? 'Line Item Updated');
       } catch (e) {
-        this.bar(`Error adding line item: ${errorText(e)}`);
+        this.bar(`Error adding line item: ${thrownText(e)}`);
       }
     });
 

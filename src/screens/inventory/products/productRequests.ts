@@ -4,18 +4,6 @@ import { getPreferences } from '../../../platform/preferences';
 import { prefValue } from '../../partials/partnerPicker';
 import { session } from '../../../app/session';
 
-/** A failure raised by these screens' own steps; shown as "Exception: " and its message. */
-export class ProductRefusal extends Error {
-  override name = 'ProductRefusal';
-}
-
-/** The text a failure bar appends after its context. */
-export function errorText(e: unknown): string {
-  if (e instanceof ProductRefusal) return `Exception: ${e.message}`;
-  if (e instanceof Error) return e.message;
-  return String(e);
-}
-
 /** What a failed call says: the backend's reason, else what went wrong on the way. */
 export function failureText(f: CallFailure): string {
   if (f.message !== '') return f.message;

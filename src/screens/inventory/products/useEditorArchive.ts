@@ -1,3 +1,4 @@
+import { thrownText } from '../../../api/failureText';
 import { useRef } from 'react';
 import type { PageContext } from '../../../app/pageContext';
 import type { Product } from '../../../models/Product';
@@ -11,7 +12,7 @@ import {
   sendProductAction,
   type ProductAction,
 } from './productArchive';
-import { errorText, readSession } from './productRequests';
+import { readSession } from './productRequests';
 
 /** What the editor gives the hooks that act on its product. */
 export interface EditorActionArgs {
@@ -50,7 +51,7 @@ export function useEditorArchive(p: EditorActionArgs) {
       try {
         await act(action, product);
       } catch (e) {
-        if (latest.current.live()) latest.current.ctx.messageBar.show(`Error: ${errorText(e)}`);
+        if (latest.current.live()) latest.current.ctx.messageBar.show(`Error: ${thrownText(e)}`);
       }
     });
   };

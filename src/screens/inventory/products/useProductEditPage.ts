@@ -1,3 +1,4 @@
+import { Refusal, thrownText } from '../../../api/failureText';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../../api/call';
 import '../../../api/productEndpoints';
@@ -33,7 +34,7 @@ import {
   type Unit,
 } from './productEditor';
 import { readCategories, type Category } from './productList';
-import { callError, errorText, failureText, ProductRefusal, readSession } from './productRequests';
+import { callError, failureText, readSession } from './productRequests';
 
 const EDITOR_TIMEOUT = { timeoutMs: 25_000, timeoutMessage: 'Connection timed out' };
 const IMAGE_LIMIT_BYTES = 4 * 1024 * 1024;
@@ -132,7 +133,7 @@ export function useProductEditPage(initial: Product | null) {
       const r = await api.call('accounting/coa', { org_id: s.orgId ?? '' }, EDITOR_TIMEOUT);
       if (!r.ok)
         throw r.kind === 'status'
-          ? new ProductRefusal('Failed to load organizations accounts')
+          ? new Refusal('Failed to load organizations accounts')
           : callError(r);
       const reply = replyMap(r.reply, 'accounting/coa');
       const lists = {
@@ -150,7 +151,7 @@ export function useProductEditPage(initial: Product | null) {
       }
     } catch (e) {
       if (live()) {
-        ctx.messageBar.show(`Error loading organisations: ${errorText(e)}`);
+        ctx.messageBar.show(`Error loading organisations: ${thrownText(e)}`);
         setLoading(false);
       }
     }
@@ -173,12 +174,12 @@ export function useProductEditPage(initial: Product | null) {
       const r = await api.call(STOCK_ENDPOINT, { org_id: s.orgId }, EDITOR_TIMEOUT);
       if (!r.ok)
         throw r.kind === 'status' || r.kind === 'refused'
-          ? new ProductRefusal(`Failed to load locations: ${r.message}`)
+          ? new Refusal(`Failed to load locations: ${r.message}`)
           : callError(r);
       if (live()) patch({ locations: readLocations(r.reply) });
     } catch (e) {
       debugLog('Error loading locations: ', e);
-      if (live()) ctx.messageBar.show(`Error loading locations: ${errorText(e)}`);
+      if (live()) ctx.messageBar.show(`Error loading locations: ${thrownText(e)}`);
     } finally {
       if (live()) setLoading(false);
     }
@@ -267,7 +268,7 @@ export function useProductEditPage(initial: Product | null) {
       }
     } catch (e) {
       debugLog('Error loading initial data: ', e);
-      if (live()) ctx.messageBar.show(`Error loading initial data: ${errorText(e)}`);
+      if (live()) ctx.messageBar.show(`Error loading initial data: ${thrownText(e)}`);
     } finally {
       if (live()) setLoading(false);
     }
@@ -322,7 +323,7 @@ export function useProductEditPage(initial: Product | null) {
       }
     } catch (e) {
       if (live()) {
-        ctx.messageBar.show(`Error: ${errorText(e)}`);
+        ctx.messageBar.show(`Error: ${thrownText(e)}`);
         setLoading(false);
       }
     }
@@ -347,7 +348,7 @@ export function useProductEditPage(initial: Product | null) {
         }
       } else if (r.kind !== 'status' && r.kind !== 'refused') throw callError(r);
     } catch (e) {
-      if (live()) ctx.messageBar.show(`Error creating category: ${errorText(e)}`);
+      if (live()) ctx.messageBar.show(`Error creating category: ${thrownText(e)}`);
     } finally {
       if (live()) setLoading(false);
     }
@@ -365,7 +366,7 @@ export function useProductEditPage(initial: Product | null) {
       setImageFile(file);
       setImageUrl('');
     } catch (e) {
-      ctx.messageBar.show(`Error picking image: ${errorText(e)}`);
+      ctx.messageBar.show(`Error picking image: ${thrownText(e)}`);
     }
   };
 
@@ -373,7 +374,7 @@ export function useProductEditPage(initial: Product | null) {
     debugLog('Analyzing image...');
     setAnalyzing(true);
     try {
-      if (!imageFile) throw new ProductRefusal('No valid image source found');
+      if (!imageFile) throw new Refusal('No valid image source found');
       const s = await readSession();
       const org = ref.organisation;
       const r = await api.call(
@@ -387,13 +388,13 @@ export function useProductEditPage(initial: Product | null) {
         EDITOR_TIMEOUT,
       );
       debugLog('AI Response: ', r.ok ? r.reply : r.message);
-      if (!r.ok) throw r.kind === 'status' ? new ProductRefusal('Failed to analyze image') : callError(r);
+      if (!r.ok) throw r.kind === 'status' ? new Refusal('Failed to analyze image') : callError(r);
       const filled = applyAnalysis(formRef.current, r.reply, ref.categories);
       if (live()) setForm(filled.form);
       if (filled.error) throw filled.error;
     } catch (e) {
       debugLog('Error analyzing image: ', e);
-      if (live()) ctx.messageBar.show(`Error analyzing image: ${errorText(e)}`);
+      if (live()) ctx.messageBar.show(`Error analyzing image: ${thrownText(e)}`);
     } finally {
       if (live()) setAnalyzing(false);
     }

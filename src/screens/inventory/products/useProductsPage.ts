@@ -1,3 +1,4 @@
+import { thrownText } from '../../../api/failureText';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { api } from '../../../api/call';
 import '../../../api/productEndpoints';
@@ -20,7 +21,7 @@ import {
   type SortKey,
   type StockFilter,
 } from './productList';
-import { callError, currencyPattern, errorText, readSession } from './productRequests';
+import { callError, currencyPattern, readSession } from './productRequests';
 import { askQuestion, showBulkResults } from './ProductActionDialogs';
 import {
   archiveOffer,
@@ -107,7 +108,7 @@ export function useProductsPage() {
       if (outcome.ok) setProducts(outcome.products);
       else if ('message' in outcome) ctx.messageBar.show(outcome.message, { durationMs: FAILURE_BAR_MS });
       else {
-        const text = `Error loading products: ${errorText(outcome.error)}`;
+        const text = `Error loading products: ${thrownText(outcome.error)}`;
         debugLog(text);
         ctx.messageBar.show(text);
       }
@@ -130,7 +131,7 @@ export function useProductsPage() {
       await _loadProducts();
       await _loadOrganisations();
     } catch (e) {
-      if (ctx.mounted()) ctx.messageBar.show(`Error initializing: ${errorText(e)}`);
+      if (ctx.mounted()) ctx.messageBar.show(`Error initializing: ${thrownText(e)}`);
     } finally {
       if (ctx.mounted()) busy(false);
     }
@@ -141,7 +142,7 @@ export function useProductsPage() {
     const outcome = await requestProducts(latest.current);
     if (!ctx.mounted() || !guard.isLatest(ticket)) return;
     if (outcome.ok) setProducts(outcome.products);
-    else if ('error' in outcome) debugLog(`Silent reload failed: ${errorText(outcome.error)}`);
+    else if ('error' in outcome) debugLog(`Silent reload failed: ${thrownText(outcome.error)}`);
   }, [ctx, guard]);
 
   useEffect(() => {
@@ -196,7 +197,7 @@ export function useProductsPage() {
       try {
         await act(value, p);
       } catch (e) {
-        _showError(errorText(e));
+        _showError(thrownText(e));
       }
     });
   };

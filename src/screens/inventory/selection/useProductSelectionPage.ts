@@ -1,10 +1,11 @@
+import { thrownText } from '../../../api/failureText';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../../api/call';
 import '../../../api/invoicingEndpoints';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted, useNavigator } from '../../../app/navigator';
 import type { Product } from '../../../models/Product';
-import { actingUserId, callFailureText, errorText } from '../stockRequests';
+import { actingUserId, callFailureText } from '../stockRequests';
 import { productSearchBody, readProducts, selectionResult, toggleSelection } from './productSelection';
 import { session } from '../../../app/session';
 
@@ -32,7 +33,7 @@ export function useProductSelectionPage() {
         if (r.ok) setProducts(readProducts(r.reply));
         else failure = callFailureText(r, 'Failed to load products');
       } catch (error) {
-        failure = errorText(error);
+        failure = thrownText(error);
       }
       if (!current()) return;
       if (failure !== null) bar.show(`Error loading products: ${failure}`);

@@ -1,3 +1,4 @@
+import { thrownText } from '../../../api/failureText';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../../api/call';
 import '../../../api/documentEndpoints';
@@ -5,13 +6,7 @@ import { usePageContext } from '../../../app/pageContext';
 import type { JsonMap } from '../../../models/readers';
 import { debugLog } from '../../../utils/debugLog';
 import { StandardOrg } from '../../../utils/StandardOrg';
-import {
-  callFailureText,
-  errorText,
-  fetchLocations,
-  type StockLocation,
-  type Warehouse,
-} from '../stockRequests';
+import { callFailureText, fetchLocations, type StockLocation, type Warehouse } from '../stockRequests';
 import { LocalSearch } from '../../documents/list/localSearch';
 import { viewQuery, type StockQuery, type ViewAnswer } from './stockEngine';
 import { PRODUCT_EDITOR_ROUTE, productMapOfRow, stockBody, type SortKey, type StockRow } from './stockOnHand';
@@ -130,7 +125,7 @@ export function useStockManagementPage() {
         throw new Error(callFailureText(r, 'Failed to load locations'));
       }
     } catch (error) {
-      if (current()) ctx.messageBar.show(`Error loading locations: ${errorText(error)}`);
+      if (current()) ctx.messageBar.show(`Error loading locations: ${thrownText(error)}`);
     }
     if (current()) setLoading(false);
   }, [ctx]);
@@ -185,7 +180,7 @@ export function useStockManagementPage() {
           );
       } catch (error) {
         debugLog('Error loading products: ', error);
-        if (current()) ctx.messageBar.show(`Error loading products: ${errorText(error)}`);
+        if (current()) ctx.messageBar.show(`Error loading products: ${thrownText(error)}`);
       }
       if (current()) setLoading(false);
     },

@@ -1,10 +1,11 @@
+import { thrownText } from '../../../api/failureText';
 import { useCallback, useEffect, useState } from 'react';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted, useNavigator } from '../../../app/navigator';
 import { clock } from '../../../platform/clock';
 import { openStockMoveDialog } from '../openStockMoveDialog';
 import { pickProducts } from '../selection/pickProducts';
-import { callFailureText, errorText, fetchLocations, type StockLocation } from '../stockRequests';
+import { callFailureText, fetchLocations, type StockLocation } from '../stockRequests';
 import {
   addLineItems,
   changeQuantity,
@@ -75,7 +76,7 @@ export function useStockTransferPage() {
       );
       if (moved === true && mounted()) void nav.pushNamed(STOCK_COUNTS_ROUTE);
     } catch (error) {
-      if (mounted()) bar.show(`Error submitting transfer: ${errorText(error)}`);
+      if (mounted()) bar.show(`Error submitting transfer: ${thrownText(error)}`);
     }
   };
 

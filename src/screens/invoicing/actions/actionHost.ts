@@ -46,10 +46,6 @@ export async function currentActor(): Promise<Actor> {
   return { orgId: session.orgId(), userId: session.userId() };
 }
 
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Posts a flagged operation; resolves with the decoded reply, rejects with "Exception: " and the refusal. */
 export async function postOperation(body: Record<string, unknown>, refusal: string): Promise<unknown> {
   const reply = await api.answer(DOCUMENT_ENDPOINT, body);

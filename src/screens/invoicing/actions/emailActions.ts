@@ -1,10 +1,11 @@
 /** Sending a document by e-mail: the composer, the PDF lookup, then "crm/sendemail/". */
+import { thrownText } from '../../../api/failureText';
 import { api } from '../../../api/call';
 import { replyMessage } from '../../../api/requestHelper';
 import type { SendEmailRequest } from '../../../api/documentEndpoints';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
-import { errorText, prefText, tr, type InvoiceActionHost } from './actionHost';
+import { prefText, tr, type InvoiceActionHost } from './actionHost';
 import { INVOICE_PAPER, type PaperKind } from './documentPdf';
 import { requestPdf } from './pdfActions';
 import { showSendMailWidget } from './SendMailWidget';
@@ -91,9 +92,9 @@ export async function showEmailDialog(
         attachment = await attachmentAddress(doc, kind);
       } catch (error) {
         // Not sent without its attachment: say why, and give the typed texts back.
-        debugLog('PDF lookup failed: ', errorText(error));
+        debugLog('PDF lookup failed: ', thrownText(error));
         if (ctx.mounted()) {
-          ctx.messageBar.show(kind.noAttachment(host, errorText(error)), { durationMs: 4000 });
+          ctx.messageBar.show(kind.noAttachment(host, thrownText(error)), { durationMs: 4000 });
           host.setLoading?.(false);
           void reopen(typed);
         }
@@ -119,7 +120,7 @@ export async function showEmailDialog(
         throw new Error(replyMessage(decoded) ?? kind.failed(host));
       ctx.messageBar.show(replyMessage(decoded) ?? kind.sent(host), { durationMs: 4000 });
     } catch (error) {
-      debugLog('Error sending email: ', errorText(error));
+      debugLog('Error sending email: ', thrownText(error));
       if (ctx.mounted()) ctx.messageBar.show(kind.failed(host), { durationMs: 4000 });
     } finally {
       if (ctx.mounted()) host.setLoading?.(false);

@@ -2,6 +2,7 @@
  * Opening, printing and sharing a document's PDF, copying its public link and sending it through WhatsApp.
  * Windows are opened on the tap, before any request, and pointed at their address when the reply comes.
  */
+import { thrownText } from '../../../api/failureText';
 import { callUrl } from '../../../api/call';
 import { languageHeader, replyMessage } from '../../../api/requestHelper';
 import { whatsappBaseUrl } from '../../../config';
@@ -15,7 +16,7 @@ import { shareContent } from '../../../platform/shareSheet';
 import { isSafeExternalUrl, openPendingWindow } from '../../../platform/urlLauncher';
 import { debugLog } from '../../../utils/debugLog';
 import { DEFAULT_DATE_PATTERN, readOrgFormats } from '../../../utils/orgFormats';
-import { errorText, prefText, tr, type InvoiceActionHost } from './actionHost';
+import { prefText, tr, type InvoiceActionHost } from './actionHost';
 import {
   INVOICE_PAPER,
   isPdf,
@@ -125,7 +126,7 @@ export async function downloadPdf(doc: JsonMap, host: InvoiceActionHost): Promis
     bar(host, list ? tr(host, 'invoices.pdf_opened') : 'PDF opened successfully');
   } catch (error) {
     pending.close();
-    debugLog('Error downloading PDF: ', errorText(error));
+    debugLog('Error downloading PDF: ', thrownText(error));
     bar(host, list ? tr(host, 'invoices.pdf_error') : 'Error downloading PDF');
   } finally {
     if (host.ctx.mounted()) host.setLoading?.(false);
@@ -140,8 +141,8 @@ export async function printInvoice(doc: JsonMap, host: InvoiceActionHost): Promi
     if (await printDocumentPdf(url, `Invoice ${String(doc.invoicenumber ?? '')}`))
       bar(host, 'Print job sent successfully');
   } catch (error) {
-    debugLog('Error printing invoice: ', errorText(error));
-    bar(host, `Error printing invoice: ${errorText(error)}`);
+    debugLog('Error printing invoice: ', thrownText(error));
+    bar(host, `Error printing invoice: ${thrownText(error)}`);
   } finally {
     if (host.ctx.mounted()) busy?.(false);
   }
@@ -154,7 +155,7 @@ export async function shareInvoice(doc: JsonMap, host: InvoiceActionHost): Promi
     if (host.screen === 'list') await shareLinkText(doc, host);
     else await sharePdfFile(doc, host);
   } catch (error) {
-    debugLog('Error sharing invoice: ', errorText(error));
+    debugLog('Error sharing invoice: ', thrownText(error));
     bar(host, tr(host, 'invoices.pdf_error'));
   } finally {
     if (host.ctx.mounted()) host.setLoading?.(false);

@@ -2,6 +2,7 @@
  * The operations that move a document through its statuses or derive a new one from it, shared by the list and
  * the editor; they differ in their texts and in what the page does afterwards.
  */
+import { thrownText } from '../../../api/failureText';
 import { replyMessage } from '../../../api/requestHelper';
 import { debugLog } from '../../../utils/debugLog';
 import {
@@ -14,7 +15,7 @@ import {
   refundBody,
   type Actor,
 } from './actionBodies';
-import { currentActor, errorText, postOperation, tr, type InvoiceActionHost } from './actionHost';
+import { currentActor, postOperation, tr, type InvoiceActionHost } from './actionHost';
 import { dialogTexts, operationTexts, refundReasonTexts, type StatusOperation } from './actionTexts';
 import { confirm } from '../../kit/confirm';
 import { askRefundReason } from './invoiceActionsDialog';
@@ -46,10 +47,10 @@ async function runOperation(op: StatusOperation, host: InvoiceActionHost, o: Run
       void o.after(reply);
     }
   } catch (error) {
-    if (op === 'refund') debugLog('Error refunding invoice: ', errorText(error));
-    if (op === 'duplicate') debugLog('error duplicating invoice: ', errorText(error));
+    if (op === 'refund') debugLog('Error refunding invoice: ', thrownText(error));
+    if (op === 'duplicate') debugLog('error duplicating invoice: ', thrownText(error));
     if (ctx.mounted())
-      ctx.messageBar.show(texts.appendError ? `${texts.failed}: ${errorText(error)}` : texts.failed, {
+      ctx.messageBar.show(texts.appendError ? `${texts.failed}: ${thrownText(error)}` : texts.failed, {
         durationMs: 4000,
       });
   } finally {

@@ -1,8 +1,9 @@
 /** Validation: when the goods have not moved yet, the stock move dialog posts the moves first. */
+import { thrownText } from '../../../api/failureText';
 import { replyMessage } from '../../../api/requestHelper';
 import { debugLog } from '../../../utils/debugLog';
 import { fetchedLines, lineFetchBody, stockAlreadyMoved, stockDocument } from './actionBodies';
-import { currentActor, DOCUMENT_ENDPOINT, errorText, tr, type InvoiceActionHost } from './actionHost';
+import { currentActor, DOCUMENT_ENDPOINT, tr, type InvoiceActionHost } from './actionHost';
 import { operationTexts } from './actionTexts';
 import { sessionRequest } from './sessionRequest';
 import { bodySaysFailed } from '../../documents/lines/lineReply';
@@ -41,7 +42,7 @@ export async function validateInvoice(doc: JsonMap, host: InvoiceActionHost): Pr
     try {
       fetched = await fetchDocument(doc);
     } catch (error) {
-      debugLog('Error fetching invoice data: ', errorText(error));
+      debugLog('Error fetching invoice data: ', thrownText(error));
       if (ctx.mounted()) {
         host.setLoading?.(false);
         ctx.messageBar.show(operationTexts(host.screen, 'validate', (k) => tr(host, k)).failed, {

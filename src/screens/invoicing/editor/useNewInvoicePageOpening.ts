@@ -1,3 +1,4 @@
+import { Refusal, thrownText } from '../../../api/failureText';
 import { useEffect, useRef } from 'react';
 import type { PageContext } from '../../../app/pageContext';
 import type { BarColor } from '../../../app/messageBar';
@@ -8,7 +9,7 @@ import { clock } from '../../../platform/clock';
 import { getPreferences } from '../../../platform/preferences';
 import { formatYmd } from '../../../utils/dates';
 import { debugLog } from '../../../utils/debugLog';
-import { pickerHeaders, PickerRefusal } from '../../partials/partnerPicker';
+import { pickerHeaders } from '../../partials/partnerPicker';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { dateTextOf } from '../../documents/documentDates';
 import { loadDocumentChart } from '../../documents/chartLoad';
@@ -20,10 +21,6 @@ import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
 import { session } from '../../../app/session';
 
 const CONNECT_TIMEOUT_MS = 25_000;
-
-function errorText(e: unknown): string {
-  return e instanceof PickerRefusal ? `Exception: ${e.message}` : e instanceof Error ? e.message : String(e);
-}
 
 function list(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
@@ -99,13 +96,13 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
         type,
       });
       const reply = await ownRequest('invoicing/getinvoice', body);
-      if (reply.status !== 200) throw new PickerRefusal('Failed to load invoice details');
+      if (reply.status !== 200) throw new Refusal('Failed to load invoice details');
       const decoded = answerBody(reply);
       if (!ctx.mounted()) return;
       // A reply without a document (`invoice` null) or without its id gives the editor nothing to save under.
       const invoice = isJsonMap(decoded) && isJsonMap(decoded.invoice) ? decoded.invoice : null;
       if (!invoice || invoice.id === undefined || invoice.id === null || textOf(invoice.id) === '') {
-        throw new PickerRefusal('Failed to load invoice details');
+        throw new Refusal('Failed to load invoice details');
       }
       takeOverDocument(invoice);
       await lines.resendStored(stateRef.current.invoiceStatus === 'draft');
@@ -175,7 +172,7 @@ export function useNewInvoicePageOpening({ ctx, args, stateRef, patch, lines, ba
     } catch (e) {
       if (!ctx.mounted()) return;
       patch({ isLoading: false });
-      bar(`Error initializing data: ${errorText(e)}`);
+      bar(`Error initializing data: ${thrownText(e)}`);
     }
   };
 

@@ -1,3 +1,4 @@
+import { thrownText } from '../../../api/failureText';
 import { useCallback, useRef, type Dispatch } from 'react';
 import type { PageContext } from '../../../app/pageContext';
 import type { InvoiceActionHost } from '../actions/invoiceActions';
@@ -26,10 +27,6 @@ interface SelectionInput {
   tr: (key: string) => string;
   /** How the list writes its columns, which the export writes too. */
   format: ColumnFormat;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The selected invoices: select all of the filtered rows, and the actions run on every selected one. */
@@ -93,7 +90,7 @@ export function useInvoiceSelection(input: SelectionInput) {
           messageBar.show(`${tr('invoices.failed_to_process')} ${failed} ${tr('invoices.invoice_count')}`);
         }
       } catch (e) {
-        if (mounted()) messageBar.show(`${tr('invoices.bulk_action_error')}: ${errorText(e)}`);
+        if (mounted()) messageBar.show(`${tr('invoices.bulk_action_error')}: ${thrownText(e)}`);
       } finally {
         if (mounted()) setLoading(false);
       }

@@ -1,3 +1,4 @@
+import { thrownText } from '../../../api/failureText';
 import { useCallback, useMemo, type RefObject } from 'react';
 import { createElement } from 'react';
 import { cents, readInt, subCents, type Cents } from '../../../utils/money';
@@ -20,10 +21,6 @@ interface Deps {
   red(text: string): void;
   plain(text: string): void;
   t: CheckoutT;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** What is left of the total for a discount applied after the other one: the two together never pass the total. */
@@ -50,7 +47,7 @@ export function useDiscounts({ input, stateRef, patch, red, plain, t }: Deps) {
         patch({ appliedVoucher: result.voucher, voucherDiscount: discount });
         plain(t('voucherApplied', { amount: moneyText(discount) }));
       } catch (error) {
-        red(t('voucherError', { error: errorText(error) }));
+        red(t('voucherError', { error: thrownText(error) }));
       }
     },
     [input.total, patch, plain, red, stateRef, t],
@@ -108,7 +105,7 @@ export function useDiscounts({ input, stateRef, patch, red, plain, t }: Deps) {
         if (!loyaltyService.isConfigured()) return plain(t('loyaltyOff'));
         if (readInt(member.points) >= MIN_REDEEM_POINTS) await showRedeemPointsDialog(member);
       } catch (error) {
-        red(t('memberError', { error: errorText(error) }));
+        red(t('memberError', { error: thrownText(error) }));
       }
     },
     [patch, plain, red, showRedeemPointsDialog, t],

@@ -6,6 +6,7 @@
  * @example
  *   await shareQuotation(quotation, { ctx, screen: 'list', setLoading, organisation: () => org });
  */
+import { thrownText } from '../../../api/failureText';
 import type { PageContext } from '../../../app/pageContext';
 import { whatsappBaseUrl } from '../../../config';
 import { textOf, type JsonMap } from '../../../models/readers';
@@ -13,7 +14,7 @@ import { clock } from '../../../platform/clock';
 import { getPreferences } from '../../../platform/preferences';
 import { launchUrl, openPendingWindow } from '../../../platform/urlLauncher';
 import { debugLog } from '../../../utils/debugLog';
-import { errorText, prefText, type InvoiceActionHost } from '../../invoicing/actions/actionHost';
+import { prefText, type InvoiceActionHost } from '../../invoicing/actions/actionHost';
 import {
   QUOTATION_PAPER,
   quotationShareText,
@@ -82,7 +83,7 @@ export async function downloadQuotationPdf(q: JsonMap, host: QuotationPaperHost)
     bar(host, 'PDF opened successfully');
   } catch (error) {
     pending.close();
-    debugLog('Error downloading PDF: ', errorText(error));
+    debugLog('Error downloading PDF: ', thrownText(error));
     bar(host, 'Error downloading PDF');
   } finally {
     flag(host, 'updating', false);
@@ -96,7 +97,7 @@ export async function printQuotation(q: JsonMap, host: QuotationPaperHost): Prom
     if (await printDocumentPdf(url, `Quotation ${textOf(q.quotenumber)}`))
       bar(host, 'Print job sent successfully');
   } catch (error) {
-    debugLog('Error printing quotation: ', errorText(error));
+    debugLog('Error printing quotation: ', thrownText(error));
     bar(host, 'Error printing quotation');
   } finally {
     flag(host, 'updating', false);
@@ -116,7 +117,7 @@ export async function shareQuotation(q: JsonMap, host: QuotationPaperHost): Prom
     const reference = textOf(q.quotenumber) || 'N/A';
     await shareTextOrCopy(host, text, `Quotation ${reference}`, 'Quotation shared successfully');
   } catch (error) {
-    bar(host, `Error sharing quotation: ${errorText(error)}`);
+    bar(host, `Error sharing quotation: ${thrownText(error)}`);
   } finally {
     flag(host, 'loading', false);
   }
@@ -135,7 +136,7 @@ export async function whatsAppQuotation(q: JsonMap, host: QuotationPaperHost): P
     if (!(await launchUrl(address))) throw new Error('Could not launch WhatsApp');
     bar(host, 'Opening WhatsApp...');
   } catch (error) {
-    debugLog('Error sharing via WhatsApp: ', errorText(error));
+    debugLog('Error sharing via WhatsApp: ', thrownText(error));
     bar(host, 'Error sharing via WhatsApp');
   } finally {
     flag(host, 'loading', false);

@@ -1,10 +1,11 @@
+import { Refusal } from '../../../../api/failureText';
 import { answerBody, api, type Answer } from '../../../../api/call';
 import type { EndpointBody } from '../../../../api/endpoints';
 import type { ExportProductsRequest, ImportedProduct } from '../../../../api/productImportEndpoints';
 import { databaseHelper } from '../../../../data/DatabaseHelper';
 import { isJsonMap, jsonText } from '../../../../models/readers';
 import type { RowReply } from '../../../../utils/importExport/rowRun';
-import { ProductRefusal, readSession } from '../productRequests';
+import { readSession } from '../productRequests';
 import type { ImportDefaults } from './productFields';
 
 // These requests carry only the content type and the token; a limit keeps one hung row from stalling a run.
@@ -115,9 +116,9 @@ export async function sendProduct(s: IoSession, product: ImportedProduct): Promi
 export async function fetchProducts(s: IoSession): Promise<Record<string, unknown>[]> {
   const body: ExportProductsRequest = { org_id: s.orgId ?? '', userid: s.userid };
   const reply = await post(s, 'inventory/getproducts', body);
-  if (reply.status !== 200) throw new ProductRefusal('Failed to fetch products');
+  if (reply.status !== 200) throw new Refusal('Failed to fetch products');
   const decoded = answerBody(reply);
   const list = isJsonMap(decoded) ? decoded.products : undefined;
-  if (!Array.isArray(list)) throw new ProductRefusal('Unexpected reply: products is not a list');
+  if (!Array.isArray(list)) throw new Refusal('Unexpected reply: products is not a list');
   return list.filter(isJsonMap);
 }

@@ -1,3 +1,4 @@
+import { thrownText } from '../../../../api/failureText';
 import { useRef, useState } from 'react';
 import { showAppDialog } from '../../../../app/dialogs';
 import { runWithFeed } from '../../../../utils/importExport/feedRun';
@@ -6,7 +7,6 @@ import { ImportCompleteDialog } from '../../../../utils/importExport/ImportCompl
 import { imageOfCell, PRODUCT_IMAGE_TEXTS } from '../../../../utils/importExport/imageValue';
 import type { ImportSummary } from '../../../../utils/importExport/rowRun';
 import { useImportExportPage } from '../../../../utils/importExport/useImportExportPage';
-import { errorText } from '../productRequests';
 import { _exportCSV, _exportExcel, _exportPDF } from './productExport';
 import {
   _autoMapFields,
@@ -40,7 +40,7 @@ export function useProductImportExport(t: IoText) {
   const imported = useRef(false);
   const base = useImportExportPage<ProductField>({
     autoMap: _autoMapFields,
-    errorText,
+    errorText: thrownText,
     defaultFields: DEFAULT_EXPORT_FIELDS,
     shareText: 'Products Export',
     loadOrganisation: async (live) => {
@@ -74,7 +74,7 @@ export function useProductImportExport(t: IoText) {
       );
     } catch (e) {
       progressFeed.stop();
-      bar(`Import failed: ${errorText(e)}`);
+      bar(`Import failed: ${thrownText(e)}`);
       return;
     }
     if (summary.created > 0) imported.current = true;

@@ -3,12 +3,12 @@
  * invoice made by the backend and opened in the invoice editor. It ends once that editor has closed, so a bulk run
  * handles one quotation after the other.
  */
+import { thrownText } from '../../../../api/failureText';
 import { api } from '../../../../api/call';
 import '../../../../api/salesEndpoints';
 import { confirm } from '../../../kit/confirm';
 import { textOf, type JsonMap } from '../../../../models/readers';
 import { debugLog } from '../../../../utils/debugLog';
-import { errorText } from '../../../invoicing/actions/actionHost';
 import { sessionRequest } from '../../../invoicing/actions/sessionRequest';
 import { openStockMoveDialog } from '../../../inventory/openStockMoveDialog';
 import type { QuotationListHost } from '../quotationListDocuments';
@@ -41,8 +41,8 @@ async function moveStock(q: JsonMap, host: QuotationListHost): Promise<boolean> 
     });
     items = detailItems(reply);
   } catch (error) {
-    debugLog('Error loading products: ', errorText(error));
-    bar(host, `Error loading products: ${errorText(error)}`);
+    debugLog('Error loading products: ', thrownText(error));
+    bar(host, `Error loading products: ${thrownText(error)}`);
     if (host.ctx.mounted()) host.setLoading(false);
     return false;
   }
@@ -72,8 +72,8 @@ export async function convertToInvoice(q: JsonMap, host: QuotationListHost): Pro
     if (invoice) await ctx.navigator.pushNamed('/invoicing/invoice/new', editorArgs(invoice));
     if (ctx.mounted()) void host.refresh();
   } catch (error) {
-    debugLog('Error creating invoice: ', errorText(error));
-    bar(host, `Error creating invoice: ${errorText(error)}`);
+    debugLog('Error creating invoice: ', thrownText(error));
+    bar(host, `Error creating invoice: ${thrownText(error)}`);
   } finally {
     if (ctx.mounted()) host.setLoading(false);
   }
