@@ -41,6 +41,8 @@ test('three chairs move from one bin to another and show there in stock on hand'
   await expectNoA11yViolations(page);
   await dialog.getByRole('button', { name: 'Move Stock' }).click();
   await expect(page).toHaveURL(/\/inventory\/count$/);
+  // The transfer page has a back arrow of its own: wait until the counts page covers it.
+  await expect(page.getByRole('heading', { name: 'Stock Counts' })).toBeVisible();
   expect(sandbox.state.binLevels.get('1|B1|101')).toBe(3);
 
   await page.getByRole('button', { name: 'Back' }).click();
