@@ -2,35 +2,39 @@ import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { makeCatalogue } from '../sandbox/fixtures/catalogue';
 import { startSandbox } from '../sandbox/server';
+import { judgeGoals } from './_goals';
 import { signInDemo } from './_signIn';
 
 // The product list with 2,000, 20,000 and 50,000 products, CPU slowed 4×: from the list's reply to the first
-// tiles drawn, a keystroke in the search view to the next frame, and the longest frame while scrolling the grid.
+// tiles drawn, the longest task while it opens, a keystroke in the search view to the next frame, and the longest
+// frame while scrolling the grid.
 // Run after `vite build` (npm run bench does both). BENCH_COUNTS=50000 runs one size.
 const COUNTS = (process.env.BENCH_COUNTS ?? '2000,20000,50000').split(',').filter(Boolean).map(Number);
 const KEYS = [...'product 4', ...Array<string>(9).fill('Backspace'), ...'rake'];
-const GOALS = { firstTiles: 1500, keystroke: 50, frame: 100 };
+const GOALS = { firstTiles: 1500, openTask: 100, keystroke: 50, frame: 100 };
 
 declare global {
   interface Window {
     __tilesDrawn(): Promise<number>;
-    __replyEnd(): number | undefined;
     __watch(input: Element): void;
     __keys: number[];
     __scrollFrames(): Promise<number[]>;
+    __longTasks: number[];
   }
 }
 
 const PROBES = `
-  const painted = (resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask' });
+  const painted = (resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.timeOrigin + performance.now())));
   window.__tilesDrawn = () => new Promise((resolve) => {
     const observer = new MutationObserver(() => {
       if (document.querySelector('[data-testid="product-grid"] button')) { observer.disconnect(); painted(resolve); }
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
-  window.__replyEnd = () =>
-    performance.getEntriesByType('resource').filter((e) => e.name.includes('inventory/getproducts')).at(-1)?.responseEnd;
   window.__watch = (input) => {
     window.__keys = [];
     let down = 0;
@@ -52,16 +56,20 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 
 async function openList(page: Page): Promise<number> {
-  await page.evaluate(PROBES);
   await page.getByRole('button', { name: 'More' }).click();
   await page.getByRole('button', { name: 'Products', exact: true }).waitFor();
-  await page.evaluate(() => performance.clearResourceTimings());
+  await page.evaluate(PROBES);
   const drawn = page.evaluate(() => window.__tilesDrawn());
+  // the list's worker may send the request: its timing is the browser's, not the page's
+  const finished = page.waitForEvent('requestfinished', {
+    predicate: (r) => r.url().includes('inventory/getproducts'),
+    timeout: 120_000,
+  });
   await page.getByRole('button', { name: 'Products', exact: true }).click();
+  const request = await finished;
   const at = await drawn;
-  const reply = await page.evaluate(() => window.__replyEnd());
-  if (reply === undefined) throw new Error('the product list reply was not seen');
-  return at - reply;
+  const timing = request.timing();
+  return at - (timing.startTime + timing.responseEnd);
 }
 
 async function measure(count: number) {
@@ -79,6 +87,7 @@ async function measure(count: number) {
     await page.waitForLoadState('networkidle');
     await page.getByTestId('product-grid').waitFor();
     await page.waitForTimeout(1000);
+    const openTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks.splice(0))));
 
     const frames = await page.evaluate(() => window.__scrollFrames());
     await page.evaluate(() => window.scrollTo(0, 0));
@@ -93,7 +102,7 @@ async function measure(count: number) {
     }
     const keys = await page.evaluate(() => window.__keys);
     if (keys.length === 0 || frames.length === 0) throw new Error('nothing was measured');
-    return { count, firstTiles, keystroke: median(keys), frame: Math.max(...frames) };
+    return { count, firstTiles, openTask, keystroke: median(keys), frame: Math.max(...frames) };
   } finally {
     await browser.close();
     await sandbox.close();
@@ -105,12 +114,11 @@ for (const count of COUNTS) results.push(await measure(count));
 console.log('product list (1280×800), CPU 4× slower');
 for (const r of results)
   console.log(
-    `${r.count} products: list reply → first tiles ${fmt(r.firstTiles)}; search keystroke → frame ${fmt(r.keystroke)}; ` +
+    `${r.count} products: list reply → first tiles ${fmt(r.firstTiles)}; longest task while it opens ` +
+      `${fmt(r.openTask)}; search keystroke → frame ${fmt(r.keystroke)}; ` +
       `longest scroll frame ${fmt(r.frame)}`,
   );
-const big = results[results.length - 1];
-const ok =
-  !big ||
-  (big.firstTiles <= GOALS.firstTiles && big.keystroke <= GOALS.keystroke && big.frame <= GOALS.frame);
-console.log(ok ? 'all goals met' : 'some goals missed');
-if (!ok) process.exitCode = 1;
+const verdict = judgeGoals('product list', results, GOALS, (r) => `${r.count} products`);
+for (const line of verdict.misses) console.log(line);
+console.log(verdict.ok ? 'all goals met' : 'some goals missed');
+if (!verdict.ok) process.exitCode = 1;

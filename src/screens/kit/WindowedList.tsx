@@ -53,11 +53,16 @@ export interface WindowedListProps {
   /** Style of the outer element (a "box" list's height and overflow). */
   sx?: SxProps<Theme>;
   /** Attributes of a row's own element beside its position (a class, a data attribute). */
-  rowProps?(index: number): HTMLAttributes<HTMLDivElement> & { [data: `data-${string}`]: string | number | undefined };
+  rowProps?(
+    index: number,
+  ): HTMLAttributes<HTMLDivElement> & { [data: `data-${string}`]: string | number | undefined };
   /** Re-reads where the list starts on the page when this changes (content above it shown or hidden). */
   layoutKey?: unknown;
   tuning?: WindowedTuning;
 }
+
+const windowRect = () =>
+  typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight };
 
 // Without layout measurement (tests under jsdom) every row is drawn.
 const measuring = () => typeof ResizeObserver !== 'undefined';
@@ -154,7 +159,13 @@ function PageRows(p: WindowedListProps) {
   const ref = useRef<HTMLDivElement>(null);
   const top = usePageTop(ref, p.layoutKey);
   const focus = useFocusKept();
-  const v = useWindowVirtualizer({ ...common(p, focus.rangeExtractor), scrollMargin: top });
+  const v = useWindowVirtualizer({
+    ...common(p, focus.rangeExtractor),
+    // the window's size from the first drawing, so the rows in view come with it (a transition's drawing among
+    // them) rather than in a drawing forced once the window has been measured
+    initialRect: windowRect(),
+    scrollMargin: top,
+  });
   return (
     <Box {...p.boxProps} sx={p.sx} ref={ref} onFocus={focus.onFocus} onBlur={focus.onBlur}>
       <Rows p={p} v={v} offset={v.options.scrollMargin} />

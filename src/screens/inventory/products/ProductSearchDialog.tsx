@@ -7,6 +7,7 @@ import type { Product } from '../../../models/Product';
 import { virtualRowStyle } from '../../partials/virtualRowStyle';
 import { SafeImage } from '../../partials/SafeImage';
 import { safeImageUrl } from '../../partials/safeImageUrl';
+import { searchByName } from './productList';
 
 const ROW = 64;
 
@@ -32,11 +33,6 @@ const ROW_RULES = {
   '& .ps-name': { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
   '& .ps-price': { fontSize: 14, color: 'text.secondary' },
 } as const;
-
-/** Names in lower case, made once per opening, so a keystroke costs one pass of `includes`. */
-function useNameIndex(products: readonly Product[]) {
-  return useMemo(() => products.map((p) => p.productname.toLowerCase()), [products]);
-}
 
 type ResultsProps = { products: Product[]; onPick: (id: string) => void };
 
@@ -108,21 +104,22 @@ function VirtualResults({ products, onPick }: ResultsProps) {
  */
 export function ProductSearchDialog({
   products,
+  names,
   close,
 }: {
   products: Product[];
+  /** The products' names in lower case, made once per load (else once per opening). */
+  names?: readonly string[];
   close: (id: string) => void;
 }) {
   const [query, setQuery] = useState('');
   const deferred = useDeferredValue(query);
-  const names = useNameIndex(products);
-  const found = useMemo(() => {
-    const q = deferred.toLowerCase();
-    if (q === '') return products;
-    const out: Product[] = [];
-    for (let i = 0; i < names.length; i++) if (names[i].includes(q)) out.push(products[i]);
-    return out;
-  }, [deferred, names, products]);
+  const lower = useMemo(() => names ?? products.map((p) => p.productname.toLowerCase()), [names, products]);
+  // a keystroke costs one pass of `includes`
+  const found = useMemo(
+    () => (deferred === '' ? products : searchByName(products, deferred, lower)),
+    [deferred, lower, products],
+  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh', ...ROW_RULES }}>
       <Toolbar sx={{ gap: 1, borderBottom: 1, borderColor: 'divider' }}>

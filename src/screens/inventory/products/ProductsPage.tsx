@@ -206,9 +206,12 @@ export function ProductsPage() {
   const [, setSelectedIndex] = useState(4);
 
   const openSearch = () =>
-    void showAppDialog<string>((close) => <ProductSearchDialog products={page.products} close={close} />, {
-      variant: 'fullscreen',
-    });
+    void showAppDialog<string>(
+      (close) => <ProductSearchDialog products={page.products} names={page.names} close={close} />,
+      {
+        variant: 'fullscreen',
+      },
+    );
 
   let body: ReactNode;
   if (page.isLoading)

@@ -22,21 +22,35 @@ export function counters(products: readonly Product[]) {
 const byName = (a: Product, b: Product) =>
   a.productname < b.productname ? -1 : a.productname > b.productname ? 1 : 0;
 
-/** The shown products: the stock filter, then the sort (price and stock highest first; names by character code). */
+/** The positions of the products in name order (by character code; equal names keep their order). */
+export function nameOrder(products: readonly Product[]): number[] {
+  return products.map((_, i) => i).sort((a, b) => byName(products[a], products[b]) || a - b);
+}
+
+/**
+ * The shown products: the stock filter, then the sort (price and stock highest first; names by character code).
+ * `byName`, the products' `nameOrder` worked out where they were read, spares the page the sort by name.
+ */
 export function filteredProducts(
   products: readonly Product[],
   filterBy: StockFilter,
   sortBy: SortKey,
+  byName?: ArrayLike<number>,
 ): Product[] {
-  const kept =
-    filterBy === 'low_stock'
-      ? products.filter(isLowStock)
-      : filterBy === 'out_of_stock'
-        ? products.filter(isOutOfStock)
-        : [...products];
+  const keep =
+    filterBy === 'low_stock' ? isLowStock : filterBy === 'out_of_stock' ? isOutOfStock : () => true;
+  if (sortBy !== 'price' && sortBy !== 'stock') {
+    const order = byName ?? nameOrder(products);
+    const shown: Product[] = [];
+    for (let i = 0; i < order.length; i++) {
+      const p = products[order[i]];
+      if (keep(p)) shown.push(p);
+    }
+    return shown;
+  }
+  const kept = products.filter(keep);
   if (sortBy === 'price') return kept.sort((a, b) => b.sellingPrice - a.sellingPrice);
-  if (sortBy === 'stock') return kept.sort((a, b) => b.stockQuantity - a.stockQuantity);
-  return kept.sort(byName);
+  return kept.sort((a, b) => b.stockQuantity - a.stockQuantity);
 }
 
 /** Columns of the grid for the width it has: 2 below 650, 4 below 1100, else 6. */
@@ -78,12 +92,19 @@ export function categoryText(product: Product, categories: readonly Category[], 
 }
 
 /**
- * The search view: names only, ignoring case; an empty query finds every product.
- * @internal
+ * The search view: names only, ignoring case; an empty query finds every product. `names` are the products'
+ * names in lower case, made once per load.
  */
-export function searchByName(products: readonly Product[], query: string): Product[] {
+export function searchByName(
+  products: readonly Product[],
+  query: string,
+  names: readonly string[] = products.map((p) => p.productname.toLowerCase()),
+): Product[] {
   const q = query.toLowerCase();
-  return q === '' ? [...products] : products.filter((p) => p.productname.toLowerCase().includes(q));
+  if (q === '') return [...products];
+  const found: Product[] = [];
+  for (let i = 0; i < names.length; i++) if (names[i].includes(q)) found.push(products[i]);
+  return found;
 }
 
 export function listBody(o: {

@@ -7,20 +7,22 @@ import { SCANNER_ROUTE } from './productRouteNames';
 const ProductsPage = lazyPage(() => import('./ProductsPage').then((m) => m.ProductsPage));
 // The argument is read by the product record, which loads with the page rather than with the application's entry.
 const ProductEditPage = lazyPage(() =>
-  Promise.all([import('./ProductEditPage'), import('../../../models/Product'), import('../../../models/readers')]).then(
-    ([{ ProductEditPage: Page }, { Product: Record }, { isJsonMap }]) => {
-      /** A `Product`, or a product map read by the record's rules; anything else is a new product. */
-      const editorProductArg = (args: unknown): Product | null => {
-        if (args instanceof Record) return args;
-        if (!isJsonMap(args)) return null;
-        return Record.fromMap(args);
-      };
-      return function ProductEditRoute({ args }: { args: unknown }) {
-        const [product] = useState(() => editorProductArg(args));
-        return <Page product={product} />;
-      };
-    },
-  ),
+  Promise.all([
+    import('./ProductEditPage'),
+    import('../../../models/Product'),
+    import('../../../models/readers'),
+  ]).then(([{ ProductEditPage: Page }, { Product: Record }, { isJsonMap }]) => {
+    /** A `Product`, or a product map read by the record's rules; anything else is a new product. */
+    const editorProductArg = (args: unknown): Product | null => {
+      if (args instanceof Record) return args;
+      if (!isJsonMap(args)) return null;
+      return Record.fromMap(args);
+    };
+    return function ProductEditRoute({ args }: { args: unknown }) {
+      const [product] = useState(() => editorProductArg(args));
+      return <Page product={product} />;
+    };
+  }),
 );
 const ProductImportExportPage = lazyPage(() =>
   import('./importExport/ProductImportExportPage').then((m) => m.ProductImportExportPage),

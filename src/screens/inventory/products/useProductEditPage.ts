@@ -341,7 +341,9 @@ export function useProductEditPage(initial: Product | null) {
         EDITOR_TIMEOUT,
       );
       if (r.ok) {
-        const added = readCategories(listOrEmpty(replyMap(r.reply, 'categories'), 'categories', 'categories'));
+        const added = readCategories(
+          listOrEmpty(replyMap(r.reply, 'categories'), 'categories', 'categories'),
+        );
         if (live() && added.length > 0) {
           setRef((x) => ({ ...x, categories: [...x.categories, ...added] }));
           setForm((f) => ({ ...f, category: String(added[0].id) }));

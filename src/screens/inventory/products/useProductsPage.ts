@@ -1,9 +1,9 @@
 import { thrownText } from '../../../api/failureText';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { api } from '../../../api/call';
 import '../../../api/productEndpoints';
 import { usePageContext } from '../../../app/pageContext';
-import type { Product } from '../../../models/Product';
+import { Product } from '../../../models/Product';
 import { listOrEmpty, isJsonMap } from '../../../models/readers';
 import { useTheme } from '@mui/material';
 import { translationService } from '../../../utils/TranslationService';
@@ -14,7 +14,6 @@ import { createLatestGuard } from '../../partials/partnerPicker';
 import {
   filteredProducts,
   listBody,
-  productsOfReply,
   readCategories,
   toggled,
   type Category,
@@ -37,6 +36,7 @@ import {
   type ProductAction,
 } from './productArchive';
 import { EDITOR_ROUTE, SCANNER_ROUTE } from './productRouteNames';
+import { openProductsSource, type ProductsSource } from './productsSource';
 
 const LIST_TIMEOUT_MS = 49_000;
 const FAILURE_BAR_MS = 20_000;
@@ -48,28 +48,52 @@ interface Fields {
 }
 
 type Outcome =
-  { ok: true; products: Product[] } | { ok: false; message: string } | { ok: false; error: unknown };
+  | { ok: true; products: Product[]; byName: Uint32Array; names: string[] }
+  | { ok: false; message: string }
+  | { ok: false; error: unknown };
 
-async function requestProducts(fields: Fields): Promise<Outcome> {
+async function requestProducts(source: ProductsSource, ticket: number, fields: Fields): Promise<Outcome> {
   try {
     const s = await readSession();
     const body = listBody({ orgId: s.orgId ?? '', ...fields, userid: s.userid });
-    const r = await api.call('inventory/getproducts', body, {
+    const call = await api.prepare('inventory/getproducts', body, {
       timeoutMs: LIST_TIMEOUT_MS,
       timeoutMessage: 'Connection timed out',
     });
-    if (r.ok) return { ok: true, products: productsOfReply(r.reply) };
-    if ((r.kind === 'status' || r.kind === 'refused') && r.message !== '')
-      return { ok: false, message: r.message };
-    return { ok: false, error: callError(r) };
+    const r = await source.load(ticket, call);
+    if (!r.ok) {
+      if ('unreadable' in r) return { ok: false, error: new Error(r.unreadable) };
+      const f = r.failure;
+      if ((f.kind === 'status' || f.kind === 'refused') && f.message !== '')
+        return { ok: false, message: f.message };
+      return { ok: false, error: callError(f) };
+    }
+    const products: Product[] = [];
+    const names: string[] = [];
+    // taken over in parts, each its own task on the page
+    for (let i = 0; i < r.parts; i++) {
+      const part = await source.part(ticket, i);
+      for (const m of part.maps) products.push(new Product(m));
+      for (const n of part.names) names.push(n);
+    }
+    return { ok: true, products, byName: r.byName, names };
   } catch (error) {
     return { ok: false, error };
   }
 }
 
+interface Loaded {
+  products: Product[];
+  byName?: Uint32Array;
+  names?: string[];
+}
+const NOTHING_LOADED: Loaded = { products: [] };
+
 export function useProductsPage() {
   const ctx = usePageContext();
-  const [products, setProducts] = useState<Product[]>([]);
+  // the products as last loaded, with their name order and lower-cased names (worked out where they were read)
+  const [loaded, setLoaded] = useState<Loaded>(NOTHING_LOADED);
+  const products = loaded.products;
   const [categories, setCategories] = useState<Category[]>([]);
   const [isLoading, setLoading] = useState(true);
   const [isListView, setListView] = useState(false);
@@ -93,19 +117,43 @@ export function useProductsPage() {
   const productsRef = useRef(products);
   productsRef.current = products;
 
-  const busy = (on: boolean) => {
-    loadingRef.current = on;
-    setLoading(on);
-  };
+  const sourceRef = useRef<ProductsSource | null>(null);
+  const source = useCallback(() => (sourceRef.current ??= openProductsSource()), []);
+  useEffect(
+    () => () => {
+      sourceRef.current?.close();
+      sourceRef.current = null;
+    },
+    [],
+  );
+  // beside a worker, the drawing of a loaded list is a transition, which yields between its parts
+  const take = useCallback(
+    (o: Extract<Outcome, { ok: true }>) => {
+      const next = { products: o.products, byName: o.byName, names: o.names };
+      if (source().local()) setLoaded(next);
+      else startTransition(() => setLoaded(next));
+    },
+    [source],
+  );
+
+  const busy = useCallback(
+    (on: boolean) => {
+      loadingRef.current = on;
+      // the grid that follows the indicator is drawn as a transition too
+      if (on || source().local()) setLoading(on);
+      else startTransition(() => setLoading(false));
+    },
+    [source],
+  );
 
   const _loadProducts = useCallback(async () => {
     busy(true);
     const ticket = guard.next();
-    const outcome = await requestProducts(latest.current);
+    const outcome = await requestProducts(source(), ticket, latest.current);
     if (!ctx.mounted()) return;
     setPattern(await currencyPattern());
     if (guard.isLatest(ticket)) {
-      if (outcome.ok) setProducts(outcome.products);
+      if (outcome.ok) take(outcome);
       else if ('message' in outcome) ctx.messageBar.show(outcome.message, { durationMs: FAILURE_BAR_MS });
       else {
         const text = `Error loading products: ${thrownText(outcome.error)}`;
@@ -114,7 +162,7 @@ export function useProductsPage() {
       }
     }
     busy(false);
-  }, [ctx, guard]);
+  }, [ctx, guard, source, take, busy]);
 
   const _loadOrganisations = useCallback(async () => {
     busy(true);
@@ -124,7 +172,7 @@ export function useProductsPage() {
       throw new TypeError('organisation is not an object');
     const list = readCategories(listOrEmpty(reply, 'categories', 'categories'));
     if (ctx.mounted()) setCategories(list);
-  }, [ctx]);
+  }, [ctx, busy]);
 
   const _initializeData = useCallback(async () => {
     try {
@@ -135,15 +183,15 @@ export function useProductsPage() {
     } finally {
       if (ctx.mounted()) busy(false);
     }
-  }, [ctx, _loadProducts, _loadOrganisations]);
+  }, [ctx, _loadProducts, _loadOrganisations, busy]);
 
   const _silentReload = useCallback(async () => {
     const ticket = guard.next();
-    const outcome = await requestProducts(latest.current);
+    const outcome = await requestProducts(source(), ticket, latest.current);
     if (!ctx.mounted() || !guard.isLatest(ticket)) return;
-    if (outcome.ok) setProducts(outcome.products);
+    if (outcome.ok) take(outcome);
     else if ('error' in outcome) debugLog(`Silent reload failed: ${thrownText(outcome.error)}`);
-  }, [ctx, guard]);
+  }, [ctx, guard, source, take]);
 
   useEffect(() => {
     void _initializeData().then(() => (initialized.current = true));
@@ -165,7 +213,10 @@ export function useProductsPage() {
     return () => cancelAnimationFrame(frame);
   }, [ctx, _silentReload, drawnWith]);
 
-  const shown = useMemo(() => filteredProducts(products, filterBy, sortBy), [products, filterBy, sortBy]);
+  const shown = useMemo(
+    () => filteredProducts(loaded.products, filterBy, sortBy, loaded.byName),
+    [loaded, filterBy, sortBy],
+  );
 
   const _clearSelection = () => {
     setSelected([]);
@@ -239,6 +290,8 @@ export function useProductsPage() {
 
   return {
     products,
+    /** The products' names in lower case, made once per load, for the search view. */
+    names: loaded.names,
     shown,
     categories,
     pattern,
