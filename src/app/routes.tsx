@@ -56,7 +56,6 @@ const neutralTable: RouteTable = {
   '/accounting/chart-of-accounts': neutral('Chart of Accounts'),
   '/inventory/products/new': neutral('New Product'),
   '/sales/quotes': neutral('Quotations'),
-  '/sales/calendar': neutral('Calendar'),
   '/pos/dashboard': neutral('Point of Sale'),
   '/pos/session': (args) =>
     typeof args === 'number' && Number.isInteger(args) ? (

@@ -194,6 +194,11 @@ function TimeDialog({ initial, close }: { initial: TimeOfDay; close(t?: TimeOfDa
   );
 }
 
+/** The time picker: the picked hour and minute, or undefined when it was cancelled. */
+export function pickTime(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
+  return showAppDialog<TimeOfDay>((close) => <TimeDialog initial={initial} close={close} />);
+}
+
 const timeText = (t: TimeOfDay) =>
   new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(
     new Date(2000, 0, 1, t.hour, t.minute),
@@ -213,8 +218,7 @@ export function DateTimeButtons(p: {
     if (picked) p.onDate(picked);
   };
   const openTime = async () => {
-    const initial = p.time ?? { hour: 9, minute: 0 };
-    const picked = await showAppDialog<TimeOfDay>((close) => <TimeDialog initial={initial} close={close} />);
+    const picked = await pickTime(p.time ?? { hour: 9, minute: 0 });
     if (picked) p.onTime(picked);
   };
   return (

@@ -42,7 +42,8 @@ export interface CalendarIndex extends ScreenLists {
 }
 
 /** A local calendar day as one number (yyyymmdd). */
-export const dayNumber = (d: Date): number => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+export const dayNumber = (d: Date): number =>
+  d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
 
 function screenItem(item: CalendarItem, kind: ItemKind): ScreenItem {
   const start = startOf(item);
@@ -94,7 +95,9 @@ const TYPE_WORDS: Record<ItemKind, string> = { Task: 'task', Meeting: 'meeting',
 export function filterItems(lists: ScreenLists, search: string): ScreenLists {
   const q = search.toLowerCase();
   const pass = (list: ScreenItem[], kind: ItemKind) =>
-    TYPE_WORDS[kind].includes(q) ? list : list.filter((s) => s.title.includes(q) || s.description.includes(q));
+    TYPE_WORDS[kind].includes(q)
+      ? list
+      : list.filter((s) => s.title.includes(q) || s.description.includes(q));
   return {
     tasks: pass(lists.tasks, 'Task'),
     meetings: pass(lists.meetings, 'Meeting'),
@@ -103,7 +106,8 @@ export function filterItems(lists: ScreenLists, search: string): ScreenLists {
 }
 
 /** Done: its `meetingstatus` is "done" or its `completed` is true. */
-export const isDone = (item: CalendarItem): boolean => item.meetingstatus === 'done' || item.completed === true;
+export const isDone = (item: CalendarItem): boolean =>
+  item.meetingstatus === 'done' || item.completed === true;
 
 /** The priority as text; none reads "". */
 export const priorityText = (item: CalendarItem): string => textOf(item.priority);

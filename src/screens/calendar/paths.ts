@@ -4,7 +4,7 @@
  *
  * @example const saved = await taskFormRoute.open<boolean>(nav, { partners: [], date: clock.now(), task: null });
  */
-import { defineRoute } from '../../app/routeObject';
+import { defineRoute, noArgs } from '../../app/routeObject';
 import { asArgMap } from '../../app/routeArgs';
 import { isJsonMap, type JsonMap } from '../../models/readers';
 import { clock } from '../../platform/clock';
@@ -34,6 +34,9 @@ export interface ReminderFormArgs {
 const partnersOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 const dateOf = (v: unknown): Date => (v instanceof Date && !Number.isNaN(v.getTime()) ? v : clock.now());
 const itemOf = (v: unknown): CalendarItem | null => (isJsonMap(v) ? v : null);
+
+/** The calendar screen, without arguments. */
+export const calendarRoute = defineRoute('/sales/calendar', noArgs);
 
 export const taskFormRoute = defineRoute<TaskFormArgs>('/sales/calendar/task', (raw) => {
   const a = asArgMap(raw);

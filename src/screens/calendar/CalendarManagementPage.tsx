@@ -1,0 +1,126 @@
+import AlarmIcon from '@mui/icons-material/Alarm';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import CloseIcon from '@mui/icons-material/Close';
+import GroupsIcon from '@mui/icons-material/Groups';
+import SearchIcon from '@mui/icons-material/Search';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import {
+  Box,
+  IconButton,
+  SpeedDial,
+  SpeedDialAction,
+  SpeedDialIcon,
+  Tab,
+  Tabs,
+  Tooltip,
+} from '@mui/material';
+import { useState } from 'react';
+import { clock } from '../../platform/clock';
+import { useTr } from '../../utils/useTr';
+import { PageAppBar } from '../kit/PageAppBar';
+import { daySheetItems, type ItemKind } from './calendarScreen';
+import { CalendarTab, MeetingsTab, RemindersTab, TasksTab } from './CalendarTabs';
+import { DaySheet, type SheetState } from './DaySheet';
+import { useCalendarPage, type CalendarPageModel } from './useCalendarPage';
+
+const TABS = [
+  { label: 'Calendar', icon: <CalendarMonthIcon /> },
+  { label: 'Tasks', icon: <CheckCircleOutlineIcon /> },
+  { label: 'Reminders', icon: <AlarmIcon /> },
+  { label: 'Meetings', icon: <GroupsIcon /> },
+] as const;
+
+const NEW_ITEMS: { kind: ItemKind; icon: React.ReactNode }[] = [
+  { kind: 'Task', icon: <CheckBoxIcon /> },
+  { kind: 'Meeting', icon: <GroupsIcon /> },
+  { kind: 'Reminder', icon: <AlarmIcon /> },
+];
+
+function AddMenu({ page }: { page: CalendarPageModel }) {
+  const tr = useTr();
+  const [open, setOpen] = useState(false);
+  return (
+    <SpeedDial
+      ariaLabel={tr('calendar.add_menu')}
+      open={open}
+      onOpen={(_e, reason) => reason !== 'focus' && reason !== 'mouseEnter' && setOpen(true)}
+      onClose={(_e, reason) => reason !== 'blur' && reason !== 'mouseLeave' && setOpen(false)}
+      icon={<SpeedDialIcon openIcon={<CloseIcon />} />}
+      sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16 }}
+    >
+      {NEW_ITEMS.map((a) => (
+        <SpeedDialAction
+          key={a.kind}
+          icon={a.icon}
+          slotProps={{ tooltip: { title: a.kind, open: true } }}
+          onClick={() => {
+            setOpen(false);
+            void page.openForm(a.kind, null);
+          }}
+        />
+      ))}
+    </SpeedDial>
+  );
+}
+
+/** The calendar: the month with its agenda, the tasks of a day, every reminder and meeting, and the day sheet. */
+export function CalendarManagementPage({ random }: { random?: () => number } = {}) {
+  const page = useCalendarPage(random);
+  const [tab, setTab] = useState(0);
+  const [sheet, setSheet] = useState<SheetState | null>(null);
+  const openSheet = (day: Date) => setSheet({ day, items: daySheetItems(page.filtered, day, clock.now()) });
+
+  return (
+    <Box sx={{ minHeight: '100vh' }}>
+      <PageAppBar
+        title="Calendar"
+        actions={
+          <Tooltip title="Toggle search">
+            <IconButton color="inherit" aria-label="Toggle search" onClick={page.toggleSearch}>
+              {page.searchShown ? <SearchOffIcon /> : <SearchIcon />}
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth">
+        {TABS.map((t, i) => (
+          <Tab
+            key={t.label}
+            label={t.label}
+            icon={t.icon}
+            iconPosition="start"
+            id={`calendar-tab-${i}`}
+            aria-controls={`calendar-panel-${i}`}
+            sx={{ minWidth: 0, px: 1 }}
+          />
+        ))}
+      </Tabs>
+      <Box
+        component="main"
+        role="tabpanel"
+        id={`calendar-panel-${tab}`}
+        aria-labelledby={`calendar-tab-${tab}`}
+      >
+        {tab === 0 && <CalendarTab page={page} onViewDay={openSheet} />}
+        {tab === 1 && <TasksTab page={page} />}
+        {tab === 2 && <RemindersTab page={page} />}
+        {tab === 3 && <MeetingsTab page={page} />}
+      </Box>
+      <AddMenu page={page} />
+      {sheet && (
+        <DaySheet
+          sheet={sheet}
+          onClose={() => setSheet(null)}
+          onAdd={() => void page.openForm('Meeting', null)}
+          onOpen={(s) => {
+            setSheet(null);
+            void page.openForm(s.kind, s.item);
+          }}
+        />
+      )}
+      {page.congratsLayers}
+    </Box>
+  );
+}

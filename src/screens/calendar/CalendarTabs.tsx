@@ -1,0 +1,210 @@
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import ClearIcon from '@mui/icons-material/Clear';
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, Button, IconButton, InputAdornment, Stack, TextField, Typography } from '@mui/material';
+import { useMemo, type ReactNode } from 'react';
+import { clock } from '../../platform/clock';
+import { useTr } from '../../utils/useTr';
+import { LoadingView } from '../kit/LoadingView';
+import { WindowedList } from '../kit/WindowedList';
+import { eventsForDay, shiftDay, sortedTasksForDay, tasksDayText, type ScreenItem } from './calendarScreen';
+import { AgendaTile, MeetingTile, ReminderTile, TaskTile } from './CalendarTiles';
+import { MonthGrid } from './MonthGrid';
+import type { CalendarPageModel } from './useCalendarPage';
+
+function Grey({ children }: { children: ReactNode }) {
+  return (
+    <Typography color="text.secondary" sx={{ textAlign: 'center', py: 3 }}>
+      {children}
+    </Typography>
+  );
+}
+
+function SearchField({ page, hint }: { page: CalendarPageModel; hint: string }) {
+  const tr = useTr();
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      placeholder={hint}
+      value={page.search}
+      onChange={(e) => page.setSearch(e.target.value)}
+      sx={{ mb: 1 }}
+      slotProps={{
+        htmlInput: { 'aria-label': hint },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon />
+            </InputAdornment>
+          ),
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={tr('calendar.clear_search')}
+                edge="end"
+                onClick={() => page.setSearch('')}
+              >
+                <ClearIcon />
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+/** The month, then the agenda of the selected day (the whole lists, not the search, feed both). */
+export function CalendarTab({ page, onViewDay }: { page: CalendarPageModel; onViewDay(day: Date): void }) {
+  const agenda = eventsForDay(page.index, page.selectedDay);
+  return (
+    <Box>
+      <MonthGrid
+        index={page.index}
+        focused={page.focusedDay}
+        selected={page.selectedDay}
+        today={clock.now()}
+        onPage={page.setFocusedDay}
+        onPick={(day) => {
+          page.selectDay(day);
+          onViewDay(day);
+        }}
+      />
+      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', px: 2, pt: 1 }}>
+        <Typography component="h2" sx={{ fontWeight: 'bold' }}>
+          Agenda
+        </Typography>
+        <Button onClick={() => onViewDay(page.selectedDay)}>View Day</Button>
+      </Stack>
+      <Box sx={{ px: 2, pb: 12 }}>
+        {page.loading ? (
+          <LoadingView />
+        ) : agenda.length === 0 ? (
+          <Grey>No events for selected day</Grey>
+        ) : (
+          <Stack spacing={1} data-testid="agenda">
+            {agenda.map((s) => (
+              <AgendaTile
+                key={`${s.kind}-${s.key}`}
+                s={s}
+                onOpen={() => void page.openForm(s.kind, s.item)}
+              />
+            ))}
+          </Stack>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export function TasksTab({ page }: { page: CalendarPageModel }) {
+  const tr = useTr();
+  const { filtered, tasksDay, swiped } = page;
+  const tasks = useMemo(
+    () => sortedTasksForDay(filtered.tasks, tasksDay, clock.now()).filter((s) => !swiped.has(s.key)),
+    [filtered.tasks, tasksDay, swiped],
+  );
+  if (page.loading) return <LoadingView />;
+  return (
+    <Box sx={{ p: 2, pb: 12 }}>
+      {page.searchShown && <SearchField page={page} hint="Search tasks..." />}
+      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
+        <IconButton
+          aria-label={tr('calendar.previous_day')}
+          onClick={() => page.setTasksDay(shiftDay(tasksDay, -1))}
+        >
+          <ChevronLeftIcon />
+        </IconButton>
+        <Button startIcon={<CalendarTodayIcon />} onClick={() => void page.pickTasksDay()}>
+          {tasksDayText(tasksDay)}
+        </Button>
+        <IconButton
+          aria-label={tr('calendar.next_day')}
+          onClick={() => page.setTasksDay(shiftDay(tasksDay, 1))}
+        >
+          <ChevronRightIcon />
+        </IconButton>
+      </Stack>
+      {tasks.length === 0 ? (
+        <Grey>No tasks for selected day</Grey>
+      ) : (
+        <Stack spacing={1}>
+          {tasks.map((s) => (
+            <TaskTile
+              key={s.key}
+              s={s}
+              actions={{
+                onOpen: () => void page.openForm('Task', s.item),
+                onDone: (bySwipe) => void page.markDone(s, bySwipe),
+                onReschedule: () => void page.reschedule(s),
+              }}
+            />
+          ))}
+        </Stack>
+      )}
+    </Box>
+  );
+}
+
+/** Every filtered item of a list, in the reply's order, drawn as the page scrolls. */
+function AllItems(p: { items: ScreenItem[]; label: string; row(s: ScreenItem): ReactNode }) {
+  return (
+    <WindowedList
+      count={p.items.length}
+      label={p.label}
+      estimateSize={104}
+      gap={8}
+      rowKey={(i) => p.items[i].key || i}
+      row={(i) => p.row(p.items[i])}
+    />
+  );
+}
+
+export function RemindersTab({ page }: { page: CalendarPageModel }) {
+  const tr = useTr();
+  if (page.loading) return <LoadingView />;
+  const items = page.filtered.reminders;
+  return (
+    <Box sx={{ p: 2, pb: 12 }}>
+      {page.searchShown && <SearchField page={page} hint="Search reminders..." />}
+      {items.length === 0 ? (
+        <Grey>No reminders</Grey>
+      ) : (
+        <AllItems
+          items={items}
+          label={tr('calendar.reminder_list')}
+          row={(s) => (
+            <ReminderTile
+              s={s}
+              onOpen={() => void page.openForm('Reminder', s.item)}
+              onSnooze={() => void page.reschedule(s)}
+            />
+          )}
+        />
+      )}
+    </Box>
+  );
+}
+
+export function MeetingsTab({ page }: { page: CalendarPageModel }) {
+  const tr = useTr();
+  if (page.loading) return <LoadingView />;
+  const items = page.filtered.meetings;
+  return (
+    <Box sx={{ p: 2, pb: 12 }}>
+      {page.searchShown && <SearchField page={page} hint="Search meetings..." />}
+      {items.length === 0 ? (
+        <Grey>No meetings</Grey>
+      ) : (
+        <AllItems
+          items={items}
+          label={tr('calendar.meeting_list')}
+          row={(s) => <MeetingTile s={s} onOpen={() => void page.openForm('Meeting', s.item)} />}
+        />
+      )}
+    </Box>
+  );
+}

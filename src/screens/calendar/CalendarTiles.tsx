@@ -1,0 +1,333 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import AlarmIcon from '@mui/icons-material/Alarm';
+import CheckIcon from '@mui/icons-material/Check';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import EditIcon from '@mui/icons-material/Edit';
+import GroupsIcon from '@mui/icons-material/Groups';
+import SnoozeIcon from '@mui/icons-material/Snooze';
+import {
+  alpha,
+  Box,
+  Card,
+  CardActionArea,
+  IconButton,
+  Stack,
+  Tooltip,
+  Typography,
+  useTheme,
+  type Theme,
+} from '@mui/material';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { textOf } from '../../models/readers';
+import { useTr } from '../../utils/useTr';
+import {
+  agendaTime,
+  dateLine,
+  isDone,
+  priorityText,
+  priorityTone,
+  sheetTime,
+  type ItemKind,
+  type ScreenItem,
+} from './calendarScreen';
+
+type Named = keyof Theme['palette']['named'];
+
+export const KIND_COLOUR: Record<ItemKind, Named> = { Task: 'blue', Meeting: 'green', Reminder: 'orange' };
+const TONE_COLOUR = { high: 'red', medium: 'orange', other: 'green' } as const;
+
+export function KindIcon({ kind, size }: { kind: ItemKind; size: number }) {
+  const sx = { fontSize: size, color: `named.${KIND_COLOUR[kind]}` };
+  if (kind === 'Task') return <CheckBoxIcon sx={sx} />;
+  if (kind === 'Meeting') return <GroupsIcon sx={sx} />;
+  return <AlarmIcon sx={sx} />;
+}
+
+/** A compact chip: the text in its colour on a 12 % tint of it. */
+export function TintChip({ text, colour }: { text: string; colour: Named }) {
+  return (
+    <Box
+      component="span"
+      sx={(t) => ({
+        px: 0.75,
+        py: 0.125,
+        borderRadius: 1,
+        fontSize: 12,
+        whiteSpace: 'nowrap',
+        color: t.palette.named[colour],
+        bgcolor: alpha(t.palette.named[colour], 0.12),
+      })}
+    >
+      {text}
+    </Box>
+  );
+}
+
+const title = (s: ScreenItem) => textOf(s.item.title);
+const description = (s: ScreenItem) => textOf(s.item.description);
+
+function Lines({ children, lines }: { children: ReactNode; lines: number }) {
+  return (
+    <Typography
+      variant="body2"
+      color="text.secondary"
+      sx={{ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+function Bar({ colour }: { colour: Named }) {
+  return <Box sx={{ width: 6, alignSelf: 'stretch', bgcolor: `named.${colour}`, flexShrink: 0 }} />;
+}
+
+/** An item of the agenda: the type icon, the title, its times and a line of the description, the priority. */
+export function AgendaTile({ s, onOpen }: { s: ScreenItem; onOpen(): void }) {
+  const priority = priorityText(s.item);
+  return (
+    <Card variant="outlined" data-testid="agenda-tile">
+      <CardActionArea
+        onClick={onOpen}
+        sx={{ display: 'flex', gap: 1.5, p: 1.5, justifyContent: 'flex-start' }}
+      >
+        <Box
+          sx={(t) => ({
+            p: 1,
+            borderRadius: 2,
+            display: 'flex',
+            bgcolor: alpha(t.palette.named[KIND_COLOUR[s.kind]], 0.12),
+          })}
+        >
+          <KindIcon kind={s.kind} size={22} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 'bold' }}>{title(s)}</Typography>
+          <Typography variant="body2">{agendaTime(s)}</Typography>
+          <Typography variant="body2" color="text.secondary" noWrap>
+            {description(s)}
+          </Typography>
+        </Box>
+        {priority !== '' && <TintChip text={priority} colour={TONE_COLOUR[priorityTone(s.item)]} />}
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/** How far a tile must be swiped towards the start before it counts, px (or 40 % of its width when wider). */
+const SWIPE_MIN = 80;
+
+/** A tile that can be swiped from the end towards the start over a green band with a tick. */
+function Swipeable({ onSwiped, children }: { onSwiped(): void; children: ReactNode }) {
+  const [dx, setDx] = useState(0);
+  const from = useRef<number | null>(null);
+  const latest = useRef(0);
+  const shift = (d: number) => {
+    latest.current = d;
+    setDx(d);
+  };
+  const rtl = useTheme().direction === 'rtl';
+  const moved = (e: PointerEvent) => {
+    if (from.current === null) return;
+    const d = (e.clientX - from.current) * (rtl ? -1 : 1);
+    shift(Math.min(0, d));
+  };
+  const end = (e: PointerEvent<HTMLDivElement>) => {
+    if (from.current === null) return;
+    from.current = null;
+    const width = e.currentTarget.getBoundingClientRect().width;
+    const enough = -latest.current >= Math.max(SWIPE_MIN, width * 0.4);
+    shift(0);
+    if (enough) onSwiped();
+  };
+  return (
+    <Box sx={{ position: 'relative', overflow: 'hidden', borderRadius: 1 }}>
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: 'success.main',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          pe: 3,
+          color: 'common.white',
+        }}
+      >
+        <CheckIcon />
+      </Box>
+      <Box
+        data-testid="swipe-tile"
+        onPointerDown={(e) => (from.current = e.clientX)}
+        onPointerMove={moved}
+        onPointerUp={end}
+        onPointerCancel={() => {
+          from.current = null;
+          shift(0);
+        }}
+        sx={{ position: 'relative', touchAction: 'pan-y', transform: `translateX(${rtl ? -dx : dx}px)` }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+export interface TaskActions {
+  onOpen(): void;
+  onDone(bySwipe: boolean): void;
+  onReschedule(): void;
+}
+
+/** A task of the Tasks tab: its bar, Edit, Mark Done and Reschedule, its lines and status; swipe marks it done. */
+export function TaskTile({ s, actions }: { s: ScreenItem; actions: TaskActions }) {
+  const done = isDone(s.item);
+  const priority = priorityText(s.item);
+  return (
+    <Swipeable onSwiped={() => actions.onDone(true)}>
+      <Card variant="outlined" data-testid="task-tile" sx={{ display: 'flex' }}>
+        <Bar colour={done ? 'grey' : 'blue'} />
+        <Stack sx={{ py: 0.5 }}>
+          <Tooltip title="Edit">
+            <IconButton aria-label="Edit" sx={{ color: 'named.blueGrey' }} onClick={actions.onOpen}>
+              <EditIcon />
+            </IconButton>
+          </Tooltip>
+          {done ? (
+            <Box sx={{ width: 40, height: 40 }} />
+          ) : (
+            <>
+              <Tooltip title="Mark Done">
+                <IconButton
+                  aria-label="Mark Done"
+                  sx={{ color: 'named.green' }}
+                  onClick={() => actions.onDone(false)}
+                >
+                  <CheckIcon />
+                </IconButton>
+              </Tooltip>
+              <Tooltip title="Reschedule">
+                <IconButton
+                  aria-label="Reschedule"
+                  sx={{ color: 'named.blue' }}
+                  onClick={actions.onReschedule}
+                >
+                  <AccessTimeIcon />
+                </IconButton>
+              </Tooltip>
+            </>
+          )}
+        </Stack>
+        <CardActionArea onClick={actions.onOpen} sx={{ p: 1.5, flex: 1, minWidth: 0, alignSelf: 'stretch' }}>
+          <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+            <Typography sx={{ fontWeight: 'bold', textDecoration: done ? 'line-through' : 'none' }}>
+              {title(s)}
+            </Typography>
+            {priority !== '' && <TintChip text={priority} colour={TONE_COLOUR[priorityTone(s.item)]} />}
+          </Stack>
+          <Typography variant="body2">{dateLine(s.start)}</Typography>
+          <Lines lines={2}>{description(s)}</Lines>
+          <Box sx={{ mt: 0.5 }}>
+            {done ? <TintChip text="Done" colour="grey" /> : <TintChip text="Pending" colour="blue" />}
+          </Box>
+        </CardActionArea>
+      </Card>
+    </Swipeable>
+  );
+}
+
+/** A reminder: the orange bar, the pencil and the snooze bell, its lines and the "Reminder" chip. */
+export function ReminderTile({ s, onOpen, onSnooze }: { s: ScreenItem; onOpen(): void; onSnooze(): void }) {
+  const tr = useTr();
+  return (
+    <Card variant="outlined" data-testid="reminder-tile" sx={{ display: 'flex' }}>
+      <Bar colour="orange" />
+      <Stack sx={{ py: 0.5 }}>
+        <IconButton
+          aria-label={tr('calendar.edit_reminder')}
+          sx={{ color: 'named.blueGrey' }}
+          onClick={onOpen}
+        >
+          <EditIcon />
+        </IconButton>
+        <IconButton aria-label={tr('calendar.snooze')} sx={{ color: 'named.orange' }} onClick={onSnooze}>
+          <SnoozeIcon />
+        </IconButton>
+      </Stack>
+      <CardActionArea onClick={onOpen} sx={{ p: 1.5, flex: 1, minWidth: 0, alignSelf: 'stretch' }}>
+        <Typography sx={{ fontWeight: 'bold' }}>{title(s)}</Typography>
+        <Typography variant="body2">{dateLine(s.start)}</Typography>
+        <Lines lines={2}>{description(s)}</Lines>
+        <Box sx={{ mt: 0.5 }}>
+          <TintChip text="Reminder" colour="orange" />
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+export function MeetingTile({ s, onOpen }: { s: ScreenItem; onOpen(): void }) {
+  return (
+    <Card variant="outlined" data-testid="meeting-tile" sx={{ display: 'flex' }}>
+      <Bar colour="green" />
+      <CardActionArea onClick={onOpen} sx={{ p: 1.5, flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 'bold' }}>{title(s)}</Typography>
+        <Typography variant="body2">{dateLine(s.start)}</Typography>
+        <Lines lines={2}>{description(s)}</Lines>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/** An item of the day sheet: the type bar and badge, title, description, times and duration, the priority. */
+export function SheetTile({ s, onOpen }: { s: ScreenItem; onOpen(): void }) {
+  const { time, duration } = sheetTime(s);
+  const priority = priorityText(s.item);
+  return (
+    <Stack direction="row" spacing={1} data-testid="sheet-tile">
+      <Bar colour={KIND_COLOUR[s.kind]} />
+      <Card variant="outlined" sx={{ flex: 1, minWidth: 0 }}>
+        <CardActionArea
+          onClick={onOpen}
+          sx={{ display: 'flex', gap: 1.5, p: 1.5, justifyContent: 'flex-start' }}
+        >
+          <Box
+            sx={(t) => ({
+              p: 1,
+              borderRadius: '50%',
+              display: 'flex',
+              bgcolor: alpha(t.palette.named[KIND_COLOUR[s.kind]], 0.12),
+            })}
+          >
+            <KindIcon kind={s.kind} size={22} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 'bold', fontSize: 17 }}>{title(s)}</Typography>
+            <Lines lines={2}>{description(s)}</Lines>
+            <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', mt: 0.5 }}>
+              <AccessTimeIcon sx={{ fontSize: 16 }} />
+              <Typography variant="body2" sx={{ flex: 1 }}>
+                {duration === null ? time : `${time} • ${duration}`}
+              </Typography>
+              {priority !== '' && (
+                <Box
+                  component="span"
+                  sx={{
+                    px: 1,
+                    borderRadius: 2,
+                    fontSize: 12,
+                    bgcolor: 'action.selected',
+                    color: 'text.primary',
+                  }}
+                >
+                  {priority}
+                </Box>
+              )}
+            </Stack>
+          </Box>
+        </CardActionArea>
+      </Card>
+    </Stack>
+  );
+}
