@@ -12,6 +12,7 @@ import * as invoicing from './invoicing';
 import * as loyalty from './loyalty';
 import * as organisation from './organisation';
 import * as organisationAdmin from './organisationAdmin';
+import * as orgUsers from './orgUsers';
 import * as calendar from './calendar';
 import * as payments from './payments';
 import * as pointofsale from './pointofsale';
@@ -57,6 +58,7 @@ const families: RouteFamily[] = [
   signup,
   home,
   organisationAdmin,
+  orgUsers,
   // last, so that a partner family registering "crm/editpatner" itself keeps it
   pointofsale,
   posCheckout,

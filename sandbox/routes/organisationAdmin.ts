@@ -1,22 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import type { JsonObject, JsonValue } from '../../src/api/endpoints';
-import type { SandboxUser } from '../fixtures/seed';
-import type { Router } from '../router';
-
-export const MANAGER_LEVEL = 3;
-
-/** The caller's level on a module of an organisation: 0 where nothing is granted. */
-export function permissionLevel(user: SandboxUser, orgId: unknown, module: string): number {
-  return user.perms[String(orgId)]?.[module] ?? 0;
-}
+import { jsonContext, type Router } from '../router';
+import { editUser, isEditorBody, MANAGER_LEVEL, permissionLevel } from './orgUsers';
 
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** Endpoints of the organisation's administration: a user's own settings, and termination. */
+/** Endpoints of the organisation's administration: a user's settings, the user editor, and termination. */
 export function register(router: Router): void {
   router.post(
     'organisation/useredit/',
     (ctx) => {
+      if (isEditorBody(ctx.json)) return editUser(jsonContext(ctx));
       const caller = ctx.session.user;
       const edit = ctx.json.user;
       if (!isObject(edit)) return ctx.fail(400, 'Missing key: user');

@@ -4,6 +4,7 @@
  */
 import type { NotificationSwitches } from '../utils/NotificationProvider';
 import type { LooseBody } from './endpoints';
+import type { UserEditorRequest } from './usersEndpoints';
 
 export interface UserSettingsEdit {
   id: string | null;
@@ -28,7 +29,7 @@ export interface TerminateRequest {
 declare module './endpoints' {
   interface Endpoints {
     /** The user's settings (this body) and, from the user editor, a user's profile and permissions. */
-    'organisation/useredit/': { body: UserEditRequest; reply: JsonValue };
+    'organisation/useredit/': { body: UserEditRequest | UserEditorRequest; reply: JsonValue };
     /** Starts the termination; 200 carries `termination_id`. */
     terminate: { body: TerminateRequest; reply: JsonValue };
   }
