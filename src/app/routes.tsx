@@ -49,7 +49,6 @@ const subsystemTables: RouteTable[] = [
 /** The screens of subsystems not built yet. */
 const neutralTable: RouteTable = {
   '/organisations': neutral('Organisations'),
-  '/users': neutral('Users'),
   '/inventory/products': neutral('Products'),
   '/inventory/import_export': neutral('Import and Export Products'),
   '/ai_chat': neutral('Assistant'),

@@ -1,9 +1,13 @@
 import { lazyPage } from '../../app/lazyPage';
 import type { RouteTable } from '../../app/routeArgs';
-import { templatesRoute } from './paths';
+import { templatesRoute, userEditRoute, usersRoute } from './paths';
 
 const TemplatesPage = lazyPage(() => import('./templates/TemplatesPage').then((m) => m.TemplatesPage));
+const UsersPage = lazyPage(() => import('./users/UsersPage').then((m) => m.UsersPage));
+const EditUserPage = lazyPage(() => import('./users/EditUserPage').then((m) => m.EditUserPage));
 
 export const organisationRoutes: RouteTable = {
   [templatesRoute.name]: () => <TemplatesPage />,
+  [usersRoute.name]: () => <UsersPage />,
+  [userEditRoute.name]: () => <EditUserPage />,
 };

@@ -132,6 +132,12 @@ describe('the body', () => {
     expect(reset.timeZone).toBe('Asia/Karachi');
   });
 
+  it.each([[''], ['de'], [5]])('a language code %j that is none of the five is not sent back', (code) => {
+    expect(editBody(formOf({ ...base, userlanguage: code }), as(base, true)).user).not.toHaveProperty(
+      'userlanguage',
+    );
+  });
+
   it('names of blanks pass; empty ones are required', () => {
     expect(missingNames({ ...formOf(base), first_name: '  ' })).toEqual([]);
     expect(missingNames(formOf({}))).toEqual(['first_name', 'last_name']);

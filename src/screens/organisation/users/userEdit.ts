@@ -28,13 +28,8 @@ export const LEVELS = [
   ['3', 'users.levelManager'],
 ] as const;
 
-export const LANGUAGES = [
-  ['en', 'English'],
-  ['ar', 'Arabic'],
-  ['fr', 'French'],
-  ['zh', 'Chinese'],
-  ['hi', 'Hindi'],
-] as const;
+/** The languages offered, in this order; each is named by `users.languages.<code>`. */
+export const LANGUAGES = ['en', 'ar', 'fr', 'zh', 'hi'] as const;
 
 export const NOTIFICATION_KEYS = [
   'marketing',
@@ -101,7 +96,8 @@ export function formOf(record: JsonMap): UserForm {
     phone: fieldText(record.phone),
     pin: '',
     timeZone: optional(record.user_tz),
-    language: optional(record.userlanguage),
+    // A code that is none of the five is no choice: it is neither shown nor sent back.
+    language: LANGUAGES.find((code) => code === record.userlanguage) ?? null,
     notifications,
     permissions: permissionsOf(record.perms),
   };
@@ -132,7 +128,7 @@ export function resetPreferences(form: UserForm): UserForm {
   const notifications = Object.fromEntries(
     NOTIFICATION_KEYS.map((k) => [k, true]),
   ) as UserForm['notifications'];
-  return { ...form, language: LANGUAGES[0][0], notifications };
+  return { ...form, language: LANGUAGES[0], notifications };
 }
 
 /** The keys of the required names that are empty ("Required"); blanks count as filled. */
