@@ -7,7 +7,7 @@
  */
 import type { JsonValue } from '../../../api/endpoints';
 import type { UserEditorRequest } from '../../../api/usersEndpoints';
-import { isJsonMap, textOf, type JsonMap } from '../../../models/readers';
+import { isJsonMap, textOf, textOrNull, wholeOfTextForm, type JsonMap } from '../../../models/readers';
 
 export const PERMISSION_MODULES = [
   'pos',
@@ -59,43 +59,33 @@ export interface UserForm {
   permissions: ReadonlyArray<readonly [string, string]>;
 }
 
-const fieldText = (v: unknown): string => textOf(v);
-
-/** A level by value: 2, "2" and "2.0" are "2"; another text stays as it is. */
-export function levelText(v: unknown): string {
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  const text = fieldText(v).trim();
-  return /^[+-]?\d+(\.0+)?$/.test(text) ? String(Number.parseInt(text, 10)) : text;
-}
-
-function flagOf(v: unknown): boolean {
-  return !(v === false || v === 0 || v === 'false' || v === '0');
-}
-
 function permissionsOf(perms: unknown): Array<[string, string]> {
   const first: unknown = Array.isArray(perms) ? perms[0] : perms;
   if (!isJsonMap(first)) return [];
   // A PIN is never a level, and never read back from a record.
   return Object.entries(first)
     .filter(([module]) => module !== 'pos_pin')
-    .map(([module, level]) => [module, levelText(level)]);
+    .map(([module, level]) => {
+      // By value: 2, "2" and "2.0" are "2"; another text stays as it is.
+      const whole = wholeOfTextForm(level);
+      return [module, whole === null ? textOf(level) : String(whole)];
+    });
 }
 
 /** The form as a record fills it; the PIN field always starts empty. */
 export function formOf(record: JsonMap): UserForm {
   const prefs = record.notification_prefs;
   const notifications = Object.fromEntries(
-    NOTIFICATION_KEYS.map((key) => [key, isJsonMap(prefs) ? flagOf(prefs[key] ?? true) : true]),
+    NOTIFICATION_KEYS.map((key) => [key, !isJsonMap(prefs) || !['false', '0'].includes(textOf(prefs[key]))]),
   ) as Record<NotificationKey, boolean>;
-  const optional = (v: unknown) => (v === null || v === undefined ? null : textOf(v));
   return {
-    first_name: fieldText(record.first_name),
-    last_name: fieldText(record.last_name),
-    email_signature: fieldText(record.email_signature),
-    sms_signature: fieldText(record.sms_signature),
-    phone: fieldText(record.phone),
+    first_name: textOf(record.first_name),
+    last_name: textOf(record.last_name),
+    email_signature: textOf(record.email_signature),
+    sms_signature: textOf(record.sms_signature),
+    phone: textOf(record.phone),
     pin: '',
-    timeZone: optional(record.user_tz),
+    timeZone: textOrNull(record.user_tz),
     // A code that is none of the five is no choice: it is neither shown nor sent back.
     language: LANGUAGES.find((code) => code === record.userlanguage) ?? null,
     notifications,
