@@ -1,9 +1,10 @@
+import { type FailureTexts } from '../../api/failureText';
 import { isJsonMap, type JsonMap, textOf } from '../../models/readers';
 /**
  * The stock endpoint "inventory/ops/getdata" and the records of its locations reply, shared by every stock
  * screen. Which operation a body performs is chosen by one key in it.
  */
-import { api, type CallFailure, type CallResult } from '../../api/call';
+import { api, type CallResult } from '../../api/call';
 import '../../api/documentEndpoints';
 import { databaseHelper } from '../../data/DatabaseHelper';
 import { session } from '../../app/session';
@@ -87,20 +88,15 @@ export function adjustmentLocation(locations: StockLocation[]): StockLocation | 
 }
 
 /**
- * The text a stock screen puts after its context for a failed call: a refusal reads as the other runtime's
+ * The texts a stock screen puts after its context for a failed call: a refusal reads as the other runtime's
  * exception ("Exception: " and the backend's reason, else the given text).
  */
-export function callFailureText(failure: CallFailure, fallback: string): string {
-  switch (failure.kind) {
-    case 'status':
-    case 'refused':
-      return `Exception: ${failure.message || fallback}`;
-    case 'unreadable':
-      return 'FormatException: the reply is not JSON';
-    default:
-      return failure.message || 'Network error';
-  }
-}
+export const stockFailureTexts = (fallback: string): FailureTexts => ({
+  status: (f) => `Exception: ${f.message || fallback}`,
+  refused: (f) => `Exception: ${f.message || fallback}`,
+  unreadable: 'FormatException: the reply is not JSON',
+  fallback: 'Network error',
+});
 
 /** The acting user: the preference `userid`, else the signed-in user's e-mail. */
 export async function actingUserId(): Promise<string> {

@@ -1,5 +1,6 @@
 /** What the counts screen asks the backend: every product, a product by barcode, the move history. */
-import { api, type CallFailure } from '../../../api/call';
+import { failureText, type FailureTexts } from '../../../api/failureText';
+import { api } from '../../../api/call';
 import '../../../api/stockCountEndpoints';
 import { databaseHelper } from '../../../data/DatabaseHelper';
 import { isJsonMap } from '../../../models/readers';
@@ -8,12 +9,12 @@ import type { ProductMap } from './countRules';
 import { session } from '../../../app/session';
 
 /** Why a call failed, in the words a bar shows after its context. */
-function failureText(f: CallFailure): string {
-  if (f.kind === 'network') return f.message || 'No connection to the server';
-  if (f.kind === 'timeout') return f.message || 'Request timed out';
-  if (f.kind === 'unreadable') return 'The server sent a reply that could not be read';
-  return `Exception: ${f.message || `The server refused the request (${f.status})`}`;
-}
+const countFailureTexts: FailureTexts = {
+  network: (f) => f.message || 'No connection to the server',
+  unreadable: 'The server sent a reply that could not be read',
+  status: (f) => `Exception: ${f.message || `The server refused the request (${f.status})`}`,
+  refused: (f) => `Exception: ${f.message || `The server refused the request (${f.status})`}`,
+};
 
 function productsOf(reply: unknown): ProductMap[] | null {
   if (!isJsonMap(reply) || !Array.isArray(reply.products)) return null;
@@ -25,7 +26,7 @@ export type ProductsLoad = { ok: true; products: ProductMap[] } | { ok: false; e
 /** Every product; a refused status gives no error text (the list stays empty without a message). */
 export async function loadAllProducts(): Promise<ProductsLoad> {
   const r = await api.call('inventory/getproducts', { org_id: session.orgIdOrNull() });
-  if (!r.ok) return { ok: false, error: r.kind === 'status' ? null : failureText(r) };
+  if (!r.ok) return { ok: false, error: r.kind === 'status' ? null : failureText(r, countFailureTexts) };
   const products = productsOf(r.reply);
   return products ? { ok: true, products } : { ok: false, error: 'The reply holds no product list' };
 }
@@ -47,7 +48,7 @@ export async function lookUpBarcode(code: string): Promise<BarcodeResult> {
     barcode: code,
     userid,
   });
-  if (!r.ok) return { kind: 'failed', reason: failureText(r) };
+  if (!r.ok) return { kind: 'failed', reason: failureText(r, countFailureTexts) };
   const products = productsOf(r.reply);
   if (!products) return { kind: 'failed', reason: 'The reply holds no product list' };
   return products.length === 0 ? { kind: 'notFound' } : { kind: 'found', product: products[0] };
@@ -58,6 +59,6 @@ export type HistoryLoad = { ok: true; history: HistoryReply } | { ok: false; err
 /** The move history; a refused status changes nothing and says nothing. */
 export async function loadMoves(): Promise<HistoryLoad> {
   const r = await api.call('inventory/ops/getdata', { org_id: session.orgIdOrNull(), get_moves: true });
-  if (!r.ok) return { ok: false, error: r.kind === 'status' ? null : failureText(r) };
+  if (!r.ok) return { ok: false, error: r.kind === 'status' ? null : failureText(r, countFailureTexts) };
   return { ok: true, history: readHistory(r.reply) };
 }

@@ -1,8 +1,9 @@
+import { failureText } from '../../../api/failureText';
 import { api, type CallFailure, type CallOptions } from '../../../api/call';
 import '../../../api/productEndpoints';
 import type { ProductActionRequest } from '../../../api/productEndpoints';
 import { isJsonMap } from '../../../models/readers';
-import { failureText } from './productRequests';
+import { productFailureTexts } from './productRequests';
 
 export type ProductAction = 'archive' | 'unarchive' | 'delete';
 export type BulkAction = 'archive' | 'delete';
@@ -26,8 +27,8 @@ export function resultOfFailure(f: CallFailure): ActionResult {
     const recommendArchive = isJsonMap(f.body) && f.body.recommendation === 'archive';
     return { kind: 'refused', message: f.message, recommendArchive };
   }
-  if (f.kind === 'network') return { kind: 'lost', error: failureText(f) };
-  return { kind: 'failed', error: failureText(f) };
+  if (f.kind === 'network') return { kind: 'lost', error: failureText(f, productFailureTexts) };
+  return { kind: 'failed', error: failureText(f, productFailureTexts) };
 }
 
 export async function sendProductAction(

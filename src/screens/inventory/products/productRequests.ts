@@ -1,20 +1,22 @@
+import { failureText, type FailureTexts } from '../../../api/failureText';
 import type { CallFailure } from '../../../api/call';
 import { databaseHelper } from '../../../data/DatabaseHelper';
 import { getPreferences } from '../../../platform/preferences';
 import { prefValue } from '../../partials/partnerPicker';
 import { session } from '../../../app/session';
 
-/** What a failed call says: the backend's reason, else what went wrong on the way. */
-export function failureText(f: CallFailure): string {
-  if (f.message !== '') return f.message;
-  if (f.kind === 'unreadable' || (f.kind === 'status' && f.body === undefined))
-    return `FormatException: Unexpected response (status ${f.status})`;
-  return f.kind === 'refused' ? 'The request was refused' : `Request failed (status ${f.status})`;
-}
+/** What a failed call says without the backend's reason: what went wrong on the way. */
+export const productFailureTexts: FailureTexts = {
+  fallback: (f) => {
+    if (f.kind === 'unreadable' || (f.kind === 'status' && f.body === undefined))
+      return `FormatException: Unexpected response (status ${f.status})`;
+    return f.kind === 'refused' ? 'The request was refused' : `Request failed (status ${f.status})`;
+  },
+};
 
 /** A failed call as an error whose text is `failureText`. */
 export function callError(f: CallFailure): Error {
-  return new Error(failureText(f));
+  return new Error(failureText(f, productFailureTexts));
 }
 
 export interface ProductSession {

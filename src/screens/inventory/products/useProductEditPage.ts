@@ -1,4 +1,4 @@
-import { Refusal, thrownText } from '../../../api/failureText';
+import { Refusal, thrownText, failureText } from '../../../api/failureText';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../../api/call';
 import '../../../api/productEndpoints';
@@ -34,7 +34,7 @@ import {
   type Unit,
 } from './productEditor';
 import { readCategories, type Category } from './productList';
-import { callError, failureText, readSession } from './productRequests';
+import { callError, readSession, productFailureTexts } from './productRequests';
 
 const EDITOR_TIMEOUT = { timeoutMs: 25_000, timeoutMessage: 'Connection timed out' };
 const IMAGE_LIMIT_BYTES = 4 * 1024 * 1024;
@@ -314,11 +314,11 @@ export function useProductEditPage(initial: Product | null) {
         setEditing(false);
         void _initializeData();
       } else if (r.kind === 'status' || r.kind === 'refused') {
-        if (r.body === undefined) ctx.messageBar.show(`Error: ${failureText(r)}`);
+        if (r.body === undefined) ctx.messageBar.show(`Error: ${failureText(r, productFailureTexts)}`);
         else ctx.messageBar.show(r.message || 'Failed to save product');
         setLoading(false);
       } else {
-        ctx.messageBar.show(`Error: ${failureText(r)}`);
+        ctx.messageBar.show(`Error: ${failureText(r, productFailureTexts)}`);
         setLoading(false);
       }
     } catch (e) {

@@ -1,3 +1,4 @@
+import { failureText } from '../../../api/failureText';
 import { useRef } from 'react';
 import { api } from '../../../api/call';
 import '../../../api/productEndpoints';
@@ -5,7 +6,7 @@ import type { AttributeManageRequest } from '../../../api/productEndpoints';
 import type { Product } from '../../../models/Product';
 import { createOnceGuard } from './productArchive';
 import type { EditorActionArgs } from './useEditorArchive';
-import { failureText, readSession } from './productRequests';
+import { readSession, productFailureTexts } from './productRequests';
 import { EDITOR_ROUTE } from './productRouteNames';
 import { addAttributeBody, addValueBody, removeValueBody, type ProductAttribute } from './variants';
 
@@ -29,7 +30,7 @@ export function useVariantActions(p: EditorActionArgs) {
           void reload();
         } else if (r.ok) ctx.messageBar.show('Error: The reply carried no message');
         // a refusal is said as one, never left silent as if it had worked
-        else ctx.messageBar.show(`Error: ${failureText(r)}`);
+        else ctx.messageBar.show(`Error: ${failureText(r, productFailureTexts)}`);
       } catch (e) {
         if (latest.current.live()) latest.current.ctx.messageBar.show(`Error: ${String(e)}`);
       }

@@ -1,11 +1,11 @@
-import { thrownText } from '../../../api/failureText';
+import { thrownText, failureText } from '../../../api/failureText';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../../api/call';
 import '../../../api/invoicingEndpoints';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted, useNavigator } from '../../../app/navigator';
 import type { Product } from '../../../models/Product';
-import { actingUserId, callFailureText } from '../stockRequests';
+import { actingUserId, stockFailureTexts } from '../stockRequests';
 import { productSearchBody, readProducts, selectionResult, toggleSelection } from './productSelection';
 import { session } from '../../../app/session';
 
@@ -31,7 +31,7 @@ export function useProductSelectionPage() {
         const r = await api.call('inventory/getproducts', body);
         if (!current()) return;
         if (r.ok) setProducts(readProducts(r.reply));
-        else failure = callFailureText(r, 'Failed to load products');
+        else failure = failureText(r, stockFailureTexts('Failed to load products'));
       } catch (error) {
         failure = thrownText(error);
       }

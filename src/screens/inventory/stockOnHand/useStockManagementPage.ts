@@ -1,4 +1,4 @@
-import { thrownText } from '../../../api/failureText';
+import { thrownText, failureText } from '../../../api/failureText';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../../api/call';
 import '../../../api/documentEndpoints';
@@ -6,7 +6,7 @@ import { usePageContext } from '../../../app/pageContext';
 import type { JsonMap } from '../../../models/readers';
 import { debugLog } from '../../../utils/debugLog';
 import { StandardOrg } from '../../../utils/StandardOrg';
-import { callFailureText, fetchLocations, type StockLocation, type Warehouse } from '../stockRequests';
+import { stockFailureTexts, fetchLocations, type StockLocation, type Warehouse } from '../stockRequests';
 import { LocalSearch } from '../../documents/list/localSearch';
 import { viewQuery, type StockQuery, type ViewAnswer } from './stockEngine';
 import { PRODUCT_EDITOR_ROUTE, productMapOfRow, stockBody, type SortKey, type StockRow } from './stockOnHand';
@@ -122,7 +122,7 @@ export function useStockManagementPage() {
         });
         return;
       } else if (r.kind !== 'status') {
-        throw new Error(callFailureText(r, 'Failed to load locations'));
+        throw new Error(failureText(r, stockFailureTexts('Failed to load locations')));
       }
     } catch (error) {
       if (current()) ctx.messageBar.show(`Error loading locations: ${thrownText(error)}`);

@@ -1,11 +1,11 @@
-import { thrownText } from '../../../api/failureText';
+import { thrownText, failureText } from '../../../api/failureText';
 import { useCallback, useEffect, useState } from 'react';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted, useNavigator } from '../../../app/navigator';
 import { clock } from '../../../platform/clock';
 import { openStockMoveDialog } from '../openStockMoveDialog';
 import { pickProducts } from '../selection/pickProducts';
-import { callFailureText, fetchLocations, type StockLocation } from '../stockRequests';
+import { stockFailureTexts, fetchLocations, type StockLocation } from '../stockRequests';
 import {
   addLineItems,
   changeQuantity,
@@ -47,7 +47,7 @@ export function useStockTransferPage() {
     if (r.ok) {
       setLocations(transferLocations(r.reply));
     } else {
-      const text = `Error loading locations: ${callFailureText(r, 'Failed to load locations')}`;
+      const text = `Error loading locations: ${failureText(r, stockFailureTexts('Failed to load locations'))}`;
       bar.show(text);
       setLoadError(text);
     }

@@ -1,3 +1,4 @@
+import { failureText } from '../../../api/failureText';
 import { useCallback, useEffect, useState } from 'react';
 import { api } from '../../../api/call';
 import type { JsonObject, JsonValue } from '../../../api/endpoints';
@@ -7,7 +8,7 @@ import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { debugLog } from '../../../utils/debugLog';
 import { createLoyaltyMember } from '../../../utils/loyalty/loyaltyMembers';
 import { loyaltyService } from '../../../utils/loyalty/loyaltyService';
-import { failedOnTheWay, failureReason, idOf, managerOrgId } from './managerRequests';
+import { failedOnTheWay, idOf, managerOrgId } from './managerRequests';
 import {
   afterAdjust,
   filterMembers,
@@ -65,7 +66,7 @@ export function useLoyaltyManager() {
       m.points = afterAdjust(pointsOf(m), points, mode);
       redraw((n) => n + 1);
       bar(mode === 'add' ? 'Points added successfully' : 'Points removed successfully');
-    } else bar(failedOnTheWay(r) ? `Error: ${failureReason(r)}` : `Failed to ${mode} points`);
+    } else bar(failedOnTheWay(r) ? `Error: ${failureText(r)}` : `Failed to ${mode} points`);
   }
 
   async function sendEmail(m: Member, message: string) {
@@ -77,7 +78,7 @@ export function useLoyaltyManager() {
     if (r.ok) bar(`Email sent to ${nameOf(m)}`, 'success');
     else
       bar(
-        `Error sending email: ${failedOnTheWay(r) ? failureReason(r) : 'Exception: Failed to send email'}`,
+        `Error sending email: ${failedOnTheWay(r) ? failureText(r) : 'Exception: Failed to send email'}`,
         'error',
       );
   }
@@ -90,7 +91,7 @@ export function useLoyaltyManager() {
     if (r.ok) bar('Member list exported successfully', 'success');
     else
       bar(
-        `Error exporting: ${failedOnTheWay(r) ? failureReason(r) : 'Exception: Failed to export member list'}`,
+        `Error exporting: ${failedOnTheWay(r) ? failureText(r) : 'Exception: Failed to export member list'}`,
         'error',
       );
   }
@@ -119,7 +120,7 @@ export function useLoyaltyManager() {
       bar('Loyalty configuration updated successfully');
       return true;
     }
-    bar(failedOnTheWay(r) ? `Error: ${failureReason(r)}` : 'Failed to update configuration');
+    bar(failedOnTheWay(r) ? `Error: ${failureText(r)}` : 'Failed to update configuration');
     return false;
   }
 
@@ -135,7 +136,7 @@ export function useLoyaltyManager() {
     if (!r.ok) {
       bar(
         failedOnTheWay(r)
-          ? `Error: ${failureReason(r)}`
+          ? `Error: ${failureText(r)}`
           : 'Error: Exception: Failed to perform bulk operation',
         'error',
       );
@@ -154,7 +155,7 @@ export function useLoyaltyManager() {
     if (r.ok) bar('Loyalty data exported successfully', 'success');
     else
       bar(
-        `Error exporting data: ${failedOnTheWay(r) ? failureReason(r) : 'Exception: Failed to export data'}`,
+        `Error exporting data: ${failedOnTheWay(r) ? failureText(r) : 'Exception: Failed to export data'}`,
         'error',
       );
   }
@@ -165,7 +166,7 @@ export function useLoyaltyManager() {
     if (r.ok) bar(`Newsletter sent to ${count} members`, 'success');
     else
       bar(
-        `Error sending newsletter: ${failedOnTheWay(r) ? failureReason(r) : 'Exception: Failed to send newsletter'}`,
+        `Error sending newsletter: ${failedOnTheWay(r) ? failureText(r) : 'Exception: Failed to send newsletter'}`,
         'error',
       );
   }

@@ -1,10 +1,11 @@
+import { failureText } from '../../../api/failureText';
 import { useCallback, useEffect, useState } from 'react';
 import { api } from '../../../api/call';
 import { messageBar } from '../../../app/messageBar';
 import { useMounted } from '../../../app/navigator';
 import { debugLog } from '../../../utils/debugLog';
 import { createVoucher, getVouchers, type Voucher } from '../../../utils/loyalty/voucherCatalog';
-import { failedOnTheWay, failureReason, idOf, managerOrgId } from './managerRequests';
+import { failedOnTheWay, idOf, managerOrgId } from './managerRequests';
 import { filterVouchers, type ParsedVoucherForm } from './voucherManager';
 
 /** The voucher manager's state: every voucher loaded once, the search, and the actions on a record. */
@@ -64,7 +65,7 @@ export function useVoucherManager() {
       });
       setShown([...all]);
       bar('Voucher updated successfully');
-    } else bar(failedOnTheWay(r) ? `Error: ${failureReason(r)}` : 'Failed to update voucher');
+    } else bar(failedOnTheWay(r) ? `Error: ${failureText(r)}` : 'Failed to update voucher');
   }
 
   async function deactivate(v: Voucher): Promise<void> {
@@ -77,7 +78,7 @@ export function useVoucherManager() {
       v.pos_status = 'inactive';
       redraw((n) => n + 1);
       bar('Voucher deactivated successfully');
-    } else bar(failedOnTheWay(r) ? `Error: ${failureReason(r)}` : 'Failed to deactivate voucher');
+    } else bar(failedOnTheWay(r) ? `Error: ${failureText(r)}` : 'Failed to deactivate voucher');
   }
 
   /** True when the voucher was created (the form then starts again). */
@@ -108,7 +109,7 @@ export function useVoucherManager() {
     if (r.ok) bar('Voucher data exported successfully', 'success');
     else
       bar(
-        `Error exporting data: ${failedOnTheWay(r) ? failureReason(r) : 'Exception: Failed to export data'}`,
+        `Error exporting data: ${failedOnTheWay(r) ? failureText(r) : 'Exception: Failed to export data'}`,
         'error',
       );
   }

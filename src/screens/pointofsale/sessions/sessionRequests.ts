@@ -1,4 +1,5 @@
 import { api, type CallResult } from '../../../api/call';
+import type { FailureTexts } from '../../../api/failureText';
 import type { EndpointBody, EndpointPath, EndpointReply } from '../../../api/endpoints';
 import type {
   CashupCompleteRequest,
@@ -27,13 +28,11 @@ export async function posCall<P extends EndpointPath>(
   return api.call(path, body, { base });
 }
 
-/** The failure text of a call: the backend's reason, else what kind of failure it was. */
-export function failureText(r: { kind: string; status: number; message: string }): string {
-  if (r.message !== '') return r.message;
-  if (r.kind === 'unreadable') return 'FormatException: the reply is not JSON';
-  if (r.kind === 'network') return 'Connection failed';
-  return r.kind === 'status' ? `HTTP ${r.status}` : r.kind;
-}
+/** A failure without the backend's reason reads as what went wrong: its status, or its kind. */
+export const sessionFailureTexts: FailureTexts = {
+  timeout: (f) => f.message || 'timeout',
+  refused: (f) => f.message || 'refused',
+};
 
 export const listBody = (org_id: string): SessionListRequest => ({ action: 'session', type: 'list', org_id });
 

@@ -1,3 +1,5 @@
+import type { CallFailure } from '../../../api/call';
+import { failureText } from '../../../api/failureText';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { messageBar } from '../../../app/messageBar';
 import { usePageContext } from '../../../app/pageContext';
@@ -20,16 +22,7 @@ import {
 import type { CashupArgs } from './sessionArgs';
 import { readOrdersReply, type SessionOrder } from './sessionOrders';
 import { printDocument } from './sessionPdfParts';
-import {
-  cashupBody,
-  configBody,
-  failureText,
-  levelBody,
-  ordersBody,
-  posCall,
-  sessionBody,
-  validateBody,
-} from './sessionRequests';
+import { cashupBody, configBody, levelBody, ordersBody, posCall, sessionBody, validateBody, sessionFailureTexts } from './sessionRequests';
 import { completeBody } from './cashup';
 
 const red = (text: string) => messageBar.show(text, { color: 'error' });
@@ -44,12 +37,12 @@ const fromConfig = (reply: unknown): Denomination[] => {
 
 /** A refusal's text: the reply's own reason, else the transition's fallback; a failure its prefix and error. */
 function report(
-  r: { kind: string; status: number; message: string },
+  r: CallFailure,
   fallback: string,
   prefix: string,
 ): void {
   if (r.kind === 'status' || r.kind === 'refused') red(r.message || fallback);
-  else red(`${prefix}${failureText(r)}`);
+  else red(`${prefix}${failureText(r, sessionFailureTexts)}`);
 }
 
 /** The cash-up of one session: its start-up load, the count, and the transitions with their requests. */
@@ -77,7 +70,7 @@ export function useCashup(args: CashupArgs) {
     const r = await posCall('pointofsale/session', sessionBody('get', orgId, sessionId));
     if (!ctx.mounted()) return;
     if (!r.ok) {
-      if (r.kind !== 'status') debugLog('Error loading session data: ', failureText(r));
+      if (r.kind !== 'status') debugLog('Error loading session data: ', failureText(r, sessionFailureTexts));
       return;
     }
     const s = isJsonMap(r.reply.session) ? r.reply.session : args.session;
@@ -122,14 +115,14 @@ export function useCashup(args: CashupArgs) {
         let denominations: Denomination[] = [];
         if (config.ok) denominations = fromConfig(config.reply);
         else if (config.kind !== 'status' && config.kind !== 'refused') {
-          debugLog('Error loading denominations: ', failureText(config));
+          debugLog('Error loading denominations: ', failureText(config, sessionFailureTexts));
           denominations = DEFAULT_DENOMINATIONS.map((v) => ({ value: decimalToCents(v), count: 0 }));
         }
         if (live) setCount((c) => ({ ...c, denominations }));
         const o = await posCall('pointofsale/order', ordersBody(orgId, sessionId));
         try {
           if (o.ok && live) setOrders(readOrdersReply(o.reply));
-          else if (!o.ok && o.kind !== 'status') debugLog('Error loading orders: ', failureText(o));
+          else if (!o.ok && o.kind !== 'status') debugLog('Error loading orders: ', failureText(o, sessionFailureTexts));
         } catch (e) {
           debugLog('Error loading orders: ', e);
         }
@@ -200,7 +193,7 @@ export function useCashup(args: CashupArgs) {
       await complete(true, code);
     } else if (r.ok || r.kind === 'refused') red('Invalid manager code');
     else if (r.kind === 'status') red(r.message || 'Manager validation failed');
-    else red(`Error validating manager code: ${failureText(r)}`);
+    else red(`Error validating manager code: ${failureText(r, sessionFailureTexts)}`);
   }, [ctx, orgId, complete]);
 
   const verify = useCallback(async () => {

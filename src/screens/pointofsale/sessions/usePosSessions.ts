@@ -1,3 +1,4 @@
+import { failureText } from '../../../api/failureText';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { messageBar } from '../../../app/messageBar';
 import { usePageContext } from '../../../app/pageContext';
@@ -15,7 +16,7 @@ import { SESSION_ROUTES } from './sessionArgs';
 import { sortSessions } from './sessionFormat';
 import { fieldAmount, floatCents, validateSessionForm, type SessionFormErrors } from './sessionForm';
 import { printDocument } from './sessionPdfParts';
-import { createBody, failureText, listBody, posCall, sessionBody } from './sessionRequests';
+import { createBody, listBody, posCall, sessionBody, sessionFailureTexts } from './sessionRequests';
 import { sessionSummaryPdf } from './sessionSummaryPdf';
 
 const red = (text: string) => messageBar.show(text, { color: 'error' });
@@ -59,7 +60,7 @@ export function usePosSessions() {
         const r = await posCall('pointofsale/session', listBody(org.current));
         if (!ctx.mounted()) return;
         if (!r.ok) {
-          if (r.kind !== 'status') red(`Error loading sessions: ${failureText(r)}`);
+          if (r.kind !== 'status') red(`Error loading sessions: ${failureText(r, sessionFailureTexts)}`);
           return;
         }
         try {
@@ -95,7 +96,7 @@ export function usePosSessions() {
       if (!ctx.mounted()) return;
       if (!r.ok) {
         if (r.kind === 'status' || r.kind === 'refused') red(r.message || 'Error creating session');
-        else red(`Error creating session: ${failureText(r)}`);
+        else red(`Error creating session: ${failureText(r, sessionFailureTexts)}`);
         return;
       }
       green('Session created successfully');
@@ -123,7 +124,7 @@ export function usePosSessions() {
         } else if (r.kind === 'status' || r.kind === 'refused') {
           red(r.message || 'Error closing session');
         } else {
-          red(`Error closing session: ${failureText(r)}`);
+          red(`Error closing session: ${failureText(r, sessionFailureTexts)}`);
         }
       });
     },

@@ -1,3 +1,4 @@
+import { failureText } from '../../../api/failureText';
 import { useCallback, useMemo, useState } from 'react';
 import { messageBar } from '../../../app/messageBar';
 import { usePageContext } from '../../../app/pageContext';
@@ -7,7 +8,7 @@ import type { DetailsArgs } from './sessionArgs';
 import { readOrdersReply, type SessionOrder } from './sessionOrders';
 import { printDocument } from './sessionPdfParts';
 import { sessionReportPdf } from './sessionReportPdf';
-import { failureText, ordersBody, posCall } from './sessionRequests';
+import { ordersBody, posCall, sessionFailureTexts } from './sessionRequests';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -29,7 +30,7 @@ export function useSessionDetails(args: DetailsArgs) {
       const r = await posCall('pointofsale/order', ordersBody(args.orgId, session.id));
       if (!ctx.mounted()) return;
       if (r.ok) setOrders(readOrdersReply(r.reply));
-      else if (r.kind !== 'status') fail(failureText(r));
+      else if (r.kind !== 'status') fail(failureText(r, sessionFailureTexts));
     } catch (e) {
       if (ctx.mounted()) fail(errorText(e));
     } finally {
