@@ -18,6 +18,7 @@ import { debugLog } from '../../../utils/debugLog';
 import { readLocations, STOCK_ENDPOINT, type StockLocation } from '../stockRequests';
 import { adjustmentBody, quantitiesOf, quantityKeys } from './stockAdjustment';
 import { session } from '../../../app/session';
+import { useTr } from '../../../utils/useTr';
 
 export interface AdjustedProduct {
   id: string;
@@ -36,6 +37,7 @@ function StockAdjustmentDialog({
   product: AdjustedProduct;
   close: (v?: boolean) => void;
 }) {
+  const tr = useTr();
   const bar = useMessageBar();
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
@@ -91,7 +93,7 @@ function StockAdjustmentDialog({
   if (loading)
     return (
       <Box sx={{ p: 4, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading locations" />
+        <CircularProgress aria-label={tr('stockUi.loadingLocations')} />
       </Box>
     );
   return (

@@ -18,6 +18,7 @@ import { WindowedList } from '../../kit/WindowedList';
 import { createBurstTracker } from '../../pointofsale/register/searchBurst';
 import { productKey, stockText, TAB_FULL, type ProductMap } from './countRules';
 import type { StockCountsModel } from './useStockCountsPage';
+import { useTr } from '../../../utils/useTr';
 
 interface RowProps {
   product: ProductMap;
@@ -33,6 +34,7 @@ interface RowProps {
  * burst that lands in it is taken back out and counted as one scan.
  */
 const CountRow = memo(function CountRow({ product, text, invalid, skuFallback, onEdit, onScan }: RowProps) {
+  const tr = useTr();
   const burst = useRef(createBurstTracker());
   const key = productKey(product);
   const name = String(product.productname ?? '');
@@ -73,7 +75,7 @@ const CountRow = memo(function CountRow({ product, text, invalid, skuFallback, o
           label="Count"
           defaultValue={text}
           error={invalid}
-          helperText={invalid ? 'Enter a whole number' : undefined}
+          helperText={invalid ? tr('stockUi.wholeNumber') : undefined}
           onChange={(e) => onEdit(key, e.target.value)}
           onKeyDown={onKeyDown}
           sx={{ width: 120, flex: 'none' }}
@@ -161,6 +163,7 @@ export function SelectProductsTab({ m, tab }: { m: StockCountsModel; tab: number
 }
 
 export function FullCountTab({ m }: { m: StockCountsModel }) {
+  const tr = useTr();
   return (
     <Stack spacing={1} sx={{ p: 1 }}>
       <TextField
@@ -178,7 +181,11 @@ export function FullCountTab({ m }: { m: StockCountsModel }) {
             ),
             endAdornment: m.search !== '' && (
               <InputAdornment position="end">
-                <IconButton size="small" aria-label="Clear search" onClick={() => m.searchProducts('')}>
+                <IconButton
+                  size="small"
+                  aria-label={tr('stockUi.clearSearch')}
+                  onClick={() => m.searchProducts('')}
+                >
                   <ClearIcon />
                 </IconButton>
               </InputAdornment>

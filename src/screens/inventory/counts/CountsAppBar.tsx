@@ -25,6 +25,7 @@ import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { TAB_HISTORY } from './countRules';
 import type { StockCountsModel } from './useStockCountsPage';
+import { useTr } from '../../../utils/useTr';
 
 function MenuButton(p: { label: string; icon: ReactNode; children: (close: () => void) => ReactNode }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -44,6 +45,7 @@ function MenuButton(p: { label: string; icon: ReactNode; children: (close: () =>
 }
 
 function HistoryActions({ m }: { m: StockCountsModel }) {
+  const tr = useTr();
   const { view } = m;
   const arrow = view.ascending ? (
     <ArrowUpwardIcon fontSize="small" />
@@ -56,7 +58,7 @@ function HistoryActions({ m }: { m: StockCountsModel }) {
       <Tooltip title="Search">
         <IconButton
           color="inherit"
-          aria-label={m.searchMode ? 'Close search' : 'Search'}
+          aria-label={m.searchMode ? tr('stockUi.closeSearch') : 'Search'}
           onClick={() => (m.searchMode ? m.closeHistorySearch() : m.openHistorySearch())}
         >
           {m.searchMode ? <SearchOffIcon /> : <SearchIcon />}
@@ -128,6 +130,7 @@ function CountingMenu({ m }: { m: StockCountsModel }) {
 }
 
 function HistorySearchField({ m }: { m: StockCountsModel }) {
+  const tr = useTr();
   return (
     <TextField
       autoFocus
@@ -142,7 +145,7 @@ function HistorySearchField({ m }: { m: StockCountsModel }) {
         input: {
           endAdornment: (
             <InputAdornment position="end">
-              <IconButton size="small" aria-label="Clear search" onClick={m.closeHistorySearch}>
+              <IconButton size="small" aria-label={tr('stockUi.clearSearch')} onClick={m.closeHistorySearch}>
                 <ClearIcon />
               </IconButton>
             </InputAdornment>

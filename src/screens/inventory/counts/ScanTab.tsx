@@ -18,8 +18,10 @@ import { useEffect, useRef } from 'react';
 import { createBurstTracker } from '../../pointofsale/register/searchBurst';
 import { stockText, type ScannedProduct } from './countRules';
 import type { StockCountsModel } from './useStockCountsPage';
+import { useTr } from '../../../utils/useTr';
 
 function ScannedRow({ p, k, m }: { p: ScannedProduct; k: string; m: StockCountsModel }) {
+  const tr = useTr();
   const name = String(p.productname ?? '');
   return (
     <Card variant="outlined" data-testid="scanned-row">
@@ -30,13 +32,13 @@ function ScannedRow({ p, k, m }: { p: ScannedProduct; k: string; m: StockCountsM
           <Typography variant="body2" color="text.secondary">{`SKU: ${String(p.sku ?? '')}`}</Typography>
           <Typography variant="body2" color="text.secondary">{`Current Stock: ${stockText(p)}`}</Typography>
         </Box>
-        <IconButton aria-label={`One less ${name}`} onClick={() => m.changeScanned(k, -1)}>
+        <IconButton aria-label={tr('stockUi.oneLess', { name })} onClick={() => m.changeScanned(k, -1)}>
           <RemoveIcon />
         </IconButton>
-        <Typography aria-label={`Scanned ${name}`} sx={{ minWidth: 24, textAlign: 'center' }}>
+        <Typography aria-label={tr('stockUi.scannedOf', { name })} sx={{ minWidth: 24, textAlign: 'center' }}>
           {p.scanned_qty}
         </Typography>
-        <IconButton aria-label={`One more ${name}`} onClick={() => m.changeScanned(k, 1)}>
+        <IconButton aria-label={tr('stockUi.oneMore', { name })} onClick={() => m.changeScanned(k, 1)}>
           <AddIcon />
         </IconButton>
       </Stack>
@@ -73,6 +75,7 @@ function usePageScanner(onScan: (code: string) => void) {
 }
 
 export function ScanTab({ m }: { m: StockCountsModel }) {
+  const tr = useTr();
   const input = useRef<HTMLInputElement>(null);
   const listEnd = useRef<HTMLDivElement>(null);
   const count = m.scanned.size;
@@ -93,7 +96,7 @@ export function ScanTab({ m }: { m: StockCountsModel }) {
   };
   return (
     <Stack spacing={1} sx={{ p: 1 }}>
-      {m.lookingUp && <LinearProgress aria-label="Looking up barcode" />}
+      {m.lookingUp && <LinearProgress aria-label={tr('stockUi.lookingUp')} />}
       {count === 0 ? (
         <Stack sx={{ alignItems: 'center', p: 4 }} spacing={1}>
           <QrCodeScannerIcon sx={{ fontSize: 64 }} color="disabled" />
@@ -137,7 +140,7 @@ export function ScanTab({ m }: { m: StockCountsModel }) {
                 <InputAdornment position="end">
                   <IconButton
                     size="small"
-                    aria-label="Clear barcode"
+                    aria-label={tr('stockUi.clearBarcode')}
                     onClick={() => {
                       if (input.current) input.current.value = '';
                       input.current?.focus();

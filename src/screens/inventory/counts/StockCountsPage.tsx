@@ -10,6 +10,7 @@ import { TAB_FULL, TAB_HISTORY, TAB_SCAN, TAB_SELECT } from './countRules';
 import { HistoryTab } from './HistoryTab';
 import { ScanTab } from './ScanTab';
 import { useStockCountsPage, type StockCountsModel } from './useStockCountsPage';
+import { useTr } from '../../../utils/useTr';
 
 function StatusStrip({ m }: { m: StockCountsModel }) {
   const saving = m.model.flags.use((f) => f.saving);
@@ -36,6 +37,7 @@ const TABS = ['History', 'Scan Item', 'Select Products', 'Full Count'];
 
 /** The stock counts screen: history, counts by barcode, by selection and of every product. */
 export function StockCountsPage() {
+  const tr = useTr();
   const m = useStockCountsPage();
   return (
     <Box sx={{ minHeight: '100vh', pb: 10 }}>
@@ -46,7 +48,7 @@ export function StockCountsPage() {
         onChange={(_, tab: number) => m.changeTab(tab)}
         variant="scrollable"
         allowScrollButtonsMobile
-        aria-label="Stock count tabs"
+        aria-label={tr('stockUi.countTabs')}
       >
         {TABS.map((label) => (
           <Tab key={label} label={label} />

@@ -7,7 +7,6 @@ export type ProductMap = Record<string, unknown>;
 /** A scanned product: the product's map and how many times it was scanned. */
 export type ScannedProduct = ProductMap & { scanned_qty: number };
 
-
 /** The key of a product's count field and of its scanned entry: its `id` as text. */
 export function productKey(p: ProductMap): string {
   return textOf(p.id);

@@ -1,6 +1,7 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { showAppDialog } from '../../../app/dialogs';
 import { bulkSummary, type BulkAction, type BulkOutcome, type Question } from './productArchive';
+import { translationService } from '../../../utils/TranslationService';
 
 /** Yes only for the yes button; Cancel, a tap beside or Escape answer no. */
 export async function askQuestion(q: Question): Promise<boolean> {
@@ -44,7 +45,7 @@ export function showBulkResults(action: BulkAction, outcomes: readonly BulkOutco
         {s.skipped && <Typography color="warning.dark">{s.skipped}</Typography>}
         <Box sx={{ height: 16 }} />
         <Names title="Failed items:" names={s.failedNames} />
-        <Names title="Not processed items:" names={s.skippedNames} />
+        <Names title={translationService.tr('stockUi.notProcessed')} names={s.skippedNames} />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>OK</Button>

@@ -26,6 +26,7 @@ import {
 import { ProductImageCard } from './ProductImageCard';
 import { SearchableDropdown } from './SearchableDropdown';
 import type { ProductEditModel } from './useProductEditPage';
+import { useTr } from '../../../utils/useTr';
 
 const Pair = ({ children }: { children: ReactNode }) => (
   <Stack direction="row" spacing={2} sx={{ '& > *': { flex: 1, minWidth: 0 } }}>
@@ -176,6 +177,7 @@ function ArchivedBanner({ onUnarchive }: { onUnarchive: () => void }) {
 
 /** The Details tab: picture, names and codes, prices, description and the advanced settings. */
 export function ProductDetailsForm({ page }: { page: ProductEditModel }) {
+  const tr = useTr();
   const { form, errors } = page;
   const off = page.readOnly;
   const price = (key: 'costPrice' | 'sellingPrice', label: string) => (
@@ -219,7 +221,7 @@ export function ProductDetailsForm({ page }: { page: ProductEditModel }) {
                 endAdornment: (
                   <InputAdornment position="end">
                     <IconButton
-                      aria-label="Scan barcode"
+                      aria-label={tr('stockUi.scanBarcode')}
                       disabled={off}
                       onClick={() => void page.scanIntoBarcode()}
                     >

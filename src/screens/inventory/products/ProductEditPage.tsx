@@ -16,6 +16,7 @@ import { ProductDetailsForm } from './ProductDetailsForm';
 import { TraceabilityTab } from './TraceabilityTab';
 import { VariantsTab } from './VariantsTab';
 import { useProductEditPage, type ProductEditModel } from './useProductEditPage';
+import { useTr } from '../../../utils/useTr';
 
 const grow = keyframes`from { transform: scale(0.5); } to { transform: scale(1); }`;
 
@@ -61,6 +62,7 @@ function EditorAppBar({
   tab: number;
   setTab: (t: number) => void;
 }) {
+  const tr = useTr();
   const nav = useNavigator();
   return (
     <AppBar position="sticky">
@@ -119,7 +121,7 @@ function EditorAppBar({
         textColor="inherit"
         indicatorColor="secondary"
         variant="fullWidth"
-        aria-label="Product tabs"
+        aria-label={tr('stockUi.productTabs')}
         // dimmed, the tabs not shown fail the contrast rule on the app bar
         sx={{ '& .MuiTab-root': { opacity: 1 } }}
       >

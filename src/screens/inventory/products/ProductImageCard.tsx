@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import type { PickedFile } from '../../../platform/filePicker';
 import { SafeImage } from '../../partials/SafeImage';
 import type { ProductEditModel } from './useProductEditPage';
+import { useTr } from '../../../utils/useTr';
 
 const BOX = {
   width: 200,
@@ -35,18 +36,23 @@ function usePicked(file: PickedFile | null): string | null {
 }
 
 function Picture({ page }: { page: ProductEditModel }) {
+  const tr = useTr();
   const picked = usePicked(page.imageFile);
   if (page.imageFile)
-    return picked ? <Box component="img" src={picked} alt="Product image" sx={BOX} /> : <Box sx={BOX} />;
+    return picked ? (
+      <Box component="img" src={picked} alt={tr('stockUi.productImage')} sx={BOX} />
+    ) : (
+      <Box sx={BOX} />
+    );
   if (page.imageUrl)
     return (
       <SafeImage
         url={page.imageUrl}
-        alt="Product image"
-        fallback={<BrokenImageIcon sx={{ fontSize: 200 }} aria-label="Image unavailable" />}
+        alt={tr('stockUi.productImage')}
+        fallback={<BrokenImageIcon sx={{ fontSize: 200 }} aria-label={tr('stockUi.imageUnavailable')} />}
       />
     );
-  return <ImageIcon sx={{ fontSize: 200, color: 'text.secondary' }} aria-label="No image" />;
+  return <ImageIcon sx={{ fontSize: 200, color: 'text.secondary' }} aria-label={tr('stockUi.noImage')} />;
 }
 
 /** The product's picture: pick one from the gallery, remove it, or let the image analysis fill the form. */

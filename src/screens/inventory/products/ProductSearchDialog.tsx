@@ -7,6 +7,7 @@ import type { Product } from '../../../models/Product';
 import { virtualRowStyle } from '../../partials/virtualRowStyle';
 import { SafeImage } from '../../partials/SafeImage';
 import { safeImageUrl } from '../../partials/safeImageUrl';
+import { useTr } from '../../../utils/useTr';
 import { searchByName } from './productList';
 
 const ROW = 64;
@@ -112,6 +113,7 @@ export function ProductSearchDialog({
   names?: readonly string[];
   close: (id: string) => void;
 }) {
+  const tr = useTr();
   const [query, setQuery] = useState('');
   const deferred = useDeferredValue(query);
   const lower = useMemo(() => names ?? products.map((p) => p.productname.toLowerCase()), [names, products]);
@@ -134,7 +136,7 @@ export function ProductSearchDialog({
           onChange={(e) => setQuery(e.target.value)}
           inputProps={{ 'aria-label': 'Search products' }}
         />
-        <IconButton aria-label="Clear search" onClick={() => setQuery('')}>
+        <IconButton aria-label={tr('stockUi.clearSearch')} onClick={() => setQuery('')}>
           <ClearIcon />
         </IconButton>
       </Toolbar>

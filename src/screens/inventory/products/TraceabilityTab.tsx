@@ -41,6 +41,7 @@ import {
 } from './traceability';
 import type { ProductEditModel } from './useProductEditPage';
 import { useWindowWidth } from '../../kit/useWindowWidth';
+import { useTr } from '../../../utils/useTr';
 
 const WIDE_FROM = 600;
 
@@ -215,11 +216,12 @@ function MoveInfoRow({ label, value }: { label: string; value: ReactNode }) {
 }
 
 function Moves({ moves, locations, wide }: { moves: Move[]; locations: StockLocation[]; wide: boolean }) {
+  const tr = useTr();
   const origin = (m: Move) => locationName(locations, m.raw.location_origin, 'Virtual');
   const destination = (m: Move) => locationName(locations, m.raw.location_destination, 'Virtual');
   const body = wide ? (
     <TableContainer sx={{ overflowX: 'auto' }}>
-      <Table size="small" aria-label="Stock Moves">
+      <Table size="small" aria-label={tr('stockUi.stockMoves')}>
         <TableHead>
           <TableRow>
             {['Date', 'Reference', 'Moved Qty', 'Origin', 'Destination', 'Status', 'Actions'].map((h) => (
@@ -240,7 +242,7 @@ function Moves({ moves, locations, wide }: { moves: Move[]; locations: StockLoca
               </TableCell>
               <TableCell>
                 <IconButton
-                  aria-label={`Details of ${m.reference}`}
+                  aria-label={tr('stockUi.detailsOf', { name: String(m.reference) })}
                   onClick={() => showMoveDetails(m, locations)}
                 >
                   <InfoOutlinedIcon />

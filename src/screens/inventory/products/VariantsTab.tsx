@@ -34,9 +34,15 @@ import {
   variantProduct,
   type ProductAttribute,
 } from './variants';
+import { useTr } from '../../../utils/useTr';
 
 function CreateButton({ search, onCreate }: { search: string; onCreate: (typed: string) => void }) {
-  return <Button onClick={() => search !== '' && onCreate(search)}>{`Create "${search}"`}</Button>;
+  const tr = useTr();
+  return (
+    <Button onClick={() => search !== '' && onCreate(search)}>
+      {tr('stockUi.createNamed', { name: search })}
+    </Button>
+  );
 }
 
 function AddAttributeDialog(p: {
@@ -116,6 +122,7 @@ function AddValueDialog(p: { attr: ProductAttribute; items: Entry[]; close: (v?:
 }
 
 function Attributes({ page }: { page: ProductEditModel }) {
+  const tr = useTr();
   const editing = page.isEditing;
   const attrs = readAttributes(page.ref.productAttributes);
   const global = page.ref.globalAttributes;
@@ -153,7 +160,7 @@ function Attributes({ page }: { page: ProductEditModel }) {
             <Box
               sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
               role="list"
-              aria-label={`${a.name} values`}
+              aria-label={tr('stockUi.valuesOf', { name: a.name })}
             >
               {a.values.map((v, j) => (
                 <Box component="span" role="listitem" key={`${v}-${j}`}>
@@ -169,7 +176,7 @@ function Attributes({ page }: { page: ProductEditModel }) {
                     label="+ Add Value"
                     variant="outlined"
                     onClick={() => void showValueDialog(a)}
-                    aria-label={`Add value to ${a.name}`}
+                    aria-label={tr('stockUi.addValueTo', { name: a.name })}
                   />
                 </Box>
               )}
@@ -187,6 +194,7 @@ function currencyOf(page: ProductEditModel): string {
 }
 
 function Variants({ page }: { page: ProductEditModel }) {
+  const tr = useTr();
   const picture = page.product?.imageUrl ?? '';
   const currency = currencyOf(page);
   const variants = page.ref.variants.filter(isJsonMap).map(variantProduct);
@@ -197,7 +205,10 @@ function Variants({ page }: { page: ProductEditModel }) {
           <ListItem
             component="div"
             secondaryAction={
-              <IconButton aria-label={`Open ${v.productname}`} onClick={() => void page.openVariant(v)}>
+              <IconButton
+                aria-label={tr('stockUi.openNamed', { name: v.productname })}
+                onClick={() => void page.openVariant(v)}
+              >
                 <OpenInNewIcon />
               </IconButton>
             }

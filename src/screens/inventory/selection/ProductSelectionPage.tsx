@@ -85,7 +85,7 @@ export function ProductSelectionPage() {
               ),
               endAdornment: (
                 <InputAdornment position="end">
-                  <IconButton aria-label="Clear search" onClick={() => m.search('')}>
+                  <IconButton aria-label={tr('stockUi.clearSearch')} onClick={() => m.search('')}>
                     <ClearIcon />
                   </IconButton>
                 </InputAdornment>

@@ -21,6 +21,7 @@ import {
 import { afterFrame } from '../../../utils/afterFrame';
 import { measureCards, useCardsInStages } from './useCardsInStages';
 import type { StockManagementModel } from './useStockManagementPage';
+import { useTr } from '../../../utils/useTr';
 
 // The cards and their list are plain elements styled by one sheet, written once when the page opens: a search
 // redraws a page of cards on every keystroke, and styles worked out per card, per label or per drawing of the list
@@ -176,15 +177,24 @@ const Pager = memo(function Pager({
   pages,
   setPage,
 }: Pick<ProductsProps, 'page' | 'pages' | 'setPage'>) {
+  const tr = useTr();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-      <IconButton aria-label="Previous page" disabled={page < 2} onClick={() => setPage(page - 1)}>
+      <IconButton
+        aria-label={tr('stockUi.previousPage')}
+        disabled={page < 2}
+        onClick={() => setPage(page - 1)}
+      >
         <ChevronLeftIcon />
       </IconButton>
       <Typography data-testid="page-of">
         {page} of {pages}
       </Typography>
-      <IconButton aria-label="Next page" disabled={page >= pages} onClick={() => setPage(page + 1)}>
+      <IconButton
+        aria-label={tr('stockUi.nextPage')}
+        disabled={page >= pages}
+        onClick={() => setPage(page + 1)}
+      >
         <ChevronRightIcon />
       </IconButton>
     </Box>

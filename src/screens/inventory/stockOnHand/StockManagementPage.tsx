@@ -23,6 +23,7 @@ import { ProductsRehearsal, ProductsView, StockSheet } from './ProductsView';
 import { SORTS } from './stockOnHand';
 import { useStockManagementPage, type StockManagementModel } from './useStockManagementPage';
 import { WarehouseView } from './WarehouseView';
+import { useTr } from '../../../utils/useTr';
 
 const BottomBar = memo(BottomMenuBar);
 
@@ -58,6 +59,7 @@ type AppBarProps = Pick<
 
 // Drawn again only when its own state changes, not when a search's rows arrive.
 const StockAppBar = memo(function StockAppBar({ m }: { m: AppBarProps }) {
+  const tr = useTr();
   const nav = useNavigator();
   const { productsView, searchMode, sortKey, search, toggleSearch, sortBy, refresh, back: toPlaces } = m;
   // The buttons stay as drawn while only the typed text changes.
@@ -76,7 +78,7 @@ const StockAppBar = memo(function StockAppBar({ m }: { m: AppBarProps }) {
     () => (
       <IconButton
         color="inherit"
-        aria-label="Clear search"
+        aria-label={tr('stockUi.clearSearch')}
         onClick={() => {
           if (field.current) field.current.value = '';
           search('');
@@ -85,7 +87,7 @@ const StockAppBar = memo(function StockAppBar({ m }: { m: AppBarProps }) {
         <ClearIcon />
       </IconButton>
     ),
-    [search],
+    [search, tr],
   );
   const tools = useMemo(
     () => (
@@ -94,7 +96,7 @@ const StockAppBar = memo(function StockAppBar({ m }: { m: AppBarProps }) {
           <>
             <IconButton
               color="inherit"
-              aria-label={searchMode ? 'Close search' : 'Search'}
+              aria-label={searchMode ? tr('stockUi.closeSearch') : 'Search'}
               onClick={toggleSearch}
             >
               {searchMode ? <CloseIcon /> : <SearchIcon />}
@@ -107,7 +109,7 @@ const StockAppBar = memo(function StockAppBar({ m }: { m: AppBarProps }) {
         </IconButton>
       </>
     ),
-    [productsView, searchMode, sortKey, toggleSearch, sortBy, refresh],
+    [productsView, searchMode, sortKey, toggleSearch, sortBy, refresh, tr],
   );
   return (
     <AppBar position="sticky">

@@ -29,6 +29,7 @@ import type { StockLocation } from '../stockRequests';
 import { LocationIcon } from './locationIcon';
 import { groupLocations, totalBins, type WarehouseGroup } from './stockPlaces';
 import type { StockManagementModel } from './useStockManagementPage';
+import { useTr } from '../../../utils/useTr';
 
 function SummaryItem({ icon, label, value }: { icon: ReactNode; label: string; value: number }) {
   return (
@@ -118,6 +119,7 @@ function WarehouseCard(p: {
   m: StockManagementModel;
   onEdit(l: StockLocation): void;
 }) {
+  const tr = useTr();
   const w = p.group.warehouse;
   const title = w ? w.name : 'Unassigned';
   return (
@@ -129,12 +131,12 @@ function WarehouseCard(p: {
             {title}
           </Typography>
           <Typography variant="body2" color="text.secondary">
-            {w ? `Code: ${w.code}` : 'Locations whose warehouse is not listed'}
+            {w ? `Code: ${w.code}` : tr('stockUi.unlistedLocations')}
           </Typography>
         </Box>
         {w && (
           <IconButton
-            aria-label={`View stock of ${w.name}`}
+            aria-label={tr('stockUi.viewStockOf', { name: w.name })}
             onClick={() => p.m.viewWarehouse(w.id)}
             disableRipple
             sx={PRESSED}
@@ -144,7 +146,10 @@ function WarehouseCard(p: {
         )}
       </CardContent>
       <Accordion disableGutters elevation={0} slotProps={{ transition: { unmountOnExit: false } }}>
-        <AccordionSummary expandIcon={<ExpandMoreIcon />} aria-label={`Locations of ${title}`}>
+        <AccordionSummary
+          expandIcon={<ExpandMoreIcon />}
+          aria-label={tr('stockUi.locationsOf', { name: title })}
+        >
           Locations
         </AccordionSummary>
         <AccordionDetails sx={{ p: 0 }}>

@@ -5,9 +5,11 @@ import { FailureView } from '../../kit/FailureView';
 import { LoadingView } from '../../kit/LoadingView';
 import { LineItemCard, LocationSection } from './TransferViews';
 import { useStockTransferPage } from './useStockTransferPage';
+import { useTr } from '../../../utils/useTr';
 
 /** An internal transfer between two stock locations (or two bins of one), posted through the stock move dialog. */
 export function StockTransferPage() {
+  const tr = useTr();
   const m = useStockTransferPage();
   return (
     <Box sx={{ minHeight: '100vh', pb: 10 }}>
@@ -83,7 +85,7 @@ export function StockTransferPage() {
       )}
       <Fab
         color="primary"
-        aria-label="Add products"
+        aria-label={tr('stockUi.addProducts')}
         onClick={m.addProducts}
         sx={{ position: 'fixed', right: 24, bottom: 24 }}
       >

@@ -4,6 +4,7 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, Card, CardContent, IconButton, MenuItem, TextField, Typography } from '@mui/material';
 import { binLabel, type StockLocation } from '../stockRequests';
 import { canDecrease, canIncrease, type LineItem } from './stockTransfer';
+import { useTr } from '../../../utils/useTr';
 
 export function LocationSection(p: {
   title: string;
@@ -48,6 +49,7 @@ export function LocationSection(p: {
 }
 
 export function LineItemCard(p: { item: LineItem; onChange(delta: 1 | -1): void; onRemove(): void }) {
+  const tr = useTr();
   const { item } = p;
   return (
     <Card variant="outlined" data-testid="transfer-line">
@@ -59,15 +61,17 @@ export function LineItemCard(p: { item: LineItem; onChange(delta: 1 | -1): void;
           </Typography>
         </Box>
         <IconButton
-          aria-label={`Decrease ${item.productname}`}
+          aria-label={tr('stockUi.decrease', { name: item.productname })}
           disabled={!canDecrease(item)}
           onClick={() => p.onChange(-1)}
         >
           <RemoveIcon />
         </IconButton>
-        <Typography aria-label={`Quantity of ${item.productname}`}>{item.quantity}</Typography>
+        <Typography aria-label={tr('stockUi.quantityOf', { name: item.productname })}>
+          {item.quantity}
+        </Typography>
         <IconButton
-          aria-label={`Increase ${item.productname}`}
+          aria-label={tr('stockUi.increase', { name: item.productname })}
           disabled={!canIncrease(item)}
           onClick={() => p.onChange(1)}
         >
