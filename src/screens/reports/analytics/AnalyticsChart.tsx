@@ -7,6 +7,7 @@ import { formatMetricValue } from './analytics';
 import type { AxisChart, BalanceModel, ChartModel, PieChartModel } from './charts';
 
 const HEIGHT = 300;
+const MARKS_UP_TO = 60;
 
 function tickValues(chart: AxisChart): number[] {
   const ticks: number[] = [];
@@ -54,7 +55,8 @@ function AxisView({ chart }: { chart: AxisChart }) {
           color: s.colour,
           area: chart.area,
           curve: 'linear' as const,
-          showMark: true,
+          // A dot on every point while they have room; a year of days draws the line alone.
+          showMark: s.values.length <= MARKS_UP_TO,
           connectNulls: false,
         }))}
       />
@@ -98,7 +100,8 @@ function PieView({ chart }: { chart: PieChartModel }) {
 
 function BalanceView({ chart }: { chart: BalanceModel }) {
   return (
-    <Box sx={{ height: HEIGHT, overflowY: 'auto' }}>
+    // Reachable by keyboard, so a long list scrolls without a pointer.
+    <Box sx={{ height: HEIGHT, overflowY: 'auto' }} tabIndex={0}>
       <Stack spacing={1.5} sx={{ p: 1 }}>
         {chart.rows.map((row, n) => (
           <Box key={n}>

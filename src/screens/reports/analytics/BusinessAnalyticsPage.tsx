@@ -35,7 +35,8 @@ import {
   Typography,
   alpha,
 } from '@mui/material';
-import { useMemo, useState, type ReactElement } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { afterFrame } from '../../../utils/afterFrame';
 import type { JsonMap } from '../../../models/readers';
 import { useTr } from '../../../utils/useTr';
 import { LoadingView } from '../../kit/LoadingView';
@@ -56,15 +57,16 @@ import {
 } from './analytics';
 import { AnalyticsChart } from './AnalyticsChart';
 import { askPeriod, showTable } from './analyticsDialogs';
-import { cardChart, chartTypeOf, COLOURS } from './charts';
+import { cardChart, chartTypeOf } from './charts';
 import { useAnalyticsPage, type AnalyticsPageModel } from './useAnalyticsPage';
 
+// The dark shade of each colour, so a card's value reads on its tint.
 const TONES: Record<Tone, string> = {
-  green: COLOURS.green,
-  blue: COLOURS.blue,
-  orange: COLOURS.orange,
-  purple: COLOURS.purple,
-  red: COLOURS.red,
+  green: '#1B5E20',
+  blue: '#0D47A1',
+  orange: '#BF360C',
+  purple: '#4A148C',
+  red: '#B71C1C',
 };
 
 const METRIC_ICONS: Record<MetricIcon, ReactElement> = {
@@ -237,7 +239,7 @@ function EmptyState({ tab, page }: { tab: TabSpec; page: AnalyticsPageModel }) {
   );
 }
 
-function TabPage({ tab, page }: { tab: TabSpec; page: AnalyticsPageModel }) {
+const TabPage = memo(function TabPage({ tab, page }: { tab: TabSpec; page: AnalyticsPageModel }) {
   const tr = useTr();
   const slot = page.slots[tab.kind];
   const reply = slot?.reply;
@@ -264,12 +266,39 @@ function TabPage({ tab, page }: { tab: TabSpec; page: AnalyticsPageModel }) {
       ))}
     </Stack>
   );
+});
+
+/**
+ * The tabs drawn so far: the chosen one at once, the others one by one once the page is idle, so that a later
+ * change of tab only shows what is drawn already.
+ */
+const HIDDEN_PANEL = {
+  visibility: 'hidden',
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  height: 0,
+  overflow: 'hidden',
+} as const;
+
+function useDrawnTabs(tab: number, ready: boolean): Set<number> {
+  const [drawn, setDrawn] = useState(() => new Set([tab]));
+  const shown = drawn.has(tab) ? drawn : new Set([...drawn, tab]);
+  if (shown !== drawn) setDrawn(shown);
+  const next = TABS.findIndex((_, n) => !shown.has(n));
+  useEffect(() => {
+    if (!ready || next < 0) return;
+    return afterFrame(() => startTransition(() => setDrawn((d) => new Set([...d, next]))), 2000);
+  }, [ready, next]);
+  return shown;
 }
 
 /** The business analytics dashboard: five analyses of the chosen period, each a tab of cards and charts. */
 export function BusinessAnalyticsPage() {
   const page = useAnalyticsPage();
   const [tab, setTab] = useState(0);
+  const drawn = useDrawnTabs(tab, !page.loading);
   const choosePeriod = async () => {
     const chosen = await askPeriod(page.period);
     if (chosen) page.applyPeriod(chosen);
@@ -309,16 +338,34 @@ export function BusinessAnalyticsPage() {
             icon={TAB_ICONS[t.icon]}
             label={t.label}
             id={`analytics-tab-${n}`}
-            aria-controls="analytics-panel"
+            aria-controls={`analytics-panel-${n}`}
           />
         ))}
       </Tabs>
       <Typography variant="body2" color="text.secondary" sx={{ px: 2, pt: 1 }} data-testid="shown-period">
         {periodLabel(page.period)}
       </Typography>
-      <Box role="tabpanel" id="analytics-panel" aria-labelledby={`analytics-tab-${tab}`}>
-        {page.loading ? <LoadingView /> : <TabPage tab={TABS[tab]} page={page} />}
-      </Box>
+      {page.loading ? (
+        <LoadingView />
+      ) : (
+        <Box sx={{ position: 'relative', overflowX: 'hidden' }}>
+          {TABS.map((t, n) => (
+            // A tab not shown keeps its width, so its charts need not be drawn again when it is.
+            <Box
+              key={t.kind}
+              role="tabpanel"
+              id={`analytics-panel-${n}`}
+              aria-labelledby={`analytics-tab-${n}`}
+              inert={n !== tab}
+              data-tab={t.kind}
+              data-shown={n === tab}
+              sx={n === tab ? undefined : HIDDEN_PANEL}
+            >
+              {drawn.has(n) && <TabPage tab={t} page={page} />}
+            </Box>
+          ))}
+        </Box>
+      )}
     </Box>
   );
 }

@@ -67,7 +67,7 @@ export function showTable(title: string, data: readonly unknown[], columns?: rea
       <>
         <DialogTitle>{title}</DialogTitle>
         <DialogContent>
-          <TableContainer sx={{ maxHeight: '60vh' }}>
+          <TableContainer sx={{ maxHeight: '60vh' }} tabIndex={0}>
             <Table size="small" stickyHeader aria-label={title}>
               <TableHead>
                 <TableRow>

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { AnalyticsPeriod } from '../../../api/analyticsEndpoints';
 import { useMessageBar } from '../../../app/messageBar';
 import { usePageContext } from '../../../app/pageContext';
@@ -31,14 +31,17 @@ export function useAnalyticsPage() {
     return done(slots);
   }, [period]);
 
-  const slots = analyses.data ?? {};
-  const replies: Replies = {
-    sales: slots.sales?.reply,
-    stock: slots.stock?.reply,
-    invoices: slots.invoices?.reply,
-    aging: slots.aging?.reply,
-    profit_loss: slots.profit_loss?.reply,
-  };
+  const slots = useMemo(() => analyses.data ?? {}, [analyses.data]);
+  const replies = useMemo(
+    (): Replies => ({
+      sales: slots.sales?.reply,
+      stock: slots.stock?.reply,
+      invoices: slots.invoices?.reply,
+      aging: slots.aging?.reply,
+      profit_loss: slots.profit_loss?.reply,
+    }),
+    [slots],
+  );
 
   const { reload } = analyses;
   const applyPeriod = useCallback(
@@ -49,19 +52,25 @@ export function useAnalyticsPage() {
     [period, reload],
   );
 
-  return {
-    period,
-    slots,
-    replies,
-    loading: analyses.busy || analyses.data === undefined,
-    types,
-    setChartType: (key: ChartKey, type: string) => setTypes((t) => withChartType(t, key, type)),
-    refresh: () => void reload(),
-    applyPeriod,
-    openAssistant: (scope: string, question: string) =>
-      void assistantRoute.open(ctx.navigator, { scope, initialRequest: question }),
-    exportData: () => bar.show('Export feature coming soon', { color: 'plain', durationMs: 4000 }),
-  };
+  const { navigator } = ctx;
+  const loading = analyses.busy || analyses.data === undefined;
+  // One model while nothing changes, so the tabs not shown are not drawn again on a change of tab.
+  return useMemo(
+    () => ({
+      period,
+      slots,
+      replies,
+      loading,
+      types,
+      setChartType: (key: ChartKey, type: string) => setTypes((t) => withChartType(t, key, type)),
+      refresh: () => void reload(),
+      applyPeriod,
+      openAssistant: (scope: string, question: string) =>
+        void assistantRoute.open(navigator, { scope, initialRequest: question }),
+      exportData: () => bar.show('Export feature coming soon', { color: 'plain', durationMs: 4000 }),
+    }),
+    [period, slots, replies, loading, types, reload, applyPeriod, navigator, bar],
+  );
 }
 
 export type AnalyticsPageModel = ReturnType<typeof useAnalyticsPage>;

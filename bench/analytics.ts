@@ -1,0 +1,145 @@
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium';
+import { ANALYTICS_SHAPE_TABLE, type AnalyticsShape } from '../sandbox/routes/analytics';
+import { judgeGoals } from './_goals';
+import { signInDemo } from './_signIn';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+
+// The analytics dashboard with a year of daily sales and 500 customers, phone-sized, CPU slowed 4×: from the
+// more menu's tap to the frame that shows the first tab's three charts, each tab change until its cards are
+// drawn, and the longest task over both. Run after `vite build` (npm run bench does both).
+const GOALS = { firstTab: 1500, tabChange: 300, longestTask: 300 };
+const TABS = ['Stock', 'Invoices', 'Aging', 'P&L', 'Sales'];
+
+declare global {
+  interface Window {
+    __longTasks: number[];
+    __analyticsTap: number;
+    __drawn(selector: string, count: number): Promise<number>;
+  }
+}
+
+// Plain script text: the TypeScript runner would wrap named functions in a helper the page does not have.
+const PROBES = `
+  window.__longTasks = [];
+  // From the press itself, not from when the harness asked for it.
+  document.addEventListener('pointerdown', () => (window.__analyticsTap = performance.now()), true);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask' });
+  window.__drawn = (selector, count) => new Promise((resolve) => {
+    const painted = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+    const ready = () => document.querySelectorAll(selector).length >= count;
+    if (ready()) return painted();
+    const observer = new MutationObserver(() => {
+      if (!ready()) return;
+      observer.disconnect();
+      painted();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+`;
+
+interface Figures {
+  firstTab: number;
+  tabChange: number;
+  longestTask: number;
+  changes: number[];
+}
+
+const fmt = (ms: number) => `${Math.round(ms).toLocaleString('en-US')} ms`;
+// A card counts as drawn once its chart (or its balance bars) is in the page.
+const CHARTS = '[data-chart-key] [data-chart]';
+const TAB_OF: Record<string, { kind: string; cards: number }> = {
+  Sales: { kind: 'sales', cards: 3 },
+  Stock: { kind: 'stock', cards: 1 },
+  Invoices: { kind: 'invoices', cards: 2 },
+  Aging: { kind: 'aging', cards: 2 },
+  'P&L': { kind: 'profit_loss', cards: 3 },
+};
+
+async function measure(browser: Browser, sandbox: Sandbox): Promise<Figures> {
+  sandbox.reset();
+  sandbox.state.table<AnalyticsShape>(ANALYTICS_SHAPE_TABLE).insert({
+    id: 1,
+    partners: 500,
+    textValues: false,
+    days: 365,
+    today: '2026-03-15',
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await signInDemo(page, sandbox.url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(PROBES);
+    await page.getByRole('button', { name: 'More' }).click();
+    const menu = page.getByTestId('more-menu').getByRole('button', { name: 'Smart Analysis', exact: true });
+    await menu.waitFor();
+    await page.evaluate(() => window.__longTasks.splice(0));
+    if (process.env.ANALYTICS_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    const first = page.evaluate((s) => window.__drawn(s, 3), `[data-tab="sales"][data-shown=true] ${CHARTS}`);
+    await menu.click();
+    const firstTab = (await first) - (await page.evaluate(() => window.__analyticsTap));
+    if (process.env.ANALYTICS_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const self = new Map<string, number>();
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      (profile.samples ?? []).forEach((id, i) => {
+        const f = byId.get(id)!.callFrame;
+        const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+        self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+      });
+      for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(Math.round(v), k);
+    }
+    // The other tabs are drawn while the page is idle after the first; a tab change waits for none of them.
+    await page.waitForFunction((s) => document.querySelectorAll(s).length >= 11, `[data-tab] ${CHARTS}`, {
+      timeout: 60_000,
+    });
+    const changes: number[] = [];
+    for (const name of TABS) {
+      await page.waitForTimeout(300);
+      const drawn = page.evaluate(([s, n]) => window.__drawn(s as string, n as number), [
+        `[data-tab="${TAB_OF[name].kind}"][data-shown=true] ${CHARTS}`,
+        TAB_OF[name].cards,
+      ] as const);
+      await page.getByRole('tab', { name, exact: true }).click();
+      const at = await drawn;
+      changes.push(at - (await page.evaluate(() => window.__analyticsTap)));
+    }
+    const longestTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks)));
+    const points = await page.locator('[data-chart-key="salesTrend"] [data-chart="line"]').count();
+    if (points === 0) throw new Error('the sales trend was not drawn');
+    return { firstTab, tabChange: Math.max(...changes), longestTask, changes };
+  } finally {
+    await context.close();
+  }
+}
+
+const sandbox = await startSandbox({ staticDir: process.env.BENCH_DIST });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const results: Figures[] = [];
+try {
+  results.push(await measure(browser, sandbox));
+} finally {
+  await browser.close();
+  await sandbox.close();
+}
+
+console.log('analytics dashboard, a year of daily sales and 500 customers, CPU 4× slower, phone size');
+for (const r of results) {
+  console.log(`  tap → first tab's charts drawn: ${fmt(r.firstTab)}`);
+  console.log(`  tab changes (${TABS.join(', ')}): ${r.changes.map(fmt).join(', ')}`);
+  console.log(`  longest task: ${fmt(r.longestTask)}`);
+}
+const verdict = judgeGoals('analytics dashboard', results, GOALS, () => '365 days, 500 customers');
+for (const line of verdict.misses) console.log(line);
+console.log(
+  `goals: first tab ≤ ${GOALS.firstTab} ms, slowest tab change ≤ ${GOALS.tabChange} ms, longest task ≤ ` +
+    `${GOALS.longestTask} ms — ${verdict.ok ? 'met' : 'not met'}`,
+);
+if (!verdict.ok) process.exitCode = 1;
