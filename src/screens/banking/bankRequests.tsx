@@ -4,6 +4,7 @@
  *
  * @example const chart = await loadChart(); if (chart) setAccounts(chart.accounts);
  */
+import { failureText, type FailureTexts } from '../../api/failureText';
 import { api } from '../../api/call';
 import '../../api/bankingEndpoints';
 import '../../api/invoicingEndpoints';
@@ -61,7 +62,7 @@ export async function showStatementDetails(
   });
   if (!r.ok) {
     if (r.kind !== 'status' && r.kind !== 'refused' && ctx.mounted()) {
-      ctx.messageBar.show(`Error loading statement details: ${r.message || failureText(r.kind)}`);
+      ctx.messageBar.show(`Error loading statement details: ${failureText(r, bankFailureTexts)}`);
     }
     return null;
   }
@@ -81,11 +82,11 @@ export async function showStatementDetails(
   return lines;
 }
 
-export function failureText(kind: string): string {
-  if (kind === 'unreadable') return 'the reply is not JSON';
-  if (kind === 'timeout') return 'Request timed out';
-  return 'no connection';
-}
+/** What a failed call says without the backend's reason. */
+export const bankFailureTexts: FailureTexts = {
+  fallback: (f) =>
+    f.kind === 'unreadable' ? 'the reply is not JSON' : f.kind === 'timeout' ? 'Request timed out' : 'no connection',
+};
 
 export const TRANSACTION_ROUTE = '/accounting/banking/transaction';
 export const DETAILS_ROUTE = '/accounting/banking/details';

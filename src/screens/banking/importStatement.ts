@@ -4,13 +4,14 @@
  *
  * @example await _importStatement({ ctx, tr, account, setLoading, reload });
  */
+import { failureText } from '../../api/failureText';
 import { api } from '../../api/call';
 import type { JsonValue } from '../../api/endpoints';
 import type { PageContext } from '../../app/pageContext';
 import { pickFile } from '../../platform/filePicker';
 import type { TrFunction } from '../../utils/TranslationService';
 import type { BankRecord } from './banking';
-import { currentIds, failureText } from './bankRequests';
+import { bankFailureTexts, currentIds } from './bankRequests';
 import { STATEMENT_ACCEPT, planImport } from './statementImport';
 
 export interface ImportDeps {
@@ -58,7 +59,7 @@ export async function _importStatement({ ctx, tr, account, setLoading, reload }:
       bar(
         r.kind === 'status'
           ? `${FAILED}Exception: Server returned ${r.status}`
-          : `${FAILED}${r.message || failureText(r.kind)}`,
+          : `${FAILED}${failureText(r, bankFailureTexts)}`,
       );
       return;
     }

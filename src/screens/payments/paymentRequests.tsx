@@ -1,6 +1,7 @@
 /** What both payment screens send and ask alike: the acting user, failure texts and the unreconcile step. */
+import { failureText, type FailureTexts } from '../../api/failureText';
 import { Button, DialogActions, DialogTitle } from '@mui/material';
-import { api, type CallResult } from '../../api/call';
+import { api } from '../../api/call';
 import { replyMessage } from '../../api/classifyReply';
 import '../../api/paymentEndpoints';
 import { showAppDialog } from '../../app/dialogs';
@@ -12,15 +13,15 @@ export async function currentActor(): Promise<Actor> {
 }
 
 /**
- * The text after a failure's context: a refusal as "Exception: " and the backend's reason (else the fallback),
+ * The texts after a failure's context: a refusal as "Exception: " and the backend's reason (else the fallback),
  * a lost connection or time-out as its own text.
  */
-export function failureText(r: CallResult<unknown>, fallback: string): string {
-  if (r.ok) return '';
-  if (r.kind === 'status' || r.kind === 'refused') return `Exception: ${r.message || fallback}`;
-  if (r.kind === 'unreadable') return 'The reply could not be read';
-  return r.message || 'No connection';
-}
+export const paymentFailureTexts = (fallback: string): FailureTexts => ({
+  status: (f) => `Exception: ${f.message || fallback}`,
+  refused: (f) => `Exception: ${f.message || fallback}`,
+  unreadable: 'The reply could not be read',
+  fallback: 'No connection',
+});
 
 /** True only for the "Unreconcile" button: Cancel, a tap beside the dialog and Back all keep the payment. */
 export async function confirmUnreconcile(): Promise<boolean> {
@@ -52,5 +53,5 @@ export async function sendUnreconcile(
     timeoutMs === undefined ? {} : { timeoutMs },
   );
   if (r.ok) return { ok: true, text: replyMessage(r.reply) || 'Payment unreconciled successfully' };
-  return { ok: false, text: UNRECONCILE_FAILED + failureText(r, 'Failed to unreconcile payment') };
+  return { ok: false, text: UNRECONCILE_FAILED + failureText(r, paymentFailureTexts('Failed to unreconcile payment')) };
 }

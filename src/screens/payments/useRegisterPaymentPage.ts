@@ -1,3 +1,4 @@
+import { failureText } from '../../api/failureText';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../api/call';
 import { replyMessage } from '../../api/classifyReply';
@@ -7,7 +8,7 @@ import { usePageContext } from '../../app/pageContext';
 import { isJsonMap, type JsonMap } from '../../models/readers';
 import { clock } from '../../platform/clock';
 import { StandardOrg } from '../../utils/StandardOrg';
-import { currentActor, confirmUnreconcile, failureText, sendUnreconcile } from './paymentRequests';
+import { currentActor, confirmUnreconcile, paymentFailureTexts, sendUnreconcile } from './paymentRequests';
 import { pickDateTime, pickPartner } from './registerPaymentDialogs';
 import {
   allocateBody,
@@ -71,7 +72,7 @@ export function useRegisterPaymentPage(args: PaymentArgs) {
     const actor = await currentActor();
     const r = await api.call('accounting/coa', { org_id: actor.org_id });
     if (!mounted()) return;
-    if (!r.ok) return bar(`Error loading organisations: ${failureText(r, 'Failed to load organizations')}`);
+    if (!r.ok) return bar(`Error loading organisations: ${failureText(r, paymentFailureTexts('Failed to load organizations'))}`);
     const list: unknown = isJsonMap(r.reply) ? r.reply.journals : undefined;
     const first: unknown = Array.isArray(list) ? list[0] : undefined;
     if (!isJsonMap(first)) return bar('Error loading organisations: The reply holds no journals');
@@ -81,7 +82,7 @@ export function useRegisterPaymentPage(args: PaymentArgs) {
   const _loadUnattachedPayments = useCallback(async () => {
     const r = await api.call('accounting/registerpayment', historyBody(await currentActor(), args));
     if (!mounted()) return;
-    if (!r.ok) return bar(`Error loading payments: ${failureText(r, 'Failed to load payments')}`);
+    if (!r.ok) return bar(`Error loading payments: ${failureText(r, paymentFailureTexts('Failed to load payments'))}`);
     setUnattached(entriesOf(r.reply.unattachedpayments));
     setAttached(entriesOf(r.reply.attachedpayments));
   }, [args, bar, mounted]);
@@ -137,7 +138,7 @@ export function useRegisterPaymentPage(args: PaymentArgs) {
       ctx.navigator.pop(true);
       return;
     }
-    bar(REGISTER_FAILED + failureText(r, 'Failed to register payment'));
+    bar(REGISTER_FAILED + failureText(r, paymentFailureTexts('Failed to register payment')));
     // What the user typed stays for another try; only the lists are read again.
     await _initializeData(false);
   }, [
@@ -165,7 +166,7 @@ export function useRegisterPaymentPage(args: PaymentArgs) {
       );
       if (!mounted()) return;
       if (r.ok) return _initializeData(true);
-      bar(REGISTER_FAILED + failureText(r, 'Failed to register payment'));
+      bar(REGISTER_FAILED + failureText(r, paymentFailureTexts('Failed to register payment')));
       setBusy(false);
     },
     [args, journal, mounted, bar, _initializeData],
