@@ -185,7 +185,7 @@ export function ProfileFields({
         slotProps={{ htmlInput: { maxLength: SMS_SIGNATURE_MAX } }}
         {...text('sms_signature')}
       />
-      <Card variant="outlined" sx={{ bgcolor: 'action.hover' }}>
+      <Card variant="outlined">
         <CardContent>
           <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
             <Typography variant="subtitle1" component="h2">

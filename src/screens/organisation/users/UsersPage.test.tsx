@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_EMAIL, makeUser } from '../../../../sandbox/fixtures/seed';
+import { installClockDouble, restoreRealClock } from '../../../platform/clock';
 import { installImagePickerDouble, restoreBrowserImagePicker } from '../../../platform/imagePicker';
 import { jsonReply, startInProcessSandbox, type InProcessSandbox } from '../../../test/inProcessSandbox';
 import { renderWithApp } from '../../../test/renderWithApp';
@@ -16,9 +17,14 @@ beforeEach(async () => {
   URL.createObjectURL = vi.fn(() => 'blob:picked');
   URL.revokeObjectURL = vi.fn();
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
+  // The labels show each zone's offset at this moment: winter in the north.
+  installClockDouble('2026-01-15T12:00:00Z');
 });
 
-afterEach(restoreBrowserImagePicker);
+afterEach(() => {
+  restoreBrowserImagePicker();
+  restoreRealClock();
+});
 
 async function open() {
   renderWithApp(null, { initialRoute: '/users' });
