@@ -70,10 +70,14 @@ async function requestProducts(source: ProductsSource, ticket: number, fields: F
     }
     const products: Product[] = [];
     const names: string[] = [];
-    // taken over in parts, each its own task on the page
-    for (let i = 0; i < r.parts; i++) {
-      const part = await source.part(ticket, i);
-      for (const m of part.maps) products.push(new Product(m));
+    // taken over in parts, all asked for at once, each its own task on the page
+    const parts = await Promise.all(
+      Array.from({ length: r.parts }, (_, i) =>
+        source.part(ticket, i).then((part) => ({ ...part, products: part.maps.map((m) => new Product(m)) })),
+      ),
+    );
+    for (const part of parts) {
+      for (const p of part.products) products.push(p);
       for (const n of part.names) names.push(n);
     }
     return { ok: true, products, byName: r.byName, names };
@@ -171,8 +175,11 @@ export function useProductsPage() {
     if (reply.organisation !== undefined && !isJsonMap(reply.organisation))
       throw new TypeError('organisation is not an object');
     const list = readCategories(listOrEmpty(reply, 'categories', 'categories'));
-    if (ctx.mounted()) setCategories(list);
-  }, [ctx, busy]);
+    // the tiles' category texts change: beside a worker, drawn as a transition like the list
+    if (!ctx.mounted()) return;
+    if (source().local()) setCategories(list);
+    else startTransition(() => setCategories(list));
+  }, [ctx, busy, source]);
 
   const _initializeData = useCallback(async () => {
     try {

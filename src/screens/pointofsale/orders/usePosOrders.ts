@@ -63,13 +63,11 @@ export function usePosOrders() {
     const current = () => run === latest.current && ctx.mounted();
     if (!current()) return;
     if (r.ok) {
+      // taken over in parts, all asked for at once, each its own task on the page
+      const parts = await Promise.all(Array.from({ length: r.parts }, (_, i) => source().part(run, i)));
+      if (!current()) return;
       const orders: PosOrder[] = [];
-      // taken over in parts, each its own task on the page
-      for (let i = 0; i < r.parts; i++) {
-        const part = await source().part(run, i);
-        if (!current()) return;
-        for (const o of part) orders.push(o);
-      }
+      for (const part of parts) for (const o of part) orders.push(o);
       const show = () => {
         setLoaded({ orders, sorts: r.sorts });
         setLoading(false);
