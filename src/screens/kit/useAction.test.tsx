@@ -1,14 +1,9 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { messageBar } from '../../app/messageBar';
+import { deferred } from '../../test/deferred';
 import { done, failed, type Outcome } from './outcome';
 import { useAction } from './useAction';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 afterEach(() => vi.restoreAllMocks());
 
