@@ -63,7 +63,7 @@ describe('the browser reader', () => {
     expect(await browserLoad('assets/lang/en.json')).toBe('{"a":1}');
     expect(fetchMock).toHaveBeenCalledTimes(1);
 
-    await expect(browserLoad('assets/lang/analytics_en.json')).rejects.toThrow('not part of the build');
+    await expect(browserLoad('assets/lang/unshipped_en.json')).rejects.toThrow('not part of the build');
     expect(fetchMock).toHaveBeenCalledTimes(1);
 
     await expect(browserLoad('assets/lang/fr.json')).rejects.toThrow('Failed to fetch');
