@@ -144,4 +144,11 @@ export default tseslint.config(
     plugins: { house },
     rules: { 'house/no-double-cast': 'error' },
   },
+  {
+    // Screens open each other through route objects; names are written in the rooms' paths.ts and src/app/ only.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/**', 'src/**/paths.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { routes: sessionRules },
+    rules: { 'routes/no-route-literal': 'error' },
+  },
 );

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { useRouteArgs, type Navigator } from './navigator';
 
-/** A route without arguments is opened with the navigator alone. */
-type ArgsOf<A> = [A] extends [void] ? [] : [args: A];
+/** A route without arguments is opened with the navigator alone; one whose arguments may be absent, with or without. */
+type ArgsOf<A> = [A] extends [void] ? [] : undefined extends A ? [args?: A] : [args: A];
 
 /**
  * One screen's route: its name, how it is opened, and the one reader of the arguments it was opened with.
@@ -44,3 +44,6 @@ export function defineRoute<A = void>(name: string, readArgs: (raw: unknown) => 
 
 /** The reader of a route that takes no arguments. */
 export const noArgs = (): void => undefined;
+
+/** The reader of a route whose page takes the argument as the navigator holds it and reads it with its own rules. */
+export const pageArgs = (raw: unknown): unknown => raw;

@@ -8,6 +8,7 @@ import { orgCurrencyPattern, orgDatePattern } from './orgFormats';
 import { clearPreferencesKeeping } from './storedData';
 import { jsonText, isJsonMap } from '../models/readers';
 import { session } from '../app/session';
+import { loginRoute } from '../screens/auth/paths';
 
 const SESSION_EXPIRED = 'Session Expired. Please log in again.';
 const LOGIN_KEYS = ['username', 'usebiometrics', 'language'] as const;
@@ -98,7 +99,7 @@ export class StandardOrg {
     if (this._currentUser) await databaseHelper.deleteUser(this._currentUser.username);
     await this.clearPreferencesExceptLogin();
     // The pages of the ended session go too, so Back cannot show them.
-    if (this.ctx.mounted()) void this.ctx.navigator.pushNamedAndRemoveUntil('/login', () => false);
+    if (this.ctx.mounted()) void loginRoute.openAlone(this.ctx.navigator);
   }
 
   async clearPreferencesExceptLogin(): Promise<void> {

@@ -1,6 +1,6 @@
 import { lazyPage } from '../../app/lazyPage';
 import { asArgMap, type RouteTable } from '../../app/routeArgs';
-import { chartOfAccountsRoute } from './paths';
+import { chartOfAccountsRoute, journalDetailsRoute, journalsRoute } from './paths';
 
 const ChartOfAccountsPage = lazyPage(() =>
   import('./setup/ChartOfAccountsPage').then((m) => m.ChartOfAccountsPage),
@@ -19,7 +19,7 @@ function mapArgs(args: unknown): Record<string, unknown> {
 
 export const accountingRoutes: RouteTable = {
   [chartOfAccountsRoute.name]: (args) => <ChartOfAccountsPage args={chartOfAccountsRoute.readArgs(args)} />,
-  '/accounting/journals': () => <JournalEntriesPage />,
+  [journalsRoute.name]: () => <JournalEntriesPage />,
   // Pushed by the ledger itself; not a route name that outside callers may open.
-  '/accounting/journals/details': (args) => <JournalDetailsPage args={mapArgs(args)} />,
+  [journalDetailsRoute.name]: (args) => <JournalDetailsPage args={mapArgs(args)} />,
 };

@@ -3,6 +3,7 @@ import { useNavigator } from '../../app/navigator';
 import { AuthIcon } from './authIcons';
 import { AuthPageShell, chooseLanguage, FormField, IconKey, SocialSignIn } from './authShared';
 import { useLoginPage } from './useLoginPage';
+import { signUpRoute } from './paths';
 
 const BiometricControls = lazy(() =>
   import('./LoginBiometricControls').then((m) => ({ default: m.BiometricControls })),
@@ -20,7 +21,7 @@ export function LoginPage() {
   const rtl = page.pageLanguage === 'ar';
   const { _setLocale } = page;
 
-  const openSignUp = useCallback(() => void navigator.pushReplacementNamed('/signup'), [navigator]);
+  const openSignUp = useCallback(() => void signUpRoute.replace(navigator), [navigator]);
   const pickLanguage = useCallback(() => {
     void chooseLanguage(t).then((code) => (code ? _setLocale(code) : undefined));
   }, [t, _setLocale]);

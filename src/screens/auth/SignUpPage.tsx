@@ -10,6 +10,7 @@ import { launchUrl } from '../../platform/urlLauncher';
 import { AuthPageShell, chooseLanguage, FormField, SocialSignIn } from './authShared';
 import { pickCountry } from './signUpCountries';
 import { useSignUpPage, type ErrorLine } from './useSignUpPage';
+import { loginRoute } from './paths';
 
 type Page = ReturnType<typeof useSignUpPage>;
 
@@ -47,7 +48,7 @@ export function SignUpPage() {
           <SignUpForm page={page} raised={wide} />
           <Typography align="center" sx={{ mt: 2 }}>
             {t('login.olduser')}{' '}
-            <Button variant="text" onClick={() => void navigator.pushReplacementNamed('/login')}>
+            <Button variant="text" onClick={() => void loginRoute.replace(navigator)}>
               {t('login.button')}
             </Button>
           </Typography>

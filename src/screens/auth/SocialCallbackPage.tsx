@@ -11,6 +11,8 @@ import {
   takePendingSignIn,
   tokenFromAddress,
 } from './socialSignIn';
+import { homeRoute } from '../home/paths';
+import { loginRoute } from './paths';
 
 async function someoneSignedIn(): Promise<boolean> {
   try {
@@ -126,14 +128,10 @@ export function SocialCallbackPage({ href }: { href?: string }) {
         )}
       </Box>
       <Stack direction="row" spacing={2} sx={{ p: 2, justifyContent: 'center' }}>
-        <Button variant="outlined" onClick={() => void navigator.pushReplacementNamed('/login')}>
+        <Button variant="outlined" onClick={() => void loginRoute.replace(navigator)}>
           Back to Login
         </Button>
-        <Button
-          variant="contained"
-          disabled={!success}
-          onClick={() => void navigator.pushReplacementNamed('/home')}
-        >
+        <Button variant="contained" disabled={!success} onClick={() => void homeRoute.replace(navigator)}>
           Proceed to Home
         </Button>
       </Stack>

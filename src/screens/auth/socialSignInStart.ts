@@ -2,6 +2,7 @@ import type { MessageBar } from '../../app/messageBar';
 import type { Navigator } from '../../app/navigator';
 import { launchUrl } from '../../platform/urlLauncher';
 import { googleSignInUrl, keepPendingSignIn, makeClientId } from './socialSignIn';
+import { homeRoute } from '../home/paths';
 
 export interface SignInHost {
   translate(key: string, args?: Record<string, string>): string;
@@ -26,5 +27,5 @@ export async function startSocialSignIn(host: SignInHost): Promise<void> {
   if (!host.mounted()) return;
   const { showAuthPollingPage } = await import('./socialSignInPolling');
   const result = await showAuthPollingPage(clientId);
-  if (result === 'signed-in' && host.mounted()) void host.navigator.pushNamed('/home');
+  if (result === 'signed-in' && host.mounted()) void homeRoute.open(host.navigator);
 }

@@ -12,6 +12,7 @@ import { usePageLanguage } from './usePageLanguage';
 import { requestPasswordReset } from './passwordReset';
 import { type JsonMap } from '../../models/readers';
 import { session } from '../../app/session';
+import { homeRoute } from '../home/paths';
 
 const BIOMETRIC_MESSAGES: Record<BiometricErrorCode, string> = {
   NotAvailable: 'login.biometric.notAvailable',
@@ -123,7 +124,7 @@ export function useLoginPage() {
         accepted.current = { email: typedEmail, password: typedPassword };
         if (keepNextPair.current) await keepBiometricPair(accepted.current).catch(() => undefined);
         if (!mounted()) return;
-        void navigator.pushReplacementNamed('/home');
+        void homeRoute.replace(navigator);
       } catch {
         finish('login.error.invalid');
       }

@@ -21,6 +21,8 @@ import {
 } from './signUp';
 import { type JsonMap } from '../../models/readers';
 import { session } from '../../app/session';
+import { homeRoute } from '../home/paths';
+import { loginRoute } from './paths';
 
 /** The line under the form: a translation key, or a refusal text from the backend shown as it is. */
 export type ErrorLine = { key: string } | { text: string } | null;
@@ -91,7 +93,7 @@ export function useSignUpPage() {
       if (!mounted()) return;
       // Whatever the body of a refusal, the account exists: the user signs in on the sign-in page.
       if (reply.status !== 200) {
-        void navigator.pushReplacementNamed('/login');
+        void loginRoute.replace(navigator);
         return;
       }
       try {
@@ -110,7 +112,7 @@ export function useSignUpPage() {
         fail('login.error.invalid');
         return;
       }
-      if (mounted()) void navigator.pushReplacementNamed('/home');
+      if (mounted()) void homeRoute.replace(navigator);
     },
     [mounted, navigator, post],
   );

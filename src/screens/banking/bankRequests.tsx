@@ -88,9 +88,6 @@ export const bankFailureTexts: FailureTexts = {
     f.kind === 'unreadable' ? 'the reply is not JSON' : f.kind === 'timeout' ? 'Request timed out' : 'no connection',
 };
 
-export const TRANSACTION_ROUTE = '/accounting/banking/transaction';
-export const DETAILS_ROUTE = '/accounting/banking/details';
-
 export interface TransactionArgs {
   transaction: BankRecord;
   accounts: BankRecord[];

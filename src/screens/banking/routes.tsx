@@ -1,6 +1,7 @@
 import { lazyPage } from '../../app/lazyPage';
 import { asArgMap, type RouteTable } from '../../app/routeArgs';
 import type { TransactionArgs } from './bankRequests';
+import { bankDetailsRoute, bankingRoute, bankTransactionRoute } from './paths';
 
 const BankingPage = lazyPage(() => import('./BankingPage').then((m) => m.BankingPage));
 const BankDetailsPage = lazyPage(() => import('./BankDetailsPage').then((m) => m.BankDetailsPage));
@@ -9,10 +10,10 @@ const TransactionDetailsPage = lazyPage(() =>
 );
 
 export const bankingRoutes: RouteTable = {
-  '/accounting/banking': () => <BankingPage />,
+  [bankingRoute.name]: () => <BankingPage />,
   // Pushed by the banking screens themselves with a record; not route names that outside callers may open.
-  '/accounting/banking/details': (args) => <BankDetailsPage account={recordArg(args)} />,
-  '/accounting/banking/transaction': (args) => <TransactionDetailsPage args={transactionArgs(args)} />,
+  [bankDetailsRoute.name]: (args) => <BankDetailsPage account={recordArg(args)} />,
+  [bankTransactionRoute.name]: (args) => <TransactionDetailsPage args={transactionArgs(args)} />,
 };
 
 /** The transaction and the organisation's accounts and taxes; what is missing counts as empty. */

@@ -21,7 +21,6 @@ import {
   type TransactionForm,
 } from './bankDetails';
 import {
-  TRANSACTION_ROUTE,
   currentIds,
   loadChart,
   showStatementDetails,
@@ -30,6 +29,7 @@ import {
 } from './bankRequests';
 import { _importStatement } from './importStatement';
 import { useBankFormats } from './useBankFormats';
+import { bankTransactionRoute } from './paths';
 
 /** The reply's own message, else the page's text; a failure that brought no reply never shows a transport text. */
 function outcomeText(r: CallResult<BankingReply>, tr: TrFunction, success: string, failure: string): string {
@@ -171,7 +171,7 @@ export function useBankDetailsPage(opened: BankRecord) {
   const openTransaction = useCallback(
     (transaction: BankRecord) => {
       const args: TransactionArgs = { transaction, accounts: chart.accounts, taxes: chart.taxes };
-      return ctx.navigator.pushNamed(TRANSACTION_ROUTE, args);
+      return bankTransactionRoute.open(ctx.navigator, args);
     },
     [ctx, chart],
   );

@@ -8,8 +8,6 @@ import { StandardOrg } from '../../utils/StandardOrg';
 import { useTr } from '../../utils/useTr';
 import { _loadCountries, recordsOf, type BankIds, type BankRecord, type CountryData } from './banking';
 import {
-  DETAILS_ROUTE,
-  TRANSACTION_ROUTE,
   currentIds,
   loadChart,
   showStatementDetails,
@@ -18,6 +16,7 @@ import {
 } from './bankRequests';
 import { initialCountry } from './addAccount';
 import { useBankFormats } from './useBankFormats';
+import { bankDetailsRoute, bankTransactionRoute } from './paths';
 
 export interface AddAccountSetup {
   countries: CountryData[];
@@ -76,7 +75,7 @@ export function useBankingPage() {
     (transaction: BankRecord) => {
       const args: TransactionArgs = { transaction, accounts: chart.accounts, taxes: chart.taxes };
       // A reconciled transaction comes back with a new status.
-      void ctx.navigator.pushNamed(TRANSACTION_ROUTE, args).then((done) => {
+      void bankTransactionRoute.open(ctx.navigator, args).then((done) => {
         if (done === true && ctx.mounted()) void _loadBankingData();
       });
     },
@@ -86,7 +85,7 @@ export function useBankingPage() {
   const _openBankDetails = useCallback(
     async (account: BankRecord) => {
       // A deleted account must not stay listed.
-      if ((await ctx.navigator.pushNamed(DETAILS_ROUTE, account)) === true && ctx.mounted())
+      if ((await bankDetailsRoute.open(ctx.navigator, account)) === true && ctx.mounted())
         void _loadBankingData();
     },
     [ctx, _loadBankingData],

@@ -31,6 +31,8 @@ import {
   type StatusColor,
   type StatusIcon,
 } from './partnerDocuments';
+import { invoiceEditorRoute } from '../invoicing/paths';
+import { quotationEditorRoute } from '../sales/paths';
 
 const ICONS: Record<StatusIcon, ReactNode> = {
   edit_note: <EditNoteIcon />,
@@ -86,9 +88,8 @@ export function PartnerDocumentsTab({ kind, partnerId }: { kind: DocumentKind; p
   useEffect(() => fetchNow(), [fetchNow, ticket]);
 
   const open = (record: JsonMap) => {
-    if (kind === 'invoices')
-      void nav.pushNamed('/invoicing/invoice/new', { invoice: record, type: record.invoicetype });
-    else void nav.pushNamed('/sales/quotations/new', { quotation: record });
+    if (kind === 'invoices') void invoiceEditorRoute.open(nav, { invoice: record, type: record.invoicetype });
+    else void quotationEditorRoute.open(nav, { quotation: record });
   };
 
   let body: ReactNode;

@@ -21,8 +21,9 @@ import { useAppointments } from './useAppointments';
 import { useSectionTr } from '../../utils/useTr';
 import { usePartnerFormPage } from './usePartnerFormPage';
 import { useNavigator } from '../../app/navigator';
-
-const PAYMENT_ROUTE = '/payments/register';
+import { invoiceEditorRoute } from '../invoicing/paths';
+import { quotationEditorRoute } from '../sales/paths';
+import { registerPaymentRoute } from '../payments/paths';
 
 const TAB_TEXT_KEYS: Record<TabKey, string> = {
   details: 'details',
@@ -84,10 +85,10 @@ export function PartnerFormPage({ partner }: { partner: Partner | null }) {
     const current = page.current;
     if (action === 'appointment') schedule._createAppointment();
     if (action === 'quotation')
-      void nav.pushNamed('/sales/quotations/new', { customer: documentPartnerMap(current) });
-    if (action === 'payment') void nav.pushNamed(PAYMENT_ROUTE, { partner: paymentPartnerMap(current) });
+      void quotationEditorRoute.open(nav, { customer: documentPartnerMap(current) });
+    if (action === 'payment') void registerPaymentRoute.open(nav, { partner: paymentPartnerMap(current) });
     if (action === 'invoice') {
-      void nav.pushNamed('/invoicing/invoice/new', {
+      void invoiceEditorRoute.open(nav, {
         type: newDocumentType(page.form.partner_type),
         partner: documentPartnerMap(current),
       });

@@ -1,6 +1,7 @@
 import { lazyPage } from '../../app/lazyPage';
 import type { RouteTable } from '../../app/routeArgs';
 import { useState } from 'react';
+import { editPartnerRoute, newPartnerRoute, partnerImportExportRoute, partnersRoute } from './paths';
 
 const PartnersPage = lazyPage(() => import('./PartnersPage').then((m) => m.PartnersPage));
 const PartnerImportExportPage = lazyPage(() =>
@@ -19,9 +20,9 @@ const EditPartnerPage = lazyPage(() =>
 );
 
 export const crmRoutes: RouteTable = {
-  '/crm/partners': () => <PartnersPage />,
+  [partnersRoute.name]: () => <PartnersPage />,
   // the argument map some callers pass (such as { type: "customer" }) is not read
-  '/crm/partners/new': () => <PartnerFormPage partner={null} />,
-  '/crm/partners/edit': (args) => <EditPartnerPage args={args} />,
-  '/crm/import_export': () => <PartnerImportExportPage />,
+  [newPartnerRoute.name]: () => <PartnerFormPage partner={null} />,
+  [editPartnerRoute.name]: (args) => <EditPartnerPage args={args} />,
+  [partnerImportExportRoute.name]: () => <PartnerImportExportPage />,
 };

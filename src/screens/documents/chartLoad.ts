@@ -4,6 +4,7 @@ import type { PageContext } from '../../app/pageContext';
 import type { JsonMap } from '../../models/readers';
 import { debugLog } from '../../utils/debugLog';
 import { bodySaysFailed } from './lines/lineReply';
+import { organisationsRoute } from '../organisation/paths';
 
 const SETUP_FIRST = 'Please set up your organization accounts and taxes first, in Chart of Accounts';
 
@@ -42,7 +43,7 @@ export async function loadDocumentChart(o: {
     o.patch({ ...chart, isLoading: false });
     if (chart.chartOfAccounts.length === 0 || chart.journals.length === 0 || chart.taxes.length === 0) {
       o.bar(SETUP_FIRST, { durationMs: 6000 });
-      void ctx.navigator.pushReplacementNamed('/organisations');
+      void organisationsRoute.replace(ctx.navigator);
     }
   } catch (e) {
     debugLog('Error loading organisations: ', e);

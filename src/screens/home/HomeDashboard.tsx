@@ -28,6 +28,8 @@ import { FaGlyph } from '../partials/FaGlyph';
 import { warmInvoiceList } from '../invoicing/routes';
 import { HomeRefreshButton } from './HomeRefreshButton';
 import type { HomePageState } from './useHomePage';
+import { organisationsRoute } from '../organisation/paths';
+import { settingsRoute } from '../settings/paths';
 
 interface PrefView {
   firstName: string | null;
@@ -132,7 +134,7 @@ export function HomeDashboard({ page }: { page: HomePageState }) {
               onClick={() =>
                 orgName === ''
                   ? openNewOrganisation(ctx.navigator)
-                  : void ctx.navigator.pushNamed('/organisations')
+                  : void organisationsRoute.open(ctx.navigator)
               }
             >
               <Stack direction="row" spacing={2} sx={{ alignItems: 'center', p: 2 }}>
@@ -173,7 +175,7 @@ export function HomeDashboard({ page }: { page: HomePageState }) {
                 <Tooltip title={t('home.edit_shortcuts')}>
                   <IconButton
                     aria-label={t('home.edit_shortcuts')}
-                    onClick={() => void ctx.navigator.pushNamed('/settings')}
+                    onClick={() => void settingsRoute.open(ctx.navigator)}
                   >
                     <EditIcon />
                   </IconButton>

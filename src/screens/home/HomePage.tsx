@@ -15,6 +15,7 @@ import { loadedOrLazy } from '../../app/lazyPage';
 import { BottomMenuBar } from '../menu/BottomMenuBar';
 import { HomeRefreshButton } from './HomeRefreshButton';
 import { useHomePage } from './useHomePage';
+import { loginRoute } from '../auth/paths';
 
 // The home page opens only on a device that holds a user, so the dashboard loads beside the session check.
 const dashboard = loadedOrLazy(() => import('./HomeDashboard').then((m) => m.HomeDashboard));
@@ -83,9 +84,7 @@ export function HomePage() {
                     <Button variant="contained" onClick={() => void page._initializeData()}>
                       {t('home.try_again')}
                     </Button>
-                    <Button
-                      onClick={() => void page.ctx.navigator.pushNamedAndRemoveUntil('/login', () => false)}
-                    >
+                    <Button onClick={() => void loginRoute.openAlone(page.ctx.navigator)}>
                       {t('home.back_to_login')}
                     </Button>
                   </Stack>

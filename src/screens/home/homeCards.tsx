@@ -27,6 +27,7 @@ import { randomHint } from './homeDashboard';
 import { _requestAccess } from './homeRequests';
 import { openNewOrganisation } from './homeSetupDialogs';
 import type { HomePageState } from './useHomePage';
+import { assistantRoute } from '../menu/paths';
 
 const onboardingImage = (import.meta.env.VITE_ONBOARDING_IMAGE_URL as string | undefined) ?? '';
 
@@ -166,8 +167,8 @@ export function AiCard({ page }: { page: HomePageState }) {
       page.ctx.messageBar.show(t('ai_card.error_empty_prompt'));
       return;
     }
-    void page.ctx.navigator
-      .pushNamed('/ai_chat', { scope: 'create_record', initialRequest: page.promptText, dataScope: null })
+    void assistantRoute
+      .open(page.ctx.navigator, { scope: 'create_record', initialRequest: page.promptText, dataScope: null })
       .catch(() => undefined);
   };
   return (

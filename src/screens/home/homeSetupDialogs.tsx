@@ -13,15 +13,15 @@ import type { Navigator } from '../../app/navigator';
 import { debugLog } from '../../utils/debugLog';
 import { missingSetupItems, type SetupItem } from './homeDashboard';
 import { type JsonMap } from '../../models/readers';
+import { newOrganisationRoute } from '../organisation/paths';
 
 type Translate = (key: string) => string;
 
 /** The organisation wizard's route name. */
-const NEW_ORGANISATION_ROUTE = '/organisations/new';
 
 export function openNewOrganisation(navigator: Navigator, organisation?: JsonMap): void {
-  navigator
-    .pushNamed(NEW_ORGANISATION_ROUTE, organisation)
+  newOrganisationRoute
+    .open(navigator, organisation)
     .catch((e: unknown) => debugLog('Error opening the organisation wizard: ', e));
 }
 

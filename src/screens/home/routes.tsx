@@ -1,5 +1,6 @@
 import { lazyPage } from '../../app/lazyPage';
 import type { RouteTable } from '../../app/routeArgs';
+import { homeRoute, startRoute } from './paths';
 
 // The home page opens only on a device that holds a user, so the dashboard's chunk comes beside the page's own:
 // it is drawn out of sight while the session refresh is on its way.
@@ -9,6 +10,6 @@ const HomePage = lazyPage(() => {
 });
 
 export const homeRoutes: RouteTable = {
-  '/': () => <HomePage />,
-  '/home': () => <HomePage />,
+  [startRoute.name]: () => <HomePage />,
+  [homeRoute.name]: () => <HomePage />,
 };

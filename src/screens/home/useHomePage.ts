@@ -11,6 +11,7 @@ import { loadQuickActions } from './homeDashboard';
 import type { QuickAction } from '../../utils/quickActions';
 import { StandardOrg } from '../../utils/StandardOrg';
 import { type JsonMap } from '../../models/readers';
+import { loginRoute } from '../auth/paths';
 
 /**
  * Wipes what a session left on the device when nobody is signed in. The offline till queue, the printer set-up
@@ -55,7 +56,7 @@ export function useHomePage() {
       // Only a missing record means nobody is signed in; a storage fault must not wipe the session.
       if (e instanceof Error && e.message === USER_NOT_FOUND) {
         void clearAppData();
-        if (ctx.mounted()) void ctx.navigator.pushReplacementNamed('/login');
+        if (ctx.mounted()) void loginRoute.replace(ctx.navigator);
       } else if (ctx.mounted()) {
         setStorageError(thrownText(e));
       }

@@ -1,6 +1,7 @@
 import { lazyPage } from '../../app/lazyPage';
 import type { RouteTable } from '../../app/routeArgs';
 import { invoiceListArgs, newInvoiceArgs } from './routeArgs';
+import { invoiceEditorRoute, invoiceListRoute } from './paths';
 
 const InvoicesPage = lazyPage(() => import('./list/InvoicesPage').then((m) => m.InvoicesPage));
 const NewInvoicePage = lazyPage(() => import('./editor/NewInvoicePage').then((m) => m.NewInvoicePage));
@@ -11,16 +12,17 @@ const NewInvoicePage = lazyPage(() => import('./editor/NewInvoicePage').then((m)
  * start-up itself, fetch none of it. Only the build's own files are fetched, never the backend.
  */
 export function warmInvoiceList(): () => void {
-  if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return () => undefined;
+  if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function')
+    return () => undefined;
   const handle = window.requestIdleCallback(() => void InvoicesPage.preload(), { timeout: 1_000 });
   return () => window.cancelIdleCallback(handle);
 }
 
 export const invoicingRoutes: RouteTable = {
-  '/invoicing/invoices': (args) => <InvoicesPage {...invoiceListArgs(args)} />,
+  [invoiceListRoute.name]: (args) => <InvoicesPage {...invoiceListArgs(args)} />,
   '/invoicing/invoices/in': () => <InvoicesPage invoicetype="invoicein" />,
   '/invoicing/invoices/out': () => <InvoicesPage invoicetype="invoiceout" />,
   '/invoicing/credits/in': () => <InvoicesPage invoicetype="creditin" />,
   '/invoicing/credits/out': () => <InvoicesPage invoicetype="creditout" />,
-  '/invoicing/invoice/new': (args) => <NewInvoicePage args={newInvoiceArgs(args)} />,
+  [invoiceEditorRoute.name]: (args) => <NewInvoicePage args={newInvoiceArgs(args)} />,
 };

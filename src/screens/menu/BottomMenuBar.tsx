@@ -7,15 +7,14 @@ import RequestQuoteIcon from '@mui/icons-material/RequestQuote';
 import { startTransition } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { useTrOnceLoaded } from '../../utils/useTr';
-
-const MORE_MENU_ROUTE = '/more';
+import { moreMenuRoute } from './paths';
 
 const ITEMS = [
   { label: 'menu.dashboard', icon: <HomeIcon />, route: '/home' },
   { label: 'menu.invoices', icon: <RequestQuoteIcon />, route: '/invoicing/invoices/out' },
   { label: 'menu.quotes', icon: <ReceiptIcon />, route: '/sales/quotes' },
   { label: 'menu.partners', icon: <HandshakeIcon />, route: '/crm/partners' },
-  { label: 'menu.more', icon: <MoreHorizIcon />, route: MORE_MENU_ROUTE },
+  { label: 'menu.more', icon: <MoreHorizIcon />, route: moreMenuRoute.name },
 ] as const;
 
 // The press shows in the style sheet alone: the ripple measured the button and drew twice inside the tap that

@@ -23,7 +23,8 @@ import { useNavigator } from '../../app/navigator';
 import { PageAppBar } from '../kit/PageAppBar';
 import { useTr } from '../../utils/useTr';
 import { BottomMenuBar } from './BottomMenuBar';
-import { AI_CHAT_ROUTE, assistantArgs, helpLinks, openExternalLink, type HelpLinkIcon } from './help';
+import { assistantArgs, helpLinks, openExternalLink, type HelpLinkIcon } from './help';
+import { assistantRoute } from './paths';
 
 export interface ChatMessage {
   text: string;
@@ -65,7 +66,7 @@ export function HelpPage() {
     if (text === '') return;
     setMessages((list) => [...list, { text, isUser: true }]);
     setQuestion('');
-    void nav.pushNamed(AI_CHAT_ROUTE, assistantArgs(text));
+    void assistantRoute.open(nav, assistantArgs(text));
   };
 
   const links = helpLinks();

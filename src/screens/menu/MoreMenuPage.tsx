@@ -12,8 +12,10 @@ import { getPreferences, type Preferences } from '../../platform/preferences';
 import { debugLog } from '../../utils/debugLog';
 import { useNotificationProvider } from '../../utils/NotificationProvider';
 import { useTr, useTrOnceLoaded } from '../../utils/useTr';
-import { endSessionOnDevice, entryRouteName, LOGIN_ROUTE, MESSAGING_ROUTE, type MenuEntry } from './moreMenu';
+import { endSessionOnDevice, entryRouteName, type MenuEntry } from './moreMenu';
 import { LogoutDialogContent, MenuSections, UnreadBadge } from './MoreMenuPageParts';
+import { loginRoute } from '../auth/paths';
+import { messagingRoute } from '../crm/paths';
 
 /** The unread notification count shown on the bell; 0 until a notification provider reports one. */
 export function useUnreadNotificationCount(): number {
@@ -64,7 +66,7 @@ function useMoreMenuPage() {
       return;
     }
     // Nothing of the session stays beneath the sign-in page, so Back cannot show the previous user's pages.
-    if (mounted() && isTopRef.current) void nav.pushNamedAndRemoveUntil(LOGIN_ROUTE, () => false);
+    if (mounted() && isTopRef.current) void loginRoute.openAlone(nav);
   };
 
   const onTap = (item: MenuEntry) => {
@@ -99,7 +101,7 @@ export function MoreMenuPage() {
               <IconButton
                 color="inherit"
                 aria-label={tr('common.messages')}
-                onClick={() => void nav.pushNamed(MESSAGING_ROUTE)}
+                onClick={() => void messagingRoute.open(nav)}
               >
                 <MessageIcon />
               </IconButton>
@@ -108,7 +110,7 @@ export function MoreMenuPage() {
               <IconButton
                 color="inherit"
                 aria-label={tr('common.notifications')}
-                onClick={() => void nav.pushNamed(MESSAGING_ROUTE)}
+                onClick={() => void messagingRoute.open(nav)}
               >
                 <UnreadBadge count={unread}>
                   <NotificationsIcon />

@@ -3,7 +3,6 @@ import type { RouteObject } from '../../app/routeObject';
 import { isSafeExternalUrl, launchUrl } from '../../platform/urlLauncher';
 import { supportTicketsRoute } from '../support/paths';
 
-export const AI_CHAT_ROUTE = '/ai_chat';
 const HELP_SCOPE = 'helptopics';
 
 const env = import.meta.env;

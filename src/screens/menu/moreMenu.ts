@@ -123,9 +123,6 @@ export const MENU_SECTIONS: readonly MenuSection[] = [
 
 export const LOGOUT_ENTRY: MenuEntry = { icon: 'logout', title: 'common.logout', route: '/logout' };
 
-export const MESSAGING_ROUTE = '/crm/messaging';
-export const LOGIN_ROUTE = '/login';
-
 /** The route name an entry pushes: the assistant entry opens the screen of "/ai_chat". */
 export function entryRouteName(route: string): string {
   return route === '/ai/assistant' ? '/ai_chat' : route;

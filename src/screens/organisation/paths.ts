@@ -1,4 +1,4 @@
-import { defineRoute, noArgs } from '../../app/routeObject';
+import { defineRoute, noArgs, pageArgs } from '../../app/routeObject';
 import { isJsonMap, type JsonMap } from '../../models/readers';
 
 export const usersRoute = defineRoute('/users', noArgs);
@@ -8,3 +8,8 @@ export const userEditRoute = defineRoute<JsonMap>('/users/edit', (raw) => (isJso
 
 /** The organisation's document templates, formats, notes and message texts; opened without arguments. */
 export const templatesRoute = defineRoute('/templates', noArgs);
+
+export const organisationsRoute = defineRoute('/organisations', noArgs);
+
+/** The organisation wizard, given the organisation record to edit (or none for a new one). */
+export const newOrganisationRoute = defineRoute('/organisations/new', pageArgs);

@@ -1,5 +1,6 @@
 import { lazyPage } from '../../app/lazyPage';
 import type { RouteTable } from '../../app/routeArgs';
+import { customerPaymentsRoute, registerPaymentRoute, supplierPaymentsRoute } from './paths';
 
 const RegisterPaymentPage = lazyPage(() =>
   import('./RegisterPaymentPage').then((m) => m.RegisterPaymentPage),
@@ -7,8 +8,8 @@ const RegisterPaymentPage = lazyPage(() =>
 const PaymentsPage = lazyPage(() => import('./PaymentsPage').then((m) => m.PaymentsPage));
 
 export const paymentsRoutes: RouteTable = {
-  '/payments/customers': () => <PaymentsPage type="customer" />,
-  '/payments/suppliers': () => <PaymentsPage type="supplier" />,
+  [customerPaymentsRoute.name]: () => <PaymentsPage type="customer" />,
+  [supplierPaymentsRoute.name]: () => <PaymentsPage type="supplier" />,
   // Opened by the invoice screens, the partner form and the payments list; not a route name from outside.
-  '/payments/register': (args) => <RegisterPaymentPage args={args} />,
+  [registerPaymentRoute.name]: (args) => <RegisterPaymentPage args={args} />,
 };

@@ -11,6 +11,8 @@ import type { PaymentsQuery, PaymentsView } from './paymentsEngine';
 import { loadBody, skippedText, type PaymentType, type SortKey } from './paymentsList';
 import { openPaymentsSource, type PaymentsSource } from './paymentsSource';
 import { session } from '../../app/session';
+import { invoiceListRoute } from '../invoicing/paths';
+import { registerPaymentRoute } from './paths';
 
 const LOAD_TIMEOUT_MS = 49_000;
 const UNRECONCILE_TIMEOUT_MS = 45_000;
@@ -198,7 +200,7 @@ export function usePaymentsPage(type: PaymentType) {
 
   const _editInvoice = useCallback(
     async (invoice: JsonMap) => {
-      await navigator.pushNamed('/invoicing/invoices', {
+      await invoiceListRoute.open(navigator, {
         invoiceid: String(invoice.id),
         invoicetype: invoice.invoicetype,
       });
@@ -208,7 +210,7 @@ export function usePaymentsPage(type: PaymentType) {
   );
 
   const registerPayment = useCallback(async () => {
-    const result = await navigator.pushNamed('/payments/register', {
+    const result = await registerPaymentRoute.open(navigator, {
       direction: type === 'supplier' ? 'outbound' : 'inbound',
     });
     if (result === true && mounted()) await _loadPayments();

@@ -1,13 +1,21 @@
 import { lazyPage } from '../../app/lazyPage';
 import type { RouteTable } from '../../app/routeArgs';
-import { POS_ROUTES } from '../../utils/pos/posRoutes';
 import { checkoutRoutes } from './checkout/checkoutRoutes';
 import { ordersRoutes } from './orders/ordersRoutes';
 import { loyaltyRoutes } from './loyalty/loyaltyRoutes';
-import { PRINTER_ROUTES } from './printing/printerRoutes';
 import { registerArgs } from './register/registerArgs';
 import { sessionRoutes } from './sessions/sessionRoutes';
 import { restaurantRoutes } from './restaurant/restaurantRoutes';
+import {
+  customerAccountRoute,
+  enhancedPrinterSetupRoute,
+  hardwarePrinterManagerRoute,
+  posConfigRoute,
+  posDashboardRoute,
+  posSessionRoute,
+  printerManagerRoute,
+  printerSetupRoute,
+} from './paths';
 
 // Its own chunk, as every page's: the stand-in is drawn with the component library.
 const NeutralPage = lazyPage(() => import('../../app/NeutralPage').then((m) => m.NeutralPage));
@@ -37,8 +45,8 @@ const PosDashboardScreen = lazyPage(() =>
 
 /** The point of sale's pages. */
 export const pointofsaleRoutes: RouteTable = {
-  '/pos/dashboard': () => <PosDashboardScreen />,
-  '/pos/session': (args) => {
+  [posDashboardRoute.name]: () => <PosDashboardScreen />,
+  [posSessionRoute.name]: (args) => {
     const reg = registerArgs(args);
     return reg ? <PosSalesScreen {...reg} /> : <PosSessionScreen />;
   },
@@ -46,12 +54,12 @@ export const pointofsaleRoutes: RouteTable = {
   ...sessionRoutes,
   ...ordersRoutes,
   ...loyaltyRoutes,
-  [PRINTER_ROUTES.setup]: () => <NativePrinterSetupScreen />,
-  [PRINTER_ROUTES.manager]: () => <PrinterManagerScreen />,
-  [PRINTER_ROUTES.enhancedSetup]: () => <EnhancedPrinterSetupScreen />,
-  [PRINTER_ROUTES.hardwareManager]: () => <ImprovedPosPrinterManagerScreen />,
+  [printerSetupRoute.name]: () => <NativePrinterSetupScreen />,
+  [printerManagerRoute.name]: () => <PrinterManagerScreen />,
+  [enhancedPrinterSetupRoute.name]: () => <EnhancedPrinterSetupScreen />,
+  [hardwarePrinterManagerRoute.name]: () => <ImprovedPosPrinterManagerScreen />,
   // the POS configuration is not built yet: its page offers the printer entries it hands over to
-  '/pos/config': () => <PrinterSettingsPage />,
+  [posConfigRoute.name]: () => <PrinterSettingsPage />,
   ...restaurantRoutes,
-  [POS_ROUTES.customerAccount]: () => <NeutralPage title="CustomerAccountDialog" />,
+  [customerAccountRoute.name]: () => <NeutralPage title="CustomerAccountDialog" />,
 };

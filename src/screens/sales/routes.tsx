@@ -1,6 +1,7 @@
 import { lazyPage } from '../../app/lazyPage';
 import { asArgMap, type RouteTable } from '../../app/routeArgs';
 import type { NewQuotationPageArgs } from './new/quotationState';
+import { quotationEditorRoute, quotationsRoute } from './paths';
 
 const NewQuotationPage = lazyPage(() => import('./new/NewQuotationPage').then((m) => m.NewQuotationPage));
 const QuotationsPage = lazyPage(() => import('./quotations/QuotationsPage').then((m) => m.QuotationsPage));
@@ -16,6 +17,6 @@ function newQuotationArgs(args: unknown): NewQuotationPageArgs {
 }
 
 export const salesRoutes: RouteTable = {
-  '/sales/quotes': () => <QuotationsPage />,
-  '/sales/quotations/new': (args) => <NewQuotationPage args={newQuotationArgs(args)} />,
+  [quotationsRoute.name]: () => <QuotationsPage />,
+  [quotationEditorRoute.name]: (args) => <NewQuotationPage args={newQuotationArgs(args)} />,
 };

@@ -2,8 +2,6 @@ import { isJsonMap, type JsonMap } from '../../models/readers';
 import type { CartLine } from './cartLine';
 import type { PosDefault } from './posDefaults';
 
-export { POS_ROUTES } from './posRoutes';
-
 /** What a register hands to the checkout, in the checkout's order; amounts are decimals of whole cents. */
 export interface CheckoutArgs {
   /** The register's own list of the tab (the checkout reads it; the register does not change it meanwhile). */

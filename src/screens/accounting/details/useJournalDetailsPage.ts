@@ -13,6 +13,7 @@ import { StandardOrg } from '../../../utils/StandardOrg';
 import { orgId } from '../setup/coaRequests';
 import { pickDateRange } from './DateRangeDialog';
 import { entriesBody, type DateRange } from './journalDetails';
+import { invoiceListRoute } from '../../invoicing/paths';
 
 const THIRTY_DAYS_MS = 2_592_000_000;
 
@@ -87,7 +88,7 @@ export function useJournalDetailsPage(args: JsonMap) {
 
   const _viewInvoice = useCallback(
     async (invoice: JsonMap) => {
-      await ctx.navigator.pushNamed('/invoicing/invoices', {
+      await invoiceListRoute.open(ctx.navigator, {
         invoiceid: textOf(invoice.id),
         invoicetype: invoice.invoicetype,
       });

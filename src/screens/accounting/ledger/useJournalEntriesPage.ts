@@ -8,8 +8,7 @@ import { translationService } from '../../../utils/TranslationService';
 import { useTr } from '../../../utils/useTr';
 import { orgId } from '../setup/coaRequests';
 import { detailsArgs, restoreState, saveState, type DetailsKind } from './ledger';
-
-const DETAILS_ROUTE = '/accounting/journals/details';
+import { journalDetailsRoute } from '../paths';
 
 const chartFailureTexts: FailureTexts = {
   status: (f) => `HTTP ${f.status}`,
@@ -71,7 +70,7 @@ export function useJournalEntriesPage() {
       try {
         const args = detailsArgs(kind, item);
         debugLog(args);
-        if (ctx.mounted()) void ctx.navigator.pushNamed(DETAILS_ROUTE, args);
+        if (ctx.mounted()) void journalDetailsRoute.open(ctx.navigator, args);
       } catch (e) {
         debugLog('Navigation error: ', e);
         if (ctx.mounted()) ctx.messageBar.show('Error opening details', { color: 'plain', durationMs: 4000 });

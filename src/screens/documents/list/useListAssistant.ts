@@ -1,6 +1,7 @@
 import { useCallback, type RefObject } from 'react';
 import type { PageContext } from '../../../app/pageContext';
 import { databaseHelper } from '../../../data/DatabaseHelper';
+import { assistantRoute } from '../../menu/paths';
 
 /** The arguments the assistant page is opened with. */
 export interface AiRequestArgs {
@@ -48,7 +49,7 @@ export function useListAssistant({ ctx, scope, tableList, dataScope, searchRef, 
   const _launchAiQuery = useCallback(
     async (question: string | null) => {
       const args = await aiArgs(question);
-      if (mounted()) await navigator.pushNamed('/ai_chat', args);
+      if (mounted()) await assistantRoute.open(navigator, args);
     },
     [aiArgs, mounted, navigator],
   );

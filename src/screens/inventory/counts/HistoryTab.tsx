@@ -13,6 +13,7 @@ import {
 } from './countHistory';
 import { showMoveDetails, StatusChip } from './MoveDetailsDialog';
 import type { StockCountsModel } from './useStockCountsPage';
+import { productEditorRoute } from '../paths';
 
 function SummaryCard({ summary }: { summary: Record<string, unknown> }) {
   const items = [
@@ -79,8 +80,7 @@ function MoveCard({ move, onOpen }: { move: Move; onOpen(): void }) {
 export function HistoryTab({ m }: { m: StockCountsModel }) {
   const nav = useNavigator();
   const filtered = m.view.search !== '' || m.view.status !== null;
-  const openProduct = (p: Record<string, unknown>) =>
-    void nav.pushNamed('/inventory/products/new', toEditorProduct(p));
+  const openProduct = (p: Record<string, unknown>) => void productEditorRoute.open(nav, toEditorProduct(p));
   return (
     <Stack spacing={1} sx={{ p: 1 }}>
       <SummaryCard summary={m.history.summary} />

@@ -6,7 +6,7 @@ import { getPreferences } from '../../../platform/preferences';
 import { jsonReply, startInProcessSandbox, type InProcessSandbox } from '../../../test/inProcessSandbox';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { StockCountsPage } from './StockCountsPage';
-import { PRODUCT_SELECTION_ROUTE } from './useStockCountsPage';
+import { productSelectionRoute } from '../paths';
 
 vi.setConfig({ testTimeout: 60_000 });
 
@@ -244,7 +244,7 @@ function SelectionProbe({ picks }: { picks: unknown[] }) {
 
 it('submits nothing before a selection, and resumes a selection only once the products have loaded', async () => {
   const chair = sandbox.state.products.find((p) => p.id === 101)!;
-  const routes = { [PRODUCT_SELECTION_ROUTE]: () => <SelectionProbe picks={[structuredClone(chair)]} /> };
+  const routes = { [productSelectionRoute.name]: () => <SelectionProbe picks={[structuredClone(chair)]} /> };
   const first = renderWithApp(<StockCountsPage />, { routes });
   await loaded();
   await openTab('Select Products');

@@ -1,8 +1,9 @@
 import { lazyPage } from '../../../app/lazyPage';
 import type { RouteTable } from '../../../app/routeArgs';
+import { stockCountsRoute } from '../paths';
 
 const StockCountsPage = lazyPage(() => import('./StockCountsPage').then((m) => m.StockCountsPage));
 
 export const countsRoutes: RouteTable = {
-  '/inventory/count': () => <StockCountsPage />,
+  [stockCountsRoute.name]: () => <StockCountsPage />,
 };

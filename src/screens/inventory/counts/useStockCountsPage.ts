@@ -27,11 +27,10 @@ import {
 } from './countRules';
 import { useCountDrafts } from './useCountDrafts';
 import { useCountsState } from './useCountsState';
-import { PRODUCT_SELECTION_ROUTE } from '../selection/productSelection';
 import { session } from '../../../app/session';
+import { productSelectionRoute } from '../paths';
 
 // The product selection page answers the products picked (or nothing on Back).
-export { PRODUCT_SELECTION_ROUTE };
 
 const BAR = { durationMs: 4000 };
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -179,7 +178,7 @@ export function useStockCountsPage() {
   );
 
   const selectProducts = useCallback(async () => {
-    const picked = await ctx.navigator.pushNamed<unknown>(PRODUCT_SELECTION_ROUTE);
+    const picked = await productSelectionRoute.open<unknown>(ctx.navigator);
     if (!ctx.mounted() || !Array.isArray(picked)) return;
     m.setCountList(picked.filter((p): p is ProductMap => typeof p === 'object' && p !== null));
     m.setSelected(true);

@@ -2,7 +2,7 @@ import { lazyPage } from '../../../app/lazyPage';
 import type { RouteTable } from '../../../app/routeArgs';
 import { useState } from 'react';
 import type { Product } from '../../../models/Product';
-import { SCANNER_ROUTE } from './productRouteNames';
+import { productEditorRoute, productImportExportRoute, productScannerRoute, productsRoute } from '../paths';
 
 const ProductsPage = lazyPage(() => import('./ProductsPage').then((m) => m.ProductsPage));
 // The argument is read by the product record, which loads with the page rather than with the application's entry.
@@ -30,8 +30,8 @@ const ProductImportExportPage = lazyPage(() =>
 const BarcodeScannerPage = lazyPage(() => import('./BarcodeScannerPage').then((m) => m.BarcodeScannerPage));
 
 export const productRoutes: RouteTable = {
-  '/inventory/products': () => <ProductsPage />,
-  '/inventory/products/new': (args) => <ProductEditPage args={args} />,
-  [SCANNER_ROUTE]: () => <BarcodeScannerPage />,
-  '/inventory/import_export': () => <ProductImportExportPage />,
+  [productsRoute.name]: () => <ProductsPage />,
+  [productEditorRoute.name]: (args) => <ProductEditPage args={args} />,
+  [productScannerRoute.name]: () => <BarcodeScannerPage />,
+  [productImportExportRoute.name]: () => <ProductImportExportPage />,
 };

@@ -35,6 +35,7 @@ import {
 } from './productEditor';
 import { readCategories, type Category } from './productList';
 import { callError, readSession, productFailureTexts } from './productRequests';
+import { organisationsRoute } from '../../organisation/paths';
 
 const EDITOR_TIMEOUT = { timeoutMs: 25_000, timeoutMessage: 'Connection timed out' };
 const IMAGE_LIMIT_BYTES = 4 * 1024 * 1024;
@@ -147,7 +148,7 @@ export function useProductEditPage(initial: Product | null) {
       if (lists.coa.length === 0 || lists.journals.length === 0 || lists.taxes.length === 0) {
         closed.current = true;
         ctx.messageBar.show(NO_CHART_TEXT, { durationMs: 6000 });
-        void ctx.navigator.pushReplacementNamed('/organisations');
+        void organisationsRoute.replace(ctx.navigator);
       }
     } catch (e) {
       if (live()) {

@@ -35,8 +35,8 @@ import {
   type BulkAction,
   type ProductAction,
 } from './productArchive';
-import { EDITOR_ROUTE, SCANNER_ROUTE } from './productRouteNames';
 import { openProductsSource, type ProductsSource } from './productsSource';
+import { productEditorRoute, productImportExportRoute, productScannerRoute } from '../paths';
 
 const LIST_TIMEOUT_MS = 49_000;
 const FAILURE_BAR_MS = 20_000;
@@ -290,7 +290,7 @@ export function useProductsPage() {
   };
 
   const openEditor = async (product?: Product) => {
-    const result = await ctx.navigator.pushNamed(EDITOR_ROUTE, product?.toMap());
+    const result = await productEditorRoute.open(ctx.navigator, product?.toMap());
     // the editor answers true after a change the list must show, a new product included
     if (result === true && ctx.mounted()) await _loadProducts();
   };
@@ -341,11 +341,11 @@ export function useProductsPage() {
     _handleProductAction,
     _handleBulkAction,
     importExport: async () => {
-      const result = await ctx.navigator.pushNamed('/inventory/import_export');
+      const result = await productImportExportRoute.open(ctx.navigator);
       if (result === true && ctx.mounted()) await _loadProducts();
     },
     scanBarcode: async () => {
-      const code = await ctx.navigator.pushNamed<string>(SCANNER_ROUTE);
+      const code = await productScannerRoute.open<string>(ctx.navigator);
       if (typeof code === 'string' && code !== '' && ctx.mounted())
         setFields((f) => ({ ...f, barcode: code }));
     },

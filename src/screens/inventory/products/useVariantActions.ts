@@ -7,8 +7,8 @@ import type { Product } from '../../../models/Product';
 import { createOnceGuard } from './productArchive';
 import type { EditorActionArgs } from './useEditorArchive';
 import { readSession, productFailureTexts } from './productRequests';
-import { EDITOR_ROUTE } from './productRouteNames';
 import { addAttributeBody, addValueBody, removeValueBody, type ProductAttribute } from './variants';
+import { productEditorRoute } from '../paths';
 
 /** The attribute requests of the Variants tab; each accepted change reloads the whole editor. */
 export function useVariantActions(p: EditorActionArgs) {
@@ -48,7 +48,7 @@ export function useVariantActions(p: EditorActionArgs) {
       ),
     /** Whatever the variant's editor did (a save included), the variants shown come again from the backend. */
     openVariant: async (variant: Product) => {
-      await latest.current.ctx.navigator.pushNamed(EDITOR_ROUTE, variant.toMap());
+      await productEditorRoute.open(latest.current.ctx.navigator, variant.toMap());
       if (latest.current.live()) await latest.current.reload();
     },
   };

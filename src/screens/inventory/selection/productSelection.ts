@@ -3,8 +3,6 @@ import { isJsonMap } from '../../../models/readers';
 import { Product, type ProductMap } from '../../../models/Product';
 import type { ProductSearchRequest } from '../../../api/stockEndpoints';
 
-export { PRODUCT_SELECTION_ROUTE } from './selectionRoute';
-
 export function productSearchBody(orgId: string | null, userId: string, text: string): ProductSearchRequest {
   return { org_id: orgId ?? '', search_key: text.trim(), userid: userId };
 }

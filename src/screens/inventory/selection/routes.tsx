@@ -1,6 +1,6 @@
 import { lazyPage } from '../../../app/lazyPage';
 import type { RouteTable } from '../../../app/routeArgs';
-import { PRODUCT_SELECTION_ROUTE } from './selectionRoute';
+import { productSelectionRoute } from '../paths';
 
 const ProductSelectionPage = lazyPage(() =>
   import('./ProductSelectionPage').then((m) => m.ProductSelectionPage),
@@ -8,5 +8,5 @@ const ProductSelectionPage = lazyPage(() =>
 
 /** A page other stock screens open to pick products; no route name from outside opens it. */
 export const productSelectionRoutes: RouteTable = {
-  [PRODUCT_SELECTION_ROUTE]: () => <ProductSelectionPage />,
+  [productSelectionRoute.name]: () => <ProductSelectionPage />,
 };

@@ -14,7 +14,6 @@ import {
 } from '../../../utils/money';
 
 export const PAGE_SIZE = 20;
-export const PRODUCT_EDITOR_ROUTE = '/inventory/products/new';
 export type SortKey = 'productname' | 'cost' | 'sale' | 'quantity';
 
 export const SORTS: Array<[SortKey, string]> = [

@@ -9,13 +9,14 @@ import { StandardOrg } from '../../../utils/StandardOrg';
 import { stockFailureTexts, fetchLocations, type StockLocation, type Warehouse } from '../stockRequests';
 import { LocalSearch } from '../../documents/list/localSearch';
 import { viewQuery, type StockQuery, type ViewAnswer } from './stockEngine';
-import { PRODUCT_EDITOR_ROUTE, productMapOfRow, stockBody, type SortKey, type StockRow } from './stockOnHand';
+import { productMapOfRow, stockBody, type SortKey, type StockRow } from './stockOnHand';
 import { ShownStock } from './shownStock';
 import { readStockPlaces } from './stockPlaces';
 import { rowsHolding, type RowsByCharacter } from './rowsByCharacter';
 import type { StockRecords } from './stockRecords';
 import { openStockSource, type StockSource } from './stockSource';
 import { session } from '../../../app/session';
+import { productEditorRoute } from '../paths';
 
 const NO_VIEW: ViewAnswer = { search: '', total: 0, pages: 0, page: 1, rows: [] };
 
@@ -241,7 +242,7 @@ export function useStockManagementPage() {
   };
 
   const edit = useCallback(
-    (row: StockRow) => void ctx.navigator.pushNamed(PRODUCT_EDITOR_ROUTE, productMapOfRow(row)),
+    (row: StockRow) => void productEditorRoute.open(ctx.navigator, productMapOfRow(row)),
     [ctx],
   );
 

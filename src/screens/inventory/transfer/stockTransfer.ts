@@ -4,8 +4,6 @@ import { readInt } from '../../../utils/money';
 import type { MoveChoice } from '../stockMove';
 import { readLocations, type StockLocation } from '../stockRequests';
 
-export const STOCK_COUNTS_ROUTE = '/inventory/count';
-
 export type LineItem = ProductMap & { quantity: number };
 
 /** Only the organisation's own stock locations take part in a transfer; the type is compared exactly. */

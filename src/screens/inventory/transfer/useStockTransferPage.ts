@@ -9,7 +9,6 @@ import { stockFailureTexts, fetchLocations, type StockLocation } from '../stockR
 import {
   addLineItems,
   changeQuantity,
-  STOCK_COUNTS_ROUTE,
   transferChoice,
   transferDocument,
   transferLines,
@@ -17,6 +16,7 @@ import {
   validateTransfer,
   type LineItem,
 } from './stockTransfer';
+import { stockCountsRoute } from '../paths';
 
 type Errors = ReturnType<typeof validateTransfer>;
 
@@ -74,7 +74,7 @@ export function useStockTransferPage() {
         transferLines(items),
         transferChoice({ ...form, from: form.from, to: form.to }),
       );
-      if (moved === true && mounted()) void nav.pushNamed(STOCK_COUNTS_ROUTE);
+      if (moved === true && mounted()) void stockCountsRoute.open(nav);
     } catch (error) {
       if (mounted()) bar.show(`Error submitting transfer: ${thrownText(error)}`);
     }

@@ -20,8 +20,8 @@ import { dialogTexts, operationTexts, refundReasonTexts, type StatusOperation } 
 import { confirm } from '../../kit/confirm';
 import { askRefundReason } from './invoiceActionsDialog';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
-
-const PAYMENT_ROUTE = '/payments/register';
+import { invoiceEditorRoute } from '../paths';
+import { registerPaymentRoute } from '../../payments/paths';
 
 interface RunOptions {
   /** Set the loading flag before the request (all but cancel). */
@@ -83,7 +83,7 @@ export async function confirmed(
 async function editInvoice(host: InvoiceActionHost, reply: unknown): Promise<void> {
   const record = isJsonMap(reply) && isJsonMap(reply.invoice) ? reply.invoice : null;
   if (!record) return;
-  const result = await host.ctx.navigator.pushNamed('/invoicing/invoice/new', {
+  const result = await invoiceEditorRoute.open(host.ctx.navigator, {
     invoice: record,
     type: record.invoicetype,
   });
@@ -181,7 +181,7 @@ export async function refundInvoice(doc: JsonMap, host: InvoiceActionHost): Prom
  */
 export async function registerPayment(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
   const { navigator, mounted } = host.ctx;
-  await navigator.pushNamed(PAYMENT_ROUTE, {
+  await registerPaymentRoute.open(navigator, {
     invoice: doc,
     partner: null,
     paymentState: paymentDirection(doc.invoicetype),

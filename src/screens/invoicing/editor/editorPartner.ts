@@ -8,6 +8,7 @@ import { effectiveTerm } from '../../documents/paymentTerms';
 import { emailLink, mapsLink, phoneLink, whatsAppLink } from '../../documents/contactLinks';
 import { partnerForForm } from '../../documents/partnerRecord';
 import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
+import { editPartnerRoute, newPartnerRoute } from '../../crm/paths';
 
 export interface EditorPartnerHost {
   ctx: PageContext;
@@ -50,7 +51,7 @@ export function editorPartner(host: EditorPartnerHost) {
     for (;;) {
       const choice = await openPartnerSheet({ type, translate, memory });
       if (choice?.kind === 'new') {
-        const result = await ctx.navigator.pushNamed('/crm/partners/new', {
+        const result = await newPartnerRoute.open(ctx.navigator, {
           type: type === 'invoicein' || type === 'creditin' ? 'supplier' : 'customer',
         });
         if (isJsonMap(result)) {
@@ -70,7 +71,7 @@ export function editorPartner(host: EditorPartnerHost) {
     patch({ isLoading: true });
     try {
       const partner = partnerForForm(record);
-      const result = await ctx.navigator.pushNamed('/crm/partners/edit', partner);
+      const result = await editPartnerRoute.open(ctx.navigator, partner);
       if (result === true && ctx.mounted()) {
         await host.reload();
         bar('Partner updated successfully', { durationMs: 4000 });

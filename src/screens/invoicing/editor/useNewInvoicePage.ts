@@ -29,6 +29,7 @@ import { useNewInvoicePageOpening } from './useNewInvoicePageOpening';
 import type { EditorState, NewInvoicePageArgs } from './editorState';
 import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
 import { session } from '../../../app/session';
+import { productEditorRoute } from '../../inventory/paths';
 
 export type { EditorState, NewInvoicePageArgs } from './editorState';
 
@@ -224,7 +225,7 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
         type,
       });
       if (choice?.kind === 'new') {
-        await ctx.navigator.pushNamed('/inventory/products/new');
+        await productEditorRoute.open(ctx.navigator);
         if (!ctx.mounted()) return;
         continue;
       }

@@ -7,6 +7,7 @@ const operations = () => import('../actions/invoiceActions');
 import type { InvoiceRow } from './invoiceList';
 import type { ListViewAction } from './invoiceListView';
 import { type JsonMap } from '../../../models/readers';
+import { invoiceEditorRoute } from '../paths';
 
 interface RowActionsInput {
   ctx: PageContext;
@@ -52,7 +53,7 @@ export function useInvoiceRowActions(input: RowActionsInput) {
 
   const _editInvoice = useCallback(
     async (invoice: JsonMap) => {
-      const result = await navigator.pushNamed('/invoicing/invoice/new', {
+      const result = await invoiceEditorRoute.open(navigator, {
         invoice,
         type: invoice.invoicetype,
       });
@@ -62,7 +63,7 @@ export function useInvoiceRowActions(input: RowActionsInput) {
   );
 
   const _addInvoice = useCallback(async () => {
-    const result = await navigator.pushNamed('/invoicing/invoice/new', { type: documentType });
+    const result = await invoiceEditorRoute.open(navigator, { type: documentType });
     if (result === true && mounted()) void reload();
   }, [navigator, documentType, mounted, reload]);
 

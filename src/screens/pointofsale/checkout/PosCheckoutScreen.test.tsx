@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageBar } from '../../../app/messageBar';
 import { useNavigator } from '../../../app/navigator';
 import { renderWithApp } from '../../../test/renderWithApp';
-import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
 import { readQueuedOrders } from '../../../utils/pos/orderQueue';
 import { retrySettlements } from '../../../utils/loyalty/orderSettlement';
 import { installChannelDouble, resetChannelTransport } from '../../../platform/methodChannel';
@@ -13,6 +12,7 @@ import { getPreferences } from '../../../platform/preferences';
 import { json, startCheckoutSandbox, TEST_BASE, type CheckoutSandbox } from './checkoutTestSandbox';
 // loaded with the test file, so the route's lazy chunk does not count against the first test's waits
 import './PosCheckoutScreen';
+import { checkoutRoute } from '../paths';
 
 const METHODS = [
   { id: 2, name: 'Card', code: 'CARD', type: 'card' },
@@ -55,7 +55,7 @@ let results: unknown[];
 function Probe({ a }: { a: unknown }) {
   const nav = useNavigator();
   useEffect(() => {
-    void nav.pushNamed(POS_ROUTES.checkout, a).then((r) => results.push(r));
+    void checkoutRoute.open(nav, a).then((r) => results.push(r));
   }, [a, nav]);
   return <p>register</p>;
 }

@@ -1,10 +1,10 @@
 import { lazyPage } from '../../../app/lazyPage';
 import type { RouteTable } from '../../../app/routeArgs';
-import { POS_ROUTES } from '../../../utils/pos/posRoutes';
+import { checkoutRoute } from '../paths';
 
 const PosCheckoutScreen = lazyPage(() => import('./PosCheckoutScreen').then((m) => m.PosCheckoutScreen));
 
 /** The checkout page, opened by the registers with their typed hand-off. */
 export const checkoutRoutes: RouteTable = {
-  [POS_ROUTES.checkout]: (args) => <PosCheckoutScreen args={args} />,
+  [checkoutRoute.name]: (args) => <PosCheckoutScreen args={args} />,
 };

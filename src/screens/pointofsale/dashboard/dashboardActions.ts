@@ -1,3 +1,11 @@
+import {
+  loyaltyRoute,
+  posConfigRoute,
+  posOrdersRoute,
+  posReportsRoute,
+  posSessionRoute,
+  vouchersRoute,
+} from '../paths';
 /** The dashboard's entries by the level each needs, with the page each opens and whether it reloads after. */
 export interface DashboardEntry {
   key: string;
@@ -17,7 +25,7 @@ export const QUICK_ACTIONS: readonly DashboardEntry[] = [
     color: 'success',
     icon: 'play',
     level: 1,
-    route: '/pos/session',
+    route: posSessionRoute.name,
     reload: true,
   },
   {
@@ -26,7 +34,7 @@ export const QUICK_ACTIONS: readonly DashboardEntry[] = [
     color: 'primary',
     icon: 'receipt',
     level: 2,
-    route: '/pos/orders',
+    route: posOrdersRoute.name,
     reload: false,
   },
   {
@@ -35,7 +43,7 @@ export const QUICK_ACTIONS: readonly DashboardEntry[] = [
     color: 'warning',
     icon: 'chart',
     level: 2,
-    route: '/pos/reports',
+    route: posReportsRoute.name,
     reload: false,
   },
 ];
@@ -48,7 +56,7 @@ export const MENU_OPTIONS: readonly DashboardEntry[] = [
     color: 'secondary',
     icon: 'history',
     level: 1,
-    route: '/pos/session',
+    route: posSessionRoute.name,
     reload: true,
   },
   {
@@ -58,7 +66,7 @@ export const MENU_OPTIONS: readonly DashboardEntry[] = [
     color: 'primary',
     icon: 'receipt',
     level: 2,
-    route: '/pos/orders',
+    route: posOrdersRoute.name,
     reload: false,
   },
   {
@@ -68,7 +76,7 @@ export const MENU_OPTIONS: readonly DashboardEntry[] = [
     color: 'warning',
     icon: 'chart',
     level: 2,
-    route: '/pos/reports',
+    route: posReportsRoute.name,
     reload: false,
   },
   {
@@ -78,7 +86,7 @@ export const MENU_OPTIONS: readonly DashboardEntry[] = [
     color: 'info',
     icon: 'settings',
     level: 3,
-    route: '/pos/config',
+    route: posConfigRoute.name,
     reload: true,
   },
   {
@@ -88,7 +96,7 @@ export const MENU_OPTIONS: readonly DashboardEntry[] = [
     color: 'success',
     icon: 'voucher',
     level: 3,
-    route: '/pos/vouchers',
+    route: vouchersRoute.name,
     reload: false,
   },
   {
@@ -98,7 +106,7 @@ export const MENU_OPTIONS: readonly DashboardEntry[] = [
     color: 'warning',
     icon: 'loyalty',
     level: 3,
-    route: '/pos/loyalty',
+    route: loyaltyRoute.name,
     reload: false,
   },
 ];

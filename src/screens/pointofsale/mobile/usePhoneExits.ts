@@ -1,13 +1,14 @@
 import { useCallback, type MutableRefObject } from 'react';
 import type { Navigator } from '../../../app/navigator';
 import { isJsonMap } from '../../../models/readers';
-import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
 import { answerPos } from '../../../utils/pos/posRequests';
 import { answerBody } from '../../../api/call';
 import type { TrFunction } from '../../../utils/TranslationService';
 import type { RegisterBars } from '../register/registerBars';
 import { askChoice } from '../register/registerDialogs';
 import type { PhoneContext } from './phoneFlows';
+import { cashUpRoute } from '../paths';
+import { startRoute } from '../../home/paths';
 
 interface Deps {
   ctx: MutableRefObject<PhoneContext>;
@@ -21,7 +22,7 @@ interface Deps {
 
 /** Leaving the phone register and opening the cash-up; a cart with lines asks whether to keep it first. */
 export function usePhoneExits({ ctx, tr, bars, mounted, nav, hasLines, saveNow }: Deps) {
-  const leave = useCallback(() => void nav.pushNamedAndRemoveUntil('/', () => false), [nav]);
+  const leave = useCallback(() => void startRoute.openAlone(nav), [nav]);
 
   const exitPOS = useCallback(async () => {
     if (hasLines()) {
@@ -58,7 +59,7 @@ export function usePhoneExits({ ctx, tr, bars, mounted, nav, hasLines, saveNow }
       const body = answerBody(reply);
       const session = isJsonMap(body) ? body.session : undefined;
       if (!isJsonMap(session)) return bars.error(tr('pos.sales.sessionDataNotFound'));
-      void nav.pushNamed(POS_ROUTES.cashUp, {
+      void cashUpRoute.open(nav, {
         sessionId: c.sessionId,
         session,
         orgId: c.orgId,

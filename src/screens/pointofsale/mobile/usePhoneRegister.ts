@@ -5,7 +5,6 @@ import { scanBarcode, SCAN_CANCELLED } from '../../../platform/barcodeScanner';
 import { debugLog } from '../../../utils/debugLog';
 import { cents, type Cents } from '../../../utils/money';
 import { grandTotal } from '../../../utils/pos/cartTotals';
-import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
 import { posRules } from '../../../utils/pos/posConfig';
 import { missingDefaultLabels } from '../../../utils/pos/posDefaults';
 import { isOutOfStock } from '../../../utils/pos/productIndex';
@@ -44,6 +43,7 @@ import { loadPhoneTabs, savePhoneTabs } from './phoneStore';
 import { phoneTabsKey } from './phoneTabs';
 import { usePhoneExits } from './usePhoneExits';
 import { usePhoneProducts } from './usePhoneProducts';
+import { checkoutRoute, restaurantCheckoutRoute, restaurantFloorRoute } from '../paths';
 
 /** The phone register's state and operations over the till's shared modules. */
 export function usePhoneRegister(args: RegisterArgs) {
@@ -166,7 +166,7 @@ export function usePhoneRegister(args: RegisterArgs) {
       await load.preloadAllData();
       if (!mounted()) return;
       if (posRules(load.dataRef.current.config).restaurantMode && args.tableId === null) {
-        void nav.pushReplacementNamed(POS_ROUTES.restaurantFloor, args.sessionId);
+        void restaurantFloorRoute.replace(nav, args.sessionId);
         return;
       }
       const tabs = await loadPhoneTabs(args.sessionId, args.tableId, args.tableName);
@@ -276,11 +276,8 @@ export function usePhoneRegister(args: RegisterArgs) {
     checkoutOpen.current = true;
     const t = phoneTotals(s.lines, data.taxes);
     const result = posRules(data.config).restaurantMode
-      ? await nav.pushNamed(
-          POS_ROUTES.restaurantCheckout,
-          phoneRestaurantArgs(ctx.current, data, s, t, salesperson),
-        )
-      : await nav.pushNamed(POS_ROUTES.checkout, phoneCheckoutArgs(ctx.current, data, s, t, salesperson));
+      ? await restaurantCheckoutRoute.open(nav, phoneRestaurantArgs(ctx.current, data, s, t, salesperson))
+      : await checkoutRoute.open(nav, phoneCheckoutArgs(ctx.current, data, s, t, salesperson));
     checkoutOpen.current = false;
     if (!mounted()) return;
     const outcome = phoneCheckoutOutcome(result);

@@ -12,7 +12,8 @@ import { getPreferences, installPreferencesDouble } from '../../../platform/pref
 import { installSecureStoreDouble } from '../../../platform/secureStore';
 import { nativePrinterService } from '../../../utils/printing/nativePrinterService';
 import { renderWithApp } from '../../../test/renderWithApp';
-import { PRINTER_ROUTES, SELECT_PRINTER } from './printerRoutes';
+import { SELECT_PRINTER } from './printerRoutes';
+import { printerSetupRoute } from '../paths';
 
 const LOADED = { timeout: 15_000 };
 const stored = (id: string, name = id) =>
@@ -33,7 +34,7 @@ const live = new Set(['127.0.0.2', '127.0.0.4']);
 function Probe({ args }: { args?: unknown }) {
   const nav = useNavigator();
   useEffect(() => {
-    void nav.pushNamed(PRINTER_ROUTES.setup, args).then((r) => results.push(r));
+    void printerSetupRoute.open(nav, args).then((r) => results.push(r));
   }, [args, nav]);
   return <p>caller</p>;
 }

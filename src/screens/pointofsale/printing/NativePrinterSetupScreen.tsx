@@ -1,7 +1,6 @@
 import TuneIcon from '@mui/icons-material/Tune';
 import { Box, IconButton, Stack, Tooltip } from '@mui/material';
 import { BridgePairingCard } from './BridgePairingCard';
-import { PRINTER_ROUTES } from './printerRoutes';
 import { PageAppBar } from '../../kit/PageAppBar';
 import { runPrinterTest } from './setupTest';
 import {
@@ -12,6 +11,7 @@ import {
   SetupStatusCard,
 } from './setupViews';
 import { useNativePrinterSetupScreen } from './useNativePrinterSetupScreen';
+import { enhancedPrinterSetupRoute } from '../paths';
 
 /** Where the till's receipt printers are found, added, tested, chosen and configured. */
 export function NativePrinterSetupScreen() {
@@ -27,7 +27,7 @@ export function NativePrinterSetupScreen() {
               <IconButton
                 color="inherit"
                 aria-label={tr('printer_setup.use_enhanced_setup')}
-                onClick={() => void s.nav.pushReplacementNamed(PRINTER_ROUTES.enhancedSetup)}
+                onClick={() => void enhancedPrinterSetupRoute.replace(s.nav)}
               >
                 <TuneIcon />
               </IconButton>

@@ -7,8 +7,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { useMounted, useNavigator } from '../../../app/navigator';
 import { nativePrinterService as service } from '../../../utils/printing/nativePrinterService';
 import { useTr } from '../../../utils/useTr';
-import { PRINTER_ROUTES, SELECT_PRINTER } from './printerRoutes';
+import { SELECT_PRINTER } from './printerRoutes';
 import { PageAppBar } from '../../kit/PageAppBar';
+import { printerManagerRoute, printerSetupRoute } from '../paths';
 
 interface Chosen {
   id?: string;
@@ -40,17 +41,17 @@ export function PrinterSettingsPage() {
   }, [mounted, loadCurrentPrinterInfo]);
 
   const selectPrinter = async () => {
-    const result = await nav.pushNamed<Chosen>(PRINTER_ROUTES.setup, SELECT_PRINTER);
+    const result = await printerSetupRoute.open<Chosen>(nav, SELECT_PRINTER);
     if (!mounted() || !result || typeof result !== 'object') return;
     setPrinter(typeof result.name === 'string' ? result.name : null);
     setAvailable(service.hasAvailablePrinter());
   };
   const openSetup = async () => {
-    await nav.pushNamed(PRINTER_ROUTES.setup);
+    await printerSetupRoute.open(nav);
     if (mounted()) loadCurrentPrinterInfo();
   };
   const openManager = async () => {
-    await nav.pushNamed(PRINTER_ROUTES.manager);
+    await printerManagerRoute.open(nav);
     if (mounted()) loadCurrentPrinterInfo();
   };
 

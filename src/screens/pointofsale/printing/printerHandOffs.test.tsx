@@ -8,7 +8,7 @@ import { StandardOrg } from '../../../utils/StandardOrg';
 import { nativePrinterService } from '../../../utils/printing/nativePrinterService';
 import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
 import { parseConfigured } from './managerConfigured';
-import { PRINTER_ROUTES } from './printerRoutes';
+import { printerManagerRoute, printerSetupRoute } from '../paths';
 
 const LOADED = { timeout: 15_000 };
 const printer = (id: string, name: string): NativePrinterDevice => ({
@@ -47,7 +47,7 @@ afterEach(() => {
 
 describe('the printer hand-over screens', () => {
   it('the setup screen gives way to the enhanced setup, whose choice becomes the till printer', async () => {
-    await start(PRINTER_ROUTES.setup, [printer('a', 'Front'), printer('b', 'Bar')]);
+    await start(printerSetupRoute.name, [printer('a', 'Front'), printer('b', 'Bar')]);
     fireEvent.click(
       await screen.findByRole('button', { name: /use_enhanced_setup|enhanced setup/i }, LOADED),
     );
@@ -71,7 +71,7 @@ describe('the printer hand-over screens', () => {
 
   it('the hardware manager keeps its own list in its stored format and changes nothing the till prints to', async () => {
     vi.spyOn(StandardOrg.prototype, 'loadUserData').mockResolvedValue(null);
-    await start(PRINTER_ROUTES.manager, [printer('a', 'Front'), printer('b', 'Bar')]);
+    await start(printerManagerRoute.name, [printer('a', 'Front'), printer('b', 'Bar')]);
     await screen.findByText('Receipt Template', {}, LOADED);
     fireEvent.click(screen.getByRole('button', { name: 'Hardware Manager' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Configure Front' }, LOADED));

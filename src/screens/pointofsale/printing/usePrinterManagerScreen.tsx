@@ -9,7 +9,6 @@ import { printerService } from '../../../utils/printing/printerService';
 import { readUseNativePrinters, writeUseNativePrinters } from '../../../utils/printing/receiptPrinter';
 import { loadReceiptTemplate, saveReceiptTemplate } from '../../../utils/printing/receiptTemplate';
 import { ReceiptPreviewDialog } from './managerPreview';
-import { PRINTER_ROUTES } from './printerRoutes';
 import {
   INITIAL_MANAGER_CONFIG,
   channelEntry,
@@ -18,6 +17,7 @@ import {
   templateHeader,
   type Entry,
 } from './managerModel';
+import { hardwarePrinterManagerRoute } from '../paths';
 
 const text = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -66,7 +66,7 @@ export function usePrinterManagerScreen() {
   const loadLocal = () => setPrinters(native.getDiscoveredPrinters().map(nativeEntry));
   const openHardwareManager = async () => {
     // the switch cannot change while the hardware manager covers this page
-    await nav.pushNamed(PRINTER_ROUTES.hardwareManager);
+    await hardwarePrinterManagerRoute.open(nav);
     if (mounted() && useNative) loadLocal();
   };
   const scan = async () => {

@@ -4,7 +4,6 @@ import { openDialogs } from '../../../app/dialogs';
 import { useIsTopPage } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
 import { cartTotals } from '../../../utils/pos/cartTotals';
-import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
 import { TabsCart } from './CartPanel';
 import { ProductPanel } from './ProductPanel';
 import { RegisterHeader } from './RegisterHeader';
@@ -19,6 +18,7 @@ import { useRegisterKeys } from './useRegisterKeys';
 import { useStableHandlers } from './useStableHandlers';
 import { usePaintedFrames } from './usePaintedFrames';
 import { hiddenFieldStyle } from '../../partials/hiddenFieldStyle';
+import { restaurantFloorRoute } from '../paths';
 
 const PAGE = {
   display: 'flex',
@@ -86,7 +86,7 @@ export function DesktopRegister({ r }: { r: PosSales }) {
       }
     },
     editCustomer: () => void actions.editCustomer(),
-    floor: () => void r.nav.pushReplacementNamed(POS_ROUTES.restaurantFloor, r.args.sessionId),
+    floor: () => void restaurantFloorRoute.replace(r.nav, r.args.sessionId),
     refresh: actions.refresh,
     cashUp: () => void actions.goToCashUp(),
     exit: () => void actions.exitPOS(),

@@ -3,7 +3,7 @@ import { holdUpdatesWhile } from '../../../app/appUpdates';
 import { useMounted, useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
 import { cartTotals } from '../../../utils/pos/cartTotals';
-import { POS_ROUTES, readCheckoutResult } from '../../../utils/pos/checkoutHandOff';
+import { readCheckoutResult } from '../../../utils/pos/checkoutHandOff';
 import { posRules } from '../../../utils/pos/posConfig';
 import { missingDefaultLabels } from '../../../utils/pos/posDefaults';
 import { isOutOfStock } from '../../../utils/pos/productIndex';
@@ -17,6 +17,7 @@ import { usePosLoad } from './usePosLoad';
 import { useRegisterTabs, type OrdersReconciled, type TabsArgs } from './useRegisterTabs';
 import { useRegisterOwner } from './useRegisterOwner';
 import { isBeingPaid } from '../../../utils/pos/ordersBeingPaid';
+import { checkoutRoute, restaurantCheckoutRoute, restaurantFloorRoute } from '../paths';
 
 export type RegisterArgs = TabsArgs;
 
@@ -57,7 +58,7 @@ export function usePosSales(args: RegisterArgs) {
       await load.preloadAllData();
       if (!mounted()) return;
       if (posRules(load.dataRef.current.config).restaurantMode && args.tableId === null) {
-        void nav.pushReplacementNamed(POS_ROUTES.restaurantFloor, args.sessionId);
+        void restaurantFloorRoute.replace(nav, args.sessionId);
         return;
       }
       // another browser tab may hold this session's register: its carts are read once it has let go
@@ -131,8 +132,8 @@ export function usePosSales(args: RegisterArgs) {
       const t0 = cartTotals(t.cartItems);
       const data = load.dataRef.current;
       const result = posRules(data.config).restaurantMode
-        ? await nav.pushNamed(POS_ROUTES.restaurantCheckout, restaurantCheckoutArgs(ctx.current, data, t, t0))
-        : await nav.pushNamed(POS_ROUTES.checkout, checkoutArgs(ctx.current, data, t, t0));
+        ? await restaurantCheckoutRoute.open(nav, restaurantCheckoutArgs(ctx.current, data, t, t0))
+        : await checkoutRoute.open(nav, checkoutArgs(ctx.current, data, t, t0));
       checkoutOpen.current = false;
       if (!mounted()) return;
       setCheckoutOpen(false);

@@ -3,7 +3,6 @@ import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { scanBarcode, SCAN_CANCELLED } from '../../../platform/barcodeScanner';
 import { decimalToCents } from '../../../utils/money';
 import { cartTotals, centsAmount, formatCurrency, tipForPercent } from '../../../utils/pos/cartTotals';
-import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
 import { answerPos } from '../../../utils/pos/posRequests';
 import { answerBody } from '../../../api/call';
 import { hasUnsavedData } from './posTab';
@@ -13,6 +12,8 @@ import { parseTipText } from './registerFlows';
 import type { RefreshAction } from './RegisterHeader';
 import { currentTab } from './registerTabs';
 import type { PosSales } from './usePosSales';
+import { cashUpRoute } from '../paths';
+import { startRoute } from '../../home/paths';
 
 /** The register's user actions that ask, navigate or post: tabs, tips, exits, customers, scans. */
 export function useRegisterActions(r: PosSales) {
@@ -96,7 +97,7 @@ export function useRegisterActions(r: PosSales) {
     if (value !== null) dispatch({ type: 'setTip', tip: decimalToCents(value) });
   }, [tabs, cartTotal, tr, dispatch]);
 
-  const leave = useCallback(() => void nav.pushNamedAndRemoveUntil('/', () => false), [nav]);
+  const leave = useCallback(() => void startRoute.openAlone(nav), [nav]);
 
   /** Save keeps the cart in its own tab; discard empties the current tab first. */
   const askKeepCart = useCallback(
@@ -153,7 +154,7 @@ export function useRegisterActions(r: PosSales) {
       const body = answerBody(reply);
       const session = isJsonMap(body) ? body.session : undefined;
       if (!isJsonMap(session)) return bars.error('Session data not found');
-      void nav.pushNamed(POS_ROUTES.cashUp, {
+      void cashUpRoute.open(nav, {
         sessionId: ctx.current.sessionId,
         session,
         orgId: ctx.current.orgId,

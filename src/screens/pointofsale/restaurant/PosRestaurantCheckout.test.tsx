@@ -6,11 +6,11 @@ import { useNavigator } from '../../../app/navigator';
 import { getPreferences } from '../../../platform/preferences';
 import { installPrintDialogDouble } from '../../../platform/printDialog';
 import { renderWithApp } from '../../../test/renderWithApp';
-import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
 import { readQueuedOrders } from '../../../utils/pos/orderQueue';
 import { json, startCheckoutSandbox, TEST_BASE, type CheckoutSandbox } from '../checkout/checkoutTestSandbox';
 import { restaurantRoutes } from './restaurantRoutes';
 import './PosRestaurantCheckout';
+import { restaurantCheckoutRoute } from '../paths';
 
 void restaurantRoutes;
 
@@ -60,7 +60,7 @@ let results: unknown[];
 function Probe({ a }: { a: unknown }) {
   const nav = useNavigator();
   useEffect(() => {
-    void nav.pushNamed(POS_ROUTES.restaurantCheckout, a).then((r) => results.push(r));
+    void restaurantCheckoutRoute.open(nav, a).then((r) => results.push(r));
   }, [a, nav]);
   return <p>register</p>;
 }

@@ -1,7 +1,6 @@
 import { lazyPage } from '../../../app/lazyPage';
 import type { RouteTable } from '../../../app/routeArgs';
-import { POS_ROUTES } from '../../../utils/pos/posRoutes';
-import { TABLE_EDITOR_ROUTE } from './tableEditorRoute';
+import { restaurantCheckoutRoute, restaurantFloorRoute, tableEditorRoute } from '../paths';
 
 const PosRestaurantCheckout = lazyPage(() =>
   import('./PosRestaurantCheckout').then((m) => m.PosRestaurantCheckout),
@@ -11,7 +10,7 @@ const PosTableManagement = lazyPage(() => import('./PosTableManagement').then((m
 
 /** The restaurant: the checkout the registers open in restaurant mode, the floor plan and the table editor. */
 export const restaurantRoutes: RouteTable = {
-  [POS_ROUTES.restaurantCheckout]: (args) => <PosRestaurantCheckout args={args} />,
-  [POS_ROUTES.restaurantFloor]: (args) => <PosRestaurantFloor args={args} />,
-  [TABLE_EDITOR_ROUTE]: (args) => <PosTableManagement args={args} />,
+  [restaurantCheckoutRoute.name]: (args) => <PosRestaurantCheckout args={args} />,
+  [restaurantFloorRoute.name]: (args) => <PosRestaurantFloor args={args} />,
+  [tableEditorRoute.name]: (args) => <PosTableManagement args={args} />,
 };

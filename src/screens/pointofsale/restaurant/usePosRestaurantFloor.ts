@@ -27,7 +27,8 @@ import {
 } from './floorPlan';
 import { floorSite, listFloors, listTables, saveLayout, type FloorSite } from './floorRequests';
 import type { FloorT } from './floorTexts';
-import { TABLE_EDITOR_ROUTE } from './tableEditorRoute';
+import { posSessionRoute, tableEditorRoute } from '../paths';
+import { startRoute } from '../../home/paths';
 
 export interface FloorState {
   floors: FloorRecord[];
@@ -185,7 +186,7 @@ export function usePosRestaurantFloor(sessionId: number, t: FloorT) {
     () => ({
       async openTable(table: TableRecord) {
         const id = tableIdOf(table);
-        await ctx.navigator.pushNamed('/pos/session', {
+        await posSessionRoute.open(ctx.navigator, {
           sessionId,
           tableId: id,
           tableName: typeof table.table_name === 'string' ? table.table_name : null,
@@ -198,7 +199,7 @@ export function usePosRestaurantFloor(sessionId: number, t: FloorT) {
         await reloadSelected();
       },
       async editTable(table: TableRecord | null) {
-        const changed = await ctx.navigator.pushNamed<boolean>(TABLE_EDITOR_ROUTE, table);
+        const changed = await tableEditorRoute.open<boolean>(ctx.navigator, table);
         if (changed === true && ctx.mounted() && (await mayLeaveLayout())) await reloadSelected();
       },
       async setDesignMode(on: boolean) {
@@ -271,7 +272,7 @@ export function usePosRestaurantFloor(sessionId: number, t: FloorT) {
           if (keep === undefined) return;
           if (!keep) await discardTableOrders(ids);
         }
-        void ctx.navigator.pushNamedAndRemoveUntil('/', () => false);
+        void startRoute.openAlone(ctx.navigator);
       },
     }),
     [bar, ctx, loadTablesForFloor, mayLeaveLayout, reloadSelected, sessionId, t, update],

@@ -5,17 +5,18 @@ import PrintIcon from '@mui/icons-material/Print';
 import { AppBar, Box, Button, Card, CardContent, Stack, Toolbar, Typography } from '@mui/material';
 import { useNavigator } from '../../../app/navigator';
 import { varianceKind } from './cashup';
-import { SESSION_ROUTES } from './sessionArgs';
 import { tillMoney } from './sessionFormat';
 import { InfoRow } from './SessionInfoCard';
 import type { Cashup } from './useCashup';
+import { sessionDetailsRoute } from '../paths';
+import { startRoute } from '../../home/paths';
 
 /** The finished cash-up: its figures, its printout, the session's details and the way home. */
 export function CompletedView({ c }: { c: Cashup }) {
   const nav = useNavigator();
   const within = varianceKind(c.variance) === 'within';
   // back to the application's first screen, as the register's exit does
-  const home = () => void nav.pushNamedAndRemoveUntil('/', () => false);
+  const home = () => void startRoute.openAlone(nav);
   return (
     <Box sx={{ minHeight: '100dvh' }}>
       <AppBar position="sticky">
@@ -51,7 +52,7 @@ export function CompletedView({ c }: { c: Cashup }) {
           variant="contained"
           color="secondary"
           startIcon={<InfoIcon />}
-          onClick={() => void nav.pushNamed(SESSION_ROUTES.details, { session: c.session, orgId: c.orgId })}
+          onClick={() => void sessionDetailsRoute.open(nav, { session: c.session, orgId: c.orgId })}
         >
           View Full Session Details
         </Button>

@@ -2,8 +2,6 @@ import { asArgMap } from '../../../app/routeArgs';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { readInt } from '../../../utils/money';
 
-export { SESSION_ROUTES } from './sessionRouteNames';
-
 /** What the session list and the completed cash-up hand to the details. */
 export interface DetailsArgs {
   session: JsonMap;

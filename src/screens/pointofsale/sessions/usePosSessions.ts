@@ -7,17 +7,16 @@ import { databaseHelper } from '../../../data/DatabaseHelper';
 import { isJsonMap } from '../../../models/readers';
 import { readPosSession, type PosSessionRecord } from '../../../models/PosSession';
 import { centsToNumber, readInt } from '../../../utils/money';
-import { POS_ROUTES } from '../../../utils/pos/checkoutHandOff';
 import { posBaseUrl, posOrgId } from '../../../utils/pos/posRequests';
 import { confirmDialog } from './ConfirmDialog';
 import { CALCULATOR_VALUES } from './denominations';
 import { openDenominationCalculator } from './DenominationCalculatorDialog';
-import { SESSION_ROUTES } from './sessionArgs';
 import { sortSessions } from './sessionFormat';
 import { fieldAmount, floatCents, validateSessionForm, type SessionFormErrors } from './sessionForm';
 import { printDocument } from './sessionPdfParts';
 import { createBody, listBody, posCall, sessionBody, sessionFailureTexts } from './sessionRequests';
 import { sessionSummaryPdf } from './sessionSummaryPdf';
+import { cashUpRoute, posSessionRoute, sessionDetailsRoute } from '../paths';
 
 const red = (text: string) => messageBar.show(text, { color: 'error' });
 const green = (text: string) => messageBar.show(text, { color: 'success' });
@@ -104,7 +103,7 @@ export function usePosSessions() {
       if (!isJsonMap(s)) return;
       const id = readInt(s.id);
       if (id <= 0) return red(`Error creating session: the new session's id is not a whole number`);
-      void ctx.navigator.pushReplacementNamed('/pos/session', id);
+      void posSessionRoute.replace(ctx.navigator, id);
     });
   }, [ctx, run, posId, cashFloat]);
 
@@ -147,13 +146,13 @@ export function usePosSessions() {
   }, [ctx]);
 
   const openSales = useCallback(
-    (s: PosSessionRecord) => void ctx.navigator.pushNamed('/pos/session', s.id),
+    (s: PosSessionRecord) => void posSessionRoute.open(ctx.navigator, s.id),
     [ctx],
   );
 
   const openCashup = useCallback(
     async (s: PosSessionRecord) =>
-      void ctx.navigator.pushNamed(POS_ROUTES.cashUp, {
+      void cashUpRoute.open(ctx.navigator, {
         sessionId: s.id,
         session: s.raw,
         orgId: org.current,
@@ -164,7 +163,7 @@ export function usePosSessions() {
 
   const openDetails = useCallback(
     async (s: PosSessionRecord) =>
-      void ctx.navigator.pushNamed(SESSION_ROUTES.details, {
+      void sessionDetailsRoute.open(ctx.navigator, {
         session: s.raw,
         apiUrl: await posBaseUrl().catch(() => ''),
         orgId: org.current,

@@ -35,6 +35,9 @@ import type { NewQuotationPageArgs, QuotationState } from './quotationState';
 import { quotationOpening, quotationRequest } from './useQuotationOpening';
 import { useQuotationDocuments } from './useQuotationDocuments';
 import { session } from '../../../app/session';
+import { editPartnerRoute, newPartnerRoute } from '../../crm/paths';
+import { productEditorRoute } from '../../inventory/paths';
+import { quotationEditorRoute } from '../paths';
 
 function initialState(): QuotationState {
   const today = formatYmd(clock.now());
@@ -169,7 +172,7 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
         newLabel: 'New Customer',
       });
       if (choice?.kind === 'new') {
-        const result = await ctx.navigator.pushNamed('/crm/partners/new', { type: 'customer' });
+        const result = await newPartnerRoute.open(ctx.navigator, { type: 'customer' });
         if (!ctx.mounted()) return;
         if (isJsonMap(result)) {
           takePartner(result);
@@ -186,7 +189,7 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
     patch({ isLoading: true });
     try {
       const partner = partnerForForm({ partner_type: 'customer', ...record });
-      const result = await ctx.navigator.pushNamed('/crm/partners/edit', partner);
+      const result = await editPartnerRoute.open(ctx.navigator, partner);
       if (result === true && ctx.mounted()) {
         await _initializeData();
         bar('Partner updated successfully', { durationMs: 4000 });
@@ -213,7 +216,7 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
         type: '',
       });
       if (choice?.kind === 'new') {
-        await ctx.navigator.pushNamed('/inventory/products/new');
+        await productEditorRoute.open(ctx.navigator);
         if (!ctx.mounted()) return;
         continue;
       }
@@ -303,7 +306,7 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
   };
 
   const _editQuotation = async (q: JsonMap) => {
-    const result = await ctx.navigator.pushNamed('/sales/quotations/new', { quotation: q });
+    const result = await quotationEditorRoute.open(ctx.navigator, { quotation: q });
     if (result === true && ctx.mounted()) void _loadOrder();
   };
 

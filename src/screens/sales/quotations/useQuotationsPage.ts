@@ -34,8 +34,8 @@ import {
 import { openQuotationListSource } from './quotationListSource';
 import { initialQuoteView, queryOf, quoteViewReducer } from './quotationListView';
 import { session } from '../../../app/session';
+import { quotationEditorRoute } from '../paths';
 
-const EDITOR_ROUTE = '/sales/quotations/new';
 const TEXTS = { loading: 'sales.error.loading', initializing: 'sales.error.loading' };
 
 export interface QuotationsPageProps {
@@ -123,14 +123,14 @@ export function useQuotationsPage({ documents = quotationListDocuments }: Quotat
 
   const _editQuotation = useCallback(
     async (quotation: JsonMap) => {
-      const result = await navigator.pushNamed(EDITOR_ROUTE, { quotation });
+      const result = await quotationEditorRoute.open(navigator, { quotation });
       if (result === true && mounted()) void load();
     },
     [navigator, mounted, load],
   );
 
   const _addQuotation = useCallback(async () => {
-    const result = await navigator.pushNamed(EDITOR_ROUTE);
+    const result = await quotationEditorRoute.open(navigator);
     if (result === true && mounted()) void refresh();
   }, [navigator, mounted, refresh]);
 

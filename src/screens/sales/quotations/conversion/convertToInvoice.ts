@@ -21,6 +21,7 @@ import {
   stockDocument,
 } from './conversion';
 import { session } from '../../../../app/session';
+import { invoiceEditorRoute } from '../../../invoicing/paths';
 
 const DETAIL_TIMEOUT_MS = 25_000;
 
@@ -69,7 +70,7 @@ export async function convertToInvoice(q: JsonMap, host: QuotationListHost): Pro
     if (!ctx.mounted()) return;
     bar(host, message);
     // A reply that names no invoice opens no editor: an empty one would make a further draft of its own.
-    if (invoice) await ctx.navigator.pushNamed('/invoicing/invoice/new', editorArgs(invoice));
+    if (invoice) await invoiceEditorRoute.open(ctx.navigator, editorArgs(invoice));
     if (ctx.mounted()) void host.refresh();
   } catch (error) {
     debugLog('Error creating invoice: ', thrownText(error));
