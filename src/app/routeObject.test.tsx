@@ -28,7 +28,7 @@ describe('defineRoute', () => {
     await list.replace(nav);
     await detail.openAlone(nav, { id: 5 });
     expect(nav.pushNamed).toHaveBeenCalledWith('/things/detail', { id: 4 });
-    expect(nav.pushReplacementNamed).toHaveBeenCalledWith('/things', undefined);
+    expect(nav.pushReplacementNamed).toHaveBeenCalledWith('/things');
     expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith('/things/detail', expect.any(Function), {
       id: 5,
     });

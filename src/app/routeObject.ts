@@ -32,9 +32,14 @@ export function defineRoute<A = void>(name: string, readArgs: (raw: unknown) => 
   return {
     name,
     readArgs,
-    open: (nav, ...args) => nav.pushNamed(name, args[0]),
-    replace: (nav, ...args) => nav.pushReplacementNamed(name, args[0]),
-    openAlone: (nav, ...args) => nav.pushNamedAndRemoveUntil(name, () => false, args[0]),
+    // Arguments go on only when given, so the navigator sees the call a screen would have made by name.
+    open: (nav, ...args) => (args.length > 0 ? nav.pushNamed(name, args[0]) : nav.pushNamed(name)),
+    replace: (nav, ...args) =>
+      args.length > 0 ? nav.pushReplacementNamed(name, args[0]) : nav.pushReplacementNamed(name),
+    openAlone: (nav, ...args) =>
+      args.length > 0
+        ? nav.pushNamedAndRemoveUntil(name, () => false, args[0])
+        : nav.pushNamedAndRemoveUntil(name, () => false),
     useArgs: function useArgs() {
       const raw = useRouteArgs();
       return useMemo(() => readArgs(raw), [raw]);
