@@ -203,7 +203,7 @@ it.each([
     swipe(taskTile('Send catalogue'), -120);
     expect(await screen.findByText(text)).toBeVisible();
     await waitFor(() => expect(loads()).toHaveLength(2));
-    expect(screen.getByText('Send catalogue')).toBeVisible();
+    expect(await screen.findByText('Send catalogue')).toBeVisible();
     expect(screen.queryByRole('status', { name: 'Task completed' })).not.toBeInTheDocument();
   },
 );

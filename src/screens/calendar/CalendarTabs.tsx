@@ -4,12 +4,19 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, IconButton, InputAdornment, Stack, TextField, Typography } from '@mui/material';
-import { useMemo, type ReactNode } from 'react';
+import { startTransition, useMemo, useState, type ReactNode } from 'react';
 import { clock } from '../../platform/clock';
 import { useTr } from '../../utils/useTr';
 import { LoadingView } from '../kit/LoadingView';
 import { WindowedList } from '../kit/WindowedList';
-import { eventsForDay, shiftDay, sortedTasksForDay, tasksDayText, type ScreenItem } from './calendarScreen';
+import {
+  dayNumber,
+  eventsForDay,
+  shiftDay,
+  sortedTasksForDay,
+  tasksDayText,
+  type ScreenItem,
+} from './calendarScreen';
 import { AgendaTile, MeetingTile, ReminderTile, TaskTile } from './CalendarTiles';
 import { MonthGrid } from './MonthGrid';
 import type { CalendarPageModel } from './useCalendarPage';
@@ -22,15 +29,21 @@ function Grey({ children }: { children: ReactNode }) {
   );
 }
 
+/** The search keeps its own text, so a key draws the field at once and the lists follow as a transition. */
 function SearchField({ page, hint }: { page: CalendarPageModel; hint: string }) {
   const tr = useTr();
+  const [text, setText] = useState(page.search);
+  const change = (value: string) => {
+    setText(value);
+    startTransition(() => page.setSearch(value));
+  };
   return (
     <TextField
       fullWidth
       size="small"
       placeholder={hint}
-      value={page.search}
-      onChange={(e) => page.setSearch(e.target.value)}
+      value={text}
+      onChange={(e) => change(e.target.value)}
       sx={{ mb: 1 }}
       slotProps={{
         htmlInput: { 'aria-label': hint },
@@ -42,11 +55,7 @@ function SearchField({ page, hint }: { page: CalendarPageModel; hint: string }) 
           ),
           endAdornment: (
             <InputAdornment position="end">
-              <IconButton
-                aria-label={tr('calendar.clear_search')}
-                edge="end"
-                onClick={() => page.setSearch('')}
-              >
+              <IconButton aria-label={tr('calendar.clear_search')} edge="end" onClick={() => change('')}>
                 <ClearIcon />
               </IconButton>
             </InputAdornment>
@@ -59,6 +68,7 @@ function SearchField({ page, hint }: { page: CalendarPageModel; hint: string }) 
 
 /** The month, then the agenda of the selected day (the whole lists, not the search, feed both). */
 export function CalendarTab({ page, onViewDay }: { page: CalendarPageModel; onViewDay(day: Date): void }) {
+  const tr = useTr();
   const agenda = eventsForDay(page.index, page.selectedDay);
   return (
     <Box>
@@ -66,7 +76,7 @@ export function CalendarTab({ page, onViewDay }: { page: CalendarPageModel; onVi
         index={page.index}
         focused={page.focusedDay}
         selected={page.selectedDay}
-        today={clock.now()}
+        today={dayNumber(clock.now())}
         onPage={page.setFocusedDay}
         onPick={(day) => {
           page.selectDay(day);
@@ -85,15 +95,18 @@ export function CalendarTab({ page, onViewDay }: { page: CalendarPageModel; onVi
         ) : agenda.length === 0 ? (
           <Grey>No events for selected day</Grey>
         ) : (
-          <Stack spacing={1} data-testid="agenda">
-            {agenda.map((s) => (
-              <AgendaTile
-                key={`${s.kind}-${s.key}`}
-                s={s}
-                onOpen={() => void page.openForm(s.kind, s.item)}
-              />
-            ))}
-          </Stack>
+          <Box data-testid="agenda">
+            <WindowedList
+              count={agenda.length}
+              label={tr('calendar.agenda_list')}
+              estimateSize={84}
+              gap={8}
+              rowKey={(i) => `${agenda[i].kind}-${agenda[i].key}`}
+              row={(i) => (
+                <AgendaTile s={agenda[i]} onOpen={() => void page.openForm(agenda[i].kind, agenda[i].item)} />
+              )}
+            />
+          </Box>
         )}
       </Box>
     </Box>

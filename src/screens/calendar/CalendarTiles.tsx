@@ -8,6 +8,8 @@ import SnoozeIcon from '@mui/icons-material/Snooze';
 import {
   alpha,
   Box,
+  darken,
+  lighten,
   Card,
   CardActionArea,
   IconButton,
@@ -43,7 +45,10 @@ export function KindIcon({ kind, size }: { kind: ItemKind; size: number }) {
   return <AlarmIcon sx={sx} />;
 }
 
-/** A compact chip: the text in its colour on a 12 % tint of it. */
+/**
+ * A compact chip: the text in its colour on a 12 % tint of it, the text a shade deeper so that small type keeps
+ * its contrast on the tint.
+ */
 export function TintChip({ text, colour }: { text: string; colour: Named }) {
   return (
     <Box
@@ -54,7 +59,7 @@ export function TintChip({ text, colour }: { text: string; colour: Named }) {
         borderRadius: 1,
         fontSize: 12,
         whiteSpace: 'nowrap',
-        color: t.palette.named[colour],
+        color: (t.palette.mode === 'dark' ? lighten : darken)(t.palette.named[colour], 0.25),
         bgcolor: alpha(t.palette.named[colour], 0.12),
       })}
     >
@@ -219,7 +224,11 @@ export function TaskTile({ s, actions }: { s: ScreenItem; actions: TaskActions }
             </>
           )}
         </Stack>
-        <CardActionArea onClick={actions.onOpen} sx={{ p: 1.5, flex: 1, minWidth: 0, alignSelf: 'stretch' }}>
+        <CardActionArea
+          disableRipple
+          onClick={actions.onOpen}
+          sx={{ p: 1.5, flex: 1, minWidth: 0, alignSelf: 'stretch' }}
+        >
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
             <Typography sx={{ fontWeight: 'bold', textDecoration: done ? 'line-through' : 'none' }}>
               {title(s)}
@@ -255,7 +264,11 @@ export function ReminderTile({ s, onOpen, onSnooze }: { s: ScreenItem; onOpen():
           <SnoozeIcon />
         </IconButton>
       </Stack>
-      <CardActionArea onClick={onOpen} sx={{ p: 1.5, flex: 1, minWidth: 0, alignSelf: 'stretch' }}>
+      <CardActionArea
+        disableRipple
+        onClick={onOpen}
+        sx={{ p: 1.5, flex: 1, minWidth: 0, alignSelf: 'stretch' }}
+      >
         <Typography sx={{ fontWeight: 'bold' }}>{title(s)}</Typography>
         <Typography variant="body2">{dateLine(s.start)}</Typography>
         <Lines lines={2}>{description(s)}</Lines>
@@ -271,7 +284,7 @@ export function MeetingTile({ s, onOpen }: { s: ScreenItem; onOpen(): void }) {
   return (
     <Card variant="outlined" data-testid="meeting-tile" sx={{ display: 'flex' }}>
       <Bar colour="green" />
-      <CardActionArea onClick={onOpen} sx={{ p: 1.5, flex: 1, minWidth: 0 }}>
+      <CardActionArea disableRipple onClick={onOpen} sx={{ p: 1.5, flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 'bold' }}>{title(s)}</Typography>
         <Typography variant="body2">{dateLine(s.start)}</Typography>
         <Lines lines={2}>{description(s)}</Lines>

@@ -42,12 +42,13 @@ interface CellProps {
   inMonth: boolean;
   selected: boolean;
   today: boolean;
-  kinds: ItemKind[];
+  /** The day's marker kinds, joined by commas. */
+  kinds: string;
   onPick(day: Date): void;
 }
 
 const DayCell = memo(function DayCell({ day, inMonth, selected, today, kinds, onPick }: CellProps) {
-  const label = [dayLabel(day), ...kinds].join(', ');
+  const label = kinds === '' ? dayLabel(day) : `${dayLabel(day)}, ${kinds}`;
   return (
     <Box
       component="button"
@@ -91,20 +92,19 @@ const DayCell = memo(function DayCell({ day, inMonth, selected, today, kinds, on
         {day.getDate()}
       </Box>
       <Stack direction="row" spacing={0.25} aria-hidden sx={{ minHeight: 18 }}>
-        {kinds.map((k) => (
-          <Marker key={k} kind={k} />
-        ))}
+        {kinds !== '' && (kinds.split(', ') as ItemKind[]).map((k) => <Marker key={k} kind={k} />)}
       </Stack>
     </Box>
   );
 });
 
 /** The month view: its header with paging, the weekdays and the days with their markers. */
-export function MonthGrid(p: {
+export const MonthGrid = memo(function MonthGrid(p: {
   index: CalendarIndex;
   focused: Date;
   selected: Date;
-  today: Date;
+  /** Today as `dayNumber` gives it. */
+  today: number;
   onPage(day: Date): void;
   onPick(day: Date): void;
 }) {
@@ -112,7 +112,7 @@ export function MonthGrid(p: {
   const weeks = useMemo(() => monthWeeks(p.focused), [p.focused]);
   const month = p.focused.getMonth();
   const selected = dayNumber(p.selected);
-  const today = dayNumber(p.today);
+  const { today } = p;
   const prev = addMonths(p.focused, -1);
   const next = addMonths(p.focused, 1);
   return (
@@ -155,11 +155,11 @@ export function MonthGrid(p: {
             inMonth={d.getMonth() === month}
             selected={dayNumber(d) === selected}
             today={dayNumber(d) === today}
-            kinds={markerKinds(eventsForDay(p.index, d))}
+            kinds={markerKinds(eventsForDay(p.index, d)).join(', ')}
             onPick={p.onPick}
           />
         ))}
       </Box>
     </Box>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { subDays, addDays } from 'date-fns';
-import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { api } from '../../api/call';
 import type { ItemId } from '../../api/calendarEndpoints';
 import { useMessageBar } from '../../app/messageBar';
@@ -7,7 +7,6 @@ import { useNavigator } from '../../app/navigator';
 import { isJsonMap, type JsonMap } from '../../models/readers';
 import { clock } from '../../platform/clock';
 import { formatLocalIso } from '../../utils/dates';
-import { pickDate } from '../documents/views/EditorDatePicker';
 import { done, failed, type Outcome } from '../kit/outcome';
 import { useAction } from '../kit/useAction';
 import { useLoad } from '../kit/useLoad';
@@ -28,9 +27,15 @@ import {
   type ScreenItem,
 } from './calendarScreen';
 import { useCongrats } from './CongratsOverlay';
-import { pickTime } from './FormParts';
 import { meetingFormRoute, reminderFormRoute, taskFormRoute } from './paths';
 import { sender } from './useFormRequest';
+
+// The pickers' code comes with the first pick, not with the page.
+const pickers = () =>
+  Promise.all([import('../documents/views/EditorDatePicker'), import('./FormParts')]).then(([d, f]) => ({
+    pickDate: d.pickDate,
+    pickTime: f.pickTime,
+  }));
 
 const EMPTY: CalendarIndex = { tasks: [], meetings: [], reminders: [], byDay: new Map() };
 
@@ -70,8 +75,7 @@ export function useCalendarPage(random?: () => number) {
   const partnersLoad = useLoad(loadPartners, []);
   const partners = partnersLoad.data ?? [];
   const index = items.data ?? EMPTY;
-  const query = useDeferredValue(search);
-  const filtered = useMemo(() => filterItems(index, query), [index, query]);
+  const filtered = useMemo(() => filterItems(index, search), [index, search]);
 
   useEffect(() => {
     if (!items.busy && items.failure !== null) bar.show(items.failure);
@@ -129,6 +133,7 @@ export function useCalendarPage(random?: () => number) {
   );
 
   const reschedule = async (s: ScreenItem) => {
+    const { pickDate, pickTime } = await pickers();
     const now = clock.now();
     const from = s.start ?? now;
     const date = await pickDate({ initial: from, min: subDays(now, 365), max: addDays(now, 1825) });
@@ -142,6 +147,7 @@ export function useCalendarPage(random?: () => number) {
   };
 
   const pickTasksDay = async () => {
+    const { pickDate } = await pickers();
     const picked = await pickDate({
       initial: tasksDay,
       min: new Date(1970, 0, 1),

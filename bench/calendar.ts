@@ -1,0 +1,154 @@
+import { chromium, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium';
+import type { JsonObject } from '../src/api/endpoints';
+import { formatLocalIso } from '../src/utils/dates';
+import { DEMO_ORG_ID } from '../sandbox/fixtures/seed';
+import { startSandbox } from '../sandbox/server';
+import { judgeGoals } from './_goals';
+import { signInDemo } from './_signIn';
+
+// The calendar with 2,000 items in the current month (BENCH_SIZES for others), phone-sized, CPU slowed 4×: from
+// the load's reply to the frame that shows the month and today's agenda, each key of a search on the Meetings
+// tab until the next frame, and the longest task from the tap on the menu entry to the last key. Run after
+// `vite build` (npm run bench does both).
+const SIZES = (process.env.BENCH_SIZES ?? '2000').split(',').map(Number);
+const KEYS = [...'review 1', ...Array<string>(8).fill('Backspace'), ...'meet'];
+const GOALS = { monthDrawn: 1000, keystroke: 50, longestTask: 100 };
+const KINDS = ['Task', 'Meeting', 'Reminder'] as const;
+const WORDS = ['review', 'call', 'invoice', 'supplier', 'visit', 'stock', 'payroll', 'order'];
+
+function manyItems(count: number, month: Date): JsonObject[] {
+  const days = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
+  return Array.from({ length: count }, (_, i) => {
+    const start = new Date(month.getFullYear(), month.getMonth(), 1 + (i % days), 8 + (i % 10), (i * 7) % 60);
+    const kind = KINDS[i % 3];
+    return {
+      id: 1000 + i,
+      org_id: DEMO_ORG_ID,
+      partner_ids: [],
+      event_type: kind,
+      title: `${WORDS[i % WORDS.length]} ${i}`,
+      description: `${WORDS[(i * 3) % WORDS.length]} notes for item ${i}`,
+      start_datetime: formatLocalIso(start),
+      ...(kind === 'Meeting'
+        ? { end_datetime: formatLocalIso(new Date(start.getTime() + 45 * 60_000)) }
+        : {}),
+      priority: ['High', 'Normal', 'Low', 'medium'][i % 4],
+    };
+  });
+}
+
+declare global {
+  interface Window {
+    __monthDrawn(): Promise<number>;
+    __keystrokes: number[];
+    __watchKeystrokes(input: Element): void;
+    __longTasks: number[];
+  }
+}
+
+// Plain script text: the TypeScript runner would wrap named functions in a helper the page does not have.
+const PROBES = `
+  const painted = (resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask' });
+  // the frame that shows the agenda, less the end of the load's reply (the page's own resource timing)
+  window.__monthDrawn = () => new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="agenda-tile"]')) return;
+      observer.disconnect();
+      painted((at) => {
+        const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('crm/calendar/'));
+        resolve(reply ? at - reply.responseEnd : NaN);
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  window.__watchKeystrokes = (input) => {
+    window.__keystrokes = [];
+    let down = 0;
+    input.addEventListener('keydown', () => (down = performance.now()), true);
+    input.addEventListener('input', () =>
+      requestAnimationFrame(() => setTimeout(() => window.__keystrokes.push(performance.now() - down))),
+    );
+  };
+`;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const fmt = (ms: number) => `${Math.round(ms).toLocaleString('en-US')} ms`;
+
+interface Figures {
+  size: number;
+  monthDrawn: number;
+  keystroke: number;
+  slowestKey: number;
+  longestTask: number;
+}
+
+async function measure(page: Page, size: number): Promise<Figures> {
+  await page.getByRole('button', { name: 'More' }).click();
+  const entry = page.getByTestId('more-menu').getByRole('button', { name: 'Calendar', exact: true }).first();
+  await entry.waitFor();
+  await page.evaluate(PROBES);
+  const drawn = page.evaluate(() => window.__monthDrawn());
+  await entry.click();
+  const monthDrawn = await drawn;
+  const markers = await page.locator('button[data-day][aria-label$="Reminder"]').count();
+  await page.getByRole('button', { name: 'Toggle search' }).click();
+  await page.getByRole('tab', { name: 'Meetings' }).click();
+  const field = page.getByRole('textbox', { name: 'Search meetings...' });
+  await page.getByTestId('meeting-tile').first().waitFor();
+  await field.evaluate((input) => window.__watchKeystrokes(input));
+  await field.focus();
+  for (let i = 0; i < KEYS.length; i++) {
+    await page.keyboard.press(KEYS[i]);
+    await page.waitForFunction((n) => window.__keystrokes.length >= n, i + 1, { timeout: 30_000 });
+  }
+  // the deferred list of the last key settles before the tasks are read
+  await page.getByTestId('meeting-tile').first().waitFor();
+  const keys = await page.evaluate(() => window.__keystrokes);
+  const longestTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks)));
+  if (markers === 0 || keys.length !== KEYS.length) throw new Error('the calendar measured nothing');
+  return { size, monthDrawn, keystroke: median(keys), slowestKey: Math.max(...keys), longestTask };
+}
+
+const sandbox = await startSandbox({ staticDir: process.env.BENCH_DIST });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const results: Figures[] = [];
+try {
+  for (const size of SIZES) {
+    sandbox.reset();
+    sandbox.state.events.push(...manyItems(size, new Date()));
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      await signInDemo(page, sandbox.url, { laterOptional: true });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      results.push(await measure(page, size));
+    } finally {
+      await context.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await sandbox.close();
+}
+
+console.log('calendar, CPU 4× slower, phone size');
+for (const r of results) {
+  console.log(
+    `${r.size.toLocaleString('en-US')} items in the month: reply → month and agenda drawn ${fmt(r.monthDrawn)}; ` +
+      `search key → next frame median ${fmt(r.keystroke)}, slowest ${fmt(r.slowestKey)}; longest task ` +
+      `${fmt(r.longestTask)}`,
+  );
+}
+const verdict = judgeGoals('calendar', results, GOALS, (r) => `${r.size} items`);
+for (const line of verdict.misses) console.log(line);
+console.log(
+  `goals: month and agenda ≤ ${GOALS.monthDrawn} ms, key median ≤ ${GOALS.keystroke} ms, longest task ≤ ` +
+    `${GOALS.longestTask} ms — ${verdict.ok ? 'met' : 'not met'}`,
+);
+if (!verdict.ok) process.exitCode = 1;
