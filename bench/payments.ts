@@ -3,6 +3,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { makeManyPayments, PAYMENTS_TABLE, type PaymentRecord } from '../sandbox/fixtures/payments';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { judgeGoals } from './_goals';
+import { fmt, listProbes, median } from './_listProbes';
 import { signInDemo } from './_signIn';
 
 // The customer payments list at 20,000 payments (BENCH_SIZES for others), phone-sized, CPU slowed 4×: from the
@@ -12,55 +13,7 @@ const SIZES = (process.env.BENCH_SIZES ?? '20000').split(',').map(Number);
 const KEYS = [...'cust.pay.1', ...Array<string>(10).fill('Backspace'), ...'lerato'];
 const GOALS = { firstRows: 1500, openTask: 100, keystroke: 50 };
 
-declare global {
-  interface Window {
-    __rowsDrawn(): Promise<number>;
-    __keystrokes: number[];
-    __watchKeystrokes(input: Element): void;
-    __longTasks: number[];
-  }
-}
-
-// Plain script text: the TypeScript runner would wrap named functions in a helper the page does not have.
-const PROBES = `
-  const painted = (resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.timeOrigin + performance.now())));
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-  }).observe({ type: 'longtask' });
-  window.__rowsDrawn = () => new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (document.querySelector('[data-testid="payment-row"]')) {
-        observer.disconnect();
-        painted(resolve);
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
-  // From the key down to the frame that shows the rows of the typed text (the list marks the search it shows).
-  window.__watchKeystrokes = (input) => {
-    window.__keystrokes = [];
-    let down = 0;
-    const done = () => requestAnimationFrame(() => setTimeout(() => window.__keystrokes.push(performance.now() - down)));
-    input.addEventListener('keydown', () => (down = performance.now()), true);
-    input.addEventListener('input', () => {
-      const marked = document.querySelector('main');
-      // a build that draws the search's rows in the key's own task marks nothing
-      if (!marked.hasAttribute('data-shown-search')) return done();
-      const matches = () => marked.getAttribute('data-shown-search') === input.value;
-      if (matches()) return done();
-      const observer = new MutationObserver(() => {
-        if (!matches()) return;
-        observer.disconnect();
-        done();
-      });
-      observer.observe(marked, { attributes: true, attributeFilter: ['data-shown-search'] });
-    });
-  };
-`;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const fmt = (ms: number) => `${Math.round(ms).toLocaleString('en-US')} ms`;
+const PROBES = listProbes('[data-testid="payment-row"]');
 
 interface Figures {
   size: number;

@@ -2,6 +2,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { makeManyOrders } from '../sandbox/fixtures/posOrders';
 import { judgeGoals } from './_goals';
+import { fmt, listProbes, median } from './_listProbes';
 import { signInDemo } from './_signIn';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
@@ -12,53 +13,7 @@ const SIZES = (process.env.BENCH_SIZES ?? '20000').split(',').map(Number);
 const KEYS = [...'pos-1001', ...Array<string>(8).fill('Backspace'), ...'thandi'];
 const GOALS = { firstRows: 1500, openTask: 100, keystroke: 50 };
 
-declare global {
-  interface Window {
-    __rowsDrawn(): Promise<number>;
-    __keystrokes: number[];
-    __watchKeystrokes(input: Element): void;
-    __longTasks: number[];
-  }
-}
-
-// Plain script text: the TypeScript runner would wrap named functions in a helper the page does not have.
-const PROBES = `
-  const painted = (resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.timeOrigin + performance.now())));
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-  }).observe({ type: 'longtask' });
-  window.__rowsDrawn = () => new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (document.querySelector('main[data-shown-search] article')) {
-        observer.disconnect();
-        painted(resolve);
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
-  // From the key down to the frame that shows the rows of the typed text (the list marks the search it shows).
-  window.__watchKeystrokes = (input) => {
-    window.__keystrokes = [];
-    let down = 0;
-    const done = () => requestAnimationFrame(() => setTimeout(() => window.__keystrokes.push(performance.now() - down)));
-    input.addEventListener('keydown', () => (down = performance.now()), true);
-    input.addEventListener('input', () => {
-      const marked = document.querySelector('main[data-shown-search]');
-      const matches = () => marked.getAttribute('data-shown-search') === input.value;
-      if (matches()) return done();
-      const observer = new MutationObserver(() => {
-        if (!matches()) return;
-        observer.disconnect();
-        done();
-      });
-      observer.observe(marked, { attributes: true, attributeFilter: ['data-shown-search'] });
-    });
-  };
-`;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const fmt = (ms: number) => `${Math.round(ms).toLocaleString('en-US')} ms`;
+const PROBES = listProbes('main[data-shown-search] article');
 
 interface Figures {
   size: number;

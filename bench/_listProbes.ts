@@ -1,0 +1,53 @@
+/** What the list benchmarks' probes leave on the page's window. */
+declare global {
+  interface Window {
+    __rowsDrawn(): Promise<number>;
+    __keystrokes: number[];
+    __watchKeystrokes(input: Element): void;
+    __longTasks: number[];
+  }
+}
+
+/**
+ * The probes of a list's benchmark, as plain script text (the TypeScript runner would wrap named functions in a
+ * helper the page does not have): the long tasks from now on, the frame after the first element matching `rows`
+ * (on the wall clock), and each key of a search until the frame that shows the rows of the typed text (the list's
+ * `main` marks the search its rows answer; a build that draws them in the key's own task marks nothing).
+ */
+export const listProbes = (rows: string) => `
+  const painted = (resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.timeOrigin + performance.now())));
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask' });
+  window.__rowsDrawn = () => new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(${JSON.stringify(rows)})) {
+        observer.disconnect();
+        painted(resolve);
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  window.__watchKeystrokes = (input) => {
+    window.__keystrokes = [];
+    let down = 0;
+    const done = () => requestAnimationFrame(() => setTimeout(() => window.__keystrokes.push(performance.now() - down)));
+    input.addEventListener('keydown', () => (down = performance.now()), true);
+    input.addEventListener('input', () => {
+      const marked = document.querySelector('main');
+      if (!marked.hasAttribute('data-shown-search')) return done();
+      const matches = () => marked.getAttribute('data-shown-search') === input.value;
+      if (matches()) return done();
+      const observer = new MutationObserver(() => {
+        if (!matches()) return;
+        observer.disconnect();
+        done();
+      });
+      observer.observe(marked, { attributes: true, attributeFilter: ['data-shown-search'] });
+    });
+  };
+`;
+
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const fmt = (ms: number) => `${Math.round(ms).toLocaleString('en-US')} ms`;
