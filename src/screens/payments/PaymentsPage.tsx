@@ -39,6 +39,7 @@ import {
   type PaymentType,
 } from './paymentsList';
 import { usePaymentsPage, type PaymentsModel } from './usePaymentsPage';
+import { useTr } from '../../utils/useTr';
 
 function PaymentRow({ p, onOpen }: { p: JournalEntry; onOpen(): void }) {
   return (
@@ -186,6 +187,7 @@ const Body = memo(function Body(m: BodyProps) {
 
 /** The customer or supplier payments, searched, narrowed to a journal, sorted and paged on the device. */
 export function PaymentsPage({ type }: { type: PaymentType }) {
+  const tr = useTr();
   const m = usePaymentsPage(type);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
@@ -214,7 +216,7 @@ export function PaymentsPage({ type }: { type: PaymentType }) {
             </IconButton>
             <IconButton
               color="inherit"
-              aria-label="Filter payments"
+              aria-label={tr('payments.filter')}
               onClick={() => void pickFilter(m.filter).then((v) => v !== undefined && m.chooseFilter(v))}
             >
               <FilterListIcon />

@@ -4,6 +4,7 @@ import type { Product } from '../../../models/Product';
 import { formatCurrency } from '../../../utils/orgFormats';
 import { SafeImage } from '../../partials/SafeImage';
 import { safeImageUrl } from '../../partials/safeImageUrl';
+import { useTr } from '../../../utils/useTr';
 
 const LONG_PRESS_MS = 500;
 
@@ -81,6 +82,7 @@ function ActionMenu({
   actions: TileActions;
   className: string;
 }) {
+  const tr = useTr();
   const choose = (value: string) => {
     setAnchor(null);
     if (value === 'edit') actions.onEdit(product);
@@ -92,7 +94,7 @@ function ActionMenu({
       <button
         type="button"
         className={className}
-        aria-label={`Actions for ${product.productname}`}
+        aria-label={tr('stockUi.actionsFor', { name: product.productname })}
         onClick={(e) => setAnchor(e.currentTarget)}
       >
         {MORE}

@@ -17,6 +17,7 @@ import { AppBar, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography } from
 import { useState, type ReactNode } from 'react';
 import type { SortKey, StockFilter } from './productList';
 import type { ProductsPageModel } from './useProductsPage';
+import { useTr } from '../../../utils/useTr';
 
 function MenuAction<V extends string>(p: {
   label: string;
@@ -54,6 +55,7 @@ function Action(p: { label: string; icon: ReactNode; onClick: () => void }) {
 }
 
 function BulkMenu({ page }: { page: ProductsPageModel }) {
+  const tr = useTr();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const n = page.selected.length;
   const choose = (action: 'archive' | 'delete') => {
@@ -62,11 +64,11 @@ function BulkMenu({ page }: { page: ProductsPageModel }) {
   };
   return (
     <>
-      <Tooltip title="Bulk actions">
+      <Tooltip title={tr('stockUi.bulkActions')}>
         <span>
           <IconButton
             color="inherit"
-            aria-label="Bulk actions"
+            aria-label={tr('stockUi.bulkActions')}
             disabled={n === 0 || page.isBulkProcessing}
             onClick={(e) => setAnchor(e.currentTarget)}
           >
@@ -101,10 +103,11 @@ const SORTS: [SortKey, string][] = [
 
 /** The list's title bar; in selection mode it counts the selection and offers select all and clear. */
 export function ProductsAppBar({ page, onSearch }: { page: ProductsPageModel; onSearch: () => void }) {
+  const tr = useTr();
   const common = (
     <>
       <MenuAction
-        label="Filter by stock"
+        label={tr('stockUi.filterByStock')}
         icon={<InventoryIcon />}
         entries={FILTERS}
         onChoose={page.setFilterBy}
@@ -117,7 +120,7 @@ export function ProductsAppBar({ page, onSearch }: { page: ProductsPageModel; on
         onChoose={() => void page.importExport()}
       />
       <Action
-        label={page.showFilters ? 'Hide filters' : 'Show filters'}
+        label={tr(page.showFilters ? 'stockUi.hideFilters' : 'stockUi.showFilters')}
         icon={page.showFilters ? <FilterListOffIcon /> : <FilterListIcon />}
         onClick={page.toggleFilters}
       />
@@ -130,7 +133,7 @@ export function ProductsAppBar({ page, onSearch }: { page: ProductsPageModel; on
           <IconButton
             color="inherit"
             edge="start"
-            aria-label="Close selection"
+            aria-label={tr('stockUi.closeSelection')}
             onClick={page._clearSelection}
           >
             <CloseIcon />

@@ -29,8 +29,10 @@ import { ProductCard, ProductListItem, type TileActions, type TileProps } from '
 import { ProductTileRules } from './productTileStyles';
 import { useProductsPage, type ProductsPageModel } from './useProductsPage';
 import { useWindowWidth } from '../../kit/useWindowWidth';
+import { useTr } from '../../../utils/useTr';
 
 function FilterPanel({ page }: { page: ProductsPageModel }) {
+  const tr = useTr();
   const f = page.fields;
   return (
     <Collapse in={page.showFilters} timeout={300} unmountOnExit>
@@ -51,7 +53,10 @@ function FilterPanel({ page }: { page: ProductsPageModel }) {
               input: {
                 endAdornment: (
                   <InputAdornment position="end">
-                    <IconButton aria-label="Scan barcode" onClick={() => void page.scanBarcode()}>
+                    <IconButton
+                      aria-label={tr('stockUi.scanBarcode')}
+                      onClick={() => void page.scanBarcode()}
+                    >
                       <CameraAltIcon />
                     </IconButton>
                   </InputAdornment>
@@ -201,6 +206,7 @@ function useCategoryTexts(page: ProductsPageModel) {
 
 /** The organisation's products: counters, a stock filter and sort on the device, and the way into the editor. */
 export function ProductsPage() {
+  const tr = useTr();
   const page = useProductsPage();
   const width = useWindowWidth();
   const [, setSelectedIndex] = useState(4);
@@ -217,20 +223,20 @@ export function ProductsPage() {
   if (page.isLoading)
     body = (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-        <CircularProgress aria-label="Loading products" />
+        <CircularProgress aria-label={tr('stockUi.loadingProducts')} />
       </Box>
     );
   else if (page.isBulkProcessing)
     body = (
       <Card sx={{ m: 4, p: 3, textAlign: 'center' }} data-testid="bulk-progress">
-        <CircularProgress aria-label="Processing products" />
+        <CircularProgress aria-label={tr('stockUi.processingProducts')} />
         <Typography sx={{ my: 2 }}>
           Processing {page.bulkProcessed} of {page.bulkTotal} products...
         </Typography>
         <LinearProgress
           variant="determinate"
           value={page.bulkTotal > 0 ? (100 * page.bulkProcessed) / page.bulkTotal : 0}
-          aria-label="Bulk progress"
+          aria-label={tr('stockUi.bulkProgress')}
         />
       </Card>
     );
@@ -252,7 +258,7 @@ export function ProductsPage() {
       </Box>
       <Fab
         color="primary"
-        aria-label="New product"
+        aria-label={tr('stockUi.newProduct')}
         onClick={() => void page.openEditor()}
         sx={{ position: 'fixed', right: 16, bottom: 88 }}
       >

@@ -133,9 +133,7 @@ export function useProductEditPage(initial: Product | null) {
       const s = await readSession();
       const r = await api.call('accounting/coa', { org_id: s.orgId ?? '' }, EDITOR_TIMEOUT);
       if (!r.ok)
-        throw r.kind === 'status'
-          ? new Refusal('Failed to load organizations accounts')
-          : callError(r);
+        throw r.kind === 'status' ? new Refusal('Failed to load organizations accounts') : callError(r);
       const reply = replyMap(r.reply, 'accounting/coa');
       const lists = {
         coa: listOrEmpty(reply, 'coa', 'coa'),
