@@ -46,10 +46,12 @@ export interface WindowedListProps {
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
   rowKey?(index: number): Key;
-  /** Names the list: the rows become its list items. */
+  /** Names the list (an empty text: a list without a name): the rows become its list items. */
   label?: string;
   /** Attributes of the list's outer element (the scrolling box with `scroll="box"`). */
   boxProps?: HTMLAttributes<HTMLDivElement> & { [data: `data-${string}`]: string | undefined };
+  /** The scrolling box of a "box" list, for a page that watches its size. */
+  boxRef?: RefObject<HTMLElement | null>;
   /** Style of the outer element (a "box" list's height and overflow). */
   sx?: SxProps<Theme>;
   /** Attributes of a row's own element beside its position (a class, a data attribute). */
@@ -125,7 +127,7 @@ function Rows({ p, v, offset }: { p: WindowedListProps; v: AnyVirtualizer; offse
   return (
     <div
       role={p.label === undefined ? undefined : 'list'}
-      aria-label={p.label}
+      aria-label={p.label || undefined}
       style={{ position: 'relative', height: v.getTotalSize() }}
     >
       {v.getVirtualItems().map((item) => {
@@ -189,7 +191,8 @@ function ElementRows(p: WindowedListProps & { scrollRef: RefObject<HTMLElement |
 }
 
 function BoxRows(p: WindowedListProps) {
-  const ref = useRef<HTMLElement>(null);
+  const own = useRef<HTMLElement>(null);
+  const ref = p.boxRef ?? own;
   const focus = useFocusKept();
   const v = useVirtualizer<HTMLElement, Element>({
     ...common(p, focus.rangeExtractor),
@@ -207,7 +210,11 @@ function PlainRows(p: WindowedListProps) {
   const list = p.label !== undefined;
   return (
     <Box {...p.boxProps} sx={p.sx}>
-      <div role={list ? 'list' : undefined} aria-label={p.label} style={{ display: 'grid', gap: p.gap }}>
+      <div
+        role={list ? 'list' : undefined}
+        aria-label={p.label || undefined}
+        style={{ display: 'grid', gap: p.gap }}
+      >
         {Array.from({ length: p.count }, (_, i) => (
           <div
             key={p.rowKey?.(i) ?? i}

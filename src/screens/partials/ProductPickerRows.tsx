@@ -1,7 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, CircularProgress, InputAdornment, TextField } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { WindowedList } from '../kit/WindowedList';
 
 /**
  * The rows of a picker, drawn virtually so that a catalogue of hundreds stays quick. Both pickers use it.
@@ -23,47 +23,18 @@ export function PickerRows<T>({
   /** Shown in place of the rows when there are none. */
   empty?: ReactNode;
 }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimate,
-    overscan: 8,
-    getItemKey: (index) => rowKey(items[index], index),
-  });
-  // Without layout measurement (tests under jsdom) every row is drawn.
-  const measured = typeof ResizeObserver !== 'undefined';
-  const shown = measured
-    ? virtualizer.getVirtualItems()
-    : items.map((item, index) => ({ index, key: rowKey(item, index), start: 0 }));
   if (items.length === 0 && empty !== undefined) return <>{empty}</>;
   return (
-    <Box ref={scrollRef} role="list" aria-label={label} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <div style={{ position: 'relative', height: measured ? virtualizer.getTotalSize() : 'auto' }}>
-        {shown.map((row) => (
-          <div
-            key={row.key}
-            role="listitem"
-            data-index={row.index}
-            ref={measured ? virtualizer.measureElement : undefined}
-            // inline style, not sx: a class per scroll offset would flood the style sheet while scrolling
-            style={
-              measured
-                ? {
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    transform: `translateY(${row.start}px)`,
-                  }
-                : undefined
-            }
-          >
-            {renderRow(items[row.index])}
-          </div>
-        ))}
-      </div>
-    </Box>
+    <WindowedList
+      count={items.length}
+      estimateSize={estimate}
+      scroll="box"
+      overscan={8}
+      label={label}
+      rowKey={(i) => rowKey(items[i], i)}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      row={(i) => renderRow(items[i])}
+    />
   );
 }
 

@@ -1,10 +1,9 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
 import { Box, IconButton, InputBase, Toolbar } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import type { Product } from '../../../models/Product';
-import { virtualRowStyle } from '../../partials/virtualRowStyle';
+import { WindowedList } from '../../kit/WindowedList';
 import { SafeImage } from '../../partials/SafeImage';
 import { safeImageUrl } from '../../partials/safeImageUrl';
 import { useTr } from '../../../utils/useTr';
@@ -59,45 +58,22 @@ const Row = memo(function Row({ p, onPick }: { p: Product; onPick: (id: string) 
   );
 });
 
-// Without layout measurement (tests under jsdom) every row is drawn.
-const Results = memo(function Results(props: ResultsProps) {
-  return typeof ResizeObserver !== 'undefined' ? (
-    <VirtualResults {...props} />
-  ) : (
-    <Box sx={{ flex: 1, overflow: 'auto' }} data-testid="product-search-results" role="list">
-      {props.products.map((p) => (
-        <Box role="listitem" key={p.id}>
-          <Row p={p} onPick={props.onPick} />
-        </Box>
-      ))}
-    </Box>
+const Results = memo(function Results({ products, onPick }: ResultsProps) {
+  return (
+    <WindowedList
+      count={products.length}
+      estimateSize={ROW}
+      fixed
+      scroll="box"
+      overscan={6}
+      label=""
+      sx={{ flex: 1, overflow: 'auto' }}
+      boxProps={{ 'data-testid': 'product-search-results' }}
+      tuning={{ initialRect: { width: 400, height: 800 } }}
+      row={(i) => <Row p={products[i]} onPick={onPick} />}
+    />
   );
 });
-
-function VirtualResults({ products, onPick }: ResultsProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: products.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW,
-    overscan: 6,
-    initialRect: { width: 400, height: 800 },
-  });
-  return (
-    <Box ref={scroller} sx={{ flex: 1, overflow: 'auto' }} data-testid="product-search-results">
-      <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const p = products[item.index];
-          return (
-            <Box role="listitem" key={item.key} style={{ ...virtualRowStyle(item.start), height: ROW }}>
-              <Row p={p} onPick={onPick} />
-            </Box>
-          );
-        })}
-      </Box>
-    </Box>
-  );
-}
 
 /**
  * The search view over the products loaded when it opened, by name only. It closes with a product's id, or with

@@ -1,9 +1,10 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { InvoiceRow } from './invoiceList';
 import { InvoiceCard, rowLabels, type InvoiceRowProps } from './InvoiceCard';
 import { InvoiceTile } from './InvoiceTile';
+import { WindowedList } from '../../kit/WindowedList';
 
 const TILE_MIN_WIDTH = 600;
 const ROW_GAP = 8;
@@ -56,7 +57,7 @@ const INITIAL_RECT =
 
 /** The list's size from its resize observer only (which also reports it once laid out). */
 function observeRect(
-  v: Virtualizer<HTMLDivElement, Element>,
+  v: Virtualizer<HTMLElement, Element>,
   cb: (rect: { width: number; height: number }) => void,
 ) {
   const el = v.scrollElement;
@@ -70,7 +71,7 @@ function observeRect(
 function measureRow(
   el: Element,
   entry: ResizeObserverEntry | undefined,
-  v: Virtualizer<HTMLDivElement, Element>,
+  v: Virtualizer<HTMLElement, Element>,
 ) {
   const box = entry?.borderBoxSize?.[0];
   const layout = el.getAttribute('data-layout') === 'tiles' ? 'tiles' : 'cards';
@@ -106,31 +107,12 @@ export const InvoiceRows = memo(function InvoiceRows({
   onCardTap,
   ...common
 }: RowHandlers & { rows: readonly InvoiceRow[] }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLElement>(null);
   const tiles = useTiles(scrollRef);
   const attached = useAfterFirstFrame();
-  const virtualizer = useVirtualizer({
-    enabled: attached,
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => learnedSize[tiles ? 'tiles' : 'cards'],
-    measureElement: measureRow,
-    // The list's size comes from its resize observer, never read while the rows are drawn.
-    initialRect: INITIAL_RECT,
-    observeElementRect: observeRect,
-    gap: ROW_GAP,
-    // the rows on screen and no more: a search key redraws only what is seen
-    overscan: 0,
-  });
   const { translate } = common;
   const labels = useMemo(() => rowLabels(translate), [translate]);
-  // Rows are keyed by position: a new search updates the drawn cards instead of replacing them (the parts that
-  // hold state of their own, the menu and the avatar, tie it to the invoice they were opened for).
-  // Without layout measurement (tests under jsdom) every row of the page is drawn.
-  const measured = typeof ResizeObserver !== 'undefined';
-  const items = measured
-    ? virtualizer.getVirtualItems()
-    : rows.map((_, index) => ({ index, key: index, start: 0 }));
+  const layout = tiles ? 'tiles' : 'cards';
 
   const renderRow = (row: InvoiceRow) => {
     const props: InvoiceRowProps = {
@@ -143,39 +125,28 @@ export const InvoiceRows = memo(function InvoiceRows({
     return tiles ? <InvoiceTile {...props} /> : <InvoiceCard {...props} />;
   };
 
+  // Rows are keyed by position: a new search updates the drawn cards instead of replacing them (the parts that
+  // hold state of their own, the menu and the avatar, tie it to the invoice they were opened for).
   return (
-    <div
-      ref={scrollRef}
-      data-testid="invoice-rows"
-      data-layout={tiles ? 'tiles' : 'cards'}
-      className="invoice-rows"
-    >
-      <div style={{ position: 'relative', height: measured ? virtualizer.getTotalSize() : 'auto' }}>
-        {items.map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            data-layout={tiles ? 'tiles' : 'cards'}
-            ref={measured ? virtualizer.measureElement : undefined}
-            // inline style, not sx: a class per scroll offset would flood the style sheet while scrolling
-            style={
-              measured
-                ? {
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    transform: `translateY(${item.start}px)`,
-                    // a changed row lays out on its own, not the whole list
-                    contain: 'layout style',
-                  }
-                : { marginBottom: ROW_GAP }
-            }
-          >
-            {renderRow(rows[item.index])}
-          </div>
-        ))}
-      </div>
-    </div>
+    <WindowedList
+      count={rows.length}
+      estimateSize={() => learnedSize[layout]}
+      scroll="box"
+      boxRef={scrollRef}
+      gap={ROW_GAP}
+      // the rows on screen and no more: a search key redraws only what is seen
+      overscan={0}
+      boxProps={{ 'data-testid': 'invoice-rows', 'data-layout': layout, className: 'invoice-rows' }}
+      // a changed row lays out on its own, not the whole list
+      rowProps={() => ({ 'data-layout': layout, style: { contain: 'layout style' } })}
+      tuning={{
+        enabled: attached,
+        measureElement: measureRow,
+        // The list's size comes from its resize observer, never read while the rows are drawn.
+        initialRect: INITIAL_RECT,
+        observeElementRect: observeRect,
+      }}
+      row={(i) => renderRow(rows[i])}
+    />
   );
 });
