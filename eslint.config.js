@@ -5,6 +5,7 @@ import globals from 'globals';
 import literalText from './eslint/literalText.js';
 import sessionRules from './eslint/sessionRules.js';
 import house from './eslint/houseRules.js';
+import roomImports from './eslint/roomImports.js';
 
 const platformOnly = 'Browser APIs are reached through src/platform/ only.';
 const requestsInApi =
@@ -46,6 +47,12 @@ export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    // A room reaches another only through the screen kit, partials/, documents/ or the other room's paths.ts.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    plugins: { rooms: roomImports },
+    rules: { 'rooms/imports': 'error' },
+  },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -127,7 +134,11 @@ export default tseslint.config(
   {
     // One judge of a reply, one place that decodes one, one set of readers of loose values.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}', 'src/**/*{TestKit,TestSandbox,TestSetup,TestUtil}.{ts,tsx}'],
+    ignores: [
+      'src/test/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*{TestKit,TestSandbox,TestSetup,TestUtil}.{ts,tsx}',
+    ],
     plugins: { house },
     rules: {
       'house/reply-judged-once': 'error',

@@ -21,7 +21,7 @@ import { useState } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import { clock } from '../../platform/clock';
 import { PageAppBar } from '../kit/PageAppBar';
-import { LoadingDots } from '../crm/LoadingDots';
+import { CentredLoadingDots } from '../partials/LoadingDots';
 import { BankingTabs, EmptyState, StatementCard, TransactionCard } from './BankingRows';
 import { idText, type BankRecord } from './banking';
 import type { StatementForm } from './bankDetails';
@@ -175,7 +175,7 @@ export function BankDetailsPage({ account }: { account: BankRecord }) {
       </AppBar>
       <Box component="main">
         {page.loading ? (
-          <LoadingDots size={50} />
+          <CentredLoadingDots size={50} />
         ) : tab === 0 ? (
           <DetailsTab page={page} />
         ) : tab === 1 ? (

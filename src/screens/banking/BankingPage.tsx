@@ -5,8 +5,8 @@ import SavingsIcon from '@mui/icons-material/Savings';
 import { AppBar, Box, Button, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import { useState } from 'react';
 import { showAppDialog } from '../../app/dialogs';
-import { BottomMenuBar } from '../menu/BottomMenuBar';
-import { LoadingDots } from '../crm/LoadingDots';
+import { BottomMenuBar } from '../kit/BottomMenuBar';
+import { CentredLoadingDots } from '../partials/LoadingDots';
 import { AddAccountDialog } from './AddAccountDialog';
 import { AccountCard, BankingTabs, EmptyState, StatementCard, TransactionCard } from './BankingRows';
 import { idText, recordsOf } from './banking';
@@ -109,7 +109,7 @@ export function BankingPage() {
         />
       </AppBar>
       <Box component="main">
-        {page.loading ? <LoadingDots size={50} /> : <TabBody page={page} tab={tab} onAdd={add} />}
+        {page.loading ? <CentredLoadingDots size={50} /> : <TabBody page={page} tab={tab} onAdd={add} />}
       </Box>
       {tab === 0 && (
         <Fab

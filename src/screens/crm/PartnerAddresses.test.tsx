@@ -4,7 +4,7 @@ import type { JsonObject } from '../../api/endpoints';
 import { messageBar } from '../../app/messageBar';
 import { installContactPickerDouble } from '../../platform/contactPicker';
 import { renderWithApp } from '../../test/renderWithApp';
-import { startEditorSandbox, type EditorSandbox } from '../invoicing/editor/editorTestSandbox';
+import { startEditorSandbox, type EditorSandbox } from '../../test/editorTestSandbox';
 import { openAddressSheet } from './AddressFormSheet';
 import { partnerFromRow } from './partnerList';
 import { PartnerFormPage } from './PartnerFormPage';

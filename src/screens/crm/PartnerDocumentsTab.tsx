@@ -21,16 +21,15 @@ import { useNavigator, useMounted } from '../../app/navigator';
 import type { JsonMap } from '../../models/readers';
 import { useTr } from '../../utils/useTr';
 import { EmptyNote } from '../kit/EmptyNote';
-import { LoadingDots } from './LoadingDots';
+import { CentredLoadingDots } from '../partials/LoadingDots';
 import {
   documentEntry,
   fetchPartnerDocuments,
-  statusColor,
   statusIcon,
   type DocumentKind,
-  type StatusColor,
   type StatusIcon,
 } from './partnerDocuments';
+import { listStatusColor, type ListStatusColor } from '../documents/documentStatus';
 import { invoiceEditorRoute } from '../invoicing/paths';
 import { quotationEditorRoute } from '../sales/paths';
 
@@ -44,7 +43,7 @@ const ICONS: Record<StatusIcon, ReactNode> = {
 };
 
 // dark enough on white for the contrast the browser tests check
-const COLORS: Record<StatusColor, string> = {
+const COLORS: Record<ListStatusColor, string> = {
   blue: '#1565c0',
   grey: '#616161',
   orange: '#e65100',
@@ -93,7 +92,7 @@ export function PartnerDocumentsTab({ kind, partnerId }: { kind: DocumentKind; p
   };
 
   let body: ReactNode;
-  if (load.state === 'loading') body = <LoadingDots size={40} label={`Loading ${kind}`} />;
+  if (load.state === 'loading') body = <CentredLoadingDots size={40} label={`Loading ${kind}`} />;
   else if (load.state === 'failed')
     body = (
       <Typography sx={{ textAlign: 'center', py: 4 }}>
@@ -110,7 +109,7 @@ export function PartnerDocumentsTab({ kind, partnerId }: { kind: DocumentKind; p
           if (!entry) return null;
           return (
             <ListItemButton key={`${String(record.id)}-${i}`} onClick={() => open(record)}>
-              <ListItemIcon sx={{ color: COLORS[statusColor(entry.status)] }}>
+              <ListItemIcon sx={{ color: COLORS[listStatusColor(entry.status)] }}>
                 {ICONS[statusIcon(entry.status)]}
               </ListItemIcon>
               <ListItemText primary={<bdi>{entry.title}</bdi>} secondary={entry.subtitle} />

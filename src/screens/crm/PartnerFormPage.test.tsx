@@ -5,7 +5,7 @@ import { messageBar } from '../../app/messageBar';
 import { installContactPickerDouble } from '../../platform/contactPicker';
 import { installFilePickerDouble } from '../../platform/filePicker';
 import { renderWithApp } from '../../test/renderWithApp';
-import { startEditorSandbox, type EditorSandbox } from '../invoicing/editor/editorTestSandbox';
+import { startEditorSandbox, type EditorSandbox } from '../../test/editorTestSandbox';
 import { partnerFromRow } from './partnerList';
 import { PartnerFormPage } from './PartnerFormPage';
 

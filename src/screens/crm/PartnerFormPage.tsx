@@ -3,7 +3,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { Box, Fab, Stack, Tab, Tabs, Tooltip, Button } from '@mui/material';
 import { useState } from 'react';
 import type { Partner } from '../../models/Partner';
-import { LoadingDots } from './LoadingDots';
+import { CentredLoadingDots } from '../partials/LoadingDots';
 import { PartnerAppointmentsTab } from './PartnerAppointmentsTab';
 import { PartnerDetailsForm } from './PartnerDetailsForm';
 import { PartnerDocumentsTab } from './PartnerDocumentsTab';
@@ -115,7 +115,7 @@ export function PartnerFormPage({ partner }: { partner: Partner | null }) {
         </Tabs>
       )}
       <Box component="main" sx={{ flex: 1 }}>
-        {page.isLoading && <LoadingDots />}
+        {page.isLoading && <CentredLoadingDots />}
         {/* hidden, not unmounted, while busy: the form keeps its fields and is not drawn again from scratch */}
         <Box sx={{ display: page.isLoading ? 'none' : 'block' }}>
           {shownTab === 'details' && <PartnerDetailsForm page={page} />}

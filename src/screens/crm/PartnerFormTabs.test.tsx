@@ -6,7 +6,7 @@ import type { RouteBuilder } from '../../app/navigator';
 import { installClockDouble } from '../../platform/clock';
 import { installContactPickerDouble } from '../../platform/contactPicker';
 import { renderWithApp } from '../../test/renderWithApp';
-import { startEditorSandbox, type EditorSandbox } from '../invoicing/editor/editorTestSandbox';
+import { startEditorSandbox, type EditorSandbox } from '../../test/editorTestSandbox';
 import { partnerFromRow } from './partnerList';
 import { PartnerFormPage } from './PartnerFormPage';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { installUrlLauncherDouble } from '../../platform/urlLauncher';
 import { renderWithApp } from '../../test/renderWithApp';
-import { startEditorSandbox, type EditorSandbox } from '../invoicing/editor/editorTestSandbox';
+import { startEditorSandbox, type EditorSandbox } from '../../test/editorTestSandbox';
 import { PartnersPage } from './PartnersPage';
 
 // whole pages against the sandbox: room for a loaded machine

@@ -4,8 +4,8 @@ import PeopleIcon from '@mui/icons-material/People';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Fab, IconButton, InputAdornment, TextField, Typography, useMediaQuery } from '@mui/material';
 import { useState } from 'react';
-import { BottomMenuBar } from '../menu/BottomMenuBar';
-import { LoadingDots } from './LoadingDots';
+import { BottomMenuBar } from '../kit/BottomMenuBar';
+import { CentredLoadingDots } from '../partials/LoadingDots';
 import { useSectionTr, useTr } from '../../utils/useTr';
 import { openPartnerActions } from './PartnerActionsSheet';
 import { PartnerCard } from './PartnerCard';
@@ -118,7 +118,7 @@ export function PartnersPage() {
       <PartnersAppBar page={page} title={text('title')} wide={wide} />
       <Box component="main" sx={{ flex: 1, pb: 11 }}>
         {page.isLoading ? (
-          <LoadingDots label={text('loading_partners')} />
+          <CentredLoadingDots label={text('loading_partners')} />
         ) : (
           <>
             {page.showSearch && <SearchField page={page} />}

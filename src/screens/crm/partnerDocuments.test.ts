@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { documentEntry, formatAmount, formatDate, statusColor, statusIcon } from './partnerDocuments';
+import { listStatusColor as statusColor } from '../documents/documentStatus';
+import { documentEntry, formatAmount, formatDate, statusIcon } from './partnerDocuments';
 
 describe('document entries', () => {
   it.each([

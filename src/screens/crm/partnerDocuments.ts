@@ -23,22 +23,6 @@ export function formatDate(v: string | null | undefined): string {
   return `${Number(m[3])}/${Number(m[2])}/${Number(m[1])}`;
 }
 
-export type StatusColor = 'blue' | 'grey' | 'orange' | 'green' | 'purple' | 'red' | 'brown' | 'blueGrey';
-
-const COLORS: Record<string, StatusColor> = {
-  all: 'blue',
-  draft: 'grey',
-  sent: 'orange',
-  confirmed: 'green',
-  invoiced: 'purple',
-  rejected: 'red',
-  expired: 'brown',
-};
-
-export function statusColor(status: string | null | undefined): StatusColor {
-  return COLORS[(status ?? '').toLowerCase()] ?? 'blueGrey';
-}
-
 export type StatusIcon = 'edit_note' | 'send' | 'check_circle' | 'receipt_long' | 'cancel' | 'description';
 
 /** The icon compares exactly, so "Sent" takes the document icon. */

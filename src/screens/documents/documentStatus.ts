@@ -16,3 +16,20 @@ export function statusColor(status: string): StatusColor {
       return 'blueGrey';
   }
 }
+
+export type ListStatusColor = 'blue' | 'grey' | 'orange' | 'green' | 'purple' | 'red' | 'brown' | 'blueGrey';
+
+const LIST_COLORS: Record<string, ListStatusColor> = {
+  all: 'blue',
+  draft: 'grey',
+  sent: 'orange',
+  confirmed: 'green',
+  invoiced: 'purple',
+  rejected: 'red',
+  expired: 'brown',
+};
+
+/** A status's colour in the document lists (the quotation list, a partner's documents), in any case. */
+export function listStatusColor(status: string | null | undefined): ListStatusColor {
+  return LIST_COLORS[(status ?? '').toLowerCase()] ?? 'blueGrey';
+}

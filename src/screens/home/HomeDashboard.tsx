@@ -25,7 +25,7 @@ import { HomeLogo, Shortcuts } from './homeShortcuts';
 import { _sendEmailConfirmation } from './homeRequests';
 import { _checkOrganizationSetup, _checkSetupCompletion, openNewOrganisation } from './homeSetupDialogs';
 import { FaGlyph } from '../partials/FaGlyph';
-import { warmInvoiceList } from '../invoicing/routes';
+import { warmPagesWhenIdle } from '../kit/idleWarm';
 import { HomeRefreshButton } from './HomeRefreshButton';
 import type { HomePageState } from './useHomePage';
 import { organisationsRoute } from '../organisation/paths';
@@ -63,7 +63,7 @@ export function HomeDashboard({ page }: { page: HomePageState }) {
     if (ctx.mounted()) setPrefView((old) => (sameView(old, view) ? old : view));
   };
 
-  useEffect(() => warmInvoiceList(), []);
+  useEffect(() => warmPagesWhenIdle(), []);
 
   useEffect(() => {
     void readPrefs().catch((e: unknown) => debugLog('Error reading preferences: ', e));

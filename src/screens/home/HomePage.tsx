@@ -12,7 +12,7 @@ import {
 import { Suspense, useEffect, useState } from 'react';
 import { useFirstPageDrawn } from '../../app/firstPage';
 import { loadedOrLazy } from '../../app/lazyPage';
-import { BottomMenuBar } from '../menu/BottomMenuBar';
+import { BottomMenuBar } from '../kit/BottomMenuBar';
 import { HomeRefreshButton } from './HomeRefreshButton';
 import { useHomePage } from './useHomePage';
 import { loginRoute } from '../auth/paths';

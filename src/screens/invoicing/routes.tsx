@@ -1,4 +1,5 @@
 import { lazyPage } from '../../app/lazyPage';
+import { warmWhenIdle } from '../kit/idleWarm';
 import type { RouteTable } from '../../app/routeArgs';
 import { invoiceListArgs, newInvoiceArgs } from './routeArgs';
 import { invoiceEditorRoute, invoiceListRoute } from './paths';
@@ -6,17 +7,8 @@ import { invoiceEditorRoute, invoiceListRoute } from './paths';
 const InvoicesPage = lazyPage(() => import('./list/InvoicesPage').then((m) => m.InvoicesPage));
 const NewInvoicePage = lazyPage(() => import('./editor/NewInvoicePage').then((m) => m.NewInvoicePage));
 
-/**
- * The list is the most used way into invoicing: its chunk (and the many files it pulls) is loaded while the
- * browser is idle once the home page has drawn, so the tap that opens it only draws. A signed-out start, and the
- * start-up itself, fetch none of it. Only the build's own files are fetched, never the backend.
- */
-export function warmInvoiceList(): () => void {
-  if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function')
-    return () => undefined;
-  const handle = window.requestIdleCallback(() => void InvoicesPage.preload(), { timeout: 1_000 });
-  return () => window.cancelIdleCallback(handle);
-}
+// The list is the most used way into invoicing: it is fetched ahead of the first tap.
+warmWhenIdle(() => InvoicesPage.preload());
 
 export const invoicingRoutes: RouteTable = {
   [invoiceListRoute.name]: (args) => <InvoicesPage {...invoiceListArgs(args)} />,

@@ -22,7 +22,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { PageAppBar } from '../kit/PageAppBar';
 import { useTr } from '../../utils/useTr';
-import { BottomMenuBar } from './BottomMenuBar';
+import { BottomMenuBar } from '../kit/BottomMenuBar';
 import { assistantArgs, helpLinks, openExternalLink, type HelpLinkIcon } from './help';
 import { assistantRoute } from './paths';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { HttpReply } from '../../platform/http';
 import { renderWithApp } from '../../test/renderWithApp';
-import { startEditorSandbox, type EditorSandbox } from '../invoicing/editor/editorTestSandbox';
+import { startEditorSandbox, type EditorSandbox } from '../../test/editorTestSandbox';
 import { PartnerSelector } from './PartnerPicker';
 
 let sandbox: EditorSandbox;

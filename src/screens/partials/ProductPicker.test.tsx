@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { HttpReply } from '../../platform/http';
 import { getPreferences } from '../../platform/preferences';
 import { renderWithApp } from '../../test/renderWithApp';
-import { startEditorSandbox, type EditorSandbox } from '../invoicing/editor/editorTestSandbox';
+import { startEditorSandbox, type EditorSandbox } from '../../test/editorTestSandbox';
 import { ProductSelector } from './ProductPicker';
 
 let sandbox: EditorSandbox;

@@ -27,7 +27,7 @@ import {
 } from '@mui/material';
 import { memo } from 'react';
 import type { JournalEntry } from '../../models/JournalEntry';
-import { BottomMenuBar } from '../menu/BottomMenuBar';
+import { BottomMenuBar } from '../kit/BottomMenuBar';
 import { PageAppBar } from '../kit/PageAppBar';
 import { openSortSheet, pickFilter, showPaymentDetails } from './PaymentsSheets';
 import {

@@ -30,7 +30,7 @@ import { useTr } from '../../utils/useTr';
 import { PageAppBar } from '../kit/PageAppBar';
 import { LoadingView } from '../kit/LoadingView';
 import { chartOfAccountsRoute } from '../accounting/paths';
-import { BottomMenuBar } from '../menu/BottomMenuBar';
+import { BottomMenuBar } from '../kit/BottomMenuBar';
 import { usersRoute } from '../organisation/paths';
 import { QuickActionsCard } from './QuickActionsCard';
 import { SETTINGS_LANGUAGES, SWITCH_GROUPS, switchDescription, switchTitleKey } from './settings';

@@ -3,12 +3,9 @@ import { formatYmd } from '../../../utils/dates';
 import { readNumber } from '../../../utils/money';
 import { textOf } from '../../../models/readers';
 
-export { formatCurrency, formatDate } from '../../../utils/orgFormats';
+import type { DateRange } from '../../kit/DateRangeDialog';
 
-export interface DateRange {
-  start: Date;
-  end: Date;
-}
+export { formatCurrency, formatDate } from '../../../utils/orgFormats';
 
 /** The body of "accounting/journals/entries": ids as the ledger passed them, dates as local calendar days. */
 export function entriesBody(org: string, args: JsonMap, range: DateRange | null): JsonMap {

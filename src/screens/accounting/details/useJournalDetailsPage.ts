@@ -11,8 +11,8 @@ import { translationService } from '../../../utils/TranslationService';
 import { useTr } from '../../../utils/useTr';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { orgId } from '../setup/coaRequests';
-import { pickDateRange } from './DateRangeDialog';
-import { entriesBody, type DateRange } from './journalDetails';
+import { pickDateRange, type DateRange } from '../../kit/DateRangeDialog';
+import { entriesBody } from './journalDetails';
 import { invoiceListRoute } from '../../invoicing/paths';
 
 const THIRTY_DAYS_MS = 2_592_000_000;

@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { useRef, useState } from 'react';
 import { debugLog } from '../../../utils/debugLog';
-import { BottomMenuBar } from '../../menu/BottomMenuBar';
+import { BottomMenuBar } from '../../kit/BottomMenuBar';
 import { LEDGER_TABS, _getFilteredList, filterTab, firstRecord, treeOf, type SearchKind } from './ledger';
 import { EmptyNote } from '../../kit/EmptyNote';
 import { SearchRows, TabRows } from './LedgerRows';

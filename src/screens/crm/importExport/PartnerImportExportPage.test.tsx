@@ -5,7 +5,7 @@ import { installDocumentsDouble, restoreBrowserDocuments } from '../../../platfo
 import { installFilePickerDouble, restoreBrowserFilePicker } from '../../../platform/filePicker';
 import { installShareSheetDouble } from '../../../platform/shareSheet';
 import { renderWithApp } from '../../../test/renderWithApp';
-import { startEditorSandbox, type EditorSandbox } from '../../invoicing/editor/editorTestSandbox';
+import { startEditorSandbox, type EditorSandbox } from '../../../test/editorTestSandbox';
 import { AVAILABLE_FIELDS } from './fields';
 import { PartnerImportExportPage } from './PartnerImportExportPage';
 

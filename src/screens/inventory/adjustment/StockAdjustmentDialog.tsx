@@ -15,7 +15,7 @@ import { showAppDialog } from '../../../app/dialogs';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted } from '../../../app/navigator';
 import { debugLog } from '../../../utils/debugLog';
-import { readLocations, STOCK_ENDPOINT, type StockLocation } from '../stockRequests';
+import { readLocations, STOCK_ENDPOINT, type StockLocation } from '../../partials/stockMove/stockRequests';
 import { adjustmentBody, quantitiesOf, quantityKeys } from './stockAdjustment';
 import { session } from '../../../app/session';
 import { useTr } from '../../../utils/useTr';

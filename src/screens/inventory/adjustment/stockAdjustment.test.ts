@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { readLocation } from '../stockRequests';
+import { readLocation } from '../../partials/stockMove/stockRequests';
 import { adjustmentBody, quantitiesOf, quantityKeys } from './stockAdjustment';
 
 const withBins = readLocation({

@@ -1,6 +1,6 @@
 import type { StockRequest } from '../../../api/documentEndpoints';
 import { parseWholeText } from '../../../utils/money';
-import type { StockLocation } from '../stockRequests';
+import type { StockLocation } from '../../partials/stockMove/stockRequests';
 
 /** The key of a location's single quantity field when it has no bins. */
 const MAIN_KEY = 'main';

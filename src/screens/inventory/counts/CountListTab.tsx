@@ -15,7 +15,7 @@ import {
 import { memo, useRef, type KeyboardEvent } from 'react';
 import { SafeImage } from '../../partials/SafeImage';
 import { WindowedList } from '../../kit/WindowedList';
-import { createBurstTracker } from '../../pointofsale/register/searchBurst';
+import { createBurstTracker } from '../../kit/burstTracker';
 import { productKey, stockText, TAB_FULL, type ProductMap } from './countRules';
 import type { StockCountsModel } from './useStockCountsPage';
 import { useTr } from '../../../utils/useTr';

@@ -15,7 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { createBurstTracker } from '../../pointofsale/register/searchBurst';
+import { createBurstTracker } from '../../kit/burstTracker';
 import { stockText, type ScannedProduct } from './countRules';
 import type { StockCountsModel } from './useStockCountsPage';
 import { useTr } from '../../../utils/useTr';

@@ -4,7 +4,7 @@ import { scanBarcode, SCAN_CANCELLED } from '../../../platform/barcodeScanner';
 import { getPreferences } from '../../../platform/preferences';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { debugLog } from '../../../utils/debugLog';
-import { openStockMoveDialog } from '../openStockMoveDialog';
+import { openStockMoveDialog } from '../../partials/stockMove/openStockMoveDialog';
 import { askToClearAll, askToSubmitScanned } from './countDialogs';
 import { draftKeys, removeQuantities } from './countDrafts';
 import { filterAndSort, statusOptions, chooseSort, type HistoryView } from './countHistory';

@@ -20,7 +20,7 @@ import {
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import type { Product } from '../../../models/Product';
-import { BottomMenuBar } from '../../menu/BottomMenuBar';
+import { BottomMenuBar } from '../../kit/BottomMenuBar';
 import { categoryText, counters, gridColumns } from './productList';
 import { WindowedList } from '../../kit/WindowedList';
 import { ProductsAppBar } from './ProductsAppBar';

@@ -28,7 +28,7 @@ import {
 import type { ReactNode } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import type { JsonMap } from '../../../models/readers';
-import type { StockLocation } from '../stockRequests';
+import type { StockLocation } from '../../partials/stockMove/stockRequests';
 import {
   count,
   locationName,

@@ -1,5 +1,5 @@
 import { isJsonMap, textForm, type JsonMap } from '../../../models/readers';
-import type { StockLocation } from '../stockRequests';
+import type { StockLocation } from '../../partials/stockMove/stockRequests';
 
 /** Shown as received: no rounding or grouping; `missing` when the key is absent or null. */
 function shown(v: unknown, missing = ''): string {

@@ -11,7 +11,7 @@ import { pickFile, toBase64, type PickedFile } from '../../../platform/filePicke
 import { debugLog } from '../../../utils/debugLog';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { openStockAdjustment } from '../adjustment/StockAdjustmentDialog';
-import { readLocations, STOCK_ENDPOINT, type StockLocation } from '../stockRequests';
+import { readLocations, STOCK_ENDPOINT, type StockLocation } from '../../partials/stockMove/stockRequests';
 import { askNewCategory } from './CreateCategoryDialog';
 import { useEditorArchive } from './useEditorArchive';
 import { useVariantActions } from './useVariantActions';

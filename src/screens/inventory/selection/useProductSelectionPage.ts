@@ -5,7 +5,7 @@ import '../../../api/invoicingEndpoints';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted, useNavigator } from '../../../app/navigator';
 import type { Product } from '../../../models/Product';
-import { actingUserId, stockFailureTexts } from '../stockRequests';
+import { actingUserId, stockFailureTexts } from '../../partials/stockMove/stockRequests';
 import { productSearchBody, readProducts, selectionResult, toggleSelection } from './productSelection';
 import { session } from '../../../app/session';
 

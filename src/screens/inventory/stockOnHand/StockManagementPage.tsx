@@ -17,8 +17,8 @@ import {
 } from '@mui/material';
 import { memo, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
-import { BottomMenuBar } from '../../menu/BottomMenuBar';
-import { useStableHandlers } from '../../pointofsale/register/useStableHandlers';
+import { BottomMenuBar } from '../../kit/BottomMenuBar';
+import { useStableHandlers } from '../../kit/useStableHandlers';
 import { ProductsRehearsal, ProductsView, StockSheet } from './ProductsView';
 import { SORTS } from './stockOnHand';
 import { useStockManagementPage, type StockManagementModel } from './useStockManagementPage';

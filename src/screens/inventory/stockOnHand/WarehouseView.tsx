@@ -25,7 +25,7 @@ import {
 } from '@mui/material';
 import type { ReactNode } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
-import type { StockLocation } from '../stockRequests';
+import type { StockLocation } from '../../partials/stockMove/stockRequests';
 import { LocationIcon } from './locationIcon';
 import { groupLocations, totalBins, type WarehouseGroup } from './stockPlaces';
 import type { StockManagementModel } from './useStockManagementPage';

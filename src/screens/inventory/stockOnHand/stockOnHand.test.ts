@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Product } from '../../../models/Product';
-import { readLocations, readWarehouses } from '../stockRequests';
+import { readLocations, readWarehouses } from '../../partials/stockMove/stockRequests';
 import { groupLocations, readStockPlaces, totalBins } from './stockPlaces';
 import {
   formatStockMoney,

@@ -1,6 +1,11 @@
 /** The warehouses and locations of the stock on hand page. */
 import { isJsonMap, requiredList } from '../../../models/readers';
-import { readLocations, readWarehouses, type StockLocation, type Warehouse } from '../stockRequests';
+import {
+  readLocations,
+  readWarehouses,
+  type StockLocation,
+  type Warehouse,
+} from '../../partials/stockMove/stockRequests';
 
 /** The locations reply as this page needs it: every list present. */
 export function readStockPlaces(reply: unknown): { warehouses: Warehouse[]; locations: StockLocation[] } {

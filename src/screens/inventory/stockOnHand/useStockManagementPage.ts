@@ -6,7 +6,12 @@ import { usePageContext } from '../../../app/pageContext';
 import type { JsonMap } from '../../../models/readers';
 import { debugLog } from '../../../utils/debugLog';
 import { StandardOrg } from '../../../utils/StandardOrg';
-import { stockFailureTexts, fetchLocations, type StockLocation, type Warehouse } from '../stockRequests';
+import {
+  stockFailureTexts,
+  fetchLocations,
+  type StockLocation,
+  type Warehouse,
+} from '../../partials/stockMove/stockRequests';
 import { LocalSearch } from '../../documents/list/localSearch';
 import { viewQuery, type StockQuery, type ViewAnswer } from './stockEngine';
 import { productMapOfRow, stockBody, type SortKey, type StockRow } from './stockOnHand';

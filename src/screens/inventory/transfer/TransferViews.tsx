@@ -2,7 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, Card, CardContent, IconButton, MenuItem, TextField, Typography } from '@mui/material';
-import { binLabel, type StockLocation } from '../stockRequests';
+import { binLabel, type StockLocation } from '../../partials/stockMove/stockRequests';
 import { canDecrease, canIncrease, type LineItem } from './stockTransfer';
 import { useTr } from '../../../utils/useTr';
 

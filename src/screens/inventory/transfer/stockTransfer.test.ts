@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ProductMap } from '../../../models/Product';
-import { chosenLocations, initialLineState, movesBody } from '../stockMove';
+import { chosenLocations, initialLineState, movesBody } from '../../partials/stockMove/stockMove';
 import {
   addLineItems,
   canDecrease,

@@ -1,8 +1,8 @@
 /** What the stock transfer page works out: its locations, line items and their bounds, and what it hands on. */
 import type { ProductMap } from '../../../models/Product';
 import { readInt } from '../../../utils/money';
-import type { MoveChoice } from '../stockMove';
-import { readLocations, type StockLocation } from '../stockRequests';
+import type { MoveChoice } from '../../partials/stockMove/stockMove';
+import { readLocations, type StockLocation } from '../../partials/stockMove/stockRequests';
 
 export type LineItem = ProductMap & { quantity: number };
 

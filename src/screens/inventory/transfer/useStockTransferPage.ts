@@ -3,9 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted, useNavigator } from '../../../app/navigator';
 import { clock } from '../../../platform/clock';
-import { openStockMoveDialog } from '../openStockMoveDialog';
+import { openStockMoveDialog } from '../../partials/stockMove/openStockMoveDialog';
 import { pickProducts } from '../selection/pickProducts';
-import { stockFailureTexts, fetchLocations, type StockLocation } from '../stockRequests';
+import {
+  stockFailureTexts,
+  fetchLocations,
+  type StockLocation,
+} from '../../partials/stockMove/stockRequests';
 import {
   addLineItems,
   changeQuantity,

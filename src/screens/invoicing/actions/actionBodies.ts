@@ -1,9 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../../models/readers';
+import type { Actor } from '../../documents/actions/actionHost';
 /** The bodies of the document operations of "invoicing/getinvoice", key order as the backend reads them. */
-export interface Actor {
-  orgId: string;
-  userId: string;
-}
 
 export type FlagOperation = 'validate' | 'cancel' | 'proforma';
 

@@ -6,11 +6,11 @@ import { installPrintDialogDouble } from '../../../platform/printDialog';
 import { installShareSheetDouble } from '../../../platform/shareSheet';
 import { installClipboardDouble } from '../../../platform/clipboard';
 import { renderWithApp } from '../../../test/renderWithApp';
-import { startEditorSandbox, type EditorSandbox } from '../editor/editorTestSandbox';
+import { startEditorSandbox, type EditorSandbox } from '../../../test/editorTestSandbox';
 import { jsonReply } from '../../../test/inProcessSandbox';
-import type { InvoiceActionHost } from './actionHost';
+import type { InvoiceActionHost } from '../../documents/actions/actionHost';
 import { handleInvoiceAction } from './invoiceActions';
-import { copyShareLink, printInvoice } from './pdfActions';
+import { copyShareLink, printInvoice } from '../../documents/actions/pdfActions';
 import { onHand } from '../../../../sandbox/fixtures/stock';
 
 let sb: EditorSandbox;
@@ -85,16 +85,19 @@ describe('validation', () => {
     // and validate with nothing moved.
     [200, '{"success":false,"message":"Gone"}'],
     [200, '{"status":"error","message":"Gone"}'],
-  ])('a failed preparatory fetch (%i %s) says so, opens no stock dialog and validates nothing', async (status, body) => {
-    const user = userEvent.setup();
-    sb.script('invoicing/getinvoice', { status, headers: {}, body });
-    const running = handleInvoiceAction('validate', invoice('1'), host());
-    await user.click(await screen.findByRole('button', { name: 'VALIDATE' }));
-    await running;
-    expect(await screen.findByText('Error validating invoice')).toBeInTheDocument();
-    expect(screen.queryByRole('dialog', { name: 'Stock Movement' })).toBeNull();
-    expect(sb.bodies('invoicing/getinvoice').some((b) => b.validate_invoice)).toBe(false);
-  });
+  ])(
+    'a failed preparatory fetch (%i %s) says so, opens no stock dialog and validates nothing',
+    async (status, body) => {
+      const user = userEvent.setup();
+      sb.script('invoicing/getinvoice', { status, headers: {}, body });
+      const running = handleInvoiceAction('validate', invoice('1'), host());
+      await user.click(await screen.findByRole('button', { name: 'VALIDATE' }));
+      await running;
+      expect(await screen.findByText('Error validating invoice')).toBeInTheDocument();
+      expect(screen.queryByRole('dialog', { name: 'Stock Movement' })).toBeNull();
+      expect(sb.bodies('invoicing/getinvoice').some((b) => b.validate_invoice)).toBe(false);
+    },
+  );
 
   it('a page left during the preparatory fetch opens no stock dialog and moves nothing', async () => {
     const user = userEvent.setup();

@@ -5,7 +5,7 @@ import type { InvoiceAction } from '../../documents/documentActions';
  * @example
  *   await handleInvoiceAction('cancel', invoice, { ctx, screen: 'list', reload: loadInvoices });
  */
-import { tr, type InvoiceActionHost } from './actionHost';
+import { tr, type InvoiceActionHost } from '../../documents/actions/actionHost';
 import {
   cancelInvoice,
   confirmDeleteInvoice,
@@ -15,13 +15,13 @@ import {
   registerPayment,
 } from './statusActions';
 import { validateInvoice } from './validateAction';
-import { showEmailDialog } from './emailActions';
-import { downloadPdf, shareInvoice } from './pdfActions';
+import { showEmailDialog } from '../../documents/actions/emailActions';
+import { downloadPdf, shareInvoice } from '../../documents/actions/pdfActions';
 import { type JsonMap } from '../../../models/readers';
 
-export { DOCUMENT_ENDPOINT, prefText, type InvoiceActionHost } from './actionHost';
+export { DOCUMENT_ENDPOINT, prefText, type InvoiceActionHost } from '../../documents/actions/actionHost';
 export { cancelInvoice, confirmDeleteInvoice, deleteInvoice } from './statusActions';
-export { copyShareLink, printInvoice, showWhatsAppDialog } from './pdfActions';
+export { copyShareLink, printInvoice, showWhatsAppDialog } from '../../documents/actions/pdfActions';
 
 export type InvoiceActionKey = InvoiceAction;
 

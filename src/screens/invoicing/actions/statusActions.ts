@@ -13,9 +13,14 @@ import {
   partnerRecordId,
   paymentDirection,
   refundBody,
-  type Actor,
 } from './actionBodies';
-import { currentActor, postOperation, tr, type InvoiceActionHost } from './actionHost';
+import {
+  currentActor,
+  postOperation,
+  tr,
+  type Actor,
+  type InvoiceActionHost,
+} from '../../documents/actions/actionHost';
 import { dialogTexts, operationTexts, refundReasonTexts, type StatusOperation } from './actionTexts';
 import { confirm } from '../../kit/confirm';
 import { askRefundReason } from './invoiceActionsDialog';

@@ -3,9 +3,14 @@ import { thrownText } from '../../../api/failureText';
 import { replyMessage } from '../../../api/requestHelper';
 import { debugLog } from '../../../utils/debugLog';
 import { fetchedLines, lineFetchBody, stockAlreadyMoved, stockDocument } from './actionBodies';
-import { currentActor, DOCUMENT_ENDPOINT, tr, type InvoiceActionHost } from './actionHost';
+import {
+  currentActor,
+  DOCUMENT_ENDPOINT,
+  tr,
+  type InvoiceActionHost,
+} from '../../documents/actions/actionHost';
 import { operationTexts } from './actionTexts';
-import { sessionRequest } from './sessionRequest';
+import { sessionRequest } from '../../documents/actions/sessionRequest';
 import { bodySaysFailed } from '../../documents/lines/lineReply';
 import { confirmed, sendValidation } from './statusActions';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
@@ -56,7 +61,7 @@ export async function validateInvoice(doc: JsonMap, host: InvoiceActionHost): Pr
     host.setLoading?.(false);
     // The backend's own record decides: moves posted by an earlier attempt are never posted again.
     if (!stockAlreadyMoved(fetched.invoice)) {
-      const { openStockMoveDialog } = await import('../../inventory/openStockMoveDialog');
+      const { openStockMoveDialog } = await import('../../partials/stockMove/openStockMoveDialog');
       const moved = await openStockMoveDialog(stockDocument(doc), fetched.lines);
       if (moved !== true || !ctx.mounted()) return;
       await host.reload();

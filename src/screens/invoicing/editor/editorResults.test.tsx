@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useNavigator } from '../../../app/navigator';
 import { installClockDouble } from '../../../platform/clock';
 import { renderWithApp } from '../../../test/renderWithApp';
-import { startEditorSandbox, type EditorSandbox } from './editorTestSandbox';
+import { startEditorSandbox, type EditorSandbox } from '../../../test/editorTestSandbox';
 
 // What the editor hands back when it closes decides whether the list behind it reloads.
 

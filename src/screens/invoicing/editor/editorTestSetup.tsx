@@ -4,7 +4,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import type { JsonObject } from '../../../api/endpoints';
 import { installClockDouble } from '../../../platform/clock';
 import { renderWithApp } from '../../../test/renderWithApp';
-import { startEditorSandbox, type EditorSandbox } from './editorTestSandbox';
+import { startEditorSandbox, type EditorSandbox } from '../../../test/editorTestSandbox';
 import { NewInvoicePage, type NewInvoicePageArgs } from './NewInvoicePage';
 export let sandbox: EditorSandbox;
 

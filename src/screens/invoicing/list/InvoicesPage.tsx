@@ -6,8 +6,8 @@ import { Box, Fab, InputAdornment, OutlinedInput, Tooltip, Typography } from '@m
 import { useTheme } from '@mui/material/styles';
 import { memo, startTransition, useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
 import { CentredNote, ListEntries } from '../../documents/list/ListParts';
-import { BottomMenuBar } from '../../menu/BottomMenuBar';
-import { InvoiceLoadingDots } from './InvoiceLoadingDots';
+import { BottomMenuBar } from '../../kit/BottomMenuBar';
+import { LoadingDots } from '../../partials/LoadingDots';
 import { InvoicePager } from './InvoicePager';
 import { rehearseRowTexts } from './InvoiceRowParts';
 import { InvoiceRows } from './InvoiceRows';
@@ -146,7 +146,7 @@ export function InvoicesPage(props: InvoicesPageProps) {
   return (
     <div style={{ ...PAGE_STYLE, backgroundColor: background }}>
       <div style={LOADING_STYLE}>
-        <InvoiceLoadingDots />
+        <LoadingDots />
       </div>
     </div>
   );
@@ -223,7 +223,7 @@ function OpenInvoicesPage(props: InvoicesPageProps) {
       >
         {page.loading && (
           <div style={LOADING_STYLE}>
-            <InvoiceLoadingDots />
+            <LoadingDots />
           </div>
         )}
         {/* Hidden rather than removed while loading, so a refresh redraws only the rows that changed. */}

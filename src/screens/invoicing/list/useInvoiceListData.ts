@@ -7,7 +7,7 @@ import { useListData } from '../../documents/list/useListData';
 import { LIST_CONNECT_TIMEOUT_MS, listRequestBody } from './invoiceList';
 import type { ListQuery } from './invoiceListEngine';
 import { openInvoiceListSource } from './invoiceListSource';
-import { optionalPref } from './listPrefs';
+import { optionalPref } from '../../documents/list/listPrefs';
 import { session } from '../../../app/session';
 
 interface ListDataInput {

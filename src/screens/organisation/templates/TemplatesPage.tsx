@@ -6,7 +6,7 @@ import { useTr, useTrOnceLoaded } from '../../../utils/useTr';
 import { FailureView } from '../../kit/FailureView';
 import { LoadingView } from '../../kit/LoadingView';
 import { PageAppBar } from '../../kit/PageAppBar';
-import { BottomMenuBar } from '../../menu/BottomMenuBar';
+import { BottomMenuBar } from '../../kit/BottomMenuBar';
 import type { DocumentTemplate, TemplateKind } from './catalogue';
 import { FormatDialog } from './FormatDialog';
 import { DATE_CHOICES, type FormatChoice } from './formatChoices';

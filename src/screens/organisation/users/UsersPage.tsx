@@ -23,7 +23,7 @@ import { useTrOnceLoaded } from '../../../utils/useTr';
 import { LoadingView } from '../../kit/LoadingView';
 import { PageAppBar } from '../../kit/PageAppBar';
 import { useWindowWidth } from '../../kit/useWindowWidth';
-import { BottomMenuBar } from '../../menu/BottomMenuBar';
+import { BottomMenuBar } from '../../kit/BottomMenuBar';
 import { UserAvatar } from './UserAvatar';
 import { useUsersPage } from './useUsersPage';
 import { cellHeight, gridColumns, userName } from './usersList';

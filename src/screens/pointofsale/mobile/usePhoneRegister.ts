@@ -44,6 +44,7 @@ import { phoneTabsKey } from './phoneTabs';
 import { usePhoneExits } from './usePhoneExits';
 import { usePhoneProducts } from './usePhoneProducts';
 import { checkoutRoute, restaurantCheckoutRoute, restaurantFloorRoute } from '../paths';
+import { useStoreOnLeave } from '../../kit/useStoreOnLeave';
 
 /** The phone register's state and operations over the till's shared modules. */
 export function usePhoneRegister(args: RegisterArgs) {
@@ -132,17 +133,7 @@ export function usePhoneRegister(args: RegisterArgs) {
     };
   }, [store, saveNow]);
 
-  useEffect(() => {
-    const onHide = () => void saveNow();
-    const onVisibility = () => document.visibilityState === 'hidden' && onHide();
-    document.addEventListener('visibilitychange', onVisibility);
-    window.addEventListener('pagehide', onHide);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      window.removeEventListener('pagehide', onHide);
-      onHide();
-    };
-  }, [saveNow]);
+  useStoreOnLeave(saveNow);
 
   const restoreCachedOrder = useCallback(() => {
     const order = args.cachedOrder;

@@ -15,7 +15,7 @@ import type { SearchHandle } from './useProductSearch';
 import { useQuickEdit } from './useQuickEdit';
 import { useRegisterActions } from './useRegisterActions';
 import { useRegisterKeys } from './useRegisterKeys';
-import { useStableHandlers } from './useStableHandlers';
+import { useStableHandlers } from '../../kit/useStableHandlers';
 import { usePaintedFrames } from './usePaintedFrames';
 import { hiddenFieldStyle } from '../../partials/hiddenFieldStyle';
 import { restaurantFloorRoute } from '../paths';

@@ -13,7 +13,7 @@ import {
   type RefObject,
 } from 'react';
 import type { TrFunction } from '../../../utils/TranslationService';
-import { createBurstTracker } from './searchBurst';
+import { createBurstTracker } from '../../kit/burstTracker';
 
 /** Sets the field's text from outside (a pick or a scan clears it) without a keystroke. */
 export interface SearchFieldHandle {

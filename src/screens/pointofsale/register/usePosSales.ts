@@ -18,6 +18,7 @@ import { useRegisterTabs, type OrdersReconciled, type TabsArgs } from './useRegi
 import { useRegisterOwner } from './useRegisterOwner';
 import { isBeingPaid } from '../../../utils/pos/ordersBeingPaid';
 import { checkoutRoute, restaurantCheckoutRoute, restaurantFloorRoute } from '../paths';
+import { useStoreOnLeave } from '../../kit/useStoreOnLeave';
 
 export type RegisterArgs = TabsArgs;
 
@@ -76,17 +77,7 @@ export function usePosSales(args: RegisterArgs) {
   // the tabs are stored when the page is hidden and when the register closes (not with every render: the
   // tabs object is new each time, its save is not)
   const saveNow = tabs.saveNow;
-  useEffect(() => {
-    const onHide = () => void saveNow();
-    const onVisibility = () => document.visibilityState === 'hidden' && onHide();
-    document.addEventListener('visibilitychange', onVisibility);
-    window.addEventListener('pagehide', onHide);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      window.removeEventListener('pagehide', onHide);
-      onHide();
-    };
-  }, [saveNow]);
+  useStoreOnLeave(saveNow);
 
   // a new build never reloads the page in the middle of a sale; followed outside React, since a hook here would
   // draw the whole page again with the session's first scan

@@ -20,7 +20,7 @@ import {
   Typography,
 } from '@mui/material';
 import { memo, useEffect, useState, type Dispatch, type ReactElement } from 'react';
-import { pickDateRange } from '../../accounting/details/DateRangeDialog';
+import { pickDateRange } from '../../kit/DateRangeDialog';
 import {
   amountFilter,
   amountStep,

@@ -22,7 +22,7 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useRef, useState, type ReactElement } from 'react';
 import { jsonTextOrNone, type JsonMap } from '../../../models/readers';
 import { formatCurrency, formatDate, type OrgFormats } from '../../../utils/orgFormats';
-import { statusColor } from '../../crm/partnerDocuments';
+import { listStatusColor } from '../../documents/documentStatus';
 import { useSafeImage } from '../../partials/SafeImage';
 import {
   cardDateText,
@@ -68,7 +68,7 @@ function StatusAvatar({ row }: { row: QuoteRow }) {
   if (src) return <Avatar src={src} alt="" sx={{ width: 40, height: 40 }} />;
   return (
     <Avatar
-      sx={{ bgcolor: named[statusColor(row.statusLower)], color: 'common.white', width: 40, height: 40 }}
+      sx={{ bgcolor: named[listStatusColor(row.statusLower)], color: 'common.white', width: 40, height: 40 }}
     >
       {STATUS_ICONS[row.statusLower] ?? <ArticleIcon />}
     </Avatar>

@@ -11,8 +11,8 @@ import type { JsonMap } from '../../../models/readers';
 import { copyText } from '../../../platform/clipboard';
 import { CentredNote, ListEntries } from '../../documents/list/ListParts';
 import { ListPager, pagerSheet, type PagerLabels } from '../../documents/list/ListPager';
-import { InvoiceLoadingDots } from '../../invoicing/list/InvoiceLoadingDots';
-import { BottomMenuBar } from '../../menu/BottomMenuBar';
+import { LoadingDots } from '../../partials/LoadingDots';
+import { BottomMenuBar } from '../../kit/BottomMenuBar';
 import { AdvancedSearch, QuotationSummary } from './QuotationFilters';
 import { QuotationRows, quotationRowsSheet, type ItemHandlers } from './QuotationItems';
 import { QuotationsAppBar } from './QuotationsAppBar';
@@ -203,7 +203,7 @@ export function QuotationsPage(props: QuotationsPageProps) {
               justifyContent: 'center',
             }}
           >
-            <InvoiceLoadingDots />
+            <LoadingDots />
           </Box>
         )}
         {/* Hidden rather than removed while loading, so a refresh redraws only what changed. */}

@@ -14,20 +14,20 @@ import { clock } from '../../../platform/clock';
 import { getPreferences } from '../../../platform/preferences';
 import { launchUrl, openPendingWindow } from '../../../platform/urlLauncher';
 import { debugLog } from '../../../utils/debugLog';
-import { prefText, type InvoiceActionHost } from '../../invoicing/actions/actionHost';
+import { prefText, type InvoiceActionHost } from '../../documents/actions/actionHost';
 import {
   QUOTATION_PAPER,
   quotationShareText,
   whatsAppNumber,
   whatsAppUrl,
-} from '../../invoicing/actions/documentPdf';
-import { showEmailDialog, type MailKind } from '../../invoicing/actions/emailActions';
+} from '../../documents/actions/documentPdf';
+import { showEmailDialog, type MailKind } from '../../documents/actions/emailActions';
 import {
   pdfAddressOf,
   printDocumentPdf,
   requestPdf,
   shareTextOrCopy,
-} from '../../invoicing/actions/pdfActions';
+} from '../../documents/actions/pdfActions';
 import { convertToInvoice } from './conversion/convertToInvoice';
 import type { QuotationListDocuments, QuotationListHost } from './quotationListDocuments';
 

@@ -10,7 +10,7 @@ import { useListAssistant } from '../../documents/list/useListAssistant';
 import { useListData } from '../../documents/list/useListData';
 import { useListTranslations } from '../../documents/list/useListTranslations';
 import { usePageSearch, useSearchTyping, useShownRows } from '../../documents/list/useShownRows';
-import { optionalPref } from '../../invoicing/list/listPrefs';
+import { optionalPref } from '../../documents/list/listPrefs';
 import { quotationListDocuments } from './quotationDocumentActions';
 import type { QuotationListDocuments, QuotationListHost } from './quotationListDocuments';
 import {

@@ -4,7 +4,7 @@ import { installDocumentsDouble, restoreBrowserDocuments } from '../../../../pla
 import { installFilePickerDouble, restoreBrowserFilePicker } from '../../../../platform/filePicker';
 import { installShareSheetDouble } from '../../../../platform/shareSheet';
 import { renderWithApp } from '../../../../test/renderWithApp';
-import { startEditorSandbox, type EditorSandbox } from '../../../invoicing/editor/editorTestSandbox';
+import { startEditorSandbox, type EditorSandbox } from '../../../../test/editorTestSandbox';
 import { ProductImportExportPage } from './ProductImportExportPage';
 
 let sandbox: EditorSandbox;

@@ -9,8 +9,8 @@ import '../../../../api/salesEndpoints';
 import { confirm } from '../../../kit/confirm';
 import { textOf, type JsonMap } from '../../../../models/readers';
 import { debugLog } from '../../../../utils/debugLog';
-import { sessionRequest } from '../../../invoicing/actions/sessionRequest';
-import { openStockMoveDialog } from '../../../inventory/openStockMoveDialog';
+import { sessionRequest } from '../../../documents/actions/sessionRequest';
+import { openStockMoveDialog } from '../../../partials/stockMove/openStockMoveDialog';
 import type { QuotationListHost } from '../quotationListDocuments';
 import {
   conversionBody,

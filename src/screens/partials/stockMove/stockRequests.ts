@@ -1,13 +1,13 @@
-import { type FailureTexts } from '../../api/failureText';
-import { isJsonMap, type JsonMap, textOf } from '../../models/readers';
+import { type FailureTexts } from '../../../api/failureText';
+import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
 /**
  * The stock endpoint "inventory/ops/getdata" and the records of its locations reply, shared by every stock
  * screen. Which operation a body performs is chosen by one key in it.
  */
-import { api, type CallResult } from '../../api/call';
-import '../../api/documentEndpoints';
-import { databaseHelper } from '../../data/DatabaseHelper';
-import { session } from '../../app/session';
+import { api, type CallResult } from '../../../api/call';
+import '../../../api/documentEndpoints';
+import { databaseHelper } from '../../../data/DatabaseHelper';
+import { session } from '../../../app/session';
 
 export const STOCK_ENDPOINT = 'inventory/ops/getdata' as const;
 export const PRODUCTS_ENDPOINT = 'inventory/getproducts' as const;

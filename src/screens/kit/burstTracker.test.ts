@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createBurstTracker } from './searchBurst';
+import { createBurstTracker } from './burstTracker';
 
 type Step = [ch: string, at: number];
 

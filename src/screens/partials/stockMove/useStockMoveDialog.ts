@@ -1,9 +1,9 @@
-import { thrownText } from '../../api/failureText';
+import { thrownText } from '../../../api/failureText';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api } from '../../api/call';
-import { replyMessage } from '../../api/requestHelper';
-import { useMessageBar } from '../../app/messageBar';
-import { useMounted } from '../../app/navigator';
+import { api } from '../../../api/call';
+import { replyMessage } from '../../../api/requestHelper';
+import { useMessageBar } from '../../../app/messageBar';
+import { useMounted } from '../../../app/navigator';
 import {
   chosenLocations,
   defaultLocations,
@@ -17,8 +17,8 @@ import {
   type MoveLineState,
 } from './stockMove';
 import { locationsBody, PRODUCTS_ENDPOINT, readLocations, STOCK_ENDPOINT } from './stockRequests';
-import { isJsonMap, type JsonMap } from '../../models/readers';
-import { session } from '../../app/session';
+import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { session } from '../../../app/session';
 
 async function loadLocations(orgId: string | null) {
   const reply = await api.answer(STOCK_ENDPOINT, locationsBody(orgId));

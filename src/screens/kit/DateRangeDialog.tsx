@@ -1,9 +1,14 @@
 import { Button, DialogActions, DialogContent, DialogTitle, Stack, TextField } from '@mui/material';
 import { useState } from 'react';
-import { showAppDialog } from '../../../app/dialogs';
-import { formatYmd, parseLocalDate } from '../../../utils/dates';
-import type { DateRange } from './journalDetails';
-import { useTr } from '../../../utils/useTr';
+import { showAppDialog } from '../../app/dialogs';
+import { formatYmd, parseLocalDate } from '../../utils/dates';
+import { useTr } from '../../utils/useTr';
+
+/** Local calendar days, both ends included. */
+export interface DateRange {
+  start: Date;
+  end: Date;
+}
 
 function RangeForm(p: {
   initial: DateRange;

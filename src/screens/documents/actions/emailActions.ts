@@ -9,7 +9,7 @@ import { prefText, tr, type InvoiceActionHost } from './actionHost';
 import { INVOICE_PAPER, type PaperKind } from './documentPdf';
 import { requestPdf } from './pdfActions';
 import { showSendMailWidget } from './SendMailWidget';
-import { bodySaysFailed } from '../../documents/lines/lineReply';
+import { bodySaysFailed } from '../lines/lineReply';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { session } from '../../../app/session';
 

@@ -26,7 +26,7 @@ import {
 import { binChoices, doubleText, offersBackorder, totalQuantity, type MoveChoice } from './stockMove';
 import type { StockLocation } from './stockRequests';
 import { useStockMoveDialog, type StockMoveModel } from './useStockMoveDialog';
-import { type JsonMap } from '../../models/readers';
+import { type JsonMap } from '../../../models/readers';
 
 const COLUMNS = ['Description', 'Price', 'Available', 'Source', 'Destination', 'Move', 'UOM', 'Options'];
 

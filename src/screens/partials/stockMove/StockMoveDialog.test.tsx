@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
-import { jsonReply, startInProcessSandbox, type InProcessSandbox } from '../../test/inProcessSandbox';
-import { renderWithApp } from '../../test/renderWithApp';
+import { jsonReply, startInProcessSandbox, type InProcessSandbox } from '../../../test/inProcessSandbox';
+import { renderWithApp } from '../../../test/renderWithApp';
 import { openStockMoveDialog } from './openStockMoveDialog';
 
 let sandbox: InProcessSandbox;

@@ -1,7 +1,7 @@
-import { showAppDialog } from '../../app/dialogs';
+import { showAppDialog } from '../../../app/dialogs';
 import type { MoveChoice } from './stockMove';
 import { StockMoveDialog } from './StockMoveDialog';
-import { type JsonMap } from '../../models/readers';
+import { type JsonMap } from '../../../models/readers';
 
 /**
  * Shows the stock move dialog; true when the moves were posted, undefined when cancelled or dismissed. A `choice`

@@ -1,4 +1,4 @@
 export {
   startInProcessSandbox as startEditorSandbox,
   type InProcessSandbox as EditorSandbox,
-} from '../../../test/inProcessSandbox';
+} from './inProcessSandbox';

@@ -32,7 +32,7 @@ import {
 } from './documentPdf';
 import { sessionRequest } from './sessionRequest';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
-import { bodySaysFailed } from '../../documents/lines/lineReply';
+import { bodySaysFailed } from '../lines/lineReply';
 import { session } from '../../../app/session';
 
 const PDF_TIMEOUT_MS = 25_000;

@@ -1,7 +1,7 @@
 /** What the stock move dialog works out: default locations, the rows' figures and the moves body. */
-import { readNumber, parseDecimalText } from '../../utils/money';
+import { readNumber, parseDecimalText } from '../../../utils/money';
 import { adjustmentLocation, binLabel, firstOfType, type StockLocation } from './stockRequests';
-import { type JsonMap } from '../../models/readers';
+import { type JsonMap } from '../../../models/readers';
 
 const LOCATION_TYPES: Record<string, [origin: string, destination: string]> = {
   invoiceout: ['stock', 'customer'],

@@ -4,8 +4,7 @@ import { api } from '../../../api/call';
 import { replyMessage } from '../../../api/requestHelper';
 import type { Preferences } from '../../../platform/preferences';
 import { translationService } from '../../../utils/TranslationService';
-import { bodySaysFailed } from '../../documents/lines/lineReply';
-import type { Actor } from './actionBodies';
+import { bodySaysFailed } from '../lines/lineReply';
 import { session } from '../../../app/session';
 
 export interface InvoiceActionHost {
@@ -42,6 +41,11 @@ export function prefText(prefs: Preferences, key: string): string {
   return Array.isArray(value) ? value.join(',') : String(value);
 }
 
+/** Who performs a document operation, as its bodies name them. */
+export interface Actor {
+  orgId: string;
+  userId: string;
+}
 export async function currentActor(): Promise<Actor> {
   return { orgId: session.orgId(), userId: session.userId() };
 }

@@ -7,7 +7,7 @@ import RequestQuoteIcon from '@mui/icons-material/RequestQuote';
 import { startTransition } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { useTrOnceLoaded } from '../../utils/useTr';
-import { moreMenuRoute } from './paths';
+import { moreMenuRoute } from '../menu/paths';
 
 const ITEMS = [
   { label: 'menu.dashboard', icon: <HomeIcon />, route: '/home' },

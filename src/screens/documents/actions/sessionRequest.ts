@@ -22,7 +22,10 @@ export interface SessionRequest<P extends SessionPath> {
 
 type SessionPath = 'invoicing/getinvoice' | 'documents/invoice/' | 'documents/sales/' | 'sales/orderdetail/';
 
-export async function sessionRequest<P extends SessionPath>(path: P, req: SessionRequest<P>): Promise<Answer> {
+export async function sessionRequest<P extends SessionPath>(
+  path: P,
+  req: SessionRequest<P>,
+): Promise<Answer> {
   const token = req.token ?? (await databaseHelper.fetchUserbyid()).token;
   const language = await languageHeader();
   const type: [string, string] = ['Content-Type', 'application/json'];
