@@ -22,19 +22,19 @@ const NeutralPage = lazyPage(() => import('../../app/NeutralPage').then((m) => m
 
 const PosSalesScreen = lazyPage(() => import('./register/PosSalesScreen').then((m) => m.PosSalesScreen));
 const NativePrinterSetupScreen = lazyPage(() =>
-  import('./printing/NativePrinterSetupScreen').then((m) => m.NativePrinterSetupScreen),
+  import('./devices/NativePrinterSetupScreen').then((m) => m.NativePrinterSetupScreen),
 );
 const PrinterManagerScreen = lazyPage(() =>
-  import('./printing/PrinterManagerScreen').then((m) => m.PrinterManagerScreen),
+  import('./devices/PrinterManagerScreen').then((m) => m.PrinterManagerScreen),
 );
 const EnhancedPrinterSetupScreen = lazyPage(() =>
-  import('./printing/EnhancedPrinterSetupScreen').then((m) => m.EnhancedPrinterSetupScreen),
+  import('./devices/EnhancedPrinterSetupScreen').then((m) => m.EnhancedPrinterSetupScreen),
 );
 const ImprovedPosPrinterManagerScreen = lazyPage(() =>
-  import('./printing/ImprovedPosPrinterManagerScreen').then((m) => m.ImprovedPosPrinterManagerScreen),
+  import('./devices/ImprovedPosPrinterManagerScreen').then((m) => m.ImprovedPosPrinterManagerScreen),
 );
 const PrinterSettingsPage = lazyPage(() =>
-  import('./printing/PrinterSettingsPage').then((m) => m.PrinterSettingsPage),
+  import('./devices/PrinterSettingsPage').then((m) => m.PrinterSettingsPage),
 );
 const PosSessionScreen = lazyPage(() =>
   import('./sessions/PosSessionScreen').then((m) => m.PosSessionScreen),

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addProductToLines, buildCartLine, findTaxById, type CartLine } from './cartLine';
-import {
-  cartTotals,
-  formatCurrency,
-  grandTotal,
-  lineAmounts,
-  tipForPercent,
-  unitPriceText,
-} from './cartTotals';
-import { centsToFixed, type Cents } from '../money';
+import { cartTotals, grandTotal, lineAmounts, moneyText, tipForPercent, unitPriceText } from './cartTotals';
+import { centsToFixed, parseMoneyToCents, type Cents } from '../money';
 
 const money = (c: Cents) => centsToFixed(c);
 
@@ -105,16 +98,15 @@ describe('a till line with a price of more than two decimals', () => {
   );
 });
 
-describe('formatCurrency', () => {
+describe("the till's money text", () => {
   it.each([
-    [undefined, '0.00'],
-    [null, '0.00'],
     ['abc', 'R 0.00'],
     [27, 'R 27.00'],
     [2.675, 'R 2.68'],
     ['4.05', 'R 4.05'],
     [-1.005, 'R -1.01'],
-  ])('%s → %s', (v, text) => expect(formatCurrency(v)).toBe(text));
+    [-0.004, 'R 0.00'],
+  ])('%s → %s', (v, text) => expect(moneyText(parseMoneyToCents(v))).toBe(text));
 });
 
 describe('tax lookup and new lines', () => {

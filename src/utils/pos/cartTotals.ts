@@ -2,8 +2,6 @@ import {
   addCents,
   cents,
   centsToFixed,
-  decimalToCents,
-  parseMoneyToCents,
   percentOfCents,
   readNumber,
   roundHalfAwayFromZero,
@@ -13,7 +11,6 @@ import {
 import type { JsonMap } from '../../models/readers';
 import { lineMoney } from '../lineArithmetic';
 import { lineQuantity } from './cartLine';
-import { textOf } from '../../models/readers';
 
 export interface LineAmounts {
   /** price × quantity less the discount: what the line shows. */
@@ -109,17 +106,12 @@ export function grandTotal(total: Cents, tip: Cents): Cents {
   return addCents(total, tip);
 }
 
-/** The till's money text of an amount in cents: "R 27.00", "R -5.00". */
+/**
+ * The till's one money text, of an amount in cents: "R 27.00", "R -5.00", never "R -0.00". The register, the
+ * phone register, the checkout, the sessions and the restaurant's bill all show amounts through it.
+ */
 export function moneyText(c: Cents): string {
   return `R ${centsToFixed(c)}`;
-}
-
-/** `moneyText` of a loose value: a missing value is "0.00" without prefix; a text that is no number R 0.00. */
-export function formatCurrency(value: unknown): string {
-  if (value === undefined || value === null) return '0.00';
-  return moneyText(
-    typeof value === 'number' ? decimalToCents(value) : parseMoneyToCents(textOf(value).trim()),
-  );
 }
 
 /** A line's unit price as the till shows it: "R 12.50", or "R 0.125" where the price has more decimals. */

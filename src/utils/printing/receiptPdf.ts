@@ -5,11 +5,10 @@ import { pdfRuns, scriptsIn, SCRIPT_FONT } from '../importExport/pdfScripts';
 
 export { renderPdf } from '../pdfRender';
 import { decimalToCents } from '../money';
-import { moneyText } from '../pos/cartTotals';
+import { moneyText, unitPriceText } from '../pos/cartTotals';
 import { receiptStamp } from './escpos';
 import { orderDigits } from './receiptBuilder';
 import type { TillReceipt } from './receiptModel';
-import { unitPriceFixed } from '../money';
 
 /** An 80 mm roll: the height follows the content. */
 export const ROLL_WIDTH_PT = 226.77;
@@ -141,7 +140,7 @@ export function receiptPdfDefinition({
   body.push({ text: receiptStamp(now), fontSize: 10, alignment: 'center' });
   body.push(gap(8), rule('-'), { text: 'ITEMS', fontSize: 12, bold: true, alignment: 'center' }, rule('-'));
   sale.items.forEach((line, index) => {
-    body.push(row(line.name, `${String(line.quantity)} x R ${unitPriceFixed(line.price)}`, 10));
+    body.push(row(line.name, `${String(line.quantity)} x ${unitPriceText(line.price)}`, 10));
     body.push(
       {
         text: money(line.amount),

@@ -5,7 +5,7 @@ import PrintIcon from '@mui/icons-material/Print';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import SmsIcon from '@mui/icons-material/Sms';
 import { AppBar, Button, Stack, Toolbar, Typography } from '@mui/material';
-import { PrintFailedDialog } from '../printing/PrintFailedDialog';
+import { PrintFailedDialog } from '../devices/PrintFailedDialog';
 import type { CheckoutInput } from './checkoutArgs';
 import type { CheckoutT } from './checkoutTexts';
 import { checkoutBase } from './checkoutLoad';

@@ -3,7 +3,7 @@ import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { loyaltyService } from '../../../utils/loyalty/loyaltyService';
 import { centsAmount } from '../../../utils/pos/cartTotals';
 import type { CheckoutSnapshot } from '../../../utils/pos/checkoutHandOff';
-import type { PrintFailure } from '../printing/PrintFailedDialog';
+import type { PrintFailure } from '../devices/PrintFailedDialog';
 import { changeForEntry, finalTotal, totalPaid, type PaymentLine } from './paymentMath';
 
 export interface PrintSettings {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installChannelDouble, resetChannelTransport } from '../../platform/methodChannel';
-import { installPreferencesDouble } from '../../platform/preferences';
+import { installChannelDouble, resetChannelTransport } from '../../../platform/methodChannel';
+import { installPreferencesDouble } from '../../../platform/preferences';
 import { discoverNetworkPrinters } from './discovery';
-import { NativePrinterService } from './nativePrinterService';
-import { printerFromJson } from './printerRecords';
+import { NativePrinterService } from '../../../utils/printing/nativePrinterService';
+import { printerFromJson } from '../../../utils/printing/printerRecords';
 
 afterEach(() => {
   resetChannelTransport();

@@ -1,8 +1,8 @@
-import { MethodChannel } from '../../platform/methodChannel';
-import { debugLog } from '../debugLog';
-import { INIT } from './escpos';
-import type { NativePrinterService } from './nativePrinterService';
-import type { NativePrinterDevice } from './printerRecords';
+import { MethodChannel } from '../../../platform/methodChannel';
+import { debugLog } from '../../../utils/debugLog';
+import { INIT } from '../../../utils/printing/escpos';
+import type { NativePrinterService } from '../../../utils/printing/nativePrinterService';
+import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
 
 const SCAN_PORTS = [9100, 631, 515, 721, 9101, 9102];
 const tcp = new MethodChannel('tcp');

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { PlatformError, installChannelDouble, resetChannelTransport } from '../../platform/methodChannel';
-import { installPreferencesDouble } from '../../platform/preferences';
-import { NativePrinterService } from './nativePrinterService';
+import { PlatformError, installChannelDouble, resetChannelTransport } from '../../../platform/methodChannel';
+import { installPreferencesDouble } from '../../../platform/preferences';
+import { NativePrinterService } from '../../../utils/printing/nativePrinterService';
 import { comprehensiveTest, debugPrintStatus } from './printerDiagnostics';
-import { PRINTER_PREFS, printerFromJson } from './printerRecords';
+import { PRINTER_PREFS, printerFromJson } from '../../../utils/printing/printerRecords';
 
 afterEach(resetChannelTransport);
 

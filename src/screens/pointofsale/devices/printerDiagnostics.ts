@@ -1,7 +1,7 @@
-import { debugLog } from '../debugLog';
-import type { NativePrinterService } from './nativePrinterService';
-import type { NativePrinterDevice } from './printerRecords';
-import { localIso } from './printerRecords';
+import { debugLog } from '../../../utils/debugLog';
+import type { NativePrinterService } from '../../../utils/printing/nativePrinterService';
+import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
+import { localIso } from '../../../utils/printing/printerRecords';
 
 export interface ComprehensiveResult {
   printer_name: string;

@@ -14,7 +14,7 @@ import { debugLog } from '../../../utils/debugLog';
 import type { NativePrinterService } from '../../../utils/printing/nativePrinterService';
 import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
 import type { TrFunction } from '../../../utils/TranslationService';
-import { comprehensiveTest } from '../../../utils/printing/printerDiagnostics';
+import { comprehensiveTest } from './printerDiagnostics';
 import { errorMessageKey } from './setupOps';
 
 const TIPS = [

@@ -2,11 +2,11 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { allowedPorts, dispatch } from '../../../bridge/channels';
-import { installChannelDouble, resetChannelTransport } from '../../platform/methodChannel';
-import { getPreferences, installPreferencesDouble } from '../../platform/preferences';
-import { NativePrinterService } from './nativePrinterService';
-import { PRINTER_PREFS, printerFromJson } from './printerRecords';
+import { allowedPorts, dispatch } from '../../../../bridge/channels';
+import { installChannelDouble, resetChannelTransport } from '../../../platform/methodChannel';
+import { getPreferences, installPreferencesDouble } from '../../../platform/preferences';
+import { NativePrinterService } from '../../../utils/printing/nativePrinterService';
+import { PRINTER_PREFS, printerFromJson } from '../../../utils/printing/printerRecords';
 import { discoverUSBPrinters } from './usbDiscovery';
 
 afterEach(resetChannelTransport);

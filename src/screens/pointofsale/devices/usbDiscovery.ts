@@ -1,7 +1,7 @@
-import { MethodChannel } from '../../platform/methodChannel';
-import { debugLog } from '../debugLog';
-import type { NativePrinterService } from './nativePrinterService';
-import type { NativePrinterDevice } from './printerRecords';
+import { MethodChannel } from '../../../platform/methodChannel';
+import { debugLog } from '../../../utils/debugLog';
+import type { NativePrinterService } from '../../../utils/printing/nativePrinterService';
+import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
 
 const usb = new MethodChannel('usb_printer');
 

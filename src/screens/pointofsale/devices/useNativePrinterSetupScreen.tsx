@@ -4,7 +4,7 @@ import { confirm } from '../../kit/confirm';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted, useNavigator, useRouteArgs } from '../../../app/navigator';
 import { deviceAddresses } from '../../../platform/networkInfo';
-import { discoverNetworkPrinters } from '../../../utils/printing/discovery';
+import { discoverNetworkPrinters } from './discovery';
 import { nativePrinterService } from '../../../utils/printing/nativePrinterService';
 import type { NativePrinterDevice } from '../../../utils/printing/printerRecords';
 import { useTr } from '../../../utils/useTr';

@@ -5,13 +5,11 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCartOutlined';
 import { Alert, Box, Button, Card, CardContent, IconButton, Stack, Typography } from '@mui/material';
 import { memo } from 'react';
-import { formatCurrency, unitPriceText } from '../../../utils/pos/cartTotals';
+import { moneyText, unitPriceText } from '../../../utils/pos/cartTotals';
 import { productName } from '../../../utils/pos/cartLine';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { phoneLineTotal, type PhoneCartLine } from './phoneLine';
 import { usePhoneTotals, type PhoneRegisterState } from './usePhoneRegister';
-
-const money = (c: number) => formatCurrency(c / 100);
 
 const LineCard = memo(function LineCard(props: {
   line: PhoneCartLine;
@@ -31,7 +29,7 @@ const LineCard = memo(function LineCard(props: {
           <Typography
             variant="body2"
             sx={{ color: 'success.dark' }}
-          >{`Total: ${money(phoneLineTotal(line))}`}</Typography>
+          >{`Total: ${moneyText(phoneLineTotal(line))}`}</Typography>
         </Box>
         <Stack sx={{ alignItems: 'center' }}>
           <Stack direction="row" sx={{ alignItems: 'center' }}>
@@ -87,10 +85,10 @@ export function PhoneCartView({ p, onTip }: { p: PhoneRegisterState; onTip(): vo
     <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5, pb: 12 }}>
       <Card variant="outlined" sx={{ mb: 1.5 }}>
         <CardContent>
-          <Row id="phone-subtotal" label={tr('pos.sales.subtotal')} value={money(totals.subtotal)} />
-          <Row id="phone-tax" label={tr('pos.sales.tax')} value={money(totals.tax)} />
-          {tipped && <Row id="phone-tip" label={tr('pos.sales.tip')} value={money(sale.tip)} />}
-          <Row id="phone-total" label={tr('pos.sales.total')} value={money(amountDue)} strong />
+          <Row id="phone-subtotal" label={tr('pos.sales.subtotal')} value={moneyText(totals.subtotal)} />
+          <Row id="phone-tax" label={tr('pos.sales.tax')} value={moneyText(totals.tax)} />
+          {tipped && <Row id="phone-tip" label={tr('pos.sales.tip')} value={moneyText(sale.tip)} />}
+          <Row id="phone-total" label={tr('pos.sales.total')} value={moneyText(amountDue)} strong />
         </CardContent>
       </Card>
       <Button
@@ -100,7 +98,7 @@ export function PhoneCartView({ p, onTip }: { p: PhoneRegisterState; onTip(): vo
         onClick={onTip}
         sx={{ mb: 1.5 }}
       >
-        {tipped ? `${tr('pos.sales.modifyTip')} (${money(sale.tip)})` : tr('pos.sales.addTip')}
+        {tipped ? `${tr('pos.sales.modifyTip')} (${moneyText(sale.tip)})` : tr('pos.sales.addTip')}
       </Button>
       {!sale.customer && p.rules.payLaterEnabled && (
         <Alert severity="warning" icon={<InfoIcon />} sx={{ mb: 1.5 }}>

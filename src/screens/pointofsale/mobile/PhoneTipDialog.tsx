@@ -20,12 +20,10 @@ import {
   parseDecimalText,
   type Cents,
 } from '../../../utils/money';
-import { formatCurrency, tipForPercent } from '../../../utils/pos/cartTotals';
+import { moneyText, tipForPercent } from '../../../utils/pos/cartTotals';
 import type { TrFunction } from '../../../utils/TranslationService';
 
 const TIP_PRESETS = [10, 15, 18, 20, 25] as const;
-
-const money = (c: Cents) => formatCurrency(c / 100);
 
 /** The custom field's first text: the tip when it is no preset's amount, else empty. */
 function initialCustomTip(base: Cents, tip: Cents): string {
@@ -47,7 +45,7 @@ function TipDialog(props: { tr: TrFunction; base: Cents; tip: Cents; close(v?: C
     <>
       <DialogTitle>Add Tip</DialogTitle>
       <DialogContent>
-        <Typography sx={{ mb: 1 }}>{`Subtotal: ${money(base)}`}</Typography>
+        <Typography sx={{ mb: 1 }}>{`Subtotal: ${moneyText(base)}`}</Typography>
         <Typography sx={{ fontWeight: 'bold' }}>Quick Tip Percentages:</Typography>
         <Stack direction="row" useFlexGap sx={{ flexWrap: 'wrap', gap: 1, my: 1 }}>
           {TIP_PRESETS.map((p) => {
@@ -66,7 +64,7 @@ function TipDialog(props: { tr: TrFunction; base: Cents; tip: Cents; close(v?: C
                 sx={{ flexDirection: 'column', minWidth: 72 }}
               >
                 <span>{`${p}%`}</span>
-                <Typography variant="caption">{money(amount)}</Typography>
+                <Typography variant="caption">{moneyText(amount)}</Typography>
               </Button>
             );
           })}
@@ -100,9 +98,9 @@ function TipDialog(props: { tr: TrFunction; base: Cents; tip: Cents; close(v?: C
           No Tip
         </Button>
         <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 1, p: 1.5 }}>
-          <Typography data-testid="tip-selected">{`${tr('pos.sales.selectedTip')}: ${money(tip)}`}</Typography>
+          <Typography data-testid="tip-selected">{`${tr('pos.sales.selectedTip')}: ${moneyText(tip)}`}</Typography>
           <Typography data-testid="tip-new-total" sx={{ fontWeight: 'bold' }}>
-            {`${tr('pos.sales.newTotal')}: ${money(addCents(base, tip))}`}
+            {`${tr('pos.sales.newTotal')}: ${moneyText(addCents(base, tip))}`}
           </Typography>
         </Box>
       </DialogContent>

@@ -1,6 +1,6 @@
 import PaymentIcon from '@mui/icons-material/Payment';
 import { Box, CircularProgress, Fab, Typography } from '@mui/material';
-import { formatCurrency } from '../../../utils/pos/cartTotals';
+import { moneyText } from '../../../utils/pos/cartTotals';
 import type { RegisterArgs } from '../register/usePosSales';
 import { PhoneCartView } from './PhoneCartView';
 import { PhoneHeader } from './PhoneHeader';
@@ -67,7 +67,7 @@ function CheckoutFab({ p }: { p: PhoneRegisterState }) {
       sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16 }}
     >
       <PaymentIcon sx={{ mr: 1 }} />
-      {`${p.tr('pos.sales.checkout')} ${formatCurrency(amountDue / 100)}`}
+      {`${p.tr('pos.sales.checkout')} ${moneyText(amountDue)}`}
     </Fab>
   );
 }

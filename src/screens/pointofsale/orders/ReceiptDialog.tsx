@@ -11,12 +11,12 @@ import {
 } from '@mui/material';
 import { showAppDialog } from '../../../app/dialogs';
 import { decimalToCents } from '../../../utils/money';
-import { moneyText as tillMoney } from '../checkout/paymentMath';
 import type { OrdersT } from './ordersTexts';
 import type { Reprint } from './reprint';
 import { translationService } from '../../../utils/TranslationService';
+import { moneyText } from '../../../utils/pos/cartTotals';
 
-const r = (amount: number) => tillMoney(decimalToCents(amount));
+const r = (amount: number) => moneyText(decimalToCents(amount));
 
 function Row({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
   return (

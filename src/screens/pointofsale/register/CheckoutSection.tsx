@@ -6,7 +6,7 @@ import PinIcon from '@mui/icons-material/Pin';
 import { Box, Button, Divider, Stack, Typography } from '@mui/material';
 import { memo } from 'react';
 import type { Cents } from '../../../utils/money';
-import { formatCurrency, grandTotal, tipForPercent, type CartTotals } from '../../../utils/pos/cartTotals';
+import { grandTotal, moneyText, tipForPercent, type CartTotals } from '../../../utils/pos/cartTotals';
 import type { TrFunction } from '../../../utils/TranslationService';
 import type { QuickEditMode } from './useQuickEdit';
 
@@ -30,7 +30,7 @@ function Row({
   isTotal = false,
 }: {
   label: string;
-  cents: number;
+  cents: Cents;
   color?: string;
   isTotal?: boolean;
 }) {
@@ -40,7 +40,7 @@ function Row({
       style={color ? { color } : undefined}
     >
       <span>{label}</span>
-      <span data-testid={`total-${label}`}>{formatCurrency(cents / 100)}</span>
+      <span data-testid={`total-${label}`}>{moneyText(cents)}</span>
     </p>
   );
 }
@@ -97,7 +97,7 @@ const TipKeys = memo(function TipKeys({
     <Box sx={{ mt: 1 }}>
       <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
         <Typography sx={{ fontWeight: 'bold' }}>{tr('pos.sales.tip')}</Typography>
-        <Typography sx={{ fontWeight: 'bold', color: TIP_ORANGE }}>{formatCurrency(tip / 100)}</Typography>
+        <Typography sx={{ fontWeight: 'bold', color: TIP_ORANGE }}>{moneyText(tip)}</Typography>
       </Stack>
       <Stack direction="row" spacing={1} sx={{ my: 1 }}>
         {[...PRESETS, 0].map((p) => (

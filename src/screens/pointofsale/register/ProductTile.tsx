@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { JsonMap } from '../../../models/readers';
-import { formatCurrency } from '../../../utils/pos/cartTotals';
+import { moneyText } from '../../../utils/pos/cartTotals';
+import { parseMoneyToCents } from '../../../utils/money';
 import { isOutOfStock } from '../../../utils/pos/productIndex';
 import { productName } from '../../../utils/pos/cartLine';
 import type { TrFunction } from '../../../utils/TranslationService';
@@ -38,7 +39,7 @@ export const ProductTile = memo(function ProductTile({
   const enabled = !out || allowOutOfStock;
   const name =
     product.productname === undefined || product.productname === null ? 'Unknown' : productName(product);
-  const price = formatCurrency(product.sellingPrice ?? 0);
+  const price = moneyText(parseMoneyToCents(product.sellingPrice ?? 0));
   const badge = out
     ? allowOutOfStock
       ? compact

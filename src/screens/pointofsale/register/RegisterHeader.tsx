@@ -23,7 +23,7 @@ import {
 import { useState, memo } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import type { TrFunction } from '../../../utils/TranslationService';
-import { CashDrawerButton } from '../printing/CashDrawerButton';
+import { CashDrawerButton } from '../devices/CashDrawerButton';
 import { PosSalespersonSelector } from './PosSalespersonSelector';
 import { KeyRules } from './keyStyles';
 import { usePaintedFrames } from './usePaintedFrames';

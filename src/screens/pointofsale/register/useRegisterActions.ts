@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { scanBarcode, SCAN_CANCELLED } from '../../../platform/barcodeScanner';
 import { decimalToCents } from '../../../utils/money';
-import { cartTotals, centsAmount, formatCurrency, tipForPercent } from '../../../utils/pos/cartTotals';
+import { cartTotals, centsAmount, moneyText, tipForPercent } from '../../../utils/pos/cartTotals';
 import { answerPos } from '../../../utils/pos/posRequests';
 import { answerBody } from '../../../api/call';
 import { hasUnsavedData } from './posTab';
@@ -88,11 +88,7 @@ export function useRegisterActions(r: PosSales) {
 
   const customTip = useCallback(async () => {
     const tip = currentTab(tabs.stateRef.current)?.tip ?? 0;
-    const text = await askTip(
-      tr,
-      formatCurrency(centsAmount(cartTotal())),
-      centsAmount(decimalToCents(tip / 100)).toFixed(2),
-    );
+    const text = await askTip(tr, moneyText(cartTotal()), centsAmount(decimalToCents(tip / 100)).toFixed(2));
     const value = parseTipText(text);
     if (value !== null) dispatch({ type: 'setTip', tip: decimalToCents(value) });
   }, [tabs, cartTotal, tr, dispatch]);

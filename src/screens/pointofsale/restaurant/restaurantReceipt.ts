@@ -1,6 +1,7 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
-import { cents, unitPriceFixed } from '../../../utils/money';
+import { cents, decimalToCents } from '../../../utils/money';
+import { moneyText, unitPriceText } from '../../../utils/pos/cartTotals';
 import { localIsoNow } from '../../../utils/pos/orderQueue';
 import type { ChannelReceipt } from '../../../utils/printing/channelReceipt';
 import { getDefaultConfig } from '../../../utils/printing/channelReceipt';
@@ -22,7 +23,8 @@ export interface RestaurantReceipt extends TillReceipt {
 }
 
 const filled = (v: unknown) => v !== null && v !== undefined && String(v) !== '';
-const money = (amount: number) => `R ${amount.toFixed(2)}`;
+// the bill's amounts are decimal numbers; the text is the till's one money text
+const money = (amount: number) => moneyText(decimalToCents(amount));
 
 export function capitalize(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
@@ -170,7 +172,7 @@ export function restaurantPdfDefinition(
           {
             stack: [
               { text: item.name, fontSize: 10, bold: true },
-              { text: `${item.quantity} x R ${unitPriceFixed(item.price)}`, fontSize: 9 },
+              { text: `${item.quantity} x ${unitPriceText(item.price)}`, fontSize: 9 },
             ],
             width: '*',
           },

@@ -5,11 +5,11 @@ import PrintIcon from '@mui/icons-material/Print';
 import { AppBar, Box, Button, Card, CardContent, Stack, Toolbar, Typography } from '@mui/material';
 import { useNavigator } from '../../../app/navigator';
 import { varianceKind } from './cashup';
-import { tillMoney } from './sessionFormat';
 import { InfoRow } from './SessionInfoCard';
 import type { Cashup } from './useCashup';
 import { sessionDetailsRoute } from '../paths';
 import { startRoute } from '../../home/paths';
+import { moneyText } from '../../../utils/pos/cartTotals';
 
 /** The finished cash-up: its figures, its printout, the session's details and the way home. */
 export function CompletedView({ c }: { c: Cashup }) {
@@ -34,12 +34,12 @@ export function CompletedView({ c }: { c: Cashup }) {
         <Card variant="outlined" sx={{ width: '100%' }}>
           <CardContent>
             <InfoRow label="Session" value={String(c.sessionId)} />
-            <InfoRow label="Total Sales" value={tillMoney(c.record.totalSales)} />
-            <InfoRow label="Expected Cash" value={tillMoney(c.expected)} />
-            <InfoRow label="Counted Cash" value={tillMoney(c.counted)} testId="counted-cash" />
+            <InfoRow label="Total Sales" value={moneyText(c.record.totalSales)} />
+            <InfoRow label="Expected Cash" value={moneyText(c.expected)} />
+            <InfoRow label="Counted Cash" value={moneyText(c.counted)} testId="counted-cash" />
             <InfoRow
               label="Variance"
-              value={tillMoney(c.variance)}
+              value={moneyText(c.variance)}
               color={within ? 'green' : 'red'}
               testId="variance"
             />

@@ -20,10 +20,11 @@ import { canComplete, typedCount, varianceKind, type CashCount } from './cashup'
 import { CALCULATOR_VALUES, rowAmount } from './denominations';
 import { openDenominationCalculator } from './DenominationCalculatorDialog';
 import { fieldAmount } from './sessionForm';
-import { tillMoney } from './sessionFormat';
+
 import { InfoCard, InfoRow, RowDivider } from './SessionInfoCard';
 import { MoneyField } from './MoneyField';
 import type { Cashup } from './useCashup';
+import { moneyText } from '../../../utils/pos/cartTotals';
 
 type Props = { c: Cashup };
 
@@ -37,14 +38,14 @@ function Denominations({ c }: Props) {
     <InfoCard title="Count Cash Denominations">
       {c.count.denominations.map((d, i) => (
         <Stack key={`${d.value}-${i}`} direction="row" sx={{ alignItems: 'center', gap: 1, py: 0.5 }}>
-          <Typography sx={{ fontWeight: 600, minWidth: 80 }}>{tillMoney(d.value)}</Typography>
+          <Typography sx={{ fontWeight: 600, minWidth: 80 }}>{moneyText(d.value)}</Typography>
           <Typography aria-hidden>×</Typography>
           <TextField
             size="small"
             placeholder="0"
             value={d.count === 0 ? '' : String(d.count)}
             slotProps={{
-              htmlInput: { inputMode: 'numeric', 'aria-label': `Count of ${tillMoney(d.value)}` },
+              htmlInput: { inputMode: 'numeric', 'aria-label': `Count of ${moneyText(d.value)}` },
             }}
             sx={{ width: 90 }}
             onChange={(e) =>
@@ -57,7 +58,7 @@ function Denominations({ c }: Props) {
             }
           />
           <Typography aria-hidden>=</Typography>
-          <Typography sx={{ fontWeight: 'bold', ml: 'auto' }}>{tillMoney(rowAmount(d))}</Typography>
+          <Typography sx={{ fontWeight: 'bold', ml: 'auto' }}>{moneyText(rowAmount(d))}</Typography>
         </Stack>
       ))}
     </InfoCard>
@@ -93,7 +94,7 @@ function AdjustmentBox({ kind, amount, memo }: { kind: 'in' | 'out'; amount: num
       {kind === 'in' ? <AddIcon sx={{ color }} /> : <RemoveIcon sx={{ color }} />}
       <Box>
         <Typography sx={{ fontWeight: 'bold' }}>
-          {`${kind === 'in' ? 'Money In: ' : 'Money Out: '}${tillMoney(cents(amount))}`}
+          {`${kind === 'in' ? 'Money In: ' : 'Money Out: '}${moneyText(cents(amount))}`}
         </Typography>
         <Typography sx={{ fontSize: 12 }}>{`Reason: ${memo}`}</Typography>
       </Box>
@@ -135,14 +136,14 @@ function Totals({ c }: Props) {
   const color = kind === 'within' ? 'green' : kind === 'short' ? 'red' : 'orange';
   return (
     <InfoCard title="Cash Up Summary">
-      <InfoRow label="Counted Cash" value={tillMoney(c.counted)} testId="counted-cash" />
-      {c.count.moneyIn > 0 && <InfoRow label="Money In" value={tillMoney(c.count.moneyIn)} color="green" />}
+      <InfoRow label="Counted Cash" value={moneyText(c.counted)} testId="counted-cash" />
+      {c.count.moneyIn > 0 && <InfoRow label="Money In" value={moneyText(c.count.moneyIn)} color="green" />}
       {c.count.moneyOut > 0 && (
-        <InfoRow label="Money Out" value={tillMoney(cents(-c.count.moneyOut))} color="red" />
+        <InfoRow label="Money Out" value={moneyText(cents(-c.count.moneyOut))} color="red" />
       )}
-      <InfoRow label="Expected Cash" value={tillMoney(c.expected)} />
+      <InfoRow label="Expected Cash" value={moneyText(c.expected)} />
       <RowDivider />
-      <InfoRow label="Variance" value={tillMoney(c.variance)} color={color} isLarge testId="variance" />
+      <InfoRow label="Variance" value={moneyText(c.variance)} color={color} isLarge testId="variance" />
       {kind !== 'within' && (
         <Box
           role="status"
@@ -162,7 +163,7 @@ function Totals({ c }: Props) {
             <InfoIcon sx={{ color: 'named.orange' }} />
           )}
           <Typography sx={{ fontWeight: 'bold', color: `named.${color}` }}>
-            {`${kind === 'short' ? 'Cash Shortage Detected: ' : 'Cash Overage Detected: '}${tillMoney(cents(Math.abs(c.variance)))}`}
+            {`${kind === 'short' ? 'Cash Shortage Detected: ' : 'Cash Overage Detected: '}${moneyText(cents(Math.abs(c.variance)))}`}
           </Typography>
         </Box>
       )}
@@ -213,10 +214,10 @@ export function CountingView({ c }: Props) {
       <InfoCard title="Session Summary">
         <InfoRow label="Session ID" value={String(c.sessionId)} />
         <InfoRow label="POS ID" value={s.posId ?? 'Unknown'} />
-        <InfoRow label="Opening Float" value={tillMoney(s.cashFloat)} />
-        <InfoRow label="Total Sales" value={tillMoney(s.totalSales)} />
+        <InfoRow label="Opening Float" value={moneyText(s.cashFloat)} />
+        <InfoRow label="Total Sales" value={moneyText(s.totalSales)} />
         <InfoRow label="Order Count" value={String(s.orderCount)} />
-        <InfoRow label="Expected Cash" value={tillMoney(c.expected)} testId="expected-cash" />
+        <InfoRow label="Expected Cash" value={moneyText(c.expected)} testId="expected-cash" />
       </InfoCard>
       <InfoCard title="Cash Counting Method">
         <RadioGroup

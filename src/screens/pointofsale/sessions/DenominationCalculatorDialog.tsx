@@ -17,8 +17,8 @@ import { useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import { decimalToCents, type Cents } from '../../../utils/money';
 import { calculatorCounts, denominationLabel, mapTotal, rowAmount, rowAmountText } from './denominations';
-import { tillMoney } from './sessionFormat';
 import { useTr } from '../../../utils/useTr';
+import { moneyText } from '../../../utils/pos/cartTotals';
 
 interface Props {
   values: readonly number[];
@@ -57,7 +57,7 @@ function DenominationCalculatorDialog({ values, close }: Props) {
               data-testid="calculator-total"
               sx={{ fontSize: 20, fontWeight: 'bold', color: 'named.blue' }}
             >
-              {tillMoney(total)}
+              {moneyText(total)}
             </Typography>
           </Box>
           <Stack spacing={0.5} sx={{ overflowY: 'auto', flex: 1 }}>

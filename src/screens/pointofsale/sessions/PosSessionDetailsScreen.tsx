@@ -21,12 +21,13 @@ import { isCashedUp } from '../../../models/PosSession';
 import { parseDecimalText } from '../../../utils/money';
 import { PageAppBar } from '../../kit/PageAppBar';
 import { readDetailsArgs, type DetailsArgs } from './sessionArgs';
-import { cashedUpAmount, calculateDuration, formatDuration, tillMoney } from './sessionFormat';
+import { cashedUpAmount, calculateDuration, formatDuration } from './sessionFormat';
 import { InfoCard, InfoRow, RowDivider } from './SessionInfoCard';
 import { completedOrders } from './sessionOrders';
 import { detailDate, idText } from './sessionReportPdf';
 import { useSessionDetails, type SessionDetails } from './useSessionDetails';
 import { useTr } from '../../../utils/useTr';
+import { moneyText } from '../../../utils/pos/cartTotals';
 
 function OrdersSection({ d }: { d: SessionDetails }) {
   const tr = useTr();
@@ -62,7 +63,7 @@ function OrdersSection({ d }: { d: SessionDetails }) {
                   <Typography sx={{ fontWeight: 'bold' }}>
                     Order <bdi>#{o.id}</bdi>
                   </Typography>
-                  <Typography sx={{ color: 'named.green' }}>{tillMoney(o.total)}</Typography>
+                  <Typography sx={{ color: 'named.green' }}>{moneyText(o.total)}</Typography>
                 </Stack>
                 <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
                   <Typography variant="body2">{`Method: ${o.method}`}</Typography>
@@ -143,17 +144,17 @@ function Details({ args }: { args: DetailsArgs }) {
           <InfoRow label="Closed By" value={idText(s.closedBy)} />
         </InfoCard>
         <InfoCard title="FINANCIAL SUMMARY">
-          <InfoRow label="Opening Float" value={tillMoney(s.cashFloat)} color="blue" />
-          <InfoRow label="Cash Sales" value={tillMoney(s.totalCash)} color="green" />
-          <InfoRow label="Card Sales" value={tillMoney(s.totalCard)} color="purple" />
-          <InfoRow label="Other Payments" value={tillMoney(s.totalOther)} color="orange" />
+          <InfoRow label="Opening Float" value={moneyText(s.cashFloat)} color="blue" />
+          <InfoRow label="Cash Sales" value={moneyText(s.totalCash)} color="green" />
+          <InfoRow label="Card Sales" value={moneyText(s.totalCard)} color="purple" />
+          <InfoRow label="Other Payments" value={moneyText(s.totalOther)} color="orange" />
           <RowDivider />
-          <InfoRow label="Total Sales" value={tillMoney(s.totalSales)} isLarge />
+          <InfoRow label="Total Sales" value={moneyText(s.totalSales)} isLarge />
         </InfoCard>
         {cashedUp && (
           <>
             <InfoCard title="CASH UP SUMMARY">
-              <InfoRow label="Cashed Up Amount" value={tillMoney(cashedUpAmount(s))} color="amber" isLarge />
+              <InfoRow label="Cashed Up Amount" value={moneyText(cashedUpAmount(s))} color="amber" isLarge />
             </InfoCard>
             <InfoCard title="CASH UP INFORMATION">
               <InfoRow label="Cashup ID" value={idText(s.cashupId)} />
@@ -162,7 +163,7 @@ function Details({ args }: { args: DetailsArgs }) {
               <RowDivider />
               <InfoRow
                 label="Final Variance"
-                value={tillMoney(s.finalCashVariance)}
+                value={moneyText(s.finalCashVariance)}
                 color={varianceReadsZero(s.raw.final_cash_variance) ? 'green' : 'red'}
                 isLarge
                 testId="final-variance"

@@ -3,9 +3,10 @@ import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import WarningIcon from '@mui/icons-material/Warning';
 import { Box, Button, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
-import { tillMoney } from './sessionFormat';
+
 import { InfoRow } from './SessionInfoCard';
 import type { Cashup } from './useCashup';
+import { moneyText } from '../../../utils/pos/cartTotals';
 
 /** Before the cash-up has started: the session's figures, and for a manager the start. */
 export function PreCashupView({ c }: { c: Cashup }) {
@@ -20,9 +21,9 @@ export function PreCashupView({ c }: { c: Cashup }) {
         <CardContent>
           <InfoRow label="Session ID" value={String(c.sessionId)} />
           <InfoRow label="POS ID" value={s.posId ?? 'Unknown'} />
-          <InfoRow label="Total Sales" value={tillMoney(s.totalSales)} />
+          <InfoRow label="Total Sales" value={moneyText(s.totalSales)} />
           <InfoRow label="Order Count" value={String(s.orderCount)} />
-          <InfoRow label="Expected Cash" value={tillMoney(c.expected)} testId="expected-cash" />
+          <InfoRow label="Expected Cash" value={moneyText(c.expected)} testId="expected-cash" />
         </CardContent>
       </Card>
       {c.manager ? (

@@ -11,15 +11,9 @@ import { Avatar, Box, Button, Card, CardActionArea, Chip, Divider, Stack, Typogr
 import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import { isCashedUp, isOpenSession, type PosSessionRecord } from '../../../models/PosSession';
 import type { Cents } from '../../../utils/money';
-import {
-  calculateDuration,
-  cashedUpAmount,
-  dateTimeText,
-  formatDuration,
-  LIST_DATE,
-  tillMoney,
-} from './sessionFormat';
+import { calculateDuration, cashedUpAmount, dateTimeText, formatDuration, LIST_DATE } from './sessionFormat';
 import type { PosSessions } from './usePosSessions';
+import { moneyText } from '../../../utils/pos/cartTotals';
 
 const ORANGE: SxProps<Theme> = {
   bgcolor: 'named.orange',
@@ -49,7 +43,7 @@ function MoneyRow({
         variant="body2"
         sx={{ fontWeight: bold ? 'bold' : 600, color: color ? `named.${color}` : undefined }}
       >
-        {tillMoney(value)}
+        {moneyText(value)}
       </Typography>
     </Stack>
   );
@@ -85,7 +79,7 @@ export function SessionListCard({ s, d }: { s: PosSessionRecord; d: PosSessions 
           {s.closedAt !== null && <Typography variant="body2">{`Closed: ${date(s.closedAt)}`}</Typography>}
         </Box>
         <Box sx={{ textAlign: 'end' }}>
-          <Typography sx={{ fontWeight: 'bold', color: 'named.green' }}>{tillMoney(s.totalSales)}</Typography>
+          <Typography sx={{ fontWeight: 'bold', color: 'named.green' }}>{moneyText(s.totalSales)}</Typography>
           <Typography variant="caption">Total Sales</Typography>
         </Box>
         {expanded ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}

@@ -14,7 +14,7 @@ import {
   type CashCount,
 } from './cashup';
 import { readDenominations } from './denominations';
-import { tillMoney } from './sessionFormat';
+import { moneyText } from '../../../utils/pos/cartTotals';
 
 const typed = (t: string, extra: Partial<CashCount> = {}): CashCount => ({
   ...EMPTY_COUNT,
@@ -38,7 +38,7 @@ describe('the variance rule', () => {
     ['abc', 0, 'R 0.00', 'within'],
   ])('counted %s against %s varies by %s (%s)', (counted, expected, text, kind) => {
     const v = cashVariance(typed(counted), money(expected));
-    expect(tillMoney(v)).toBe(text);
+    expect(moneyText(v)).toBe(text);
     expect(varianceKind(v)).toBe(kind);
   });
 
@@ -66,8 +66,8 @@ describe('the count', () => {
   it('counts by denominations and by typed total side by side', () => {
     const denominations = readDenominations([50, 0.5]).map((d, i) => ({ ...d, count: [12, 3][i] }));
     const c = { ...EMPTY_COUNT, denominations, typed: '500' };
-    expect(tillMoney(countedCash(c))).toBe('R 601.50');
-    expect(tillMoney(cashVariance(c, money(600)))).toBe('R 1.50');
+    expect(moneyText(countedCash(c))).toBe('R 601.50');
+    expect(moneyText(cashVariance(c, money(600)))).toBe('R 1.50');
     expect(countedCash({ ...c, manual: true })).toBe(50000);
     expect(countedCash({ ...EMPTY_COUNT, typed: '500' })).toBe(0);
   });

@@ -17,7 +17,7 @@ import { messageBar } from '../../../app/messageBar';
 import { cents, type Cents } from '../../../utils/money';
 import { readAdjustment } from './cashup';
 import { MoneyField } from './MoneyField';
-import { tillMoney } from './sessionFormat';
+import { moneyText } from '../../../utils/pos/cartTotals';
 
 type Adjustment = { amount: Cents; memo: string };
 
@@ -70,7 +70,7 @@ export function openAdjustmentDialog(moneyIn: boolean): Promise<Adjustment | und
 /** The manager's decision on a variance beyond the tolerance: true for "Force Close". */
 export async function openVarianceDialog(variance: Cents): Promise<boolean> {
   const short = variance < 0;
-  const abs = tillMoney(cents(Math.abs(variance)));
+  const abs = moneyText(cents(Math.abs(variance)));
   const answer = await showAppDialog<boolean>((close) => (
     <>
       <DialogTitle>{short ? 'Cash Shortage Detected' : 'Cash Overage Detected'}</DialogTitle>

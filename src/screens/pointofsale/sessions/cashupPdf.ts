@@ -5,7 +5,7 @@ import { formatWithPattern } from '../../../utils/dates';
 import { cents, type Cents } from '../../../utils/money';
 import { cashVariance, countedCash, type CashCount } from './cashup';
 import { rowAmount } from './denominations';
-import { dateTimeText, LIST_DATE, tillMoney } from './sessionFormat';
+import { dateTimeText, LIST_DATE } from './sessionFormat';
 import {
   a4,
   centred,
@@ -19,6 +19,7 @@ import {
   space,
 } from './sessionPdfParts';
 import type { SessionOrder } from './sessionOrders';
+import { moneyText } from '../../../utils/pos/cartTotals';
 
 export interface CashupPdfInput {
   sessionId: number;
@@ -49,17 +50,17 @@ export function cashupPdf(i: CashupPdfInput): TDocumentDefinitions {
     ...financialRows(s),
     ...divider(),
     ...heading('CASH COUNT DETAILS'),
-    pdfRow('Expected Cash', tillMoney(i.expected)),
-    pdfRow('Counted Cash', tillMoney(countedCash(c))),
+    pdfRow('Expected Cash', moneyText(i.expected)),
+    pdfRow('Counted Cash', moneyText(countedCash(c))),
   ];
-  if (c.moneyIn > 0) content.push(pdfRow('Money In (+)', tillMoney(c.moneyIn)));
-  if (c.moneyOut > 0) content.push(pdfRow('Money Out (-)', tillMoney(cents(-c.moneyOut))));
-  content.push(pdfRow('Final Variance', tillMoney(cashVariance(c, i.expected)), true), ...divider());
+  if (c.moneyIn > 0) content.push(pdfRow('Money In (+)', moneyText(c.moneyIn)));
+  if (c.moneyOut > 0) content.push(pdfRow('Money Out (-)', moneyText(cents(-c.moneyOut))));
+  content.push(pdfRow('Final Variance', moneyText(cashVariance(c, i.expected)), true), ...divider());
   const counted = c.manual ? [] : c.denominations.filter((d) => d.count > 0);
   if (counted.length > 0) {
     content.push(
       ...heading('DENOMINATION BREAKDOWN'),
-      ...counted.map((d) => pdfRow(`${tillMoney(d.value)} x ${d.count}`, tillMoney(rowAmount(d)))),
+      ...counted.map((d) => pdfRow(`${moneyText(d.value)} x ${d.count}`, moneyText(rowAmount(d)))),
       ...divider(),
     );
   }

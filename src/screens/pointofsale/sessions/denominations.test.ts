@@ -8,7 +8,7 @@ import {
   rowAmountText,
   type Denomination,
 } from './denominations';
-import { tillMoney } from './sessionFormat';
+import { moneyText } from '../../../utils/pos/cartTotals';
 
 const d = (value: number, count: number): Denomination => ({ value: decimalToCents(value), count });
 
@@ -21,7 +21,7 @@ describe('denominations', () => {
     [[d(0.2, 7), d(0.1, 1)], 'R 1.50'],
     [[], 'R 0.00'],
   ])('%j totals %s', (list, total) => {
-    expect(tillMoney(countedTotal(list))).toBe(total);
+    expect(moneyText(countedTotal(list))).toBe(total);
   });
 
   it('labels coins in cents and notes in whole rands', () => {

@@ -8,11 +8,11 @@ import {
   formatDuration,
   LIST_DATE,
   sortSessions,
-  tillMoney,
   timeColumn,
 } from './sessionFormat';
 import { createBody, listBody, ordersBody, sessionBody } from './sessionRequests';
 import { validateSessionForm } from './sessionForm';
+import { moneyText } from '../../../utils/pos/cartTotals';
 
 describe('session texts', () => {
   it.each([
@@ -39,10 +39,10 @@ describe('session texts', () => {
   });
 
   it('writes money without a negative zero', () => {
-    expect(tillMoney(cents(-1250))).toBe('R -12.50');
-    expect(tillMoney(cents(-0))).toBe('R 0.00');
-    expect(tillMoney(readPosSession({ total_cash: '-0.004' }).totalCash)).toBe('R 0.00');
-    expect(tillMoney(readPosSession({ total_cash: 'twelve' }).totalCash)).toBe('R 0.00');
+    expect(moneyText(cents(-1250))).toBe('R -12.50');
+    expect(moneyText(cents(-0))).toBe('R 0.00');
+    expect(moneyText(readPosSession({ total_cash: '-0.004' }).totalCash)).toBe('R 0.00');
+    expect(moneyText(readPosSession({ total_cash: 'twelve' }).totalCash)).toBe('R 0.00');
   });
 
   it('sorts newest first with undated sessions last', () => {

@@ -1,12 +1,6 @@
 import { formatWithPattern, parseLocalDate, parseWrittenDate } from '../../../utils/dates';
-import { formatCurrency } from '../../../utils/pos/cartTotals';
-import { addCents, centsToNumber, type Cents } from '../../../utils/money';
+import { addCents, type Cents } from '../../../utils/money';
 import type { PosSessionRecord } from '../../../models/PosSession';
-
-/** The till's money text, "R 27.00", from cents (so never "R -0.00"). */
-export function tillMoney(c: Cents): string {
-  return formatCurrency(centsToNumber(c));
-}
 
 const INVALID_DATE = 'Invalid date';
 

@@ -2,8 +2,9 @@ import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interface
 import { printPdf } from '../../../platform/printDialog';
 import { renderPdf } from '../../../utils/pdfRender';
 import type { PosSessionRecord } from '../../../models/PosSession';
-import { calculateDuration, formatDuration, tillMoney, timeColumn } from './sessionFormat';
+import { calculateDuration, formatDuration, timeColumn } from './sessionFormat';
 import type { SessionOrder } from './sessionOrders';
+import { moneyText } from '../../../utils/pos/cartTotals';
 
 const MARGIN = 20;
 const WIDTH = 595.28 - 2 * MARGIN;
@@ -46,12 +47,12 @@ export function pdfRow(label: string, value: string, bold = false): Content {
 /** Opening float, the sales by method and their total; `total` names the last row, `gap` spaces it off. */
 export function financialRows(s: PosSessionRecord, total = 'Total Sales', gap = false): Content[] {
   return [
-    pdfRow('Opening Float', tillMoney(s.cashFloat)),
-    pdfRow('Cash Sales', tillMoney(s.totalCash)),
-    pdfRow('Card Sales', tillMoney(s.totalCard)),
-    pdfRow('Other Payments', tillMoney(s.totalOther)),
+    pdfRow('Opening Float', moneyText(s.cashFloat)),
+    pdfRow('Cash Sales', moneyText(s.totalCash)),
+    pdfRow('Card Sales', moneyText(s.totalCard)),
+    pdfRow('Other Payments', moneyText(s.totalOther)),
     ...(gap ? [space(4)] : []),
-    pdfRow(total, tillMoney(s.totalSales), true),
+    pdfRow(total, moneyText(s.totalSales), true),
   ];
 }
 
@@ -99,7 +100,7 @@ export function ordersTable(orders: SessionOrder[], o: OrdersTableOptions): Cont
   const rows = completed.map((x): TableCell[] => [
     { text: x.id, fontSize: 9 },
     { text: x.method, fontSize: 9 },
-    { text: tillMoney(x.total), fontSize: 9 },
+    { text: moneyText(x.total), fontSize: 9 },
     { text: timeColumn(o.dateText(x.createdAt)), fontSize: 8 },
   ]);
   const pad = () => 4;

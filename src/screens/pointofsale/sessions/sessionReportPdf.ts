@@ -1,7 +1,8 @@
 import { textOrNull } from '../../../models/readers';
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { isCashedUp, type PosSessionRecord } from '../../../models/PosSession';
-import { dateTimeText, DETAIL_DATE, tillMoney } from './sessionFormat';
+import { dateTimeText, DETAIL_DATE } from './sessionFormat';
+import { moneyText } from '../../../utils/pos/cartTotals';
 import {
   a4,
   centred,
@@ -43,7 +44,7 @@ export function sessionReportPdf(s: PosSessionRecord, orders: SessionOrder[]): T
       pdfRow('Cashup ID', idText(s.cashupId)),
       pdfRow('Initiated At', detailDate(s.cashupInitiatedAt)),
       pdfRow('Initiated By', idText(s.cashupInitiatedBy)),
-      pdfRow('Final Variance', tillMoney(s.finalCashVariance), true),
+      pdfRow('Final Variance', moneyText(s.finalCashVariance), true),
       ...divider(),
     );
   }

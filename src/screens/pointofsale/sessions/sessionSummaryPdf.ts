@@ -2,15 +2,9 @@ import { textOrNull } from '../../../models/readers';
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { isCashedUp, type PosSessionRecord } from '../../../models/PosSession';
 import { formatWithPattern } from '../../../utils/dates';
-import {
-  calculateDuration,
-  cashedUpAmount,
-  dateTimeText,
-  formatDuration,
-  LIST_DATE,
-  tillMoney,
-} from './sessionFormat';
+import { calculateDuration, cashedUpAmount, dateTimeText, formatDuration, LIST_DATE } from './sessionFormat';
 import { a4, centred, divider, financialRows, heading, pdfRow, space } from './sessionPdfParts';
+import { moneyText } from '../../../utils/pos/cartTotals';
 
 /** The session list's printed summary of one session, from its record alone. */
 export function sessionSummaryPdf(s: PosSessionRecord, now: Date): TDocumentDefinitions {
@@ -36,8 +30,8 @@ export function sessionSummaryPdf(s: PosSessionRecord, now: Date): TDocumentDefi
   if (isCashedUp(s)) {
     content.push(
       pdfRow('Cash Up Status', (s.cashupStatus ?? '').toUpperCase()),
-      pdfRow('Final Variance', tillMoney(s.finalCashVariance), true),
-      pdfRow('Cashed Up Amount', tillMoney(cashedUpAmount(s)), true),
+      pdfRow('Final Variance', moneyText(s.finalCashVariance), true),
+      pdfRow('Cashed Up Amount', moneyText(cashedUpAmount(s)), true),
     );
   }
   content.push(space(24), centred(`Generated: ${formatWithPattern(now, 'yyyy-MM-dd HH:mm:ss')}`, 9));
