@@ -166,6 +166,24 @@ export function AppRoot({
     setStyles(await lookStyles(isRtlLanguage(code) ? 'rtl' : 'ltr'));
     setLocale(code);
   }, []);
+  // A language chosen elsewhere than through the root (the sign-in page's) turns the page at once.
+  const localeRef = useRef(locale);
+  localeRef.current = locale;
+  useEffect(
+    () =>
+      translationService.subscribe(() => {
+        const code = translationService.currentLocale;
+        if (code.split(/[-_]/)[0] === localeRef.current.split(/[-_]/)[0]) return;
+        void lookStyles(isRtlLanguage(code) ? 'rtl' : 'ltr').then(
+          (found) => {
+            setStyles(found);
+            setLocale(code);
+          },
+          () => setLocale(code),
+        );
+      }),
+    [],
+  );
   const updateThemeMode = useCallback((flag: boolean) => setDark(flag), []);
   const onLookDrawn = useCallback(() => setLookDrawn(true), []);
 

@@ -16,11 +16,19 @@ export interface OpenDialog {
   render: (close: (value?: unknown) => void) => ReactNode;
   options: DialogOptions;
   resolve: (value: unknown) => void;
+  /** The page on top when the dialog opened (the navigator's page key), or null before any page. */
+  page: number | null;
 }
 
 /** The dialogs on screen, oldest first: `useOpenDialogs((open) => open.length > 0)` in a view. */
 const dialogs = createStore<OpenDialog[]>([]);
 let nextId = 1;
+let topPage: number | null = null;
+
+/** The navigator tells which page is on top: a dialog opened now belongs to it. */
+export function setDialogPage(page: number | null): void {
+  topPage = page;
+}
 
 export function useOpenDialogs<T>(select: (open: OpenDialog[]) => T): T {
   return dialogs.use(select);
@@ -41,6 +49,7 @@ export function showAppDialog<T>(
       render: render as OpenDialog['render'],
       options,
       resolve: resolve as (value: unknown) => void,
+      page: topPage,
     };
     dialogs.set((open) => [...open, entry]);
   });
@@ -51,6 +60,25 @@ export function closeDialog(id: number, value?: unknown): void {
   if (!entry) return;
   dialogs.set((open) => open.filter((d) => d.id !== id));
   entry.resolve(value);
+}
+
+/**
+ * A page that closes takes its dialogs with it, each resolved as dismissed, so that nothing a dialog does runs
+ * for a page that is gone.
+ */
+export function closePageDialogs(pages: ReadonlySet<number>): void {
+  for (const d of [...dialogs.get()].reverse()) if (d.page !== null && pages.has(d.page)) closeDialog(d.id);
+}
+
+/**
+ * The browser's back closes the topmost dialog before any page: true when a dialog took it (one that cannot be
+ * dismissed stays open and still takes it).
+ */
+export function backToDialog(): boolean {
+  const top = dialogs.get().at(-1);
+  if (!top) return false;
+  if (top.options.dismissible !== false) closeDialog(top.id);
+  return true;
 }
 
 /** The dialogs on screen, oldest first. */

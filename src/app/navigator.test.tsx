@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp, stackRoutes } from '../test/renderWithApp';
+import { showAppDialog } from './dialogs';
 import { useNavigator, useRouteArgs, type Navigator } from './navigator';
 
 let nav: Navigator;
@@ -101,5 +102,56 @@ describe('navigator', () => {
     expect(second!).toBe(first!);
     act(() => void nav.pushNamed('/b'));
     expect(stackRoutes(container)).toEqual(['/a', '/b', '/b']);
+  });
+
+  describe('with a dialog open', () => {
+    const open = (label: string, dismissible?: boolean) => {
+      let shown: Promise<string | undefined>;
+      act(() => {
+        shown = showAppDialog<string>((close) => <button onClick={() => close('added')}>{label}</button>, {
+          dismissible,
+        });
+      });
+      return shown!;
+    };
+
+    it('goes back to the page first, then back from it', async () => {
+      const { container, history } = renderWithApp(null, { routes, initialRoute: '/a' });
+      act(() => void nav.pushNamed('/b'));
+      const shown = open('Add');
+      act(() => history.back());
+      await expect(shown).resolves.toBeUndefined();
+      expect(screen.queryByText('Add')).toBeNull();
+      expect(stackRoutes(container)).toEqual(['/a', '/b']);
+      expect(history.entries.slice(0, history.position + 1)).toEqual(['/a', '/b']);
+      act(() => history.back());
+      await waitFor(() => expect(stackRoutes(container)).toEqual(['/a']));
+    });
+
+    it('keeps a dialog that cannot be dismissed, and the page under it', async () => {
+      const { container, history } = renderWithApp(null, { routes, initialRoute: '/a' });
+      act(() => void nav.pushNamed('/b'));
+      void open('Working', false);
+      act(() => history.back());
+      await waitFor(() => expect(history.position).toBe(1));
+      expect(screen.getByText('Working')).toBeVisible();
+      expect(stackRoutes(container)).toEqual(['/a', '/b']);
+    });
+
+    it.each([
+      ['popped', () => nav.pop()],
+      ['replaced', () => void nav.pushReplacementNamed('/c')],
+      ['removed', () => void nav.pushNamedAndRemoveUntil('/c', () => false)],
+    ])("closes as dismissed with a page %s under it, and leaves other pages' dialogs", async (_, close) => {
+      renderWithApp(null, { routes, initialRoute: '/a' });
+      const below = open('On A');
+      act(() => void nav.pushNamed('/b'));
+      const shown = open('On B');
+      act(close);
+      await expect(shown).resolves.toBeUndefined();
+      expect(screen.queryByText('On B')).toBeNull();
+      if (how === 'removed') await expect(below).resolves.toBeUndefined();
+      else expect(screen.getByText('On A')).toBeInTheDocument();
+    });
   });
 });

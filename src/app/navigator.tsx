@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { browserHistory, type HistoryPort } from '../platform/history';
+import { backToDialog, closePageDialogs, setDialogPage } from './dialogs';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
 /** Builds the screen of a route from the arguments it was pushed with. */
@@ -149,14 +150,18 @@ export function NavigatorProvider({
   // A new page is drawn in a transition: the tap or key that asked for it ends at once, and the page's first
   // drawing (and the old page's removal) come in tasks of their own. Going back shows a page already drawn, at once.
   const commit = useCallback((next: PageEntry[], back = false) => {
+    const gone = new Set(stackRef.current.filter((p) => !next.includes(p)).map((p) => p.key));
     stackRef.current = next;
+    setDialogPage(next[next.length - 1].key);
+    if (gone.size > 0) closePageDialogs(gone);
     if (back) setStack(next);
     else startTransition(() => setStack(next));
   }, []);
 
   useEffect(() => {
     history.replace(0, stackRef.current[0].name);
-    return history.listen((index) => {
+    setDialogPage(stackRef.current[stackRef.current.length - 1].key);
+    const stop = history.listen((index) => {
       const after = pendingMoves.current.shift();
       if (after) {
         after();
@@ -164,6 +169,11 @@ export function NavigatorProvider({
       }
       const current = stackRef.current;
       const depth = current.length - 1;
+      // One step back with a dialog open closes the dialog; the page stays, and so does its history entry.
+      if (index === depth - 1 && backToDialog()) {
+        history.push(depth, current[depth].name);
+        return;
+      }
       if (index < depth) {
         const target = Math.max(index, 0);
         const removed = current.slice(target + 1);
@@ -175,6 +185,10 @@ export function NavigatorProvider({
         history.go(depth - index);
       }
     });
+    return () => {
+      stop();
+      setDialogPage(null);
+    };
   }, [history, commit]);
 
   const navigator = useMemo<Navigator>(() => {

@@ -1,7 +1,7 @@
 import { getPreferences } from '../platform/preferences';
 import { getSessionHint } from '../platform/sessionHint';
 import { debugLog } from '../utils/debugLog';
-import { clearPreferencesKeeping } from '../utils/storedData';
+import { clearPreferencesKeeping, SESSION_END_KEEP } from '../utils/storedData';
 import { routePath } from './routeNames';
 
 /**
@@ -33,7 +33,7 @@ export function warmDatabase(): Promise<void> {
  */
 export async function clearSignedOutDevice(later: (task: () => void) => void): Promise<void> {
   try {
-    await clearPreferencesKeeping(await getPreferences(), []);
+    await clearPreferencesKeeping(await getPreferences(), SESSION_END_KEEP);
   } catch (error) {
     debugLog('Error clearing app data: ', error);
     return;

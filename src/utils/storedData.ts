@@ -27,6 +27,30 @@ const COUNT_DRAFT_PREFIXES = [STOCK_DRAFT_PREFIX, 'scanned_products_', 'selectiv
  */
 const STALE_SESSION_SECRETS = ['token', 'token_refresh'] as const;
 
+/**
+ * What every end of a session (logout, a rejected session, the start-up wipe) keeps besides the device keys and the stock-count drafts: sign-in, language, appearance, shortcuts,
+ * a banner counter and the notification switches, in the order they are written back.
+ */
+export const SESSION_END_KEEP = [
+  'username',
+  'language',
+  'usebiometrics',
+  'quick_actions',
+  'isDarkMode',
+  'primaryColor',
+  'last_banner_dismiss_total',
+  'enable_in_app_notifications',
+  'enable_push_notifications',
+  'enable_email_notifications',
+  'enable_message_notifications',
+  'enable_system_notifications',
+  'enable_sound_notifications',
+  'enable_vibration',
+  'native_printer_config',
+  'selected_native_printer',
+  'discovered_native_printers',
+] as const;
+
 // By the type it was stored with, not the one its value suggests: a decimal that happens to be whole stays one.
 async function writeBack(prefs: Preferences, key: string, type: PrefType, value: PrefValue): Promise<void> {
   if (type === 'string') await prefs.setString(key, value as string);

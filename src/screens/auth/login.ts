@@ -77,7 +77,12 @@ export async function writeSignInPreferences(prefs: Preferences, reply: JsonMap)
   await prefs.setString('social_provider', jsonText(reply.social_provider));
   const userLanguage = jsonText(user.userlanguage);
   const tookUserLanguage = present(user.userlanguage) && userLanguage !== '';
-  await prefs.setString('language', tookUserLanguage ? userLanguage : 'en');
+  // A user whose record has no language keeps the one chosen on the sign-in page.
+  const chosen = prefs.get('language');
+  await prefs.setString(
+    'language',
+    tookUserLanguage ? userLanguage : typeof chosen === 'string' && chosen ? chosen : 'en',
+  );
   if (tookUserLanguage) {
     const actions = Array.isArray(user.quick_actions) ? user.quick_actions : [];
     await prefs.setStringList('quick_actions', actions.map(convertQuickAction));

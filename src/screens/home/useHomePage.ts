@@ -5,7 +5,7 @@ import { databaseHelper, USER_NOT_FOUND } from '../../data/DatabaseHelper';
 import type { User } from '../../models/User';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { debugLog } from '../../utils/debugLog';
-import { clearPreferencesKeeping } from '../../utils/storedData';
+import { clearPreferencesKeeping, SESSION_END_KEEP } from '../../utils/storedData';
 import { useTrOnceLoaded } from '../../utils/useTr';
 import { loadQuickActions } from './homeDashboard';
 import type { QuickAction } from '../../utils/quickActions';
@@ -20,7 +20,7 @@ import { loginRoute } from '../auth/paths';
 async function clearAppData(): Promise<void> {
   try {
     const prefs = await getPreferences();
-    await clearPreferencesKeeping(prefs, []);
+    await clearPreferencesKeeping(prefs, SESSION_END_KEEP);
     await databaseHelper.deleteAllUsers();
   } catch (e) {
     debugLog('Error clearing app data: ', e);

@@ -1,7 +1,7 @@
 import { databaseHelper } from '../../data/DatabaseHelper';
 import type { User } from '../../models/User';
 import { getPreferences } from '../../platform/preferences';
-import { clearPreferencesKeeping } from '../../utils/storedData';
+import { clearPreferencesKeeping, SESSION_END_KEEP } from '../../utils/storedData';
 
 export type MenuIcon =
   | 'organisations'
@@ -128,32 +128,9 @@ export function entryRouteName(route: string): string {
   return route === '/ai/assistant' ? '/ai_chat' : route;
 }
 
-/**
- * What logout keeps besides the device keys and the stock-count drafts: sign-in, language, appearance, shortcuts,
- * a banner counter and the notification switches, in the order they are written back.
- */
-const LOGOUT_KEEP_LIST = [
-  'username',
-  'language',
-  'usebiometrics',
-  'quick_actions',
-  'isDarkMode',
-  'primaryColor',
-  'last_banner_dismiss_total',
-  'enable_in_app_notifications',
-  'enable_push_notifications',
-  'enable_email_notifications',
-  'enable_message_notifications',
-  'enable_system_notifications',
-  'enable_sound_notifications',
-  'enable_vibration',
-  'native_printer_config',
-  'selected_native_printer',
-  'discovered_native_printers',
-] as const;
 
 async function clearPreferencesExceptLogin(): Promise<void> {
-  await clearPreferencesKeeping(await getPreferences(), LOGOUT_KEEP_LIST);
+  await clearPreferencesKeeping(await getPreferences(), SESSION_END_KEEP);
 }
 
 /**
