@@ -61,5 +61,6 @@ export async function preferenceKeys(page: Page): Promise<string[]> {
  * that changes a setting there waits for the wipe first, or the wipe may remove what it set.
  */
 export async function waitForStartupWipe(page: Page): Promise<void> {
-  await expect.poll(() => preferenceKeys(page)).toEqual([]);
+  // The start writes the language it runs in, which the wipe keeps as every end of a session does.
+  await expect.poll(() => preferenceKeys(page)).toEqual(['language']);
 }

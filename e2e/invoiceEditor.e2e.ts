@@ -141,3 +141,27 @@ test('a long draft draws the lines near the screen; the tab key walks every line
   expect(await lineOfFocus()).toBe(15);
   await expectNoA11yViolations(page);
 });
+
+test('back with the product sheet open closes the sheet, keeps the editor and adds nothing', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page);
+  await new InvoicesPageModel(page).openFromBottomBar();
+  await page.getByRole('button', { name: 'New invoice' }).click();
+  const editor = new InvoiceEditorPageModel(page);
+  await editor.waitLoaded();
+  await page.getByRole('button', { name: 'Add line item' }).first().click();
+  const sheet = page.getByRole('dialog', { name: 'Add product' });
+  await expect(sheet).toBeVisible();
+
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(editor.title()).toBeVisible();
+  await expectNoA11yViolations(page);
+  // The editor is still the page back leaves, and what the sheet would have added never went out.
+  await page.goBack();
+  await expect(editor.title()).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'New invoice' })).toBeVisible();
+  expect(sandbox.log.entries('invoicing/addline')).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import { expectNoA11yViolations } from './a11y';
-import { DEMO, expect, preferenceKeys, signIn, test } from './fixtures';
+import { DEMO, expect, preferenceKeys, signIn, test, waitForStartupWipe } from './fixtures';
 import { LoginPageModel } from './pages/LoginPage';
 import { MoreMenuPageModel } from './pages/MoreMenuPage';
 
@@ -94,4 +94,28 @@ test("the sign-in form is drawn without the component library's styles", async (
   ]);
   // the form's plain elements are drawn under the rules of authSheet.ts, before the library is loaded
   expect(names, "the sign-in page's elements took styles of the component library").toEqual([]);
+});
+
+test('Arabic chosen on the sign-in page turns the page at once and stays through sign-in and a reload', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const login = new LoginPageModel(page);
+  await login.waitUntilShown();
+  await waitForStartupWipe(page);
+  const html = page.locator('html');
+  await login.chooseLanguage('العربية');
+  await expect(html).toHaveAttribute('dir', 'rtl');
+  await expect(html).toHaveAttribute('lang', 'ar');
+  await expectNoA11yViolations(page);
+
+  // The demo user's record names no language, so the one chosen here stays.
+  await login.signIn(DEMO.email, DEMO.password);
+  await expect(page.getByTestId('home-organisation')).toHaveText(/\S/);
+  await page.getByRole('button', { name: 'لاحقًا' }).click();
+  await page.reload();
+  await expect(page.getByTestId('home-organisation')).toHaveText(/\S/);
+  await expect(html).toHaveAttribute('dir', 'rtl');
+  await expect(html).toHaveAttribute('lang', 'ar');
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'الفواتير' })).toBeVisible();
 });

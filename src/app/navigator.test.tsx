@@ -142,7 +142,7 @@ describe('navigator', () => {
       ['popped', () => nav.pop()],
       ['replaced', () => void nav.pushReplacementNamed('/c')],
       ['removed', () => void nav.pushNamedAndRemoveUntil('/c', () => false)],
-    ])("closes as dismissed with a page %s under it, and leaves other pages' dialogs", async (_, close) => {
+    ])("closes as dismissed with a page %s under it, and leaves other pages' dialogs", async (how, close) => {
       renderWithApp(null, { routes, initialRoute: '/a' });
       const below = open('On A');
       act(() => void nav.pushNamed('/b'));

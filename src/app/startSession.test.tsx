@@ -16,12 +16,20 @@ describe('the start-up session decision', () => {
     const sqlite = installSqliteDouble();
     const prefs = installPreferencesDouble({
       isDarkMode: true,
+      language: 'ar',
+      orgid: '1',
       quick_actions: ['x'],
       pending_transactions: ['{}'],
     });
     render(<AppRoot history={createMemoryHistory('/')} />);
     await screen.findByTestId('login-submit', {}, { timeout: 15_000 });
-    expect([...prefs.getKeys()].sort()).toEqual(['pending_transactions']);
+    // The session's keys go; the device's and those every end of a session keeps (language, appearance) stay.
+    expect([...prefs.getKeys()].sort()).toEqual([
+      'isDarkMode',
+      'language',
+      'pending_transactions',
+      'quick_actions',
+    ]);
     expect(screen.queryByTestId('home-organisation')).toBeNull();
     // the engine starts afterwards, in the background
     await waitFor(() => expect(sqlite.openCount()).toBe(1), { timeout: 15_000 });
@@ -29,10 +37,12 @@ describe('the start-up session decision', () => {
 
   it('reads the database when the device says someone is signed in, and a mark without a row still wipes', async () => {
     getSessionHint().set();
-    const prefs = installPreferencesDouble({ language: 'en', quick_actions: ['x'] });
+    const prefs = installPreferencesDouble({ language: 'en', orgid: '1', quick_actions: ['x'] });
     render(<AppRoot history={createMemoryHistory('/')} />);
     await screen.findByTestId('login-submit', {}, { timeout: 15_000 });
-    await waitFor(() => expect([...prefs.getKeys()]).toEqual([]), { timeout: 15_000 });
+    await waitFor(() => expect([...prefs.getKeys()].sort()).toEqual(['language', 'quick_actions']), {
+      timeout: 15_000,
+    });
     await waitFor(() => expect(getSessionHint().present()).toBe(false), { timeout: 15_000 });
   });
 

@@ -15,7 +15,7 @@ const saveUser = () =>
   );
 
 describe('HomePage', () => {
-  it('sends a device with nobody signed in to the sign-in page, keeping only what belongs to the device', async () => {
+  it('sends a device with nobody signed in to the sign-in page, keeping what belongs to the device and what every end of a session keeps', async () => {
     const prefs = installPreferencesDouble({
       language: 'fr',
       org_id: '3',
@@ -31,6 +31,7 @@ describe('HomePage', () => {
     expect(stackRoutes(container)).toEqual(['/login']);
     await waitFor(() =>
       expect([...prefs.getKeys()].sort()).toEqual([
+        'language',
         'pending_transactions',
         'qty_3_17',
         'selected_native_printer',
