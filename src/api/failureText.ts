@@ -13,7 +13,7 @@ const plainTexts: Record<CallFailureKind, (failure: CallFailure) => string> = {
   unreadable: () => 'FormatException: the reply is not JSON',
 };
 
-function textOf(own: FailureTextOf, failure: CallFailure): string {
+function ownText(own: FailureTextOf, failure: CallFailure): string {
   return typeof own === 'function' ? own(failure) : own;
 }
 
@@ -25,9 +25,9 @@ function textOf(own: FailureTextOf, failure: CallFailure): string {
  */
 export function failureText(failure: CallFailure, texts?: FailureTexts): string {
   const own = texts?.[failure.kind];
-  if (own !== undefined) return textOf(own, failure);
+  if (own !== undefined) return ownText(own, failure);
   if (failure.message !== '') return failure.message;
-  if (texts?.fallback !== undefined) return textOf(texts.fallback, failure);
+  if (texts?.fallback !== undefined) return ownText(texts.fallback, failure);
   return plainTexts[failure.kind](failure);
 }
 
