@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 /** What the list benchmarks' probes leave on the page's window. */
 declare global {
   interface Window {
@@ -48,6 +50,15 @@ export const listProbes = (rows: string) => `
     });
   };
 `;
+
+/** Presses each key in the watched search field and waits for its frame; the keys' times, in order. */
+export async function typeSearch(page: Page, keys: readonly string[]): Promise<number[]> {
+  for (let i = 0; i < keys.length; i++) {
+    await page.keyboard.press(keys[i]);
+    await page.waitForFunction((n) => window.__keystrokes.length >= n, i + 1, { timeout: 30_000 });
+  }
+  return page.evaluate(() => window.__keystrokes);
+}
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 export const fmt = (ms: number) => `${Math.round(ms).toLocaleString('en-US')} ms`;

@@ -2,6 +2,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { ANALYTICS_SHAPE_TABLE, type AnalyticsShape } from '../sandbox/routes/analytics';
 import { judgeGoals } from './_goals';
+import { fmt } from './_listProbes';
 import { signInDemo } from './_signIn';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
@@ -47,7 +48,6 @@ interface Figures {
   changes: number[];
 }
 
-const fmt = (ms: number) => `${Math.round(ms).toLocaleString('en-US')} ms`;
 // A card counts as drawn once its chart (or its balance bars) is in the page.
 const CHARTS = '[data-chart-key] [data-chart]';
 const TAB_OF: Record<string, { kind: string; cards: number }> = {

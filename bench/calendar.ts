@@ -5,6 +5,7 @@ import { formatLocalIso } from '../src/utils/dates';
 import { DEMO_ORG_ID } from '../sandbox/fixtures/seed';
 import { startSandbox } from '../sandbox/server';
 import { judgeGoals } from './_goals';
+import { fmt, median, typeSearch } from './_listProbes';
 import { signInDemo } from './_signIn';
 
 // The calendar with 2,000 items in the current month (BENCH_SIZES for others), phone-sized, CPU slowed 4×: from
@@ -41,9 +42,6 @@ function manyItems(count: number, month: Date): JsonObject[] {
 declare global {
   interface Window {
     __monthDrawn(): Promise<number>;
-    __keystrokes: number[];
-    __watchKeystrokes(input: Element): void;
-    __longTasks: number[];
   }
 }
 
@@ -76,8 +74,6 @@ const PROBES = `
   };
 `;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const fmt = (ms: number) => `${Math.round(ms).toLocaleString('en-US')} ms`;
 
 interface Figures {
   size: number;
@@ -102,13 +98,9 @@ async function measure(page: Page, size: number): Promise<Figures> {
   await page.getByTestId('meeting-tile').first().waitFor();
   await field.evaluate((input) => window.__watchKeystrokes(input));
   await field.focus();
-  for (let i = 0; i < KEYS.length; i++) {
-    await page.keyboard.press(KEYS[i]);
-    await page.waitForFunction((n) => window.__keystrokes.length >= n, i + 1, { timeout: 30_000 });
-  }
+  const keys = await typeSearch(page, KEYS);
   // the deferred list of the last key settles before the tasks are read
   await page.getByTestId('meeting-tile').first().waitFor();
-  const keys = await page.evaluate(() => window.__keystrokes);
   const longestTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks)));
   if (markers === 0 || keys.length !== KEYS.length) throw new Error('the calendar measured nothing');
   return { size, monthDrawn, keystroke: median(keys), slowestKey: Math.max(...keys), longestTask };

@@ -3,7 +3,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { makeManyPayments, PAYMENTS_TABLE, type PaymentRecord } from '../sandbox/fixtures/payments';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { judgeGoals } from './_goals';
-import { fmt, listProbes, median } from './_listProbes';
+import { fmt, listProbes, median, typeSearch } from './_listProbes';
 import { signInDemo } from './_signIn';
 
 // The customer payments list at 20,000 payments (BENCH_SIZES for others), phone-sized, CPU slowed 4×: from the
@@ -57,11 +57,7 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
     const field = page.getByRole('textbox', { name: 'Search payments' });
     await field.evaluate((input) => window.__watchKeystrokes(input));
     await field.focus();
-    for (let i = 0; i < KEYS.length; i++) {
-      await page.keyboard.press(KEYS[i]);
-      await page.waitForFunction((n) => window.__keystrokes.length >= n, i + 1, { timeout: 30_000 });
-    }
-    const keys = await page.evaluate(() => window.__keystrokes);
+    const keys = await typeSearch(page, KEYS);
     const shown = await page.getByTestId('payment-row').count();
     if (keys.length !== KEYS.length || shown === 0) throw new Error('the search measured nothing');
     return { size, firstRows, openTask, keystroke: median(keys), slowestKey: Math.max(...keys) };

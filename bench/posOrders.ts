@@ -2,7 +2,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { makeManyOrders } from '../sandbox/fixtures/posOrders';
 import { judgeGoals } from './_goals';
-import { fmt, listProbes, median } from './_listProbes';
+import { fmt, listProbes, median, typeSearch } from './_listProbes';
 import { signInDemo } from './_signIn';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
@@ -60,11 +60,7 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
     const field = page.locator('input[aria-label^="Search by order ID"]');
     await field.evaluate((input) => window.__watchKeystrokes(input));
     await field.focus();
-    for (let i = 0; i < KEYS.length; i++) {
-      await page.keyboard.press(KEYS[i]);
-      await page.waitForFunction((n) => window.__keystrokes.length >= n, i + 1, { timeout: 30_000 });
-    }
-    const keys = await page.evaluate(() => window.__keystrokes);
+    const keys = await typeSearch(page, KEYS);
     const shown = await page.locator('main article').count();
     if (keys.length !== KEYS.length || shown === 0) throw new Error('the search measured nothing');
     return { size, firstRows, openTask, keystroke: median(keys), slowestKey: Math.max(...keys), shown };
