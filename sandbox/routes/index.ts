@@ -18,6 +18,7 @@ import * as payments from './payments';
 import * as pointofsale from './pointofsale';
 import * as products from './products';
 import * as quotationList from './quotationList';
+import * as reports from './reports';
 import * as sales from './sales';
 import * as posCheckout from './posCheckout';
 import * as posSessions from './posSessions';
@@ -68,6 +69,7 @@ const families: RouteFamily[] = [
   restaurant,
   support,
   analytics,
+  reports,
 ];
 
 export function registerAll(router: Router): void {
