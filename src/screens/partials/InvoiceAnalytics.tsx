@@ -1,22 +1,25 @@
-import {
-  Box,
-  Button,
-  Card,
-  CardContent,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Card, CardContent, Stack, Typography } from '@mui/material';
+import { blue, blueGrey, brown, green, grey, orange, purple, red } from '@mui/material/colors';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { PieChart } from '@mui/x-charts/PieChart';
 import { useDrawingArea } from '@mui/x-charts/hooks';
 import { useMemo } from 'react';
-import { showAppDialog } from '../../app/dialogs';
-import { analyticsData, type AnalyticsData } from './InvoiceAnalyticsData';
+import { analyticsData, type AnalyticsData, type StatusColour } from './InvoiceAnalyticsData';
 
 type Doc = Record<string, unknown>;
+
+const COLOURS: Record<StatusColour, string> = {
+  grey: grey[500],
+  blue: blue[500],
+  green: green[500],
+  red: red[500],
+  brown: brown[500],
+  orange: orange[500],
+  purple: purple[500],
+  blueGrey: blueGrey[500],
+};
+
+const HEIGHT = 200;
 
 function CentreLabel({ count }: { count: number }) {
   const { width, height, left, top } = useDrawingArea();
@@ -32,74 +35,81 @@ function CentreLabel({ count }: { count: number }) {
   );
 }
 
-function Charts({ data, height }: { data: AnalyticsData; height: number }) {
+function StatusRing({ data }: { data: AnalyticsData }) {
   return (
-    <Stack spacing={2}>
-      <Box data-testid="analytics-status-chart">
-        <PieChart
-          height={height}
-          series={[
-            {
-              innerRadius: height / 4,
-              outerRadius: height / 2.4,
-              data: data.statuses.map((s) => ({ id: s.status, label: s.status, value: s.count })),
-            },
-          ]}
-        >
-          <CentreLabel count={data.count} />
-        </PieChart>
-      </Box>
-      {data.months.length > 0 && (
-        <Box data-testid="analytics-month-chart">
-          <BarChart
-            height={height}
-            xAxis={[{ scaleType: 'band', data: data.months.map((m) => m.month) }]}
-            series={[{ data: data.months.map((m) => m.total) }]}
-          />
-        </Box>
-      )}
-    </Stack>
+    <PieChart
+      width={300}
+      height={HEIGHT}
+      skipAnimation
+      hideLegend
+      series={[
+        {
+          innerRadius: 45,
+          outerRadius: 90,
+          arcLabel: (item) => data.statuses[Number(item.id)]?.share ?? '',
+          data: data.statuses.map((s, n) => ({
+            id: n,
+            label: s.status,
+            value: s.count,
+            color: COLOURS[s.colour],
+          })),
+        },
+      ]}
+      sx={{ '& .MuiPieArcLabel-root': { fill: '#fff', fontWeight: 'bold', fontSize: 11 } }}
+    >
+      <CentreLabel count={data.count} />
+    </PieChart>
   );
 }
 
-function showDetail(data: AnalyticsData): void {
-  void showAppDialog<void>(
-    (close) => (
-      <>
-        <DialogTitle>Analytics</DialogTitle>
-        <DialogContent>
-          <Charts data={data} height={320} />
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close()}>Close</Button>
-        </DialogActions>
-      </>
-    ),
-    { variant: 'fullscreen' },
+function MonthBars({ data }: { data: AnalyticsData }) {
+  return (
+    <BarChart
+      width={400}
+      height={HEIGHT}
+      skipAnimation
+      borderRadius={4}
+      xAxis={[{ scaleType: 'band', data: data.months.map((m) => m.label), categoryGapRatio: 0.6 }]}
+      yAxis={[{ min: 0, max: data.valueMax, valueFormatter: (v: number) => String(Math.trunc(v)) }]}
+      series={[{ data: data.months.map((m) => m.total), color: blue[500] }]}
+    />
   );
 }
 
-/** A card of document counts per status and totals per month, over invoices and quotations; no requests. */
+/**
+ * A card of document counts per status and totals per month, over invoices and quotations; no requests.
+ * "View in Detail" calls `onViewDetail`, with which the holder opens the full analytics page.
+ */
 export function InvoiceAnalytics({
   invoices,
   quotations,
+  onViewDetail,
 }: {
   invoices: readonly Doc[];
   quotations: readonly Doc[];
+  onViewDetail(): void;
 }) {
   const data = useMemo(() => analyticsData(invoices, quotations), [invoices, quotations]);
   return (
     <Card variant="outlined">
       <CardContent>
-        <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
-          <Typography variant="h6" component="h3">
-            Analytics
-          </Typography>
-          <Button size="small" onClick={() => showDetail(data)}>
-            View in Detail
-          </Button>
-        </Stack>
-        <Charts data={data} height={220} />
+        <Typography variant="h6" component="h3" sx={{ fontWeight: 'bold', mb: 1 }}>
+          Analytics
+        </Typography>
+        {/* Reachable by keyboard, so the row scrolls without a pointer on a narrow screen. */}
+        <Box sx={{ overflowX: 'auto' }} tabIndex={0} role="group" aria-label="Analytics">
+          <Stack direction="row" sx={{ gap: 3, width: 'max-content' }}>
+            <Box sx={{ position: 'relative' }} data-testid="analytics-status-chart">
+              <StatusRing data={data} />
+              <Button size="small" onClick={onViewDetail} sx={{ position: 'absolute', right: 0, bottom: 0 }}>
+                View in Detail
+              </Button>
+            </Box>
+            <Box data-testid="analytics-month-chart">
+              <MonthBars data={data} />
+            </Box>
+          </Stack>
+        </Box>
       </CardContent>
     </Card>
   );

@@ -16,7 +16,9 @@ import {
 } from '@mui/material';
 import { lazy, Suspense, useState, type ReactElement } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
+import type { Navigator } from '../../../app/navigator';
 import { type JsonMap } from '../../../models/readers';
+import { invoiceAnalyticsRoute } from '../../reports/paths';
 
 // The charts load when the dialog first opens, not with the list.
 const InvoiceAnalytics = lazy(() =>
@@ -40,6 +42,8 @@ export interface InsightsContent {
   questions: readonly InsightQuestion[];
   invoices: readonly JsonMap[];
   quotations: readonly JsonMap[];
+  /** The list's navigator: "View in Detail" closes the dialog and opens the analytics page over the list. */
+  navigator: Navigator;
 }
 
 function InsightsDialog({ content: c, close }: { content: InsightsContent; close(question?: string): void }) {
@@ -71,7 +75,17 @@ function InsightsDialog({ content: c, close }: { content: InsightsContent; close
       <Divider sx={{ my: 1 }} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Suspense fallback={<CircularProgress aria-label="Loading" />}>
-          <InvoiceAnalytics invoices={c.invoices} quotations={c.quotations} />
+          <InvoiceAnalytics
+            invoices={c.invoices}
+            quotations={c.quotations}
+            onViewDetail={() => {
+              close();
+              void invoiceAnalyticsRoute.open(c.navigator, {
+                invoices: c.invoices,
+                quotations: c.quotations,
+              });
+            }}
+          />
         </Suspense>
         <Card sx={{ mt: 2 }}>
           <CardContent>

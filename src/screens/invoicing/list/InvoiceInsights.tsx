@@ -4,6 +4,7 @@ import PeopleIcon from '@mui/icons-material/People';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WarningIcon from '@mui/icons-material/Warning';
 import type { ReactElement } from 'react';
+import type { Navigator } from '../../../app/navigator';
 import { showInsights } from '../../documents/list/InsightsDialog';
 import { type JsonMap } from '../../../models/readers';
 
@@ -41,6 +42,7 @@ const NO_QUOTATIONS: JsonMap[] = [];
 export function showInvoiceInsights(
   invoices: readonly JsonMap[],
   translate: (key: string) => string,
+  navigator: Navigator,
 ): Promise<string | undefined> {
   const t = translate;
   return showInsights({
@@ -56,5 +58,6 @@ export function showInvoiceInsights(
     })),
     invoices,
     quotations: NO_QUOTATIONS,
+    navigator,
   });
 }

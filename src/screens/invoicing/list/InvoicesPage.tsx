@@ -5,6 +5,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, Fab, InputAdornment, OutlinedInput, Tooltip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { memo, startTransition, useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
+import { useNavigator } from '../../../app/navigator';
 import { CentredNote, ListEntries } from '../../documents/list/ListParts';
 import { BottomMenuBar } from '../../kit/BottomMenuBar';
 import { LoadingDots } from '../../partials/LoadingDots';
@@ -79,11 +80,12 @@ interface ListBodyProps {
 /** Drawn again only when what it shows changes (not at a key of the search, whose rows come a moment later). */
 const ListBody = memo(function ListBody(props: ListBodyProps) {
   const { translate: t, records, launchAiQuery } = props;
+  const nav = useNavigator();
   const openInsights = useCallback(async () => {
     const [{ showInvoiceInsights }, all] = await Promise.all([import('./InvoiceInsights'), records()]);
-    const question = await showInvoiceInsights(all, t);
+    const question = await showInvoiceInsights(all, t, nav);
     if (question !== undefined) await launchAiQuery(question);
-  }, [records, t, launchAiQuery]);
+  }, [records, t, launchAiQuery, nav]);
   const onAnalytics = useCallback(() => void openInsights(), [openInsights]);
   const onScan = useCallback(() => void launchAiQuery(null), [launchAiQuery]);
   const entries = (

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../api/endpoints';
 import { messageBar } from '../../../app/messageBar';
 import { useNavigator } from '../../../app/navigator';
+import { installClockDouble } from '../../../platform/clock';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { jsonReply, startInProcessSandbox, type InProcessSandbox } from '../../../test/inProcessSandbox';
 import type { QuotationListDocuments, QuotationListHost } from './quotationListDocuments';
@@ -311,6 +312,20 @@ describe('selection and actions', () => {
     await user.click(await screen.findByRole('button', { name: 'INVOICE' }));
     await waitFor(() => expect(bars.at(-1)).toBe('Invoiced 1 of 2 quotations; not done: 1'));
     expect(docCalls).toEqual([`invoice ${String(a.quotenumber)}`]);
+  });
+
+  it('"View in Detail" closes the insights and opens the analytics page over the quotations', async () => {
+    installClockDouble('2024-05-20T12:00:00');
+    const user = userEvent.setup();
+    await open([quote({ quotetotal: 100 }), quote({ quotetotal: '50.25', quotestatus: 'draft' })]);
+    await user.click(screen.getByRole('button', { name: /Analytics/ }));
+    await user.click(await screen.findByRole('button', { name: 'View in Detail' }));
+    expect(await screen.findByRole('heading', { name: 'Invoice & Quotation Analytics' })).toBeVisible();
+    expect(screen.queryByText('Sales Intelligence')).toBeNull();
+    const figure = (caption: string) => within(screen.getByRole('group', { name: caption }));
+    expect(figure('Total Amount').getByText('150.25')).toBeVisible();
+    expect(figure('Count').getByText('2')).toBeVisible();
+    expect(figure('Average').getByText('75.13')).toBeVisible();
   });
 
   it('the analytics entry opens Sales Intelligence; a question opens the assistant', async () => {

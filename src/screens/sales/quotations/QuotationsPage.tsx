@@ -8,6 +8,7 @@ import type { Theme } from '@mui/material/styles';
 import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useWindowWidth } from '../../kit/useWindowWidth';
 import type { JsonMap } from '../../../models/readers';
+import { useNavigator } from '../../../app/navigator';
 import { copyText } from '../../../platform/clipboard';
 import { CentredNote, ListEntries } from '../../documents/list/ListParts';
 import { ListPager, pagerSheet, type PagerLabels } from '../../documents/list/ListPager';
@@ -120,10 +121,11 @@ export function QuotationsPage(props: QuotationsPageProps) {
   );
 
   const { allRecords, _launchAiQuery, _handleBulkAction, refresh, _addQuotation } = page;
+  const nav = useNavigator();
   const openInsights = useCallback(async () => {
-    const question = await showSalesInsights(await allRecords());
+    const question = await showSalesInsights(await allRecords(), nav);
     if (question !== undefined) await _launchAiQuery(question);
-  }, [allRecords, _launchAiQuery]);
+  }, [allRecords, _launchAiQuery, nav]);
   const onBulk = useCallback((action: BulkAction) => void _handleBulkAction(action), [_handleBulkAction]);
   const onRefresh = useCallback(() => void refresh(), [refresh]);
   const onPage = useCallback((p: number) => dispatch({ type: 'page', page: p }), [dispatch]);

@@ -3,6 +3,7 @@ import InsightsIcon from '@mui/icons-material/Insights';
 import InsertChartIcon from '@mui/icons-material/InsertChart';
 import PeopleIcon from '@mui/icons-material/People';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
+import type { Navigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
 import { showInsights } from '../../documents/list/InsightsDialog';
 
@@ -39,7 +40,10 @@ const QUESTIONS = [
 const NO_INVOICES: JsonMap[] = [];
 
 /** "Sales Intelligence" over the loaded quotations; resolves with the question to ask, or undefined when closed. */
-export function showSalesInsights(quotations: readonly JsonMap[]): Promise<string | undefined> {
+export function showSalesInsights(
+  quotations: readonly JsonMap[],
+  navigator: Navigator,
+): Promise<string | undefined> {
   return showInsights({
     title: 'Sales Intelligence',
     quickInsights: 'Quick Insights',
@@ -49,5 +53,6 @@ export function showSalesInsights(quotations: readonly JsonMap[]): Promise<strin
     questions: QUESTIONS,
     invoices: NO_INVOICES,
     quotations,
+    navigator,
   });
 }
