@@ -103,6 +103,25 @@ describe('accounting/banking', () => {
     ).toBe(400);
   });
 
+  it('imports a 5 MB statement of 119,157 transactions within seconds, each with its own id', async () => {
+    const transactions = Array.from({ length: 119_157 }, (_, i) => ({
+      DTPOSTED: `2025-03-${String((i % 28) + 1).padStart(2, '0')}`,
+      TRNAMT: i % 2 ? -25.5 : 1500,
+      FITID: `f${i}`,
+      TRNTYPE: i % 2 ? 'DEBIT' : 'CREDIT',
+      NAME: `Payee ${i}`,
+    }));
+    const imported = await slashed({
+      action: 'batch_statement_create',
+      account_id: 1,
+      transdata: { meta: { type: 'QIF' }, transactions },
+    });
+    expect(imported.json.message).toBe('119157 transactions imported');
+    const list = data(await api.post('accounting/banking', { org_id: '1', action: 'list_accounts' }));
+    const ids = (list.transactions as Json[]).map((t) => t.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  }, 20_000);
+
   it('proposes partners and invoices for a transaction and reconciles it once, balanced', async () => {
     const details = data(await slashed({ action: 'detailed_transaction', transaction_id: 1 }));
     expect((details.partners as Json[]).map((p) => p.partnername)).toEqual(['Blue Bay Cafe']);

@@ -98,7 +98,20 @@ function requireUser(ctx: Ctx): void {
 }
 
 const isDay = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
-const nextId = (rows: Array<{ id: number }>) => rows.reduce((m, r) => Math.max(m, r.id), 0) + 1;
+/**
+ * Ids come from a counter per list, so a statement import of a hundred thousand rows does not search the whole
+ * list for each row. The highest id is found again only when the list was changed by something else.
+ */
+const highestIds = new WeakMap<Array<{ id: number }>, { id: number; length: number }>();
+function nextId(rows: Array<{ id: number }>): number {
+  let seen = highestIds.get(rows);
+  if (!seen || seen.length !== rows.length)
+    seen = { id: rows.reduce((m, r) => Math.max(m, r.id), 0), length: rows.length };
+  const id = seen.id + 1;
+  // The caller pushes the row with this id at once.
+  highestIds.set(rows, { id, length: rows.length + 1 });
+  return id;
+}
 
 function listAccounts(ctx: Ctx): RouteReply {
   const ids = ownedIds(ctx);

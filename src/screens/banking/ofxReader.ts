@@ -57,9 +57,12 @@ export function _parseOFXContent(text: string): StatementRead {
   while (at !== -1) {
     const start = at + OPEN.length;
     const end = text.indexOf(CLOSE, start);
-    if (end === -1) {
+    const nextOpen = text.indexOf(OPEN, start);
+    // A block that another block or the end of the file cuts off is dropped on its own, and the next one read.
+    if (end === -1 || (nextOpen !== -1 && nextOpen < end)) {
       dropped++;
-      break;
+      at = nextOpen;
+      continue;
     }
     const t: JsonObject = {};
     // Searched in its own copy: a tag the block lacks must not send the search on to the end of the file.

@@ -172,7 +172,8 @@ function readLine(draft: Draft, line: string, order: DateOrder, dates: Period): 
 
 export function _parseQIFContent(text: string): StatementRead {
   // One pass over the lines; a "^" anywhere ends a record.
-  const lines = text.split('\n');
+  // Old Mac exports end lines with CR alone.
+  const lines = text.split(/\r\n?|\n/);
   const dateValues: string[] = [];
   for (const l of lines) if (l[0] === 'D') dateValues.push(l.slice(1));
   const order = qifDateOrder(dateValues);

@@ -70,6 +70,32 @@ describe('OFX', () => {
     expect(r.dropped).toBe(1);
   });
 
+  it.each([
+    [
+      'one block left open before a closed one',
+      '<STMTTRN><DTPOSTED>20240101<TRNAMT>5' + '<STMTTRN><DTPOSTED>20240102<TRNAMT>6</STMTTRN>',
+      ['6'],
+      1,
+    ],
+    [
+      'three open blocks at the end',
+      '<STMTTRN><DTPOSTED>20240101<TRNAMT>1</STMTTRN>' + '<STMTTRN><TRNAMT>2'.repeat(3),
+      ['1'],
+      3,
+    ],
+    [
+      'open blocks between closed ones',
+      '<STMTTRN><DTPOSTED>20240101<TRNAMT>1</STMTTRN><STMTTRN><TRNAMT>2<STMTTRN><TRNAMT>3' +
+        '<STMTTRN><DTPOSTED>20240104<TRNAMT>4</STMTTRN>',
+      ['1', '4'],
+      2,
+    ],
+  ])('counts every block without a closing tag: %s', (_, text, amounts, dropped) => {
+    const r = _parseOFXContent(text);
+    expect(r.transactions.map((t) => t.TRNAMT)).toEqual(amounts);
+    expect(r.dropped).toBe(dropped);
+  });
+
   it('decodes an SGML file that declares UTF-8, and keeps a UTF-8 QIF intact', () => {
     const ofx = readStatement(
       'ofx',
@@ -125,6 +151,30 @@ describe('QIF', () => {
     expect(r.dropped).toBe(2);
     // the refused record's amount never enters the balance; its readable date still counts for the period
     expect(r.meta).toEqual({ type: 'QIF', DTSTART: '2025-03-05', DTEND: '2025-03-31', BALAMT: 239.94 });
+  });
+
+  it.each([
+    ['CR', '\r'],
+    ['CRLF', '\r\n'],
+    ['LF', '\n'],
+  ])('reads a file whose lines end with %s', (_, end) => {
+    const text = [
+      '!Type:Bank',
+      'D05/03/2025',
+      'T-25.50',
+      'PCoffee',
+      '^',
+      'D06/03/2025',
+      'T1,500.00',
+      'PAcme',
+      '^',
+    ].join(end);
+    const r = _parseQIFContent(text);
+    expect(r.transactions.map((t) => [t.DTPOSTED, t.TRNAMT, t.NAME])).toEqual([
+      ['2025-03-05', -25.5, 'Coffee'],
+      ['2025-03-06', 1500, 'Acme'],
+    ]);
+    expect(r.dropped).toBe(0);
   });
 
   it('reads a Quicken file in windows-1252: apostrophe years month first, splits, account list skipped', () => {
