@@ -11,11 +11,9 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import SortIcon from '@mui/icons-material/Sort';
 import {
   Box,
-  Button,
   Card,
   CardActionArea,
   Chip,
-  CircularProgress,
   Fab,
   IconButton,
   InputAdornment,
@@ -28,6 +26,8 @@ import {
 import { memo } from 'react';
 import type { JournalEntry } from '../../models/JournalEntry';
 import { BottomMenuBar } from '../kit/BottomMenuBar';
+import { FailureView } from '../kit/FailureView';
+import { LoadingView } from '../kit/LoadingView';
 import { PageAppBar } from '../kit/PageAppBar';
 import { openSortSheet, pickFilter, showPaymentDetails } from './PaymentsSheets';
 import {
@@ -139,21 +139,10 @@ type BodyProps = Pick<
 
 /** The rows and the pages, drawn again only when one of them changes (not for the search field's own keys). */
 const Body = memo(function Body(m: BodyProps) {
-  if (m.loading)
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
+  const tr = useTr();
+  if (m.loading) return <LoadingView />;
   if (!m.everLoaded)
-    return (
-      <Box sx={{ flex: 1, textAlign: 'center', pt: 8 }}>
-        <Typography variant="h6" component="p">
-          The payments could not be loaded
-        </Typography>
-        <Button onClick={() => void m._loadPayments()}>Try again</Button>
-      </Box>
-    );
+    return <FailureView text={tr('payments.load_failed')} onRetry={() => void m._loadPayments()} />;
   if (m.total === 0)
     return (
       <Box sx={{ flex: 1, textAlign: 'center', pt: 8, color: 'text.secondary' }}>

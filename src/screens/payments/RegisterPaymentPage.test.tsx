@@ -173,6 +173,9 @@ describe('allocating and unreconciling', () => {
       paymentstate: 'inbound',
     });
     expect(invoice('2').due_amount).toBe(2345.1);
+    // The card and the amount follow the invoice as it now stands, so the old balance is not offered again.
+    await waitFor(() => expect(screen.getByTestId('balance-due')).toHaveTextContent('2345.1'));
+    expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue('2345.1');
   });
 
   it('sends nothing when the confirmation is dismissed, and unreconciles on the button', async () => {

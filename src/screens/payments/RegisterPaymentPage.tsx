@@ -2,7 +2,6 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import {
   Box,
   Button,
-  CircularProgress,
   FormControl,
   FormHelperText,
   InputAdornment,
@@ -12,6 +11,7 @@ import {
   TextField,
 } from '@mui/material';
 import { useMemo } from 'react';
+import { LoadingView } from '../kit/LoadingView';
 import { PageAppBar } from '../kit/PageAppBar';
 import { InvoiceCard, PartnerCard, PaymentLists } from './RegisterPaymentParts';
 import { readPaymentArgs } from './registerPayment';
@@ -80,15 +80,22 @@ export function RegisterPaymentPage({ args }: { args: unknown }) {
       <PageAppBar title="Manage Payment" />
       <Box
         component="main"
-        sx={{ flex: 1, overflow: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+        sx={{
+          flex: 1,
+          overflow: 'auto',
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          // The column scrolls; a card squeezed to fit it would hide the partner and the balance due.
+          '& > *': { flexShrink: 0 },
+        }}
       >
         {m.busy ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 1 }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
+          <LoadingView />
         ) : (
           <>
-            {parsed.invoice ? <InvoiceCard invoice={parsed.invoice} /> : <PartnerCard m={m} />}
+            {m.invoice ? <InvoiceCard invoice={m.invoice} /> : <PartnerCard m={m} />}
             {!m.settled && <PaymentFormFields m={m} />}
             <PaymentLists m={m} />
           </>

@@ -53,5 +53,8 @@ export async function sendUnreconcile(
     timeoutMs === undefined ? {} : { timeoutMs },
   );
   if (r.ok) return { ok: true, text: replyMessage(r.reply) || 'Payment unreconciled successfully' };
-  return { ok: false, text: UNRECONCILE_FAILED + failureText(r, paymentFailureTexts('Failed to unreconcile payment')) };
+  return {
+    ok: false,
+    text: UNRECONCILE_FAILED + failureText(r, paymentFailureTexts('Failed to unreconcile payment')),
+  };
 }

@@ -120,10 +120,13 @@ describe('the form checks', () => {
     ['12,50', 'Please enter a valid number'],
     ['abc', 'Please enter a valid number'],
     ['0', 'Please enter an amount above 0'],
-    ['0.004', 'Please enter an amount above 0'],
+    ['0.004', 'Please enter an amount with no more than 2 decimals'],
+    ['10.005', 'Please enter an amount with no more than 2 decimals'],
+    ['10.500', 'Please enter an amount with no more than 2 decimals'],
     ['-5', 'Please enter an amount above 0'],
     ['0.01', null],
     [' 12.5 ', null],
+    ['10.05', null],
   ])('amount "%s" gives %s', (text, error) => {
     expect(validateAmount(text)).toBe(error);
   });

@@ -173,10 +173,12 @@ export function validateJournal(v: string | null): string | null {
   return v === null ? JOURNAL_REQUIRED : null;
 }
 
-/** A decimal number above 0: the direction, not the sign, says which way the money goes. */
+/** A decimal number above 0 with at most two decimals: the direction, not the sign, says which way the money goes. */
 export function validateAmount(text: string): string | null {
   if (text.trim() === '') return 'Please enter an amount';
   if (parseDecimalText(text) === null) return 'Please enter a valid number';
+  // Sent in cents: a third decimal would be rounded away without a word.
+  if (/\.\d{3,}$/.test(text.trim())) return 'Please enter an amount with no more than 2 decimals';
   if (parseMoneyToCents(text.trim()) <= 0) return 'Please enter an amount above 0';
   return null;
 }

@@ -1,13 +1,14 @@
 import { failureText } from '../../api/failureText';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { api } from '../../api/call';
 import { replyMessage } from '../../api/classifyReply';
 import '../../api/invoicingEndpoints';
 import '../../api/paymentEndpoints';
 import { usePageContext } from '../../app/pageContext';
-import { isJsonMap, type JsonMap } from '../../models/readers';
+import { isJsonMap, textOf, type JsonMap } from '../../models/readers';
 import { clock } from '../../platform/clock';
 import { StandardOrg } from '../../utils/StandardOrg';
+import { readStoredDocument } from '../documents/storedDocument';
 import { currentActor, confirmUnreconcile, paymentFailureTexts, sendUnreconcile } from './paymentRequests';
 import { pickDateTime, pickPartner } from './registerPaymentDialogs';
 import {
@@ -43,8 +44,11 @@ export interface FieldErrors {
 const NO_ERRORS: FieldErrors = { journal: null, amount: null, memo: null };
 const REGISTER_FAILED = 'Error registering payment: ';
 
-export function useRegisterPaymentPage(args: PaymentArgs) {
+export function useRegisterPaymentPage(given: PaymentArgs) {
   const ctx = usePageContext();
+  // The invoice as last read: an allocation changes its balance, so it is read again after one.
+  const [invoice, setInvoice] = useState<JsonMap | null>(given.invoice);
+  const args = useMemo(() => ({ ...given, invoice }), [given, invoice]);
   const [busy, setBusy] = useState(false);
   const [unattached, setUnattached] = useState<JsonMap[]>([]);
   const [attached, setAttached] = useState<JsonMap[]>([]);
@@ -59,7 +63,7 @@ export function useRegisterPaymentPage(args: PaymentArgs) {
   const [direction, setDirection] = useState<Direction>(() =>
     args.partner ? directionOf(partnerTypeOf(args.partner)) : (args.direction ?? 'inbound'),
   );
-  const settled = isSettled(args.invoice);
+  const settled = isSettled(invoice);
   const { mounted, messageBar } = ctx;
   const bar = useCallback(
     (text: string, durationMs?: number) => {
@@ -72,7 +76,10 @@ export function useRegisterPaymentPage(args: PaymentArgs) {
     const actor = await currentActor();
     const r = await api.call('accounting/coa', { org_id: actor.org_id });
     if (!mounted()) return;
-    if (!r.ok) return bar(`Error loading organisations: ${failureText(r, paymentFailureTexts('Failed to load organizations'))}`);
+    if (!r.ok)
+      return bar(
+        `Error loading organisations: ${failureText(r, paymentFailureTexts('Failed to load organizations'))}`,
+      );
     const list: unknown = isJsonMap(r.reply) ? r.reply.journals : undefined;
     const first: unknown = Array.isArray(list) ? list[0] : undefined;
     if (!isJsonMap(first)) return bar('Error loading organisations: The reply holds no journals');
@@ -82,7 +89,8 @@ export function useRegisterPaymentPage(args: PaymentArgs) {
   const _loadUnattachedPayments = useCallback(async () => {
     const r = await api.call('accounting/registerpayment', historyBody(await currentActor(), args));
     if (!mounted()) return;
-    if (!r.ok) return bar(`Error loading payments: ${failureText(r, paymentFailureTexts('Failed to load payments'))}`);
+    if (!r.ok)
+      return bar(`Error loading payments: ${failureText(r, paymentFailureTexts('Failed to load payments'))}`);
     setUnattached(entriesOf(r.reply.unattachedpayments));
     setAttached(entriesOf(r.reply.attachedpayments));
   }, [args, bar, mounted]);
@@ -107,11 +115,13 @@ export function useRegisterPaymentPage(args: PaymentArgs) {
   );
 
   const opened = useRef(false);
+  const initialisedFor = useRef(invoice);
   useEffect(() => {
-    if (opened.current) return;
+    if (opened.current && initialisedFor.current === invoice) return;
     opened.current = true;
+    initialisedFor.current = invoice;
     void _initializeData(true);
-  }, [_initializeData]);
+  }, [_initializeData, invoice]);
 
   const _submitPayment = useCallback(async () => {
     if (settled || busy) return;
@@ -165,11 +175,30 @@ export function useRegisterPaymentPage(args: PaymentArgs) {
         allocateBody(await currentActor(), args, journal, entry),
       );
       if (!mounted()) return;
-      if (r.ok) return _initializeData(true);
+      if (r.ok) {
+        if (invoice) {
+          const held = {
+            invoiceId: textOf(invoice.id),
+            partner: isJsonMap(invoice.partner) ? invoice.partner : null,
+            date: textOf(invoice.invoicedatetime),
+          };
+          const fresh = await readStoredDocument(held, textOf(invoice.invoicetype)).catch((e: unknown) => {
+            bar(e instanceof Error ? e.message : String(e));
+            return null;
+          });
+          if (!mounted()) return;
+          // The defaults below are worked out from the invoice as it now stands.
+          if (fresh) {
+            setInvoice(fresh);
+            return;
+          }
+        }
+        return _initializeData(true);
+      }
       bar(REGISTER_FAILED + failureText(r, paymentFailureTexts('Failed to register payment')));
       setBusy(false);
     },
-    [args, journal, mounted, bar, _initializeData],
+    [args, invoice, journal, mounted, bar, _initializeData],
   );
 
   const _unreconcilePayment = useCallback(
@@ -222,6 +251,7 @@ export function useRegisterPaymentPage(args: PaymentArgs) {
 
   return {
     args,
+    invoice,
     busy,
     settled,
     unattached,

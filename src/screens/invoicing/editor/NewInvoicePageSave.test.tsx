@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { messageBar } from '../../../app/messageBar';
-import { changedElsewhereText } from './storedDocument';
+import { changedElsewhereText } from '../../documents/storedDocument';
 import { RequestHelper } from '../../../api/requestHelper';
 import { backendUrl } from '../../../config';
 import {

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cents } from '../../../utils/money';
-import {
-  accountDefaults,
-  documentSide,
-  draftBody,
-  draftPrefix,
-  saveBody,
-  sideChoices,
-  type SaveState,
-} from './invoiceHeader';
+import { accountDefaults, documentSide, saveBody, sideChoices, type SaveState } from './invoiceHeader';
+import { draftBody, draftPrefix } from '../../documents/storedDocument';
 
 const idsOf = (ids: { org_id?: string; userid?: string }) => ({
   orgId: ids.org_id ?? '',

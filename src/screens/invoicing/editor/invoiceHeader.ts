@@ -10,41 +10,6 @@ export function documentSide(type: string): Side {
   return type === 'invoiceout' || type === 'creditout' ? 'sales' : 'purchase';
 }
 
-export function draftPrefix(type: string): string {
-  switch (type) {
-    case 'invoiceout':
-      return 'INV-';
-    case 'creditout':
-      return 'REF-';
-    case 'creditin':
-      return 'RTS-';
-    default:
-      return 'ORD-';
-  }
-}
-
-export interface DraftRequest {
-  partner: JsonMap | null;
-  dateText: string;
-  invoiceArgId: unknown;
-  invoiceId: string | null;
-  type: string;
-}
-
-/** The body of "invoicing/getinvoice" that returns the document, or creates the draft when `id` is empty. */
-export function draftBody(ids: SessionIds, r: DraftRequest) {
-  const argId = r.invoiceArgId === undefined || r.invoiceArgId === null ? null : textOf(r.invoiceArgId);
-  return {
-    org_id: ids.orgId,
-    partner: textOf(r.partner?.id),
-    invoicedatetime: r.dateText,
-    userid: ids.userId,
-    id: argId ?? r.invoiceId ?? '',
-    invoicetype: r.type,
-    invoice_prefix: draftPrefix(r.type),
-  };
-}
-
 export interface SaveState {
   partner: JsonMap | null;
   billingAddressId: string | null;

@@ -20,7 +20,7 @@ import { centsToNumber } from '../../../utils/money';
 import { dueDateText } from '../../documents/documentDates';
 import { effectiveTerm, termDays } from '../../documents/paymentTerms';
 import { saveBody } from './invoiceHeader';
-import { changedElsewhereText, headerSaveStands, readStoredDocument } from './storedDocument';
+import { changedElsewhereText, headerSaveStands, readStoredDocument } from '../../documents/storedDocument';
 import { editorPartner } from './editorPartner';
 import { useAccountDefaults } from './useAccountDefaults';
 import { INVOICE } from '../../documents/documentKind';

@@ -13,7 +13,7 @@ import { pickerHeaders } from '../../partials/partnerPicker';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { dateTextOf } from '../../documents/documentDates';
 import { loadDocumentChart } from '../../documents/chartLoad';
-import { draftBody } from './invoiceHeader';
+import { draftBody } from '../../documents/storedDocument';
 import { createLineItemFromProduct } from '../../documents/lines/lineBodies';
 import type { DocumentLines } from '../../documents/lines/useDocumentLines';
 import type { EditorState, NewInvoicePageArgs } from './editorState';

@@ -1,8 +1,42 @@
-import { api } from '../../../api/call';
-import { session } from '../../../app/session';
-import { draftBody } from './invoiceHeader';
-import { bodySaysFailed } from '../../documents/lines/lineReply';
-import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
+import { api } from '../../api/call';
+import { session, type SessionIds } from '../../app/session';
+import { bodySaysFailed } from './lines/lineReply';
+import { textOf, isJsonMap, type JsonMap } from '../../models/readers';
+
+export function draftPrefix(type: string): string {
+  switch (type) {
+    case 'invoiceout':
+      return 'INV-';
+    case 'creditout':
+      return 'REF-';
+    case 'creditin':
+      return 'RTS-';
+    default:
+      return 'ORD-';
+  }
+}
+
+export interface DraftRequest {
+  partner: JsonMap | null;
+  dateText: string;
+  invoiceArgId: unknown;
+  invoiceId: string | null;
+  type: string;
+}
+
+/** The body of "invoicing/getinvoice" that returns the document, or creates the draft when `id` is empty. */
+export function draftBody(ids: SessionIds, r: DraftRequest) {
+  const argId = r.invoiceArgId === undefined || r.invoiceArgId === null ? null : textOf(r.invoiceArgId);
+  return {
+    org_id: ids.orgId,
+    partner: textOf(r.partner?.id),
+    invoicedatetime: r.dateText,
+    userid: ids.userId,
+    id: argId ?? r.invoiceId ?? '',
+    invoicetype: r.type,
+    invoice_prefix: draftPrefix(r.type),
+  };
+}
 
 export const changedElsewhereText =
   'Not saved: this invoice was changed on another device. It is shown as it now stands.';
