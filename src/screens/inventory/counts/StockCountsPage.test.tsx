@@ -18,6 +18,7 @@ beforeEach(async () => {
 const CHAIR = '6000000000101';
 const LAMP = '6000000000102';
 const PAPER = '6000000000103';
+const WHOLE_NUMBER = 'Enter a whole number';
 
 async function openTab(name: string) {
   fireEvent.click(await screen.findByRole('tab', { name }));
@@ -163,6 +164,14 @@ it('counts one scanner burst once, whether it lands on the page or in a count fi
   fireEvent.change(countField('Desk Lamp'), { target: { value: `4${LAMP}` } });
   key(countField('Desk Lamp'), 'Enter');
   await waitFor(() => expect(countField('Desk Lamp')).toHaveValue('5'));
+
+  // a field that holds no whole number keeps its text and says so: the scan never replaces it with 1
+  fireEvent.change(countField('Desk Lamp'), { target: { value: '2.5' } });
+  for (const ch of LAMP) key(countField('Desk Lamp'), ch);
+  fireEvent.change(countField('Desk Lamp'), { target: { value: `2.5${LAMP}` } });
+  key(countField('Desk Lamp'), 'Enter');
+  expect(await screen.findByText(WHOLE_NUMBER)).toBeVisible();
+  expect(countField('Desk Lamp')).toHaveValue('2.5');
   vi.restoreAllMocks();
   expect(sandbox.bodies('inventory/getproducts').filter((b) => 'barcode' in b)).toHaveLength(1);
 });
@@ -361,15 +370,62 @@ it('saves 2 s after the last edit and every 30 s, and the status strip says so',
     await vi.advanceTimersByTimeAsync(1500);
     fireEvent.change(countField('Office Chair'), { target: { value: '78' } });
     await vi.advanceTimersByTimeAsync(1900);
-    expect(prefs.getString('qty_1_101')).toBe('14');
+    // opening the tab wrote nothing of the fields the user had not touched
+    expect(prefs.getString('qty_1_101')).toBeNull();
     await vi.advanceTimersByTimeAsync(200);
     await waitFor(() => expect(prefs.getString('qty_1_101')).toBe('78'));
     expect(screen.getByText('All changes saved')).toBeVisible();
     expect(prefs.getString('full_count_1')).toContain('"searchTerm":""');
 
-    await prefs.remove('qty_1_101');
+    // another tab counts the same products: our periodic save leaves its counts alone
+    await prefs.setString('qty_1_101', '90');
+    await prefs.setString('qty_1_102', '5');
     await vi.advanceTimersByTimeAsync(30_000);
-    await waitFor(() => expect(prefs.getString('qty_1_101')).toBe('78'));
+    expect(prefs.getString('qty_1_101')).toBe('90');
+    expect(prefs.getString('qty_1_102')).toBe('5');
+    expect(screen.getByText('All changes saved')).toBeVisible();
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
+it('stores scans at once when the tab changes, before any reload, and says saved only once written', async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  try {
+    renderWithApp(<StockCountsPage />);
+    await loaded();
+    await openTab('Scan Item');
+    await scanTyped(CHAIR);
+    await waitFor(() => expect(scannedQty('Office Chair')).toBe('1'));
+    await openTab('Full Count');
+    const prefs = await getPreferences();
+    // a reload now keeps the scan: the tab change wrote it without waiting for the delayed save
+    await waitFor(() => expect(prefs.getString('scanned_products_1')).toContain('"scanned_qty":1'));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(screen.getByText('All changes saved')).toBeVisible();
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
+it('writes only the counts typed in this tab, over what another tab stored meanwhile', async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  try {
+    renderWithApp(<StockCountsPage />);
+    await loaded();
+    await openTab('Full Count');
+    const prefs = await getPreferences();
+    fireEvent.change(countField('Office Chair'), { target: { value: '7' } });
+    await vi.advanceTimersByTimeAsync(2500);
+    await waitFor(() => expect(prefs.getString('qty_1_101')).toBe('7'));
+    // the other tab counts the chair again and the lamp; this tab then counts the paper
+    await prefs.setString('qty_1_101', '9');
+    await prefs.setString('qty_1_102', '4');
+    fireEvent.change(countField('Printer Paper A4'), { target: { value: '30' } });
+    await vi.advanceTimersByTimeAsync(2500);
+    await waitFor(() => expect(prefs.getString('qty_1_103')).toBe('30'));
+    expect(prefs.getString('qty_1_101')).toBe('9');
+    expect(prefs.getString('qty_1_102')).toBe('4');
   } finally {
     vi.useRealTimers();
   }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { clock } from '../../../platform/clock';
 import { getPreferences } from '../../../platform/preferences';
+import { withLock } from '../../../platform/locks';
 import { debugLog } from '../../../utils/debugLog';
 import { askToResume } from './countDialogs';
 import {
@@ -17,11 +18,20 @@ import {
   selectedIdsOfDraft,
   sweepExpired,
 } from './countDrafts';
-import { productKey, TAB_FULL, TAB_SCAN, TAB_SELECT } from './countRules';
-import type { CountsModel } from './useCountsState';
+import { productKey, TAB_FULL, TAB_SCAN, TAB_SELECT, type ScannedProduct } from './countRules';
+import type { CountsModel, DraftName } from './useCountsState';
 
 const DELAYED_SAVE_MS = 2000;
 const PERIODIC_SAVE_MS = 30_000;
+const DRAFT_TABS: Record<DraftName, number> = { scanned: TAB_SCAN, selective: TAB_SELECT, full: TAB_FULL };
+/** Every tab of the application writes one organisation's count drafts under this lock. */
+const draftLockName = (org: string) => `stock_count_drafts_${org}`;
+
+interface DraftWrites {
+  scanned: Map<string, ScannedProduct> | null;
+  selective: string[] | null;
+  full: string | null;
+}
 
 /**
  * The count's drafts on the device: the saves (delayed, periodic, on demand), the resume prompts and the sweep.
@@ -29,33 +39,70 @@ const PERIODIC_SAVE_MS = 30_000;
  */
 export function useCountDrafts(m: CountsModel, mounted: () => boolean) {
   const saving = useRef(false);
+  const chain = useRef<Promise<void>>(Promise.resolve());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const save = useCallback(async () => {
-    if (saving.current) return;
-    saving.current = true;
-    m.setSaving(true);
-    try {
-      const org = m.org();
-      if (org !== '') {
-        const prefs = await getPreferences();
-        const s = m.latest();
-        await saveQuantities(prefs, org, s.fields);
-        const now = clock.now();
-        // a tab's draft is written only once it has been offered, never over one still to be offered
-        const tab = s.settled.has(s.tab) ? s.tab : -1;
-        if (tab === TAB_SCAN) await saveScannedDraft(prefs, org, s.scanned, now);
-        else if (tab === TAB_SELECT)
-          await saveSelectiveDraft(prefs, org, s.selected ? s.countList.map(productKey) : [], now);
-        else if (tab === TAB_FULL) await saveFullDraft(prefs, org, s.search, now);
-      }
-      if (mounted()) m.setUnsaved(false);
-    } catch (error) {
-      debugLog('Error saving count state: ', error);
-    } finally {
-      saving.current = false;
-      if (mounted()) m.setSaving(false);
+  /**
+   * Writes what the user changed here. What to write is taken when the save is asked for (a tab change asks
+   * before the tab goes), and saves run one after another, so none is dropped while another is on its way.
+   */
+  const save = useCallback((): Promise<void> => {
+    const org = m.org();
+    const s = m.latest();
+    const edits = s.edits;
+    const fields = new Map<string, string>();
+    for (const key of s.dirty.fields) {
+      const text = s.fields.get(key);
+      if (text !== undefined) fields.set(key, text);
     }
+    // counting on a list tab keeps that tab's draft too, so the count is offered again when the screen opens
+    const wanted = new Set(s.dirty.drafts);
+    if (fields.size > 0 && s.tab === TAB_SELECT) wanted.add('selective');
+    if (fields.size > 0 && s.tab === TAB_FULL) wanted.add('full');
+    // a tab's draft is written only once it has been offered, never over one still to be offered
+    const drafts = new Set([...wanted].filter((d) => s.settled.has(DRAFT_TABS[d])));
+    // the selection and the search share the list shown: each is taken only while its own tab shows it
+    const written: DraftWrites = {
+      scanned: drafts.has('scanned') ? new Map(s.scanned) : null,
+      selective:
+        drafts.has('selective') && s.tab === TAB_SELECT
+          ? s.selected
+            ? s.countList.map(productKey)
+            : []
+          : null,
+      full: drafts.has('full') && s.tab === TAB_FULL ? s.search : null,
+    };
+    s.dirty.fields.clear();
+    for (const d of drafts) if (written[d] !== null) s.dirty.drafts.delete(d);
+    const run = async () => {
+      saving.current = true;
+      m.setSaving(true);
+      try {
+        if (org !== '') {
+          const prefs = await getPreferences();
+          await withLock(draftLockName(org), async () => {
+            await saveQuantities(prefs, org, fields);
+            const now = clock.now();
+            if (written.scanned) await saveScannedDraft(prefs, org, written.scanned, now);
+            if (written.selective) await saveSelectiveDraft(prefs, org, written.selective, now);
+            if (written.full !== null) await saveFullDraft(prefs, org, written.full, now);
+          });
+        }
+        // "saved" only when nothing was changed since what this save wrote was taken
+        if (mounted() && m.latest().edits === edits && m.latest().dirty.fields.size === 0)
+          m.setUnsaved(false);
+      } catch (error) {
+        // not written: it is written by the next save
+        for (const key of fields.keys()) s.dirty.fields.add(key);
+        for (const d of drafts) s.dirty.drafts.add(d);
+        debugLog('Error saving count state: ', error);
+      } finally {
+        saving.current = false;
+        if (mounted()) m.setSaving(false);
+      }
+    };
+    chain.current = chain.current.then(run);
+    return chain.current;
   }, [m, mounted]);
 
   const debouncedSave = useCallback(() => {

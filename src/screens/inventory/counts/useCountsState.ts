@@ -25,7 +25,13 @@ export interface CountsLatest {
    * a save at opening or at a tab change never writes an empty list over the draft about to be offered.
    */
   settled: Set<number>;
+  /** What the user changed here since it was last written: another tab's count is never overwritten by ours. */
+  dirty: { fields: Set<string>; drafts: Set<DraftName> };
+  /** Counts the user's changes, so a save marks as saved only what it wrote. */
+  edits: number;
 }
+
+export type DraftName = 'scanned' | 'selective' | 'full';
 
 export interface SaveFlags {
   saving: boolean;
@@ -59,6 +65,8 @@ export function useCountsState() {
     search: '',
     fields: new Map(),
     settled: new Set(),
+    dirty: { fields: new Set(), drafts: new Set() },
+    edits: 0,
   });
   const org = useRef('');
   const loaded = useRef<{ promise: Promise<void>; resolve: () => void } | null>(null);
@@ -125,6 +133,12 @@ export function useCountsState() {
       setLookingUp,
       setSaving: (v: boolean) => setFlag('saving', v),
       setUnsaved: (v: boolean) => setFlag('unsaved', v),
+      /** A change by the user: unsaved until a save writes it; `draft` names the stored draft it changes. */
+      changed: (draft?: DraftName) => {
+        l.edits++;
+        if (draft) l.dirty.drafts.add(draft);
+        setFlag('unsaved', true);
+      },
       setAllProducts: (v: ProductMap[]) => {
         l.allProducts = v;
         setAllState(v);
@@ -141,7 +155,10 @@ export function useCountsState() {
         setSearch(text);
         setCountList(filterProducts(l.allProducts, text));
       },
-      setField: (key: string, text: string) => void l.fields.set(key, text),
+      setField: (key: string, text: string) => {
+        l.fields.set(key, text);
+        l.dirty.fields.add(key);
+      },
       field: (key: string) => l.fields.get(key) ?? '',
       /** Stored texts replace the fields they name (creating those a product has not yet). */
       replaceFields: (stored: Map<string, string>) => {

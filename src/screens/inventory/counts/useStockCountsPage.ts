@@ -99,8 +99,9 @@ export function useStockCountsPage() {
 
   const changeTab = useCallback(
     (tab: number) => {
-      m.setTab(tab);
+      // what the tab shown holds is taken for saving before the tab goes
       void drafts.save();
+      m.setTab(tab);
       void drafts.loadSavedState();
     },
     [m, drafts],
@@ -109,7 +110,7 @@ export function useStockCountsPage() {
   const editField = useCallback(
     (key: string, text: string) => {
       m.setField(key, text);
-      m.setUnsaved(true);
+      m.changed();
       m.setFieldErrors((errors) => {
         if (!errors.has(key) || countQuantity(text) === null) return errors;
         const next = new Set(errors);
@@ -123,7 +124,7 @@ export function useStockCountsPage() {
 
   const searchProducts = useCallback(
     (text: string) => {
-      m.setUnsaved(true);
+      m.changed('full');
       m.filter(text);
       drafts.debouncedSave();
     },
@@ -137,7 +138,7 @@ export function useStockCountsPage() {
       m.setLookingUp((n) => n - 1);
       if (!ctx.mounted()) return;
       if (r.kind === 'found') {
-        m.setUnsaved(true);
+        m.changed('scanned');
         m.setScanned((old) => addScan(old, r.product));
         drafts.debouncedSave();
       } else if (r.kind === 'notFound') bar(`Product not found: ${code}`);
@@ -162,7 +163,11 @@ export function useStockCountsPage() {
       const p = m.latest().countList.find((x) => String(x.barcode ?? '') === code);
       if (!p) return void bar(`Product not found: ${code}`);
       const key = productKey(p);
-      editField(key, String((countQuantity(m.field(key)) ?? 0) + 1));
+      const text = m.field(key);
+      const counted = text.trim() === '' ? 0 : countQuantity(text);
+      // a text that is no whole number stays for the user to mend; a scan never replaces it
+      if (counted === null) return void m.setFieldErrors((errors) => new Set(errors).add(key));
+      editField(key, String(counted + 1));
       m.bumpFields();
     },
     [m, bar, editField],
@@ -170,7 +175,7 @@ export function useStockCountsPage() {
 
   const changeScanned = useCallback(
     (key: string, delta: number) => {
-      m.setUnsaved(true);
+      m.changed('scanned');
       m.setScanned((old) => changeScan(old, key, delta));
       drafts.debouncedSave();
     },
@@ -182,6 +187,7 @@ export function useStockCountsPage() {
     if (!ctx.mounted() || !Array.isArray(picked)) return;
     m.setCountList(picked.filter((p): p is ProductMap => typeof p === 'object' && p !== null));
     m.setSelected(true);
+    m.changed('selective');
     await drafts.save();
   }, [m, ctx, drafts]);
 
@@ -272,6 +278,7 @@ export function useStockCountsPage() {
       m.removeFields();
       await prefs.remove(keys.full);
       m.filter('');
+      m.changed('full');
       drafts.debouncedSave();
     }
   }, [m, drafts]);
