@@ -61,15 +61,15 @@ describe('submitting an order', () => {
     ],
     ['accepted without success key, id as text', [reply(200, { id: '77' })], 'accepted', 1, 0, 0],
     [
-      'success false is refused after three tries',
+      'success false is refused at once',
       [reply(200, { success: false, message: 'Out of stock' })],
       'refused',
-      3,
+      1,
       0,
-      6000,
+      0,
     ],
-    ['400 three times', [reply(400, { message: 'bad' })], 'refused', 3, 0, 6000],
-    ['403 three times', [reply(403, {})], 'refused', 3, 0, 6000],
+    ['a 400 is refused at once', [reply(400, { message: 'bad' })], 'refused', 1, 0, 0],
+    ['a 403 is refused at once', [reply(403, {})], 'refused', 1, 0, 0],
     ['503 three times is queued', [reply(503, 'down')], 'offline', 3, 1, 6000],
     ['network failure is queued', [new TypeError('Failed to fetch')], 'offline', 3, 1, 6000],
     ['an HTML page is queued', [reply(200, '<html>portal</html>')], 'offline', 3, 1, 6000],
@@ -81,6 +81,25 @@ describe('submitting an order', () => {
     expect(r.attempts).toBe(attempts);
     expect(r.queued).toBe(queued);
     expect(r.elapsed).toBe(elapsed);
+  });
+
+  // every mix of refusal (R), 5xx (S) and transport failure (T) over three attempts: the first refusal ends
+  // the send there, unqueued; only three attempts without an answer queue the order
+  const KINDS = {
+    R: reply(422, { message: 'No' }),
+    S: reply(502, 'down'),
+    T: new TypeError('Failed to fetch'),
+  };
+  const MIXES = ['R', 'S', 'T'].flatMap((a) =>
+    ['R', 'S', 'T'].flatMap((b) => ['R', 'S', 'T'].map((c) => a + b + c)),
+  );
+  it.each(MIXES)('attempts %s', async (mix) => {
+    const r = await run([...mix].map((k) => KINDS[k as keyof typeof KINDS]));
+    const refusedAt = mix.indexOf('R');
+    expect(r.outcome.kind).toBe(refusedAt < 0 ? 'offline' : 'refused');
+    expect(r.attempts).toBe(refusedAt < 0 ? 3 : refusedAt + 1);
+    expect(r.queued).toBe(refusedAt < 0 ? 1 : 0);
+    expect(r.elapsed).toBe([0, 2000, 6000][refusedAt < 0 ? 2 : refusedAt]);
   });
 
   it('reports the reasons of refusals', async () => {

@@ -21,7 +21,7 @@ export type SubmitOutcome =
   /** No answer (network, time-out, 5xx, unreadable reply): the order may or may not be stored. */
   | { kind: 'offline'; queued: boolean; message: string };
 
-type Attempt = SubmitOutcome | OrderReply;
+type Attempt = OrderReply;
 
 class AttemptTimeout extends Error {
   constructor() {
@@ -39,8 +39,8 @@ function withTimeout<T>(work: Promise<T>, sleep: SubmitDeps['sleep']): Promise<T
 }
 
 /**
- * Posts the order up to three times (30 s each, 2 s then 4 s apart). An order the backend refused is not
- * queued; one that got no answer is queued with its `client_order_id`, so a resend of an order the backend
+ * Posts the order up to three times (30 s each, 2 s then 4 s apart). A refusal (a 4xx, `success: false`) ends
+ * the send at once and is never queued; one that got no answer is queued with its `client_order_id`, so a resend of an order the backend
  * did store is answered with the first reply instead of making a second sale.
  */
 export async function submitOrderWithRetry(body: JsonMap, deps: SubmitDeps): Promise<SubmitOutcome> {
@@ -57,9 +57,10 @@ export async function submitOrderWithRetry(body: JsonMap, deps: SubmitDeps): Pro
       return last;
     }
     debugLog(`Transaction attempt ${n} failed: ${last.message}`);
+    // the backend said no: asking again changes nothing, and the cashier needs the reason now
+    if (last.kind === 'refused') return last;
     if (n < ATTEMPTS) await deps.sleep(2000 * n);
   }
-  if (last.kind === 'refused') return last;
   let queued = false;
   try {
     queued = await deps.queue(body);
