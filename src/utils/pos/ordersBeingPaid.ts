@@ -66,6 +66,15 @@ export function readOrdersBeingPaid(): Promise<PayingRecord[]> {
 export type KeptSendOutcome = { kind: string };
 
 /**
+ * What else marks the order as on its way: `sending` runs in the step that writes the record (so no moment
+ * has one without the other), `refused` before the record of a refused order goes.
+ */
+export interface SendMarks {
+  sending?(): Promise<void>;
+  refused?(): Promise<void>;
+}
+
+/**
  * Sends an order kept on the device: the record is written under the order's send lock before `send` makes
  * its first request. `send` gets the queue writer to use when no attempt was answered (the record becomes
  * `queued` in the same step). An accepted order's record becomes `sent`; a refused one's is removed.
@@ -73,19 +82,22 @@ export type KeptSendOutcome = { kind: string };
 export async function sendKeptOrder<T extends KeptSendOutcome & { receiptNumber?: string | null }>(
   body: JsonMap,
   send: (queue: (order: JsonMap) => Promise<boolean>) => Promise<T>,
+  marks: SendMarks = {},
 ): Promise<T> {
   const id = textOf(body.client_order_id);
   if (id === '') throw new TypeError('An order is sent with its client_order_id');
   return withLock(sendLock(id), async () => {
-    await withLock(DATA_LOCK, () =>
-      putRecord(id, {
+    await withLock(DATA_LOCK, async () => {
+      await putRecord(id, {
         client_order_id: id,
         state: 'sending',
         order: queueEntry(body),
         receipt_number: null,
-      }),
-    );
+      });
+      await marks.sending?.();
+    });
     const outcome = await send((order) => queueKept(id, order));
+    if (outcome.kind === 'refused') await marks.refused?.();
     if (outcome.kind === 'accepted') {
       await withLock(DATA_LOCK, () =>
         putRecord(id, {

@@ -2,7 +2,7 @@ import type { HttpReply } from '../../../platform/http';
 import type { JsonMap } from '../../../models/readers';
 import { debugLog } from '../../../utils/debugLog';
 import { classifyOrderReply, type OrderReply } from '../../../utils/pos/orderReply';
-import { sendKeptOrder } from '../../../utils/pos/ordersBeingPaid';
+import { sendKeptOrder, type SendMarks } from '../../../utils/pos/ordersBeingPaid';
 
 const ATTEMPTS = 3;
 export const ATTEMPT_TIMEOUT_MS = 30_000;
@@ -75,8 +75,8 @@ export async function submitOrderWithRetry(body: JsonMap, deps: SubmitDeps): Pro
  * The checkout's send: the order is kept on the device before its first request leaves and its cart counts as
  * being paid, so a reload at any point of the send resends it with the same id instead of selling it again.
  */
-export function submitKeptOrder(body: JsonMap, deps: SubmitDeps): Promise<SubmitOutcome> {
-  return sendKeptOrder(body, (queue) => submitOrderWithRetry(body, { ...deps, queue }));
+export function submitKeptOrder(body: JsonMap, deps: SubmitDeps, marks?: SendMarks): Promise<SubmitOutcome> {
+  return sendKeptOrder(body, (queue) => submitOrderWithRetry(body, { ...deps, queue }), marks);
 }
 
 /** "POS-" and the order's id, or the time in milliseconds when the reply named none. */

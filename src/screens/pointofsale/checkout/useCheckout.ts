@@ -210,6 +210,7 @@ export function useCheckout(input: CheckoutInput, t: CheckoutT, variant: Checkou
 
   return {
     state,
+    clientOrderId,
     figures,
     receipt,
     ops,

@@ -36,7 +36,8 @@ export interface CompletionVariant {
   acceptedReceipt?: typeof acceptedReceiptNumber;
   offlineReceipt?: typeof offlineReceiptNumber;
   submitDeps?: (base: string) => SubmitDeps;
-  onAccepted?: () => Promise<void>;
+  /** Sends the kept order; the restaurant's also keeps its table's entry in step with the order. */
+  send?: typeof submitKeptOrder;
 }
 
 function orderBodyOf(input: CheckoutInput, s: CheckoutState, f: Figures, payLater: boolean, id: string) {
@@ -109,14 +110,16 @@ export function useCompletion({
       try {
         const body = (variant.orderBody ?? orderBodyOf)(input, stateRef.current, f, payLater, clientOrderId);
         const base = await checkoutBase(input.apiUrl);
-        const outcome = await submitKeptOrder(body, (variant.submitDeps ?? submitDeps)(base));
+        const outcome = await (variant.send ?? submitKeptOrder)(
+          body,
+          (variant.submitDeps ?? submitDeps)(base),
+        );
         if (outcome.kind === 'accepted') {
           if (outcome.orderId !== null) {
             // the sale stands; what the backend did not take is kept and settled again by the resend
             const settled = await settleOrder(body, outcome.orderId);
             if (settled.left.length > 0) red(t('settlementFailed'));
           }
-          await variant.onAccepted?.();
           const orderId = outcome.orderId ?? now();
           const receipt = variant.acceptedReceipt ?? acceptedReceiptNumber;
           await complete({ orderId, receiptNumber: receipt({ ...outcome, orderId }, orderId) }, false);

@@ -134,12 +134,17 @@ describe('the restaurant checkout', () => {
     key('e', { ctrlKey: true });
     key('Enter');
     key('Enter');
-    await act(() => vi.advanceTimersByTimeAsync(7000));
-    await waitFor(() => expect(shown).toContain('Order not accepted: Closed'));
+    // the first refusal ends the send: its reason shows within a second, nothing is asked twice
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await waitFor(() => expect(shown).toContain('Order not accepted: Validation error: Session is not open'));
+    expect(box.bodies('pointofsale/order')).toHaveLength(1);
     expect(screen.queryByText('Order Complete!')).toBeNull();
     expect(screen.getAllByTestId('payment-line')).toHaveLength(1);
     expect(await readQueuedOrders()).toEqual([]);
-    expect(await cache()).not.toBeNull();
+    // the table's order is open again with its payment, ready to be paid once the cause is mended
+    const entry: unknown = JSON.parse((await cache()) ?? 'null');
+    expect(entry).toMatchObject({ payments: [{ amount: 100.01 }] });
+    expect(entry).not.toHaveProperty('order_state');
   });
 
   it('queues an order without an answer under one client order id and completes it offline', async () => {
@@ -167,6 +172,52 @@ describe('the restaurant checkout', () => {
       change: 0,
       retry_count: 0,
     });
+    // the table stays, paid: its entry names the queued order, so the floor offers no second payment
+    expect(JSON.parse((await cache()) ?? 'null')).toMatchObject({
+      client_order_id: sent[0].client_order_id,
+      order_state: 'queued',
+    });
+  });
+
+  it('opens a reopened table with what was paid at it, and sells the meal once', async () => {
+    const prefs = await getPreferences();
+    const card = { method: 'CARD', method_name: 'Card', amount: 40, tendered: 40, journal_field_id: 2 };
+    await prefs.setString(
+      'pos_table_order_12',
+      JSON.stringify({
+        cartItems: args().cartItems,
+        payments: [card],
+        splitGroups: [
+          { items: [], total: 40, paid: true, positions: [0], payment_indexes: [0] },
+          { items: [], total: 65.01, paid: false, positions: [1], payment_indexes: [] },
+        ],
+        client_order_id: 'old-cart',
+        tipAmount: 5,
+      }),
+    );
+    // the register rebuilt the cart from the floor: no snapshot, no tip
+    await open();
+    expect(screen.getByTestId('summary-total')).toHaveTextContent('R 105.01');
+    expect(screen.getByTestId('summary-paid')).toHaveTextContent('R 40.00');
+    // the opening write keeps the payment it found
+    await waitFor(async () =>
+      expect(JSON.parse((await cache()) ?? 'null')).toMatchObject({ payments: [card], tipAmount: 5 }),
+    );
+    fireEvent.click(screen.getByRole('tab', { name: 'Split Bill' }));
+    expect(screen.getAllByTestId('split-group')).toHaveLength(2);
+    fireEvent.click(screen.getByRole('tab', { name: 'Payment' }));
+    key('e', { ctrlKey: true });
+    key('Enter');
+    key('Enter');
+    expect(await screen.findByText('Order Complete!')).toBeInTheDocument();
+    const orders = box.bodies('pointofsale/order');
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({
+      total: 105.01,
+      total_paid: 105.01,
+      payments: [card, { amount: 65.01 }],
+    });
+    expect(await cache()).toBeNull();
   });
 
   it('shows the configuration gate and hands back the snapshot', async () => {

@@ -4,14 +4,16 @@ import ReceiptIcon from '@mui/icons-material/Receipt';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import { AppBar, Box, Button, CircularProgress, Stack, Tab, Tabs, Toolbar, Typography } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useRouteArgs } from '../../../app/navigator';
 import { missingConfigurations } from '../checkout/checkoutArgs';
 import type { CheckoutT, CheckoutTextKey } from '../checkout/checkoutTexts';
 import { ConfigurationRequired } from '../checkout/ConfigurationRequired';
 import { PaymentArea } from '../checkout/PaymentArea';
 import { KitchenTab, PrintBillTab } from './BillKitchenTabs';
+import { readTableOrder } from '../../../utils/pos/tableOrders';
 import { readRestaurantArgs, tableLine, type RestaurantInput } from './restaurantArgs';
+import { startFromTableOrder } from './tableCache';
 import { RestaurantReceiptScreen } from './RestaurantReceiptScreen';
 import { useRestaurantTexts, type RestaurantT } from './restaurantTexts';
 import { SplitBillTab } from './SplitBillTab';
@@ -78,22 +80,46 @@ function CheckoutTabs({
   );
 }
 
-/** The restaurant checkout: receipt screen, loading, configuration gate, or the four tabs. */
+function Loading() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100dvh' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+/**
+ * The restaurant checkout. A table's checkout starts once the table's entry is read, so that what was paid at
+ * the table is there before anything writes the entry again.
+ */
 export function PosRestaurantCheckout({ args }: { args?: unknown }) {
   const routeArgs = useRouteArgs();
   const raw = args ?? routeArgs;
-  const input = useMemo(() => readRestaurantArgs(raw), [raw]);
+  const read = useMemo(() => readRestaurantArgs(raw), [raw]);
+  const [input, setInput] = useState<RestaurantInput | null>(() =>
+    read.tableId === null || read.lastCheckoutState ? read : null,
+  );
+  useEffect(() => {
+    if (input || read.tableId === null) return;
+    let live = true;
+    void readTableOrder(read.tableId).then((entry) => {
+      if (live) setInput(startFromTableOrder(read, entry));
+    });
+    return () => {
+      live = false;
+    };
+  }, [input, read]);
+  if (!input) return <Loading />;
+  return <RestaurantCheckout input={input} />;
+}
+
+/** Receipt screen, loading, configuration gate, or the four tabs. */
+function RestaurantCheckout({ input }: { input: RestaurantInput }) {
   const { t, rt } = useRestaurantTexts(useSectionTr<CheckoutTextKey>('pos.checkout'));
   const m = useRestaurantCheckout(input, t);
 
   if (m.state.orderComplete) return <RestaurantReceiptScreen m={m} rt={rt} input={input} />;
-  if (m.state.isLoading) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100dvh' }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
-  }
+  if (m.state.isLoading) return <Loading />;
   if (!m.configurationComplete) {
     return <ConfigurationRequired missing={missingConfigurations(input)} t={t} onBack={m.leave} />;
   }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageBar } from '../../../app/messageBar';
 import { useNavigator, useRouteArgs } from '../../../app/navigator';
 import { getPreferences } from '../../../platform/preferences';
+import { appendQueuedOrder, forgetQueuedOrder } from '../../../utils/pos/orderQueue';
 import { renderWithApp, stackRoutes } from '../../../test/renderWithApp';
 import { json, startCheckoutSandbox, type CheckoutSandbox } from '../checkout/checkoutTestSandbox';
 import { PosRestaurantFloor } from './PosRestaurantFloor';
@@ -176,6 +177,40 @@ describe('the restaurant floor', () => {
     const prefs = await getPreferences();
     expect(prefs.getString('pos_table_order_1')).toBeNull();
     expect(prefs.getString('pos_table_order_abc')).toBe('{}');
+  });
+
+  it('shows a table whose meal waits to be sent as paid, offers it for no payment, and frees it once sent', async () => {
+    const prefs = await getPreferences();
+    const entry = (id: string, order_state?: string) =>
+      JSON.stringify({
+        cartItems: [{ product_id: 1, quantity: 1, price: 5 }],
+        client_order_id: id,
+        order_state,
+      });
+    await appendQueuedOrder({ action: 'order', client_order_id: 'queued-2' });
+    await appendQueuedOrder({ action: 'order', client_order_id: 'adopted-4' });
+    await prefs.setString('pos_table_order_2', entry('queued-2', 'queued'));
+    // accepted by a resend since: waits nowhere any more
+    await prefs.setString('pos_table_order_3', entry('accepted-3', 'sending'));
+    // its page went away before it could mark the entry; the order was adopted into the queue
+    await prefs.setString('pos_table_order_4', entry('adopted-4'));
+    await prefs.setString('pos_table_order_1', entry('open-1'));
+    await open();
+    expect(tile('T2')).toHaveAccessibleName('T2, occupied, 2p, paid, waiting to send');
+    expect(tile('Window')).toHaveAccessibleName('Window, cleaning, 6p');
+    expect(prefs.getString('pos_table_order_3')).toBeNull();
+    expect(tile('T4')).toHaveAccessibleName('T4, occupied, paid, waiting to send');
+    expect(tile('T1')).toHaveAccessibleName(/order open$/);
+    fireEvent.click(tile('T2'));
+    await waitFor(() =>
+      expect(bars).toContainEqual(['T2 is paid. Its order is sent when the connection is back.', 'success']),
+    );
+    expect(registers).toEqual([]);
+    // the queue is sent meanwhile: the floor frees the table when it next reads the orders
+    await forgetQueuedOrder('queued-2');
+    fireEvent.click(tile('T1'));
+    await waitFor(() => expect(registers).toHaveLength(1));
+    await waitFor(() => expect(prefs.getString('pos_table_order_2')).toBeNull());
   });
 
   it('shows the default floor when the backend has none, and caches it only when the backend said so', async () => {

@@ -2,6 +2,7 @@ import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
 import PeopleIcon from '@mui/icons-material/People';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import ScheduleIcon from '@mui/icons-material/Schedule';
+import ScheduleSendIcon from '@mui/icons-material/ScheduleSend';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { memo, type CSSProperties } from 'react';
@@ -54,6 +55,13 @@ export function TileFace({ look, deleted }: Pick<TileProps, 'look' | 'deleted'>)
           {look.seats}
         </Typography>
       )}
+      {look.paidWaiting && (
+        <ScheduleSendIcon
+          data-testid="paid-waiting"
+          aria-hidden
+          sx={{ position: 'absolute', top: 2, left: 2, fontSize: 14, color: TILE.text }}
+        />
+      )}
       {look.hasOrder && (
         <Box
           data-testid="order-dot"
@@ -104,7 +112,7 @@ export const TableTile = memo(function TableTile({
   const name = [
     t('tileStatus', { table: look.label, status: look.status }),
     ...(look.seats === null ? [] : [look.seats]),
-    ...(look.hasOrder ? [t('tileOrder')] : []),
+    ...(look.paidWaiting ? [t('tilePaidWaiting')] : look.hasOrder ? [t('tileOrder')] : []),
     ...(deleted ? [t('tileDeleted')] : []),
   ].join(', ');
   return (

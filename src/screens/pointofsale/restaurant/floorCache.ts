@@ -2,7 +2,7 @@ import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
 import type { FloorRecord, TableRecord } from './floorPlan';
-import { TABLE_ORDER_PREFIX, tableOrderKey } from './tableCache';
+import { settleTableOrders, TABLE_ORDER_PREFIX, tableOrderKey } from '../../../utils/pos/tableOrders';
 
 const FLOORS_KEY = 'pos_floors_cache';
 const tablesKey = (floorId: number) => `pos_tables_cache_${floorId}`;
@@ -50,7 +50,10 @@ export async function cacheTables(floorId: number, tables: readonly TableRecord[
   await (await getPreferences()).setString(tablesKey(floorId), JSON.stringify(tables));
 }
 
-/** Every table's open order kept on the device, by table id; keys not ending in a whole number are skipped. */
+/**
+ * Every table's order kept on the device, by table id; keys not ending in a whole number are skipped. Orders
+ * the backend has by now are gone; those still on their way are marked so (see `isPaidWaiting`).
+ */
 export async function readTableOrders(): Promise<Map<number, JsonMap>> {
   const prefs = await getPreferences();
   const orders = new Map<number, JsonMap>();
@@ -68,6 +71,7 @@ export async function readTableOrders(): Promise<Map<number, JsonMap>> {
       debugLog('Error loading table order cache: ', error);
     }
   }
+  await settleTableOrders(orders);
   return orders;
 }
 

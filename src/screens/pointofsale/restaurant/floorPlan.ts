@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { parseDecimalText, parseWholeText } from '../../../utils/money';
+import { isPaidWaiting } from '../../../utils/pos/tableOrders';
 
 /** A floor as the floor list returns it (`id`, `name`, `width`, `height`, ...). */
 export type FloorRecord = JsonMap;
@@ -72,6 +73,8 @@ export interface TileLook {
   /** "4p", or null without a capacity. */
   seats: string | null;
   hasOrder: boolean;
+  /** The table's meal is paid and its order waits to be sent. */
+  paidWaiting: boolean;
   status: string;
 }
 
@@ -101,6 +104,7 @@ export function tileLook(t: TableRecord, orders: ReadonlyMap<number, unknown>): 
     label: tableLabel(t),
     seats: hasCapacity ? `${String(t.capacity)}p` : null,
     hasOrder,
+    paidWaiting: id !== null && isPaidWaiting(orders.get(id)),
     status,
   };
 }

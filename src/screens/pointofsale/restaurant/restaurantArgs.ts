@@ -1,10 +1,12 @@
-import { isJsonMap } from '../../../models/readers';
+import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { readCheckoutArgs, type CheckoutInput } from '../checkout/checkoutArgs';
 
 /** The restaurant checkout's arguments: the checkout's own, and the table. */
 export interface RestaurantInput extends CheckoutInput {
   tableId: number | null;
   tableName: string | null;
+  /** The split groups of the table's entry, when the checkout starts from it. */
+  savedGroups: JsonMap[];
 }
 
 export function readRestaurantArgs(raw: unknown): RestaurantInput {
@@ -20,6 +22,7 @@ export function readRestaurantArgs(raw: unknown): RestaurantInput {
         : null,
     tableId: typeof id === 'number' && Number.isInteger(id) ? id : null,
     tableName: typeof a.tableName === 'string' ? a.tableName : null,
+    savedGroups: [],
   };
 }
 

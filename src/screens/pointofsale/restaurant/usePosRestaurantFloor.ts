@@ -5,6 +5,7 @@ import type { JsonMap } from '../../../models/readers';
 import { clock } from '../../../platform/clock';
 import { debugLog } from '../../../utils/debugLog';
 import { localIsoNow } from '../../../utils/pos/orderQueue';
+import { isPaidWaiting } from '../../../utils/pos/tableOrders';
 import {
   cachedFloors,
   cachedTables,
@@ -21,6 +22,7 @@ import {
   newTable,
   recordsOf,
   tableIdOf,
+  tableLabel,
   withStatuses,
   type FloorRecord,
   type TableRecord,
@@ -186,6 +188,11 @@ export function usePosRestaurantFloor(sessionId: number, t: FloorT) {
     () => ({
       async openTable(table: TableRecord) {
         const id = tableIdOf(table);
+        if (id !== null && isPaidWaiting(ref.current.tableOrders.get(id))) {
+          // the meal is paid: its cart is never offered for a second payment
+          bar(t('paidWaiting', { table: tableLabel(table) }), 'success');
+          return;
+        }
         await posSessionRoute.open(ctx.navigator, {
           sessionId,
           tableId: id,
@@ -227,7 +234,7 @@ export function usePosRestaurantFloor(sessionId: number, t: FloorT) {
       async deleteTable(table: TableRecord) {
         const ok = await confirm({
           title: t('deleteTable'),
-          text: t('deleteQuestion', { table: String(table.table_name) }),
+          text: t('deleteQuestion', { table: tableLabel(table) }),
           cancel: t('cancel'),
           confirm: t('delete'),
           danger: true,

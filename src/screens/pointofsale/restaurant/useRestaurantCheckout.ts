@@ -18,7 +18,8 @@ import {
 import { printWithFallback } from './restaurantPrint';
 import { restaurantReceiptOf, type PrintKind } from './restaurantReceipt';
 import { afterLineRemoved, groupsFromAssignments, newGroup, type SplitBillGroup } from './splitBill';
-import { clearTableOrder, saveTableOrder, tableOrderEntry } from './tableCache';
+import { saveTableOrder } from '../../../utils/pos/tableOrders';
+import { assignmentsOf, restoredGroups, tableOrderEntry, tableOrderSend } from './tableCache';
 
 export interface SplitState {
   groups: SplitBillGroup[];
@@ -40,8 +41,8 @@ export function useRestaurantCheckout(input: RestaurantInput, t: CheckoutT) {
       acceptedReceipt: restaurantAcceptedReceipt,
       offlineReceipt: restaurantOfflineReceipt,
       submitDeps: restaurantSubmitDeps,
-      // the table is free once the backend has the order; a queued order keeps it until it is accepted
-      onAccepted: () => clearTableOrder(input.tableId),
+      // the table is free once the backend has the order; a queued order keeps it, paid, until it is accepted
+      send: tableOrderSend(input.tableId),
       // a failed auto-print is only logged, and the receipt screen stays
       printSale: async (s) => {
         try {
@@ -55,7 +56,12 @@ export function useRestaurantCheckout(input: RestaurantInput, t: CheckoutT) {
     [input],
   );
   const m = useCheckout(input, t, variant);
-  const [split, setSplit] = useState<SplitState>({ groups: [], isSplitMode: false, assignments: new Map() });
+  const [split, setSplit] = useState<SplitState>(() => {
+    const groups = restoredGroups(input.savedGroups, input.cartItems.length, m.state.payments);
+    return groups.length > 0
+      ? { groups, isSplitMode: true, assignments: assignmentsOf(groups, input.cartItems.length) }
+      : { groups: [], isSplitMode: false, assignments: new Map() };
+  });
   const splitRef = useRef(split);
   splitRef.current = split;
 
@@ -63,13 +69,15 @@ export function useRestaurantCheckout(input: RestaurantInput, t: CheckoutT) {
     void nativePrinterService.initialize();
   }, []);
 
-  // the table's open order, written when the checkout opens and again once per change of its payments or groups
+  // the table's open order, written when the checkout opens (with what it restored) and again once per change
+  // of its payments or groups; from the send on the order's own marks keep it
   const payments = m.state.payments;
-  const completed = m.state.orderComplete;
+  const settled = m.state.orderComplete || m.state.isProcessing;
+  const clientOrderId = m.clientOrderId;
   useEffect(() => {
-    if (completed) return;
-    void saveTableOrder(input.tableId, tableOrderEntry(input, payments, split.groups));
-  }, [input, payments, split.groups, completed]);
+    if (settled) return;
+    void saveTableOrder(input.tableId, tableOrderEntry(input, clientOrderId, payments, split.groups));
+  }, [input, clientOrderId, payments, split.groups, settled]);
 
   const green = useCallback(
     (text: string) => {
