@@ -66,8 +66,8 @@ export function readOrdersBeingPaid(): Promise<PayingRecord[]> {
 export type KeptSendOutcome = { kind: string };
 
 /**
- * What else marks the order as on its way: `sending` runs in the step that writes the record (so no moment
- * has one without the other), `refused` before the record of a refused order goes.
+ * What else marks the order as on its way: `sending` runs in the step that writes the record, `refused` in
+ * the step that removes a refused order's record, so no moment has one without the other.
  */
 export interface SendMarks {
   sending?(): Promise<void>;
@@ -97,7 +97,6 @@ export async function sendKeptOrder<T extends KeptSendOutcome & { receiptNumber?
       await marks.sending?.();
     });
     const outcome = await send((order) => queueKept(id, order));
-    if (outcome.kind === 'refused') await marks.refused?.();
     if (outcome.kind === 'accepted') {
       await withLock(DATA_LOCK, () =>
         putRecord(id, {
@@ -108,7 +107,10 @@ export async function sendKeptOrder<T extends KeptSendOutcome & { receiptNumber?
         }),
       );
     } else if (outcome.kind === 'refused') {
-      await withLock(DATA_LOCK, () => putRecord(id, null));
+      await withLock(DATA_LOCK, async () => {
+        await marks.refused?.();
+        await putRecord(id, null);
+      });
     }
     return outcome;
   });

@@ -2,7 +2,8 @@ import { isJsonMap, textOf, type JsonMap } from '../../models/readers';
 import { getPreferences } from '../../platform/preferences';
 import { debugLog } from '../debugLog';
 import { readOrdersBeingPaid } from './ordersBeingPaid';
-import { readQueuedOrders, readUnsentOrders, decode } from './orderQueue';
+import { withLock } from '../../platform/locks';
+import { DATA_LOCK, readQueuedOrders, readUnsentOrders, decode } from './orderQueue';
 
 /**
  * A table's open order kept on the device (one preference per table), which the floor plan shows and reopens.
@@ -114,33 +115,39 @@ async function waitingOrderIds(): Promise<Set<string>> {
     const id = textOf(decode(text)?.client_order_id);
     if (id !== '') ids.add(id);
   }
-  for (const r of await readOrdersBeingPaid()) if (r.state !== 'sent') ids.add(r.client_order_id);
+  // a queued record's order is in the queue itself (both are written in one step)
+  for (const r of await readOrdersBeingPaid()) if (r.state === 'sending') ids.add(r.client_order_id);
   return ids;
 }
 
 /**
  * The floor's copies of the tables' entries, settled: an entry whose order was on its way and no longer waits
  * anywhere was accepted, and leaves the device and the map; one whose order waits (also one whose page went
- * away before it could mark it) is marked on its way in the map, so the floor shows it paid.
+ * away before it could mark it) is marked on its way, so the floor shows it paid and it goes once the order is
+ * in. The decisions are taken under the queue's lock, where a send's record and its entry change together.
  */
 export async function settleTableOrders(orders: Map<number, JsonMap>): Promise<void> {
   if (orders.size === 0) return;
-  const waiting = await waitingOrderIds();
-  for (const [tableId, entry] of orders) {
+  const needsWrite = (entry: JsonMap, waiting: Set<string>) => {
     const id = textOf(entry.client_order_id);
-    if (id !== '' && waiting.has(id)) {
-      if (!onItsWay(entry)) orders.set(tableId, { ...entry, order_state: 'sending' });
-      continue;
+    return onItsWay(entry) !== (id !== '' && waiting.has(id));
+  };
+  const first = await waitingOrderIds();
+  if (![...orders.values()].some((e) => needsWrite(e, first))) return;
+  await withLock(DATA_LOCK, async () => {
+    const waiting = await waitingOrderIds();
+    for (const [tableId, seen] of orders) {
+      if (!needsWrite(seen, waiting)) continue;
+      const entry = await readTableOrder(tableId);
+      const id = entry ? textOf(entry.client_order_id) : '';
+      if (!entry) orders.delete(tableId);
+      else if (id !== '' && waiting.has(id)) {
+        await markTableOrder(tableId, id, 'sending');
+        orders.set(tableId, { ...entry, order_state: 'sending' });
+      } else if (onItsWay(entry)) {
+        await serial(tableId, async () => (await getPreferences()).remove(tableOrderKey(tableId)));
+        orders.delete(tableId);
+      } else orders.set(tableId, entry);
     }
-    if (!onItsWay(entry)) continue;
-    const now = await serial(tableId, async () => {
-      // re-read: a checkout of this table may have written a new open order meanwhile
-      const stored = await storedEntry(tableId);
-      if (!stored || textOf(stored.client_order_id) !== id || !onItsWay(stored)) return stored;
-      await (await getPreferences()).remove(tableOrderKey(tableId));
-      return null;
-    });
-    if (now) orders.set(tableId, now);
-    else orders.delete(tableId);
-  }
+  });
 }

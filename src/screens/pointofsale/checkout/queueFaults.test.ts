@@ -24,8 +24,14 @@ import {
   type Fault,
 } from './checkoutTestSandbox';
 import { submitDeps } from './useCompletion';
-import { submitKeptOrder, type SubmitOutcome } from './submitOrder';
+import { submitKeptOrder, type SubmitDeps, type SubmitOutcome } from './submitOrder';
 import { restaurantSubmitDeps } from '../restaurant/restaurantOrder';
+import { readRestaurantArgs } from '../restaurant/restaurantArgs';
+import { readTableOrders } from '../restaurant/floorCache';
+import { startFromTableOrder, tableOrderEntry, tableOrderSend } from '../restaurant/tableCache';
+import { isPaidWaiting, saveTableOrder } from '../../../utils/pos/tableOrders';
+import { cents, subCents, type Cents } from '../../../utils/money';
+import { totalPaid, type PaymentLine } from './paymentMath';
 
 const CHECKOUTS = 1000;
 const RELOADED_CHECKOUTS = 400;
@@ -397,3 +403,250 @@ describe.each(CHECKOUT_KINDS)('the offline queue under network faults ($kind che
     },
   );
 });
+
+describe('the restaurant under network faults: tables reopened, completed offline, refusals mixed in', () => {
+  const MEALS = 1000;
+  const TABLES = 16;
+  let box: CheckoutSandbox;
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(new Date('2025-03-01T08:00:00'));
+    box = await startCheckoutSandbox();
+  });
+  afterEach(() => {
+    installLocksDouble();
+    vi.useRealTimers();
+  });
+
+  interface Meal {
+    seq: number;
+    table: number;
+    total: Cents;
+    /** What the guests handed over and the table's entry was seen to keep. */
+    paid: Cents;
+    /** Every order id a checkout sent the meal under. */
+    ids: string[];
+    /** A send started and was not seen refused: the order may be on its way or stored. */
+    sending: boolean;
+  }
+
+  const cashLine = (c: Cents) => ({
+    method: 'CASH',
+    method_name: 'Cash',
+    amount: c / 100,
+    tendered: c / 100,
+    journal_field_id: 1,
+  });
+
+  it(
+    '1,000 meals over two tabs: none lost, none sold twice, no money lost on reopening, no refusal queued',
+    { timeout: 240_000 },
+    async () => {
+      const random = prng(20250303);
+      installLocksDouble(pageLocks(() => random() < 0.02));
+      box.fault = (path): Fault => {
+        const page = pages.getStore();
+        if (page?.dead) return 'before';
+        if (path !== 'pointofsale/order') return 'none';
+        const r = random();
+        if (page && r < 0.04) {
+          page.kill();
+          return r < 0.02 ? 'before' : 'after';
+        }
+        if (r < 0.22) return 'before';
+        if (r < 0.36) return 'after';
+        if (r < 0.4) return 'stall';
+        return 'none';
+      };
+      // a refusal answers some attempts (the backend stores nothing): mixed with the failures above. A backend
+      // that stored the order answers its repeat with the first reply, never with a refusal.
+      const refusedIn = new Set<string>();
+      const refusing = (deps: SubmitDeps): SubmitDeps => ({
+        ...deps,
+        post: (body) => {
+          if (!box.state.posOrders.has(String(body.client_order_id)) && random() < 0.12) {
+            refusedIn.add(String(body.client_order_id));
+            return Promise.resolve({ status: 422, headers: {}, body: '{"message":"Table is closed"}' });
+          }
+          return deps.post(body);
+        },
+      });
+
+      const meals: Meal[] = [];
+      const byId = new Map<string, Meal>();
+      const openAt = new Map<number, Meal>();
+      const held = new Set<number>();
+      const tally = {
+        visits: 0,
+        reopened: 0,
+        partPaid: 0,
+        waitingSkipped: 0,
+        refusals: 0,
+        refusalsQueued: 0,
+        offline: 0,
+        pageGone: 0,
+        moneyLost: 0,
+        entriesLost: 0,
+        waitingUnpaid: 0,
+      };
+
+      const inputOf = (m: Meal) =>
+        readRestaurantArgs({
+          cartItems: [{ product_id: 7, product_name: 'Soup', quantity: 1, price: m.total / 100 }],
+          total: m.total / 100,
+          subtotal: m.total / 100,
+          taxTotal: 0,
+          orgId: '1',
+          sessionId: 4,
+          tableId: m.table,
+          tableName: `T${m.table}`,
+        });
+
+      /** One waiter at one table: the floor, the table's checkout, a payment, perhaps the completion. */
+      async function visit(table: number): Promise<void> {
+        await adoptAbandonedOrders();
+        const entry = (await readTableOrders()).get(table) ?? null;
+        let meal = openAt.get(table) ?? null;
+        if (isPaidWaiting(entry)) {
+          tally.waitingSkipped++;
+          const waiting = byId.get(String(entry?.client_order_id));
+          if (!waiting || waiting.paid !== waiting.total) tally.waitingUnpaid++;
+          return;
+        }
+        if (meal && !entry) {
+          // the entry goes only once the backend has the order: a meal with payments and no send is lost
+          if (!meal.sending && meal.paid > 0) tally.entriesLost++;
+          openAt.delete(table);
+          meal = null;
+        }
+        if (!meal) {
+          if (meals.length >= MEALS) return;
+          meal = {
+            seq: meals.length,
+            table,
+            total: cents(1000 + Math.floor(random() * 9000)),
+            paid: cents(0),
+            ids: [],
+            sending: false,
+          };
+          meals.push(meal);
+          openAt.set(table, meal);
+        } else tally.reopened++;
+        // the register gives a reopened table a new cart, and so a new order id
+        const id = newClientOrderId();
+        const input = startFromTableOrder(inputOf(meal), entry);
+        const restored = (input.lastCheckoutState?.payments ?? []) as PaymentLine[];
+        if (totalPaid(restored) !== meal.paid) tally.moneyLost++;
+        const payments = [...restored];
+        const left = subCents(meal.total, totalPaid(payments));
+        const part = left > 1 && random() < 0.4 ? cents(1 + Math.floor(random() * (left - 1))) : left;
+        if (part > 0) payments.push(cashLine(part));
+        await saveTableOrder(table, tableOrderEntry(input, id, payments, []));
+        meal.paid = totalPaid(payments);
+        if (part !== left) {
+          tally.partPaid++;
+          return;
+        }
+        const body = {
+          ...restaurantBody(meal.seq, false, id),
+          table_id: table,
+          payments,
+          total: meal.total / 100,
+        };
+        meal.ids.push(id);
+        meal.sending = true;
+        byId.set(id, meal);
+        const outcome = await tableOrderSend(table)(body, refusing(restaurantSubmitDeps(TEST_BASE)));
+        if (outcome.kind === 'refused') {
+          meal.sending = false;
+          tally.refusals++;
+          const queued = (await readQueuedOrders()).some((q) => q.includes(id));
+          if (queued || isPaidWaiting((await readTableOrders()).get(table))) tally.refusalsQueued++;
+          return;
+        }
+        if (outcome.kind === 'offline') {
+          tally.offline++;
+          if (refusedIn.has(id)) tally.refusalsQueued++;
+        }
+        openAt.delete(table);
+      }
+
+      const tab = async () => {
+        for (let n = 0; n < MEALS * 4 && (meals.length < MEALS || openAt.size > 0); n++) {
+          const free = Array.from({ length: TABLES }, (_, i) => i + 1).filter((t) => !held.has(t));
+          const table = free[Math.floor(random() * free.length)];
+          held.add(table);
+          tally.visits++;
+          const page = newPage();
+          try {
+            if ((await inPage(page, () => visit(table))) === GONE) tally.pageGone++;
+          } finally {
+            held.delete(table);
+          }
+          if (random() < 0.15) {
+            await inPage(newPage(), () => resendQueuedOrders({ send: (e) => sendQueuedOrder(TEST_BASE, e) }));
+          }
+        }
+      };
+      await drive(Promise.all([tab(), tab()]));
+
+      // the network comes back: the resends run until nothing waits, and the floor settles every table
+      installLocksDouble();
+      box.fault = () => 'none';
+      await drive(adoptAbandonedOrders());
+      for (
+        let pass = 0;
+        pass < 5 && (await readQueuedOrders()).length + (await readUnsentOrders()).length > 0;
+        pass++
+      ) {
+        await drive(resendQueuedOrders({ send: (e) => sendQueuedOrder(TEST_BASE, e), includeKept: true }));
+      }
+      const left = await readTableOrders();
+
+      const storedPer = new Map<Meal, number>();
+      let foreign = 0;
+      let wrongTotal = 0;
+      for (const [id, { order }] of box.state.posOrders) {
+        const meal = byId.get(id);
+        if (!meal) {
+          foreign++;
+          continue;
+        }
+        storedPer.set(meal, (storedPer.get(meal) ?? 0) + 1);
+        if (Math.round(Number(order.total_paid ?? totalPaidOf(order)) * 100) !== meal.total) wrongTotal++;
+      }
+      const figures = {
+        meals: meals.length,
+        ...tally,
+        stored: box.state.posOrders.size,
+        lost: meals.filter((m) => !storedPer.has(m)).length,
+        doubled: [...storedPer.values()].filter((n) => n > 1).length + foreign,
+        wrongTotal,
+        tablesLeft: left.size,
+      };
+      console.info('restaurant fault figures', JSON.stringify(figures));
+      expect(figures.reopened).toBeGreaterThan(200);
+      expect(figures.offline).toBeGreaterThan(20);
+      expect(figures.refusals).toBeGreaterThan(20);
+      expect(figures.waitingSkipped).toBeGreaterThan(10);
+      expect(figures.pageGone).toBeGreaterThan(10);
+      expect(figures).toMatchObject({
+        meals: MEALS,
+        stored: MEALS,
+        lost: 0,
+        doubled: 0,
+        wrongTotal: 0,
+        refusalsQueued: 0,
+        moneyLost: 0,
+        entriesLost: 0,
+        waitingUnpaid: 0,
+        tablesLeft: 0,
+      });
+    },
+  );
+});
+
+function totalPaidOf(order: JsonMap): number {
+  const list = Array.isArray(order.payments) ? order.payments : [];
+  return list.reduce((sum: number, p) => sum + Number((p as JsonMap).amount ?? 0), 0);
+}
