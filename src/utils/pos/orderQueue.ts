@@ -113,7 +113,7 @@ export async function forgetQueuedOrder(clientOrderId: string): Promise<void> {
   });
 }
 
-/** @internal */
+/** The queued orders, as stored. */
 export async function readQueuedOrders(): Promise<string[]> {
   return readList(QUEUE_KEY);
 }

@@ -58,7 +58,7 @@ async function putRecord(id: string, record: PayingRecord | null): Promise<void>
   );
 }
 
-/** @internal */
+/** The records of the orders on their way. */
 export function readOrdersBeingPaid(): Promise<PayingRecord[]> {
   return readRecords();
 }

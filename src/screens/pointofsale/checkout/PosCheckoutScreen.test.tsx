@@ -179,17 +179,17 @@ describe('the checkout', () => {
     });
   });
 
-  it('keeps a refused order open with its payments after three attempts', async () => {
+  it('keeps a refused order open with its payments, saying why within a second', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await open();
     const refusal = json(400, { message: 'Session is not open' });
-    box.script('pointofsale/order', refusal, refusal, refusal);
+    box.script('pointofsale/order', refusal, json(502, {}), json(502, {}));
     key('e', { ctrlKey: true });
     key('Enter');
     key('Enter');
-    await act(() => vi.advanceTimersByTimeAsync(7000));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     await waitFor(() => expect(shown).toContain('Order not accepted: Validation error: Session is not open'));
-    expect(box.bodies('pointofsale/order')).toHaveLength(3);
+    expect(box.bodies('pointofsale/order')).toHaveLength(1);
     expect(screen.queryByText('Order Complete!')).toBeNull();
     expect(screen.getAllByTestId('payment-line')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Complete Order' })).toBeEnabled();
