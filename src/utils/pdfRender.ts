@@ -12,8 +12,8 @@ export async function renderPdf(
   fonts: Record<string, Uint8Array> = {},
 ): Promise<Uint8Array> {
   const [{ default: pdfMake }, { default: builtIn }] = await Promise.all([
-    import('pdfmake/build/pdfmake'),
-    import('pdfmake/build/vfs_fonts'),
+    import('pdfmake/build/pdfmake.js'),
+    import('pdfmake/build/vfs_fonts.js'),
   ]);
   const maker = pdfMake as unknown as {
     addVirtualFileSystem(vfs: unknown): void;
