@@ -113,6 +113,16 @@ describe('the financial reports page', () => {
       'Error generating report: Exception: Ledger locked',
     ],
     [
+      'an HTML page for JSON',
+      () =>
+        sandbox.script('reports/getpdf', {
+          status: 200,
+          headers: { 'content-type': 'text/html' },
+          body: '<html><body>Gateway</body></html>',
+        }),
+      'Error generating report: FormatException: the reply is not JSON',
+    ],
+    [
       'a javascript: address',
       () => setShape('javascript'),
       'Error generating report: Exception: Could not launch report URL',
