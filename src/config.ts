@@ -30,3 +30,7 @@ export const makerLinks = {
 };
 
 export const whatsappBaseUrl: string = (env.VITE_WHATSAPP_URL as string | undefined) || 'https://wa.me/';
+
+/** The picture under the join form: an image of our own unless the build names another address. */
+export const joinPictureUrl: string =
+  (env.VITE_JOIN_PICTURE_URL as string | undefined) || `${env.BASE_URL}assets/images/join_organisation.svg`;

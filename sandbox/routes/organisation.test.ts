@@ -97,3 +97,137 @@ describe('organisation/gettemplates', () => {
     expect((await api.post('organisation/gettemplates', {})).json.message).toBe('Missing key: org_id');
   });
 });
+
+const CONTACT = {
+  tax: true,
+  taxnumber: '4001',
+  phone: '+27821234567',
+  mobile: null,
+  website: '',
+  email: 'a@b.co',
+};
+
+describe('an organisation created and filled in', () => {
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+
+  it('creates it for the caller, takes its details and serves its logo', async () => {
+    const created = await api.post('organisation/create', {
+      name: ' New Co ',
+      email: DEMO_EMAIL.toUpperCase(),
+    });
+    expect(created).toEqual({
+      status: 200,
+      json: { message: 'Organisation created successfully', company: { id: 3, name: 'New Co' } },
+    });
+    const info = await api.post('organisation/update/info', { org_id: 3, info: CONTACT });
+    expect(info.status).toBe(200);
+    expect(api.sandbox.state.organisation(3)).toMatchObject({ ...CONTACT, name: 'New Co' });
+    const logo = await api.post('organisation/update/logo', { org_id: '3', logo: PNG.toString('base64') });
+    expect(logo).toEqual({ status: 200, json: { message: 'Logo updated successfully' } });
+    const url = String(api.sandbox.state.organisation(3)?.logo_url);
+    const picture = await fetch(url);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await picture.arrayBuffer())).toEqual(PNG);
+    const { json } = await api.post('users/link/', {
+      id: '1',
+      username: DEMO_EMAIL,
+      last_name: '',
+      email: DEMO_EMAIL,
+      first_name: '',
+      org_id: '3',
+    });
+    expect((json.allorgs as Array<{ id: number }>).map((o) => o.id)).toEqual([1, 3]);
+  });
+
+  it.each<[string, string, Record<string, unknown>, number, string]>([
+    [
+      'a blank name',
+      'organisation/create',
+      { name: '  ', email: DEMO_EMAIL },
+      400,
+      'Organisation name is required',
+    ],
+    [
+      'another user',
+      'organisation/create',
+      { name: 'X', email: 'x@y.z' },
+      403,
+      'User does not match the session',
+    ],
+    [
+      'a short phone',
+      'organisation/update/info',
+      { org_id: 1, info: { ...CONTACT, phone: '+27123' } },
+      400,
+      'phone is not a phone number',
+    ],
+    [
+      'a phone with blanks',
+      'organisation/update/info',
+      { org_id: 1, info: { ...CONTACT, mobile: '+27 82 123 4567' } },
+      400,
+      'mobile is not a phone number',
+    ],
+    [
+      'a tax flag as text',
+      'organisation/update/info',
+      { org_id: 1, info: { ...CONTACT, tax: 'true' } },
+      400,
+      'tax must be true or false',
+    ],
+    [
+      'half an address',
+      'organisation/update/info',
+      { org_id: 1, info: { street: 'x', city: 'y' } },
+      400,
+      'Missing key: street1',
+    ],
+    [
+      'a blank name',
+      'organisation/update/info',
+      { org_id: 1, info: { name: ' ' } },
+      400,
+      'Organisation name is required',
+    ],
+    ['an empty logo', 'organisation/update/logo', { org_id: 1, logo: '' }, 400, 'No logo provided'],
+    [
+      'a logo that is not Base64',
+      'organisation/update/logo',
+      { org_id: 1, logo: 'iVBO%' },
+      400,
+      'The logo is not Base64',
+    ],
+    [
+      'a logo that is no picture',
+      'organisation/update/logo',
+      { org_id: 1, logo: Buffer.from('<svg>').toString('base64') },
+      400,
+      'The logo is not a picture',
+    ],
+    [
+      'a logo over 4 MiB',
+      'organisation/update/logo',
+      { org_id: 1, logo: Buffer.concat([PNG, Buffer.alloc(4 * 1024 * 1024)]).toString('base64') },
+      413,
+      'Logo must be less than 4MB',
+    ],
+    [
+      "another organisation's logo",
+      'organisation/update/logo',
+      { org_id: 2, logo: PNG.toString('base64') },
+      403,
+      'Not a member of this organisation',
+    ],
+  ])('refuses %s on %s', async (_, path, body, status, message) => {
+    const before = structuredClone(api.sandbox.state.organisations);
+    expect(await api.post(path, body)).toEqual({ status, json: { message } });
+    expect(api.sandbox.state.organisations).toEqual(before);
+  });
+
+  it('renames an organisation through its info', async () => {
+    expect(
+      (await api.post('organisation/update/info', { org_id: 1, info: { name: 'Renamed' } })).status,
+    ).toBe(200);
+    expect(api.sandbox.state.organisations.map((o) => o.name)).toEqual(['Renamed', 'Other Co']);
+  });
+});

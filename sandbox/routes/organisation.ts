@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../src/api/endpoints';
+import type { JsonObject, JsonValue, OrganisationRecord } from '../../src/api/endpoints';
 import { onePagePdf } from '../fixtures/pdf';
 import { TEMPLATE_DESIGNS, previewPng, type TemplateKind } from '../fixtures/documentTemplates';
 import { jsonContext, type RouteContext, type Router } from '../router';
@@ -7,11 +7,13 @@ import { origin } from './documents';
 
 type Ctx = RouteContext<JsonObject, Session>;
 
+type KeyKind = 'text' | 'flag' | 'phone' | 'value';
+
 /**
  * The groups of the organisation's keys that "organisation/update/info" saves: a body names whole groups, with
  * every key of each group it touches; a key of no group is refused, as the backend refuses fields it lacks.
  */
-const INFO_GROUPS: Record<string, { keys: readonly string[]; texts: boolean }> = {
+const INFO_GROUPS: Record<string, { keys: readonly string[]; kind: (key: string) => KeyKind }> = {
   accounting: {
     keys: [
       'currency',
@@ -21,7 +23,7 @@ const INFO_GROUPS: Record<string, { keys: readonly string[]; texts: boolean }> =
       'product_sales',
       'financial_year_end',
     ],
-    texts: false,
+    kind: () => 'value',
   },
   documents: {
     keys: [
@@ -35,9 +37,79 @@ const INFO_GROUPS: Record<string, { keys: readonly string[]; texts: boolean }> =
       'email_template',
       'sms_template',
     ],
-    texts: true,
+    kind: () => 'text',
+  },
+  name: { keys: ['name'], kind: () => 'text' },
+  contact: {
+    keys: ['tax', 'taxnumber', 'phone', 'mobile', 'website', 'email'],
+    kind: (key) => (key === 'tax' ? 'flag' : key === 'phone' || key === 'mobile' ? 'phone' : 'text'),
+  },
+  address: {
+    keys: ['street', 'street1', 'city', 'stateorprovince', 'zip', 'country'],
+    kind: () => 'text',
   },
 };
+
+/** A phone as the backend keeps it: "+" and 8 to 15 digits, or null for none. */
+const PHONE = /^\+\d{8,15}$/;
+
+function wrongKind(kind: KeyKind, value: JsonValue | undefined): string | null {
+  if (kind === 'text') return typeof value === 'string' ? null : 'must be a text';
+  if (kind === 'flag') return typeof value === 'boolean' ? null : 'must be true or false';
+  if (kind === 'phone') {
+    if (value === null) return null;
+    return typeof value === 'string' && PHONE.test(value) ? null : 'is not a phone number';
+  }
+  return null;
+}
+
+const LOGO_LIMIT = 4 * 1024 * 1024;
+// Checked without a regular expression over the whole text, which overflows on a logo of megabytes.
+function isBase64(text: string): boolean {
+  return text.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(text);
+}
+
+/** The picture's type by its first bytes; null for anything that is not a PNG, JPEG, GIF or WebP. */
+function pictureType(bytes: Buffer): string | null {
+  const starts = (...b: number[]) => b.every((v, i) => bytes[i] === v);
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  if (starts(0x52, 0x49, 0x46, 0x46) && bytes.subarray(8, 12).toString('latin1') === 'WEBP')
+    return 'image/webp';
+  return null;
+}
+
+interface StoredLogo {
+  id: number;
+  bytes: Uint8Array;
+  type: string;
+  version: number;
+}
+
+function emptyOrganisation(id: number, name: string): OrganisationRecord {
+  return {
+    id,
+    name,
+    currency: '',
+    currency_format: '',
+    date_format: '',
+    email: '',
+    phone: '',
+    mobile: '',
+    website: '',
+    taxnumber: '',
+    tax: false,
+    street: '',
+    street1: '',
+    city: '',
+    stateorprovince: '',
+    zip: '',
+    country: '',
+    logo_url: '',
+    financial_year_end: '',
+  };
+}
 
 const KINDS = Object.keys(TEMPLATE_DESIGNS) as TemplateKind[];
 
@@ -54,9 +126,13 @@ function checkInfo(ctx: Ctx, info: JsonObject): void {
     if (!group.keys.some((k) => Object.hasOwn(info, k))) continue;
     const missing = group.keys.find((k) => !Object.hasOwn(info, k));
     if (missing !== undefined) ctx.fail(400, `Missing key: ${missing}`);
-    const notText = group.texts ? group.keys.find((k) => typeof info[k] !== 'string') : undefined;
-    if (notText !== undefined) ctx.fail(400, `${notText} must be a text`);
+    for (const key of group.keys) {
+      const wrong = wrongKind(group.kind(key), info[key]);
+      if (wrong !== null) ctx.fail(400, `${key} ${wrong}`);
+    }
   }
+  if (Object.hasOwn(info, 'name') && String(info.name).trim() === '')
+    ctx.fail(400, 'Organisation name is required');
   for (const [key, kind] of [
     ['sales_template', 'sales'],
     ['invoice_template', 'invoicing'],
@@ -113,6 +189,51 @@ export function register(router: Router): void {
     },
     { required: ['org_id', 'info'] },
   );
+
+  router.post(
+    'organisation/create',
+    (ctx) => {
+      const { user } = ctx.session;
+      if (typeof ctx.body.email !== 'string' || ctx.body.email.toLowerCase() !== user.email.toLowerCase())
+        ctx.fail(403, 'User does not match the session');
+      const name = typeof ctx.body.name === 'string' ? ctx.body.name.trim() : '';
+      if (name === '') ctx.fail(400, 'Organisation name is required');
+      const id = Math.max(0, ...ctx.state.organisations.map((o) => o.id)) + 1;
+      ctx.state.organisations.push(emptyOrganisation(id, name));
+      user.orgIds = [...user.orgIds, id];
+      user.perms = { ...user.perms, [String(id)]: { organisations: 3 } };
+      return { body: { message: 'Organisation created successfully', company: { id, name } } };
+    },
+    { required: ['name', 'email'] },
+  );
+
+  router.post(
+    'organisation/update/logo',
+    (ctx) => {
+      const org = ctx.organisation();
+      if (!org) return ctx.fail(404, 'Organisation not found');
+      const logo = ctx.body.logo;
+      if (typeof logo !== 'string' || logo === '') return ctx.fail(400, 'No logo provided');
+      if (!isBase64(logo)) return ctx.fail(400, 'The logo is not Base64');
+      const bytes = Buffer.from(logo, 'base64');
+      if (bytes.length > LOGO_LIMIT) return ctx.fail(413, 'Logo must be less than 4MB');
+      const type = pictureType(bytes);
+      if (!type) return ctx.fail(400, 'The logo is not a picture');
+      const logos = ctx.state.table<StoredLogo>('organisationLogos');
+      const version = (logos.get(org.id)?.version ?? 0) + 1;
+      logos.remove(org.id);
+      logos.insert({ id: org.id, bytes: new Uint8Array(bytes), type, version });
+      org.logo_url = `${origin(ctx)}/api/organisation/logo?id=${org.id}&v=${version}`;
+      return { body: { message: 'Logo updated successfully' } };
+    },
+    { required: ['org_id', 'logo'] },
+  );
+
+  router.publicGet('organisation/logo', (ctx) => {
+    const logo = ctx.state.table<StoredLogo>('organisationLogos').get(ctx.query.get('id') ?? '');
+    if (!logo) return ctx.fail(404, 'Not found');
+    return { bodyBytes: logo.bytes, contentType: logo.type };
+  });
 
   router.post(
     'organisation/gettemplates',

@@ -30,6 +30,17 @@ export type TemplateSettingsInfo = Record<
 /** `org_id` as the Organisation record holds it. */
 export type TemplateSettingsRequest = { org_id: JsonValue; info: TemplateSettingsInfo };
 
+export interface CreateOrganisationRequest {
+  name: string;
+  email: string;
+}
+
+/** `org_id` as the Organisation record holds it; `logo` is standard Base64 of the picked file. */
+export interface OrganisationLogoRequest {
+  org_id: JsonValue;
+  logo: string;
+}
+
 export interface TemplateCatalogueRequest {
   org_id: JsonValue;
 }
@@ -38,6 +49,9 @@ declare module './endpoints' {
   interface Endpoints {
     'organisation/users/acceptinvitation': { body: AcceptInvitationRequest; reply: JsonValue };
     'auth/confirm-email': { body: ConfirmEmailRequest; reply: JsonValue };
+    /** The new organisation's `company` (with its `id`) and a `message`. */
+    'organisation/create': { body: CreateOrganisationRequest; reply: JsonValue };
+    'organisation/update/logo': { body: OrganisationLogoRequest; reply: JsonValue };
     /** The organisation's details, accounting defaults or document settings, as `info`. */
     'organisation/update/info': { body: TemplateSettingsRequest | LooseBody; reply: JsonValue };
     /** The template designs by kind: lists `sales`, `invoicing`, `purchase`, `credit` of `name`, `url`, `type`, `pdf`. */

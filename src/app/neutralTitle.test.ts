@@ -29,7 +29,7 @@ const language = (code: string) =>
 
 describe('stand-in page titles', () => {
   it('finds the titles in the code', () => {
-    expect(titles).toEqual(expect.arrayContaining(['New Organisation', 'Stock Counts', 'PosCashupScreen']));
+    expect(titles).toEqual(expect.arrayContaining(['Register Payment', 'Stock Counts', 'PosCashupScreen']));
   });
 
   it('are words in every language, never a code name', () => {

@@ -48,7 +48,6 @@ const subsystemTables: RouteTable[] = [
 
 /** The screens of subsystems not built yet. */
 const neutralTable: RouteTable = {
-  '/organisations': neutral('Organisations'),
   '/inventory/products': neutral('Products'),
   '/inventory/import_export': neutral('Import and Export Products'),
   '/ai_chat': neutral('Assistant'),
@@ -82,7 +81,6 @@ const neutralTable: RouteTable = {
   '/crm/messaging': neutral('Messages'),
   '/reports/sales-report': neutral('Sales Report'),
   // Pages that no route name from outside opens.
-  '/organisations/new': neutral('New Organisation'),
   '/payments/register': neutral('Register Payment'),
 };
 

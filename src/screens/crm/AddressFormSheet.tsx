@@ -27,18 +27,17 @@ import { useMounted } from '../../app/navigator';
 import { debugLog } from '../../utils/debugLog';
 import {
   addressMap,
-  DEFAULT_PHONE_COUNTRY,
   EMPTY_ADDRESS,
   stripPhonePrefix,
   validateAddress,
   type AddressErrors,
   type AddressMap,
   type AddressValues,
-  type PhoneCountry,
 } from './addressForm';
-import { openCitySheet, openCountrySheet, openPhoneCountrySheet } from './PlacePickers';
+import { DEFAULT_PHONE_COUNTRY, type PhoneCountry } from '../partials/phoneNumbers';
+import { openCitySheet, openCountrySheet, openPhoneCountrySheet } from '../partials/PlacePickers';
 import { iconAdornment } from './PrimaryAddressCard';
-import { COUNTRIES_ASSET, loadCities, loadJsonFromAsset, loadStates, type StateEntry } from './places';
+import { COUNTRIES_ASSET, loadCities, loadJsonFromAsset, loadStates, type StateEntry } from '../partials/places';
 import { useTr } from '../../utils/useTr';
 
 interface SheetProps {

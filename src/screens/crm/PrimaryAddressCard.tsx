@@ -8,8 +8,8 @@ import ReceiptIcon from '@mui/icons-material/Receipt';
 import { Card, CardContent, InputAdornment, MenuItem, Stack, TextField, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { debugLog } from '../../utils/debugLog';
-import { openCitySheet, openCountrySheet } from './PlacePickers';
-import { COUNTRIES_ASSET, loadCities, loadJsonFromAsset, loadStates, type StateEntry } from './places';
+import { openCitySheet, openCountrySheet } from '../partials/PlacePickers';
+import { COUNTRIES_ASSET, loadCities, loadJsonFromAsset, loadStates, type StateEntry } from '../partials/places';
 import type { PartnerFormModel } from './usePartnerFormPage';
 
 export function iconAdornment(icon: ReactNode) {

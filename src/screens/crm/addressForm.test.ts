@@ -3,7 +3,6 @@ import { ContactAddress } from '../../models/ContactAddress';
 import {
   addressMap,
   afterAddressDelete,
-  DEFAULT_PHONE_COUNTRY,
   deleteAddressBody,
   EMPTY_ADDRESS,
   phoneWithPrefix,
@@ -11,6 +10,7 @@ import {
   stripPhonePrefix,
   validateAddress,
 } from './addressForm';
+import { DEFAULT_PHONE_COUNTRY } from '../partials/phoneNumbers';
 
 const za = { phoneCode: '27', iso2: 'ZA', name: 'South Africa' };
 

@@ -1,13 +1,7 @@
 import type { EditPartnerRequest } from '../../api/crmEndpoints';
 import type { ContactAddress } from '../../models/ContactAddress';
+import type { PhoneCountry } from '../partials/phoneNumbers';
 
-export interface PhoneCountry {
-  phoneCode: string;
-  iso2: string;
-  name: string;
-}
-
-export const DEFAULT_PHONE_COUNTRY: PhoneCountry = { phoneCode: '1', iso2: 'US', name: 'United States' };
 
 export interface AddressValues {
   contactName: string;

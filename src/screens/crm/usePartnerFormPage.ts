@@ -25,7 +25,7 @@ import {
   type PartnerFormValues,
 } from './partnerForm';
 import { askToDiscard } from './partnerDialogs';
-import type { StateEntry } from './places';
+import type { StateEntry } from '../partials/places';
 import { usePartnerAddresses } from './usePartnerAddresses';
 
 function initialAddresses(partner: Partner | null): ContactAddress[] {

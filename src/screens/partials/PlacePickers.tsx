@@ -77,11 +77,12 @@ function CountrySheet(p: SheetProps) {
 
 /**
  * The country sheet; `onPick` runs while it is still open (loading the country's states), then it closes.
- * The form's sheet shows codes and takes the focus; the address sheet's does neither.
+ * The form's sheet shows codes and takes the focus; the address sheet's does neither unless asked to focus.
  */
 export function openCountrySheet(o: {
   countries: JsonMap[];
   withCode: boolean;
+  focus?: boolean;
   onPick: (country: JsonMap) => Promise<void>;
 }): Promise<void> {
   return showAppDialog<void>(
@@ -89,7 +90,7 @@ export function openCountrySheet(o: {
       <CountrySheet
         countries={o.countries}
         withCode={o.withCode}
-        focus={o.withCode}
+        focus={o.focus ?? o.withCode}
         secondary={(c) => (o.withCode ? String(c.iso2 ?? '').toUpperCase() : undefined)}
         onPick={(c) => void o.onPick(c).finally(() => close())}
       />
