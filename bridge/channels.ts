@@ -1,6 +1,9 @@
 import { basename, join } from 'node:path';
 import { Refusal, SCAN_PORTS, checkDevicePath, checkPort, decodePayload, resolveTarget } from './guards';
+import { bluetoothChannel, systemBlueZ, type BlueZBus } from './bluez';
 import { networkInfo } from './networkInfo';
+import { TERMINAL_SWEEP_PORTS, checkSweepHost, knock, sweepChannel } from './sweep';
+import { listSysfsDevices } from './usbSysfs';
 import { deviceExists, deviceWritable, listUsbDevices, sendTcp, writeDevice } from './transport';
 
 export interface ConfiguredPrinter {
@@ -15,7 +18,16 @@ export interface ChannelContext {
   allowedPorts: ReadonlySet<number>;
   /** The folder that holds the lpN device files: /dev/usb, or a stand-in in tests. */
   usbDir: string;
+  /** The /24 a sweep may reach, as three octets (a bridge setting; loopback by default). */
+  sweepPrefix?: string;
+  /** /sys/bus/usb/devices, or a stand-in in tests. */
+  sysfsRoot?: string;
+  bluez?: BlueZBus;
 }
+
+const prefixOf = (ctx: ChannelContext) => ctx.sweepPrefix ?? '127.0.0';
+const sysfsOf = (ctx: ChannelContext) => ctx.sysfsRoot ?? '/sys/bus/usb/devices';
+const bluezOf = (ctx: ChannelContext) => bluetoothChannel(ctx.bluez ?? systemBlueZ);
 
 type Args = Record<string, unknown>;
 type Handler = (args: Args, ctx: ChannelContext) => Promise<unknown>;
@@ -92,11 +104,57 @@ const posPrinter: Record<string, Handler> = {
     ctx.printers.map((p) => ({ id: p.id, name: p.name, type: 'network', address: p.host, port: p.port })),
 };
 
+/** The terminal answered: a network one takes a connection, a USB one is attached, a Bluetooth one connects. */
+async function testTerminal(args: Args, ctx: ChannelContext): Promise<boolean> {
+  const kind = args.connection_type;
+  if (kind === 'DeviceConnectionType.network') {
+    const m = typeof args.address === 'string' ? /^(.+):(\d{1,5})$/.exec(args.address) : null;
+    const port = m ? Number(m[2]) : 0;
+    if (!m || !TERMINAL_SWEEP_PORTS.includes(port))
+      throw new Refusal('forbidden_port', 'Not a payment terminal port');
+    const host = checkSweepHost(m[1], prefixOf(ctx));
+    return (await knock(host, port, Buffer.alloc(0), { connectMs: 3000, waitMs: 0, replyMs: 0 })).open;
+  }
+  if (kind === 'DeviceConnectionType.usb') {
+    return (await listSysfsDevices(sysfsOf(ctx))).some((d) => d.device_id === args.device_id);
+  }
+  if (kind === 'DeviceConnectionType.bluetooth') {
+    return bluezOf(ctx).confirmDevice({ address: args.address });
+  }
+  return false;
+}
+
+const BLUETOOTH_METHODS = [
+  'isEnabled',
+  'requestEnable',
+  'bondedDevices',
+  'startDiscovery',
+  'discoveredDevices',
+  'cancelDiscovery',
+  'confirmDevice',
+] as const;
+
+const hardware: Record<string, Record<string, Handler>> = {
+  unified_hardware: { discoverUSBDevices: async (_args, ctx) => listSysfsDevices(sysfsOf(ctx)) },
+  payment_hardware: {
+    discoverUSBDevices: async (_args, ctx) => listSysfsDevices(sysfsOf(ctx)),
+    testConnection: testTerminal,
+  },
+};
+
 const channels: Record<string, Record<string, Handler>> = {
   tcp,
   usb_printer: usbPrinter,
   kavlo_pos_printer: posPrinter,
   network_info: networkInfo,
+  ...hardware,
+  sweep: {
+    subnet: (_args, ctx) => sweepChannel(prefixOf(ctx)).subnet(),
+    probe: (args, ctx) => sweepChannel(prefixOf(ctx)).probe(args),
+  },
+  bluetooth: Object.fromEntries(
+    BLUETOOTH_METHODS.map((m): [string, Handler] => [m, (args, ctx) => bluezOf(ctx)[m](args)]),
+  ),
 };
 
 export async function dispatch(

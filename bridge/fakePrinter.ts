@@ -12,7 +12,11 @@ export interface FakePrinterOptions {
   mode?: FakePrinterMode;
   partBytes?: number;
   slowMs?: number;
+  /** Answers the status queries DLE EOT n and GS r n with one status byte, as a real printer does. */
+  answersStatus?: boolean;
 }
+
+const STATUS_QUERY = [Buffer.from([0x10, 0x04]), Buffer.from([0x1d, 0x72])];
 
 /** A TCP listener on a loopback address that keeps every job's bytes, one entry per connection. */
 export interface FakePrinter {
@@ -46,6 +50,8 @@ function behave(socket: Socket, chunks: Buffer[], options: FakePrinterOptions): 
       return;
     }
     chunks.push(chunk);
+    if (options.answersStatus && STATUS_QUERY.some((q) => chunk.includes(q)))
+      socket.write(Buffer.from([0x12]));
     if (mode === 'slow') {
       socket.pause();
       setTimeout(() => socket.resume(), 20);

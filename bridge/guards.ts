@@ -4,7 +4,7 @@ import { isIP } from 'node:net';
 /** Largest print job, in bytes, after decoding. */
 export const MAX_PAYLOAD = 1024 * 1024;
 /** Ports a printer discovery may try. */
-export const SCAN_PORTS = [9100, 631, 515, 721, 9101, 9102];
+export const SCAN_PORTS = [9100, 631, 515, 721, 9101, 9102, 80];
 const DEVICE_PATH = /^\/dev\/usb\/lp\d{1,3}$/;
 
 export class Refusal extends Error {

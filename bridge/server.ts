@@ -2,6 +2,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
+import type { BlueZBus } from './bluez';
 import { allowedPorts, dispatch, type ConfiguredPrinter } from './channels';
 import { MAX_PAYLOAD, Refusal } from './guards';
 import { PrinterFault } from './transport';
@@ -17,6 +18,12 @@ export interface BridgeOptions {
   extraPorts?: number[];
   /** Where the lpN device files live (default /dev/usb). */
   usbDir?: string;
+  /** The /24 a sweep reaches, three octets (default 127.0.0; see sweepSubnetFrom). */
+  sweepPrefix?: string;
+  /** Where the USB device folders are read (default /sys/bus/usb/devices). */
+  sysfsRoot?: string;
+  /** The system bus with BlueZ (default: busctl on the system bus). */
+  bluez?: BlueZBus;
 }
 
 export interface Bridge {
@@ -40,6 +47,9 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
     printers,
     allowedPorts: allowedPorts(printers, options.extraPorts),
     usbDir: options.usbDir ?? '/dev/usb',
+    sweepPrefix: options.sweepPrefix,
+    sysfsRoot: options.sysfsRoot,
+    bluez: options.bluez,
   };
   const origins = new Set(options.origins);
   const http = createServer((_req, res) => res.writeHead(426).end());

@@ -1,4 +1,5 @@
 import { parsePrinters, startBridge, type Bridge } from './server';
+import { sweepSubnetFrom } from './sweep';
 
 /** Starts the bridge beside the application served at `appOrigin`. */
 export async function startBridgeFromEnv(env: NodeJS.ProcessEnv, appOrigins: string[]): Promise<Bridge> {
@@ -8,5 +9,6 @@ export async function startBridgeFromEnv(env: NodeJS.ProcessEnv, appOrigins: str
     origins: appOrigins,
     token: env.BRIDGE_TOKEN || undefined,
     printers: parsePrinters(env.BRIDGE_PRINTERS),
+    sweepPrefix: sweepSubnetFrom(env.BRIDGE_SWEEP_SUBNET),
   });
 }
