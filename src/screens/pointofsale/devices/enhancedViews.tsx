@@ -19,13 +19,9 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  FormControlLabel,
   IconButton,
-  MenuItem,
   Radio,
   Stack,
-  Switch,
-  TextField,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -33,6 +29,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import { paperSizeChanges, shownConfig, statusColor } from './enhancedSetup';
 import type { HardwareDevice } from './hardwareDevice';
+import { ChoiceField, SwitchRow } from './settingFields';
 import { tint } from './setupPrinterCard';
 import type { EnhancedSetup } from './useEnhancedPrinterSetup';
 
@@ -181,17 +178,7 @@ export function PrintersList({ printers, s }: { printers: HardwareDevice[]; s: E
 export function ConfigurationSection({ s }: { s: EnhancedSetup }) {
   const c = shownConfig(s.config);
   const toggle = (key: string, label: string, hint: string, on: boolean) => (
-    <FormControlLabel
-      control={<Switch checked={on} onChange={(e) => s.change([[key, e.target.checked]])} />}
-      label={
-        <Box>
-          <Typography>{label}</Typography>
-          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-            {hint}
-          </Typography>
-        </Box>
-      }
-    />
+    <SwitchRow label={label} hint={hint} checked={on} onChange={(v) => s.change([[key, v]])} />
   );
   return (
     <Accordion>
@@ -201,37 +188,19 @@ export function ConfigurationSection({ s }: { s: EnhancedSetup }) {
       <AccordionDetails>
         <Stack spacing={2}>
           <Stack direction="row" spacing={2}>
-            <TextField
-              select
-              fullWidth
+            <ChoiceField
               label="Paper Size"
               value={c.paperSize}
-              onChange={(e) => s.change(paperSizeChanges(e.target.value))}
-            >
-              {['58mm', '80mm', ...(['58mm', '80mm'].includes(c.paperSize) ? [] : [c.paperSize])].map((v) => (
-                <MenuItem key={v} value={v}>
-                  {v}
-                </MenuItem>
-              ))}
-            </TextField>
-            <TextField
-              select
-              fullWidth
+              choices={['58mm', '80mm']}
+              onChange={(v) => s.change(paperSizeChanges(v))}
+            />
+            <ChoiceField
               label="Encoding"
               value={c.encoding}
-              onChange={(e) => s.change([['character_encoding', e.target.value]])}
-            >
-              {[
-                'utf8',
-                'ascii',
-                'latin1',
-                ...(['utf8', 'ascii', 'latin1'].includes(c.encoding) ? [] : [c.encoding]),
-              ].map((v) => (
-                <MenuItem key={v} value={v}>
-                  {caps(v)}
-                </MenuItem>
-              ))}
-            </TextField>
+              choices={['utf8', 'ascii', 'latin1']}
+              show={caps}
+              onChange={(v) => s.change([['character_encoding', v]])}
+            />
           </Stack>
           <Stack direction="row" spacing={2} sx={{ flexWrap: 'wrap' }}>
             {toggle('auto_cut', 'Auto Cut', 'Cut paper after printing', c.autoCut)}

@@ -1,17 +1,7 @@
-import {
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  FormControlLabel,
-  MenuItem,
-  Stack,
-  Switch,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogTitle, Stack, TextField } from '@mui/material';
 import { useState } from 'react';
 import type { PrinterEntry, PrinterSettings } from './managerConfigured';
+import { ChoiceField, SwitchRow } from './settingFields';
 import {
   ENCODINGS,
   PAPER_SIZES,
@@ -21,9 +11,6 @@ import {
   networkEntry,
   portError,
 } from './printerDialogs';
-
-/** Choices of a list, with a stored value outside them kept as its own choice until another is picked. */
-const choices = (list: string[], current: string) => (list.includes(current) ? list : [...list, current]);
 
 export function PrinterConfigurationDialog(props: {
   printer: Partial<Record<keyof PrinterSettings, unknown>>;
@@ -39,17 +26,7 @@ export function PrinterConfigurationDialog(props: {
     if (nameError(s.name) === null) props.close(s);
   };
   const toggle = (key: 'auto_cut' | 'cash_drawer', label: string, hint: string) => (
-    <FormControlLabel
-      control={<Switch checked={s[key]} onChange={(e) => set({ [key]: e.target.checked })} />}
-      label={
-        <>
-          <Typography>{label}</Typography>
-          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-            {hint}
-          </Typography>
-        </>
-      }
-    />
+    <SwitchRow label={label} hint={hint} checked={s[key]} onChange={(on) => set({ [key]: on })} />
   );
   return (
     <>
@@ -63,30 +40,18 @@ export function PrinterConfigurationDialog(props: {
             error={error !== null}
             helperText={error}
           />
-          <TextField
-            select
+          <ChoiceField
             label="Paper Size"
             value={s.paper_size}
-            onChange={(e) => set({ paper_size: e.target.value })}
-          >
-            {choices(PAPER_SIZES, s.paper_size).map((v) => (
-              <MenuItem key={v} value={v}>
-                {v}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextField
-            select
+            choices={PAPER_SIZES}
+            onChange={(v) => set({ paper_size: v })}
+          />
+          <ChoiceField
             label="Character Encoding"
             value={s.encoding}
-            onChange={(e) => set({ encoding: e.target.value })}
-          >
-            {choices(ENCODINGS, s.encoding).map((v) => (
-              <MenuItem key={v} value={v}>
-                {v}
-              </MenuItem>
-            ))}
-          </TextField>
+            choices={ENCODINGS}
+            onChange={(v) => set({ encoding: v })}
+          />
           {toggle('auto_cut', 'Auto Cut Paper', 'Automatically cut paper after printing')}
           {toggle('cash_drawer', 'Cash Drawer', 'Open cash drawer after payment')}
         </Stack>
