@@ -1,7 +1,7 @@
 import { Box, Button, Card, CardContent, Stack, Typography } from '@mui/material';
 import { blue, blueGrey, brown, green, grey, orange, purple, red } from '@mui/material/colors';
 import { BarChart } from '@mui/x-charts/BarChart';
-import { PieChart } from '@mui/x-charts/PieChart';
+import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
 import { useDrawingArea } from '@mui/x-charts/hooks';
 import { useMemo } from 'react';
 import { analyticsData, type AnalyticsData, type StatusColour } from './InvoiceAnalyticsData';
@@ -55,7 +55,7 @@ function StatusRing({ data }: { data: AnalyticsData }) {
           })),
         },
       ]}
-      sx={{ '& .MuiPieArcLabel-root': { fill: '#fff', fontWeight: 'bold', fontSize: 11 } }}
+      sx={{ [`& .${pieClasses.arcLabel}`]: { fill: '#fff', fontWeight: 'bold', fontSize: 11 } }}
     >
       <CentreLabel count={data.count} />
     </PieChart>
@@ -65,11 +65,20 @@ function StatusRing({ data }: { data: AnalyticsData }) {
 function MonthBars({ data }: { data: AnalyticsData }) {
   return (
     <BarChart
-      width={400}
+      // wider with many months, so every bar keeps its label (the row scrolls)
+      width={Math.max(400, 60 + data.months.length * 60)}
       height={HEIGHT}
       skipAnimation
       borderRadius={4}
-      xAxis={[{ scaleType: 'band', data: data.months.map((m) => m.label), categoryGapRatio: 0.6 }]}
+      xAxis={[
+        {
+          scaleType: 'band',
+          data: data.months.map((m) => m.label),
+          categoryGapRatio: 0.6,
+          tickLabelStyle: { fontSize: 10 },
+          tickLabelInterval: () => true,
+        },
+      ]}
       yAxis={[{ min: 0, max: data.valueMax, valueFormatter: (v: number) => String(Math.trunc(v)) }]}
       series={[{ data: data.months.map((m) => m.total), color: blue[500] }]}
     />
@@ -99,17 +108,20 @@ export function InvoiceAnalytics({
         {/* Reachable by keyboard, so the row scrolls without a pointer on a narrow screen. */}
         <Box sx={{ overflowX: 'auto' }} tabIndex={0} role="group" aria-label="Analytics">
           <Stack direction="row" sx={{ gap: 3, width: 'max-content' }}>
-            <Box sx={{ position: 'relative' }} data-testid="analytics-status-chart">
+            <Box data-testid="analytics-status-chart">
               <StatusRing data={data} />
-              <Button size="small" onClick={onViewDetail} sx={{ position: 'absolute', right: 0, bottom: 0 }}>
-                View in Detail
-              </Button>
             </Box>
             <Box data-testid="analytics-month-chart">
               <MonthBars data={data} />
             </Box>
           </Stack>
         </Box>
+        {/* Below the scrolling row, so that it stays in sight on a narrow screen. */}
+        <Stack direction="row" sx={{ justifyContent: 'flex-end' }}>
+          <Button size="small" onClick={onViewDetail}>
+            View in Detail
+          </Button>
+        </Stack>
       </CardContent>
     </Card>
   );

@@ -72,7 +72,13 @@ function ControlPanel({ m }: { m: InvoiceAnalyticsModel }) {
                 <Typography variant="caption" component="p" sx={{ color: 'text.secondary' }}>
                   Date Range
                 </Typography>
-                <Button variant="outlined" size="small" startIcon={<DateRangeIcon />} onClick={m.pickRange}>
+                <Button
+                  variant="outlined"
+                  size="small"
+                  startIcon={<DateRangeIcon />}
+                  onClick={m.pickRange}
+                  sx={{ textTransform: 'none' }}
+                >
                   {rangeText(c.range)}
                 </Button>
               </Box>
