@@ -28,6 +28,7 @@ import * as signup from './signup';
 import * as stock from './stock';
 import * as stockCounts from './stockCounts';
 import * as support from './support';
+import * as messaging from './messaging';
 import * as documents from './documents';
 import * as users from './users';
 
@@ -70,6 +71,7 @@ const families: RouteFamily[] = [
   support,
   analytics,
   reports,
+  messaging,
 ];
 
 export function registerAll(router: Router): void {

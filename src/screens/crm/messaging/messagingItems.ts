@@ -1,0 +1,212 @@
+/**
+ * The two lists as the page holds them: each item is the backend's map as received, beside its lower-cased text
+ * for the search (made once, where the list is read). Counting, marking, removing, filtering and sorting.
+ *
+ * @example
+ *   const lists = readLists(reply);
+ *   const counts = { messages: countUnread(lists.messages), notifications: countUnread(lists.notifications) };
+ */
+import { FormatError, isJsonMap, listOrEmpty, replyMap, textOf, type JsonMap } from '../../../models/readers';
+
+export interface Entry {
+  item: JsonMap;
+  /** `message`, else `description`, lower-cased; for a notification its `type` follows after a line break. */
+  search: string;
+}
+
+export interface Lists {
+  messages: Entry[];
+  notifications: Entry[];
+}
+
+export type Filter = 'all' | 'unread' | 'read' | 'archived';
+export const FILTERS: readonly Filter[] = ['all', 'unread', 'read', 'archived'];
+
+export type SortKey = 'datetime' | 'sender' | 'message' | 'type' | 'description';
+export const SORT_KEYS: readonly SortKey[] = ['datetime', 'sender', 'message', 'type', 'description'];
+
+/** `message`, else `description`, else empty, as text (a number the backend sent reads as its digits). */
+export function itemText(item: JsonMap): string {
+  const message = item.message ?? item.description;
+  return textOf(message);
+}
+
+function entriesOf(list: unknown[], withType: boolean): Entry[] {
+  const out: Entry[] = [];
+  for (const item of list) {
+    if (!isJsonMap(item)) continue;
+    const text = itemText(item).toLowerCase();
+    out.push({ item, search: withType ? `${text}\n${textOf(item.type).toLowerCase()}` : text });
+  }
+  return out;
+}
+
+/** Both lists of an "all" or "polling" reply; a missing list is empty, one of another kind a malformed reply. */
+export function readLists(reply: unknown): Lists {
+  const body = replyMap(reply, 'crm/messaging');
+  try {
+    return {
+      messages: entriesOf(listOrEmpty(body, 'messages', 'crm/messaging'), false),
+      notifications: entriesOf(listOrEmpty(body, 'notifications', 'crm/messaging'), true),
+    };
+  } catch (e) {
+    throw new FormatError(e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** Counted as unread only when `read` is false; drawn as unread whenever it is not true. */
+export const isCountedUnread = (item: JsonMap) => item.read === false;
+export const isDrawnUnread = (item: JsonMap) => item.read !== true;
+
+export const countUnread = (list: readonly Entry[]) =>
+  list.reduce((n, e) => n + (isCountedUnread(e.item) ? 1 : 0), 0);
+
+/** Two ids are equal when their texts are (5 and "5"); a missing id equals only a missing id. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const none = (v: unknown) => v === undefined || v === null;
+  if (none(a) || none(b)) return none(a) && none(b);
+  return textOf(a) === textOf(b);
+}
+
+const clampCount = (n: number) => Math.min(999_999, Math.max(0, n));
+
+/**
+ * The list with the first item of that id that is not read yet marked read, and the count lowered by one; the
+ * same list and count when there is none (so a second mark of one item changes nothing).
+ */
+export function markReadLocal(
+  list: Entry[],
+  count: number,
+  id: unknown,
+): { list: Entry[]; count: number; changed: boolean } {
+  const at = list.findIndex((e) => sameId(e.item.id, id) && e.item.read !== true);
+  if (at < 0) return { list, count, changed: false };
+  const next = list.slice();
+  next[at] = { ...list[at], item: { ...list[at].item, read: true } };
+  return { list: next, count: clampCount(count - 1), changed: true };
+}
+
+/** The list without every item of that id. */
+export const withoutId = (list: readonly Entry[], id: unknown) => list.filter((e) => !sameId(e.item.id, id));
+
+export function passesFilter(item: JsonMap, filter: string): boolean {
+  const archived = item.archived === true;
+  if (filter === 'unread') return item.read === false && !archived;
+  if (filter === 'read') return item.read === true && !archived;
+  if (filter === 'archived') return archived;
+  return !archived;
+}
+
+/** Ids of users → their lower-cased `username`, the first row of each id, for the messages' search. */
+export function userNames(users: readonly JsonMap[]): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const u of users) {
+    const key = textOf(u.id, '\u0000');
+    if (!names.has(key) && u.username !== undefined && u.username !== null)
+      names.set(key, textOf(u.username));
+  }
+  return names;
+}
+
+/** The sender's name for the search and the row: `from_user_name`, else the user of that id's name, else null. */
+export function senderOf(item: JsonMap, names: ReadonlyMap<string, string>): string | null {
+  if (item.from_user_name !== undefined && item.from_user_name !== null) return textOf(item.from_user_name);
+  return names.get(textOf(item.from_user)) ?? null;
+}
+
+/** The tab's list as shown: its filter first, then the search, in the list's order. */
+export function shownMessages(
+  list: readonly Entry[],
+  filter: string,
+  query: string,
+  names: ReadonlyMap<string, string>,
+): Entry[] {
+  const q = query.trim().toLowerCase();
+  return list.filter(
+    (e) =>
+      passesFilter(e.item, filter) &&
+      (q === '' || e.search.includes(q) || (senderOf(e.item, names) ?? '').toLowerCase().includes(q)),
+  );
+}
+
+export function shownNotifications(list: readonly Entry[], filter: string, query: string): Entry[] {
+  const q = query.trim().toLowerCase();
+  return list.filter((e) => passesFilter(e.item, filter) && (q === '' || e.search.includes(q)));
+}
+
+type Comparable = { kind: 0; n: number } | { kind: 1; s: string };
+
+const comparable = (v: unknown): Comparable =>
+  typeof v === 'number' && Number.isFinite(v)
+    ? { kind: 0, n: v }
+    : { kind: 1, s: v === undefined || v === null ? '' : textOf(v) };
+
+// Numbers by value before texts; texts by their character codes, case-sensitive; a missing one is the empty text.
+function ascending(a: unknown, b: unknown): number {
+  const x = comparable(a);
+  const y = comparable(b);
+  if (x.kind === 0 && y.kind === 0) return x.n - y.n;
+  if (x.kind !== y.kind) return x.kind - y.kind;
+  const s = (x as { s: string }).s;
+  const t = (y as { s: string }).s;
+  return s < t ? -1 : s > t ? 1 : 0;
+}
+
+/** Newest first; an item whose time does not read goes after every dated one. */
+function newestFirst(read: (item: JsonMap) => Date | null) {
+  return (a: Entry, b: Entry) => {
+    const x = read(a.item)?.getTime() ?? -Infinity;
+    const y = read(b.item)?.getTime() ?? -Infinity;
+    return x === y ? 0 : y > x ? 1 : -1;
+  };
+}
+
+/** The key a tab really sorts by: the messages know sender and message, the notifications type and description. */
+export function sortKeyOf(
+  tab: 'messages' | 'notifications',
+  key: string,
+): 'datetime' | 'from_user' | 'message' | 'type' | 'description' {
+  if (tab === 'messages') return key === 'sender' ? 'from_user' : key === 'message' ? 'message' : 'datetime';
+  return key === 'type' ? 'type' : key === 'description' ? 'description' : 'datetime';
+}
+
+/** A sorted copy of the list (stable), for the tab selected when the sort was chosen. */
+export function sortEntries(
+  list: readonly Entry[],
+  tab: 'messages' | 'notifications',
+  key: string,
+  readTime: (item: JsonMap) => Date | null,
+): Entry[] {
+  const by = sortKeyOf(tab, key);
+  const compare =
+    by === 'datetime' ? newestFirst(readTime) : (a: Entry, b: Entry) => ascending(a.item[by], b.item[by]);
+  return list.slice().sort(compare);
+}
+
+/** What a poll's new counts call for, against the counts held before it. */
+export interface PollPlan {
+  messagesGrew: boolean;
+  notificationsGrew: boolean;
+  /** The system notification's title and body, when either grew. */
+  notice: { title: string; body: string } | null;
+}
+
+export function pollPlan(
+  before: { messages: number; notifications: number },
+  after: { messages: number; notifications: number },
+): PollPlan {
+  const messagesGrew = after.messages > before.messages;
+  const notificationsGrew = after.notifications > before.notifications;
+  const total = after.messages + after.notifications;
+  const notice =
+    messagesGrew || notificationsGrew
+      ? { title: messagesGrew ? 'New message' : 'New notification', body: `You have ${total} unread items` }
+      : null;
+  return { messagesGrew, notificationsGrew, notice };
+}
+
+/** The ids to report delivered: every counted-unread item that has an id, in the list's order. */
+export const deliveredIds = (list: readonly Entry[]) =>
+  list
+    .filter((e) => isCountedUnread(e.item) && e.item.id !== undefined && e.item.id !== null)
+    .map((e) => e.item.id);
