@@ -73,16 +73,30 @@ describe('settings', () => {
 });
 
 describe('notifications and unread count', () => {
-  it('keeps the unread notifications, sets the badge and tells listeners', () => {
+  it('keeps both unread counts and tells listeners, leaving the badge to the page', () => {
     const provider = getNotificationProvider();
     const listener = vi.fn();
     provider.subscribe(listener);
+    device.badge = 9;
     provider.updateUnreadCounts(5, 2);
-    expect(provider.unreadCount).toBe(2);
+    expect([provider.unreadMessageCount, provider.unreadCount]).toEqual([5, 2]);
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(device.badge).toBe(2);
-    provider.updateUnreadCounts(3, 0);
-    expect(device.badge).toBe(0);
+    expect(device.badge).toBe(9);
+  });
+
+  it.each([
+    [5, 2, 7],
+    [0, 0, 0],
+    [0, 1, 1],
+  ])('badges %i messages and %i notifications as %i', async (m, n, badge) => {
+    device.badge = 99;
+    await getNotificationProvider().updateAppBadge(m, n);
+    expect(device.badge).toBe(badge);
+  });
+
+  it('skips the badge on a device that fails it', async () => {
+    installNotificationsDouble().setBadge = () => Promise.reject(new Error('no badge'));
+    await expect(getNotificationProvider().updateAppBadge(1, 1)).resolves.toBeUndefined();
   });
 
   it('shows on id 0, the second replacing the first, and nothing while push is off', async () => {

@@ -45,6 +45,21 @@ function callbackDispatcher(): void {
   });
 }
 
+/**
+ * Starts the scheduler with its entry routine and registers the periodic poll task (kept when it is already
+ * registered): the two steps, each started without waiting, for the caller to watch.
+ */
+export function registerPollingTask(): [Promise<void>, Promise<void>] {
+  const tasks = scheduler();
+  return [
+    tasks.initialize(callbackDispatcher),
+    tasks.registerPeriodicTask(POLL_UNIQUE_NAME, POLL_TASK_NAME, {
+      frequencyMs: POLL_FREQUENCY_MS,
+      initialDelayMs: 0,
+    }),
+  ];
+}
+
 /** A tap opens the application as the platform does; the payload is not used. */
 function onDidReceiveNotificationResponse(): void {}
 
@@ -63,6 +78,7 @@ export class NotificationProvider implements NotificationSwitches {
   enableSoundNotifications = true;
   enableVibration = true;
   unreadCount = 0;
+  unreadMessageCount = 0;
 
   // A count of changes: its readers draw again after each one.
   private readonly changes = createStore(0);
@@ -111,15 +127,8 @@ export class NotificationProvider implements NotificationSwitches {
 
   async initializeBackgroundPolling(): Promise<void> {
     if (!this.enablePushNotifications) return;
-    const tasks = scheduler();
     const report = (e: unknown) => debugLog('Error starting background polling: ', e);
-    void tasks.initialize(callbackDispatcher).catch(report);
-    void tasks
-      .registerPeriodicTask(POLL_UNIQUE_NAME, POLL_TASK_NAME, {
-        frequencyMs: POLL_FREQUENCY_MS,
-        initialDelayMs: 0,
-      })
-      .catch(report);
+    for (const step of registerPollingTask()) void step.catch(report);
   }
 
   async showNotification({ title, body }: { title: string; body: string }): Promise<void> {
@@ -127,13 +136,21 @@ export class NotificationProvider implements NotificationSwitches {
     await notifications().show({ id: 0, title, body, payload: '/notifications', ...CHANNEL });
   }
 
-  updateUnreadCounts(_messages: number, unreadNotifications: number): void {
+  /** Keeps both counts (the bell shows the notifications', the messages button the messages') and tells listeners. */
+  updateUnreadCounts(unreadMessages: number, unreadNotifications: number): void {
+    this.unreadMessageCount = unreadMessages;
     this.unreadCount = unreadNotifications;
-    const badge = Number.isInteger(unreadNotifications) && unreadNotifications > 0 ? unreadNotifications : 0;
-    void notifications()
-      .setBadge(badge)
-      .catch((e: unknown) => debugLog('Error setting the badge: ', e));
     this.notifyListeners();
+  }
+
+  /** The app-icon badge: the sum of both counts, removed below 1; a device without one is left alone. */
+  async updateAppBadge(unreadMessages: number, unreadNotifications: number): Promise<void> {
+    const total = unreadMessages + unreadNotifications;
+    try {
+      await notifications().setBadge(Number.isInteger(total) && total >= 1 ? total : 0);
+    } catch (e) {
+      debugLog('Badge update skipped: ', e);
+    }
   }
 }
 

@@ -7,3 +7,5 @@ export const newPartnerRoute = defineRoute('/crm/partners/new', pageArgs);
 export const editPartnerRoute = defineRoute('/crm/partners/edit', pageArgs);
 export const partnerImportExportRoute = defineRoute('/crm/import_export', noArgs);
 export const messagingRoute = defineRoute('/crm/messaging', noArgs);
+/** One message or notification, with the messaging page's actions on it; the page reads its arguments itself. */
+export const messageDetailRoute = defineRoute('/crm/messaging/message', pageArgs);

@@ -1,11 +1,22 @@
 import { lazyPage } from '../../app/lazyPage';
 import type { RouteTable } from '../../app/routeArgs';
 import { useState } from 'react';
-import { editPartnerRoute, newPartnerRoute, partnerImportExportRoute, partnersRoute } from './paths';
+import {
+  editPartnerRoute,
+  messageDetailRoute,
+  messagingRoute,
+  newPartnerRoute,
+  partnerImportExportRoute,
+  partnersRoute,
+} from './paths';
 
 const PartnersPage = lazyPage(() => import('./PartnersPage').then((m) => m.PartnersPage));
 const PartnerImportExportPage = lazyPage(() =>
   import('./importExport/PartnerImportExportPage').then((m) => m.PartnerImportExportPage),
+);
+const MessagingPage = lazyPage(() => import('./messaging/MessagingPage').then((m) => m.MessagingPage));
+const MessageDetailPage = lazyPage(() =>
+  import('./messaging/MessageDetailPage').then((m) => m.MessageDetailPage),
 );
 const PartnerFormPage = lazyPage(() => import('./PartnerFormPage').then((m) => m.PartnerFormPage));
 // The argument's reader (and the partner record) load with the page rather than with the application's entry.
@@ -25,4 +36,6 @@ export const crmRoutes: RouteTable = {
   [newPartnerRoute.name]: () => <PartnerFormPage partner={null} />,
   [editPartnerRoute.name]: (args) => <EditPartnerPage args={args} />,
   [partnerImportExportRoute.name]: () => <PartnerImportExportPage />,
+  [messagingRoute.name]: () => <MessagingPage />,
+  [messageDetailRoute.name]: () => <MessageDetailPage />,
 };

@@ -81,6 +81,7 @@ function useMoreMenuPage() {
 export function MoreMenuPage() {
   const { tr, loading, firstName, onTap, nav } = useMoreMenuPage();
   const unread = useUnreadNotificationCount();
+  const unreadMessages = useNotificationProvider().unreadMessageCount;
   const wide = useMediaQuery('(min-width:601px)');
 
   if (loading) {
@@ -103,7 +104,9 @@ export function MoreMenuPage() {
                 aria-label={tr('common.messages')}
                 onClick={() => void messagingRoute.open(nav)}
               >
-                <MessageIcon />
+                <UnreadBadge count={unreadMessages}>
+                  <MessageIcon />
+                </UnreadBadge>
               </IconButton>
             </Tooltip>
             <Tooltip title={tr('common.notifications')}>

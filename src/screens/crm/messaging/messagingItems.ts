@@ -6,6 +6,7 @@
  *   const lists = readLists(reply);
  *   const counts = { messages: countUnread(lists.messages), notifications: countUnread(lists.notifications) };
  */
+import type { JsonValue } from '../../../api/endpoints';
 import { FormatError, isJsonMap, listOrEmpty, replyMap, textOf, type JsonMap } from '../../../models/readers';
 
 export interface Entry {
@@ -205,8 +206,11 @@ export function pollPlan(
   return { messagesGrew, notificationsGrew, notice };
 }
 
+/** An item's id as it came, to be sent back unchanged. */
+export const idOf = (item: JsonMap) => item.id as JsonValue;
+
 /** The ids to report delivered: every counted-unread item that has an id, in the list's order. */
 export const deliveredIds = (list: readonly Entry[]) =>
   list
     .filter((e) => isCountedUnread(e.item) && e.item.id !== undefined && e.item.id !== null)
-    .map((e) => e.item.id);
+    .map((e) => idOf(e.item));

@@ -1,0 +1,184 @@
+import SendIcon from '@mui/icons-material/Send';
+import {
+  Avatar,
+  Box,
+  Button,
+  Checkbox,
+  Chip,
+  CircularProgress,
+  IconButton,
+  List,
+  ListItem,
+  ListItemAvatar,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Paper,
+  Tab,
+  Tabs,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useState, type RefObject } from 'react';
+import { textOf, type JsonMap } from '../../../models/readers';
+import { useTr } from '../../../utils/useTr';
+import type { Recipient } from './messagingBodies';
+import type { MessagingModel } from './messagingModel';
+import { initialOf, partnerChosen, partnerTitle, userChosen, userTitle } from './messagingTexts';
+
+export function Composer({
+  model,
+  onSend,
+  draft,
+  chosen,
+  sending,
+  inputRef,
+}: {
+  model: MessagingModel;
+  onSend: (text: string) => void;
+  draft: string;
+  chosen: Recipient[];
+  sending: boolean;
+  inputRef: RefObject<HTMLTextAreaElement | null>;
+}) {
+  const tr = useTr();
+  const send = () => {
+    if (draft !== '') onSend(draft);
+  };
+  return (
+    <Paper square elevation={3} sx={{ px: 1, pb: 1 }}>
+      {chosen.length > 0 && (
+        <Box sx={{ height: 50, display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto' }}>
+          {chosen.map((r, i) => (
+            <Chip
+              key={`${r.type}-${textOf(r.id)}`}
+              label={r.name}
+              size="small"
+              onDelete={() => model.unchoose(i)}
+            />
+          ))}
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, pt: 1 }}>
+        <TextField
+          multiline
+          maxRows={5}
+          fullWidth
+          size="small"
+          value={draft}
+          inputRef={inputRef}
+          placeholder={tr('notifications.message_hint')}
+          slotProps={{ htmlInput: { 'aria-label': tr('notifications.message_hint'), enterKeyHint: 'send' } }}
+          onChange={(e) => model.setDraft(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.shiftKey) {
+              e.preventDefault();
+              send();
+            }
+          }}
+        />
+        {sending ? (
+          <Box sx={{ p: 1 }}>
+            <CircularProgress size={24} aria-label={tr('notifications.sending')} />
+          </Box>
+        ) : (
+          <IconButton color="primary" aria-label={tr('notifications.send')} onClick={send}>
+            <SendIcon />
+          </IconButton>
+        )}
+      </Box>
+    </Paper>
+  );
+}
+
+function Rows({
+  rows,
+  type,
+  chosen,
+  model,
+}: {
+  rows: JsonMap[];
+  type: Recipient['type'];
+  chosen: Recipient[];
+  model: MessagingModel;
+}) {
+  const tr = useTr();
+  if (rows.length === 0)
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+        <CircularProgress size={24} aria-label={tr('common.loading')} />
+      </Box>
+    );
+  return (
+    <List dense sx={{ overflowY: 'auto', flex: 1 }}>
+      {rows.map((row, i) => {
+        const on = type === 'user' ? userChosen(chosen, row) : partnerChosen(chosen, row);
+        const title = type === 'user' ? userTitle(row) : partnerTitle(row);
+        const labelId = `recipient-${type}-${i}`;
+        return (
+          <ListItem key={`${textOf(row.id)}-${i}`} disablePadding>
+            <ListItemButton onClick={() => model.toggle(type, row, !on)}>
+              <ListItemIcon>
+                <Checkbox
+                  edge="start"
+                  checked={on}
+                  tabIndex={-1}
+                  disableRipple
+                  slotProps={{ input: { 'aria-labelledby': labelId } }}
+                />
+              </ListItemIcon>
+              {type === 'partner' && (
+                <ListItemAvatar>
+                  <Avatar aria-hidden>{initialOf(textOf(row.partnername, ''), 'U')}</Avatar>
+                </ListItemAvatar>
+              )}
+              <ListItemText id={labelId} primary={title} secondary={textOf(row.email)} />
+            </ListItemButton>
+          </ListItem>
+        );
+      })}
+    </List>
+  );
+}
+
+export function RecipientChooser({
+  model,
+  users,
+  partners,
+  chosen,
+}: {
+  model: MessagingModel;
+  users: JsonMap[];
+  partners: JsonMap[];
+  chosen: Recipient[];
+}) {
+  const tr = useTr();
+  const [tab, setTab] = useState<Recipient['type']>('user');
+  return (
+    <Paper
+      square
+      elevation={2}
+      component="section"
+      aria-labelledby="recipient-chooser-title"
+      sx={{ height: 250, display: 'flex', flexDirection: 'column' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1 }}>
+        <Typography
+          id="recipient-chooser-title"
+          component="h2"
+          variant="subtitle1"
+          sx={{ flex: 1, fontWeight: 600 }}
+        >
+          {tr('notifications.select_recipients')}
+        </Typography>
+        <Button onClick={() => model.hideChooser(false)}>{tr('common.cancel')}</Button>
+        <Button onClick={() => model.hideChooser(true)}>{tr('common.done')}</Button>
+      </Box>
+      <Tabs value={tab} onChange={(_, v: Recipient['type']) => setTab(v)} variant="fullWidth">
+        <Tab value="user" label={tr('notifications.users')} />
+        <Tab value="partner" label={tr('notifications.partners')} />
+      </Tabs>
+      <Rows rows={tab === 'user' ? users : partners} type={tab} chosen={chosen} model={model} />
+    </Paper>
+  );
+}

@@ -1,0 +1,314 @@
+import CloseIcon from '@mui/icons-material/Close';
+import DraftsIcon from '@mui/icons-material/Drafts';
+import EmailIcon from '@mui/icons-material/Email';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import NotificationsOffIcon from '@mui/icons-material/NotificationsOff';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SearchIcon from '@mui/icons-material/Search';
+import SortIcon from '@mui/icons-material/Sort';
+import {
+  Badge,
+  Box,
+  Fab,
+  IconButton,
+  InputAdornment,
+  LinearProgress,
+  Menu,
+  MenuItem,
+  Tab,
+  Tabs,
+  TextField,
+  Tooltip,
+} from '@mui/material';
+import { useRef, useState, type ReactNode } from 'react';
+import { clock } from '../../../platform/clock';
+import { useTr } from '../../../utils/useTr';
+import { PageAppBar } from '../../kit/PageAppBar';
+import { EmptyNote } from '../../kit/EmptyNote';
+import { WindowedList } from '../../kit/WindowedList';
+import { MESSAGE_KIND, NOTIFICATION_KIND } from './messagingBodies';
+import { FILTERS, idOf, type Entry, type Filter } from './messagingItems';
+import { Composer, RecipientChooser } from './MessagingComposer';
+import { DateHeader, MessageRow, NotificationRow } from './MessagingRows';
+import { shownTime, startsDay } from './messagingTexts';
+import { chooseMessageAction } from './messageActions';
+import { useMessagingPage, type MessagingPageState } from './useMessagingPage';
+
+const FILTER_LABELS: Record<Filter, string> = {
+  all: 'All',
+  unread: 'Unread',
+  read: 'Read',
+  archived: 'Archived',
+};
+const SORTS: ReadonlyArray<[string, string, string]> = [
+  ['sort.date', 'Sort by newest first', 'datetime'],
+  ['sort.sender', 'Sort by sender', 'sender'],
+  ['sort.message', 'Sort by message content', 'message'],
+  ['sort.type', 'Sort by type', 'type'],
+  ['sort.description', 'Sort by description', 'description'],
+];
+
+function MenuButton({
+  label,
+  icon,
+  children,
+}: {
+  label: string;
+  icon: ReactNode;
+  children: (close: () => void) => ReactNode;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title={label}>
+        <IconButton color="inherit" aria-label={label} onClick={(e) => setAnchor(e.currentTarget)}>
+          {icon}
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {children(() => setAnchor(null))}
+      </Menu>
+    </>
+  );
+}
+
+function TabLabel({ icon, count, text }: { icon: ReactNode; count: number; text: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Badge badgeContent={count} invisible={count < 1} max={Number.MAX_SAFE_INTEGER} color="error">
+        {icon}
+      </Badge>
+      {text}
+    </Box>
+  );
+}
+
+function ItemList({ p, entries }: { p: MessagingPageState; entries: Entry[] }) {
+  const tr = useTr();
+  const now = clock.now();
+  const items = entries.map((e) => e.item);
+  const messages = p.tab === 'messages';
+  if (entries.length === 0) {
+    return (
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          pt: 6,
+        }}
+      >
+        <Box aria-hidden sx={{ color: 'text.secondary', '& svg': { fontSize: 64 } }}>
+          {messages ? <DraftsIcon /> : <NotificationsOffIcon />}
+        </Box>
+        <EmptyNote
+          title={tr(messages ? 'notifications.no_messages_title' : 'notifications.no_notifications_title')}
+          hint={tr(messages ? 'notifications.no_messages_message' : 'notifications.no_notifications_message')}
+        />
+      </Box>
+    );
+  }
+  const row = (i: number) => {
+    const item = items[i];
+    const id = idOf(item);
+    return (
+      <>
+        {startsDay(items, i, now) && <DateHeader date={shownTime(item, now)} now={now} />}
+        {messages ? (
+          <MessageRow
+            item={item}
+            names={p.names}
+            now={now}
+            onOpen={() => p.openMessage(item)}
+            onArchive={() => void p.model.archiveItem(id, MESSAGE_KIND)}
+            onMenu={(action) => {
+              if (action === 'reply') void actions(item);
+              else if (action === 'archive') void p.model.archiveItem(id, MESSAGE_KIND);
+              else void p.model.deleteItem(id, MESSAGE_KIND);
+            }}
+          />
+        ) : (
+          <NotificationRow
+            item={item}
+            now={now}
+            onOpen={() => p.openNotification(item)}
+            onArchive={() => void p.model.archiveItem(id, NOTIFICATION_KIND)}
+          />
+        )}
+      </>
+    );
+  };
+  const actions = async (item: Entry['item']) => {
+    const action = await chooseMessageAction(item, tr);
+    const id = idOf(item);
+    if (action === 'mark_read') void p.model.markAsRead(id, MESSAGE_KIND);
+    else if (action === 'reply') p.reply(item);
+    else if (action === 'archive') void p.model.archiveItem(id, MESSAGE_KIND);
+    else if (action === 'delete') void p.model.deleteItem(id, MESSAGE_KIND);
+  };
+  return (
+    <WindowedList
+      key={p.tab}
+      scroll="box"
+      boxRef={p.listRef}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      count={items.length}
+      estimateSize={76}
+      label={tr(messages ? 'notifications.messages' : 'notifications.notifications')}
+      rowKey={(i) => `${String(idOf(items[i]))}-${i}`}
+      row={row}
+    />
+  );
+}
+
+/** The messages and notifications page: two tabs with search, filters and sorting, and the composer. */
+export function MessagingPage() {
+  const tr = useTr();
+  const inputRef = useRef<HTMLTextAreaElement | null>(null);
+  const p = useMessagingPage(() => setTimeout(() => inputRef.current?.focus(), 120));
+  const { data } = p;
+  const entries = p.tab === 'messages' ? p.messages : p.notifications;
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <PageAppBar
+        title={tr('notifications.title')}
+        actions={
+          <>
+            <IconButton
+              color="inherit"
+              aria-label={tr(p.searchShown ? 'notifications.close_search' : 'notifications.search')}
+              onClick={p.toggleSearch}
+            >
+              {p.searchShown ? <CloseIcon /> : <SearchIcon />}
+            </IconButton>
+            <MenuButton label="Filter messages/notifications" icon={<FilterListIcon />}>
+              {(close) =>
+                FILTERS.map((f) => (
+                  <MenuItem
+                    key={f}
+                    selected={p.filters[p.tab] === f}
+                    onClick={() => {
+                      close();
+                      p.setFilter(f);
+                    }}
+                  >
+                    {FILTER_LABELS[f]}
+                  </MenuItem>
+                ))
+              }
+            </MenuButton>
+            <MenuButton label="Sort options" icon={<SortIcon />}>
+              {(close) =>
+                SORTS.map(([key, tip, value]) => (
+                  <Tooltip key={value} title={tip} placement="left">
+                    <MenuItem
+                      selected={p.sortBy === value}
+                      onClick={() => {
+                        close();
+                        p.sort(value);
+                      }}
+                    >
+                      {tr(key)}
+                    </MenuItem>
+                  </Tooltip>
+                ))
+              }
+            </MenuButton>
+            <IconButton
+              color="inherit"
+              aria-label={tr('common.refresh')}
+              onClick={() => void p.model.refreshData()}
+            >
+              <RefreshIcon />
+            </IconButton>
+          </>
+        }
+      />
+      <Tabs value={p.tab} onChange={(_, v: typeof p.tab) => p.setTab(v)} variant="fullWidth">
+        <Tab
+          value="messages"
+          label={
+            <TabLabel icon={<EmailIcon />} count={data.counts.messages} text={tr('notifications.messages')} />
+          }
+        />
+        <Tab
+          value="notifications"
+          label={
+            <TabLabel
+              icon={<NotificationsIcon />}
+              count={data.counts.notifications}
+              text={tr('notifications.notifications')}
+            />
+          }
+        />
+      </Tabs>
+      {data.refreshing && <LinearProgress aria-label={tr('common.loading')} />}
+      {p.searchShown && (
+        <Box sx={{ px: 2, pt: 1 }}>
+          <TextField
+            fullWidth
+            size="small"
+            type="search"
+            autoFocus
+            value={p.search}
+            placeholder={tr('notifications.search_hint')}
+            onChange={(e) => p.setSearch(e.target.value)}
+            slotProps={{
+              htmlInput: { 'aria-label': tr('notifications.search_hint') },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchIcon />
+                  </InputAdornment>
+                ),
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label={tr('notifications.clear_search')}
+                      onClick={() => p.setSearch('')}
+                      edge="end"
+                    >
+                      <CloseIcon />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </Box>
+      )}
+      <Box
+        component="main"
+        data-shown-search={p.search}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
+      >
+        <ItemList p={p} entries={entries} />
+        {p.tab === 'messages' && !data.chooserShown && (
+          <Fab
+            color="primary"
+            aria-label={tr('notifications.select_recipients')}
+            onClick={p.model.showChooser}
+            sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16 }}
+          >
+            <PersonAddIcon />
+          </Fab>
+        )}
+      </Box>
+      {data.chooserShown && (
+        <RecipientChooser model={p.model} users={data.users} partners={data.partners} chosen={data.chosen} />
+      )}
+      <Composer
+        model={p.model}
+        onSend={(text) => void p.send(text)}
+        draft={data.draft}
+        chosen={data.chosen}
+        sending={data.sending}
+        inputRef={inputRef}
+      />
+    </Box>
+  );
+}

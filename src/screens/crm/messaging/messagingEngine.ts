@@ -1,0 +1,52 @@
+/**
+ * The messaging lists as their worker reads them: the "all" or "polling" reply is fetched, judged and read into
+ * entries there (each with its lower-cased search text), and the page takes them over in parts, so that no task
+ * on the page parses or reads thousands of items.
+ *
+ * @example
+ *   const loaded = await engine.load(1, await api.prepare('crm/messaging', listBody('all')));
+ *   if (loaded.ok) for (let i = 0; i < loaded.parts.messages; i++) engine.part(1, 'messages', i);
+ */
+import type { PreparedCall } from '../../../api/prepared';
+import { judgedList, type LoadFailure } from '../../documents/list/engineHost';
+import { readLists, type Entry, type Lists } from './messagingItems';
+
+/** Entries per part handed to the page. */
+export const MESSAGING_PART = 500;
+
+export type ListsLoad =
+  { ok: true; parts: Record<keyof Lists, number> } | { ok: false; failure: LoadFailure };
+
+const partsOf = (n: number) => Math.ceil(n / MESSAGING_PART);
+
+export class MessagingEngine {
+  private loads = new Map<number, Lists>();
+
+  async load(ticket: number, call: PreparedCall): Promise<ListsLoad> {
+    const r = await judgedList(call);
+    if (!r.ok) return { ok: false, failure: r };
+    let lists: Lists;
+    try {
+      lists = readLists(r.reply);
+    } catch (e) {
+      const message = e instanceof Error ? e.message : String(e);
+      return { ok: false, failure: { ok: false, kind: 'unreadable', status: r.status, message } };
+    }
+    this.loads.set(ticket, lists);
+    return {
+      ok: true,
+      parts: { messages: partsOf(lists.messages.length), notifications: partsOf(lists.notifications.length) },
+    };
+  }
+
+  /** One part of a list of a load, in the backend's order. */
+  part(ticket: number, list: keyof Lists, index: number): Entry[] {
+    const entries = this.loads.get(ticket)?.[list] ?? [];
+    return entries.slice(index * MESSAGING_PART, (index + 1) * MESSAGING_PART);
+  }
+
+  /** The page has taken the load over (or given it up). */
+  release(ticket: number): void {
+    this.loads.delete(ticket);
+  }
+}

@@ -1,0 +1,141 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMessageBar } from '../../../app/messageBar';
+import { useNavigator } from '../../../app/navigator';
+import type { JsonMap } from '../../../models/readers';
+import { debugLog } from '../../../utils/debugLog';
+import { getNotificationProvider, registerPollingTask } from '../../../utils/NotificationProvider';
+import { messageDetailRoute } from '../paths';
+import { MESSAGE_KIND, NOTIFICATION_KIND } from './messagingBodies';
+import {
+  idOf,
+  isDrawnUnread,
+  shownMessages,
+  shownNotifications,
+  userNames,
+  type Filter,
+} from './messagingItems';
+import { MessagingModel, type Tab } from './messagingModel';
+import { openMessagingSource } from './messagingSource';
+import { messageTitle, notificationDetail, notificationTitle } from './messagingTexts';
+import type { MessageDetailArgs } from './messageDetailArgs';
+
+export const POLL_MS = 60_000;
+
+/**
+ * The messaging page's state: the model (lists, counts, recipients, composer and requests), the polling while
+ * the page is open, and what the view chooses (tab, search, filters, sort).
+ */
+export function useMessagingPage(onReplied: () => void) {
+  const bar = useMessageBar();
+  const nav = useNavigator();
+  const [model] = useState(
+    () => new MessagingModel({ bar, provider: getNotificationProvider(), openSource: openMessagingSource }),
+  );
+  const data = model.store.use((d) => d);
+  const [tab, setTab] = useState<Tab>('messages');
+  const [searchShown, setSearchShown] = useState(false);
+  const [search, setSearch] = useState('');
+  const [filters, setFilters] = useState<Record<Tab, Filter>>({
+    messages: 'unread',
+    notifications: 'unread',
+  });
+  const [sortBy, setSortBy] = useState('datetime');
+  const listRef = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    model.open();
+    void model.initializeData();
+    void model.loadUsers();
+    void model.loadPartners();
+    getNotificationProvider()
+      .initialize()
+      .catch((e: unknown) => debugLog('NotificationProvider not available in this context: ', e));
+    const timer = setInterval(() => void model.poll(), POLL_MS);
+    for (const step of registerPollingTask())
+      step.catch((e: unknown) => debugLog('Background task setup skipped: ', e));
+    return () => {
+      clearInterval(timer);
+      model.close();
+    };
+  }, [model]);
+
+  const names = useMemo(() => userNames(data.users), [data.users]);
+  const messages = useMemo(
+    () => shownMessages(data.messages, filters.messages, search, names),
+    [data.messages, filters.messages, search, names],
+  );
+  const notifications = useMemo(
+    () => shownNotifications(data.notifications, filters.notifications, search),
+    [data.notifications, filters.notifications, search],
+  );
+
+  const reply = (item: JsonMap) => {
+    model.reply(item);
+    onReplied();
+  };
+
+  const openMessage = (item: JsonMap) => {
+    const id = idOf(item);
+    if (item.read !== true) void model.markAsRead(id, MESSAGE_KIND);
+    const args: MessageDetailArgs = {
+      item,
+      title: messageTitle(item, names),
+      archive: () => void model.archiveItem(id, MESSAGE_KIND),
+      remove: () => void model.deleteItem(id, MESSAGE_KIND),
+      reply: () => reply(item),
+    };
+    void messageDetailRoute.open(nav, args);
+  };
+
+  const openNotification = (item: JsonMap) => {
+    const id = idOf(item);
+    if (item.read !== true) void model.markAsRead(id, NOTIFICATION_KIND);
+    const shown = notificationDetail(item);
+    const args: MessageDetailArgs = {
+      item: shown,
+      title: notificationTitle(item),
+      archive: () => void model.archiveItem(id, NOTIFICATION_KIND),
+      remove: () => void model.deleteItem(id, NOTIFICATION_KIND),
+      reply: () => reply(shown),
+    };
+    void messageDetailRoute.open(nav, args);
+    void model.sendDelivered(id, NOTIFICATION_KIND);
+  };
+
+  const send = async (text: string) => {
+    if (await model.sendMessage(text)) listRef.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
+  };
+
+  return {
+    model,
+    listRef,
+    send,
+    data,
+    names,
+    tab,
+    setTab,
+    searchShown,
+    toggleSearch: () => {
+      if (searchShown) setSearch('');
+      setSearchShown(!searchShown);
+    },
+    search,
+    setSearch,
+    filters,
+    /** The filter of the tab selected now. */
+    setFilter: (f: Filter) => setFilters((old) => ({ ...old, [tab]: f })),
+    sortBy,
+    sort: (key: string) => {
+      setSortBy(key);
+      model.sort(tab, key);
+    },
+    messages,
+    notifications,
+    openMessage,
+    openNotification,
+    reply,
+    isDrawnUnread,
+  };
+}
+
+export type MessagingPageState = ReturnType<typeof useMessagingPage>;
