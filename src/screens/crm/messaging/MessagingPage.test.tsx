@@ -5,6 +5,7 @@ import { makeUser } from '../../../../sandbox/fixtures/seed';
 import { MESSAGING_TABLE, type MessagingRow } from '../../../../sandbox/fixtures/messaging';
 import { installNotificationsDouble, type NotificationsDouble } from '../../../platform/notifications';
 import { scheduler } from '../../../platform/scheduler';
+import { messageBar } from '../../../app/messageBar';
 import { deferred } from '../../../test/deferred';
 import { jsonReply, startInProcessSandbox, type InProcessSandbox } from '../../../test/inProcessSandbox';
 import { renderWithApp } from '../../../test/renderWithApp';
@@ -159,5 +160,170 @@ describe('polling', () => {
     view.unmount();
     await poll();
     expect(messagingBodies('polling')).toEqual([]);
+  });
+});
+
+const messageRow = (text: string) => screen.getByText(text).closest('[role="listitem"]') as HTMLElement;
+const menuOf = async (text: string, action: string) => {
+  await userEvent.click(within(messageRow(text)).getByRole('button', { name: 'More actions' }));
+  await userEvent.click(await screen.findByRole('menuitem', { name: action }));
+};
+const bar = (text: string | RegExp) => screen.findByText(text);
+// the next bar shows once the one on screen has gone
+const dismissBar = () => act(() => messageBar.hideCurrent());
+
+describe('reading, archiving and deleting', () => {
+  it('marks a message read at once, opens it without a delivered report, and keeps the mark once the backend agrees', async () => {
+    await openPage();
+    await userEvent.click(screen.getByText('Welcome to the team chat'));
+    await screen.findByRole('button', { name: 'Reply' });
+    expect(screen.getByRole('heading', { name: 'demo@kavlo.test', level: 1 })).toBeVisible();
+    expect(getNotificationProvider().unreadMessageCount).toBe(1);
+    await waitFor(() => expect(messagingBodies('all')).toHaveLength(2));
+    expect(messagingBodies('mark_read')).toEqual([{ action: 'mark_read', id: 1, type: 'kavlo_messaging' }]);
+    expect(messagingBodies('delivered')).toEqual([]);
+    expect(rows().get(1)?.read).toBe(true);
+  });
+
+  it.each([
+    ['a refused status', html, 'Error marking as read: HTTP 500'],
+    [
+      'a 200 that says it failed',
+      jsonReply(200, { success: false, message: 'Locked' }),
+      'Error marking as read: Locked',
+    ],
+  ])('says why the backend did not mark it on %s', async (_, reply, text) => {
+    await openPage();
+    sandbox.script('crm/messaging', reply);
+    await userEvent.click(screen.getByRole('tab', { name: /Notifications/ }));
+    await userEvent.click(screen.getByText('INV-0042 was paid'));
+    expect(await bar(text)).toBeVisible();
+    expect(getNotificationProvider().unreadCount).toBe(3);
+  });
+
+  it('undoes the mark when mark_read gets no answer, also when the reload fails as well', async () => {
+    await openPage();
+    sandbox.fault = (path) => (path === 'crm/messaging' ? 'before' : 'none');
+    await userEvent.click(screen.getByText('Welcome to the team chat'));
+    expect(await bar('Error loading data: Failed to fetch')).toBeVisible();
+    dismissBar();
+    expect(await bar('Failed to mark read on server: Failed to fetch')).toBeVisible();
+    expect(getNotificationProvider().unreadMessageCount).toBe(2);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(within(tab(/Messages/)).getByText('2')).toBeVisible();
+    expect(listTexts('Messages')[0]).toMatch(/Welcome to the team chat•$/);
+  });
+
+  it('opening an unread notification lowers its tab at once and reports it delivered', async () => {
+    await openPage();
+    await userEvent.click(screen.getByRole('tab', { name: /Notifications/ }));
+    await userEvent.click(screen.getByText('INV-0042 was paid'));
+    expect(await screen.findByRole('heading', { name: 'Payment received', level: 1 })).toBeVisible();
+    expect(getNotificationProvider().unreadCount).toBe(2);
+    await waitFor(() =>
+      expect(messagingBodies('delivered')).toEqual([
+        { action: 'delivered', id: 5, type: 'kavlo_notifications', org_id: '1' },
+      ]),
+    );
+  });
+
+  it('archives from the row menu and says so only after the backend agreed; a refusal brings the row back', async () => {
+    await openPage();
+    await menuOf('Welcome to the team chat', 'Archive');
+    expect(await bar('Item archived')).toBeVisible();
+    expect(screen.queryByText('Welcome to the team chat')).toBeNull();
+    expect(rows().get(1)?.archived).toBe(true);
+    dismissBar();
+
+    sandbox.script('crm/messaging', jsonReply(200, { success: false, message: 'Item is already archived' }));
+    await menuOf('Stock count is due on Friday', 'Archive');
+    expect(await bar('Error archiving item: Item is already archived')).toBeVisible();
+    expect(screen.getByText('Stock count is due on Friday')).toBeVisible();
+  });
+
+  it('deletes from the row menu without asking; HTML on a 500 keeps the row and says why', async () => {
+    await openPage();
+    sandbox.script('crm/messaging', html);
+    await menuOf('Welcome to the team chat', 'Delete');
+    expect(await bar('Error deleting item: HTTP 500')).toBeVisible();
+    expect(screen.getByText('Welcome to the team chat')).toBeVisible();
+    dismissBar();
+    await menuOf('Welcome to the team chat', 'Delete');
+    expect(await bar('Item deleted')).toBeVisible();
+    expect(rows().get(1)).toBeUndefined();
+  });
+
+  it('asks before a delete from the detail page', async () => {
+    await openPage();
+    await userEvent.click(screen.getByText('Stock count is due on Friday'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Confirm Delete' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(messagingBodies('delete')).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    expect(await bar('Item deleted')).toBeVisible();
+    expect(messagingBodies('delete')).toEqual([{ action: 'delete', id: '2', type: 'kavlo_messaging' }]);
+  });
+});
+
+describe('writing', () => {
+  const composer = () => screen.getByRole('textbox', { name: 'Type a message' });
+
+  it('sends to the chosen user and partner, and empties the composer once the backend accepted it', async () => {
+    await openPage();
+    await userEvent.click(screen.getByRole('button', { name: 'Select recipients' }));
+    await userEvent.click(await screen.findByRole('button', { name: /ann@kavlo\.test/ }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Partners' }));
+    const partner = sandbox.state.partners.find((p) => String(p.org_id) === '1')!;
+    await userEvent.click(
+      await screen.findByRole('button', { name: new RegExp(String(partner.partnername)) }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.getAllByRole('button', { name: /ann@kavlo\.test|Lee/ }).length).toBeGreaterThan(0);
+    await userEvent.type(composer(), 'Stock count at 9');
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(composer()).toHaveValue(''));
+    expect(messagingBodies('create')).toEqual([
+      {
+        action: 'create',
+        type: 'kavlo_messaging',
+        data: {
+          message: 'Stock count at 9',
+          description: 'Stock count at 9',
+          recipients: [
+            { user_id: 2, recipient_type: 'user' },
+            { partner_id: partner.id, recipient_type: 'partner' },
+          ],
+        },
+      },
+    ]);
+    expect(rows().where((r) => r.owner_id === 2)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'no recipient (a 200 that says it failed)',
+      'none' as const,
+      'Error sending message: Choose at least one recipient',
+    ],
+    ['a lost connection', 'before' as const, 'Error sending message: Failed to fetch'],
+  ])('keeps the text after a refused or failed create: %s', async (_, fault, text) => {
+    await openPage();
+    sandbox.fault = (path) => (fault === 'before' && path === 'crm/messaging' ? 'before' : 'none');
+    await userEvent.type(composer(), 'Hello there');
+    await userEvent.keyboard('{Enter}');
+    expect(await bar(text)).toBeVisible();
+    expect(composer()).toHaveValue('Hello there');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
+  });
+
+  it('replies from the detail page to the sender, quoting 30 characters', async () => {
+    addMessage('Can we move the stock count to Monday morning?');
+    await openPage();
+    await userEvent.click(await screen.findByText('Can we move the stock count to Monday morning?'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Reply' }));
+    await waitFor(() => expect(composer()).toHaveValue('Re: Can we move the stock count to...\n\n'));
+    expect(screen.getByRole('button', { name: 'ann@kavlo.test' })).toBeVisible();
   });
 });
