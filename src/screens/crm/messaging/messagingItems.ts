@@ -23,9 +23,6 @@ export interface Lists {
 export type Filter = 'all' | 'unread' | 'read' | 'archived';
 export const FILTERS: readonly Filter[] = ['all', 'unread', 'read', 'archived'];
 
-export type SortKey = 'datetime' | 'sender' | 'message' | 'type' | 'description';
-export const SORT_KEYS: readonly SortKey[] = ['datetime', 'sender', 'message', 'type', 'description'];
-
 /** `message`, else `description`, else empty, as text (a number the backend sent reads as its digits). */
 export function itemText(item: JsonMap): string {
   const message = item.message ?? item.description;
