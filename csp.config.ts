@@ -20,7 +20,12 @@ function originOf(address: string | undefined): string | null {
 export function contentSecurityPolicy(env: Record<string, string | undefined>, devServer: boolean): string {
   // blob: and data: are the application's own bytes (a PDF it built, a picked file), read back with fetch.
   const connect = new Set(["'self'", 'blob:', 'data:']);
-  for (const address of [env.VITE_BACKEND_URL, env.VITE_WS_URL, env.VITE_BRIDGE_URL || DEFAULT_BRIDGE_URL]) {
+  for (const address of [
+    env.VITE_BACKEND_URL,
+    env.VITE_WS_URL,
+    env.VITE_ASSISTANT_URL,
+    env.VITE_BRIDGE_URL || DEFAULT_BRIDGE_URL,
+  ]) {
     const origin = originOf(address);
     if (origin) connect.add(origin);
   }

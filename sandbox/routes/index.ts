@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import * as accounting from './accounting';
 import * as analytics from './analytics';
+import * as assistant from './assistant';
 import * as accounts from './accounts';
 import * as auth from './auth';
 import * as banking from './banking';
@@ -72,6 +73,7 @@ const families: RouteFamily[] = [
   analytics,
   reports,
   messaging,
+  assistant,
 ];
 
 export function registerAll(router: Router): void {

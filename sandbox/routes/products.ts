@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from '../../src/api/endpoints';
 import { installCatalogue } from '../fixtures/catalogue';
+import { readDocument } from './assistant';
 import { findProduct, installProductStore } from '../fixtures/products';
 import { installStockStore, levelKey, LOCATIONS, onHand } from '../fixtures/stock';
 import { type RouteContext, type Router, jsonContext } from '../router';
@@ -231,6 +232,7 @@ function createCategory(ctx: Ctx) {
 }
 
 function analyseImage(ctx: Ctx) {
+  if (ctx.body.mode === 'document') return readDocument(ctx);
   const image = ctx.body.image;
   if (typeof image !== 'string' || image === '' || !BASE64.test(image)) ctx.fail(400, 'image must be Base64');
   // numbers as a number and as text, as the analysis service sends them

@@ -1,6 +1,7 @@
 /** The endpoints of the product list and the product editor, merged into the one endpoint map of `./endpoints`. */
 import type { JsonObject, JsonValue } from './endpoints';
 import type { ImportProductRequest } from './productImportEndpoints';
+import type { DocumentReadReply, DocumentReadRequest } from './assistantEndpoints';
 
 /** The product list: the backend applies the SKU, barcode and free-text filters; every value is text. */
 export interface ProductListRequest {
@@ -123,6 +124,9 @@ declare module './endpoints' {
     'inventory/editproduct': { body: ProductActionRequest; reply: ProductActionReply };
     'inventory/attributes/manage': { body: AttributeManageRequest; reply: AttributeManageReply };
     'inventory/categories': { body: CategoryRequest; reply: CategoryReply };
-    'aitools/productimage': { body: ProductImageRequest; reply: ProductImageReply };
+    'aitools/productimage': {
+      body: ProductImageRequest | DocumentReadRequest;
+      reply: ProductImageReply & DocumentReadReply;
+    };
   }
 }

@@ -3,6 +3,7 @@ import { lazyPage } from './lazyPage';
 import type { RouteTable } from './routeArgs';
 import { isSocialCallback } from './routeNames';
 import { accountingRoutes } from '../screens/accounting/routes';
+import { assistantRoutes } from '../screens/assistant/routes';
 import { authRoutes, socialCallbackRoute } from '../screens/auth/routes';
 import { bankingRoutes } from '../screens/banking/routes';
 import { calendarRoutes } from '../screens/calendar/routes';
@@ -44,13 +45,13 @@ const subsystemTables: RouteTable[] = [
   calendarRoutes,
   organisationRoutes,
   reportsRoutes,
+  assistantRoutes,
 ];
 
 /** The screens of subsystems not built yet. */
 const neutralTable: RouteTable = {
   '/inventory/products': neutral('Products'),
   '/inventory/import_export': neutral('Import and Export Products'),
-  '/ai_chat': neutral('Assistant'),
   '/accounting/chart-of-accounts': neutral('Chart of Accounts'),
   '/inventory/products/new': neutral('New Product'),
   '/sales/quotes': neutral('Quotations'),
