@@ -3,7 +3,7 @@ import MicIcon from '@mui/icons-material/Mic';
 import PdfIcon from '@mui/icons-material/PictureAsPdf';
 import PhotoIcon from '@mui/icons-material/PhotoLibrary';
 import StopIcon from '@mui/icons-material/Stop';
-import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { TrFunction } from '../../utils/TranslationService';
 
 export type SheetChoice = 'camera' | 'gallery' | 'pdf' | 'voice';
@@ -29,10 +29,12 @@ export function AttachmentSheet({
   return (
     <List aria-label={tr('ai_assistant.attach_file_or_voice')}>
       {rows.map(([choice, label, icon]) => (
-        <ListItemButton key={choice} onClick={() => onChoose(choice)}>
-          <ListItemIcon>{icon}</ListItemIcon>
-          <ListItemText primary={label} />
-        </ListItemButton>
+        <ListItem key={choice} disablePadding>
+          <ListItemButton onClick={() => onChoose(choice)}>
+            <ListItemIcon>{icon}</ListItemIcon>
+            <ListItemText primary={label} />
+          </ListItemButton>
+        </ListItem>
       ))}
     </List>
   );

@@ -71,7 +71,14 @@ export function MessageBubble({ message, tr, onQuery, onAction }: Props) {
             {extras && message.actions.length > 0 && (
               <Stack spacing={0.5} sx={{ mt: 1, alignItems: 'flex-start' }}>
                 {message.actions.map((action, i) => (
-                  <Button key={i} size="small" startIcon={<LaunchIcon />} onClick={() => onAction(action)}>
+                  <Button
+                    key={i}
+                    size="small"
+                    variant="contained"
+                    disableElevation
+                    startIcon={<LaunchIcon />}
+                    onClick={() => onAction(action)}
+                  >
                     {action.display}
                   </Button>
                 ))}
