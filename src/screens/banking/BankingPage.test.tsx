@@ -126,6 +126,34 @@ describe('banking overview', () => {
   });
 });
 
+describe('banking overview against unfriendly replies', () => {
+  it.each([
+    [
+      'a 500 page of HTML',
+      { status: 500, headers: { 'content-type': 'text/html' }, body: '<html>down</html>' },
+    ],
+    ['a 200 that says it failed', jsonReply(200, { success: false, message: 'Database busy' })],
+  ])('shows %s as a failure with Try again, never as no accounts', async (_, reply) => {
+    sandbox.script('accounting/banking', reply);
+    renderWithApp(null, { initialRoute: '/accounting/banking' });
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.getByRole('alert')).toHaveTextContent('Error loading banking data');
+    expect(screen.queryByText('No bank accounts yet')).toBeNull();
+    await userEvent.click(retry);
+    expect(await screen.findByText('Business Cheque')).toBeInTheDocument();
+  });
+
+  it('colours a balance sent as text by its sign', async () => {
+    sandbox.script(
+      'accounting/banking',
+      jsonReply(200, { data: { accounts: [{ id: 2, account_name: 'Card Account', balance: '-1250.00' }] } }),
+    );
+    renderWithApp(null, { initialRoute: '/accounting/banking' });
+    const amount = await screen.findByText('R -1,250.00');
+    expect(getComputedStyle(amount).color).toBe('rgb(198, 40, 40)');
+  });
+});
+
 describe('add account', () => {
   async function openDialog() {
     await openOverview();

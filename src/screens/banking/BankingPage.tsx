@@ -6,6 +6,7 @@ import { AppBar, Box, Button, Fab, IconButton, Toolbar, Typography } from '@mui/
 import { useState } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import { BottomMenuBar } from '../kit/BottomMenuBar';
+import { FailureView } from '../kit/FailureView';
 import { CentredLoadingDots } from '../partials/LoadingDots';
 import { AddAccountDialog } from './AddAccountDialog';
 import { AccountCard, BankingTabs, EmptyState, StatementCard, TransactionCard } from './BankingRows';
@@ -109,7 +110,13 @@ export function BankingPage() {
         />
       </AppBar>
       <Box component="main">
-        {page.loading ? <CentredLoadingDots size={50} /> : <TabBody page={page} tab={tab} onAdd={add} />}
+        {page.loading ? (
+          <CentredLoadingDots size={50} />
+        ) : page.unread ? (
+          <FailureView text={tr('banking.error.loading')} onRetry={() => void page._loadBankingData()} />
+        ) : (
+          <TabBody page={page} tab={tab} onAdd={add} />
+        )}
       </Box>
       {tab === 0 && (
         <Fab

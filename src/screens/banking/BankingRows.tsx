@@ -12,7 +12,13 @@ import { Box, Card, CardActionArea, Chip, Stack, Tab, Tabs, Typography } from '@
 import { alpha, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { TrFunction } from '../../utils/TranslationService';
-import { bankIconKind, isNegativeAmount, transactionStatus, type BankRecord, type StatusKind } from './banking';
+import {
+  bankIconKind,
+  isNegativeAmount,
+  transactionStatus,
+  type BankRecord,
+  type StatusKind,
+} from './banking';
 import type { BankFormats } from './useBankFormats';
 
 const BANK_ICONS = {
@@ -93,9 +99,7 @@ export function AccountCard({
           </Typography>
         </Box>
         <Box sx={{ textAlign: 'end' }}>
-          <Typography
-            sx={{ fontWeight: 'bold', color: amountColour(typeof balance === 'number' && balance < 0) }}
-          >
+          <Typography sx={{ fontWeight: 'bold', color: amountColour(isNegativeAmount(balance)) }}>
             {fmt.money(balance)}
           </Typography>
           <Typography variant="caption" sx={{ color: 'text.secondary' }}>

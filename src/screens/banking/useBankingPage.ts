@@ -36,6 +36,9 @@ export function useBankingPage() {
   const [chart, setChart] = useState<Chart>({ accounts: [], journals: [], taxes: [] });
   const organisation = useRef<BankRecord | null>(null);
   const loads = useRef(0);
+  // Until a list has been read, a failure shows in place of the tabs: an empty list would say there are no accounts.
+  const [unread, setUnread] = useState(false);
+  const everRead = useRef(false);
 
   const bar = useCallback((text: string) => ctx.mounted() && ctx.messageBar.show(text), [ctx]);
 
@@ -51,6 +54,7 @@ export function useBankingPage() {
     if (chartReply.ok) setChart(chartReply.chart);
     else if (!chartReply.answered) {
       bar(tr('banking.error.loading'));
+      setUnread(!everRead.current);
       setLoading(false);
       return;
     }
@@ -59,10 +63,13 @@ export function useBankingPage() {
     if (!latest()) return;
     const payload = r.ok ? (r.reply.data ?? {}) : null;
     if (payload !== null && isJsonMap(payload)) {
+      everRead.current = true;
+      setUnread(false);
       setData(payload);
       if (r.ok && typeof r.reply.message === 'string' && r.reply.message !== '') bar(r.reply.message);
     } else {
       bar(tr('banking.error.loading'));
+      setUnread(!everRead.current);
     }
     setLoading(false);
   }, [ctx, bar, tr]);
@@ -157,6 +164,7 @@ export function useBankingPage() {
     tr,
     fmt,
     loading,
+    unread,
     data,
     chart,
     bottomIndex,
