@@ -26,7 +26,7 @@ test('a QIF statement is imported into an account and its transaction reconciled
   await expectNoA11yViolations(page);
   await banking.tab('Statements');
   await banking.importStatement('april.qif', QIF);
-  await expect(page.getByText('1 transactions imported')).toBeVisible();
+  await expect(page.getByText('1 transaction imported')).toBeVisible();
   const batch = sandbox.log
     .entries('accounting/banking/')
     .map((e) => bodyOf(e.body))

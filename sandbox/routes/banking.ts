@@ -332,7 +332,7 @@ function batchStatement(ctx: Ctx): RouteReply {
       reference: t.fitid,
     });
   }
-  return { body: { message: `${read.length} transactions imported` } };
+  return { body: { message: `${read.length} transaction${read.length === 1 ? '' : 's'} imported` } };
 }
 
 function partnersNamed(ctx: Ctx, description: string): JsonObject[] {

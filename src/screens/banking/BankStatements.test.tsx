@@ -92,7 +92,7 @@ describe('account statements and transactions', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Statements' }));
     await userEvent.click(screen.getByRole('button', { name: 'Import Statement' }));
     expect(
-      await screen.findByText('1 transactions imported (1 records could not be read and were skipped)'),
+      await screen.findByText('1 transaction imported (1 record could not be read and was skipped)'),
     ).toBeInTheDocument();
     expect(sent('batch_statement_create')[0]).toEqual({
       org_id: '1',

@@ -39,7 +39,11 @@ export async function _importStatement({ ctx, tr, account, setLoading, reload }:
     }
     const plan = planImport(file.name, bytes);
     const dropped =
-      plan.dropped > 0 ? ` (${tr('banking.import.dropped', { count: String(plan.dropped) })})` : '';
+      plan.dropped === 1
+        ? ` (${tr('banking.import.dropped_one')})`
+        : plan.dropped > 1
+          ? ` (${tr('banking.import.dropped', { count: String(plan.dropped) })})`
+          : '';
     if (!plan.ok) {
       if (plan.reason === 'unread_kind') bar(tr('banking.import.unread_kind', { kind: plan.kind }));
       else if (plan.reason === 'unsupported')

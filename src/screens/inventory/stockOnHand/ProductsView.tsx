@@ -53,6 +53,8 @@ const cardListStyles = (theme: Theme) => ({
     '& .grid > div': { flex: 1, ...theme.typography.body2 },
     '& .grid > div:last-of-type': { textAlign: 'end' },
     '& .grid p': { margin: 0 },
+    // A currency symbol stays with its amount on a narrow phone.
+    '& .value': { whiteSpace: 'nowrap' },
     '& .sale': { color: theme.palette.success.dark },
     '& hr': { border: 0, borderTop: `1px solid ${theme.palette.divider}`, margin: theme.spacing(1, 0) },
     '& .place': {
@@ -97,7 +99,8 @@ function placeIcon(type: string): ReactNode {
 function Entry({ label, value, className }: { label: string; value: string; className?: string }) {
   return (
     <p>
-      <span className="label">{label}</span> <span className={className}>{value}</span>
+      <span className="label">{label}</span>{' '}
+      <span className={className === undefined ? 'value' : `value ${className}`}>{value}</span>
     </p>
   );
 }
@@ -164,7 +167,7 @@ function FooterItem({ icon, label, value }: { icon: ReactNode; label: string; va
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
       {icon}
       <Typography variant="caption">{label}</Typography>
-      <Typography variant="body2" sx={{ fontWeight: 'bold' }}>
+      <Typography variant="body2" sx={{ fontWeight: 'bold', whiteSpace: 'nowrap' }}>
         {value}
       </Typography>
     </Box>
