@@ -91,7 +91,7 @@ it('replaces itself with the organisation list when the chart has no journals', 
   expect(
     await screen.findByText('Please set up your organization accounts and taxes first, in Chart of Accounts'),
   ).toBeVisible();
-  expect(await screen.findByText('Organisations')).toBeInTheDocument();
+  expect(await screen.findByText('Organizations')).toBeInTheDocument();
 });
 
 it.each([
