@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { messageBar } from '../../app/messageBar';
 import { useNavigator } from '../../app/navigator';
 import { installAudioRecorderDouble, MicrophoneDeniedError } from '../../platform/audioRecorder';
+import { installFilePickerDouble } from '../../platform/filePicker';
 import { installImagePickerDouble } from '../../platform/imagePicker';
 import { installUrlLauncherDouble } from '../../platform/urlLauncher';
 import { installWebSocketDouble, type FakeSocket } from '../../platform/webSocket';
@@ -203,6 +204,18 @@ describe('attachments', () => {
       () => installImagePickerDouble([new Error('The file is not a picture')]),
       'Take a photo',
       'Error picking the image: The file is not a picture',
+    ],
+    [
+      'a PDF one byte over 3 MiB',
+      () => installFilePickerDouble([{ ...picture(3_145_729), name: 'bill.pdf' }]),
+      'Upload a PDF',
+      'PDF file too large. Maximum size is 3MB due to API limits.',
+    ],
+    [
+      'a file that is no PDF',
+      () => installFilePickerDouble([{ ...picture(10), name: 'bill.exe' }]),
+      'Upload a PDF',
+      'Error picking the PDF: Only PDF files can be uploaded',
     ],
   ])('%s is refused with a bar', async (_, install, row, text) => {
     install();

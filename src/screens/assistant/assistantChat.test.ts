@@ -54,7 +54,7 @@ afterEach(() => {
 });
 
 describe('connecting', () => {
-  it('counts as connected only once the socket opens, and greets by first name', async () => {
+  it('counts as connected only once the socket opens, greets by first name, and closes with 1000 on leaving', async () => {
     const chat = makeChat();
     const started = chat.initialize();
     await vi.waitFor(() => expect(sockets).toHaveLength(1));
@@ -70,6 +70,8 @@ describe('connecting', () => {
       organisation: { currency: 'ZAR' },
     });
     expect(chat.getSnapshot().messages.map((m) => m.text)).toEqual(['ai_assistant.greeting {"name":"Ann"}']);
+    chat.dispose();
+    expect(last().closedWith).toBe(1000);
   });
 
   it('sends the opening question as the user’s message, without a greeting', async () => {
