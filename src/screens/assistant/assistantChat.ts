@@ -61,6 +61,19 @@ export interface ChatState {
   organisation: JsonMap | null;
 }
 
+/** The state before anything happened: not connected, nothing said, the opener's topic. */
+export function chatStart(scope: string | null): ChatState {
+  return {
+    connected: false,
+    connecting: false,
+    loading: false,
+    messages: [],
+    scope,
+    input: '',
+    organisation: null,
+  };
+}
+
 interface Channel {
   socket: AppSocket | null;
 }
@@ -88,15 +101,7 @@ export class AssistantChat {
     private readonly deps: ChatDeps,
     opening: { scope: string | null; initialQuery: string | null },
   ) {
-    this.state = {
-      connected: false,
-      connecting: false,
-      loading: false,
-      messages: [],
-      scope: opening.scope,
-      input: '',
-      organisation: null,
-    };
+    this.state = chatStart(opening.scope);
     this.initialQuery = opening.initialQuery;
   }
 

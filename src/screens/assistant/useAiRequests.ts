@@ -10,7 +10,7 @@ import { StandardOrg } from '../../utils/StandardOrg';
 import type { TrFunction } from '../../utils/TranslationService';
 import { afterFrame } from '../../utils/afterFrame';
 import { useTr } from '../../utils/useTr';
-import { AssistantChat, type ChatDeps, type ChatState } from './assistantChat';
+import { AssistantChat, chatStart, type ChatDeps, type ChatState } from './assistantChat';
 import { assistantSetting, type Opening } from './assistantOpening';
 import { socketOrigin } from './assistantWire';
 import { useAttachments } from './useAttachments';
@@ -35,15 +35,7 @@ export function useAiRequests(opening: Opening) {
   trRef.current = tr;
   const listRef = useRef<HTMLDivElement | null>(null);
   const [chat, setChat] = useState<AssistantChat | null>(null);
-  const [before] = useState<ChatState>(() => ({
-    connected: false,
-    connecting: false,
-    loading: false,
-    messages: [],
-    scope: opening.scope,
-    input: '',
-    organisation: null,
-  }));
+  const [before] = useState<ChatState>(() => chatStart(opening.scope));
 
   const showError = useCallback(
     (text: string) => {
