@@ -61,3 +61,24 @@ test('three chairs move from one bin to another and show there in stock on hand'
   await expect(stock.stockRows().filter({ hasText: 'Bin: A1' })).toContainText('On Hand: 11 unit');
   await expectNoA11yViolations(page);
 });
+
+test('stock on hand on a phone keeps every amount on one line with its currency symbol', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'the narrow cards are the phone’s');
+  await signIn(page);
+  const more = new MoreMenuPageModel(page);
+  const stock = new StockPageModel(page);
+  await more.open();
+  await more.choose('Stock');
+  await page.getByRole('button', { name: 'Locations of Main Warehouse' }).click();
+  await page.getByRole('button', { name: /^WH\/Stock/ }).click();
+  await expect(stock.stockRows().first()).toBeVisible();
+  const broken = await stock
+    .stockRows()
+    .first()
+    .evaluate((card) =>
+      [...card.querySelectorAll('.grid p > span:last-child')]
+        .filter((span) => span.getClientRects().length > 1)
+        .map((span) => span.textContent),
+    );
+  expect(broken).toEqual([]);
+});
