@@ -19,7 +19,8 @@ export function register(router: Router): void {
       const orgId = String(ctx.body.org_id);
       if ('partner' in ctx.body && !('invoicetype' in ctx.body))
         return partnerInvoices({ ...ctx, body: ctx.json });
-      if (!('invoicetype' in ctx.body) && 'search_key' in ctx.body) return searchInvoices({ ...ctx, body: ctx.json });
+      if (!('invoicetype' in ctx.body) && 'search_key' in ctx.body)
+        return searchInvoices({ ...ctx, body: ctx.json });
       ctx.require('invoicetype');
       const type = String(ctx.body.invoicetype ?? '').toLowerCase();
       // A list opened for one document (from a journal entry, say) names it under `id`.

@@ -41,7 +41,8 @@ function adjust(ctx: Ctx, sign: 1 | -1): RouteReply<JsonObject> {
   if (typeof points !== 'number' || !Number.isInteger(points) || points <= 0)
     ctx.fail(400, 'points must be a positive whole number');
   const m = memberById(ctx, ctx.body.partner_id);
-  m.points = Math.max(0, num(m.points) + sign * (points as number));
+  if (sign < 0 && (points as number) > num(m.points)) ctx.fail(400, 'Not enough points');
+  m.points = num(m.points) + sign * (points as number);
   ctx.state.loyaltyPostings.push({
     action: sign > 0 ? 'add_points' : 'redeem_points',
     partner_id: m.id ?? null,
@@ -161,6 +162,10 @@ function voucherOperation(ctx: Ctx, op: string): RouteReply<JsonObject> {
         type: b.discount_type ?? 'fixed',
         value: b.discount_value ?? 0,
         minimum_amount: b.minimum_amount ?? null,
+        // the till's spellings of the same terms, as the backend answers its validation
+        discount_item_type: b.discount_type ?? 'fixed',
+        discount_field_value: b.discount_value ?? 0,
+        min_amount: b.minimum_amount ?? null,
         usage_limit: b.usage_limit ?? null,
         usage_count: 0,
         expiry_date: b.expiry_date ?? null,
@@ -173,6 +178,8 @@ function voucherOperation(ctx: Ctx, op: string): RouteReply<JsonObject> {
       const v = voucherById(ctx);
       for (const key of ['description', 'value', 'minimum_amount', 'usage_limit', 'expiry_date'])
         v[key] = b[key] ?? null;
+      if ('discount_field_value' in v) v.discount_field_value = v.value;
+      if ('min_amount' in v) v.min_amount = v.minimum_amount;
       return ok({ voucher: v });
     }
     case 'deactivate':

@@ -14,6 +14,44 @@ const num = (v: unknown): number => {
 };
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
+/** An order the backend holds: one the till created, one of the order list, or a customer's. */
+function orderExists(ctx: Ctx, orderId: unknown): boolean {
+  const id = String(orderId);
+  for (const { reply } of ctx.state.posOrders.values()) if (String(reply.order_id) === id) return true;
+  if (ctx.state.posOrderList.some((o) => String(o.id) === id)) return true;
+  for (const list of ctx.state.posCustomerOrders.values())
+    if (list.some((o) => String(o.id) === id)) return true;
+  return false;
+}
+
+/** The start of a bare date's day (local), or the moment a date-time names; null when it does not read. */
+function expiryMoment(v: unknown): number | null {
+  if (typeof v !== 'string') return null;
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v.trim());
+  const t = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])).getTime() : Date.parse(v);
+  return Number.isNaN(t) ? null : t;
+}
+
+/**
+ * Why a voucher may not be used on an order of this total, as a backend refuses it; null when it may. Its uses
+ * are the stored count and the redemptions taken here.
+ */
+function voucherRefusal(ctx: Ctx, v: JsonObject, orderTotal: unknown): string | null {
+  if (v.pos_status !== 'active') return 'Voucher is not active';
+  if (v.expiry_date !== undefined && v.expiry_date !== null) {
+    const end = expiryMoment(v.expiry_date);
+    if (end === null || Date.now() >= end) return 'Voucher has expired';
+  }
+  if (v.usage_limit !== undefined && v.usage_limit !== null) {
+    const uses =
+      num(v.usage_count) + ctx.state.voucherRedemptions.filter((r) => r.voucher_code === v.code).length;
+    if (uses >= num(v.usage_limit)) return 'Voucher usage limit reached';
+  }
+  const minimum = num(v.min_amount ?? v.minimum_amount);
+  if (num(orderTotal) < minimum) return 'Order total is below the voucher minimum';
+  return null;
+}
+
 function ordersOf(ctx: Ctx, customerId: unknown): JsonObject[] {
   return ctx.state.posCustomerOrders.get(String(customerId)) ?? [];
 }
@@ -116,6 +154,7 @@ export function register(router: Router): void {
       }
       if (b.action === 'redeem_points' || b.action === 'add_points') {
         ctx.require('member_id', 'points', 'order_id');
+        if (!orderExists(ctx, b.order_id)) ctx.fail(404, 'Order not found');
         const member = ctx.state.loyaltyMembers.find((m) => String(m.id) === String(b.member_id));
         if (!member) ctx.fail(404, 'Member not found');
         const m = member as JsonObject;
@@ -141,9 +180,9 @@ export function register(router: Router): void {
       if (ctx.body.action !== 'validate') ctx.fail(400, 'Unknown action');
       const code = String(ctx.body.voucher_code ?? '');
       const voucher = ctx.state.vouchers.find((v) => v.code === code);
-      return voucher
-        ? { body: { success: true, voucher } }
-        : { body: { success: false, message: 'Invalid voucher code' } };
+      if (!voucher) return { body: { success: false, message: 'Invalid voucher code' } };
+      const refusal = voucherRefusal(ctx, voucher, ctx.body.order_total);
+      return refusal ? { body: { success: false, message: refusal } } : { body: { success: true, voucher } };
     },
     { required: ['voucher_code', 'order_total', 'org_id', 'action'] },
   );
@@ -152,8 +191,13 @@ export function register(router: Router): void {
     'pointofsale/voucher/redeem',
     (ctx) => {
       const b = ctx.body;
-      if (!ctx.state.vouchers.some((v) => v.code === b.voucher_code)) ctx.fail(404, 'Invalid voucher code');
+      const voucher = ctx.state.vouchers.find((v) => v.code === b.voucher_code);
+      if (!voucher) return ctx.fail(404, 'Invalid voucher code');
+      if (!orderExists(ctx, b.order_id)) ctx.fail(404, 'Order not found');
+      // the repeat of a redemption already taken for this order is answered as the first was
       if (!ctx.state.voucherRedemptions.some((r) => String(r.order_id) === String(b.order_id))) {
+        const refusal = voucherRefusal(ctx, voucher, b.order_total);
+        if (refusal) ctx.fail(400, refusal);
         ctx.state.voucherRedemptions.push({ ...b });
       }
       return {

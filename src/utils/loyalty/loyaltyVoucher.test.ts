@@ -3,6 +3,7 @@ import { cents } from '../money';
 import { installPreferencesDouble } from '../../platform/preferences';
 import { LoyaltyService } from './loyaltyService';
 import { VoucherService } from './voucherService';
+import { voucherApplies } from './voucherCatalog';
 import type { ServicePoster, ServiceReply } from './servicePost';
 
 function recorder(reply: ServiceReply | Error) {
@@ -53,6 +54,27 @@ describe('voucher discount', () => {
     expect(await new VoucherService(recorder(new Error('down')).post).validateVoucher('x', cents(1))).toEqual(
       { success: false, voucher: null },
     );
+  });
+});
+
+describe('a voucher the till may apply', () => {
+  // 15 March 2025, noon: whatever the validation said, these give nothing away
+  const now = new Date(2025, 2, 15, 12);
+  const active = { pos_status: 'active', type: 'fixed', value: 5 };
+  it.each([
+    ['valid', active, 5000, true],
+    ['expired yesterday', { ...active, expiry_date: '2025-03-14' }, 5000, false],
+    ['expiring today (from its first moment)', { ...active, expiry_date: '2025-03-15' }, 5000, false],
+    ['expiring tomorrow', { ...active, expiry_date: '2025-03-16' }, 5000, true],
+    ['an expiry that does not read', { ...active, expiry_date: 'soon' }, 5000, false],
+    ['inactive', { ...active, pos_status: 'inactive' }, 5000, false],
+    ['without a status', { type: 'fixed', value: 5 }, 5000, false],
+    ['used up', { ...active, usage_limit: 3, usage_count: 3 }, 5000, false],
+    ['one use left', { ...active, usage_limit: 3, usage_count: '2' }, 5000, true],
+    ['below its minimum', { ...active, min_amount: '50.01' }, 5000, false],
+    ['at its minimum', { ...active, minimum_amount: 50 }, 5000, true],
+  ])('%s: %s', (_, voucher, total, applies) => {
+    expect(voucherApplies(voucher, cents(total), now)).toBe(applies);
   });
 });
 

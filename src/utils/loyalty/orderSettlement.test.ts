@@ -28,6 +28,8 @@ beforeEach(async () => {
   resetLoyaltyServiceForTests();
   resetVoucherServiceForTests();
   box.state.loyaltyMembers.push({ ...MEMBER });
+  // points and redemptions are taken only for orders the backend holds
+  for (const id of [812, 813, 814, 815]) box.state.posOrderList.push({ id });
 });
 
 const postingsOf = (orderId: number) => box.state.loyaltyPostings.filter((p) => p.order_id === orderId);
@@ -39,6 +41,12 @@ const html: HttpReply = {
 };
 
 describe('settling the voucher and points of an accepted order', () => {
+  it('is refused for an order the backend does not hold, and kept to be settled again', async () => {
+    expect(await settleOrder(ORDER, 999)).toEqual({ left: ALL });
+    expect(box.state.voucherRedemptions).toEqual([]);
+    expect(box.state.loyaltyPostings).toEqual([]);
+  });
+
   it('posts each step once when the backend takes them', async () => {
     expect(await settleOrder(ORDER, 812)).toEqual({ left: [] });
     expect(box.state.voucherRedemptions).toMatchObject([{ order_id: 812, order_total: 100 }]);

@@ -5,7 +5,7 @@ import { isJsonMap, type JsonMap, textOf } from '../../models/readers';
 import { clock } from '../../platform/clock';
 import { parseLocalDate } from '../dates';
 import { debugLog } from '../debugLog';
-import { readInt } from '../money';
+import { parseMoneyToCents, readInt, type Cents } from '../money';
 import { serviceOrgId } from './servicePost';
 
 /** A voucher as the backend returns it; every key may be missing (see the manager and the till for each). */
@@ -55,6 +55,44 @@ export function generateVoucherCode(fill: RandomFill = cryptoFill): string {
     }
   }
   return code;
+}
+
+function firstPresent(voucher: Voucher, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const v = voucher[key];
+    if (v !== undefined && v !== null) return v;
+  }
+  return undefined;
+}
+
+/** What a voucher gives, as the till and the manager both read it: the till's keys first, then the others. */
+export interface VoucherTerms {
+  /** "percentage" or another type (missing: "fixed"). */
+  type: string;
+  /** The value as the record holds it; undefined when it has none. */
+  value: unknown;
+  /** The minimum order total as the record holds it; undefined when it has none. */
+  minimum: unknown;
+}
+
+export function voucherTerms(voucher: Voucher): VoucherTerms {
+  const type = firstPresent(voucher, ['discount_item_type', 'type']);
+  return {
+    type: type === undefined ? 'fixed' : textOf(type),
+    value: firstPresent(voucher, ['discount_field_value', 'value']),
+    minimum: firstPresent(voucher, ['min_amount', 'minimum_amount']),
+  };
+}
+
+/**
+ * Whether the till may apply the voucher to an order of this total: valid (active, not expired, not used up)
+ * and the total at least its minimum.
+ */
+export function voucherApplies(voucher: Voucher, orderTotal: Cents, now: Date = clock.now()): boolean {
+  const minimum = voucherTerms(voucher).minimum;
+  return (
+    isVoucherValid(voucher, now) && orderTotal >= (minimum === undefined ? 0 : parseMoneyToCents(minimum))
+  );
 }
 
 /** The moment a voucher stops being valid: a bare date means the start of that day, local time. */

@@ -3,6 +3,7 @@ import { cents, parseMoneyToCents, percentOfCents, readNumber, type Cents } from
 import { isJsonMap, type JsonMap, textOf } from '../../models/readers';
 import { debugLog } from '../debugLog';
 import { centsAmount } from '../pos/cartTotals';
+import { voucherTerms } from './voucherCatalog';
 import { postingTaken, postServiceRequest, serviceOrgId, type ServicePoster } from './servicePost';
 
 export interface VoucherValidationResult {
@@ -13,14 +14,6 @@ export interface VoucherValidationResult {
 /** Whether the backend took the redemption; one it did not take is settled again later. */
 export interface VoucherRedemptionResult {
   success: boolean;
-}
-
-function firstPresent(voucher: JsonMap, keys: string[]): unknown {
-  for (const key of keys) {
-    const v = voucher[key];
-    if (v !== undefined && v !== null) return v;
-  }
-  return undefined;
 }
 
 /** The code as the backend keeps it: trimmed, upper case. */
@@ -60,9 +53,10 @@ export class VoucherService {
   /** Never below 0 nor above the total; a total below the voucher's minimum gets nothing. */
   calculateDiscount(voucher: JsonMap, orderTotal: Cents): Cents {
     if (orderTotal <= 0) return cents(0);
-    const type = textOf(firstPresent(voucher, ['discount_item_type', 'type']) ?? 'fixed');
-    const value = firstPresent(voucher, ['discount_field_value', 'value']) ?? 0;
-    const minimum = parseMoneyToCents(firstPresent(voucher, ['min_amount', 'minimum_amount']) ?? 0);
+    const terms = voucherTerms(voucher);
+    const type = terms.type;
+    const value = terms.value ?? 0;
+    const minimum = parseMoneyToCents(terms.minimum ?? 0);
     if (orderTotal < minimum) return cents(0);
     const raw =
       type === 'percentage'

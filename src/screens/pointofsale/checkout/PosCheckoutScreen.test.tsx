@@ -212,6 +212,24 @@ describe('the checkout', () => {
     expect(JSON.parse(queue[0])).toMatchObject({ retry_count: 0, total: 35.5 });
   });
 
+  it('gives nothing for an expired voucher, even when the validation said yes', async () => {
+    await open();
+    const expired = {
+      code: 'OLD',
+      type: 'fixed',
+      value: 10,
+      expiry_date: '2020-01-01',
+      pos_status: 'active',
+    };
+    box.script('pointofsale/voucher/', json(200, { success: true, voucher: expired }));
+    fireEvent.click(screen.getByRole('button', { name: 'Voucher' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText('Voucher Code'), { target: { value: 'OLD' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(shown).toContain('Invalid voucher code or voucher cannot be applied'));
+    expect(screen.getByTestId('summary-total')).toHaveTextContent('R 35.50');
+  });
+
   it('applies a voucher to the amount due and settles it with the order', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Voucher' }));

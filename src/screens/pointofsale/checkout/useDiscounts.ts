@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { cents, readInt, subCents, type Cents } from '../../../utils/money';
 import type { JsonMap } from '../../../models/readers';
 import { loyaltyService } from '../../../utils/loyalty/loyaltyService';
+import { voucherApplies } from '../../../utils/loyalty/voucherCatalog';
 import { voucherService } from '../../../utils/loyalty/voucherService';
 import type { CheckoutInput } from './checkoutArgs';
 import type { CheckoutState, Figures } from './checkoutState';
@@ -41,7 +42,9 @@ export function useDiscounts({ input, stateRef, patch, red, plain, t }: Deps) {
     async (code: string) => {
       try {
         const result = await voucherService.validateVoucher(code, input.total);
-        if (!result.success || !result.voucher) return red(t('voucherInvalid'));
+        // an expired, inactive, used-up or below-minimum voucher gives nothing away, whatever the reply said
+        if (!result.success || !result.voucher || !voucherApplies(result.voucher, input.total))
+          return red(t('voucherInvalid'));
         const base = roomLeft(input.total, stateRef.current.loyaltyDiscount);
         const discount = voucherService.calculateDiscount(result.voucher, base);
         patch({ appliedVoucher: result.voucher, voucherDiscount: discount });

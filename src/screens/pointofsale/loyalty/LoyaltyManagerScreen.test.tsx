@@ -65,6 +65,7 @@ describe('the loyalty manager', () => {
     r.unmount();
 
     // the till: the service now earns and redeems with the saved programme
+    for (const id of [7001, 7002]) box.state.posOrderList.push({ id });
     const { member } = await loyaltyService.getLoyaltyMember('ann@example.com');
     expect(member).not.toBeNull();
     const earned = loyaltyService.calculateEarnedPoints(cents(10000));

@@ -167,7 +167,7 @@ export function AdjustPointsDialog(p: {
   const [error, setError] = useState<string>();
   const confirm = () => {
     if (entry === '') return;
-    const r = readPointsEntry(entry);
+    const r = readPointsEntry(entry, p.mode === 'remove' ? pointsOf(p.member) : null);
     if ('error' in r) setError(r.error);
     else p.close(r.points);
   };

@@ -16,7 +16,7 @@ import { useState } from 'react';
 import { useTr } from '../../../utils/useTr';
 import { isVoucherValid, type Voucher } from '../../../utils/loyalty/voucherCatalog';
 import { textOf } from '../../../models/readers';
-import { discountText, isPercentage, usageText } from './voucherManager';
+import { discountText, isPercentage, minimumText, usageText } from './voucherManager';
 
 export interface VoucherCardProps {
   voucher: Voucher;
@@ -47,11 +47,11 @@ export function VoucherCard({ voucher: v, onOpen, onEdit, onDeactivate }: Vouche
               : textOf(v.description)}
           </Typography>
           <Typography variant="body2">{`${discountText(v)} • ${usageText(v)}`}</Typography>
-          {v.minimum_amount !== undefined && v.minimum_amount !== null && (
+          {minimumText(v) !== null && (
             <Typography
               variant="caption"
               color="text.secondary"
-            >{`Min order: R${textOf(v.minimum_amount)}`}</Typography>
+            >{`Min order: R${minimumText(v)}`}</Typography>
           )}
           {v.expiry_date !== undefined && v.expiry_date !== null && (
             <Typography

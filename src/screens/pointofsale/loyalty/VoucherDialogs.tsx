@@ -9,17 +9,25 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { messageBar } from '../../../app/messageBar';
-import type { Voucher } from '../../../utils/loyalty/voucherCatalog';
+import { voucherTerms, type Voucher } from '../../../utils/loyalty/voucherCatalog';
 import { readNumber } from '../../../utils/money';
 import { textOf } from '../../../models/readers';
 import { VoucherFields } from './VoucherFields';
-import { checkVoucherForm, formOf, isPercentage, type ParsedVoucherForm } from './voucherManager';
+import {
+  checkVoucherForm,
+  formOf,
+  isPercentage,
+  minimumText,
+  valueText,
+  type ParsedVoucherForm,
+} from './voucherManager';
 import { useTr } from '../../../utils/useTr';
 
 const has = (v: unknown) => v !== undefined && v !== null;
 
 export function VoucherDetails({ voucher: v, onClose }: { voucher: Voucher; onClose(): void }) {
-  const value = isPercentage(v) ? `${textOf(v.value)}%` : `R${textOf(v.value)}`;
+  const value = isPercentage(v) ? `${valueText(v)}%` : `R${valueText(v)}`;
+  const minimum = minimumText(v);
   const limit = has(v.usage_limit) ? textOf(v.usage_limit) : '∞';
   return (
     <>
@@ -31,9 +39,9 @@ export function VoucherDetails({ voucher: v, onClose }: { voucher: Voucher; onCl
             <span style={{ fontFamily: 'monospace' }}>{textOf(v.code)}</span>
           </Typography>
           <Typography>{`Description: ${textOf(v.description)}`}</Typography>
-          <Typography>{`Type: ${textOf(v.type)}`}</Typography>
+          <Typography>{`Type: ${voucherTerms(v).type}`}</Typography>
           <Typography>{`Value: ${value}`}</Typography>
-          {has(v.minimum_amount) && <Typography>{`Minimum Order: R${textOf(v.minimum_amount)}`}</Typography>}
+          {minimum !== null && <Typography>{`Minimum Order: R${minimum}`}</Typography>}
           <Typography>{`Usage: ${has(v.usage_count) ? textOf(v.usage_count) : '0'}/${limit}`}</Typography>
           {has(v.expiry_date) && <Typography>{`Expires: ${textOf(v.expiry_date)}`}</Typography>}
           <Typography>{`status: ${textOf(v.pos_status)}`}</Typography>
@@ -56,7 +64,7 @@ export function EditVoucherDialog({ voucher, onSave, onClose }: EditVoucherProps
   const [form, setForm] = useState(() => formOf(voucher));
   const [limitError, setLimitError] = useState<string>();
   const save = async () => {
-    const check = checkVoucherForm(form, false, readNumber(voucher.value));
+    const check = checkVoucherForm(form, false, readNumber(voucherTerms(voucher).value));
     if (!check.ok) {
       if (check.bar) messageBar.show(check.bar);
       setLimitError(check.usageLimitError);

@@ -55,6 +55,7 @@ describe('the voucher manager', () => {
     r.unmount();
 
     // the till validates the code on a total of 80.00 and settles it once the order is accepted
+    for (const id of [9001]) box.state.posOrderList.push({ id });
     const { success, voucher } = await voucherService.validateVoucher('spring25', cents(8000));
     expect(success).toBe(true);
     await settleOrder({ total: '60.00', voucher_discount: '20.00', applied_voucher: voucher }, 9001);
@@ -67,8 +68,8 @@ describe('the voucher manager', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Analytics' }));
     const perf = screen.getAllByTestId('performance-row').find((row) => within(row).queryByText('SPRING25'));
     expect(perf).toHaveTextContent('1/4');
-    // 3 × R50 fixed, R12.50 the backend gives for OLD10, and 25% of the R80.00 order
-    expect(screen.getByText('Total Customer Savings:').nextSibling).toHaveTextContent('R182.50');
+    // 3 × R50 fixed, R12.50 the backend gives for OLD10, 2 × R5 of the used-up USEDUP, and 25% of the R80.00 order
+    expect(screen.getByText('Total Customer Savings:').nextSibling).toHaveTextContent('R192.50');
   });
 
   it('keeps the create form across a search redraw, searches any case, edits and deactivates', async () => {

@@ -67,6 +67,14 @@ describe('entries', () => {
   });
 
   it.each([
+    ['50', 50, { points: 50 }],
+    ['51', 50, { error: 'Not enough points' }],
+    ['1', 0, { error: 'Not enough points' }],
+  ])('removing %s of %d points', (entry, held, expected) => {
+    expect(readPointsEntry(entry, held)).toEqual(expected);
+  });
+
+  it.each([
     ['add', '0', null],
     ['add', '-3', null],
     ['add', '0.5', null],

@@ -81,13 +81,19 @@ export function historyOf(m: Member): HistoryRow[] {
 }
 
 /** Points to add or remove: a positive whole number, or why not. */
-export function readPointsEntry(entry: string): { points: number } | { error: string } {
+export function readPointsEntry(
+  entry: string,
+  removeFrom: number | null = null,
+): { points: number } | { error: string } {
   const n = parseWholeText(entry);
-  return n !== null && n > 0 ? { points: n } : { error: 'Enter a whole number of points above 0' };
+  if (n === null || n <= 0) return { error: 'Enter a whole number of points above 0' };
+  // the backend refuses to take more than the member holds: said here, before anything is sent
+  if (removeFrom !== null && n > removeFrom) return { error: 'Not enough points' };
+  return { points: n };
 }
 
 export const afterAdjust = (old: number, points: number, mode: 'add' | 'remove') =>
-  mode === 'add' ? old + points : Math.max(0, old - points);
+  mode === 'add' ? old + points : old - points;
 
 export type BulkOperation = 'add' | 'set' | 'multiply';
 export const BULK_OPERATIONS: ReadonlyArray<[BulkOperation, string]> = [

@@ -135,9 +135,7 @@ export function useLoyaltyManager() {
     if (!mounted()) return;
     if (!r.ok) {
       bar(
-        failedOnTheWay(r)
-          ? `Error: ${failureText(r)}`
-          : 'Error: Exception: Failed to perform bulk operation',
+        failedOnTheWay(r) ? `Error: ${failureText(r)}` : 'Error: Exception: Failed to perform bulk operation',
         'error',
       );
       return;

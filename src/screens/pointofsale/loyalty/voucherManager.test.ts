@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   checkVoucherForm,
+  discountText,
   EMPTY_FORM,
   filterVouchers,
+  formOf,
+  minimumText,
   performanceRow,
   voucherAnalytics,
 } from './voucherManager';
@@ -92,5 +95,36 @@ describe('search and form', () => {
       ok: true,
       values: { description: 'd', value: 12.5, minimum: null, usageLimit: 5, expiry: '2025-04-01' },
     });
+  });
+});
+
+describe('one voucher record for the till and the manager', () => {
+  // as the till's validation answers it: the till's keys beside the manager's, or alone
+  const tillOnly = {
+    code: 'SAVE10',
+    discount_item_type: 'percentage',
+    discount_field_value: 10,
+    min_amount: 25,
+  };
+  it.each([
+    ['the till keys alone', tillOnly, '10% off', '25', { type: 'percentage', value: '10', minimum: '25' }],
+    [
+      'the till keys before the others',
+      { ...tillOnly, type: 'fixed', value: 3, minimum_amount: 1 },
+      '10% off',
+      '25',
+      { type: 'percentage', value: '10', minimum: '25' },
+    ],
+    [
+      'the manager keys',
+      { type: 'fixed', value: '50' },
+      'R50 off',
+      null,
+      { type: 'fixed', value: '50', minimum: '' },
+    ],
+  ])('reads %s', (_, v, discount, minimum, form) => {
+    expect(discountText(v)).toBe(discount);
+    expect(minimumText(v)).toBe(minimum);
+    expect(formOf(v)).toMatchObject(form);
   });
 });

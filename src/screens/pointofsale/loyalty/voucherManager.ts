@@ -8,7 +8,7 @@ import {
   type Cents,
 } from '../../../utils/money';
 import { parseDecimalText, parseWholeText } from '../../../utils/money';
-import { isVoucherValid, type Voucher } from '../../../utils/loyalty/voucherCatalog';
+import { isVoucherValid, voucherTerms, type Voucher } from '../../../utils/loyalty/voucherCatalog';
 import { textOf } from '../../../models/readers';
 import { parseLocalDate, formatYmd } from '../../../utils/dates';
 
@@ -21,8 +21,18 @@ export function filterVouchers(all: Voucher[], query: string): Voucher[] {
   return all.filter((v) => [lower(v.code), lower(v.description)].some((t) => t !== null && t.includes(q)));
 }
 
-export const isPercentage = (v: Voucher) => v.type === 'percentage';
-const valueText = (v: Voucher) => (v.value === undefined || v.value === null ? '0' : textOf(v.value));
+// the till's keys and the manager's are read alike, so the two never disagree about one voucher
+export const isPercentage = (v: Voucher) => voucherTerms(v).type === 'percentage';
+/** The value as the record holds it, unformatted; "0" when it has none. */
+export function valueText(v: Voucher): string {
+  const value = voucherTerms(v).value;
+  return value === undefined ? '0' : textOf(value);
+}
+/** The minimum order total as the record holds it; null when it has none. */
+export function minimumText(v: Voucher): string | null {
+  const minimum = voucherTerms(v).minimum;
+  return minimum === undefined ? null : textOf(minimum);
+}
 
 /** "10% off" or "R50 off", the value as the record holds it. */
 export function discountText(v: Voucher): string {
@@ -62,7 +72,8 @@ export interface VoucherAnalytics {
 /** What a voucher saved: the backend's `total_discount` when it gives one, else uses × value. */
 function savedBy(v: Voucher): { saved: Cents; estimated: boolean } {
   if (present(v.total_discount)) return { saved: parseMoneyToCents(v.total_discount), estimated: false };
-  const value = present(v.value) ? parseMoneyToCents(v.value) : cents(0);
+  const terms = voucherTerms(v);
+  const value = present(terms.value) ? parseMoneyToCents(terms.value) : cents(0);
   return { saved: mulCents(value, usesOf(v)), estimated: isPercentage(v) && usesOf(v) > 0 };
 }
 
@@ -167,9 +178,9 @@ export function formOf(v: Voucher): VoucherForm {
   return {
     code: text(v.code),
     description: text(v.description),
-    type: present(v.type) ? textOf(v.type) : 'fixed',
-    value: text(v.value),
-    minimum: text(v.minimum_amount),
+    type: voucherTerms(v).type,
+    value: text(voucherTerms(v).value),
+    minimum: text(voucherTerms(v).minimum),
     usageLimit: text(v.usage_limit),
     expiry: expiry ? formatYmd(expiry) : null,
   };
