@@ -48,7 +48,23 @@ describe('the till order endpoints', () => {
     expect(again).toEqual({ status: 400, json: { error: 'Line 103 is already refunded' } });
     expect((await refund({ type: 'partial_refund', line_items: [{ id: 999 }] })).status).toBe(400);
     const order = (await list()).json.orders as Record<string, unknown>[];
-    expect(order.find((o) => o.id === 12)).toMatchObject({ pos_status: 'completed', partial_refunds: [{}] });
+    expect(order.find((o) => o.id === 12)).toMatchObject({
+      pos_status: 'partially_refunded',
+      partial_refunds: [{}],
+    });
+    // never refunded twice: not in full after a part, not more of a line than was sold
+    expect((await refund({})).json).toEqual({ error: 'Order has partial refunds' });
+    expect(api.sandbox.state.posRefunds.every((r) => !('manager_code' in r))).toBe(true);
+  });
+
+  it.each([
+    ['a line twice in one request', [{ id: 102 }, { id: 102 }]],
+    ['more of a line than was sold', [{ id: 102, quantity: 99 }]],
+    ['a line for more money than it was sold for', [{ id: 102, total: 1000 }]],
+  ])('refuses a partial refund of %s', async (_, line_items) => {
+    expect((await refund({ type: 'partial_refund', line_items })).json).toEqual({
+      error: 'Refund of line 102 is more than was sold',
+    });
   });
 
   it('takes a balance payment on a listed order and marks it paid once settled', async () => {

@@ -8,6 +8,7 @@ type Ctx = RouteContext<JsonObject, Session>;
 
 const BALANCE_STATUSES = ['partial_payment', 'pending_payment', 'pending'];
 const cents = (v: unknown) => Math.round(Number.parseFloat(String(v ?? '')) * 100) || 0;
+const num = (v: unknown) => Number.parseFloat(String(v ?? '')) || 0;
 
 /** A refusal in the refund endpoint's own shape: the reason under `error`. */
 function refuse(status: number, error: string): never {
@@ -75,49 +76,63 @@ function refundOf(ctx: Ctx): RouteReply<JsonValue> {
   if (typeof b.reason !== 'string' || b.reason.trim() === '') refuse(400, 'A reason is required');
   const order = listedOrder(ctx.state, b.order_id);
   if (!order) return refuse(404, 'Order not found');
-  if (order.pos_status !== 'completed' && order.pos_status !== 'paid')
-    refuse(400, 'Order cannot be refunded');
+  const earlier = Array.isArray(order.partial_refunds) ? order.partial_refunds : [];
+  const refundable = order.pos_status === 'completed' || order.pos_status === 'paid';
   const refundId = 9000 + ctx.state.posRefunds.length + 100;
+  // the manager's code was checked; it is not kept with the refund
+  const { manager_code: _code, ...kept } = b;
   if (b.type === 'full_refund') {
+    if (earlier.length > 0 || order.pos_status === 'partially_refunded')
+      refuse(400, 'Order has partial refunds');
+    if (!refundable) refuse(400, 'Order cannot be refunded');
     order.pos_status = 'refunded';
     order.refunded_at = '2025-03-07T10:00:00';
     order.refund_reason = b.reason;
     order.refund_order_id = refundId;
-    ctx.state.posRefunds.push({ ...b });
+    ctx.state.posRefunds.push(kept);
     return { body: { success: true, message: 'Refund processed', refund_id: refundId } };
   }
   if (b.type !== 'partial_refund') ctx.fail(400, 'Unknown type');
+  if (!refundable && order.pos_status !== 'partially_refunded') refuse(400, 'Order cannot be refunded');
   const lines = Array.isArray(b.line_items) ? b.line_items : [];
   if (lines.length === 0) refuse(400, 'No lines to refund');
   const own = Array.isArray(order.line_items) ? order.line_items : [];
   const done = new Set(
-    (Array.isArray(order.partial_refunds) ? order.partial_refunds : []).flatMap((r) =>
+    earlier.flatMap((r) =>
       r && typeof r === 'object' && !Array.isArray(r) && Array.isArray(r.line_ids)
         ? r.line_ids.map(String)
         : [],
     ),
   );
+  const asked = new Set<string>();
   for (const line of lines) {
-    const id = line && typeof line === 'object' && !Array.isArray(line) ? line.id : undefined;
-    if (!own.some((l) => l && typeof l === 'object' && !Array.isArray(l) && String(l.id) === String(id))) {
-      refuse(400, `Line ${String(id)} is not on this order`);
-    }
-    if (done.has(String(id))) refuse(400, `Line ${String(id)} is already refunded`);
+    const l = line && typeof line === 'object' && !Array.isArray(line) ? line : {};
+    const id = String(l.id);
+    const sold = own.find((o) => o && typeof o === 'object' && !Array.isArray(o) && String(o.id) === id);
+    if (!sold || typeof sold !== 'object' || Array.isArray(sold))
+      return refuse(400, `Line ${id} is not on this order`);
+    if (done.has(id)) refuse(400, `Line ${id} is already refunded`);
+    // no more of a line than was sold: once per request, at most its quantity and its total
+    if (asked.has(id) || num(l.quantity) > num(sold.quantity) || cents(l.total) > cents(sold.total))
+      refuse(400, `Refund of line ${id} is more than was sold`);
+    asked.add(id);
   }
   const entry: JsonObject = {
     id: refundId,
     line_ids: lines.map((l) => (l && typeof l === 'object' && !Array.isArray(l) ? (l.id ?? null) : null)),
     reason: b.reason,
   };
-  order.partial_refunds = [...(Array.isArray(order.partial_refunds) ? order.partial_refunds : []), entry];
+  order.partial_refunds = [...earlier, entry];
   order.last_refund_at = '2025-03-07T10:00:00';
-  ctx.state.posRefunds.push({ ...b });
+  order.pos_status = 'partially_refunded';
+  ctx.state.posRefunds.push(kept);
   return { body: { success: true, message: 'Partial refund processed', refund_id: refundId } };
 }
 
 /**
  * "/pointofsale/refund" (full and partial): the backend checks the manager's PIN (a wrong one is a 403 with
- * `error`), refunds only completed or paid orders, and a line once.
+ * `error`) and keeps no PIN; it refunds only completed or paid orders, a line once and never more of it than was
+ * sold, and an order with partial refunds never in full.
  */
 export function register(router: Router): void {
   installPosOrderStore(router.state);

@@ -1,5 +1,6 @@
 import type { PageContext } from '../../../app/pageContext';
 import type { OrdersT } from './ordersTexts';
+import type { PosOrder } from './posOrder';
 
 /** What the refund, balance and reprint flows take from the order list. */
 export interface OrdersEnv {
@@ -10,6 +11,8 @@ export interface OrdersEnv {
   ctx: PageContext;
   /** Reloads the list without waiting for it. */
   reload(): void;
+  /** Reloads the list and finds one order in it: null when it is not listed, undefined when the load failed. */
+  reloadOrder(idText: string): Promise<PosOrder | null | undefined>;
 }
 
 /** A red bar, only while the list is still shown. */

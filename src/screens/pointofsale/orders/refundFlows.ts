@@ -24,6 +24,20 @@ export function refundFailureText(r: CallFailure, fallback: string, unreadable: 
   return r.message || unreadable;
 }
 
+/**
+ * No readable reply: the backend may have refunded or not, so nothing reads "failed". The list is read again
+ * and the bar says what the backend now holds for the order.
+ */
+async function afterLostReply(env: OrdersEnv, order: PosOrder): Promise<void> {
+  const now = await env.reloadOrder(order.idText);
+  if (!env.ctx.mounted()) return;
+  const text =
+    now === undefined
+      ? env.t('refundReplyUnknown', { id: order.idText })
+      : env.t('refundReplyLost', { id: order.idText, status: now?.status ?? order.status ?? '' });
+  env.ctx.messageBar.show(text, { durationMs: 6000 });
+}
+
 type Send = (
   orderId: number,
   pin: string,
@@ -54,6 +68,7 @@ async function authorizeAndSend(
     const r = await send(orderId, pin, reason);
     closeProgress();
     if (!r.ok) {
+      if (r.kind !== 'status' && r.kind !== 'refused') return await afterLostReply(env, order);
       const fallback = t(kind === 'full' ? 'fullFailedDefault' : 'partialFailedDefault');
       return failed(refundFailureText(r, fallback, t('unreadable')));
     }

@@ -91,8 +91,33 @@ describe('a full refund', () => {
     await enterPin('1234');
     sandbox.fault = (path) => (path.endsWith('refund') ? 'before' : 'none');
     await enterReason('Broken');
-    await waitFor(() => expect(bars).toEqual([{ text: 'Refund failed: Failed to fetch', color: 'error' }]));
+    // no reply is no refusal: the list is read again and the bar says what the backend holds
+    await waitFor(() =>
+      expect(bars).toEqual([
+        {
+          text: 'No reply came for the refund. The backend now shows order #POS-12 as: completed',
+          color: undefined,
+        },
+      ]),
+    );
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('says the order is refunded when the backend refunded it and its reply was lost', async () => {
+    const { sandbox, bars } = await openOrders();
+    click('Full Refund', await expandOrder('12'));
+    click('Proceed with Refund');
+    await enterPin('1234');
+    sandbox.fault = (path) => (path.endsWith('refund') ? 'after' : 'none');
+    await enterReason('Broken');
+    await waitFor(() =>
+      expect(bars).toEqual([
+        {
+          text: 'No reply came for the refund. The backend now shows order #POS-12 as: refunded',
+          color: undefined,
+        },
+      ]),
+    );
   });
 });
 

@@ -43,7 +43,8 @@ export function usePosOrders() {
     [],
   );
 
-  const loadOrders = useCallback(async () => {
+  /** Loads the list; the orders it shows, or null when this load did not end in a list. */
+  const loadOrders = useCallback(async (): Promise<PosOrder[] | null> => {
     const run = ++latest.current;
     setLoading(true);
     const prefs = await getPreferences();
@@ -55,17 +56,17 @@ export function usePosOrders() {
     } catch (error) {
       // no signed-in user: the load stops here and the indicator stays until a refresh succeeds
       debugLog('Error loading orders: ', error);
-      return;
+      return null;
     }
     const prepared = await api.prepare('/pointofsale/order', listBody(org), { base: await posBaseUrl() });
     const r = await source().load(run, prepared);
     // only the latest load speaks: an older, slower reply must not replace a newer list
     const current = () => run === latest.current && ctx.mounted();
-    if (!current()) return;
+    if (!current()) return null;
     if (r.ok) {
       // taken over in parts, all asked for at once, each its own task on the page
       const parts = await Promise.all(Array.from({ length: r.parts }, (_, i) => source().part(run, i)));
-      if (!current()) return;
+      if (!current()) return null;
       const orders: PosOrder[] = [];
       for (const part of parts) for (const o of part) orders.push(o);
       const show = () => {
@@ -75,7 +76,7 @@ export function usePosOrders() {
       // beside a worker, the first drawing of the orders is a transition, which yields between its parts
       if (source().local()) show();
       else startTransition(show);
-      return;
+      return orders;
     }
     const f = r.failure;
     if (f.kind === 'status' || f.kind === 'refused') {
@@ -86,6 +87,7 @@ export function usePosOrders() {
       });
     }
     setLoading(false);
+    return null;
   }, [ctx, source]);
 
   useEffect(() => {
@@ -106,7 +108,17 @@ export function usePosOrders() {
   const summary = useMemo(() => summarise(shown), [shown]);
 
   const env: OrdersEnv = useMemo(
-    () => ({ orgId, pattern, t, ctx, reload: () => void loadOrders() }),
+    () => ({
+      orgId,
+      pattern,
+      t,
+      ctx,
+      reload: () => void loadOrders(),
+      reloadOrder: async (idText: string) => {
+        const orders = await loadOrders();
+        return orders ? (orders.find((o) => o.idText === idText) ?? null) : undefined;
+      },
+    }),
     [orgId, pattern, t, ctx, loadOrders],
   );
 
