@@ -1,3 +1,4 @@
+import { cartTotals } from '../../../utils/pos/cartTotals';
 import { describe, expect, it } from 'vitest';
 import { cents } from '../../../utils/money';
 import {
@@ -70,6 +71,27 @@ describe('the split bill', () => {
     // an equal split is replaced once items are assigned
     const after = groupsFromAssignments(cart, new Map([[1, [0]]]), equalSplit(cents(9000), 3));
     expect(after.map((g) => g.total)).toEqual([2000, 0, 0]);
+  });
+
+  // each item with its tax, the tip by the groups' shares: with every item assigned the groups are the bill
+  const onTop = { quantity: 1, price: 10.01, tax_rate: 0.15, tax_included: false };
+  const included = { quantity: 3, price: 9.99, tax_rate: 0.15, tax_included: true };
+  it.each([
+    ['tax on top', [onTop, { ...onTop, price: 7 }], cents(0), [1151, 805]],
+    ['tax included', [included, { ...included, quantity: 1 }], cents(0), [2997, 999]],
+    ['tax on top and a tip', [onTop, { ...onTop, price: 7 }], cents(501), [1151 + 295, 805 + 206]],
+    ['a tip over one shared item', [included], cents(100), [999 + 34, 999 + 33, 999 + 33]],
+  ])('splits by items with %s', (_, cart, tip, totals) => {
+    const everyone = cart.length === 1 ? [0, 1, 2] : null;
+    const assignments = new Map(cart.map((__, i) => [i, everyone ?? [i]]));
+    const groups = groupsFromAssignments(
+      cart,
+      assignments,
+      totals.map(() => newGroup()),
+      tip,
+    );
+    expect(groups.map((g) => g.total)).toEqual(totals);
+    expect(groups.reduce((a, g) => a + g.total, 0)).toBe(cartTotals(cart).total + tip);
   });
 
   it('caps a group payment at what remains of the group and of the bill', () => {

@@ -1,6 +1,7 @@
 import { addCents, cents, parseDecimalText, readNumber, subCents, type Cents } from '../../../utils/money';
 import type { JsonMap } from '../../../models/readers';
 import { lineGross } from '../../../utils/lineArithmetic';
+import { lineAmounts } from '../../../utils/pos/cartTotals';
 
 /**
  * One customer's share of the bill. `items` are positions in the cart; `payments` are the very lines the
@@ -67,14 +68,40 @@ export function lineAmount(line: JsonMap): Cents {
   return lineGross(readNumber(line.price), readNumber(line.quantity));
 }
 
+/** What an item costs on the bill: its amount with its tax, as the cart's totals count it. */
+export function billedAmount(line: JsonMap): Cents {
+  const a = lineAmounts(line);
+  return addCents(a.net, a.tax);
+}
+
 /**
- * The groups' totals from the items assigned to them. An item shared by several groups is divided among them
- * in cents, the remainder cent to the first of them, so the groups never pay more than the bill.
+ * `amount` shared in proportion to the weights, each share rounded down to the cent and the cents left over one
+ * each to the first shares, so the shares add up to the amount; equal shares when the weights add up to 0.
+ */
+export function shareInProportion(amount: Cents, weights: readonly Cents[]): Cents[] {
+  const sum = weights.reduce((a, w) => a + w, 0);
+  if (weights.length === 0) return [];
+  if (sum <= 0) return shareCents(amount, weights.length);
+  const shares = weights.map((w) => Math.floor((amount * w) / sum));
+  let rest = amount - shares.reduce((a, x) => a + x, 0);
+  return shares.map((x) => {
+    if (rest <= 0) return cents(x);
+    rest--;
+    return cents(x + 1);
+  });
+}
+
+/**
+ * The groups' totals from the items assigned to them, each item with its tax. An item shared by several groups
+ * is divided among them in cents, the remainder cent to the first of them, so the groups never pay more than
+ * the bill; the tip is shared in proportion to the groups' totals, so with every item assigned the groups add
+ * up to the bill.
  */
 export function groupsFromAssignments(
   cart: readonly JsonMap[],
   assignments: ReadonlyMap<number, readonly number[]>,
   groups: readonly SplitBillGroup[],
+  tip: Cents = cents(0),
 ): SplitBillGroup[] {
   const totals = groups.map(() => cents(0));
   const items = groups.map((): number[] => []);
@@ -82,13 +109,14 @@ export function groupsFromAssignments(
     const line = cart[pos];
     const valid = [...new Set(owners)].filter((g) => g >= 0 && g < groups.length).sort((a, b) => a - b);
     if (!line || valid.length === 0) continue;
-    const shares = shareCents(lineAmount(line), valid.length);
+    const shares = shareCents(billedAmount(line), valid.length);
     valid.forEach((g, k) => {
       items[g].push(pos);
       totals[g] = addCents(totals[g], shares[k]);
     });
   }
-  return groups.map((g, i) => ({ ...g, items: items[i], total: totals[i] }));
+  const tips = totals.some((t) => t > 0) ? shareInProportion(tip, totals) : totals.map(() => cents(0));
+  return groups.map((g, i) => ({ ...g, items: items[i], total: addCents(totals[i], tips[i]) }));
 }
 
 /** What a group's next payment may take: what the group still owes, never more than the bill has left. */

@@ -129,7 +129,11 @@ export function useRestaurantCheckout(input: RestaurantInput, t: CheckoutT) {
           const assignments = new Map(x.assignments);
           const list = assignments.get(item) ?? [];
           assignments.set(item, list.includes(group) ? list.filter((g) => g !== group) : [...list, group]);
-          return { ...x, assignments, groups: groupsFromAssignments(input.cartItems, assignments, x.groups) };
+          return {
+            ...x,
+            assignments,
+            groups: groupsFromAssignments(input.cartItems, assignments, x.groups, input.tipAmount),
+          };
         });
       },
       /** The group's lines join the checkout's; the group is paid. */
