@@ -146,7 +146,7 @@ export function useRestaurantCheckout(input: RestaurantInput, t: CheckoutT) {
         green(`Payment completed for Customer ${index + 1}`);
       },
     }),
-    [green, input.cartItems, m],
+    [green, input.cartItems, input.tipAmount, m],
   );
 
   /** What the bill still owes: the amount to pay less what was paid. */
