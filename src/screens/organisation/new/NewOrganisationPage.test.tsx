@@ -50,7 +50,7 @@ const field = (label: string) => screen.getByRole('textbox', { name: label }) as
 const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
 const save = (name = 'Save') => userEvent.click(screen.getByRole('button', { name }));
 const step = (title: string) =>
-  userEvent.click(screen.getByRole('tab', { name: new RegExp(`^\\d*\\s*${title}$`) }));
+  userEvent.click(screen.getByRole('button', { name: new RegExp(`^\\d*\\s*${title}$`) }));
 const raw = (path: string) => sb.sent.filter((r) => r.path.endsWith(path)).map((r) => r.raw);
 
 /** `choice` null: a tap beside the prompt closes it. */

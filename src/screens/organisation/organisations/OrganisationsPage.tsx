@@ -109,21 +109,25 @@ function MyOrganisations({ page, height }: { page: Page; height: number }) {
       {page.organisations.length === 0 ? (
         <Typography color="text.secondary">No organizations found</Typography>
       ) : (
-        <List aria-label="My Organizations">
-          {page.organisations.map((record, i) => (
-            <OrganisationRow key={`${idText(record)}-${i}`} record={record} page={page} />
-          ))}
-          <Divider sx={{ my: 1 }} component="li" />
-          <ListItem disablePadding>
-            <ListItemButton sx={{ ...highlight, borderRadius: 2 }} onClick={page.openChartOfAccounts}>
-              <ListItemIcon>
-                <AccountBalanceIcon />
-              </ListItemIcon>
-              <ListItemText primary="Chart of Accounts Setup" />
-              <ArrowForwardIosIcon fontSize="small" />
-            </ListItemButton>
-          </ListItem>
-        </List>
+        <>
+          <List aria-label="My Organizations">
+            {page.organisations.map((record, i) => (
+              <OrganisationRow key={`${idText(record)}-${i}`} record={record} page={page} />
+            ))}
+          </List>
+          <Divider sx={{ my: 1 }} />
+          <List disablePadding>
+            <ListItem disablePadding>
+              <ListItemButton sx={{ ...highlight, borderRadius: 2 }} onClick={page.openChartOfAccounts}>
+                <ListItemIcon>
+                  <AccountBalanceIcon />
+                </ListItemIcon>
+                <ListItemText primary="Chart of Accounts Setup" />
+                <ArrowForwardIosIcon fontSize="small" />
+              </ListItemButton>
+            </ListItem>
+          </List>
+        </>
       )}
     </Card>
   );
