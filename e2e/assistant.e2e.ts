@@ -2,6 +2,7 @@ import { expectNoA11yViolations } from './a11y';
 import { chromiumPath } from './chromium';
 import { expect, signIn, test } from './fixtures';
 import { AssistantPageModel } from './pages/AssistantPage';
+import { MoreMenuPageModel } from './pages/MoreMenuPage';
 
 // Chromium's fake microphone, allowed without asking, for the voice note.
 test.use({
@@ -80,4 +81,26 @@ test('a picture and a voice note are read in document mode and handed to the ass
   const voice = bodyOf(sandbox.log.entries('aitools/productimage')[1]?.body);
   expect(voice).toMatchObject({ file_type: 'audio', instruction: 'Extract the data from this audio' });
   expect(String(voice.image).length).toBeGreaterThan(100);
+});
+
+test('the more menu opens the topic chooser; a topic’s answer offers questions that are asked with a tap', async ({
+  page,
+}) => {
+  await signIn(page);
+  const menu = new MoreMenuPageModel(page);
+  await menu.open();
+  await menu.choose('AI Assistant');
+  await expect(page.getByRole('heading', { name: 'What would you like help with?' })).toBeVisible();
+  await expect(page.getByPlaceholder('Please select a topic first...')).toBeDisabled();
+  await expectNoA11yViolations(page);
+
+  await page.getByRole('button', { name: 'Help topics' }).click();
+  const assistant = new AssistantPageModel(page);
+  await page.getByRole('textbox', { name: 'Type your message' }).fill('How do I change the language?');
+  await page.getByRole('button', { name: 'Send' }).click();
+  const answer = assistant.message(/Open Settings to change the language/);
+  await expect(answer).toBeVisible();
+  await page.getByRole('button', { name: 'How do I add a user?' }).click();
+  await expect(assistant.message(/\(How do I add a user\?\)/)).toBeVisible();
+  await expectNoA11yViolations(page);
 });

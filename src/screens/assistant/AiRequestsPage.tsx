@@ -56,9 +56,15 @@ function Thinking() {
     >
       <Box
         role="status"
-        sx={{ bgcolor: 'rgba(0,0,0,0.7)', color: '#fff', borderRadius: 2, p: 2, textAlign: 'center' }}
+        sx={(theme) => ({
+          bgcolor: alpha(theme.palette.common.black, 0.7),
+          color: 'common.white',
+          borderRadius: 2,
+          p: 2,
+          textAlign: 'center',
+        })}
       >
-        <CircularProgress size={28} sx={{ color: '#fff' }} aria-hidden />
+        <CircularProgress size={28} color="inherit" aria-hidden />
         <Typography sx={{ mt: 1 }}>{'Thinking...'}</Typography>
       </Box>
     </Box>
