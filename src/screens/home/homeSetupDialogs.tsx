@@ -17,8 +17,7 @@ import { newOrganisationRoute } from '../organisation/paths';
 
 type Translate = (key: string) => string;
 
-/** The organisation wizard's route name. */
-
+/** Opens the organisation wizard, with the organisation to edit when there is one. */
 export function openNewOrganisation(navigator: Navigator, organisation?: JsonMap): void {
   newOrganisationRoute
     .open(navigator, organisation)

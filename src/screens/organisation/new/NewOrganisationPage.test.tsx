@@ -125,7 +125,11 @@ describe('the organisation wizard', () => {
   });
 
   it.each<[string, () => Promise<void>, string]>([
-    ['an empty name', async () => void type('Company Name*', ''), 'Please enter company or organisation name'],
+    [
+      'an empty name',
+      async () => void type('Company Name*', ''),
+      'Please enter company or organisation name',
+    ],
     [
       'an invalid e-mail',
       async () => {
@@ -224,5 +228,25 @@ describe('the organisation wizard', () => {
     await save('Finish');
     await answerPrompt(null, null);
     expect(sb.bodies('organisation/update/logo')).toHaveLength(1);
+  });
+
+  it('clears the state and city when another country is picked, and takes a typed state where it has none', async () => {
+    await open({ ...sb.state.organisation(1)! });
+    await step('Address');
+    const pick = async (search: string, name: string) => {
+      await userEvent.click(field('Country'));
+      fireEvent.change(await screen.findByLabelText('Search country'), { target: { value: search } });
+      await userEvent.click(await screen.findByText(name));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    };
+    await pick('south', 'South Africa');
+    await userEvent.click(await screen.findByRole('combobox', { name: 'State/Province' }));
+    await userEvent.click(await screen.findByRole('option', { name: 'Gauteng' }));
+    await userEvent.click(await screen.findByText('Pretoria'));
+    await waitFor(() => expect(field('City').value).toBe('Pretoria'));
+    await pick('botswana', 'Botswana');
+    expect(field('Country').value).toBe('Botswana');
+    expect([field('State/Province').value, field('City').value]).toEqual(['', '']);
+    expect(screen.queryByRole('combobox', { name: 'State/Province' })).toBeNull();
   });
 });
