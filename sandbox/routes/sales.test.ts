@@ -98,6 +98,16 @@ describe('sales/addline', () => {
       line_item: { ...line, id: lineId, quantity: 3 },
     });
     expect(updated.json.items).toMatchObject({ id: lineId, quantity: 3 });
+    // amounts are numbers on this endpoint
+    expect(
+      (
+        await post('sales/addline', {
+          org_id: '1',
+          quote_id: id,
+          line_item: { ...line, id: lineId, subtotal: '300.00' },
+        })
+      ).status,
+    ).toBe(400);
     expect(
       (await post('sales/addline', { org_id: '1', quote_id: id, line_item: { ...line, id: 424242 } })).status,
     ).toBe(404);

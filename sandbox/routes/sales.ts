@@ -160,6 +160,8 @@ function addLine(ctx: Ctx) {
     quote.items = kept;
     return { body: { message: 'Line item removed' } };
   }
+  for (const key of ['discount_amount', 'subtotal', 'tax_amount'])
+    if (item[key] !== undefined && typeof item[key] !== 'number') ctx.fail(400, `${key} must be a number`);
   const { userid: _userid, ...fields } = item;
   const stored: JsonObject = { ...fields, tax: taxOf(ctx.state, body.org_id, item.tax_id) };
   if (item.id === undefined || item.id === null || item.id === '') {

@@ -1,3 +1,5 @@
+import { centsToFixed, centsToNumber, type Cents } from '../../utils/money';
+
 /**
  * What sets one document type apart in the shared document module: where its lines go, how a line request names
  * the document, and how long a typed change waits before it is sent. Everything else is one rule for both.
@@ -16,6 +18,8 @@ export interface DocumentKind {
   lineIds(id: string, op: 'add' | 'change'): Record<string, string>;
   /** Said when the editor holds no document to send a line for. */
   noDocumentText: string;
+  /** How a line update writes its money amounts: invoices send texts with two decimals, quotations numbers. */
+  lineAmount(c: Cents): string | number;
 }
 
 export const INVOICE: DocumentKind = {
@@ -24,6 +28,7 @@ export const INVOICE: DocumentKind = {
   lineDelayMs: 5000,
   lineIds: (id, op) => (op === 'add' ? { id, invoice_id: id } : { invoice_id: id, id }),
   noDocumentText: 'Failed to load invoice details',
+  lineAmount: centsToFixed,
 };
 
 export const QUOTATION: DocumentKind = {
@@ -32,4 +37,5 @@ export const QUOTATION: DocumentKind = {
   lineDelayMs: 2000,
   lineIds: (id) => ({ quote_id: id }),
   noDocumentText: 'Failed to load quotation details',
+  lineAmount: centsToNumber,
 };

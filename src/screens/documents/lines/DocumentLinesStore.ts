@@ -29,6 +29,9 @@ import { session } from '../../../app/session';
 
 export const keptBackendText = (names: string[]) =>
   `Unsent changes dropped; the backend's values are kept for: ${names.join(', ')}`;
+/** A line edit the backend refused: the line is back to what the backend holds. */
+export const refusedEditText = (reason: string) =>
+  `Error updating line item: ${reason}. The line shows the stored values again`;
 export const notStoredText = (names: string[]) =>
   `Changes not yet stored on the backend: ${names.join(', ')}`;
 
@@ -226,10 +229,17 @@ export class DocumentLinesStore {
       return true;
     } catch (e) {
       debugLog('Error updating line item: ', e);
-      this.bar('Error updating line item', 4000);
-      if (!(e instanceof LineRefusal)) return false;
-      // The backend saw the edit and said no: it is not kept, and the next load shows what the backend holds.
-      if (this.stores.line(key)?.rev === line.rev) this.keeper.forget(line.data.id);
+      if (!(e instanceof LineRefusal)) {
+        this.bar('Error updating line item', 4000);
+        return false;
+      }
+      // The backend saw the edit and said no: the line shows (and the totals and the save count) what the
+      // backend holds, unless it was edited again meanwhile, and nothing of the refused edit is kept.
+      if (this.stores.line(key)?.rev === line.rev) {
+        this.keeper.forget(line.data.id);
+        this.update(key, (l) => ({ ...l, data: { ...l.base } }));
+      }
+      this.bar(refusedEditText(e.message), 4000);
       return true;
     }
   }

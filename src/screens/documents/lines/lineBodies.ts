@@ -1,5 +1,5 @@
 import { lineGross } from '../../../utils/lineArithmetic';
-import { centsToFixed, centsToNumber, readNumber } from '../../../utils/money';
+import { centsToNumber, readNumber } from '../../../utils/money';
 import { isJsonMap } from '../../../models/readers';
 import { decimalText, parseUserDecimal, valueText } from './lineInput';
 import type { RecomputedLine } from './lineEdits';
@@ -36,10 +36,10 @@ export function updateLineBody(
       uom: line.uom ?? null,
       description: r.description ?? null,
       discount: r.discount,
-      discount_amount: centsToFixed(r.discountAmount),
+      discount_amount: kind.lineAmount(r.discountAmount),
       userid: lineUser(prefs),
-      subtotal: centsToFixed(r.subtotal),
-      tax_amount: centsToFixed(r.taxAmount),
+      subtotal: kind.lineAmount(r.subtotal),
+      tax_amount: kind.lineAmount(r.taxAmount),
       tax_inclusive: r.taxInclusive,
       tax_rate: r.taxRate,
     },

@@ -82,7 +82,13 @@ describe.each([
     await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect(sent()).toEqual([
-      expect.objectContaining({ id: 901, quantity: 4, subtotal: '400.00', tax_amount: '60.00' }),
+      expect.objectContaining({
+        id: 901,
+        quantity: 4,
+        // invoices send their amounts as texts, quotations as numbers
+        subtotal: kind === INVOICE ? '400.00' : 400,
+        tax_amount: kind === INVOICE ? '60.00' : 60,
+      }),
     ]);
     expect(store.totals().total).toBe(46000 + 11500);
   });
@@ -95,8 +101,8 @@ describe.each([
       id: 902,
       tax_id: 1,
       tax_rate: 0.15,
-      subtotal: '150.00',
-      tax_amount: '22.50',
+      subtotal: kind === INVOICE ? '150.00' : 150,
+      tax_amount: kind === INVOICE ? '22.50' : 22.5,
     });
   });
 
@@ -138,7 +144,57 @@ describe.each([
     await store.flush();
     expect(sent()).toHaveLength(1);
     expect(store.isPending(keys[0])).toBe(false);
-    expect(bars).toContain('Error updating line item');
+    expect(bars).toEqual([
+      'Error updating line item: Exception: locked. The line shows the stored values again',
+    ]);
+  });
+
+  // Chair: 100 × 1 with 15 % on top; Lamp: 50 × 2 with a rate of 0.15 and no tax record.
+  const stored = { quantity: 1, price: 100, discount: undefined, subtotal: 20000, tax: 3000 };
+  it.each<[string, { quantity?: number; price?: number; discount?: number }, string]>([
+    ['quantity', { quantity: 35 }, '{"success":false,"message":"Not enough stock"}'],
+    ['price', { price: 736 }, '{"success":false,"message":"Price below cost"}'],
+    ['discount', { discount: 50 }, '{"status":"error","message":"Discount too high"}'],
+    ['quantity (refused status)', { quantity: 35 }, '{"message":"locked"}'],
+  ])('a refused %s edit puts the line back to what the backend holds', async (_what, edit, body) => {
+    const { store, keys, bars } = storeFor(kind);
+    const status = body === '{"message":"locked"}' ? 400 : 200;
+    sandbox.script(kind.linePath, { status, headers: {}, body });
+    store.edit(keys[0], edit);
+    await store.flush();
+    const chair = store.line(keys[0])!.data;
+    expect([chair.quantity, chair.price, chair.discount]).toEqual([
+      stored.quantity,
+      stored.price,
+      stored.discount,
+    ]);
+    expect(store.isPending(keys[0])).toBe(false);
+    expect(store.totals()).toEqual({ subtotal: stored.subtotal, tax: stored.tax, total: 23000 });
+    expect(store.storedTotals()).toEqual(store.totals());
+    expect(bars[0]).toMatch(
+      /^Error updating line item: Exception: .+ The line shows the stored values again$/,
+    );
+    // The next accepted edit starts from the stored line, not from the refused values.
+    store.edit(keys[0], { quantity: 2 });
+    await store.flush();
+    expect(store.line(keys[0])!.data).toMatchObject({ quantity: 2, price: 100 });
+  });
+
+  it('a refused update leaves alone an edit made while it was on its way', async () => {
+    const { store, keys } = storeFor(kind);
+    let release!: () => void;
+    sandbox.script(
+      kind.linePath,
+      () => new Promise((r) => (release = () => r({ status: 200, headers: {}, body: '{"success":false}' }))),
+    );
+    store.edit(keys[0], { quantity: 3 });
+    const first = store.saveLine(keys[0]);
+    await settle();
+    store.edit(keys[0], { quantity: 4 });
+    release();
+    await first;
+    expect(store.line(keys[0])!.data.quantity).toBe(4);
+    expect(store.isPending(keys[0])).toBe(true);
   });
 
   it('an update that never reached the backend stays pending and is sent by the close', async () => {

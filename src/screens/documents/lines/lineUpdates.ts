@@ -71,7 +71,10 @@ export class LineUpdateQueue {
         seen = editsAtSend();
         const ok = await this.options.send(key);
         // A failed update keeps the line pending, and so does an edit made while the request ran.
-        if (ok && editsAtSend() === seen && this.pending.get(key) === null) this.pending.delete(key);
+        if (ok && editsAtSend() === seen && this.pending.get(key) === null) {
+          this.pending.delete(key);
+          this.changed();
+        }
       },
     });
   }

@@ -129,13 +129,62 @@ describe('opening and saving', () => {
     expect(await screen.findByText('Quotation saved successfully')).toBeVisible();
   });
 
-  it("a partner's term that is preselected is the one saved", async () => {
+  it("the partner's term shown first is saved only once a term is picked", async () => {
     await open({ quotation: draft() }, true);
     expect(screen.getByRole('combobox', { name: 'Payment Terms' })).toHaveTextContent('30 days');
     fireEvent.click(screen.getByRole('button', { name: 'Save quotation' }));
     await waitFor(() => expect(sandbox.bodies('sales/orderdetail/')).toHaveLength(2));
-    expect(sandbox.bodies('sales/orderdetail/')[1].quoteterms).toBe('30days');
+    expect(sandbox.bodies('sales/orderdetail/')[1].quoteterms).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Quotation' }));
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Payment Terms' }));
+    fireEvent.click(await screen.findByRole('option', { name: '7 days' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save quotation' }));
+    await waitFor(() => expect(sandbox.bodies('sales/orderdetail/')).toHaveLength(3));
+    expect(sandbox.bodies('sales/orderdetail/')[2].quoteterms).toBe('7days');
   });
+
+  it('a new draft without a term saves an empty term, not "COD"', async () => {
+    await open({});
+    await screen.findByRole('button', { name: 'Save quotation' });
+    fireEvent.click(screen.getByRole('button', { name: 'Save quotation' }));
+    await waitFor(() => expect(sandbox.bodies('sales/orderdetail/')).toHaveLength(2));
+    expect(sandbox.bodies('sales/orderdetail/')[1].quoteterms).toBe('');
+  });
+
+  it.each([
+    ['quantity', 'Qty', '35'],
+    ['price', 'Price', '2576'],
+    ['discount', 'Disc %', '50'],
+  ])(
+    'a refused %s edit leaves the totals and the save at what the backend holds',
+    async (_n, label, typed) => {
+      await open({ quotation: draft({ items: [line(801, 'Chair', 736, {})] }) }, true);
+      expect(screen.getByTestId('editor-total')).toHaveTextContent('736.00');
+      sandbox.script('sales/addline', {
+        status: 200,
+        headers: {},
+        body: '{"success":false,"message":"Not allowed"}',
+      });
+      fireEvent.change(within(rows()[0]).getByLabelText(label), { target: { value: typed } });
+      fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Pending update...' }));
+      expect(
+        await screen.findByText(
+          'Error updating line item: Exception: Not allowed. The line shows the stored values again',
+        ),
+      ).toBeVisible();
+      expect(within(rows()[0]).getByLabelText(label)).toHaveValue(
+        label === 'Disc %' ? '0' : label === 'Qty' ? '1' : '736',
+      );
+      expect(screen.getByTestId('editor-total')).toHaveTextContent('736.00');
+      fireEvent.click(screen.getByRole('button', { name: 'Save quotation' }));
+      await waitFor(() => expect(sandbox.bodies('sales/orderdetail/')).toHaveLength(2));
+      expect(sandbox.bodies('sales/orderdetail/')[1]).toMatchObject({
+        subtotal: '736.00',
+        tax_amount: '0.00',
+        quotetotal: '736.00',
+      });
+    },
+  );
 
   it.each([
     ['a refusal', { status: 400, headers: {}, body: '{"message":"no"}' }],
@@ -163,12 +212,12 @@ describe('lines under fake timers', () => {
     await settle();
     expect(Object.keys(sandbox.bodies('sales/addline')[0])).toEqual(['org_id', 'quote_id', 'line_item']);
     expect(lineBodies()).toEqual([
-      expect.objectContaining({ id: 801, quantity: 4, subtotal: '400.00', tax_amount: '60.00', userid: '1' }),
+      expect.objectContaining({ id: 801, quantity: 4, subtotal: 400, tax_amount: 60, userid: '1' }),
     ]);
     fireEvent.change(qtyOf(1), { target: { value: '2' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save quotation' }));
     await settle();
-    expect(lineBodies()[1]).toMatchObject({ id: 802, quantity: 2, subtotal: '230.00', tax_amount: '30.00' });
+    expect(lineBodies()[1]).toMatchObject({ id: 802, quantity: 2, subtotal: 230, tax_amount: 30 });
     expect(sandbox.sent.map((r) => r.path).slice(-2)).toEqual(['sales/addline', 'sales/orderdetail/']);
     expect(sandbox.bodies('sales/orderdetail/')[1].quotetotal).toBe('690.00');
   });
@@ -197,8 +246,8 @@ describe('lines under fake timers', () => {
     expect(lineBodies()[0]).toMatchObject({
       quantity: 2,
       discount: 5.5,
-      discount_amount: '11.00',
-      subtotal: '189.00',
+      discount_amount: 11,
+      subtotal: 189,
     });
   });
 
@@ -230,7 +279,7 @@ describe('lines under fake timers', () => {
     fireEvent.change(qtyOf(0), { target: { value: '2' } });
     await vi.advanceTimersByTimeAsync(2000);
     await settle();
-    expect(lineBodies()[0]).toMatchObject({ tax_id: 1, tax_rate: 0.15, tax_amount: '30.00' });
+    expect(lineBodies()[0]).toMatchObject({ tax_id: 1, tax_rate: 0.15, tax_amount: 30 });
   });
 });
 

@@ -106,7 +106,8 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
     if (stateRef.current.isLoading) return;
     patch({ isLoading: true });
     try {
-      // Line edits still waiting for their timer reach the backend first; the header carries their totals.
+      // Line edits still waiting for their timer reach the backend first; the header carries the totals of the
+      // lines as the backend now holds them, so a refused or unsent edit never reaches the quotation's total.
       await lines.flush();
       const s = stateRef.current;
       const body = saveBody(
@@ -119,11 +120,12 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
           dateText: s.date,
           reference: s.reference,
           quoteNumber: s.quoteNumber,
-          quoteTerms: effectiveTerm(s.paymentTerms, s.quoteTerms, s.partner),
+          // Only the quotation's own term or one the user picked: the partner's, shown until then, is a hint.
+          quoteTerms: s.quoteTerms,
           expiryText: s.expiry,
           comments: s.comments,
         },
-        lines.currentTotals(),
+        lines.storedTotals(),
       );
       const reply = await quotationRequest('sales/orderdetail/', body);
       const decoded = answerBody(reply);
