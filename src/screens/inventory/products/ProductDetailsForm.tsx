@@ -180,14 +180,20 @@ export function ProductDetailsForm({ page }: { page: ProductEditModel }) {
   const tr = useTr();
   const { form, errors } = page;
   const off = page.readOnly;
+  const unreadableNote = (key: 'costPrice' | 'sellingPrice') => {
+    const stored = page.unreadable[key];
+    return stored !== undefined && form[key] === ''
+      ? tr('stockUi.unreadablePrice', { value: stored })
+      : undefined;
+  };
   const price = (key: 'costPrice' | 'sellingPrice', label: string) => (
     <TextField
       label={label}
       value={form[key]}
       disabled={off}
       onChange={(e) => page.setField(key, formatDecimalEdit(form[key], e.target.value))}
-      error={errors[key] !== undefined}
-      helperText={errors[key]}
+      error={errors[key] !== undefined || unreadableNote(key) !== undefined}
+      helperText={errors[key] ?? unreadableNote(key)}
       slotProps={{ htmlInput: { inputMode: 'decimal' } }}
     />
   );

@@ -48,9 +48,10 @@ it('loads the settings, chart, units and locations before the full record, and r
   const paths = sandbox.paths();
   expect(paths.indexOf('inventory/getproducts')).toBe(paths.length - 1);
   expect(paths.slice(0, -1).sort()).toEqual(['accounting/coa', 'inventory/ops/getdata', 'users/link/']);
+  const { barcode } = stored(102);
   expect(JSON.stringify(sandbox.bodies('inventory/getproducts')[0])).toBe(
-    // the SKU and Barcode fields are still empty when the first load asks
-    '{"org_id":"1","userid":"1","sku":"","barcode":"","id":"102","get_more":true}',
+    // the first load asks with the product's own codes, before the fields hold them
+    `{"org_id":"1","userid":"1","sku":"LMP-002","barcode":"${barcode}","id":"102","get_more":true}`,
   );
   expect(field('Cost Price *')).toHaveValue('120.5');
   expect(field('Product Name *')).toBeDisabled();
@@ -64,6 +65,22 @@ it('loads the settings, chart, units and locations before the full record, and r
   expect(saved()[0].product).not.toHaveProperty('stockQuantity');
   expect(saved()[0].product).not.toHaveProperty('imageUrl');
   expect(saved()[0].product.sellingPrice).toBe(11);
+});
+
+it('a stored price the device cannot read is shown as such and must be typed again before a save', async () => {
+  const record = { ...sandbox.state.products.find((p) => p.id === 102)!, costPrice: '12,50' };
+  sandbox.script('inventory/getproducts', jsonReply(200, { products: [record] }));
+  renderWithApp(<ProductEditPage product={stored(102)} />);
+  expect(await screen.findByText('The stored price "12,50" cannot be read: enter it again')).toBeVisible();
+  expect(field('Cost Price *')).toHaveValue('');
+  fireEvent.click(screen.getByRole('button', { name: 'Edit Product' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Save Product' }));
+  expect(await screen.findByText('Required')).toBeVisible();
+  fireEvent.click(screen.getByRole('button', { name: 'Edit Product' }));
+  type('Cost Price *', '12.5');
+  fireEvent.click(screen.getByRole('button', { name: 'Save Product' }));
+  await waitFor(() => expect(saved()).toHaveLength(1));
+  expect(saved()[0].product.costPrice).toBe(12.5);
 });
 
 it('an editor closed while its settings load never asks for the product', async () => {

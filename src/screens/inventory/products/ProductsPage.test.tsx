@@ -82,6 +82,8 @@ it.each([
     'Error loading products: FormatException: Unexpected response (status 500)',
     4000,
   ],
+  ['a 200 without its product list', jsonReply(200, { message: 'ok' }), /^Error loading products: /, 4000],
+  ['a 200 whose list is null', jsonReply(200, { products: null }), /^Error loading products: /, 4000],
   [
     'a record the product rules reject',
     jsonReply(200, { products: [{ id: 1, productname: 'A', costPrice: 'x', sellingPrice: 1 }] }),

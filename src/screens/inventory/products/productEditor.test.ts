@@ -13,6 +13,7 @@ import {
   savedIdOfReply,
   taxEntries,
   unitEntries,
+  unreadablePrices,
   type ImageChange,
 } from './productEditor';
 
@@ -37,9 +38,37 @@ describe('the decimal rules of the price fields', () => {
     ['', '1,234.56', '1234.56'],
     ['1', '1a', '1'],
     ['', '-3', '3'],
+    ['0.125', '0.125.', '0.125'],
   ])('after %j an edit to %j shows %j', (before, typed, shown) => {
     expect(formatDecimalEdit(before, typed)).toBe(shown);
   });
+
+  it.each([
+    ['1,234.56', '1234.56', 1234.56],
+    ['1,234,567.89', '1234567.89', 1234567.89],
+    ['12,5', '12.5', 12.5],
+    ['1.2.3', '1.23', 1.23],
+  ])('typing %j key by key shows %j and saves %d, as pasting does', (keys, shown, sent) => {
+    let field = '';
+    for (const key of keys) field = formatDecimalEdit(field, field + key);
+    expect(field).toBe(shown);
+    const body = saveBody({
+      orgId: '1',
+      product: null,
+      form: { ...newProductForm(defaults), costPrice: field, sellingPrice: keys },
+      image: { kind: 'unchanged' },
+    });
+    expect([body.product.costPrice, body.product.sellingPrice]).toEqual([sent, sent]);
+  });
+});
+
+it('names the stored prices this device cannot read, never a missing one', () => {
+  expect(unreadablePrices({ costPrice: '12,50', sellingPrice: 'abc' })).toEqual({
+    costPrice: '12,50',
+    sellingPrice: 'abc',
+  });
+  expect(unreadablePrices({ costPrice: '12.50', sellingPrice: 7 })).toEqual({});
+  expect(unreadablePrices({ costPrice: null })).toEqual({});
 });
 
 it('reads the full record by value: a stock of 5.0 is 5, prices in text are numbers, unreadable is 0', () => {
@@ -110,6 +139,7 @@ describe('the save body', () => {
         'costPrice',
         'sellingPrice',
         'description',
+        'imageUrl',
         'hasVariants',
         'category',
         'producttype',
@@ -121,6 +151,7 @@ describe('the save body', () => {
       ],
       {
         id: '',
+        imageUrl: '',
         stockQuantity: 0,
         costPrice: 12.5,
         sellingPrice: 1234.56,
@@ -178,6 +209,30 @@ describe('the save body', () => {
         'uom',
       ],
       { id: '7' },
+    ],
+    [
+      'an edit with a new picture',
+      existing,
+      { kind: 'new', base64: 'AAEC' },
+      [
+        'id',
+        'productname',
+        'sku',
+        'barcode',
+        'costPrice',
+        'sellingPrice',
+        'description',
+        'imageUrl',
+        'hasVariants',
+        'category',
+        'producttype',
+        'defaultSalesTaxId',
+        'defaultPurchaseTaxId',
+        'defaultIncomeAccount',
+        'defaultExpenseAccount',
+        'uom',
+      ],
+      { imageUrl: 'AAEC' },
     ],
     [
       'an edit that removed the picture',

@@ -112,6 +112,24 @@ export function productOfRecord(p: JsonMap): Product {
   });
 }
 
+export type PriceKey = 'costPrice' | 'sellingPrice';
+
+/**
+ * The prices a full record holds in a form this device cannot read ("12,50"), with their text. Such a price is
+ * not shown as 0: the field starts empty and must be filled again, so a save never writes 0 over it.
+ */
+export function unreadablePrices(p: JsonMap): Partial<Record<PriceKey, string>> {
+  const found: Partial<Record<PriceKey, string>> = {};
+  for (const key of ['costPrice', 'sellingPrice'] as const) {
+    const v = p[key];
+    if (v === null || v === undefined) continue;
+    const readable =
+      typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && parseDecimalText(v) !== null;
+    if (!readable) found[key] = textForm(v);
+  }
+  return found;
+}
+
 /** The form filled from a product; a missing default takes the organisation's. */
 export function formOfProduct(p: Product, d: OrgDefaults): ProductForm {
   return {
@@ -147,9 +165,14 @@ export function normalizeDecimalInput(raw: string): string {
 
 /**
  * The rule on each edit of a price field: digits and one decimal point; a comma typed as the decimal mark turns
- * into a point, a comma beside a point (thousands, as pasted) is dropped, a second point is refused.
+ * into a point, a comma beside a point (thousands, as pasted) is dropped, a second point is refused, except
+ * after three decimals: there the first mark grouped thousands, so typing "1,234.56" key by key reads as pasting it.
  */
 export function formatDecimalEdit(before: string, typed: string): string {
+  // A mark typed after three decimals says the earlier one grouped thousands: "1,234" then "." is 1234.
+  const added = typed.startsWith(before) ? typed.slice(before.length) : null;
+  if ((added === '.' || added === ',') && /^[1-9]\d*\.\d{3}$/.test(before))
+    return `${before.replace('.', '')}.`;
   const marked =
     typed.includes('.') && typed.includes(',') ? typed.replace(/,/g, '') : typed.replace(/,/g, '.');
   if (marked === before) return marked;
@@ -187,9 +210,10 @@ export function saveBody(o: {
     costPrice: priceValue(f.costPrice),
     sellingPrice: priceValue(f.sellingPrice),
     description: f.description,
+    // a new product always names its picture ("" for none); an edit leaves an unchanged picture alone
     ...(o.image.kind === 'new'
       ? { imageUrl: o.image.base64 }
-      : o.image.kind === 'removed'
+      : o.image.kind === 'removed' || isnew
         ? { imageUrl: '' }
         : {}),
     hasVariants: f.hasVariants,

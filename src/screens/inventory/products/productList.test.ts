@@ -113,5 +113,7 @@ it('fails a whole load on a record the product rules reject', () => {
     productsOfReply({ products: [{ id: 1, productname: 'A', costPrice: 'x', sellingPrice: 3 }] }),
   ).toThrow();
   expect(() => productsOfReply({ products: 'none' })).toThrow();
-  expect(productsOfReply({})).toEqual([]);
+  // a reply without its list is a failure, never an empty catalogue
+  expect(() => productsOfReply({})).toThrow(/products/);
+  expect(productsOfReply({ products: [] })).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import type { ProductListRequest } from '../../../api/productEndpoints';
 import { Product } from '../../../models/Product';
-import { isJsonMap, listOrEmpty, type JsonMap } from '../../../models/readers';
+import { isJsonMap, requiredList, type JsonMap } from '../../../models/readers';
 
 export type StockFilter = 'all' | 'low_stock' | 'out_of_stock';
 export type SortKey = 'productname' | 'name' | 'price' | 'stock';
@@ -123,10 +123,13 @@ export function listBody(o: {
   };
 }
 
-/** Every record of the reply read as a `Product`; one the record rejects fails the whole load. */
+/**
+ * Every record of the reply read as a `Product`; one the record rejects fails the whole load, and so does a reply
+ * without its list (it would show an empty catalogue).
+ */
 export function productsOfReply(reply: unknown): Product[] {
   if (!isJsonMap(reply)) throw new TypeError('The reply is not an object');
-  return listOrEmpty(reply, 'products', 'products').map((p) => {
+  return requiredList(reply, 'products', 'inventory/getproducts').map((p) => {
     if (!isJsonMap(p)) throw new TypeError('A product is not an object');
     return Product.fromMap(p);
   });

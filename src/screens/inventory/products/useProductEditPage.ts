@@ -28,7 +28,9 @@ import {
   saveBody,
   savedIdOfReply,
   unitsOfAsset,
+  unreadablePrices,
   type ImageChange,
+  type PriceKey,
   type OrgDefaults,
   type ProductForm,
   type Unit,
@@ -93,6 +95,7 @@ export function useProductEditPage(initial: Product | null) {
   const [isLoading, setLoading] = useState(false);
   const [form, setForm] = useState<ProductForm>(() => newProductForm(NO_DEFAULTS));
   const [errors, setErrors] = useState<FormErrors>({});
+  const [unreadable, setUnreadable] = useState<Partial<Record<PriceKey, string>>>({});
   const [ref, setRef] = useState<Reference>(NO_REFERENCE);
   const [isVariant, setVariant] = useState(false);
   const [showAdvanced, setShowAdvanced] = useState(false);
@@ -108,6 +111,8 @@ export function useProductEditPage(initial: Product | null) {
   const formRef = useRef(form);
   // fields typed while a load is on its way; that load's values never overwrite them
   const touched = useRef(new Set<keyof ProductForm>());
+  // whether the SKU and Barcode fields hold the product's codes yet (the first load asks before they do)
+  const filled = useRef(false);
   const refState = useRef(ref);
   refState.current = ref;
   formRef.current = form;
@@ -203,9 +208,10 @@ export function useProductEditPage(initial: Product | null) {
       const defaults = Object.keys(organisation).length > 0 ? orgDefaults(organisation) : null;
       if (defaults) patch({ defaults });
       let shown = productRef.current;
+      let unread: Partial<Record<PriceKey, string>> = {};
       if (shown && shown.id !== '') {
         const s = await readSession();
-        const f = formRef.current;
+        const f = filled.current ? formRef.current : { sku: shown.sku ?? '', barcode: shown.barcode ?? '' };
         const r = await api.call(
           'inventory/getproducts',
           {
@@ -225,6 +231,7 @@ export function useProductEditPage(initial: Product | null) {
           const first: unknown = reply.products[0];
           if (isJsonMap(first)) {
             shown = productOfRecord(first);
+            unread = unreadablePrices(first);
             if (!live()) return;
             patch({
               variants: Array.isArray(first.variants) ? first.variants : [],
@@ -249,6 +256,9 @@ export function useProductEditPage(initial: Product | null) {
       };
       if (shown) {
         const loaded = formOfProduct(shown, d);
+        for (const key of Object.keys(unread) as PriceKey[]) loaded[key] = '';
+        setUnreadable(unread);
+        filled.current = true;
         setForm((f) => keepTyped(loaded, f));
         setImageUrl(shown.imageUrl);
       } else if (defaults) {
@@ -430,6 +440,8 @@ export function useProductEditPage(initial: Product | null) {
     readOnly: product !== null && !isEditing,
     form,
     errors,
+    /** Stored prices that could not be read, by field, with their text. */
+    unreadable,
     ref,
     showAdvanced,
     setShowAdvanced,
