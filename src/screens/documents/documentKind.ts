@@ -20,6 +20,8 @@ export interface DocumentKind {
   noDocumentText: string;
   /** How a line update writes its money amounts: invoices send texts with two decimals, quotations numbers. */
   lineAmount(c: Cents): string | number;
+  /** The decimals a typed line price takes (more are refused as they are typed); null for no limit. */
+  priceDecimals: number | null;
 }
 
 export const INVOICE: DocumentKind = {
@@ -29,6 +31,7 @@ export const INVOICE: DocumentKind = {
   lineIds: (id, op) => (op === 'add' ? { id, invoice_id: id } : { invoice_id: id, id }),
   noDocumentText: 'Failed to load invoice details',
   lineAmount: centsToFixed,
+  priceDecimals: null,
 };
 
 export const QUOTATION: DocumentKind = {
@@ -38,4 +41,5 @@ export const QUOTATION: DocumentKind = {
   lineIds: (id) => ({ quote_id: id }),
   noDocumentText: 'Failed to load quotation details',
   lineAmount: centsToNumber,
+  priceDecimals: 2,
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseUserDecimal, readTypedQuantity, westernDigits } from './lineInput';
+import { formatPriceEdit, parseUserDecimal, readTypedQuantity, westernDigits } from './lineInput';
 
 describe('typed quantities', () => {
   it.each([
@@ -33,5 +33,25 @@ describe('typed amounts', () => {
 
   it('leaves other text alone', () => {
     expect(westernDigits('Qty ٣ of 4')).toBe('Qty 3 of 4');
+  });
+});
+
+describe('the quotation price field', () => {
+  it.each([
+    ['12', '12,5', '12.5'],
+    ['12.5', '12.55', '12.55'],
+    ['12.55', '12.555', '12.55'],
+    ['1.2', '1.2.', '1.2'],
+    ['1.2', '1.2,', '1.2'],
+    ['', '.', '0.'],
+    ['', ',', '0.'],
+    ['00', '005', '05'],
+    ['', '007', '07'],
+    ['', '1,234.50', '1234.50'],
+    ['', '12a', '12'],
+    ['12', '', ''],
+    ['', '١٢٫٥', '12.5'],
+  ])('after %j an edit to %j shows %j', (before, typed, shown) => {
+    expect(formatPriceEdit(before, typed, 2)).toBe(shown);
   });
 });

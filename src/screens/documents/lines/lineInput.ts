@@ -24,6 +24,22 @@ export function sanitizeDecimalInput(typed: string): string {
   return point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
 }
 
+/**
+ * The price field's rule on each edit, for a document whose prices take at most `decimals` decimals: commas are
+ * decimal marks (grouping commas before a point, as pasted, go), a second point or one decimal too many is
+ * refused (the field keeps `before`), leading zeros shrink to one ("007" is "07") and a lone "." is "0.".
+ */
+export function formatPriceEdit(before: string, typed: string, decimals: number): string {
+  const text = westernDigits(typed);
+  const point = text.indexOf('.');
+  const grouped = point >= 0 && text.lastIndexOf(',') >= 0 && text.lastIndexOf(',') < point;
+  const kept = (grouped ? text.replace(/,/g, '') : text.replace(/,/g, '.')).replace(/[^\d.]/g, '');
+  const parts = kept.split('.');
+  if (parts.length > 2 || (parts.length === 2 && parts[1].length > decimals)) return before;
+  if (kept === '.') return '0.';
+  return kept.startsWith('00') ? kept.replace(/^0+/, '0') : kept;
+}
+
 /** A decimal as the backend's other clients write it: a whole value keeps ".0" ("100.0"), others as they are. */
 export function decimalText(n: number): string {
   return Number.isInteger(n) ? `${n}.0` : String(n);

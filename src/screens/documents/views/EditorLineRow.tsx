@@ -16,7 +16,7 @@ import {
 } from 'react';
 import { parseWholeText, readNumber } from '../../../utils/money';
 import { amountText } from '../lines/lineTotals';
-import { parseUserDecimal, readTypedQuantity } from '../lines/lineInput';
+import { formatPriceEdit, parseUserDecimal, readTypedQuantity } from '../lines/lineInput';
 import { type EditorLine } from '../lines/lineRecord';
 import { type LineEdit } from '../lines/lineEdits';
 import { useLine, useLineExpanded, useLinePending, type DocumentLines } from '../lines/useDocumentLines';
@@ -40,6 +40,8 @@ const EditField = memo(function EditField(p: {
   /** Why a text that reads as no value is refused, shown under the field. */
   problemOf?(text: string): string;
   allow?: RegExp;
+  /** The text an edit leaves in the field, given the text before it. */
+  format?(before: string, typed: string): string;
   onEdit(change: LineEdit): void;
   placeholder?: string;
   start?: string;
@@ -62,8 +64,10 @@ const EditField = memo(function EditField(p: {
     setTyped(display ?? textOf(value));
   }, [value, read, display]);
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const next = e.target.value;
-    if (p.allow && !p.allow.test(next)) return;
+    const raw = e.target.value;
+    if (p.allow && !p.allow.test(raw)) return;
+    const next = p.format ? p.format(typed, raw) : raw;
+    if (next === typed) return;
     setTyped(next);
     const read = p.read(next);
     if (read === undefined) {
@@ -140,6 +144,7 @@ interface LineProps {
   currency: string;
   pending: boolean;
   expanded: boolean;
+  priceDecimals: number | null;
   onEdit(change: LineEdit): void;
   onSave(): void;
   onRemove(): void;
@@ -225,8 +230,16 @@ function EditableFields({
   currency,
   onEdit,
   quantityLabel,
-}: Pick<LineProps, 'line' | 'currency' | 'onEdit'> & { quantityLabel: string }) {
+  priceDecimals,
+}: Pick<LineProps, 'line' | 'currency' | 'onEdit' | 'priceDecimals'> & { quantityLabel: string }) {
   const d = line.data;
+  const formatPrice = useMemo(
+    () =>
+      priceDecimals === null
+        ? undefined
+        : (before: string, typed: string) => formatPriceEdit(before, typed, priceDecimals),
+    [priceDecimals],
+  );
   return (
     <>
       <EditField
@@ -248,6 +261,7 @@ function EditableFields({
         field="price"
         read={readPrice}
         allow={PRICE_CHARS}
+        format={formatPrice}
         onEdit={onEdit}
         start={currency}
         width={120}
@@ -287,7 +301,13 @@ function WideLine(p: LineProps) {
               onEdit={p.onEdit}
             />
           </div>
-          <EditableFields line={p.line} currency={p.currency} onEdit={p.onEdit} quantityLabel="Qty" />
+          <EditableFields
+            line={p.line}
+            currency={p.currency}
+            onEdit={p.onEdit}
+            quantityLabel="Qty"
+            priceDecimals={p.priceDecimals}
+          />
         </>
       ) : (
         <>
@@ -358,7 +378,13 @@ function NarrowLine(p: LineProps) {
             onEdit={p.onEdit}
           />
           <div className="line-fields">
-            <EditableFields line={p.line} currency={p.currency} onEdit={p.onEdit} quantityLabel="Quantity" />
+            <EditableFields
+              line={p.line}
+              currency={p.currency}
+              onEdit={p.onEdit}
+              quantityLabel="Quantity"
+              priceDecimals={p.priceDecimals}
+            />
           </div>
         </div>
       )}
@@ -402,6 +428,7 @@ export const EditorLineRow = memo(function EditorLineRow(p: {
         currency={p.currency}
         pending={pending}
         expanded={expanded}
+        priceDecimals={store.kind.priceDecimals}
         {...handlers}
       />
     </div>

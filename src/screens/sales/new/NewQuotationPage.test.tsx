@@ -236,6 +236,19 @@ describe('lines under fake timers', () => {
     },
   );
 
+  it('the price field turns a comma into a point and refuses a third decimal', async () => {
+    await open({ quotation: draft() }, true);
+    vi.useFakeTimers();
+    const price = within(rows()[0]).getByLabelText('Price');
+    fireEvent.change(price, { target: { value: '12,5' } });
+    expect(price).toHaveValue('12.5');
+    fireEvent.change(price, { target: { value: '12.555' } });
+    expect(price).toHaveValue('12.5');
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle();
+    expect(lineBodies()).toEqual([expect.objectContaining({ id: 801, price: 12.5 })]);
+  });
+
   it('Arabic-Indic digits and a discount with a comma read as typed', async () => {
     await open({ quotation: draft() }, true);
     vi.useFakeTimers();
