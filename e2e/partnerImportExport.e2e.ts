@@ -37,7 +37,11 @@ test('partners exported as CSV come back through the import with their leading z
   const text = readFileSync(path, 'utf8');
   expect(text.split('\r\n')[0]).toBe('Partner ID,Partner Name,Email,Phone,ZIP Code,Notes');
   expect(text).toContain(",0042,'=1+1");
-  await expect(page.getByText('Export saved and shared: documents/partners_export.csv')).toBeVisible();
+  await expect(
+    page.getByText(
+      'Export saved: documents/partners_export.csv; downloaded to this device as partners_export.csv',
+    ),
+  ).toBeVisible();
 
   await expectNoA11yViolations(page);
   await io.importFile(path);

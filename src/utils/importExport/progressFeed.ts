@@ -34,6 +34,11 @@ export class ProgressFeed {
     this.store.set({ processed, total, lineCount: lines.length, running });
   }
 
+  /** A new file: the previous run's count and results go. */
+  clear(): void {
+    this.show(0, 0, [], false);
+  }
+
   stop(): void {
     const { processed, total } = this.store.get();
     this.show(processed, total, this.lines, false);

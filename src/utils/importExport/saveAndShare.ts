@@ -2,8 +2,8 @@ import { writeDocument } from '../../platform/documentsDir';
 import { shareContent } from '../../platform/shareSheet';
 
 /**
- * Writes an export to the documents folder and offers it through the share sheet; the text the page shows. A
- * dismissed share sheet is not reported as shared.
+ * Writes an export to the documents folder and offers it through the share sheet; the text the page shows says
+ * what became of it and where: a dismissed share sheet or a download is not reported as shared.
  *
  * @example bar(await saveAndShare(csv, 'products_export.csv', 'text/csv', 'Products Export'));
  */
@@ -19,5 +19,8 @@ export async function saveAndShare(
     text: shareText,
     files: [new File([bytes as BlobPart], name, { type: mime })],
   });
-  return outcome === 'dismissed' ? `Export saved: ${path}` : `Export saved and shared: ${path}`;
+  if (outcome === 'shared') return `Export saved and shared: ${path}`;
+  // without a share sheet the browser downloaded the file: it was not shared
+  if (outcome === 'downloaded') return `Export saved: ${path}; downloaded to this device as ${name}`;
+  return `Export saved: ${path}`;
 }

@@ -48,6 +48,7 @@ export function useImportExportPage<F extends string>(o: {
     setLoading,
     autoMap: o.autoMap,
     errorText: o.errorText,
+    onNewFile: () => progressFeed.clear(),
   });
 
   useEffect(() => {

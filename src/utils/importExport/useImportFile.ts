@@ -10,6 +10,8 @@ export interface ImportFileHost<F extends string> {
   setLoading(loading: boolean): void;
   autoMap(headers: string[], mapping: Map<string, F>): Map<string, F>;
   errorText(e: unknown): string;
+  /** A new file was chosen: what an earlier run reported goes. */
+  onNewFile?(): void;
 }
 
 /**
@@ -62,6 +64,7 @@ export function useImportFile<F extends string>(host: ImportFileHost<F>) {
       if (!file) return;
       setSelectedFile(file);
       forget();
+      host.onNewFile?.();
       await _parseFile(file, hasHeaders);
     } catch (e) {
       host.bar(`Error picking file: ${host.errorText(e)}`);

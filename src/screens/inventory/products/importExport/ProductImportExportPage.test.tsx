@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installDocumentsDouble, restoreBrowserDocuments } from '../../../../platform/documentsDir';
 import { installFilePickerDouble, restoreBrowserFilePicker } from '../../../../platform/filePicker';
 import { installShareSheetDouble } from '../../../../platform/shareSheet';
@@ -96,6 +96,36 @@ describe('the product import and export page', () => {
     expect(screen.getByText('Map File Columns to Product Fields')).toBeVisible();
   });
 
+  it('counts and lists the rows finished while a slow row runs; a new file clears the last results', async () => {
+    await openPage();
+    await pick('products.csv', ['Name,Price', 'Coffee,1', 'Tea,2', 'Sugar,3', 'Salt,4'].join('\n'));
+    await screen.findByText('Map File Columns to Product Fields');
+    const ok = { status: 200, headers: {}, body: '{"message":"ok"}' };
+    // the third row answers only after 8 s
+    let answer!: () => void;
+    sandbox.script('inventory/editproduct/', ok, ok, () => new Promise((r) => (answer = () => r(ok))));
+    const results = () =>
+      within(screen.getByRole('list', { name: 'Results' }))
+        .getAllByRole('listitem')
+        .map((l) => l.textContent);
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'Start Import' }));
+      await vi.advanceTimersByTimeAsync(8000);
+      expect(screen.getByText('2 of 4 items processed')).toBeVisible();
+      expect(results()).toEqual(['Line 1: Coffee - SUCCESS', 'Line 2: Tea - SUCCESS']);
+    } finally {
+      vi.useRealTimers();
+    }
+    answer();
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+    expect(results()).toHaveLength(4);
+    const more = new TextEncoder().encode('Name,Price\nPepper,5');
+    installFilePickerDouble([{ name: 'more.csv', size: more.length, bytes: async () => more }]);
+    fireEvent.click(screen.getByRole('button', { name: 'Choose Different File' }));
+    await waitFor(() => expect(screen.queryByRole('list', { name: 'Results' })).not.toBeInTheDocument());
+  });
+
   it.each([
     [
       'a file of another kind',
@@ -113,6 +143,20 @@ describe('the product import and export page', () => {
     await openPage();
     await pick(name, bytes);
     expect(await screen.findByText(message)).toBeVisible();
+  });
+
+  it.each([
+    ['shared', 'Export saved and shared: documents/products_export.csv'],
+    [
+      'downloaded',
+      'Export saved: documents/products_export.csv; downloaded to this device as products_export.csv',
+    ],
+    ['dismissed', 'Export saved: documents/products_export.csv'],
+  ] as const)('an export that was %s says so and where', async (outcome, text) => {
+    installShareSheetDouble(outcome);
+    await openPage();
+    fireEvent.click(screen.getByRole('button', { name: 'Export as CSV' }));
+    expect(await screen.findByText(text)).toBeVisible();
   });
 
   it('exports the chosen fields, and a dismissed share sheet is not reported as shared', async () => {
