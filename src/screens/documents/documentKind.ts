@@ -22,6 +22,8 @@ export interface DocumentKind {
   lineAmount(c: Cents): string | number;
   /** The decimals a typed line price takes (more are refused as they are typed); null for no limit. */
   priceDecimals: number | null;
+  /** The translation keys of the empty line list: what it says, and the hint while the document is not edited. */
+  noLinesKeys: { none: string; edit: string };
 }
 
 export const INVOICE: DocumentKind = {
@@ -32,6 +34,7 @@ export const INVOICE: DocumentKind = {
   noDocumentText: 'Failed to load invoice details',
   lineAmount: centsToFixed,
   priceDecimals: null,
+  noLinesKeys: { none: 'a11y.no_lines', edit: 'a11y.no_lines_edit' },
 };
 
 export const QUOTATION: DocumentKind = {
@@ -42,4 +45,5 @@ export const QUOTATION: DocumentKind = {
   noDocumentText: 'Failed to load quotation details',
   lineAmount: centsToNumber,
   priceDecimals: 2,
+  noLinesKeys: { none: 'a11y.no_lines_quotation', edit: 'a11y.no_lines_edit_quotation' },
 };

@@ -89,9 +89,9 @@ export const EditorLineItems = memo(function EditorLineItems({
         <SectionHead store={lines} editable={editable} translate={translate} onAdd={onAdd} />
         {keys.length === 0 && (
           <Box sx={{ py: 2 }} data-testid="no-line-items">
-            <Typography>{translate('a11y.no_lines')}</Typography>
+            <Typography>{translate(lines.kind.noLinesKeys.none)}</Typography>
             <Typography variant="body2" color="text.secondary">
-              {translate(editable ? 'a11y.no_lines_add' : 'a11y.no_lines_edit')}
+              {translate(editable ? 'a11y.no_lines_add' : lines.kind.noLinesKeys.edit)}
             </Typography>
           </Box>
         )}

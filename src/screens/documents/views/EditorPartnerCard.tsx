@@ -41,7 +41,8 @@ function Contact({ title, onClick, children }: { title: string; onClick(): void;
 
 export function EditorPartnerCard(p: PartnerCardProps) {
   const t = p.translate;
-  const partner = p.partner;
+  // A document without a customer may hold an empty partner record: it names nobody.
+  const partner = p.partner && Object.keys(p.partner).length > 0 ? p.partner : null;
   const address = partner && present(partner, 'address');
   const mobile = partner && present(partner, 'mobile');
   const phone = partner && present(partner, 'phone');

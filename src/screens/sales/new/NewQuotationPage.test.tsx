@@ -102,6 +102,21 @@ describe('opening and saving', () => {
     expect(screen.queryByTestId('editor-status')).toBeNull();
   });
 
+  it.each([
+    ['no partner record', {}],
+    ['an empty partner record', { partner: {} }],
+  ])('a quotation with %s offers to select a customer and speaks of a quotation', async (_n, extra) => {
+    const q = draft({ items: [], ...extra });
+    if (!('partner' in extra)) delete q.partner;
+    sandbox.state.quotes.find((x) => x.id === 700)!.partner = (extra as JsonObject).partner ?? null;
+    await open({ quotation: q });
+    expect(screen.getByTestId('no-line-items')).toHaveTextContent('This quotation has no line items yet.');
+    expect(screen.getByTestId('no-line-items')).toHaveTextContent('Edit the quotation to add line items.');
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Quotation' }));
+    expect(await screen.findByTestId('editor-select-partner')).toHaveTextContent('Select partner');
+    expect(screen.queryByTestId('editor-partner')).toBeNull();
+  });
+
   it('shows the totals of a line taxed on top and one with the tax included, in cents', async () => {
     await open({ quotation: draft() });
     expect(screen.getByTestId('editor-subtotal')).toHaveTextContent('200.00');
