@@ -120,3 +120,8 @@ export const ACTION_LABEL_KEYS: Record<'menu' | 'bar', Record<DocumentAction, st
 export function barLabel(translate: (key: string) => string, action: DocumentAction): string {
   return translate(ACTION_LABEL_KEYS.bar[action]);
 }
+
+/** The quotation editor's status bar spells its e-mail button "eMail" (in English); the rest as `barLabel`. */
+export function quotationBarLabel(translate: (key: string) => string, action: QuotationAction): string {
+  return action === 'email' ? translate('sales.email_action') : barLabel(translate, action);
+}

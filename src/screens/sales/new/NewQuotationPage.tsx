@@ -4,7 +4,7 @@ import { useNavigator } from '../../../app/navigator';
 import { textOf } from '../../../models/readers';
 import { clock } from '../../../platform/clock';
 import { formatYmd } from '../../../utils/dates';
-import { barLabel, documentActions } from '../../documents/documentActions';
+import { documentActions, quotationBarLabel } from '../../documents/documentActions';
 import { DocumentStatusBar } from '../../documents/views/DocumentStatusBar';
 import { pickDate } from '../../documents/views/EditorDatePicker';
 import { EditorLoadingView, LinesBusyOverlay, ShareLinkBanner } from '../../documents/views/EditorChrome';
@@ -69,7 +69,7 @@ export function NewQuotationPage({ args }: { args: NewQuotationPageArgs }) {
               <DocumentStatusBar
                 status={s.quoteStatus}
                 actions={documentActions('quotation', s.quoteStatus)}
-                labelOf={(a) => barLabel(t, a)}
+                labelOf={(a) => quotationBarLabel(t, a)}
                 onAction={(a) => void page.runAction(a)}
               />
             )}

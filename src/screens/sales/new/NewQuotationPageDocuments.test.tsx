@@ -176,7 +176,7 @@ describe("the editor's share, WhatsApp and e-mail", () => {
 
   it('e-mails the quotation with its PDF attached', async () => {
     await open(sent());
-    fireEvent.click(statusBar('Email'));
+    fireEvent.click(statusBar('eMail'));
     expect(await screen.findByDisplayValue('acme@example.test')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'SEND' }));
     expect(await screen.findByText('Email sent to acme@example.test')).toBeInTheDocument();
