@@ -146,6 +146,22 @@ describe('loading', () => {
     expect(screen.getByText('Bay')).toBeInTheDocument();
   });
 
+  it("the amount slider's top is the first load's highest total, and a refresh only widens it", async () => {
+    await open([quote({ quotetotal: '736.00' }), quote({ quotetotal: 250 })]);
+    fireEvent.click(bar('Show search'));
+    fireEvent.click(screen.getByRole('button', { name: 'Advanced Search' }));
+    const top = () => screen.getAllByRole('slider', { hidden: true })[1];
+    expect(top()).toHaveAttribute('aria-valuemax', '73600');
+    expect(top()).toHaveAttribute('aria-valuetext', '736');
+    sandbox.state.quotes.push(quote({ quotetotal: 2576 }));
+    fireEvent.click(bar('Refresh'));
+    await waitFor(() => expect(top()).toHaveAttribute('aria-valuemax', '257600'));
+    sandbox.state.quotes.splice(0, sandbox.state.quotes.length, quote({ quotetotal: 10 }));
+    fireEvent.click(bar('Refresh'));
+    await waitFor(() => expect(numbers()).toHaveLength(1));
+    expect(top()).toHaveAttribute('aria-valuemax', '257600');
+  });
+
   it('an empty reply shows the empty view and no page bar', async () => {
     await open([]);
     expect(screen.getByText('No quotations yet')).toBeInTheDocument();

@@ -58,6 +58,9 @@ const prepare = (prefs: Preferences, user: User, search: string) =>
   );
 
 /** The quotation list: the shared list data and view, the row actions and the bulk run. */
+/** The slider before the first load has ended. */
+const DEFAULT_BOUNDS = amountBounds(null);
+
 export function useQuotationsPage({ documents = quotationListDocuments }: QuotationsPageProps) {
   const ctx = usePageContext();
   const { mounted, messageBar, navigator } = ctx;
@@ -88,8 +91,10 @@ export function useQuotationsPage({ documents = quotationListDocuments }: Quotat
   const { shown, prepareSearch, dropSearch } = data;
   usePageSearch(view.searchVisible, query, shown.list, prepareSearch, dropSearch);
 
-  // The slider reaches every total loaded since the page opened: a refresh only ever widens it.
-  const [bounds, setBounds] = useState<AmountBounds>(() => amountBounds(null));
+  // The slider's top is the highest total of the first load; it reaches every total loaded since the page
+  // opened, as a refresh only ever widens it.
+  const [loadedBounds, setBounds] = useState<AmountBounds | null>(null);
+  const bounds = loadedBounds ?? DEFAULT_BOUNDS;
   const { summary } = data;
   useEffect(() => {
     if (summary) setBounds((before) => widenBounds(before, amountBounds(summary)));
