@@ -121,3 +121,42 @@ test('attributes and a variant, an archive from the list and a bulk delete of tw
     'delete',
   ]);
 });
+
+test('on a phone the title fits, a long name ends in an ellipsis and the add button leaves the last menu free', async ({
+  page,
+  sandbox,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the phone layout');
+  const long = 'Superextraordinarilylongproductnamewithoutanyspaces';
+  sandbox.state.products.find((p) => p.productname === 'Office Chair')!.productname = long;
+  await signIn(page);
+  const products = new ProductsPageModel(page);
+  await products.open();
+  const title = page.getByRole('heading', { name: 'Inventory Management' });
+  expect(await title.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  const name = products.tile(long).locator('.pl-name');
+  await expect(name).toBeVisible();
+
+  expect(await name.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight > e.clientHeight)).toBe(
+    true,
+  );
+
+  await page.mouse.wheel(0, 100_000);
+  const menus = page.getByRole('button', { name: /^Actions for / });
+  const last = menus.last();
+  await expect(async () => {
+    await page.mouse.wheel(0, 100_000);
+    const before = await last.getAttribute('aria-label');
+    await page.mouse.wheel(0, 100_000);
+    expect(await menus.last().getAttribute('aria-label')).toBe(before);
+  }).toPass();
+  const fab = await page.getByRole('button', { name: 'New product' }).boundingBox();
+  const menu = await menus.last().boundingBox();
+  const overlaps =
+    fab!.x < menu!.x + menu!.width &&
+    menu!.x < fab!.x + fab!.width &&
+    fab!.y < menu!.y + menu!.height &&
+    menu!.y < fab!.y + fab!.height;
+  expect(overlaps).toBe(false);
+  await expectNoA11yViolations(page);
+});

@@ -151,7 +151,8 @@ export function ProductsAppBar({ page, onSearch }: { page: ProductsPageModel; on
   return (
     <AppBar position="sticky">
       <Toolbar sx={{ flexWrap: 'wrap' }}>
-        <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }} noWrap>
+        {/* on a phone the title has the first row to itself and the actions wrap below it */}
+        <Typography variant="h6" component="h1" sx={{ flex: { xs: '1 0 100%', sm: 1 }, minWidth: 0 }} noWrap>
           Inventory Management
         </Typography>
         <Action label="Refresh" icon={<RefreshIcon />} onClick={() => void page._initializeData()} />

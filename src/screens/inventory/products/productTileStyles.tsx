@@ -74,6 +74,8 @@ function productTileStyles(theme: Theme) {
     '.pl-view .pl-item .pl-text': { padding: 0, flex: 1 },
     '.pl-view .pl-name': {
       fontWeight: 700,
+      // a long word breaks too, so the clamp's ellipsis ends it instead of the tile's edge cutting it
+      overflowWrap: 'anywhere',
       overflow: 'hidden',
       display: '-webkit-box',
       WebkitLineClamp: 2,
