@@ -301,13 +301,7 @@ function WideLine(p: LineProps) {
               onEdit={p.onEdit}
             />
           </div>
-          <EditableFields
-            line={p.line}
-            currency={p.currency}
-            onEdit={p.onEdit}
-            quantityLabel="Qty"
-            priceDecimals={p.priceDecimals}
-          />
+          <EditableFields {...p} quantityLabel="Qty" />
         </>
       ) : (
         <>
@@ -378,13 +372,7 @@ function NarrowLine(p: LineProps) {
             onEdit={p.onEdit}
           />
           <div className="line-fields">
-            <EditableFields
-              line={p.line}
-              currency={p.currency}
-              onEdit={p.onEdit}
-              quantityLabel="Quantity"
-              priceDecimals={p.priceDecimals}
-            />
+            <EditableFields {...p} quantityLabel="Quantity" />
           </div>
         </div>
       )}
