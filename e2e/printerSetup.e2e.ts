@@ -41,7 +41,7 @@ test('printers found on a loopback range are added, tested, made the default and
     await menu.choose('Point of Sale');
     await expect(page.getByRole('heading', { name: 'Point of Sale' })).toBeVisible();
     const setup = new PrinterSetupPageModel(page);
-    await setup.openFromDashboard('Printer Setup');
+    await setup.openFromDashboard();
     await setup.pair(TOKEN);
 
     await setup.scan(`${subnet}.0/24`);
@@ -66,13 +66,12 @@ test('printers found on a loopback range are added, tested, made the default and
     const stamp = STAMP.exec(bytes.toString('latin1'))?.[1] ?? 'no date line';
     expect(bytes.equals(testReceipt(stamp))).toBe(true);
 
+    // chosen here, it is the till's printer and the configuration's default at once
     await counterCard.getByRole('radio').check();
     await expect(page.getByText(`Selected printer: Network Printer (${counter.host}:9100)`)).toBeVisible();
-    await expect(page.getByTestId('status-card')).toContainText(counter.host);
-    await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('default-printer')).toContainText(counter.host);
 
-    await setup.openEntry('Printer Manager');
+    await setup.openManager();
     await expect(page.getByRole('heading', { name: 'Receipt Template' })).toBeVisible();
     await expectNoA11yViolations(page);
     await page.getByRole('button', { name: 'Back' }).click();

@@ -1,22 +1,23 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-type PrinterEntry = 'Printer Setup' | 'Printer Manager';
-
-/** The printer setup screen as a manager works it, reached from the point of sale's settings. */
+/** The printer setup screen as a manager works it, reached from the point of sale's configuration. */
 export class PrinterSetupPageModel {
   constructor(private readonly page: Page) {}
 
-  /** From the POS dashboard: its settings, then one of the printer entries there. */
-  async openFromDashboard(entry: PrinterEntry): Promise<void> {
+  /** From the POS dashboard: its settings, then the default printer's choice there (auto-print on). */
+  async openFromDashboard(): Promise<void> {
     await this.page.getByRole('button', { name: 'Settings', exact: true }).click();
     await expect(this.page.getByRole('heading', { name: 'Configuration' })).toBeVisible();
-    await this.openEntry(entry);
+    await this.page.getByRole('switch', { name: /^Auto-Print Receipt/ }).check();
+    await this.page.getByTestId('default-printer').getByRole('button', { name: 'Select Printer' }).click();
+    await expect(this.page.getByRole('heading', { name: 'Printer Setup' })).toBeVisible();
   }
 
-  /** One of the printer entries of the POS settings page. */
-  async openEntry(entry: PrinterEntry): Promise<void> {
-    await this.page.getByRole('button', { name: new RegExp(`^${entry}`) }).click();
-    await expect(this.page.getByRole('heading', { name: entry })).toBeVisible();
+  /** The printer manager, from the configuration's advanced tab. */
+  async openManager(): Promise<void> {
+    await this.page.getByRole('tab', { name: 'Advanced' }).click();
+    await this.page.getByRole('button', { name: /^Printer Manager/ }).click();
+    await expect(this.page.getByRole('heading', { name: 'Printer Manager' })).toBeVisible();
   }
 
   cards(): Locator {

@@ -1,14 +1,7 @@
 import type { JsonObject } from '../../src/api/endpoints';
 import { embeddedPartner, installPartnerStore } from '../fixtures/partners';
-import {
-  installPosStore,
-  POS_CATEGORIES,
-  POS_CONFIG,
-  POS_LISTS,
-  POS_PAYMENT_METHODS,
-  POS_TAXES,
-  POS_USERS,
-} from '../fixtures/pointofsale';
+import { installPosStore, POS_CATEGORIES, POS_LISTS, POS_TAXES, POS_USERS } from '../fixtures/pointofsale';
+import { currentPosConfig, posPaymentMethods } from '../fixtures/posConfig';
 import type { Router } from '../router';
 import { customerOrderReply } from './posCheckout';
 import { sessionIsOpen } from './posSessions';
@@ -35,8 +28,8 @@ export function register(router: Router): void {
         body: {
           products: ctx.state.posProducts,
           categories: POS_CATEGORIES,
-          payment_methods: POS_PAYMENT_METHODS,
-          config: POS_CONFIG,
+          payment_methods: posPaymentMethods(ctx.state, ctx.body.org_id),
+          config: currentPosConfig(ctx.state, ctx.body.org_id),
           users: POS_USERS,
           taxes: POS_TAXES,
           partners,

@@ -158,4 +158,55 @@ describe('cash-ups', () => {
     const c = await post('pointofsale/config', { action: 'config', type: 'get', org_id: '1' });
     expect((c.json.config as { cash_denominations: unknown[] }).cash_denominations).toContain('50');
   });
+
+  it("keeps a manager's configuration for the till, checks each key and refuses the rest", async () => {
+    const update = (over: Record<string, unknown> = {}) =>
+      post('pointofsale/config', {
+        action: 'config',
+        type: 'update',
+        org_id: '1',
+        restaurant_mode: true,
+        allow_pay_later: false,
+        allow_discount: true,
+        allow_price_change: false,
+        allow_out_of_stock_sales: true,
+        require_manager_for_out_of_stock: false,
+        receipt_header: 'Hi',
+        receipt_footer: '',
+        payment_methods: [2],
+        cash_denominations: [10, 50],
+        enable_denominations: true,
+        default_warehouse: null,
+        default_location: null,
+        default_sales_journal: 3,
+        default_coa_account: 4,
+        ...over,
+      });
+    const refusals: Array<[Record<string, unknown>, string]> = [
+      [{ restaurant_mode: 'true' }, 'restaurant_mode must be true or false'],
+      [{ payment_methods: ['2'] }, 'Unknown payment method 2'],
+      [{ cash_denominations: [0] }, 'cash_denominations must be positive numbers'],
+      [{ default_location: '2' }, 'Unknown location "2"'],
+      [{ restaurant_mode: false }, 'A default warehouse and location are required outside restaurant mode'],
+    ];
+    for (const [over, message] of refusals)
+      expect((await update(over)).json).toEqual({ success: false, message });
+
+    const saved = await update();
+    expect(saved.json).toMatchObject({ success: true });
+    expect(saved.json.fields_saved).toBeGreaterThan(0);
+    expect((await update()).json.fields_saved).toBe(0);
+    const load = await post('pointofsale/load', { action: 'load', org_id: '1' });
+    expect(load.json.config).toMatchObject({
+      restaurant_mode: true,
+      payment_methods: [2],
+      cash_denominations: [10, 50],
+    });
+    expect((load.json.payment_methods as { allowed_in_pos: boolean }[]).map((m) => m.allowed_in_pos)).toEqual(
+      [false, true],
+    );
+
+    api.sandbox.state.userPerms = { pos: 2, pointofsale: 2 };
+    expect((await update()).status).toBe(403);
+  });
 });

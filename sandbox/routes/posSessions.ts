@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from '../../src/api/endpoints';
-import { POS_CONFIG, POS_USERS } from '../fixtures/pointofsale';
+import { POS_USERS } from '../fixtures/pointofsale';
+import { currentPosConfig, installPosConfigStore, saveConfigUpdate } from '../fixtures/posConfig';
 import { installPosSessionStore } from '../fixtures/posSessions';
 import { type RouteContext, type RouteReply, type Router, jsonContext } from '../router';
 import type { Session, SandboxState } from '../state';
@@ -252,12 +253,14 @@ function cashupReply(ctx: Ctx): RouteReply<JsonObject> {
 /**
  * Till sessions and their cash-ups: "/pointofsale/session" (list, get, create, close, recalculate),
  * "/pointofsale/cashup" (initiate, force_restart, complete), "/pointofsale/manager" (check_level, validate) and
- * "/pointofsale/config" (`type` "get": the configuration with its cash denominations). Manager actions are
+ * "/pointofsale/config" (`type` "get": the configuration with its cash denominations; "update": a manager's save,
+ * checked key by key, answering `fields_saved`, the number of fields it changed). Manager actions are
  * refused (403) for a user below level 3, whatever the device decided; a force-close beyond the one-cent
  * tolerance needs a manager or a manager's code sent with it.
  */
 export function register(router: Router): void {
   installPosSessionStore(router.state);
+  installPosConfigStore(router.state);
 
   router.post('pointofsale/session', (ctx) => sessionReply(jsonContext(ctx)), {
     required: ['action', 'type', 'org_id'],
@@ -284,15 +287,16 @@ export function register(router: Router): void {
   router.post(
     'pointofsale/config',
     (ctx) => {
-      if (ctx.body.action !== 'config' || ctx.body.type !== 'get') ctx.fail(400, 'Unknown action or type');
+      const body = ctx.json;
+      if (body.action !== 'config') ctx.fail(400, 'Unknown action or type');
+      if (body.type === 'get')
+        return { body: { success: true, config: currentPosConfig(ctx.state, body.org_id) } };
+      if (body.type !== 'update') ctx.fail(400, 'Unknown action or type');
+      if (!isManager(ctx.state)) ctx.fail(403, 'Only managers can change the POS configuration');
+      const saved = saveConfigUpdate(ctx.state, body);
+      if ('refused' in saved) return { body: { success: false, message: saved.refused } };
       return {
-        body: {
-          success: true,
-          config: {
-            ...POS_CONFIG,
-            cash_denominations: structuredClone(ctx.state.posDenominations) as JsonValue,
-          },
-        },
+        body: { success: true, message: 'Configuration saved', fields_saved: saved.fieldsSaved },
       };
     },
     { required: ['action', 'type', 'org_id'] },

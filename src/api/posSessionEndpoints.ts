@@ -91,8 +91,33 @@ export interface PosConfigRequest {
   org_id: string;
 }
 
+/** The configuration screen's save: the record's keys in this order (the backend reads them so). */
+export interface PosConfigUpdateRequest {
+  action: 'config';
+  type: 'update';
+  org_id: string;
+  restaurant_mode: boolean;
+  allow_pay_later: boolean;
+  allow_discount: boolean;
+  allow_price_change: boolean;
+  allow_out_of_stock_sales: boolean;
+  require_manager_for_out_of_stock: boolean;
+  receipt_header: string;
+  receipt_footer: string;
+  payment_methods: JsonValue[];
+  cash_denominations: number[];
+  enable_denominations: boolean;
+  default_warehouse: JsonValue;
+  default_location: JsonValue;
+  default_sales_journal: JsonValue;
+  default_coa_account: JsonValue;
+}
+
 export interface PosConfigReply {
   config?: JsonValue;
+  success?: JsonValue;
+  message?: JsonValue;
+  fields_saved?: JsonValue;
 }
 
 export interface SessionOrdersRequest {
@@ -116,7 +141,7 @@ declare module './endpoints' {
     };
     'pointofsale/cashup': { body: CashupRequest | CashupCompleteRequest; reply: CashupReply };
     'pointofsale/manager': { body: ManagerLevelRequest | ManagerValidateRequest; reply: ManagerReply };
-    'pointofsale/config': { body: PosConfigRequest; reply: PosConfigReply };
+    'pointofsale/config': { body: PosConfigRequest | PosConfigUpdateRequest; reply: PosConfigReply };
     // the till's order resource: its other operations send bodies of their own
     'pointofsale/order': { body: JsonObject | LooseBody; reply: SessionOrdersReply };
   }

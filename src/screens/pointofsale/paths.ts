@@ -22,3 +22,5 @@ export const printerSetupRoute = defineRoute('/pos/printer-setup', pageArgs);
 export const printerManagerRoute = defineRoute('/pos/printer-manager', noArgs);
 export const enhancedPrinterSetupRoute = defineRoute('/pos/printer-setup/enhanced', noArgs);
 export const hardwarePrinterManagerRoute = defineRoute('/pos/printer-manager/hardware', noArgs);
+export const paymentAcquirersRoute = defineRoute('/pos/payment-acquirers', noArgs);
+export const deviceSetupRoute = defineRoute('/pos/payment-acquirers/device-setup', noArgs);

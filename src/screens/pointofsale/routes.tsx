@@ -1,6 +1,8 @@
 import { lazyPage } from '../../app/lazyPage';
 import type { RouteTable } from '../../app/routeArgs';
+import { acquirerRoutes } from './acquirers/acquirerRoutes';
 import { checkoutRoutes } from './checkout/checkoutRoutes';
+import { configRoutes } from './config/configRoutes';
 import { ordersRoutes } from './orders/ordersRoutes';
 import { loyaltyRoutes } from './loyalty/loyaltyRoutes';
 import { registerArgs } from './register/registerArgs';
@@ -10,7 +12,6 @@ import {
   customerAccountRoute,
   enhancedPrinterSetupRoute,
   hardwarePrinterManagerRoute,
-  posConfigRoute,
   posDashboardRoute,
   posSessionRoute,
   printerManagerRoute,
@@ -32,9 +33,6 @@ const EnhancedPrinterSetupScreen = lazyPage(() =>
 );
 const ImprovedPosPrinterManagerScreen = lazyPage(() =>
   import('./devices/ImprovedPosPrinterManagerScreen').then((m) => m.ImprovedPosPrinterManagerScreen),
-);
-const PrinterSettingsPage = lazyPage(() =>
-  import('./devices/PrinterSettingsPage').then((m) => m.PrinterSettingsPage),
 );
 const PosSessionScreen = lazyPage(() =>
   import('./sessions/PosSessionScreen').then((m) => m.PosSessionScreen),
@@ -58,8 +56,8 @@ export const pointofsaleRoutes: RouteTable = {
   [printerManagerRoute.name]: () => <PrinterManagerScreen />,
   [enhancedPrinterSetupRoute.name]: () => <EnhancedPrinterSetupScreen />,
   [hardwarePrinterManagerRoute.name]: () => <ImprovedPosPrinterManagerScreen />,
-  // the POS configuration is not built yet: its page offers the printer entries it hands over to
-  [posConfigRoute.name]: () => <PrinterSettingsPage />,
+  ...configRoutes,
+  ...acquirerRoutes,
   ...restaurantRoutes,
   [customerAccountRoute.name]: () => <NeutralPage title="CustomerAccountDialog" />,
 };

@@ -83,16 +83,6 @@ describe('the printer hand-over screens', () => {
     ]);
   });
 
-  it('the POS settings choose the default printer on the setup screen and show it', async () => {
-    await start('/pos/config', [printer('a', 'Front')]);
-    fireEvent.click(await screen.findByRole('button', { name: /selectPrinter|Select Printer/ }, LOADED));
-    const card = await screen.findByTestId('printer-card', {}, LOADED);
-    fireEvent.click(within(card).getByText('Front'));
-    const box = await screen.findByTestId('default-printer');
-    await waitFor(() => expect(box).toHaveTextContent('Front'));
-    expect(screen.getByText('Status: Printer available (Front)')).toBeInTheDocument();
-  });
-
   it('the hardware manager adds a printer by address, configures it as the default and changes nothing the till prints to', async () => {
     vi.spyOn(StandardOrg.prototype, 'loadUserData').mockResolvedValue(null);
     installChannelDouble({ tcp: { probe: () => ({ connect_ms: 1 }) } });
