@@ -6,6 +6,7 @@ import { RestaurantFloorPageModel } from './pages/RestaurantFloorPage';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
+const TABLET = { width: 1024, height: 768 };
 
 test('restaurant mode and a payment method saved here open the register on the floor with that method at checkout', async ({
   page,
@@ -35,6 +36,8 @@ test('restaurant mode and a payment method saved here open the register on the f
   await expect(page.getByText(/^Configuration saved successfully \(\d+ fields\)$/)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Point of Sale' })).toBeVisible();
 
+  // the floor's tables open the desktop register from tablet size up
+  if (info.project.name === 'phone') await page.setViewportSize(TABLET);
   const floor = new RestaurantFloorPageModel(page);
   await page.locator('[data-session-id="4"]').click();
   await floor.expectShown();

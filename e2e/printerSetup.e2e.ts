@@ -67,7 +67,7 @@ test('printers found on a loopback range are added, tested, made the default and
     expect(bytes.equals(testReceipt(stamp))).toBe(true);
 
     // chosen here, it is the till's printer and the configuration's default at once
-    await counterCard.getByRole('radio').check();
+    await counterCard.getByRole('radio').click();
     await expect(page.getByText(`Selected printer: Network Printer (${counter.host}:9100)`)).toBeVisible();
     await expect(page.getByTestId('default-printer')).toContainText(counter.host);
 

@@ -44,10 +44,14 @@ export function useNativePrinterSetupScreen() {
   }, [mounted]);
   useEffect(() => void loadData(), [loadData]);
 
-  const selectPrinter = (p: NativePrinterDevice) => {
+  const choose = (p: NativePrinterDevice) => {
     setSelected(p);
     service.setSelectedPrinter(p);
     bar.show(tr('printer_setup.selected_printer', { printer: p.name }));
+  };
+  // only the user's own choice hands the printer back; the scan's first find does not close the page
+  const selectPrinter = (p: NativePrinterDevice) => {
+    choose(p);
     if (selectMode) nav.pop({ id: p.id, name: p.name, type: p.type });
   };
 
@@ -75,7 +79,7 @@ export function useNativePrinterSetupScreen() {
     setScanning(false);
     setPrinters(list);
     setScanStatus(tr('printer_setup.scan_complete', { count: String(list.length) }));
-    if (list.length > 0 && !service.selectedPrinter) selectPrinter(list[0]);
+    if (list.length > 0 && !service.selectedPrinter) choose(list[0]);
   };
 
   const addManual = async () => {
