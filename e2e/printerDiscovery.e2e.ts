@@ -38,7 +38,7 @@ test('printers found by the sweep are chosen, set to 58 mm, tested and kept in t
     await menu.open();
     await menu.choose('Point of Sale');
     const setup = new PrinterSetupPageModel(page);
-    await setup.openFromDashboard('Printer Setup');
+    await setup.openFromDashboard();
     await page.getByRole('button', { name: 'Use enhanced setup' }).click();
     await expect(page.getByRole('heading', { name: /^Enhanced Printer Setup \(.+\)$/ })).toBeVisible();
     const p = new PrinterDiscoveryPageModel(page);
@@ -84,7 +84,7 @@ test('printers found by the sweep are chosen, set to 58 mm, tested and kept in t
     await drawer;
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await setup.openEntry('Printer Manager');
+    await setup.openManager();
     await page.getByRole('button', { name: 'Hardware Manager' }).click();
     await expect(page.getByRole('heading', { name: 'Printer Manager' })).toBeVisible();
     await p.tab('Network');
