@@ -7,6 +7,6 @@ const DeviceSetupStandIn = lazyPage(() => import('./DeviceSetupStandIn').then((m
 
 /** The payment processors and terminals, opened from the configuration's advanced tab. */
 export const acquirerRoutes: RouteTable = {
-  [paymentAcquirersRoute.name]: () => <NeutralPage title="PaymentAcquirersScreen" />,
+  [paymentAcquirersRoute.name]: () => <NeutralPage title="Payment Configuration" />,
   [deviceSetupRoute.name]: () => <DeviceSetupStandIn />,
 };
