@@ -256,15 +256,28 @@ describe('attachments', () => {
     expect(recorder.released).toBe(1);
   });
 
-  it('a reading that says it failed is an error in the conversation and asks nothing', async () => {
+  it.each([
+    [
+      'a 200 that says it failed',
+      jsonReply(200, { success: false, error: 'Unreadable picture' }),
+      'Unreadable picture',
+    ],
+    ['a refusal with its error', jsonReply(500, { error: 'Reader down' }), 'Reader down'],
+    ['a refusal without one', jsonReply(503, {}), 'Failed to process document'],
+    [
+      'HTML for JSON',
+      { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>' },
+      'Failed to process document',
+    ],
+    ['a reply that is no object', jsonReply(200, ['receipt']), 'Failed to process document'],
+  ])('%s is an error in the conversation and asks nothing', async (_, answer, reason) => {
     installImagePickerDouble([picture(10)]);
-    sandbox.script('aitools/productimage', jsonReply(200, { success: false, error: 'Unreadable picture' }));
+    sandbox.script('aitools/productimage', answer);
     await open(INVOICE_ARGS);
     await attach('Take a photo');
     fireEvent.click(await screen.findByRole('button', { name: 'Process' }));
-    expect(
-      await screen.findByText('Error processing the document: Exception: Unreadable picture'),
-    ).toBeVisible();
+    expect(await screen.findByText(`Error processing the document: Exception: ${reason}`)).toBeVisible();
+    expect(screen.queryByText('Thinking...')).toBeNull();
     expect(frames()).toEqual([]);
   });
 });
