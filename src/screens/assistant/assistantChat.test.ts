@@ -74,6 +74,23 @@ describe('connecting', () => {
     expect(last().closedWith).toBe(1000);
   });
 
+  it.each([null, ''])('greets without a name when the first name is %j', async (firstName) => {
+    const chat = makeChat(undefined, {
+      prefs: () => ({ language: 'en', userid: '12', orgId: '1', firstName }),
+    });
+    await connected(chat);
+    expect(chat.getSnapshot().messages.map((m) => m.text)).toEqual(['ai_assistant.greeting_default']);
+  });
+
+  it('reconnect during a connection attempt does nothing', async () => {
+    const chat = makeChat();
+    void chat.initialize();
+    await vi.waitFor(() => expect(sockets).toHaveLength(1));
+    await chat.connect();
+    expect(sockets).toHaveLength(1);
+    expect(sockets[0].closedWith).toBeNull();
+  });
+
   it('sends the opening question as the user’s message, without a greeting', async () => {
     const chat = makeChat({ scope: 'helptopics', initialQuery: 'How do I print?' });
     const socket = await connected(chat);
