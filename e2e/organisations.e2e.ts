@@ -65,6 +65,8 @@ test('a new organisation through the four steps with a logo, switched to, with i
   await page.goBack();
   await orgs.waitLoaded();
   await expect(orgs.rows().getByText(`ID: ${created.id}`)).toBeVisible();
+  // Its logo, served back by the backend, is the row's avatar.
+  await expect(orgs.rows().locator('img[src^="blob:"]')).toHaveCount(1);
   await orgs.switchTo('Kavlo Demo Traders');
   // The demo organisation has no logo: its home page asks for it.
   await page.getByRole('button', { name: 'Maybe later' }).click();

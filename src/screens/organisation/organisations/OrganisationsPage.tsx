@@ -31,7 +31,7 @@ import { BottomMenuBar } from '../../kit/BottomMenuBar';
 import { LoadingView } from '../../kit/LoadingView';
 import { PageAppBar } from '../../kit/PageAppBar';
 import { useWindowWidth } from '../../kit/useWindowWidth';
-import { SafeImage } from '../../partials/SafeImage';
+import { useSafeImage } from '../../partials/SafeImage';
 import { gridColumns } from '../users/usersList';
 import { JoinPicture } from './JoinPicture';
 import { cardHeight, idText, isCurrent, organisationName } from './organisationList';
@@ -45,7 +45,10 @@ const highlight = {
 
 function OrganisationAvatar({ record }: { record: JsonMap }) {
   const url = record.logo_url;
-  if (url === null || url === undefined || url === '') {
+  const hasLogo = url !== null && url !== undefined && url !== '';
+  // A logo that cannot be loaded leaves the avatar blank.
+  const src = useSafeImage(hasLogo ? url : null);
+  if (!hasLogo) {
     return (
       <Avatar>
         <BusinessIcon />
@@ -53,8 +56,8 @@ function OrganisationAvatar({ record }: { record: JsonMap }) {
     );
   }
   return (
-    <Avatar>
-      <SafeImage url={url} fallback={null} />
+    <Avatar src={src ?? undefined} alt="">
+      {src ? null : <span />}
     </Avatar>
   );
 }
