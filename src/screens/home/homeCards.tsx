@@ -27,7 +27,7 @@ import { randomHint } from './homeDashboard';
 import { _requestAccess } from './homeRequests';
 import { openNewOrganisation } from './homeSetupDialogs';
 import type { HomePageState } from './useHomePage';
-import { assistantRoute } from '../menu/paths';
+import { assistantRoute } from '../assistant/paths';
 
 const onboardingImage = (import.meta.env.VITE_ONBOARDING_IMAGE_URL as string | undefined) ?? '';
 

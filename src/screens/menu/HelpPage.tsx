@@ -24,7 +24,7 @@ import { PageAppBar } from '../kit/PageAppBar';
 import { useTr } from '../../utils/useTr';
 import { BottomMenuBar } from '../kit/BottomMenuBar';
 import { assistantArgs, helpLinks, openExternalLink, type HelpLinkIcon } from './help';
-import { assistantRoute } from './paths';
+import { assistantRoute } from '../assistant/paths';
 
 export interface ChatMessage {
   text: string;

@@ -1,7 +1,7 @@
 import { useCallback, type RefObject } from 'react';
 import type { PageContext } from '../../../app/pageContext';
 import { databaseHelper } from '../../../data/DatabaseHelper';
-import { assistantRoute } from '../../menu/paths';
+import { assistantRoute } from '../../assistant/paths';
 
 /** The arguments the assistant page is opened with. */
 export interface AiRequestArgs {
