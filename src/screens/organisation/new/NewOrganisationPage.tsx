@@ -72,7 +72,7 @@ export function NewOrganisationPage() {
             <StepRow key={title} index={i} current={page.step} title={title} onOpen={() => page.setStep(i)}>
               {contents[i]}
               <Stack direction="row" spacing={1} sx={{ mt: 2 }}>
-                <Button variant="contained" onClick={() => void page.save()}>
+                <Button variant="contained" disabled={!page.ready} onClick={() => void page.save()}>
                   {i === 3 ? 'Finish' : 'Save'}
                 </Button>
                 {i > 0 && <Button disabled>Back</Button>}

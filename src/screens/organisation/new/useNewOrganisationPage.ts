@@ -51,6 +51,8 @@ export function useNewOrganisationPage(given: unknown) {
   const [logoUrl, setLogoUrl] = useState<string | null>(record ? textOf(record.logo_url) || null : null);
   const [logo, setLogo] = useState<Logo | null>(null);
   const phoneCountries = useRef<PhoneCountry[]>([]);
+  // An organisation's fields cannot be saved before they hold its values.
+  const [ready, setReady] = useState(!isEditing(given));
 
   useEffect(() => {
     let open = true;
@@ -60,6 +62,7 @@ export function useNewOrganisationPage(given: unknown) {
       setCountries(list);
       // The phones are split by the countries' codes, so the fields wait for the list.
       if (isEditing(given)) setFields(prefill(given, phoneCountries.current));
+      setReady(true);
     });
     return () => {
       open = false;
@@ -128,6 +131,7 @@ export function useNewOrganisationPage(given: unknown) {
   const saving = useAction(saveStep, { failureBar: false });
 
   const save = async () => {
+    if (!ready) return;
     const found =
       step === 0 ? nameErrors(fields) : step === 1 ? { ...nameErrors(fields), ...contactErrors(fields) } : {};
     setErrors(found);
@@ -169,6 +173,7 @@ export function useNewOrganisationPage(given: unknown) {
     setStep,
     save,
     busy: saving.busy,
+    ready,
     countries,
     phoneCountries: phoneCountries.current,
     logoPreview: logo?.preview ?? null,
