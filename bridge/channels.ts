@@ -137,7 +137,9 @@ const BLUETOOTH_METHODS = [
 const hardware: Record<string, Record<string, Handler>> = {
   unified_hardware: { discoverUSBDevices: async (_args, ctx) => listSysfsDevices(sysfsOf(ctx)) },
   payment_hardware: {
-    discoverUSBDevices: async (_args, ctx) => listSysfsDevices(sysfsOf(ctx)),
+    // a device with a usblp node is a printer, not a terminal
+    discoverUSBDevices: async (_args, ctx) =>
+      (await listSysfsDevices(sysfsOf(ctx))).filter((d) => d.device_path === ''),
     testConnection: testTerminal,
   },
 };
