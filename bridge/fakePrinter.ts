@@ -14,6 +14,8 @@ export interface FakePrinterOptions {
   slowMs?: number;
   /** Answers the status queries DLE EOT n and GS r n with one status byte, as a real printer does. */
   answersStatus?: boolean;
+  /** Answers every other chunk with this text: a payment terminal that names itself ("SUNMI P2"). */
+  answers?: string;
 }
 
 const STATUS_QUERY = [Buffer.from([0x10, 0x04]), Buffer.from([0x1d, 0x72])];

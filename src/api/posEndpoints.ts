@@ -1,3 +1,5 @@
+import type { JsonValue } from './endpoints';
+
 /**
  * The point of sale's endpoints, merged into the one endpoint map of `./endpoints`. Types only. Each path takes an
  * `action` (and a `type`) naming the operation; the till's own modules build the bodies, with every `pos_pin`
@@ -15,8 +17,17 @@ export type PosPath =
 /** The loyalty and voucher services, which always post to the build-time backend. */
 export type PosServicePath = 'pointofsale/loyalty' | 'pointofsale/voucher/' | 'pointofsale/voucher/redeem';
 
+/** The payment envelope: one operation per request, named by `type`; `orgid` is a JSON number (or null). */
+export interface PaymentRequest {
+  action: 'payment';
+  type: string;
+  orgid: number | null;
+  [key: string]: JsonValue;
+}
+
 declare module './endpoints' {
   interface Endpoints {
+    pointofsale: { body: PaymentRequest; reply: JsonValue };
     'pointofsale/load': { body: LooseBody; reply: JsonValue };
     'pointofsale/dashboard': { body: LooseBody; reply: JsonValue };
     // 'pointofsale/session' and 'pointofsale/order' are typed with the session screens (posSessionEndpoints.ts)
