@@ -47,7 +47,11 @@ describe('till sessions', () => {
       'Cash up the session before closing it',
     );
     expect((await session('close', { session_id: 3 })).json.message).toBe('Session is already closed');
-    expect((await session('close', { session_id: 2 })).status).toBe(200);
+    expect((await session('close', { session_id: 2 })).json.message).toBe(
+      'The cash up of this session is in progress: complete it to close the session',
+    );
+    api.sandbox.state.posSessions.push({ id: 8, org_id: 1, pos_id: 'Bar till', pos_status: 'closing' });
+    expect((await session('close', { session_id: 8 })).status).toBe(200);
   });
 
   it("lists a session's orders, the till's among them, and recalculates its totals for a manager only", async () => {

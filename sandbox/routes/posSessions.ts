@@ -157,6 +157,8 @@ function sessionReply(ctx: Ctx): RouteReply<JsonObject> {
       const s = sessionById(ctx);
       if (s.pos_status === 'closed') ctx.fail(400, 'Session is already closed');
       if (s.pos_status === 'open') ctx.fail(400, 'Cash up the session before closing it');
+      if (s.cashup_pos_status === 'in_progress')
+        ctx.fail(400, 'The cash up of this session is in progress: complete it to close the session');
       Object.assign(s, { pos_status: 'closed', closed_at: now(), closed_by: ctx.session.user.id });
       return { body: { success: true, message: 'Session closed' } };
     }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useRouteArgs } from '../../../app/navigator';
 import { installPrintDialogDouble } from '../../../platform/printDialog';
@@ -83,6 +83,7 @@ describe('the session list', () => {
   });
 
   it("shows a refused create's and a refused close's own message", async () => {
+    sandbox.state.posSessions.push({ id: 8, org_id: 1, pos_id: 'Bar till', pos_status: 'closing' });
     const { cards } = open();
     await cards();
     fireEvent.change(screen.getByLabelText('POS ID'), { target: { value: 'Front till' } });
@@ -99,8 +100,14 @@ describe('the session list', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Close Session' }));
     await waitFor(() => expect(shown).toContain('Session is already closed'));
 
+    // in the middle of its cash-up a session offers the cash-up, never the close
     expand(2);
-    fireEvent.click(within(card(2)).getByRole('button', { name: 'Close' }));
+    expect(within(card(2)).queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(within(card(2)).getByRole('button', { name: 'Cash Up' })).toBeInTheDocument();
+    expect(within(card(2)).queryByRole('button', { name: 'Sales' })).toBeNull();
+
+    expand(8);
+    fireEvent.click(within(card(8)).getByRole('button', { name: 'Close' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Close Session' }));
     await waitFor(() => expect(shown).toContain('Session closed successfully'));
     await waitFor(() => expect(sandbox.bodies('pointofsale/session').at(-1)?.type).toBe('list'));
@@ -117,6 +124,24 @@ describe('the session list', () => {
     expect(await screen.findByText('No sessions found')).toBeInTheDocument();
     if (bar) expect(shown).toContain(bar);
     else expect(shown).toEqual([]);
+  });
+
+  it('ignores the reply of a superseded list load', async () => {
+    // the first load answers last, with a list the second has replaced
+    let answerFirst: () => void = () => {};
+    const stale = jsonReply(200, {
+      success: true,
+      sessions: [{ id: 41, pos_id: 'Stale till', pos_status: 'open' }],
+    });
+    sandbox.script('pointofsale/session', () => new Promise((r) => (answerFirst = () => r(stale))));
+    const { cards } = open();
+    await waitFor(() => expect(sandbox.bodies('pointofsale/session')).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await cards();
+    answerFirst();
+    await act(() => Promise.resolve());
+    expect(screen.queryByText('Stale till')).toBeNull();
+    expect(card(3)).toBeInTheDocument();
   });
 
   it('prints a summary to the print dialog', async () => {

@@ -53,6 +53,8 @@ function MoneyRow({
 export function SessionListCard({ s, d }: { s: PosSessionRecord; d: PosSessions }) {
   const open = isOpenSession(s);
   const cashedUp = isCashedUp(s);
+  // a session whose cash-up has begun is closed by finishing the cash-up, never by the close button
+  const midCashup = s.cashupStatus === 'in_progress';
   const expanded = d.expanded.has(s.id);
   const date = (v: string | null) => dateTimeText(v, LIST_DATE, 'N/A');
   return (
@@ -136,11 +138,13 @@ export function SessionListCard({ s, d }: { s: PosSessionRecord; d: PosSessions 
             <Button variant="outlined" startIcon={<InfoOutlinedIcon />} onClick={() => void d.openDetails(s)}>
               Details
             </Button>
-            {open ? (
+            {open || midCashup ? (
               <>
-                <Button variant="contained" startIcon={<ShoppingCartIcon />} onClick={() => d.openSales(s)}>
-                  Sales
-                </Button>
+                {open && (
+                  <Button variant="contained" startIcon={<ShoppingCartIcon />} onClick={() => d.openSales(s)}>
+                    Sales
+                  </Button>
+                )}
                 <Button
                   variant="contained"
                   startIcon={<WalletIcon />}

@@ -53,11 +53,14 @@ export function usePosSessions() {
     [ctx],
   );
 
+  const loads = useRef(0);
   const loadSessions = useCallback(
     () =>
       run(async () => {
+        // only the latest load speaks: a slower earlier reply never replaces a newer list
+        const ticket = ++loads.current;
         const r = await posCall('pointofsale/session', listBody(org.current));
-        if (!ctx.mounted()) return;
+        if (!ctx.mounted() || ticket !== loads.current) return;
         if (!r.ok) {
           if (r.kind !== 'status') red(`Error loading sessions: ${failureText(r, sessionFailureTexts)}`);
           return;
