@@ -111,12 +111,15 @@ export function grandTotal(total: Cents, tip: Cents): Cents {
  * phone register, the checkout, the sessions and the restaurant's bill all show amounts through it.
  */
 export function moneyText(c: Cents): string {
-  return `R ${centsToFixed(c)}`;
+  return `${TILL_CURRENCY} ${centsToFixed(c)}`;
 }
+
+/** The till's currency symbol, as its money texts begin and its amount fields show it. */
+export const TILL_CURRENCY = 'R';
 
 /** A line's unit price as the till shows it: "R 12.50", or "R 0.125" where the price has more decimals. */
 export function unitPriceText(value: unknown): string {
-  return `R ${unitPriceFixed(readNumber(value))}`;
+  return `${TILL_CURRENCY} ${unitPriceFixed(readNumber(value))}`;
 }
 
 /** Cents as the decimal number the checkout and the order body carry. */

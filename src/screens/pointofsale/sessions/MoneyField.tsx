@@ -1,5 +1,5 @@
-import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import { InputAdornment, TextField, type SxProps, type Theme } from '@mui/material';
+import { TILL_CURRENCY } from '../../../utils/pos/cartTotals';
 
 interface Props {
   label: string;
@@ -8,7 +8,7 @@ interface Props {
   sx?: SxProps<Theme>;
 }
 
-/** An amount typed on a number keyboard, with the money symbol before it. */
+/** An amount typed on a number keyboard, with the till's currency before it. */
 export function MoneyField({ label, value, onChange, sx }: Props) {
   return (
     <TextField
@@ -19,11 +19,7 @@ export function MoneyField({ label, value, onChange, sx }: Props) {
       slotProps={{
         htmlInput: { inputMode: 'decimal' },
         input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <AttachMoneyIcon />
-            </InputAdornment>
-          ),
+          startAdornment: <InputAdornment position="start">{TILL_CURRENCY}</InputAdornment>,
         },
       }}
     />

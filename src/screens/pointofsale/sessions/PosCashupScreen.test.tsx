@@ -136,7 +136,12 @@ describe('the cash-up', () => {
     openCashup(2);
     await screen.findByTestId('variance');
     fireEvent.click(screen.getByLabelText('Enter Total Amount'));
-    fireEvent.change(screen.getByLabelText('Total Cash Amount'), { target: { value: '0.30' } });
+    const counted = screen.getByLabelText('Total Cash Amount');
+    // the till's currency before the amount, not a dollar sign
+    expect(counted.closest('.MuiInputBase-root')?.querySelector('.MuiInputAdornment-root')).toHaveTextContent(
+      /^R$/,
+    );
+    fireEvent.change(counted, { target: { value: '0.30' } });
     expect(screen.getByTestId('variance')).toHaveTextContent('R 0.01');
     fireEvent.click(screen.getByRole('button', { name: 'Complete Cash Up' }));
     expect(await screen.findByText('Cash Up Complete!')).toBeInTheDocument();
