@@ -2,9 +2,9 @@ import type { JsonObject } from '../../src/api/endpoints';
 import { embeddedPartner, installPartnerStore } from '../fixtures/partners';
 import { installPosStore, POS_CATEGORIES, POS_LISTS, POS_TAXES, POS_USERS } from '../fixtures/pointofsale';
 import { currentPosConfig, posPaymentMethods } from '../fixtures/posConfig';
-import type { Router } from '../router';
+import { jsonContext, type Router } from '../router';
 import { customerOrderReply } from './posCheckout';
-import { sessionIsOpen } from './posSessions';
+import { listedSessions, sessionIsOpen } from './posSessions';
 
 /**
  * The till's endpoints: "/pointofsale/load" (the load payload),
@@ -46,9 +46,8 @@ export function register(router: Router): void {
     'pointofsale/dashboard',
     (ctx) => {
       if (ctx.body.action !== 'dashboard') ctx.fail(400, 'Unknown action');
-      return {
-        body: { success: true, sessions: structuredClone(ctx.state.posDashboardSessions) } as JsonObject,
-      };
+      // the sessions of the session list, so one opened there shows here
+      return { body: { success: true, sessions: listedSessions(jsonContext(ctx)) } as JsonObject };
     },
     { required: ['action', 'org_id'] },
   );

@@ -48,6 +48,11 @@ const publicSession = (s: JsonObject): JsonObject => {
   return structuredClone(rest);
 };
 
+/** The organisation's sessions as the list and the POS dashboard both answer them: one record each. */
+export function listedSessions(ctx: Ctx): JsonObject[] {
+  return sessionsOf(ctx).map(publicSession);
+}
+
 /** Whether a till order may be taken on this session. */
 export function sessionIsOpen(state: SandboxState, id: unknown): boolean {
   return state.posSessions.some((s) => Number(s.id) === Number(id) && s.pos_status === 'open');
@@ -123,7 +128,7 @@ function sessionReply(ctx: Ctx): RouteReply<JsonObject> {
   if (b.action !== 'session') ctx.fail(400, 'Unknown action or type');
   switch (b.type) {
     case 'list':
-      return { body: { success: true, sessions: sessionsOf(ctx).map(publicSession) } };
+      return { body: { success: true, sessions: listedSessions(ctx) } };
     case 'get':
       return { body: { success: true, session: publicSession(sessionById(ctx)) } };
     case 'create': {

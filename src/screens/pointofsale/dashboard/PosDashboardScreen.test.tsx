@@ -4,7 +4,7 @@ import { messageBar } from '../../../app/messageBar';
 import { useRouteArgs } from '../../../app/navigator';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { translationService } from '../../../utils/TranslationService';
-import { startRegisterSandbox, type RegisterSandbox } from '../register/registerTestSandbox';
+import { jsonReply, startRegisterSandbox, type RegisterSandbox } from '../register/registerTestSandbox';
 import { PosDashboardScreen } from './PosDashboardScreen';
 
 let sandbox: RegisterSandbox;
@@ -27,7 +27,38 @@ function open() {
 }
 
 describe('the POS dashboard', () => {
+  it('shows the sessions of the session list, one opened there among them', async () => {
+    sandbox.state.posSessions.push({ id: 9, org_id: 1, pos_id: 'Opened on the list', pos_status: 'open' });
+    const cards = await open();
+    expect(cards.map((c) => c.textContent)).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('Front till'),
+        expect.stringContaining('Opened on the list'),
+      ]),
+    );
+    expect(cards).toHaveLength(sandbox.state.posSessions.length);
+  });
+
   it('shows every session card and opens an open one whose id is a text', async () => {
+    // the forms a backend sends: an id and a total as text, a till's name as a number, no order count
+    sandbox.script(
+      'pointofsale/dashboard',
+      jsonReply(200, {
+        success: true,
+        sessions: [
+          {
+            id: 4,
+            pos_id: 'Front till',
+            userid: 'demo@example.test',
+            pos_status: 'open',
+            total_sales: 1234.5,
+            order_count: 7,
+          },
+          { id: '5', pos_id: 2, userid: 1, pos_status: 'open', total_sales: '89.90' },
+          { id: 3, pos_id: 'Back till', pos_status: 'closed', total_sales: 0, order_count: 2 },
+        ],
+      }),
+    );
     const cards = await open();
     expect(cards).toHaveLength(3);
     expect(cards[0]).toHaveTextContent('Front till');
@@ -67,11 +98,11 @@ describe('the POS dashboard', () => {
     sandbox.script('pointofsale/dashboard', { status: 403, headers: {}, body: '{"message":"no"}' });
     fireEvent.click(screen.getByLabelText('Refresh'));
     await waitFor(() => expect(shown).toContain('This feature is not available for your account'));
-    expect(await screen.findAllByTestId('session-card')).toHaveLength(3);
+    expect(await screen.findAllByTestId('session-card')).toHaveLength(4);
     sandbox.script('pointofsale/dashboard', { status: 200, headers: {}, body: '<html></html>' });
     fireEvent.click(screen.getByLabelText('Refresh'));
     await waitFor(() => expect(shown.some((s) => s.startsWith('Error loading the dashboard: '))).toBe(true));
-    expect(await screen.findAllByTestId('session-card')).toHaveLength(3);
+    expect(await screen.findAllByTestId('session-card')).toHaveLength(4);
   });
 
   it("loads the register's page once the sessions are drawn and the page is idle, sending nothing", async () => {
@@ -101,7 +132,7 @@ describe('the POS dashboard', () => {
     sandbox.script('pointofsale/dashboard', refusal);
     fireEvent.click(screen.getByLabelText('Refresh'));
     await waitFor(() => expect(shown).toContain('Error loading the dashboard: Session store offline'));
-    expect(await screen.findAllByTestId('session-card')).toHaveLength(3);
+    expect(await screen.findAllByTestId('session-card')).toHaveLength(4);
     cleanup();
     sandbox.script('pointofsale/dashboard', refusal);
     renderWithApp(<PosDashboardScreen />);
@@ -109,7 +140,7 @@ describe('the POS dashboard', () => {
     expect(alert).toHaveTextContent('Error loading the dashboard: Session store offline');
     expect(screen.queryByText('No active sessions')).toBeNull();
     fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
-    expect(await screen.findAllByTestId('session-card')).toHaveLength(3);
+    expect(await screen.findAllByTestId('session-card')).toHaveLength(4);
   });
 
   it('shows the empty card when the reply has no sessions', async () => {
