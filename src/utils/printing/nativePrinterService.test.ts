@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installChannelDouble, resetChannelTransport } from '../../platform/methodChannel';
+import { installChannelDouble, PlatformError, resetChannelTransport } from '../../platform/methodChannel';
 import { installPreferencesDouble } from '../../platform/preferences';
 import { NativePrinterService } from './nativePrinterService';
 import { printerFromJson } from './printerRecords';
@@ -47,6 +47,23 @@ describe('native printer service', () => {
     installChannelDouble({});
     expect(await s.testConnection(printer)).toBe(false);
     expect(printer.status).toBe('error');
+  });
+
+  it("passes the bridge's refusal on: a port it will not use is no printer that did not answer", async () => {
+    const refuse = () => {
+      throw new PlatformError('forbidden_port', 'Port 8080 is not a printer port');
+    };
+    installChannelDouble({ tcp: { probe: refuse, send: refuse } });
+    const s = await service(null);
+    const printer = { ...net('a'), port: 8080 };
+    const reason = 'Refused by the device bridge: Port 8080 is not a printer port';
+    await expect(s.testConnection(printer)).rejects.toThrow(reason);
+    await expect(s.testPrinter(printer)).rejects.toThrow(reason);
+    // a printer that fails is still a plain no
+    installChannelDouble({
+      tcp: { probe: () => Promise.reject(new PlatformError('printer_unreachable', 'x')) },
+    });
+    expect(await s.testConnection(printer)).toBe(false);
   });
 
   it('asks about USB device files only as /dev/usb/lpN', async () => {

@@ -1,5 +1,5 @@
 import { saysSucceeded } from '../../api/classifyReply';
-import { MethodChannel } from '../../platform/methodChannel';
+import { MethodChannel, PlatformError } from '../../platform/methodChannel';
 import { getPreferences } from '../../platform/preferences';
 import { debugLog } from '../debugLog';
 import { DRAWER_PULSE, STATUS_REQUEST, type LineRaster } from './escpos';
@@ -16,6 +16,39 @@ import { needsLineImages, textPageOf } from './codePage';
 import { buildTestReceipt } from './testReceipt';
 
 const tcp = new MethodChannel('tcp');
+
+/** What the device bridge refuses to do at all (an address, a port, a payload it does not allow). */
+const BRIDGE_REFUSALS = new Set([
+  'bad_address',
+  'bad_port',
+  'bad_payload',
+  'bad_request',
+  'forbidden_address',
+  'forbidden_port',
+  'forbidden_path',
+  'payload_too_large',
+  'printable_probe',
+]);
+
+/**
+ * The device bridge would not try: unlike a printer that did not answer, this says why, so a test tells the
+ * user which setting to change instead of "unable to connect".
+ */
+class BridgeRefusal extends Error {
+  constructor(
+    readonly code: string,
+    reason: string,
+  ) {
+    super(`Refused by the device bridge: ${reason}`);
+    this.name = 'BridgeRefusal';
+  }
+}
+
+/** A refusal of the bridge as a `BridgeRefusal`; anything else (a printer that failed) as null. */
+function bridgeRefusal(error: unknown): BridgeRefusal | null {
+  if (!(error instanceof PlatformError) || !BRIDGE_REFUSALS.has(error.code)) return null;
+  return new BridgeRefusal(error.code, error.message);
+}
 const usb = new MethodChannel('usb_printer');
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 // The printer's own font is 12 dots wide: 48 characters fill 576 dots.
@@ -244,7 +277,10 @@ export class NativePrinterService {
     return this.testNetworkConnection(printer);
   }
 
-  /** Connect within 5 s, send the status request, close in an orderly way; whatever the printer's type. */
+  /**
+   * Connect within 5 s, send the status request, close in an orderly way; whatever the printer's type. False when
+   * the printer did not answer; a `BridgeRefusal` (thrown) when the bridge would not try.
+   */
   async testNetworkConnection(printer: NativePrinterDevice): Promise<boolean> {
     try {
       await tcp.invokeMethod('probe', {
@@ -261,6 +297,8 @@ export class NativePrinterService {
     } catch (error) {
       debugLog('Connection failed to ', printer.name, ': ', error);
       printer.status = 'error';
+      const refusal = bridgeRefusal(error);
+      if (refusal) throw refusal;
       return false;
     }
   }
@@ -274,7 +312,7 @@ export class NativePrinterService {
     return ok;
   }
 
-  /** The test receipt over TCP, with the time-out setting and 1.5 s for the printer to work. */
+  /** The test receipt over TCP, with the time-out setting and 1.5 s for the printer to work; see `testNetworkConnection`. */
   async testNetworkPrinter(printer: NativePrinterDevice): Promise<boolean> {
     const port = printer.port ?? 9100;
     if (!printer.address || port < 1 || port > 65535) return false;
@@ -293,6 +331,8 @@ export class NativePrinterService {
     } catch (error) {
       printer.status =
         /timeout/.test(String(error)) || (error as Error).name === 'PlatformError' ? 'error' : 'unknown';
+      const refusal = bridgeRefusal(error);
+      if (refusal) throw refusal;
       return false;
     }
   }

@@ -41,7 +41,7 @@ describe('printer diagnostics', () => {
     expect(p.status).toBe('available');
   });
 
-  it('a USB printer is tried over TCP and reports the failed connection; nothing is printed', async () => {
+  it("a USB printer is tried over TCP and reports the bridge's refusal; nothing is printed", async () => {
     const { s, double } = await engine({
       tcp: {
         probe: () => {
@@ -54,7 +54,7 @@ describe('printer diagnostics', () => {
     expect(r).toMatchObject({
       connection_test: false,
       print_test: false,
-      error_details: 'Connection test failed',
+      error_details: 'Refused by the device bridge: Cannot resolve /dev/usb/lp0',
     });
     expect(double.calls.map((c) => c.method)).toEqual(['probe']);
     expect(p.status).toBe('error');
