@@ -10,8 +10,6 @@ import {
   List,
   ListItem,
   ListItemAvatar,
-  ListItemButton,
-  ListItemIcon,
   ListItemText,
   Paper,
   Tab,
@@ -114,26 +112,20 @@ function Rows({
       {rows.map((row, i) => {
         const on = type === 'user' ? userChosen(chosen, row) : partnerChosen(chosen, row);
         const title = type === 'user' ? userTitle(row) : partnerTitle(row);
-        const labelId = `recipient-${type}-${i}`;
         return (
           <ListItem key={`${textOf(row.id)}-${i}`} disablePadding>
-            <ListItemButton onClick={() => model.toggle(type, row, !on)}>
-              <ListItemIcon>
-                <Checkbox
-                  edge="start"
-                  checked={on}
-                  tabIndex={-1}
-                  disableRipple
-                  slotProps={{ input: { 'aria-labelledby': labelId } }}
-                />
-              </ListItemIcon>
+            <Box
+              component="label"
+              sx={{ display: 'flex', alignItems: 'center', gap: 1, width: '100%', px: 1, cursor: 'pointer' }}
+            >
+              <Checkbox checked={on} onChange={(e) => model.toggle(type, row, e.target.checked)} />
               {type === 'partner' && (
                 <ListItemAvatar>
                   <Avatar aria-hidden>{initialOf(textOf(row.partnername, ''), 'U')}</Avatar>
                 </ListItemAvatar>
               )}
-              <ListItemText id={labelId} primary={title} secondary={textOf(row.email)} />
-            </ListItemButton>
+              <ListItemText primary={title} secondary={textOf(row.email)} />
+            </Box>
           </ListItem>
         );
       })}

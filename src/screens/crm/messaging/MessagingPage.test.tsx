@@ -273,11 +273,11 @@ describe('writing', () => {
   it('sends to the chosen user and partner, and empties the composer once the backend accepted it', async () => {
     await openPage();
     await userEvent.click(screen.getByRole('button', { name: 'Select recipients' }));
-    await userEvent.click(await screen.findByRole('button', { name: /ann@kavlo\.test/ }));
+    await userEvent.click(await screen.findByRole('checkbox', { name: /ann@kavlo\.test/ }));
     await userEvent.click(screen.getByRole('tab', { name: 'Partners' }));
     const partner = sandbox.state.partners.find((p) => String(p.org_id) === '1')!;
     await userEvent.click(
-      await screen.findByRole('button', { name: new RegExp(String(partner.partnername)) }),
+      await screen.findByRole('checkbox', { name: new RegExp(String(partner.partnername)) }),
     );
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(screen.getAllByRole('button', { name: /ann@kavlo\.test|Lee/ }).length).toBeGreaterThan(0);
