@@ -327,3 +327,65 @@ describe('writing', () => {
     expect(screen.getByRole('button', { name: 'ann@kavlo.test' })).toBeVisible();
   });
 });
+
+describe('choosing what is shown', () => {
+  const choose = async (menu: string, item: string) => {
+    await userEvent.click(screen.getByRole('button', { name: menu }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: item }));
+  };
+
+  it("filters and sorts only the selected tab's list, and the next load brings the backend's order back", async () => {
+    addMessage('Zebra crossing', true);
+    await openPage();
+    await choose('Filter messages/notifications', 'All');
+    expect(listTexts('Messages').map((t) => t.replace(/^.*(AM|PM)/, ''))).toEqual([
+      'Zebra crossing',
+      'Welcome to the team chat•',
+      'Stock count is due on Friday•',
+      '<b>Lunch</b> is on us',
+    ]);
+    await choose('Sort options', 'Message');
+    expect(listTexts('Messages').map((t) => t.replace(/^.*(AM|PM)/, '').replace('•', ''))).toEqual([
+      '<b>Lunch</b> is on us',
+      'Stock count is due on Friday',
+      'Welcome to the team chat',
+      'Zebra crossing',
+    ]);
+    await userEvent.click(screen.getByRole('tab', { name: /Notifications/ }));
+    // the notifications kept the unread filter and their order; the person-add button is the messages tab's
+    expect(listTexts('Notifications')).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: 'Select recipients' })).toBeNull();
+    await userEvent.click(screen.getByRole('tab', { name: /Messages/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(listTexts('Messages')[0]).toMatch(/Zebra crossing$/));
+  });
+
+  it('searches the shown tab by text and sender', async () => {
+    await openPage();
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await userEvent.type(
+      screen.getByRole('searchbox', { name: 'Search messages and notifications' }),
+      '  THANDI ',
+    );
+    expect(listTexts('Messages')).toEqual([expect.stringMatching(/Stock count is due on Friday/)]);
+    await userEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    expect(listTexts('Messages')).toHaveLength(2);
+  });
+
+  it('offers "mark as read" in the actions sheet only for an unread message, and asks before a delete from it', async () => {
+    await openPage();
+    await menuOf('Welcome to the team chat', 'Reply');
+    const sheet = await screen.findByRole('list', { name: 'Message actions' });
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Mark as read', 'Reply', 'Archive', 'Delete']);
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Delete' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Delete this message?' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(messagingBodies('delete')).toEqual([]);
+    expect(screen.getByText('Welcome to the team chat')).toBeVisible();
+  });
+});

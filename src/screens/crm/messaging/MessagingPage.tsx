@@ -204,7 +204,7 @@ export function MessagingPage() {
             <MenuButton label="Sort options" icon={<SortIcon />}>
               {(close) =>
                 SORTS.map(([key, tip, value]) => (
-                  <Tooltip key={value} title={tip} placement="left">
+                  <Tooltip key={value} title={tip} placement="left" describeChild>
                     <MenuItem
                       selected={p.sortBy === value}
                       onClick={() => {

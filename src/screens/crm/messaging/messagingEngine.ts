@@ -14,6 +14,9 @@ import { readLists, type Entry, type Lists } from './messagingItems';
 /** Entries per part handed to the page. */
 export const MESSAGING_PART = 500;
 
+/** A part as the engine hands it over, read back into entries. */
+export const entriesOfPart = (part: string): Entry[] => JSON.parse(part) as Entry[];
+
 export type ListsLoad =
   { ok: true; parts: Record<keyof Lists, number> } | { ok: false; failure: LoadFailure };
 
@@ -39,10 +42,13 @@ export class MessagingEngine {
     };
   }
 
-  /** One part of a list of a load, in the backend's order. */
-  part(ticket: number, list: keyof Lists, index: number): Entry[] {
+  /**
+   * One part of a list of a load, in the backend's order, as JSON text: a text crosses to the page far faster
+   * than the objects would, and the page reads each part in the task that brings it.
+   */
+  part(ticket: number, list: keyof Lists, index: number): string {
     const entries = this.loads.get(ticket)?.[list] ?? [];
-    return entries.slice(index * MESSAGING_PART, (index + 1) * MESSAGING_PART);
+    return JSON.stringify(entries.slice(index * MESSAGING_PART, (index + 1) * MESSAGING_PART));
   }
 
   /** The page has taken the load over (or given it up). */

@@ -39,6 +39,7 @@ import {
   type Entry,
   type Lists,
 } from './messagingItems';
+import { entriesOfPart } from './messagingEngine';
 import type { MessagingSource } from './messagingSource';
 import { itemTime, replyDraft, replyRecipient, toggleRecipient } from './messagingTexts';
 
@@ -140,7 +141,11 @@ export class MessagingModel {
     const loaded = await source.load(ticket, await api.prepare('crm/messaging', listBody(action)));
     if (!loaded.ok) return { ...loaded.failure } as CallFailure;
     const take = (list: Tab) =>
-      Promise.all(Array.from({ length: loaded.parts[list] }, (_, i) => source.part(ticket, list, i)));
+      Promise.all(
+        Array.from({ length: loaded.parts[list] }, (_, i) =>
+          source.part(ticket, list, i).then(entriesOfPart),
+        ),
+      );
     const [messages, notifications] = await Promise.all([take('messages'), take('notifications')]);
     void source.release(ticket);
     if (this.closed || ticket < this.applied) return null;
