@@ -35,11 +35,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
-/** Signs the demo user in through the sign-in page and waits for the home page. */
-export async function signIn(page: Page): Promise<void> {
+/** Signs the demo user (or another of the sandbox's users) in through the sign-in page and waits for the home page. */
+export async function signIn(page: Page, who: { email: string; password: string } = DEMO): Promise<void> {
   await page.goto('/');
   const login = new LoginPageModel(page);
-  await login.signIn(DEMO.email, DEMO.password);
+  await login.signIn(who.email, who.password);
   await expect(page.getByTestId('home-organisation')).toHaveText(/\S/);
   // The demo organisation has no logo, so the setup checklist asks for it once the home page has loaded.
   await page.getByRole('button', { name: 'Maybe later' }).click();

@@ -26,7 +26,7 @@ test('a message goes to another user, who sees it after a poll, replies and arch
   const annPage = await annContext.newPage();
   await annPage.clock.install();
   const ann = new MessagingPageModel(annPage);
-  await ann.signInAs('ann@kavlo.test', 'annpass1');
+  await signIn(annPage, { email: 'ann@kavlo.test', password: 'annpass1' });
   await ann.open();
   await expect(annPage.getByText('No messages')).toBeVisible();
 

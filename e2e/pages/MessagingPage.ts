@@ -1,19 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { LoginPageModel } from './LoginPage';
 import { MoreMenuPageModel } from './MoreMenuPage';
 
 /** The messaging page, reached from the more menu's messages button, with its composer and recipient chooser. */
 export class MessagingPageModel {
   constructor(private readonly page: Page) {}
-
-  /** Signs a user in through the form and waits for the home page, as `signIn` does for the demo user. */
-  async signInAs(email: string, password: string): Promise<void> {
-    await this.page.goto('/');
-    await new LoginPageModel(this.page).signIn(email, password);
-    await expect(this.page.getByTestId('home-organisation')).toHaveText(/\S/);
-    await this.page.getByRole('button', { name: 'Maybe later' }).click();
-    await expect(this.page.getByRole('dialog')).toHaveCount(0);
-  }
 
   async open(): Promise<void> {
     await new MoreMenuPageModel(this.page).open();

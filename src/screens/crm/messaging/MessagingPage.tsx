@@ -22,7 +22,9 @@ import {
   TextField,
   Tooltip,
 } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import type { JsonMap } from '../../../models/readers';
+import { useStableHandlers } from '../../kit/useStableHandlers';
 import { clock } from '../../../platform/clock';
 import { useTr } from '../../../utils/useTr';
 import { PageAppBar } from '../../kit/PageAppBar';
@@ -31,7 +33,7 @@ import { WindowedList } from '../../kit/WindowedList';
 import { MESSAGE_KIND, NOTIFICATION_KIND } from './messagingBodies';
 import { FILTERS, idOf, type Entry, type Filter } from './messagingItems';
 import { Composer, RecipientChooser } from './MessagingComposer';
-import { DateHeader, MessageRow, NotificationRow } from './MessagingRows';
+import { DateHeader, MessageRow, NotificationRow, type RowHandlers } from './MessagingRows';
 import { shownTime, startsDay } from './messagingTexts';
 import { chooseMessageAction } from './messageActions';
 import { useMessagingPage, type MessagingPageState } from './useMessagingPage';
@@ -87,9 +89,29 @@ function TabLabel({ icon, count, text }: { icon: ReactNode; count: number; text:
 
 function ItemList({ p, entries }: { p: MessagingPageState; entries: Entry[] }) {
   const tr = useTr();
-  const now = clock.now();
-  const items = entries.map((e) => e.item);
+  // the time to the minute (rows show no seconds), so that a row is drawn again only when its item changes
+  const minute = Math.floor(clock.now().getTime() / 60_000);
+  const now = useMemo(() => new Date(minute * 60_000), [minute]);
+  const items = useMemo(() => entries.map((e) => e.item), [entries]);
   const messages = p.tab === 'messages';
+  const kind = messages ? MESSAGE_KIND : NOTIFICATION_KIND;
+  const actions = async (item: JsonMap) => {
+    const action = await chooseMessageAction(item, tr);
+    const id = idOf(item);
+    if (action === 'mark_read') void p.model.markAsRead(id, MESSAGE_KIND);
+    else if (action === 'reply') p.reply(item);
+    else if (action === 'archive') void p.model.archiveItem(id, MESSAGE_KIND);
+    else if (action === 'delete') void p.model.deleteItem(id, MESSAGE_KIND);
+  };
+  const on: RowHandlers = useStableHandlers({
+    open: (item: JsonMap) => (messages ? p.openMessage(item) : p.openNotification(item)),
+    archive: (item: JsonMap) => void p.model.archiveItem(idOf(item), kind),
+    menu: (item: JsonMap, action: 'reply' | 'archive' | 'delete') => {
+      if (action === 'reply') void actions(item);
+      else if (action === 'archive') void p.model.archiveItem(idOf(item), MESSAGE_KIND);
+      else void p.model.deleteItem(idOf(item), MESSAGE_KIND);
+    },
+  });
   if (entries.length === 0) {
     return (
       <Box
@@ -114,41 +136,16 @@ function ItemList({ p, entries }: { p: MessagingPageState; entries: Entry[] }) {
   }
   const row = (i: number) => {
     const item = items[i];
-    const id = idOf(item);
     return (
       <>
         {startsDay(items, i, now) && <DateHeader date={shownTime(item, now)} now={now} />}
         {messages ? (
-          <MessageRow
-            item={item}
-            names={p.names}
-            now={now}
-            onOpen={() => p.openMessage(item)}
-            onArchive={() => void p.model.archiveItem(id, MESSAGE_KIND)}
-            onMenu={(action) => {
-              if (action === 'reply') void actions(item);
-              else if (action === 'archive') void p.model.archiveItem(id, MESSAGE_KIND);
-              else void p.model.deleteItem(id, MESSAGE_KIND);
-            }}
-          />
+          <MessageRow item={item} names={p.names} now={now} on={on} />
         ) : (
-          <NotificationRow
-            item={item}
-            now={now}
-            onOpen={() => p.openNotification(item)}
-            onArchive={() => void p.model.archiveItem(id, NOTIFICATION_KIND)}
-          />
+          <NotificationRow item={item} now={now} on={on} />
         )}
       </>
     );
-  };
-  const actions = async (item: Entry['item']) => {
-    const action = await chooseMessageAction(item, tr);
-    const id = idOf(item);
-    if (action === 'mark_read') void p.model.markAsRead(id, MESSAGE_KIND);
-    else if (action === 'reply') p.reply(item);
-    else if (action === 'archive') void p.model.archiveItem(id, MESSAGE_KIND);
-    else if (action === 'delete') void p.model.deleteItem(id, MESSAGE_KIND);
   };
   return (
     <WindowedList

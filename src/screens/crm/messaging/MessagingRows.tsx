@@ -15,7 +15,7 @@ import {
   Typography,
   useTheme,
 } from '@mui/material';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { memo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import { useTr } from '../../../utils/useTr';
 import { isDrawnUnread, itemText } from './messagingItems';
@@ -153,23 +153,28 @@ function RowMenu({ onPick }: { onPick: (action: 'reply' | 'archive' | 'delete') 
   );
 }
 
+/** What a row does, the same functions for every row, so that a row is drawn again only when its item changes. */
+export interface RowHandlers {
+  open(item: JsonMap): void;
+  archive(item: JsonMap): void;
+  menu(item: JsonMap, action: 'reply' | 'archive' | 'delete'): void;
+}
+
 export interface MessageRowProps {
   item: JsonMap;
   names: ReadonlyMap<string, string>;
   now: Date;
-  onOpen(): void;
-  onArchive(): void;
-  onMenu(action: 'reply' | 'archive' | 'delete'): void;
+  on: RowHandlers;
 }
 
-export function MessageRow({ item, names, now, onOpen, onArchive, onMenu }: MessageRowProps) {
+export const MessageRow = memo(function MessageRow({ item, names, now, on }: MessageRowProps) {
   const unread = isDrawnUnread(item);
   const sender = rowSender(item, names);
   return (
-    <SwipeToArchive onArchive={onArchive}>
+    <SwipeToArchive onArchive={() => on.archive(item)}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <ButtonBase
-          onClick={onOpen}
+          onClick={() => on.open(item)}
           sx={{
             flex: 1,
             minWidth: 0,
@@ -216,11 +221,11 @@ export function MessageRow({ item, names, now, onOpen, onArchive, onMenu }: Mess
             </Box>
           </Box>
         </ButtonBase>
-        <RowMenu onPick={onMenu} />
+        <RowMenu onPick={(action) => on.menu(item, action)} />
       </Box>
     </SwipeToArchive>
   );
-}
+});
 
 const CATEGORY: Record<
   Category,
@@ -232,13 +237,17 @@ const CATEGORY: Record<
   other: { color: 'primary', icon: <NotificationsIcon /> },
 };
 
-export function NotificationRow({ item, now, onOpen, onArchive }: Omit<MessageRowProps, 'names' | 'onMenu'>) {
+export const NotificationRow = memo(function NotificationRow({
+  item,
+  now,
+  on,
+}: Omit<MessageRowProps, 'names'>) {
   const unread = isDrawnUnread(item);
   const category = CATEGORY[categoryOf(item)];
   return (
-    <SwipeToArchive onArchive={onArchive}>
+    <SwipeToArchive onArchive={() => on.archive(item)}>
       <ButtonBase
-        onClick={onOpen}
+        onClick={() => on.open(item)}
         sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 2, py: 1.5, textAlign: 'start' }}
       >
         <Avatar
@@ -266,4 +275,4 @@ export function NotificationRow({ item, now, onOpen, onArchive }: Omit<MessageRo
       </ButtonBase>
     </SwipeToArchive>
   );
-}
+});
