@@ -17,14 +17,15 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useState, type RefObject } from 'react';
+import { memo, useState, type RefObject } from 'react';
 import { textOf, type JsonMap } from '../../../models/readers';
 import { useTr } from '../../../utils/useTr';
 import type { Recipient } from './messagingBodies';
 import type { MessagingModel } from './messagingModel';
 import { initialOf, partnerChosen, partnerTitle, userChosen, userTitle } from './messagingTexts';
 
-export function Composer({
+/** The composer; drawn again only when its own values change (not on each key of the search). */
+export const Composer = memo(function Composer({
   model,
   onSend,
   draft,
@@ -87,7 +88,7 @@ export function Composer({
       </Box>
     </Paper>
   );
-}
+});
 
 function Rows({
   rows,

@@ -238,7 +238,7 @@ describe('reading, archiving and deleting', () => {
     sandbox.script('crm/messaging', jsonReply(200, { success: false, message: 'Item is already archived' }));
     await menuOf('Stock count is due on Friday', 'Archive');
     expect(await bar('Error archiving item: Item is already archived')).toBeVisible();
-    expect(screen.getByText('Stock count is due on Friday')).toBeVisible();
+    expect(await screen.findByText('Stock count is due on Friday')).toBeVisible();
   });
 
   it('deletes from the row menu without asking; HTML on a 500 keeps the row and says why', async () => {
@@ -246,7 +246,7 @@ describe('reading, archiving and deleting', () => {
     sandbox.script('crm/messaging', html);
     await menuOf('Welcome to the team chat', 'Delete');
     expect(await bar('Error deleting item: HTTP 500')).toBeVisible();
-    expect(screen.getByText('Welcome to the team chat')).toBeVisible();
+    expect(await screen.findByText('Welcome to the team chat')).toBeVisible();
     dismissBar();
     await menuOf('Welcome to the team chat', 'Delete');
     expect(await bar('Item deleted')).toBeVisible();

@@ -22,7 +22,7 @@ import {
   TextField,
   Tooltip,
 } from '@mui/material';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import { useStableHandlers } from '../../kit/useStableHandlers';
 import { clock } from '../../../platform/clock';
@@ -162,6 +162,8 @@ function ItemList({ p, entries }: { p: MessagingPageState; entries: Entry[] }) {
   );
 }
 
+const NOTHING_DRAWN: { search: string; entries: Entry[] } = { search: '', entries: [] };
+
 /** The messages and notifications page: two tabs with search, filters and sorting, and the composer. */
 export function MessagingPage() {
   const tr = useTr();
@@ -169,6 +171,13 @@ export function MessagingPage() {
   const p = useMessagingPage(() => setTimeout(() => inputRef.current?.focus(), 120));
   const { data } = p;
   const entries = p.tab === 'messages' ? p.messages : p.notifications;
+  // the rows follow as a drawing of their own, which yields to keys and to the rest of the page
+  const drawn = useDeferredValue(
+    useMemo(() => ({ search: p.search, entries }), [p.search, entries]),
+    NOTHING_DRAWN,
+  );
+  const { send } = p;
+  const onSend = useCallback((text: string) => void send(text), [send]);
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <PageAppBar
@@ -280,10 +289,10 @@ export function MessagingPage() {
       )}
       <Box
         component="main"
-        data-shown-search={p.search}
+        data-shown-search={drawn.search}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
       >
-        <ItemList p={p} entries={entries} />
+        <ItemList p={p} entries={drawn.entries} />
         {p.tab === 'messages' && !data.chooserShown && (
           <Fab
             color="primary"
@@ -300,7 +309,7 @@ export function MessagingPage() {
       )}
       <Composer
         model={p.model}
-        onSend={(text) => void p.send(text)}
+        onSend={onSend}
         draft={data.draft}
         chosen={data.chosen}
         sending={data.sending}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useMessageBar } from '../../../app/messageBar';
 import { useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
@@ -102,9 +102,12 @@ export function useMessagingPage(onReplied: () => void) {
     void model.sendDelivered(id, NOTIFICATION_KIND);
   };
 
-  const send = async (text: string) => {
-    if (await model.sendMessage(text)) listRef.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
-  };
+  const send = useCallback(
+    async (text: string) => {
+      if (await model.sendMessage(text)) listRef.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
+    },
+    [model],
+  );
 
   return {
     model,
