@@ -94,7 +94,8 @@ test('a refused order stays open with its payments', async ({ page, sandbox }, i
   await new RegisterPageModel(page).open(4);
   const checkout = await checkoutOf(page, false);
   const refusal = { status: 400, body: { message: 'Session is not open' } };
-  sandbox.script.next('pointofsale/order', refusal, refusal, refusal);
+  // a refusal ends the send at once: the next tap is answered by the backend again
+  sandbox.script.next('pointofsale/order', refusal);
   await checkout.exact();
   await checkout.addPayment();
   await checkout.complete();
