@@ -288,7 +288,8 @@ function PageFrame({ page, isTop, frame }: { page: PageEntry; isTop: boolean; fr
   const framed = (node: ReactNode) => (frame ? frame(page.name, node) : node);
   return (
     <PageContextScope.Provider value={scope}>
-      <div data-route={page.name} aria-hidden={!isTop} style={{ display: isTop ? 'contents' : 'none' }}>
+      {/* The page on top is the document's one main landmark; pages lay their content out inside it. */}
+      <main data-route={page.name} aria-hidden={!isTop} style={{ display: isTop ? 'contents' : 'none' }}>
         {framed(
           <PageErrorBoundary
             route={page.name}
@@ -298,7 +299,7 @@ function PageFrame({ page, isTop, frame }: { page: PageEntry; isTop: boolean; fr
             {element}
           </PageErrorBoundary>,
         )}
-      </div>
+      </main>
     </PageContextScope.Provider>
   );
 }

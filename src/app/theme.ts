@@ -121,6 +121,11 @@ export function getPatchedTheme(mode: 'light' | 'dark', direction: 'ltr' | 'rtl'
       ...(mode === 'light' ? stateColoursLight : {}),
     },
     components: {
+      // A heading's size says nothing of its level: a card's or a section's title drawn in a small heading style
+      // sits one level under the page's title, so screen readers never meet a jump from the title to level 6.
+      MuiTypography: {
+        defaultProps: { variantMapping: { h4: 'h2', h5: 'h2', h6: 'h2' } },
+      },
       // The plain bar is light grey, on which the primary blue reads at 4.3:1; its buttons take the darker shade.
       MuiAppBar: {
         styleOverrides: {

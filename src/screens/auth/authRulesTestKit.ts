@@ -29,7 +29,7 @@ export function authRules(theme: Theme): string {
 .auth-frame{display:flex;justify-content:center;padding:32px 16px}
 .auth-column{width:100%}
 @media (min-width:601px){.auth-column{width:400px}}
-.auth-app-icon{display:flex;justify-content:center;margin-bottom:24px}
+.auth-app-icon{display:flex;justify-content:center;margin:0 0 24px;font-size:inherit}
 .auth-app-icon>img{border-radius:10px}
 .auth-card{background-color:${p.background.paper};color:${p.text.primary};border-radius:${radius};overflow:hidden;transition:box-shadow 300ms ${ease.easeInOut} 0ms}
 .auth-card.auth-raised{box-shadow:${shadows[4]};background-image:${overlay(4)}}

@@ -25,16 +25,17 @@ export async function chooseLanguage(
 // on a slow phone the component library's fields, buttons and cards cost the sign-in form's first frame most of its
 // time, in styles worked out per element.
 // The frame's parts keep their render while the user types into a field of the page.
+// The app's name on its icon is the page's one top heading.
 const AppIcon = memo(function AppIcon() {
   return (
-    <div className="auth-app-icon">
+    <h1 className="auth-app-icon">
       <img
         src={`${import.meta.env.BASE_URL}assets/images/kavlo_app_icon.png`}
         alt="Kavlo Accounting"
         width={100}
         height={100}
       />
-    </div>
+    </h1>
   );
 });
 

@@ -27,7 +27,7 @@ function PasswordResetDialog({
           onChange={(e) => setEmail(e.target.value)}
           slotProps={{
             htmlInput: {
-              autoComplete: 'username email',
+              autoComplete: 'email',
               autoCorrect: 'off',
               inputMode: 'email',
               'data-testid': 'reset-email',

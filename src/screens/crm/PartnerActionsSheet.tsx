@@ -4,8 +4,8 @@ import EmailIcon from '@mui/icons-material/Email';
 import MapIcon from '@mui/icons-material/Map';
 import PhoneIcon from '@mui/icons-material/Phone';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
-import { Divider, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Fragment, type ReactNode } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import { rowActions, type PartnerRow, type RowAction } from './partnerList';
 import { translationService } from '../../utils/TranslationService';
@@ -25,16 +25,18 @@ export function openPartnerActions(row: PartnerRow): Promise<RowAction | undefin
     (close) => (
       <List aria-label={translationService.tr('partners.partner_actions')}>
         {rowActions(row).map((action) => (
-          <div key={action}>
-            {action === 'edit' && <Divider />}
-            <ListItemButton onClick={() => close(action)}>
-              <ListItemIcon>{ENTRIES[action].icon}</ListItemIcon>
-              <ListItemText
-                primary={ENTRIES[action].label}
-                slotProps={{ primary: { color: action === 'delete' ? 'error' : undefined } }}
-              />
-            </ListItemButton>
-          </div>
+          <Fragment key={action}>
+            {action === 'edit' && <Divider component="li" />}
+            <ListItem disablePadding>
+              <ListItemButton onClick={() => close(action)}>
+                <ListItemIcon>{ENTRIES[action].icon}</ListItemIcon>
+                <ListItemText
+                  primary={ENTRIES[action].label}
+                  slotProps={{ primary: { color: action === 'delete' ? 'error' : undefined } }}
+                />
+              </ListItemButton>
+            </ListItem>
+          </Fragment>
         ))}
       </List>
     ),

@@ -102,7 +102,7 @@ export function HomeDashboard({ page }: { page: HomePageState }) {
           <HomeRefreshButton label={t('home.refresh')} onRefresh={() => void page._initializeData()} />
         </Toolbar>
       </AppBar>
-      <Stack component="main" spacing={2} sx={{ flexGrow: 1, p: 2, overflowY: 'auto' }}>
+      <Stack spacing={2} sx={{ flexGrow: 1, p: 2, overflowY: 'auto' }}>
         <Box
           sx={{
             position: 'relative',
@@ -123,7 +123,7 @@ export function HomeDashboard({ page }: { page: HomePageState }) {
             sx={{ position: 'absolute', right: 72, bottom: 4, fontSize: 40, opacity: 0.1 }}
           />
           <Typography>{t('home.hello')}</Typography>
-          <Typography variant="h5" sx={{ fontWeight: 'bold' }} data-testid="home-first-name">
+          <Typography variant="h5" component="p" sx={{ fontWeight: 'bold' }} data-testid="home-first-name">
             {prefView === null ? '' : (prefView.firstName ?? t('common.user'))}
           </Typography>
           <Typography variant="body2">{t('home.welcome_back')}</Typography>

@@ -73,7 +73,7 @@ export function HomePage() {
               <HomeRefreshButton label={t('home.refresh')} onRefresh={() => void page._initializeData()} />
             </Toolbar>
           </AppBar>
-          <Box component="main" sx={{ flexGrow: 1, p: 2 }}>
+          <Box sx={{ flexGrow: 1, p: 2 }}>
             {page.storageError !== null ? (
               <Card>
                 <CardContent>

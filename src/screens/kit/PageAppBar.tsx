@@ -3,6 +3,16 @@ import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../app/navigator';
 
+// Read by screen readers, not drawn: it keeps the box it would fill out of the bar's layout.
+const unseen = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
 /**
  * A page's title bar: a back arrow while there is a page below, the title (or, while the page searches, its
  * search field in the title's place), the page's actions.
@@ -31,11 +41,11 @@ export function PageAppBar({
             <ArrowBackIcon />
           </IconButton>
         )}
-        {search || (
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {title}
-          </Typography>
-        )}
+        {/* While the search field stands in its place the title stays the page's heading for screen readers. */}
+        <Typography variant="h6" component="h1" sx={search ? unseen : { flex: 1 }}>
+          {title}
+        </Typography>
+        {search}
         {actions}
       </Toolbar>
     </AppBar>

@@ -129,7 +129,7 @@ export function ProductSelector({ onSelected, currency, taxes, type, onClose }: 
                     ) : null}
                     <Box
                       component="span"
-                      sx={{ display: 'block', fontWeight: 'bold', color: 'primary.main' }}
+                      sx={{ display: 'block', fontWeight: 'bold', color: 'primary.dark' }}
                     >
                       {currencyText(currency, safeCents(sidePrice(p, type)))}
                     </Box>

@@ -42,8 +42,6 @@ function Sheet({ page, entry, close }: { page: DetailsPage; entry: JsonMap; clos
         borderTopLeftRadius: 16,
         borderTopRightRadius: 16,
       }}
-      role="dialog"
-      aria-label={t('accounting.details.title')}
     >
       <Typography component="h2" variant="h6">
         {t('accounting.details.title')}

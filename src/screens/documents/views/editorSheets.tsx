@@ -75,11 +75,7 @@ function Sheet({
 }) {
   const [height, setHeight] = useState(SHEET_MAX);
   return (
-    <Box
-      role="dialog"
-      aria-label={title}
-      sx={{ height: `${height}vh`, display: 'flex', flexDirection: 'column' }}
-    >
+    <Box sx={{ height: `${height}vh`, display: 'flex', flexDirection: 'column' }}>
       <SheetGrip height={height} onHeight={setHeight} />
       <Toolbar sx={{ gap: 1 }}>
         <IconButton edge="start" aria-label="Close" onClick={onClose}>

@@ -68,7 +68,7 @@ export const InvoicesAppBar = memo(function InvoicesAppBar(props: Props) {
   const { translate: t, dispatch, onBulk: bulk } = props;
   const [filterAnchor, setFilterAnchor] = useState<HTMLElement | null>(null);
   const [sortAnchor, setSortAnchor] = useState<HTMLElement | null>(null);
-  const current = (on: boolean) => (on ? { color: 'primary.main' } : undefined);
+  const current = (on: boolean) => (on ? { color: 'primary.dark' } : undefined);
 
   return (
     <AppBar position="static">

@@ -218,7 +218,7 @@ function OpenInvoicesPage(props: InvoicesPageProps) {
         />
       )}
       {stage >= SHEET && <ListSheet />}
-      <main
+      <div
         className="invoice-main"
         // the search text the rows on screen answer (they arrive from the list's worker a moment after a key)
         data-shown-search={page.shownSearch}
@@ -252,7 +252,7 @@ function OpenInvoicesPage(props: InvoicesPageProps) {
             />
           )}
         </div>
-      </main>
+      </div>
       {stage >= PAGED && (page.invoiceCount > 0 || page.loading) && (
         <InvoicePager
           hidden={page.loading}

@@ -1,0 +1,58 @@
+import { DialogContent, DialogTitle, Typography } from '@mui/material';
+import { act, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { expect, it } from 'vitest';
+import { renderWithApp } from '../test/renderWithApp';
+import { showAppDialog, type DialogOptions } from './dialogs';
+
+function LateHeading() {
+  const [title, setTitle] = useState<string | null>(null);
+  useEffect(() => void setTimeout(() => setTitle('Countries'), 0), []);
+  return title === null ? <p>Loading</p> : <Typography component="h2">{title}</Typography>;
+}
+
+it.each<[string, DialogOptions, () => React.ReactNode, string]>([
+  [
+    'a sheet, by its heading',
+    { variant: 'sheet' },
+    () => <Typography component="h2">Filter</Typography>,
+    'Filter',
+  ],
+  ['a sheet whose heading comes later', { variant: 'sheet' }, () => <LateHeading />, 'Countries'],
+  [
+    'a sheet of choices, by its list',
+    { variant: 'sheet' },
+    () => (
+      <ul aria-label="Partner actions">
+        <li>Call</li>
+      </ul>
+    ),
+    'Partner actions',
+  ],
+  ['a dialog without a title, by its heading', {}, () => <h2>Tip</h2>, 'Tip'],
+  [
+    'a dialog, by its own title',
+    {},
+    () => (
+      <>
+        <DialogTitle>Delete partner</DialogTitle>
+        <DialogContent>
+          <h3>Are you sure?</h3>
+        </DialogContent>
+      </>
+    ),
+    'Delete partner',
+  ],
+])('names %s', async (_, options, content, name) => {
+  renderWithApp(null, { routes: { '/': () => <p>page</p> } });
+  act(() => void showAppDialog(() => content(), options));
+  await waitFor(() => expect(screen.getByRole('dialog', { name })).toBeInTheDocument());
+});
+
+it('leaves no name pointing at a missing title when the content shows no heading', async () => {
+  renderWithApp(null, { routes: { '/': () => <p>page</p> } });
+  act(() => void showAppDialog(() => <p>Working…</p>, {}));
+  const dialog = await screen.findByRole('dialog');
+  const ids = dialog.getAttribute('aria-labelledby')?.split(' ') ?? [];
+  expect(ids.every((id) => document.getElementById(id) !== null)).toBe(true);
+});
