@@ -173,7 +173,7 @@ export function BankDetailsPage({ account }: { account: BankRecord }) {
           ]}
         />
       </AppBar>
-      <Box component="main">
+      <Box>
         {page.loading ? (
           <CentredLoadingDots size={50} />
         ) : tab === 0 ? (

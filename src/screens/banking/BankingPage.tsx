@@ -109,7 +109,7 @@ export function BankingPage() {
           ]}
         />
       </AppBar>
-      <Box component="main">
+      <Box>
         {page.loading ? (
           <CentredLoadingDots size={50} />
         ) : page.unread ? (

@@ -97,12 +97,7 @@ export function CalendarManagementPage({ random }: { random?: () => number } = {
           />
         ))}
       </Tabs>
-      <Box
-        component="main"
-        role="tabpanel"
-        id={`calendar-panel-${tab}`}
-        aria-labelledby={`calendar-tab-${tab}`}
-      >
+      <Box role="tabpanel" id={`calendar-panel-${tab}`} aria-labelledby={`calendar-tab-${tab}`}>
         {tab === 0 && <CalendarTab page={page} onViewDay={openSheet} />}
         {tab === 1 && <TasksTab page={page} />}
         {tab === 2 && <RemindersTab page={page} />}

@@ -104,7 +104,7 @@ export function FormShell(p: {
         onDelete={p.onDelete}
         viewActions={p.viewActions}
       />
-      <Box component="main" sx={{ p: 2, flex: 1 }}>
+      <Box sx={{ p: 2, flex: 1 }}>
         <form
           noValidate
           onSubmit={(e) => {

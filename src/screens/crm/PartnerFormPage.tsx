@@ -114,7 +114,7 @@ export function PartnerFormPage({ partner }: { partner: Partner | null }) {
           ))}
         </Tabs>
       )}
-      <Box component="main" sx={{ flex: 1 }}>
+      <Box sx={{ flex: 1 }}>
         {page.isLoading && <CentredLoadingDots />}
         {/* hidden, not unmounted, while busy: the form keeps its fields and is not drawn again from scratch */}
         <Box sx={{ display: page.isLoading ? 'none' : 'block' }}>

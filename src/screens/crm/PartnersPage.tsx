@@ -116,7 +116,7 @@ export function PartnersPage() {
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
       <PartnersAppBar page={page} title={text('title')} wide={wide} />
-      <Box component="main" sx={{ flex: 1, pb: 11 }}>
+      <Box sx={{ flex: 1, pb: 11 }}>
         {page.isLoading ? (
           <CentredLoadingDots label={text('loading_partners')} />
         ) : (

@@ -73,10 +73,7 @@ export function HelpPage() {
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <PageAppBar title={tr('help.title')} />
-      <Box
-        component="main"
-        sx={{ flexGrow: 1, overflowY: 'auto', p: 2, display: 'grid', gap: 2, alignContent: 'start' }}
-      >
+      <Box sx={{ flexGrow: 1, overflowY: 'auto', p: 2, display: 'grid', gap: 2, alignContent: 'start' }}>
         <Card>
           <ListItem component="div">
             <ListItemIcon>

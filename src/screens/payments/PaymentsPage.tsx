@@ -214,7 +214,6 @@ export function PaymentsPage({ type }: { type: PaymentType }) {
         }
       />
       <Box
-        component="main"
         // the search the shown rows answer (the benchmark waits for it)
         data-shown-search={m.shownSearch}
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}

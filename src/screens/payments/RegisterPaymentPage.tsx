@@ -79,7 +79,6 @@ export function RegisterPaymentPage({ args }: { args: unknown }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <PageAppBar title="Manage Payment" />
       <Box
-        component="main"
         sx={{
           flex: 1,
           overflow: 'auto',

@@ -75,7 +75,7 @@ export function SettingsPage() {
           )
         }
       />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         {page.loading ? (
           <LoadingView text={tr('settings.loading_settings')} />
         ) : (

@@ -108,7 +108,7 @@ export function TicketDetailsPage() {
         }
         actions={<StatusMenu tr={tr} onUpdate={() => void page._showStatusUpdateDialog()} />}
       />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Summary tr={tr} ticket={ticket} />
         <WindowedList
           scroll="box"

@@ -55,7 +55,7 @@ export function TicketsPage() {
         </Tabs>
       </Box>
       {/* Both tabs stay mounted, so the form keeps what was typed and the list its search and filter. */}
-      <Box component="main" sx={{ flexGrow: 1 }}>
+      <Box sx={{ flexGrow: 1 }}>
         <Box role="tabpanel" id="tickets-panel-0" aria-labelledby="tickets-tab-0" hidden={tab !== 0}>
           <TicketList page={page} />
         </Box>

@@ -46,7 +46,7 @@ export function ImportExportShell(p: {
       )}
       {/* The tabs stay mounted under the spinner and behind each other: a running import keeps its progress,
           and the end of a file read or an export does not build both tabs anew. */}
-      <Box component="main" hidden={p.isLoading}>
+      <Box hidden={p.isLoading}>
         <Box hidden={tab !== 0}>{p.exportTab}</Box>
         <Box hidden={tab !== 1}>{p.importTab}</Box>
       </Box>

@@ -122,7 +122,7 @@ export function JournalDetailsPage({ args }: { args: JsonMap }) {
           <Tab label={t('accounting.tabs.items')} />
         </Tabs>
       </AppBar>
-      <Box component="main">
+      <Box>
         {page.loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
             <CircularProgress aria-label="Loading" />

@@ -135,7 +135,7 @@ export function JournalEntriesPage() {
           ))}
         </Tabs>
       </AppBar>
-      <Box component="main">
+      <Box>
         {page.loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
             <CircularProgress aria-label="Loading" />

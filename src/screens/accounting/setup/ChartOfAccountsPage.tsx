@@ -211,7 +211,7 @@ export function ChartOfAccountsPage({ args }: { args: JsonMap }) {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box component="main">
+      <Box>
         {page.state.loading ? (
           <LoadingView text={t('common.loading')} />
         ) : (

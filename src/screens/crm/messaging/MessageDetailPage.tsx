@@ -56,10 +56,7 @@ export function MessageDetailPage() {
           </>
         }
       />
-      <Box
-        component="main"
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', p: 2, gap: 2, minHeight: 0 }}
-      >
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', p: 2, gap: 2, minHeight: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
           <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 16 }}>
             {title}

@@ -288,7 +288,6 @@ export function MessagingPage() {
         </Box>
       )}
       <Box
-        component="main"
         data-shown-search={drawn.search}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
       >

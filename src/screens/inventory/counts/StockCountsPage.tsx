@@ -54,7 +54,7 @@ export function StockCountsPage() {
           <Tab key={label} label={label} />
         ))}
       </Tabs>
-      <Box component="main">
+      <Box>
         {m.loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
             <CircularProgress aria-label="Loading" />

@@ -140,7 +140,7 @@ export function ProductEditPage({ product }: { product: Product | null }) {
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <EditorAppBar page={page} tab={tab} setTab={setTab} />
-      <Box component="main">
+      <Box>
         {page.isLoading ? (
           <LoadingView />
         ) : tab === 0 ? (

@@ -253,9 +253,7 @@ export function ProductsPage() {
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
       <ProductTileRules />
       <ProductsAppBar page={page} onSearch={openSearch} />
-      <Box component="main" sx={{ flex: 1 }}>
-        {body}
-      </Box>
+      <Box sx={{ flex: 1 }}>{body}</Box>
       <Fab
         color="primary"
         aria-label={tr('stockUi.newProduct')}

@@ -159,7 +159,7 @@ export function StockManagementPage() {
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
       {m.productsView && <StockSheet />}
       <StockAppBar m={barModel} />
-      <Box component="main" sx={{ flex: 1, position: 'relative' }}>
+      <Box sx={{ flex: 1, position: 'relative' }}>
         {m.loading ? (
           <>
             <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>

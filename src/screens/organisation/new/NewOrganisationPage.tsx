@@ -66,7 +66,7 @@ export function NewOrganisationPage() {
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <PageAppBar title="Organisation Details" />
-      <Box component="main" sx={{ flexGrow: 1, p: 2, maxWidth: 720, width: '100%', mx: 'auto' }}>
+      <Box sx={{ flexGrow: 1, p: 2, maxWidth: 720, width: '100%', mx: 'auto' }}>
         <Box component="ol" sx={{ listStyle: 'none', p: 0, m: 0 }}>
           {TITLES.map((title, i) => (
             <StepRow key={title} index={i} current={page.step} title={title} onOpen={() => page.setStep(i)}>

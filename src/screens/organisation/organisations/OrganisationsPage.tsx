@@ -228,7 +228,7 @@ export function OrganisationsPage() {
           </IconButton>
         }
       />
-      <Box component="main" sx={{ flexGrow: 1, p: 2 }}>
+      <Box sx={{ flexGrow: 1, p: 2 }}>
         {page.busy ? (
           <LoadingView />
         ) : (

@@ -139,9 +139,7 @@ function TemplatesScreen() {
           )
         }
       />
-      <Box component="main" sx={{ flexGrow: 1, p: 2, display: 'grid', gap: 2, alignContent: 'start' }}>
-        {body}
-      </Box>
+      <Box sx={{ flexGrow: 1, p: 2, display: 'grid', gap: 2, alignContent: 'start' }}>{body}</Box>
       <BottomMenuBar selected={4} />
     </Box>
   );

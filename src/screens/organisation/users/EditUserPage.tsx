@@ -103,7 +103,7 @@ function EditUserScreen() {
           </>
         }
       />
-      <Box component="main" sx={{ flexGrow: 1, p: 2, position: 'relative' }}>
+      <Box sx={{ flexGrow: 1, p: 2, position: 'relative' }}>
         {wide ? (
           <Stack direction="row" spacing={3} sx={{ alignItems: 'flex-start' }}>
             <Stack spacing={2} sx={{ width: 320, flexShrink: 0 }}>

@@ -152,9 +152,7 @@ function UsersScreen() {
           </IconButton>
         }
       />
-      <Box component="main" sx={{ flexGrow: 1, p: 2 }}>
-        {body}
-      </Box>
+      <Box sx={{ flexGrow: 1, p: 2 }}>{body}</Box>
       <BottomMenuBar selected={4} />
     </Box>
   );

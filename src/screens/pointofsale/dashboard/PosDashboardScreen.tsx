@@ -78,7 +78,7 @@ function Dashboard({ d }: { d: PosDashboard }) {
   const { tr } = d;
   const pull = usePullToRefresh(() => void d.loadData());
   return (
-    <Box component="main" {...pull} sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 10 }}>
+    <Box {...pull} sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 10 }}>
       <Card variant="outlined">
         <CardContent>
           <Typography component="h2" variant="h6" sx={{ mb: 1 }}>

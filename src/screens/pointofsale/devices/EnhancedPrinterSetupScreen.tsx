@@ -121,7 +121,7 @@ export function EnhancedPrinterSetupScreen() {
         <Tab label="USB" />
         <Tab icon={<WifiIcon />} iconPosition="start" label="Network" />
       </Tabs>
-      <Stack component="main" spacing={2} sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
+      <Stack spacing={2} sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
         <StatusCard chosen={s.chosen} onTest={() => void s.testSelected()} />
         <TabPage tab={TABS[tab]} s={s} />
         <ConfigurationSection s={s} />

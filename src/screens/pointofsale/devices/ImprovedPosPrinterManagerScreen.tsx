@@ -29,7 +29,7 @@ export function ImprovedPosPrinterManagerScreen() {
         <Tab icon={<WifiIcon />} iconPosition="start" label="Network" />
         <Tab icon={<PrintIcon />} iconPosition="start" label="Configured" />
       </Tabs>
-      <Stack component="main" spacing={2} sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
+      <Stack spacing={2} sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
         {m.isLoading ? (
           <LoadingView />
         ) : m.tab === CONFIGURED_TAB ? (

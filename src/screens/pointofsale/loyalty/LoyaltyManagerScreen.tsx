@@ -163,7 +163,7 @@ export function LoyaltyManagerScreen() {
         <Tab icon={<SettingsIcon />} label={tr('pos.loyalty.settings')} />
         <Tab icon={<AnalyticsIcon />} label={tr('pos.loyalty.analytics')} />
       </Tabs>
-      <Box component="main" sx={{ pb: 10 }}>
+      <Box sx={{ pb: 10 }}>
         {m.loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
             <CircularProgress aria-label={tr('posUi.loadingMembers')} />

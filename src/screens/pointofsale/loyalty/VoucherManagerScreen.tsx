@@ -75,7 +75,7 @@ export function VoucherManagerScreen() {
         <Tab icon={<AddCardIcon />} label={tr('pos.voucher.createVoucher')} />
         <Tab icon={<BarChartIcon />} label={tr('pos.voucher.analytics')} />
       </Tabs>
-      <Box component="main">
+      <Box>
         {m.loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
             <CircularProgress aria-label={tr('posUi.loadingVouchers')} />

@@ -39,7 +39,7 @@ export function PosSalesMobile(args: RegisterArgs) {
   return (
     <Box data-testid="phone-register" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <PhoneHeader p={p} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {p.showCart ? (
           <PhoneCartView p={p} onTip={() => void openTip()} />
         ) : (

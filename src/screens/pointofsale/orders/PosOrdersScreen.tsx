@@ -45,7 +45,6 @@ export function PosOrdersScreen() {
         />
       </Stack>
       <Box
-        component="main"
         ref={scrollRef}
         // the search the shown rows answer (the benchmark waits for it)
         data-shown-search={o.search}

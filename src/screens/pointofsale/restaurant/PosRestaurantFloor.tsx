@@ -177,7 +177,7 @@ export function PosRestaurantFloor({ args }: { args?: unknown }) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <FloorBar name={state.selectedFloor?.name} design={state.isDesignMode} ops={ops} t={t} />
       <FloorChips floors={state.floors} selectedFloor={state.selectedFloor} ops={ops} t={t} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <FloorArea
           tables={state.tables}
           orders={state.tableOrders}

@@ -242,7 +242,7 @@ export function PosTableManagement({ args }: { args?: unknown }) {
           )}
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ maxWidth: 720, mx: 'auto' }}>
+      <Box sx={{ maxWidth: 720, mx: 'auto' }}>
         {m.isLoading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
             <CircularProgress aria-label="Loading" />

@@ -26,7 +26,7 @@ export function CompletedView({ c }: { c: Cashup }) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Stack component="main" spacing={2} sx={{ p: 2, maxWidth: 500, mx: 'auto', alignItems: 'center' }}>
+      <Stack spacing={2} sx={{ p: 2, maxWidth: 500, mx: 'auto', alignItems: 'center' }}>
         <CheckCircleIcon sx={{ fontSize: 80, color: 'named.green' }} />
         <Typography component="h2" variant="h5" sx={{ fontWeight: 'bold' }}>
           Cash Up Complete!

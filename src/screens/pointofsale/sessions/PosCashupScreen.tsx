@@ -31,7 +31,7 @@ function Cashup({ args }: { args: CashupArgs }) {
           </>
         }
       />
-      <Box component="main">{c.started ? <CountingView c={c} /> : <PreCashupView c={c} />}</Box>
+      <Box>{c.started ? <CountingView c={c} /> : <PreCashupView c={c} />}</Box>
     </Box>
   );
 }

@@ -108,7 +108,7 @@ function Details({ args }: { args: DetailsArgs }) {
           </>
         }
       />
-      <Stack component="main" spacing={2} sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
+      <Stack spacing={2} sx={{ p: 2, maxWidth: 900, mx: 'auto' }}>
         <Box
           data-testid="status-banner"
           sx={{

@@ -36,7 +36,7 @@ export function PosSessionScreen() {
           <CircularProgress aria-label="Loading" />
         </Box>
       ) : (
-        <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
           <Stack spacing={2} sx={{ maxWidth: 900, mx: 'auto' }}>
             <CreateSessionForm d={d} />
             <Typography component="h2" variant="h6">

@@ -178,9 +178,7 @@ export function FinancialReportsPage({ reportType }: { reportType?: string }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <PageAppBar title="Financial Reports" />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
-        {m.loading ? <LoadingView /> : <ReportForm m={m} />}
-      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>{m.loading ? <LoadingView /> : <ReportForm m={m} />}</Box>
     </Box>
   );
 }

@@ -157,7 +157,7 @@ export function InvoiceAnalyticsPage() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <PageAppBar title="Invoice & Quotation Analytics" />
-      <Stack component="main" spacing={2} sx={{ p: 2, flex: 1 }}>
+      <Stack spacing={2} sx={{ p: 2, flex: 1 }}>
         <ControlPanel m={m} />
         <Stack direction="row" sx={{ gap: 1 }}>
           <SummaryCard icon={<AttachMoneyIcon />} caption="Total Amount" value={m.summary.total} />

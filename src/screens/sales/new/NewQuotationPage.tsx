@@ -60,7 +60,7 @@ export function NewQuotationPage({ args }: { args: NewQuotationPageArgs }) {
       {s.isLoading ? (
         <EditorLoadingView text={t('common.loading')} />
       ) : (
-        <Box component="main" sx={{ flexGrow: 1, p: 2, pb: 13 }}>
+        <Box sx={{ flexGrow: 1, p: 2, pb: 13 }}>
           <Stack spacing={2} component="form" onSubmit={(e) => e.preventDefault()} noValidate>
             {!s.isEditing && shareLink !== '' && (
               <ShareLinkBanner onCopy={() => void page.copyLink(shareLink)} />

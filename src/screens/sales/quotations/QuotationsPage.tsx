@@ -183,7 +183,6 @@ export function QuotationsPage(props: QuotationsPageProps) {
         />
       )}
       <Box
-        component="main"
         data-shown-search={drawn.search}
         sx={{
           flex: 1,
