@@ -7,36 +7,56 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PhoneIcon from '@mui/icons-material/Phone';
 import SaveIcon from '@mui/icons-material/Save';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
-import { AppBar, Divider, IconButton, Menu, MenuItem, Stack, Toolbar, Typography } from '@mui/material';
-import { useState } from 'react';
+import {
+  AppBar,
+  Divider,
+  IconButton,
+  ListItemIcon,
+  Menu,
+  MenuItem,
+  Stack,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { useWindowWidth } from '../kit/useWindowWidth';
 import { isContactPickerAvailable } from '../../platform/contactPicker';
-import { MENU_ACTIONS, type CreateAction } from './partnerForm';
+import { contactButtonsThatFit, MENU_ACTIONS, type CreateAction } from './partnerForm';
 import type { PartnerFormModel } from './usePartnerFormPage';
 import { useTr } from '../../utils/useTr';
 
-/** The view mode's contact buttons; the (empty) card stays when the partner has neither phone nor address. */
-function ContactActions({ page }: { page: PartnerFormModel }) {
+interface ContactAction {
+  label: string;
+  icon: ReactNode;
+  run(): void;
+}
+
+/** The view mode's ways to reach the partner: a map with an address, call, SMS and WhatsApp with a phone. */
+function contactActions(page: PartnerFormModel): ContactAction[] {
   const { phone, address } = page.form;
+  return [
+    ...(address !== ''
+      ? [{ label: 'Open Map', icon: <MapIcon />, run: () => page._launchMap(address) }]
+      : []),
+    ...(phone !== ''
+      ? [
+          { label: 'Call', icon: <PhoneIcon />, run: () => page._launchPhone(phone) },
+          { label: 'SMS', icon: <MessageIcon />, run: () => page._launchSMS(phone) },
+          { label: 'WhatsApp', icon: <WhatsAppIcon />, run: () => page._launchWhatsApp(phone) },
+        ]
+      : []),
+  ];
+}
+
+/** The contact buttons that fit in the bar; the (empty) card stays when the partner has neither phone nor address. */
+function ContactButtons({ actions }: { actions: ContactAction[] }) {
   return (
     <Stack direction="row" spacing={2} sx={{ mx: 1 }} data-testid="contact-actions">
-      {address !== '' && (
-        <IconButton color="inherit" aria-label="Open Map" onClick={() => page._launchMap(address)}>
-          <MapIcon />
+      {actions.map((a) => (
+        <IconButton key={a.label} color="inherit" aria-label={a.label} onClick={a.run}>
+          {a.icon}
         </IconButton>
-      )}
-      {phone !== '' && (
-        <>
-          <IconButton color="inherit" aria-label="Call" onClick={() => page._launchPhone(phone)}>
-            <PhoneIcon />
-          </IconButton>
-          <IconButton color="inherit" aria-label="SMS" onClick={() => page._launchSMS(phone)}>
-            <MessageIcon />
-          </IconButton>
-          <IconButton color="inherit" aria-label="WhatsApp" onClick={() => page._launchWhatsApp(phone)}>
-            <WhatsAppIcon />
-          </IconButton>
-        </>
-      )}
+      ))}
     </Stack>
   );
 }
@@ -50,11 +70,20 @@ export function PartnerFormAppBar(p: {
   const { page } = p;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const canImport = isContactPickerAvailable();
+  const contacts = page.isEditing ? [] : contactActions(page);
+  const kept = contactButtonsThatFit(useWindowWidth(), contacts.length);
   const choose = (run: () => void) => {
     setAnchor(null);
     run();
   };
   const entries = [
+    ...contacts.slice(kept).map((a) => (
+      <MenuItem key={a.label} onClick={() => choose(a.run)}>
+        <ListItemIcon>{a.icon}</ListItemIcon>
+        {a.label}
+      </MenuItem>
+    )),
+    ...(kept < contacts.length ? [<Divider key="contacts-divider" />] : []),
     ...(canImport
       ? [
           <MenuItem key="import" onClick={() => choose(() => void page._pickContact())}>
@@ -94,7 +123,7 @@ export function PartnerFormAppBar(p: {
           </IconButton>
         ) : (
           <>
-            <ContactActions page={page} />
+            <ContactButtons actions={contacts.slice(0, kept)} />
             <IconButton color="inherit" aria-label="Edit" onClick={page.startEditing}>
               <EditIcon />
             </IconButton>

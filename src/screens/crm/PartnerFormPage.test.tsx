@@ -4,6 +4,7 @@ import type { JsonObject } from '../../api/endpoints';
 import { messageBar } from '../../app/messageBar';
 import { installContactPickerDouble } from '../../platform/contactPicker';
 import { installFilePickerDouble } from '../../platform/filePicker';
+import { installUrlLauncherDouble } from '../../platform/urlLauncher';
 import { renderWithApp } from '../../test/renderWithApp';
 import { startEditorSandbox, type EditorSandbox } from '../../test/editorTestSandbox';
 import { partnerFromRow } from './partnerList';
@@ -128,6 +129,28 @@ it('opens a partner in view mode with its addresses, then edits it', async () =>
     paymentTermId: '30days',
     address: '12 Long Street, Cape Town',
   });
+});
+
+it('on a narrow phone the contact buttons the bar has no room for are in its more menu and work from there', async () => {
+  const launcher = installUrlLauncherDouble();
+  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+  openStored(11);
+  const kept = await screen.findByTestId('contact-actions');
+  expect(within(kept).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Open Map']);
+  fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
+  const menu = await screen.findByRole('menu');
+  expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual([
+    'Call',
+    'SMS',
+    'WhatsApp',
+    '+ Appointment',
+    '+ Quotation',
+    '+ Invoice',
+    '+ Payment',
+  ]);
+  fireEvent.click(within(menu).getByRole('menuitem', { name: 'Call' }));
+  await waitFor(() => expect(launcher.launched).toHaveLength(1));
+  expect(launcher.launched[0]).toMatch(/^tel:/);
 });
 
 it('a partner with neither phone nor address has an empty contact card; another type has three tabs', async () => {

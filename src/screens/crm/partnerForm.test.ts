@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Partner } from '../../models/Partner';
 import { partnerFromRow } from './partnerList';
 import {
+  contactButtonsThatFit,
   documentPartnerMap,
   emptyForm,
   floatingActions,
@@ -126,6 +127,17 @@ describe('tabs and actions', () => {
   ])('a %s', (type, tabs, actions) => {
     expect(formTabs(type).map((t) => t.label)).toEqual(tabs);
     expect(floatingActions(type).map((a) => a.label)).toEqual(actions);
+  });
+
+  it.each([
+    [320, 4, 0],
+    [390, 4, 1],
+    [480, 4, 3],
+    [1280, 4, 4],
+    [1280, 1, 1],
+    [390, 0, 0],
+  ])('at %i px, %i contact buttons leave %i in the bar', (width, count, kept) => {
+    expect(contactButtonsThatFit(width, count)).toBe(kept);
   });
 
   it('offers no purchase order, which has no screen', () => {

@@ -264,3 +264,18 @@ export function paymentPartnerMap(p: Partner | null): Record<string, Nullable | 
 export function newDocumentType(partnerType: string): 'invoicein' | 'invoiceout' {
   return partnerType === 'supplier' ? 'invoicein' : 'invoiceout';
 }
+
+// The partner page's bar at a phone's width: the back arrow, the Edit and the more buttons, the bar's own margins
+// and the least of the title that still names the partner; each contact button takes its width and its gap.
+const BAR_FIXED_PX = 16 * 2 + 28 + 40 + 40 + 16;
+const TITLE_MIN_PX = 140;
+const CONTACT_BUTTON_PX = 56;
+
+/**
+ * How many of the view's `count` contact buttons fit in the title bar at a window this wide, the first ones kept;
+ * the rest move to the bar's more menu, so that the bar never scrolls the page sideways or squeezes the name.
+ */
+export function contactButtonsThatFit(windowWidth: number, count: number): number {
+  const room = Math.floor((windowWidth - BAR_FIXED_PX - TITLE_MIN_PX) / CONTACT_BUTTON_PX);
+  return Math.max(0, Math.min(count, room));
+}
