@@ -19,6 +19,13 @@ const platformSyntax = [
   },
   { selector: "CallExpression[callee.name='fetch']", message: platformOnly },
 ];
+// The navigator's frame is the page's one main landmark (src/app/navigator.tsx): a page draws none of its own.
+const landmarkSyntax = [
+  {
+    selector: "JSXOpeningElement[name.name='main'], JSXAttribute[name.name='component'][value.value='main']",
+    message: 'The navigator draws the page inside its main landmark; a page uses a plain box.',
+  },
+];
 // Outside src/api/ no code sends a request itself, builds an endpoint's address or decodes a reply's body.
 const requestImports = [
   { regex: '(^|/)platform/http$', importNames: ['httpRequest'], message: requestsInApi },
@@ -106,7 +113,7 @@ export default tseslint.config(
         'error',
         { paths: [snackbarPath], patterns: [snackbarPattern, ...requestImports] },
       ],
-      'no-restricted-syntax': ['error', ...platformSyntax, ...requestSyntax],
+      'no-restricted-syntax': ['error', ...platformSyntax, ...requestSyntax, ...landmarkSyntax],
     },
   },
   {

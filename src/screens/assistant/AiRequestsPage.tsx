@@ -128,7 +128,7 @@ export function AiRequestsPage() {
         </Tooltip>
       </Stack>
       <ConnectionStrip state={state} />
-      <Box component="main" sx={{ flexGrow: 1, minHeight: 0, position: 'relative' }}>
+      <Box sx={{ flexGrow: 1, minHeight: 0, position: 'relative' }}>
         {hasScope ? (
           <Box ref={listRef} sx={{ height: '100%', overflowY: 'auto', p: 2 }}>
             <Box component="ul" aria-label={tr('ai_assistant.title')} sx={{ p: 0, m: 0 }}>

@@ -7,10 +7,10 @@ function Opener({ open }: { open: (nav: Navigator) => Promise<unknown> }) {
   const nav = useNavigator();
   const [result, setResult] = useState('none');
   return (
-    <main>
+    <div>
       <button onClick={() => void open(nav).then((r) => setResult(String(r)))}>open form</button>
       <p>{`closed with ${result}`}</p>
-    </main>
+    </div>
   );
 }
 

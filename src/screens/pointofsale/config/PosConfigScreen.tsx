@@ -54,7 +54,7 @@ export function PosConfigScreen() {
           <Tab key={key} label={tr(key)} id={`config-tab-${i}`} aria-controls="config-tab-page" />
         ))}
       </Tabs>
-      <Box component="main" sx={{ p: 2, pb: 10, maxWidth: 900, mx: 'auto' }}>
+      <Box sx={{ p: 2, pb: 10, maxWidth: 900, mx: 'auto' }}>
         <Box id="config-tab-page" role="tabpanel" aria-labelledby={`config-tab-${tab}`}>
           {m.loading ? <LoadingView /> : <Page m={m} />}
         </Box>
