@@ -86,7 +86,7 @@ describe('StandardOrg.loadUserData', () => {
     expect(store.containsKey('social_provider')).toBe(false);
   });
 
-  it('ends the session on 403, keeping the sign-in and device keys', async () => {
+  it('ends the session on 403, keeping what every end of a session keeps (sign-in, appearance, device keys)', async () => {
     const { store, ctx, reply } = await setup(
       {
         username: 'u@x.io',
@@ -110,6 +110,7 @@ describe('StandardOrg.loadUserData', () => {
     expect(ctx.navigator.pushNamedAndRemoveUntil).toHaveBeenCalledWith('/login', expect.any(Function));
     expect(ctx.navigator.pushNamedAndRemoveUntil.mock.calls[0][1]({ name: '/home' })).toBe(false);
     expect(Object.fromEntries([...store.getKeys()].sort().map((k) => [k, store.get(k)]))).toEqual({
+      isDarkMode: true,
       language: 'ar',
       native_printer_config: '{}',
       pending_transactions: ['{"order":1}'],

@@ -5,14 +5,12 @@ import { getPreferences, type Preferences } from '../platform/preferences';
 import { debugLog } from './debugLog';
 import { linkReplyOf, sameUser, sendLink, takeLinkAhead } from '../api/linkRequest';
 import { orgCurrencyPattern, orgDatePattern } from './orgFormats';
-import { clearPreferencesKeeping } from './storedData';
+import { clearPreferencesKeeping, SESSION_END_KEEP } from './storedData';
 import { jsonText, isJsonMap } from '../models/readers';
 import { session } from '../app/session';
 import { loginRoute } from '../screens/auth/paths';
 
 const SESSION_EXPIRED = 'Session Expired. Please log in again.';
-const LOGIN_KEYS = ['username', 'usebiometrics', 'language'] as const;
-
 /** The decoded reply of "users/link/". */
 export interface LinkReply {
   user?: Record<string, unknown>;
@@ -104,6 +102,6 @@ export class StandardOrg {
 
   async clearPreferencesExceptLogin(): Promise<void> {
     const prefs = this.prefs ?? (await getPreferences());
-    await clearPreferencesKeeping(prefs, LOGIN_KEYS);
+    await clearPreferencesKeeping(prefs, SESSION_END_KEEP);
   }
 }
