@@ -44,7 +44,8 @@ test('a session opened from the dashboard is cashed up with an overage and its r
   await sessions.dismissBars();
   await expectNoA11yViolations(page);
 
-  await page.getByRole('main').getByRole('button', { name: 'Start Cash Up' }).click();
+  // the page's own button, below the bar's
+  await page.getByRole('main').getByRole('button', { name: 'Start Cash Up' }).last().click();
   await sessions.confirm('Start Cash Up');
   await sessions.countTotal(phone ? '1.50' : '13.00');
   await expect(page.getByText('Cash Overage Detected: R 1.50')).toBeVisible();
