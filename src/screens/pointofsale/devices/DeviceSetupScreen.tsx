@@ -24,7 +24,7 @@ export function DeviceSetupScreen() {
     >
       <PageAppBar title="Hardware Device Setup" onBack={step > 0 ? w.back : undefined} />
       <StepIndicator step={step} />
-      <Box component="main" sx={{ flex: 1, p: 2, maxWidth: 900, width: '100%', mx: 'auto' }}>
+      <Box sx={{ flex: 1, p: 2, maxWidth: 900, width: '100%', mx: 'auto' }}>
         {pages[step]}
       </Box>
       <Stack direction="row" sx={{ p: 2, maxWidth: 900, width: '100%', mx: 'auto' }}>
