@@ -163,6 +163,21 @@ export default tseslint.config(
     rules: { 'house/no-double-cast': 'error' },
   },
   {
+    // One search field: the kit's. The files listed still draw their own and are to move to it.
+    files: ['src/screens/**/*.tsx'],
+    ignores: [
+      '**/*.test.tsx',
+      'src/screens/kit/SearchField.tsx',
+      'src/screens/crm/messaging/MessagingPage.tsx',
+      'src/screens/organisation/users/EditUserParts.tsx',
+      'src/screens/partials/PlacePickers.tsx',
+      'src/screens/pointofsale/loyalty/ManagerParts.tsx',
+      'src/screens/pointofsale/mobile/PhoneProductsView.tsx',
+    ],
+    plugins: { house },
+    rules: { 'house/one-search-field': 'error' },
+  },
+  {
     // Screens open each other through route objects; names are written in the rooms' paths.ts and src/app/ only.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/app/**', 'src/**/paths.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],

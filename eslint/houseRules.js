@@ -19,8 +19,9 @@ const parseInApi =
   'A reply is decoded only in src/api/: use api.call, classifyReply or replyJson, not JSON.parse.';
 const readersOnly = 'Loose values are read with src/models/readers.ts; define no reader of your own.';
 const noDoubleCast = 'Type the value instead of casting it through unknown.';
+const oneSearchField = "A search field is the kit's SearchField (src/screens/kit/SearchField.tsx).";
 
-const comparison = "BinaryExpression[operator=/^[!=]==?$/]";
+const comparison = 'BinaryExpression[operator=/^[!=]==?$/]';
 // A reader of a loose value: named as one (textOf, listOf, numberOf, mapOrNull…) and taking `unknown`.
 const readerName =
   '/^(text|string|str|list|array|number|num|int|integer|whole|decimal|float|bool|boolean|flag|map|object|record)(Of|Value|Or[A-Z]\\w*)$/';
@@ -31,7 +32,10 @@ export default {
     'reply-judged-once': selectorRule([
       { selector: `${comparison}[left.property.name='success'][right.type='Literal']`, message: judgeOnly },
       { selector: `${comparison}[right.property.name='success'][left.type='Literal']`, message: judgeOnly },
-      { selector: `${comparison}[left.type='Identifier'][left.name='success'][right.type='Literal']`, message: judgeOnly },
+      {
+        selector: `${comparison}[left.type='Identifier'][left.name='success'][right.type='Literal']`,
+        message: judgeOnly,
+      },
     ]),
     'reply-parsed-in-api': selectorRule([
       {
@@ -47,8 +51,19 @@ export default {
         message: readersOnly,
       },
     ]),
+    'one-search-field': selectorRule([
+      {
+        // An autocomplete's own input (it spreads the autocomplete's props) is not a search field.
+        selector:
+          "JSXElement[openingElement.name.name='TextField']:not(:has(JSXSpreadAttribute)) Property[key.name='startAdornment'] JSXOpeningElement[name.name='SearchIcon']",
+        message: oneSearchField,
+      },
+    ]),
     'no-double-cast': selectorRule([
-      { selector: "TSAsExpression > TSAsExpression.expression[typeAnnotation.type='TSUnknownKeyword']", message: noDoubleCast },
+      {
+        selector: "TSAsExpression > TSAsExpression.expression[typeAnnotation.type='TSUnknownKeyword']",
+        message: noDoubleCast,
+      },
     ]),
   },
 };

@@ -1,13 +1,12 @@
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import ClearIcon from '@mui/icons-material/Clear';
-import SearchIcon from '@mui/icons-material/Search';
-import { Box, Button, IconButton, InputAdornment, Stack, TextField, Typography } from '@mui/material';
+import { Box, Button, IconButton, Stack, Typography } from '@mui/material';
 import { startTransition, useMemo, useState, type ReactNode } from 'react';
 import { clock } from '../../platform/clock';
 import { useTr } from '../../utils/useTr';
 import { LoadingView } from '../kit/LoadingView';
+import { SearchField } from '../kit/SearchField';
 import { WindowedList } from '../kit/WindowedList';
 import {
   dayNumber,
@@ -30,7 +29,7 @@ function Grey({ children }: { children: ReactNode }) {
 }
 
 /** The search keeps its own text, so a key draws the field at once and the lists follow as a transition. */
-function SearchField({ page, hint }: { page: CalendarPageModel; hint: string }) {
+function CalendarSearch({ page, hint }: { page: CalendarPageModel; hint: string }) {
   const tr = useTr();
   const [text, setText] = useState(page.search);
   const change = (value: string) => {
@@ -38,30 +37,13 @@ function SearchField({ page, hint }: { page: CalendarPageModel; hint: string }) 
     startTransition(() => page.setSearch(value));
   };
   return (
-    <TextField
-      fullWidth
-      size="small"
-      placeholder={hint}
+    <SearchField
       value={text}
-      onChange={(e) => change(e.target.value)}
+      onChange={change}
+      name={hint}
+      clearName={tr('calendar.clear_search')}
+      clearWhenEmpty
       sx={{ mb: 1 }}
-      slotProps={{
-        htmlInput: { 'aria-label': hint },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon />
-            </InputAdornment>
-          ),
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton aria-label={tr('calendar.clear_search')} edge="end" onClick={() => change('')}>
-                <ClearIcon />
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
     />
   );
 }
@@ -123,7 +105,7 @@ export function TasksTab({ page }: { page: CalendarPageModel }) {
   if (page.loading) return <LoadingView />;
   return (
     <Box sx={{ p: 2, pb: 12 }}>
-      {page.searchShown && <SearchField page={page} hint="Search tasks..." />}
+      {page.searchShown && <CalendarSearch page={page} hint="Search tasks..." />}
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
         <IconButton
           aria-label={tr('calendar.previous_day')}
@@ -182,7 +164,7 @@ export function RemindersTab({ page }: { page: CalendarPageModel }) {
   const items = page.filtered.reminders;
   return (
     <Box sx={{ p: 2, pb: 12 }}>
-      {page.searchShown && <SearchField page={page} hint="Search reminders..." />}
+      {page.searchShown && <CalendarSearch page={page} hint="Search reminders..." />}
       {items.length === 0 ? (
         <Grey>No reminders</Grey>
       ) : (
@@ -208,7 +190,7 @@ export function MeetingsTab({ page }: { page: CalendarPageModel }) {
   const items = page.filtered.meetings;
   return (
     <Box sx={{ p: 2, pb: 12 }}>
-      {page.searchShown && <SearchField page={page} hint="Search meetings..." />}
+      {page.searchShown && <CalendarSearch page={page} hint="Search meetings..." />}
       {items.length === 0 ? (
         <Grey>No meetings</Grey>
       ) : (

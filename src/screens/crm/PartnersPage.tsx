@@ -1,10 +1,9 @@
 import AddIcon from '@mui/icons-material/Add';
-import ClearIcon from '@mui/icons-material/Clear';
 import PeopleIcon from '@mui/icons-material/People';
-import SearchIcon from '@mui/icons-material/Search';
-import { Box, Fab, IconButton, InputAdornment, TextField, Typography, useMediaQuery } from '@mui/material';
+import { Box, Fab, Typography, useMediaQuery } from '@mui/material';
 import { useState } from 'react';
 import { BottomMenuBar } from '../kit/BottomMenuBar';
+import { SearchField } from '../kit/SearchField';
 import { CentredLoadingDots } from '../partials/LoadingDots';
 import { useSectionTr, useTr } from '../../utils/useTr';
 import { openPartnerActions } from './PartnerActionsSheet';
@@ -26,7 +25,7 @@ function EmptyState() {
   );
 }
 
-function SearchField({ page }: { page: PartnersPageModel }) {
+function PartnersSearch({ page }: { page: PartnersPageModel }) {
   const tr = useTr();
   return (
     <Box
@@ -34,28 +33,16 @@ function SearchField({ page }: { page: PartnersPageModel }) {
       sx={{ p: 2, pb: 0 }}
       onSubmit={(e) => (e.preventDefault(), void page._loadPartners())}
     >
-      <TextField
-        fullWidth
-        label="Search Partners"
+      <SearchField
+        size="medium"
         value={page.search}
-        onChange={(e) => page.setSearch(e.target.value)}
-        slotProps={{
-          htmlInput: { enterKeyHint: 'done' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label={tr('partners.clear_search')} onClick={page.clearSearch}>
-                  <ClearIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        onChange={page.setSearch}
+        name="Search Partners"
+        label="Search Partners"
+        clearName={tr('partners.clear_search')}
+        onClear={page.clearSearch}
+        clearWhenEmpty
+        enterKeyHint="done"
       />
     </Box>
   );
@@ -121,7 +108,7 @@ export function PartnersPage() {
           <CentredLoadingDots label={text('loading_partners')} />
         ) : (
           <>
-            {page.showSearch && <SearchField page={page} />}
+            {page.showSearch && <PartnersSearch page={page} />}
             {area}
           </>
         )}

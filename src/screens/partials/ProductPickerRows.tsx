@@ -1,7 +1,7 @@
-import SearchIcon from '@mui/icons-material/Search';
-import { Box, CircularProgress, InputAdornment, TextField } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import { WindowedList } from '../kit/WindowedList';
+import { SearchField } from '../kit/SearchField';
 
 /**
  * The rows of a picker, drawn virtually so that a catalogue of hundreds stays quick. Both pickers use it.
@@ -48,23 +48,7 @@ export function PickerSearchField({
   hint: string;
   onChange(text: string): void;
 }) {
-  return (
-    <TextField
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      placeholder={hint}
-      slotProps={{
-        htmlInput: { 'aria-label': hint },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon />
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
+  return <SearchField value={value} onChange={onChange} name={hint} size="medium" />;
 }
 
 export function PickerLoading({ label }: { label: string }) {

@@ -16,10 +16,8 @@ import {
   Chip,
   Fab,
   IconButton,
-  InputAdornment,
   MenuItem,
   Select,
-  TextField,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -40,6 +38,7 @@ import {
 } from './paymentsList';
 import { usePaymentsPage, type PaymentsModel } from './usePaymentsPage';
 import { useTr } from '../../utils/useTr';
+import { SearchField } from '../kit/SearchField';
 
 function PaymentRow({ p, onOpen }: { p: JournalEntry; onOpen(): void }) {
   return (
@@ -219,23 +218,13 @@ export function PaymentsPage({ type }: { type: PaymentType }) {
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
       >
         {m.searchShown && (
-          <TextField
-            sx={{ m: 1 }}
-            size="small"
+          <SearchField
+            sx={{ m: 1, width: 'auto' }}
+            name="Search payments"
             placeholder="Search payments..."
             // the field keeps its own text: a key is drawn once, when its rows come
             defaultValue={m.search}
-            onChange={(e) => m.setSearch(e.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Search payments' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            onChange={m.setSearch}
           />
         )}
         <Box

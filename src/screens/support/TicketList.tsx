@@ -1,10 +1,9 @@
-import ClearIcon from '@mui/icons-material/Clear';
-import SearchIcon from '@mui/icons-material/Search';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
-import { Box, IconButton, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, MenuItem, TextField, Typography } from '@mui/material';
 import { EmptyNote } from '../kit/EmptyNote';
 import { FailureView } from '../kit/FailureView';
 import { LoadingView } from '../kit/LoadingView';
+import { SearchField } from '../kit/SearchField';
 import { WindowedList } from '../kit/WindowedList';
 import { TicketCardView } from './TicketCardView';
 import { errorText } from './ticketReplies';
@@ -15,34 +14,12 @@ function SearchAndFilter({ page }: { page: TicketsPageModel }) {
   const { tr, search, setSearch } = page;
   return (
     <Box sx={{ p: 2, display: 'grid', gap: 1.5 }}>
-      <TextField
-        fullWidth
-        size="small"
+      <SearchField
         type="search"
-        placeholder={tr('support_tickets.search_tickets')}
         value={search}
-        onChange={(e) => setSearch(e.target.value)}
-        slotProps={{
-          htmlInput: { 'aria-label': tr('support_tickets.search_tickets') },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-            endAdornment: search !== '' && (
-              <InputAdornment position="end">
-                <IconButton
-                  size="small"
-                  aria-label={tr('support_tickets.clear_search')}
-                  onClick={() => setSearch('')}
-                >
-                  <ClearIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        onChange={setSearch}
+        name={tr('support_tickets.search_tickets')}
+        clearName={tr('support_tickets.clear_search')}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography component="label" htmlFor="ticket-status-filter" sx={{ fontWeight: 'bold' }}>

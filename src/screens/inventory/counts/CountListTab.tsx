@@ -1,17 +1,5 @@
 import InventoryIcon from '@mui/icons-material/Inventory2';
-import SearchIcon from '@mui/icons-material/Search';
-import ClearIcon from '@mui/icons-material/Clear';
-import {
-  Box,
-  Button,
-  Card,
-  CardContent,
-  IconButton,
-  InputAdornment,
-  Stack,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Card, CardContent, Stack, TextField, Typography } from '@mui/material';
 import { memo, useRef, type KeyboardEvent } from 'react';
 import { SafeImage } from '../../partials/SafeImage';
 import { WindowedList } from '../../kit/WindowedList';
@@ -19,6 +7,7 @@ import { createBurstTracker } from '../../kit/burstTracker';
 import { productKey, stockText, TAB_FULL, type ProductMap } from './countRules';
 import type { StockCountsModel } from './useStockCountsPage';
 import { useTr } from '../../../utils/useTr';
+import { SearchField } from '../../kit/SearchField';
 
 interface RowProps {
   product: ProductMap;
@@ -166,32 +155,11 @@ export function FullCountTab({ m }: { m: StockCountsModel }) {
   const tr = useTr();
   return (
     <Stack spacing={1} sx={{ p: 1 }}>
-      <TextField
-        size="small"
+      <SearchField
         value={m.search}
-        placeholder="Search products..."
-        onChange={(e) => m.searchProducts(e.target.value)}
-        slotProps={{
-          htmlInput: { 'aria-label': 'Search products...' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-            endAdornment: m.search !== '' && (
-              <InputAdornment position="end">
-                <IconButton
-                  size="small"
-                  aria-label={tr('stockUi.clearSearch')}
-                  onClick={() => m.searchProducts('')}
-                >
-                  <ClearIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        onChange={m.searchProducts}
+        name="Search products..."
+        clearName={tr('stockUi.clearSearch')}
       />
       {m.countList.length === 0 ? (
         <Empty title="No products found" text="Try a different search term" />

@@ -3,6 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, InputAdornment, List, ListItemButton, Popover, TextField } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Entry } from './productEditor';
+import { SearchField } from '../../kit/SearchField';
 
 const SEARCH_SETTLE_MS = 1000;
 
@@ -71,24 +72,7 @@ export function SearchableDropdown(p: Props) {
         slotProps={{ paper: { sx: { width: anchor.current?.clientWidth, maxHeight: 350 } } }}
       >
         <Box sx={{ p: 1 }}>
-          <TextField
-            autoFocus
-            fullWidth
-            size="small"
-            placeholder={p.searchHint}
-            value={search}
-            onChange={(e) => setSearch(e.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': p.searchHint },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon aria-hidden />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
+          <SearchField autoFocus value={search} onChange={setSearch} name={p.searchHint} />
         </Box>
         {shown.length === 0 ? (
           <Box sx={{ p: 1 }}>{p.createBuilder(applied, close)}</Box>

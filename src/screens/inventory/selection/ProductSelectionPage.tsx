@@ -1,25 +1,21 @@
-import ClearIcon from '@mui/icons-material/Clear';
 import InventoryIcon from '@mui/icons-material/Inventory2';
-import SearchIcon from '@mui/icons-material/Search';
 import {
   Box,
   Button,
   Checkbox,
   CircularProgress,
-  IconButton,
-  InputAdornment,
   List,
   ListItem,
   ListItemIcon,
   ListItemText,
   Paper,
-  TextField,
   Typography,
 } from '@mui/material';
 import type { Product } from '../../../models/Product';
 import { useTr } from '../../../utils/useTr';
 import { EmptyNote } from '../../kit/EmptyNote';
 import { PageAppBar } from '../../kit/PageAppBar';
+import { SearchField } from '../../kit/SearchField';
 import { SafeImage } from '../../partials/SafeImage';
 import { isSelected } from './productSelection';
 import { useProductSelectionPage, type ProductSelectionModel } from './useProductSelectionPage';
@@ -69,29 +65,13 @@ export function ProductSelectionPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
       <PageAppBar title="Select Products" />
       <Box sx={{ p: 1 }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Search products..."
+        <SearchField
           value={m.searchText}
-          onChange={(e) => m.search(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search products' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton aria-label={tr('stockUi.clearSearch')} onClick={() => m.search('')}>
-                    <ClearIcon />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={m.search}
+          name="Search products"
+          placeholder="Search products..."
+          clearName={tr('stockUi.clearSearch')}
+          clearWhenEmpty
         />
       </Box>
       {m.loading ? (

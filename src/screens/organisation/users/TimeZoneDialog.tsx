@@ -1,15 +1,12 @@
 import CheckIcon from '@mui/icons-material/Check';
-import SearchIcon from '@mui/icons-material/Search';
 import {
   Box,
   Button,
   DialogActions,
   DialogContent,
   DialogTitle,
-  InputAdornment,
   ListItemButton,
   ListItemText,
-  TextField,
   Typography,
 } from '@mui/material';
 import { useMemo, useState } from 'react';
@@ -17,6 +14,7 @@ import { clock } from '../../../platform/clock';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { WindowedList } from '../../kit/WindowedList';
 import { searchZones, ZONE_NAMES, zoneLabel } from './timeZones';
+import { SearchField } from '../../kit/SearchField';
 
 const ROW_PX = 49;
 
@@ -42,23 +40,13 @@ export function TimeZoneDialog({
     <>
       <DialogTitle>{tr('users.selectZone')}</DialogTitle>
       <DialogContent sx={{ width: 520, maxWidth: '100%', boxSizing: 'border-box' }}>
-        <TextField
+        <SearchField
           label={tr('users.searchZones')}
+          name={tr('users.searchZones')}
           value={search}
-          onChange={(e) => setSearch(e.target.value)}
-          size="small"
-          fullWidth
+          onChange={setSearch}
           autoFocus
           sx={{ mt: 1 }}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
         />
         <Box sx={{ mt: 1, height: 300 }}>
           {names.length === 0 ? (
