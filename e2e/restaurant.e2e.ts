@@ -142,3 +142,57 @@ test("a table's bill split three ways, one part by card and two in cash, prints 
     await bridge?.close();
   }
 });
+
+test('a table paid in part, reopened from the floor, is paid in full and sold once', async ({
+  page,
+  sandbox,
+}, info) => {
+  test.setTimeout(120_000);
+  // the floor and the table's register at a tablet's size on the phone project; each checkout at a phone's
+  const phone = info.project.name === 'phone';
+  const atTables = () => page.setViewportSize(phone ? TABLET : DESKTOP);
+  const atCheckout = () => page.setViewportSize(phone ? PHONE : DESKTOP);
+  await atTables();
+  await signIn(page);
+  const floor = new RestaurantFloorPageModel(page);
+  await floor.openFromPos(4);
+  await orderAtTable(page, floor, 'T1');
+  await atCheckout();
+  // R 5.00 of the R 11.50 in cash, then the guests wait
+  for (const d of '500') await page.keyboard.press(d);
+  await expect(page.getByTestId('amount-display')).toHaveText(/R 5\.00/);
+  await page.getByRole('button', { name: 'Add Payment' }).click();
+  await expect(page.getByTestId('summary-paid')).toHaveText('R 5.00');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await atTables();
+  await page.getByRole('button', { name: 'Back to the floor' }).click();
+  await floor.expectShown();
+  await expect(floor.table('T1')).toHaveAccessibleName('T1, occupied, 4p, order open');
+  await expectNoA11yViolations(page);
+
+  // reopened: the checkout opens with what was paid at the table
+  await floor.table('T1').click();
+  await expect(page.getByRole('heading', { name: 'Multi-Tab POS - T1' })).toBeVisible({ timeout: 20_000 });
+  await new RegisterPageModel(page).checkout();
+  await expect(page.getByRole('heading', { name: 'Restaurant Checkout - T1' })).toBeVisible();
+  await atCheckout();
+  await expect(page.getByTestId('summary-paid')).toHaveText('R 5.00');
+  await expectNoA11yViolations(page);
+  await page.keyboard.press('Control+e');
+  await page.getByRole('button', { name: 'Add Payment' }).click();
+  await expect(page.getByTestId('summary-paid')).toHaveText('R 11.50');
+  await page.getByRole('button', { name: 'Complete Order' }).click();
+  await expect(page.getByText('Order Complete!')).toBeVisible({ timeout: 20_000 });
+
+  const created = sandbox.log
+    .entries('pointofsale/order')
+    .map((e) => JSON.parse(e.body) as Record<string, unknown>)
+    .filter((b) => b.type === 'create');
+  expect(created).toHaveLength(1);
+  expect(created[0]).toMatchObject({ total_paid: 11.5, payments: [{ amount: 5 }, { amount: 6.5 }] });
+  await page.getByRole('button', { name: 'New Order' }).click();
+  await atTables();
+  await page.getByRole('button', { name: 'Back to the floor' }).click();
+  await floor.expectShown();
+  await expect(floor.table('T1')).toHaveAccessibleName('T1, available, 4p');
+});

@@ -107,11 +107,15 @@ export function useRegisterTabs(args: TabsArgs, bars: RegisterBars) {
       }
     }
     if (lines.length > 0) {
-      // the table's order opens in a tab of its own, never over a tab that holds another sale
+      // the table's order opens in the table's own tab: one that still holds the table's cart is that order
+      // (a copy of it in a second tab could be paid twice); never over a tab that holds another sale
+      const tableTab = stored.mine.findIndex((t) => t.tableId === args.tableId && t.cartItems.length > 0);
       const emptyTableTab = stored.mine.findIndex(
         (t) => t.tableId === args.tableId && t.cartItems.length === 0,
       );
-      if (emptyTableTab >= 0) {
+      if (tableTab >= 0) {
+        dispatch({ type: 'select', index: tableTab });
+      } else if (emptyTableTab >= 0) {
         dispatch({ type: 'select', index: emptyTableTab });
         dispatch({ type: 'setLines', lines });
       } else {
