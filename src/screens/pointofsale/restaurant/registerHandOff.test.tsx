@@ -57,4 +57,14 @@ describe('the register in restaurant mode', () => {
     expect(within(document.body).queryByText('Order Complete!')).toBeNull();
     expect((await getPreferences()).getString('pos_table_order_3')).toBeNull();
   });
+
+  it("opens a table's order again in the tab that still holds it, never in a second copy", async () => {
+    const first = renderWithApp(<PosSalesScreen sessionId={4} tableId={3} tableName="T3" cachedOrder={cached} />);
+    await waitFor(() => expect(screen.queryAllByTestId('cart-line')).toHaveLength(1), { timeout: 15_000 });
+    first.unmount();
+    // the floor hands the same table's order over once more
+    renderWithApp(<PosSalesScreen sessionId={4} tableId={3} tableName="T3" cachedOrder={cached} />);
+    await waitFor(() => expect(screen.queryAllByTestId('cart-line')).toHaveLength(1), { timeout: 15_000 });
+    expect(screen.getAllByRole('button', { name: /^Close / })).toHaveLength(1);
+  });
 });
