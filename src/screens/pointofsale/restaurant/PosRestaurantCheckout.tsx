@@ -3,7 +3,8 @@ import PaymentIcon from '@mui/icons-material/Payment';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
-import { AppBar, Box, Button, CircularProgress, Stack, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, Stack, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { LoadingView } from '../../kit/LoadingView';
 import { useEffect, useMemo, useState } from 'react';
 import { useRouteArgs } from '../../../app/navigator';
 import { missingConfigurations } from '../checkout/checkoutArgs';
@@ -83,7 +84,7 @@ function CheckoutTabs({
 function Loading() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100dvh' }}>
-      <CircularProgress aria-label="Loading" />
+      <LoadingView />
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { addCents, cents, parseDecimalText, readNumber, subCents, type Cents } from '../../../utils/money';
+import { addCents, cents, parseDecimalText, readNumber, type Cents } from '../../../utils/money';
 import type { JsonMap } from '../../../models/readers';
 import { lineGross } from '../../../utils/lineArithmetic';
 import { lineAmounts } from '../../../utils/pos/cartTotals';
@@ -52,15 +52,7 @@ export function percentOf(text: string): number {
 export function percentageTotals(total: Cents, percents: readonly number[]): Cents[] | null {
   const hundredths = percents.map((p) => Math.round(p * 100));
   if (hundredths.reduce((a, b) => a + b, 0) !== 10_000 || hundredths.some((h) => h < 0)) return null;
-  const shares = hundredths.map((h) => Math.floor((total * h) / 10_000));
-  let rest = subCents(total, addCents(...shares.map((s) => cents(s))));
-  return shares.map((s) => {
-    if (rest > 0) {
-      rest = cents(rest - 1);
-      return cents(s + 1);
-    }
-    return cents(s);
-  });
+  return shareInProportion(total, hundredths);
 }
 
 /** A cart line's amount, quantity × price in cents rounded once (a missing value counts as 0). */
@@ -78,7 +70,7 @@ export function billedAmount(line: JsonMap): Cents {
  * `amount` shared in proportion to the weights, each share rounded down to the cent and the cents left over one
  * each to the first shares, so the shares add up to the amount; equal shares when the weights add up to 0.
  */
-export function shareInProportion(amount: Cents, weights: readonly Cents[]): Cents[] {
+export function shareInProportion(amount: Cents, weights: readonly number[]): Cents[] {
   const sum = weights.reduce((a, w) => a + w, 0);
   if (weights.length === 0) return [];
   if (sum <= 0) return shareCents(amount, weights.length);
