@@ -24,6 +24,8 @@ import * as sales from './sales';
 import * as posCheckout from './posCheckout';
 import * as posSessions from './posSessions';
 import * as posOrders from './posOrders';
+import * as posPayments from './posPayments';
+import * as posReports from './posReports';
 import * as restaurant from './restaurant';
 import * as signup from './signup';
 import * as stock from './stock';
@@ -67,6 +69,8 @@ const families: RouteFamily[] = [
   posCheckout,
   posSessions,
   posOrders,
+  posPayments,
+  posReports,
   loyalty,
   restaurant,
   support,

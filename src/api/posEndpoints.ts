@@ -25,9 +25,17 @@ export interface PaymentRequest {
   [key: string]: JsonValue;
 }
 
+/** The POS reports: sessions, sales people and the report itself, each named by `action`. */
+export interface PosReportRequest {
+  action: 'session' | 'load' | 'report';
+  org_id: string;
+  [key: string]: JsonValue;
+}
+
 declare module './endpoints' {
   interface Endpoints {
     pointofsale: { body: PaymentRequest; reply: JsonValue };
+    'pointofsale/pos': { body: PosReportRequest; reply: JsonValue };
     'pointofsale/load': { body: LooseBody; reply: JsonValue };
     'pointofsale/dashboard': { body: LooseBody; reply: JsonValue };
     // 'pointofsale/session' and 'pointofsale/order' are typed with the session screens (posSessionEndpoints.ts)

@@ -3,6 +3,7 @@ import type { RouteTable } from '../../app/routeArgs';
 import { acquirerRoutes } from './acquirers/acquirerRoutes';
 import { checkoutRoutes } from './checkout/checkoutRoutes';
 import { configRoutes } from './config/configRoutes';
+import { reportsRoutes } from './reports/reportsRoutes';
 import { ordersRoutes } from './orders/ordersRoutes';
 import { loyaltyRoutes } from './loyalty/loyaltyRoutes';
 import { registerArgs } from './register/registerArgs';
@@ -58,6 +59,7 @@ export const pointofsaleRoutes: RouteTable = {
   [hardwarePrinterManagerRoute.name]: () => <ImprovedPosPrinterManagerScreen />,
   ...configRoutes,
   ...acquirerRoutes,
+  ...reportsRoutes,
   ...restaurantRoutes,
   [customerAccountRoute.name]: () => <NeutralPage title="CustomerAccountDialog" />,
 };
