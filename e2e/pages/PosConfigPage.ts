@@ -1,15 +1,20 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { MoreMenuPageModel } from './MoreMenuPage';
 
+/** The point of sale's dashboard, from the more menu. */
+export async function openPosDashboard(page: Page): Promise<void> {
+  const menu = new MoreMenuPageModel(page);
+  await menu.open();
+  await menu.choose('Point of Sale');
+  await expect(page.getByRole('heading', { name: 'Point of Sale' })).toBeVisible();
+}
+
 /** The POS configuration as a manager works it: reached from the point of sale's settings, one tab at a time. */
 export class PosConfigPageModel {
   constructor(private readonly page: Page) {}
 
   async openFromPos(): Promise<void> {
-    const menu = new MoreMenuPageModel(this.page);
-    await menu.open();
-    await menu.choose('Point of Sale');
-    await expect(this.page.getByRole('heading', { name: 'Point of Sale' })).toBeVisible();
+    await openPosDashboard(this.page);
     await this.page.getByRole('button', { name: 'Settings', exact: true }).click();
     await expect(this.page.getByRole('heading', { name: 'Configuration' })).toBeVisible();
     await expect(this.switch('Restaurant Mode')).toBeVisible({ timeout: 20_000 });

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { MoreMenuPageModel } from './MoreMenuPage';
+import { openPosDashboard } from './PosConfigPage';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -9,10 +9,7 @@ export class PosReportsPageModel {
   constructor(private readonly page: Page) {}
 
   async openFromPos(): Promise<void> {
-    const menu = new MoreMenuPageModel(this.page);
-    await menu.open();
-    await menu.choose('Point of Sale');
-    await expect(this.page.getByRole('heading', { name: 'Point of Sale' })).toBeVisible();
+    await openPosDashboard(this.page);
     await this.page.getByRole('button', { name: 'Reports', exact: true }).first().click();
     await expect(this.page.getByRole('heading', { name: 'POS Reports' })).toBeVisible();
     await expect(this.page.getByRole('combobox', { name: 'Sales Person' })).toBeVisible({ timeout: 20_000 });

@@ -46,6 +46,13 @@ function Header({ icon, title, text }: { icon: ReactNode; title: string; text: s
   );
 }
 
+const CONFIGURED_ACTIONS = [
+  { label: 'Settings', colour: 'named.blue', icon: SettingsIcon, remove: false },
+  { label: 'Edit', colour: 'named.orange', icon: EditIcon, remove: false },
+  { label: 'Delete', colour: 'named.red', icon: DeleteIcon, remove: true },
+];
+const NEW_ACTIONS = [{ label: 'Add', colour: 'named.green', icon: AddIcon, remove: false }];
+
 function TemplateCard({ m, template }: { m: PaymentAcquirersModel; template: JsonMap }) {
   const configured = isConfigured(template, m.acquirers);
   const title = templateTitle(template);
@@ -63,43 +70,17 @@ function TemplateCard({ m, template }: { m: PaymentAcquirersModel; template: Jso
             <Typography sx={{ color: 'named.green', fontWeight: 'bold' }}>Configured</Typography>
           )}
         </Box>
-        {configured ? (
-          <>
-            <IconButton
-              aria-label={`Settings ${title}`}
-              sx={{ color: 'named.blue' }}
-              disabled={m.busy}
-              onClick={() => m.configure(template)}
-            >
-              <SettingsIcon />
-            </IconButton>
-            <IconButton
-              aria-label={`Edit ${title}`}
-              sx={{ color: 'named.orange' }}
-              disabled={m.busy}
-              onClick={() => m.configure(template)}
-            >
-              <EditIcon />
-            </IconButton>
-            <IconButton
-              aria-label={`Delete ${title}`}
-              sx={{ color: 'named.red' }}
-              disabled={m.busy}
-              onClick={() => void m.deleteAcquirer(name)}
-            >
-              <DeleteIcon />
-            </IconButton>
-          </>
-        ) : (
+        {(configured ? CONFIGURED_ACTIONS : NEW_ACTIONS).map(({ label, colour, icon: Icon, remove }) => (
           <IconButton
-            aria-label={`Add ${title}`}
-            sx={{ color: 'named.green' }}
+            key={label}
+            aria-label={`${label} ${title}`}
+            sx={{ color: colour }}
             disabled={m.busy}
-            onClick={() => m.configure(template)}
+            onClick={() => (remove ? void m.deleteAcquirer(name) : m.configure(template))}
           >
-            <AddIcon />
+            <Icon />
           </IconButton>
-        )}
+        ))}
       </CardContent>
     </Card>
   );

@@ -28,6 +28,7 @@ import { pickDateRange } from '../../kit/DateRangeDialog';
 import { LoadingView } from '../../kit/LoadingView';
 import { PageAppBar } from '../../kit/PageAppBar';
 import {
+  atTime,
   FORMAT_OPTIONS,
   rangeText,
   sessionOption,
@@ -103,20 +104,8 @@ function DateRangeCard({ m }: { m: PosReportsModel }) {
     });
     if (!days) return;
     const { start, end } = m.range;
-    const from = new Date(
-      days.start.getFullYear(),
-      days.start.getMonth(),
-      days.start.getDate(),
-      start.getHours(),
-      start.getMinutes(),
-    );
-    const to = new Date(
-      days.end.getFullYear(),
-      days.end.getMonth(),
-      days.end.getDate(),
-      end.getHours(),
-      end.getMinutes(),
-    );
+    const from = atTime(days.start, start.getHours(), start.getMinutes());
+    const to = atTime(days.end, end.getHours(), end.getMinutes());
     const startAt = await pickTime('From Date', from);
     const endAt = await pickTime('To Date', to);
     m.setRange(withRange(startAt, endAt));
