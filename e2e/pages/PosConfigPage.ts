@@ -38,6 +38,6 @@ export class PosConfigPageModel {
   }
 
   async save(): Promise<void> {
-    await this.page.getByRole('main').getByRole('button', { name: 'Save Configuration' }).click();
+    await this.page.getByRole('tabpanel').getByRole('button', { name: 'Save Configuration' }).click();
   }
 }

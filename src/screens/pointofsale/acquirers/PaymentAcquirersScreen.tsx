@@ -188,7 +188,7 @@ export function PaymentAcquirersScreen() {
         <Tab label="Software Processors" id="acquirers-tab-0" aria-controls="acquirers-tab-page" />
         <Tab label="Hardware Terminals" id="acquirers-tab-1" aria-controls="acquirers-tab-page" />
       </Tabs>
-      <Box component="main" sx={{ p: 2, pb: 10, maxWidth: 900, mx: 'auto' }}>
+      <Box sx={{ p: 2, pb: 10, maxWidth: 900, mx: 'auto' }}>
         <Box id="acquirers-tab-page" role="tabpanel" aria-labelledby={`acquirers-tab-${tab}`}>
           {m.loading ? <LoadingView /> : tab === 0 ? <SoftwareTab m={m} /> : <HardwareTab m={m} />}
         </Box>

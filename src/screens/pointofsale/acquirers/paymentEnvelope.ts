@@ -21,7 +21,7 @@ export function envelopeOrgId(text: string, required: boolean): number | null {
   const trimmed = text.trim();
   if (trimmed === '' && !required) return null;
   const id = parseWholeText(trimmed);
-  if (id === null) throw new Error(`FormatException: Invalid radix-10 number (at character 1): "${text}"`);
+  if (id === null) throw new Error(`FormatException: Invalid org_id: ${text}`);
   return id;
 }
 

@@ -1,38 +1,14 @@
-import { api } from '../../../api/call';
 import type { JsonValue } from '../../../api/endpoints';
 import { failureText } from '../../../api/failureText';
-import '../../../api/posEndpoints';
-import { session } from '../../../app/session';
-import { databaseHelper } from '../../../data/DatabaseHelper';
 import { done, failed, type Outcome } from '../../kit/outcome';
+import { sendPayment } from '../acquirers/paymentEnvelope';
 import { hardwareTemplates, type Json } from './deviceSetup';
-
-const PAYMENT_TIMEOUT_MS = 30_000;
 
 type Send = (type: string, keys: Json) => Promise<Outcome<unknown>>;
 
-/**
- * One operation of the payment envelope: its own two headers (no language), `orgid` as a JSON number or null,
- * and a 30 s limit so that no step waits forever. A stored organisation that is not a whole number sends nothing.
- */
+/** One operation of the payment envelope, with the wizard's failure texts. */
 const envelope: Send = async (type, keys) => {
-  const text = session.orgIdOrNull();
-  const orgid = text === null || text === '' ? null : session.orgIdNumber();
-  if (text !== null && text !== '' && orgid === null)
-    return failed(`FormatException: Invalid org_id: ${text}`);
-  const user = await databaseHelper.fetchUserbyid();
-  const result = await api.call(
-    'pointofsale',
-    { action: 'payment', type, orgid, ...(keys as Record<string, JsonValue>) },
-    {
-      headers: [
-        ['Authorization', `Bearer ${user.token}`],
-        ['Content-Type', 'application/json'],
-      ],
-      timeoutMs: PAYMENT_TIMEOUT_MS,
-      timeoutMessage: 'Request timed out',
-    },
-  );
+  const result = await sendPayment(type, keys as Record<string, JsonValue>);
   if (result.ok) return done(result.reply);
   return failed(
     failureText(result, {

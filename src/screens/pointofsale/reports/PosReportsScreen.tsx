@@ -283,7 +283,7 @@ export function PosReportsScreen() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <PageAppBar title="POS Reports" />
-      <Box component="main" sx={{ p: 2, pb: 10, maxWidth: 900, mx: 'auto' }}>
+      <Box sx={{ p: 2, pb: 10, maxWidth: 900, mx: 'auto' }}>
         {!m.started ? (
           <LoadingView />
         ) : (
