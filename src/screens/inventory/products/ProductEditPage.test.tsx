@@ -136,6 +136,16 @@ it('a full record that is not JSON leaves the form unfilled and says why', async
   expect(field('Product Name *')).toHaveValue('');
 });
 
+it('offers no form and no save until every opening load has ended', async () => {
+  sandbox.fault = (path) => (path === 'accounting/coa' ? 'stall' : 'none');
+  renderWithApp(<ProductEditPage product={null} />);
+  await waitFor(() => expect(sandbox.paths()).toContain('inventory/ops/getdata'));
+  // the other loads have long answered; the chart of accounts has not
+  await new Promise((r) => setTimeout(r, 300));
+  expect(screen.getByRole('button', { name: 'Save Product' })).toBeDisabled();
+  expect(screen.queryByRole('textbox', { name: 'Product Name *' })).toBeNull();
+});
+
 it('creates one product, then a second save updates it', async () => {
   renderWithApp(<ProductEditPage product={null} />);
   await waitFor(() => expect(sandbox.paths()).toContain('inventory/ops/getdata'));
@@ -169,6 +179,7 @@ it('creates one product, then a second save updates it', async () => {
   dismissBars();
 
   fireEvent.click(await screen.findByRole('button', { name: 'Edit Product' }));
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Save Product' })).toBeEnabled());
   type('Description', 'Twenty metres');
   fireEvent.click(screen.getByRole('button', { name: 'Save Product' }));
   expect(await screen.findByText('Product updated successfully')).toBeVisible();
@@ -211,6 +222,8 @@ it('sends the picture only when it changed: a removal reaches the backend, an un
   expect(saved()[0].product.imageUrl).toBe('');
   await waitFor(() => expect(screen.getByRole('button', { name: 'Edit Product' })).toBeVisible());
   fireEvent.click(screen.getByRole('button', { name: 'Edit Product' }));
+  // the reload after the save ends before another save can go
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Save Product' })).toBeEnabled());
   fireEvent.click(screen.getByRole('button', { name: 'Save Product' }));
   await waitFor(() => expect(saved()).toHaveLength(2));
   expect(saved()[1].product).not.toHaveProperty('imageUrl');

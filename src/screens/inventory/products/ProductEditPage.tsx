@@ -38,17 +38,27 @@ function LoadingView() {
   );
 }
 
-function Action(p: { label: string; icon: ReactNode; onClick: () => void; color?: string }) {
+function Action(p: {
+  label: string;
+  icon: ReactNode;
+  onClick: () => void;
+  color?: string;
+  disabled?: boolean;
+}) {
   return (
     <Tooltip title={p.label}>
-      <IconButton
-        color="inherit"
-        aria-label={p.label}
-        onClick={p.onClick}
-        sx={p.color ? { color: p.color } : undefined}
-      >
-        {p.icon}
-      </IconButton>
+      {/* a disabled button gets no pointer events: the span keeps the tooltip working */}
+      <span>
+        <IconButton
+          color="inherit"
+          aria-label={p.label}
+          onClick={p.onClick}
+          disabled={p.disabled}
+          sx={p.color && !p.disabled ? { color: p.color } : undefined}
+        >
+          {p.icon}
+        </IconButton>
+      </span>
     </Tooltip>
   );
 }
@@ -84,7 +94,14 @@ function EditorAppBar({
           <Action label="Refresh" icon={<RefreshIcon />} onClick={() => void page._initializeData()} />
         )}
         {page.isEditing ? (
-          <Action label="Save Product" icon={<SaveIcon />} onClick={page.saveOrEdit} color="#a5d6a7" />
+          <Action
+            label="Save Product"
+            icon={<SaveIcon />}
+            onClick={page.saveOrEdit}
+            color="#a5d6a7"
+            // nothing is saved before the organisation's defaults and accounts are in
+            disabled={page.isLoading}
+          />
         ) : (
           <Action label="Edit Product" icon={<EditIcon />} onClick={page.saveOrEdit} />
         )}

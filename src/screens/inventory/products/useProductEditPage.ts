@@ -119,21 +119,18 @@ export function useProductEditPage(initial: Product | null) {
   const live = () => ctx.mounted() && !closed.current;
   const patch = (r: Partial<Reference>) => setRef((x) => ({ ...x, ...r }));
 
+  // The loaders below run together under one loading flag, which the opening load clears once all have ended:
+  // the form must not be saved before the organisation's defaults are in.
   const _loadOrganisations = async () => {
-    setLoading(true);
     const reply = await new StandardOrg(ctx).loadUserData();
     if (!reply) throw new Error('The organisation settings could not be refreshed');
     const organisation = isJsonMap(reply.organisation) ? reply.organisation : {};
     const categories = readCategories(listOrEmpty(reply, 'categories', 'categories'));
-    if (live()) {
-      patch({ organisation, categories });
-      setLoading(false);
-    }
+    if (live()) patch({ organisation, categories });
     return organisation;
   };
 
   const _loadAccounts = async () => {
-    setLoading(true);
     try {
       const s = await readSession();
       const r = await api.call('accounting/coa', { org_id: s.orgId ?? '' }, EDITOR_TIMEOUT);
@@ -147,17 +144,13 @@ export function useProductEditPage(initial: Product | null) {
       };
       if (!live()) return;
       patch(lists);
-      setLoading(false);
       if (lists.coa.length === 0 || lists.journals.length === 0 || lists.taxes.length === 0) {
         closed.current = true;
         ctx.messageBar.show(NO_CHART_TEXT, { durationMs: 6000 });
         void organisationsRoute.replace(ctx.navigator);
       }
     } catch (e) {
-      if (live()) {
-        ctx.messageBar.show(`Error loading organisations: ${thrownText(e)}`);
-        setLoading(false);
-      }
+      if (live()) ctx.messageBar.show(`Error loading organisations: ${thrownText(e)}`);
     }
   };
 
@@ -172,7 +165,6 @@ export function useProductEditPage(initial: Product | null) {
   };
 
   const _loadLocations = async () => {
-    setLoading(true);
     try {
       const s = await readSession();
       const r = await api.call(STOCK_ENDPOINT, { org_id: s.orgId }, EDITOR_TIMEOUT);
@@ -184,8 +176,6 @@ export function useProductEditPage(initial: Product | null) {
     } catch (e) {
       debugLog('Error loading locations: ', e);
       if (live()) ctx.messageBar.show(`Error loading locations: ${thrownText(e)}`);
-    } finally {
-      if (live()) setLoading(false);
     }
   };
 
@@ -200,6 +190,8 @@ export function useProductEditPage(initial: Product | null) {
         _loadUOM(),
         _loadLocations(),
       ]);
+      // the form opens once all of them have ended; the full record may still be on its way
+      if (live()) setLoading(false);
       const failed = results.find((r) => r.status === 'rejected');
       if (failed) throw failed.reason;
       // a page closed while its settings loaded asks for nothing more
