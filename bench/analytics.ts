@@ -1,9 +1,11 @@
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { ANALYTICS_SHAPE_TABLE, type AnalyticsShape } from '../sandbox/routes/analytics';
+import type { TraceEvent } from './_ab';
 import { judgeGoals } from './_goals';
 import { fmt } from './_listProbes';
 import { signInDemo } from './_signIn';
+import { endRecording, startRecording } from './_traceReport';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
 // The analytics dashboard with a year of daily sales and 500 customers, phone-sized, CPU slowed 4×: from the
@@ -37,7 +39,8 @@ const PROBES = `
       observer.disconnect();
       painted();
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    // A tab shown is an attribute's change on a panel whose charts are in the page already.
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-shown'] });
   });
 `;
 
@@ -78,24 +81,12 @@ async function measure(browser: Browser, sandbox: Sandbox): Promise<Figures> {
     const menu = page.getByTestId('more-menu').getByRole('button', { name: 'Smart Analysis', exact: true });
     await menu.waitFor();
     await page.evaluate(() => window.__longTasks.splice(0));
-    if (process.env.ANALYTICS_PROFILE) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.start');
-    }
+    // ANALYTICS_TRACE=1: the tasks over 50 ms from the tap to the last tab change, with their heaviest work.
+    const events: TraceEvent[] = [];
+    if (process.env.ANALYTICS_TRACE) await startRecording(cdp, events);
     const first = page.evaluate((s) => window.__drawn(s, 3), `[data-tab="sales"][data-shown=true] ${CHARTS}`);
     await menu.click();
     const firstTab = (await first) - (await page.evaluate(() => window.__analyticsTap));
-    if (process.env.ANALYTICS_PROFILE) {
-      const { profile } = await cdp.send('Profiler.stop');
-      const self = new Map<string, number>();
-      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-      (profile.samples ?? []).forEach((id, i) => {
-        const f = byId.get(id)!.callFrame;
-        const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
-        self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
-      });
-      for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(Math.round(v), k);
-    }
     // The other tabs are drawn while the page is idle after the first; a tab change waits for none of them.
     await page.waitForFunction((s) => document.querySelectorAll(s).length >= 11, `[data-tab] ${CHARTS}`, {
       timeout: 60_000,
@@ -111,6 +102,7 @@ async function measure(browser: Browser, sandbox: Sandbox): Promise<Figures> {
       const at = await drawn;
       changes.push(at - (await page.evaluate(() => window.__analyticsTap)));
     }
+    if (process.env.ANALYTICS_TRACE) await endRecording(cdp, events, true, 50);
     const longestTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks)));
     const points = await page.locator('[data-chart-key="salesTrend"] [data-chart="line"]').count();
     if (points === 0) throw new Error('the sales trend was not drawn');

@@ -1,12 +1,21 @@
 import { Box, LinearProgress, Stack, Typography } from '@mui/material';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { LineChart } from '@mui/x-charts/LineChart';
-import { PieChart } from '@mui/x-charts/PieChart';
+import { useDrawingArea, usePieSeriesContext, useXScale, useYScale } from '@mui/x-charts/hooks';
+import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
+import { memo, useState } from 'react';
 import { useTr } from '../../../utils/useTr';
 import { formatMetricValue } from './analytics';
-import type { AxisChart, BalanceModel, ChartModel, PieChartModel } from './charts';
+import {
+  labelledPositions,
+  type AxisChart,
+  type BalanceModel,
+  type ChartModel,
+  type PieChartModel,
+} from './charts';
 
-const HEIGHT = 300;
+export const CHART_HEIGHT = 300;
+const HEIGHT = CHART_HEIGHT;
 const MARKS_UP_TO = 60;
 
 function tickValues(chart: AxisChart): number[] {
@@ -15,12 +24,16 @@ function tickValues(chart: AxisChart): number[] {
   return ticks;
 }
 
-function AxisView({ chart }: { chart: AxisChart }) {
+function AxisView({ chart, width }: { chart: AxisChart; width: number }) {
   const positions = chart.labels.map((_, n) => n);
+  const shown = labelledPositions(chart.labels, width);
+  const labelled = (n: number) => shown.has(n);
   const xAxis = [
     {
       data: positions,
       scaleType: chart.kind === 'bar' ? ('band' as const) : ('point' as const),
+      tickInterval: labelled,
+      tickLabelInterval: labelled,
       valueFormatter: (n: number, context: { location: string }) =>
         context.location === 'tick'
           ? (chart.labels[n] ?? '')
@@ -44,7 +57,7 @@ function AxisView({ chart }: { chart: AxisChart }) {
       valueFormatter: (v: number) => formatMetricValue(v),
     },
   ];
-  const common = { height: HEIGHT, xAxis, yAxis, grid: { horizontal: true }, skipAnimation: true };
+  const common = { width, height: HEIGHT, xAxis, yAxis, grid: { horizontal: true }, skipAnimation: true };
   if (chart.kind === 'line') {
     return (
       <LineChart
@@ -67,15 +80,90 @@ function AxisView({ chart }: { chart: AxisChart }) {
       {...common}
       borderRadius={chart.corner}
       series={chart.series.map((s) => ({ data: s.values, label: s.label, color: s.colour }))}
-    />
+    >
+      {chart.backdrop && <Backdrops values={chart.series[0].values} />}
+    </BarChart>
   );
 }
 
-function PieView({ chart }: { chart: PieChartModel }) {
+const BACKDROP = '#EEEEEE';
+
+/**
+ * The pale bar up to the top of the scale behind each bar. The chart draws its children over its bars, so each
+ * backdrop fills only the part above its bar.
+ */
+function Backdrops({ values }: { values: ReadonlyArray<number | null> }) {
+  const x = useXScale<'band'>();
+  const y = useYScale();
+  const area = useDrawingArea();
+  const width = x.bandwidth();
+  return (
+    <g data-backdrops="" pointerEvents="none">
+      {values.map((v, n) => {
+        const left = x(n);
+        if (left === undefined || v === null) return null;
+        const bottom = y(Math.max(0, v)) ?? area.top;
+        return (
+          <rect
+            key={n}
+            x={left}
+            y={area.top}
+            width={width}
+            height={Math.max(0, bottom - area.top)}
+            fill={BACKDROP}
+          />
+        );
+      })}
+    </g>
+  );
+}
+
+const BADGE_FONT = 10;
+
+/** Each section's badge on a small white box outside it; none on the section under the pointer. */
+function PieBadges({ chart, touched }: { chart: PieChartModel; touched: number | null }) {
+  const pies = usePieSeriesContext();
+  const area = useDrawingArea();
+  const arcs = (pies && pies.series[pies.seriesOrder[0]]?.data) ?? [];
+  const cx = area.left + area.width / 2;
+  const cy = area.top + area.height / 2;
+  const distance = chart.radius * chart.badgeAt;
+  return (
+    <g data-badges="" pointerEvents="none">
+      {arcs.map((arc, n) => {
+        const text = chart.slices[n]?.badge;
+        if (!text || n === touched) return null;
+        const mid = (arc.startAngle + arc.endAngle) / 2;
+        const x = cx + Math.sin(mid) * distance;
+        const y = cy - Math.cos(mid) * distance;
+        // Wide enough for the text without measuring it: these badges are at most eight characters.
+        const width = text.length * BADGE_FONT * 0.62 + 8;
+        return (
+          <g key={n} transform={`translate(${x}, ${y})`}>
+            <rect x={-width / 2} y={-9} width={width} height={18} rx={4} fill="#fff" stroke="#E0E0E0" />
+            <text textAnchor="middle" dominantBaseline="central" fontSize={BADGE_FONT} fill="#212121">
+              {text}
+            </text>
+          </g>
+        );
+      })}
+    </g>
+  );
+}
+
+function PieView({ chart, width }: { chart: PieChartModel; width: number }) {
+  const [touched, setTouched] = useState<number | null>(null);
+  const badges = chart.badgeAt > 0;
   return (
     <PieChart
+      width={width}
       height={HEIGHT}
       skipAnimation
+      // The badges stand for the legend's names.
+      hideLegend={badges}
+      onHighlightChange={(item) =>
+        setTouched(item && 'dataIndex' in item && typeof item.dataIndex === 'number' ? item.dataIndex : null)
+      }
       series={[
         {
           innerRadius: chart.hole,
@@ -93,8 +181,13 @@ function PieView({ chart }: { chart: PieChartModel }) {
           })),
         },
       ]}
-      sx={{ '& .MuiPieArcLabel-root': { fill: '#fff', fontWeight: 'bold', fontSize: chart.titleSize } }}
-    />
+      sx={{
+        [`& .${pieClasses.arcLabel}`]: { fill: '#fff', fontWeight: 'bold', fontSize: chart.titleSize },
+        [`& .${pieClasses.arcLabel}[data-highlighted]`]: { fontSize: chart.titleSize + 2 },
+      }}
+    >
+      {badges && <PieBadges chart={chart} touched={touched} />}
+    </PieChart>
   );
 }
 
@@ -130,8 +223,14 @@ function BalanceView({ chart }: { chart: BalanceModel }) {
   );
 }
 
-/** One card's chart as its model says, with a note when some values could not be read. */
-export function AnalyticsChart({ chart }: { chart: ChartModel }) {
+/** One card's chart as its model says, `width` wide, with a note when some values could not be read. */
+export const AnalyticsChart = memo(function AnalyticsChart({
+  chart,
+  width,
+}: {
+  chart: ChartModel;
+  width: number;
+}) {
   const tr = useTr();
   if (chart.kind === 'empty') {
     return (
@@ -145,9 +244,9 @@ export function AnalyticsChart({ chart }: { chart: ChartModel }) {
       {chart.kind === 'balance' ? (
         <BalanceView chart={chart} />
       ) : chart.kind === 'pie' ? (
-        <PieView chart={chart} />
+        <PieView chart={chart} width={width} />
       ) : (
-        <AxisView chart={chart} />
+        <AxisView chart={chart} width={width} />
       )}
       {chart.unread > 0 && (
         <Typography variant="caption" color="warning.main" role="note">
@@ -156,4 +255,4 @@ export function AnalyticsChart({ chart }: { chart: ChartModel }) {
       )}
     </Box>
   );
-}
+});

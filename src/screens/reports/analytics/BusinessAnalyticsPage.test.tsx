@@ -134,7 +134,22 @@ describe('the analytics dashboard', () => {
     fireEvent.click(within(card('Top Customers')).getByRole('button', { name: /Chart type/ }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Pie Chart' }));
     await waitFor(() => expect(types()).toEqual(['line', 'pie', 'pie']));
-    expect(card('Top Customers').querySelector('[data-chart]')).toHaveAttribute('data-chart', 'pie');
+    await waitFor(() =>
+      expect(card('Top Customers').querySelector('[data-chart]')).toHaveAttribute('data-chart', 'pie'),
+    );
+  });
+
+  it('draws the customers’ bars on pale backdrops and the distribution’s badges outside its sections', async () => {
+    await openDashboard();
+    await waitFor(() => expect(card('Sales Distribution').querySelector('[data-badges]')).not.toBeNull());
+    const backdrops = card('Top Customers').querySelectorAll('[data-backdrops] rect');
+    expect(backdrops).toHaveLength(10);
+    // Each reaches the top of the scale, the first (largest) bar's the least.
+    const heights = [...backdrops].map((r) => Number(r.getAttribute('height')));
+    expect(heights[0]).toBeLessThan(heights[9]);
+    const badges = [...card('Sales Distribution').querySelectorAll('[data-badges] text')];
+    expect(badges.map((t) => t.textContent)).toEqual(['Consol', 'Custom', 'Custom', 'Custom', 'Custom']);
+    expect(within(card('Sales Distribution')).queryByText('Consolidated Supplies')).toBeNull();
   });
 
   it('opens a card’s table with values under their headings, and counts as numbers', async () => {
@@ -158,7 +173,8 @@ describe('the analytics dashboard', () => {
       today: '2026-03-15',
     });
     await openDashboard();
-    expect(within(card('Top Customers')).getByRole('note')).toHaveTextContent(
+    // Charts are drawn one at a time after the cards.
+    expect(await within(card('Top Customers')).findByRole('note')).toHaveTextContent(
       '3 values could not be read and are left out of this chart.',
     );
   });

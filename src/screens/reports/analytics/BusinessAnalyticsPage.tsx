@@ -35,7 +35,7 @@ import {
   Typography,
   alpha,
 } from '@mui/material';
-import { memo, startTransition, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { afterFrame } from '../../../utils/afterFrame';
 import type { JsonMap } from '../../../models/readers';
 import { useTr } from '../../../utils/useTr';
@@ -55,9 +55,10 @@ import {
   type TabSpec,
   type Tone,
 } from './analytics';
-import { AnalyticsChart } from './AnalyticsChart';
+import { AnalyticsChart, CHART_HEIGHT } from './AnalyticsChart';
 import { askPeriod, showTable } from './analyticsDialogs';
 import { cardChart, chartTypeOf } from './charts';
+import { useDrawTurn } from './drawTurns';
 import { useAnalyticsPage, type AnalyticsPageModel } from './useAnalyticsPage';
 
 // The dark shade of each colour, so a card's value reads on its tint.
@@ -146,12 +147,29 @@ function MetricsGrid({ metrics }: { metrics: MetricData[] }) {
 
 const TYPE_ICONS = { pie: <PieChartIcon />, bar: <BarChartIcon />, line: <ShowChartIcon /> };
 
-function ChartCard({ spec, reply, page }: { spec: ChartCardSpec; reply: JsonMap; page: AnalyticsPageModel }) {
+interface ChartCardProps {
+  spec: ChartCardSpec;
+  reply: JsonMap;
+  page: AnalyticsPageModel;
+  shown: boolean;
+  /** The width of the page's body, once known. */
+  bodyWidth: number | null;
+}
+
+// What lies between the body's edge and a chart: the tab page's padding (16), the card's border (1), the chart
+// box's padding (8), on each side. Charts are given their width, so none measures itself and draws twice.
+const CHART_INSET = 2 * (16 + 1 + 8);
+
+function ChartCard({ spec, reply, page, shown, bodyWidth }: ChartCardProps) {
   const tr = useTr();
+  const drawn = useDrawTurn(shown) && bodyWidth !== null;
   const [typeMenu, setTypeMenu] = useState<HTMLElement | null>(null);
   const [moreMenu, setMoreMenu] = useState<HTMLElement | null>(null);
   const type = chartTypeOf(page.types, spec.key);
-  const chart = useMemo(() => cardChart(spec.key, type, page.replies), [spec.key, type, page.replies]);
+  const chart = useMemo(
+    () => (drawn ? cardChart(spec.key, type, page.replies) : null),
+    [drawn, spec.key, type, page.replies],
+  );
   const table = spec.tableData(reply);
   const choose = (t: string) => {
     setTypeMenu(null);
@@ -217,7 +235,11 @@ function ChartCard({ spec, reply, page }: { spec: ChartCardSpec; reply: JsonMap;
       </Stack>
       <Divider />
       <Box sx={{ p: 1 }}>
-        <AnalyticsChart chart={chart} />
+        {chart && bodyWidth !== null ? (
+          <AnalyticsChart chart={chart} width={bodyWidth - CHART_INSET} />
+        ) : (
+          <Box sx={{ height: CHART_HEIGHT }} />
+        )}
       </Box>
     </Card>
   );
@@ -239,7 +261,14 @@ function EmptyState({ tab, page }: { tab: TabSpec; page: AnalyticsPageModel }) {
   );
 }
 
-const TabPage = memo(function TabPage({ tab, page }: { tab: TabSpec; page: AnalyticsPageModel }) {
+interface TabPageProps {
+  tab: TabSpec;
+  page: AnalyticsPageModel;
+  shown: boolean;
+  bodyWidth: number | null;
+}
+
+const TabPage = memo(function TabPage({ tab, page, shown, bodyWidth }: TabPageProps) {
   const tr = useTr();
   const slot = page.slots[tab.kind];
   const reply = slot?.reply;
@@ -262,7 +291,7 @@ const TabPage = memo(function TabPage({ tab, page }: { tab: TabSpec; page: Analy
       )}
       <MetricsGrid metrics={metrics} />
       {tab.cards.map((card) => (
-        <ChartCard key={card.key} spec={card} reply={reply} page={page} />
+        <ChartCard key={card.key} spec={card} reply={reply} page={page} shown={shown} bodyWidth={bodyWidth} />
       ))}
     </Stack>
   );
@@ -274,6 +303,8 @@ const TabPage = memo(function TabPage({ tab, page }: { tab: TabSpec; page: Analy
  */
 const HIDDEN_PANEL = {
   visibility: 'hidden',
+  // Its content keeps its layout but is left out of the page's, which every tab change works out again.
+  contentVisibility: 'hidden',
   position: 'absolute',
   top: 0,
   left: 0,
@@ -294,11 +325,28 @@ function useDrawnTabs(tab: number, ready: boolean): Set<number> {
   return shown;
 }
 
+/** The body's width, followed as the window changes; where it cannot be followed, the window's. */
+function useBodyWidth(): [number | null, (box: HTMLElement | null) => (() => void) | undefined] {
+  const [width, setWidth] = useState<number | null>(null);
+  const follow = useCallback((box: HTMLElement | null) => {
+    if (!box) return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(window.innerWidth);
+      return undefined;
+    }
+    const observer = new ResizeObserver(([entry]) => setWidth(Math.floor(entry.contentRect.width)));
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+  return [width, follow];
+}
+
 /** The business analytics dashboard: five analyses of the chosen period, each a tab of cards and charts. */
 export function BusinessAnalyticsPage() {
   const page = useAnalyticsPage();
   const [tab, setTab] = useState(0);
   const drawn = useDrawnTabs(tab, !page.loading);
+  const [bodyWidth, bodyRef] = useBodyWidth();
   const choosePeriod = async () => {
     const chosen = await askPeriod(page.period);
     if (chosen) page.applyPeriod(chosen);
@@ -348,7 +396,7 @@ export function BusinessAnalyticsPage() {
       {page.loading ? (
         <LoadingView />
       ) : (
-        <Box sx={{ position: 'relative', overflowX: 'hidden' }}>
+        <Box ref={bodyRef} sx={{ position: 'relative', overflowX: 'hidden' }}>
           {TABS.map((t, n) => (
             // A tab not shown keeps its width, so its charts need not be drawn again when it is.
             <Box
@@ -361,7 +409,7 @@ export function BusinessAnalyticsPage() {
               data-shown={n === tab}
               sx={n === tab ? undefined : HIDDEN_PANEL}
             >
-              {drawn.has(n) && <TabPage tab={t} page={page} />}
+              {drawn.has(n) && <TabPage tab={t} page={page} shown={n === tab} bodyWidth={bodyWidth} />}
             </Box>
           ))}
         </Box>

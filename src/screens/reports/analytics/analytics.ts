@@ -96,7 +96,15 @@ export function parseDate(text: string | null | undefined): Date | null {
 
 /** The date in the pattern, or the text itself when it is no date. */
 export function formatDate(text: string | null | undefined, pattern: string): string {
-  const date = parseDate(text);
+  return formatParsedDate(parseDate(text), text, pattern);
+}
+
+/** `formatDate` of a text already read by `parseDate`, for lists that show one date in several ways. */
+export function formatParsedDate(
+  date: Date | null,
+  text: string | null | undefined,
+  pattern: string,
+): string {
   return date ? formatWithPattern(date, pattern) : (text ?? '');
 }
 

@@ -14,6 +14,7 @@ import {
   dateBars,
   distributionPie,
   INITIAL_TYPES,
+  labelledPositions,
   maxOf,
   paletteColour,
   percentText,
@@ -285,5 +286,21 @@ describe('the card chooses its chart', () => {
     expect(cardChart('ar', 'bar', { aging: { ar_data: [{ partner: 'a', balance: 1 }] } }).kind).toBe(
       'balance',
     );
+  });
+});
+
+describe('the labels drawn under an axis', () => {
+  const days = (n: number, label = 'Mar 15') =>
+    Array.from({ length: n }, (_, i) => (i % 2 === 0 ? label : ''));
+  it.each([
+    ['every label that fits', ['Jan', 'Feb', 'Mar'], 340, [0, 1, 2]],
+    ['none where the model has none', ['Jan', '', 'Mar', ''], 340, [0, 2]],
+    ['a year of days thinned to what the width holds', days(365), 340, [0, 74, 148, 222, 296]],
+    ['more of them on a wider chart', days(365), 1000, Array.from({ length: 17 }, (_, k) => 22 * k)],
+    ['the first alone on a chart too narrow for two', ['Consolid...', 'Other...'], 90, [0]],
+  ])('%s', (_, labels, width, positions) => {
+    const shown = [...labelledPositions(labels, width)];
+    expect(shown).toEqual(positions);
+    expect(shown.every((n) => labels[n] !== '')).toBe(true);
   });
 });

@@ -3,7 +3,7 @@
  * and radii. The view hands these models to the chart library as they are.
  */
 import { isJsonMap, textOf, type JsonMap } from '../../../models/readers';
-import { formatCurrency, formatDate, parseDate, type ChartKey } from './analytics';
+import { formatCurrency, formatDate, formatParsedDate, parseDate, type ChartKey } from './analytics';
 
 export const PALETTE = [
   '#2E7D32',
@@ -107,6 +107,25 @@ export function agingColour(bucket: string): string {
   }
 }
 
+// The chart's own size for its tick labels (12 px), about as wide as a character of them, and the room beside the
+// plot for the value axis and margins.
+const LABEL_CHAR = 6.5;
+const LABEL_GAP = 10;
+const BESIDE_PLOT = 70;
+
+/**
+ * The positions whose labels are drawn: those the model labels, thinned evenly to what fits the width. Judged here
+ * from the texts' lengths, the chart measures no label and draws no tick for a position without one (a year of
+ * days has 365).
+ */
+export function labelledPositions(labels: readonly string[], width: number): Set<number> {
+  const labelled = labels.flatMap((l, n) => (l === '' ? [] : [n]));
+  const widest = Math.max(1, ...labelled.map((n) => labels[n].length)) * LABEL_CHAR + LABEL_GAP;
+  const room = Math.max(1, Math.floor((width - BESIDE_PLOT) / widest));
+  const stride = Math.ceil(labelled.length / room);
+  return new Set(labelled.filter((_, k) => k % stride === 0));
+}
+
 // ---- models
 
 export interface AxisSeries {
@@ -197,11 +216,12 @@ const unreadOf = (values: ReadonlyArray<number | null>) => values.filter((v) => 
 
 /** A date's label names the year too when the items run over two years. */
 export function spansYears(dates: ReadonlyArray<string>): boolean {
+  return spansYearsOf(dates.map(parseDate));
+}
+
+function spansYearsOf(dates: ReadonlyArray<Date | null>): boolean {
   const years = new Set<number>();
-  for (const d of dates) {
-    const parsed = parseDate(d);
-    if (parsed) years.add(parsed.getFullYear());
-  }
+  for (const d of dates) if (d) years.add(d.getFullYear());
   return years.size > 1;
 }
 
@@ -249,18 +269,22 @@ export function dataBars(items: readonly JsonMap[], labelKey: string, valueKey: 
 
 export function salesLine(items: readonly JsonMap[]): AxisChart {
   const values = items.map((i) => plotValue(i, 'total'));
-  const years = spansYears(items.map(dateText));
-  const labels = items.map((i) => {
-    const t = dateText(i);
-    const short = formatDate(t, withYear('MMM', years));
-    return short.length < 8 ? short : formatDate(t, withYear('MMM dd', years));
+  // A year of days: each date is read once for its label, its tooltip and the span of years.
+  const texts = items.map(dateText);
+  const dates = texts.map(parseDate);
+  const years = spansYearsOf(dates);
+  const labels = texts.map((t, n) => {
+    const short = formatParsedDate(dates[n], t, withYear('MMM', years));
+    return short.length < 8 ? short : formatParsedDate(dates[n], t, withYear('MMM dd', years));
   });
   return {
     kind: 'line',
     labels: spaced(labels, 12),
     series: [{ label: 'total', values, colour: PALETTE[0] }],
     area: true,
-    tooltips: items.map((i, n) => `${formatDate(dateText(i), 'MMM dd, yyyy')}\n${formatCurrency(values[n])}`),
+    tooltips: texts.map(
+      (t, n) => `${formatParsedDate(dates[n], t, 'MMM dd, yyyy')}\n${formatCurrency(values[n])}`,
+    ),
     ...scale('line', values),
     unread: unreadOf(values),
   };
