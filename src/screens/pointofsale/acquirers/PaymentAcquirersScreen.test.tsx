@@ -13,9 +13,14 @@ const LOADED = { timeout: 15_000 };
 let box: InProcessSandbox;
 let shown: string[];
 
-function SavedTerminal() {
+let wizardResult: unknown;
+let wizardClosed = false;
+function WizardProbe() {
   const nav = useNavigator();
-  useEffect(() => nav.pop(true), [nav]);
+  useEffect(() => {
+    wizardClosed = true;
+    nav.pop(wizardResult);
+  }, [nav]);
   return null;
 }
 
@@ -33,7 +38,7 @@ const ops = () => box.bodies('pointofsale').map((b) => b.type);
 const dialog = (name: string) => screen.findByRole('dialog', { name }, LOADED);
 
 async function open() {
-  renderWithApp(<PaymentAcquirersScreen />, { routes: { [deviceSetupRoute.name]: () => <SavedTerminal /> } });
+  renderWithApp(<PaymentAcquirersScreen />, { routes: { [deviceSetupRoute.name]: () => <WizardProbe /> } });
   await screen.findAllByTestId('acquirer-card', {}, LOADED);
 }
 
@@ -178,11 +183,21 @@ describe('hardware terminals', () => {
     expect(box.bodies('pointofsale').filter((b) => b.type === 'delete_device')).toHaveLength(1);
   });
 
-  it('reloads the devices after the wizard saved one', async () => {
-    await open();
-    fireEvent.click(screen.getByRole('tab', { name: 'Hardware Terminals' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Add Hardware Device' }, LOADED));
-    await waitFor(() => expect(shown).toEqual(['Hardware device configured successfully!']));
-    expect(ops().filter((t) => t === 'get_devices')).toHaveLength(2);
-  });
+  it.each([
+    [true, ['Hardware device configured successfully!'], 2],
+    [undefined, [], 1],
+  ])(
+    'after the wizard closes with %j, reloads the devices only when it saved one',
+    async (result, bars, loads) => {
+      wizardResult = result;
+      wizardClosed = false;
+      await open();
+      fireEvent.click(screen.getByRole('tab', { name: 'Hardware Terminals' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Add Hardware Device' }, LOADED));
+      await waitFor(() => expect(wizardClosed).toBe(true));
+      await screen.findByRole('button', { name: 'Add Hardware Device' }, LOADED);
+      await waitFor(() => expect(ops().filter((t) => t === 'get_devices')).toHaveLength(loads));
+      expect(shown).toEqual(bars);
+    },
+  );
 });
