@@ -33,7 +33,14 @@ import { WindowedList } from '../../kit/WindowedList';
 import { MESSAGE_KIND, NOTIFICATION_KIND } from './messagingBodies';
 import { FILTERS, idOf, type Entry, type Filter } from './messagingItems';
 import { Composer, RecipientChooser } from './MessagingComposer';
-import { DateHeader, MessageRow, NotificationRow, type RowHandlers } from './MessagingRows';
+import {
+  DateHeader,
+  HEADER_HEIGHT,
+  MessageRow,
+  NotificationRow,
+  ROW_HEIGHT,
+  type RowHandlers,
+} from './MessagingRows';
 import { shownTime, startsDay } from './messagingTexts';
 import { chooseMessageAction } from './messageActions';
 import { useMessagingPage, type MessagingPageState } from './useMessagingPage';
@@ -93,6 +100,9 @@ function ItemList({ p, entries }: { p: MessagingPageState; entries: Entry[] }) {
   const minute = Math.floor(clock.now().getTime() / 60_000);
   const now = useMemo(() => new Date(minute * 60_000), [minute]);
   const items = useMemo(() => entries.map((e) => e.item), [entries]);
+  // which rows start a day, worked out once per list: the list asks every row's height
+  const heads = useMemo(() => items.map((_, i) => startsDay(items, i, now)), [items, now]);
+  const heightOf = useCallback((i: number) => (heads[i] ? HEADER_HEIGHT : 0) + ROW_HEIGHT, [heads]);
   const messages = p.tab === 'messages';
   const kind = messages ? MESSAGE_KIND : NOTIFICATION_KIND;
   const actions = async (item: JsonMap) => {
@@ -138,7 +148,7 @@ function ItemList({ p, entries }: { p: MessagingPageState; entries: Entry[] }) {
     const item = items[i];
     return (
       <>
-        {startsDay(items, i, now) && <DateHeader date={shownTime(item, now)} now={now} />}
+        {heads[i] && <DateHeader date={shownTime(item, now)} now={now} />}
         {messages ? (
           <MessageRow item={item} names={p.names} now={now} on={on} />
         ) : (
@@ -154,7 +164,8 @@ function ItemList({ p, entries }: { p: MessagingPageState; entries: Entry[] }) {
       boxRef={p.listRef}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       count={items.length}
-      estimateSize={76}
+      estimateSize={heightOf}
+      fixed
       label={tr(messages ? 'notifications.messages' : 'notifications.notifications')}
       rowKey={(i) => `${String(idOf(items[i]))}-${i}`}
       row={row}

@@ -31,9 +31,13 @@ import {
   type Category,
 } from './messagingTexts';
 
+/** Rows and date headers have fixed heights, so that the list never measures a row it draws. */
+export const ROW_HEIGHT = 72;
+export const HEADER_HEIGHT = 36;
+
 export function DateHeader({ date, now }: { date: Date; now: Date }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: HEADER_HEIGHT }}>
       <Typography
         variant="caption"
         component="p"
@@ -172,7 +176,7 @@ export const MessageRow = memo(function MessageRow({ item, names, now, on }: Mes
   const sender = rowSender(item, names);
   return (
     <SwipeToArchive onArchive={() => on.archive(item)}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', height: ROW_HEIGHT }}>
         <ButtonBase
           onClick={() => on.open(item)}
           sx={{
@@ -181,7 +185,7 @@ export const MessageRow = memo(function MessageRow({ item, names, now, on }: Mes
             justifyContent: 'flex-start',
             gap: 2,
             px: 2,
-            py: 1.5,
+            height: ROW_HEIGHT,
             textAlign: 'start',
           }}
         >
@@ -248,7 +252,14 @@ export const NotificationRow = memo(function NotificationRow({
     <SwipeToArchive onArchive={() => on.archive(item)}>
       <ButtonBase
         onClick={() => on.open(item)}
-        sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 2, py: 1.5, textAlign: 'start' }}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: 2,
+          px: 2,
+          height: ROW_HEIGHT,
+          textAlign: 'start',
+        }}
       >
         <Avatar
           aria-hidden
