@@ -22,7 +22,7 @@ import {
   TextField,
   Tooltip,
 } from '@mui/material';
-import { useCallback, useDeferredValue, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import { useStableHandlers } from '../../kit/useStableHandlers';
 import { clock } from '../../../platform/clock';
@@ -43,6 +43,7 @@ import {
 } from './MessagingRows';
 import { shownTime, startsDay } from './messagingTexts';
 import { chooseMessageAction } from './messageActions';
+import type { Counts, Tab as ListTab } from './messagingModel';
 import { useMessagingPage, type MessagingPageState } from './useMessagingPage';
 
 const FILTER_LABELS: Record<Filter, string> = {
@@ -173,6 +174,110 @@ function ItemList({ p, entries }: { p: MessagingPageState; entries: Entry[] }) {
   );
 }
 
+interface BarHandlers {
+  toggleSearch(): void;
+  setFilter(f: Filter): void;
+  sort(key: string): void;
+  refresh(): void;
+}
+
+/** The title bar; drawn again only when what it shows changes (not on each key of the search). */
+const MessagingAppBar = memo(function MessagingAppBar({
+  searchShown,
+  filter,
+  sortBy,
+  on,
+}: {
+  searchShown: boolean;
+  filter: Filter;
+  sortBy: string;
+  on: BarHandlers;
+}) {
+  const tr = useTr();
+  return (
+    <PageAppBar
+      title={tr('notifications.title')}
+      actions={
+        <>
+          <IconButton
+            color="inherit"
+            aria-label={tr(searchShown ? 'notifications.close_search' : 'notifications.search')}
+            onClick={on.toggleSearch}
+          >
+            {searchShown ? <CloseIcon /> : <SearchIcon />}
+          </IconButton>
+          <MenuButton label="Filter messages/notifications" icon={<FilterListIcon />}>
+            {(close) =>
+              FILTERS.map((f) => (
+                <MenuItem
+                  key={f}
+                  selected={filter === f}
+                  onClick={() => {
+                    close();
+                    on.setFilter(f);
+                  }}
+                >
+                  {FILTER_LABELS[f]}
+                </MenuItem>
+              ))
+            }
+          </MenuButton>
+          <MenuButton label="Sort options" icon={<SortIcon />}>
+            {(close) =>
+              SORTS.map(([key, tip, value]) => (
+                <Tooltip key={value} title={tip} placement="left" describeChild>
+                  <MenuItem
+                    selected={sortBy === value}
+                    onClick={() => {
+                      close();
+                      on.sort(value);
+                    }}
+                  >
+                    {tr(key)}
+                  </MenuItem>
+                </Tooltip>
+              ))
+            }
+          </MenuButton>
+          <IconButton color="inherit" aria-label={tr('common.refresh')} onClick={on.refresh}>
+            <RefreshIcon />
+          </IconButton>
+        </>
+      }
+    />
+  );
+});
+
+const TabsBar = memo(function TabsBar({
+  tab,
+  counts,
+  onTab,
+}: {
+  tab: ListTab;
+  counts: Counts;
+  onTab: (tab: ListTab) => void;
+}) {
+  const tr = useTr();
+  return (
+    <Tabs value={tab} onChange={(_, v: ListTab) => onTab(v)} variant="fullWidth">
+      <Tab
+        value="messages"
+        label={<TabLabel icon={<EmailIcon />} count={counts.messages} text={tr('notifications.messages')} />}
+      />
+      <Tab
+        value="notifications"
+        label={
+          <TabLabel
+            icon={<NotificationsIcon />}
+            count={counts.notifications}
+            text={tr('notifications.notifications')}
+          />
+        }
+      />
+    </Tabs>
+  );
+});
+
 const NOTHING_DRAWN: { search: string; entries: Entry[] } = { search: '', entries: [] };
 
 /** The messages and notifications page: two tabs with search, filters and sorting, and the composer. */
@@ -189,80 +294,21 @@ export function MessagingPage() {
   );
   const { send } = p;
   const onSend = useCallback((text: string) => void send(text), [send]);
+  const barHandlers = useStableHandlers({
+    toggleSearch: p.toggleSearch,
+    setFilter: p.setFilter,
+    sort: p.sort,
+    refresh: () => void p.model.refreshData(),
+  });
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <PageAppBar
-        title={tr('notifications.title')}
-        actions={
-          <>
-            <IconButton
-              color="inherit"
-              aria-label={tr(p.searchShown ? 'notifications.close_search' : 'notifications.search')}
-              onClick={p.toggleSearch}
-            >
-              {p.searchShown ? <CloseIcon /> : <SearchIcon />}
-            </IconButton>
-            <MenuButton label="Filter messages/notifications" icon={<FilterListIcon />}>
-              {(close) =>
-                FILTERS.map((f) => (
-                  <MenuItem
-                    key={f}
-                    selected={p.filters[p.tab] === f}
-                    onClick={() => {
-                      close();
-                      p.setFilter(f);
-                    }}
-                  >
-                    {FILTER_LABELS[f]}
-                  </MenuItem>
-                ))
-              }
-            </MenuButton>
-            <MenuButton label="Sort options" icon={<SortIcon />}>
-              {(close) =>
-                SORTS.map(([key, tip, value]) => (
-                  <Tooltip key={value} title={tip} placement="left" describeChild>
-                    <MenuItem
-                      selected={p.sortBy === value}
-                      onClick={() => {
-                        close();
-                        p.sort(value);
-                      }}
-                    >
-                      {tr(key)}
-                    </MenuItem>
-                  </Tooltip>
-                ))
-              }
-            </MenuButton>
-            <IconButton
-              color="inherit"
-              aria-label={tr('common.refresh')}
-              onClick={() => void p.model.refreshData()}
-            >
-              <RefreshIcon />
-            </IconButton>
-          </>
-        }
+      <MessagingAppBar
+        searchShown={p.searchShown}
+        filter={p.filters[p.tab]}
+        sortBy={p.sortBy}
+        on={barHandlers}
       />
-      <Tabs value={p.tab} onChange={(_, v: typeof p.tab) => p.setTab(v)} variant="fullWidth">
-        <Tab
-          value="messages"
-          label={
-            <TabLabel icon={<EmailIcon />} count={data.counts.messages} text={tr('notifications.messages')} />
-          }
-        />
-        <Tab
-          value="notifications"
-          label={
-            <TabLabel
-              icon={<NotificationsIcon />}
-              count={data.counts.notifications}
-              text={tr('notifications.notifications')}
-            />
-          }
-        />
-      </Tabs>
+      <TabsBar tab={p.tab} counts={data.counts} onTab={p.setTab} />
       {data.refreshing && <LinearProgress aria-label={tr('common.loading')} />}
       {p.searchShown && (
         <Box sx={{ px: 2, pt: 1 }}>
