@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeUser } from '../../../../sandbox/fixtures/seed';
@@ -25,7 +25,10 @@ beforeEach(async () => {
   );
   device = installNotificationsDouble();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 const html: HttpReply = { status: 500, headers: { 'content-type': 'text/html' }, body: '<html>oops</html>' };
 const rows = () => sandbox.state.table<MessagingRow>(MESSAGING_TABLE);
@@ -239,6 +242,30 @@ describe('reading, archiving and deleting', () => {
     await menuOf('Stock count is due on Friday', 'Archive');
     expect(await bar('Error archiving item: Item is already archived')).toBeVisible();
     expect(await screen.findByText('Stock count is due on Friday')).toBeVisible();
+  });
+
+  it('archives a row swiped from its trailing edge towards its leading edge, and keeps one swiped the other way', async () => {
+    // jsdom has no pointer events: mouse events that carry the pointer's kind stand in for them
+    class TouchPointer extends MouseEvent {
+      readonly pointerType: string;
+      constructor(type: string, init: PointerEventInit = {}) {
+        super(type, init);
+        this.pointerType = init.pointerType ?? 'mouse';
+      }
+    }
+    vi.stubGlobal('PointerEvent', window.PointerEvent ?? TouchPointer);
+    await openPage();
+    const swipe = (text: string, dx: number) => {
+      const surface = screen.getByText(text).closest('button')!.parentElement!.parentElement!;
+      fireEvent.pointerDown(surface, { clientX: 300, pointerType: 'touch' });
+      fireEvent.pointerMove(surface, { clientX: 300 + dx, pointerType: 'touch' });
+      fireEvent.pointerUp(surface, { clientX: 300 + dx, pointerType: 'touch' });
+    };
+    swipe('Stock count is due on Friday', 200);
+    expect(messagingBodies('archive')).toEqual([]);
+    swipe('Stock count is due on Friday', -200);
+    expect(await bar('Item archived')).toBeVisible();
+    expect(messagingBodies('archive')).toEqual([{ action: 'archive', id: '2', type: 'kavlo_messaging' }]);
   });
 
   it('deletes from the row menu without asking; HTML on a 500 keeps the row and says why', async () => {

@@ -6,20 +6,13 @@ import { debugLog } from '../../../utils/debugLog';
 import { getNotificationProvider, registerPollingTask } from '../../../utils/NotificationProvider';
 import { messageDetailRoute } from '../paths';
 import { MESSAGE_KIND, NOTIFICATION_KIND } from './messagingBodies';
-import {
-  idOf,
-  isDrawnUnread,
-  shownMessages,
-  shownNotifications,
-  userNames,
-  type Filter,
-} from './messagingItems';
+import { idOf, shownMessages, shownNotifications, userNames, type Filter } from './messagingItems';
 import { MessagingModel, type Tab } from './messagingModel';
 import { openMessagingSource } from './messagingSource';
 import { messageTitle, notificationDetail, notificationTitle } from './messagingTexts';
 import type { MessageDetailArgs } from './messageDetailArgs';
 
-export const POLL_MS = 60_000;
+const POLL_MS = 60_000;
 
 /**
  * The messaging page's state: the model (lists, counts, recipients, composer and requests), the polling while
@@ -137,7 +130,6 @@ export function useMessagingPage(onReplied: () => void) {
     openMessage,
     openNotification,
     reply,
-    isDrawnUnread,
   };
 }
 
