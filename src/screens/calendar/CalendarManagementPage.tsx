@@ -16,7 +16,7 @@ import {
   Tabs,
   Tooltip,
 } from '@mui/material';
-import { useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import { clock } from '../../platform/clock';
 import { useTr } from '../../utils/useTr';
 import { PageAppBar } from '../kit/PageAppBar';
@@ -49,6 +49,8 @@ function AddMenu({ page }: { page: CalendarPageModel }) {
       onClose={(_e, reason) => reason !== 'blur' && reason !== 'mouseLeave' && setOpen(false)}
       icon={<SpeedDialIcon openIcon={<CloseIcon />} />}
       sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16 }}
+      // shown at once with the page: the zoom in would lay the whole page out inside the opening's task
+      slotProps={{ transition: { appear: false } }}
     >
       {NEW_ITEMS.map((a) => (
         <SpeedDialAction
@@ -69,8 +71,14 @@ function AddMenu({ page }: { page: CalendarPageModel }) {
 export function CalendarManagementPage({ random }: { random?: () => number } = {}) {
   const page = useCalendarPage(random);
   const [tab, setTab] = useState(0);
+  // the tabs show the tap at once; the panel it opens follows as a transition
+  const shown = useDeferredValue(tab);
   const [sheet, setSheet] = useState<SheetState | null>(null);
-  const openSheet = (day: Date) => setSheet({ day, items: daySheetItems(page.filtered, day, clock.now()) });
+  const { filtered } = page;
+  const openSheet = useCallback(
+    (day: Date) => setSheet({ day, items: daySheetItems(filtered, day, clock.now()) }),
+    [filtered],
+  );
 
   return (
     <Box sx={{ minHeight: '100vh' }}>
@@ -97,11 +105,22 @@ export function CalendarManagementPage({ random }: { random?: () => number } = {
           />
         ))}
       </Tabs>
-      <Box role="tabpanel" id={`calendar-panel-${tab}`} aria-labelledby={`calendar-tab-${tab}`}>
-        {tab === 0 && <CalendarTab page={page} onViewDay={openSheet} />}
-        {tab === 1 && <TasksTab page={page} />}
-        {tab === 2 && <RemindersTab page={page} />}
-        {tab === 3 && <MeetingsTab page={page} />}
+      <Box role="tabpanel" id={`calendar-panel-${shown}`} aria-labelledby={`calendar-tab-${shown}`}>
+        {shown === 0 && (
+          <CalendarTab
+            index={page.index}
+            loading={page.loading}
+            focusedDay={page.focusedDay}
+            selectedDay={page.selectedDay}
+            setFocusedDay={page.setFocusedDay}
+            selectDay={page.selectDay}
+            openForm={page.openForm}
+            onViewDay={openSheet}
+          />
+        )}
+        {shown === 1 && <TasksTab page={page} />}
+        {shown === 2 && <RemindersTab page={page} />}
+        {shown === 3 && <MeetingsTab page={page} />}
       </Box>
       <AddMenu page={page} />
       {sheet && (

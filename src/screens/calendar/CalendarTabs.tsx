@@ -2,7 +2,16 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, Button, IconButton, Stack, Typography } from '@mui/material';
-import { startTransition, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useId,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { clock } from '../../platform/clock';
 import { useTr } from '../../utils/useTr';
 import { LoadingView } from '../kit/LoadingView';
@@ -14,9 +23,17 @@ import {
   shiftDay,
   sortedTasksForDay,
   tasksDayText,
+  type CalendarIndex,
   type ScreenItem,
 } from './calendarScreen';
-import { AgendaTile, MeetingTile, ReminderTile, TaskTile } from './CalendarTiles';
+import {
+  AgendaTile,
+  agendaStyle,
+  KindIconSprite,
+  MeetingTile,
+  ReminderTile,
+  TaskTile,
+} from './CalendarTiles';
 import { MonthGrid } from './MonthGrid';
 import type { CalendarPageModel } from './useCalendarPage';
 
@@ -48,36 +65,60 @@ function CalendarSearch({ page, hint }: { page: CalendarPageModel; hint: string 
   );
 }
 
-/** The month, then the agenda of the selected day (the whole lists, not the search, feed both). */
-export function CalendarTab({ page, onViewDay }: { page: CalendarPageModel; onViewDay(day: Date): void }) {
+interface CalendarTabProps {
+  index: CalendarIndex;
+  loading: boolean;
+  focusedDay: Date;
+  selectedDay: Date;
+  setFocusedDay(day: Date): void;
+  selectDay(day: Date): void;
+  openForm: CalendarPageModel['openForm'];
+  onViewDay(day: Date): void;
+}
+
+/**
+ * The month, then the agenda of the selected day (the whole lists, not the search, feed both). A load's items
+ * are drawn as a transition, which yields between its parts, so the page stays answerable while they come in.
+ */
+export const CalendarTab = memo(function CalendarTab(p: CalendarTabProps) {
   const tr = useTr();
-  const agenda = eventsForDay(page.index, page.selectedDay);
+  const sprite = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const index = useDeferredValue(p.index);
+  const loading = useDeferredValue(p.loading);
+  const { openForm, onViewDay, selectDay } = p;
+  const agenda = useMemo(() => eventsForDay(index, p.selectedDay), [index, p.selectedDay]);
+  const onPick = useCallback(
+    (day: Date) => {
+      selectDay(day);
+      onViewDay(day);
+    },
+    [selectDay, onViewDay],
+  );
   return (
     <Box>
+      <KindIconSprite id={sprite} />
       <MonthGrid
-        index={page.index}
-        focused={page.focusedDay}
-        selected={page.selectedDay}
+        icons={sprite}
+        index={index}
+        focused={p.focusedDay}
+        selected={p.selectedDay}
         today={dayNumber(clock.now())}
-        onPage={page.setFocusedDay}
-        onPick={(day) => {
-          page.selectDay(day);
-          onViewDay(day);
-        }}
+        onPage={p.setFocusedDay}
+        onPick={onPick}
       />
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', px: 2, pt: 1 }}>
         <Typography component="h2" sx={{ fontWeight: 'bold' }}>
           Agenda
         </Typography>
-        <Button onClick={() => onViewDay(page.selectedDay)}>View Day</Button>
+        <Button onClick={() => onViewDay(p.selectedDay)}>View Day</Button>
       </Stack>
       <Box sx={{ px: 2, pb: 12 }}>
-        {page.loading ? (
+        {loading ? (
           <LoadingView />
         ) : agenda.length === 0 ? (
           <Grey>No events for selected day</Grey>
         ) : (
-          <Box data-testid="agenda">
+          <Box data-testid="agenda" sx={agendaStyle}>
             <WindowedList
               count={agenda.length}
               label={tr('calendar.agenda_list')}
@@ -85,7 +126,11 @@ export function CalendarTab({ page, onViewDay }: { page: CalendarPageModel; onVi
               gap={8}
               rowKey={(i) => `${agenda[i].kind}-${agenda[i].key}`}
               row={(i) => (
-                <AgendaTile s={agenda[i]} onOpen={() => void page.openForm(agenda[i].kind, agenda[i].item)} />
+                <AgendaTile
+                  s={agenda[i]}
+                  sprite={sprite}
+                  onOpen={() => void openForm(agenda[i].kind, agenda[i].item)}
+                />
               )}
             />
           </Box>
@@ -93,7 +138,7 @@ export function CalendarTab({ page, onViewDay }: { page: CalendarPageModel; onVi
       </Box>
     </Box>
   );
-}
+});
 
 export function TasksTab({ page }: { page: CalendarPageModel }) {
   const tr = useTr();

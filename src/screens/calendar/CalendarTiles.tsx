@@ -19,7 +19,7 @@ import {
   useTheme,
   type Theme,
 } from '@mui/material';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { memo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { textOf } from '../../models/readers';
 import { useTr } from '../../utils/useTr';
 import {
@@ -30,6 +30,7 @@ import {
   priorityTone,
   sheetTime,
   type ItemKind,
+  type PriorityTone,
   type ScreenItem,
 } from './calendarScreen';
 
@@ -59,8 +60,7 @@ export function TintChip({ text, colour }: { text: string; colour: Named }) {
         borderRadius: 1,
         fontSize: 12,
         whiteSpace: 'nowrap',
-        color: (t.palette.mode === 'dark' ? lighten : darken)(t.palette.named[colour], 0.25),
-        bgcolor: alpha(t.palette.named[colour], 0.12),
+        ...chipColour(t, colour),
       })}
     >
       {text}
@@ -87,35 +87,115 @@ function Bar({ colour }: { colour: Named }) {
   return <Box sx={{ width: 6, alignSelf: 'stretch', bgcolor: `named.${colour}`, flexShrink: 0 }} />;
 }
 
-/** An item of the agenda: the type icon, the title, its times and a line of the description, the priority. */
-export function AgendaTile({ s, onOpen }: { s: ScreenItem; onOpen(): void }) {
+const KINDS: ItemKind[] = ['Task', 'Meeting', 'Reminder'];
+const TONES = Object.keys(TONE_COLOUR) as PriorityTone[];
+
+/** The three type icons, drawn once out of sight for the month's markers and the agenda to show. */
+export const KindIconSprite = memo(function KindIconSprite({ id }: { id: string }) {
+  return (
+    <svg aria-hidden width={0} height={0} style={{ position: 'absolute' }}>
+      <defs>
+        {KINDS.map((k) => (
+          <g key={k} id={`${id}-${k}`}>
+            <KindIcon kind={k} size={24} />
+          </g>
+        ))}
+      </defs>
+    </svg>
+  );
+});
+
+/** A type icon of the sprite `id` names, sized by its element's style. */
+export function KindIconUse({ sprite, kind }: { sprite: string; kind: ItemKind }) {
+  return (
+    <svg viewBox="0 0 24 24">
+      <use href={`#${sprite}-${kind}`} />
+    </svg>
+  );
+}
+
+const chipColour = (t: Theme, colour: Named) => ({
+  color: (t.palette.mode === 'dark' ? lighten : darken)(t.palette.named[colour], 0.25),
+  backgroundColor: alpha(t.palette.named[colour], 0.12),
+});
+
+/**
+ * The agenda's look, one style sheet for every tile: a tile of styled components each cost the opening more
+ * than its data. The press shows by the style sheet instead of a ripple drawn inside the tap.
+ */
+export const agendaStyle = (t: Theme) => ({
+  '& .agenda-tile': {
+    border: `1px solid ${t.palette.divider}`,
+    borderRadius: `${t.shape.borderRadius}px`,
+    backgroundColor: t.palette.background.paper,
+    overflow: 'hidden',
+  },
+  '& .agenda-open': {
+    all: 'unset',
+    boxSizing: 'border-box',
+    width: '100%',
+    cursor: 'pointer',
+    display: 'flex',
+    alignItems: 'center',
+    gap: t.spacing(1.5),
+    padding: t.spacing(1.5),
+    '&:hover': { backgroundColor: t.palette.action.hover },
+    '&:active': { backgroundColor: t.palette.action.selected },
+    '&:focus-visible': { outline: `2px solid ${t.palette.primary.main}`, outlineOffset: -2 },
+  },
+  '& .agenda-badge': {
+    padding: t.spacing(1),
+    borderRadius: `${Number(t.shape.borderRadius) * 2}px`,
+    display: 'flex',
+  },
+  '& .agenda-badge > svg': { width: 22, height: 22 },
+  ...Object.fromEntries(
+    KINDS.map((k) => [
+      `& .agenda-badge-${k}`,
+      { backgroundColor: alpha(t.palette.named[KIND_COLOUR[k]], 0.12) },
+    ]),
+  ),
+  '& .agenda-text': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' },
+  '& .agenda-title': { ...t.typography.body1, fontWeight: 'bold' },
+  '& .agenda-time': { ...t.typography.body2 },
+  '& .agenda-description': {
+    ...t.typography.body2,
+    color: t.palette.text.secondary,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  '& .agenda-chip': {
+    padding: '1px 6px',
+    borderRadius: `${t.shape.borderRadius}px`,
+    fontSize: 12,
+    whiteSpace: 'nowrap',
+  },
+  ...Object.fromEntries(TONES.map((tone) => [`& .agenda-chip-${tone}`, chipColour(t, TONE_COLOUR[tone])])),
+});
+
+/**
+ * An item of the agenda (inside `agendaStyle`): the type icon, the title, its times and a line of the
+ * description, the priority.
+ */
+export function AgendaTile({ s, sprite, onOpen }: { s: ScreenItem; sprite: string; onOpen(): void }) {
   const priority = priorityText(s.item);
   return (
-    <Card variant="outlined" data-testid="agenda-tile">
-      <CardActionArea
-        onClick={onOpen}
-        sx={{ display: 'flex', gap: 1.5, p: 1.5, justifyContent: 'flex-start' }}
-      >
-        <Box
-          sx={(t) => ({
-            p: 1,
-            borderRadius: 2,
-            display: 'flex',
-            bgcolor: alpha(t.palette.named[KIND_COLOUR[s.kind]], 0.12),
-          })}
-        >
-          <KindIcon kind={s.kind} size={22} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 'bold' }}>{title(s)}</Typography>
-          <Typography variant="body2">{agendaTime(s)}</Typography>
-          <Typography variant="body2" color="text.secondary" noWrap>
-            {description(s)}
-          </Typography>
-        </Box>
-        {priority !== '' && <TintChip text={priority} colour={TONE_COLOUR[priorityTone(s.item)]} />}
-      </CardActionArea>
-    </Card>
+    <div className="agenda-tile" data-testid="agenda-tile">
+      <button type="button" className="agenda-open" onClick={onOpen}>
+        <span className={`agenda-badge agenda-badge-${s.kind}`}>
+          <KindIconUse sprite={sprite} kind={s.kind} />
+        </span>
+        <span className="agenda-text">
+          <span className="agenda-title">{title(s)}</span>
+          <span className="agenda-time">{agendaTime(s)}</span>
+          <span className="agenda-description">{description(s)}</span>
+        </span>
+        {priority !== '' && (
+          <span className={`agenda-chip agenda-chip-${priorityTone(s.item)}`}>{priority}</span>
+        )}
+      </button>
+    </div>
   );
 }
 

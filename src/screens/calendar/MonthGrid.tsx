@@ -1,6 +1,6 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { alpha, Box, IconButton, Stack, Typography } from '@mui/material';
+import { alpha, Box, IconButton, Stack, Typography, type Theme } from '@mui/material';
 import { addMonths } from 'date-fns';
 import { memo, useMemo } from 'react';
 import { useTr } from '../../utils/useTr';
@@ -15,27 +15,59 @@ import {
   type CalendarIndex,
   type ItemKind,
 } from './calendarScreen';
-import { KIND_COLOUR, KindIcon } from './CalendarTiles';
+import { KIND_COLOUR, KindIconUse } from './CalendarTiles';
 
 const FIRST = new Date(1970, 0, 1);
 const LAST = new Date(2100, 11, 31);
+const KINDS: ItemKind[] = ['Task', 'Meeting', 'Reminder'];
 
-function Marker({ kind }: { kind: ItemKind }) {
-  return (
-    <Box
-      sx={(t) => ({
-        width: 18,
-        height: 18,
-        borderRadius: '6px',
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: alpha(t.palette.named[KIND_COLOUR[kind]], 0.18),
-      })}
-    >
-      <KindIcon kind={kind} size={12} />
-    </Box>
-  );
-}
+// One style sheet for the whole grid: a styled element per cell and marker cost the opening more than the data.
+const gridStyle = (t: Theme) => ({
+  display: 'grid',
+  gridTemplateColumns: 'repeat(7, 1fr)',
+  rowGap: t.spacing(0.5),
+  '& .weekday': { ...t.typography.caption, color: t.palette.text.secondary, textAlign: 'center' },
+  '& .cell': {
+    all: 'unset',
+    cursor: 'pointer',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: t.spacing(0.25),
+    minHeight: 52,
+    '&:focus-visible': { outline: `2px solid ${t.palette.primary.main}` },
+  },
+  '& .number': {
+    width: 34,
+    height: 30,
+    borderRadius: `${Number(t.shape.borderRadius) * 2}px`,
+    display: 'grid',
+    placeItems: 'center',
+    fontSize: 14,
+    boxSizing: 'border-box',
+    color: t.palette.text.primary,
+  },
+  '& .outside .number': { color: t.palette.text.secondary },
+  '& .today .number': {
+    border: `1.2px solid ${t.palette.primary.main}`,
+    backgroundColor: alpha(t.palette.primary.main, 0.12),
+    color: t.palette.primary.main,
+  },
+  '& [aria-pressed="true"] .number': {
+    border: 'none',
+    backgroundColor: t.palette.primary.main,
+    color: t.palette.primary.contrastText,
+  },
+  '& .markers': { display: 'flex', gap: t.spacing(0.25), minHeight: 18 },
+  '& .marker': { width: 18, height: 18, borderRadius: '6px', display: 'grid', placeItems: 'center' },
+  '& .marker > svg': { width: 12, height: 12 },
+  ...Object.fromEntries(
+    KINDS.map((k) => {
+      const colour = t.palette.named[KIND_COLOUR[k]];
+      return [`& .marker-${k}`, { color: colour, backgroundColor: alpha(colour, 0.18) }];
+    }),
+  ),
+});
 
 interface CellProps {
   day: Date;
@@ -44,57 +76,34 @@ interface CellProps {
   today: boolean;
   /** The day's marker kinds, joined by commas. */
   kinds: string;
+  /** The type icons' sprite. */
+  icons: string;
   onPick(day: Date): void;
 }
 
-const DayCell = memo(function DayCell({ day, inMonth, selected, today, kinds, onPick }: CellProps) {
+const DayCell = memo(function DayCell({ day, inMonth, selected, today, kinds, icons, onPick }: CellProps) {
   const label = kinds === '' ? dayLabel(day) : `${dayLabel(day)}, ${kinds}`;
+  const className = `cell${inMonth ? '' : ' outside'}${today ? ' today' : ''}`;
   return (
-    <Box
-      component="button"
+    <button
       type="button"
+      className={className}
       aria-label={label}
       aria-pressed={selected}
       aria-current={today ? 'date' : undefined}
       data-day={dayNumber(day)}
       onClick={() => onPick(day)}
-      sx={{
-        all: 'unset',
-        cursor: 'pointer',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 0.25,
-        minHeight: 52,
-        '&:focus-visible': { outline: 2, outlineStyle: 'solid', outlineColor: 'primary.main' },
-      }}
     >
-      <Box
-        sx={(t) => ({
-          width: 34,
-          height: 30,
-          borderRadius: 2,
-          display: 'grid',
-          placeItems: 'center',
-          fontSize: 14,
-          boxSizing: 'border-box',
-          ...(selected
-            ? { bgcolor: 'primary.main', color: 'primary.contrastText' }
-            : today
-              ? {
-                  border: `1.2px solid ${t.palette.primary.main}`,
-                  bgcolor: alpha(t.palette.primary.main, 0.12),
-                  color: 'primary.main',
-                }
-              : { color: inMonth ? 'text.primary' : 'text.secondary' }),
-        })}
-      >
-        {day.getDate()}
-      </Box>
-      <Stack direction="row" spacing={0.25} aria-hidden sx={{ minHeight: 18 }}>
-        {kinds !== '' && (kinds.split(', ') as ItemKind[]).map((k) => <Marker key={k} kind={k} />)}
-      </Stack>
-    </Box>
+      <span className="number">{day.getDate()}</span>
+      <span className="markers" aria-hidden>
+        {kinds !== '' &&
+          (kinds.split(', ') as ItemKind[]).map((k) => (
+            <span key={k} className={`marker marker-${k}`}>
+              <KindIconUse sprite={icons} kind={k} />
+            </span>
+          ))}
+      </span>
+    </button>
   );
 });
 
@@ -107,9 +116,15 @@ export const MonthGrid = memo(function MonthGrid(p: {
   today: number;
   onPage(day: Date): void;
   onPick(day: Date): void;
+  /** The type icons' sprite. */
+  icons: string;
 }) {
   const tr = useTr();
   const weeks = useMemo(() => monthWeeks(p.focused), [p.focused]);
+  const kinds = useMemo(
+    () => weeks.flat().map((d) => markerKinds(eventsForDay(p.index, d)).join(', ')),
+    [weeks, p.index],
+  );
   const month = p.focused.getMonth();
   const selected = dayNumber(p.selected);
   const { today } = p;
@@ -136,26 +151,21 @@ export const MonthGrid = memo(function MonthGrid(p: {
           <ChevronRightIcon />
         </IconButton>
       </Stack>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', rowGap: 0.5 }}>
+      <Box sx={gridStyle}>
         {weeks[0].map((d) => (
-          <Typography
-            key={d.getDay()}
-            aria-hidden
-            variant="caption"
-            color="text.secondary"
-            sx={{ textAlign: 'center' }}
-          >
+          <span key={d.getDay()} aria-hidden className="weekday">
             {weekdayShort(d)}
-          </Typography>
+          </span>
         ))}
-        {weeks.flat().map((d) => (
+        {weeks.flat().map((d, i) => (
           <DayCell
             key={dayNumber(d)}
             day={d}
             inMonth={d.getMonth() === month}
             selected={dayNumber(d) === selected}
             today={dayNumber(d) === today}
-            kinds={markerKinds(eventsForDay(p.index, d)).join(', ')}
+            kinds={kinds[i]}
+            icons={p.icons}
             onPick={p.onPick}
           />
         ))}

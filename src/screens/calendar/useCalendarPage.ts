@@ -10,6 +10,7 @@ import { formatLocalIso } from '../../utils/dates';
 import { done, failed, type Outcome } from '../kit/outcome';
 import { useAction } from '../kit/useAction';
 import { useLoad } from '../kit/useLoad';
+import { useStableHandlers } from '../kit/useStableHandlers';
 import { calendarDetailsBody, moveTaskBody, partnerListBody, taskByIdBody } from './calendarBodies';
 import { startDate, timeOf, type CalendarItem } from './calendarItem';
 import {
@@ -156,6 +157,22 @@ export function useCalendarPage(random?: () => number) {
     if (picked) setTasksDay(picked);
   };
 
+  // the same functions on every drawing, so the memoised month and agenda are not drawn again for a change elsewhere
+  const actions = useStableHandlers({
+    selectDay: (day: Date) => {
+      setSelectedDay(day);
+      setFocusedDay(day);
+    },
+    pickTasksDay,
+    toggleSearch: () => {
+      if (searchShown) setSearch('');
+      setSearchShown(!searchShown);
+    },
+    openForm,
+    markDone,
+    reschedule,
+  });
+
   return {
     loading: items.busy,
     index,
@@ -165,23 +182,12 @@ export function useCalendarPage(random?: () => number) {
     focusedDay,
     setFocusedDay,
     selectedDay,
-    selectDay: (day: Date) => {
-      setSelectedDay(day);
-      setFocusedDay(day);
-    },
     tasksDay,
     setTasksDay,
-    pickTasksDay,
     searchShown,
-    toggleSearch: () => {
-      if (searchShown) setSearch('');
-      setSearchShown(!searchShown);
-    },
     search,
     setSearch,
-    openForm,
-    markDone,
-    reschedule,
+    ...actions,
     congratsLayers: congrats.layers,
   };
 }
