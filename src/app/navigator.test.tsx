@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp, stackRoutes } from '../test/renderWithApp';
 import { showAppDialog } from './dialogs';
-import { useNavigator, useRouteArgs, type Navigator } from './navigator';
+import { useLeaveGuard, useNavigator, useRouteArgs, type Navigator } from './navigator';
 
 let nav: Navigator;
 function Probe({ label }: { label: string }) {
@@ -102,6 +102,33 @@ describe('navigator', () => {
     expect(second!).toBe(first!);
     act(() => void nav.pushNamed('/b'));
     expect(stackRoutes(container)).toEqual(['/a', '/b', '/b']);
+  });
+
+  it('asks a guarded page before the browser takes it away, and keeps it on a no', async () => {
+    let answer: (leave: boolean) => void = () => {};
+    let asked = 0;
+    function Guarded() {
+      useLeaveGuard(() => {
+        asked++;
+        return new Promise<boolean>((resolve) => (answer = resolve));
+      });
+      return <span>Floor</span>;
+    }
+    const { container, history } = renderWithApp(null, {
+      routes: { ...routes, '/floor': () => <Guarded /> },
+      initialRoute: '/a',
+    });
+    act(() => void nav.pushNamed('/floor'));
+    act(() => history.back());
+    await waitFor(() => expect(asked).toBe(1));
+    await act(async () => answer(false));
+    expect(stackRoutes(container)).toEqual(['/a', '/floor']);
+    expect(history.entries.slice(0, history.position + 1)).toEqual(['/a', '/floor']);
+    act(() => history.back());
+    await waitFor(() => expect(asked).toBe(2));
+    await act(async () => answer(true));
+    await waitFor(() => expect(stackRoutes(container)).toEqual(['/a']));
+    expect(history.position).toBe(0);
   });
 
   describe('with a dialog open', () => {

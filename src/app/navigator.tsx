@@ -42,13 +42,18 @@ interface PageEntry {
 }
 
 interface PageScope {
+  key: number;
   name: string;
   args: unknown;
   isTop: boolean;
 }
 
+/** Asks whether the page may be left; false keeps it. */
+export type LeaveGuard = () => Promise<boolean>;
+
 const NavigatorContext = createContext<Navigator | null>(null);
-const PageContextScope = createContext<PageScope>({ name: '', args: undefined, isTop: true });
+const PageContextScope = createContext<PageScope>({ key: -1, name: '', args: undefined, isTop: true });
+const LeaveGuardsContext = createContext<Map<number, LeaveGuard> | null>(null);
 
 export function useNavigator(): Navigator {
   const nav = useContext(NavigatorContext);
@@ -66,6 +71,24 @@ export function useRouteName(): string {
 
 export function useIsTopPage(): boolean {
   return useContext(PageContextScope).isTop;
+}
+
+/**
+ * The browser's back (a phone's back gesture) asks the calling page before it goes, as the page's own exits do;
+ * the page stays when the guard answers false.
+ */
+export function useLeaveGuard(guard: LeaveGuard): void {
+  const guards = useContext(LeaveGuardsContext);
+  const { key } = useContext(PageContextScope);
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    if (!guards) return;
+    guards.set(key, () => latest.current());
+    return () => void guards.delete(key);
+  }, [guards, key]);
 }
 
 /** A stable function telling whether the calling component is still mounted. */
@@ -146,6 +169,8 @@ export function NavigatorProvider({
 
   // Pop events that our own history moves cause, which the listener must not treat as the back button.
   const pendingMoves = useRef<Array<() => void>>([]);
+  const guards = useRef(new Map<number, LeaveGuard>());
+  const navRef = useRef<Navigator | null>(null);
 
   // A new page is drawn in a transition: the tap or key that asked for it ends at once, and the page's first
   // drawing (and the old page's removal) come in tasks of their own. Going back shows a page already drawn, at once.
@@ -172,6 +197,17 @@ export function NavigatorProvider({
       // One step back with a dialog open closes the dialog; the page stays, and so does its history entry.
       if (index === depth - 1 && backToDialog()) {
         history.push(depth, current[depth].name);
+        return;
+      }
+      // A page with a question before it is left stays (its history entry too) until the answer lets it go.
+      const top = current[depth];
+      const guard = index === depth - 1 ? guards.current.get(top.key) : undefined;
+      if (guard) {
+        history.push(depth, top.name);
+        void guard().then((leave) => {
+          const now = stackRef.current;
+          if (leave && now[now.length - 1] === top) navRef.current?.maybePop();
+        });
         return;
       }
       if (index < depth) {
@@ -270,18 +306,26 @@ export function NavigatorProvider({
     };
     return nav;
   }, [resolveBuilder, commit, history]);
+  useEffect(() => {
+    navRef.current = navigator;
+  }, [navigator]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {stack.map((page, i) => (
-        <PageFrame key={page.key} page={page} isTop={i === stack.length - 1} frame={frame} />
-      ))}
+      <LeaveGuardsContext.Provider value={guards.current}>
+        {stack.map((page, i) => (
+          <PageFrame key={page.key} page={page} isTop={i === stack.length - 1} frame={frame} />
+        ))}
+      </LeaveGuardsContext.Provider>
     </NavigatorContext.Provider>
   );
 }
 
 function PageFrame({ page, isTop, frame }: { page: PageEntry; isTop: boolean; frame?: PageFramer }) {
-  const scope = useMemo(() => ({ name: page.name, args: page.args, isTop }), [page.name, page.args, isTop]);
+  const scope = useMemo(
+    () => ({ key: page.key, name: page.name, args: page.args, isTop }),
+    [page.key, page.name, page.args, isTop],
+  );
   const nav = useNavigator();
   // The builder runs once per page so that a covered page keeps its element (and state).
   const [element] = useState(() => page.build(page.args));

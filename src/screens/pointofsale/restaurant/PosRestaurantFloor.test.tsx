@@ -152,6 +152,36 @@ describe('the restaurant floor', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it("asks before the browser's back leaves a layout with changes, and stays on Keep Editing", async () => {
+    let startNav: ReturnType<typeof useNavigator> | undefined;
+    function Start() {
+      startNav = useNavigator();
+      return <p>start</p>;
+    }
+    const { history } = renderWithApp(<Start />, {
+      routes: { '/floor': () => <PosRestaurantFloor args={4} />, '/pos/session': () => <FakeRegister /> },
+    });
+    act(() => void startNav!.pushNamed('/floor'));
+    await screen.findByRole('heading', { name: 'Restaurant Floor - Main Floor' }, { timeout: 10_000 });
+    await waitFor(() => expect(tiles()).toHaveLength(4));
+    design();
+    fireEvent.contextMenu(tile('T2'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete Table' }));
+    await answer('Delete');
+    await waitFor(() => expect(tile('T2')).toHaveAccessibleName(/to be deleted/));
+
+    act(() => history.back());
+    expect(
+      await screen.findByText('The layout has changes that are not saved. Discard them?'),
+    ).toBeInTheDocument();
+    await answer('Keep Editing');
+    expect(screen.getByRole('button', { name: 'Save Layout' })).toBeVisible();
+    act(() => history.back());
+    await answer('Discard Changes');
+    await waitFor(() => expect(screen.getByText('start')).toBeVisible());
+    expect(box.bodies('pointofsale/table').filter((b) => b.action === 'delete')).toHaveLength(0);
+  });
+
   it("opens the register for a table, sees the table's order when it returns, and discards it on exit", async () => {
     await (await getPreferences()).setString('pos_table_order_abc', '{}');
     const view = await open();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { confirm } from '../../kit/confirm';
+import { useLeaveGuard } from '../../../app/navigator';
 import { usePageContext } from '../../../app/pageContext';
 import type { JsonMap } from '../../../models/readers';
 import { clock } from '../../../platform/clock';
@@ -183,6 +184,7 @@ export function usePosRestaurantFloor(sessionId: number, t: FloorT) {
     });
     return ok === true;
   }, [t]);
+  useLeaveGuard(mayLeaveLayout);
 
   const ops = useMemo(
     () => ({
