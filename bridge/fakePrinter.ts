@@ -52,8 +52,9 @@ function behave(socket: Socket, chunks: Buffer[], options: FakePrinterOptions): 
       return;
     }
     chunks.push(chunk);
-    if (options.answersStatus && STATUS_QUERY.some((q) => chunk.includes(q)))
-      socket.write(Buffer.from([0x12]));
+    const query = STATUS_QUERY.some((q) => chunk.includes(q));
+    if (options.answersStatus && query) socket.write(Buffer.from([0x12]));
+    else if (options.answers !== undefined && !query) socket.write(options.answers);
     if (mode === 'slow') {
       socket.pause();
       setTimeout(() => socket.resume(), 20);

@@ -212,6 +212,37 @@ describe('Bluetooth through BlueZ', () => {
   });
 });
 
+describe('a terminal sweep of the bridge', () => {
+  it('finds the terminals that name themselves and nothing else, and writes only status queries to 9100', async () => {
+    const own = `127.${100 + Math.floor(Math.random() * 100)}.${1 + Math.floor(Math.random() * 250)}`;
+    const fakes = [
+      await startFakePrinter(8080, `${own}.21`, { answers: 'SUNMI P2 ready' }),
+      await startFakePrinter(1024, `${own}.22`, { answers: 'Ingenico Desk/5000' }),
+      await startFakePrinter(8080, `${own}.23`, { answers: '<html>router</html>' }),
+      await startFakePrinter(9100, `${own}.24`, { answersStatus: true }),
+    ];
+    try {
+      const found: string[] = [];
+      for (let n = 1; n <= 254; n++) {
+        for (const port of [8080, 9100, 80, 23, 1024, 443]) {
+          const r = (await call(
+            'sweep',
+            'probe',
+            { host: `${own}.${n}`, port, request: port === 9100 ? 'dle_eot' : 'id', replyMs: 300 },
+            { sweepPrefix: own },
+          )) as { open: boolean; reply: string };
+          const text = Buffer.from(r.reply, 'base64').toString().toLowerCase();
+          if (r.open && /sunmi|ingenico/.test(text)) found.push(`${n}:${port}`);
+        }
+      }
+      expect(found).toEqual(['21:8080', '22:1024']);
+      expect(fakes[3].jobs.map((j) => j.toString('hex'))).toEqual(['100401']);
+    } finally {
+      for (const f of fakes) await f.close();
+    }
+  });
+});
+
 describe('payment terminal tests of the bridge', () => {
   it.each([
     [{ connection_type: 'DeviceConnectionType.network', address: `${prefix}.11:9100` }, true],

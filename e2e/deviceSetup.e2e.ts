@@ -1,9 +1,8 @@
 import { expectNoA11yViolations } from './a11y';
-import { expect, signIn, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { privateLoopbackSubnet } from './loopbackPrinter';
 import { DeviceSetupPageModel } from './pages/DeviceSetupPage';
-import { MoreMenuPageModel } from './pages/MoreMenuPage';
-import { bridgeForPage, pair } from './printerPairing';
+import { sweepingBridgeAtPointOfSale } from './printerPairing';
 import type { Bridge } from '../bridge/server';
 import { startFakePrinter, type FakePrinter } from '../bridge/fakePrinter';
 
@@ -20,21 +19,12 @@ test('a network terminal found by the sweep is configured from its template, tes
   let bridge: Bridge | null = null;
   try {
     terminal = await startFakePrinter(8080, `${subnet}.21`, { answers: 'SUNMI P2 ready\r\n' });
-    bridge = await bridgeForPage(page, {
-      origins: [new URL(sandbox.url).origin],
-      token: TOKEN,
-      sweepPrefix: subnet,
-    });
-    await signIn(page);
-    await pair(page, TOKEN);
-    const menu = new MoreMenuPageModel(page);
-    await menu.open();
-    await menu.choose('Point of Sale');
+    bridge = await sweepingBridgeAtPointOfSale(page, sandbox.url, TOKEN, subnet);
     const wizard = new DeviceSetupPageModel(page);
     await wizard.openFromDashboard();
 
     await wizard.step('Select Your Device Type');
-    await page.getByText('Sunmi P2', { exact: true }).click();
+    await page.getByRole('button', { name: 'Sunmi P2 Android card terminal' }).click();
     await expectNoA11yViolations(page);
     await wizard.next();
 
@@ -65,7 +55,22 @@ test('a network terminal found by the sweep is configured from its template, tes
 
     await expect(page.getByText('Hardware device configured successfully!')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('heading', { name: 'Payment Configuration' })).toBeVisible();
-    await expect(page.getByText('Counter 1')).toBeVisible();
+    const saves = sandbox.log
+      .entries('pointofsale')
+      .map(
+        (e) => JSON.parse(e.body) as { type: string; config_data?: Record<string, Record<string, unknown>> },
+      )
+      .filter((b) => b.type === 'save_device_config');
+    expect(saves).toHaveLength(1);
+    expect(saves[0].config_data?.configuration).toMatchObject({
+      device_address: `${terminal.host}:8080`,
+      ip_address: terminal.host,
+      config_name: 'Counter 1',
+    });
+    expect(saves[0].config_data?.device_info).toMatchObject({
+      type: 'PaymentDeviceType.sunmi',
+      connection_type: 'DeviceConnectionType.network',
+    });
   } finally {
     await terminal?.close();
     await bridge?.close();

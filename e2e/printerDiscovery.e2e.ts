@@ -1,10 +1,9 @@
 import { expectNoA11yViolations } from './a11y';
-import { expect, signIn, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { privateLoopbackSubnet } from './loopbackPrinter';
-import { MoreMenuPageModel } from './pages/MoreMenuPage';
 import { PrinterDiscoveryPageModel } from './pages/PrinterDiscoveryPage';
 import { PrinterSetupPageModel } from './pages/PrinterSetupPage';
-import { bridgeForPage, pair } from './printerPairing';
+import { sweepingBridgeAtPointOfSale } from './printerPairing';
 import type { Bridge } from '../bridge/server';
 import { startFakePrinter, type FakePrinter } from '../bridge/fakePrinter';
 
@@ -26,17 +25,7 @@ test('printers found by the sweep are chosen, set to 58 mm, tested and kept in t
     for (const n of [11, 12])
       printers.push(await startFakePrinter(9100, `${subnet}.${n}`, { answersStatus: true }));
     const [counter, kitchen] = printers;
-    bridge = await bridgeForPage(page, {
-      origins: [new URL(sandbox.url).origin],
-      token: TOKEN,
-      sweepPrefix: subnet,
-    });
-    await signIn(page);
-    await pair(page, TOKEN);
-
-    const menu = new MoreMenuPageModel(page);
-    await menu.open();
-    await menu.choose('Point of Sale');
+    bridge = await sweepingBridgeAtPointOfSale(page, sandbox.url, TOKEN, subnet);
     const setup = new PrinterSetupPageModel(page);
     await setup.openFromDashboard();
     await page.getByRole('button', { name: 'Use enhanced setup' }).click();

@@ -3,6 +3,7 @@ import { signIn } from './fixtures';
 import { startBridge, type Bridge, type BridgeOptions } from '../bridge/server';
 import { startFakePrinter, type FakePrinter, type FakePrinterOptions } from '../bridge/fakePrinter';
 import { relayBridge } from './bridgeRelay';
+import { MoreMenuPageModel } from './pages/MoreMenuPage';
 
 export const TOKEN = 'printing-e2e-token';
 
@@ -84,6 +85,27 @@ export async function signedInWithPrinter(
   } catch (error) {
     await printer.close();
     await bridge?.close();
+    throw error;
+  }
+}
+
+/** Signs in behind a paired bridge that sweeps `sweepPrefix`, and opens the point of sale's dashboard. */
+export async function sweepingBridgeAtPointOfSale(
+  page: Page,
+  sandboxUrl: string,
+  token: string,
+  sweepPrefix: string,
+): Promise<Bridge> {
+  const bridge = await bridgeForPage(page, { origins: [new URL(sandboxUrl).origin], token, sweepPrefix });
+  try {
+    await signIn(page);
+    await pair(page, token);
+    const menu = new MoreMenuPageModel(page);
+    await menu.open();
+    await menu.choose('Point of Sale');
+    return bridge;
+  } catch (error) {
+    await bridge.close();
     throw error;
   }
 }
