@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/endpoints';
 import { messageBar } from '../../app/messageBar';
+import { useNavigator } from '../../app/navigator';
 import { installContactPickerDouble } from '../../platform/contactPicker';
 import { installFilePickerDouble } from '../../platform/filePicker';
 import { installUrlLauncherDouble } from '../../platform/urlLauncher';
@@ -129,6 +130,29 @@ it('opens a partner in view mode with its addresses, then edits it', async () =>
     paymentTermId: '30days',
     address: '12 Long Street, Cape Town',
   });
+});
+
+it("asks before the browser's back discards an edit, and keeps the form on Cancel", async () => {
+  let nav: ReturnType<typeof useNavigator> | undefined;
+  function Start() {
+    nav = useNavigator();
+    return <p>start</p>;
+  }
+  const { history } = renderWithApp(<Start />, {
+    routes: { '/partner': () => <PartnerFormPage partner={partnerFromRow(stored(11))} /> },
+  });
+  act(() => void nav!.pushNamed('/partner'));
+  fireEvent.click(await screen.findByRole('button', { name: 'Edit' }));
+  type('Name *', 'Acme Holdings');
+  act(() => history.back());
+  expect(await screen.findByText('Discard Changes?')).toBeVisible();
+  fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+  await waitFor(() => expect(screen.queryByText('Discard Changes?')).not.toBeInTheDocument());
+  expect(textbox('Name *')).toHaveValue('Acme Holdings');
+  act(() => history.back());
+  fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Discard' }));
+  await waitFor(() => expect(screen.getByText('start')).toBeVisible());
+  expect(sandbox.bodies('crm/editpatner')).toHaveLength(0);
 });
 
 it('on a narrow phone the contact buttons the bar has no room for are in its more menu and work from there', async () => {

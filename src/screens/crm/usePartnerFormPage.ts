@@ -25,6 +25,7 @@ import {
   type PartnerFormValues,
 } from './partnerForm';
 import { askToDiscard } from './partnerDialogs';
+import { useLeaveGuard } from '../../app/navigator';
 import type { StateEntry } from '../partials/places';
 import { usePartnerAddresses } from './usePartnerAddresses';
 
@@ -238,6 +239,8 @@ export function usePartnerFormPage(partner: Partner | null) {
     if (isEditing && !(await askToDiscard())) return;
     ctx.navigator.pop(savedOnce.current ? true : undefined);
   };
+  // the browser's back asks the same question as the form's own Back
+  useLeaveGuard(async () => !isEditing || (await askToDiscard()));
 
   return {
     partner,
