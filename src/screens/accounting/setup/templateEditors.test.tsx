@@ -152,4 +152,24 @@ describe('item dialog', () => {
     expect(await screen.findByText('Customer Invoices (ZA)')).toBeInTheDocument();
     expect(await screen.findByText('Item submitted successfully')).toBeInTheDocument();
   });
+
+  it('a ticked check box stays in the open dialog; only Save & Submit submits it', async () => {
+    // with a chart and journals chosen, the tax templates are offered
+    setChart({
+      coa: [{ name: 'C', country_code: 'za', tree: [] }],
+      journals: [{ name: 'J', country_code: 'za', tree: [] }],
+    });
+    await open();
+    await userEvent.click(screen.getByText('South Africa'));
+    await userEvent.click((await screen.findAllByText('VAT'))[0]);
+    const d = await dialog();
+    const box = within(d).getByRole('checkbox', { name: 'Included in Price' });
+    expect(box).not.toBeChecked();
+    await userEvent.click(box);
+    expect(screen.getByRole('dialog')).toBe(d);
+    expect(box).toBeChecked();
+    expect(screen.queryByText('Item submitted successfully')).toBeNull();
+    await userEvent.click(within(d).getByRole('button', { name: 'Save & Submit' }));
+    expect(await screen.findByText('Item submitted successfully')).toBeInTheDocument();
+  });
 });

@@ -159,6 +159,25 @@ describe('the PDF', () => {
       await screen.findByText('Error printing invoice: Exception: Failed to get PDF URL'),
     ).toBeInTheDocument();
     expect(print.jobs).toHaveLength(2);
+
+    // the server's own reason where it gives one
+    sb.script('documents/invoice/', {
+      status: 403,
+      headers: {},
+      body: '{"message":"No template for this invoice"}',
+    });
+    await printInvoice(invoice('1'), host());
+    expect(
+      await screen.findByText('Error printing invoice: Exception: No template for this invoice'),
+    ).toBeInTheDocument();
+    sb.script('documents/invoice/', {
+      status: 200,
+      headers: {},
+      body: '{"success":false,"message":"Quota used"}',
+    });
+    await printInvoice(invoice('1'), host());
+    expect(await screen.findByText('Error printing invoice: Exception: Quota used')).toBeInTheDocument();
+    expect(print.jobs).toHaveLength(2);
   });
 
   it('does not print an error page served at the PDF address', async () => {
