@@ -86,14 +86,19 @@ export function fetchImageBytes(url: string, req: ImageBytesRequest): Promise<Im
 }
 
 /**
- * Pictures answered from a table of address → bytes (404 otherwise); `requested` lists what was asked for.
+ * Pictures answered from a table of address → bytes (404 otherwise; 'unreadable' fails as a host without CORS
+ * headers does); `requested` lists what was asked for.
  * @internal
  */
-export function installImageFetchDouble(pictures: Record<string, Uint8Array<ArrayBuffer>> = {}) {
+export function installImageFetchDouble(
+  pictures: Record<string, Uint8Array<ArrayBuffer> | 'unreadable'> = {},
+) {
   const requested: string[] = [];
   fetcher = async (url) => {
     requested.push(url);
     const bytes = pictures[url];
+    // as a host that sends no CORS header answers a script
+    if (bytes === 'unreadable') throw new TypeError('Failed to fetch');
     return bytes ? { status: 200, url, bytes } : { status: 404, url, bytes: new Uint8Array(0) };
   };
   return { requested };

@@ -39,4 +39,22 @@ describe('a picture from backend data', () => {
     expect(made).toBe(0);
     if (url.startsWith('http:')) expect(net.requested).toEqual([]);
   });
+
+  it('shows a picture whose host lets no script read it by its allowed address, and nothing of one not allowed', async () => {
+    installImageFetchDouble({
+      'https://nocors.test/a.png': 'unreadable',
+      'http://nocors.test/b.png': 'unreadable',
+    });
+    const view = render(<SafeImage url="https://nocors.test/a.png" fallback={<span>placeholder</span>} />);
+    await waitFor(() =>
+      expect(view.container.querySelector('img')).toHaveAttribute('src', 'https://nocors.test/a.png'),
+    );
+    expect(made).toBe(0);
+    view.unmount();
+    expect(revoked).toEqual([]);
+
+    const open = render(<SafeImage url="http://nocors.test/b.png" fallback={<span>placeholder</span>} />);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(open.container.querySelector('img')).toBeNull();
+  });
 });

@@ -6,7 +6,8 @@ import { safeImageUrl } from './safeImageUrl';
 /**
  * The picture at a backend address as a blob URL of our own once it has loaded and passed the checks of
  * `fetchImage` (`src`), or whether it cannot be shown (`failed`: an address not allowed, a refusal, bytes that
- * are not a picture); the blob URL is revoked when the address changes or the view goes.
+ * are not a picture); the blob URL is revoked when the address changes or the view goes. Where the host lets no
+ * script read the bytes, `src` is the allowed address itself, for an image element to show.
  */
 export function useSafeImageLoad(url: unknown): { src: string | null; failed: boolean } {
   const safe = safeImageUrl(url);
@@ -23,6 +24,13 @@ export function useSafeImageLoad(url: unknown): { src: string | null; failed: bo
       },
       (error: unknown) => {
         if (controller.signal.aborted) return;
+        // A host that sends no CORS header lets no script read its bytes (fetch fails as a network error), yet
+        // the browser shows its picture: the checked address is shown as it stands, which the page's policy
+        // allows. Bytes that are used (printing, sending) are still read and checked where they are used.
+        if (error instanceof TypeError) {
+          setLoaded({ url: safe, src: safe });
+          return;
+        }
         debugLog('Picture not shown: ', error);
         setLoaded({ url: safe, src: null });
       },

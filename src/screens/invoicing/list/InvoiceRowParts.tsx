@@ -8,7 +8,7 @@ import {
   type StatusColorRole,
 } from './invoiceList';
 import { INVOICE_COLUMNS, type ColumnFormat, type InvoiceColumn } from './invoiceListColumns';
-import { safeImageUrl } from '../../partials/safeImageUrl';
+import { useSafeImage } from '../../partials/SafeImage';
 import { contrastTextOf } from './rowMarkup';
 import { type JsonMap } from '../../../models/readers';
 
@@ -62,17 +62,17 @@ export function rehearseRowTexts(format: ColumnFormat): void {
   rowTexts(SAMPLE_ROW, format);
 }
 
-/** The partner's picture, or the partner's first letter on the status colour (styled by the list's sheet). */
+/** The partner's picture once it has loaded, else the partner's first letter on the status colour (styled by the list's sheet). */
 export function InvoiceAvatar({ invoice, noCustomer }: { invoice: JsonMap; noCustomer: string }) {
   const theme = useTheme();
   const role = statusColorRole(invoice.invoicestatus);
   const color = statusColor(theme, role);
   const [brokenSrc, setBrokenSrc] = useState<string | null>(null);
-  const image = safeImageUrl(invoice.imageUrl);
-  if (image) {
+  const image = useSafeImage(invoice.imageUrl);
+  if (image && brokenSrc !== image) {
     return (
       <div className="avatar">
-        {brokenSrc !== image && <img src={image} alt="" onError={() => setBrokenSrc(image)} />}
+        <img src={image} alt="" onError={() => setBrokenSrc(image)} />
       </div>
     );
   }
