@@ -31,7 +31,7 @@ test('a phone sale from the dashboard: search, camera scan, tip, a trip to deskt
   await expect(phone.total()).toHaveText('R 127.50');
   // a tooltip caught in its fade-in reads as faint text: the page as it rests
   await page.mouse.move(200, 600);
-  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  await expect(page.locator('.MuiTooltip-popper:visible')).toHaveCount(0);
   await expectNoA11yViolations(page);
   await page.getByRole('button', { name: 'Add tip' }).click();
   // checked once its fade-in is over, as the cashier reads it

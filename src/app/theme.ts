@@ -122,9 +122,12 @@ export function getPatchedTheme(mode: 'light' | 'dark', direction: 'ltr' | 'rtl'
     },
     components: {
       // A heading's size says nothing of its level: a card's or a section's title drawn in a small heading style
-      // sits one level under the page's title, so screen readers never meet a jump from the title to level 6.
+      // sits one level under the page's title, so screen readers never meet a jump from the title to level 6;
+      // a subtitle's style (the toolkit makes it a level-6 heading) is a plain line unless a view says otherwise.
       MuiTypography: {
-        defaultProps: { variantMapping: { h4: 'h2', h5: 'h2', h6: 'h2' } },
+        defaultProps: {
+          variantMapping: { h4: 'h2', h5: 'h2', h6: 'h2', subtitle1: 'p', subtitle2: 'p' },
+        },
       },
       // The plain bar is light grey, on which the primary blue reads at 4.3:1; its buttons take the darker shade.
       MuiAppBar: {
@@ -150,7 +153,10 @@ export function getPatchedTheme(mode: 'light' | 'dark', direction: 'ltr' | 'rtl'
       },
       // A tap on a touch screen leaves no tooltip standing over the screen: touch users have the buttons' names
       // and no pointer to move away.
+      // A tooltip repeats its control's name (which the control carries itself), drawn beside the page's
+      // landmarks: screen readers are not given it a second time as stray content.
       MuiTooltip: {
+        defaultProps: { slotProps: { popper: { 'aria-hidden': true } } },
         styleOverrides: { popper: { '@media (hover: none)': { display: 'none' } } },
       },
       // Unselected tabs on a coloured bar are dimmed by default to 2.6:1; they keep full contrast and the

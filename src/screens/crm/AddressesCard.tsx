@@ -15,7 +15,7 @@ export function AddressesCard({ page }: { page: PartnerFormModel }) {
   return (
     <Box>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
-        <Typography component="h3" sx={{ fontSize: 16, fontWeight: 'bold' }}>
+        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 'bold' }}>
           Addresses
         </Typography>
         {page.isEditing && (

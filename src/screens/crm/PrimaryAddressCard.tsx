@@ -75,7 +75,7 @@ export function PrimaryAddressCard({ page }: { page: PartnerFormModel }) {
     <Card variant="outlined">
       <CardContent>
         <Stack spacing={2}>
-          <Typography component="h3" sx={{ fontSize: 16, fontWeight: 'bold' }}>
+          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 'bold' }}>
             Primary Address
           </Typography>
           <Stack direction={{ xs: 'column', sm: 'row' }} spacing={2}>
