@@ -25,9 +25,12 @@ export function PosSalesScreen(args: RegisterArgs) {
         {/* turning only: a shrinking arc is redrawn on the main thread every frame, which halves the speed of
             the register's first drawing going on behind it */}
         {r.openElsewhere ? (
-          <Typography role="status" sx={{ maxWidth: 420, textAlign: 'center', px: 2 }}>
-            {r.tr('tillOrders.openElsewhere')}
-          </Typography>
+          // what the page is while it waits: its one heading
+          <Box role="status">
+            <Typography component="h1" variant="body1" sx={{ maxWidth: 420, textAlign: 'center', px: 2 }}>
+              {r.tr('tillOrders.openElsewhere')}
+            </Typography>
+          </Box>
         ) : (
           <>
             <CircularProgress aria-label="Loading" disableShrink />
