@@ -67,3 +67,24 @@ test('a sale from scan to checkout, then one sold offline and resent exactly onc
     'pos_pin',
   );
 });
+
+test('back with Quick Add Customer open leaves the form over the register, not over the dashboard', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'desktop', 'the desktop register (the phone register has no quick add)');
+  await signIn(page);
+  const register = new RegisterPageModel(page);
+  await register.open(4);
+  await page.getByRole('button', { name: 'Quick add customer' }).click();
+  const form = page.getByRole('dialog', { name: 'Quick Add Customer' });
+  await expect(form).toBeVisible();
+  await expectNoA11yViolations(page);
+
+  // a form that only its own buttons close takes the back press and keeps its page
+  await page.goBack();
+  await expect(form).toBeVisible();
+  await form.getByRole('button', { name: 'Close' }).click();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Multi-Tab POS - Session 4' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Point of Sale' })).toHaveCount(0);
+});
