@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expectNoA11yViolations } from './a11y';
 import { expect, signIn, test } from './fixtures';
 import { expectClearOfFloatingButton, expectUncut } from './layout';
@@ -120,5 +122,29 @@ test('hundreds of partners draw a screenful of cards, and the last one is reache
     await expect(page.getByTestId('partner-list')).toBeVisible();
     expect(await page.getByRole('button', { name: /^Actions for / }).count()).toBeLessThan(100);
     await expectNoA11yViolations(page);
+  }
+});
+
+test('a partner picture from a host that sends no CORS header is shown', async ({ page, sandbox }) => {
+  // one transparent pixel, served as most picture hosts serve: no Access-Control-Allow-Origin
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+    'base64',
+  );
+  const host = createServer((_, res) => res.writeHead(200, { 'content-type': 'image/png' }).end(png));
+  await new Promise<void>((done) => host.listen(0, '127.0.0.1', done));
+  const address = `http://127.0.0.1:${(host.address() as AddressInfo).port}/acme.png`;
+  try {
+    const acme = sandbox.state.partners.find((p) => p.id === 11);
+    if (!acme) throw new Error('the seed has no Acme Stores');
+    acme.imageUrl = address;
+    await signIn(page);
+    const list = new PartnersPageModel(page);
+    await list.openFromBottomBar();
+    const picture = list.card('Acme Stores').locator('img');
+    await expect(picture).toHaveAttribute('src', address);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+  } finally {
+    host.close();
   }
 });
