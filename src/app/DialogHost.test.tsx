@@ -49,6 +49,25 @@ it.each<[string, DialogOptions, () => React.ReactNode, string]>([
   await waitFor(() => expect(screen.getByRole('dialog', { name })).toBeInTheDocument());
 });
 
+function LoadingThenTitled() {
+  const [loaded, setLoaded] = useState(false);
+  return loaded ? (
+    <DialogTitle>Update Stock: Desk Lamp</DialogTitle>
+  ) : (
+    <button type="button" role="progressbar" aria-label="Loading locations" onClick={() => setLoaded(true)} />
+  );
+}
+
+it('names a dialog by its progress indicator while it loads, then by the title that follows', async () => {
+  renderWithApp(null, { routes: { '/': () => <p>page</p> } });
+  act(() => void showAppDialog(() => <LoadingThenTitled />, {}));
+  expect(await screen.findByRole('dialog', { name: 'Loading locations' })).toBeInTheDocument();
+  act(() => screen.getByRole('progressbar').click());
+  await waitFor(() =>
+    expect(screen.getByRole('dialog', { name: 'Update Stock: Desk Lamp' })).toBeInTheDocument(),
+  );
+});
+
 it('leaves no name pointing at a missing title when the content shows no heading', async () => {
   renderWithApp(null, { routes: { '/': () => <p>page</p> } });
   act(() => void showAppDialog(() => <p>Working…</p>, {}));

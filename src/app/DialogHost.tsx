@@ -45,16 +45,22 @@ export function DialogHost() {
 }
 
 const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
-// A sheet that is only a list of choices is named as its list is.
-const LABELLED_CHOICES =
-  'ul[aria-label], [role="list"][aria-label], [role="radiogroup"][aria-label], [role="listbox"][aria-label]';
+// A sheet that is only a list of choices is named as its list is; a dialog that is still loading, as its
+// progress indicator is.
+const LABELLED_PART = [
+  'ul[aria-label]',
+  '[role="list"][aria-label]',
+  '[role="radiogroup"][aria-label]',
+  '[role="listbox"][aria-label]',
+  '[role="progressbar"][aria-label]',
+].join(', ');
 let nextHeadingId = 1;
 
 /**
  * Screen readers announce a dialog or sheet by its name. A dialog with a title is named by it already; one
  * without (a sheet, or content that draws its own heading) is named by the first heading it shows, or else by
- * its labelled list of choices, looked for again while its content arrives (a lazily loaded sheet, a list that
- * loads).
+ * its labelled list of choices or progress indicator, looked for again while its content arrives (a lazily
+ * loaded sheet, a dialog that loads before its title shows).
  */
 function useNameByHeading() {
   const watchers = useRef(new Map<HTMLElement, MutationObserver>());
@@ -72,7 +78,7 @@ function useNameByHeading() {
     const name = () => {
       if (isNamed(paper)) return;
       const heading =
-        paper.querySelector<HTMLElement>(HEADING) ?? paper.querySelector<HTMLElement>(LABELLED_CHOICES);
+        paper.querySelector<HTMLElement>(HEADING) ?? paper.querySelector<HTMLElement>(LABELLED_PART);
       if (heading === null) {
         // MUI's own id for a title that this content does not have
         paper.removeAttribute('aria-labelledby');
@@ -91,5 +97,8 @@ function useNameByHeading() {
 function isNamed(el: HTMLElement): boolean {
   if (el.getAttribute('aria-label')?.trim()) return true;
   const ids = el.getAttribute('aria-labelledby')?.split(/\s+/).filter(Boolean) ?? [];
-  return ids.some((id) => document.getElementById(id)?.textContent?.trim());
+  return ids.some((id) => {
+    const named = document.getElementById(id);
+    return Boolean(named?.getAttribute('aria-label')?.trim() || named?.textContent?.trim());
+  });
 }
