@@ -29,6 +29,7 @@ it.each<[string, DialogOptions, () => React.ReactNode, string]>([
     ),
     'Partner actions',
   ],
+  ['a dialog opened with a label, by it', { label: 'Choose date' }, () => <p>March 2026</p>, 'Choose date'],
   ['a dialog without a title, by its heading', {}, () => <h2>Tip</h2>, 'Tip'],
   [
     'a dialog, by its own title',

@@ -20,7 +20,14 @@ export function DialogHost() {
               anchor="bottom"
               open
               onClose={dismiss}
-              slotProps={{ paper: { role: 'dialog', 'aria-modal': true, ref: nameByHeading } }}
+              slotProps={{
+                paper: {
+                  role: 'dialog',
+                  'aria-modal': true,
+                  'aria-label': d.options.label,
+                  ref: nameByHeading,
+                },
+              }}
             >
               {d.render(close)}
             </Drawer>
@@ -34,7 +41,7 @@ export function DialogHost() {
             fullScreen={d.options.variant === 'fullscreen'}
             maxWidth={d.options.maxWidth ?? 'sm'}
             fullWidth={d.options.variant !== 'fullscreen' && d.options.maxWidth !== undefined}
-            slotProps={{ paper: { ref: nameByHeading } }}
+            slotProps={{ paper: { 'aria-label': d.options.label, ref: nameByHeading } }}
           >
             {d.render(close)}
           </Dialog>
@@ -57,8 +64,8 @@ const LABELLED_PART = [
 let nextHeadingId = 1;
 
 /**
- * Screen readers announce a dialog or sheet by its name. A dialog with a title is named by it already; one
- * without (a sheet, or content that draws its own heading) is named by the first heading it shows, or else by
+ * Screen readers announce a dialog or sheet by its name. A dialog with a title is named by it already, and one
+ * opened with a `label` by that; one without (a sheet, or content that draws its own heading) is named by the first heading it shows, or else by
  * its labelled list of choices or progress indicator, looked for again while its content arrives (a lazily
  * loaded sheet, a dialog that loads before its title shows).
  */
@@ -78,9 +85,10 @@ function useNameByHeading() {
     const name = () => {
       if (isNamed(paper)) return;
       const heading =
-        paper.querySelector<HTMLElement>(HEADING) ?? paper.querySelector<HTMLElement>(LABELLED_PART);
+        paper.querySelector<HTMLElement>(HEADING) ??
+        (paper.hasAttribute('aria-label') ? null : paper.querySelector<HTMLElement>(LABELLED_PART));
       if (heading === null) {
-        // MUI's own id for a title that this content does not have
+        // MUI's own id for a title that this content does not have; a given label names it instead
         paper.removeAttribute('aria-labelledby');
         return;
       }
@@ -95,7 +103,6 @@ function useNameByHeading() {
 }
 
 function isNamed(el: HTMLElement): boolean {
-  if (el.getAttribute('aria-label')?.trim()) return true;
   const ids = el.getAttribute('aria-labelledby')?.split(/\s+/).filter(Boolean) ?? [];
   return ids.some((id) => {
     const named = document.getElementById(id);

@@ -9,6 +9,8 @@ export interface DialogOptions {
   /** Tapping beside the dialog or pressing Escape closes it with no value (default true). */
   dismissible?: boolean;
   maxWidth?: 'xs' | 'sm' | 'md' | 'lg' | 'xl';
+  /** The name screen readers give a dialog that shows no title or heading of its own (a calendar, a keypad). */
+  label?: string;
 }
 
 export interface OpenDialog {

@@ -5,6 +5,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { enUS } from 'date-fns/locale';
 import { useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
+import { translationService } from '../../../utils/TranslationService';
 
 function Picker({
   initial,
@@ -33,5 +34,7 @@ function Picker({
 
 /** A date picked on the calendar, or nothing when cancelled. */
 export function pickDate(o: { initial: Date; min: Date; max: Date }): Promise<Date | undefined> {
-  return showAppDialog<Date>((close) => <Picker {...o} close={close} />);
+  return showAppDialog<Date>((close) => <Picker {...o} close={close} />, {
+    label: translationService.tr('documents.choose_date'),
+  });
 }
