@@ -30,7 +30,8 @@ export class QuotationsPageModel {
   }
 
   private barButton(name: string): Locator {
-    return this.page.getByRole('banner').getByRole('button', { name, exact: true });
+    // the page's app bar (inside the page's main landmark, so not a banner of its own)
+    return this.page.locator('header').getByRole('button', { name, exact: true });
   }
 
   counter(label: string): Locator {
