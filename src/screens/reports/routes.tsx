@@ -1,4 +1,5 @@
 import { lazyPage } from '../../app/lazyPage';
+import { warmWhenIdle } from '../kit/idleWarm';
 import type { RouteTable } from '../../app/routeArgs';
 import {
   businessAnalyticsRoute,
@@ -11,6 +12,8 @@ import {
 const BusinessAnalyticsPage = lazyPage(() =>
   import('./analytics/BusinessAnalyticsPage').then((m) => m.BusinessAnalyticsPage),
 );
+// Fetched ahead of the first tap: a page whose chunk is still on its way is held back behind its spinner.
+warmWhenIdle(() => BusinessAnalyticsPage.preload());
 const FinancialReportsPage = lazyPage(() =>
   import('./financial/FinancialReportsPage').then((m) => m.FinancialReportsPage),
 );

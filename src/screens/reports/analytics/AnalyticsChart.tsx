@@ -17,6 +17,7 @@ import {
 export const CHART_HEIGHT = 300;
 const HEIGHT = CHART_HEIGHT;
 const MARKS_UP_TO = 60;
+const Y_AXIS_WIDTH = 50;
 
 function tickValues(chart: AxisChart): number[] {
   const ticks: number[] = [];
@@ -35,9 +36,7 @@ function AxisView({ chart, width }: { chart: AxisChart; width: number }) {
       tickInterval: labelled,
       tickLabelInterval: labelled,
       valueFormatter: (n: number, context: { location: string }) =>
-        context.location === 'tick'
-          ? (chart.labels[n] ?? '')
-          : (chart.tooltips?.[n] ?? chart.labels[n] ?? ''),
+        context.location === 'tick' ? (chart.labels[n] ?? '') : (chart.tooltip?.(n) ?? chart.labels[n] ?? ''),
       ...(chart.kind === 'bar' && chart.series.length === 1 && chart.series[0].itemColours
         ? {
             colorMap: {
@@ -51,6 +50,8 @@ function AxisView({ chart, width }: { chart: AxisChart; width: number }) {
   ];
   const yAxis = [
     {
+      // Room for a value text such as 123.45K, so the axis does not measure shorter cuts of it.
+      width: Y_AXIS_WIDTH,
       min: 0,
       max: chart.top,
       tickInterval: tickValues(chart),

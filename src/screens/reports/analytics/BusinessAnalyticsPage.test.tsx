@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { pieClasses } from '@mui/x-charts/PieChart';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ANALYTICS_SHAPE_TABLE, type AnalyticsShape } from '../../../../sandbox/routes/analytics';
 import { jsonReply, startInProcessSandbox, type InProcessSandbox } from '../../../test/inProcessSandbox';
@@ -150,6 +151,14 @@ describe('the analytics dashboard', () => {
     const badges = [...card('Sales Distribution').querySelectorAll('[data-badges] text')];
     expect(badges.map((t) => t.textContent)).toEqual(['Consol', 'Custom', 'Custom', 'Custom', 'Custom']);
     expect(within(card('Sales Distribution')).queryByText('Consolidated Supplies')).toBeNull();
+
+    // The section under the pointer grows over where its badge stood.
+    const arcs = card('Sales Distribution').querySelectorAll(`.${pieClasses.arc}`);
+    fireEvent.pointerEnter(arcs[0]);
+    await waitFor(() =>
+      expect([...card('Sales Distribution').querySelectorAll('[data-badges] text')]).toHaveLength(4),
+    );
+    expect(card('Sales Distribution').querySelector('[data-badges]')).not.toHaveTextContent('Consol');
   });
 
   it('opens a card’s table with values under their headings, and counts as numbers', async () => {

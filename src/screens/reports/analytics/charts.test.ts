@@ -126,7 +126,7 @@ describe('axis charts', () => {
   it('labels monthly sales with the month text as it came', () => {
     const line = salesLine(months3);
     expect(line.labels).toEqual(['2024-01', '2024-02', '2024-03']);
-    expect(line.tooltips?.[2]).toBe('2024-03\n30.00');
+    expect(line.tooltip?.(2)).toBe('2024-03\n30.00');
     const bars = dateBars(months3) as AxisChart;
     expect(bars.labels).toEqual(['2024-01', '2024-03']);
     expect(dateBars([{ date: '2024-01-01', total: 0 }])).toEqual({

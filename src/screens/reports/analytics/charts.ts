@@ -150,8 +150,8 @@ export interface AxisChart {
   corner?: number;
   /** A pale bar up to the top behind each bar. */
   backdrop?: boolean;
-  /** The tooltip of each position, when the card has its own. */
-  tooltips?: string[];
+  /** The tooltip of a position, when the card has its own: worked out when shown, a year of days has 365. */
+  tooltip?: (position: number) => string;
   /** Items left out because a value could not be read. */
   unread: number;
 }
@@ -273,18 +273,22 @@ export function salesLine(items: readonly JsonMap[]): AxisChart {
   const texts = items.map(dateText);
   const dates = texts.map(parseDate);
   const years = spansYearsOf(dates);
+  // The days of one month share their short label: it is worked out once a month.
+  const monthly = new Map<string, string>();
   const labels = texts.map((t, n) => {
-    const short = formatParsedDate(dates[n], t, withYear('MMM', years));
-    return short.length < 8 ? short : formatParsedDate(dates[n], t, withYear('MMM dd', years));
+    const date = dates[n];
+    const month = date ? `${date.getFullYear()}-${date.getMonth()}` : null;
+    const known = month === null ? undefined : monthly.get(month);
+    const short = known ?? formatParsedDate(date, t, withYear('MMM', years));
+    if (month !== null) monthly.set(month, short);
+    return short.length < 8 ? short : formatParsedDate(date, t, withYear('MMM dd', years));
   });
   return {
     kind: 'line',
     labels: spaced(labels, 12),
     series: [{ label: 'total', values, colour: PALETTE[0] }],
     area: true,
-    tooltips: texts.map(
-      (t, n) => `${formatParsedDate(dates[n], t, 'MMM dd, yyyy')}\n${formatCurrency(values[n])}`,
-    ),
+    tooltip: (n) => `${formatParsedDate(dates[n], texts[n], 'MMM dd, yyyy')}\n${formatCurrency(values[n])}`,
     ...scale('line', values),
     unread: unreadOf(values),
   };
@@ -317,7 +321,7 @@ function moneyBars(items: readonly JsonMap[], labelKey: string, valueKey: string
     ...bars,
     barWidth: width,
     backdrop: true,
-    tooltips: shown.map((i, n) => `${text(i, labelKey)}\n${formatCurrency(bars.series[0].values[n])}`),
+    tooltip: (n) => `${text(shown[n], labelKey)}\n${formatCurrency(bars.series[0].values[n])}`,
   };
 }
 
