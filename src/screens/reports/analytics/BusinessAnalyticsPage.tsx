@@ -325,6 +325,26 @@ function useDrawnTabs(tab: number, ready: boolean): Set<number> {
   return shown;
 }
 
+/**
+ * The tab bar, drawn again only when the tab changes: each drawing measures the tabs, and with them the page,
+ * which the tabs drawn ahead while idle would otherwise repeat.
+ */
+const TabBar = memo(function TabBar({ tab, onChange }: { tab: number; onChange: (tab: number) => void }) {
+  return (
+    <Tabs value={tab} onChange={(_, v: number) => onChange(v)} variant="scrollable" scrollButtons="auto">
+      {TABS.map((t, n) => (
+        <Tab
+          key={t.kind}
+          icon={TAB_ICONS[t.icon]}
+          label={t.label}
+          id={`analytics-tab-${n}`}
+          aria-controls={`analytics-panel-${n}`}
+        />
+      ))}
+    </Tabs>
+  );
+});
+
 /** The body's width, followed as the window changes; where it cannot be followed, the window's. */
 function useBodyWidth(): [number | null, (box: HTMLElement | null) => (() => void) | undefined] {
   const [width, setWidth] = useState<number | null>(null);
@@ -379,17 +399,7 @@ export function BusinessAnalyticsPage() {
           </>
         }
       />
-      <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="scrollable" scrollButtons="auto">
-        {TABS.map((t, n) => (
-          <Tab
-            key={t.kind}
-            icon={TAB_ICONS[t.icon]}
-            label={t.label}
-            id={`analytics-tab-${n}`}
-            aria-controls={`analytics-panel-${n}`}
-          />
-        ))}
-      </Tabs>
+      <TabBar tab={tab} onChange={setTab} />
       <Typography variant="body2" color="text.secondary" sx={{ px: 2, pt: 1 }} data-testid="shown-period">
         {periodLabel(page.period)}
       </Typography>
