@@ -71,6 +71,9 @@ test('a network terminal found by the sweep is configured from its template, tes
       type: 'PaymentDeviceType.sunmi',
       connection_type: 'DeviceConnectionType.network',
     });
+    // the hardware tab lists the saved terminal by the name it was given
+    await page.getByRole('tab', { name: /Hardware/ }).click();
+    await expect(page.getByText('Counter 1')).toBeVisible();
   } finally {
     await terminal?.close();
     await bridge?.close();

@@ -46,12 +46,29 @@ describe('the payment envelope', () => {
     });
     expect((await pay('test_device', { device_id: 99 })).status).toBe(404);
     const saved = await pay('save_device_config', {
-      config_data: { config_name: 'Bar', connection_type: 'network' },
+      config_data: {
+        template: { name: 'sunmi', display_name: 'Sunmi P2' },
+        device: null,
+        configuration: { config_name: 'Bar', ip_address: '127.0.0.22' },
+        device_info: {
+          id: 'd1',
+          name: 'P2',
+          type: 'PaymentDeviceType.sunmi',
+          connection_type: 'DeviceConnectionType.network',
+        },
+      },
     });
     expect(saved.json.success).toBe(true);
+    for (const config_data of [{ config_name: 'Flat' }, { configuration: { config_name: ' ' } }, 'x'])
+      expect((await pay('save_device_config', { config_data })).status).toBe(400);
     expect((await pay('delete_device', { device_id: 11 })).json.success).toBe(true);
     const devices = (await pay('get_devices')).json.devices as Array<{ id: unknown; test?: unknown }>;
     expect(devices.map((d) => d.id)).toEqual(['12', 13, saved.json.device_id]);
+    // the list names the saved terminal by its configuration, as the wizard sent it
+    expect(devices.at(-1)).toMatchObject({
+      configuration: { config_name: 'Bar', connection_type: 'network' },
+      template: { display_name: 'Sunmi P2' },
+    });
     expect(devices.some((d) => 'test' in d)).toBe(false);
     expect(((await pay('get_hardware_templates')).json.templates as unknown[]).length).toBe(1);
   });

@@ -58,15 +58,33 @@ async function testDevice(ctx: Ctx, orgId: number): Promise<RouteReply> {
   return { body: { success: true, test_result: result } };
 }
 
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A saved terminal as the list shows it: the wizard's configuration and its template's name. */
 function saveDevice(ctx: Ctx, orgId: number): RouteReply {
   const data = ctx.body.config_data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data))
-    ctx.fail(400, 'config_data must be an object');
-  const template = HARDWARE_TEMPLATES.find((t) => t.name === data.template_name) ?? HARDWARE_TEMPLATES[0];
+  if (!isObject(data)) ctx.fail(400, 'config_data must be an object');
+  const configuration = data.configuration;
+  if (!isObject(configuration)) ctx.fail(400, 'config_data.configuration must be an object');
+  if (typeof configuration.config_name !== 'string' || configuration.config_name.trim() === '')
+    ctx.fail(400, 'config_name is required');
+  const info = isObject(data.device_info) ? data.device_info : {};
+  const connection =
+    typeof configuration.connection_type === 'string'
+      ? configuration.connection_type
+      : typeof info.connection_type === 'string'
+        ? info.connection_type.replace(/^DeviceConnectionType\./, '')
+        : null;
+  const chosen = isObject(data.template) ? data.template : {};
+  const template =
+    HARDWARE_TEMPLATES.find((t) => t.name === chosen.name) ??
+    (typeof chosen.display_name === 'string' ? chosen : null);
   const id = ++ctx.state.posDeviceIds;
   devicesOf(ctx.state, orgId).push({
     id,
-    configuration: structuredClone(data),
+    configuration: { ...structuredClone(configuration), connection_type: connection },
     template: { display_name: (template?.display_name ?? null) as JsonValue },
   });
   return { body: { success: true, device_id: id } };
