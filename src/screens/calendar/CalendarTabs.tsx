@@ -26,14 +26,7 @@ import {
   type CalendarIndex,
   type ScreenItem,
 } from './calendarScreen';
-import {
-  AgendaTile,
-  agendaStyle,
-  KindIconSprite,
-  MeetingTile,
-  ReminderTile,
-  TaskTile,
-} from './CalendarTiles';
+import { AgendaTile, KindIconSprite, MeetingTile, ReminderTile, TaskTile, tileSheet } from './CalendarTiles';
 import { MonthGrid } from './MonthGrid';
 import type { CalendarPageModel } from './useCalendarPage';
 
@@ -118,7 +111,7 @@ export const CalendarTab = memo(function CalendarTab(p: CalendarTabProps) {
         ) : agenda.length === 0 ? (
           <Grey>No events for selected day</Grey>
         ) : (
-          <Box data-testid="agenda" sx={agendaStyle}>
+          <Box data-testid="agenda" sx={tileSheet}>
             <WindowedList
               count={agenda.length}
               label={tr('calendar.agenda_list')}
@@ -234,7 +227,7 @@ export function MeetingsTab({ page }: { page: CalendarPageModel }) {
   if (page.loading) return <LoadingView />;
   const items = page.filtered.meetings;
   return (
-    <Box sx={{ p: 2, pb: 12 }}>
+    <Box sx={[{ p: 2, pb: 12 }, tileSheet]}>
       {page.searchShown && <CalendarSearch page={page} hint="Search meetings..." />}
       {items.length === 0 ? (
         <Grey>No meetings</Grey>

@@ -120,10 +120,11 @@ const chipColour = (t: Theme, colour: Named) => ({
 });
 
 /**
- * The agenda's look, one style sheet for every tile: a tile of styled components each cost the opening more
- * than its data. The press shows by the style sheet instead of a ripple drawn inside the tap.
+ * The look of the agenda's and the meetings' tiles, one style sheet for every tile of a list: a tile of styled
+ * components each cost the opening more than its data. The press shows by the style sheet instead of a ripple
+ * drawn inside the tap.
  */
-export const agendaStyle = (t: Theme) => ({
+export const tileSheet = (t: Theme) => ({
   '& .agenda-tile': {
     border: `1px solid ${t.palette.divider}`,
     borderRadius: `${t.shape.borderRadius}px`,
@@ -172,10 +173,22 @@ export const agendaStyle = (t: Theme) => ({
     whiteSpace: 'nowrap',
   },
   ...Object.fromEntries(TONES.map((tone) => [`& .agenda-chip-${tone}`, chipColour(t, TONE_COLOUR[tone])])),
+  '& .meeting-tile': { display: 'flex' },
+  '& .meeting-tile .agenda-open': { display: 'block', flex: 1, minWidth: 0 },
+  '& .meeting-bar': { width: 6, flexShrink: 0, backgroundColor: t.palette.named.green },
+  '& .meeting-lines': {
+    ...t.typography.body2,
+    color: t.palette.text.secondary,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical' as const,
+    overflow: 'hidden',
+  },
+  '& .meeting-tile .agenda-title, & .meeting-tile .agenda-time': { display: 'block' },
 });
 
 /**
- * An item of the agenda (inside `agendaStyle`): the type icon, the title, its times and a line of the
+ * An item of the agenda (inside `tileSheet`): the type icon, the title, its times and a line of the
  * description, the priority.
  */
 export function AgendaTile({ s, sprite, onOpen }: { s: ScreenItem; sprite: string; onOpen(): void }) {
@@ -360,16 +373,17 @@ export function ReminderTile({ s, onOpen, onSnooze }: { s: ScreenItem; onOpen():
   );
 }
 
+/** A meeting (inside `tileSheet`): the green bar, the title, the date line and two lines of the description. */
 export function MeetingTile({ s, onOpen }: { s: ScreenItem; onOpen(): void }) {
   return (
-    <Card variant="outlined" data-testid="meeting-tile" sx={{ display: 'flex' }}>
-      <Bar colour="green" />
-      <CardActionArea disableRipple onClick={onOpen} sx={{ p: 1.5, flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 'bold' }}>{title(s)}</Typography>
-        <Typography variant="body2">{dateLine(s.start)}</Typography>
-        <Lines lines={2}>{description(s)}</Lines>
-      </CardActionArea>
-    </Card>
+    <div className="agenda-tile meeting-tile" data-testid="meeting-tile">
+      <span className="meeting-bar" />
+      <button type="button" className="agenda-open" onClick={onOpen}>
+        <span className="agenda-title">{title(s)}</span>
+        <span className="agenda-time">{dateLine(s.start)}</span>
+        <span className="meeting-lines">{description(s)}</span>
+      </button>
+    </div>
   );
 }
 
