@@ -16,7 +16,7 @@ import {
   Tabs,
   Tooltip,
 } from '@mui/material';
-import { useCallback, useDeferredValue, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useState } from 'react';
 import { clock } from '../../platform/clock';
 import { useTr } from '../../utils/useTr';
 import { PageAppBar } from '../kit/PageAppBar';
@@ -38,7 +38,7 @@ const NEW_ITEMS: { kind: ItemKind; icon: React.ReactNode }[] = [
   { kind: 'Reminder', icon: <AlarmIcon /> },
 ];
 
-function AddMenu({ page }: { page: CalendarPageModel }) {
+const AddMenu = memo(function AddMenu({ openForm }: { openForm: CalendarPageModel['openForm'] }) {
   const tr = useTr();
   const [open, setOpen] = useState(false);
   return (
@@ -59,13 +59,49 @@ function AddMenu({ page }: { page: CalendarPageModel }) {
           slotProps={{ tooltip: { title: a.kind, open: true } }}
           onClick={() => {
             setOpen(false);
-            void page.openForm(a.kind, null);
+            void openForm(a.kind, null);
           }}
         />
       ))}
     </SpeedDial>
   );
-}
+});
+
+/** The bar and the tabs, drawn again only when what they show changes (not for each key of a search). */
+const Header = memo(function Header(p: {
+  searchShown: boolean;
+  toggleSearch(): void;
+  tab: number;
+  setTab(tab: number): void;
+}) {
+  return (
+    <>
+      <PageAppBar
+        title="Calendar"
+        actions={
+          <Tooltip title="Toggle search">
+            <IconButton color="inherit" aria-label="Toggle search" onClick={p.toggleSearch}>
+              {p.searchShown ? <SearchOffIcon /> : <SearchIcon />}
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      <Tabs value={p.tab} onChange={(_e, v: number) => p.setTab(v)} variant="fullWidth">
+        {TABS.map((t, i) => (
+          <Tab
+            key={t.label}
+            label={t.label}
+            icon={t.icon}
+            iconPosition="start"
+            id={`calendar-tab-${i}`}
+            aria-controls={`calendar-panel-${i}`}
+            sx={{ minWidth: 0, px: 1 }}
+          />
+        ))}
+      </Tabs>
+    </>
+  );
+});
 
 /** The calendar: the month with its agenda, the tasks of a day, every reminder and meeting, and the day sheet. */
 export function CalendarManagementPage({ random }: { random?: () => number } = {}) {
@@ -82,29 +118,7 @@ export function CalendarManagementPage({ random }: { random?: () => number } = {
 
   return (
     <Box sx={{ minHeight: '100vh' }}>
-      <PageAppBar
-        title="Calendar"
-        actions={
-          <Tooltip title="Toggle search">
-            <IconButton color="inherit" aria-label="Toggle search" onClick={page.toggleSearch}>
-              {page.searchShown ? <SearchOffIcon /> : <SearchIcon />}
-            </IconButton>
-          </Tooltip>
-        }
-      />
-      <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth">
-        {TABS.map((t, i) => (
-          <Tab
-            key={t.label}
-            label={t.label}
-            icon={t.icon}
-            iconPosition="start"
-            id={`calendar-tab-${i}`}
-            aria-controls={`calendar-panel-${i}`}
-            sx={{ minWidth: 0, px: 1 }}
-          />
-        ))}
-      </Tabs>
+      <Header searchShown={page.searchShown} toggleSearch={page.toggleSearch} tab={tab} setTab={setTab} />
       <Box role="tabpanel" id={`calendar-panel-${shown}`} aria-labelledby={`calendar-tab-${shown}`}>
         {shown === 0 && (
           <CalendarTab
@@ -122,7 +136,7 @@ export function CalendarManagementPage({ random }: { random?: () => number } = {
         {shown === 2 && <RemindersTab page={page} />}
         {shown === 3 && <MeetingsTab page={page} />}
       </Box>
-      <AddMenu page={page} />
+      <AddMenu openForm={page.openForm} />
       {sheet && (
         <DaySheet
           sheet={sheet}
