@@ -80,7 +80,21 @@ test('a rejected session returns to the sign-in page keeping only the keys that 
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByText('Session Expired. Please log in again.')).toBeVisible();
   await new LoginPageModel(page).waitUntilShown();
-  expect(await preferenceKeys(page)).toEqual(['language', 'pending_transactions', 'qty_1_7', 'username']);
+  // the device's own settings (appearance, notifications) stay, as at every end of a session
+  expect(await preferenceKeys(page)).toEqual([
+    'enable_email_notifications',
+    'enable_in_app_notifications',
+    'enable_message_notifications',
+    'enable_push_notifications',
+    'enable_sound_notifications',
+    'enable_system_notifications',
+    'enable_vibration',
+    'isDarkMode',
+    'language',
+    'pending_transactions',
+    'qty_1_7',
+    'username',
+  ]);
 });
 
 test('logout returns to the sign-in page, keeps the device keys and ends the session', async ({ page }) => {
