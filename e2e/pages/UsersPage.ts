@@ -34,7 +34,7 @@ export class UsersPageModel {
   }
 
   timeZoneField(): Locator {
-    return this.page.getByRole('button', { name: 'Time zone' });
+    return this.page.getByRole('combobox', { name: 'Time zone' });
   }
 
   dialog(): Locator {

@@ -211,8 +211,10 @@ export function ProfileFields({
                 inputLabel: { shrink: true },
                 htmlInput: {
                   readOnly: true,
-                  role: 'button',
+                  // a text field that opens a chooser: a combobox (a button role is not allowed on a text input)
+                  role: 'combobox',
                   'aria-haspopup': 'dialog',
+                  'aria-expanded': false,
                   style: { cursor: 'pointer' },
                 },
                 input: {

@@ -189,7 +189,7 @@ describe('the own profile', () => {
     );
     expect(picker.asked[0]).toEqual({ maxWidth: 800, maxHeight: 800, quality: 0.85 });
 
-    await userEvent.click(screen.getByRole('button', { name: 'Time zone' }));
+    await userEvent.click(screen.getByRole('combobox', { name: 'Time zone' }));
     const dialog = await screen.findByRole('dialog', { name: 'Select Time Zone' });
     await userEvent.type(within(dialog).getByRole('textbox', { name: 'Search time zones' }), 'NEW');
     expect(
