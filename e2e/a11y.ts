@@ -3,8 +3,9 @@ import { expect, type Page } from '@playwright/test';
 import { PHONE_WIDTH, expectNoSidewaysScroll } from './layout';
 
 /**
- * Fails the test on any WCAG 2 A or AA violation of the page as it stands, naming each rule and the elements
- * that break it. `await expectNoA11yViolations(page);` after a screen has loaded; `exclude` leaves out parts
+ * Fails the test on any WCAG 2 A or AA violation of the page as it stands, or any of axe's best-practice rules
+ * (one main landmark, one top heading and levels in order, named dialogs, content inside landmarks), naming each
+ * rule and the elements that break it. `await expectNoA11yViolations(page);` after a screen has loaded; `exclude` leaves out parts
  * that another screen's test owns.
  *
  * At phone width it also checks that the page is no wider than its viewport: content must reflow at a narrow
@@ -20,7 +21,7 @@ export async function expectNoA11yViolations(
   let found: string[] = [];
   for (let attempt = 0; attempt < 2; attempt++) {
     await page.waitForFunction(stillPage, undefined, { timeout: 5_000 }).catch(() => undefined);
-    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'best-practice']);
     for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
     const { violations } = await builder.analyze();
     found = violations.map(
