@@ -50,7 +50,7 @@ function kindOf(ctx: Ctx): ItemKind {
   return kind as ItemKind;
 }
 
-/** The caller's own item of the kind the body names; another user's item is as unknown as a missing one. */
+/** The caller's own item of the kind the body names; another user's item is treated as a missing one. */
 function ownedItem(ctx: Ctx): MessagingRow {
   ctx.require('id');
   const kind = kindOf(ctx);

@@ -1,8 +1,8 @@
-import { bluetooth, type Discovery } from '../../../platform/bluetooth';
+import { bluetooth } from '../../../platform/bluetooth';
 import { MethodChannel } from '../../../platform/methodChannel';
 import { knock, sweepPrefix } from '../../../platform/tcpProbe';
-import { createStore } from '../../../utils/createStore';
 import { debugLog } from '../../../utils/debugLog';
+import { DiscoveryList, replyText } from './discoveryList';
 import {
   fromBluetooth,
   fromNetworkReply,
@@ -15,33 +15,12 @@ import {
 const channel = new MethodChannel('payment_hardware');
 const PORTS = [8080, 9100, 80, 23, 1024, 443];
 const RAW_PRINT_PORT = 9100;
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
  * Finds card terminals over Bluetooth, the network and USB at once, and tests one through the bridge. The wizard
  * makes one per opening and stops it when it closes; views follow `store`.
  */
-export class HardwareDeviceManager {
-  readonly store = createStore({ devices: [] as PaymentDevice[], isScanning: false });
-  private subscription: Discovery | null = null;
-
-  get discoveredDevices(): PaymentDevice[] {
-    return this.store.get().devices;
-  }
-
-  get isScanning(): boolean {
-    return this.store.get().isScanning;
-  }
-
-  addListener(listener: () => void): () => void {
-    return this.store.subscribe(listener);
-  }
-
-  private add(device: PaymentDevice): void {
-    if (this.discoveredDevices.some((d) => d.deviceId === device.deviceId)) return;
-    this.store.set((s) => ({ ...s, devices: [...s.devices, device] }));
-  }
-
+export class HardwareDeviceManager extends DiscoveryList<PaymentDevice> {
   async startDeviceDiscovery(): Promise<void> {
     if (this.isScanning) return;
     this.store.set({ devices: [], isScanning: true });
@@ -52,14 +31,6 @@ export class HardwareDeviceManager {
     } finally {
       this.store.set((s) => ({ ...s, isScanning: false }));
     }
-  }
-
-  async stopDeviceDiscovery(): Promise<void> {
-    this.store.set((s) => ({ ...s, isScanning: false }));
-    const running = this.subscription;
-    this.subscription = null;
-    void running?.cancel().catch(() => undefined);
-    await bluetooth.cancelDiscovery();
   }
 
   /** True only when the bridge answers the boolean true. */
@@ -110,12 +81,8 @@ export class HardwareDeviceManager {
             replyMs: 1000,
           });
           if (!open) continue;
-          let text = '';
-          try {
-            text = strictUtf8.decode(reply);
-          } catch {
-            continue;
-          }
+          const text = replyText(reply);
+          if (text === null) continue;
           const device = fromNetworkReply(text, host, port);
           if (device) this.add(device);
         }

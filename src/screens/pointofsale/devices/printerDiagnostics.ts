@@ -15,11 +15,11 @@ export interface ComprehensiveResult {
 
 const pass = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
 
-/** The connection check (over TCP whatever the type) and, when it passed, the test print. */
-export async function comprehensiveTest(
-  service: NativePrinterService,
+/** A connection check and, when it passed, a test print, timed, with what went wrong in words. */
+export async function timedPrinterTest(
   printer: NativePrinterDevice,
-  now: () => number = () => Date.now(),
+  steps: { connect(): Promise<boolean>; print(): Promise<boolean>; errorText(error: unknown): string },
+  now: () => number,
 ): Promise<ComprehensiveResult> {
   const started = now();
   const result: ComprehensiveResult = {
@@ -32,13 +32,31 @@ export async function comprehensiveTest(
     test_duration_ms: 0,
   };
   try {
-    result.connection_test = await service.testNetworkConnection(printer);
-    if (result.connection_test) result.print_test = await service.testNetworkPrinter(printer);
+    result.connection_test = await steps.connect();
+    if (result.connection_test) result.print_test = await steps.print();
     else result.error_details = 'Connection test failed';
   } catch (error) {
-    result.error_details = error instanceof Error ? error.message : String(error);
+    result.error_details = steps.errorText(error);
   }
   result.test_duration_ms = Math.trunc(now() - started);
+  return result;
+}
+
+/** The connection check (over TCP whatever the type) and, when it passed, the test print. */
+export async function comprehensiveTest(
+  service: NativePrinterService,
+  printer: NativePrinterDevice,
+  now: () => number = () => Date.now(),
+): Promise<ComprehensiveResult> {
+  const result = await timedPrinterTest(
+    printer,
+    {
+      connect: () => service.testNetworkConnection(printer),
+      print: () => service.testNetworkPrinter(printer),
+      errorText: (error) => (error instanceof Error ? error.message : String(error)),
+    },
+    now,
+  );
   debugLog('=== TEST RESULTS ===');
   debugLog('Connection: ', pass(result.connection_test));
   debugLog('Print: ', pass(result.print_test));

@@ -1,8 +1,8 @@
-import { bluetooth, type Discovery } from '../../../platform/bluetooth';
+import { bluetooth } from '../../../platform/bluetooth';
 import { MethodChannel } from '../../../platform/methodChannel';
 import { knock, sweepPrefix } from '../../../platform/tcpProbe';
-import { createStore } from '../../../utils/createStore';
 import { debugLog } from '../../../utils/debugLog';
+import { DiscoveryList, replyText } from './discoveryList';
 import {
   bluetoothDevice,
   classifyBluetoothDevice,
@@ -18,43 +18,14 @@ const PORTS = [9100, 515, 631, 80];
 const RAW_PRINT_PORT = 9100;
 const BLUETOOTH_WINDOW_MS = 10_000;
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-
-function replyText(bytes: Uint8Array): string {
-  try {
-    return strictUtf8.decode(bytes);
-  } catch {
-    return '';
-  }
-}
 
 /**
  * Finds receipt printers over Bluetooth, USB and the network in one pass. Each screen makes its own and stops
  * it when it closes; views follow `store`.
  */
-export class UnifiedHardwareManager {
-  readonly store = createStore({ devices: [] as HardwareDevice[], isScanning: false });
-  private subscription: Discovery | null = null;
-
-  get discoveredDevices(): HardwareDevice[] {
-    return this.store.get().devices;
-  }
-
-  get isScanning(): boolean {
-    return this.store.get().isScanning;
-  }
-
-  addListener(listener: () => void): () => void {
-    return this.store.subscribe(listener);
-  }
-
+export class UnifiedHardwareManager extends DiscoveryList<HardwareDevice> {
   getPrinters(): HardwareDevice[] {
     return this.discoveredDevices.filter((d) => d.deviceClass === 'printer');
-  }
-
-  private add(device: HardwareDevice): void {
-    if (this.discoveredDevices.some((d) => d.deviceId === device.deviceId)) return;
-    this.store.set((s) => ({ ...s, devices: [...s.devices, device] }));
   }
 
   async startHardwareDiscovery(onProgress: (text: string) => void): Promise<void> {
@@ -77,14 +48,6 @@ export class UnifiedHardwareManager {
     } finally {
       this.store.set((s) => ({ ...s, isScanning: false }));
     }
-  }
-
-  async stopDeviceDiscovery(): Promise<void> {
-    this.store.set((s) => ({ ...s, isScanning: false }));
-    const running = this.subscription;
-    this.subscription = null;
-    void running?.cancel().catch(() => undefined);
-    await bluetooth.cancelDiscovery();
   }
 
   private async discoverBluetooth(onProgress: (text: string) => void): Promise<void> {
@@ -160,7 +123,7 @@ async function probe(host: string, port: number): Promise<HardwareDevice | null>
     replyMs: 1000,
   });
   if (!open) return null;
-  const text = replyText(reply);
+  const text = replyText(reply) ?? '';
   if (!raw && classifyNetworkResponse(text) !== 'printer') return null;
   return networkDevice(text, host, port);
 }
