@@ -37,8 +37,10 @@ import {
   DateHeader,
   HEADER_HEIGHT,
   MessageRow,
+  MessagingRowsSheet,
   NotificationRow,
   ROW_HEIGHT,
+  ROWS_CLASS,
   type RowHandlers,
 } from './MessagingRows';
 import { shownTime, startsDay } from './messagingTexts';
@@ -163,6 +165,7 @@ function ItemList({ p, entries }: { p: MessagingPageState; entries: Entry[] }) {
       key={p.tab}
       scroll="box"
       boxRef={p.listRef}
+      boxProps={{ className: ROWS_CLASS }}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       count={items.length}
       estimateSize={heightOf}
@@ -278,6 +281,21 @@ const TabsBar = memo(function TabsBar({
   );
 });
 
+/** Not drawn again on each key of the search. */
+const ChooserButton = memo(function ChooserButton({ onClick }: { onClick: () => void }) {
+  const tr = useTr();
+  return (
+    <Fab
+      color="primary"
+      aria-label={tr('notifications.select_recipients')}
+      onClick={onClick}
+      sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16 }}
+    >
+      <PersonAddIcon />
+    </Fab>
+  );
+});
+
 const NOTHING_DRAWN: { search: string; entries: Entry[] } = { search: '', entries: [] };
 
 /** The messages and notifications page: two tabs with search, filters and sorting, and the composer. */
@@ -286,10 +304,10 @@ export function MessagingPage() {
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
   const p = useMessagingPage(() => setTimeout(() => inputRef.current?.focus(), 120));
   const { data } = p;
-  const entries = p.tab === 'messages' ? p.messages : p.notifications;
+  const { entries, shownSearch } = p;
   // the rows follow as a drawing of their own, which yields to keys and to the rest of the page
   const drawn = useDeferredValue(
-    useMemo(() => ({ search: p.search, entries }), [p.search, entries]),
+    useMemo(() => ({ search: shownSearch, entries }), [shownSearch, entries]),
     NOTHING_DRAWN,
   );
   const { send } = p;
@@ -302,6 +320,7 @@ export function MessagingPage() {
   });
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <MessagingRowsSheet />
       <MessagingAppBar
         searchShown={p.searchShown}
         filter={p.filters[p.tab]}
@@ -349,16 +368,7 @@ export function MessagingPage() {
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
       >
         <ItemList p={p} entries={drawn.entries} />
-        {p.tab === 'messages' && !data.chooserShown && (
-          <Fab
-            color="primary"
-            aria-label={tr('notifications.select_recipients')}
-            onClick={p.model.showChooser}
-            sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16 }}
-          >
-            <PersonAddIcon />
-          </Fab>
-        )}
+        {p.tab === 'messages' && !data.chooserShown && <ChooserButton onClick={p.model.showChooser} />}
       </Box>
       {data.chooserShown && (
         <RecipientChooser model={p.model} users={data.users} partners={data.partners} chosen={data.chosen} />

@@ -1,20 +1,6 @@
 import ArchiveIcon from '@mui/icons-material/Archive';
-import CreditCardIcon from '@mui/icons-material/CreditCard';
-import DnsIcon from '@mui/icons-material/Dns';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import NotificationsIcon from '@mui/icons-material/Notifications';
-import ReceiptIcon from '@mui/icons-material/Receipt';
-import {
-  alpha,
-  Avatar,
-  Box,
-  ButtonBase,
-  IconButton,
-  Menu,
-  MenuItem,
-  Typography,
-  useTheme,
-} from '@mui/material';
+import { alpha, GlobalStyles, Menu, MenuItem, useTheme } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import { memo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import { useTr } from '../../../utils/useTr';
@@ -35,17 +21,152 @@ import {
 export const ROW_HEIGHT = 72;
 export const HEADER_HEIGHT = 36;
 
+/** The class of the element that holds the rows: the sheet below styles everything inside it. */
+export const ROWS_CLASS = 'msg-rows';
+
+const CATEGORIES: Category[] = ['system', 'payment', 'invoice', 'other'];
+const CATEGORY_COLOR: Record<Category, 'secondary' | 'success' | 'warning' | 'primary'> = {
+  system: 'secondary',
+  payment: 'success',
+  invoice: 'warning',
+  other: 'primary',
+};
+
+// The rows are plain elements styled by one sheet, written once when the page opens: styles worked out per row
+// by the component library were most of the work of drawing a list and of every search key.
+const sheet = (theme: Theme) => {
+  const p = theme.palette;
+  const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  const avatar: Record<string, object> = {};
+  for (const c of CATEGORIES) {
+    const main = p[CATEGORY_COLOR[c]].main;
+    avatar[`& .msg-avatar.unread.${c}`] = { color: main, background: alpha(main, 0.12) };
+  }
+  return {
+    [`.${ROWS_CLASS}`]: {
+      '& .msg-head': {
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        height: HEADER_HEIGHT,
+        '& p': {
+          ...theme.typography.caption,
+          margin: 0,
+          padding: theme.spacing(0.25, 1.5),
+          borderRadius: 64,
+          background: p.action.selected,
+          color: p.text.primary,
+        },
+      },
+      '& .msg-swipe': {
+        position: 'relative',
+        overflow: 'hidden',
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${ROW_HEIGHT}px`,
+      },
+      '& .msg-band': {
+        position: 'absolute',
+        inset: 0,
+        background: p.error.main,
+        color: p.error.contrastText,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        padding: theme.spacing(0, 2),
+      },
+      '& .msg-surface': { position: 'relative', background: p.background.paper, touchAction: 'pan-y' },
+      '& .msg-row': { display: 'flex', alignItems: 'center', height: ROW_HEIGHT },
+      '& button': {
+        font: 'inherit',
+        color: 'inherit',
+        background: 'transparent',
+        border: 0,
+        margin: 0,
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        '&:focus-visible': { outline: `2px solid ${p.primary.main}`, outlineOffset: -2 },
+      },
+      '& .msg-open': {
+        flex: 1,
+        minWidth: 0,
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: theme.spacing(2),
+        padding: theme.spacing(0, 2),
+        height: ROW_HEIGHT,
+        textAlign: 'start',
+        '&:active': { background: p.action.hover },
+      },
+      '& .msg-more': {
+        flexShrink: 0,
+        display: 'inline-flex',
+        padding: 8,
+        borderRadius: '50%',
+        color: p.action.active,
+        '&:active': { background: p.action.hover },
+      },
+      '& svg': { width: 24, height: 24, fill: 'currentColor', flexShrink: 0 },
+      '& .msg-avatar': {
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: '1.25rem',
+        color: p.text.secondary,
+        background: p.action.selected,
+      },
+      '& .msg-avatar.unread': { color: p.primary.main, background: alpha(p.primary.main, 0.12) },
+      ...avatar,
+      '& .msg-body': { flex: 1, minWidth: 0, display: 'block' },
+      '& .msg-line': { display: 'flex', alignItems: 'baseline', gap: theme.spacing(1) },
+      '& .msg-line + .msg-line': { alignItems: 'center' },
+      '& .msg-title': { ...theme.typography.body1, ...noWrap, flex: 1, fontWeight: 600 },
+      '& .unread .msg-title': { fontWeight: 700 },
+      '& .msg-time': { fontSize: 12, color: p.text.secondary, flexShrink: 0 },
+      '& .msg-text': {
+        ...theme.typography.body1,
+        ...noWrap,
+        display: 'block',
+        flex: 1,
+        fontSize: 14,
+        color: p.text.secondary,
+      },
+      '& .unread .msg-text.message': { fontWeight: 500 },
+      '& .msg-dot': {
+        padding: theme.spacing(0, 0.75),
+        borderRadius: 64,
+        background: p.primary.main,
+        color: p.primary.contrastText,
+        fontSize: 12,
+      },
+      '& .msg-mark': { width: 8, height: 8, borderRadius: '50%', background: p.error.main, flexShrink: 0 },
+    },
+  };
+};
+
+/** The rows' one style sheet; drawn once by the page. */
+export const MessagingRowsSheet = memo(function MessagingRowsSheet() {
+  return <GlobalStyles styles={sheet} />;
+});
+
+function Icon({ d }: { d: string }) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+      <path d={d} />
+    </svg>
+  );
+}
+
 export function DateHeader({ date, now }: { date: Date; now: Date }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: HEADER_HEIGHT }}>
-      <Typography
-        variant="caption"
-        component="p"
-        sx={{ px: 1.5, py: 0.25, borderRadius: 8, bgcolor: 'action.selected', color: 'text.primary' }}
-      >
-        {dateHeader(date, now)}
-      </Typography>
-    </Box>
+    <div className="msg-head">
+      <p>{dateHeader(date, now)}</p>
+    </div>
   );
 }
 
@@ -56,8 +177,7 @@ const SWIPE_SHARE = 0.35;
  * the archive mark shows behind it while it moves.
  */
 function SwipeToArchive({ onArchive, children }: { onArchive: () => void; children: ReactNode }) {
-  const theme = useTheme();
-  const rtl = theme.direction === 'rtl';
+  const rtl = useTheme().direction === 'rtl';
   const [dx, setDx] = useState(0);
   const start = useRef<{ x: number; width: number } | null>(null);
   const moved = useRef(false);
@@ -80,25 +200,14 @@ function SwipeToArchive({ onArchive, children }: { onArchive: () => void; childr
     setDx(0);
   };
   return (
-    <Box sx={{ position: 'relative', overflow: 'hidden' }}>
+    <div className="msg-swipe">
       {dx !== 0 && (
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            bgcolor: 'error.main',
-            color: 'error.contrastText',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            px: 2,
-          }}
-        >
+        <div aria-hidden className="msg-band">
           <ArchiveIcon />
-        </Box>
+        </div>
       )}
-      <Box
+      <div
+        className="msg-surface"
         onPointerDown={down}
         onPointerMove={move}
         onPointerUp={up}
@@ -110,49 +219,55 @@ function SwipeToArchive({ onArchive, children }: { onArchive: () => void; childr
             moved.current = false;
           }
         }}
-        sx={{
-          position: 'relative',
-          bgcolor: 'background.paper',
-          transform: dx ? `translateX(${dx}px)` : undefined,
-          touchAction: 'pan-y',
-        }}
+        style={dx ? { transform: `translateX(${dx}px)` } : undefined}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
-function RowLine({ title, time, strong }: { title: string; time: string; strong: boolean }) {
+function RowLine({ title, time }: { title: string; time: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-      <Typography noWrap sx={{ flex: 1, fontWeight: strong ? 700 : 600 }}>
-        {title}
-      </Typography>
-      <Typography component="span" sx={{ fontSize: 12, color: 'text.secondary', flexShrink: 0 }}>
-        {time}
-      </Typography>
-    </Box>
+    <span className="msg-line">
+      <span className="msg-title">{title}</span>
+      <span className="msg-time">{time}</span>
+    </span>
   );
 }
+
+const MORE_PATH =
+  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
 
 function RowMenu({ onPick }: { onPick: (action: 'reply' | 'archive' | 'delete') => void }) {
   const tr = useTr();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // the menu is made when it is first asked for, not with every row
+  const [made, setMade] = useState(false);
   const pick = (action: 'reply' | 'archive' | 'delete') => {
     setAnchor(null);
     onPick(action);
   };
   return (
     <>
-      <IconButton aria-label={tr('notifications.more_actions')} onClick={(e) => setAnchor(e.currentTarget)}>
-        <MoreVertIcon />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={() => pick('reply')}>{tr('notifications.reply')}</MenuItem>
-        <MenuItem onClick={() => pick('archive')}>{tr('notifications.archive')}</MenuItem>
-        <MenuItem onClick={() => pick('delete')}>{tr('notifications.delete')}</MenuItem>
-      </Menu>
+      <button
+        type="button"
+        className="msg-more"
+        aria-label={tr('notifications.more_actions')}
+        onClick={(e) => {
+          setMade(true);
+          setAnchor(e.currentTarget);
+        }}
+      >
+        <Icon d={MORE_PATH} />
+      </button>
+      {made && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          <MenuItem onClick={() => pick('reply')}>{tr('notifications.reply')}</MenuItem>
+          <MenuItem onClick={() => pick('archive')}>{tr('notifications.archive')}</MenuItem>
+          <MenuItem onClick={() => pick('delete')}>{tr('notifications.delete')}</MenuItem>
+        </Menu>
+      )}
     </>
   );
 }
@@ -176,69 +291,34 @@ export const MessageRow = memo(function MessageRow({ item, names, now, on }: Mes
   const sender = rowSender(item, names);
   return (
     <SwipeToArchive onArchive={() => on.archive(item)}>
-      <Box sx={{ display: 'flex', alignItems: 'center', height: ROW_HEIGHT }}>
-        <ButtonBase
-          onClick={() => on.open(item)}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            justifyContent: 'flex-start',
-            gap: 2,
-            px: 2,
-            height: ROW_HEIGHT,
-            textAlign: 'start',
-          }}
-        >
-          <Avatar
-            aria-hidden
-            sx={(t) =>
-              unread
-                ? { color: 'primary.main', bgcolor: alpha(t.palette.primary.main, 0.12) }
-                : { color: 'text.secondary', bgcolor: 'action.selected' }
-            }
-          >
+      <div className={unread ? 'msg-row unread' : 'msg-row'}>
+        <button type="button" className="msg-open" onClick={() => on.open(item)}>
+          <span aria-hidden className={unread ? 'msg-avatar unread' : 'msg-avatar'}>
             {initialOf(sender, 'S')}
-          </Avatar>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <RowLine title={sender} time={timeText(shownTime(item, now))} strong={unread} />
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Typography
-                noWrap
-                sx={{ flex: 1, fontSize: 14, color: 'text.secondary', fontWeight: unread ? 500 : 400 }}
-              >
-                {shorten(itemText(item))}
-              </Typography>
-              {unread && (
-                <Box
-                  component="span"
-                  sx={{
-                    px: 0.75,
-                    borderRadius: 8,
-                    bgcolor: 'primary.main',
-                    color: 'primary.contrastText',
-                    fontSize: 12,
-                  }}
-                >
-                  •
-                </Box>
-              )}
-            </Box>
-          </Box>
-        </ButtonBase>
+          </span>
+          <span className="msg-body">
+            <RowLine title={sender} time={timeText(shownTime(item, now))} />
+            <span className="msg-line">
+              <span className="msg-text message">{shorten(itemText(item))}</span>
+              {unread && <span className="msg-dot">•</span>}
+            </span>
+          </span>
+        </button>
         <RowMenu onPick={(action) => on.menu(item, action)} />
-      </Box>
+      </div>
     </SwipeToArchive>
   );
 });
 
-const CATEGORY: Record<
-  Category,
-  { color: 'secondary' | 'success' | 'warning' | 'primary'; icon: ReactNode }
-> = {
-  system: { color: 'secondary', icon: <DnsIcon /> },
-  payment: { color: 'success', icon: <CreditCardIcon /> },
-  invoice: { color: 'warning', icon: <ReceiptIcon /> },
-  other: { color: 'primary', icon: <NotificationsIcon /> },
+const CATEGORY_PATH: Record<Category, string> = {
+  system:
+    'M20 13H4c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1h16c.55 0 1-.45 1-1v-6c0-.55-.45-1-1-1M7 19c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2M20 3H4c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1h16c.55 0 1-.45 1-1V4c0-.55-.45-1-1-1M7 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2',
+  payment:
+    'M20 4H4c-1.11 0-1.99.89-1.99 2L2 18c0 1.11.89 2 2 2h16c1.11 0 2-.89 2-2V6c0-1.11-.89-2-2-2m0 14H4v-6h16zm0-10H4V6h16z',
+  invoice:
+    'M18 17H6v-2h12zm0-4H6v-2h12zm0-4H6V7h12zM3 22l1.5-1.5L6 22l1.5-1.5L9 22l1.5-1.5L12 22l1.5-1.5L15 22l1.5-1.5L18 22l1.5-1.5L21 22V2l-1.5 1.5L18 2l-1.5 1.5L15 2l-1.5 1.5L12 2l-1.5 1.5L9 2 7.5 3.5 6 2 4.5 3.5 3 2z',
+  other:
+    'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.89 2 2 2m6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1z',
 };
 
 export const NotificationRow = memo(function NotificationRow({
@@ -247,43 +327,23 @@ export const NotificationRow = memo(function NotificationRow({
   on,
 }: Omit<MessageRowProps, 'names'>) {
   const unread = isDrawnUnread(item);
-  const category = CATEGORY[categoryOf(item)];
+  const category = categoryOf(item);
   return (
     <SwipeToArchive onArchive={() => on.archive(item)}>
-      <ButtonBase
+      <button
+        type="button"
+        className={unread ? 'msg-open unread' : 'msg-open'}
         onClick={() => on.open(item)}
-        sx={{
-          width: '100%',
-          justifyContent: 'flex-start',
-          gap: 2,
-          px: 2,
-          height: ROW_HEIGHT,
-          textAlign: 'start',
-        }}
       >
-        <Avatar
-          aria-hidden
-          sx={(t) =>
-            unread
-              ? { color: `${category.color}.main`, bgcolor: alpha(t.palette[category.color].main, 0.12) }
-              : { color: 'text.secondary', bgcolor: 'action.selected' }
-          }
-        >
-          {category.icon}
-        </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <RowLine title={notificationHeadline(item)} time={timeText(shownTime(item, now))} strong={unread} />
-          <Typography noWrap sx={{ fontSize: 14, color: 'text.secondary' }}>
-            {shorten(item.description ?? '')}
-          </Typography>
-        </Box>
-        {unread && (
-          <Box
-            aria-hidden
-            sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: 'error.main', flexShrink: 0 }}
-          />
-        )}
-      </ButtonBase>
+        <span aria-hidden className={unread ? `msg-avatar unread ${category}` : 'msg-avatar'}>
+          <Icon d={CATEGORY_PATH[category]} />
+        </span>
+        <span className="msg-body">
+          <RowLine title={notificationHeadline(item)} time={timeText(shownTime(item, now))} />
+          <span className="msg-text">{shorten(item.description ?? '')}</span>
+        </span>
+        {unread && <span aria-hidden className="msg-mark" />}
+      </button>
     </SwipeToArchive>
   );
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useMessageBar } from '../../../app/messageBar';
 import { useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
@@ -6,13 +6,14 @@ import { debugLog } from '../../../utils/debugLog';
 import { getNotificationProvider, registerPollingTask } from '../../../utils/NotificationProvider';
 import { messageDetailRoute } from '../paths';
 import { MESSAGE_KIND, NOTIFICATION_KIND } from './messagingBodies';
-import { idOf, shownMessages, shownNotifications, userNames, type Filter } from './messagingItems';
+import { idOf, shownMessages, shownNotifications, userNames, type Entry, type Filter } from './messagingItems';
 import { MessagingModel, type Tab } from './messagingModel';
 import { openMessagingSource } from './messagingSource';
 import { messageTitle, notificationDetail, notificationTitle } from './messagingTexts';
 import type { MessageDetailArgs } from './messageDetailArgs';
 
 const POLL_MS = 60_000;
+const NONE: Entry[] = [];
 
 /**
  * The messaging page's state: the model (lists, counts, recipients, composer and requests), the polling while
@@ -53,13 +54,16 @@ export function useMessagingPage(onReplied: () => void) {
   }, [model]);
 
   const names = useMemo(() => userNames(data.users), [data.users]);
+  // a key's rows are worked out and drawn after the key itself, and only for the tab in view
+  const shownSearch = useDeferredValue(search);
   const messages = useMemo(
-    () => shownMessages(data.messages, filters.messages, search, names),
-    [data.messages, filters.messages, search, names],
+    () => (tab === 'messages' ? shownMessages(data.messages, filters.messages, shownSearch, names) : NONE),
+    [tab, data.messages, filters.messages, shownSearch, names],
   );
   const notifications = useMemo(
-    () => shownNotifications(data.notifications, filters.notifications, search),
-    [data.notifications, filters.notifications, search],
+    () =>
+      tab === 'notifications' ? shownNotifications(data.notifications, filters.notifications, shownSearch) : NONE,
+    [tab, data.notifications, filters.notifications, shownSearch],
   );
 
   const reply = (item: JsonMap) => {
@@ -125,8 +129,10 @@ export function useMessagingPage(onReplied: () => void) {
       setSortBy(key);
       model.sort(tab, key);
     },
-    messages,
-    notifications,
+    /** The search the rows answer, behind `search` while they are worked out. */
+    shownSearch,
+    /** The rows of the tab in view. */
+    entries: tab === 'messages' ? messages : notifications,
     openMessage,
     openNotification,
     reply,
