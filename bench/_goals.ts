@@ -34,3 +34,21 @@ export function judgeGoals<T extends object>(
   }
   return { ok: misses.length === 0, misses };
 }
+
+/**
+ * Judges the figures, prints each miss and the goals (`goals: …, met` or `not met`), and fails the run on a miss.
+ *
+ * @example reportGoals('stock', runs, GOALS, (r) => `${r.size} rows`, `keystroke median ≤ ${GOALS.keystroke} ms`);
+ */
+export function reportGoals<T extends object>(
+  name: string,
+  runs: readonly T[],
+  goals: { [K in keyof T]?: number },
+  sizeOf: (run: T) => string,
+  goalsText: string,
+): void {
+  const verdict = judgeGoals(name, runs, goals, sizeOf);
+  for (const line of verdict.misses) console.log(line);
+  console.log(`goals: ${goalsText} — ${verdict.ok ? 'met' : 'not met'}`);
+  if (!verdict.ok) process.exitCode = 1;
+}

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** What the list benchmarks' probes leave on the page's window. */
 declare global {
@@ -62,3 +62,24 @@ export async function typeSearch(page: Page, keys: readonly string[]): Promise<n
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 export const fmt = (ms: number) => `${Math.round(ms).toLocaleString('en-US')} ms`;
+
+/**
+ * The longest task since the probes were set (or last read), after a second more of the opening (what follows the
+ * first rows, such as look-ups and the rest of the list, counts too).
+ */
+export async function openingTask(page: Page): Promise<number> {
+  await page.waitForTimeout(1000);
+  return Math.max(0, ...(await page.evaluate(() => window.__longTasks.splice(0))));
+}
+
+/** Types the keys into the search field, each until the frame of its rows; their median and the slowest. */
+export async function searchKeys(
+  page: Page,
+  field: Locator,
+  keys: readonly string[],
+): Promise<{ keystroke: number; slowestKey: number; count: number }> {
+  await field.evaluate((input) => window.__watchKeystrokes(input));
+  await field.focus();
+  const times = await typeSearch(page, keys);
+  return { keystroke: median(times), slowestKey: Math.max(...times), count: times.length };
+}

@@ -1,12 +1,12 @@
-import { chromium, type Browser } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium';
+import type { Browser } from '@playwright/test';
 import { ANALYTICS_SHAPE_TABLE, type AnalyticsShape } from '../sandbox/routes/analytics';
 import type { TraceEvent } from './_ab';
-import { judgeGoals } from './_goals';
+import { measureEach } from './_benchRun';
+import { reportGoals } from './_goals';
 import { fmt } from './_listProbes';
 import { signInDemo } from './_signIn';
 import { endRecording, startRecording } from './_traceReport';
-import { startSandbox, type Sandbox } from '../sandbox/server';
+import type { Sandbox } from '../sandbox/server';
 
 // The analytics dashboard with a year of daily sales and 500 customers, phone-sized, CPU slowed 4×: from the
 // more menu's tap to the frame that shows the first tab's three charts, each tab change until its cards are
@@ -112,15 +112,7 @@ async function measure(browser: Browser, sandbox: Sandbox): Promise<Figures> {
   }
 }
 
-const sandbox = await startSandbox({ staticDir: process.env.BENCH_DIST });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const results: Figures[] = [];
-try {
-  results.push(await measure(browser, sandbox));
-} finally {
-  await browser.close();
-  await sandbox.close();
-}
+const results = await measureEach([null], (browser, sandbox) => measure(browser, sandbox));
 
 console.log('analytics dashboard, a year of daily sales and 500 customers, CPU 4× slower, phone size');
 for (const r of results) {
@@ -128,10 +120,11 @@ for (const r of results) {
   console.log(`  tab changes (${TABS.join(', ')}): ${r.changes.map(fmt).join(', ')}`);
   console.log(`  longest task: ${fmt(r.longestTask)}`);
 }
-const verdict = judgeGoals('analytics dashboard', results, GOALS, () => '365 days, 500 customers');
-for (const line of verdict.misses) console.log(line);
-console.log(
-  `goals: first tab ≤ ${GOALS.firstTab} ms, slowest tab change ≤ ${GOALS.tabChange} ms, longest task ≤ ` +
-    `${GOALS.longestTask} ms — ${verdict.ok ? 'met' : 'not met'}`,
+reportGoals(
+  'analytics dashboard',
+  results,
+  GOALS,
+  () => '365 days, 500 customers',
+  `first tab ≤ ${GOALS.firstTab} ms, slowest tab change ≤ ${GOALS.tabChange} ms, longest task ≤ ` +
+    `${GOALS.longestTask} ms`,
 );
-if (!verdict.ok) process.exitCode = 1;

@@ -1,11 +1,11 @@
-import { chromium, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium';
+import type { Browser, Page } from '@playwright/test';
 import type { JsonObject } from '../src/api/endpoints';
 import { formatLocalIso } from '../src/utils/dates';
 import { DEMO_ORG_ID } from '../sandbox/fixtures/seed';
-import { startSandbox } from '../sandbox/server';
-import { judgeGoals } from './_goals';
-import { fmt, median, typeSearch } from './_listProbes';
+import type { Sandbox } from '../sandbox/server';
+import { measureEach } from './_benchRun';
+import { reportGoals } from './_goals';
+import { fmt, searchKeys } from './_listProbes';
 import { signInDemo } from './_signIn';
 
 // The calendar with 2,000 items in the current month (BENCH_SIZES for others), phone-sized, CPU slowed 4×: from
@@ -96,38 +96,28 @@ async function measure(page: Page, size: number): Promise<Figures> {
   await page.getByRole('tab', { name: 'Meetings' }).click();
   const field = page.getByRole('textbox', { name: 'Search meetings...' });
   await page.getByTestId('meeting-tile').first().waitFor();
-  await field.evaluate((input) => window.__watchKeystrokes(input));
-  await field.focus();
-  const keys = await typeSearch(page, KEYS);
+  const { count, keystroke, slowestKey } = await searchKeys(page, field, KEYS);
   // the deferred list of the last key settles before the tasks are read
   await page.getByTestId('meeting-tile').first().waitFor();
   const longestTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks)));
-  if (markers === 0 || keys.length !== KEYS.length) throw new Error('the calendar measured nothing');
-  return { size, monthDrawn, keystroke: median(keys), slowestKey: Math.max(...keys), longestTask };
+  if (markers === 0 || count !== KEYS.length) throw new Error('the calendar measured nothing');
+  return { size, monthDrawn, keystroke, slowestKey, longestTask };
 }
 
-const sandbox = await startSandbox({ staticDir: process.env.BENCH_DIST });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const results: Figures[] = [];
-try {
-  for (const size of SIZES) {
-    sandbox.reset();
-    sandbox.state.events.push(...manyItems(size, new Date()));
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    try {
-      const page = await context.newPage();
-      await signInDemo(page, sandbox.url, { laterOptional: true });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      results.push(await measure(page, size));
-    } finally {
-      await context.close();
-    }
+const results = await measureEach(SIZES, async (browser: Browser, sandbox: Sandbox, size: number) => {
+  sandbox.reset();
+  sandbox.state.events.push(...manyItems(size, new Date()));
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await signInDemo(page, sandbox.url, { laterOptional: true });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return await measure(page, size);
+  } finally {
+    await context.close();
   }
-} finally {
-  await browser.close();
-  await sandbox.close();
-}
+});
 
 console.log('calendar, CPU 4× slower, phone size');
 for (const r of results) {
@@ -137,10 +127,11 @@ for (const r of results) {
       `${fmt(r.longestTask)}`,
   );
 }
-const verdict = judgeGoals('calendar', results, GOALS, (r) => `${r.size} items`);
-for (const line of verdict.misses) console.log(line);
-console.log(
-  `goals: month and agenda ≤ ${GOALS.monthDrawn} ms, key median ≤ ${GOALS.keystroke} ms, longest task ≤ ` +
-    `${GOALS.longestTask} ms — ${verdict.ok ? 'met' : 'not met'}`,
+reportGoals(
+  'calendar',
+  results,
+  GOALS,
+  (r) => `${r.size} items`,
+  `month and agenda ≤ ${GOALS.monthDrawn} ms, key median ≤ ${GOALS.keystroke} ms, longest task ≤ ` +
+    `${GOALS.longestTask} ms`,
 );
-if (!verdict.ok) process.exitCode = 1;

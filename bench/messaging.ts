@@ -1,9 +1,9 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium';
+import type { Browser, Page } from '@playwright/test';
 import { makeManyMessagingRows, MESSAGING_TABLE, type MessagingRow } from '../sandbox/fixtures/messaging';
-import { startSandbox, type Sandbox } from '../sandbox/server';
-import { judgeGoals } from './_goals';
-import { fmt, listProbes, median, typeSearch } from './_listProbes';
+import type { Sandbox } from '../sandbox/server';
+import { measureEach } from './_benchRun';
+import { reportGoals } from './_goals';
+import { fmt, listProbes, openingTask, searchKeys } from './_listProbes';
 import { signInDemo } from './_signIn';
 
 // The messaging page at 5,000 messages and 5,000 notifications (BENCH_SIZES for others, per list), phone-sized,
@@ -53,30 +53,19 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const firstRows = await openPage(page);
     // the opening goes on after the first rows (the users, the partners, the notification set-up): its tasks count
-    await page.waitForTimeout(1000);
-    const openTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks.splice(0))));
+    const openTask = await openingTask(page);
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     const field = page.getByRole('searchbox', { name: 'Search messages and notifications' });
-    await field.evaluate((input) => window.__watchKeystrokes(input));
-    await field.focus();
-    const keys = await typeSearch(page, KEYS);
+    const { count, keystroke, slowestKey } = await searchKeys(page, field, KEYS);
     const shown = await page.locator('main [role="listitem"]').count();
-    if (keys.length !== KEYS.length || shown === 0) throw new Error('the search measured nothing');
-    return { size, firstRows, openTask, keystroke: median(keys), slowestKey: Math.max(...keys) };
+    if (count !== KEYS.length || shown === 0) throw new Error('the search measured nothing');
+    return { size, firstRows, openTask, keystroke, slowestKey };
   } finally {
     await context.close();
   }
 }
 
-const sandbox = await startSandbox({ staticDir: process.env.BENCH_DIST });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const results: Figures[] = [];
-try {
-  for (const size of SIZES) results.push(await measure(browser, sandbox, size));
-} finally {
-  await browser.close();
-  await sandbox.close();
-}
+const results = await measureEach(SIZES, measure);
 
 console.log('messaging page, CPU 4× slower, phone size');
 for (const r of results) {
@@ -86,10 +75,11 @@ for (const r of results) {
       `${fmt(r.keystroke)}, slowest ${fmt(r.slowestKey)}`,
   );
 }
-const verdict = judgeGoals('messaging page', results, GOALS, (r) => `${r.size} items per list`);
-for (const line of verdict.misses) console.log(line);
-console.log(
-  `goals: first rows ≤ ${GOALS.firstRows} ms, longest opening task ≤ ${GOALS.openTask} ms, keystroke median ≤ ` +
-    `${GOALS.keystroke} ms — ${verdict.ok ? 'met' : 'not met'}`,
+reportGoals(
+  'messaging page',
+  results,
+  GOALS,
+  (r) => `${r.size} items per list`,
+  `first rows ≤ ${GOALS.firstRows} ms, longest opening task ≤ ${GOALS.openTask} ms, keystroke median ≤ ` +
+    `${GOALS.keystroke} ms`,
 );
-if (!verdict.ok) process.exitCode = 1;

@@ -1,9 +1,9 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium';
+import type { Browser, Page } from '@playwright/test';
 import { makeManyPayments, PAYMENTS_TABLE, type PaymentRecord } from '../sandbox/fixtures/payments';
-import { startSandbox, type Sandbox } from '../sandbox/server';
-import { judgeGoals } from './_goals';
-import { fmt, listProbes, median, typeSearch } from './_listProbes';
+import type { Sandbox } from '../sandbox/server';
+import { measureEach } from './_benchRun';
+import { reportGoals } from './_goals';
+import { fmt, listProbes, openingTask, searchKeys } from './_listProbes';
 import { signInDemo } from './_signIn';
 
 // The customer payments list at 20,000 payments (BENCH_SIZES for others), phone-sized, CPU slowed 4×: from the
@@ -51,30 +51,19 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const firstRows = await openList(page);
-    await page.waitForTimeout(1000);
-    const openTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks.splice(0))));
+    const openTask = await openingTask(page);
     await page.getByRole('button', { name: 'Show search' }).click();
     const field = page.getByRole('textbox', { name: 'Search payments' });
-    await field.evaluate((input) => window.__watchKeystrokes(input));
-    await field.focus();
-    const keys = await typeSearch(page, KEYS);
+    const { count, keystroke, slowestKey } = await searchKeys(page, field, KEYS);
     const shown = await page.getByTestId('payment-row').count();
-    if (keys.length !== KEYS.length || shown === 0) throw new Error('the search measured nothing');
-    return { size, firstRows, openTask, keystroke: median(keys), slowestKey: Math.max(...keys) };
+    if (count !== KEYS.length || shown === 0) throw new Error('the search measured nothing');
+    return { size, firstRows, openTask, keystroke, slowestKey };
   } finally {
     await context.close();
   }
 }
 
-const sandbox = await startSandbox({ staticDir: process.env.BENCH_DIST });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const results: Figures[] = [];
-try {
-  for (const size of SIZES) results.push(await measure(browser, sandbox, size));
-} finally {
-  await browser.close();
-  await sandbox.close();
-}
+const results = await measureEach(SIZES, measure);
 
 console.log('customer payments list, CPU 4× slower, phone size');
 for (const r of results) {
@@ -83,10 +72,11 @@ for (const r of results) {
       `${fmt(r.openTask)}; keystroke → rows of the typed text median ${fmt(r.keystroke)}, slowest ${fmt(r.slowestKey)}`,
   );
 }
-const verdict = judgeGoals('payments list', results, GOALS, (r) => `${r.size} payments`);
-for (const line of verdict.misses) console.log(line);
-console.log(
-  `goals: first rows ≤ ${GOALS.firstRows} ms, longest opening task ≤ ${GOALS.openTask} ms, keystroke median ≤ ` +
-    `${GOALS.keystroke} ms — ${verdict.ok ? 'met' : 'not met'}`,
+reportGoals(
+  'payments list',
+  results,
+  GOALS,
+  (r) => `${r.size} payments`,
+  `first rows ≤ ${GOALS.firstRows} ms, longest opening task ≤ ${GOALS.openTask} ms, keystroke median ≤ ` +
+    `${GOALS.keystroke} ms`,
 );
-if (!verdict.ok) process.exitCode = 1;

@@ -1,10 +1,10 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium';
+import type { Browser, Page } from '@playwright/test';
 import { makeManyOrders } from '../sandbox/fixtures/posOrders';
-import { judgeGoals } from './_goals';
-import { fmt, listProbes, median, typeSearch } from './_listProbes';
+import { measureEach } from './_benchRun';
+import { reportGoals } from './_goals';
+import { fmt, listProbes, openingTask, searchKeys } from './_listProbes';
 import { signInDemo } from './_signIn';
-import { startSandbox, type Sandbox } from '../sandbox/server';
+import type { Sandbox } from '../sandbox/server';
 
 // The till's order list at 20,000 orders (BENCH_SIZES for others), phone-sized, CPU slowed 4×: from the list
 // reply to the first order cards drawn, the longest task while it opens, and each keystroke of a search until the
@@ -55,29 +55,18 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const firstRows = await openList(page);
     // the opening goes on after the first cards (the rest of the list, the summary): its tasks count
-    await page.waitForTimeout(1000);
-    const openTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks.splice(0))));
+    const openTask = await openingTask(page);
     const field = page.locator('input[aria-label^="Search by order ID"]');
-    await field.evaluate((input) => window.__watchKeystrokes(input));
-    await field.focus();
-    const keys = await typeSearch(page, KEYS);
+    const { count, keystroke, slowestKey } = await searchKeys(page, field, KEYS);
     const shown = await page.locator('main article').count();
-    if (keys.length !== KEYS.length || shown === 0) throw new Error('the search measured nothing');
-    return { size, firstRows, openTask, keystroke: median(keys), slowestKey: Math.max(...keys), shown };
+    if (count !== KEYS.length || shown === 0) throw new Error('the search measured nothing');
+    return { size, firstRows, openTask, keystroke, slowestKey, shown };
   } finally {
     await context.close();
   }
 }
 
-const sandbox = await startSandbox({ staticDir: process.env.BENCH_DIST });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const results: Figures[] = [];
-try {
-  for (const size of SIZES) results.push(await measure(browser, sandbox, size));
-} finally {
-  await browser.close();
-  await sandbox.close();
-}
+const results = await measureEach(SIZES, measure);
 
 console.log('till order list, CPU 4× slower, phone size');
 for (const r of results) {
@@ -89,10 +78,11 @@ for (const r of results) {
     `  keystroke → rows of the typed text drawn: median ${fmt(r.keystroke)}, slowest ${fmt(r.slowestKey)} (${r.shown} cards drawn at the end)`,
   );
 }
-const verdict = judgeGoals('till order list', results, GOALS, (r) => `${r.size} orders`);
-for (const line of verdict.misses) console.log(line);
-console.log(
-  `goals: first rows ≤ ${GOALS.firstRows} ms, longest opening task ≤ ${GOALS.openTask} ms, keystroke median ≤ ` +
-    `${GOALS.keystroke} ms — ${verdict.ok ? 'met' : 'not met'}`,
+reportGoals(
+  'till order list',
+  results,
+  GOALS,
+  (r) => `${r.size} orders`,
+  `first rows ≤ ${GOALS.firstRows} ms, longest opening task ≤ ${GOALS.openTask} ms, keystroke median ≤ ` +
+    `${GOALS.keystroke} ms`,
 );
-if (!verdict.ok) process.exitCode = 1;
