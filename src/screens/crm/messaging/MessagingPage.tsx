@@ -97,85 +97,103 @@ function TabLabel({ icon, count, text }: { icon: ReactNode; count: number; text:
   );
 }
 
-function ItemList({ p, entries }: { p: MessagingPageState; entries: Entry[] }) {
-  const tr = useTr();
-  // the time to the minute (rows show no seconds), so that a row is drawn again only when its item changes
-  const minute = Math.floor(clock.now().getTime() / 60_000);
-  const now = useMemo(() => new Date(minute * 60_000), [minute]);
-  const items = useMemo(() => entries.map((e) => e.item), [entries]);
-  // which rows start a day, worked out once per list: the list asks every row's height
-  const heads = useMemo(() => items.map((_, i) => startsDay(items, i, now)), [items, now]);
-  const heightOf = useCallback((i: number) => (heads[i] ? HEADER_HEIGHT : 0) + ROW_HEIGHT, [heads]);
-  const messages = p.tab === 'messages';
-  const kind = messages ? MESSAGE_KIND : NOTIFICATION_KIND;
-  const actions = async (item: JsonMap) => {
-    const action = await chooseMessageAction(item, tr);
-    const id = idOf(item);
-    if (action === 'mark_read') void p.model.markAsRead(id, MESSAGE_KIND);
-    else if (action === 'reply') p.reply(item);
-    else if (action === 'archive') void p.model.archiveItem(id, MESSAGE_KIND);
-    else if (action === 'delete') void p.model.deleteItem(id, MESSAGE_KIND);
-  };
-  const on: RowHandlers = useStableHandlers({
-    open: (item: JsonMap) => (messages ? p.openMessage(item) : p.openNotification(item)),
-    archive: (item: JsonMap) => void p.model.archiveItem(idOf(item), kind),
-    menu: (item: JsonMap, action: 'reply' | 'archive' | 'delete') => {
-      if (action === 'reply') void actions(item);
-      else if (action === 'archive') void p.model.archiveItem(idOf(item), MESSAGE_KIND);
-      else void p.model.deleteItem(idOf(item), MESSAGE_KIND);
-    },
-  });
-  if (entries.length === 0) {
-    return (
-      <Box
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          pt: 6,
-        }}
-      >
-        <Box aria-hidden sx={{ color: 'text.secondary', '& svg': { fontSize: 64 } }}>
-          {messages ? <DraftsIcon /> : <NotificationsOffIcon />}
+// Drawn again when its rows, its tab or the senders' names change, not on each key of the search; what its rows
+// do reads the page's state through stable handlers.
+const ItemList = memo(
+  function ItemList({ p, entries }: { p: MessagingPageState; entries: Entry[] }) {
+    const tr = useTr();
+    // the time to the minute (rows show no seconds), so that a row is drawn again only when its item changes
+    const minute = Math.floor(clock.now().getTime() / 60_000);
+    const now = useMemo(() => new Date(minute * 60_000), [minute]);
+    const items = useMemo(() => entries.map((e) => e.item), [entries]);
+    // which rows start a day, worked out once per list: the list asks every row's height
+    const heads = useMemo(() => items.map((_, i) => startsDay(items, i, now)), [items, now]);
+    // a row keeps its key while the search narrows the list (an id twice gets a second key), so it is not made again
+    const keys = useMemo(() => {
+      const seen = new Map<string, number>();
+      return items.map((item) => {
+        const id = String(idOf(item));
+        const n = seen.get(id) ?? 0;
+        seen.set(id, n + 1);
+        return n === 0 ? id : `${id}#${n}`;
+      });
+    }, [items]);
+    const heightOf = useCallback((i: number) => (heads[i] ? HEADER_HEIGHT : 0) + ROW_HEIGHT, [heads]);
+    const messages = p.tab === 'messages';
+    const kind = messages ? MESSAGE_KIND : NOTIFICATION_KIND;
+    const actions = async (item: JsonMap) => {
+      const action = await chooseMessageAction(item, tr);
+      const id = idOf(item);
+      if (action === 'mark_read') void p.model.markAsRead(id, MESSAGE_KIND);
+      else if (action === 'reply') p.reply(item);
+      else if (action === 'archive') void p.model.archiveItem(id, MESSAGE_KIND);
+      else if (action === 'delete') void p.model.deleteItem(id, MESSAGE_KIND);
+    };
+    const on: RowHandlers = useStableHandlers({
+      open: (item: JsonMap) => (messages ? p.openMessage(item) : p.openNotification(item)),
+      archive: (item: JsonMap) => void p.model.archiveItem(idOf(item), kind),
+      menu: (item: JsonMap, action: 'reply' | 'archive' | 'delete') => {
+        if (action === 'reply') void actions(item);
+        else if (action === 'archive') void p.model.archiveItem(idOf(item), MESSAGE_KIND);
+        else void p.model.deleteItem(idOf(item), MESSAGE_KIND);
+      },
+    });
+    if (entries.length === 0) {
+      return (
+        <Box
+          sx={{
+            flex: 1,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            pt: 6,
+          }}
+        >
+          <Box aria-hidden sx={{ color: 'text.secondary', '& svg': { fontSize: 64 } }}>
+            {messages ? <DraftsIcon /> : <NotificationsOffIcon />}
+          </Box>
+          <EmptyNote
+            title={tr(messages ? 'notifications.no_messages_title' : 'notifications.no_notifications_title')}
+            hint={tr(
+              messages ? 'notifications.no_messages_message' : 'notifications.no_notifications_message',
+            )}
+          />
         </Box>
-        <EmptyNote
-          title={tr(messages ? 'notifications.no_messages_title' : 'notifications.no_notifications_title')}
-          hint={tr(messages ? 'notifications.no_messages_message' : 'notifications.no_notifications_message')}
-        />
-      </Box>
-    );
-  }
-  const row = (i: number) => {
-    const item = items[i];
+      );
+    }
+    const row = (i: number) => {
+      const item = items[i];
+      return (
+        <>
+          {heads[i] && <DateHeader date={shownTime(item, now)} now={now} />}
+          {messages ? (
+            <MessageRow item={item} names={p.names} now={now} on={on} />
+          ) : (
+            <NotificationRow item={item} now={now} on={on} />
+          )}
+        </>
+      );
+    };
     return (
-      <>
-        {heads[i] && <DateHeader date={shownTime(item, now)} now={now} />}
-        {messages ? (
-          <MessageRow item={item} names={p.names} now={now} on={on} />
-        ) : (
-          <NotificationRow item={item} now={now} on={on} />
-        )}
-      </>
+      <WindowedList
+        key={p.tab}
+        scroll="box"
+        boxRef={p.listRef}
+        boxProps={{ className: ROWS_CLASS }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        count={items.length}
+        estimateSize={heightOf}
+        fixed
+        label={tr(messages ? 'notifications.messages' : 'notifications.notifications')}
+        rowKey={(i) => keys[i]}
+        row={row}
+      />
     );
-  };
-  return (
-    <WindowedList
-      key={p.tab}
-      scroll="box"
-      boxRef={p.listRef}
-      boxProps={{ className: ROWS_CLASS }}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      count={items.length}
-      estimateSize={heightOf}
-      fixed
-      label={tr(messages ? 'notifications.messages' : 'notifications.notifications')}
-      rowKey={(i) => `${String(idOf(items[i]))}-${i}`}
-      row={row}
-    />
-  );
-}
+  },
+  (a, b) =>
+    a.entries === b.entries && a.p.tab === b.p.tab && a.p.names === b.p.names && a.p.listRef === b.p.listRef,
+);
 
 interface BarHandlers {
   toggleSearch(): void;
