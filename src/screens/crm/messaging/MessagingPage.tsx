@@ -43,7 +43,7 @@ import {
   ROWS_CLASS,
   type RowHandlers,
 } from './MessagingRows';
-import { shownTime, startsDay } from './messagingTexts';
+import { dayStarts, shownTime } from './messagingTexts';
 import { chooseMessageAction } from './messageActions';
 import type { Counts, Tab as ListTab } from './messagingModel';
 import { useMessagingPage, type MessagingPageState } from './useMessagingPage';
@@ -107,7 +107,7 @@ const ItemList = memo(
     const now = useMemo(() => new Date(minute * 60_000), [minute]);
     const items = useMemo(() => entries.map((e) => e.item), [entries]);
     // which rows start a day, worked out once per list: the list asks every row's height
-    const heads = useMemo(() => items.map((_, i) => startsDay(items, i, now)), [items, now]);
+    const heads = useMemo(() => dayStarts(items, now), [items, now]);
     // a row keeps its key while the search narrows the list (an id twice gets a second key), so it is not made again
     const keys = useMemo(() => {
       const seen = new Map<string, number>();

@@ -10,7 +10,7 @@ import {
   replyRecipient,
   rowSender,
   shorten,
-  startsDay,
+  dayStarts,
   toggleRecipient,
 } from './messagingTexts';
 
@@ -95,7 +95,7 @@ describe('date headers', () => {
       { datetime: '2024-03-01T07:00:00' },
       { datetime: 'garbage' },
     ];
-    expect(items.map((_, i) => startsDay(items, i, now))).toEqual([true, false, true, true, false, true]);
+    expect(dayStarts(items, now)).toEqual([true, false, true, true, false, true]);
   });
 });
 

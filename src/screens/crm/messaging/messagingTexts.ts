@@ -90,15 +90,22 @@ export function dateHeader(d: Date, now: Date): string {
   return format(d, 'MMM d, yyyy');
 }
 
+const dayOf = (d: Date) => d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
+
 /**
- * Whether entry `i` starts a day: the first does, and any whose day differs from the one before; a previous item
- * whose time does not read counts as the same day.
+ * Which entries start a day: the first does, and any whose day differs from the one before; a previous item
+ * whose time does not read counts as the same day. Each time is read once (the list has thousands).
  */
-export function startsDay(items: readonly JsonMap[], i: number, now: Date): boolean {
-  if (i === 0) return true;
-  const before = itemTime(items[i - 1]);
-  if (before === null) return false;
-  return !isSameDay(shownTime(items[i], now), before);
+export function dayStarts(items: readonly JsonMap[], now: Date): boolean[] {
+  const starts: boolean[] = [];
+  let before: number | null = null;
+  for (let i = 0; i < items.length; i++) {
+    const time = itemTime(items[i]);
+    const day = dayOf(time ?? now);
+    starts.push(i === 0 || (before !== null && day !== before));
+    before = time === null ? null : day;
+  }
+  return starts;
 }
 
 export type Category = 'system' | 'payment' | 'invoice' | 'other';
