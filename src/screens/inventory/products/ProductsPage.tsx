@@ -214,9 +214,7 @@ export function ProductsPage() {
   const openSearch = () =>
     void showAppDialog<string>(
       (close) => <ProductSearchDialog products={page.products} names={page.names} close={close} />,
-      {
-        variant: 'fullscreen',
-      },
+      { variant: 'fullscreen', label: 'Search products' },
     );
 
   let body: ReactNode;
