@@ -3,10 +3,9 @@ import type { JsonObject } from '../src/api/endpoints';
 import { formatLocalIso } from '../src/utils/dates';
 import { DEMO_ORG_ID } from '../sandbox/fixtures/seed';
 import type { Sandbox } from '../sandbox/server';
-import { measureEach } from './_benchRun';
+import { measureEach, onSlowPhone } from './_benchRun';
 import { reportGoals } from './_goals';
 import { fmt, searchKeys } from './_listProbes';
-import { signInDemo } from './_signIn';
 
 // The calendar with 2,000 items in the current month (BENCH_SIZES for others), phone-sized, CPU slowed 4×: from
 // the load's reply to the frame that shows the month and today's agenda, each key of a search on the Meetings
@@ -74,7 +73,6 @@ const PROBES = `
   };
 `;
 
-
 interface Figures {
   size: number;
   monthDrawn: number;
@@ -107,16 +105,7 @@ async function measure(page: Page, size: number): Promise<Figures> {
 const results = await measureEach(SIZES, async (browser: Browser, sandbox: Sandbox, size: number) => {
   sandbox.reset();
   sandbox.state.events.push(...manyItems(size, new Date()));
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await context.newPage();
-    await signInDemo(page, sandbox.url, { laterOptional: true });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return await measure(page, size);
-  } finally {
-    await context.close();
-  }
+  return onSlowPhone(browser, sandbox.url, { laterOptional: true }, (page) => measure(page, size));
 });
 
 console.log('calendar, CPU 4× slower, phone size');

@@ -1,10 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 import { makeManyMessagingRows, MESSAGING_TABLE, type MessagingRow } from '../sandbox/fixtures/messaging';
 import type { Sandbox } from '../sandbox/server';
-import { measureEach } from './_benchRun';
+import { measureEach, onSlowPhone } from './_benchRun';
 import { reportGoals } from './_goals';
 import { fmt, listProbes, openingTask, searchKeys } from './_listProbes';
-import { signInDemo } from './_signIn';
 
 // The messaging page at 5,000 messages and 5,000 notifications (BENCH_SIZES for others, per list), phone-sized,
 // CPU slowed 4×: from the "all" reply to the first rows drawn, the longest task while it opens, and each keystroke
@@ -45,12 +44,7 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
   const table = sandbox.state.table<MessagingRow>(MESSAGING_TABLE);
   table.clear();
   for (const row of makeManyMessagingRows(size)) table.insert(row);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await context.newPage();
-    await signInDemo(page, sandbox.url, { laterOptional: true });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return onSlowPhone(browser, sandbox.url, { laterOptional: true }, async (page) => {
     const firstRows = await openPage(page);
     // the opening goes on after the first rows (the users, the partners, the notification set-up): its tasks count
     const openTask = await openingTask(page);
@@ -60,9 +54,7 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
     const shown = await page.locator('main [role="listitem"]').count();
     if (count !== KEYS.length || shown === 0) throw new Error('the search measured nothing');
     return { size, firstRows, openTask, keystroke, slowestKey };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 const results = await measureEach(SIZES, measure);

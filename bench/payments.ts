@@ -1,10 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 import { makeManyPayments, PAYMENTS_TABLE, type PaymentRecord } from '../sandbox/fixtures/payments';
 import type { Sandbox } from '../sandbox/server';
-import { measureEach } from './_benchRun';
+import { measureEach, onSlowPhone } from './_benchRun';
 import { reportGoals } from './_goals';
 import { fmt, listProbes, openingTask, searchKeys } from './_listProbes';
-import { signInDemo } from './_signIn';
 
 // The customer payments list at 20,000 payments (BENCH_SIZES for others), phone-sized, CPU slowed 4×: from the
 // list's reply to the first rows drawn, the longest task while it opens, and each keystroke of a search until the
@@ -44,12 +43,7 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
   sandbox.reset();
   const table = sandbox.state.table<PaymentRecord>(PAYMENTS_TABLE);
   for (const p of makeManyPayments(size)) table.insert(p);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await context.newPage();
-    await signInDemo(page, sandbox.url, { laterOptional: true });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return onSlowPhone(browser, sandbox.url, { laterOptional: true }, async (page) => {
     const firstRows = await openList(page);
     const openTask = await openingTask(page);
     await page.getByRole('button', { name: 'Show search' }).click();
@@ -58,9 +52,7 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
     const shown = await page.getByTestId('payment-row').count();
     if (count !== KEYS.length || shown === 0) throw new Error('the search measured nothing');
     return { size, firstRows, openTask, keystroke, slowestKey };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 const results = await measureEach(SIZES, measure);

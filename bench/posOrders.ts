@@ -1,9 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
 import { makeManyOrders } from '../sandbox/fixtures/posOrders';
-import { measureEach } from './_benchRun';
+import { measureEach, onSlowPhone } from './_benchRun';
 import { reportGoals } from './_goals';
 import { fmt, listProbes, openingTask, searchKeys } from './_listProbes';
-import { signInDemo } from './_signIn';
 import type { Sandbox } from '../sandbox/server';
 
 // The till's order list at 20,000 orders (BENCH_SIZES for others), phone-sized, CPU slowed 4×: from the list
@@ -47,12 +46,7 @@ async function openList(page: Page): Promise<number> {
 async function measure(browser: Browser, sandbox: Sandbox, size: number): Promise<Figures> {
   sandbox.reset();
   sandbox.state.posOrderList = makeManyOrders(size);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await context.newPage();
-    await signInDemo(page, sandbox.url);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return onSlowPhone(browser, sandbox.url, {}, async (page) => {
     const firstRows = await openList(page);
     // the opening goes on after the first cards (the rest of the list, the summary): its tasks count
     const openTask = await openingTask(page);
@@ -61,9 +55,7 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
     const shown = await page.locator('main article').count();
     if (count !== KEYS.length || shown === 0) throw new Error('the search measured nothing');
     return { size, firstRows, openTask, keystroke, slowestKey, shown };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 const results = await measureEach(SIZES, measure);
