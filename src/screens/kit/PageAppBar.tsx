@@ -2,16 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../app/navigator';
-
-// Read by screen readers, not drawn: it keeps the box it would fill out of the bar's layout.
-const unseen = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
+import { unseen } from './unseen';
 
 /**
  * A page's title bar: a back arrow while there is a page below, the title (or, while the page searches, its

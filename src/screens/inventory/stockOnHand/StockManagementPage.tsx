@@ -24,6 +24,7 @@ import { SORTS } from './stockOnHand';
 import { useStockManagementPage, type StockManagementModel } from './useStockManagementPage';
 import { WarehouseView } from './WarehouseView';
 import { useTr } from '../../../utils/useTr';
+import { unseen } from '../../kit/unseen';
 
 const BottomBar = memo(BottomMenuBar);
 
@@ -115,7 +116,11 @@ const StockAppBar = memo(function StockAppBar({ m }: { m: AppBarProps }) {
     <AppBar position="sticky">
       <Toolbar>
         {backButton}
-        {m.productsView && m.searchMode ? (
+        {/* the title stays for screen readers while the search field takes its place */}
+        <Typography variant="h6" component="h1" sx={m.productsView && m.searchMode ? unseen : { flex: 1 }}>
+          Stock Management
+        </Typography>
+        {m.productsView && m.searchMode && (
           <InputBase
             autoFocus
             placeholder="Search products..."
@@ -125,10 +130,6 @@ const StockAppBar = memo(function StockAppBar({ m }: { m: AppBarProps }) {
             inputProps={{ 'aria-label': 'Search products' }}
             endAdornment={clearButton}
           />
-        ) : (
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Stock Management
-          </Typography>
         )}
         {tools}
       </Toolbar>
