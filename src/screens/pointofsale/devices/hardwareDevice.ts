@@ -1,4 +1,5 @@
 import type { NativePrinterDevice, NativePrinterStatus } from '../../../utils/printing/printerRecords';
+import { MAKER_WORDS } from './paymentDevice';
 
 export type HardwareDeviceClass = 'printer' | 'paymentTerminal' | 'unknown';
 export type HardwareConnectionType = 'usb' | 'bluetooth' | 'network';
@@ -22,22 +23,7 @@ export interface HardwareDevice {
 
 const PRINTER_WORDS = ['printer', 'print', 'epson', 'canon', 'hp', 'brother', 'samsung', 'lexmark', 'xerox'];
 const BT_PRINTER_WORDS = [...PRINTER_WORDS, 'receipt', 'thermal', 'label', 'zebra', 'tsc'];
-const BT_TERMINAL_WORDS = [
-  'sunmi',
-  'ingenico',
-  'verifone',
-  'pax',
-  'newland',
-  'castles',
-  'first data',
-  'square',
-  'sumup',
-  'izettle',
-  'yoco',
-  'ikhokha',
-  'terminal',
-  'pos',
-];
+const BT_TERMINAL_WORDS = [...MAKER_WORDS, 'terminal', 'pos'];
 const USB_TERMINAL_WORDS = ['sunmi', 'ingenico', 'verifone', 'pax', 'newland', 'castles', 'terminal', 'pos'];
 const USB_TERMINAL_VENDORS = [0x2207, 0x0525, 0x11ca, 0x0b05];
 const USB_PRINTER_NAME_WORDS = ['printer', 'print', 'receipt', 'thermal', 'label', 'pos printer'];

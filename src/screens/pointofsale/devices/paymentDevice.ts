@@ -19,7 +19,8 @@ export interface PaymentDevice {
 /** The text form a member travels in: PaymentDeviceType.sunmi, DeviceConnectionType.bluetooth. */
 export const textForm = (enumeration: string, member: string) => `${enumeration}.${member}`;
 
-const MAKER_WORDS = [
+/** Card terminal makers, as their names show in a device's name. */
+export const MAKER_WORDS = [
   'sunmi',
   'ingenico',
   'verifone',
