@@ -153,6 +153,13 @@ export default tseslint.config(
       'house/readers-only': 'error',
     },
   },
+  {
+    // The till's money texts are made in one module.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/pos/cartTotals.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    plugins: { house },
+    rules: { 'house/one-money-text': 'error' },
+  },
   { files: ['src/api/classifyReply.ts'], rules: { 'house/reply-judged-once': 'off' } },
   { files: ['src/api/**'], rules: { 'house/reply-parsed-in-api': 'off' } },
   { files: ['src/models/readers.ts'], rules: { 'house/readers-only': 'off' } },

@@ -20,6 +20,8 @@ const parseInApi =
 const readersOnly = 'Loose values are read with src/models/readers.ts; define no reader of your own.';
 const noDoubleCast = 'Type the value instead of casting it through unknown.';
 const oneSearchField = "A search field is the kit's SearchField (src/screens/kit/SearchField.tsx).";
+const oneMoneyText =
+  'Money texts come from src/utils/pos/cartTotals.ts (moneyText, compactMoneyText, currencyBefore): write no "R${" yourself.';
 
 const comparison = 'BinaryExpression[operator=/^[!=]==?$/]';
 // A reader of a loose value: named as one (textOf, listOf, numberOf, mapOrNull…) and taking `unknown`.
@@ -58,6 +60,11 @@ export default {
           "JSXElement[openingElement.name.name='TextField']:not(:has(JSXSpreadAttribute)) Property[key.name='startAdornment'] JSXOpeningElement[name.name='SearchIcon']",
         message: oneSearchField,
       },
+    ]),
+    // The currency symbol written straight before an interpolated amount ("R${…}", "Total: R ${…}"); a word that
+    // merely ends in R ("TR${n}") is no money.
+    'one-money-text': selectorRule([
+      { selector: 'TemplateElement[tail=false][value.raw=/(^|[^\\w])R ?$/]', message: oneMoneyText },
     ]),
     'no-double-cast': selectorRule([
       {

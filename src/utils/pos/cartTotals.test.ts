@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { addProductToLines, buildCartLine, findTaxById, type CartLine } from './cartLine';
-import { cartTotals, grandTotal, lineAmounts, moneyText, tipForPercent, unitPriceText } from './cartTotals';
+import {
+  cartTotals,
+  compactMoneyText,
+  compactUnitPriceText,
+  currencyBefore,
+  grandTotal,
+  lineAmounts,
+  moneyText,
+  tipForPercent,
+  unitPriceText,
+} from './cartTotals';
 import { centsToFixed, parseMoneyToCents, type Cents } from '../money';
 
 const money = (c: Cents) => centsToFixed(c);
@@ -100,13 +110,21 @@ describe('a till line with a price of more than two decimals', () => {
 
 describe("the till's money text", () => {
   it.each([
-    ['abc', 'R 0.00'],
-    [27, 'R 27.00'],
-    [2.675, 'R 2.68'],
-    ['4.05', 'R 4.05'],
-    [-1.005, 'R -1.01'],
-    [-0.004, 'R 0.00'],
-  ])('%s → %s', (v, text) => expect(moneyText(parseMoneyToCents(v))).toBe(text));
+    ['abc', 'R 0.00', 'R0.00'],
+    [27, 'R 27.00', 'R27.00'],
+    [2.675, 'R 2.68', 'R2.68'],
+    ['4.05', 'R 4.05', 'R4.05'],
+    [-1.005, 'R -1.01', 'R-1.01'],
+    [-0.004, 'R 0.00', 'R0.00'],
+  ])('%s → %s, spaceless %s', (v, text, compact) => {
+    expect(moneyText(parseMoneyToCents(v))).toBe(text);
+    expect(compactMoneyText(parseMoneyToCents(v))).toBe(compact);
+  });
+
+  it('writes a unit price and an amount already written after the symbol, without a blank', () => {
+    expect([12.5, 0.125, 1.2345].map(compactUnitPriceText)).toEqual(['R12.50', 'R0.125', 'R1.2345']);
+    expect(currencyBefore('12.5')).toBe('R12.5');
+  });
 });
 
 describe('tax lookup and new lines', () => {

@@ -117,9 +117,27 @@ export function moneyText(c: Cents): string {
 /** The till's currency symbol, as its money texts begin and its amount fields show it. */
 export const TILL_CURRENCY = 'R';
 
+/**
+ * The spaceless form that receipts, the loyalty and voucher managers and the denomination rows print: "R27.00",
+ * "R-5.00". Every money text is made in this module; elsewhere a template never writes the symbol itself (lint).
+ */
+export function compactMoneyText(c: Cents): string {
+  return currencyBefore(centsToFixed(c));
+}
+
+/** The symbol directly before an amount already written as it is to stand: a record's own "R50", whole rands "R2". */
+export function currencyBefore(amount: string): string {
+  return `${TILL_CURRENCY}${amount}`;
+}
+
 /** A line's unit price as the till shows it: "R 12.50", or "R 0.125" where the price has more decimals. */
 export function unitPriceText(value: unknown): string {
   return `${TILL_CURRENCY} ${unitPriceFixed(readNumber(value))}`;
+}
+
+/** A unit price as a receipt prints it: "R12.50", or "R0.125" where the price has more decimals. */
+export function compactUnitPriceText(price: number): string {
+  return currencyBefore(unitPriceFixed(price));
 }
 
 /** Cents as the decimal number the checkout and the order body carry. */

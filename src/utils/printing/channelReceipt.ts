@@ -8,11 +8,10 @@ import {
   SIZE_DOUBLE,
   SIZE_NORMAL,
   isoLocalStamp,
-  rand,
   receiptStamp,
-  unitRand,
 } from './escpos';
 import { decimalToCents } from '../money';
+import { compactMoneyText, compactUnitPriceText } from '../pos/cartTotals';
 import { lineGross } from '../lineArithmetic';
 import { cutBytes } from './receiptBuilder';
 import { textPageOf } from './codePage';
@@ -82,7 +81,7 @@ function padded(left: string, right: string, width: number): string {
 }
 
 export function buildTotalLine(label: string, amount: number, width: number): Uint8Array {
-  return new ByteList().line(padded(label, rand(amount), width)).bytes();
+  return new ByteList().line(padded(label, compactMoneyText(decimalToCents(amount)), width)).bytes();
 }
 
 const quantityText = (qty: number) => (Number.isInteger(qty) ? String(qty) : qty.toFixed(2));
@@ -104,7 +103,13 @@ export function buildChannelReceipt(receipt: ChannelReceipt, now = new Date()): 
     const price = item.price ?? 0;
     out.line(item.name ?? '');
     const amount = item.amount ?? lineGross(price, qty) / 100;
-    out.line(padded(`${quantityText(qty)} x ${unitRand(price)}`, rand(amount), width));
+    out.line(
+      padded(
+        `${quantityText(qty)} x ${compactUnitPriceText(price)}`,
+        compactMoneyText(decimalToCents(amount)),
+        width,
+      ),
+    );
   }
   out.line('-'.repeat(width));
   const subtotal = totals.subtotal ?? 0;

@@ -1,4 +1,3 @@
-import { centsToFixed, decimalToCents, unitPriceFixed } from '../money';
 import { RIGHT_TO_LEFT, UTF8_PAGE, type TextPage } from './codePage';
 
 /** ESC/POS command bytes and a growing byte list shared by every receipt builder. */
@@ -99,12 +98,6 @@ export function isoLocalStamp(now: Date, micros = 0): string {
   const us = micros > 0 ? String(Math.trunc(micros)).padStart(3, '0') : '';
   return `${receiptStamp(now).replace(' ', 'T')}.${ms}${us}`;
 }
-
-/** "R" and two decimals, rounded by the amount's decimal text; a negative amount reads R-5.00. */
-export const rand = (amount: number) => `R${centsToFixed(decimalToCents(amount))}`;
-
-/** A unit price: "R" and two decimals, or the price's own up to four (R0.125). */
-export const unitRand = (price: number) => `R${unitPriceFixed(price)}`;
 
 export function isByteList(value: unknown): value is ArrayLike<number> {
   if (!(Array.isArray(value) || value instanceof Uint8Array)) return false;

@@ -11,11 +11,11 @@ import {
   SIZE_NORMAL,
   isByteList,
   type LineRaster,
-  rand,
   receiptStamp,
-  unitRand,
   withoutControls,
 } from './escpos';
+import { decimalToCents } from '../money';
+import { compactMoneyText, compactUnitPriceText } from '../pos/cartTotals';
 import { lineGross } from '../lineArithmetic';
 import { textPageOf } from './codePage';
 
@@ -31,6 +31,9 @@ function textOf(map: Record<string, unknown>, key: string, fallback: string): st
   if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
   return value;
 }
+
+/** A key's amount in cents, rounded by its decimal text; 0 when missing. */
+const amountOf = (map: Record<string, unknown>, key: string) => decimalToCents(numberOf(map, key, 0));
 
 function numberOf(map: Record<string, unknown>, key: string, fallback: number): number {
   const value = map[key];
@@ -109,29 +112,32 @@ export function buildReceiptData(
     const price = numberOf(item, 'price', 0);
     out.line(textOf(item, 'name', ''));
     const amount = present(item.amount) ? numberOf(item, 'amount', 0) : lineGross(price, quantity) / 100;
-    out.line(`${String(quantity)}x ${unitRand(price)} = ${rand(amount)}`);
+    out.line(
+      `${String(quantity)}x ${compactUnitPriceText(price)} = ${compactMoneyText(decimalToCents(amount))}`,
+    );
     if (index < items.length - 1) out.line(dashes);
   });
   out.feeds(1).line(equals);
 
-  if (present(data.subtotal)) out.line(`Subtotal: ${rand(numberOf(data, 'subtotal', 0))}`);
+  if (present(data.subtotal)) out.line(`Subtotal: ${compactMoneyText(amountOf(data, 'subtotal'))}`);
   // Vouchers and points: the printed total is what the customer paid.
-  if (present(data.discount)) out.line(`Discount: ${rand(-numberOf(data, 'discount', 0))}`);
-  if (present(data.tax)) out.line(`Tax: ${rand(numberOf(data, 'tax', 0))}`);
-  if (present(data.tip)) out.line(`Tip: ${rand(numberOf(data, 'tip', 0))}`);
+  if (present(data.discount))
+    out.line(`Discount: ${compactMoneyText(decimalToCents(-numberOf(data, 'discount', 0)))}`);
+  if (present(data.tax)) out.line(`Tax: ${compactMoneyText(amountOf(data, 'tax'))}`);
+  if (present(data.tip)) out.line(`Tip: ${compactMoneyText(amountOf(data, 'tip'))}`);
   out
     .add(BOLD_ON)
-    .line(`TOTAL: ${rand(numberOf(data, 'total', 0))}`)
+    .line(`TOTAL: ${compactMoneyText(amountOf(data, 'total'))}`)
     .add(BOLD_OFF);
   out.line(equals).feeds(1);
 
   out.add(BOLD_ON).line('PAYMENT').add(BOLD_OFF).line(dashes);
   for (const payment of listOf(data, 'payments')) {
     const method = present(payment.method_name) ? String(payment.method_name) : 'Payment';
-    out.line(`${method}: ${rand(numberOf(payment, 'amount', 0))}`);
+    out.line(`${method}: ${compactMoneyText(amountOf(payment, 'amount'))}`);
   }
-  if (present(data.tendered)) out.line(`Tendered: ${rand(numberOf(data, 'tendered', 0))}`);
-  if (present(data.change)) out.line(`Change: ${rand(numberOf(data, 'change', 0))}`);
+  if (present(data.tendered)) out.line(`Tendered: ${compactMoneyText(amountOf(data, 'tendered'))}`);
+  if (present(data.change)) out.line(`Change: ${compactMoneyText(amountOf(data, 'change'))}`);
   out.feeds(1);
 
   const qr = data.qr_code_data;

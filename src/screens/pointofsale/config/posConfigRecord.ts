@@ -1,7 +1,8 @@
 import type { JsonValue } from '../../../api/endpoints';
 import type { PosConfigUpdateRequest } from '../../../api/posSessionEndpoints';
 import { isJsonMap, textOf, textForm, type JsonMap } from '../../../models/readers';
-import { parseDecimalText } from '../../../utils/money';
+import { decimalToCents, parseDecimalText } from '../../../utils/money';
+import { compactMoneyText } from '../../../utils/pos/cartTotals';
 import { DEFAULT_PRINT, type PrintSettings } from '../checkout/checkoutState';
 
 /** The till's print settings as the configuration edits them: the checkout's four and the default printer. */
@@ -219,7 +220,7 @@ export function addDenomination(list: number[], value: number): number[] {
   return [...list, value].sort((a, b) => a - b);
 }
 
-export const denominationLabel = (v: number) => `R${v.toFixed(2)}`;
+export const denominationLabel = (v: number) => compactMoneyText(decimalToCents(v));
 
 /** Locations of the chosen warehouse (all while none is chosen); a location's `wh` is read by its text. */
 export function locationsOf(d: ConfigDraft): JsonMap[] {

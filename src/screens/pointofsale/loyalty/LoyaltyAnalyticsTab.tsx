@@ -6,7 +6,8 @@ import { Avatar, Box, Button, Stack, Typography } from '@mui/material';
 import { FigureCard, LabelValue, SectionCard } from './ManagerParts';
 import type { ReactNode } from 'react';
 import { type JsonMap, textOf } from '../../../models/readers';
-import { loyaltyAnalytics, pointsOf, rand, spentOf, type Member } from './loyaltyManager';
+import { compactMoneyText } from '../../../utils/pos/cartTotals';
+import { loyaltyAnalytics, pointsOf, spentOf, type Member } from './loyaltyManager';
 
 function TopMember({
   m,
@@ -50,12 +51,20 @@ export function LoyaltyAnalyticsTab(p: {
         <FigureCard title="Total Points" value={String(a.points)} color="named.orange" />
       </Stack>
       <Stack direction="row" spacing={2}>
-        <FigureCard title="Total Spent" value={rand(a.spent)} color="named.green" />
+        <FigureCard title="Total Spent" value={compactMoneyText(a.spent)} color="named.green" />
         <FigureCard title="Avg Points" value={String(a.averagePoints)} color="named.orange" />
       </Stack>
       <SectionCard title="Program Performance">
-        <LabelValue label="Average Spending per Member:" value={rand(a.averageSpent)} color="named.green" />
-        <LabelValue label="Point Value Outstanding:" value={rand(a.outstanding)} color="named.blue" />
+        <LabelValue
+          label="Average Spending per Member:"
+          value={compactMoneyText(a.averageSpent)}
+          color="named.green"
+        />
+        <LabelValue
+          label="Point Value Outstanding:"
+          value={compactMoneyText(a.outstanding)}
+          color="named.blue"
+        />
         <LabelValue label="Engagement Rate:" value={a.engagement} color="named.purple" />
       </SectionCard>
       <SectionCard title="Top Points Holders">
@@ -76,7 +85,13 @@ export function LoyaltyAnalyticsTab(p: {
           </Typography>
         ) : (
           a.bySpend.map((m, i) => (
-            <TopMember key={i} m={m} icon={<PaymentsIcon />} amount={rand(spentOf(m))} color="named.green" />
+            <TopMember
+              key={i}
+              m={m}
+              icon={<PaymentsIcon />}
+              amount={compactMoneyText(spentOf(m))}
+              color="named.green"
+            />
           ))
         )}
       </SectionCard>

@@ -3,7 +3,8 @@ import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import StarIcon from '@mui/icons-material/Star';
 import { Avatar, Box, Card, CardActionArea, IconButton, Stack, Typography } from '@mui/material';
-import { initialOf, nameOf, orText as or, pointsOf, rand, spentOf, type Member } from './loyaltyManager';
+import { compactMoneyText } from '../../../utils/pos/cartTotals';
+import { initialOf, nameOf, orText as or, pointsOf, spentOf, type Member } from './loyaltyManager';
 import { useTr } from '../../../utils/useTr';
 
 export interface MemberCardProps {
@@ -34,7 +35,7 @@ export function MemberCard({ member: m, onOpen, onAdjust }: MemberCardProps) {
             </Box>
             <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center' }}>
               <ShoppingCartIcon fontSize="small" sx={{ color: 'named.green' }} />
-              <Typography variant="body2">{rand(spentOf(m))}</Typography>
+              <Typography variant="body2">{compactMoneyText(spentOf(m))}</Typography>
             </Box>
           </Box>
         </Stack>

@@ -30,7 +30,6 @@ import {
   nameOf,
   pointsOf,
   pointsWorth,
-  rand,
   readBulkValue,
   readPointsEntry,
   spentOf,
@@ -39,6 +38,7 @@ import {
   type Member,
 } from './loyaltyManager';
 import { useTr } from '../../../utils/useTr';
+import { compactMoneyText } from '../../../utils/pos/cartTotals';
 
 function Stat({ title, value, color }: { title: string; value: string; color: string }) {
   return (
@@ -80,7 +80,7 @@ export function MemberDetails({ member: m, config, onClose, onAddPoints, onEmail
         </Box>
         <Stack direction="row" spacing={1}>
           <Stat title="Points Balance" value={String(pointsOf(m))} color="named.orange" />
-          <Stat title="Total Spent" value={rand(spentOf(m))} color="named.green" />
+          <Stat title="Total Spent" value={compactMoneyText(spentOf(m))} color="named.green" />
         </Stack>
         <Stack direction="row" spacing={1}>
           <Stat
@@ -88,7 +88,11 @@ export function MemberDetails({ member: m, config, onClose, onAddPoints, onEmail
             value={memberSinceText(m.member_since, clock.now())}
             color="named.blue"
           />
-          <Stat title="Point Value" value={rand(pointsWorth(pointsOf(m), config))} color="named.purple" />
+          <Stat
+            title="Point Value"
+            value={compactMoneyText(pointsWorth(pointsOf(m), config))}
+            color="named.purple"
+          />
         </Stack>
         <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 'bold' }}>
           Recent Transactions

@@ -5,7 +5,8 @@ import { FigureCard, LabelValue, SectionCard } from './ManagerParts';
 import { useTr } from '../../../utils/useTr';
 import type { Voucher } from '../../../utils/loyalty/voucherCatalog';
 import { textOf } from '../../../models/readers';
-import { discountText, randText, usesOf, voucherAnalytics } from './voucherManager';
+import { compactMoneyText } from '../../../utils/pos/cartTotals';
+import { discountText, usesOf, voucherAnalytics } from './voucherManager';
 
 export function VoucherAnalyticsTab({ vouchers, onExport }: { vouchers: Voucher[]; onExport(): void }) {
   const tr = useTr();
@@ -29,10 +30,10 @@ export function VoucherAnalyticsTab({ vouchers, onExport }: { vouchers: Voucher[
       <SectionCard title="Financial Impact">
         <LabelValue
           label={a.savingsEstimated ? tr('posUi.savingsEstimate') : 'Total Customer Savings:'}
-          value={randText(a.savings)}
+          value={compactMoneyText(a.savings)}
           color="named.green"
         />
-        <LabelValue label="Average Saving per Use:" value={randText(a.average)} color="named.green" />
+        <LabelValue label="Average Saving per Use:" value={compactMoneyText(a.average)} color="named.green" />
       </SectionCard>
       {a.mostPopular && (
         <SectionCard title="Most Popular Voucher">

@@ -16,6 +16,7 @@ import { useState } from 'react';
 import { useTr } from '../../../utils/useTr';
 import { isVoucherValid, type Voucher } from '../../../utils/loyalty/voucherCatalog';
 import { textOf } from '../../../models/readers';
+import { currencyBefore } from '../../../utils/pos/cartTotals';
 import { discountText, isPercentage, minimumText, usageText } from './voucherManager';
 
 export interface VoucherCardProps {
@@ -29,6 +30,7 @@ export function VoucherCard({ voucher: v, onOpen, onEdit, onDeactivate }: Vouche
   const tr = useTr();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const valid = isVoucherValid(v);
+  const minimum = minimumText(v);
   const code = v.code === undefined || v.code === null ? tr('pos.voucher.unknownCode') : textOf(v.code);
   return (
     <Card variant="outlined" data-testid="voucher-card" sx={{ display: 'flex', alignItems: 'center' }}>
@@ -47,11 +49,11 @@ export function VoucherCard({ voucher: v, onOpen, onEdit, onDeactivate }: Vouche
               : textOf(v.description)}
           </Typography>
           <Typography variant="body2">{`${discountText(v)} • ${usageText(v)}`}</Typography>
-          {minimumText(v) !== null && (
+          {minimum !== null && (
             <Typography
               variant="caption"
               color="text.secondary"
-            >{`Min order: R${minimumText(v)}`}</Typography>
+            >{`Min order: ${currencyBefore(minimum)}`}</Typography>
           )}
           {v.expiry_date !== undefined && v.expiry_date !== null && (
             <Typography

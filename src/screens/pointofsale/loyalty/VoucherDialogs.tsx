@@ -11,6 +11,7 @@ import { useState } from 'react';
 import { messageBar } from '../../../app/messageBar';
 import { voucherTerms, type Voucher } from '../../../utils/loyalty/voucherCatalog';
 import { readNumber } from '../../../utils/money';
+import { currencyBefore } from '../../../utils/pos/cartTotals';
 import { textOf } from '../../../models/readers';
 import { VoucherFields } from './VoucherFields';
 import {
@@ -26,7 +27,7 @@ import { useTr } from '../../../utils/useTr';
 const has = (v: unknown) => v !== undefined && v !== null;
 
 export function VoucherDetails({ voucher: v, onClose }: { voucher: Voucher; onClose(): void }) {
-  const value = isPercentage(v) ? `${valueText(v)}%` : `R${valueText(v)}`;
+  const value = isPercentage(v) ? `${valueText(v)}%` : currencyBefore(valueText(v));
   const minimum = minimumText(v);
   const limit = has(v.usage_limit) ? textOf(v.usage_limit) : '∞';
   return (
@@ -41,7 +42,7 @@ export function VoucherDetails({ voucher: v, onClose }: { voucher: Voucher; onCl
           <Typography>{`Description: ${textOf(v.description)}`}</Typography>
           <Typography>{`Type: ${voucherTerms(v).type}`}</Typography>
           <Typography>{`Value: ${value}`}</Typography>
-          {minimum !== null && <Typography>{`Minimum Order: R${minimum}`}</Typography>}
+          {minimum !== null && <Typography>{`Minimum Order: ${currencyBefore(minimum)}`}</Typography>}
           <Typography>{`Usage: ${has(v.usage_count) ? textOf(v.usage_count) : '0'}/${limit}`}</Typography>
           {has(v.expiry_date) && <Typography>{`Expires: ${textOf(v.expiry_date)}`}</Typography>}
           <Typography>{`status: ${textOf(v.pos_status)}`}</Typography>

@@ -2,7 +2,6 @@ import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
 import { parseLocalDate } from '../../../utils/dates';
 import {
   addCents,
-  centsToFixed,
   mulCents,
   parseMoneyToCents,
   readNumber,
@@ -15,7 +14,6 @@ export type Member = JsonMap;
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : textOf(v));
 export const pointsOf = (m: Member): number => Math.trunc(readNumber(m.points));
 export const spentOf = (m: Member): Cents => parseMoneyToCents(m.total_spent ?? 0);
-export const rand = (c: Cents) => `R${centsToFixed(c)}`;
 
 /** Name or e-mail in any case, or the phone as stored; an empty text keeps all. */
 export function filterMembers(all: Member[], query: string): Member[] {

@@ -1,6 +1,5 @@
 import {
   addCents,
-  centsToFixed,
   cents,
   mulCents,
   parseMoneyToCents,
@@ -8,6 +7,7 @@ import {
   type Cents,
 } from '../../../utils/money';
 import { parseDecimalText, parseWholeText } from '../../../utils/money';
+import { currencyBefore } from '../../../utils/pos/cartTotals';
 import { isVoucherValid, voucherTerms, type Voucher } from '../../../utils/loyalty/voucherCatalog';
 import { textOf } from '../../../models/readers';
 import { parseLocalDate, formatYmd } from '../../../utils/dates';
@@ -36,7 +36,7 @@ export function minimumText(v: Voucher): string | null {
 
 /** "10% off" or "R50 off", the value as the record holds it. */
 export function discountText(v: Voucher): string {
-  return isPercentage(v) ? `${valueText(v)}% off` : `R${valueText(v)} off`;
+  return isPercentage(v) ? `${valueText(v)}% off` : `${currencyBefore(valueText(v))} off`;
 }
 
 export function usageText(v: Voucher): string {
@@ -109,8 +109,6 @@ export function voucherAnalytics(all: Voucher[], now?: Date): VoucherAnalytics {
     performance: all.map(performanceRow),
   };
 }
-
-export const randText = (c: Cents) => `R${centsToFixed(c)}`;
 
 export interface VoucherForm {
   code: string;

@@ -16,7 +16,8 @@ import {
 import { useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import { decimalToCents, type Cents } from '../../../utils/money';
-import { calculatorCounts, denominationLabel, mapTotal, rowAmount, rowAmountText } from './denominations';
+import { compactMoneyText } from '../../../utils/pos/cartTotals';
+import { calculatorCounts, denominationLabel, mapTotal, rowAmount } from './denominations';
 import { useTr } from '../../../utils/useTr';
 import { moneyText } from '../../../utils/pos/cartTotals';
 
@@ -86,7 +87,7 @@ function DenominationCalculatorDialog({ values, close }: Props) {
                       <AddCircleOutlineIcon />
                     </IconButton>
                     <Typography sx={{ ml: 'auto', fontSize: 14, fontWeight: 500 }}>
-                      {rowAmountText(rowAmount(d))}
+                      {compactMoneyText(rowAmount(d))}
                     </Typography>
                   </Stack>
                 </Card>

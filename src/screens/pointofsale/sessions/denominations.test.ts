@@ -5,10 +5,9 @@ import {
   countedTotal,
   denominationLabel,
   readDenominations,
-  rowAmountText,
   type Denomination,
 } from './denominations';
-import { moneyText } from '../../../utils/pos/cartTotals';
+import { compactMoneyText, moneyText } from '../../../utils/pos/cartTotals';
 
 const d = (value: number, count: number): Denomination => ({ value: decimalToCents(value), count });
 
@@ -32,7 +31,7 @@ describe('denominations', () => {
       'R200',
       'R2',
     ]);
-    expect(rowAmountText(decimalToCents(0.3))).toBe('R0.30');
+    expect(compactMoneyText(decimalToCents(0.3))).toBe('R0.30');
   });
 
   it('reads a configuration list by value, largest first, with what does not read as 0', () => {

@@ -1,12 +1,12 @@
 import {
   addCents,
   cents,
-  centsToFixed,
   decimalToCents,
   mulCents,
   parseMoneyToCents,
   type Cents,
 } from '../../../utils/money';
+import { currencyBefore } from '../../../utils/pos/cartTotals';
 
 /** The notes and coins the calculator offers, smallest first. */
 export const CALCULATOR_VALUES = [0.1, 0.2, 0.5, 1, 2, 5, 10, 20, 50, 100, 200] as const;
@@ -24,11 +24,8 @@ export interface Denomination {
 
 /** "10c" below one rand, else "R" and the whole rands: 0.5 is 50c, 2.5 would be R2. */
 export function denominationLabel(value: Cents): string {
-  return value < 100 ? `${value}c` : `R${Math.trunc(value / 100)}`;
+  return value < 100 ? `${value}c` : currencyBefore(String(Math.trunc(value / 100)));
 }
-
-/** "R50.30": the calculator's row amounts, without a blank. */
-export const rowAmountText = (c: Cents): string => `R${centsToFixed(c)}`;
 
 export const rowAmount = (d: Denomination): Cents => mulCents(d.value, d.count);
 
