@@ -59,17 +59,17 @@ export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
   const s = page.state;
   const t = page.translate;
   const currency = textOf(s.organisation?.currency);
-  const record = { id: s.invoiceId, invoicenumber: s.invoiceNumber };
-  const shareLink = s.myinvoice && typeof s.myinvoice.share_link === 'string' ? s.myinvoice.share_link : '';
-  const addVisible = s.isEditing && (s.invoiceStatus === 'draft' || s.invoiceStatus === 'sent');
+  const record = { id: s.documentId, invoicenumber: s.number };
+  const shareLink = s.record && typeof s.record.share_link === 'string' ? s.record.share_link : '';
+  const addVisible = s.isEditing && (s.status === 'draft' || s.status === 'sent');
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <LinesAppBar
         lines={page.lines}
-        title={editorTitle(s.myinvoice !== null, s.invoiceNumber)}
+        title={editorTitle(s.record !== null, s.number)}
         isEditing={s.isEditing}
-        draft={s.invoiceStatus === 'draft'}
+        draft={s.status === 'draft'}
         onBack={navigator.canPop() ? () => navigator.pop(page.changed() ? true : undefined) : undefined}
         onSave={() => void page._saveinvoice()}
         onPrint={() => void page.print(record)}
@@ -89,10 +89,10 @@ export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
             )}
             {!s.isEditing && (
               <DocumentStatusBar
-                status={s.invoiceStatus}
-                actions={statusActions(s.invoiceStatus, s.myinvoice?.invoicetype)}
+                status={s.status}
+                actions={statusActions(s.status, s.record?.invoicetype)}
                 labelOf={(a) => barLabel(t, a)}
-                onAction={(action) => void page.runAction(action, s.myinvoice)}
+                onAction={(action) => void page.runAction(action, s.record)}
               />
             )}
             <EditorPartnerCard
@@ -119,7 +119,7 @@ export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
               editable={page.canEdit}
               terms={s.paymentTerms}
               term={page.termInForce}
-              due={s.due}
+              due={s.until}
               translate={t}
               onChooseTerm={page.chooseTerm}
               onPickDue={() => void pickDueDate(page)}

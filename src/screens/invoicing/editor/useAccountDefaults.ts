@@ -1,5 +1,5 @@
 import { useEffect, useMemo, type RefObject } from 'react';
-import type { EditorState } from './editorState';
+import type { EditorForm } from '../../documents/editor/editorForm';
 import { accountDefaults, documentSide, sideChoices } from './invoiceHeader';
 
 /**
@@ -8,9 +8,9 @@ import { accountDefaults, documentSide, sideChoices } from './invoiceHeader';
  */
 export function useAccountDefaults(
   type: string,
-  state: EditorState,
-  stateRef: RefObject<EditorState>,
-  patch: (delta: Partial<EditorState>) => void,
+  state: EditorForm,
+  stateRef: RefObject<EditorForm>,
+  patch: (delta: Partial<EditorForm>) => void,
 ) {
   const side = documentSide(type);
   const choices = useMemo(
@@ -23,7 +23,7 @@ export function useAccountDefaults(
     if (!showAdvanced || !state.isEditing || !state.organisation) return;
     const d = accountDefaults(choices, state.organisation, side);
     const s = stateRef.current;
-    const delta: Partial<EditorState> = {};
+    const delta: Partial<EditorForm> = {};
     if (s.account === '' && d.account !== '') delta.account = d.account;
     if (s.journal === '' && d.journal !== '') delta.journal = d.journal;
     if (s.tradeAccount === '' && d.tradeAccount !== '') delta.tradeAccount = d.tradeAccount;

@@ -30,7 +30,7 @@ async function pickExpiry(page: NewQuotationPageModel) {
   const first = firstValidDay(page.state.date);
   if (!first) return;
   const picked = await pickDate({ initial: first, min: first, max: LAST_DAY });
-  if (picked) page.setField('expiry', formatYmd(picked));
+  if (picked) page.setField('until', formatYmd(picked));
 }
 
 /** The quotation editor: a new quotation, or one handed over by the list or the partner form. */
@@ -39,13 +39,13 @@ export function NewQuotationPage({ args }: { args: NewQuotationPageArgs }) {
   const navigator = useNavigator();
   const s = page.state;
   const t = page.translate;
-  const currency = textOf(s.organisation.currency);
+  const currency = textOf(s.organisation?.currency);
   const shareLink = typeof args.quotation?.share_link === 'string' ? args.quotation.share_link : '';
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <QuotationAppBar
-        title={quotationTitle(t, args.quotation != null, s.quoteNumber)}
+        title={quotationTitle(t, args.quotation != null, s.number)}
         isEditing={s.isEditing}
         canEdit={page.canEdit}
         lines={page.lines}
@@ -67,8 +67,8 @@ export function NewQuotationPage({ args }: { args: NewQuotationPageArgs }) {
             )}
             {!s.isEditing && (
               <DocumentStatusBar
-                status={s.quoteStatus}
-                actions={documentActions('quotation', s.quoteStatus)}
+                status={s.status}
+                actions={documentActions('quotation', s.status)}
                 labelOf={(a) => quotationBarLabel(t, a)}
                 onAction={(a) => void page.runAction(a)}
               />
@@ -98,7 +98,7 @@ export function NewQuotationPage({ args }: { args: NewQuotationPageArgs }) {
               editable={page.canEdit}
               terms={s.paymentTerms}
               term={page.termShown}
-              expiry={s.expiry}
+              expiry={s.until}
               translate={t}
               onChooseTerm={page.chooseTerm}
               onPickExpiry={() => void pickExpiry(page)}

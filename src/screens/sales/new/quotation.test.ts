@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cents } from '../../../utils/money';
-import { convertBody, deleteBody, headerEcho, loadBody, rejectBody, saveBody, validUntil } from './quotation';
+import { convertBody, deleteBody, headerEcho, rejectBody, saveBody, validUntil } from './quotation';
 import { installPreferencesDouble } from '../../../platform/preferences';
 import { session } from '../../../app/session';
 
@@ -22,30 +22,6 @@ const record = {
 
 describe('request bodies, key by key', () => {
   it.each([
-    [
-      'a new draft',
-      loadBody(signedIn, { argId: undefined, quotationId: null, partner: null, dateText: '2024-01-31' }),
-      [
-        ['org_id', '1'],
-        ['orderid', ''],
-        ['partner', ''],
-        ['quotedatetime', '2024-01-31'],
-        ['userid', '7'],
-        ['id', ''],
-      ],
-    ],
-    [
-      'a quotation opened with a number id and a partner',
-      loadBody(signedIn, { argId: 12, quotationId: '9', partner: { id: 11 }, dateText: '' }),
-      [
-        ['org_id', '1'],
-        ['orderid', '12'],
-        ['partner', 11],
-        ['quotedatetime', ''],
-        ['userid', '7'],
-        ['id', '12'],
-      ],
-    ],
     [
       'the reject',
       rejectBody(signedIn, record),

@@ -5,37 +5,6 @@ import { centsToFixed } from '../../../utils/money';
 import { readYmd } from '../../documents/documentDates';
 import type { DocumentTotals } from '../../documents/lines/lineTotals';
 
-/** The statuses in which a quotation takes changes: only these exact texts. */
-export function editableStatus(status: string): boolean {
-  return status === 'draft' || status === 'sent';
-}
-
-export function canEditQuotation(isEditing: boolean, status: string): boolean {
-  return isEditing && editableStatus(status);
-}
-
-export interface LoadRequest {
-  /** The `id` of the quotation the editor was opened with, if any. */
-  argId: unknown;
-  quotationId: string | null;
-  partner: JsonMap | null;
-  dateText: string;
-}
-
-/** "sales/orderdetail/" without a flag: the quotation named, or a new draft when both ids are empty. */
-export function loadBody(ids: SessionIds, r: LoadRequest) {
-  const argId = r.argId === undefined || r.argId === null ? '' : textOf(r.argId);
-  const partnerId = r.partner?.id;
-  return {
-    org_id: ids.orgId,
-    orderid: argId,
-    partner: partnerId === undefined || partnerId === null ? '' : partnerId,
-    quotedatetime: r.dateText,
-    userid: ids.userId,
-    id: argId || r.quotationId || '',
-  };
-}
-
 export interface QuotationHeader {
   partner: JsonMap | null;
   billingAddressId: string | null;

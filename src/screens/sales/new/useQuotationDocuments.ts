@@ -9,7 +9,7 @@ import {
   whatsAppQuotation,
   type QuotationPaperHost,
 } from '../quotations/quotationDocumentActions';
-import type { QuotationState } from './quotationState';
+import type { EditorForm } from '../../documents/editor/editorForm';
 
 /**
  * The editor's document actions. Opening and printing name the quotation by the editor's id and number and show
@@ -17,8 +17,8 @@ import type { QuotationState } from './quotationState';
  */
 export function useQuotationDocuments(p: {
   ctx: PageContext;
-  stateRef: { current: QuotationState };
-  patch(delta: Partial<QuotationState>): void;
+  formRef: { current: EditorForm };
+  patch(delta: Partial<EditorForm>): void;
   record(): JsonMap;
 }) {
   const [busy, setBusy] = useState(false);
@@ -27,11 +27,11 @@ export function useQuotationDocuments(p: {
     screen: 'editor',
     setLoading: (on) => p.patch({ isLoading: on }),
     setUpdating: setBusy,
-    organisation: () => p.stateRef.current.organisation,
+    organisation: () => p.formRef.current.organisation,
   };
   const named = (): JsonMap => ({
-    id: p.stateRef.current.quotationId ?? '',
-    quotenumber: p.stateRef.current.quoteNumber,
+    id: p.formRef.current.documentId ?? '',
+    quotenumber: p.formRef.current.number,
   });
   return {
     busy,

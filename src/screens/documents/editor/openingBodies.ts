@@ -1,0 +1,24 @@
+import type { SessionIds } from '../../../app/session';
+import { textOf, type JsonMap } from '../../../models/readers';
+
+export interface LoadRequest {
+  /** The `id` of the quotation the editor was opened with, if any. */
+  argId: unknown;
+  quotationId: string | null;
+  partner: JsonMap | null;
+  dateText: string;
+}
+
+/** "sales/orderdetail/" without a flag: the quotation named, or a new draft when both ids are empty. */
+export function quotationLoadBody(ids: SessionIds, r: LoadRequest) {
+  const argId = r.argId === undefined || r.argId === null ? '' : textOf(r.argId);
+  const partnerId = r.partner?.id;
+  return {
+    org_id: ids.orgId,
+    orderid: argId,
+    partner: partnerId === undefined || partnerId === null ? '' : partnerId,
+    quotedatetime: r.dateText,
+    userid: ids.userId,
+    id: argId || r.quotationId || '',
+  };
+}
