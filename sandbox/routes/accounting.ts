@@ -99,7 +99,7 @@ export function register(router: Router): void {
   router.post(
     'accounting/submit-coa/',
     (ctx) => {
-      const c: Ctx = ctx;
+      const c = jsonContext(ctx);
       const chart = chartOf(c);
       chart.coa = [adopt(c, templateParam(c, 'coa'))];
       if (c.body.journals !== undefined) chart.journals = [adopt(c, templateParam(c, 'journals'))];
@@ -116,7 +116,7 @@ export function register(router: Router): void {
     router.post(
       path,
       (ctx) => {
-        const c: Ctx = ctx;
+        const c = jsonContext(ctx);
         chartOf(c)[key] = [adopt(c, templateParam(c, 'coa'))];
         return { body: { message: `${label} applied.` } };
       },

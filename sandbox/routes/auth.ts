@@ -58,8 +58,7 @@ export function register(router: Router): void {
   });
 
   router.publicPost('auth/token_login/', (ctx) => {
-    const body = ctx.body as Record<string, unknown>;
-    const token = typeof body.token === 'string' ? body.token : '';
+    const token = typeof ctx.body.token === 'string' ? ctx.body.token : '';
     const email = tokens(ctx.state).get(token);
     const user = email === undefined ? undefined : ctx.state.userByEmail(email);
     if (!user) return { status: 401, body: { error: 'Invalid or expired token' } };

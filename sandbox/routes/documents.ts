@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { JsonObject } from '../../src/api/endpoints';
+import type { JsonObject, NoticeReply } from '../../src/api/endpoints';
+import type { InvoiceOperationReply } from '../../src/api/invoicingEndpoints';
 import {
   findInvoice,
   installInvoiceStore,
@@ -10,7 +11,7 @@ import {
 } from '../fixtures/invoices';
 import { onePagePdf } from '../fixtures/pdf';
 import { installQuoteStore } from '../fixtures/quotes';
-import type { RouteContext, RouteReply, Router } from '../router';
+import { jsonContext, type RouteContext, type RouteReply, type Router } from '../router';
 import type { SandboxState, Session } from '../state';
 
 declare module '../state' {
@@ -61,7 +62,7 @@ function derived(ctx: Ctx, source: InvoiceRecord, type: InvoiceType, prefix: str
   return copy;
 }
 
-function validate(ctx: Ctx): RouteReply {
+function validate(ctx: Ctx): RouteReply<InvoiceOperationReply> {
   const invoice = ownedInvoice(ctx);
   const status = invoice.invoicestatus.toLowerCase();
   if (!VALIDATABLE.has(status)) ctx.fail(400, `An invoice in status ${status} cannot be validated`);
@@ -69,14 +70,14 @@ function validate(ctx: Ctx): RouteReply {
   return { body: { message: `Invoice ${invoice.invoicenumber} validated` } };
 }
 
-function proforma(ctx: Ctx): RouteReply {
+function proforma(ctx: Ctx): RouteReply<InvoiceOperationReply> {
   const invoice = ownedInvoice(ctx);
   if (invoice.invoicestatus.toLowerCase() !== 'draft') ctx.fail(400, 'Only a draft becomes a proforma');
   invoice.invoicestatus = 'proforma';
   return { body: { message: `Proforma ${invoice.invoicenumber} created` } };
 }
 
-function refund(ctx: Ctx): RouteReply {
+function refund(ctx: Ctx): RouteReply<InvoiceOperationReply> {
   ctx.require('refund_reason', 'partner', 'invoicetype', 'invoice_prefix');
   const invoice = ownedInvoice(ctx);
   const reason = String(ctx.body.refund_reason ?? '').trim();
@@ -89,7 +90,7 @@ function refund(ctx: Ctx): RouteReply {
   return { body: { message: `Credit note ${note.invoicenumber} created`, invoice: structuredClone(note) } };
 }
 
-function duplicate(ctx: Ctx): RouteReply {
+function duplicate(ctx: Ctx): RouteReply<InvoiceOperationReply> {
   ctx.require('partner', 'invoicetype');
   const invoice = ownedInvoice(ctx);
   const type = invoice.invoicetype as InvoiceType;
@@ -98,7 +99,7 @@ function duplicate(ctx: Ctx): RouteReply {
 }
 
 /** The validate, refund, proforma and duplicate flags of "invoicing/getinvoice"; null for any other body. */
-export function answerDocumentOperations(ctx: RouteContext<JsonObject, Session>): RouteReply | null {
+export function answerDocumentOperations(ctx: RouteContext<JsonObject, Session>): RouteReply<InvoiceOperationReply> | null {
   const b = ctx.body;
   if (b.validate_invoice === true) return validate(ctx);
   if (b.refund_invoice === true) return refund(ctx);
@@ -165,7 +166,7 @@ function servePdf(
   });
 }
 
-function sendEmail(ctx: Ctx): RouteReply {
+function sendEmail(ctx: Ctx): RouteReply<NoticeReply> {
   const b = ctx.body;
   if (String(b.user_id) !== String(ctx.session.user.id)) ctx.fail(403, 'User does not match the session');
   if (String(b.reply_to) !== ctx.session.user.email) ctx.fail(400, 'reply_to must be your own address');
@@ -221,7 +222,7 @@ export function register(router: Router): void {
     return quote && `Quotation ${String(quote.quotenumber ?? '')}`;
   });
 
-  router.post('crm/sendemail/', (ctx) => sendEmail(ctx), {
+  router.post('crm/sendemail/', (ctx) => sendEmail(jsonContext(ctx)), {
     required: [
       'org_id',
       'user_id',

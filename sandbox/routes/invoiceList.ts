@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../src/api/endpoints';
-import type { ListInvoicesReply } from '../../src/api/invoicingEndpoints';
+import type { InvoiceOperationReply, ListInvoicesReply } from '../../src/api/invoicingEndpoints';
 import { findInvoice, installInvoiceStore } from '../fixtures/invoices';
 import type { RouteContext, RouteReply, Router } from '../router';
 import type { Session } from '../state';
@@ -66,7 +66,7 @@ function partnerInvoices(ctx: RouteContext<JsonObject>): RouteReply<ListInvoices
  * The cancel and delete operations of "invoicing/getinvoice" (chosen by the flags `cancel_invoice` and `delete`).
  * The family that registers "invoicing/getinvoice" calls this first and answers the rest itself when it returns null.
  */
-export function answerStatusFlags(ctx: RouteContext<JsonObject>): RouteReply | null {
+export function answerStatusFlags(ctx: RouteContext<JsonObject>): RouteReply<InvoiceOperationReply> | null {
   const body = ctx.body;
   if (body.cancel_invoice === true) return cancel(ctx);
   if (body.delete === true) return remove(ctx);
@@ -80,7 +80,7 @@ function ownedInvoice(ctx: RouteContext<JsonObject>) {
   return invoice;
 }
 
-function cancel(ctx: RouteContext<JsonObject>): RouteReply {
+function cancel(ctx: RouteContext<JsonObject>): RouteReply<InvoiceOperationReply> {
   ctx.require('userid');
   const invoice = ownedInvoice(ctx);
   const status = invoice.invoicestatus.toLowerCase();
@@ -91,7 +91,7 @@ function cancel(ctx: RouteContext<JsonObject>): RouteReply {
   return { body: { message: `Invoice ${invoice.invoicenumber} cancelled` } };
 }
 
-function remove(ctx: RouteContext<JsonObject, Session>): RouteReply {
+function remove(ctx: RouteContext<JsonObject, Session>): RouteReply<InvoiceOperationReply> {
   ctx.require('myuser');
   if (String(ctx.body.myuser) !== String(ctx.session.user.id))
     ctx.fail(403, 'User does not match the session');

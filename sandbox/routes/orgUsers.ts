@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { JsonObject, JsonValue } from '../../src/api/endpoints';
+import type { JsonObject, JsonValue, NoticeReply } from '../../src/api/endpoints';
 import type { SandboxUser } from '../fixtures/seed';
 import type { RouteContext, Router } from '../router';
 import type { SandboxState } from '../state';
@@ -171,7 +171,7 @@ function readProfile(ctx: Ctx, edit: JsonObject): (user: SandboxUser, p: Profile
  * caller comes from the token; another user's levels, or a disable, need "Manager" on "organisations", and so does
  * a change of one's own levels. Everything is checked before anything is stored.
  */
-export function editUser(ctx: Ctx): { body: JsonValue } {
+export function editUser(ctx: Ctx): { body: NoticeReply } {
   const caller = ctx.session.user;
   const orgId = String(ctx.json.org_id);
   const edit = ctx.json.user;

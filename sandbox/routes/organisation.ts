@@ -178,12 +178,12 @@ export function register(router: Router): void {
   router.post(
     'organisation/update/info',
     (ctx) => {
-      const c: Ctx = ctx;
+      const c = jsonContext(ctx);
       const info = c.body.info;
       if (!isObject(info)) return c.fail(400, 'Invalid info');
       checkInfo(c, info);
       const org = c.organisation();
-      if (!org) c.fail(404, 'Organisation not found');
+      if (!org) return c.fail(404, 'Organisation not found');
       Object.assign(org, structuredClone(info));
       return { body: { message: 'Organisation updated successfully' } };
     },

@@ -1,3 +1,4 @@
+import type { StockReply } from '../../src/api/documentEndpoints';
 import type { JsonObject } from '../../src/api/endpoints';
 import { LOCATIONS, WAREHOUSES } from '../fixtures/stock';
 import { splitBinKey } from '../fixtures/stockViews';
@@ -41,7 +42,7 @@ function money(n: number): number {
  * The `stock_management` operation: one row per product, location and bin holding stock, narrowed by the
  * warehouse, location and bin ids ("" leaves a level open), with the totals of the rows.
  */
-export function stockOnHand(ctx: Ctx): RouteReply {
+export function stockOnHand(ctx: Ctx): RouteReply<StockReply> {
   ctx.require('warehouse_id', 'location_id', 'bin_id');
   if (ctx.body.stock_management !== true) ctx.fail(400, 'stock_management must be true');
   const warehouseId = idText(ctx, 'warehouse_id');

@@ -1,5 +1,5 @@
 /** The endpoints of the document actions and the stock move dialog, in the typed map. */
-import type { JsonObject } from './endpoints';
+import type { JsonObject, JsonValue, WireText } from './endpoints';
 
 /** "inventory/getproducts" as the stock screens ask it: one product with its `stocks`. */
 export interface ProductStockRequest {
@@ -10,9 +10,13 @@ export interface ProductStockRequest {
 
 /** "documents/invoice/" (GET): the query holds id, invoice_number, orgid, language and maybe invoice_template. */
 export interface DocumentPdfReply {
-  url?: string;
-  share_link?: string;
-  message?: string;
+  /** The PDF's address; it opens only when it is one the platform allows. */
+  url?: WireText;
+  /** As the document record holds it. */
+  share_link?: JsonValue;
+  /** The template the PDF was made with, where the query named one. */
+  template?: WireText;
+  message?: WireText;
 }
 
 export interface SendEmailRequest {
@@ -37,11 +41,27 @@ export interface LocationsReply {
   message?: string;
 }
 
+/**
+ * "inventory/ops/getdata" answers the operation its body chose: the locations (no operation key), the moves
+ * (`get_moves`: `data` and `summary`), stock on hand (`stock_management`), or a `message` for a move or an
+ * adjustment; lists may be missing or null.
+ */
+export interface StockReply {
+  locations?: JsonValue;
+  warehouse?: JsonValue;
+  move_rules?: JsonValue;
+  data?: JsonValue;
+  summary?: JsonValue;
+  message?: WireText;
+  [key: string]: JsonValue | undefined;
+}
+
 declare module './endpoints' {
   interface Endpoints {
-    // Replies are loose on purpose: the sandbox also sends the odd forms a real backend may send.
-    'documents/invoice/': { body: LooseBody; reply: JsonValue };
-    'crm/sendemail/': { body: LooseBody; reply: JsonValue };
-    'inventory/ops/getdata': { body: StockRequest | LooseBody; reply: JsonValue };
+    /** GET: the query names the document; the body is empty. */
+    'documents/invoice/': { body: Record<string, never>; reply: DocumentPdfReply };
+    'crm/sendemail/': { body: SendEmailRequest; reply: NoticeReply };
+    /** Some screens build the operation's body from records read loosely. */
+    'inventory/ops/getdata': { body: StockRequest | LooseBody; reply: StockReply };
   }
 }

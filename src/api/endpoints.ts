@@ -11,6 +11,17 @@ export type JsonPrimitive = string | number | boolean | null;
 export type JsonValue = JsonPrimitive | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
+/** A text as a real backend may send it: a number in its place, or null (and an optional key may be missing). */
+export type WireText = string | number | null;
+/** An id as the backend gives it, number or text; null where it had none. */
+export type WireId = number | string | null;
+
+/** A reply whose one key for the client is the text it shows; a refusal may put it in `error` instead. */
+export interface NoticeReply {
+  message?: WireText;
+  error?: WireText;
+}
+
 /** A refusal: most endpoints put their reason in `message`; sign-in puts it in `error`. */
 export interface ErrorReply {
   message?: string;

@@ -13,7 +13,7 @@ import type {
   PartnerInvoicesRequest,
   PartnerListRequest,
 } from './crmEndpoints';
-import type { JsonObject, JsonValue } from './endpoints';
+import type { JsonObject, JsonValue, WireText } from './endpoints';
 
 /** "invoicing/getinvoice" without an operation flag: the document with `id`, or a new draft when `id` is empty. */
 export interface GetInvoiceRequest {
@@ -25,6 +25,16 @@ export interface GetInvoiceRequest {
   invoicetype: string;
   invoice_prefix: string;
   [key: string]: JsonValue;
+}
+
+/**
+ * What "invoicing/getinvoice" answers: the document (a load, a new draft, a converted quotation) or only a
+ * `message` (a status change, a refund, a duplicate).
+ */
+export interface InvoiceOperationReply {
+  invoice?: JsonObject | null;
+  message?: WireText;
+  [key: string]: JsonValue | undefined;
 }
 
 export interface InvoiceReply {
@@ -163,7 +173,7 @@ export interface ListInvoicesReply {
 declare module './endpoints' {
   interface Endpoints {
     /** Shared with the status operations, which select themselves by a flag in the body. */
-    'invoicing/getinvoice': { body: LooseBody; reply: JsonValue };
+    'invoicing/getinvoice': { body: LooseBody; reply: InvoiceOperationReply };
     'invoicing/getinvoice/': { body: SaveInvoiceRequest; reply: InvoiceReply };
     /** The line bodies are built from the stored line as it came (its ids of any type). */
     'invoicing/addline': { body: AddLineRequest | LooseBody; reply: AddLineReply };

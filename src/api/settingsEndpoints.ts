@@ -3,7 +3,7 @@
  * `./endpoints`. Types only.
  */
 import type { NotificationSwitches } from '../utils/NotificationProvider';
-import type { LooseBody } from './endpoints';
+import type { WireText } from './endpoints';
 import type { UserEditorRequest } from './usersEndpoints';
 
 export interface UserSettingsEdit {
@@ -16,7 +16,7 @@ export interface UserSettingsEdit {
 
 export interface UserEditRequest {
   org_id: string | null;
-  user: UserSettingsEdit | LooseBody;
+  user: UserSettingsEdit;
 }
 
 export interface TerminateRequest {
@@ -26,11 +26,17 @@ export interface TerminateRequest {
   reason: string;
 }
 
+/** The termination's reference; "N/A" is shown when it is missing. */
+export interface TerminateReply {
+  termination_id?: WireText;
+  message?: WireText;
+}
+
 declare module './endpoints' {
   interface Endpoints {
     /** The user's settings (this body) and, from the user editor, a user's profile and permissions. */
-    'organisation/useredit/': { body: UserEditRequest | UserEditorRequest; reply: JsonValue };
+    'organisation/useredit/': { body: UserEditRequest | UserEditorRequest; reply: NoticeReply };
     /** Starts the termination; 200 carries `termination_id`. */
-    terminate: { body: TerminateRequest; reply: JsonValue };
+    terminate: { body: TerminateRequest; reply: TerminateReply };
   }
 }

@@ -2,7 +2,7 @@
  * The organisation's users: the list, invitations and the user editor's body, merged into the one endpoint map
  * of `./endpoints`. Types only.
  */
-import type { JsonValue } from './endpoints';
+import type { JsonValue, WireId, WireText } from './endpoints';
 
 export interface UsersRequest {
   org_id: string;
@@ -25,10 +25,40 @@ export interface UserEditorRequest {
   permissions: { [key: string]: number | string };
 }
 
+/**
+ * One user of the organisation as "organisation/users/" lists it; every key may be missing or null, and texts may
+ * come as numbers. The sandbox sends `has_pin` in place of a PIN; a `pos_pin` a backend sends anyway is dropped on
+ * arrival.
+ */
+export interface OrganisationUserRecord {
+  id?: WireId;
+  username?: WireText;
+  first_name?: WireText;
+  last_name?: WireText;
+  email?: WireText;
+  phone?: WireText;
+  avatar_url?: WireText;
+  user_tz?: WireText;
+  userlanguage?: WireText;
+  email_signature?: WireText;
+  sms_signature?: WireText;
+  has_pin?: boolean | null;
+  /** Module → level. */
+  perms?: JsonValue;
+  notification_prefs?: JsonValue;
+  [key: string]: JsonValue | undefined;
+}
+
+/** `myuser` is normally the signed-in user alone; a missing or null list reads as empty. */
+export interface UsersReply {
+  myuser?: OrganisationUserRecord[] | null;
+  allusers?: OrganisationUserRecord[] | null;
+}
+
 declare module './endpoints' {
   interface Endpoints {
     /** Lists `myuser` and `allusers` of Organisation user records; no PIN, a `has_pin` flag instead. */
-    'organisation/users/': { body: UsersRequest; reply: JsonValue };
-    'organisation/users/invite/': { body: InviteRequest; reply: JsonValue };
+    'organisation/users/': { body: UsersRequest; reply: UsersReply };
+    'organisation/users/invite/': { body: InviteRequest; reply: NoticeReply };
   }
 }

@@ -66,10 +66,7 @@ describe('the settings body', () => {
     });
     expect(body.org_id).toBe('12');
     expect(body.user).toMatchObject({ id: '7', userlanguage: 'fr', settings: { isDarkMode: true } });
-    const user = body.user as {
-      quick_actions: string[];
-      settings: { notifications: Record<string, boolean> };
-    };
+    const user = body.user;
     expect(user.quick_actions[4]).toBe('{"custom_label":"Foo","custom_route":"/x","icon":61713}');
     expect(user.settings.notifications.enableVibration).toBe(false);
     expect(user.settings.notifications.enableEmailNotifications).toBe(true);

@@ -1,9 +1,9 @@
 import { Refusal, thrownText } from '../../../api/failureText';
 import { saysFailed } from '../../../api/classifyReply';
 import { api, type Answer } from '../../../api/call';
-import type { TemplateSubmitPath } from '../../../api/accountingEndpoints';
+import type { SubmitChartRequest, TemplateSubmitPath } from '../../../api/accountingEndpoints';
+import type { EndpointBody } from '../../../api/endpoints';
 import { databaseHelper } from '../../../data/DatabaseHelper';
-import type { JsonMap } from '../../../models/readers';
 import { _findTemplateByCountry, type TemplateRecord } from './coaData';
 import { CANCELLED, decodeObject, messageOf, orgId } from './coaRequests';
 import { textOf } from '../../../models/readers';
@@ -20,14 +20,14 @@ export interface SetupHost {
   bar(text: string): void;
   confirm(kind: 'chart' | 'request'): Promise<boolean>;
   reload(): void;
-  post(path: SetupPath, body: JsonMap): Promise<Answer>;
+  post<P extends SetupPath>(path: P, body: EndpointBody<P>): Promise<Answer>;
 }
 
 /** The paths an apply or the organisation's save posts to. */
 export type SetupPath = TemplateSubmitPath | 'organisation/update/info';
 
 /** A 200 whose body says `success: false` is a refusal like any other status. */
-function accepted(reply: Answer, body: JsonMap): boolean {
+function accepted(reply: Answer, body: unknown): boolean {
   return reply.status === 200 && !saysFailed(body);
 }
 
@@ -46,8 +46,13 @@ function chartAppliedText(
   return `${message} ${j} ${t}`;
 }
 
-function chartBody(org: string, chart: TemplateRecord, journals?: TemplateRecord, taxes?: TemplateRecord) {
-  const body: JsonMap = { org_id: org, coa: chart };
+function chartBody(
+  org: string,
+  chart: TemplateRecord,
+  journals?: TemplateRecord,
+  taxes?: TemplateRecord,
+): SubmitChartRequest {
+  const body: SubmitChartRequest = { org_id: org, coa: chart };
   if (journals) body.journals = journals;
   if (taxes) body.taxes = taxes;
   return body;
@@ -83,7 +88,11 @@ export async function _submitChartForm(host: SetupHost, chart: TemplateRecord): 
 }
 
 /** Confirmation, then the request; a refusal fails with "Operation cancelled by user" and sends nothing. */
-export async function _submitRequest(host: SetupHost, path: SetupPath, body: JsonMap): Promise<Answer> {
+export async function _submitRequest<P extends SetupPath>(
+  host: SetupHost,
+  path: P,
+  body: EndpointBody<P>,
+): Promise<Answer> {
   if (!(await host.confirm('request'))) throw new Refusal(CANCELLED);
   return host.post(path, body);
 }
@@ -115,6 +124,6 @@ export const _submitTaxesForm = (host: SetupHost, t: TemplateRecord) =>
   submitSingle(host, 'accounting/submit-taxes/', t);
 
 /** The setup's posts, through the session's envelope. */
-export function postSetup(path: SetupPath, body: JsonMap): Promise<Answer> {
+export function postSetup<P extends SetupPath>(path: P, body: EndpointBody<P>): Promise<Answer> {
   return api.answer(path, body);
 }

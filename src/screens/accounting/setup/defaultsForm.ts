@@ -1,3 +1,4 @@
+import type { OrganisationDefaultsInfo, OrganisationDefaultsRequest } from '../../../api/organisationEndpoints';
 import type { JsonMap } from '../../../models/readers';
 import {
   DEFAULT_KEYS,
@@ -69,6 +70,14 @@ export function shownYearEnd(value: unknown, now: Date): string {
   return date && date.getTime() >= now.getTime() ? text : formatDdMmYyyy(nextMarchEnd(now));
 }
 
-export function orgUpdateBody(org: string, form: DefaultsForm): JsonMap {
-  return { org_id: org, info: Object.fromEntries(DEFAULT_KEYS.map((k) => [k, form[k]])) };
+export function orgUpdateBody(org: string, form: DefaultsForm): OrganisationDefaultsRequest {
+  const info: OrganisationDefaultsInfo = {
+    currency: form.currency,
+    sales_tax: form.sales_tax,
+    purchases_tax: form.purchases_tax,
+    product_cost_of_goods: form.product_cost_of_goods,
+    product_sales: form.product_sales,
+    financial_year_end: form.financial_year_end,
+  };
+  return { org_id: org, info };
 }
