@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../src/api/endpoints';
 import { installPosCheckoutStore } from '../fixtures/posCheckout';
-import type { RouteContext, RouteReply, Router } from '../router';
+import { jsonContext, type RouteContext, type RouteReply, type Router } from '../router';
 import type { Session } from '../state';
 import { createMember } from './loyalty';
 import { sessionOrderList } from './posSessions';
@@ -138,7 +138,8 @@ export function register(router: Router): void {
 
   router.post(
     'pointofsale/loyalty',
-    (ctx) => {
+    (raw) => {
+      const ctx = jsonContext(raw);
       const b = ctx.body;
       if (b.action === 'create_member') return createMember(ctx);
       if (b.action === 'get_member') {
@@ -176,7 +177,8 @@ export function register(router: Router): void {
 
   router.post(
     'pointofsale/voucher/',
-    (ctx) => {
+    (raw) => {
+      const ctx = jsonContext(raw);
       if (ctx.body.action !== 'validate') ctx.fail(400, 'Unknown action');
       const code = String(ctx.body.voucher_code ?? '');
       const voucher = ctx.state.vouchers.find((v) => v.code === code);
@@ -189,7 +191,8 @@ export function register(router: Router): void {
 
   router.post(
     'pointofsale/voucher/redeem',
-    (ctx) => {
+    (raw) => {
+      const ctx = jsonContext(raw);
       const b = ctx.body;
       const voucher = ctx.state.vouchers.find((v) => v.code === b.voucher_code);
       if (!voucher) return ctx.fail(404, 'Invalid voucher code');
@@ -213,7 +216,8 @@ export function register(router: Router): void {
 
   router.post(
     'pointofsale/printer',
-    (ctx) => {
+    (raw) => {
+      const ctx = jsonContext(raw);
       const b = ctx.body;
       if (b.action === 'printer' && b.type === 'generate_receipt') return generateReceiptReply(ctx);
       if (b.action !== 'printer' || b.type !== 'send_receipt') ctx.fail(400, 'Unknown action or type');

@@ -136,7 +136,7 @@ export interface SessionOrdersReply {
 declare module './endpoints' {
   interface Endpoints {
     'pointofsale/session': {
-      body: SessionListRequest | SessionCreateRequest | SessionByIdRequest | LooseBody;
+      body: SessionListRequest | SessionCreateRequest | SessionByIdRequest;
       reply: SessionReply;
     };
     'pointofsale/cashup': { body: CashupRequest | CashupCompleteRequest; reply: CashupReply };

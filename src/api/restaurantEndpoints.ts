@@ -1,6 +1,8 @@
+import type { JsonValue } from './endpoints';
+
 /**
  * The restaurant checkout's calls besides the order: the till's load and the receipt sent by SMS or e-mail. Both
- * paths are mapped loosely with the till's other endpoints (posEndpoints.ts); these are the bodies it sends.
+ * paths are mapped with the till's other endpoints (posEndpoints.ts); these are the bodies they take.
  */
 export type PosLoadRequest = {
   action: 'load';
@@ -61,9 +63,23 @@ export type TableDeleteRequest = {
 
 export type TableRequest = TableListRequest | SaveLayoutRequest | TableWriteRequest | TableDeleteRequest;
 
+/** A floor or a table as the floor plan keeps it: every key is kept and sent back with the layout. */
+export type FloorRecordJson = { [key: string]: JsonValue };
+
+/** The floor list's `floors`, the table list's `tables`; a missing list is none, what is not a record is left out. */
+export interface FloorListReply {
+  floors?: FloorRecordJson[] | JsonValue;
+  message?: JsonValue;
+}
+
+export interface TableReply {
+  tables?: FloorRecordJson[] | JsonValue;
+  message?: JsonValue;
+}
+
 declare module './endpoints' {
   interface Endpoints {
-    'pointofsale/floor': { body: FloorListRequest; reply: JsonValue };
-    'pointofsale/table': { body: TableRequest; reply: JsonValue };
+    'pointofsale/floor': { body: FloorListRequest; reply: FloorListReply };
+    'pointofsale/table': { body: TableRequest; reply: TableReply };
   }
 }

@@ -1,4 +1,5 @@
 import { saysSucceeded } from '../../api/classifyReply';
+import type { LoyaltyPointsRequest } from '../../api/posEndpoints';
 import { mulCents, readNumber, cents, type Cents } from '../money';
 import { isJsonMap, type JsonMap } from '../../models/readers';
 import { debugLog } from '../debugLog';
@@ -117,7 +118,7 @@ export class LoyaltyService {
   }
 
   private async postPoints(
-    action: string,
+    action: LoyaltyPointsRequest['action'],
     description: string,
     memberId: number,
     orderId: number,

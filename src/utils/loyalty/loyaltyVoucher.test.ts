@@ -9,7 +9,7 @@ import type { ServicePoster, ServiceReply } from './servicePost';
 function recorder(reply: ServiceReply | Error) {
   const calls: [string, Record<string, unknown>][] = [];
   const post: ServicePoster = (path, body) => {
-    calls.push([path, body]);
+    calls.push([path, { ...body }]);
     return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
   };
   return { calls, post };

@@ -1,5 +1,6 @@
 import { saysSucceeded } from '../../api/classifyReply';
 import { api } from '../../api/call';
+import type { EndpointBody } from '../../api/endpoints';
 import type { PosServicePath } from '../../api/posEndpoints';
 import { withoutPins } from '../pos/pin';
 import { session } from '../../app/session';
@@ -22,7 +23,7 @@ export function postingTaken(reply: ServiceReply): boolean {
 }
 
 /** Posts a body as it stands to a path of the backend base address. */
-export type ServicePoster = (path: PosServicePath, body: Record<string, unknown>) => Promise<ServiceReply>;
+export type ServicePoster = <P extends PosServicePath>(path: P, body: EndpointBody<P>) => Promise<ServiceReply>;
 
 /** The organisation as the loyalty and voucher endpoints take it: a whole number, 0 when unset, none when not one. */
 export async function serviceOrgId(): Promise<number | null> {

@@ -1,6 +1,7 @@
 import { session } from '../../app/session';
 import type { HttpReply } from '../../platform/http';
 import { api, type Answer } from '../../api/call';
+import type { EndpointBody } from '../../api/endpoints';
 import type { PosPath } from '../../api/posEndpoints';
 import { withoutPins } from './pin';
 import type { JsonMap } from '../../models/readers';
@@ -22,12 +23,12 @@ export async function posOrgId(): Promise<string> {
 }
 
 /** Posts a POS body (every `pos_pin` removed) to the till's base address; the reply of any status comes back. */
-export function answerPos(base: string, path: PosPath, body: JsonMap): Promise<Answer> {
+export function answerPos<P extends PosPath>(base: string, path: P, body: EndpointBody<P>): Promise<Answer> {
   return api.answer(path, withoutPins(body), { base });
 }
 
 /** `answerPos` as the reply came, for the readers that take its text. */
-export async function postPos(base: string, path: PosPath, body: JsonMap): Promise<HttpReply> {
+export async function postPos<P extends PosPath>(base: string, path: P, body: EndpointBody<P>): Promise<HttpReply> {
   return (await answerPos(base, path, body)).raw;
 }
 

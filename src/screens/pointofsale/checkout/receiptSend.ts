@@ -1,5 +1,6 @@
 import { saysSucceeded } from '../../../api/classifyReply';
-import { isJsonMap, type JsonMap } from '../../../models/readers';
+import type { SendReceiptRequest } from '../../../api/restaurantEndpoints';
+import { isJsonMap } from '../../../models/readers';
 import { answerPos } from '../../../utils/pos/posRequests';
 
 export type ReceiptKind = 'Email' | 'SMS';
@@ -19,8 +20,8 @@ export function sendReceiptBody(
   orgId: string,
   orderId: number | null,
   to: string,
-): JsonMap {
-  const body: JsonMap = { action: 'printer', type: 'send_receipt', org_id: orgId, order_id: orderId ?? 0 };
+): SendReceiptRequest {
+  const body: SendReceiptRequest = { action: 'printer', type: 'send_receipt', org_id: orgId, order_id: orderId ?? 0 };
   if (kind === 'Email') body.email = to;
   else body.phone = to;
   return body;
@@ -33,7 +34,7 @@ export function receiptWasSent(kind: ReceiptKind, status: number, reply: unknown
   return saysSucceeded(part);
 }
 
-export async function sendReceipt(base: string, body: JsonMap, kind: ReceiptKind): Promise<boolean> {
+export async function sendReceipt(base: string, body: SendReceiptRequest, kind: ReceiptKind): Promise<boolean> {
   const reply = await answerPos(base, 'pointofsale/printer', body);
   if (reply.status !== 200) return false;
   const decoded = reply.readable ? reply.body : null;

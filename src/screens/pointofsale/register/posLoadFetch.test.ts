@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PosLoadRequest } from '../../../api/restaurantEndpoints';
 import type { HttpReply, HttpRequest } from '../../../platform/http';
 import { jsonReply } from '../../../test/inProcessSandbox';
 import { fetchLoadBody } from './posLoadParse';
@@ -32,7 +33,7 @@ const asBytes = (text: string): HttpReply => ({
   bytes: new TextEncoder().encode(text),
 });
 
-function load(body: Record<string, unknown> = {}) {
+function load(body: PosLoadRequest = { action: 'load', org_id: '1' }) {
   vi.stubGlobal('Worker', FakeWorker);
   try {
     return fetchLoadReply(url, body);

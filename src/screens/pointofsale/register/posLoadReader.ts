@@ -1,6 +1,7 @@
 import { replyJson } from '../../../api/replyJson';
 import { api } from '../../../api/call';
 import { sendPrepared } from '../../../api/prepared';
+import type { PosLoadRequest } from '../../../api/restaurantEndpoints';
 import type { IndexParts } from '../../../utils/pos/productIndexParts';
 import { loadText, type ReaderMessage } from './posLoadParse';
 
@@ -128,11 +129,11 @@ export function parseLoadReply(body: Body): Promise<Parsed> {
 export type LoadReply = { status: number; parsed: Parsed };
 
 /** The envelope's request of a load body, kept as bytes. */
-async function loadRequest(body: Record<string, unknown>) {
+async function loadRequest(body: PosLoadRequest) {
   return (await api.prepare('pointofsale/load', body, { bytes: true })).request;
 }
 
-async function fetchHere(url: string, body: Record<string, unknown>): Promise<LoadReply> {
+async function fetchHere(url: string, body: PosLoadRequest): Promise<LoadReply> {
   const reply = await sendPrepared({ url, request: await loadRequest(body) });
   if (reply.status !== 200) return { status: reply.status, parsed: { ok: false } };
   return { status: 200, parsed: await parseLoadReply(reply.bytes ?? reply.body) };
@@ -146,7 +147,7 @@ async function fetchHere(url: string, body: Record<string, unknown>): Promise<Lo
  * @example
  *   const { status, parsed } = await fetchLoadReply(callUrl('pointofsale/load', { base: apiUrl }), body);
  */
-export async function fetchLoadReply(url: string, body: Record<string, unknown>): Promise<LoadReply> {
+export async function fetchLoadReply(url: string, body: PosLoadRequest): Promise<LoadReply> {
   const w = loadWorker();
   if (!w) return fetchHere(url, body);
   const request = await loadRequest(body);

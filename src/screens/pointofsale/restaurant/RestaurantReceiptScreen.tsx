@@ -3,7 +3,6 @@ import RestaurantIcon from '@mui/icons-material/Restaurant';
 import { AppBar, Box, Button, Stack, Toolbar, Typography } from '@mui/material';
 import { api } from '../../../api/call';
 import '../../../api/restaurantEndpoints';
-import type { SendReceiptRequest } from '../../../api/restaurantEndpoints';
 import { posBaseUrl } from '../../../utils/pos/posRequests';
 import { promptText } from '../checkout/PromptDialog';
 import { isValidRecipient, receiptWasSent, sendReceiptBody, type ReceiptKind } from '../checkout/receiptSend';
@@ -37,7 +36,7 @@ export function RestaurantReceiptScreen({
       check: (text) => (isValidRecipient(kind, text) ? null : rt(sms ? 'invalidPhone' : 'invalidEmail')),
     });
     if (!to) return;
-    const body = sendReceiptBody(kind, input.orgId, m.state.orderId, to) as SendReceiptRequest;
+    const body = sendReceiptBody(kind, input.orgId, m.state.orderId, to);
     const r = await api.call('pointofsale/printer', body, { base: await posBaseUrl() });
     if (r.ok && receiptWasSent(kind, r.status, r.reply)) return m.bars.green(rt('receiptSent', { to }));
     if (!r.ok && (r.kind === 'network' || r.kind === 'timeout')) {

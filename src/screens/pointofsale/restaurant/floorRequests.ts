@@ -1,7 +1,10 @@
 import { api, type CallResult } from '../../../api/call';
-import type { TableDeleteRequest, TableWriteRequest } from '../../../api/restaurantEndpoints';
-import '../../../api/restaurantEndpoints';
-import type { JsonValue } from '../../../api/endpoints';
+import type {
+  FloorListReply,
+  TableDeleteRequest,
+  TableReply,
+  TableWriteRequest,
+} from '../../../api/restaurantEndpoints';
 import { posBaseUrl, posOrgId } from '../../../utils/pos/posRequests';
 import { layoutBody, type FloorRecord, type TableRecord } from './floorPlan';
 
@@ -15,11 +18,11 @@ export async function floorSite(): Promise<FloorSite> {
   return { base: await posBaseUrl(), orgId: await posOrgId() };
 }
 
-export function listFloors(s: FloorSite): Promise<CallResult<JsonValue>> {
+export function listFloors(s: FloorSite): Promise<CallResult<FloorListReply>> {
   return api.call('pointofsale/floor', { action: 'floor', type: 'list', org_id: s.orgId }, { base: s.base });
 }
 
-export function listTables(s: FloorSite, floorId: number): Promise<CallResult<JsonValue>> {
+export function listTables(s: FloorSite, floorId: number): Promise<CallResult<TableReply>> {
   return api.call(
     'pointofsale/table',
     { action: 'table', type: 'list', floor_id: floorId, org_id: s.orgId },
@@ -32,7 +35,7 @@ export function saveLayout(
   floor: FloorRecord | null,
   tables: readonly TableRecord[],
   deleted: ReadonlySet<string>,
-): Promise<CallResult<JsonValue>> {
+): Promise<CallResult<TableReply>> {
   return api.call('pointofsale/table', layoutBody(floor, tables, deleted, s.orgId), { base: s.base });
 }
 
