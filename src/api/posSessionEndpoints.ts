@@ -1,4 +1,5 @@
 import type { JsonValue } from './endpoints';
+import type { LooseList, PosSessionJson } from './posEndpoints';
 
 /** Till sessions, cash-ups, the manager check and the denominations; every body names its operation. */
 export interface SessionListRequest {
@@ -22,9 +23,10 @@ export interface SessionByIdRequest {
   session_id: number;
 }
 
+/** The list's `sessions`, or the one `session` of a create or a get; each may be missing or of another kind. */
 export interface SessionReply {
-  sessions?: JsonValue;
-  session?: JsonValue;
+  sessions?: LooseList<PosSessionJson>;
+  session?: PosSessionJson | JsonValue;
   message?: string;
 }
 

@@ -1,6 +1,6 @@
 import { classifyReply } from '../../../api/classifyReply';
 import { describe, expect, it } from 'vitest';
-import { permissionLevel, readDashboardReply, readSession } from './dashboardData';
+import { permissionLevel, readDashboardReply } from './dashboardData';
 
 describe('POS permission level', () => {
   it.each([
@@ -21,9 +21,19 @@ describe('POS permission level', () => {
   });
 });
 
+const sessionOf = (s: unknown) => {
+  const read = readDashboardReply({
+    ok: true,
+    status: 200,
+    reply: { sessions: [s] },
+    raw: { status: 200, headers: {}, body: '' },
+  });
+  return read.kind === 'sessions' ? read.sessions[0] : read;
+};
+
 describe('dashboard reply', () => {
   it('reads sessions leniently', () => {
-    expect(readSession({ id: '12', total_sales: '10.5' })).toEqual({
+    expect(sessionOf({ id: '12', total_sales: '10.5' })).toEqual({
       id: 12,
       posId: 'Unknown',
       userId: '',
@@ -31,7 +41,7 @@ describe('dashboard reply', () => {
       totalSales: 10.5,
       orderCount: 0,
     });
-    expect(readSession({ id: 4, pos_id: 7, userid: 3, pos_status: 'open', order_count: '5' })).toMatchObject({
+    expect(sessionOf({ id: 4, pos_id: 7, userid: 3, pos_status: 'open', order_count: '5' })).toMatchObject({
       id: 4,
       posId: '7',
       userId: '3',

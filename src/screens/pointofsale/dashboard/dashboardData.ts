@@ -1,7 +1,7 @@
 import type { CallResult } from '../../../api/call';
 import { failureText } from '../../../api/failureText';
-import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
-import { readPosSession } from '../../../models/PosSession';
+import { isJsonMap, textOf } from '../../../models/readers';
+import { replySessions, type PosSessionRecord } from '../../../models/PosSession';
 import { centsToNumber } from '../../../utils/money';
 
 /** A permission area's level, read as a whole number from its text form; missing or unreadable is 0. */
@@ -32,8 +32,7 @@ export interface SessionEntry {
 }
 
 /** The card's figures from the shared session record. */
-export function readSession(s: JsonMap): SessionEntry {
-  const r = readPosSession(s);
+function entryOf(r: PosSessionRecord): SessionEntry {
   return {
     id: r.id,
     posId: r.posId ?? 'Unknown',
@@ -61,8 +60,7 @@ export function readDashboardReply(r: CallResult<unknown>): DashboardReply {
   }
   const decoded = r.reply;
   if (!isJsonMap(decoded)) return { kind: 'error', error: 'FormatException: the reply is not a JSON object' };
-  const list = decoded.sessions;
-  if (list === undefined || list === null) return { kind: 'sessions', sessions: [] };
-  if (!Array.isArray(list)) return { kind: 'error', error: 'TypeError: sessions is not a list' };
-  return { kind: 'sessions', sessions: list.filter(isJsonMap).map(readSession) };
+  const list = replySessions(decoded);
+  if (!list) return { kind: 'error', error: 'TypeError: sessions is not a list' };
+  return { kind: 'sessions', sessions: list.map(entryOf) };
 }

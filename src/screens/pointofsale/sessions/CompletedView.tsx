@@ -52,7 +52,7 @@ export function CompletedView({ c }: { c: Cashup }) {
           variant="contained"
           color="secondary"
           startIcon={<InfoIcon />}
-          onClick={() => void sessionDetailsRoute.open(nav, { session: c.session, orgId: c.orgId })}
+          onClick={() => void sessionDetailsRoute.open(nav, { session: c.record.raw, orgId: c.orgId })}
         >
           View Full Session Details
         </Button>

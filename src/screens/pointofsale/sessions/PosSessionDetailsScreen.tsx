@@ -1,4 +1,3 @@
-import { textOrNull } from '../../../models/readers';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import InfoIcon from '@mui/icons-material/Info';
@@ -18,7 +17,6 @@ import {
 } from '@mui/material';
 import { NeutralPage } from '../../../app/NeutralPage';
 import { isCashedUp } from '../../../models/PosSession';
-import { parseDecimalText } from '../../../utils/money';
 import { PageAppBar } from '../../kit/PageAppBar';
 import { readDetailsArgs, type DetailsArgs } from './sessionArgs';
 import { cashedUpAmount, calculateDuration, formatDuration } from './sessionFormat';
@@ -95,7 +93,7 @@ function Details({ args }: { args: DetailsArgs }) {
       <PageAppBar
         title={
           <>
-            Session <bdi>#{textOrNull(s.raw.id) ?? ''}</bdi>
+            Session <bdi>#{s.idText ?? ''}</bdi>
           </>
         }
         actions={
@@ -135,7 +133,7 @@ function Details({ args }: { args: DetailsArgs }) {
           </Box>
         </Box>
         <InfoCard title="SESSION INFORMATION">
-          <InfoRow label="Session ID" value={idText(textOrNull(s.raw.id))} />
+          <InfoRow label="Session ID" value={idText(s.idText)} />
           <InfoRow label="POS ID" value={s.posId ?? 'N/A'} />
           <InfoRow label="Opened At" value={detailDate(s.openedAt)} />
           <InfoRow label="Closed At" value={detailDate(s.closedAt)} />
@@ -164,7 +162,7 @@ function Details({ args }: { args: DetailsArgs }) {
               <InfoRow
                 label="Final Variance"
                 value={moneyText(s.finalCashVariance)}
-                color={varianceReadsZero(s.raw.final_cash_variance) ? 'green' : 'red'}
+                color={s.varianceIsZero ? 'green' : 'red'}
                 isLarge
                 testId="final-variance"
               />
@@ -172,7 +170,7 @@ function Details({ args }: { args: DetailsArgs }) {
           </>
         )}
         <InfoCard title="ORDERS SUMMARY">
-          <InfoRow label="Total Orders" value={textOrNull(s.raw.orders_count) ?? '0'} isLarge />
+          <InfoRow label="Total Orders" value={s.ordersCountText ?? '0'} isLarge />
         </InfoCard>
         <OrdersSection d={d} />
       </Stack>
@@ -181,11 +179,6 @@ function Details({ args }: { args: DetailsArgs }) {
 }
 
 /** Green only for a variance that reads as exactly 0; a text that is no number is red. */
-function varianceReadsZero(v: unknown): boolean {
-  if (typeof v === 'number') return v === 0;
-  return typeof v === 'string' && parseDecimalText(v) === 0;
-}
-
 /** Everything the till knows about one session; read-only. */
 export function PosSessionDetailsScreen({ args }: { args: unknown }) {
   const read = readDetailsArgs(args);

@@ -1,4 +1,3 @@
-import { textOrNull } from '../../../models/readers';
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { PosSessionRecord } from '../../../models/PosSession';
 import { formatWithPattern } from '../../../utils/dates';
@@ -64,7 +63,7 @@ export function cashupPdf(i: CashupPdfInput): TDocumentDefinitions {
       ...divider(),
     );
   }
-  content.push(...heading('ORDERS SUMMARY'), pdfRow('Total Orders', textOrNull(s.raw.order_count) ?? '0'));
+  content.push(...heading('ORDERS SUMMARY'), pdfRow('Total Orders', s.orderCountText ?? '0'));
   if (i.orders.length > 0) {
     content.push(
       space(12),

@@ -1,17 +1,21 @@
 import { asArgMap } from '../../../app/routeArgs';
-import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { readPosSession, type PosSessionRecord } from '../../../models/PosSession';
+import { isJsonMap } from '../../../models/readers';
 import { readInt } from '../../../utils/money';
 
-/** What the session list and the completed cash-up hand to the details. */
+/**
+ * What the session list and the completed cash-up hand to the details: the session as the backend sent it,
+ * decoded here once.
+ */
 export interface DetailsArgs {
-  session: JsonMap;
+  session: PosSessionRecord;
   orgId: string;
 }
 
 /** What the session list and the registers hand to the cash-up. */
 export interface CashupArgs {
   sessionId: number;
-  session: JsonMap;
+  session: PosSessionRecord;
   orgId: string;
 }
 
@@ -19,7 +23,7 @@ export interface CashupArgs {
 export function readDetailsArgs(args: unknown): DetailsArgs | null {
   const m = asArgMap(args);
   if (!m || !isJsonMap(m.session)) return null;
-  return { session: m.session, orgId: typeof m.orgId === 'string' ? m.orgId : '' };
+  return { session: readPosSession(m.session), orgId: typeof m.orgId === 'string' ? m.orgId : '' };
 }
 
 export function readCashupArgs(args: unknown): CashupArgs | null {
@@ -27,5 +31,5 @@ export function readCashupArgs(args: unknown): CashupArgs | null {
   if (!m || !isJsonMap(m.session)) return null;
   const id = typeof m.sessionId === 'number' ? m.sessionId : readInt(m.sessionId);
   if (!Number.isSafeInteger(id)) return null;
-  return { sessionId: id, session: m.session, orgId: typeof m.orgId === 'string' ? m.orgId : '' };
+  return { sessionId: id, session: readPosSession(m.session), orgId: typeof m.orgId === 'string' ? m.orgId : '' };
 }

@@ -1,4 +1,3 @@
-import { textOrNull } from '../../../models/readers';
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { isCashedUp, type PosSessionRecord } from '../../../models/PosSession';
 import { dateTimeText, DETAIL_DATE } from './sessionFormat';
@@ -48,7 +47,7 @@ export function sessionReportPdf(s: PosSessionRecord, orders: SessionOrder[]): T
       ...divider(),
     );
   }
-  content.push(...heading('ORDERS SUMMARY'), pdfRow('Total Orders', textOrNull(s.raw.orders_count) ?? '0'));
+  content.push(...heading('ORDERS SUMMARY'), pdfRow('Total Orders', s.ordersCountText ?? '0'));
   if (orders.length > 0) {
     content.push(space(8), ordersTable(orders, { cap: 50, ratios: [1, 2, 1, 1], dateText: detailDate }));
   }

@@ -1,4 +1,3 @@
-import { textOrNull } from '../../../models/readers';
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { isCashedUp, type PosSessionRecord } from '../../../models/PosSession';
 import { formatWithPattern } from '../../../utils/dates';
@@ -25,7 +24,7 @@ export function sessionSummaryPdf(s: PosSessionRecord, now: Date): TDocumentDefi
     ...financialRows(s, 'TOTAL SALES', true),
     ...divider(),
     ...heading('ADDITIONAL INFORMATION'),
-    pdfRow('Orders Count', textOrNull(s.raw.orders_count) ?? '0'),
+    pdfRow('Orders Count', s.ordersCountText ?? '0'),
   ];
   if (isCashedUp(s)) {
     content.push(

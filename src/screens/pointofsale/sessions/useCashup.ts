@@ -1,11 +1,11 @@
 import type { CallFailure } from '../../../api/call';
 import { failureText } from '../../../api/failureText';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { messageBar } from '../../../app/messageBar';
 import { usePageContext } from '../../../app/pageContext';
 import { databaseHelper } from '../../../data/DatabaseHelper';
-import { readPosSession } from '../../../models/PosSession';
-import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { replySession, type PosSessionRecord } from '../../../models/PosSession';
+import { isJsonMap } from '../../../models/readers';
 import { clock } from '../../../platform/clock';
 import { debugLog } from '../../../utils/debugLog';
 import { decimalToCents } from '../../../utils/money';
@@ -55,12 +55,11 @@ export function useCashup(args: CashupArgs) {
   const [completed, setCompleted] = useState(false);
   const [manager, setManager] = useState(false);
   const [approved, setApproved] = useState(false);
-  const [session, setSession] = useState<JsonMap>(args.session);
+  const [record, setRecord] = useState<PosSessionRecord>(args.session);
   const [orders, setOrders] = useState<SessionOrder[]>([]);
   const [count, setCount] = useState<CashCount>(EMPTY_COUNT);
   const managerRef = useRef(false);
 
-  const record = useMemo(() => readPosSession(session), [session]);
   const expected = record.totalCash;
   // counted cash and the variance follow the count and the expected cash at every change, a refetch included
   const counted = countedCash(count);
@@ -73,10 +72,10 @@ export function useCashup(args: CashupArgs) {
       if (r.kind !== 'status') debugLog('Error loading session data: ', failureText(r, sessionFailureTexts));
       return;
     }
-    const s = isJsonMap(r.reply.session) ? r.reply.session : args.session;
-    setSession(s);
-    setStarted(s.cashup_pos_status === 'in_progress');
-    setCompleted(s.cashup_pos_status === 'completed');
+    const s = replySession(r.reply) ?? args.session;
+    setRecord(s);
+    setStarted(s.cashupStatus === 'in_progress');
+    setCompleted(s.cashupStatus === 'completed');
   }, [ctx, orgId, sessionId, args.session]);
 
   const recalculate = useCallback(async () => {
@@ -239,7 +238,6 @@ export function useCashup(args: CashupArgs) {
     completed,
     manager,
     approved,
-    session,
     record,
     orders,
     count,

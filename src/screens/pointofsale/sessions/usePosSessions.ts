@@ -4,9 +4,8 @@ import { messageBar } from '../../../app/messageBar';
 import { usePageContext } from '../../../app/pageContext';
 import { clock } from '../../../platform/clock';
 import { databaseHelper } from '../../../data/DatabaseHelper';
-import { isJsonMap } from '../../../models/readers';
-import { readPosSession, type PosSessionRecord } from '../../../models/PosSession';
-import { centsToNumber, readInt } from '../../../utils/money';
+import { replySession, replySessions, type PosSessionRecord } from '../../../models/PosSession';
+import { centsToNumber } from '../../../utils/money';
 import { posBaseUrl, posOrgId } from '../../../utils/pos/posRequests';
 import { confirmDialog } from './ConfirmDialog';
 import { CALCULATOR_VALUES } from './denominations';
@@ -22,13 +21,6 @@ const red = (text: string) => messageBar.show(text, { color: 'error' });
 const green = (text: string) => messageBar.show(text, { color: 'success' });
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/** The reply's `sessions`: missing is none; a value that is no list is a fault of the reply. */
-function readSessionsReply(reply: unknown): PosSessionRecord[] {
-  const list = isJsonMap(reply) ? reply.sessions : undefined;
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new TypeError('sessions is not a list');
-  return sortSessions(list.filter(isJsonMap).map(readPosSession));
-}
 
 /** The session list's state: the sessions, the open-session form and the card actions. */
 export function usePosSessions() {
@@ -65,11 +57,9 @@ export function usePosSessions() {
           if (r.kind !== 'status') red(`Error loading sessions: ${failureText(r, sessionFailureTexts)}`);
           return;
         }
-        try {
-          setSessions(readSessionsReply(r.reply));
-        } catch (e) {
-          red(`Error loading sessions: ${errorText(e)}`);
-        }
+        const list = replySessions(r.reply);
+        if (list) setSessions(sortSessions(list));
+        else red('Error loading sessions: sessions is not a list');
       }),
     [ctx, run],
   );
@@ -102,9 +92,9 @@ export function usePosSessions() {
         return;
       }
       green('Session created successfully');
-      const s = r.reply.session;
-      if (!isJsonMap(s)) return;
-      const id = readInt(s.id);
+      const s = replySession(r.reply);
+      if (!s) return;
+      const id = s.id;
       if (id <= 0) return red(`Error creating session: the new session's id is not a whole number`);
       void posSessionRoute.replace(ctx.navigator, id);
     });

@@ -1,8 +1,7 @@
 import { failureText } from '../../../api/failureText';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { messageBar } from '../../../app/messageBar';
 import { usePageContext } from '../../../app/pageContext';
-import { readPosSession } from '../../../models/PosSession';
 import { debugLog } from '../../../utils/debugLog';
 import type { DetailsArgs } from './sessionArgs';
 import { readOrdersReply, type SessionOrder } from './sessionOrders';
@@ -15,7 +14,7 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /** One session's details as its card held them, and its orders once "View Orders" is opened. */
 export function useSessionDetails(args: DetailsArgs) {
   const ctx = usePageContext();
-  const session = useMemo(() => readPosSession(args.session), [args.session]);
+  const session = args.session;
   const [orders, setOrders] = useState<SessionOrder[]>([]);
   const [loading, setLoading] = useState(false);
   const [open, setOpen] = useState(false);
