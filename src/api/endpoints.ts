@@ -15,6 +15,10 @@ export type JsonObject = { [key: string]: JsonValue };
 export type WireText = string | number | null;
 /** An id as the backend gives it, number or text; null where it had none. */
 export type WireId = number | string | null;
+/** An amount or a count: a JSON number or its decimal text, or null. */
+export type WireNumber = number | string | null;
+/** A list a reply names: its readers take a missing or null one as none and refuse any other kind. */
+export type WireList<T> = T[] | JsonValue;
 
 /** A reply whose one key for the client is the text it shows; a refusal may put it in `error` instead. */
 export interface NoticeReply {

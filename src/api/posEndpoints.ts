@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from './endpoints';
+import type { JsonObject, JsonValue, WireId, WireList, WireNumber, WireText } from './endpoints';
 import type { CreateMemberRequest } from './loyaltyEndpoints';
 import type { PosGenerateReceiptRequest } from './posOrderEndpoints';
 import type { PosLoadRequest, SendReceiptRequest } from './restaurantEndpoints';
@@ -12,15 +12,6 @@ import type { PosLoadRequest, SendReceiptRequest } from './restaurantEndpoints';
  * missing or null, and a list may be something else. The models of src/models/ decode them once, where the reply
  * arrives, with the readers of src/models/readers.ts.
  */
-
-/** A text as the backend sends it: a number in its place, null or missing are read as the reader says. */
-export type LooseText = string | number | null;
-
-/** An amount or a count: a JSON number or its decimal text, null or missing. */
-export type LooseNumber = number | string | null;
-
-/** A list the reply names: missing or null reads as none; anything else than a list is the reader's to refuse. */
-export type LooseList<T> = T[] | JsonValue;
 
 /** The paths a till sends to its base address (the preference `apiUrl` when it is the backend's own). */
 export type PosPath =
@@ -50,51 +41,51 @@ export interface PosReportRequest {
 
 /** One till session as the session endpoint, the dashboard and the cash-up send it. */
 export interface PosSessionJson {
-  id?: LooseNumber;
-  pos_id?: LooseText;
-  pos_status?: LooseText;
-  opened_at?: LooseText;
-  closed_at?: LooseText;
-  cash_float?: LooseNumber;
-  total_cash?: LooseNumber;
-  total_card?: LooseNumber;
-  total_other?: LooseNumber;
-  total_sales?: LooseNumber;
-  final_cash_variance?: LooseNumber;
-  orders_count?: LooseNumber;
-  order_count?: LooseNumber;
-  cashup_pos_status?: LooseText;
-  userid?: LooseText;
-  closed_by?: LooseText;
-  cashup_id?: LooseText;
-  cashup_initiated_at?: LooseText;
-  cashup_initiated_by?: LooseText;
+  id?: WireId;
+  pos_id?: WireText;
+  pos_status?: WireText;
+  opened_at?: WireText;
+  closed_at?: WireText;
+  cash_float?: WireNumber;
+  total_cash?: WireNumber;
+  total_card?: WireNumber;
+  total_other?: WireNumber;
+  total_sales?: WireNumber;
+  final_cash_variance?: WireNumber;
+  orders_count?: WireNumber;
+  order_count?: WireNumber;
+  cashup_pos_status?: WireText;
+  userid?: WireId;
+  closed_by?: WireId;
+  cashup_id?: WireId;
+  cashup_initiated_at?: WireText;
+  cashup_initiated_by?: WireId;
   [key: string]: JsonValue | undefined;
 }
 
 /** A payment method of the till: the checkout and the order list choose by `id`, show `name`, send `code`. */
 export interface PaymentMethodJson {
-  id?: LooseText;
-  name?: LooseText;
-  code?: LooseText;
-  type?: LooseText;
+  id?: WireId;
+  name?: WireText;
+  code?: WireText;
+  type?: WireText;
   journal_field_id?: JsonValue;
   [key: string]: JsonValue | undefined;
 }
 
 /** The till's load: every list may be missing; `config` and `organisation` are maps when present. */
 export interface PosLoadReply {
-  products?: LooseList<JsonObject>;
-  categories?: LooseList<JsonObject>;
-  payment_methods?: LooseList<PaymentMethodJson>;
+  products?: WireList<JsonObject>;
+  categories?: WireList<JsonObject>;
+  payment_methods?: WireList<PaymentMethodJson>;
   config?: JsonValue;
-  users?: LooseList<JsonObject>;
-  taxes?: LooseList<JsonObject>;
-  partners?: LooseList<JsonObject>;
-  warehouses?: LooseList<JsonObject>;
-  locations?: LooseList<JsonObject>;
-  sales_journals?: LooseList<JsonObject>;
-  coa_fields?: LooseList<JsonObject>;
+  users?: WireList<JsonObject>;
+  taxes?: WireList<JsonObject>;
+  partners?: WireList<JsonObject>;
+  warehouses?: WireList<JsonObject>;
+  locations?: WireList<JsonObject>;
+  sales_journals?: WireList<JsonObject>;
+  coa_fields?: WireList<JsonObject>;
   organisation?: JsonValue;
   loyalty_settings?: JsonValue;
   [key: string]: unknown;
@@ -106,7 +97,7 @@ export interface PosDashboardRequest {
 }
 
 export interface PosDashboardReply {
-  sessions?: LooseList<PosSessionJson>;
+  sessions?: WireList<PosSessionJson>;
   message?: JsonValue;
 }
 
@@ -137,9 +128,9 @@ export interface LoyaltyPointsRequest {
 
 /** A loyalty member as the till relies on it: `id` sent back as `member_id`, `name`, the `points` balance. */
 export interface LoyaltyMemberJson {
-  id?: LooseNumber;
-  name?: LooseText;
-  points?: LooseNumber;
+  id?: WireId;
+  name?: WireText;
+  points?: WireNumber;
   [key: string]: JsonValue | undefined;
 }
 

@@ -1,5 +1,5 @@
-import type { JsonValue } from './endpoints';
-import type { LooseList, PosSessionJson } from './posEndpoints';
+import type { JsonValue, WireList } from './endpoints';
+import type { PosSessionJson } from './posEndpoints';
 
 /** Till sessions, cash-ups, the manager check and the denominations; every body names its operation. */
 export interface SessionListRequest {
@@ -25,7 +25,7 @@ export interface SessionByIdRequest {
 
 /** The list's `sessions`, or the one `session` of a create or a get; each may be missing or of another kind. */
 export interface SessionReply {
-  sessions?: LooseList<PosSessionJson>;
+  sessions?: WireList<PosSessionJson>;
   session?: PosSessionJson | JsonValue;
   message?: string;
 }
