@@ -114,6 +114,11 @@ export function mapOrNull(v: unknown): JsonMap | null {
   return isJsonMap(v) ? v : null;
 }
 
+/** A value that is a list, else an empty list: for parts of a record a screen shows empty when they are odd. */
+export function listOrNone(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
 /** A value that is a text, else null (a number is not read as one). */
 export function stringOrNull(v: unknown): string | null {
   return typeof v === 'string' ? v : null;

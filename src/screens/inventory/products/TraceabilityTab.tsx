@@ -29,16 +29,7 @@ import type { ReactNode } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import type { JsonMap } from '../../../models/readers';
 import type { StockLocation } from '../../partials/stockMove/stockRequests';
-import {
-  count,
-  locationName,
-  locationStocks,
-  money,
-  moveDetails,
-  readMoves,
-  type LocationStock,
-  type Move,
-} from './traceability';
+import { count, locationName, money, moveDetails, type LocationStock, type Move } from './traceability';
 import type { ProductEditModel } from './useProductEditPage';
 import { useWindowWidth } from '../../kit/useWindowWidth';
 import { useTr } from '../../../utils/useTr';
@@ -139,8 +130,8 @@ function StockOverview({
   wide: boolean;
   currency: string;
 }) {
-  const stocks = page.ref.stocks;
-  const list = locationStocks(stocks);
+  const stock = page.tabs.stock;
+  const list = stock.locations;
   const saved = page.product !== null && page.product.id !== '';
   return (
     <Card>
@@ -164,9 +155,9 @@ function StockOverview({
           )}
         </Stack>
         <Stack direction={wide ? 'row' : 'column'} spacing={wide ? 2 : 1}>
-          <StockInfoCard label="On Hand" value={count(stocks.on_hand)} />
-          <StockInfoCard label="Forecasted" value={count(stocks.forecasted)} />
-          <StockInfoCard label="Stock Value" value={money(currency, stocks.stock_value)} />
+          <StockInfoCard label="On Hand" value={count(stock.onHand)} />
+          <StockInfoCard label="Forecasted" value={count(stock.forecasted)} />
+          <StockInfoCard label="Stock Value" value={money(currency, stock.value)} />
         </Stack>
         <Typography variant="subtitle1" component="h3" sx={{ mt: 2, mb: 1, fontWeight: 700 }}>
           Location Details
@@ -290,7 +281,7 @@ export function TraceabilityTab({ page }: { page: ProductEditModel }) {
   return (
     <Stack spacing={2} sx={{ p: 2 }}>
       <StockOverview page={page} wide={wide} currency={currency} />
-      <Moves moves={readMoves(page.ref.moves)} locations={page.ref.locations} wide={wide} />
+      <Moves moves={page.tabs.moves} locations={page.ref.locations} wide={wide} />
     </Stack>
   );
 }

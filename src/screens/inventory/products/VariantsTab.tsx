@@ -20,20 +20,12 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
-import { isJsonMap } from '../../../models/readers';
 import { SafeImage } from '../../partials/SafeImage';
 import { safeImageUrl } from '../../partials/safeImageUrl';
 import type { Entry } from './productEditor';
 import { SearchableDropdown } from './SearchableDropdown';
 import type { ProductEditModel } from './useProductEditPage';
-import {
-  catalogueItems,
-  readAttributes,
-  shortDecimal,
-  valueItems,
-  variantProduct,
-  type ProductAttribute,
-} from './variants';
+import { catalogueItems, shortDecimal, valueItems, type ProductAttribute } from './variants';
 import { useTr } from '../../../utils/useTr';
 
 function CreateButton({ search, onCreate }: { search: string; onCreate: (typed: string) => void }) {
@@ -124,8 +116,8 @@ function AddValueDialog(p: { attr: ProductAttribute; items: Entry[]; close: (v?:
 function Attributes({ page }: { page: ProductEditModel }) {
   const tr = useTr();
   const editing = page.isEditing;
-  const attrs = readAttributes(page.ref.productAttributes);
-  const global = page.ref.globalAttributes;
+  const attrs = page.tabs.attributes;
+  const global = page.tabs.globalAttributes;
   const showAttributeDialog = () =>
     void showAppDialog((close) => (
       <AddAttributeDialog
@@ -197,7 +189,7 @@ function Variants({ page }: { page: ProductEditModel }) {
   const tr = useTr();
   const picture = page.product?.imageUrl ?? '';
   const currency = currencyOf(page);
-  const variants = page.ref.variants.filter(isJsonMap).map(variantProduct);
+  const variants = page.tabs.variants;
   return (
     <Stack spacing={1} role="list" aria-label="Variants">
       {variants.map((v, i) => (

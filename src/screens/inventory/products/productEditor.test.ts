@@ -8,12 +8,10 @@ import {
   newProductForm,
   normalizeDecimalInput,
   orgDefaults,
-  productOfRecord,
   saveBody,
   savedIdOfReply,
   taxEntries,
   unitEntries,
-  unreadablePrices,
   type ImageChange,
 } from './productEditor';
 
@@ -60,34 +58,6 @@ describe('the decimal rules of the price fields', () => {
     });
     expect([body.product.costPrice, body.product.sellingPrice]).toEqual([sent, sent]);
   });
-});
-
-it('names the stored prices this device cannot read, never a missing one', () => {
-  expect(unreadablePrices({ costPrice: '12,50', sellingPrice: 'abc' })).toEqual({
-    costPrice: '12,50',
-    sellingPrice: 'abc',
-  });
-  expect(unreadablePrices({ costPrice: '12.50', sellingPrice: 7 })).toEqual({});
-  expect(unreadablePrices({ costPrice: null })).toEqual({});
-});
-
-it('reads the full record by value: a stock of 5.0 is 5, prices in text are numbers, unreadable is 0', () => {
-  expect(productOfRecord({ id: 9, productname: 'A', stockQuantity: 5.0 }).stockQuantity).toBe(5);
-  expect(productOfRecord({ id: 9, productname: 'A', stockQuantity: '5.0' }).stockQuantity).toBe(5);
-  const p = productOfRecord({
-    id: 9,
-    productname: 'A',
-    sellingPrice: '12.50',
-    costPrice: 'abc',
-    archived: true,
-  });
-  expect([p.sellingPrice, p.costPrice, p.archived, p.producttype, p.uom]).toEqual([
-    12.5,
-    0,
-    true,
-    'Stockable',
-    'unit',
-  ]);
 });
 
 it('fills the form from a product, taking the organisation default where the product has none', () => {

@@ -1,6 +1,6 @@
 import type { CategoryRequest, EditProductRequest, SavedProduct } from '../../../api/productEndpoints';
-import { Product } from '../../../models/Product';
-import { isJsonMap, textForm, textOrNull, type JsonMap } from '../../../models/readers';
+import type { Product } from '../../../models/Product';
+import { isJsonMap, textForm, type JsonMap } from '../../../models/readers';
 import { parseDecimalText, readInt, readNumber } from '../../../utils/money';
 import { activeTree } from '../../documents/chartOfAccounts';
 import { priceText, type Unit } from '../../partials/quantityDialog';
@@ -82,52 +82,6 @@ export function newProductForm(d: OrgDefaults): ProductForm {
     incomeAccount: d.product_sales,
     expenseAccount: d.product_cost_of_goods,
   };
-}
-
-/**
- * The product of the full record, read by value: a stock of 5.0 (number or text) is 5, prices that arrive as
- * texts are numbers, anything unreadable is 0.
- */
-export function productOfRecord(p: JsonMap): Product {
-  return new Product({
-    id: text(p.id),
-    productname: text(p.productname),
-    imageUrl: text(p.imageUrl),
-    stockQuantity: readInt(p.stockQuantity),
-    costPrice: readNumber(p.costPrice),
-    sellingPrice: readNumber(p.sellingPrice),
-    description: text(p.description),
-    sku: text(p.sku),
-    barcode: text(p.barcode),
-    defaultSalesTaxId: textOrNull(p.defaultSalesTaxId),
-    defaultPurchaseTaxId: textOrNull(p.defaultPurchaseTaxId),
-    defaultIncomeAccount: textOrNull(p.defaultIncomeAccount),
-    defaultExpenseAccount: textOrNull(p.defaultExpenseAccount),
-    hasVariants: p.hasVariants === true,
-    category: p.category === null || p.category === undefined ? 'null' : textForm(p.category),
-    producttype:
-      p.producttype === null || p.producttype === undefined ? 'Stockable' : textForm(p.producttype),
-    uom: p.uom === null || p.uom === undefined ? 'unit' : textForm(p.uom),
-    archived: p.archived === true,
-  });
-}
-
-export type PriceKey = 'costPrice' | 'sellingPrice';
-
-/**
- * The prices a full record holds in a form this device cannot read ("12,50"), with their text. Such a price is
- * not shown as 0: the field starts empty and must be filled again, so a save never writes 0 over it.
- */
-export function unreadablePrices(p: JsonMap): Partial<Record<PriceKey, string>> {
-  const found: Partial<Record<PriceKey, string>> = {};
-  for (const key of ['costPrice', 'sellingPrice'] as const) {
-    const v = p[key];
-    if (v === null || v === undefined) continue;
-    const readable =
-      typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && parseDecimalText(v) !== null;
-    if (!readable) found[key] = textForm(v);
-  }
-  return found;
 }
 
 /** The form filled from a product; a missing default takes the organisation's. */

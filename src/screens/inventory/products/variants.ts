@@ -58,13 +58,13 @@ export function readAttributes(list: readonly unknown[]): ProductAttribute[] {
   }));
 }
 
-export function catalogueItems(global: readonly unknown[]): Entry[] {
-  return readAttributes(global).map((a) => ({ value: a.id, label: a.name }));
+export function catalogueItems(global: readonly ProductAttribute[]): Entry[] {
+  return global.map((a) => ({ value: a.id, label: a.name }));
 }
 
 /** The values known for the catalogue attribute this product attribute derives from; none without one. */
-export function valueItems(attr: ProductAttribute, global: readonly unknown[]): Entry[] {
-  const source = readAttributes(global).find((g) => g.id === attr.parent);
+export function valueItems(attr: ProductAttribute, global: readonly ProductAttribute[]): Entry[] {
+  const source = global.find((g) => g.id === attr.parent);
   return (source?.values ?? []).map((v) => ({ value: v, label: v }));
 }
 
