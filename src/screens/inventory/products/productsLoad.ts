@@ -1,0 +1,56 @@
+import { api } from '../../../api/call';
+import '../../../api/productEndpoints';
+import { Product } from '../../../models/Product';
+import { listBody } from './productList';
+import { callError, readSession } from './productRequests';
+import type { Fields } from './productsPageState';
+import type { ProductsSource } from './productsSource';
+
+const LIST_TIMEOUT_MS = 49_000;
+
+export type ListLoad =
+  | { ok: true; products: Product[]; byName: Uint32Array; names: string[] }
+  | { ok: false; message: string }
+  | { ok: false; error: unknown };
+
+/**
+ * One load of the list through its worker: the products, their name order and lower-cased names, taken over in
+ * parts; a refusal with a message is said as the backend's, anything else as the error it was.
+ */
+export async function requestProducts(
+  source: ProductsSource,
+  ticket: number,
+  fields: Fields,
+): Promise<ListLoad> {
+  try {
+    const s = await readSession();
+    const body = listBody({ orgId: s.orgId ?? '', ...fields, userid: s.userid });
+    const call = await api.prepare('inventory/getproducts', body, {
+      timeoutMs: LIST_TIMEOUT_MS,
+      timeoutMessage: 'Connection timed out',
+    });
+    const r = await source.load(ticket, call);
+    if (!r.ok) {
+      if ('unreadable' in r) return { ok: false, error: new Error(r.unreadable) };
+      const f = r.failure;
+      if ((f.kind === 'status' || f.kind === 'refused') && f.message !== '')
+        return { ok: false, message: f.message };
+      return { ok: false, error: callError(f) };
+    }
+    const products: Product[] = [];
+    const names: string[] = [];
+    // taken over in parts, all asked for at once, each its own task on the page
+    const parts = await Promise.all(
+      Array.from({ length: r.parts }, (_, i) =>
+        source.part(ticket, i).then((part) => ({ ...part, products: part.maps.map((m) => new Product(m)) })),
+      ),
+    );
+    for (const part of parts) {
+      for (const p of part.products) products.push(p);
+      for (const n of part.names) names.push(n);
+    }
+    return { ok: true, products, byName: r.byName, names };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
