@@ -1,5 +1,5 @@
 import { thrownText, failureText } from '../../../api/failureText';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { api } from '../../../api/call';
 import '../../../api/documentEndpoints';
 import { usePageContext } from '../../../app/pageContext';
@@ -16,6 +16,7 @@ import { LocalSearch } from '../../documents/list/localSearch';
 import { viewQuery, type StockQuery, type ViewAnswer } from './stockEngine';
 import { productMapOfRow, stockBody, type SortKey, type StockRow } from './stockOnHand';
 import { ShownStock } from './shownStock';
+import { INITIAL_VIEW, stockViewReducer } from './stockView';
 import { readStockPlaces } from './stockPlaces';
 import { rowsHolding, type RowsByCharacter } from './rowsByCharacter';
 import type { StockRecords } from './stockRecords';
@@ -32,21 +33,16 @@ export function useStockManagementPage() {
   const [warehouses, setWarehouses] = useState<Warehouse[]>([]);
   const [locations, setLocations] = useState<StockLocation[]>([]);
   const [organisation, setOrganisation] = useState<JsonMap | null>(null);
-  const [warehouseId, setWarehouseId] = useState<string | null>(null);
-  const [locationId, setLocationId] = useState<string | null>(null);
-  const [productsView, setProductsView] = useState(false);
+  const [where, dispatch] = useReducer(stockViewReducer, INITIAL_VIEW);
+  const { warehouseId, locationId, productsView, searchMode, sortKey, ascending, page } = where;
   const [summary, setSummary] = useState<JsonMap>({});
   /** The load whose rows are shown (0 before the first): answers and indexes of another are not used. */
   const [list, setList] = useState(0);
   const hasRows = list > 0;
   const [view, setView] = useState<ViewAnswer>(NO_VIEW);
-  const [searchMode, setSearchMode] = useState(false);
   // The search field keeps its own text: a keystroke draws nothing until its rows come, then both in one drawing.
   const typed = useRef('');
-  const [sortKey, setSortKey] = useState<SortKey>('productname');
-  const [ascending, setAscending] = useState(true);
-  const [page, setPage] = useState(1);
-  const [selectedIndex, setSelectedIndex] = useState(4);
+  const setPage = useCallback((p: number) => dispatch({ type: 'pageChosen', page: p }), []);
   // Only the newest load of each kind, and the newest view, may change the page.
   const placesLoad = useRef(0);
   const stockLoad = useRef(0);
@@ -173,7 +169,7 @@ export function useStockManagementPage() {
             if (mineView === viewAsk.current) setView(v);
             setSummary(read.summary);
             setList(read.list);
-            setProductsView(true);
+            dispatch({ type: 'rowsShown' });
             setLoading(false);
           });
           return;
@@ -273,43 +269,29 @@ export function useStockManagementPage() {
     searchMode,
     sortKey,
     ascending,
-    selectedIndex,
-    setSelectedIndex,
+    selectedIndex: where.selectedIndex,
+    setSelectedIndex: (index: number) => dispatch({ type: 'tabChosen', index }),
     setPage,
     // The tap's task only starts the change: the warehouse view goes and the loading view comes in an update
     // that yields to the browser while it is worked out.
     viewWarehouse: (id: string) =>
       startTransition(() => {
-        setWarehouseId(id);
-        setLocationId(null);
-        setPage(1);
-        setProductsView(true);
+        dispatch({ type: 'warehouseOpened', id });
         void _loadProducts(id, null);
       }),
     viewLocation: (id: string) =>
       startTransition(() => {
-        setLocationId(id);
-        setPage(1);
+        dispatch({ type: 'locationOpened', id });
         void _loadProducts(warehouseId, id);
       }),
-    back: () => {
-      setProductsView(false);
-      setWarehouseId(null);
-      setLocationId(null);
-    },
+    back: () => dispatch({ type: 'back' }),
     refresh: () => void (productsView ? _loadProducts(warehouseId, locationId) : _loadLocations()),
     search,
     toggleSearch: () => {
-      setSearchMode((on) => !on);
+      dispatch({ type: 'searchToggled' });
       if (searchMode || typed.current !== '') search('');
     },
-    sortBy: (key: SortKey) => {
-      if (key === sortKey) setAscending((a) => !a);
-      else {
-        setSortKey(key);
-        setAscending(true);
-      }
-    },
+    sortBy: (key: SortKey) => dispatch({ type: 'sortChosen', key }),
     edit,
   };
 }
