@@ -2,15 +2,19 @@ import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { makeCatalogue } from '../sandbox/fixtures/catalogue';
 import { makeManyPayments, PAYMENTS_TABLE, type PaymentRecord } from '../sandbox/fixtures/payments';
+import { makeManyMessagingRows, MESSAGING_TABLE, type MessagingRow } from '../sandbox/fixtures/messaging';
 import { makeManyOrders } from '../sandbox/fixtures/posOrders';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { signInDemo } from './_signIn';
 import type { TraceEvent } from './_ab';
+import { manyCalendarItems } from './_calendarItems';
 import { endRecording, startRecording } from './_traceReport';
 
 // Where the opening of a long list spends its long tasks: a trace and a CPU profile of the tap that opens it until
-// its first rows, 4× CPU; prints each task over 50 ms with its heaviest functions. TRACE_LIST is payments (20,000,
-// phone), orders (the till's, 20,000, phone) or products (50,000, 1280×800); TRACE_SIZE another size.
+// its first rows (and what the list's benchmark does after them), 4× CPU; prints each task over 50 ms with its
+// heaviest functions. TRACE_LIST is payments (20,000, phone), orders (the till's, 20,000, phone), products (50,000,
+// 1280×800), calendar (2,000 items in the month, phone) or messaging (5,000 of each list, phone); TRACE_SIZE another
+// size; TRACE_NO_PROFILE=1 traces without the CPU profile (whose sampling slows the page).
 // `npx vite build --minify false --outDir DIR && BENCH_DIST=DIR TRACE_LIST=orders npx tsx bench/_openTrace.ts`
 interface List {
   size: number;
@@ -19,6 +23,8 @@ interface List {
   /** Shows the entry that opens the list and returns it. */
   entry(page: Page): Promise<ReturnType<Page['locator']>>;
   rows: string;
+  /** What the benchmark does once the first rows are drawn (its tasks count too). */
+  after?(page: Page): Promise<void>;
 }
 
 const LISTS: Record<string, List> = {
@@ -61,10 +67,43 @@ const LISTS: Record<string, List> = {
     },
     rows: '[data-testid="product-grid"] button',
   },
+  calendar: {
+    size: 2000,
+    viewport: { width: 390, height: 844 },
+    seed(sandbox, size) {
+      sandbox.state.events.push(...manyCalendarItems(size, new Date()));
+    },
+    async entry(page) {
+      await page.getByRole('button', { name: 'More' }).click();
+      return page.getByTestId('more-menu').getByRole('button', { name: 'Calendar', exact: true }).first();
+    },
+    rows: '[data-testid="agenda-tile"]',
+    async after(page) {
+      await page.getByRole('button', { name: 'Toggle search' }).click();
+      await page.getByRole('tab', { name: 'Meetings' }).click();
+      await page.getByTestId('meeting-tile').first().waitFor();
+      await page.getByRole('textbox', { name: 'Search meetings...' }).focus();
+      for (const key of 'review 1') await page.keyboard.press(key);
+    },
+  },
+  messaging: {
+    size: 5000,
+    viewport: { width: 390, height: 844 },
+    seed(sandbox, size) {
+      const table = sandbox.state.table<MessagingRow>(MESSAGING_TABLE);
+      table.clear();
+      for (const row of makeManyMessagingRows(size)) table.insert(row);
+    },
+    async entry(page) {
+      await page.getByRole('button', { name: 'More' }).click();
+      return page.getByRole('button', { name: 'Messages', exact: true }).first();
+    },
+    rows: 'main [role="listitem"]',
+  },
 };
 
 const list = LISTS[process.env.TRACE_LIST ?? 'payments'];
-if (!list) throw new Error('TRACE_LIST is payments, orders or products');
+if (!list) throw new Error(`TRACE_LIST is one of ${Object.keys(LISTS).join(', ')}`);
 const sandbox = await startSandbox({ staticDir: process.env.BENCH_DIST });
 list.seed(sandbox, Number(process.env.TRACE_SIZE ?? list.size));
 const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -77,11 +116,14 @@ try {
   const entry = await list.entry(page);
   await entry.waitFor();
   const events: TraceEvent[] = [];
-  await startRecording(cdp, events, true);
+  const profiled = !process.env.TRACE_NO_PROFILE;
+  await startRecording(cdp, events, profiled);
   await entry.click();
   await page.locator(list.rows).first().waitFor({ timeout: 60000 });
   await page.waitForTimeout(1500);
-  await endRecording(cdp, events, true, 50);
+  await list.after?.(page);
+  await page.waitForTimeout(500);
+  await endRecording(cdp, events, profiled, 50);
 } finally {
   await browser.close();
   await sandbox.close();

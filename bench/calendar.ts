@@ -1,9 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
-import type { JsonObject } from '../src/api/endpoints';
-import { formatLocalIso } from '../src/utils/dates';
-import { DEMO_ORG_ID } from '../sandbox/fixtures/seed';
 import type { Sandbox } from '../sandbox/server';
 import { measureEach, onSlowPhone } from './_benchRun';
+import { manyCalendarItems } from './_calendarItems';
 import { reportGoals } from './_goals';
 import { fmt, searchKeys } from './_listProbes';
 
@@ -14,29 +12,6 @@ import { fmt, searchKeys } from './_listProbes';
 const SIZES = (process.env.BENCH_SIZES ?? '2000').split(',').map(Number);
 const KEYS = [...'review 1', ...Array<string>(8).fill('Backspace'), ...'meet'];
 const GOALS = { monthDrawn: 1000, keystroke: 50, longestTask: 100 };
-const KINDS = ['Task', 'Meeting', 'Reminder'] as const;
-const WORDS = ['review', 'call', 'invoice', 'supplier', 'visit', 'stock', 'payroll', 'order'];
-
-function manyItems(count: number, month: Date): JsonObject[] {
-  const days = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
-  return Array.from({ length: count }, (_, i) => {
-    const start = new Date(month.getFullYear(), month.getMonth(), 1 + (i % days), 8 + (i % 10), (i * 7) % 60);
-    const kind = KINDS[i % 3];
-    return {
-      id: 1000 + i,
-      org_id: DEMO_ORG_ID,
-      partner_ids: [],
-      event_type: kind,
-      title: `${WORDS[i % WORDS.length]} ${i}`,
-      description: `${WORDS[(i * 3) % WORDS.length]} notes for item ${i}`,
-      start_datetime: formatLocalIso(start),
-      ...(kind === 'Meeting'
-        ? { end_datetime: formatLocalIso(new Date(start.getTime() + 45 * 60_000)) }
-        : {}),
-      priority: ['High', 'Normal', 'Low', 'medium'][i % 4],
-    };
-  });
-}
 
 declare global {
   interface Window {
@@ -104,7 +79,7 @@ async function measure(page: Page, size: number): Promise<Figures> {
 
 const results = await measureEach(SIZES, async (browser: Browser, sandbox: Sandbox, size: number) => {
   sandbox.reset();
-  sandbox.state.events.push(...manyItems(size, new Date()));
+  sandbox.state.events.push(...manyCalendarItems(size, new Date()));
   return onSlowPhone(browser, sandbox.url, { laterOptional: true }, (page) => measure(page, size));
 });
 

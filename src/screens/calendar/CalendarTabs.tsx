@@ -26,7 +26,16 @@ import {
   type CalendarIndex,
   type ScreenItem,
 } from './calendarScreen';
-import { AgendaTile, KindIconSprite, MeetingTile, ReminderTile, TaskTile, tileSheet } from './CalendarTiles';
+import {
+  AGENDA_ROW,
+  AgendaTile,
+  KindIconSprite,
+  MEETING_ROW,
+  MeetingTile,
+  ReminderTile,
+  TaskTile,
+  tileSheet,
+} from './CalendarTiles';
 import { MonthGrid } from './MonthGrid';
 import type { CalendarPageModel } from './useCalendarPage';
 
@@ -115,7 +124,8 @@ export const CalendarTab = memo(function CalendarTab(p: CalendarTabProps) {
             <WindowedList
               count={agenda.length}
               label={tr('calendar.agenda_list')}
-              estimateSize={84}
+              estimateSize={AGENDA_ROW}
+              fixed
               gap={8}
               rowKey={(i) => `${agenda[i].kind}-${agenda[i].key}`}
               row={(i) => (
@@ -182,13 +192,17 @@ export function TasksTab({ page }: { page: CalendarPageModel }) {
   );
 }
 
-/** Every filtered item of a list, in the reply's order, drawn as the page scrolls. */
-function AllItems(p: { items: ScreenItem[]; label: string; row(s: ScreenItem): ReactNode }) {
+/**
+ * Every filtered item of a list, in the reply's order, drawn as the page scrolls; rows of a known `height` are not
+ * measured.
+ */
+function AllItems(p: { items: ScreenItem[]; label: string; row(s: ScreenItem): ReactNode; height?: number }) {
   return (
     <WindowedList
       count={p.items.length}
       label={p.label}
-      estimateSize={104}
+      estimateSize={p.height ?? 104}
+      fixed={p.height !== undefined}
       gap={8}
       rowKey={(i) => p.items[i].key || i}
       row={(i) => p.row(p.items[i])}
@@ -235,6 +249,7 @@ export function MeetingsTab({ page }: { page: CalendarPageModel }) {
         <AllItems
           items={items}
           label={tr('calendar.meeting_list')}
+          height={MEETING_ROW}
           row={(s) => <MeetingTile s={s} onOpen={() => void page.openForm('Meeting', s.item)} />}
         />
       )}

@@ -119,6 +119,12 @@ const chipColour = (t: Theme, colour: Named) => ({
   backgroundColor: alpha(t.palette.named[colour], 0.12),
 });
 
+/** The agenda's and the meetings' tiles are of these heights whatever they hold, px: their lists measure no row. */
+export const AGENDA_ROW = 90;
+export const MEETING_ROW = 110;
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
 /**
  * The look of the agenda's and the meetings' tiles, one style sheet for every tile of a list: a tile of styled
  * components each cost the opening more than its data. The press shows by the style sheet instead of a ripple
@@ -126,6 +132,8 @@ const chipColour = (t: Theme, colour: Named) => ({
  */
 export const tileSheet = (t: Theme) => ({
   '& .agenda-tile': {
+    height: '100%',
+    boxSizing: 'border-box',
     border: `1px solid ${t.palette.divider}`,
     borderRadius: `${t.shape.borderRadius}px`,
     backgroundColor: t.palette.background.paper,
@@ -135,6 +143,7 @@ export const tileSheet = (t: Theme) => ({
     all: 'unset',
     boxSizing: 'border-box',
     width: '100%',
+    height: '100%',
     cursor: 'pointer',
     display: 'flex',
     alignItems: 'center',
@@ -157,15 +166,9 @@ export const tileSheet = (t: Theme) => ({
     ]),
   ),
   '& .agenda-text': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' },
-  '& .agenda-title': { ...t.typography.body1, fontWeight: 'bold' },
-  '& .agenda-time': { ...t.typography.body2 },
-  '& .agenda-description': {
-    ...t.typography.body2,
-    color: t.palette.text.secondary,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  },
+  '& .agenda-title': { ...t.typography.body1, fontWeight: 'bold', ...oneLine },
+  '& .agenda-time': { ...t.typography.body2, ...oneLine },
+  '& .agenda-description': { ...t.typography.body2, color: t.palette.text.secondary, ...oneLine },
   '& .agenda-chip': {
     padding: '1px 6px',
     borderRadius: `${t.shape.borderRadius}px`,

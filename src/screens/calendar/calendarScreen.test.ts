@@ -17,7 +17,14 @@ import {
 } from './calendarScreen';
 
 // Runs in UTC and in America/New_York.
-const index = (events: CalendarItem[]) => indexLists(splitEvents(events));
+/** Runs the index's parts one after the other; how many stops it made beside it. */
+function drained<T>(work: Generator<void, T>): { value: T; stops: number } {
+  for (let stops = 0; ; stops++) {
+    const step = work.next();
+    if (step.done) return { value: step.value, stops };
+  }
+}
+const index = (events: CalendarItem[]) => drained(indexLists(splitEvents(events))).value;
 const now = new Date(2025, 2, 5, 12, 0);
 const day = new Date(2025, 2, 5);
 const titles = (list: { item: CalendarItem }[]) => list.map((s) => s.item.title);
@@ -131,6 +138,19 @@ describe('the days of the month', () => {
     const all = index([...events, { id: 7, event_type: 'Meeting', start_datetime: '2025-03-05T07:00:00' }]);
     expect(eventsForDay(all, day).map((s) => s.item.id)).toEqual([2, 3, 7, 1]);
     expect([...all.byDay.values()].flat().some((s) => s.item.id === 5)).toBe(false);
+  });
+
+  it('reads a long reply in parts across the lists, to the same index as in one go', () => {
+    const many = Array.from({ length: 7 }, (_, i) => ({
+      id: i,
+      event_type: ['Task', 'Meeting', 'Reminder'][i % 3],
+      start_datetime: `2025-03-0${1 + (i % 3)}T09:00:00`,
+    }));
+    const whole = drained(indexLists(splitEvents(many), 1000));
+    const parts = drained(indexLists(splitEvents(many), 3));
+    expect(whole.stops).toBe(0);
+    expect(parts.stops).toBe(2);
+    expect(parts.value).toEqual(whole.value);
   });
 
   it('a zoned start falls on its day in the device zone, and its date line shows local time', () => {

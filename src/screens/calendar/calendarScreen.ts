@@ -4,7 +4,7 @@
  * Every start is read by the one ISO reader, so a zoned start falls on its day in the device's zone.
  *
  * @example
- *   const index = indexLists(lists);
+ *   const index = await inTasks(indexLists(lists));
  *   markerKinds(eventsForDay(index, day)); // ['Task', 'Reminder']
  *   filterItems(index, 'meet').meetings; // every meeting
  */
@@ -59,10 +59,26 @@ function screenItem(item: CalendarItem, kind: ItemKind): ScreenItem {
   };
 }
 
-export function indexLists(lists: CalendarLists): CalendarIndex {
-  const tasks = lists.tasks.map((i) => screenItem(i, 'Task'));
-  const meetings = lists.meetings.map((i) => screenItem(i, 'Meeting'));
-  const reminders = lists.reminders.map((i) => screenItem(i, 'Reminder'));
+/**
+ * The lists read and indexed by day, stopping after each `part` items (a long reply read in several short tasks
+ * by `inTasks`).
+ */
+export function* indexLists(lists: CalendarLists, part = 500): Generator<void, CalendarIndex> {
+  let since = 0;
+  function* read(list: CalendarItem[], kind: ItemKind): Generator<void, ScreenItem[]> {
+    const out: ScreenItem[] = [];
+    for (const item of list) {
+      if (since++ === part) {
+        since = 1;
+        yield;
+      }
+      out.push(screenItem(item, kind));
+    }
+    return out;
+  }
+  const tasks = yield* read(lists.tasks, 'Task');
+  const meetings = yield* read(lists.meetings, 'Meeting');
+  const reminders = yield* read(lists.reminders, 'Reminder');
   const byDay = new Map<number, ScreenItem[]>();
   for (const s of [...tasks, ...meetings, ...reminders]) {
     if (s.day === null) continue;

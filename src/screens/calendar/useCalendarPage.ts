@@ -7,6 +7,7 @@ import { useNavigator } from '../../app/navigator';
 import { isJsonMap, type JsonMap } from '../../models/readers';
 import { clock } from '../../platform/clock';
 import { formatLocalIso } from '../../utils/dates';
+import { inTasks, nextTask } from '../kit/nextTask';
 import { done, failed, type Outcome } from '../kit/outcome';
 import { useAction } from '../kit/useAction';
 import { useLoad } from '../kit/useLoad';
@@ -40,9 +41,15 @@ const pickers = () =>
 
 const EMPTY: CalendarIndex = { tasks: [], meetings: [], reminders: [], byDay: new Map() };
 
+// The reply's parse, its reading and the parts of its index by day each take a task of their own, so the page
+// can draw between them.
 async function loadItems(): Promise<Outcome<CalendarIndex>> {
-  const o = calendarLoadOutcome(await api.call('crm/calendar/', calendarDetailsBody(sender())));
-  return o.ok ? done(indexLists(o.lists)) : failed(o.text);
+  const reply = await api.call('crm/calendar/', calendarDetailsBody(sender()));
+  await nextTask();
+  const o = calendarLoadOutcome(reply);
+  if (!o.ok) return failed(o.text);
+  await nextTask();
+  return done(await inTasks(indexLists(o.lists)));
 }
 
 /** The partners the forms offer; a failure keeps the list there was, without a word. */

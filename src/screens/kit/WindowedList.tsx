@@ -19,6 +19,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 type AnyVirtualizer = Virtualizer<Window, Element> | Virtualizer<HTMLElement, Element>;
 /** Options of the virtualiser a list in a box tunes for itself (a list of thousands measured its own way). */
@@ -71,23 +72,43 @@ const measuring = () => typeof ResizeObserver !== 'undefined';
 
 /**
  * Where an element starts in the document, followed as the content above it grows or shrinks; read again before
- * the drawing `layoutKey` names is painted, so the rows it brings on screen come in the same frame.
+ * the drawing `layoutKey` names is painted, so the rows it brings on screen come in the same frame. The first
+ * reading comes with the observer's first report, after the browser's own layout of the new list and before its
+ * paint (`placed` is false until then): read in the drawing that brings the list, it would lay the whole page out
+ * inside that drawing's task.
  */
-function usePageTop(ref: RefObject<HTMLElement | null>, layoutKey: unknown): number {
+function usePageTop(ref: RefObject<HTMLElement | null>, layoutKey: unknown): { top: number; placed: boolean } {
   const [top, setTop] = useState(0);
+  const [placed, setPlaced] = useState(false);
   const measure = useCallback(() => {
     const el = ref.current;
     if (!el) return;
     const next = el.getBoundingClientRect().top + window.scrollY;
     setTop((current) => (Math.abs(current - next) < 1 ? current : next));
   }, [ref]);
+  const placedRef = useRef(false);
   useLayoutEffect(() => {
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => {
+      const first = !placedRef.current;
+      placedRef.current = true;
+      const read = () => {
+        measure();
+        setPlaced(true);
+      };
+      // At the top of the page the rows drawn from the top include those in view, so the first reading may
+      // wait for a task of its own; scrolled, it is drawn before the paint so the view shows the right rows.
+      if (first && window.scrollY > 0) flushSync(read);
+      else read();
+    });
     observer.observe(document.body);
     return () => observer.disconnect();
   }, [measure]);
-  useLayoutEffect(measure, [measure, layoutKey]);
-  return top;
+  const drawn = useRef(false);
+  useLayoutEffect(() => {
+    if (drawn.current) measure();
+    drawn.current = true;
+  }, [measure, layoutKey]);
+  return { top, placed };
 }
 
 /** The row holding the focus stays drawn wherever it is scrolled, so the tab key walks the rows in order. */
@@ -159,10 +180,13 @@ function Rows({ p, v, offset }: { p: WindowedListProps; v: AnyVirtualizer; offse
 
 function PageRows(p: WindowedListProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const top = usePageTop(ref, p.layoutKey);
+  const { top, placed } = usePageTop(ref, p.layoutKey);
   const focus = useFocusKept();
   const v = useWindowVirtualizer({
     ...common(p, focus.rangeExtractor),
+    // the window is followed (its scroll read and written) once the list is laid out: before, that would force
+    // the layout of the whole page inside the drawing that brings the list
+    getScrollElement: () => (placed ? window : null),
     // the window's size from the first drawing, so the rows in view come with it (a transition's drawing among
     // them) rather than in a drawing forced once the window has been measured
     initialRect: windowRect(),
