@@ -1,4 +1,4 @@
-import { parseDecimalText, parseWholeText } from '../utils/money';
+import { parseDecimalText, parseMoneyToCents, parseWholeText, type Cents } from '../utils/money';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -140,4 +140,15 @@ export function jsonTextOrNone(v: unknown): string | undefined {
 /** `jsonTextOrNone` with nothing as "". */
 export function jsonText(v: unknown): string {
   return jsonTextOrNone(v) ?? '';
+}
+
+/** An amount in cents as money text reads it (grouped or not); missing or null is null, what does not read is 0. */
+export function centsOrNone(v: unknown): Cents | null {
+  if (v === undefined || v === null) return null;
+  return parseMoneyToCents(jsonTextOrNone(v));
+}
+
+/** A finite number, or a text that reads as a decimal number ("12.5", not "1,234" or "abc"). */
+export function readsAsNumber(v: unknown): boolean {
+  return typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && parseDecimalText(v) !== null;
 }

@@ -1,5 +1,4 @@
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
-import { textOf } from '../../models/readers';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DescriptionIcon from '@mui/icons-material/Description';
@@ -23,7 +22,7 @@ import { clock } from '../../platform/clock';
 import { PageAppBar } from '../kit/PageAppBar';
 import { CentredLoadingDots } from '../partials/LoadingDots';
 import { BankingTabs, EmptyState, StatementCard, TransactionCard } from './BankingRows';
-import { idText, type BankRecord } from './banking';
+import type { BankRecord } from './banking';
 import type { StatementForm } from './bankDetails';
 import { DetailsTab } from './DetailsTab';
 import { NewStatementDialog } from './NewStatementDialog';
@@ -92,12 +91,12 @@ function StatementsTab({ page }: { page: Page }) {
       ) : (
         page.statements.map((s, i) => (
           <StatementCard
-            key={idText(s.id) || i}
+            key={s.idText || i}
             statement={s}
             fmt={page.fmt}
             tr={tr}
             withOpening
-            onTap={() => void page._loadStatementDetails(idText(s.id))}
+            onTap={() => void page._loadStatementDetails(s.idText)}
           />
         ))
       )}
@@ -124,9 +123,9 @@ function TransactionsTab({ page }: { page: Page }) {
       <Paper sx={{ p: 1 }} elevation={2}>
         {button}
       </Paper>
-      {page.transactions.map((t: BankRecord, i) => (
+      {page.transactions.map((t, i) => (
         <TransactionCard
-          key={idText(t.id) || i}
+          key={t.id || i}
           transaction={t}
           fmt={page.fmt}
           tr={tr}
@@ -142,7 +141,7 @@ export function BankDetailsPage({ account }: { account: BankRecord }) {
   const page = useBankDetailsPage(account);
   const [tab, setTab] = useState(0);
   const { tr } = page;
-  const title = page.account.account_name === undefined ? 'Bank Account' : textOf(page.account.account_name);
+  const title = page.account.name ?? 'Bank Account';
   return (
     <Box>
       <PageAppBar

@@ -126,6 +126,44 @@ describe('banking overview', () => {
   });
 });
 
+describe('banking overview with the loose forms a backend sends', () => {
+  it('reads texts for numbers, numbers for texts and nulls, and pushes the record as it came', async () => {
+    const account = {
+      id: '9',
+      account_name: 'Savings',
+      account_number: 62009,
+      type: null,
+      balance: '-1,234.5',
+      currency: null,
+    };
+    sandbox.script(
+      'accounting/banking',
+      jsonReply(200, {
+        data: {
+          accounts: [account, 'not a record', { account_name: 'No balance', balance: null }],
+          transactions: [{ description: 7, amount: 12, trans_status: null, transaction_date: null }],
+          statements: [{ id: 4, transaction_count: '3', closing_balance: '1,000' }],
+        },
+      }),
+    );
+    renderWithApp(null, {
+      initialRoute: '/accounting/banking',
+      routes: { '/accounting/banking/details': probe('details') },
+    });
+    await screen.findByText('Savings');
+    const cards = screen.getAllByTestId('account-card');
+    expect(cards.map((c) => c.textContent)).toEqual(['Savings62009R -1,234.50', 'No balanceR 0.00']);
+    await userEvent.click(screen.getByRole('tab', { name: 'Transactions' }));
+    expect(screen.getByTestId('transaction-card')).toHaveTextContent('7NewR 12.00');
+    await userEvent.click(screen.getByRole('tab', { name: 'Statements' }));
+    expect(screen.getByTestId('statement-card')).toHaveTextContent('0 transactionsClosing BalanceR 1,000.00');
+    await userEvent.click(screen.getByRole('tab', { name: 'Accounts' }));
+    await userEvent.click(screen.getAllByTestId('account-card')[0].querySelector('button')!);
+    await screen.findByText('details page');
+    expect(pushed[0]).toEqual(['details', account]);
+  });
+});
+
 describe('banking overview against unfriendly replies', () => {
   it.each([
     [

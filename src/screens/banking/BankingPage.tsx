@@ -10,7 +10,6 @@ import { FailureView } from '../kit/FailureView';
 import { CentredLoadingDots } from '../partials/LoadingDots';
 import { AddAccountDialog } from './AddAccountDialog';
 import { AccountCard, BankingTabs, EmptyState, StatementCard, TransactionCard } from './BankingRows';
-import { idText, recordsOf } from './banking';
 import { useBankingPage } from './useBankingPage';
 
 type Page = ReturnType<typeof useBankingPage>;
@@ -35,7 +34,7 @@ async function _showAddAccountDialog(page: Page) {
 function TabBody({ page, tab, onAdd }: { page: Page; tab: number; onAdd(): void }) {
   const { tr, fmt } = page;
   if (tab === 0) {
-    const accounts = recordsOf(page.data, 'accounts');
+    const { accounts } = page.data;
     if (accounts.length === 0) {
       return (
         <EmptyState icon={<SavingsIcon />} text={tr('banking.no_accounts')}>
@@ -47,7 +46,7 @@ function TabBody({ page, tab, onAdd }: { page: Page; tab: number; onAdd(): void 
     }
     return accounts.map((a, i) => (
       <AccountCard
-        key={idText(a.id) || i}
+        key={a.id || i}
         account={a}
         fmt={fmt}
         onTap={() => void page._openBankDetails(a)}
@@ -55,12 +54,12 @@ function TabBody({ page, tab, onAdd }: { page: Page; tab: number; onAdd(): void 
     ));
   }
   if (tab === 1) {
-    const transactions = recordsOf(page.data, 'transactions');
+    const { transactions } = page.data;
     if (transactions.length === 0)
       return <EmptyState icon={<ReceiptLongIcon />} text={tr('banking.no_transactions')} />;
     return transactions.map((t, i) => (
       <TransactionCard
-        key={idText(t.id) || i}
+        key={t.id || i}
         transaction={t}
         fmt={fmt}
         tr={tr}
@@ -68,16 +67,16 @@ function TabBody({ page, tab, onAdd }: { page: Page; tab: number; onAdd(): void 
       />
     ));
   }
-  const statements = recordsOf(page.data, 'statements');
+  const { statements } = page.data;
   if (statements.length === 0)
     return <EmptyState icon={<ReceiptLongIcon />} text={tr('banking.no_statements')} />;
   return statements.map((s, i) => (
     <StatementCard
-      key={idText(s.id) || i}
+      key={s.idText || i}
       statement={s}
       fmt={fmt}
       tr={tr}
-      onTap={() => void page._loadStatementDetails(idText(s.id))}
+      onTap={() => void page._loadStatementDetails(s.idText)}
     />
   ));
 }

@@ -1,5 +1,4 @@
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
-import { textOf } from '../../models/readers';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import DescriptionIcon from '@mui/icons-material/Description';
@@ -12,13 +11,9 @@ import { Box, Card, CardActionArea, Chip, Stack, Tab, Tabs, Typography } from '@
 import { alpha, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { TrFunction } from '../../utils/TranslationService';
-import {
-  bankIconKind,
-  isNegativeAmount,
-  transactionStatus,
-  type BankRecord,
-  type StatusKind,
-} from './banking';
+import type { BankAccount } from '../../models/BankAccount';
+import type { BankStatement, BankTransaction } from '../../models/BankTransaction';
+import { bankIconKind, transactionStatus, type StatusKind } from './banking';
 import type { BankFormats } from './useBankFormats';
 
 const BANK_ICONS = {
@@ -28,7 +23,7 @@ const BANK_ICONS = {
   bank: HomeWorkIcon,
 };
 
-function _getBankIcon({ type }: { type: unknown }) {
+function _getBankIcon({ type }: { type: string }) {
   const Icon = BANK_ICONS[bankIconKind(type)];
   return <Icon color="primary" aria-hidden />;
 }
@@ -83,27 +78,26 @@ export function AccountCard({
   fmt,
   onTap,
 }: {
-  account: BankRecord;
+  account: BankAccount;
   fmt: BankFormats;
   onTap(): void;
 }) {
-  const balance = account.balance ?? 0;
   return (
     <Card sx={{ m: 1 }} data-testid="account-card">
       <CardActionArea onClick={onTap} sx={{ display: 'flex', gap: 2, p: 2, justifyContent: 'flex-start' }}>
         {_getBankIcon({ type: account.type })}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 'bold' }}>{textOf(account.account_name)}</Typography>
+          <Typography sx={{ fontWeight: 'bold' }}>{account.name ?? ''}</Typography>
           <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-            {textOf(account.account_number)}
+            {account.number}
           </Typography>
         </Box>
         <Box sx={{ textAlign: 'end' }}>
-          <Typography sx={{ fontWeight: 'bold', color: amountColour(isNegativeAmount(balance)) }}>
-            {fmt.money(balance)}
+          <Typography sx={{ fontWeight: 'bold', color: amountColour(account.balance < 0) }}>
+            {fmt.amount(account.balance)}
           </Typography>
           <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-            {textOf(account.currency)}
+            {account.currency}
           </Typography>
         </Box>
       </CardActionArea>
@@ -117,12 +111,12 @@ export function TransactionCard({
   tr,
   onTap,
 }: {
-  transaction: BankRecord;
+  transaction: BankTransaction;
   fmt: BankFormats;
   tr: TrFunction;
   onTap(): void;
 }) {
-  const status = transactionStatus(transaction);
+  const status = transactionStatus(transaction.status);
   const look = STATUS_LOOK[status.kind];
   const Icon = look.icon;
   const reconciled = status.kind === 'reconciled';
@@ -135,11 +129,11 @@ export function TransactionCard({
     >
       <CardActionArea onClick={onTap} sx={{ display: 'flex', gap: 2, p: 2, justifyContent: 'flex-start' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 'bold' }}>{textOf(transaction.description)}</Typography>
+          <Typography sx={{ fontWeight: 'bold' }}>{transaction.description}</Typography>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
             <Icon fontSize="small" sx={{ color: look.colour }} aria-hidden />
             <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-              {fmt.date(transaction.transaction_date)}
+              {fmt.date(transaction.date)}
             </Typography>
             <Typography variant="body2" sx={{ color: look.colour }}>
               {status.translated ? tr(status.label) : status.label}
@@ -149,18 +143,18 @@ export function TransactionCard({
         <Typography
           sx={{
             fontWeight: 'bold',
-            color: amountColour(isNegativeAmount(transaction.amount)),
+            color: amountColour((transaction.amount ?? 0) < 0),
           }}
         >
-          {fmt.money(transaction.amount)}
+          {fmt.amount(transaction.amount)}
         </Typography>
       </CardActionArea>
     </Card>
   );
 }
 
-function CountBadge({ statement, tr }: { statement: BankRecord; tr: TrFunction }) {
-  const count = typeof statement.transaction_count === 'number' ? statement.transaction_count : 0;
+function CountBadge({ statement, tr }: { statement: BankStatement; tr: TrFunction }) {
+  const count = statement.transactionCount;
   return (
     <Chip
       size="small"
@@ -181,7 +175,7 @@ export function StatementCard({
   onTap,
   withOpening = false,
 }: {
-  statement: BankRecord;
+  statement: BankStatement;
   fmt: BankFormats;
   tr: TrFunction;
   onTap(): void;
@@ -193,17 +187,17 @@ export function StatementCard({
         <Stack direction="row" spacing={2} useFlexGap sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
           <DescriptionIcon color="primary" aria-hidden />
           <Typography sx={{ fontWeight: 'bold', flex: 1 }}>
-            {`${fmt.date(statement.start_date)} - ${fmt.date(statement.end_date)}`}
+            {`${fmt.date(statement.startDate)} - ${fmt.date(statement.endDate)}`}
           </Typography>
           <CountBadge statement={statement} tr={tr} />
           {!withOpening && (
-            <Balance label={tr('banking.closing_balance')} value={fmt.money(statement.closing_balance)} />
+            <Balance label={tr('banking.closing_balance')} value={fmt.amount(statement.closingBalance)} />
           )}
         </Stack>
         {withOpening && (
           <Stack direction="row" sx={{ mt: 1, justifyContent: 'space-between' }}>
-            <Balance label={tr('banking.opening_balance')} value={fmt.money(statement.opening_balance)} />
-            <Balance label={tr('banking.closing_balance')} value={fmt.money(statement.closing_balance)} end />
+            <Balance label={tr('banking.opening_balance')} value={fmt.amount(statement.openingBalance)} />
+            <Balance label={tr('banking.closing_balance')} value={fmt.amount(statement.closingBalance)} end />
           </Stack>
         )}
       </CardActionArea>

@@ -55,7 +55,7 @@ export function DetailsTab({ page }: { page: Page }) {
     <FormControlLabel
       control={
         <Switch
-          checked={account[key] === true}
+          checked={key === 'show_on_invoices' ? account.showOnInvoices : account.showOnSales}
           disabled={!on}
           onChange={(_, v) => {
             setEditing((f) => (f ? { ...f, [key]: v } : f));
@@ -97,7 +97,7 @@ export function DetailsTab({ page }: { page: Page }) {
             <TextField
               select
               label={tr('banking.account_status')}
-              value={textOf(account.account_status)}
+              value={account.status}
               onChange={(e) => page.chooseSetting('account_status', e.target.value)}
               disabled={!on}
               size="small"
@@ -110,7 +110,7 @@ export function DetailsTab({ page }: { page: Page }) {
             </TextField>
             <TextField
               label={tr('banking.bank_name')}
-              value={textOf(account.bank_name)}
+              value={account.bankName}
               disabled
               size="small"
             />

@@ -1,9 +1,8 @@
 import { Button, DialogActions, DialogContent, DialogTitle, MenuItem, Stack, TextField } from '@mui/material';
-import { textOf } from '../../models/readers';
 import { useState } from 'react';
 import { formatYmd } from '../../utils/dates';
 import type { TrFunction } from '../../utils/TranslationService';
-import { idText, type BankRecord } from './banking';
+import type { BankStatement } from '../../models/BankTransaction';
 import { openStatements, transactionAmount, type TransactionForm } from './bankDetails';
 import type { BankFormats } from './useBankFormats';
 
@@ -17,7 +16,7 @@ export function NewTransactionDialog(props: {
   tr: TrFunction;
   fmt: BankFormats;
   today: Date;
-  statements: BankRecord[];
+  statements: BankStatement[];
   chosenStatement: string;
   chooseStatement(id: string): void;
   close(result?: NewTransactionResult): void;
@@ -88,8 +87,8 @@ export function NewTransactionDialog(props: {
               }}
             >
               {openStatements(props.statements).map((s) => (
-                <MenuItem key={idText(s.id)} value={idText(s.id)}>
-                  {`${textOf(s.name)} (${fmt.date(s.start_date)} - ${fmt.date(s.end_date)})`}
+                <MenuItem key={s.idText} value={s.idText}>
+                  {`${s.name} (${fmt.date(s.startDate)} - ${fmt.date(s.endDate)})`}
                 </MenuItem>
               ))}
             </TextField>

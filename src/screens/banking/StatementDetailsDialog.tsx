@@ -9,8 +9,7 @@ import {
   Divider,
   Typography,
 } from '@mui/material';
-import { textOf } from '../../models/readers';
-import { isNegativeAmount, readsAsNumber, recordsOf, type BankRecord } from './banking';
+import type { BankTransaction, StatementDetails } from '../../models/BankTransaction';
 import type { BankFormats } from './useBankFormats';
 
 /** The lines of one statement; a tap on a line closes the dialog with that line. */
@@ -19,30 +18,29 @@ export function StatementDetailsDialog({
   fmt,
   close,
 }: {
-  details: BankRecord;
+  details: StatementDetails;
   fmt: BankFormats;
-  close(line?: BankRecord): void;
+  close(line?: BankTransaction): void;
 }) {
-  const lines = recordsOf(details, 'transactions');
   return (
     <>
       <DialogTitle>Statement Details</DialogTitle>
       <DialogContent sx={{ height: '80vh', display: 'flex', flexDirection: 'column' }}>
         <Typography variant="subtitle2">Statement Period</Typography>
-        <Typography>{`${fmt.date(details.start_date)} - ${fmt.date(details.end_date)}`}</Typography>
+        <Typography>{`${fmt.date(details.startDate)} - ${fmt.date(details.endDate)}`}</Typography>
         <Typography variant="subtitle2" sx={{ mt: 1 }}>
           Balance
         </Typography>
-        <Typography>{fmt.money(details.balance)}</Typography>
+        <Typography>{fmt.amount(details.balance)}</Typography>
         <Divider sx={{ my: 1 }} />
         <Box sx={{ overflow: 'auto', flex: 1 }}>
-          {lines.map((line, i) => (
-            <Card key={textOf(line.id) || i} sx={{ my: 1 }} data-testid="statement-line">
+          {details.transactions.map((line, i) => (
+            <Card key={line.id || i} sx={{ my: 1 }} data-testid="statement-line">
               <CardActionArea onClick={() => close(line)} sx={{ display: 'flex', p: 1.5, gap: 1 }}>
                 <Box sx={{ flex: 1 }}>
-                  <Typography>{textOf(line.description)}</Typography>
+                  <Typography>{line.description}</Typography>
                   <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-                    {fmt.date(line.transaction_date)}
+                    {fmt.date(line.date)}
                   </Typography>
                 </Box>
                 <Typography
@@ -50,12 +48,12 @@ export function StatementDetailsDialog({
                     fontWeight: 'bold',
                     // Here an amount that does not read is shown in red, as a negative one is.
                     color:
-                      isNegativeAmount(line.amount) || !readsAsNumber(line.amount)
+                      (line.amount ?? 0) < 0 || !line.amountReads
                         ? t.palette.named.red
                         : t.palette.named.green,
                   })}
                 >
-                  {fmt.money(line.amount)}
+                  {fmt.amount(line.amount)}
                 </Typography>
               </CardActionArea>
             </Card>

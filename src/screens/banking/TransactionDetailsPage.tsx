@@ -31,7 +31,6 @@ import { CounterpartDialog } from './CounterpartDialog';
 import {
   _getPartnerName,
   counterpartSigned,
-  detailsTransaction,
   type CounterpartLine,
 } from './reconciliation';
 import { useTransactionDetailsPage } from './useTransactionDetailsPage';
@@ -118,13 +117,13 @@ function Line(props: {
 }
 
 async function chooseCounterpart(page: Page) {
-  const t = detailsTransaction(page.transactionDetails);
+  const t = page.transaction;
   const line = await showAppDialog<CounterpartLine>((close) => (
     <CounterpartDialog
       tr={page.tr}
       fmt={page.fmt}
       proposed={centsToNumber(page.remaining)}
-      memo={textOf(t?.description)}
+      memo={t?.description ?? ''}
       accounts={page.args.accounts}
       taxes={page.args.taxes}
       close={close}
@@ -265,7 +264,7 @@ function ReconciliationForm({ page }: { page: Page }) {
 }
 
 function TransactionInfo({ page }: { page: Page }) {
-  const t = detailsTransaction(page.transactionDetails);
+  const t = page.transaction;
   if (!t) return null;
   const part = (label: string, value: string, last = false) => (
     <>
@@ -276,11 +275,11 @@ function TransactionInfo({ page }: { page: Page }) {
   );
   return (
     <Typography variant="body2" data-testid="transaction-info">
-      {part('ID: ', textOf(t.id))}
-      {part('Memo: ', textOf(t.description))}
-      {part('Amount: ', page.fmt.money(t.amount))}
-      {part('Status: ', textOf(t.trans_status ?? 'new'))}
-      {part('Ref: ', textOf(t.reference), true)}
+      {part('ID: ', t.id === null ? '' : String(t.id))}
+      {part('Memo: ', t.description)}
+      {part('Amount: ', page.fmt.amount(t.amount))}
+      {part('Status: ', t.status)}
+      {part('Ref: ', t.reference, true)}
     </Typography>
   );
 }
@@ -289,7 +288,7 @@ function TransactionInfo({ page }: { page: Page }) {
 export function TransactionDetailsPage({ args }: { args: TransactionArgs }) {
   const page = useTransactionDetailsPage(args);
   const { tr } = page;
-  const reconciled = detailsTransaction(page.transactionDetails)?.trans_status === 'reconciled';
+  const reconciled = page.transaction?.status === 'reconciled';
   return (
     <Box
       sx={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start', minHeight: '100vh', p: 2 }}

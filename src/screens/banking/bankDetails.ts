@@ -7,10 +7,10 @@ import type {
   CreateTransactionRequest,
   UpdateBankRequest,
 } from '../../api/bankingEndpoints';
-import type { JsonValue } from '../../api/endpoints';
+import type { BankAccount } from '../../models/BankAccount';
+import type { BankStatement } from '../../models/BankTransaction';
 import { formatLocalIso } from '../../utils/dates';
 import { parseDecimalText } from '../../utils/money';
-import { textOf } from '../../models/readers';
 import { bankJournals, doubleText, idText, type BankIds, type BankRecord } from './banking';
 
 export interface DetailsForm {
@@ -24,24 +24,24 @@ export interface DetailsForm {
   show_on_sales: boolean;
 }
 
-export function detailsFormOf(account: BankRecord): DetailsForm {
+export function detailsFormOf(account: BankAccount): DetailsForm {
   return {
-    name: textOf(account.account_name),
-    account_number: textOf(account.account_number),
-    branch_name: textOf(account.branch_name),
-    branch_code: textOf(account.branch_code),
-    swift: textOf(account.swift),
-    type: textOf(account.account_type),
-    show_on_invoices: account.show_on_invoices === true,
-    show_on_sales: account.show_on_sales === true,
+    name: account.name ?? '',
+    account_number: account.number,
+    branch_name: account.branchName,
+    branch_code: account.branchCode,
+    swift: account.swift,
+    type: account.accountType,
+    show_on_invoices: account.showOnInvoices,
+    show_on_sales: account.showOnSales,
   };
 }
 
-export function detailsSaveBody(ids: BankIds, account: BankRecord, form: DetailsForm): UpdateBankRequest {
+export function detailsSaveBody(ids: BankIds, account: BankAccount, form: DetailsForm): UpdateBankRequest {
   return {
     org_id: ids.orgId,
     action: 'update_bank',
-    account_id: (account.id as JsonValue) ?? '',
+    account_id: account.id ?? '',
     name: form.name,
     account_number: form.account_number,
     branch_name: form.branch_name,
@@ -54,18 +54,18 @@ export function detailsSaveBody(ids: BankIds, account: BankRecord, form: Details
   };
 }
 
-/** The saved form written back into the record under the record's own keys. */
-export function accountWithForm(account: BankRecord, form: DetailsForm): BankRecord {
+/** The saved form written back into the account. */
+export function accountWithForm(account: BankAccount, form: DetailsForm): BankAccount {
   return {
     ...account,
-    account_name: form.name,
-    account_number: form.account_number,
-    branch_name: form.branch_name,
-    branch_code: form.branch_code,
+    name: form.name,
+    number: form.account_number,
+    branchName: form.branch_name,
+    branchCode: form.branch_code,
     swift: form.swift,
-    account_type: form.type,
-    show_on_invoices: form.show_on_invoices,
-    show_on_sales: form.show_on_sales,
+    accountType: form.type,
+    showOnInvoices: form.show_on_invoices,
+    showOnSales: form.show_on_sales,
   };
 }
 
@@ -73,23 +73,36 @@ export type SettingKey = 'account_status' | 'bank_journal' | 'show_on_invoices' 
 
 export function settingBody(
   ids: BankIds,
-  account: BankRecord,
+  account: BankAccount,
   key: SettingKey,
   value: string | boolean,
 ): UpdateBankRequest {
   return {
     org_id: ids.orgId,
     action: 'update_bank',
-    account_id: (account.id as JsonValue) ?? '',
+    account_id: account.id ?? '',
     userid: ids.userid,
     [key]: value,
   };
 }
 
-/** The journal shown: the record's, else the first Bank journal (shown only, not saved), else none. */
-export function shownJournal(account: BankRecord, journals: BankRecord[]): string {
-  if (account.bank_journal !== undefined && account.bank_journal !== null && account.bank_journal !== '')
-    return idText(account.bank_journal);
+/** One setting written into the account, as it was sent. */
+export function withSetting(account: BankAccount, key: SettingKey, value: string | boolean): BankAccount {
+  switch (key) {
+    case 'account_status':
+      return { ...account, status: String(value) };
+    case 'bank_journal':
+      return { ...account, bankJournal: value === '' ? null : String(value) };
+    case 'show_on_invoices':
+      return { ...account, showOnInvoices: value === true };
+    case 'show_on_sales':
+      return { ...account, showOnSales: value === true };
+  }
+}
+
+/** The journal shown: the account's, else the first Bank journal (shown only, not saved), else none. */
+export function shownJournal(account: BankAccount, journals: BankRecord[]): string {
+  if (account.bankJournal !== null) return account.bankJournal;
   const first = bankJournals(journals)[0];
   return first ? idText(first.id) : '';
 }
@@ -116,14 +129,14 @@ export interface StatementForm {
 
 export function createStatementBody(
   ids: BankIds,
-  account: BankRecord,
+  account: BankAccount,
   form: StatementForm,
   now: Date,
 ): CreateStatementRequest {
   return {
     org_id: ids.orgId,
     action: 'create_statement',
-    account_id: (account.id as JsonValue) ?? '',
+    account_id: account.id ?? '',
     statement_date: formatLocalIso(now),
     start_date: form.start_date,
     end_date: form.end_date,
@@ -150,14 +163,14 @@ export function transactionAmount(text: string, type: 'debit' | 'credit'): strin
 
 export function createTransactionBody(
   ids: BankIds,
-  account: BankRecord,
+  account: BankAccount,
   form: TransactionForm,
   amount: string,
 ): CreateTransactionRequest {
   return {
     org_id: ids.orgId,
     action: 'create_transaction',
-    account_id: (account.id as JsonValue) ?? '',
+    account_id: account.id ?? '',
     description: form.description,
     amount,
     date: form.date,
@@ -169,6 +182,6 @@ export function createTransactionBody(
 }
 
 /** Statements a new transaction may join: those not yet reconciled, in list order. */
-export function openStatements(statements: BankRecord[]): BankRecord[] {
-  return statements.filter((s) => s.statement_status !== 'reconciled');
+export function openStatements(statements: BankStatement[]): BankStatement[] {
+  return statements.filter((s) => s.status !== 'reconciled');
 }

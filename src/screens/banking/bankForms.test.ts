@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readBankAccount } from '../../models/BankAccount';
 import { createAccountBody, EMPTY_FORM, initialCountry, journalChoices } from './addAccount';
 import { CountryData } from './banking';
 import { filterBalance, shownJournal, transactionAmount } from './bankDetails';
@@ -93,8 +94,9 @@ describe('account details rules', () => {
       { id: 201, type: 'Sale' },
       { id: 205, type: 'Bank' },
     ];
-    expect(shownJournal({ bank_journal: 7 }, journals)).toBe('7');
-    expect(shownJournal({}, journals)).toBe('205');
-    expect(shownJournal({}, [])).toBe('');
+    expect(shownJournal(readBankAccount({ bank_journal: 7 }), journals)).toBe('7');
+    expect(shownJournal(readBankAccount({ bank_journal: '' }), journals)).toBe('205');
+    expect(shownJournal(readBankAccount({}), journals)).toBe('205');
+    expect(shownJournal(readBankAccount({}), [])).toBe('');
   });
 });

@@ -10,8 +10,9 @@ import '../../api/bankingEndpoints';
 import '../../api/invoicingEndpoints';
 import { showAppDialog } from '../../app/dialogs';
 import type { PageContext } from '../../app/pageContext';
+import { readStatementDetails, type BankTransaction } from '../../models/BankTransaction';
 import { isJsonMap } from '../../models/readers';
-import { bankIds, chartItems, recordsOf, type BankIds, type BankRecord } from './banking';
+import { bankIds, chartItems, type BankIds, type BankRecord } from './banking';
 import { StatementDetailsDialog } from './StatementDetailsDialog';
 import type { BankFormats } from './useBankFormats';
 
@@ -51,8 +52,8 @@ export async function showStatementDetails(
   ctx: PageContext,
   statementId: string,
   fmt: BankFormats,
-  openLine: (line: BankRecord) => void,
-): Promise<BankRecord[] | null> {
+  openLine: (line: BankTransaction) => void,
+): Promise<BankTransaction[] | null> {
   const { orgId, userid } = await currentIds();
   const r = await api.call('accounting/banking/', {
     org_id: orgId,
@@ -73,13 +74,13 @@ export async function showStatementDetails(
     return null;
   }
   if (!ctx.mounted()) return null;
-  const lines = recordsOf(data, 'transactions');
-  const line = await showAppDialog<BankRecord>(
-    (close) => <StatementDetailsDialog details={data} fmt={fmt} close={close} />,
+  const details = readStatementDetails(data);
+  const line = await showAppDialog<BankTransaction>(
+    (close) => <StatementDetailsDialog details={details} fmt={fmt} close={close} />,
     { maxWidth: 'md' },
   );
   if (line && ctx.mounted()) openLine(line);
-  return lines;
+  return details.transactions;
 }
 
 /** What a failed call says without the backend's reason. */
@@ -88,6 +89,7 @@ export const bankFailureTexts: FailureTexts = {
     f.kind === 'unreadable' ? 'the reply is not JSON' : f.kind === 'timeout' ? 'Request timed out' : 'no connection',
 };
 
+/** What the transaction page is pushed with: the transaction record as it came, read by the page itself. */
 export interface TransactionArgs {
   transaction: BankRecord;
   accounts: BankRecord[];

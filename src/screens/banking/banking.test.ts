@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readBankTransaction } from '../../models/BankTransaction';
 import { installAssetsDouble } from '../../platform/assets';
 import { installPreferencesDouble } from '../../platform/preferences';
 import {
@@ -47,9 +48,10 @@ describe('banking texts', () => {
   ])('number text of %j', (n, text) => expect(doubleText(n)).toBe(text));
 
   it('reads the status of a transaction, "new" when absent, any other text as it is', () => {
-    expect(transactionStatus({}).label).toBe('banking.new');
-    expect(transactionStatus({ trans_status: 'reconciled' }).kind).toBe('reconciled');
-    expect(transactionStatus({ trans_status: 'on hold' })).toEqual({
+    expect(transactionStatus(readBankTransaction({}).status).label).toBe('banking.new');
+    expect(transactionStatus(readBankTransaction({ trans_status: null }).status).label).toBe('banking.new');
+    expect(transactionStatus('reconciled').kind).toBe('reconciled');
+    expect(transactionStatus('on hold')).toEqual({
       kind: 'other',
       label: 'on hold',
       translated: false,

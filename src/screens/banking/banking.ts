@@ -6,9 +6,16 @@
  *   const ids = bankIds(); // { orgId: '1', userid: '7' }
  *   bankMoney(-1234.5, 'R {0.00}');               // "R -1,234.50"
  */
+import { readBankAccount, type BankAccount } from '../../models/BankAccount';
+import {
+  readBankStatement,
+  readBankTransaction,
+  type BankStatement,
+  type BankTransaction,
+} from '../../models/BankTransaction';
 import { isJsonMap, textOf, type JsonMap } from '../../models/readers';
 import { loadAssetText } from '../../platform/assets';
-import { parseDecimalText, readNumber } from '../../utils/money';
+import { applyCurrencyPattern, type Cents } from '../../utils/money';
 import { formatCurrency, formatDate } from '../../utils/orgFormats';
 import { session } from '../../app/session';
 
@@ -55,6 +62,11 @@ export function bankMoney(value: unknown, pattern: string | null): string {
   return formatCurrency(value, pattern);
 }
 
+/** `bankMoney` of an amount already read into cents; none is "0.00", without the pattern. */
+export function bankAmount(amount: Cents | null, pattern: string | null): string {
+  return amount === null ? '0.00' : applyCurrencyPattern(pattern, amount, { grouping: true });
+}
+
 const BASIC_DATE = /^(\d{4})(\d{2})(\d{2})(?:T(\d{2})(\d{2})(\d{2})?(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 /** Date text of an ISO 8601 date in the extended or the basic form; what does not read comes back as it is. */
@@ -78,6 +90,21 @@ export function recordsOf(data: unknown, key: string): BankRecord[] {
   return Array.isArray(v) ? v.filter(isJsonMap).map((r) => ({ ...r })) : [];
 }
 
+export interface BankLists {
+  accounts: BankAccount[];
+  transactions: BankTransaction[];
+  statements: BankStatement[];
+}
+
+/** The lists of a "list_accounts" or "detailed_bank" payload, read once; a missing list is empty. */
+export function readBankLists(data: unknown): BankLists {
+  return {
+    accounts: recordsOf(data, 'accounts').map(readBankAccount),
+    transactions: recordsOf(data, 'transactions').map(readBankTransaction),
+    statements: recordsOf(data, 'statements').map(readBankStatement),
+  };
+}
+
 /** Copies of the items of `reply[key][0].tree` in a chart-of-accounts reply. */
 export function chartItems(reply: unknown, key: 'coa' | 'journals' | 'taxes'): BankRecord[] {
   if (!isJsonMap(reply)) return [];
@@ -99,28 +126,19 @@ export interface TransactionStatus {
   translated: boolean;
 }
 
-export function transactionStatus(t: BankRecord): TransactionStatus {
-  const raw = t.trans_status === undefined || t.trans_status === null ? 'new' : textOf(t.trans_status);
-  if (raw === 'reconciled' || raw === 'draft' || raw === 'new' || raw === 'unreconciled') {
-    return { kind: raw, label: `banking.${raw}`, translated: true };
+/** The look of a transaction's status (`BankTransaction.status`). */
+export function transactionStatus(status: string): TransactionStatus {
+  if (status === 'reconciled' || status === 'draft' || status === 'new' || status === 'unreconciled') {
+    return { kind: status, label: `banking.${status}`, translated: true };
   }
-  return { kind: 'other', label: raw, translated: false };
+  return { kind: 'other', label: status, translated: false };
 }
 
 export type BankIconKind = 'savings' | 'checking' | 'credit' | 'bank';
 
-export function bankIconKind(type: unknown): BankIconKind {
-  const t = textOf(type).toLowerCase();
+export function bankIconKind(type: string): BankIconKind {
+  const t = type.toLowerCase();
   return t === 'savings' || t === 'checking' || t === 'credit' ? t : 'bank';
-}
-
-export function readsAsNumber(v: unknown): boolean {
-  return typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && parseDecimalText(v) !== null;
-}
-
-/** True only for a value that reads as a number below zero. */
-export function isNegativeAmount(v: unknown): boolean {
-  return readNumber(v) < 0;
 }
 
 /** Ids go back as text where a body asks for text: 7 → "7", "7" → "7". */

@@ -6,18 +6,17 @@
  */
 import { failureText } from '../../api/failureText';
 import { api } from '../../api/call';
-import type { JsonValue } from '../../api/endpoints';
 import type { PageContext } from '../../app/pageContext';
 import { pickFile } from '../../platform/filePicker';
 import type { TrFunction } from '../../utils/TranslationService';
-import type { BankRecord } from './banking';
+import type { BankAccount } from '../../models/BankAccount';
 import { bankFailureTexts, currentIds } from './bankRequests';
 import { STATEMENT_ACCEPT, planImport } from './statementImport';
 
 export interface ImportDeps {
   ctx: PageContext;
   tr: TrFunction;
-  account: BankRecord;
+  account: BankAccount;
   setLoading(on: boolean): void;
   reload(): Promise<void>;
 }
@@ -56,7 +55,7 @@ export async function _importStatement({ ctx, tr, account, setLoading, reload }:
       org_id: orgId,
       action: 'batch_statement_create',
       userid,
-      account_id: (account.id as JsonValue) ?? null,
+      account_id: account.id,
       transdata: plan.transdata,
     });
     if (!r.ok) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   counterpartLine,
+  detailsTransaction,
   invoiceLine,
   localInvoices,
   remainingOf,
@@ -26,7 +27,9 @@ const invoice = (invoicetype: string | undefined, invoicetotal: unknown, tax_amo
   });
 const counterpart = (amount: number, taxId = '', accountId = '105') =>
   counterpartLine({ accountId, taxId, amount, memo: 'm', accounts, taxes }) as CounterpartLine;
-const details = (amount: unknown, trans_status = 'new') => ({ transaction: { id: 1, amount, trans_status } });
+/** The transaction as the reconciliation reads it from its details. */
+const details = (amount: unknown, trans_status = 'new') =>
+  detailsTransaction({ transaction: { id: 1, amount, trans_status } });
 
 describe('sign rule', () => {
   it.each([
@@ -132,7 +135,7 @@ describe('submit checks', () => {
   ])('%s', (_name, d, p, inv, cps, refusal) => {
     expect(
       submitRefusal({
-        details: d,
+        transaction: d,
         partner: p,
         invoices: inv as InvoiceLine[],
         counterparts: cps as CounterpartLine[],

@@ -9,6 +9,7 @@
  */
 import type { ValidateTransactionRequest } from '../../api/bankingEndpoints';
 import type { JsonValue } from '../../api/endpoints';
+import { readBankTransaction, type BankTransaction } from '../../models/BankTransaction';
 import { textOf, isJsonMap } from '../../models/readers';
 import {
   addCents,
@@ -128,18 +129,18 @@ export function totalsOf(invoices: InvoiceLine[], counterparts: CounterpartLine[
   };
 }
 
-export function detailsTransaction(details: BankRecord | null): BankRecord | null {
-  return details && isJsonMap(details.transaction) ? details.transaction : null;
+/** The `transaction` of a "detailed_transaction" payload, read once; none when it is not an object. */
+export function detailsTransaction(details: BankRecord | null): BankTransaction | null {
+  return details && isJsonMap(details.transaction) ? readBankTransaction({ ...details.transaction }) : null;
 }
 
 /** The transaction's amount less what the lines account for; taxes never enter it. */
 export function remainingOf(
-  details: BankRecord | null,
+  transaction: BankTransaction | null,
   invoices: InvoiceLine[],
   counterparts: CounterpartLine[],
 ): Cents {
-  const t = detailsTransaction(details);
-  return subCents(toCents(t?.amount ?? 0), totalsOf(invoices, counterparts).totalAmount);
+  return subCents(transaction?.amount ?? cents(0), totalsOf(invoices, counterparts).totalAmount);
 }
 
 /**
@@ -147,14 +148,14 @@ export function remainingOf(
  * hold a line, with or without a partner; matched invoices need a partner; a reconciled transaction is not sent again.
  */
 export function submitRefusal(input: {
-  details: BankRecord | null;
+  transaction: BankTransaction | null;
   partner: BankRecord | null;
   invoices: InvoiceLine[];
   counterparts: CounterpartLine[];
 }): string | null {
-  const { details, partner, invoices, counterparts } = input;
-  if (detailsTransaction(details)?.trans_status === 'reconciled') return 'banking.already_reconciled';
-  if (Math.abs(remainingOf(details, invoices, counterparts)) > 1)
+  const { transaction, partner, invoices, counterparts } = input;
+  if (transaction?.status === 'reconciled') return 'banking.already_reconciled';
+  if (Math.abs(remainingOf(transaction, invoices, counterparts)) > 1)
     return 'banking.transaction_must_be_balanced';
   if (invoices.length > 0 && partner === null) return 'banking.select_partner_for_invoices';
   if (invoices.length === 0 && counterparts.length === 0) return 'banking.add_at_least_one_transaction';

@@ -1,20 +1,26 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BankingReply } from '../../api/bankingEndpoints';
 import { api, type CallResult } from '../../api/call';
-import type { JsonValue } from '../../api/endpoints';
 import { usePageContext } from '../../app/pageContext';
+import { readBankAccount, type BankAccount } from '../../models/BankAccount';
+import {
+  readBankTransaction,
+  type BankStatement,
+  type BankTransaction,
+} from '../../models/BankTransaction';
 import { isJsonMap } from '../../models/readers';
 import { clock } from '../../platform/clock';
 import { StandardOrg } from '../../utils/StandardOrg';
 import type { TrFunction } from '../../utils/TranslationService';
 import { useTr } from '../../utils/useTr';
-import { recordsOf, type BankRecord } from './banking';
+import { readBankLists, type BankRecord } from './banking';
 import {
   accountWithForm,
   createStatementBody,
   createTransactionBody,
   detailsSaveBody,
   settingBody,
+  withSetting,
   type DetailsForm,
   type SettingKey,
   type StatementForm,
@@ -37,15 +43,16 @@ function outcomeText(r: CallResult<BankingReply>, tr: TrFunction, success: strin
   return typeof given === 'string' && given !== '' ? given : tr(r.ok ? success : failure);
 }
 
+/** `opened` is the account record the page was pushed with, read once here. */
 export function useBankDetailsPage(opened: BankRecord) {
   const ctx = usePageContext();
   const tr = useTr();
   const fmt = useBankFormats();
-  const [account, setAccount] = useState<BankRecord>(opened);
+  const [account, setAccount] = useState<BankAccount>(() => readBankAccount(opened));
   const [loading, setLoadingState] = useState(false);
   const [linked, setLinked] = useState(false);
-  const [statements, setStatements] = useState<BankRecord[]>([]);
-  const [transactions, setTransactions] = useState<BankRecord[]>([]);
+  const [statements, setStatements] = useState<BankStatement[]>([]);
+  const [transactions, setTransactions] = useState<BankTransaction[]>([]);
   const [chart, setChart] = useState<Chart>({ accounts: [], journals: [], taxes: [] });
   const [chosenStatement, setChosenStatement] = useState('');
   // What the details form holds while it is open for changes; it outlives the redraws of loads and saves.
@@ -74,7 +81,7 @@ export function useBankDetailsPage(opened: BankRecord) {
     const r = await api.call('accounting/banking/', {
       org_id: orgId ?? '',
       action: 'detailed_bank',
-      account_id: (accountRef.current.id as JsonValue) ?? '',
+      account_id: accountRef.current.id ?? '',
     });
     if (!latest()) return;
     let record = accountRef.current;
@@ -82,19 +89,20 @@ export function useBankDetailsPage(opened: BankRecord) {
       const data = r.reply.data;
       if (data !== undefined && !isJsonMap(data)) return failed();
       // Without an account in the reply the page keeps its record, and with it the id every operation sends.
-      record = isJsonMap(data?.account) ? { ...data.account } : record;
+      record = isJsonMap(data?.account) ? readBankAccount({ ...data.account }) : record;
       setAccount(record);
-      setTransactions(recordsOf(data, 'transactions'));
-      setStatements(recordsOf(data, 'statements'));
+      const lists = readBankLists(data);
+      setTransactions(lists.transactions);
+      setStatements(lists.statements);
     } else if (r.kind !== 'status') {
       return failed();
     }
     const chartReply = await loadChart();
     if (!latest()) return;
     if (chartReply.ok) setChart(chartReply.chart);
-    const plaid = record.plaid_linked;
-    if (plaid === undefined || plaid === null) setLinked(false);
-    else if (typeof plaid === 'boolean') setLinked(plaid);
+    // A value that is no flag leaves the banner as it was.
+    const plaid = record.plaidLinked;
+    if (plaid !== null) setLinked(plaid);
     if ((chartReply.ok && !chartReply.complete) || (!chartReply.ok && !chartReply.answered)) return failed();
     setLoading(false);
   }, [ctx, bar, tr, setLoading]);
@@ -110,7 +118,7 @@ export function useBankDetailsPage(opened: BankRecord) {
         'accounting/banking/',
         settingBody(await currentIds(), accountRef.current, key, value),
       );
-      if (r.ok) setAccount((a) => ({ ...a, [key]: value }));
+      if (r.ok) setAccount((a) => withSetting(a, key, value));
       bar(outcomeText(r, tr, 'banking.success.account_updated', 'banking.error.update_failed'));
       setLoading(false);
     },
@@ -121,7 +129,7 @@ export function useBankDetailsPage(opened: BankRecord) {
   const chooseSetting = useCallback(
     (key: 'account_status' | 'bank_journal', value: string) => {
       if (value === '') return;
-      setAccount((a) => ({ ...a, [key]: value }));
+      setAccount((a) => withSetting(a, key, value));
       void _updateSettings(key, value);
     },
     [_updateSettings],
@@ -149,7 +157,7 @@ export function useBankDetailsPage(opened: BankRecord) {
     const r = await api.call('accounting/banking/', {
       org_id: orgId,
       action: 'delete_account',
-      account_id: (accountRef.current.id as JsonValue) ?? '',
+      account_id: accountRef.current.id ?? '',
       userid,
     });
     setLoading(false);
@@ -162,15 +170,15 @@ export function useBankDetailsPage(opened: BankRecord) {
     const r = await api.call('accounting/banking/', {
       org_id: orgId ?? '',
       action: 'link_plaid',
-      account_id: (accountRef.current.id as JsonValue) ?? '',
+      account_id: accountRef.current.id ?? '',
     });
     if (r.ok) bar('Bank feed linked successfully');
     else bar(r.kind === 'status' ? 'Failed to link bank feed' : 'Error linking bank feed');
   }, [bar]);
 
   const openTransaction = useCallback(
-    (transaction: BankRecord) => {
-      const args: TransactionArgs = { transaction, accounts: chart.accounts, taxes: chart.taxes };
+    (transaction: BankTransaction) => {
+      const args: TransactionArgs = { transaction: transaction.raw, accounts: chart.accounts, taxes: chart.taxes };
       return bankTransactionRoute.open(ctx.navigator, args);
     },
     [ctx, chart],
@@ -178,7 +186,7 @@ export function useBankDetailsPage(opened: BankRecord) {
 
   /** A row's transaction; a reconciled one comes back with a new status, so the account is loaded again. */
   const tapTransaction = useCallback(
-    async (transaction: BankRecord) => {
+    async (transaction: BankTransaction) => {
       if ((await openTransaction(transaction)) === true && ctx.mounted()) void _loadAccountDetails();
     },
     [ctx, openTransaction, _loadAccountDetails],
@@ -217,7 +225,7 @@ export function useBankDetailsPage(opened: BankRecord) {
       if (!r.ok) {
         bar(tr('banking.error.create_failed'));
       } else {
-        if (isJsonMap(created) && ctx.mounted()) await openTransaction({ ...created });
+        if (isJsonMap(created) && ctx.mounted()) await openTransaction(readBankTransaction({ ...created }));
         void _loadAccountDetails();
         bar(tr('banking.transaction_created'));
       }

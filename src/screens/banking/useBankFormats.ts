@@ -1,10 +1,13 @@
 import { useMemo } from 'react';
 import { preferencesNow } from '../../platform/preferences';
 import { readOrgFormats } from '../../utils/orgFormats';
-import { bankDate, bankMoney } from './banking';
+import type { Cents } from '../../utils/money';
+import { bankAmount, bankDate, bankMoney } from './banking';
 
 export interface BankFormats {
   money(value: unknown): string;
+  /** The money text of an amount read into cents. */
+  amount(value: Cents | null): string;
   date(value: unknown): string;
 }
 
@@ -14,6 +17,7 @@ export function useBankFormats(): BankFormats {
   return useMemo(
     () => ({
       money: (v: unknown) => bankMoney(v, currencyPattern),
+      amount: (c: Cents | null) => bankAmount(c, currencyPattern),
       date: (v: unknown) => bankDate(v, datePattern),
     }),
     [currencyPattern, datePattern],

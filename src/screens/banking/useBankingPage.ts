@@ -2,11 +2,21 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CreateAccountRequest } from '../../api/bankingEndpoints';
 import { api } from '../../api/call';
 import { usePageContext } from '../../app/pageContext';
+import type { BankAccount } from '../../models/BankAccount';
+import type { BankTransaction } from '../../models/BankTransaction';
 import { isJsonMap } from '../../models/readers';
 import { debugLog } from '../../utils/debugLog';
 import { StandardOrg } from '../../utils/StandardOrg';
 import { useTr } from '../../utils/useTr';
-import { _loadCountries, recordsOf, type BankIds, type BankRecord, type CountryData } from './banking';
+import {
+  _loadCountries,
+  readBankLists,
+  recordsOf,
+  type BankIds,
+  type BankLists,
+  type BankRecord,
+  type CountryData,
+} from './banking';
 import {
   currentIds,
   loadChart,
@@ -31,7 +41,7 @@ export function useBankingPage() {
   const tr = useTr();
   const fmt = useBankFormats();
   const [loading, setLoading] = useState(true);
-  const [data, setData] = useState<BankRecord>({});
+  const [data, setData] = useState<BankLists>({ accounts: [], transactions: [], statements: [] });
   const [bottomIndex, setBottomIndex] = useState(4);
   const [chart, setChart] = useState<Chart>({ accounts: [], journals: [], taxes: [] });
   const organisation = useRef<BankRecord | null>(null);
@@ -65,7 +75,7 @@ export function useBankingPage() {
     if (payload !== null && isJsonMap(payload)) {
       everRead.current = true;
       setUnread(false);
-      setData(payload);
+      setData(readBankLists(payload));
       if (r.ok && typeof r.reply.message === 'string' && r.reply.message !== '') bar(r.reply.message);
     } else {
       bar(tr('banking.error.loading'));
@@ -79,8 +89,8 @@ export function useBankingPage() {
   }, [_loadBankingData]);
 
   const openTransaction = useCallback(
-    (transaction: BankRecord) => {
-      const args: TransactionArgs = { transaction, accounts: chart.accounts, taxes: chart.taxes };
+    (transaction: BankTransaction) => {
+      const args: TransactionArgs = { transaction: transaction.raw, accounts: chart.accounts, taxes: chart.taxes };
       // A reconciled transaction comes back with a new status.
       void bankTransactionRoute.open(ctx.navigator, args).then((done) => {
         if (done === true && ctx.mounted()) void _loadBankingData();
@@ -90,9 +100,9 @@ export function useBankingPage() {
   );
 
   const _openBankDetails = useCallback(
-    async (account: BankRecord) => {
+    async (account: BankAccount) => {
       // A deleted account must not stay listed.
-      if ((await bankDetailsRoute.open(ctx.navigator, account)) === true && ctx.mounted())
+      if ((await bankDetailsRoute.open(ctx.navigator, account.raw)) === true && ctx.mounted())
         void _loadBankingData();
     },
     [ctx, _loadBankingData],

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../api/call';
-import type { JsonValue } from '../../api/endpoints';
 import { usePageContext } from '../../app/pageContext';
+import { readBankTransaction, type BankTransaction } from '../../models/BankTransaction';
 import { textOf, isJsonMap } from '../../models/readers';
 import { debugLog } from '../../utils/debugLog';
 import { isolate } from '../../utils/bidi';
@@ -12,6 +12,7 @@ import {
   invoiceLine,
   localInvoices,
   localPartners,
+  detailsTransaction,
   offeredInvoices,
   preselectedPartner,
   remainingOf,
@@ -29,12 +30,14 @@ export function useTransactionDetailsPage(args: TransactionArgs) {
   const fmt = useBankFormats();
   const [isLoading, setIsLoading] = useState(true);
   const [transactionDetails, setDetails] = useState<BankRecord | null>(null);
+  // The `transaction` of the details, read when they arrive.
+  const [transaction, setTransaction] = useState<BankTransaction | null>(null);
   const [selectedPartner, setSelectedPartner] = useState<BankRecord | null>(null);
   const [selectedInvoices, setInvoices] = useState<InvoiceLine[]>([]);
   const [counterpartTransactions, setCounterparts] = useState<CounterpartLine[]>([]);
   const [isSearchingPartners, setSearchingPartners] = useState(false);
   const submitting = useRef(false);
-  const transactionId = (args.transaction.id as JsonValue) ?? null;
+  const [transactionId] = useState(() => readBankTransaction(args.transaction).id);
 
   const bar = useCallback((text: string) => ctx.mounted() && ctx.messageBar.show(text), [ctx]);
 
@@ -52,6 +55,7 @@ export function useTransactionDetailsPage(args: TransactionArgs) {
         const data = { ...r.reply.data };
         debugLog('Transaction details: ', data);
         setDetails(data);
+        setTransaction(detailsTransaction(data));
         setSelectedPartner(preselectedPartner(data));
       } else {
         if (!r.ok && r.kind !== 'status') debugLog('Error loading transaction details: ', r.message);
@@ -63,7 +67,7 @@ export function useTransactionDetailsPage(args: TransactionArgs) {
   }, [ctx, bar, tr, transactionId]);
 
   const totals = totalsOf(selectedInvoices, counterpartTransactions);
-  const remaining = remainingOf(transactionDetails, selectedInvoices, counterpartTransactions);
+  const remaining = remainingOf(transaction, selectedInvoices, counterpartTransactions);
 
   /** Adds the invoice unless it is matched already; true when added. */
   const _addInvoice = useCallback(
@@ -145,7 +149,7 @@ export function useTransactionDetailsPage(args: TransactionArgs) {
   const _submitReconciliation = useCallback(async () => {
     if (submitting.current) return;
     const refusal = submitRefusal({
-      details: transactionDetails,
+      transaction,
       partner: selectedPartner,
       invoices: selectedInvoices,
       counterparts: counterpartTransactions,
@@ -182,7 +186,7 @@ export function useTransactionDetailsPage(args: TransactionArgs) {
     ctx,
     bar,
     tr,
-    transactionDetails,
+    transaction,
     selectedPartner,
     selectedInvoices,
     counterpartTransactions,
@@ -196,6 +200,7 @@ export function useTransactionDetailsPage(args: TransactionArgs) {
     args,
     isLoading,
     transactionDetails,
+    transaction,
     selectedPartner,
     selectedInvoices,
     counterpartTransactions,
