@@ -99,7 +99,9 @@ function duplicate(ctx: Ctx): RouteReply<InvoiceOperationReply> {
 }
 
 /** The validate, refund, proforma and duplicate flags of "invoicing/getinvoice"; null for any other body. */
-export function answerDocumentOperations(ctx: RouteContext<JsonObject, Session>): RouteReply<InvoiceOperationReply> | null {
+export function answerDocumentOperations(
+  ctx: RouteContext<JsonObject, Session>,
+): RouteReply<InvoiceOperationReply> | null {
   const b = ctx.body;
   if (b.validate_invoice === true) return validate(ctx);
   if (b.refund_invoice === true) return refund(ctx);

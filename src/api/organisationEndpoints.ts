@@ -38,7 +38,12 @@ export interface OrganisationDetailsRequest {
 
 /** The six accounting defaults, each as the setup's form holds it (an id read from a record keeps its kind). */
 export type OrganisationDefaultsInfo = Record<
-  'currency' | 'sales_tax' | 'purchases_tax' | 'product_cost_of_goods' | 'product_sales' | 'financial_year_end',
+  | 'currency'
+  | 'sales_tax'
+  | 'purchases_tax'
+  | 'product_cost_of_goods'
+  | 'product_sales'
+  | 'financial_year_end',
   unknown
 >;
 

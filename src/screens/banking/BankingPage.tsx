@@ -45,12 +45,7 @@ function TabBody({ page, tab, onAdd }: { page: Page; tab: number; onAdd(): void 
       );
     }
     return accounts.map((a, i) => (
-      <AccountCard
-        key={a.id || i}
-        account={a}
-        fmt={fmt}
-        onTap={() => void page._openBankDetails(a)}
-      />
+      <AccountCard key={a.id || i} account={a} fmt={fmt} onTap={() => void page._openBankDetails(a)} />
     ));
   }
   if (tab === 1) {

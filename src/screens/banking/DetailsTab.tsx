@@ -108,12 +108,7 @@ export function DetailsTab({ page }: { page: Page }) {
                 </MenuItem>
               ))}
             </TextField>
-            <TextField
-              label={tr('banking.bank_name')}
-              value={account.bankName}
-              disabled
-              size="small"
-            />
+            <TextField label={tr('banking.bank_name')} value={account.bankName} disabled size="small" />
             <Stack direction="row" spacing={2}>
               {text('branch_name', 'banking.branch_name')}
               {text('branch_code', 'banking.branch_code')}

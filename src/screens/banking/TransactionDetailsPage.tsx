@@ -28,11 +28,7 @@ import { isolate } from '../../utils/bidi';
 import { idText, type BankRecord } from './banking';
 import type { TransactionArgs } from './bankRequests';
 import { CounterpartDialog } from './CounterpartDialog';
-import {
-  _getPartnerName,
-  counterpartSigned,
-  type CounterpartLine,
-} from './reconciliation';
+import { _getPartnerName, counterpartSigned, type CounterpartLine } from './reconciliation';
 import { useTransactionDetailsPage } from './useTransactionDetailsPage';
 
 type Page = ReturnType<typeof useTransactionDetailsPage>;

@@ -3,11 +3,7 @@ import type { BankingReply } from '../../api/bankingEndpoints';
 import { api, type CallResult } from '../../api/call';
 import { usePageContext } from '../../app/pageContext';
 import { readBankAccount, type BankAccount } from '../../models/BankAccount';
-import {
-  readBankTransaction,
-  type BankStatement,
-  type BankTransaction,
-} from '../../models/BankTransaction';
+import { readBankTransaction, type BankStatement, type BankTransaction } from '../../models/BankTransaction';
 import { isJsonMap } from '../../models/readers';
 import { clock } from '../../platform/clock';
 import { StandardOrg } from '../../utils/StandardOrg';
@@ -178,7 +174,11 @@ export function useBankDetailsPage(opened: BankRecord) {
 
   const openTransaction = useCallback(
     (transaction: BankTransaction) => {
-      const args: TransactionArgs = { transaction: transaction.raw, accounts: chart.accounts, taxes: chart.taxes };
+      const args: TransactionArgs = {
+        transaction: transaction.raw,
+        accounts: chart.accounts,
+        taxes: chart.taxes,
+      };
       return bankTransactionRoute.open(ctx.navigator, args);
     },
     [ctx, chart],

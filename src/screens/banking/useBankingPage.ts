@@ -90,7 +90,11 @@ export function useBankingPage() {
 
   const openTransaction = useCallback(
     (transaction: BankTransaction) => {
-      const args: TransactionArgs = { transaction: transaction.raw, accounts: chart.accounts, taxes: chart.taxes };
+      const args: TransactionArgs = {
+        transaction: transaction.raw,
+        accounts: chart.accounts,
+        taxes: chart.taxes,
+      };
       // A reconciled transaction comes back with a new status.
       void bankTransactionRoute.open(ctx.navigator, args).then((done) => {
         if (done === true && ctx.mounted()) void _loadBankingData();
