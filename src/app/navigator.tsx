@@ -11,11 +11,17 @@ import {
   type ReactNode,
 } from 'react';
 import { browserHistory, type HistoryPort } from '../platform/history';
+import { translationService } from '../utils/TranslationService';
 import { backToDialog, closePageDialogs, setDialogPage } from './dialogs';
+import { messageBar } from './messageBar';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { routeGuardChecks, type RouteGuard } from './routeGuards';
+import { Spinner } from './Spinner';
 
-/** Builds the screen of a route from the arguments it was pushed with. */
-export type RouteBuilder = (args: unknown) => ReactNode;
+const REFUSAL_KEYS: Record<RouteGuard['requires'], string> = { manager: 'routes.managers_only' };
+
+/** Builds the screen of a route from the arguments it was pushed with; a guarded route's builder carries its guard. */
+export type RouteBuilder = ((args: unknown) => ReactNode) & { readonly guard?: RouteGuard };
 /** Gives a builder for a name outside the table, or null for "no route". */
 export type RouteGenerator = (name: string) => RouteBuilder | null;
 
@@ -46,13 +52,21 @@ interface PageScope {
   name: string;
   args: unknown;
   isTop: boolean;
+  /** Whether the user passed the check of the page's declared guard (false on a page that declares none). */
+  passed: boolean;
 }
 
 /** Asks whether the page may be left; false keeps it. */
 export type LeaveGuard = () => Promise<boolean>;
 
 const NavigatorContext = createContext<Navigator | null>(null);
-const PageContextScope = createContext<PageScope>({ key: -1, name: '', args: undefined, isTop: true });
+const PageContextScope = createContext<PageScope>({
+  key: -1,
+  name: '',
+  args: undefined,
+  isTop: true,
+  passed: false,
+});
 const LeaveGuardsContext = createContext<Map<number, LeaveGuard> | null>(null);
 
 export function useNavigator(): Navigator {
@@ -71,6 +85,11 @@ export function useRouteName(): string {
 
 export function useIsTopPage(): boolean {
   return useContext(PageContextScope).isTop;
+}
+
+/** Whether the signed-in user passed the check of the guard the page's route declares (a manager, say). */
+export function usePassedGuard(): boolean {
+  return useContext(PageContextScope).passed;
 }
 
 /**
@@ -321,27 +340,71 @@ export function NavigatorProvider({
   );
 }
 
+type Verdict = 'checking' | 'passed' | 'failed';
+
+/**
+ * The verdict on a page's guard, asked once when the page is pushed. A refused page leaves the stack as soon as it
+ * is on top (at once, unless something was opened over it meanwhile), with the refusal's red bar.
+ */
+function useGuardVerdict(page: PageEntry, isTop: boolean): Verdict {
+  const guard = page.build.guard;
+  const nav = useNavigator();
+  const [verdict, setVerdict] = useState<Verdict>(guard ? 'checking' : 'passed');
+  useEffect(() => {
+    if (!guard) return;
+    let live = true;
+    void routeGuardChecks[guard.requires]()
+      .catch(() => false)
+      .then((ok) => {
+        if (!live) return;
+        setVerdict(ok ? 'passed' : 'failed');
+        if (!ok && guard.others === 'refused')
+          messageBar.show(translationService.tr(REFUSAL_KEYS[guard.requires]), { color: 'error' });
+      });
+    return () => {
+      live = false;
+    };
+  }, [guard]);
+  const refused = verdict === 'failed' && guard?.others === 'refused';
+  useEffect(() => {
+    if (refused && isTop) nav.pop();
+  }, [refused, isTop, nav]);
+  return verdict;
+}
+
 function PageFrame({ page, isTop, frame }: { page: PageEntry; isTop: boolean; frame?: PageFramer }) {
+  const verdict = useGuardVerdict(page, isTop);
+  const opens = verdict === 'passed' || (verdict === 'failed' && page.build.guard?.others === 'limited');
+  const passed = verdict === 'passed' && page.build.guard !== undefined;
   const scope = useMemo(
-    () => ({ key: page.key, name: page.name, args: page.args, isTop }),
-    [page.key, page.name, page.args, isTop],
+    () => ({ key: page.key, name: page.name, args: page.args, isTop, passed }),
+    [page.key, page.name, page.args, isTop, passed],
   );
   const nav = useNavigator();
-  // The builder runs once per page so that a covered page keeps its element (and state).
-  const [element] = useState(() => page.build(page.args));
+  // The builder runs once per page (once its guard let it open), so that a covered page keeps its element.
+  const [content, setContent] = useState<{ node: ReactNode } | null>(() =>
+    opens ? { node: page.build(page.args) } : null,
+  );
+  if (opens && !content) setContent({ node: page.build(page.args) });
   const framed = (node: ReactNode) => (frame ? frame(page.name, node) : node);
   return (
     <PageContextScope.Provider value={scope}>
       {/* The page on top is the document's one main landmark; pages lay their content out inside it. */}
       <main data-route={page.name} aria-hidden={!isTop} style={{ display: isTop ? 'contents' : 'none' }}>
-        {framed(
-          <PageErrorBoundary
-            route={page.name}
-            onBack={nav.canPop() ? () => nav.pop() : undefined}
-            onRestart={() => void nav.pushNamedAndRemoveUntil('/', () => false)}
-          >
-            {element}
-          </PageErrorBoundary>,
+        {content ? (
+          framed(
+            <PageErrorBoundary
+              route={page.name}
+              onBack={nav.canPop() ? () => nav.pop() : undefined}
+              onRestart={() => void nav.pushNamedAndRemoveUntil('/', () => false)}
+            >
+              {content.node}
+            </PageErrorBoundary>,
+          )
+        ) : (
+          <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
+            {verdict === 'checking' && <Spinner />}
+          </div>
         )}
       </main>
     </PageContextScope.Provider>

@@ -1,5 +1,6 @@
-import { useMemo } from 'react';
-import { useRouteArgs, type Navigator } from './navigator';
+import { useMemo, type ReactNode } from 'react';
+import { useRouteArgs, type Navigator, type RouteBuilder } from './navigator';
+import type { RouteGuard } from './routeGuards';
 
 /** A route without arguments is opened with the navigator alone; one whose arguments may be absent, with or without. */
 type ArgsOf<A> = [A] extends [void] ? [] : undefined extends A ? [args?: A] : [args: A];
@@ -20,6 +21,10 @@ export interface RouteObject<A> {
   openAlone<R = unknown>(nav: Navigator, ...args: ArgsOf<A>): Promise<R | undefined>;
   /** The page's own arguments, read once per page. */
   useArgs(): A;
+  /** Who the page is for, when the route says; the navigator checks it before the page is built. */
+  readonly guard?: RouteGuard;
+  /** The route table's entry for the page: its builder, carrying the route's guard. */
+  page(build: (args: unknown) => ReactNode): RouteBuilder;
 }
 
 /**
@@ -27,11 +32,19 @@ export interface RouteObject<A> {
  *   export const invoiceRoute = defineRoute('/invoicing/invoice/new', (raw) => ({ id: asArgMap(raw)?.id ?? null }));
  *   void invoiceRoute.open(nav, { id: 7 });
  *   const { id } = invoiceRoute.useArgs();
+ *   // a page for managers only: `[loyaltyRoute.name]: loyaltyRoute.page(() => <LoyaltyManagerScreen />)`
+ *   export const loyaltyRoute = defineRoute('/pos/loyalty', noArgs, { requires: 'manager', others: 'refused' });
  */
-export function defineRoute<A = void>(name: string, readArgs: (raw: unknown) => A): RouteObject<A> {
+export function defineRoute<A = void>(
+  name: string,
+  readArgs: (raw: unknown) => A,
+  guard?: RouteGuard,
+): RouteObject<A> {
   return {
     name,
     readArgs,
+    guard,
+    page: (build) => (guard ? Object.assign((args: unknown) => build(args), { guard }) : build),
     // Arguments go on only when given, so the navigator sees the call a screen would have made by name.
     open: (nav, ...args) => (args.length > 0 ? nav.pushNamed(name, args[0]) : nav.pushNamed(name)),
     replace: (nav, ...args) =>

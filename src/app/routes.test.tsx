@@ -8,6 +8,19 @@ describe('route table', () => {
     expect(routeNames.filter((name) => name in navigatorRoutes)).toHaveLength(47);
   });
 
+  it('declares who each page is for: these pages keep their guards, and no other page has one', () => {
+    const guards = Object.entries(navigatorRoutes).flatMap(([name, build]) =>
+      build.guard ? [[name, build.guard]] : [],
+    );
+    const managers = { requires: 'manager', others: 'refused' };
+    expect(Object.fromEntries(guards)).toEqual({
+      // anyone counts a cash-up; what only a manager may do stays off the page for the others
+      '/pos/cashup': { requires: 'manager', others: 'limited' },
+      '/pos/loyalty': managers,
+      '/pos/vouchers': managers,
+    });
+  });
+
   it.each([
     ['/social_callback', true],
     ['/social_callback?token=abc&state=1', true],

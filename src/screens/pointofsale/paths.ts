@@ -6,15 +6,17 @@ export const posSessionRoute = defineRoute('/pos/session', pageArgs);
 export const posOrdersRoute = defineRoute('/pos/orders', noArgs);
 export const posReportsRoute = defineRoute('/pos/reports', noArgs);
 export const posConfigRoute = defineRoute('/pos/config', noArgs);
-export const vouchersRoute = defineRoute('/pos/vouchers', noArgs);
-export const loyaltyRoute = defineRoute('/pos/loyalty', noArgs);
+/** The managers' pages: anyone else stays where they were. */
+export const vouchersRoute = defineRoute('/pos/vouchers', noArgs, { requires: 'manager', others: 'refused' });
+export const loyaltyRoute = defineRoute('/pos/loyalty', noArgs, { requires: 'manager', others: 'refused' });
 /** The registers' neighbours; each page reads the hand-off it is given with the hand-off's readers. */
 export const checkoutRoute = defineRoute('/pos/checkout', pageArgs);
 export const restaurantCheckoutRoute = defineRoute('/pos/restaurant/checkout', pageArgs);
 export const restaurantFloorRoute = defineRoute('/pos/restaurant/floor', pageArgs);
 /** The table editor: given a table record (edit) or nothing (a new table); it pops with true after a change. */
 export const tableEditorRoute = defineRoute('/pos/restaurant/table', pageArgs);
-export const cashUpRoute = defineRoute('/pos/cashup', pageArgs);
+/** Anyone counts a cash-up; only a manager starts it, recalculates, adjusts and force-closes. */
+export const cashUpRoute = defineRoute('/pos/cashup', pageArgs, { requires: 'manager', others: 'limited' });
 export const sessionDetailsRoute = defineRoute('/pos/session/details', pageArgs);
 export const customerAccountRoute = defineRoute('/pos/customer_account', noArgs);
 /** The printer screens; the setup screen takes "select_printer" to return the chosen printer. */

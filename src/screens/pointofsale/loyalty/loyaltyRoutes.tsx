@@ -12,6 +12,6 @@ const LoyaltyManagerScreen = lazyPage(() =>
 
 /** The voucher manager and the loyalty manager, opened from the POS dashboard's menu. */
 export const loyaltyRoutes: RouteTable = {
-  [vouchersRoute.name]: () => <VoucherManagerScreen />,
-  [loyaltyRoute.name]: () => <LoyaltyManagerScreen />,
+  [vouchersRoute.name]: vouchersRoute.page(() => <VoucherManagerScreen />),
+  [loyaltyRoute.name]: loyaltyRoute.page(() => <LoyaltyManagerScreen />),
 };

@@ -3,9 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useRouteArgs } from '../../../app/navigator';
 import { posBaseUrl, postPos } from '../../../utils/pos/posRequests';
 import { type InProcessSandbox } from '../../../test/inProcessSandbox';
-import { startSessionsSandbox } from './sessionsTestSandbox';
+import { openCashupPage, startSessionsSandbox } from './sessionsTestSandbox';
 import { renderWithApp } from '../../../test/renderWithApp';
-import { PosCashupScreen } from './PosCashupScreen';
 import { PosSessionScreen } from './PosSessionScreen';
 
 let sandbox: InProcessSandbox;
@@ -43,9 +42,7 @@ const lastComplete = () =>
     .at(-1);
 
 function openCashup(sessionId: number, session: Record<string, unknown> = { id: sessionId }) {
-  return renderWithApp(
-    <PosCashupScreen args={{ sessionId, session, orgId: '1', apiUrl: 'https://x.test/' }} />,
-  );
+  return openCashupPage({ sessionId, session, orgId: '1', apiUrl: 'https://x.test/' });
 }
 
 describe('the cash-up', () => {

@@ -1,9 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { jsonReply, type InProcessSandbox } from '../../../test/inProcessSandbox';
-import { startSessionsSandbox } from './sessionsTestSandbox';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { PosCashupScreen } from './PosCashupScreen';
+import { openCashupPage, startSessionsSandbox } from './sessionsTestSandbox';
 
 let sandbox: InProcessSandbox;
 let shown: string[] = [];
@@ -14,7 +12,7 @@ beforeEach(async () => {
 
 const cashier = () => (sandbox.state.userPerms = { pos: 1, pointofsale: 1 });
 const open = (sessionId: number, session: Record<string, unknown> = { id: sessionId }) =>
-  renderWithApp(<PosCashupScreen args={{ sessionId, session, orgId: '1' }} />);
+  openCashupPage({ sessionId, session, orgId: '1' });
 const rows = () => screen.queryAllByLabelText(/^Count of /).map((el) => el.getAttribute('aria-label'));
 const inProgress = { id: 2, pos_status: 'closing', cashup_pos_status: 'in_progress' };
 

@@ -4,7 +4,6 @@ import type { EndpointBody, EndpointPath, EndpointReply } from '../../../api/end
 import type {
   CashupCompleteRequest,
   CashupRequest,
-  ManagerLevelRequest,
   ManagerValidateRequest,
   PosConfigRequest,
   SessionByIdRequest,
@@ -59,12 +58,6 @@ export const cashupBody = (
   type,
   org_id,
   session_id,
-});
-
-export const levelBody = (org_id: string): ManagerLevelRequest => ({
-  action: 'manager',
-  type: 'check_level',
-  org_id,
 });
 
 export const validateBody = (org_id: string, manager_code: string): ManagerValidateRequest => ({

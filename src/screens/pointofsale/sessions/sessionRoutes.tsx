@@ -10,5 +10,5 @@ const PosCashupScreen = lazyPage(() => import('./PosCashupScreen').then((m) => m
 /** The session details and the cash-up; the session list itself shares "/pos/session" with the register. */
 export const sessionRoutes: RouteTable = {
   [sessionDetailsRoute.name]: (args) => <PosSessionDetailsScreen args={args} />,
-  [cashUpRoute.name]: (args) => <PosCashupScreen args={args} />,
+  [cashUpRoute.name]: cashUpRoute.page((args) => <PosCashupScreen args={args} />),
 };

@@ -1,9 +1,9 @@
 import type { CallFailure } from '../../../api/call';
 import { failureText } from '../../../api/failureText';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { messageBar } from '../../../app/messageBar';
+import { usePassedGuard } from '../../../app/navigator';
 import { usePageContext } from '../../../app/pageContext';
-import { databaseHelper } from '../../../data/DatabaseHelper';
 import { replySession, type PosSessionRecord } from '../../../models/PosSession';
 import { isJsonMap } from '../../../models/readers';
 import { clock } from '../../../platform/clock';
@@ -22,7 +22,15 @@ import {
 import type { CashupArgs } from './sessionArgs';
 import { readOrdersReply, type SessionOrder } from './sessionOrders';
 import { printDocument } from './sessionPdfParts';
-import { cashupBody, configBody, levelBody, ordersBody, posCall, sessionBody, validateBody, sessionFailureTexts } from './sessionRequests';
+import {
+  cashupBody,
+  configBody,
+  ordersBody,
+  posCall,
+  sessionBody,
+  validateBody,
+  sessionFailureTexts,
+} from './sessionRequests';
 import { completeBody } from './cashup';
 
 const red = (text: string) => messageBar.show(text, { color: 'error' });
@@ -36,29 +44,27 @@ const fromConfig = (reply: unknown): Denomination[] => {
 };
 
 /** A refusal's text: the reply's own reason, else the transition's fallback; a failure its prefix and error. */
-function report(
-  r: CallFailure,
-  fallback: string,
-  prefix: string,
-): void {
+function report(r: CallFailure, fallback: string, prefix: string): void {
   if (r.kind === 'status' || r.kind === 'refused') red(r.message || fallback);
   else red(`${prefix}${failureText(r, sessionFailureTexts)}`);
 }
 
-/** The cash-up of one session: its start-up load, the count, and the transitions with their requests. */
+/**
+ * The cash-up of one session: its start-up load, the count, and the transitions with their requests. Whether the
+ * user is a manager is the answer to the check its route declares, asked before the page opened.
+ */
 export function useCashup(args: CashupArgs) {
   const ctx = usePageContext();
+  const manager = usePassedGuard();
   const { sessionId, orgId } = args;
   const [loading, setLoading] = useState(true);
   const [processing, setProcessing] = useState(false);
   const [started, setStarted] = useState(false);
   const [completed, setCompleted] = useState(false);
-  const [manager, setManager] = useState(false);
   const [approved, setApproved] = useState(false);
   const [record, setRecord] = useState<PosSessionRecord>(args.session);
   const [orders, setOrders] = useState<SessionOrder[]>([]);
   const [count, setCount] = useState<CashCount>(EMPTY_COUNT);
-  const managerRef = useRef(false);
 
   const expected = record.totalCash;
   // counted cash and the variance follow the count and the expected cash at every change, a refetch included
@@ -79,7 +85,7 @@ export function useCashup(args: CashupArgs) {
   }, [ctx, orgId, sessionId, args.session]);
 
   const recalculate = useCallback(async () => {
-    if (!managerRef.current) return red('Only managers can recalculate session totals');
+    if (!manager) return red('Only managers can recalculate session totals');
     const yes = await confirmDialog(
       'Recalculate Totals',
       'This will recalculate session totals from actual orders. This may fix discrepancies. Continue?',
@@ -94,21 +100,12 @@ export function useCashup(args: CashupArgs) {
       } else report(r, 'Failed to recalculate totals', 'Error recalculating totals: ');
     }
     if (ctx.mounted()) setProcessing(false);
-  }, [ctx, orgId, sessionId, loadSessionData]);
+  }, [ctx, manager, orgId, sessionId, loadSessionData]);
 
   useEffect(() => {
     let live = true;
     void (async () => {
       try {
-        try {
-          await databaseHelper.fetchUserbyid();
-          const r = await posCall('pointofsale/manager', levelBody(orgId));
-          const isManager = r.ok && r.reply.is_manager === true;
-          managerRef.current = isManager;
-          if (live) setManager(isManager);
-        } catch (e) {
-          debugLog('Error checking user level: ', e);
-        }
         await loadSessionData();
         const config = await posCall('pointofsale/config', configBody(orgId));
         let denominations: Denomination[] = [];
@@ -121,7 +118,8 @@ export function useCashup(args: CashupArgs) {
         const o = await posCall('pointofsale/order', ordersBody(orgId, sessionId));
         try {
           if (o.ok && live) setOrders(readOrdersReply(o.reply));
-          else if (!o.ok && o.kind !== 'status') debugLog('Error loading orders: ', failureText(o, sessionFailureTexts));
+          else if (!o.ok && o.kind !== 'status')
+            debugLog('Error loading orders: ', failureText(o, sessionFailureTexts));
         } catch (e) {
           debugLog('Error loading orders: ', e);
         }
