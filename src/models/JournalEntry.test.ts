@@ -54,13 +54,24 @@ describe('JournalEntry.fromJson', () => {
     expect(JournalEntry.fromJson(entryMap({ journaldate })).journaldate).toEqual(expected);
   });
 
-  it('keeps invoice maps as they are and reads no items as an empty list', () => {
-    const invoice = { id: 5, invoicenumber: 'INV-5' };
-    const e = JournalEntry.fromJson(
-      entryMap({ journalitems: null, invoices: [invoice], attached_invoice: 'INV-5' }),
-    );
+  it('reads attached invoices in their loose forms and no items as an empty list', () => {
+    const invoices = [
+      {
+        id: 5,
+        invoicenumber: 'INV-5',
+        invoicestatus: 'open',
+        invoicetotal: 120.5,
+        invoicedue: '2024-02-01',
+        invoicetype: 'invoiceout',
+      },
+      { id: '6', invoicenumber: 6, invoicestatus: null, invoicetype: 7 },
+    ];
+    const e = JournalEntry.fromJson(entryMap({ journalitems: null, invoices, attached_invoice: 'INV-5' }));
     expect(e.journalitems).toEqual([]);
-    expect(e.invoices).toEqual([invoice]);
+    expect(e.invoices).toEqual([
+      { id: '5', number: 'INV-5', status: 'open', total: '120.5', due: '2024-02-01', type: 'invoiceout' },
+      { id: '6', number: '6', status: '', total: '', due: '', type: null },
+    ]);
     expect(e.attached_invoice).toBe('INV-5');
   });
 

@@ -6,7 +6,9 @@ import {
   isJsonMap,
   listOrEmpty,
   strictWhole,
+  stringOrNull,
   textForm,
+  textOf,
   textOrEmpty,
   textOrNone,
   wholeOfTextForm,
@@ -95,6 +97,29 @@ export class JournalItem {
 
 const ENTRY = 'JournalEntry';
 
+/** An invoice a payment is attached to, as the payment's details show it and open it. */
+export interface AttachedInvoice {
+  /** `id` as text; "" when missing. */
+  id: string;
+  number: string;
+  status: string;
+  total: string;
+  due: string;
+  /** `invoicetype` when it is a text; the invoice list takes nothing else. */
+  type: string | null;
+}
+
+function attachedInvoice(m: JsonMap): AttachedInvoice {
+  return {
+    id: textOf(m.id),
+    number: textOf(m.invoicenumber),
+    status: textOf(m.invoicestatus),
+    total: textOf(m.invoicetotal),
+    due: textOf(m.invoicedue),
+    type: stringOrNull(m.invoicetype),
+  };
+}
+
 /** A posted journal entry, read strictly: a missing required value or a bad line fails the whole entry. */
 export class JournalEntry {
   journalname = '';
@@ -106,7 +131,7 @@ export class JournalEntry {
   credit = 0;
   journalitems: JournalItem[] = [];
   attached_invoice: string | null = null;
-  invoices: JsonMap[] = [];
+  invoices: AttachedInvoice[] = [];
 
   private constructor() {}
 
@@ -128,7 +153,7 @@ export class JournalEntry {
     entry.attached_invoice = textOrNone(m, 'attached_invoice', ENTRY);
     entry.invoices = listOrEmpty(m, 'invoices', ENTRY).map((x) => {
       if (!isJsonMap(x)) throw new FormatError('Invalid invoice format');
-      return x;
+      return attachedInvoice(x);
     });
     return entry;
   }

@@ -13,8 +13,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { showAppDialog } from '../../app/dialogs';
-import type { JournalEntry, JournalItem } from '../../models/JournalEntry';
-import { textForm, type JsonMap } from '../../models/readers';
+import type { AttachedInvoice, JournalEntry, JournalItem } from '../../models/JournalEntry';
 import { centsToFixed, decimalToCents } from '../../utils/money';
 import {
   FILTER_OPTIONS,
@@ -126,18 +125,14 @@ function JournalItemCard({ item }: { item: JournalItem }) {
   );
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : textForm(v);
-}
-
-function InvoiceCard({ invoice, onView }: { invoice: JsonMap; onView(): void }) {
+function InvoiceCard({ invoice, onView }: { invoice: AttachedInvoice; onView(): void }) {
   return (
     <Card variant="outlined">
       <CardContent>
-        <Typography sx={{ fontWeight: 'bold' }}>Invoice Number: {text(invoice.invoicenumber)}</Typography>
-        <DetailRow label="Status" value={text(invoice.invoicestatus)} />
-        <DetailRow label="Total" value={text(invoice.invoicetotal)} />
-        <DetailRow label="Due Date" value={text(invoice.invoicedue)} />
+        <Typography sx={{ fontWeight: 'bold' }}>Invoice Number: {invoice.number}</Typography>
+        <DetailRow label="Status" value={invoice.status} />
+        <DetailRow label="Total" value={invoice.total} />
+        <DetailRow label="Due Date" value={invoice.due} />
         <Button onClick={onView}>View Invoice</Button>
       </CardContent>
     </Card>
@@ -146,7 +141,7 @@ function InvoiceCard({ invoice, onView }: { invoice: JsonMap; onView(): void }) 
 
 export interface DetailsActions {
   unreconcile(id: number): void;
-  viewInvoice(invoice: JsonMap): void;
+  viewInvoice(invoice: AttachedInvoice): void;
 }
 
 /** A payment as it stood when the sheet opened, with its journal items and attached invoices. */
@@ -185,7 +180,7 @@ export function showPaymentDetails(p: JournalEntry, actions: DetailsActions): Pr
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
               {p.invoices.map((inv, i) => (
                 <InvoiceCard
-                  key={`${text(inv.id)}-${i}`}
+                  key={`${inv.id}-${i}`}
                   invoice={inv}
                   onView={() => {
                     // The invoice list opens as a page; the sheet, drawn above every page, goes first.

@@ -9,7 +9,8 @@
  *   engine.view({ filter: 'all', search: 'acme', sort: null, page: 1, pageSize: 10 });
  */
 import type { PreparedCall } from '../../api/prepared';
-import { isJsonMap, type JsonMap } from '../../models/readers';
+import type { JournalEntry } from '../../models/JournalEntry';
+import { isJsonMap } from '../../models/readers';
 import { judgedList, type LoadFailure } from '../documents/list/engineHost';
 import {
   chipValues,
@@ -40,16 +41,14 @@ export type PaymentsLoad =
   | { ok: false; failure?: LoadFailure };
 
 export interface PaymentsView {
-  /** The records of the page's payments, in the order shown. */
-  records: JsonMap[];
+  /** The page's payments, in the order shown, as the worker decoded them. */
+  payments: JournalEntry[];
   /** The payments that pass the filter. */
   count: number;
   pages: number;
 }
 
-interface Row extends PaymentRow {
-  record: JsonMap;
-}
+type Row = PaymentRow;
 
 const SEARCHES_KEPT = 32;
 
@@ -66,7 +65,7 @@ export class PaymentsEngine {
     if (!r.ok) return { ok: false, failure: r };
     const read = readEntries(isJsonMap(r.reply) ? r.reply.entries : undefined);
     if (!read) return { ok: false };
-    const rows = read.payments.map((entry, i) => ({ ...paymentRow(entry), record: read.records[i] }));
+    const rows = read.payments.map(paymentRow);
     this.staged.set(ticket, rows);
     return { ok: true, total: rows.length, skipped: read.skipped, chips: chipValues(read.payments) };
   }
@@ -84,7 +83,7 @@ export class PaymentsEngine {
   view(q: PaymentsQuery): PaymentsView {
     const shown = this.search(q);
     return {
-      records: pageOf(shown, q.page, q.pageSize).map((r) => r.record),
+      payments: pageOf(shown, q.page, q.pageSize).map((r) => r.entry),
       count: shown.length,
       pages: pageCount(shown.length, q.pageSize),
     };

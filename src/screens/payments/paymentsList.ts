@@ -2,7 +2,7 @@
 import { format } from 'date-fns';
 import type { PaymentEntriesRequest } from '../../api/paymentEndpoints';
 import { JournalEntry } from '../../models/JournalEntry';
-import { isJsonMap, type JsonMap } from '../../models/readers';
+import { isJsonMap } from '../../models/readers';
 import { centsToFixed, centsToNumber, decimalToCents, type Cents } from '../../utils/money';
 
 export type PaymentType = 'customer' | 'supplier';
@@ -38,8 +38,6 @@ export function loadBody(
 
 export interface ReadEntries {
   payments: JournalEntry[];
-  /** The record each payment was read from, in the same order. */
-  records: JsonMap[];
   /** Entries that failed the record check: left out and counted, never emptying the list. */
   skipped: number;
 }
@@ -48,18 +46,16 @@ export interface ReadEntries {
 export function readEntries(entries: unknown): ReadEntries | null {
   if (!Array.isArray(entries)) return null;
   const payments: JournalEntry[] = [];
-  const records: JsonMap[] = [];
   let skipped = 0;
   for (const e of entries) {
     try {
       if (!isJsonMap(e)) throw new TypeError('An entry is not an object');
       payments.push(JournalEntry.fromJson(e));
-      records.push(e);
     } catch {
       skipped++;
     }
   }
-  return { payments, records, skipped };
+  return { payments, skipped };
 }
 
 export function skippedText(n: number): string {

@@ -3,8 +3,7 @@ import { api } from '../../api/call';
 import '../../api/paymentEndpoints';
 import { usePageContext } from '../../app/pageContext';
 import { databaseHelper } from '../../data/DatabaseHelper';
-import { JournalEntry } from '../../models/JournalEntry';
-import type { JsonMap } from '../../models/readers';
+import type { AttachedInvoice, JournalEntry } from '../../models/JournalEntry';
 import { StandardOrg } from '../../utils/StandardOrg';
 import { confirmUnreconcile, sendUnreconcile } from './paymentRequests';
 import type { PaymentsQuery, PaymentsView } from './paymentsEngine';
@@ -28,8 +27,7 @@ const shownOf = (key: string, search: string, v: PaymentsView): Shown => ({
   search,
   count: v.count,
   pages: v.pages,
-  // read again from records the worker has checked already
-  rows: v.records.map((r) => JournalEntry.fromJson(r)),
+  rows: v.payments,
 });
 
 /** Loads the payments of one direction and keeps the view over them: search, journal, sort and page. */
@@ -199,10 +197,10 @@ export function usePaymentsPage(type: PaymentType) {
   );
 
   const _editInvoice = useCallback(
-    async (invoice: JsonMap) => {
+    async (invoice: AttachedInvoice) => {
       await invoiceListRoute.open(navigator, {
-        invoiceid: String(invoice.id),
-        invoicetype: invoice.invoicetype,
+        invoiceid: invoice.id,
+        invoicetype: invoice.type ?? undefined,
       });
       if (mounted()) await _loadPayments();
     },
