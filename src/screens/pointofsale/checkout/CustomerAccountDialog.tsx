@@ -21,6 +21,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted } from '../../../app/navigator';
+import { paymentMethodsOf, type PaymentMethod } from '../../../models/PaymentMethod';
 import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
 import { cents, subCents, type Cents } from '../../../utils/money';
 import { AccountOrderCard } from './AccountOrderCard';
@@ -64,7 +65,7 @@ function CustomerAccountDialog({ args, close }: { args: CustomerAccountArgs; clo
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
   const [account, setAccount] = useState<Account>({ orders: [], credit: cents(0) });
-  const [methods, setMethods] = useState<JsonMap[]>([]);
+  const [methods, setMethods] = useState<PaymentMethod[]>([]);
   const request = orderRequester(args.apiUrl);
   const red = (text: string) => mounted() && bar.show(text, { color: 'error' });
 
@@ -88,7 +89,9 @@ function CustomerAccountDialog({ args, close }: { args: CustomerAccountArgs; clo
 
   useEffect(() => {
     void loadCustomerData();
-    if (args.paymentMethods.length > 0) setMethods(args.paymentMethods);
+    // the register hands on its methods as its load gave them
+    const given = paymentMethodsOf(args.paymentMethods);
+    if (given.length > 0) setMethods(given);
     else
       void loadPaymentMethods(args.apiUrl, args.orgId)
         .then((loaded) => mounted() && setMethods(loaded ? loaded.methods : []))

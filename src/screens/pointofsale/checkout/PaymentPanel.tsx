@@ -74,7 +74,7 @@ function Methods({ m, t, narrow }: Pick<Props, 'm' | 't' | 'narrow'>) {
   const { paymentMethods, selectedMethod } = m.state;
   if (paymentMethods.length === 0) return <Typography color="text.secondary">{t('noMethods')}</Typography>;
   const isSelected = (pm: (typeof paymentMethods)[number]) =>
-    selectedMethod !== null && textOf(selectedMethod.id) === textOf(pm.id);
+    selectedMethod !== null && (selectedMethod.idText ?? '') === (pm.idText ?? '');
   if (narrow) {
     return (
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }} role="radiogroup">

@@ -1,4 +1,5 @@
 import { decimalToCents, parseMoneyToCents, readInt, type Cents } from '../../../utils/money';
+import { paymentMethodsOf, type PaymentMethod } from '../../../models/PaymentMethod';
 import { isJsonMap, mapOrNull, type JsonMap, textOf } from '../../../models/readers';
 import { withoutPins } from '../../../utils/pos/pin';
 import type { PosDefault } from '../../../utils/pos/posDefaults';
@@ -20,7 +21,7 @@ export interface CheckoutInput {
   defaultSalesJournal: PosDefault | string | number;
   defaultCoaAccount: PosDefault | string | number;
   lastCheckoutState: JsonMap | null;
-  preloadedPaymentMethods: JsonMap[] | null;
+  preloadedPaymentMethods: PaymentMethod[] | null;
   /** Set by a register that read the configuration; with it missing there is no Pay Later. */
   allowPayLater: boolean;
   /** The id of the order the register's cart becomes; null when the register gave none (a fresh one is made). */
@@ -42,7 +43,7 @@ function defaultOf(v: unknown): PosDefault | string | number {
 export function readCheckoutArgs(raw: unknown): CheckoutInput {
   const a = isJsonMap(raw) ? raw : {};
   const methods = a.paymentMethods ?? a.preloadedPaymentMethods;
-  const list = Array.isArray(methods) ? methods.filter(isJsonMap) : [];
+  const list = paymentMethodsOf(methods);
   return {
     cartItems: Array.isArray(a.cartItems) ? a.cartItems.filter(isJsonMap) : [],
     subtotal: money(a.subtotal),

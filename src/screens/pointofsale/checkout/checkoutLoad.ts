@@ -1,6 +1,7 @@
 import { isBackendOrigin } from '../../../api/backendOrigin';
 import { getPreferences, type Preferences } from '../../../platform/preferences';
-import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { paymentMethodsOf, type PaymentMethod } from '../../../models/PaymentMethod';
+import { isJsonMap } from '../../../models/readers';
 import { debugLog } from '../../../utils/debugLog';
 import { loyaltyService } from '../../../utils/loyalty/loyaltyService';
 import { answerPos, posBaseUrl } from '../../../utils/pos/posRequests';
@@ -39,7 +40,7 @@ export async function readPrintSettings(): Promise<PrintSettings> {
 }
 
 export interface LoadedMethods {
-  methods: JsonMap[];
+  methods: PaymentMethod[];
   allowPayLater: boolean;
 }
 
@@ -59,7 +60,7 @@ export async function loadPaymentMethods(apiUrl: string, orgId: string): Promise
     if (reply.status !== 200) return null;
     const payload = reply.readable ? reply.body : null;
     if (!isJsonMap(payload)) throw new Error('The reply is not an object');
-    const methods = Array.isArray(payload.payment_methods) ? payload.payment_methods.filter(isJsonMap) : [];
+    const methods = paymentMethodsOf(payload.payment_methods);
     // the organisation's loyalty settings, where the backend sends them with the load
     loyaltyService.configure(payload.loyalty_settings);
     return { methods, allowPayLater: payLaterAllowed(payload.config) };

@@ -1,4 +1,6 @@
 import { addCents, cents, readInt, subCents, type Cents } from '../../../utils/money';
+import type { JsonValue } from '../../../api/endpoints';
+import { methodById, type PaymentMethod } from '../../../models/PaymentMethod';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { loyaltyService } from '../../../utils/loyalty/loyaltyService';
 import { centsAmount } from '../../../utils/pos/cartTotals';
@@ -22,8 +24,8 @@ export const DEFAULT_PRINT: PrintSettings = {
 
 export interface CheckoutState {
   payments: PaymentLine[];
-  paymentMethods: JsonMap[];
-  selectedMethod: JsonMap | null;
+  paymentMethods: PaymentMethod[];
+  selectedMethod: PaymentMethod | null;
   amountCents: Cents;
   /** The hidden amount field's text. */
   fieldText: string;
@@ -117,7 +119,7 @@ export function restoreSnapshot(state: CheckoutState, snapshot: JsonMap | null):
       next.amountCents = cents(readInt(snapshot.amount_cents));
     }
     const id = snapshot.selected_payment_method_id;
-    if (id !== undefined && id !== null) next.selectedMethod = { id };
+    if (id !== undefined && id !== null) next.selectedMethod = methodById(id as JsonValue);
   } catch {
     // a damaged snapshot restores what it could
   }

@@ -1,14 +1,15 @@
+import { paymentMethodsOf, type PaymentMethod } from '../../../models/PaymentMethod';
 import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
 import { centsAmount } from '../../../utils/pos/cartTotals';
 import type { Cents } from '../../../utils/money';
 import { FIXED_METHODS, paymentReference } from './customerOrders';
 import type { MethodOption } from './AmountDialog';
 
-export const FALLBACK_METHODS: JsonMap[] = [
+export const FALLBACK_METHODS: PaymentMethod[] = paymentMethodsOf([
   { id: 'cash', name: 'Cash', code: 'cash' },
   { id: 'card', name: 'Card', code: 'card' },
   { id: 'eft', name: 'EFT', code: 'eft' },
-];
+]);
 
 function firstText(...vs: unknown[]): string {
   for (const v of vs) {
@@ -19,10 +20,10 @@ function firstText(...vs: unknown[]): string {
 }
 
 /** The drop-down items: each method's code, else id, else name; the fixed three when there are none. */
-export function methodOptions(methods: readonly JsonMap[], unknownLabel: string): MethodOption[] {
+export function methodOptions(methods: readonly PaymentMethod[], unknownLabel: string): MethodOption[] {
   if (methods.length === 0) return FIXED_METHODS;
   return methods.map((m) => ({
-    value: firstText(m.code, m.id, m.name),
+    value: firstText(m.code, m.idText, m.name),
     label: firstText(m.name, m.code) || unknownLabel,
   }));
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readPaymentMethod } from '../../../models/PaymentMethod';
 import { cents, type Cents } from '../../../utils/money';
 import {
   addPaymentVerdict,
@@ -18,8 +19,8 @@ import {
 } from './paymentMath';
 
 const c = (n: number) => cents(n);
-const cash = { id: 1, code: 'CASH', name: 'Cash', type: 'cash' };
-const card = { id: '2', code: 'visa', type: 'card' };
+const cash = readPaymentMethod({ id: 1, code: 'CASH', name: 'Cash', type: 'cash' });
+const card = readPaymentMethod({ id: '2', code: 'visa', type: 'card' });
 
 describe('the cents keypad', () => {
   const typed = (digits: number[], start = 0) => digits.reduce<Cents>((a, d) => appendDigit(a, d), c(start));
@@ -103,10 +104,10 @@ describe('balance, change and payment lines', () => {
   ])('total %i less %i and %i is %i', (t, v, l, f) => expect(finalTotal(c(t), c(v), c(l))).toBe(f));
 
   it('bank and card methods fill the exact amount, at least a cent', () => {
-    expect(fillsExactAmount({ type: 'bank', code: 'EFT' })).toBe(true);
-    expect(fillsExactAmount({ code: 'CreditCard' })).toBe(true);
+    expect(fillsExactAmount(readPaymentMethod({ type: 'bank', code: 'EFT' }))).toBe(true);
+    expect(fillsExactAmount(readPaymentMethod({ code: 'CreditCard' }))).toBe(true);
     expect(fillsExactAmount(cash)).toBe(false);
-    expect(fillsExactAmount({})).toBe(false);
+    expect(fillsExactAmount(readPaymentMethod({}))).toBe(false);
     expect(exactFill(c(1234))).toBe(1234);
     expect(exactFill(c(0))).toBe(0);
     expect(exactFill(c(-300))).toBe(0);
@@ -123,8 +124,8 @@ describe('balance, change and payment lines', () => {
 
   it('chooses cash in any case, else the first; a kept id by its text', () => {
     expect(chooseDefaultMethod([card, cash], undefined)).toBe(cash);
-    expect(chooseDefaultMethod([card, { code: 'eft' }], null)).toBe(card);
-    expect(chooseDefaultMethod([cash, { id: '7', code: 'x' }], 7)?.code).toBe('x');
+    expect(chooseDefaultMethod([card, readPaymentMethod({ code: 'eft' })], null)).toBe(card);
+    expect(chooseDefaultMethod([cash, readPaymentMethod({ id: '7', code: 'x' })], 7)?.code).toBe('x');
     expect(chooseDefaultMethod([cash, card], 99)).toBe(cash);
     expect(chooseDefaultMethod([], 1)).toBeNull();
   });

@@ -8,8 +8,8 @@ import {
 } from '../../../utils/money';
 import { centsAmount } from '../../../utils/pos/cartTotals';
 import { entryDisplay } from '../../../utils/pos/quickEntry';
-import type { JsonMap } from '../../../models/readers';
-import { textOf } from '../../../models/readers';
+import type { PaymentMethod } from '../../../models/PaymentMethod';
+import { textOf, type JsonMap } from '../../../models/readers';
 
 /** A typed digit is taken only while the amount stays below this many cents. */
 const DIGIT_LIMIT_CENTS = 999_999_999;
@@ -92,7 +92,7 @@ function lower(v: unknown): string {
 }
 
 /** Bank and card methods pay the exact amount due. */
-export function fillsExactAmount(method: JsonMap): boolean {
+export function fillsExactAmount(method: PaymentMethod): boolean {
   const type = lower(method.type);
   const code = lower(method.code);
   return ['bank', 'card'].some((w) => type.includes(w) || code.includes(w));
@@ -103,16 +103,20 @@ export function exactFill(balance: Cents): Cents {
   return balance < 1 ? cents(0) : balance;
 }
 
-export function methodLabel(method: JsonMap): string {
-  const name = textOf(method.name);
-  return name !== '' ? name : textOf(method.code);
+export function methodLabel(method: PaymentMethod): string {
+  const name = method.name ?? '';
+  return name !== '' ? name : (method.code ?? '');
 }
 
 export type AddPaymentVerdict =
   { kind: 'nothing' } | { kind: 'overpaymentNotCash' } | { kind: 'line'; line: PaymentLine; amount: Cents };
 
 /** What Add Payment does with the amount entered, the balance and the selected method. */
-export function addPaymentVerdict(entered: Cents, balance: Cents, method: JsonMap | null): AddPaymentVerdict {
+export function addPaymentVerdict(
+  entered: Cents,
+  balance: Cents,
+  method: PaymentMethod | null,
+): AddPaymentVerdict {
   if (entered <= 0 || !method) return { kind: 'nothing' };
   let amount = entered;
   if (entered > balance) {
@@ -123,11 +127,11 @@ export function addPaymentVerdict(entered: Cents, balance: Cents, method: JsonMa
     kind: 'line',
     amount,
     line: {
-      method: textOf(method.code),
+      method: method.code ?? '',
       method_name: methodLabel(method),
       amount: centsAmount(amount),
       tendered: centsAmount(entered),
-      journal_field_id: method.id ?? null,
+      journal_field_id: method.id,
     },
   };
 }
@@ -144,11 +148,14 @@ export function paymentIconKind(type: unknown, code: unknown): PaymentIconKind {
 }
 
 /** The default method: the first whose code is cash (any case), else the first; a kept selection wins. */
-export function chooseDefaultMethod(methods: readonly JsonMap[], keptId: unknown): JsonMap | null {
+export function chooseDefaultMethod(
+  methods: readonly PaymentMethod[],
+  keptId: unknown,
+): PaymentMethod | null {
   if (methods.length === 0) return null;
   let chosen = methods.find((m) => lower(m.code) === 'cash') ?? methods[0];
   if (keptId !== undefined && keptId !== null) {
-    const kept = methods.find((m) => textOf(m.id) === textOf(keptId));
+    const kept = methods.find((m) => (m.idText ?? '') === textOf(keptId));
     if (kept) chosen = kept;
   }
   return chosen;

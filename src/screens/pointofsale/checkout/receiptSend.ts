@@ -21,7 +21,12 @@ export function sendReceiptBody(
   orderId: number | null,
   to: string,
 ): SendReceiptRequest {
-  const body: SendReceiptRequest = { action: 'printer', type: 'send_receipt', org_id: orgId, order_id: orderId ?? 0 };
+  const body: SendReceiptRequest = {
+    action: 'printer',
+    type: 'send_receipt',
+    org_id: orgId,
+    order_id: orderId ?? 0,
+  };
   if (kind === 'Email') body.email = to;
   else body.phone = to;
   return body;
@@ -34,7 +39,11 @@ export function receiptWasSent(kind: ReceiptKind, status: number, reply: unknown
   return saysSucceeded(part);
 }
 
-export async function sendReceipt(base: string, body: SendReceiptRequest, kind: ReceiptKind): Promise<boolean> {
+export async function sendReceipt(
+  base: string,
+  body: SendReceiptRequest,
+  kind: ReceiptKind,
+): Promise<boolean> {
   const reply = await answerPos(base, 'pointofsale/printer', body);
   if (reply.status !== 200) return false;
   const decoded = reply.readable ? reply.body : null;

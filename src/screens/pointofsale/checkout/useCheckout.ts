@@ -7,6 +7,7 @@ import { debugLog } from '../../../utils/debugLog';
 import { newClientOrderId } from '../../../utils/pos/orderQueue';
 import type { CheckoutResult } from '../../../utils/pos/checkoutHandOff';
 import { StandardOrg } from '../../../utils/StandardOrg';
+import type { PaymentMethod } from '../../../models/PaymentMethod';
 import { isJsonMap } from '../../../models/readers';
 import { isConfigurationComplete, type CheckoutInput } from './checkoutArgs';
 import { loadPaymentMethods, readPrintSettings } from './checkoutLoad';
@@ -40,7 +41,7 @@ const BAR_MS = 2000;
 
 /** The configuration another checkout loads itself: its methods and switches, and the organisation. */
 export interface LoadedConfig {
-  methods: JsonMap[];
+  methods: PaymentMethod[];
   allowPayLater: boolean;
   autoPrintReceipt?: boolean;
   organisation?: JsonMap;
@@ -158,7 +159,7 @@ export function useCheckout(input: CheckoutInput, t: CheckoutT, variant: Checkou
       typedText(text: string) {
         setAmount(typedAmountCents(text), text);
       },
-      selectMethod(method: JsonMap) {
+      selectMethod(method: PaymentMethod) {
         if (!fillsExactAmount(method)) return patch({ selectedMethod: method });
         const fill = exactFill(figuresRef.current.balanceDue);
         patch({ selectedMethod: method, amountCents: fill, fieldText: (fill / 100).toFixed(2) });

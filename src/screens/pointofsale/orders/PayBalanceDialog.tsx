@@ -15,7 +15,7 @@ import {
 import { useState } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import { messageBar } from '../../../app/messageBar';
-import { textForm, type JsonMap } from '../../../models/readers';
+import type { PaymentMethod } from '../../../models/PaymentMethod';
 import { centsToFixed, type Cents } from '../../../utils/money';
 import { MethodIcon } from '../checkout/PaymentIcon';
 import { payableAmount } from './balance';
@@ -24,12 +24,12 @@ import { balanceOf, moneyText, type PosOrder } from './posOrder';
 
 export interface BalanceChoice {
   amount: Cents;
-  method: JsonMap;
+  method: PaymentMethod;
 }
 
 interface Props {
   order: PosOrder;
-  methods: JsonMap[];
+  methods: PaymentMethod[];
   pattern: string | null;
   t: OrdersT;
   close(choice?: BalanceChoice): void;
@@ -100,7 +100,7 @@ function PayBalance({ order, methods, pattern, t, close }: Props) {
                 <ListItemIcon>
                   <MethodIcon methodType={m.type} code={m.code} fontSize="small" />
                 </ListItemIcon>
-                <ListItemText>{m.name == null ? t('unknown') : textForm(m.name)}</ListItemText>
+                <ListItemText>{m.name ?? t('unknown')}</ListItemText>
               </Stack>
             </MenuItem>
           ))}
@@ -117,7 +117,12 @@ function PayBalance({ order, methods, pattern, t, close }: Props) {
 }
 
 /** The amount and method to pay; nothing when cancelled or tapped outside. */
-export function askBalancePayment(order: PosOrder, methods: JsonMap[], pattern: string | null, t: OrdersT) {
+export function askBalancePayment(
+  order: PosOrder,
+  methods: PaymentMethod[],
+  pattern: string | null,
+  t: OrdersT,
+) {
   return showAppDialog<BalanceChoice>(
     (close) => <PayBalance order={order} methods={methods} pattern={pattern} t={t} close={close} />,
     { maxWidth: 'xs' },

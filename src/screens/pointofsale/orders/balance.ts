@@ -1,21 +1,21 @@
-import { textForm, type JsonMap } from '../../../models/readers';
+import { paymentMethodsOf, type PaymentMethod } from '../../../models/PaymentMethod';
 import { parseMoneyToCents, type Cents } from '../../../utils/money';
 
 /** Offered when the till's configuration names no payment method. */
-const DEFAULT_PAYMENT_METHODS: readonly JsonMap[] = [
+const DEFAULT_PAYMENT_METHODS: readonly PaymentMethod[] = paymentMethodsOf([
   { id: 1, name: 'Cash', code: 'cash', type: 'cash' },
   { id: 2, name: 'Card', code: 'card', type: 'bank' },
   { id: 3, name: 'EFT', code: 'eft', type: 'bank' },
   { id: 4, name: 'Mobile Payment', code: 'mobile', type: 'bank' },
-];
+]);
 
-export function methodsOrDefaults(methods: readonly JsonMap[] | null | undefined): JsonMap[] {
+export function methodsOrDefaults(methods: readonly PaymentMethod[] | null | undefined): PaymentMethod[] {
   return methods && methods.length > 0 ? [...methods] : DEFAULT_PAYMENT_METHODS.map((m) => ({ ...m }));
 }
 
 /** The method sent as `payment_method`: the entry's `code`, "cash" when it has none. */
-export function methodCode(method: JsonMap): string {
-  return method.code === null || method.code === undefined ? 'cash' : textForm(method.code);
+export function methodCode(method: PaymentMethod): string {
+  return method.code ?? 'cash';
 }
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cents } from '../../../utils/money';
+import { readPaymentMethod } from '../../../models/PaymentMethod';
 import { methodCode, methodsOrDefaults, payableAmount } from './balance';
 import {
   addPaymentBody,
@@ -98,9 +99,10 @@ describe('the balance payment', () => {
   it('offers the four default methods when the till names none, and sends "cash" for a method without a code', () => {
     expect(methodsOrDefaults([]).map((m) => m.name)).toEqual(['Cash', 'Card', 'EFT', 'Mobile Payment']);
     expect(methodsOrDefaults(null)).toHaveLength(4);
-    expect(methodsOrDefaults([{ id: 9, name: 'Voucher' }])).toEqual([{ id: 9, name: 'Voucher' }]);
-    expect(methodCode({ id: 9 })).toBe('cash');
-    expect(methodCode({ code: 'CARD' })).toBe('CARD');
+    const voucher = readPaymentMethod({ id: 9, name: 'Voucher' });
+    expect(methodsOrDefaults([voucher])).toEqual([voucher]);
+    expect(methodCode(readPaymentMethod({ id: 9 }))).toBe('cash');
+    expect(methodCode(readPaymentMethod({ code: 'CARD' }))).toBe('CARD');
   });
 
   it.each([

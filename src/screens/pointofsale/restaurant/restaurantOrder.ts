@@ -2,6 +2,7 @@ import { api, type CallResult } from '../../../api/call';
 import '../../../api/restaurantEndpoints';
 import '../../../api/posSessionEndpoints';
 import type { JsonObject } from '../../../api/endpoints';
+import { paymentMethodsOf } from '../../../models/PaymentMethod';
 import { isJsonMap, textOf, type JsonMap } from '../../../models/readers';
 import type { HttpReply } from '../../../platform/http';
 import { debugLog } from '../../../utils/debugLog';
@@ -131,7 +132,7 @@ export async function loadRestaurantConfig(orgId: string): Promise<LoadedConfig 
   }
   const payload: unknown = r.reply;
   if (!isJsonMap(payload)) return null;
-  const methods = Array.isArray(payload.payment_methods) ? payload.payment_methods.filter(isJsonMap) : [];
+  const methods = paymentMethodsOf(payload.payment_methods);
   const out: LoadedConfig = { methods, allowPayLater: false };
   const config = payload.config;
   if (config !== undefined && config !== null && !isJsonMap(config)) {
