@@ -1,5 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { textOf } from '../../models/readers';
+import type { Institution } from '../../models/Institution';
 import SearchIcon from '@mui/icons-material/Search';
 import {
   Autocomplete,
@@ -36,8 +36,8 @@ export interface AddAccountProps {
   journals: BankRecord[];
   currency: unknown;
   ids: BankIds;
-  institutions: BankRecord[];
-  fetchBanks(code: string): Promise<BankRecord[]>;
+  institutions: Institution[];
+  fetchBanks(code: string): Promise<Institution[]>;
   /** True when the account was created. */
   save(body: CreateAccountRequest): Promise<boolean>;
   close(): void;
@@ -149,10 +149,10 @@ export function AddAccountDialog(props: AddAccountProps) {
               }}
               onChange={(_, chosen) => {
                 if (chosen === null || typeof chosen === 'string') return;
-                setInstitution({ id: textOf(chosen.institution_id), name: textOf(chosen.name) });
+                setInstitution(chosen);
                 setForm((f) => formWithInstitution(f, chosen));
               }}
-              getOptionLabel={(i) => (typeof i === 'string' ? i : textOf(i.name))}
+              getOptionLabel={(i) => (typeof i === 'string' ? i : i.name)}
               filterOptions={(list, s) => institutionMatches(list, s.inputValue)}
               slotProps={{ listbox: { sx: { maxHeight: 200 } } }}
               renderInput={(params) => (

@@ -4,6 +4,7 @@
  * only while the bank field still holds its name.
  */
 import type { CreateAccountRequest } from '../../api/bankingEndpoints';
+import type { Institution } from '../../models/Institution';
 import { textOf } from '../../models/readers';
 import { readInt } from '../../utils/money';
 import { bankJournals, type BankIds, type BankRecord, type CountryData } from './banking';
@@ -44,24 +45,20 @@ export function countryMatches(countries: CountryData[], query: string): Country
   return countries.filter((c) => c.name.toLowerCase().includes(q) || c.iso2.toLowerCase().includes(q));
 }
 
-export function institutionMatches(institutions: BankRecord[], query: string): BankRecord[] {
+export function institutionMatches(institutions: Institution[], query: string): Institution[] {
   if (query === '') return [];
   const q = query.toLowerCase();
-  return institutions.filter((i) => textOf(i.name).toLowerCase().includes(q));
+  return institutions.filter((i) => i.name.toLowerCase().includes(q));
 }
 
 /** The fields an institution fills: name, SWIFT, and its branch only where it gives one. */
-export function formWithInstitution(form: AccountForm, institution: BankRecord): AccountForm {
+export function formWithInstitution(form: AccountForm, institution: Institution): AccountForm {
   return {
     ...form,
-    bank_name: textOf(institution.name),
-    swift: textOf(institution.swift),
-    ...(institution.branch_name !== undefined && institution.branch_name !== null
-      ? { branch_name: textOf(institution.branch_name) }
-      : {}),
-    ...(institution.branch_code !== undefined && institution.branch_code !== null
-      ? { branch_code: textOf(institution.branch_code) }
-      : {}),
+    bank_name: institution.name,
+    swift: institution.swift,
+    ...(institution.branchName !== null ? { branch_name: institution.branchName } : {}),
+    ...(institution.branchCode !== null ? { branch_code: institution.branchCode } : {}),
   };
 }
 

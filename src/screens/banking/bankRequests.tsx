@@ -86,7 +86,11 @@ export async function showStatementDetails(
 /** What a failed call says without the backend's reason. */
 export const bankFailureTexts: FailureTexts = {
   fallback: (f) =>
-    f.kind === 'unreadable' ? 'the reply is not JSON' : f.kind === 'timeout' ? 'Request timed out' : 'no connection',
+    f.kind === 'unreadable'
+      ? 'the reply is not JSON'
+      : f.kind === 'timeout'
+        ? 'Request timed out'
+        : 'no connection',
 };
 
 /** What the transaction page is pushed with: the transaction record as it came, read by the page itself. */

@@ -4,6 +4,7 @@ import { api } from '../../api/call';
 import { usePageContext } from '../../app/pageContext';
 import type { BankAccount } from '../../models/BankAccount';
 import type { BankTransaction } from '../../models/BankTransaction';
+import { readInstitution, type Institution } from '../../models/Institution';
 import { isJsonMap } from '../../models/readers';
 import { debugLog } from '../../utils/debugLog';
 import { StandardOrg } from '../../utils/StandardOrg';
@@ -31,7 +32,7 @@ import { bankDetailsRoute, bankTransactionRoute } from './paths';
 export interface AddAccountSetup {
   countries: CountryData[];
   country: CountryData | null;
-  institutions: BankRecord[];
+  institutions: Institution[];
   currency: unknown;
   ids: BankIds;
 }
@@ -121,9 +122,9 @@ export function useBankingPage() {
     [ctx, fmt, openTransaction],
   );
 
-  const institutions = useRef<BankRecord[]>([]);
+  const institutions = useRef<Institution[]>([]);
 
-  const fetchBanks = useCallback(async (code: string): Promise<BankRecord[]> => {
+  const fetchBanks = useCallback(async (code: string): Promise<Institution[]> => {
     const { orgId } = await currentIds();
     const r = await api.call('accounting/banking', {
       org_id: orgId,
@@ -136,7 +137,7 @@ export function useBankingPage() {
       if (r.kind !== 'status') debugLog('Error fetching banks: ', r.message);
       institutions.current = [];
     } else {
-      institutions.current = recordsOf(r.reply.data, 'institutions');
+      institutions.current = recordsOf(r.reply.data, 'institutions').map(readInstitution);
     }
     return institutions.current;
   }, []);
