@@ -218,4 +218,14 @@ describe('terminating the organisation', () => {
     await terminate();
     expect(await screen.findByText(/Reference: N\/A/)).toBeVisible();
   });
+
+  it.each([
+    ['a number', 42, 'Reference: 42'],
+    ['null', null, 'Reference: N/A'],
+  ])('a reference sent as %s reads by value', async (_, id, text) => {
+    await open();
+    sb.script('terminate', jsonReply(200, { termination_id: id }));
+    await terminate();
+    expect(await screen.findByText(text, { exact: false })).toBeVisible();
+  });
 });
