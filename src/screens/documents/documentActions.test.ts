@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { barLabel, documentActions, statusActions } from './documentActions';
+import {
+  barLabel,
+  documentActions,
+  quotationMenuActions,
+  quotationMenuLabel,
+  statusActions,
+} from './documentActions';
 
 describe('status bar', () => {
   it.each([
@@ -30,5 +36,41 @@ describe('quotation actions', () => {
   it("a bar label is its key's text in the language files", () => {
     expect(barLabel((k) => (k === 'documents.actions.email' ? 'E-mail' : k), 'email')).toBe('E-mail');
     expect(barLabel((k) => k, 'register_payment')).toBe('documents.actions.register_payment');
+  });
+});
+
+describe("the quotation list's row menu", () => {
+  it.each([
+    [
+      'draft',
+      [
+        'Edit Draft',
+        'Confirm Quote',
+        'Duplicate Quote',
+        'Send Email',
+        'Share',
+        'Download PDF',
+        'Delete Draft',
+      ],
+    ],
+    [
+      'sent',
+      [
+        'View Quote',
+        'Mark as Accepted',
+        'Duplicate Quote',
+        'Send Email',
+        'Share',
+        'Download PDF',
+        'Mark as Rejected',
+      ],
+    ],
+    ['confirmed', ['View Quote', 'Create Invoice', 'Duplicate Quote', 'Send Email', 'Share', 'Download PDF']],
+    ['invoiced', ['View Quote', 'Duplicate Quote', 'Send Email', 'Share', 'Download PDF']],
+    ['rejected', ['View Quote', 'Duplicate Quote', 'Send Email', 'Share', 'Download PDF']],
+    ['expired', ['Duplicate Quote', 'Send Email', 'Share', 'Download PDF']],
+    ['', ['Duplicate Quote', 'Send Email', 'Share', 'Download PDF']],
+  ])('the menu of a %j quotation', (status, labels) => {
+    expect(quotationMenuActions(status).map((e) => quotationMenuLabel(e, status))).toEqual(labels);
   });
 });

@@ -1,8 +1,8 @@
 import type { DocumentKindName } from './documentKind';
 
 /**
- * One table of what a document offers by its type and status: the invoice list's row menu, the invoice editor's
- * status bar and the quotation editor's status bar read it, with their labels as translation keys.
+ * One table of what a document offers by its type and status: the invoice list's row menu, the quotation list's
+ * row menu, the invoice editor's status bar and the quotation editor's status bar read it.
  *
  * @example
  *   documentActions('quotation', 'Sent'); // ['confirm_sale', 'email', 'whatsapp', 'duplicate', 'reject', 'delete']
@@ -56,6 +56,49 @@ const QUOTATION_BY_STATUS: Record<string, QuotationAction[]> = {
   confirmed: ACCEPTED_QUOTATION,
   invoiced: ACCEPTED_QUOTATION,
 };
+
+/** The quotation list's row menu: opening the quotation, its status changes and its papers. */
+export type QuotationMenuAction =
+  'edit' | 'confirm' | 'invoice' | 'duplicate' | 'email' | 'share' | 'download' | 'reject' | 'delete';
+
+const MENU_PAPERS: QuotationMenuAction[] = ['duplicate', 'email', 'share', 'download'];
+
+const QUOTATION_MENU_BY_STATUS: Record<string, QuotationMenuAction[]> = {
+  draft: ['edit', 'confirm', ...MENU_PAPERS, 'delete'],
+  sent: ['edit', 'confirm', ...MENU_PAPERS, 'reject'],
+  confirmed: ['edit', 'invoice', ...MENU_PAPERS],
+  invoiced: ['edit', ...MENU_PAPERS],
+  rejected: ['edit', ...MENU_PAPERS],
+};
+
+/** The row menu of a quotation in the list, by its lower-cased status; any other status offers the papers. */
+export function quotationMenuActions(status: string): QuotationMenuAction[] {
+  return Object.hasOwn(QUOTATION_MENU_BY_STATUS, status) ? QUOTATION_MENU_BY_STATUS[status] : MENU_PAPERS;
+}
+
+/** A row menu entry's label for a status ("Edit Draft" for a draft, "View Quote" otherwise). */
+export function quotationMenuLabel(action: QuotationMenuAction, status: string): string {
+  switch (action) {
+    case 'edit':
+      return status === 'draft' ? 'Edit Draft' : 'View Quote';
+    case 'confirm':
+      return status === 'draft' ? 'Confirm Quote' : 'Mark as Accepted';
+    case 'invoice':
+      return 'Create Invoice';
+    case 'duplicate':
+      return 'Duplicate Quote';
+    case 'email':
+      return 'Send Email';
+    case 'share':
+      return 'Share';
+    case 'download':
+      return 'Download PDF';
+    case 'reject':
+      return 'Mark as Rejected';
+    case 'delete':
+      return 'Delete Draft';
+  }
+}
 
 /**
  * The actions of a document of `kind` in `status` (compared lower-cased); an invoice's also depend on its type

@@ -50,9 +50,16 @@ export async function currentActor(): Promise<Actor> {
   return { orgId: session.orgId(), userId: session.userId() };
 }
 
-/** Posts a flagged operation; resolves with the decoded reply, rejects with "Exception: " and the refusal. */
-export async function postOperation(body: Record<string, unknown>, refusal: string): Promise<unknown> {
-  const reply = await api.answer(DOCUMENT_ENDPOINT, body);
+/**
+ * Posts a flagged operation of an invoice (or, on "sales/orderdetail/", of a quotation); resolves with the decoded
+ * reply, rejects with "Exception: " and the refusal.
+ */
+export async function postOperation(
+  body: Record<string, unknown>,
+  refusal: string,
+  endpoint: typeof DOCUMENT_ENDPOINT | 'sales/orderdetail/' = DOCUMENT_ENDPOINT,
+): Promise<unknown> {
+  const reply = await api.answer(endpoint, body);
   if (!reply.readable) throw new Error('FormatException: the reply is not JSON');
   const decoded = reply.body;
   if (reply.status !== 200) throw new Error(`Exception: ${replyMessage(decoded) ?? refusal}`);

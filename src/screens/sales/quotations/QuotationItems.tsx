@@ -24,14 +24,12 @@ import { jsonTextOrNone, type JsonMap } from '../../../models/readers';
 import { formatCurrency, formatDate, type OrgFormats } from '../../../utils/orgFormats';
 import { listStatusColor } from '../../documents/documentStatus';
 import { useSafeImage } from '../../partials/SafeImage';
+import { cardDateText, customerName, type QuoteRow } from './quotationList';
 import {
-  cardDateText,
-  customerName,
-  menuLabel,
-  quoteMenuEntries,
-  type QuoteMenuEntry,
-  type QuoteRow,
-} from './quotationList';
+  quotationMenuActions,
+  quotationMenuLabel,
+  type QuotationMenuAction,
+} from '../../documents/documentActions';
 import { useTr } from '../../../utils/useTr';
 
 const STATUS_ICONS: Record<string, ReactElement> = {
@@ -47,7 +45,7 @@ export interface ItemHandlers {
   onLongPress(id: string): void;
   onCheck(id: string, checked: boolean): void;
   onToggle(id: string): void;
-  onMenu(entry: QuoteMenuEntry, record: JsonMap): void;
+  onMenu(entry: QuotationMenuAction, record: JsonMap): void;
   onShare(record: JsonMap): void;
   onDownload(record: JsonMap): void;
   onCopyLink(link: string): void;
@@ -93,7 +91,7 @@ function RowMenu({ row, onMenu }: { row: QuoteRow; onMenu: ItemHandlers['onMenu'
       {/* made only when opened: a closed menu on every row would cost each search key its drawing */}
       {anchor && (
         <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
-          {quoteMenuEntries(row.statusLower).map((entry) => (
+          {quotationMenuActions(row.statusLower).map((entry) => (
             <MenuItem
               key={entry}
               onClick={() => {
@@ -102,7 +100,7 @@ function RowMenu({ row, onMenu }: { row: QuoteRow; onMenu: ItemHandlers['onMenu'
               }}
               sx={entry === 'delete' ? { color: 'error.main' } : undefined}
             >
-              <ListItemText>{menuLabel(entry, row.statusLower)}</ListItemText>
+              <ListItemText>{quotationMenuLabel(entry, row.statusLower)}</ListItemText>
             </MenuItem>
           ))}
         </Menu>

@@ -5,14 +5,13 @@
  * @example
  *   const outcome = await runQuotationAction('reject', record, host);
  */
-import { api } from '../../../api/call';
 import { replyMessage } from '../../../api/requestHelper';
 import { confirm } from '../../kit/confirm';
 import type { PageContext } from '../../../app/pageContext';
 import { isJsonMap, textOf, type JsonMap } from '../../../models/readers';
 import { session, type SessionIds } from '../../../app/session';
 import { capitalize } from '../../documents/list/listRows';
-import { bodySaysFailed } from '../../documents/lines/lineReply';
+import { postOperation } from '../../documents/actions/actionHost';
 import { convertBody, deleteBody, headerEcho, rejectBody } from '../new/quotation';
 import { statusOf } from './quotationList';
 
@@ -126,11 +125,7 @@ export async function runQuotationAction(
   host.setLoading(true);
   try {
     const body = texts.body(session.snapshot(), q);
-    const reply = await api.answer('sales/orderdetail/', body);
-    if (!reply.readable) throw new Error('FormatException: the reply is not JSON');
-    const decoded = reply.body;
-    if (reply.status !== 200 || bodySaysFailed(decoded))
-      throw new Error(`Exception: ${replyMessage(decoded) ?? texts.fallback}`);
+    const decoded = await postOperation(body, texts.fallback, 'sales/orderdetail/');
     if (ctx.mounted()) host.bar(replyMessage(decoded) ?? texts.success);
     return { kind: 'done', reply: isJsonMap(decoded) ? decoded : {} };
   } catch (e) {

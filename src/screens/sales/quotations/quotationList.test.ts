@@ -9,8 +9,6 @@ import {
   dateRangeText,
   INITIAL_QUERY,
   listQuotesBody,
-  menuLabel,
-  quoteMenuEntries,
   quotationListKind,
   sliderRange,
   widenBounds,
@@ -189,40 +187,6 @@ describe('the view', () => {
 });
 
 describe('texts and menus', () => {
-  it.each([
-    [
-      'draft',
-      [
-        'Edit Draft',
-        'Confirm Quote',
-        'Duplicate Quote',
-        'Send Email',
-        'Share',
-        'Download PDF',
-        'Delete Draft',
-      ],
-    ],
-    [
-      'sent',
-      [
-        'View Quote',
-        'Mark as Accepted',
-        'Duplicate Quote',
-        'Send Email',
-        'Share',
-        'Download PDF',
-        'Mark as Rejected',
-      ],
-    ],
-    ['confirmed', ['View Quote', 'Create Invoice', 'Duplicate Quote', 'Send Email', 'Share', 'Download PDF']],
-    ['invoiced', ['View Quote', 'Duplicate Quote', 'Send Email', 'Share', 'Download PDF']],
-    ['rejected', ['View Quote', 'Duplicate Quote', 'Send Email', 'Share', 'Download PDF']],
-    ['expired', ['Duplicate Quote', 'Send Email', 'Share', 'Download PDF']],
-    ['', ['Duplicate Quote', 'Send Email', 'Share', 'Download PDF']],
-  ])('the menu of a %j quotation', (status, labels) => {
-    expect(quoteMenuEntries(status).map((e) => menuLabel(e, status))).toEqual(labels);
-  });
-
   it.each([
     [{ quotedatetime: '2024-03-05T10:00:00' }, 'Mar 5, 2024'],
     [{ quotedatetime: '05/03/2024 10:30' }, 'Mar 5, 2024'],

@@ -29,12 +29,12 @@ import {
   quoteAssistantScope,
   widenBounds,
   type AmountBounds,
-  type QuoteMenuEntry,
 } from './quotationList';
 import { openQuotationListSource } from './quotationListSource';
 import { initialQuoteView, queryOf, quoteViewReducer } from './quotationListView';
 import { session } from '../../../app/session';
 import { quotationEditorRoute } from '../paths';
+import type { QuotationMenuAction } from '../../documents/documentActions';
 
 const TEXTS = { loading: 'sales.error.loading', initializing: 'sales.error.loading' };
 
@@ -140,7 +140,7 @@ export function useQuotationsPage({ documents = quotationListDocuments }: Quotat
   }, [navigator, mounted, refresh]);
 
   const _handleMenuAction = useCallback(
-    async (entry: QuoteMenuEntry, q: JsonMap) => {
+    async (entry: QuotationMenuAction, q: JsonMap) => {
       switch (entry) {
         case 'edit':
           return _editQuotation(q);
