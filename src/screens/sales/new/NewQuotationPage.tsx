@@ -1,6 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import { Box, Fab, Stack } from '@mui/material';
 import { useNavigator } from '../../../app/navigator';
+import { quotationFromJson } from '../../../models/Quotation';
 import { textOf } from '../../../models/readers';
 import { clock } from '../../../platform/clock';
 import { formatYmd } from '../../../utils/dates';
@@ -40,7 +41,7 @@ export function NewQuotationPage({ args }: { args: NewQuotationPageArgs }) {
   const s = page.state;
   const t = page.translate;
   const currency = textOf(s.organisation?.currency);
-  const shareLink = typeof args.quotation?.share_link === 'string' ? args.quotation.share_link : '';
+  const shareLink = quotationFromJson(args.quotation).shareLink;
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

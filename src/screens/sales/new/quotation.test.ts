@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { quotationFromJson } from '../../../models/Quotation';
 import { cents } from '../../../utils/money';
 import { convertBody, deleteBody, headerEcho, rejectBody, saveBody, validUntil } from './quotation';
 import { installPreferencesDouble } from '../../../platform/preferences';
@@ -24,7 +25,7 @@ describe('request bodies, key by key', () => {
   it.each([
     [
       'the reject',
-      rejectBody(signedIn, record),
+      rejectBody(signedIn, quotationFromJson(record)),
       [
         ['org_id', '1'],
         ['orderid', '12'],
@@ -43,7 +44,7 @@ describe('request bodies, key by key', () => {
     ],
     [
       'the convert',
-      convertBody(signedIn, record),
+      convertBody(signedIn, quotationFromJson(record)),
       [
         ['org_id', '1'],
         ['orderid', '12'],
@@ -64,7 +65,7 @@ describe('request bodies, key by key', () => {
     ],
     [
       'the delete',
-      deleteBody(signedIn, record),
+      deleteBody(signedIn, quotationFromJson(record)),
       [
         ['org_id', '1'],
         ['myuser', '7'],
@@ -116,7 +117,7 @@ describe('request bodies, key by key', () => {
   });
 
   it('a quotation without a partner record is not converted', () => {
-    expect(() => convertBody(signedIn, { id: '12' })).toThrow();
+    expect(() => convertBody(signedIn, quotationFromJson({ id: '12' }))).toThrow();
     expect(headerEcho({}).quotetotal).toBe('');
   });
 });

@@ -1,5 +1,6 @@
 import type { SessionIds } from '../../../app/session';
-import { textOf, isJsonMap, type JsonMap } from '../../../models/readers';
+import type { Quotation } from '../../../models/Quotation';
+import { textOf, type JsonMap } from '../../../models/readers';
 import { addCalendarDays, formatYmd } from '../../../utils/dates';
 import { centsToFixed } from '../../../utils/money';
 import { readYmd } from '../../documents/documentDates';
@@ -61,10 +62,9 @@ export function headerEcho(q: JsonMap): JsonMap {
 }
 
 /** Confirm Sale and View Invoice; throws for a quotation without a partner record, before anything is sent. */
-export function convertBody(ids: SessionIds, q: JsonMap) {
-  if (!isJsonMap(q.partner)) throw new TypeError('The quotation has no partner');
-  const id = textOf(q.id);
-  const partnerId = q.partner.id;
+export function convertBody(ids: SessionIds, q: Quotation) {
+  if (!q.partner) throw new TypeError('The quotation has no partner');
+  const { id } = q;
   return {
     org_id: ids.orgId,
     orderid: id,
@@ -73,13 +73,13 @@ export function convertBody(ids: SessionIds, q: JsonMap) {
     quotestatus: 'invoiced',
     save: true as const,
     converttoinvoice: true as const,
-    partner: partnerId === undefined || partnerId === null ? '' : partnerId,
-    ...headerEcho(q),
+    partner: q.partnerId,
+    ...headerEcho(q.record),
   };
 }
 
-export function rejectBody(ids: SessionIds, q: JsonMap) {
-  const id = textOf(q.id);
+export function rejectBody(ids: SessionIds, q: Quotation) {
+  const { id } = q;
   return {
     org_id: ids.orgId,
     orderid: id,
@@ -87,15 +87,15 @@ export function rejectBody(ids: SessionIds, q: JsonMap) {
     id,
     quotestatus: 'rejected',
     save: true as const,
-    ...headerEcho(q),
+    ...headerEcho(q.record),
   };
 }
 
-export function deleteBody(ids: SessionIds, q: JsonMap) {
+export function deleteBody(ids: SessionIds, q: Quotation) {
   return {
     org_id: ids.orgId,
     myuser: ids.userId,
-    id: textOf(q.id),
+    id: q.id,
     delete: true as const,
   };
 }

@@ -1,6 +1,7 @@
 import { answerBody } from '../../../api/call';
 import { replyMessage } from '../../../api/requestHelper';
 import { session, type SessionIds } from '../../../app/session';
+import { quotationFromJson, type Quotation } from '../../../models/Quotation';
 import { isJsonMap, textOf, type JsonMap } from '../../../models/readers';
 import { copyText } from '../../../platform/clipboard';
 import { debugLog } from '../../../utils/debugLog';
@@ -20,7 +21,7 @@ import { useQuotationDocuments } from './useQuotationDocuments';
 
 interface StatusChange {
   question: ConfirmTexts;
-  body(ids: SessionIds, q: JsonMap): Record<string, unknown>;
+  body(ids: SessionIds, q: Quotation): Record<string, unknown>;
   done: string;
   failed: string;
   /** A quotation without a partner record makes no invoice: nothing is sent. */
@@ -76,8 +77,9 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
   });
   const { ctx, form, formRef, patch, lines, bar, translate } = editor;
 
-  /** The record the status bar acts on: the one the editor was handed, with what later replies brought. */
-  const current = (): JsonMap => ({ ...(args.quotation ?? {}), ...(formRef.current.record ?? {}) });
+  /** The quotation the status bar acts on: the one the editor was handed, with what later replies brought. */
+  const current = (): Quotation =>
+    quotationFromJson({ ...(args.quotation ?? {}), ...(formRef.current.record ?? {}) });
 
   /** One request of "sales/orderdetail/" that the backend accepted, or why not. */
   const orderDetail = async (body: Record<string, unknown>, refused: string) => {
@@ -146,14 +148,14 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
   };
 
   const statusRequest = useAction(
-    async (change: StatusChange, q: JsonMap) =>
+    async (change: StatusChange, q: Quotation) =>
       orderDetail(change.body(session.snapshot(), q), change.failed),
     { failureBar: false },
   );
 
-  const changeStatus = async (change: StatusChange, q: JsonMap, after: () => void) => {
+  const changeStatus = async (change: StatusChange, q: Quotation, after: () => void) => {
     if ((await confirm(change.question)) !== true) return;
-    if (change.needsPartner && !isJsonMap(q.partner)) {
+    if (change.needsPartner && !q.partner) {
       bar(change.failed);
       return;
     }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { PageContext } from '../../../app/pageContext';
-import type { JsonMap } from '../../../models/readers';
+import { quotationFromJson, type Quotation } from '../../../models/Quotation';
 import {
   downloadQuotationPdf,
   emailQuotation,
@@ -19,7 +19,7 @@ export function useQuotationDocuments(p: {
   ctx: PageContext;
   formRef: { current: EditorForm };
   patch(delta: Partial<EditorForm>): void;
-  record(): JsonMap;
+  record(): Quotation;
 }) {
   const [busy, setBusy] = useState(false);
   const host: QuotationPaperHost = {
@@ -29,10 +29,8 @@ export function useQuotationDocuments(p: {
     setUpdating: setBusy,
     organisation: () => p.formRef.current.organisation,
   };
-  const named = (): JsonMap => ({
-    id: p.formRef.current.documentId ?? '',
-    quotenumber: p.formRef.current.number,
-  });
+  const named = (): Quotation =>
+    quotationFromJson({ id: p.formRef.current.documentId ?? '', quotenumber: p.formRef.current.number });
   return {
     busy,
     _printQuotation: () => printQuotation(named(), host),

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { Quotation } from '../../../models/Quotation';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../api/endpoints';
@@ -52,8 +53,7 @@ function quote(extra: JsonObject = {}): JsonObject {
 
 const fakeDocuments = (host: QuotationListHost): QuotationListDocuments => {
   hosts.push(host);
-  const note = (what: string) => async (q: Record<string, unknown>) =>
-    void docCalls.push(`${what} ${String(q.quotenumber)}`);
+  const note = (what: string) => async (q: Quotation) => void docCalls.push(`${what} ${q.number}`);
   return {
     convertToInvoice: note('invoice'),
     showEmailDialog: note('email'),

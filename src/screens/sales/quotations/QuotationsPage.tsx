@@ -7,6 +7,7 @@ import { GlobalStyles } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useWindowWidth } from '../../kit/useWindowWidth';
+import { quotationFromJson } from '../../../models/Quotation';
 import type { JsonMap } from '../../../models/readers';
 import { useNavigator } from '../../../app/navigator';
 import { copyText } from '../../../platform/clipboard';
@@ -110,8 +111,8 @@ export function QuotationsPage(props: QuotationsPageProps) {
       onCheck: (id: string, checked: boolean) => dispatch({ type: 'check', id, checked }),
       onToggle: (id: string) => dispatch({ type: 'toggle', id }),
       onMenu: (entry, record) => void _handleMenuAction(entry, record),
-      onShare: (record: JsonMap) => void docs.shareQuotation(record),
-      onDownload: (record: JsonMap) => void docs.downloadPdf(record),
+      onShare: (record: JsonMap) => void docs.shareQuotation(quotationFromJson(record)),
+      onDownload: (record: JsonMap) => void docs.downloadPdf(quotationFromJson(record)),
       onCopyLink: (link: string) =>
         void copyText(link).then((ok) => {
           if (ok) messageBar.show('Link copied to clipboard', { durationMs: 4000 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { quotationFromJson } from '../../../models/Quotation';
 import { sortLabel } from './QuotationsAppBar';
 import {
   ACTIONS,
@@ -57,7 +58,7 @@ describe('action bodies', () => {
     ['delete', { org_id: '1', myuser: '5', id: '9', delete: true }],
     ['duplicate', { org_id: '1', userid: '5', id: '9', duplicate_order: true, partner: 11, ...echo }],
   ] as const)('%s sends its keys in order, the header as the record holds it', (action, body) => {
-    const sent = ACTIONS[action].body(prefs, record);
+    const sent = ACTIONS[action].body(prefs, quotationFromJson(record));
     expect(sent).toEqual(body);
     expect(Object.keys(sent)).toEqual(Object.keys(body));
   });
@@ -68,7 +69,7 @@ describe('action bodies', () => {
     [{ partner: {} }, false],
   ])('a partner of %j fails before anything is sent: %s', (change, fails) => {
     for (const body of [confirmBody, duplicateBody]) {
-      const build = () => body(prefs, { ...record, ...change });
+      const build = () => body(prefs, quotationFromJson({ ...record, ...change }));
       if (fails) expect(build).toThrow('The quotation has no partner');
       else expect(build()).toMatchObject({ partner: '' });
     }

@@ -8,40 +8,39 @@
 import { replyMessage } from '../../../api/requestHelper';
 import { confirm } from '../../kit/confirm';
 import type { PageContext } from '../../../app/pageContext';
-import { isJsonMap, textOf, type JsonMap } from '../../../models/readers';
+import { quotationFromJson, type Quotation } from '../../../models/Quotation';
+import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { session, type SessionIds } from '../../../app/session';
 import { capitalize } from '../../documents/list/listRows';
 import { postOperation } from '../../documents/actions/actionHost';
 import { convertBody, deleteBody, headerEcho, rejectBody } from '../new/quotation';
-import { statusOf } from './quotationList';
 
 export type QuotationAction = 'confirm' | 'reject' | 'delete' | 'duplicate';
 
 /** The partner's `id` for a body; a quotation whose `partner` is no map fails before anything is sent. */
-function partnerId(q: JsonMap): unknown {
-  if (!isJsonMap(q.partner)) throw new TypeError('The quotation has no partner');
-  const id = q.partner.id;
-  return id === undefined || id === null ? '' : id;
+function partnerId(q: Quotation): unknown {
+  if (!q.partner) throw new TypeError('The quotation has no partner');
+  return q.partnerId;
 }
 
-export function confirmBody(ids: SessionIds, q: JsonMap) {
+export function confirmBody(ids: SessionIds, q: Quotation) {
   return { ...convertBody(ids, q), quotestatus: 'confirmed' };
 }
 
-export function duplicateBody(ids: SessionIds, q: JsonMap) {
+export function duplicateBody(ids: SessionIds, q: Quotation) {
   return {
     org_id: ids.orgId,
     userid: ids.userId,
-    id: textOf(q.id),
+    id: q.id,
     duplicate_order: true as const,
     partner: partnerId(q),
-    ...headerEcho(q),
+    ...headerEcho(q.record),
   };
 }
 
 interface ActionTexts {
   question?: { title: string; text: string; cancel: string; confirm: string; danger?: boolean };
-  body(ids: SessionIds, q: JsonMap): JsonMap;
+  body(ids: SessionIds, q: Quotation): JsonMap;
   fallback: string;
   success: string;
   prefix: string;
@@ -112,7 +111,7 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
  */
 export async function runQuotationAction(
   action: QuotationAction,
-  q: JsonMap,
+  q: Quotation,
   host: ActionHost,
   ask = true,
 ): Promise<ActionOutcome> {
@@ -172,8 +171,8 @@ export function bulkReportText(action: BulkAction, report: BulkReport): string {
 export interface BulkSteps {
   /** The records of the selected ids, in selection order (missing ones are left out). */
   records(ids: string[]): Promise<JsonMap[]>;
-  act(action: Exclude<BulkAction, 'invoice'>, q: JsonMap): Promise<ActionOutcome>;
-  convert(q: JsonMap): Promise<void>;
+  act(action: Exclude<BulkAction, 'invoice'>, q: Quotation): Promise<ActionOutcome>;
+  convert(q: Quotation): Promise<void>;
 }
 
 /**
@@ -182,8 +181,8 @@ export interface BulkSteps {
  * Whatever stops one quotation, the run goes on with the next and reports all of it.
  */
 export async function runBulk(action: BulkAction, ids: string[], steps: BulkSteps): Promise<BulkReport> {
-  const records = await steps.records(ids);
-  const byId = new Map(records.map((r) => [textOf(r.id), r]));
+  const records = (await steps.records(ids)).map(quotationFromJson);
+  const byId = new Map(records.map((q) => [q.id, q]));
   const report: BulkReport = { done: [], left: [], failure: null };
   for (const id of ids) {
     const q = byId.get(id);
@@ -192,7 +191,7 @@ export async function runBulk(action: BulkAction, ids: string[], steps: BulkStep
       continue;
     }
     if (action === 'invoice') {
-      if (statusOf(q) !== 'confirmed') {
+      if (q.statusKey !== 'confirmed') {
         report.left.push(id);
         continue;
       }

@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
+import { quotationFromJson } from '../../../models/Quotation';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../api/endpoints';
@@ -58,7 +59,7 @@ describe("the list's PDF", () => {
     const launcher = installUrlLauncherDouble();
     const h = host();
     token = [...sb.state.sessions.keys()][0];
-    await quotationListDocuments(h).downloadPdf(row());
+    await quotationListDocuments(h).downloadPdf(quotationFromJson(row()));
     expect(launcher.launched).toHaveLength(1);
     expect(launcher.launched[0]).toContain('/api/documents/sales/file?id=501');
     expect(await screen.findByText('PDF opened successfully')).toBeInTheDocument();
@@ -68,7 +69,7 @@ describe("the list's PDF", () => {
   it('uses the token of its last load, not the stored one', async () => {
     const launcher = installUrlLauncherDouble();
     token = 'stale-token';
-    await quotationListDocuments(host()).downloadPdf(row());
+    await quotationListDocuments(host()).downloadPdf(quotationFromJson(row()));
     expect(launcher.launched).toEqual([]);
     expect(await screen.findByText('Error downloading PDF')).toBeInTheDocument();
   });
@@ -85,7 +86,7 @@ describe("the list's PDF", () => {
   ])('opens nothing for a reply %i %j and says it failed', async (status, body) => {
     const launcher = installUrlLauncherDouble();
     sb.script('documents/sales/', jsonReply(status, body));
-    await quotationListDocuments(host()).downloadPdf(row());
+    await quotationListDocuments(host()).downloadPdf(quotationFromJson(row()));
     expect(launcher.launched).toEqual([]);
     expect(await screen.findByText('Error downloading PDF')).toBeInTheDocument();
   });
@@ -94,7 +95,7 @@ describe("the list's PDF", () => {
 describe("the list's share", () => {
   it('shares the filled template with the subject, and says so only once shared', async () => {
     const share = installShareSheetDouble('shared');
-    await quotationListDocuments(host()).shareQuotation(row());
+    await quotationListDocuments(host()).shareQuotation(quotationFromJson(row()));
     expect(share.shared[0]).toEqual({
       text: 'Dear Acme Stores, QUO-1 1234.50 2024-04-04 https://share.test/q/501',
       subject: 'Quotation QUO-1',
@@ -105,10 +106,10 @@ describe("the list's share", () => {
   it('a dismissed sheet is no success; without a sheet the text goes to the clipboard', async () => {
     const share = installShareSheetDouble('dismissed');
     const clip = installClipboardDouble();
-    await quotationListDocuments(host()).shareQuotation(row());
+    await quotationListDocuments(host()).shareQuotation(quotationFromJson(row()));
     expect(screen.queryByText('Quotation shared successfully')).toBeNull();
     share.outcome = 'unavailable';
-    await quotationListDocuments(host()).shareQuotation(row());
+    await quotationListDocuments(host()).shareQuotation(quotationFromJson(row()));
     expect(clip.copied).toHaveLength(1);
     expect(await screen.findByText('Link copied to clipboard')).toBeInTheDocument();
     expect(screen.queryByText('Quotation shared successfully')).toBeNull();
@@ -118,7 +119,7 @@ describe("the list's share", () => {
     'without a link (%j) shares nothing',
     async (share_link) => {
       const share = installShareSheetDouble('shared');
-      await quotationListDocuments(host()).shareQuotation({ ...row(), share_link } as JsonObject);
+      await quotationListDocuments(host()).shareQuotation(quotationFromJson({ ...row(), share_link }));
       expect(share.shared).toEqual([]);
       expect(await screen.findByText('No share link available for this quotation')).toBeInTheDocument();
     },
@@ -126,7 +127,7 @@ describe("the list's share", () => {
 
   it('a failing sheet says why', async () => {
     installShareSheetDouble(new Error('NotAllowedError'));
-    await quotationListDocuments(host()).shareQuotation(row());
+    await quotationListDocuments(host()).shareQuotation(quotationFromJson(row()));
     expect(await screen.findByText('Error sharing quotation: NotAllowedError')).toBeInTheDocument();
   });
 });
@@ -134,7 +135,7 @@ describe("the list's share", () => {
 describe("the list's e-mail", () => {
   async function send() {
     const user = userEvent.setup();
-    const running = quotationListDocuments(host()).showEmailDialog(row());
+    const running = quotationListDocuments(host()).showEmailDialog(quotationFromJson(row()));
     expect(await screen.findByDisplayValue('Quotation QUO-1 from Kavlo Demo')).toBeInTheDocument();
     expect(screen.getByText('QUO-1.pdf')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'SEND' }));

@@ -9,7 +9,8 @@
 import { thrownText } from '../../../api/failureText';
 import type { PageContext } from '../../../app/pageContext';
 import { whatsappBaseUrl } from '../../../config';
-import { textOf, type JsonMap } from '../../../models/readers';
+import type { Quotation } from '../../../models/Quotation';
+import type { JsonMap } from '../../../models/readers';
 import { clock } from '../../../platform/clock';
 import { getPreferences } from '../../../platform/preferences';
 import { launchUrl, openPendingWindow } from '../../../platform/urlLauncher';
@@ -57,9 +58,9 @@ function flag(host: QuotationPaperHost, which: 'loading' | 'updating', on: boole
   set(on);
 }
 
-function pdfAddress(q: JsonMap, host: QuotationPaperHost): Promise<string> {
+function pdfAddress(q: Quotation, host: QuotationPaperHost): Promise<string> {
   return pdfAddressOf(
-    requestPdf(q, undefined, PDF_TIMEOUT_MS, QUOTATION_PAPER, host.token?.()),
+    requestPdf(q.record, undefined, PDF_TIMEOUT_MS, QUOTATION_PAPER, host.token?.()),
     'Failed to get PDF URL',
   );
 }
@@ -69,12 +70,8 @@ function template(host: QuotationPaperHost): string | null {
   return typeof t === 'string' ? t : null;
 }
 
-function shareLink(q: JsonMap): string {
-  return textOf(q.share_link);
-}
-
 /** Opens the PDF in a window opened on the tap, pointed at the address once the backend gives it. */
-export async function downloadQuotationPdf(q: JsonMap, host: QuotationPaperHost): Promise<void> {
+export async function downloadQuotationPdf(q: Quotation, host: QuotationPaperHost): Promise<void> {
   const pending = openPendingWindow();
   flag(host, 'updating', true);
   try {
@@ -90,12 +87,11 @@ export async function downloadQuotationPdf(q: JsonMap, host: QuotationPaperHost)
   }
 }
 
-export async function printQuotation(q: JsonMap, host: QuotationPaperHost): Promise<void> {
+export async function printQuotation(q: Quotation, host: QuotationPaperHost): Promise<void> {
   flag(host, 'updating', true);
   try {
     const url = await pdfAddress(q, host);
-    if (await printDocumentPdf(url, `Quotation ${textOf(q.quotenumber)}`))
-      bar(host, 'Print job sent successfully');
+    if (await printDocumentPdf(url, `Quotation ${q.number}`)) bar(host, 'Print job sent successfully');
   } catch (error) {
     debugLog('Error printing quotation: ', thrownText(error));
     bar(host, 'Error printing quotation');
@@ -104,17 +100,17 @@ export async function printQuotation(q: JsonMap, host: QuotationPaperHost): Prom
   }
 }
 
-export async function shareQuotation(q: JsonMap, host: QuotationPaperHost): Promise<void> {
+export async function shareQuotation(q: Quotation, host: QuotationPaperHost): Promise<void> {
   flag(host, 'loading', true);
   try {
-    if (shareLink(q) === '') {
+    if (q.shareLink === '') {
       bar(host, NO_LINK);
       return;
     }
     const prefs = await getPreferences();
     const signature = prefText(prefs, 'sms_signature') || prefText(prefs, 'email_signature');
-    const text = quotationShareText(q, template(host), 'share', signature, clock.now());
-    const reference = textOf(q.quotenumber) || 'N/A';
+    const text = quotationShareText(q.record, template(host), 'share', signature, clock.now());
+    const reference = q.number || 'N/A';
     await shareTextOrCopy(host, text, `Quotation ${reference}`, 'Quotation shared successfully');
   } catch (error) {
     bar(host, `Error sharing quotation: ${thrownText(error)}`);
@@ -123,16 +119,15 @@ export async function shareQuotation(q: JsonMap, host: QuotationPaperHost): Prom
   }
 }
 
-export async function whatsAppQuotation(q: JsonMap, host: QuotationPaperHost): Promise<void> {
+export async function whatsAppQuotation(q: Quotation, host: QuotationPaperHost): Promise<void> {
   flag(host, 'loading', true);
   try {
-    if (shareLink(q) === '') {
+    if (q.shareLink === '') {
       bar(host, NO_LINK);
       return;
     }
-    const text = quotationShareText(q, template(host), 'whatsapp', '', clock.now());
-    const partner = typeof q.partner === 'object' && q.partner !== null ? (q.partner as JsonMap) : null;
-    const address = whatsAppUrl(whatsappBaseUrl, whatsAppNumber(partner), text);
+    const text = quotationShareText(q.record, template(host), 'whatsapp', '', clock.now());
+    const address = whatsAppUrl(whatsappBaseUrl, whatsAppNumber(q.partner), text);
     if (!(await launchUrl(address))) throw new Error('Could not launch WhatsApp');
     bar(host, 'Opening WhatsApp...');
   } catch (error) {
@@ -158,7 +153,7 @@ function quotationMail(host: QuotationPaperHost): MailKind {
 }
 
 /** The composer, then the PDF's address, then the e-mail with it attached. */
-export function emailQuotation(q: JsonMap, host: QuotationPaperHost): Promise<void> {
+export function emailQuotation(q: Quotation, host: QuotationPaperHost): Promise<void> {
   const invoiceHost: InvoiceActionHost = {
     ctx: host.ctx,
     screen: host.screen,
@@ -166,7 +161,7 @@ export function emailQuotation(q: JsonMap, host: QuotationPaperHost): Promise<vo
     setLoading: host.setLoading,
     organisation: host.organisation,
   };
-  return showEmailDialog(q, invoiceHost, quotationMail(host));
+  return showEmailDialog(q.record, invoiceHost, quotationMail(host));
 }
 
 /** The list's operations on a row's quotation, over what the list lends them. */

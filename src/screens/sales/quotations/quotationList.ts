@@ -7,6 +7,7 @@
  *   const engine = new DocumentListEngine(quotationListKind);
  *   engine.query({ ...INITIAL_QUERY, status: 'sent', search: 'acme' });
  */
+import { quotationStatusKey } from '../../../models/Quotation';
 import { isJsonMap, jsonTextOrNone, type JsonMap } from '../../../models/readers';
 import { addCalendarDays, formatWithPattern, parseLocalDate } from '../../../utils/dates';
 import { centsToNumber, parseGroupedDecimalText, parseMoneyToCents, type Cents } from '../../../utils/money';
@@ -65,11 +66,6 @@ export const INITIAL_QUERY: QuoteQuery = {
   maxCents: null,
 };
 
-/** The status of a quotation as the list compares it: lower-cased, "" when it has none. */
-export function statusOf(record: JsonMap): string {
-  return (jsonTextOrNone(record.quotestatus) ?? '').toLowerCase();
-}
-
 /** The name a row shows: the partner's `display_name`, else `partnername`, else "No Customer". */
 export function customerName(record: JsonMap): string {
   return (isJsonMap(record.partner) ? partnerNameOf(record.partner) : '') || NO_CUSTOMER;
@@ -93,7 +89,7 @@ function prepareQuoteRow(record: JsonMap, order = 0): QuoteRow {
     record,
     order,
     id: jsonTextOrNone(record.id) ?? '',
-    statusLower: statusOf(record),
+    statusLower: quotationStatusKey(record),
     partnerName,
     partnerLower: partnerName.toLowerCase(),
     numberLower: number.toLowerCase(),

@@ -1,4 +1,5 @@
 import type { PageContext } from '../../../app/pageContext';
+import type { Quotation } from '../../../models/Quotation';
 import type { JsonMap } from '../../../models/readers';
 
 /** What the quotation list lends to the operations it starts on a row's quotation. */
@@ -17,8 +18,8 @@ export interface QuotationListHost {
 /** The row menu's and the bulk run's operations that hand a quotation on: to an invoice, a PDF, a share, a mail. */
 export interface QuotationListDocuments {
   /** Completes only once the invoice editor it opened has closed, so a bulk run handles one quotation at a time. */
-  convertToInvoice(quotation: JsonMap): Promise<void>;
-  showEmailDialog(quotation: JsonMap): Promise<void>;
-  shareQuotation(quotation: JsonMap): Promise<void>;
-  downloadPdf(quotation: JsonMap): Promise<void>;
+  convertToInvoice(quotation: Quotation): Promise<void>;
+  showEmailDialog(quotation: Quotation): Promise<void>;
+  shareQuotation(quotation: Quotation): Promise<void>;
+  downloadPdf(quotation: Quotation): Promise<void>;
 }

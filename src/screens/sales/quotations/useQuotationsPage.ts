@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { api } from '../../../api/call';
 import { confirm } from '../../kit/confirm';
 import { usePageContext } from '../../../app/pageContext';
+import { quotationFromJson } from '../../../models/Quotation';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import type { User } from '../../../models/User';
 import type { Preferences } from '../../../platform/preferences';
@@ -140,10 +141,12 @@ export function useQuotationsPage({ documents = quotationListDocuments }: Quotat
   }, [navigator, mounted, refresh]);
 
   const _handleMenuAction = useCallback(
-    async (entry: QuotationMenuAction, q: JsonMap) => {
+    async (entry: QuotationMenuAction, record: JsonMap) => {
+      // the row's record is read into a quotation once, here, for whatever the entry does with it
+      const q = quotationFromJson(record);
       switch (entry) {
         case 'edit':
-          return _editQuotation(q);
+          return _editQuotation(record);
         case 'invoice':
           return docs.convertToInvoice(q);
         case 'email':

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { quotationFromJson } from '../../../../models/Quotation';
 import type { Answer } from '../../../../api/call';
 import { installPreferencesDouble } from '../../../../platform/preferences';
 import { session } from '../../../../app/session';
@@ -19,7 +20,7 @@ describe('the conversion body', () => {
     [null, '', ''],
   ])('for an id of %j sends sourcenumber %j and quoteid %j', async (id, sourcenumber, quoteid) => {
     installPreferencesDouble({ org_id: '1', userid: '7' });
-    expect(conversionBody(session.snapshot(), { id }, true)).toEqual({
+    expect(conversionBody(session.snapshot(), quotationFromJson({ id }), true)).toEqual({
       validated_sales_order: true,
       org_id: '1',
       userid: '7',
@@ -32,14 +33,14 @@ describe('the conversion body', () => {
 
   it('sends empty texts without the preferences', async () => {
     installPreferencesDouble({});
-    expect(conversionBody(session.snapshot(), { id: 1 }, false)).toMatchObject({
+    expect(conversionBody(session.snapshot(), quotationFromJson({ id: 1 }), false)).toMatchObject({
       org_id: '',
       userid: '',
     });
   });
 
   it('hands the stock dialog the quotation as a customer invoice of its number', () => {
-    expect(stockDocument({ id: '5', quotenumber: 'QUO-5', quotetotal: 1 })).toEqual({
+    expect(stockDocument(quotationFromJson({ id: '5', quotenumber: 'QUO-5', quotetotal: 1 }))).toEqual({
       id: '5',
       quotenumber: 'QUO-5',
       quotetotal: 1,

@@ -1,12 +1,13 @@
 /** The requests and replies of turning a quotation into an invoice, without the screen. */
 import { replyMessage } from '../../../../api/requestHelper';
 import type { Answer } from '../../../../api/call';
+import type { Quotation } from '../../../../models/Quotation';
 import { isJsonMap, textOf, type JsonMap } from '../../../../models/readers';
 import type { SessionIds } from '../../../../app/session';
 import { bodySaysFailed } from '../../../documents/lines/lineReply';
 
-export function detailBody(ids: SessionIds, q: JsonMap): Record<string, string> {
-  return { org_id: ids.orgId, userid: ids.userId, id: textOf(q.id) };
+export function detailBody(ids: SessionIds, q: Quotation): Record<string, string> {
+  return { org_id: ids.orgId, userid: ids.userId, id: q.id };
 }
 
 /**
@@ -23,18 +24,19 @@ export function detailItems(reply: Answer): JsonMap[] {
 }
 
 /** What the stock move dialog is handed: the quotation as a customer invoice of its number. */
-export function stockDocument(q: JsonMap): JsonMap {
-  return { ...q, invoicetype: 'invoiceout', invoicenumber: q.quotenumber, invoiceid: q.id };
+export function stockDocument(q: Quotation): JsonMap {
+  const { record } = q;
+  return { ...record, invoicetype: 'invoiceout', invoicenumber: record.quotenumber, invoiceid: record.id };
 }
 
-export function conversionBody(ids: SessionIds, q: JsonMap, movestock: boolean): Record<string, unknown> {
+export function conversionBody(ids: SessionIds, q: Quotation, movestock: boolean): Record<string, unknown> {
   return {
     validated_sales_order: true,
     org_id: ids.orgId,
     userid: ids.userId,
-    sourcenumber: q.id === undefined || q.id === null ? '' : q.id,
+    sourcenumber: q.sentId,
     sourcetype: 'quotation',
-    quoteid: textOf(q.id),
+    quoteid: q.id,
     movestock,
   };
 }

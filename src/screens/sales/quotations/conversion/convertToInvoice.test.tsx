@@ -1,4 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import { quotationFromJson } from '../../../../models/Quotation';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../../api/endpoints';
@@ -67,7 +68,7 @@ describe('the conversion of a confirmed quotation', () => {
   it('LATER makes the invoice at once without the detail, opens it and ends only when the editor closes', async () => {
     const h = host();
     let done = false;
-    const running = convertToInvoice(confirmed(), h).then(() => (done = true));
+    const running = convertToInvoice(quotationFromJson(confirmed()), h).then(() => (done = true));
     expect(await screen.findByText('Create stock movements for quotation #QUO-2?')).toBeInTheDocument();
     await answer('LATER');
     expect(await screen.findByText(/^editor INV-\d+ invoiceout$/)).toBeInTheDocument();
@@ -93,7 +94,7 @@ describe('the conversion of a confirmed quotation', () => {
 
   it('NOW moves the lines through the stock dialog, then makes the invoice with the stock moved', async () => {
     const before = onHand(sb.state, 101);
-    const running = convertToInvoice(confirmed(), host());
+    const running = convertToInvoice(quotationFromJson(confirmed()), host());
     await answer('NOW');
     const dialog = await screen.findByRole('dialog', { name: 'Stock Movement' });
     await within(dialog).findByText('Invoice #QUO-2');
@@ -107,7 +108,7 @@ describe('the conversion of a confirmed quotation', () => {
   });
 
   it('a dismissed question sends nothing', async () => {
-    const running = convertToInvoice(confirmed(), host());
+    const running = convertToInvoice(quotationFromJson(confirmed()), host());
     await screen.findByText('Create stock movements for quotation #QUO-2?');
     await userEvent.keyboard('{Escape}');
     await running;
@@ -116,7 +117,7 @@ describe('the conversion of a confirmed quotation', () => {
 
   it('a cancelled stock dialog stops the conversion: no invoice without the stock the user asked to move', async () => {
     const h = host();
-    const running = convertToInvoice(confirmed(), h);
+    const running = convertToInvoice(quotationFromJson(confirmed()), h);
     await answer('NOW');
     const dialog = await screen.findByRole('dialog', { name: 'Stock Movement' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
@@ -134,7 +135,7 @@ describe('the conversion of a confirmed quotation', () => {
   ])('a detail fetch answered %i %s says so and makes no invoice', async (status, body, text) => {
     sb.script('sales/orderdetail/', { status, headers: {}, body });
     const h = host();
-    const running = convertToInvoice(confirmed(), h);
+    const running = convertToInvoice(quotationFromJson(confirmed()), h);
     await answer('NOW');
     await running;
     expect(await screen.findByText(text)).toBeInTheDocument();
@@ -145,7 +146,7 @@ describe('the conversion of a confirmed quotation', () => {
 
   it('a detail without lines (or with lines that are not maps) opens the dialog with none', async () => {
     sb.script('sales/orderdetail/', jsonReply(200, { quotation: { id: 502, items: ['x', null] } }));
-    const running = convertToInvoice(confirmed(), host());
+    const running = convertToInvoice(quotationFromJson(confirmed()), host());
     await answer('NOW');
     const dialog = await screen.findByRole('dialog', { name: 'Stock Movement' });
     expect(within(dialog).queryAllByRole('row').length).toBeLessThanOrEqual(1);
@@ -165,7 +166,7 @@ describe('the conversion of a confirmed quotation', () => {
   ])('a conversion answered %i %j opens no editor and reloads nothing', async (status, body, text) => {
     sb.script('invoicing/getinvoice', jsonReply(status, body));
     const h = host();
-    const running = convertToInvoice(confirmed(), h);
+    const running = convertToInvoice(quotationFromJson(confirmed()), h);
     await answer('LATER');
     await running;
     expect(await screen.findByText(text)).toBeInTheDocument();
@@ -180,7 +181,7 @@ describe('the conversion of a confirmed quotation', () => {
   ])('a reply with %s says its message, opens no empty editor and reloads', async (_, body) => {
     sb.script('invoicing/getinvoice', jsonReply(200, body));
     const h = host();
-    const running = convertToInvoice(confirmed(), h);
+    const running = convertToInvoice(quotationFromJson(confirmed()), h);
     await answer('LATER');
     await running;
     expect(await screen.findByText('Queued for invoicing')).toBeInTheDocument();
@@ -190,7 +191,7 @@ describe('the conversion of a confirmed quotation', () => {
 
   it('an invoice with a number id and no type opens as a customer invoice; no message reads as created', async () => {
     sb.script('invoicing/getinvoice', jsonReply(200, { invoice: { id: 77, invoicenumber: 'INV-77' } }));
-    const running = convertToInvoice(confirmed(), host());
+    const running = convertToInvoice(quotationFromJson(confirmed()), host());
     await answer('LATER');
     expect(await screen.findByText('editor INV-77 invoiceout')).toBeInTheDocument();
     expect(await screen.findByText('Invoice created successfully')).toBeInTheDocument();
@@ -205,7 +206,7 @@ describe('the conversion of a confirmed quotation', () => {
       return jsonReply(200, { invoice: { id: 77, invoicenumber: 'INV-77' }, message: 'Made' });
     });
     const h = host({ ctx: { ...ctx, mounted: () => open } });
-    const running = convertToInvoice(confirmed(), h);
+    const running = convertToInvoice(quotationFromJson(confirmed()), h);
     await answer('LATER');
     await running;
     await waitFor(() => expect(conversions()).toHaveLength(1));

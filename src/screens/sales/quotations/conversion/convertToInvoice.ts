@@ -7,7 +7,8 @@ import { thrownText } from '../../../../api/failureText';
 import { api } from '../../../../api/call';
 import '../../../../api/salesEndpoints';
 import { confirm } from '../../../kit/confirm';
-import { textOf, type JsonMap } from '../../../../models/readers';
+import type { Quotation } from '../../../../models/Quotation';
+import type { JsonMap } from '../../../../models/readers';
 import { debugLog } from '../../../../utils/debugLog';
 import { sessionRequest } from '../../../documents/actions/sessionRequest';
 import { openStockMoveDialog } from '../../../partials/stockMove/openStockMoveDialog';
@@ -30,7 +31,7 @@ function bar(host: QuotationListHost, text: string): void {
 }
 
 /** Moves the stock through the dialog; true once moved, false when the user stopped (or the screen closed). */
-async function moveStock(q: JsonMap, host: QuotationListHost): Promise<boolean> {
+async function moveStock(q: Quotation, host: QuotationListHost): Promise<boolean> {
   host.setLoading(true);
   let items: JsonMap[];
   try {
@@ -53,11 +54,11 @@ async function moveStock(q: JsonMap, host: QuotationListHost): Promise<boolean> 
   return (await openStockMoveDialog(stockDocument(q), items)) === true && host.ctx.mounted();
 }
 
-export async function convertToInvoice(q: JsonMap, host: QuotationListHost): Promise<void> {
+export async function convertToInvoice(q: Quotation, host: QuotationListHost): Promise<void> {
   const { ctx } = host;
   const now = await confirm({
     title: 'Create an Invoice',
-    text: `Create stock movements for quotation #${textOf(q.quotenumber)}?`,
+    text: `Create stock movements for quotation #${q.number}?`,
     cancel: 'LATER',
     confirm: 'NOW',
   });
