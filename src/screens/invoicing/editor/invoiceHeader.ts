@@ -3,6 +3,8 @@ import { textOf, type JsonMap } from '../../../models/readers';
 import { centsToFixed } from '../../../utils/money';
 import { activeTree } from '../../documents/chartOfAccounts';
 import type { DocumentTotals } from '../../documents/lines/lineTotals';
+import type { EditorForm } from '../../documents/editor/editorForm';
+import { effectiveTerm } from '../../documents/paymentTerms';
 
 export type Side = 'sales' | 'purchase';
 /** "invoiceout" and "creditout" are sales; every other type is purchase. */
@@ -26,6 +28,27 @@ export interface SaveState {
   account: string;
   journal: string;
   tradeAccount: string;
+}
+
+/** The header as the editor's form holds it; the term is the one in force, the partner's included. */
+export function invoiceSaveState(s: EditorForm, type: string): SaveState {
+  return {
+    partner: s.partner,
+    billingAddressId: s.billingAddressId,
+    shippingAddressId: s.shippingAddressId,
+    invoiceId: s.documentId,
+    dateText: s.date,
+    reference: s.reference,
+    invoiceNumber: s.number,
+    invoiceTerms: effectiveTerm(s.paymentTerms, s.terms, s.partner),
+    comments: s.comments,
+    dueText: s.until,
+    type,
+    status: s.status,
+    account: s.account,
+    journal: s.journal,
+    tradeAccount: s.tradeAccount,
+  };
 }
 
 /** The header save of "invoicing/getinvoice/"; the lines are stored one by one, apart from it. */

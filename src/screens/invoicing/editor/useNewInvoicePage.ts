@@ -21,7 +21,7 @@ import {
   type InvoiceActionKey,
 } from '../actions/invoiceActions';
 import type { NewInvoicePageArgs } from './editorState';
-import { saveBody } from './invoiceHeader';
+import { invoiceSaveState, saveBody } from './invoiceHeader';
 import { useAccountDefaults } from './useAccountDefaults';
 
 export type { NewInvoicePageArgs } from './editorState';
@@ -105,27 +105,7 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
       const stored = await readStoredDocument(held(formRef.current), type);
       if (!headerSaveStands(formRef.current.status, stored)) return done({ stored });
       const s = formRef.current;
-      const body = saveBody(
-        session.snapshot(),
-        {
-          partner: s.partner,
-          billingAddressId: s.billingAddressId,
-          shippingAddressId: s.shippingAddressId,
-          invoiceId: s.documentId,
-          dateText: s.date,
-          reference: s.reference,
-          invoiceNumber: s.number,
-          invoiceTerms: effectiveTerm(s.paymentTerms, s.terms, s.partner),
-          comments: s.comments,
-          dueText: s.until,
-          type,
-          status: s.status,
-          account: s.account,
-          journal: s.journal,
-          tradeAccount: s.tradeAccount,
-        },
-        lines.storedTotals(),
-      );
+      const body = saveBody(session.snapshot(), invoiceSaveState(s, type), lines.storedTotals());
       const reply = await api.answer('invoicing/getinvoice/', body);
       const decoded = reply.readable ? reply.body : null;
       if (reply.status !== 200) return failed(replyMessage(decoded) ?? 'Failed to save invoice');

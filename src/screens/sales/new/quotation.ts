@@ -1,5 +1,6 @@
 import type { SessionIds } from '../../../app/session';
 import type { Quotation } from '../../../models/Quotation';
+import type { EditorForm } from '../../documents/editor/editorForm';
 import { textOf, type JsonMap } from '../../../models/readers';
 import { addCalendarDays, formatYmd } from '../../../utils/dates';
 import { centsToFixed } from '../../../utils/money';
@@ -17,6 +18,23 @@ export interface QuotationHeader {
   quoteTerms: string | null;
   expiryText: string;
   comments: string;
+}
+
+/** The header as the editor's form holds it. */
+export function quotationHeader(s: EditorForm): QuotationHeader {
+  return {
+    partner: s.partner,
+    billingAddressId: s.billingAddressId,
+    shippingAddressId: s.shippingAddressId,
+    quotationId: s.documentId,
+    dateText: s.date,
+    reference: s.reference,
+    quoteNumber: s.number,
+    // Only the quotation's own term or one the user picked: the partner's, shown until then, is a hint.
+    quoteTerms: s.terms,
+    expiryText: s.until,
+    comments: s.comments,
+  };
 }
 
 /** The header save, key by key in the backend's order; it never carries a status. */

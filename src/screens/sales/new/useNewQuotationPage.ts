@@ -1,11 +1,11 @@
 import { answerBody } from '../../../api/call';
 import { replyMessage } from '../../../api/requestHelper';
-import { session, type SessionIds } from '../../../app/session';
+import { session } from '../../../app/session';
 import { quotationFromJson, type Quotation } from '../../../models/Quotation';
 import { isJsonMap, textOf, type JsonMap } from '../../../models/readers';
 import { copyText } from '../../../platform/clipboard';
 import { debugLog } from '../../../utils/debugLog';
-import { confirm, type ConfirmTexts } from '../../kit/confirm';
+import { confirm } from '../../kit/confirm';
 import { done, failed } from '../../kit/outcome';
 import { useAction } from '../../kit/useAction';
 import type { QuotationAction } from '../../documents/documentActions';
@@ -15,57 +15,10 @@ import { useDocumentEditor } from '../../documents/editor/useDocumentEditor';
 import { bodySaysFailed } from '../../documents/lines/lineReply';
 import { duplicateBody } from '../quotations/quotationActions';
 import { quotationEditorRoute } from '../paths';
-import { convertBody, deleteBody, rejectBody, saveBody, validUntil } from './quotation';
+import { quotationHeader, saveBody, validUntil } from './quotation';
+import { CANCEL, CONVERT, DELETE, type StatusChange } from './statusChanges';
 import type { NewQuotationPageArgs } from './quotationState';
 import { useQuotationDocuments } from './useQuotationDocuments';
-
-interface StatusChange {
-  question: ConfirmTexts;
-  body(ids: SessionIds, q: Quotation): Record<string, unknown>;
-  done: string;
-  failed: string;
-  /** A quotation without a partner record makes no invoice: nothing is sent. */
-  needsPartner?: boolean;
-}
-
-const CONVERT: StatusChange = {
-  question: {
-    title: 'Convert to Invoice',
-    text: 'Are you sure you want to create an invoice?',
-    cancel: 'CANCEL',
-    confirm: 'CREATE',
-  },
-  body: convertBody,
-  done: 'Invoice created successfully',
-  failed: 'Error creating invoice',
-  needsPartner: true,
-};
-
-const CANCEL: StatusChange = {
-  question: {
-    title: 'Cancel Quotation',
-    text: 'Are you sure you want to cancel this quotation?',
-    cancel: 'NO',
-    confirm: 'YES',
-  },
-  body: rejectBody,
-  done: 'Quotation cancelled successfully',
-  failed: 'Error cancelling quotation',
-};
-
-// Deleting cannot be undone: it asks first, and the editor closes on success so the list shows it gone.
-const DELETE: StatusChange = {
-  question: {
-    title: 'Delete Quotation',
-    text: 'Are you sure you want to delete this quotation?',
-    cancel: 'NO',
-    confirm: 'DELETE',
-    danger: true,
-  },
-  body: deleteBody,
-  done: 'Quotation deleted successfully',
-  failed: 'Error deleting quotation',
-};
 
 /** The quotation editor: the document editor with a quotation's Save, status changes and papers. */
 export function useNewQuotationPage(args: NewQuotationPageArgs) {
@@ -94,24 +47,7 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
       // Line edits still waiting for their timer reach the backend first; the header carries the totals of the
       // lines as the backend now holds them, so a refused or unsent edit never reaches the quotation's total.
       await lines.flush();
-      const s = formRef.current;
-      const body = saveBody(
-        session.snapshot(),
-        {
-          partner: s.partner,
-          billingAddressId: s.billingAddressId,
-          shippingAddressId: s.shippingAddressId,
-          quotationId: s.documentId,
-          dateText: s.date,
-          reference: s.reference,
-          quoteNumber: s.number,
-          // Only the quotation's own term or one the user picked: the partner's, shown until then, is a hint.
-          quoteTerms: s.terms,
-          expiryText: s.until,
-          comments: s.comments,
-        },
-        lines.storedTotals(),
-      );
+      const body = saveBody(session.snapshot(), quotationHeader(formRef.current), lines.storedTotals());
       const outcome = await orderDetail(body, 'Error saving quotation');
       if (!outcome.ok) return outcome;
       const q =
