@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { api } from '../../../api/call';
-import { replyMessage } from '../../../api/requestHelper';
+import { replyMessage } from '../../../api/classifyReply';
 import { session } from '../../../app/session';
 import { isJsonMap, textOf, type JsonMap } from '../../../models/readers';
 import { debugLog } from '../../../utils/debugLog';
@@ -108,7 +108,7 @@ export function useNewInvoicePage(args: NewInvoicePageArgs) {
       const body = saveBody(session.snapshot(), invoiceSaveState(s, type), lines.storedTotals());
       const reply = await api.answer('invoicing/getinvoice/', body);
       const decoded = reply.readable ? reply.body : null;
-      if (reply.status !== 200) return failed(replyMessage(decoded) ?? 'Failed to save invoice');
+      if (reply.status !== 200) return failed(replyMessage(decoded) || 'Failed to save invoice');
       const received = isJsonMap(decoded) && isJsonMap(decoded.invoice) ? decoded.invoice : null;
       return done({ received, heldId: s.documentId });
     },

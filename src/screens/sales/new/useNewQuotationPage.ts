@@ -1,5 +1,5 @@
 import { answerBody } from '../../../api/call';
-import { replyMessage } from '../../../api/requestHelper';
+import { replyMessage } from '../../../api/classifyReply';
 import { session } from '../../../app/session';
 import { quotationFromJson, type Quotation } from '../../../models/Quotation';
 import { isJsonMap, textOf, type JsonMap } from '../../../models/readers';
@@ -104,7 +104,7 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
       bar(change.failed);
       return;
     }
-    bar(replyMessage(outcome.value) ?? change.done);
+    bar(replyMessage(outcome.value) || change.done);
     after();
   };
 
@@ -142,7 +142,7 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
       bar('Error duplicating quotation');
       return;
     }
-    bar(outcome.value.message ?? 'Quotation duplicated successfully');
+    bar(outcome.value.message || 'Quotation duplicated successfully');
     void _editQuotation(outcome.value.quotation);
   };
 
