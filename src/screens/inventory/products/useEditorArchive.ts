@@ -5,7 +5,6 @@ import type { Product } from '../../../models/Product';
 import { askQuestion } from './ProductActionDialogs';
 import {
   archiveOffer,
-  createOnceGuard,
   deleteQuestion,
   DONE_TEXT,
   failureOf,
@@ -13,6 +12,8 @@ import {
   type ProductAction,
 } from './productArchive';
 import { readSession } from './productRequests';
+import { useAction } from '../../kit/useAction';
+import { done } from '../../kit/outcome';
 
 /** What the editor gives the hooks that act on its product. */
 export interface EditorActionArgs {
@@ -25,7 +26,6 @@ export interface EditorActionArgs {
 
 /** The editor's archive, unarchive and delete of the product it shows; a delete or archive closes it with true. */
 export function useEditorArchive(p: EditorActionArgs) {
-  const once = useRef(createOnceGuard()).current;
   const latest = useRef(p);
   latest.current = p;
 
@@ -43,17 +43,24 @@ export function useEditorArchive(p: EditorActionArgs) {
     } else ctx.messageBar.show(`Error: ${failureOf(action, r)}`);
   };
 
-  const run = (action: ProductAction) => async () => {
-    const product = latest.current.product;
-    if (!product || product.id === '') return;
-    await once('editor', async () => {
-      if (action === 'delete' && !(await askQuestion(deleteQuestion(product.productname)))) return;
+  // one at a time: a tap while one is asked about or under way sends nothing
+  const once = useAction(
+    async (action: ProductAction, product: Product) => {
+      if (action === 'delete' && !(await askQuestion(deleteQuestion(product.productname))))
+        return done(undefined);
       try {
         await act(action, product);
       } catch (e) {
         if (latest.current.live()) latest.current.ctx.messageBar.show(`Error: ${thrownText(e)}`);
       }
-    });
+      return done(undefined);
+    },
+    { failureBar: false },
+  );
+
+  const run = (action: ProductAction) => async () => {
+    const product = latest.current.product;
+    if (product && product.id !== '') await once.run(action, product);
   };
 
   return {
