@@ -430,3 +430,16 @@ it('writes only the counts typed in this tab, over what another tab stored meanw
     vi.useRealTimers();
   }
 });
+
+it('a second tap on Submit while the first is asking starts nothing', async () => {
+  renderWithApp(<StockCountsPage />);
+  await loaded();
+  await openTab('Scan Item');
+  await scanTyped(CHAIR);
+  await waitFor(() => expect(scannedQty('Office Chair')).toBe('1'));
+  const submit = screen.getByRole('button', { name: 'Submit Count' });
+  fireEvent.click(submit);
+  fireEvent.click(submit);
+  await screen.findByRole('dialog', { name: 'Submit Stock Count' });
+  expect(screen.getAllByRole('dialog', { name: 'Submit Stock Count', hidden: true })).toHaveLength(1);
+});

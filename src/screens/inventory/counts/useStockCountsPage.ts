@@ -28,6 +28,8 @@ import {
 import { useCountDrafts } from './useCountDrafts';
 import { useCountsState } from './useCountsState';
 import { session } from '../../../app/session';
+import { useAction } from '../../kit/useAction';
+import { done } from '../../kit/outcome';
 import { productSelectionRoute } from '../paths';
 
 // The product selection page answers the products picked (or nothing on Back).
@@ -258,6 +260,10 @@ export function useStockCountsPage() {
     }
   }, [m, ctx, bar, afterSubmit]);
 
+  // one submission at a time: a second tap while the first asks or sends starts nothing
+  const listSubmission = useAction(async (tab: number) => done(await submitList(tab)), { failureBar: false });
+  const scannedSubmission = useAction(async () => done(await submitScanned()), { failureBar: false });
+
   const clearCurrentTab = useCallback(async () => {
     const prefs = await getPreferences();
     const l = m.latest();
@@ -358,8 +364,8 @@ export function useStockCountsPage() {
     scanIntoList,
     changeScanned,
     selectProducts,
-    submitList,
-    submitScanned,
+    submitList: async (tab: number) => void (await listSubmission.run(tab)),
+    submitScanned: async () => void (await scannedSubmission.run()),
     menu,
     saveProgress,
     back,
