@@ -112,12 +112,28 @@ describe('saving', () => {
     expect(run([{ type: 'editTapped' }], s).isEditing).toBe(true);
   });
 
-  it('a saved new product is shown as created, and the picture counts as stored', () => {
-    const picked = run([{ type: 'imagePicked', file }], initialEditorState(null));
-    const s = run([{ type: 'saved', created: lamp }], picked);
-    expect([s.product, s.created, s.imageDirty, s.isEditing]).toEqual([lamp, true, false, false]);
-    const again = run([{ type: 'saved', created: null }], s);
-    expect([again.product, again.created]).toEqual([lamp, true]);
+  it('a saved new product is shown as created under its id, and the picture counts as stored', () => {
+    const picked = run(
+      [
+        { type: 'field', key: 'productname', value: 'Hose' },
+        { type: 'imagePicked', file },
+      ],
+      initialEditorState(null),
+    );
+    const s = run([{ type: 'saved', createdId: '12' }], picked);
+    expect([s.product?.id, s.product?.productname, s.created, s.imageDirty, s.isEditing]).toEqual([
+      '12',
+      'Hose',
+      true,
+      false,
+      false,
+    ]);
+    const again = run([{ type: 'saved', createdId: null }], s);
+    expect([again.product, again.created]).toEqual([s.product, true]);
+    expect(run([{ type: 'saved', createdId: null }], picked)).toMatchObject({
+      product: null,
+      created: false,
+    });
   });
 
   it.each<[string, EditorEvent[], unknown]>([
@@ -128,7 +144,7 @@ describe('saving', () => {
       'picked and saved',
       [
         { type: 'imagePicked', file },
-        { type: 'saved', created: null },
+        { type: 'saved', createdId: null },
       ],
       { kind: 'unchanged' },
     ],

@@ -1,4 +1,4 @@
-import type { Product } from '../../../models/Product';
+import { Product } from '../../../models/Product';
 import type { PickedFile } from '../../../platform/filePicker';
 import {
   formOfProduct,
@@ -58,7 +58,8 @@ export type EditorEvent =
     }
   | { type: 'editTapped' }
   | { type: 'saveTapped' }
-  | { type: 'saved'; created: Product | null }
+  /** A save went through; for a new product, the id the backend stored it under (null when it named none). */
+  | { type: 'saved'; createdId: string | null }
   | { type: 'categoryAdded'; id: string }
   | { type: 'analysed'; form: ProductForm }
   | { type: 'barcodeScanned'; code: string }
@@ -128,10 +129,12 @@ export function editorReducer(s: EditorState, e: EditorEvent): EditorState {
     case 'saveTapped':
       // the form turns read-only on the tap, whether or not it passes its checks
       return { ...s, errors: validate(s.form), isEditing: false };
-    case 'saved':
-      return e.created
-        ? { ...s, imageDirty: false, isEditing: false, product: e.created, created: true }
-        : { ...s, imageDirty: false, isEditing: false };
+    case 'saved': {
+      const saved = { ...s, imageDirty: false, isEditing: false };
+      if (e.createdId === null) return saved;
+      const made = Product.fromMap({ productname: s.form.productname, costPrice: 0, sellingPrice: 0 });
+      return { ...saved, product: new Product({ ...made.toMap(), id: e.createdId }), created: true };
+    }
     case 'categoryAdded':
       return { ...s, form: { ...s.form, category: e.id } };
     case 'analysed':

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { usePageContext } from '../../../app/pageContext';
-import { Product } from '../../../models/Product';
+import type { Product } from '../../../models/Product';
 import { scanBarcode, SCAN_CANCELLED } from '../../../platform/barcodeScanner';
 import { pickFile } from '../../../platform/filePicker';
 import { thrownText } from '../../../api/failureText';
@@ -95,18 +95,7 @@ export function useProductEditPage(initial: Product | null) {
     const { message, createdId } = outcome.value;
     if (message !== undefined) notify(String(message));
     // the editor now shows what it created, so a second save updates it instead of creating another
-    const created =
-      createdId === null
-        ? null
-        : new Product({
-            ...Product.fromMap({
-              productname: state.form.productname,
-              costPrice: 0,
-              sellingPrice: 0,
-            }).toMap(),
-            id: createdId,
-          });
-    dispatch({ type: 'saved', created });
+    dispatch({ type: 'saved', createdId });
     void reload();
   };
 
