@@ -122,7 +122,7 @@ describe('the phone register', () => {
     await waitFor(() => expect(update.applied).toBe(1));
   });
 
-  it('stops at the configuration dialog when a default names no record', async () => {
+  it('stops at the configuration dialog when a default names no record, once for a double tap', async () => {
     const product = { id: 1, productname: 'Only', sellingPrice: '5', stockQuantity: 3, barcode: 'ONE' };
     const payload = { products: [product], config: { default_warehouse: 99 }, warehouses: [{ id: 1 }] };
     const reply = { status: 200, headers: {}, body: JSON.stringify(payload) };
@@ -134,7 +134,10 @@ describe('the phone register', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Show cart' })).toHaveTextContent('1'));
     showCart();
     fireEvent.click(screen.getByRole('button', { name: /Checkout/ }));
+    fireEvent.click(screen.getByRole('button', { name: /Checkout/ }));
+    // a second dialog would make the text found twice
     expect(await screen.findByText('Default warehouse')).toBeInTheDocument();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(sandbox.bodies('pointofsale/order')).toHaveLength(0);
   });
 

@@ -1,9 +1,9 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useMounted, useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
 import { scanBarcode, SCAN_CANCELLED } from '../../../platform/barcodeScanner';
 import { debugLog } from '../../../utils/debugLog';
-import { cents, type Cents } from '../../../utils/money';
+import type { Cents } from '../../../utils/money';
 import { grandTotal } from '../../../utils/pos/cartTotals';
 import { posRules } from '../../../utils/pos/posConfig';
 import { missingDefaultLabels } from '../../../utils/pos/posDefaults';
@@ -27,14 +27,12 @@ import {
   phoneCartOrderIds,
 } from '../../../utils/pos/phoneCartOrders';
 import type { RegisterArgs } from '../register/usePosSales';
-import { addToPhoneLines, cachedToPhoneLine, phoneTotals, type PhoneCartLine } from './phoneLine';
+import { cachedToPhoneLine, phoneTotals, type PhoneCartLine } from './phoneLine';
 import {
-  emptiedSale,
   EMPTY_SALE,
   phoneCheckoutArgs,
   phoneCheckoutOutcome,
   phoneRestaurantArgs,
-  saleFromTab,
   tabsWithSale,
   type PhoneContext,
   type PhoneSale,
@@ -43,10 +41,20 @@ import { loadPhoneTabs, savePhoneTabs } from './phoneStore';
 import { phoneTabsKey } from './phoneTabs';
 import { usePhoneExits } from './usePhoneExits';
 import { usePhoneProducts } from './usePhoneProducts';
+import { phoneSaleReducer, type PhoneSaleAction } from './phoneSale';
 import { checkoutRoute, restaurantCheckoutRoute, restaurantFloorRoute } from '../paths';
+import { done } from '../../kit/outcome';
+import { useAction } from '../../kit/useAction';
+import { useLoad } from '../../kit/useLoad';
 import { useStoreOnLeave } from '../../kit/useStoreOnLeave';
 
-/** The phone register's state and operations over the till's shared modules. */
+// the actions word their own outcomes in the register's bars
+const OWN_BARS = { failureBar: false } as const;
+
+/**
+ * The phone register: the till's data and the stored sale loaded once (`useLoad`), what the cashier sends or
+ * scans one at a time (`useAction`), and the sale changed only through `phoneSaleReducer`.
+ */
 export function usePhoneRegister(args: RegisterArgs) {
   const tr = useTr();
   const trRef = useRef(tr);
@@ -63,15 +71,16 @@ export function usePhoneRegister(args: RegisterArgs) {
   const load = usePosLoad(base, bars, loadFailed);
   const currentIndex = load.currentIndex;
   const rules = useMemo(() => posRules(load.data.config), [load.data.config]);
-  const [isLoading, setLoading] = useState(true);
   // The sale lives outside React state: a change redraws only the parts that select what changed (a scan redraws
   // the cart badge, not the header or the grid).
   const [store] = useState(() => createStore<PhoneSale>(EMPTY_SALE));
-  const setSale = store.set;
+  const dispatch = useCallback(
+    (action: PhoneSaleAction) => store.set((s) => phoneSaleReducer(s, action)),
+    [store],
+  );
   const [salesperson, setSalesperson] = useState<JsonMap | null>(null);
   const [showCart, setShowCart] = useState(false);
   const products = usePhoneProducts(load.index);
-  const checkoutOpen = useRef(false);
 
   const saveNow = useCallback(() => {
     const s = store.get();
@@ -94,7 +103,7 @@ export function usePhoneRegister(args: RegisterArgs) {
             holds: (id) => store.get().clientOrderId === id,
             empty: async (ids) => {
               if (ids.length === 0) return;
-              setSale((s) => emptiedSale(s, newClientOrderId()));
+              dispatch({ type: 'completed', clientOrderId: newClientOrderId() });
               await saveNow();
             },
             // the desktop register's carts and the phone carts of other sessions and tables empty their own
@@ -111,7 +120,7 @@ export function usePhoneRegister(args: RegisterArgs) {
       bars.success(trRef.current('tillOrders.orderSent', { receipt: receipt ?? '' }));
     // an order whose page went away mid-send goes out again at once, with its own id
     if (found.adopted > 0) void resend.retryPendingTransactions();
-  }, [store, setSale, saveNow, mounted, bars, resend]);
+  }, [store, dispatch, saveNow, mounted, bars, resend]);
 
   // a new build never reloads the page in the middle of a sale
   useEffect(() => holdUpdatesWhile(store, (s) => s.lines.length > 0), [store]);
@@ -142,78 +151,48 @@ export function usePhoneRegister(args: RegisterArgs) {
     try {
       const lines = items.map((l) => cachedToPhoneLine(l, load.dataRef.current.products));
       if (lines.some((l) => l === null)) throw new Error('a cached line does not read');
-      setSale((s) => ({ ...s, lines: lines as PhoneCartLine[] }));
+      dispatch({ type: 'restored', lines: lines as PhoneCartLine[] });
       bars.success(trRef.current('pos.sales.restoredItemsFromCache', { count: String(lines.length) }));
     } catch (error) {
       debugLog('Error restoring cached order: ', error);
       bars.error(trRef.current('pos.sales.failedToRestoreCachedOrder'));
     }
-  }, [args.cachedOrder, load.dataRef, bars, setSale]);
+  }, [args.cachedOrder, load.dataRef, bars, dispatch]);
 
-  useEffect(() => {
-    void (async () => {
-      ctx.current.apiUrl = await posBaseUrl();
-      ctx.current.orgId = await posOrgId();
-      await load.preloadAllData();
-      if (!mounted()) return;
-      if (posRules(load.dataRef.current.config).restaurantMode && args.tableId === null) {
-        void restaurantFloorRoute.replace(nav, args.sessionId);
-        return;
-      }
-      const tabs = await loadPhoneTabs(args.sessionId, args.tableId, args.tableName);
-      const clientOrderId = await phoneCartOrderId(phoneTabsKey(args.sessionId, args.tableId));
-      if (!mounted()) return;
-      setSale(() => saleFromTab(tabs, clientOrderId));
-      // a cart whose order went out before the reload is emptied before it is shown
-      await reconcile();
-      if (!mounted()) return;
-      // one transition with the load's data, so the first drawing already has the product index
-      startTransition(() => {
-        // the table's order goes into the tab once the tab exists
-        if (args.cachedOrder) restoreCachedOrder();
-        setLoading(false);
-      });
-    })();
-    // the start-up runs once per register
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  // The opening, once per register: the till's data, then the stored sale (or the floor, for a restaurant
+  // without a table, in place of the register). It is open once the value is true.
+  const opening = useLoad(async () => {
+    ctx.current.apiUrl = await posBaseUrl();
+    ctx.current.orgId = await posOrgId();
+    await load.preloadAllData();
+    if (!mounted()) return done(false);
+    if (posRules(load.dataRef.current.config).restaurantMode && args.tableId === null) {
+      void restaurantFloorRoute.replace(nav, args.sessionId);
+      return done(false);
+    }
+    const tabs = await loadPhoneTabs(args.sessionId, args.tableId, args.tableName);
+    const clientOrderId = await phoneCartOrderId(phoneTabsKey(args.sessionId, args.tableId));
+    if (!mounted()) return done(false);
+    dispatch({ type: 'opened', tabs, clientOrderId });
+    // a cart whose order went out before the reload is emptied before it is shown
+    await reconcile();
+    if (!mounted()) return done(false);
+    // the table's order goes into the tab once the tab exists
+    if (args.cachedOrder) restoreCachedOrder();
+    return done(true);
   }, []);
+  const isLoading = opening.data !== true;
 
-  const setLines = useCallback(
-    (fn: (lines: PhoneCartLine[]) => PhoneCartLine[]) => {
-      setSale((s) => {
-        const lines = fn(s.lines);
-        // a tip belongs to a sale: an emptied cart has none
-        return { ...s, lines, tip: lines.length === 0 ? cents(0) : s.tip };
-      });
-    },
-    [setSale],
-  );
-
-  const addToCart = useCallback(
-    (product: JsonMap) => setLines((l) => addToPhoneLines(l, product)),
-    [setLines],
-  );
-
+  const addToCart = useCallback((product: JsonMap) => dispatch({ type: 'added', product }), [dispatch]);
   const updateQuantity = useCallback(
-    (index: number, quantity: number) =>
-      setLines((l) =>
-        quantity > 0
-          ? l.map((x, i) => (i === index ? { ...x, quantity } : x))
-          : l.filter((_, i) => i !== index),
-      ),
-    [setLines],
+    (index: number, quantity: number) => dispatch({ type: 'quantity', index, quantity }),
+    [dispatch],
   );
-  const removeLine = useCallback(
-    (index: number) => setLines((l) => l.filter((_, i) => i !== index)),
-    [setLines],
-  );
-  const setTip = useCallback(
-    (tip: Cents) => setSale((s) => ({ ...s, tip: s.lines.length === 0 ? cents(0) : tip })),
-    [setSale],
-  );
+  const removeLine = useCallback((index: number) => dispatch({ type: 'removed', index }), [dispatch]);
+  const setTip = useCallback((tip: Cents) => dispatch({ type: 'tip', tip }), [dispatch]);
   const setCustomer = useCallback(
-    (customer: JsonMap | null) => setSale((s) => ({ ...s, customer })),
-    [setSale],
+    (customer: JsonMap | null) => dispatch({ type: 'customer', customer }),
+    [dispatch],
   );
 
   const processBarcode = useCallback(
@@ -228,74 +207,68 @@ export function usePhoneRegister(args: RegisterArgs) {
     [currentIndex, bars, rules, tr, addToCart],
   );
 
-  const startBarcodeScan = useCallback(async () => {
+  // one scanner at a time: a second tap while the camera is open opens none
+  const scan = useAction(async () => {
     try {
       const result = await scanBarcode({ cancelText: 'Cancel', lineColor: '#ff6666', flash: true });
-      if (!mounted() || result === SCAN_CANCELLED) return;
-      processBarcode(result.trim());
+      if (mounted() && result !== SCAN_CANCELLED) processBarcode(result.trim());
     } catch (error) {
       if (mounted())
         bars.error(
           tr('pos.sales.scannerError', { error: error instanceof Error ? error.message : String(error) }),
         );
     }
-  }, [mounted, processBarcode, bars, tr]);
+    return done(undefined);
+  }, OWN_BARS);
+  const runScan = scan.run;
+  const startBarcodeScan = useCallback(() => void runScan(), [runScan]);
 
   const toggleCart = useCallback(() => setShowCart((v) => !v), []);
-  const preload = load.preloadAllData;
-  const refresh = useCallback(() => void preload(), [preload]);
+  // a refresh already on its way is not sent again; the load says itself when it failed
+  const reloadData = useAction(async () => done(await load.preloadAllData()), OWN_BARS);
+  const runReload = reloadData.run;
+  const refresh = useCallback(() => void runReload(), [runReload]);
 
   const hasLines = useCallback(() => store.get().lines.length > 0, [store]);
   const exits = usePhoneExits({ ctx, tr, bars, mounted, nav, hasLines, saveNow });
 
-  const proceedToCheckout = useCallback(async () => {
+  // one checkout at a time: the action runs while the checkout page is open, so a second tap opens none
+  const checkout = useAction(async () => {
     const s = store.get();
-    if (s.lines.length === 0) return bars.error(tr('pos.sales.cartIsEmpty'));
-    if (checkoutOpen.current) return;
+    if (s.lines.length === 0) {
+      bars.error(tr('pos.sales.cartIsEmpty'));
+      return done(undefined);
+    }
     if (await isBeingPaid(s.clientOrderId)) {
       await reconcile();
       if (await isBeingPaid(s.clientOrderId)) bars.error(tr('tillOrders.beingPaid'));
-      return;
+      return done(undefined);
     }
-    if (checkoutOpen.current) return;
     const data = load.dataRef.current;
     const missing = missingDefaultLabels(data.defaults);
     if (missing.length > 0) {
       if (await showConfigurationRequired(tr, missing)) exits.leave();
-      return;
+      return done(undefined);
     }
-    checkoutOpen.current = true;
     const t = phoneTotals(s.lines, data.taxes);
     const result = posRules(data.config).restaurantMode
       ? await restaurantCheckoutRoute.open(nav, phoneRestaurantArgs(ctx.current, data, s, t, salesperson))
       : await checkoutRoute.open(nav, phoneCheckoutArgs(ctx.current, data, s, t, salesperson));
-    checkoutOpen.current = false;
-    if (!mounted()) return;
+    if (!mounted()) return done(undefined);
     const outcome = phoneCheckoutOutcome(result);
     if (outcome.kind === 'complete') {
-      setSale((x) => emptiedSale(x, newClientOrderId()));
+      dispatch({ type: 'completed', clientOrderId: newClientOrderId() });
       products.clearSearch();
       bars.success('Order completed successfully');
     } else if (outcome.kind === 'unfinished' && outcome.snapshot) {
-      const snapshot = outcome.snapshot;
-      setSale((x) => ({ ...x, snapshot }));
+      dispatch({ type: 'unfinished', snapshot: outcome.snapshot });
     }
     await saveNow();
     await reconcile();
-  }, [
-    store,
-    setSale,
-    bars,
-    tr,
-    load.dataRef,
-    nav,
-    salesperson,
-    mounted,
-    products,
-    exits,
-    saveNow,
-    reconcile,
-  ]);
+    return done(undefined);
+  }, OWN_BARS);
+  const runCheckout = checkout.run;
+  const proceedToCheckout = useCallback(() => runCheckout().then(() => undefined), [runCheckout]);
 
   return {
     args,
