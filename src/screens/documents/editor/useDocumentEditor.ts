@@ -178,11 +178,21 @@ export function useDocumentEditor(d: DocumentDescriptor, args: EditorArgs, hooks
     }
   };
 
-  // The opening is the page's one load: it starts when the page mounts and runs again on a reload.
+  // The opening is the page's one load: it starts when the page mounts and runs again on a reload. A mount's
+  // effects run twice in development's strict mode; the opening, which may create a draft, runs once.
+  const opened = useRef(false);
+  const again = useRef(false);
   const opening = useLoad(async () => {
+    if (opened.current && !again.current) return done(null);
+    opened.current = true;
+    again.current = false;
     await _initializeData();
     return done(null);
   }, []);
+  const reopen = () => {
+    again.current = true;
+    return opening.reload();
+  };
 
   const takePartner = (picked: JsonMap) => {
     const s = formRef.current;
@@ -216,7 +226,7 @@ export function useDocumentEditor(d: DocumentDescriptor, args: EditorArgs, hooks
     try {
       const result = await editPartnerRoute.open(ctx.navigator, partnerForForm(d.partner.formRecord(record)));
       if (result === true && ctx.mounted()) {
-        await opening.reload();
+        await reopen();
         bar('Partner updated successfully', { durationMs: 4000 });
       }
     } catch (e) {
@@ -267,7 +277,7 @@ export function useDocumentEditor(d: DocumentDescriptor, args: EditorArgs, hooks
     documentLoaded: () => loaded.current,
     takeOver,
     _loadOrder,
-    _initializeData: opening.reload,
+    _initializeData: reopen,
     setField: (field: EditorField, value: string) => dispatch({ type: 'field', field, value }),
     chooseTerm: (code: string) => dispatch({ type: 'term', code }),
     startEditing: () => dispatch({ type: 'edit' }),

@@ -1,6 +1,7 @@
 import type { SessionIds } from '../../../app/session';
 import type { Quotation } from '../../../models/Quotation';
 import type { ConfirmTexts } from '../../kit/confirm';
+import { CANCEL_QUESTION } from '../quotations/quotationActions';
 import { convertBody, deleteBody, rejectBody } from './quotation';
 
 /** The editor's status changes: the question each asks, its body and what it says after. */
@@ -27,12 +28,7 @@ export const CONVERT: StatusChange = {
 };
 
 export const CANCEL: StatusChange = {
-  question: {
-    title: 'Cancel Quotation',
-    text: 'Are you sure you want to cancel this quotation?',
-    cancel: 'NO',
-    confirm: 'YES',
-  },
+  question: CANCEL_QUESTION,
   body: rejectBody,
   done: 'Quotation cancelled successfully',
   failed: 'Error cancelling quotation',

@@ -38,6 +38,14 @@ export function duplicateBody(ids: SessionIds, q: Quotation) {
   };
 }
 
+/** The list and the editor ask the same before a quotation is cancelled. */
+export const CANCEL_QUESTION = {
+  title: 'Cancel Quotation',
+  text: 'Are you sure you want to cancel this quotation?',
+  cancel: 'NO',
+  confirm: 'YES',
+};
+
 interface ActionTexts {
   question?: { title: string; text: string; cancel: string; confirm: string; danger?: boolean };
   body(ids: SessionIds, q: Quotation): JsonMap;
@@ -60,12 +68,7 @@ export const ACTIONS: Record<QuotationAction, ActionTexts> = {
     prefix: 'Error creating converting: ',
   },
   reject: {
-    question: {
-      title: 'Cancel Quotation',
-      text: 'Are you sure you want to cancel this quotation?',
-      cancel: 'NO',
-      confirm: 'YES',
-    },
+    question: CANCEL_QUESTION,
     body: rejectBody,
     fallback: 'Failed to cancel quotation',
     success: 'Quotation cancelled successfully',
