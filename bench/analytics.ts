@@ -40,7 +40,7 @@ const PROBES = `
       painted();
     });
     // A tab shown is an attribute's change on a panel whose charts are in the page already.
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-shown'] });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-shown', 'data-drawing'] });
   });
 `;
 
@@ -51,8 +51,8 @@ interface Figures {
   changes: number[];
 }
 
-// A card counts as drawn once its chart (or its balance bars) is in the page.
-const CHARTS = '[data-chart-key] [data-chart]';
+// A card counts as drawn once its chart (or its balance bars) is in the page with none of its layers to come.
+const CHARTS = '[data-chart-key] [data-chart]:not(:has([data-drawing]))';
 const TAB_OF: Record<string, { kind: string; cards: number }> = {
   Sales: { kind: 'sales', cards: 3 },
   Stock: { kind: 'stock', cards: 1 },

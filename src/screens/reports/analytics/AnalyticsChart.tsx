@@ -1,9 +1,25 @@
-import { Box, LinearProgress, Stack, Typography } from '@mui/material';
+import { Box, LinearProgress, Stack, Typography, useTheme } from '@mui/material';
 import { BarChart } from '@mui/x-charts/BarChart';
-import { LineChart } from '@mui/x-charts/LineChart';
+import { ChartsAxis } from '@mui/x-charts/ChartsAxis';
+import { ChartsAxisHighlight } from '@mui/x-charts/ChartsAxisHighlight';
+import { ChartsClipPath } from '@mui/x-charts/ChartsClipPath';
+import { ChartsDataProvider } from '@mui/x-charts/ChartsDataProvider';
+import { ChartsLegend } from '@mui/x-charts/ChartsLegend';
+import { ChartsSurface } from '@mui/x-charts/ChartsSurface';
+import { ChartsTooltip } from '@mui/x-charts/ChartsTooltip';
+import { ChartsWrapper } from '@mui/x-charts/ChartsWrapper';
+import {
+  AreaPlot,
+  FocusedLineMark,
+  LINE_CHART_PLUGINS,
+  type LineChartPluginSignatures,
+  LineHighlightPlot,
+  LinePlot,
+  MarkPlot,
+} from '@mui/x-charts/LineChart';
 import { useDrawingArea, usePieSeriesContext, useXScale, useYScale } from '@mui/x-charts/hooks';
 import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
-import { memo, useState } from 'react';
+import { memo, useId, useMemo, useState } from 'react';
 import { useTr } from '../../../utils/useTr';
 import { formatMetricValue } from './analytics';
 import {
@@ -13,10 +29,12 @@ import {
   type ChartModel,
   type PieChartModel,
 } from './charts';
+import { useLayerTurns } from './drawTurns';
 
 export const CHART_HEIGHT = 300;
 const HEIGHT = CHART_HEIGHT;
-const MARKS_UP_TO = 60;
+/** Up to this many points a line has a dot on each and a chart is drawn in one task; beyond, in turns. */
+export const LONG_SERIES = 60;
 const Y_AXIS_WIDTH = 50;
 
 function tickValues(chart: AxisChart): number[] {
@@ -25,10 +43,15 @@ function tickValues(chart: AxisChart): number[] {
   return ticks;
 }
 
-function AxisView({ chart, width }: { chart: AxisChart; width: number }) {
+/**
+ * The two axes of a line or bar chart as the library takes them: the positions labelled, the value scale. With
+ * `ownTexts` the axes draw ticks without texts, which `AxisTexts` draws.
+ */
+function axesOf(chart: AxisChart, width: number, ownTexts = false) {
   const positions = chart.labels.map((_, n) => n);
   const shown = labelledPositions(chart.labels, width);
   const labelled = (n: number) => shown.has(n);
+  const tick = (text: string) => (ownTexts ? '' : text);
   const xAxis = [
     {
       data: positions,
@@ -36,7 +59,9 @@ function AxisView({ chart, width }: { chart: AxisChart; width: number }) {
       tickInterval: labelled,
       tickLabelInterval: labelled,
       valueFormatter: (n: number, context: { location: string }) =>
-        context.location === 'tick' ? (chart.labels[n] ?? '') : (chart.tooltip?.(n) ?? chart.labels[n] ?? ''),
+        context.location === 'tick'
+          ? tick(chart.labels[n] ?? '')
+          : (chart.tooltip?.(n) ?? chart.labels[n] ?? ''),
       ...(chart.kind === 'bar' && chart.series.length === 1 && chart.series[0].itemColours
         ? {
             colorMap: {
@@ -55,35 +80,223 @@ function AxisView({ chart, width }: { chart: AxisChart; width: number }) {
       min: 0,
       max: chart.top,
       tickInterval: tickValues(chart),
-      valueFormatter: (v: number) => formatMetricValue(v),
+      valueFormatter: (v: number, context: { location: string }) =>
+        context.location === 'tick' ? tick(formatMetricValue(v)) : formatMetricValue(v),
     },
   ];
-  const common = { width, height: HEIGHT, xAxis, yAxis, grid: { horizontal: true }, skipAnimation: true };
-  if (chart.kind === 'line') {
-    return (
-      <LineChart
-        {...common}
-        series={chart.series.map((s) => ({
-          data: s.values,
-          label: s.label,
-          color: s.colour,
-          area: chart.area,
-          curve: 'linear' as const,
-          // A dot on every point while they have room; a year of days draws the line alone.
-          showMark: s.values.length <= MARKS_UP_TO,
-          connectNulls: false,
-        }))}
-      />
-    );
-  }
+  return { xAxis, yAxis, shown };
+}
+
+function BarView({ chart, width }: { chart: AxisChart; width: number }) {
+  const { xAxis, yAxis, shown } = axesOf(chart, width, true);
   return (
     <BarChart
-      {...common}
+      width={width}
+      height={HEIGHT}
+      xAxis={xAxis}
+      yAxis={yAxis}
+      grid={{ horizontal: true }}
+      skipAnimation
       borderRadius={chart.corner}
       series={chart.series.map((s) => ({ data: s.values, label: s.label, color: s.colour }))}
     >
       {chart.backdrop && <Backdrops values={chart.series[0].values} />}
+      <GridAndTexts chart={chart} shown={shown} grid={false} />
     </BarChart>
+  );
+}
+
+// Where the chart library puts its tick texts: 6 long ticks, then a gap of 3 below the bottom axis, 2 beside
+// the left one; its texts are 12 high.
+const TICK = 6;
+const TEXT_SIZE = 12;
+
+/**
+ * The value axis's grid lines and both axes' texts, placed as the chart library places its own, without measuring
+ * a text or formatting a tick: the library measures each tick text to cut it to its room, which for a year of
+ * days was a tenth of the chart's drawing. Ours have their room already (the labels are thinned to the width and
+ * the value axis fits 123.45K).
+ */
+function GridAndTexts({
+  chart,
+  shown,
+  grid = true,
+}: {
+  chart: AxisChart;
+  shown: ReadonlySet<number>;
+  /** Without grid lines where the chart draws its own below its bars. */
+  grid?: boolean;
+}) {
+  const x = useXScale();
+  // A bar's text stands under its middle.
+  const middle = 'bandwidth' in x ? x.bandwidth() / 2 : 0;
+  const y = useYScale();
+  const area = useDrawingArea();
+  const theme = useTheme();
+  const look = {
+    fontFamily: theme.typography.fontFamily,
+    fontSize: TEXT_SIZE,
+    fill: theme.palette.text.primary,
+  };
+  const bottom = area.top + area.height + TICK + 3;
+  const left = area.left - TICK - 2;
+  const values = tickValues(chart);
+  return (
+    <g data-axis-texts="" pointerEvents="none">
+      {grid &&
+        values.map((v) => (
+          <line
+            key={`g${v}`}
+            x1={area.left}
+            x2={area.left + area.width}
+            y1={y(v)}
+            y2={y(v)}
+            stroke={theme.palette.divider}
+            strokeWidth={1}
+            shapeRendering="crispEdges"
+          />
+        ))}
+      {[...shown].map((n) => (
+        <text
+          key={`x${n}`}
+          x={(x(n) ?? 0) + middle}
+          y={bottom}
+          textAnchor="middle"
+          dominantBaseline="hanging"
+          {...look}
+        >
+          {chart.labels[n]}
+        </text>
+      ))}
+      {values.map((v) => (
+        <text key={`y${v}`} x={left} y={y(v)} textAnchor="end" dominantBaseline="central" {...look}>
+          {formatMetricValue(v)}
+        </text>
+      ))}
+    </g>
+  );
+}
+
+/**
+ * A long line chart is drawn in four tasks: the chart's scales and frame, its lines, then the area under them with
+ * the grid and the axes, then what answers the pointer (the tooltip and the highlight). Drawn at once, a year of
+ * days held the page for over 300 ms on a phone.
+ */
+function LineView({ chart, width, urgent }: { chart: AxisChart; width: number; urgent: () => boolean }) {
+  const provider = useMemo(() => {
+    const { xAxis, yAxis, shown } = axesOf(chart, width, true);
+    const series = chart.series.map((s) => ({
+      type: 'line' as const,
+      data: s.values,
+      label: s.label,
+      color: s.colour,
+      area: chart.area,
+      curve: 'linear' as const,
+      // A dot on every point while they have room; a year of days draws the line alone.
+      showMark: s.values.length <= LONG_SERIES,
+      connectNulls: false,
+    }));
+    return { xAxis, yAxis, series, shown };
+  }, [chart, width]);
+  return (
+    <ChartsDataProvider<'line', LineChartPluginSignatures>
+      width={width}
+      height={HEIGHT}
+      xAxis={provider.xAxis}
+      yAxis={provider.yAxis}
+      series={provider.series}
+      skipAnimation
+      plugins={LINE_CHART_PLUGINS}
+    >
+      <LineLayers chart={chart} shown={provider.shown} urgent={urgent} />
+    </ChartsDataProvider>
+  );
+}
+
+/** The layers of a line chart, each on a turn of its own, below its data: a turn draws only what it adds. */
+function LineLayers({
+  chart,
+  shown,
+  urgent,
+}: {
+  chart: AxisChart;
+  shown: ReadonlySet<number>;
+  urgent: () => boolean;
+}) {
+  const clip = `${useId()}-clip`;
+  // A short line is drawn at once: its layers cost less than the turns.
+  const long = chart.labels.length > LONG_SERIES;
+  const taken = useLayerTurns(long ? 3 : 0, urgent);
+  const later = long ? taken : 3;
+  const lined = later >= 1;
+  const filled = later >= 2;
+  const answering = later >= 3;
+  const marks = chart.series.some((s) => s.values.length <= LONG_SERIES);
+  const lines = useMemo(
+    () =>
+      lined ? (
+        <>
+          <g clipPath={`url(#${clip})`}>
+            <LinePlot skipAnimation />
+          </g>
+          {marks && (
+            <g data-drawing-container>
+              <MarkPlot skipAnimation />
+            </g>
+          )}
+        </>
+      ) : null,
+    [clip, lined, marks],
+  );
+  const area = useMemo(
+    () =>
+      filled ? (
+        <>
+          <GridAndTexts chart={chart} shown={shown} />
+          {chart.area && (
+            <g clipPath={`url(#${clip})`}>
+              <AreaPlot skipAnimation />
+            </g>
+          )}
+        </>
+      ) : null,
+    [clip, filled, chart, shown],
+  );
+  const axes = useMemo(() => (filled ? <ChartsAxis /> : null), [filled]);
+  const pointer = useMemo(
+    () =>
+      answering ? (
+        <>
+          <g clipPath={`url(#${clip})`}>
+            <ChartsAxisHighlight x="line" />
+          </g>
+          <FocusedLineMark />
+          <LineHighlightPlot />
+        </>
+      ) : null,
+    [clip, answering],
+  );
+  return (
+    // Marked while layers are still to come.
+    <ChartsWrapper data-drawing={answering ? undefined : ''}>
+      <ChartsLegend />
+      <ChartsSurface>
+        {area}
+        {lines}
+        {axes}
+        {pointer}
+        <ChartsClipPath id={clip} />
+      </ChartsSurface>
+      {answering && <ChartsTooltip />}
+    </ChartsWrapper>
+  );
+}
+
+function AxisView({ chart, width, urgent }: { chart: AxisChart; width: number; urgent: () => boolean }) {
+  return chart.kind === 'line' ? (
+    <LineView chart={chart} width={width} urgent={urgent} />
+  ) : (
+    <BarView chart={chart} width={width} />
   );
 }
 
@@ -228,9 +441,12 @@ function BalanceView({ chart }: { chart: BalanceModel }) {
 export const AnalyticsChart = memo(function AnalyticsChart({
   chart,
   width,
+  urgent,
 }: {
   chart: ChartModel;
   width: number;
+  /** Whether its card is in view, so what is left of its drawing goes before the charts of other tabs. */
+  urgent: () => boolean;
 }) {
   const tr = useTr();
   if (chart.kind === 'empty') {
@@ -247,7 +463,7 @@ export const AnalyticsChart = memo(function AnalyticsChart({
       ) : chart.kind === 'pie' ? (
         <PieView chart={chart} width={width} />
       ) : (
-        <AxisView chart={chart} width={width} />
+        <AxisView chart={chart} width={width} urgent={urgent} />
       )}
       {chart.unread > 0 && (
         <Typography variant="caption" color="warning.main" role="note">

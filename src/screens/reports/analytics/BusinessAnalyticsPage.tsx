@@ -35,7 +35,16 @@ import {
   Typography,
   alpha,
 } from '@mui/material';
-import { memo, startTransition, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { afterFrame } from '../../../utils/afterFrame';
 import type { JsonMap } from '../../../models/readers';
 import { useTr } from '../../../utils/useTr';
@@ -55,10 +64,10 @@ import {
   type TabSpec,
   type Tone,
 } from './analytics';
-import { AnalyticsChart, CHART_HEIGHT } from './AnalyticsChart';
+import { AnalyticsChart, CHART_HEIGHT, LONG_SERIES } from './AnalyticsChart';
 import { askPeriod, showTable } from './analyticsDialogs';
 import { cardChart, chartTypeOf } from './charts';
-import { useDrawTurn } from './drawTurns';
+import { useDrawTurns, useUrgency } from './drawTurns';
 import { useAnalyticsPage, type AnalyticsPageModel } from './useAnalyticsPage';
 
 // The dark shade of each colour, so a card's value reads on its tint.
@@ -127,7 +136,7 @@ function MetricCard({ metric }: { metric: MetricData }) {
   );
 }
 
-function MetricsGrid({ metrics }: { metrics: MetricData[] }) {
+const MetricsGrid = memo(function MetricsGrid({ metrics }: { metrics: MetricData[] }) {
   // The page's content spans the window, less its padding.
   const columns = metricColumns(useWindowWidth() - 32);
   return (
@@ -143,7 +152,7 @@ function MetricsGrid({ metrics }: { metrics: MetricData[] }) {
       ))}
     </Box>
   );
-}
+});
 
 const TYPE_ICONS = { pie: <PieChartIcon />, bar: <BarChartIcon />, line: <ShowChartIcon /> };
 
@@ -160,83 +169,101 @@ interface ChartCardProps {
 // box's padding (8), on each side. Charts are given their width, so none measures itself and draws twice.
 const CHART_INSET = 2 * (16 + 1 + 8);
 
-function ChartCard({ spec, reply, page, shown, bodyWidth }: ChartCardProps) {
+interface CardHeaderProps {
+  spec: ChartCardSpec;
+  reply: JsonMap;
+  page: AnalyticsPageModel;
+  type: string;
+}
+
+/** A card's title and menus, drawn again only when they change, not on each turn of its chart or tab change. */
+const CardHeader = memo(function CardHeader({ spec, reply, page, type }: CardHeaderProps) {
   const tr = useTr();
-  const drawn = useDrawTurn(shown) && bodyWidth !== null;
   const [typeMenu, setTypeMenu] = useState<HTMLElement | null>(null);
   const [moreMenu, setMoreMenu] = useState<HTMLElement | null>(null);
-  const type = chartTypeOf(page.types, spec.key);
-  const chart = useMemo(
-    () => (drawn ? cardChart(spec.key, type, page.replies) : null),
-    [drawn, spec.key, type, page.replies],
-  );
   const table = spec.tableData(reply);
   const choose = (t: string) => {
     setTypeMenu(null);
     page.setChartType(spec.key, t);
   };
   return (
-    <Card variant="outlined" component="section" aria-label={spec.title} data-chart-key={spec.key}>
-      <Stack direction="row" sx={{ alignItems: 'center', px: 2, py: 1 }}>
-        <Typography component="h2" variant="subtitle1" sx={{ flex: 1, fontWeight: 'bold' }}>
-          {spec.title}
-        </Typography>
-        <Tooltip title="Chart Type">
-          <IconButton
-            aria-label={tr('analytics.chart_type_of', { card: spec.title })}
-            onClick={(e) => setTypeMenu(e.currentTarget)}
-            data-type={type}
-          >
-            {TYPE_ICONS[type as keyof typeof TYPE_ICONS] ?? TYPE_ICONS.line}
-          </IconButton>
-        </Tooltip>
-        <Menu anchorEl={typeMenu} open={typeMenu !== null} onClose={() => setTypeMenu(null)}>
-          <MenuItem onClick={() => choose('line')}>Line Chart</MenuItem>
-          <MenuItem onClick={() => choose('bar')}>Bar Chart</MenuItem>
-          <MenuItem onClick={() => choose('pie')}>Pie Chart</MenuItem>
-        </Menu>
-        <Tooltip title="Ask AI">
-          <IconButton
-            size="small"
-            aria-label={tr('analytics.ask_ai_about', { card: spec.title })}
-            onClick={() => page.openAssistant(spec.scope, spec.question)}
-          >
-            <PsychologyIcon fontSize="small" />
-          </IconButton>
-        </Tooltip>
+    <Stack direction="row" sx={{ alignItems: 'center', px: 2, py: 1 }}>
+      <Typography component="h2" variant="subtitle1" sx={{ flex: 1, fontWeight: 'bold' }}>
+        {spec.title}
+      </Typography>
+      <Tooltip title="Chart Type">
         <IconButton
-          aria-label={tr('analytics.more_of', { card: spec.title })}
-          onClick={(e) => setMoreMenu(e.currentTarget)}
+          aria-label={tr('analytics.chart_type_of', { card: spec.title })}
+          onClick={(e) => setTypeMenu(e.currentTarget)}
+          data-type={type}
         >
-          <MoreVertIcon />
+          {TYPE_ICONS[type as keyof typeof TYPE_ICONS] ?? TYPE_ICONS.line}
         </IconButton>
-        <Menu anchorEl={moreMenu} open={moreMenu !== null} onClose={() => setMoreMenu(null)}>
-          {table && (
-            <MenuItem
-              onClick={() => {
-                setMoreMenu(null);
-                showTable(spec.title, table, spec.columns);
-              }}
-            >
-              View Table
-            </MenuItem>
-          )}
+      </Tooltip>
+      <Menu anchorEl={typeMenu} open={typeMenu !== null} onClose={() => setTypeMenu(null)}>
+        <MenuItem onClick={() => choose('line')}>Line Chart</MenuItem>
+        <MenuItem onClick={() => choose('bar')}>Bar Chart</MenuItem>
+        <MenuItem onClick={() => choose('pie')}>Pie Chart</MenuItem>
+      </Menu>
+      <Tooltip title="Ask AI">
+        <IconButton
+          size="small"
+          aria-label={tr('analytics.ask_ai_about', { card: spec.title })}
+          onClick={() => page.openAssistant(spec.scope, spec.question)}
+        >
+          <PsychologyIcon fontSize="small" />
+        </IconButton>
+      </Tooltip>
+      <IconButton
+        aria-label={tr('analytics.more_of', { card: spec.title })}
+        onClick={(e) => setMoreMenu(e.currentTarget)}
+      >
+        <MoreVertIcon />
+      </IconButton>
+      <Menu anchorEl={moreMenu} open={moreMenu !== null} onClose={() => setMoreMenu(null)}>
+        {table && (
           <MenuItem
             onClick={() => {
               setMoreMenu(null);
-              page.exportData();
+              showTable(spec.title, table, spec.columns);
             }}
           >
-            Export Data
+            View Table
           </MenuItem>
-          {/* Sharing has no action yet: the menu only closes. */}
-          <MenuItem onClick={() => setMoreMenu(null)}>Share</MenuItem>
-        </Menu>
-      </Stack>
+        )}
+        <MenuItem
+          onClick={() => {
+            setMoreMenu(null);
+            page.exportData();
+          }}
+        >
+          Export Data
+        </MenuItem>
+        {/* Sharing has no action yet: the menu only closes. */}
+        <MenuItem onClick={() => setMoreMenu(null)}>Share</MenuItem>
+      </Menu>
+    </Stack>
+  );
+});
+
+function ChartCard({ spec, reply, page, shown, bodyWidth }: ChartCardProps) {
+  const urgency = useUrgency(shown);
+  // The model of a long list is worked out in a task of its own and drawn in the next.
+  const turns = (spec.tableData(reply)?.length ?? 0) > LONG_SERIES ? 2 : 1;
+  const taken = useDrawTurns(turns, urgency);
+  const modelled = taken >= 1 && bodyWidth !== null;
+  const type = chartTypeOf(page.types, spec.key);
+  const chart = useMemo(
+    () => (modelled ? cardChart(spec.key, type, page.replies) : null),
+    [modelled, spec.key, type, page.replies],
+  );
+  return (
+    <Card variant="outlined" component="section" aria-label={spec.title} data-chart-key={spec.key}>
+      <CardHeader spec={spec} reply={reply} page={page} type={type} />
       <Divider />
       <Box sx={{ p: 1 }}>
-        {chart && bodyWidth !== null ? (
-          <AnalyticsChart chart={chart} width={bodyWidth - CHART_INSET} />
+        {chart && taken >= turns && bodyWidth !== null ? (
+          <AnalyticsChart chart={chart} width={bodyWidth - CHART_INSET} urgent={urgency} />
         ) : (
           <Box sx={{ height: CHART_HEIGHT }} />
         )}
@@ -272,13 +299,18 @@ const TabPage = memo(function TabPage({ tab, page, shown, bodyWidth }: TabPagePr
   const tr = useTr();
   const slot = page.slots[tab.kind];
   const reply = slot?.reply;
+  const metrics = useMemo(
+    () =>
+      !reply
+        ? []
+        : tab.kind === 'sales'
+          ? salesCards(reply)
+          : tab.kind === 'profit_loss'
+            ? profitLossCards(reply)
+            : metricCards(reply.metrics),
+    [tab.kind, reply],
+  );
   if (!slot || !reply) return <EmptyState tab={tab} page={page} />;
-  const metrics =
-    tab.kind === 'sales'
-      ? salesCards(reply)
-      : tab.kind === 'profit_loss'
-        ? profitLossCards(reply)
-        : metricCards(reply.metrics);
   return (
     <Stack spacing={2} sx={{ p: 2 }}>
       {slot.period !== page.period && (
@@ -301,7 +333,7 @@ const TabPage = memo(function TabPage({ tab, page, shown, bodyWidth }: TabPagePr
  * The tabs drawn so far: the chosen one at once, the others one by one once the page is idle, so that a later
  * change of tab only shows what is drawn already.
  */
-const HIDDEN_PANEL = {
+const HIDDEN_PANEL: CSSProperties = {
   visibility: 'hidden',
   // Its content keeps its layout but is left out of the page's, which every tab change works out again.
   contentVisibility: 'hidden',
@@ -311,7 +343,7 @@ const HIDDEN_PANEL = {
   right: 0,
   height: 0,
   overflow: 'hidden',
-} as const;
+};
 
 function useDrawnTabs(tab: number, ready: boolean): Set<number> {
   const [drawn, setDrawn] = useState(() => new Set([tab]));
@@ -326,12 +358,22 @@ function useDrawnTabs(tab: number, ready: boolean): Set<number> {
 }
 
 /**
- * The tab bar, drawn again only when the tab changes: each drawing measures the tabs, and with them the page,
- * which the tabs drawn ahead while idle would otherwise repeat.
+ * The tab bar, which holds the tab chosen: a tap moves its indicator at once, and `onChange` shows the tab's page
+ * in a later task. The indicator measures the tabs, and with them the page: measured with a page just shown, it
+ * laid that page out in the tap's own task.
  */
-const TabBar = memo(function TabBar({ tab, onChange }: { tab: number; onChange: (tab: number) => void }) {
+const TabBar = memo(function TabBar({ onChange }: { onChange: (tab: number) => void }) {
+  const [tab, setTab] = useState(0);
   return (
-    <Tabs value={tab} onChange={(_, v: number) => onChange(v)} variant="scrollable" scrollButtons="auto">
+    <Tabs
+      value={tab}
+      onChange={(_, v: number) => {
+        setTab(v);
+        onChange(v);
+      }}
+      variant="scrollable"
+      scrollButtons="auto"
+    >
       {TABS.map((t, n) => (
         <Tab
           key={t.kind}
@@ -365,41 +407,43 @@ function useBodyWidth(): [number | null, (box: HTMLElement | null) => (() => voi
 export function BusinessAnalyticsPage() {
   const page = useAnalyticsPage();
   const [tab, setTab] = useState(0);
+  const showTab = useCallback((next: number) => startTransition(() => setTab(next)), []);
   const drawn = useDrawnTabs(tab, !page.loading);
   const [bodyWidth, bodyRef] = useBodyWidth();
-  const choosePeriod = async () => {
-    const chosen = await askPeriod(page.period);
-    if (chosen) page.applyPeriod(chosen);
-  };
+  // The same actions while the page model stays, so a change of tab does not draw them again.
+  const actions = useMemo(() => {
+    const choosePeriod = async () => {
+      const chosen = await askPeriod(page.period);
+      if (chosen) page.applyPeriod(chosen);
+    };
+    return (
+      <>
+        <Tooltip title="Refresh Data">
+          <IconButton color="inherit" aria-label="Refresh Data" onClick={page.refresh}>
+            <RefreshIcon />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title="Filter">
+          <IconButton color="inherit" aria-label="Filter" onClick={() => void choosePeriod()}>
+            <FilterListIcon />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title="AI Assistant">
+          <IconButton
+            color="inherit"
+            aria-label="AI Assistant"
+            onClick={() => page.openAssistant('reports', 'Analyze my business metrics')}
+          >
+            <PsychologyIcon />
+          </IconButton>
+        </Tooltip>
+      </>
+    );
+  }, [page]);
   return (
     <Box sx={{ minHeight: '100vh' }}>
-      <PageAppBar
-        title="Business Analytics"
-        actions={
-          <>
-            <Tooltip title="Refresh Data">
-              <IconButton color="inherit" aria-label="Refresh Data" onClick={page.refresh}>
-                <RefreshIcon />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="Filter">
-              <IconButton color="inherit" aria-label="Filter" onClick={() => void choosePeriod()}>
-                <FilterListIcon />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="AI Assistant">
-              <IconButton
-                color="inherit"
-                aria-label="AI Assistant"
-                onClick={() => page.openAssistant('reports', 'Analyze my business metrics')}
-              >
-                <PsychologyIcon />
-              </IconButton>
-            </Tooltip>
-          </>
-        }
-      />
-      <TabBar tab={tab} onChange={setTab} />
+      <PageAppBar title="Business Analytics" actions={actions} />
+      <TabBar onChange={showTab} />
       <Typography variant="body2" color="text.secondary" sx={{ px: 2, pt: 1 }} data-testid="shown-period">
         {periodLabel(page.period)}
       </Typography>
@@ -417,7 +461,7 @@ export function BusinessAnalyticsPage() {
               inert={n !== tab}
               data-tab={t.kind}
               data-shown={n === tab}
-              sx={n === tab ? undefined : HIDDEN_PANEL}
+              style={n === tab ? undefined : HIDDEN_PANEL}
             >
               {drawn.has(n) && <TabPage tab={t} page={page} shown={n === tab} bodyWidth={bodyWidth} />}
             </Box>
