@@ -6,18 +6,11 @@ import CloseIcon from '@mui/icons-material/Close';
 import GroupsIcon from '@mui/icons-material/Groups';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
-import {
-  alpha,
-  Box,
-  IconButton,
-  SpeedDial,
-  SpeedDialAction,
-  SpeedDialIcon,
-  type Theme,
-} from '@mui/material';
+import { Box, IconButton, SpeedDial, SpeedDialAction, SpeedDialIcon } from '@mui/material';
 import { memo, useCallback, useDeferredValue, useState } from 'react';
 import { clock } from '../../platform/clock';
 import { useTr } from '../../utils/useTr';
+import { HoverHint } from '../kit/HoverHint';
 import { PageAppBar } from '../kit/PageAppBar';
 import { TabBar } from '../kit/TabBar';
 import { daySheetItems, type ItemKind } from './calendarScreen';
@@ -67,37 +60,6 @@ const AddMenu = memo(function AddMenu({ openForm }: { openForm: CalendarPageMode
   );
 });
 
-/**
- * The search toggle's hint under the pointer or the keyboard's focus, drawn by the style sheet alone: a popper
- * tooltip laid the whole page out to place itself. The button's own name says the same to screen readers.
- */
-const hintSheet = (t: Theme) => ({
-  position: 'relative' as const,
-  display: 'inline-flex',
-  '& .hover-hint': {
-    position: 'absolute' as const,
-    top: '100%',
-    insetInlineEnd: 0,
-    marginTop: t.spacing(1),
-    padding: '4px 8px',
-    borderRadius: `${t.shape.borderRadius}px`,
-    backgroundColor: alpha(t.palette.grey[700], 0.92),
-    color: t.palette.common.white,
-    ...t.typography.caption,
-    fontSize: t.typography.pxToRem(11),
-    fontWeight: 500,
-    whiteSpace: 'nowrap' as const,
-    pointerEvents: 'none' as const,
-    opacity: 0,
-    visibility: 'hidden' as const,
-    transition: 'opacity 150ms, visibility 150ms',
-  },
-  '@media (hover: hover)': {
-    '&:hover .hover-hint': { opacity: 1, visibility: 'visible', transitionDelay: '100ms' },
-  },
-  '&:has(:focus-visible) .hover-hint': { opacity: 1, visibility: 'visible' },
-});
-
 /** The bar and the tabs, drawn again only when what they show changes (not for each key of a search). */
 const Header = memo(function Header(p: {
   searchShown: boolean;
@@ -110,22 +72,14 @@ const Header = memo(function Header(p: {
       <PageAppBar
         title="Calendar"
         actions={
-          <Box component="span" sx={hintSheet}>
+          <HoverHint text="Toggle search">
             <IconButton color="inherit" aria-label="Toggle search" onClick={p.toggleSearch}>
               {p.searchShown ? <SearchOffIcon /> : <SearchIcon />}
             </IconButton>
-            <span aria-hidden className="hover-hint">
-              Toggle search
-            </span>
-          </Box>
+          </HoverHint>
         }
       />
-      <TabBar
-        tabs={TABS}
-        value={p.tab}
-        onChange={p.setTab}
-        sx={{ '& .tab-bar-tab': { px: 1 } }}
-      />
+      <TabBar tabs={TABS} value={p.tab} onChange={p.setTab} sx={{ '& .tab-bar-tab': { px: 1 } }} />
     </>
   );
 });

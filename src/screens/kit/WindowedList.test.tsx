@@ -43,4 +43,36 @@ describe('the windowed list', () => {
     });
     expect(drawn()).toEqual(['row 2', 'row 20', 'row 21', 'row 22', 'row 23', 'row 24']);
   });
+
+  it('with afterLayout, draws a window of rows until its box is laid out, then follows the box', () => {
+    let report = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          report = cb;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal('innerHeight', 300);
+    render(
+      <WindowedList
+        count={1000}
+        estimateSize={100}
+        fixed
+        overscan={0}
+        scroll="box"
+        afterLayout
+        label="Rows"
+        tuning={{ observeElementRect: (_, rect) => rect({ width: 300, height: 100 }) }}
+        row={(i) => `row ${i}`}
+      />,
+    );
+    expect(drawn()).toEqual(['row 0', 'row 1', 'row 2']);
+    act(() => report());
+    expect(drawn()).toEqual(['row 0']);
+  });
 });

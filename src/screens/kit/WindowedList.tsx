@@ -62,6 +62,12 @@ export interface WindowedListProps {
   /** Re-reads where the list starts on the page when this changes (content above it shown or hidden). */
   layoutKey?: unknown;
   tuning?: WindowedTuning;
+  /**
+   * A "box" list follows its box (its size, its scroll) only once the browser has laid the box out, and draws
+   * the rows of a window's height until then: reading the box inside the drawing that brings the list would lay
+   * the whole page out in that drawing's task.
+   */
+  afterLayout?: boolean;
 }
 
 const windowRect = () =>
@@ -77,7 +83,10 @@ const measuring = () => typeof ResizeObserver !== 'undefined';
  * paint (`placed` is false until then): read in the drawing that brings the list, it would lay the whole page out
  * inside that drawing's task.
  */
-function usePageTop(ref: RefObject<HTMLElement | null>, layoutKey: unknown): { top: number; placed: boolean } {
+function usePageTop(
+  ref: RefObject<HTMLElement | null>,
+  layoutKey: unknown,
+): { top: number; placed: boolean } {
   const [top, setTop] = useState(0);
   const [placed, setPlaced] = useState(false);
   const measure = useCallback(() => {
@@ -214,14 +223,29 @@ function ElementRows(p: WindowedListProps & { scrollRef: RefObject<HTMLElement |
   );
 }
 
+/** False until the element's resize observer first reports, that is until the browser has laid it out. */
+function useLaidOut(ref: RefObject<HTMLElement | null>, wait: boolean): boolean {
+  const [laidOut, setLaidOut] = useState(!wait);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (laidOut || !el) return;
+    const observer = new ResizeObserver(() => setLaidOut(true));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [laidOut, ref]);
+  return laidOut;
+}
+
 function BoxRows(p: WindowedListProps) {
   const own = useRef<HTMLElement>(null);
   const ref = p.boxRef ?? own;
   const focus = useFocusKept();
+  const laidOut = useLaidOut(ref, p.afterLayout === true);
   const v = useVirtualizer<HTMLElement, Element>({
     ...common(p, focus.rangeExtractor),
+    ...(p.afterLayout && { initialRect: windowRect() }),
     ...p.tuning,
-    getScrollElement: () => ref.current,
+    getScrollElement: () => (laidOut ? ref.current : null),
   });
   return (
     <Box {...p.boxProps} sx={p.sx} ref={ref} onFocus={focus.onFocus} onBlur={focus.onBlur}>

@@ -12,14 +12,13 @@ import {
   ListItemAvatar,
   ListItemText,
   Paper,
-  Tab,
-  Tabs,
   TextField,
   Typography,
 } from '@mui/material';
 import { memo, useState, type RefObject } from 'react';
 import { textOf, type JsonMap } from '../../../models/readers';
 import { useTr } from '../../../utils/useTr';
+import { TabBar } from '../../kit/TabBar';
 import type { Recipient } from './messagingBodies';
 import type { MessagingModel } from './messagingModel';
 import { initialOf, partnerChosen, partnerTitle, userChosen, userTitle } from './messagingTexts';
@@ -167,10 +166,14 @@ export function RecipientChooser({
         <Button onClick={() => model.hideChooser(false)}>{tr('common.cancel')}</Button>
         <Button onClick={() => model.hideChooser(true)}>{tr('common.done')}</Button>
       </Box>
-      <Tabs value={tab} onChange={(_, v: Recipient['type']) => setTab(v)} variant="fullWidth">
-        <Tab value="user" label={tr('notifications.users')} />
-        <Tab value="partner" label={tr('notifications.partners')} />
-      </Tabs>
+      <TabBar<Recipient['type']>
+        tabs={[
+          { value: 'user', label: tr('notifications.users') },
+          { value: 'partner', label: tr('notifications.partners') },
+        ]}
+        value={tab}
+        onChange={setTab}
+      />
       <Rows rows={tab === 'user' ? users : partners} type={tab} chosen={chosen} model={model} />
     </Paper>
   );

@@ -17,8 +17,6 @@ import {
   LinearProgress,
   Menu,
   MenuItem,
-  Tab,
-  Tabs,
   TextField,
   Tooltip,
 } from '@mui/material';
@@ -27,7 +25,9 @@ import type { JsonMap } from '../../../models/readers';
 import { useStableHandlers } from '../../kit/useStableHandlers';
 import { clock } from '../../../platform/clock';
 import { useTr } from '../../../utils/useTr';
+import { HoverHint } from '../../kit/HoverHint';
 import { PageAppBar } from '../../kit/PageAppBar';
+import { TabBar } from '../../kit/TabBar';
 import { EmptyNote } from '../../kit/EmptyNote';
 import { WindowedList } from '../../kit/WindowedList';
 import { MESSAGE_KIND, NOTIFICATION_KIND } from './messagingBodies';
@@ -74,11 +74,11 @@ function MenuButton({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <Tooltip title={label}>
+      <HoverHint text={label}>
         <IconButton color="inherit" aria-label={label} onClick={(e) => setAnchor(e.currentTarget)}>
           {icon}
         </IconButton>
-      </Tooltip>
+      </HoverHint>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {children(() => setAnchor(null))}
       </Menu>
@@ -106,8 +106,9 @@ const ItemList = memo(
     const minute = Math.floor(clock.now().getTime() / 60_000);
     const now = useMemo(() => new Date(minute * 60_000), [minute]);
     const items = useMemo(() => entries.map((e) => e.item), [entries]);
-    // which rows start a day, worked out once per list: the list asks every row's height
-    const heads = useMemo(() => dayStarts(items, now), [items, now]);
+    // which rows start a day, worked out once per list from the times read with it: the list asks every row's height
+    const times = useMemo(() => entries.map((e) => e.time), [entries]);
+    const heads = useMemo(() => dayStarts(times, now), [times, now]);
     // a row keeps its key while the search narrows the list (an id twice gets a second key), so it is not made again
     const keys = useMemo(() => {
       const seen = new Map<string, number>();
@@ -179,6 +180,7 @@ const ItemList = memo(
       <WindowedList
         key={p.tab}
         scroll="box"
+        afterLayout
         boxRef={p.listRef}
         boxProps={{ className: ROWS_CLASS }}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
@@ -280,22 +282,28 @@ const TabsBar = memo(function TabsBar({
 }) {
   const tr = useTr();
   return (
-    <Tabs value={tab} onChange={(_, v: ListTab) => onTab(v)} variant="fullWidth">
-      <Tab
-        value="messages"
-        label={<TabLabel icon={<EmailIcon />} count={counts.messages} text={tr('notifications.messages')} />}
-      />
-      <Tab
-        value="notifications"
-        label={
-          <TabLabel
-            icon={<NotificationsIcon />}
-            count={counts.notifications}
-            text={tr('notifications.notifications')}
-          />
-        }
-      />
-    </Tabs>
+    <TabBar<ListTab>
+      tabs={[
+        {
+          value: 'messages',
+          label: (
+            <TabLabel icon={<EmailIcon />} count={counts.messages} text={tr('notifications.messages')} />
+          ),
+        },
+        {
+          value: 'notifications',
+          label: (
+            <TabLabel
+              icon={<NotificationsIcon />}
+              count={counts.notifications}
+              text={tr('notifications.notifications')}
+            />
+          ),
+        },
+      ]}
+      value={tab}
+      onChange={onTab}
+    />
   );
 });
 
@@ -328,6 +336,9 @@ export function MessagingPage() {
     useMemo(() => ({ search: shownSearch, entries }), [shownSearch, entries]),
     NOTHING_DRAWN,
   );
+  // the bar and the tabs are drawn first; the composer (whose text field measures itself) follows in a drawing
+  // of its own
+  const composerShown = useDeferredValue(true, false);
   const { send } = p;
   const onSend = useCallback((text: string) => void send(text), [send]);
   const barHandlers = useStableHandlers({
@@ -391,14 +402,16 @@ export function MessagingPage() {
       {data.chooserShown && (
         <RecipientChooser model={p.model} users={data.users} partners={data.partners} chosen={data.chosen} />
       )}
-      <Composer
-        model={p.model}
-        onSend={onSend}
-        draft={data.draft}
-        chosen={data.chosen}
-        sending={data.sending}
-        inputRef={inputRef}
-      />
+      {composerShown && (
+        <Composer
+          model={p.model}
+          onSend={onSend}
+          draft={data.draft}
+          chosen={data.chosen}
+          sending={data.sending}
+          inputRef={inputRef}
+        />
+      )}
     </Box>
   );
 }

@@ -9,7 +9,7 @@
  */
 import type { PreparedCall } from '../../../api/prepared';
 import { judgedList, type LoadFailure } from '../../documents/list/engineHost';
-import { readLists, type Entry, type Lists } from './messagingItems';
+import { countUnread, readLists, type Entry, type Lists } from './messagingItems';
 
 /** Entries per part handed to the page. */
 export const MESSAGING_PART = 500;
@@ -17,8 +17,10 @@ export const MESSAGING_PART = 500;
 /** A part as the engine hands it over, read back into entries. */
 export const entriesOfPart = (part: string): Entry[] => JSON.parse(part) as Entry[];
 
+/** A load's parts per list and, counted where the lists were read, the unread items of each. */
 export type ListsLoad =
-  { ok: true; parts: Record<keyof Lists, number> } | { ok: false; failure: LoadFailure };
+  | { ok: true; parts: Record<keyof Lists, number>; unread: Record<keyof Lists, number> }
+  | { ok: false; failure: LoadFailure };
 
 const partsOf = (n: number) => Math.ceil(n / MESSAGING_PART);
 
@@ -39,6 +41,7 @@ export class MessagingEngine {
     return {
       ok: true,
       parts: { messages: partsOf(lists.messages.length), notifications: partsOf(lists.notifications.length) },
+      unread: { messages: countUnread(lists.messages), notifications: countUnread(lists.notifications) },
     };
   }
 

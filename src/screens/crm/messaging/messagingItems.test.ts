@@ -3,6 +3,7 @@ import { FormatError, type JsonMap } from '../../../models/readers';
 import {
   countUnread,
   deliveredIds,
+  itemTime,
   markReadLocal,
   pollPlan,
   readLists,
@@ -14,7 +15,6 @@ import {
   withoutId,
   type Entry,
 } from './messagingItems';
-import { itemTime } from './messagingTexts';
 
 const entries = (...items: JsonMap[]): Entry[] => readLists({ messages: items }).messages;
 const ids = (list: Entry[]) => list.map((e) => e.item.id);
@@ -25,6 +25,16 @@ describe('reading and counting', () => {
     expect(ids(lists.messages)).toEqual([1, 2, 3]);
     expect(countUnread(lists.messages)).toBe(1);
     expect(lists.notifications).toEqual([]);
+  });
+
+  it('reads each time with the list: `datetime`, else `created_at`, zoned or local, null when neither reads', () => {
+    const times = entries(
+      { id: 1, datetime: '2024-03-10T08:00:00Z' },
+      { id: 2, created_at: '2024-03-09T07:00:00' },
+      { id: 3, datetime: 'garbage' },
+      { id: 4 },
+    ).map((e) => e.time);
+    expect(times).toEqual([Date.UTC(2024, 2, 10, 8), new Date(2024, 2, 9, 7).getTime(), null, null]);
   });
 
   it.each([[{ messages: { id: 1 } }], [[1, 2]], ['<html>']])('refuses a malformed reply %j', (reply) => {

@@ -8,12 +8,18 @@
  */
 import type { JsonValue } from '../../../api/endpoints';
 import { FormatError, isJsonMap, listOrEmpty, replyMap, textOf, type JsonMap } from '../../../models/readers';
+import { _parseDateTime } from '../../../utils/dates';
 
 export interface Entry {
   item: JsonMap;
   /** `message`, else `description`, lower-cased; for a notification its `type` follows after a line break. */
   search: string;
+  /** `itemTime` as milliseconds, read where the list is read (the page would read thousands); null when unread. */
+  time: number | null;
 }
+
+/** When an item was sent: `datetime`, else `created_at`, read with the one zoned-time reader; null when neither reads. */
+export const itemTime = (item: JsonMap): Date | null => _parseDateTime(item.datetime ?? item.created_at);
 
 export interface Lists {
   messages: Entry[];
@@ -34,7 +40,11 @@ function entriesOf(list: unknown[], withType: boolean): Entry[] {
   for (const item of list) {
     if (!isJsonMap(item)) continue;
     const text = itemText(item).toLowerCase();
-    out.push({ item, search: withType ? `${text}\n${textOf(item.type).toLowerCase()}` : text });
+    out.push({
+      item,
+      search: withType ? `${text}\n${textOf(item.type).toLowerCase()}` : text,
+      time: itemTime(item)?.getTime() ?? null,
+    });
   }
   return out;
 }

@@ -31,6 +31,7 @@ import {
 import {
   countUnread,
   deliveredIds,
+  itemTime,
   markReadLocal,
   pollPlan,
   sameId,
@@ -41,7 +42,7 @@ import {
 } from './messagingItems';
 import { entriesOfPart } from './messagingEngine';
 import type { MessagingSource } from './messagingSource';
-import { itemTime, replyDraft, replyRecipient, toggleRecipient } from './messagingTexts';
+import { replyDraft, replyRecipient, toggleRecipient } from './messagingTexts';
 
 export type Tab = keyof Lists;
 
@@ -152,7 +153,7 @@ export class MessagingModel {
     this.applied = ticket;
     const lists = { messages: messages.flat(), notifications: notifications.flat() };
     const before = this.store.get().counts;
-    const after = { messages: countUnread(lists.messages), notifications: countUnread(lists.notifications) };
+    const after = loaded.unread;
     this.set(() => ({ ...lists, counts: after }));
     return { before, after };
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { userNames } from './messagingItems';
+import { itemTime, userNames } from './messagingItems';
 import {
   dateHeader,
   messageTitle,
@@ -95,7 +95,12 @@ describe('date headers', () => {
       { datetime: '2024-03-01T07:00:00' },
       { datetime: 'garbage' },
     ];
-    expect(dayStarts(items, now)).toEqual([true, false, true, true, false, true]);
+    expect(
+      dayStarts(
+        items.map((i) => itemTime(i)?.getTime() ?? null),
+        now,
+      ),
+    ).toEqual([true, false, true, true, false, true]);
   });
 });
 

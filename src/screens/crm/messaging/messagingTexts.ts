@@ -6,9 +6,8 @@
  */
 import { format, isSameDay, subDays } from 'date-fns';
 import { textOf, type JsonMap } from '../../../models/readers';
-import { _parseDateTime } from '../../../utils/dates';
 import type { Recipient } from './messagingBodies';
-import { itemText, senderOf } from './messagingItems';
+import { itemText, itemTime, senderOf } from './messagingItems';
 
 const ROW_LIMIT = 120;
 const QUOTE_LIMIT = 30;
@@ -74,9 +73,6 @@ export function notificationDetail(item: JsonMap): JsonMap {
   };
 }
 
-/** When an item was sent: `datetime`, else `created_at`, read with the one zoned-time reader; null when neither reads. */
-export const itemTime = (item: JsonMap): Date | null => _parseDateTime(item.datetime ?? item.created_at);
-
 /** A row's time: the item's, or now when it does not read. */
 export const shownTime = (item: JsonMap, now: Date) => itemTime(item) ?? now;
 
@@ -93,15 +89,15 @@ export function dateHeader(d: Date, now: Date): string {
 const dayOf = (d: Date) => d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
 
 /**
- * Which entries start a day: the first does, and any whose day differs from the one before; a previous item
- * whose time does not read counts as the same day. Each time is read once (the list has thousands).
+ * Which entries start a day, by their times (`Entry.time`): the first does, and any whose day differs from the one
+ * before; a previous item whose time does not read counts as the same day.
  */
-export function dayStarts(items: readonly JsonMap[], now: Date): boolean[] {
+export function dayStarts(times: readonly (number | null)[], now: Date): boolean[] {
   const starts: boolean[] = [];
   let before: number | null = null;
-  for (let i = 0; i < items.length; i++) {
-    const time = itemTime(items[i]);
-    const day = dayOf(time ?? now);
+  for (let i = 0; i < times.length; i++) {
+    const time = times[i];
+    const day = dayOf(time === null ? now : new Date(time));
     starts.push(i === 0 || (before !== null && day !== before));
     before = time === null ? null : day;
   }

@@ -3,6 +3,7 @@ import { useMessageBar } from '../../../app/messageBar';
 import { useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
 import { debugLog } from '../../../utils/debugLog';
+import { nextTask } from '../../kit/nextTask';
 import { getNotificationProvider, registerPollingTask } from '../../../utils/NotificationProvider';
 import { messageDetailRoute } from '../paths';
 import { MESSAGE_KIND, NOTIFICATION_KIND } from './messagingBodies';
@@ -38,16 +39,27 @@ export function useMessagingPage(onReplied: () => void) {
 
   useEffect(() => {
     model.open();
-    void model.initializeData();
-    void model.loadUsers();
-    void model.loadPartners();
-    getNotificationProvider()
-      .initialize()
-      .catch((e: unknown) => debugLog('NotificationProvider not available in this context: ', e));
+    let open = true;
+    // the requests, then the notifications' set-up, each start in a task after the one that draws the page
+    void (async () => {
+      await nextTask();
+      if (!open) return;
+      void model.initializeData();
+      void model.loadUsers();
+      void model.loadPartners();
+      await nextTask();
+      if (!open) return;
+      getNotificationProvider()
+        .initialize()
+        .catch((e: unknown) => debugLog('NotificationProvider not available in this context: ', e));
+      await nextTask();
+      if (!open) return;
+      for (const step of registerPollingTask())
+        step.catch((e: unknown) => debugLog('Background task setup skipped: ', e));
+    })();
     const timer = setInterval(() => void model.poll(), POLL_MS);
-    for (const step of registerPollingTask())
-      step.catch((e: unknown) => debugLog('Background task setup skipped: ', e));
     return () => {
+      open = false;
       clearInterval(timer);
       model.close();
     };
