@@ -117,5 +117,7 @@ test('Arabic chosen on the sign-in page turns the page at once and stays through
   await expect(page.getByTestId('home-organisation')).toHaveText(/\S/);
   await expect(html).toHaveAttribute('dir', 'rtl');
   await expect(html).toHaveAttribute('lang', 'ar');
+  // The demo organisation has no logo, so every load asks again; the bar behind the question is hidden until then.
+  await page.getByRole('button', { name: 'لاحقًا' }).click();
   await expect(page.getByRole('navigation').getByRole('button', { name: 'الفواتير' })).toBeVisible();
 });
