@@ -9,6 +9,8 @@ test('a ticket is opened from the help page, answered, resolved and found under 
   page,
   sandbox,
 }) => {
+  // Six full accessibility scans along one ticket's life, as the other long flows allow for.
+  test.setTimeout(90_000);
   await signIn(page);
   const menu = new MoreMenuPageModel(page);
   await menu.open();
