@@ -14,11 +14,29 @@ export interface InviteRequest {
   invitee: string;
 }
 
+/** Who is edited: the record's `email` and `id` as they came. */
+export interface EditedUser {
+  email: WireText;
+  id: WireId;
+}
+
+/** The user's own profile; the time zone and language only when the form holds one. */
+export interface OwnProfileEdit extends EditedUser {
+  first_name: string;
+  last_name: string;
+  email_signature: string;
+  sms_signature: string;
+  phone: string;
+  user_tz?: string;
+  userlanguage?: string;
+  notification_prefs: { [key: string]: boolean };
+}
+
 /** The user editor's body: a profile (own) or only `email` and `id` (another user), levels, then `pos_pin`. */
 export interface UserEditorRequest {
   org_id: string | null;
   disableuser: boolean;
-  user: { [key: string]: JsonValue };
+  user: OwnProfileEdit | EditedUser;
   /** Standard Base64 of a newly picked picture; absent when none was picked. */
   avatar_url?: string;
   /** Module → level 0–3, and `pos_pin` last ("" keeps the stored PIN). */

@@ -1,6 +1,6 @@
 import type { BankId } from '../api/bankingEndpoints';
 import { cents, type Cents } from '../utils/money';
-import { centsOrNone, textOf, textOrNull, type JsonMap } from './readers';
+import { centsOrNone, idOrNull, textOf, textOrNull, type JsonMap } from './readers';
 
 /**
  * A bank account of the organisation, as "list_accounts" lists it and "detailed_bank" gives it. Texts that are
@@ -36,11 +36,6 @@ export interface BankAccount {
   plaidLinked: boolean | null;
 }
 
-/** An id as it came when it is a number or a text; anything else is none. */
-export function bankIdOf(v: unknown): BankId | null {
-  return typeof v === 'string' || typeof v === 'number' ? v : null;
-}
-
 function flag(v: unknown): boolean | null {
   if (v === undefined || v === null) return false;
   return typeof v === 'boolean' ? v : null;
@@ -50,7 +45,7 @@ export function readBankAccount(m: JsonMap): BankAccount {
   const journal = textOrNull(m.bank_journal);
   return {
     raw: m,
-    id: bankIdOf(m.id),
+    id: idOrNull(m.id),
     name: m.account_name === undefined ? null : textOf(m.account_name),
     number: textOf(m.account_number),
     type: textOf(m.type),

@@ -1,7 +1,6 @@
 import type { BankId } from '../api/bankingEndpoints';
 import type { Cents } from '../utils/money';
-import { bankIdOf } from './BankAccount';
-import { centsOrNone, isJsonMap, readsAsNumber, textOf, textOrNull, type JsonMap } from './readers';
+import { centsOrNone, idOrNull, isJsonMap, readsAsNumber, textOf, textOrNull, type JsonMap } from './readers';
 
 /**
  * One bank transaction, as the account lists, a statement's details and "detailed_transaction" give it. `raw` is
@@ -27,7 +26,7 @@ export interface BankTransaction {
 export function readBankTransaction(m: JsonMap): BankTransaction {
   return {
     raw: m,
-    id: bankIdOf(m.id),
+    id: idOrNull(m.id),
     description: textOf(m.description),
     amount: centsOrNone(m.amount),
     amountReads: readsAsNumber(m.amount),
@@ -58,7 +57,7 @@ export function readBankStatement(m: JsonMap): BankStatement {
   const count = m.transaction_count;
   return {
     raw: m,
-    id: bankIdOf(m.id),
+    id: idOrNull(m.id),
     idText: textOf(m.id),
     name: textOf(m.name),
     startDate: textOrNull(m.start_date),

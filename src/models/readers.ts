@@ -119,6 +119,11 @@ export function listOrNone(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
+/** An id as the backend gave it, a number or a text; any other value (null, a map, a flag) is none. */
+export function idOrNull(v: unknown): string | number | null {
+  return typeof v === 'string' || typeof v === 'number' ? v : null;
+}
+
 /** A value that is a text, else null (a number is not read as one). */
 export function stringOrNull(v: unknown): string | null {
   return typeof v === 'string' ? v : null;

@@ -99,6 +99,15 @@ describe('the body', () => {
     expect(Object.keys(body.user)).toEqual(Object.keys({ ...body.user }));
   });
 
+  it.each([
+    ['a text id', { id: '7', email: 'a@x.io' }, { email: 'a@x.io', id: '7' }],
+    ['nothing', {}, { email: null, id: null }],
+    ['a number for the address', { id: 7, email: 42 }, { email: '42', id: 7 }],
+    ['an id that is no id', { id: { n: 7 }, email: null }, { email: null, id: null }],
+  ])('names the user from %s', (_, record, user) => {
+    expect(editBody(formOf(record), as(record, false)).user).toEqual(user);
+  });
+
   it("another user's carries only email and id, never a picture; a disable says so", () => {
     const body = editBody(formOf(full), as(full, false, { disable: true, picture: 'AAAA', orgId: null }));
     expect(body).toEqual({

@@ -5,9 +5,15 @@
  *
  * @example editBody(form, { record, own: true, orgId: session.orgIdOrNull(), disable: false })
  */
-import type { JsonValue } from '../../../api/endpoints';
-import type { UserEditorRequest } from '../../../api/usersEndpoints';
-import { isJsonMap, textOf, textOrNull, wholeOfTextForm, type JsonMap } from '../../../models/readers';
+import type { EditedUser, UserEditorRequest } from '../../../api/usersEndpoints';
+import {
+  idOrNull,
+  isJsonMap,
+  textOf,
+  textOrNull,
+  wholeOfTextForm,
+  type JsonMap,
+} from '../../../models/readers';
 
 export const PERMISSION_MODULES = [
   'pos',
@@ -143,7 +149,7 @@ export interface EditTarget {
 /** The organisation/useredit/ body, keys in their order; another user's carries only `email` and `id`. */
 export function editBody(form: UserForm, target: EditTarget): UserEditorRequest {
   const { record, own } = target;
-  const identity = { email: (record.email ?? null) as JsonValue, id: (record.id ?? null) as JsonValue };
+  const identity: EditedUser = { email: textOrNull(record.email), id: idOrNull(record.id) };
   const user: UserEditorRequest['user'] = own
     ? {
         first_name: form.first_name,
