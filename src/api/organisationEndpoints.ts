@@ -27,12 +27,12 @@ export type TemplateSettingsInfo = Record<
   string
 >;
 
-/** `org_id` as the Organisation record holds it. */
-export type TemplateSettingsRequest = { org_id: JsonValue; info: TemplateSettingsInfo };
+/** `org_id` as the Organisation record holds it (number or text). */
+export type TemplateSettingsRequest = { org_id: WireId; info: TemplateSettingsInfo };
 
 /** A step of the organisation wizard: one group of the Organisation record's keys (a phone not given is null). */
 export interface OrganisationDetailsRequest {
-  org_id: JsonValue;
+  org_id: WireId;
   info: JsonObject;
 }
 
@@ -59,12 +59,12 @@ export interface CreateOrganisationRequest {
 
 /** `org_id` as the Organisation record holds it; `logo` is standard Base64 of the picked file. */
 export interface OrganisationLogoRequest {
-  org_id: JsonValue;
+  org_id: WireId;
   logo: string;
 }
 
 export interface TemplateCatalogueRequest {
-  org_id: JsonValue;
+  org_id: WireId;
 }
 
 /** The new organisation: its `id` is what the wizard goes on with (number or text). */

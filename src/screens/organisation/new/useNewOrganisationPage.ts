@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { usePageContext } from '../../../app/pageContext';
 import { session } from '../../../app/session';
 import { thrownText } from '../../../api/failureText';
-import type { JsonValue } from '../../../api/endpoints';
-import { isJsonMap, textOf, type JsonMap } from '../../../models/readers';
+import { idOrNull, isJsonMap, textOf, type JsonMap } from '../../../models/readers';
 import { pickFile, type PickedFile } from '../../../platform/filePicker';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { chartOfAccountsRoute } from '../../accounting/paths';
@@ -110,7 +109,7 @@ export function useNewOrganisationPage(given: unknown) {
   const saveStep = async (current: number, f: WizardFields, held: JsonMap | null): Promise<Outcome<null>> => {
     if (current === 0 && !held) return create(f);
     if (!held) return failed(NO_RECORD);
-    const orgId = held.id as JsonValue;
+    const orgId = idOrNull(held.id);
     const hasLogo = logo !== null || logoUrl !== null;
     if (current === 3 && (!logo || !logo.fresh)) {
       void prompt(f, held, hasLogo);

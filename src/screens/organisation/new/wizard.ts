@@ -4,7 +4,7 @@
  *
  * @example const body = contactBody(record.id, fields); const missing = missingItems(fields, hasLogo);
  */
-import type { JsonValue } from '../../../api/endpoints';
+import type { WireId } from '../../../api/endpoints';
 import { isJsonMap, textOf, type JsonMap } from '../../../models/readers';
 import {
   DEFAULT_PHONE_COUNTRY,
@@ -110,9 +110,9 @@ export const hasErrors = (errors: FieldErrors) => Object.keys(errors).length > 0
 export const createBody = (f: WizardFields, email: string) => ({ name: f.name, email });
 
 /** In edit mode the first step renames the organisation it holds. */
-export const nameBody = (orgId: JsonValue, f: WizardFields) => ({ org_id: orgId, info: { name: f.name } });
+export const nameBody = (orgId: WireId, f: WizardFields) => ({ org_id: orgId, info: { name: f.name } });
 
-export function contactBody(orgId: JsonValue, f: WizardFields) {
+export function contactBody(orgId: WireId, f: WizardFields) {
   return {
     org_id: orgId,
     info: {
@@ -126,7 +126,7 @@ export function contactBody(orgId: JsonValue, f: WizardFields) {
   };
 }
 
-export function addressBody(orgId: JsonValue, f: WizardFields) {
+export function addressBody(orgId: WireId, f: WizardFields) {
   return {
     org_id: orgId,
     info: {

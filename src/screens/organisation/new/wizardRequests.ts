@@ -5,7 +5,7 @@
  */
 import '../../../api/organisationEndpoints';
 import { api, replyMessage, type CallFailure, type CallResult } from '../../../api/call';
-import type { JsonValue } from '../../../api/endpoints';
+import type { WireId } from '../../../api/endpoints';
 import { failureText, thrownText } from '../../../api/failureText';
 import { databaseHelper } from '../../../data/DatabaseHelper';
 import { isJsonMap, textOf } from '../../../models/readers';
@@ -54,14 +54,14 @@ const BODIES = { name: nameBody, contact: contactBody, address: addressBody };
 
 export async function saveDetails(
   step: DetailsStep,
-  orgId: JsonValue,
+  orgId: WireId,
   f: WizardFields,
 ): Promise<Outcome<string>> {
   const r = await api.call('organisation/update/info', BODIES[step](orgId, f), { timeoutMs: TIMEOUT_MS });
   return outcomeOfSave(r, 'Failed to save organisation details', 'Organisation details saved');
 }
 
-export async function uploadLogo(orgId: JsonValue, file: PickedFile): Promise<Outcome<string>> {
+export async function uploadLogo(orgId: WireId, file: PickedFile): Promise<Outcome<string>> {
   let logo: string;
   try {
     logo = toBase64(await file.bytes());

@@ -8,9 +8,9 @@
  */
 import { api, replyMessage, type CallFailure } from '../../../api/call';
 import { failureText } from '../../../api/failureText';
-import type { JsonValue } from '../../../api/endpoints';
+import type { WireId } from '../../../api/endpoints';
 import type { PageContext } from '../../../app/pageContext';
-import { FormatError, isJsonMap, textOf } from '../../../models/readers';
+import { FormatError, idOrNull, isJsonMap, textOf } from '../../../models/readers';
 import { debugLog } from '../../../utils/debugLog';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { done, failed, type Outcome } from '../../kit/outcome';
@@ -22,7 +22,7 @@ const TIMEOUT_MS = 25_000;
 
 export interface TemplatesForm {
   /** The Organisation record's `id`, sent back as the record holds it. */
-  orgId: JsonValue;
+  orgId: WireId;
   currency: string;
   settings: TemplateSettings;
 }
@@ -48,12 +48,12 @@ export async function loadTemplatesForm(
     debugLog('Templates: the session refresh failed: ', error);
     return failed(texts.loadFailed);
   }
-  if (!isJsonMap(organisation) || organisation.id === undefined || organisation.id === null)
-    return failed(texts.loadFailed);
+  const orgId = isJsonMap(organisation) ? idOrNull(organisation.id) : null;
+  if (!isJsonMap(organisation) || orgId === null) return failed(texts.loadFailed);
   try {
     const settings = readTemplateSettings(organisation);
     debugLog('invoice template: ', settings.invoice_template);
-    return done({ orgId: organisation.id as JsonValue, currency: textOf(organisation.currency), settings });
+    return done({ orgId, currency: textOf(organisation.currency), settings });
   } catch (error) {
     if (!(error instanceof FormatError)) throw error;
     debugLog('Templates: ', error.message);
@@ -65,7 +65,7 @@ export async function loadTemplatesForm(
  * The catalogue; a refusal is a failure with its text, while a reply that cannot be read at all leaves the
  * catalogue empty without a word, as does a lost connection.
  */
-export async function fetchCatalogue(orgId: JsonValue, texts: RequestTexts): Promise<Outcome<Catalogue>> {
+export async function fetchCatalogue(orgId: WireId, texts: RequestTexts): Promise<Outcome<Catalogue>> {
   const result = await api.call('organisation/gettemplates', { org_id: orgId }, { timeoutMs: TIMEOUT_MS });
   if (result.ok) return done(readCatalogue(result.reply));
   debugLog('Templates: the catalogue was not fetched: ', result.kind);

@@ -6,7 +6,7 @@
  *   const settings = readTemplateSettings(organisation); // throws FormatError on a value of the wrong kind
  *   api.call('organisation/update/info', templateSaveBody(organisation.id, settings));
  */
-import type { JsonValue } from '../../../api/endpoints';
+import type { WireId } from '../../../api/endpoints';
 import type { TemplateSettingsRequest } from '../../../api/organisationEndpoints';
 import { FormatError, isJsonMap } from '../../../models/readers';
 
@@ -69,7 +69,7 @@ export function readTemplateSettings(record: unknown): TemplateSettings {
 }
 
 /** The save's body: the record's own `id` and the nine texts as they stand, untrimmed, in their order. */
-export function templateSaveBody(orgId: JsonValue, settings: TemplateSettings): TemplateSettingsRequest {
+export function templateSaveBody(orgId: WireId, settings: TemplateSettings): TemplateSettingsRequest {
   return {
     org_id: orgId,
     info: Object.fromEntries(SETTING_KEYS.map((key) => [key, settings[key]])) as TemplateSettings,
