@@ -7,7 +7,7 @@
  *   const line = invoiceLine({ invoicetype: 'invoicein', invoicetotal: 250, tax_amount: 32.61, ... });
  *   // { transactioncolumn: 'Credit', amount: -250, invoicetaxamount: -32.61, ... }
  */
-import type { ValidateTransactionRequest } from '../../api/bankingEndpoints';
+import type { BankId, ValidateTransactionRequest } from '../../api/bankingEndpoints';
 import type { JsonValue } from '../../api/endpoints';
 import { readBankTransaction, type BankTransaction } from '../../models/BankTransaction';
 import { textOf, isJsonMap } from '../../models/readers';
@@ -164,7 +164,7 @@ export function submitRefusal(input: {
 
 export function validateBody(input: {
   ids: BankIds;
-  transactionId: JsonValue;
+  transactionId: BankId | null;
   partner: BankRecord | null;
   invoices: InvoiceLine[];
   counterparts: CounterpartLine[];
