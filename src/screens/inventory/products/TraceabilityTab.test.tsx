@@ -4,7 +4,7 @@ import { Product } from '../../../models/Product';
 import { jsonReply, startInProcessSandbox, type InProcessSandbox } from '../../../test/inProcessSandbox';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { ProductEditPage } from './ProductEditPage';
-import { binName, locationName, moveDetails } from './traceability';
+import { binName, locationName, moveDetails, readMoves } from './traceability';
 
 vi.setConfig({ testTimeout: 30_000 });
 
@@ -127,7 +127,9 @@ it('finds a bin across every location and names a location only by a name it has
   expect(binName(locations, 5)).toBe('First');
   expect(locationName(locations, 2, 'Virtual')).toBe('Virtual');
   expect(locationName(locations, '1', 'Virtual')).toBe('A');
-  expect(moveDetails({ location_destination: 1, bin_destination: 7 }, locations).slice(5, 7)).toEqual([
+  expect(
+    moveDetails(readMoves([{ location_destination: 1, bin_destination: 7 }])[0], locations).slice(5, 7),
+  ).toEqual([
     ['To Location', 'A'],
     ['Bin Destination', 'Unknown'],
   ]);

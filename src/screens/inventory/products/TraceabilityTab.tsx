@@ -27,7 +27,6 @@ import {
 } from '@mui/material';
 import type { ReactNode } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
-import type { JsonMap } from '../../../models/readers';
 import type { StockLocation } from '../../partials/stockMove/stockRequests';
 import { count, locationName, money, moveDetails, type LocationStock, type Move } from './traceability';
 import type { ProductEditModel } from './useProductEditPage';
@@ -186,7 +185,7 @@ function showMoveDetails(move: Move, locations: readonly StockLocation[]): void 
     <>
       <DialogTitle>{move.reference}</DialogTitle>
       <DialogContent>
-        {moveDetails(move.raw, locations).map(([label, value]) => (
+        {moveDetails(move, locations).map(([label, value]) => (
           <DetailRow key={label} label={label} value={value} />
         ))}
       </DialogContent>
@@ -208,8 +207,8 @@ function MoveInfoRow({ label, value }: { label: string; value: ReactNode }) {
 
 function Moves({ moves, locations, wide }: { moves: Move[]; locations: StockLocation[]; wide: boolean }) {
   const tr = useTr();
-  const origin = (m: Move) => locationName(locations, m.raw.location_origin, 'Virtual');
-  const destination = (m: Move) => locationName(locations, m.raw.location_destination, 'Virtual');
+  const origin = (m: Move) => locationName(locations, m.origin, 'Virtual');
+  const destination = (m: Move) => locationName(locations, m.destination, 'Virtual');
   const body = wide ? (
     <TableContainer sx={{ overflowX: 'auto' }}>
       <Table size="small" aria-label={tr('stockUi.stockMoves')}>
@@ -277,16 +276,11 @@ function Moves({ moves, locations, wide }: { moves: Move[]; locations: StockLoca
 /** Where the product's stock lies and how it got there; it reads what the editor loaded and sends nothing. */
 export function TraceabilityTab({ page }: { page: ProductEditModel }) {
   const wide = useWindowWidth() >= WIDE_FROM;
-  const currency = shownCurrency(page.ref.organisation);
+  const currency = page.ref.currency;
   return (
     <Stack spacing={2} sx={{ p: 2 }}>
       <StockOverview page={page} wide={wide} currency={currency} />
       <Moves moves={page.tabs.moves} locations={page.ref.locations} wide={wide} />
     </Stack>
   );
-}
-
-function shownCurrency(org: JsonMap): string {
-  const c = org.currency;
-  return typeof c === 'string' || typeof c === 'number' ? String(c) : '';
 }

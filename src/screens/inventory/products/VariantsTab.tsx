@@ -180,15 +180,10 @@ function Attributes({ page }: { page: ProductEditModel }) {
   );
 }
 
-function currencyOf(page: ProductEditModel): string {
-  const c = page.ref.organisation.currency;
-  return typeof c === 'string' || typeof c === 'number' ? String(c) : '';
-}
-
 function Variants({ page }: { page: ProductEditModel }) {
   const tr = useTr();
   const picture = page.product?.imageUrl ?? '';
-  const currency = currencyOf(page);
+  const currency = page.ref.currency;
   const variants = page.tabs.variants;
   return (
     <Stack spacing={1} role="list" aria-label="Variants">

@@ -34,6 +34,8 @@ export const NO_CHART_TEXT = 'Please set up your organization accounts and taxes
 /** What the editor's choices and tabs are made of, besides the product itself. */
 export interface Reference {
   organisation: JsonMap;
+  /** The organisation's currency as text, "" without one: the tabs show amounts in it. */
+  currency: string;
   categories: Category[];
   coa: unknown[];
   journals: unknown[];
@@ -51,6 +53,7 @@ export interface Reference {
 
 export const NO_REFERENCE: Reference = {
   organisation: {},
+  currency: '',
   categories: [],
   coa: [],
   journals: [],
@@ -77,7 +80,9 @@ async function loadOrganisation(ctx: PageContext) {
   if (!reply) throw new Error('The organisation settings could not be refreshed');
   const organisation = isJsonMap(reply.organisation) ? reply.organisation : {};
   const categories = readCategories(listOrEmpty(reply, 'categories', 'categories'));
-  return { organisation, categories };
+  const c = organisation.currency;
+  const currency = typeof c === 'string' || typeof c === 'number' ? String(c) : '';
+  return { organisation, currency, categories };
 }
 
 async function loadAccounts(io: LoadIo): Promise<Partial<Reference>> {

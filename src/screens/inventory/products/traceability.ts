@@ -38,21 +38,30 @@ export function locationStocks(stocks: JsonMap): LocationStock[] {
   }));
 }
 
+/** A stock move as the record lists it; its places are ids, named from the organisation's locations. */
 export interface Move {
-  raw: JsonMap;
   reference: string;
   datetime: string;
+  initialQty: string;
   movedQty: string;
   status: string;
+  createdAt: string;
+  origin: unknown;
+  destination: unknown;
+  binDestination: unknown;
 }
 
 export function readMoves(moves: readonly unknown[]): Move[] {
   return moves.filter(isJsonMap).map((m) => ({
-    raw: m,
     reference: `Move #${shown(m.move_id)}`,
     datetime: shown(m.datetime),
+    initialQty: shown(m.initial_qty),
     movedQty: shown(m.moved_qty),
     status: shown(m.status),
+    createdAt: shown(m.created_at),
+    origin: m.location_origin,
+    destination: m.location_destination,
+    binDestination: m.bin_destination,
   }));
 }
 
@@ -73,15 +82,15 @@ export function binName(locations: readonly StockLocation[], id: unknown): strin
   return 'Unknown';
 }
 
-export function moveDetails(m: JsonMap, locations: readonly StockLocation[]): [string, string][] {
+export function moveDetails(m: Move, locations: readonly StockLocation[]): [string, string][] {
   return [
-    ['Date', shown(m.datetime)],
-    ['Initial Quantity', shown(m.initial_qty)],
-    ['Moved Quantity', shown(m.moved_qty)],
-    ['Status', shown(m.status)],
-    ['From Location', locationName(locations, m.location_origin, 'Unknown')],
-    ['To Location', locationName(locations, m.location_destination, 'Unknown')],
-    ['Bin Destination', binName(locations, m.bin_destination)],
-    ['Created At', shown(m.created_at)],
+    ['Date', m.datetime],
+    ['Initial Quantity', m.initialQty],
+    ['Moved Quantity', m.movedQty],
+    ['Status', m.status],
+    ['From Location', locationName(locations, m.origin, 'Unknown')],
+    ['To Location', locationName(locations, m.destination, 'Unknown')],
+    ['Bin Destination', binName(locations, m.binDestination)],
+    ['Created At', m.createdAt],
   ];
 }
