@@ -23,22 +23,20 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { isJsonMap, textForm, type JsonMap } from '../../models/readers';
+import { textForm } from '../../models/readers';
 import { partnerTitle } from '../partials/partnerPicker';
-import { balanceDueText, paymentTile, type PaymentList } from './registerPayment';
+import { balanceDueText, type PaymentInvoice, type PaymentList, type PaymentTile } from './registerPayment';
 import type { RegisterPaymentModel } from './useRegisterPaymentPage';
 import { useTr } from '../../utils/useTr';
 
-export function InvoiceCard({ invoice }: { invoice: JsonMap }) {
-  const partner = invoice.partner;
-  const shown = isJsonMap(partner) ? partner.display_name : undefined;
-  const name = shown === undefined || shown === null ? 'No Partner' : textForm(shown);
+export function InvoiceCard({ invoice }: { invoice: PaymentInvoice }) {
+  const name = invoice.partnerName ?? 'No Partner';
   return (
     <Card>
       <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         <Box sx={{ flex: 1 }}>
           <Typography variant="h6" component="h2">
-            Invoice #{textForm(invoice.invoicenumber ?? '')}
+            Invoice #{invoice.number ?? ''}
           </Typography>
           <Typography color="text.secondary">{name}</Typography>
         </Box>
@@ -126,18 +124,17 @@ export function PartnerCard({ m }: { m: RegisterPaymentModel }) {
 }
 
 function PaymentTiles({
-  entries,
+  tiles,
   list,
   action,
 }: {
-  entries: JsonMap[];
+  tiles: PaymentTile[];
   list: PaymentList;
-  action?: (tile: ReturnType<typeof paymentTile>) => React.ReactNode;
+  action?: (tile: PaymentTile) => React.ReactNode;
 }) {
   return (
     <List aria-label={list === 'unattached' ? 'Available Payments to Allocate' : 'Payment History'}>
-      {entries.map((e, i) => {
-        const t = paymentTile(e, list, i);
+      {tiles.map((t) => {
         return (
           <ListItem key={t.key} data-testid={`${list}-payment`} secondaryAction={action?.(t)}>
             <ListItemIcon sx={{ color: 'primary.main' }}>
@@ -180,7 +177,7 @@ export function PaymentLists({ m }: { m: RegisterPaymentModel }) {
             Available Payments to Allocate
           </Typography>
           <PaymentTiles
-            entries={m.unattached}
+            tiles={m.unattached}
             list="unattached"
             action={
               withInvoice
@@ -204,7 +201,7 @@ export function PaymentLists({ m }: { m: RegisterPaymentModel }) {
             Payment History
           </Typography>
           <PaymentTiles
-            entries={m.attached}
+            tiles={m.attached}
             list="attached"
             action={
               withInvoice

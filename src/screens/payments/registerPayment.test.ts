@@ -11,6 +11,7 @@ import {
   paymentTile,
   readDateTimeText,
   readPaymentArgs,
+  readPaymentInvoice,
   registerBody,
   validateAmount,
   validateMemo,
@@ -18,12 +19,13 @@ import {
 } from './registerPayment';
 
 const actor = { org_id: '1', userid: '7' };
-const invoice = {
+const invoiceJson = {
   id: 42,
   invoicenumber: 'INV-42',
   due_amount: '150.50',
   partner: { id: 11, display_name: 'Acme' },
 };
+const invoice = readPaymentInvoice(invoiceJson);
 const form: PaymentForm = {
   journal: '205',
   amount: '100.10',
@@ -35,7 +37,7 @@ const form: PaymentForm = {
 
 describe('the screen arguments', () => {
   it.each([
-    [{ invoice, partner: null, paymentState: 'outbound' }, 'outbound', true],
+    [{ invoice: invoiceJson, partner: null, paymentState: 'outbound' }, 'outbound', true],
     [{ direction: 'inbound' }, 'inbound', false],
     [{ direction: 'sideways' }, null, false],
     [null, null, false],
@@ -56,8 +58,48 @@ describe('the screen arguments', () => {
     [{ due_amount: 'n/a' }, false, ''],
     [{ due_amount: '1,234.50' }, false, ''],
   ])('due_amount of %j: settled %s, amount "%s"', (inv, settled, amount) => {
-    expect(isSettled(inv)).toBe(settled);
-    expect(defaultAmount({ invoice: inv, partner: null, direction: null })).toBe(amount);
+    expect(isSettled(readPaymentInvoice(inv))).toBe(settled);
+    expect(defaultAmount({ invoice: readPaymentInvoice(inv), partner: null, direction: null })).toBe(amount);
+  });
+
+  it.each([
+    [
+      'as the editor sends it',
+      invoiceJson,
+      {
+        id: 42,
+        idText: '42',
+        number: 'INV-42',
+        due: 15050,
+        dueText: '150.50',
+        partnerId: 11,
+        partnerName: 'Acme',
+      },
+    ],
+    [
+      'numbers for texts, an id as text',
+      { id: '42', invoicenumber: 1001, partner: { id: '11', display_name: 7 }, invoicetype: 'invoiceout' },
+      { id: '42', idText: '42', number: '1001', partnerId: '11', partnerName: '7', type: 'invoiceout' },
+    ],
+    [
+      'nulls and missing keys',
+      { id: null, invoicenumber: null, partner: null },
+      {
+        id: undefined,
+        idText: '',
+        number: null,
+        due: null,
+        dueText: null,
+        partner: null,
+        partnerId: undefined,
+        partnerName: null,
+        date: '',
+        type: '',
+      },
+    ],
+    ['a partner that is no record', { partner: 'Acme' }, { partner: null, partnerName: null }],
+  ])('reads the invoice %s', (_, json, expected) => {
+    expect(readPaymentInvoice(json)).toMatchObject(expected);
   });
 
   it.each([

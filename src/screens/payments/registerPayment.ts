@@ -9,7 +9,7 @@ import type {
   RegisterPaymentRequest,
 } from '../../api/paymentEndpoints';
 import type { JsonValue } from '../../api/endpoints';
-import { isJsonMap, textForm, type JsonMap } from '../../models/readers';
+import { isJsonMap, textForm, textOf, type JsonMap } from '../../models/readers';
 import { parseLocalDate } from '../../utils/dates';
 import {
   centsToFixed,
@@ -27,8 +27,58 @@ export interface Actor {
   userid: string;
 }
 
+/**
+ * The invoice a payment is registered against, read once from the page's argument (or from the invoice read again
+ * after an allocation). Ids are kept as they came, to be sent back so.
+ */
+export interface PaymentInvoice {
+  /** `id` as it came; undefined when missing or null. */
+  id: JsonValue | undefined;
+  /** `id` as text ("" when missing): the stored invoice is read back by it. */
+  idText: string;
+  /** `invoicenumber` as text; null when missing. */
+  number: string | null;
+  /** The amount still due, in cents; null when the invoice does not say (missing, or not a decimal). */
+  due: Cents | null;
+  /** `due_amount` as the invoice gave it, when it says. */
+  dueText: string | null;
+  /** The invoice's partner as it came, for reading the invoice back; null when it is no record. */
+  partner: JsonMap | null;
+  partnerId: JsonValue | undefined;
+  /** The partner's `display_name`; null when there is none. */
+  partnerName: string | null;
+  /** `invoicedatetime` as text. */
+  date: string;
+  /** `invoicetype` as text. */
+  type: string;
+}
+
+function dueOf(v: unknown): Cents | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return parseMoneyToCents(v);
+  if (typeof v === 'string' && parseDecimalText(v) !== null) return parseMoneyToCents(v);
+  return null;
+}
+
+export function readPaymentInvoice(m: JsonMap): PaymentInvoice {
+  const partner = isJsonMap(m.partner) ? m.partner : null;
+  const due = dueOf(m.due_amount);
+  const name = partner?.display_name;
+  return {
+    id: m.id === undefined || m.id === null ? undefined : (m.id as JsonValue),
+    idText: textOf(m.id),
+    number: m.invoicenumber === undefined || m.invoicenumber === null ? null : textForm(m.invoicenumber),
+    due,
+    dueText: due === null ? null : textForm(m.due_amount),
+    partner,
+    partnerId: idOf(partner),
+    partnerName: name === undefined || name === null ? null : textForm(name),
+    date: textOf(m.invoicedatetime),
+    type: textOf(m.invoicetype),
+  };
+}
+
 export interface PaymentArgs {
-  invoice: JsonMap | null;
+  invoice: PaymentInvoice | null;
   partner: JsonMap | null;
   direction: Direction | null;
 }
@@ -41,30 +91,21 @@ function direction(v: unknown): Direction | null {
 export function readPaymentArgs(args: unknown): PaymentArgs {
   const m = isJsonMap(args) ? args : {};
   return {
-    invoice: isJsonMap(m.invoice) ? m.invoice : null,
+    invoice: isJsonMap(m.invoice) ? readPaymentInvoice(m.invoice) : null,
     partner: isJsonMap(m.partner) ? m.partner : null,
     direction: direction(m.direction) ?? direction(m.paymentState),
   };
 }
 
-/** The amount still due, in cents; null when the invoice does not say (missing, or not a decimal). */
-function invoiceDue(invoice: JsonMap | null): Cents | null {
-  if (!invoice) return null;
-  const v = invoice.due_amount;
-  if (typeof v === 'number' && Number.isFinite(v)) return parseMoneyToCents(v);
-  if (typeof v === 'string' && parseDecimalText(v) !== null) return parseMoneyToCents(v);
-  return null;
-}
-
 /** Only an invoice that says it owes nothing is settled; one that does not say is not taken for paid. */
-export function isSettled(invoice: JsonMap | null): boolean {
-  const due = invoiceDue(invoice);
+export function isSettled(invoice: PaymentInvoice | null): boolean {
+  const due = invoice?.due ?? null;
   return due !== null && due <= 0;
 }
 
 /** "Balance Due" as the invoice gave it; "—" when it did not. */
-export function balanceDueText(invoice: JsonMap): string {
-  return invoiceDue(invoice) === null ? '—' : textForm(invoice.due_amount);
+export function balanceDueText(invoice: PaymentInvoice): string {
+  return invoice.dueText ?? '—';
 }
 
 export function partnerTypeOf(p: JsonMap | null): PartnerType {
@@ -82,14 +123,11 @@ export function partnerMemo(type: PartnerType, id: unknown): string {
 /** The amount field's first text: the invoice's due amount, else empty for the user to enter; "0.00" on account. */
 export function defaultAmount(a: PaymentArgs): string {
   if (!a.invoice) return '0.00';
-  return invoiceDue(a.invoice) === null ? '' : textForm(a.invoice.due_amount);
+  return a.invoice.dueText ?? '';
 }
 
 export function defaultMemo(a: PaymentArgs): string {
-  if (a.invoice) {
-    const n = a.invoice.invoicenumber;
-    return n === undefined || n === null ? '' : textForm(n);
-  }
+  if (a.invoice) return a.invoice.number ?? '';
   return partnerMemo(partnerTypeOf(a.partner), a.partner?.id);
 }
 
@@ -118,8 +156,8 @@ export function historyBody(actor: Actor, a: PaymentArgs): PaymentHistoryRequest
   return {
     org_id: actor.org_id,
     get_history: true,
-    partner_id: idOf(a.partner) ?? idOf(a.invoice?.partner) ?? '',
-    invoiceid: (a.invoice?.id as JsonValue | undefined) ?? '',
+    partner_id: idOf(a.partner) ?? a.invoice?.partnerId ?? '',
+    invoiceid: a.invoice?.id ?? '',
   };
 }
 
@@ -139,11 +177,11 @@ export function registerBody(actor: Actor, a: PaymentArgs, f: PaymentForm): Regi
     userid: actor.userid,
     pay_invoice: a.invoice !== null,
     pay_partner: a.invoice === null,
-    invoiceid: (a.invoice?.id as JsonValue | undefined) ?? '',
+    invoiceid: a.invoice?.id ?? '',
     journalid: f.journal,
     paymentamount: centsToNumber(parseMoneyToCents(f.amount.trim())),
     paymentstate: f.direction,
-    partner_id: idOf(a.invoice?.partner) ?? idOf(f.partner) ?? '',
+    partner_id: a.invoice?.partnerId ?? idOf(f.partner) ?? '',
     paymentmemo: f.memo.trim(),
     paymentdatetime: f.dateTime.trim(),
     paytradeaccount: null,
@@ -160,7 +198,7 @@ export function allocateBody(
     org_id: actor.org_id,
     userid: actor.userid,
     allocate_payment: true,
-    invoiceid: (a.invoice?.id as JsonValue | undefined) ?? '',
+    invoiceid: a.invoice?.id ?? '',
     journalid: journal,
     paymentjournalid: (entry.id as JsonValue | undefined) ?? null,
     paymentstate: a.direction ?? 'inbound',

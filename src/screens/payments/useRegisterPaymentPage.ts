@@ -5,7 +5,7 @@ import { replyMessage } from '../../api/classifyReply';
 import '../../api/invoicingEndpoints';
 import '../../api/paymentEndpoints';
 import { usePageContext } from '../../app/pageContext';
-import { isJsonMap, textOf, type JsonMap } from '../../models/readers';
+import { isJsonMap, type JsonMap } from '../../models/readers';
 import { clock } from '../../platform/clock';
 import { StandardOrg } from '../../utils/StandardOrg';
 import { readStoredDocument } from '../documents/storedDocument';
@@ -24,7 +24,9 @@ import {
   journalOptions,
   partnerMemo,
   partnerTypeOf,
+  paymentTile,
   readDateTimeText,
+  readPaymentInvoice,
   registerBody,
   validateAmount,
   validateJournal,
@@ -33,6 +35,8 @@ import {
   type JournalOption,
   type PartnerType,
   type PaymentArgs,
+  type PaymentInvoice,
+  type PaymentTile,
 } from './registerPayment';
 
 export interface FieldErrors {
@@ -47,11 +51,11 @@ const REGISTER_FAILED = 'Error registering payment: ';
 export function useRegisterPaymentPage(given: PaymentArgs) {
   const ctx = usePageContext();
   // The invoice as last read: an allocation changes its balance, so it is read again after one.
-  const [invoice, setInvoice] = useState<JsonMap | null>(given.invoice);
+  const [invoice, setInvoice] = useState<PaymentInvoice | null>(given.invoice);
   const args = useMemo(() => ({ ...given, invoice }), [given, invoice]);
   const [busy, setBusy] = useState(false);
-  const [unattached, setUnattached] = useState<JsonMap[]>([]);
-  const [attached, setAttached] = useState<JsonMap[]>([]);
+  const [unattached, setUnattached] = useState<PaymentTile[]>([]);
+  const [attached, setAttached] = useState<PaymentTile[]>([]);
   const [journals, setJournals] = useState<JournalOption[]>([]);
   const [journal, setJournal] = useState<string | null>(null);
   const [amount, setAmount] = useState('');
@@ -91,8 +95,8 @@ export function useRegisterPaymentPage(given: PaymentArgs) {
     if (!mounted()) return;
     if (!r.ok)
       return bar(`Error loading payments: ${failureText(r, paymentFailureTexts('Failed to load payments'))}`);
-    setUnattached(entriesOf(r.reply.unattachedpayments));
-    setAttached(entriesOf(r.reply.attachedpayments));
+    setUnattached(entriesOf(r.reply.unattachedpayments).map((e, i) => paymentTile(e, 'unattached', i)));
+    setAttached(entriesOf(r.reply.attachedpayments).map((e, i) => paymentTile(e, 'attached', i)));
   }, [args, bar, mounted]);
 
   /** Reloads both lists; with `resetForm` the amount and memo go back to their defaults. */
@@ -177,19 +181,15 @@ export function useRegisterPaymentPage(given: PaymentArgs) {
       if (!mounted()) return;
       if (r.ok) {
         if (invoice) {
-          const held = {
-            invoiceId: textOf(invoice.id),
-            partner: isJsonMap(invoice.partner) ? invoice.partner : null,
-            date: textOf(invoice.invoicedatetime),
-          };
-          const fresh = await readStoredDocument(held, textOf(invoice.invoicetype)).catch((e: unknown) => {
+          const held = { invoiceId: invoice.idText, partner: invoice.partner, date: invoice.date };
+          const fresh = await readStoredDocument(held, invoice.type).catch((e: unknown) => {
             bar(e instanceof Error ? e.message : String(e));
             return null;
           });
           if (!mounted()) return;
           // The defaults below are worked out from the invoice as it now stands.
           if (fresh) {
-            setInvoice(fresh);
+            setInvoice(readPaymentInvoice(fresh));
             return;
           }
         }
