@@ -20,7 +20,7 @@ import {
 } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useRef, useState, type ReactElement } from 'react';
-import { jsonTextOrNone, type JsonMap } from '../../../models/readers';
+import type { JsonMap } from '../../../models/readers';
 import { formatCurrency, formatDate, type OrgFormats } from '../../../utils/orgFormats';
 import { listStatusColor } from '../../documents/documentStatus';
 import { useSafeImage } from '../../partials/SafeImage';
@@ -61,7 +61,7 @@ interface ItemProps extends ItemHandlers {
 /** The picture of `imageUrl`, else a circle in the status colour with the status icon. */
 function StatusAvatar({ row }: { row: QuoteRow }) {
   const named = useTheme().palette.named;
-  const src = useSafeImage(jsonTextOrNone(row.record.imageUrl) || null);
+  const src = useSafeImage(row.imageUrl);
   // a picture that cannot be loaded leaves the plain circle
   if (src) return <Avatar src={src} alt="" sx={{ width: 40, height: 40 }} />;
   return (
@@ -75,7 +75,7 @@ function StatusAvatar({ row }: { row: QuoteRow }) {
 
 function RowMenu({ row, onMenu }: { row: QuoteRow; onMenu: ItemHandlers['onMenu'] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const number = jsonTextOrNone(row.record.quotenumber) ?? '';
+  const { number } = row;
   const tr = useTr();
   return (
     <>
@@ -141,7 +141,7 @@ function useLongPress(onLongPress: () => void) {
 }
 
 function Check({ row, selected, onCheck }: Pick<ItemProps, 'row' | 'selected' | 'onCheck'>) {
-  const number = jsonTextOrNone(row.record.quotenumber) ?? '';
+  const { number } = row;
   return (
     <Checkbox
       checked={selected}
@@ -206,7 +206,7 @@ export const quotationRowsSheet = (theme: Theme) => ({
 function Names({ row }: { row: QuoteRow }) {
   return (
     <div className="quote-names">
-      <p className="quote-number">#{jsonTextOrNone(row.record.quotenumber) ?? ''}</p>
+      <p className="quote-number">#{row.number}</p>
       <p className="quote-sub">{customerName(row.record)}</p>
     </div>
   );
@@ -242,7 +242,7 @@ const QuotationTile = memo(function QuotationTile(p: ItemProps) {
 const QuotationCard = memo(function QuotationCard(p: ItemProps) {
   const { row, formats } = p;
   const long = useLongPress(() => p.onLongPress(row.id));
-  const link = jsonTextOrNone(row.record.share_link);
+  const link = row.shareLink;
   const tr = useTr();
   const tap = () => {
     if (long.fired.current) return;

@@ -33,6 +33,11 @@ const SORT_KEYS = ['datetime', 'number', 'amount', 'customer'] as const;
 export type QuoteSortKey = (typeof SORT_KEYS)[number];
 
 export interface QuoteRow extends ListRow {
+  /** `quotenumber` as text, read once for the card, the menu and the check box. */
+  readonly number: string;
+  readonly shareLink: string;
+  /** `imageUrl` as text; null when missing or empty. */
+  readonly imageUrl: string | null;
   /** `quotedatetime` as an instant, for the date filter; null when it does not read. */
   readonly dated: number | null;
   /** `quotetotal` in cents; 0 when missing or unreadable. */
@@ -90,6 +95,9 @@ function prepareQuoteRow(record: JsonMap, order = 0): QuoteRow {
     order,
     id: jsonTextOrNone(record.id) ?? '',
     statusLower: quotationStatusKey(record),
+    number,
+    shareLink: jsonTextOrNone(record.share_link) ?? '',
+    imageUrl: jsonTextOrNone(record.imageUrl) || null,
     partnerName,
     partnerLower: partnerName.toLowerCase(),
     numberLower: number.toLowerCase(),
