@@ -151,6 +151,7 @@ export default tseslint.config(
       'house/reply-judged-once': 'error',
       'house/reply-parsed-in-api': 'error',
       'house/readers-only': 'error',
+      'house/one-reply-message': 'error',
     },
   },
   {
@@ -160,7 +161,10 @@ export default tseslint.config(
     plugins: { house },
     rules: { 'house/one-money-text': 'error' },
   },
-  { files: ['src/api/classifyReply.ts'], rules: { 'house/reply-judged-once': 'off' } },
+  {
+    files: ['src/api/classifyReply.ts'],
+    rules: { 'house/reply-judged-once': 'off', 'house/one-reply-message': 'off' },
+  },
   { files: ['src/api/**'], rules: { 'house/reply-parsed-in-api': 'off' } },
   { files: ['src/models/readers.ts'], rules: { 'house/readers-only': 'off' } },
   {

@@ -19,6 +19,8 @@ const parseInApi =
   'A reply is decoded only in src/api/: use api.call, classifyReply or replyJson, not JSON.parse.';
 const readersOnly = 'Loose values are read with src/models/readers.ts; define no reader of your own.';
 const noDoubleCast = 'Type the value instead of casting it through unknown.';
+const oneReplyMessage =
+  "The backend's reason in a reply is read by replyMessage in src/api/classifyReply.ts; define no other.";
 const oneSearchField = "A search field is the kit's SearchField (src/screens/kit/SearchField.tsx).";
 const oneMoneyText =
   'Money texts come from src/utils/pos/cartTotals.ts (moneyText, compactMoneyText, currencyBefore): write no "R${" yourself.';
@@ -52,6 +54,12 @@ export default {
         selector: `VariableDeclarator[id.name=${readerName}] > ArrowFunctionExpression.init${takesUnknown}`,
         message: readersOnly,
       },
+    ]),
+    'one-reply-message': selectorRule([
+      { selector: "FunctionDeclaration[id.name='replyMessage']", message: oneReplyMessage },
+      { selector: "VariableDeclarator[id.name='replyMessage']", message: oneReplyMessage },
+      { selector: "Property[key.name='replyMessage'][value.type=/Function/]", message: oneReplyMessage },
+      { selector: "MethodDefinition[key.name='replyMessage']", message: oneReplyMessage },
     ]),
     'one-search-field': selectorRule([
       {

@@ -35,7 +35,11 @@ function allowed(roomDir) {
     list = new Set();
     if (existsSync(path)) {
       const sections = JSON.parse(readFileSync(path, 'utf8'));
-      for (const texts of Object.values(sections)) for (const text of texts) list.add(text);
+      for (const [name, texts] of Object.entries(sections)) {
+        // every text a view shows is translated or fixed English: a list of texts still to move passes none
+        if (name === 'notYetMoved') continue;
+        for (const text of texts) list.add(text);
+      }
     }
     lists.set(roomDir, list);
   }

@@ -1,5 +1,9 @@
 import { ESLint } from 'eslint';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import literalText from '../eslint/literalText.js';
 
 const eslint = new ESLint();
 
@@ -49,5 +53,34 @@ describe('the literal text guard', () => {
   it('leaves tests and test kits alone', async () => {
     expect(await literalTexts(view, 'src/screens/pointofsale/Planted.test.tsx')).toEqual([]);
     expect(await literalTexts(view, 'src/screens/pointofsale/plantedTestKit.tsx')).toEqual([]);
+  });
+});
+
+describe("a room's list", () => {
+  it('lets through only the fixed English texts: a list of texts still to move passes none', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'texts-'));
+    try {
+      mkdirSync(join(root, 'src', 'screens', 'planted'), { recursive: true });
+      writeFileSync(
+        join(root, 'src', 'screens', 'planted', 'fixedTexts.json'),
+        JSON.stringify({ fixed: ['Fixed'], notYetMoved: ['Loading'] }),
+      );
+      const linter = new ESLint({
+        cwd: root,
+        overrideConfigFile: true,
+        overrideConfig: {
+          files: ['**/*.jsx'],
+          languageOptions: { parserOptions: { ecmaFeatures: { jsx: true } } },
+          plugins: { texts: literalText },
+          rules: { 'texts/no-literal-text': 'error' },
+        },
+      });
+      const [result] = await linter.lintText('export const A = () => <p title="Loading">Fixed</p>;', {
+        filePath: join(root, 'src', 'screens', 'planted', 'Planted.jsx'),
+      });
+      expect(result.messages.map((m) => m.message)).toEqual([expect.stringContaining('"Loading"')]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

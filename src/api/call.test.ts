@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installHttpDouble, uninstallHttpDouble, HttpTimeoutError } from '../platform/http';
 import { installPreferencesDouble } from '../platform/preferences';
 import { api } from './call';
-import { classifyReply } from './classifyReply';
+import { classifyReply, replyMessage } from './classifyReply';
 
 const reply = (status: number, body: string) => ({ status, headers: {}, body });
 
@@ -37,6 +37,24 @@ describe('classifyReply', () => {
 
   it('takes the statuses a caller accepts', () => {
     expect(classifyReply(reply(202, '{}'), [200, 202])).toMatchObject({ ok: true, status: 202 });
+  });
+});
+
+describe("the backend's reason", () => {
+  it.each<[unknown, string]>([
+    [{ message: 'No stock' }, 'No stock'],
+    [{ message: 42 }, '42'],
+    [{ error: 'Locked' }, 'Locked'],
+    [{ message: { code: 7 }, error: 'Locked' }, 'Locked'],
+    [{ message: { code: 7 } }, ''],
+    [{ message: ['a'] }, ''],
+    [{ message: true }, ''],
+    [{ message: null }, ''],
+    [['message'], ''],
+    ['No stock', ''],
+    [null, ''],
+  ])('of %j reads %j', (body, text) => {
+    expect(replyMessage(body)).toBe(text);
   });
 });
 

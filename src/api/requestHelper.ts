@@ -58,16 +58,3 @@ export const RequestHelper = {
     };
   },
 };
-
-/** The reply's `message` (or `error`) as text, for a refusal shown to the user. */
-export function replyMessage(body: unknown): string | undefined {
-  if (body && typeof body === 'object') {
-    const b = body as Record<string, unknown>;
-    for (const key of ['message', 'error']) {
-      const v = b[key];
-      if (typeof v === 'string') return v;
-      if (v !== undefined && v !== null) return String(v);
-    }
-  }
-  return undefined;
-}

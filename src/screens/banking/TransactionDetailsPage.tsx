@@ -12,7 +12,6 @@ import {
   Card,
   CardContent,
   Chip,
-  CircularProgress,
   Divider,
   IconButton,
   LinearProgress,
@@ -30,6 +29,7 @@ import type { TransactionArgs } from './bankRequests';
 import { CounterpartDialog } from './CounterpartDialog';
 import { _getPartnerName, counterpartSigned, type CounterpartLine } from './reconciliation';
 import { useTransactionDetailsPage } from './useTransactionDetailsPage';
+import { LoadingView } from '../kit/LoadingView';
 
 type Page = ReturnType<typeof useTransactionDetailsPage>;
 
@@ -295,9 +295,7 @@ export function TransactionDetailsPage({ args }: { args: TransactionArgs }) {
         aria-label={tr('banking.transaction_details')}
       >
         {page.isLoading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
+          <LoadingView />
         ) : (
           <>
             <Stack direction="row" sx={{ alignItems: 'center' }}>

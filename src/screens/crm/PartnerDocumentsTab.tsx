@@ -92,7 +92,13 @@ export function PartnerDocumentsTab({ kind, partnerId }: { kind: DocumentKind; p
   };
 
   let body: ReactNode;
-  if (load.state === 'loading') body = <CentredLoadingDots size={40} label={`Loading ${kind}`} />;
+  if (load.state === 'loading')
+    body = (
+      <CentredLoadingDots
+        size={40}
+        label={tr(kind === 'invoices' ? 'partners.loading_invoices' : 'partners.loading_quotations')}
+      />
+    );
   else if (load.state === 'failed')
     body = (
       <Typography sx={{ textAlign: 'center', py: 4 }}>

@@ -1,14 +1,4 @@
-import {
-  AppBar,
-  Box,
-  Button,
-  Card,
-  CardContent,
-  CircularProgress,
-  Stack,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Button, Card, CardContent, Stack, Toolbar, Typography } from '@mui/material';
 import { Suspense, useEffect, useState } from 'react';
 import { useFirstPageDrawn } from '../../app/firstPage';
 import { loadedOrLazy } from '../../app/lazyPage';
@@ -16,6 +6,7 @@ import { BottomMenuBar } from '../kit/BottomMenuBar';
 import { HomeRefreshButton } from './HomeRefreshButton';
 import { useHomePage } from './useHomePage';
 import { loginRoute } from '../auth/paths';
+import { LoadingView } from '../kit/LoadingView';
 
 // The home page opens only on a device that holds a user, so the dashboard loads beside the session check.
 const dashboard = loadedOrLazy(() => import('./HomeDashboard').then((m) => m.HomeDashboard));
@@ -25,7 +16,7 @@ const rehearsal = loadedOrLazy(() => import('./dashboardRehearsal').then((m) => 
 function Loading() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100vh' }}>
-      <CircularProgress aria-label="Loading" size={80} color="primary" disableShrink />
+      <LoadingView size={80} />
     </Box>
   );
 }

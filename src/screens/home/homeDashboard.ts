@@ -35,12 +35,6 @@ export function randomHint(texts: readonly string[], random: () => number = Math
   return texts[Math.min(Math.floor(random() * texts.length), texts.length - 1)];
 }
 
-/** The text of a refused request: the reply's `message`, else the given fallback. */
-export function replyMessage(body: unknown, fallback: string): string {
-  const m = body && typeof body === 'object' ? (body as JsonMap).message : undefined;
-  return typeof m === 'string' ? m : fallback;
-}
-
 /** Reads the stored shortcuts; null when the page closed meanwhile. */
 export async function loadQuickActions(mounted: () => boolean): Promise<QuickAction[] | null> {
   let stored: string[] | null = null;

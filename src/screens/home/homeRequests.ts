@@ -3,7 +3,7 @@ import { getPreferences } from '../../platform/preferences';
 import { api } from '../../api/call';
 import type { EndpointBody } from '../../api/endpoints';
 import '../../api/organisationEndpoints';
-import { replyMessage } from './homeDashboard';
+import { replyMessage } from '../../api/classifyReply';
 import type { HomePageState } from './useHomePage';
 
 type HomePath = 'organisation/users/acceptinvitation' | 'auth/confirm-email';
@@ -11,7 +11,7 @@ type HomePath = 'organisation/users/acceptinvitation' | 'auth/confirm-email';
 async function post<P extends HomePath>(path: P, body: EndpointBody<P>, fallback: string): Promise<unknown> {
   const reply = await api.answer(path, body);
   if (!reply.readable) throw new SyntaxError('The reply is not JSON');
-  if (reply.status !== 200) throw new Error(`Exception: ${replyMessage(reply.body, fallback)}`);
+  if (reply.status !== 200) throw new Error(`Exception: ${replyMessage(reply.body) || fallback}`);
   return reply.body;
 }
 
@@ -31,7 +31,7 @@ export async function _requestAccess(page: HomePageState, orgId: string = page.o
       'Failed to accept invitation',
     );
     page.setOrgIdText('');
-    if (ctx.mounted()) ctx.messageBar.show(replyMessage(reply, translate('home.request_success')));
+    if (ctx.mounted()) ctx.messageBar.show(replyMessage(reply) || translate('home.request_success'));
     await page._initializeData();
   } catch (e) {
     if (ctx.mounted()) ctx.messageBar.show(`${translate('common.error')}: ${thrownText(e)}`);
@@ -54,7 +54,7 @@ export async function _sendEmailConfirmation(page: HomePageState): Promise<boole
     await prefs.setBool('email_confirmed', true);
     sent = true;
     if (ctx.mounted()) {
-      ctx.messageBar.show(replyMessage(reply, translate('email_confirmation.sent_success')), {
+      ctx.messageBar.show(replyMessage(reply) || translate('email_confirmation.sent_success'), {
         color: 'success',
       });
     }

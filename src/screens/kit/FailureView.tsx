@@ -1,7 +1,9 @@
 import { Box, Button, Typography } from '@mui/material';
+import { useTr } from '../../utils/useTr';
 
 /** What a page or a panel shows in place of what it could not load, with a way to load it again. */
 export function FailureView({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  const tr = useTr();
   return (
     <Box
       role="alert"
@@ -18,7 +20,7 @@ export function FailureView({ text, onRetry }: { text: string; onRetry?: () => v
       <Typography color="error">{text}</Typography>
       {onRetry && (
         <Button variant="contained" onClick={onRetry}>
-          Try again
+          {tr('common.try_again')}
         </Button>
       )}
     </Box>

@@ -1,8 +1,11 @@
 import { Box, Typography } from '@mui/material';
 import { Spinner } from '../../app/Spinner';
+import { useTrOnceLoaded } from '../../utils/useTr';
 
 /** The one loading indicator of a page or a panel; `text` shows under it when given. */
-export function LoadingView({ text, label }: { text?: string; label?: string }) {
+export function LoadingView({ text, label, size }: { text?: string; label?: string; size?: number }) {
+  // before the texts are in, the spinner keeps its own name (as at start-up) rather than showing a key
+  const tr = useTrOnceLoaded();
   return (
     <Box
       role="status"
@@ -16,7 +19,7 @@ export function LoadingView({ text, label }: { text?: string; label?: string }) 
         py: 6,
       }}
     >
-      <Spinner label={label ?? text ?? 'Loading'} />
+      <Spinner size={size} label={label ?? text ?? tr?.('common.loading_indicator')} />
       {text !== undefined && <Typography>{text}</Typography>}
     </Box>
   );

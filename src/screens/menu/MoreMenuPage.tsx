@@ -1,4 +1,4 @@
-import { Box, CircularProgress, IconButton, Paper, Tooltip, Typography, useMediaQuery } from '@mui/material';
+import { Box, IconButton, Paper, Tooltip, Typography, useMediaQuery } from '@mui/material';
 import DashboardIcon from '@mui/icons-material/Dashboard';
 import MessageIcon from '@mui/icons-material/Message';
 import NotificationsIcon from '@mui/icons-material/Notifications';
@@ -16,6 +16,7 @@ import { endSessionOnDevice, entryRouteName, type MenuEntry } from './moreMenu';
 import { LogoutDialogContent, MenuSections, UnreadBadge } from './MoreMenuPageParts';
 import { loginRoute } from '../auth/paths';
 import { messagingRoute } from '../crm/paths';
+import { LoadingView } from '../kit/LoadingView';
 
 /** The unread notification count shown on the bell; 0 until a notification provider reports one. */
 export function useUnreadNotificationCount(): number {
@@ -87,7 +88,7 @@ export function MoreMenuPage() {
   if (loading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100vh' }}>
-        <CircularProgress aria-label="Loading" />
+        <LoadingView />
       </Box>
     );
   }

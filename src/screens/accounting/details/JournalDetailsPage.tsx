@@ -8,7 +8,6 @@ import {
   Box,
   Card,
   CardActionArea,
-  CircularProgress,
   IconButton,
   Stack,
   Tab,
@@ -25,6 +24,7 @@ import { _showEntryDetails } from './EntrySheet';
 import { entryAmount, formatCurrency, formatDate, isDebit, itemTitle } from './journalDetails';
 import { useJournalDetailsPage, type DetailsPage } from './useJournalDetailsPage';
 import { textOf } from '../../../models/readers';
+import { LoadingView } from '../../kit/LoadingView';
 
 function EntryCard({ page, entry }: { page: DetailsPage; entry: JsonMap }) {
   return (
@@ -124,9 +124,7 @@ export function JournalDetailsPage({ args }: { args: JsonMap }) {
       </AppBar>
       <Box>
         {page.loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
+          <LoadingView />
         ) : tab === 0 ? (
           page.entries.length === 0 ? (
             empty('accounting.error.no_entries')

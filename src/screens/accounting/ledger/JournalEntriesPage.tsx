@@ -2,17 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
-import {
-  AppBar,
-  Box,
-  CircularProgress,
-  IconButton,
-  InputBase,
-  Tab,
-  Tabs,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, IconButton, InputBase, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { debugLog } from '../../../utils/debugLog';
 import { BottomMenuBar } from '../../kit/BottomMenuBar';
@@ -21,6 +11,7 @@ import { EmptyNote } from '../../kit/EmptyNote';
 import { SearchRows, TabRows } from './LedgerRows';
 import { useJournalEntriesPage } from './useJournalEntriesPage';
 import { FailureView } from '../../kit/FailureView';
+import { LoadingView } from '../../kit/LoadingView';
 
 type Page = ReturnType<typeof useJournalEntriesPage>;
 
@@ -135,15 +126,7 @@ export function JournalEntriesPage() {
           ))}
         </Tabs>
       </AppBar>
-      <Box>
-        {page.loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
-        ) : (
-          <TabList page={page} />
-        )}
-      </Box>
+      <Box>{page.loading ? <LoadingView /> : <TabList page={page} />}</Box>
       {search && <SearchView page={page} kind={search} close={() => setSearch(null)} />}
       <Box sx={{ position: 'fixed', bottom: 0, left: 0, right: 0 }}>
         <BottomMenuBar selected={page.bottomIndex} onTap={page.setBottomIndex} />

@@ -1,7 +1,7 @@
 /** What the document operations need of the page that starts them, and the request they share. */
 import type { PageContext } from '../../../app/pageContext';
 import { api } from '../../../api/call';
-import { replyMessage } from '../../../api/requestHelper';
+import { replyMessage } from '../../../api/classifyReply';
 import type { Preferences } from '../../../platform/preferences';
 import { translationService } from '../../../utils/TranslationService';
 import { bodySaysFailed } from '../lines/lineReply';
@@ -62,8 +62,8 @@ export async function postOperation(
   const reply = await api.answer(endpoint, body);
   if (!reply.readable) throw new Error('FormatException: the reply is not JSON');
   const decoded = reply.body;
-  if (reply.status !== 200) throw new Error(`Exception: ${replyMessage(decoded) ?? refusal}`);
+  if (reply.status !== 200) throw new Error(`Exception: ${replyMessage(decoded) || refusal}`);
   // A 200 whose body says it failed is a refusal too.
-  if (bodySaysFailed(decoded)) throw new Error(`Exception: ${replyMessage(decoded) ?? refusal}`);
+  if (bodySaysFailed(decoded)) throw new Error(`Exception: ${replyMessage(decoded) || refusal}`);
   return decoded;
 }

@@ -1,7 +1,7 @@
 /** Sending a document by e-mail: the composer, the PDF lookup, then "crm/sendemail/". */
 import { thrownText } from '../../../api/failureText';
 import { api } from '../../../api/call';
-import { replyMessage } from '../../../api/requestHelper';
+import { replyMessage } from '../../../api/classifyReply';
 import type { SendEmailRequest } from '../../../api/documentEndpoints';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
@@ -70,7 +70,7 @@ async function attachmentAddress(doc: JsonMap, kind: MailKind): Promise<string> 
   );
   const url = isJsonMap(reply) ? reply.url : undefined;
   if (status !== 200 || bodySaysFailed(reply) || typeof url !== 'string' || url === '')
-    throw new Error(replyMessage(reply) ?? 'The PDF of the document is not available');
+    throw new Error(replyMessage(reply) || 'The PDF of the document is not available');
   return url;
 }
 
@@ -117,8 +117,8 @@ export async function showEmailDialog(
       const decoded = reply.readable ? reply.body : null;
       // A page that is not JSON (a portal's, a proxy's) is no word from the backend that the mail went.
       if (reply.status !== 200 || !reply.readable || bodySaysFailed(decoded))
-        throw new Error(replyMessage(decoded) ?? kind.failed(host));
-      ctx.messageBar.show(replyMessage(decoded) ?? kind.sent(host), { durationMs: 4000 });
+        throw new Error(replyMessage(decoded) || kind.failed(host));
+      ctx.messageBar.show(replyMessage(decoded) || kind.sent(host), { durationMs: 4000 });
     } catch (error) {
       debugLog('Error sending email: ', thrownText(error));
       if (ctx.mounted()) ctx.messageBar.show(kind.failed(host), { durationMs: 4000 });

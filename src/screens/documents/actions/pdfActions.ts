@@ -4,7 +4,8 @@
  */
 import { thrownText } from '../../../api/failureText';
 import { callUrl } from '../../../api/call';
-import { languageHeader, replyMessage } from '../../../api/requestHelper';
+import { languageHeader } from '../../../api/requestHelper';
+import { replyMessage } from '../../../api/classifyReply';
 import { whatsappBaseUrl } from '../../../config';
 import { clock } from '../../../platform/clock';
 import { copyText } from '../../../platform/clipboard';
@@ -73,7 +74,7 @@ export async function pdfAddressOf(
 ): Promise<string> {
   const { status, reply } = await request;
   if (status !== 200 || bodySaysFailed(reply))
-    throw new Error(`Exception: ${replyMessage(reply) ?? refusal}`);
+    throw new Error(`Exception: ${replyMessage(reply) || refusal}`);
   const url = isJsonMap(reply) ? reply.url : undefined;
   if (typeof url !== 'string' || url === '') throw new Error(`Exception: ${refusal}`);
   return url;

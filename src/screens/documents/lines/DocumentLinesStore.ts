@@ -5,7 +5,7 @@ import '../../../api/invoicingEndpoints';
 import '../../../api/salesEndpoints';
 import { getPreferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
-import { replyMessage } from '../../../api/requestHelper';
+import { replyMessage } from '../../../api/classifyReply';
 import { isJsonMap } from '../../../models/readers';
 import type { DocumentKind } from '../documentKind';
 import {
@@ -354,7 +354,7 @@ export class DocumentLinesStore {
         this.setLines([...this.lines, added]);
         if (!hasId(added.data)) await this.takeStoredId(added.key, undefined);
         this.host.onStored?.();
-        this.bar(replyMessage(reply) ?? 'Line Item Updated');
+        this.bar(replyMessage(reply) || 'Line Item Updated');
       } catch (e) {
         this.bar(`Error adding line item: ${thrownText(e)}`);
       }
@@ -369,7 +369,7 @@ export class DocumentLinesStore {
         const reply = await sendLine(this.kind, deleteLineBody(this.kind, id, line.data, linePrefs()));
         const decoded = reply.readable ? reply.body : null;
         if (reply.status !== 200 || bodySaysFailed(decoded)) {
-          this.bar(replyMessage(decoded) ?? 'Failed to remove line item');
+          this.bar(replyMessage(decoded) || 'Failed to remove line item');
           return;
         }
         // A page that is not JSON came from a proxy or portal: the line may still be on the backend.
@@ -384,7 +384,7 @@ export class DocumentLinesStore {
           { expanded },
         );
         this.host.onStored?.();
-        this.bar(replyMessage(decoded) ?? 'Line Item Updated');
+        this.bar(replyMessage(decoded) || 'Line Item Updated');
       } catch (e) {
         debugLog('Error removing line item: ', e);
         this.bar('Error removing line item');

@@ -6,7 +6,6 @@ import {
   Card,
   CardContent,
   Chip,
-  CircularProgress,
   Divider,
   IconButton,
   Paper,
@@ -19,6 +18,7 @@ import { showAppDialog } from '../../../app/dialogs';
 import type { Navigator } from '../../../app/navigator';
 import { type JsonMap } from '../../../models/readers';
 import { invoiceAnalyticsRoute } from '../../reports/paths';
+import { LoadingView } from '../../kit/LoadingView';
 
 // The charts load when the dialog first opens, not with the list.
 const InvoiceAnalytics = lazy(() =>
@@ -74,7 +74,7 @@ function InsightsDialog({ content: c, close }: { content: InsightsContent; close
       </Stack>
       <Divider sx={{ my: 1 }} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Suspense fallback={<CircularProgress aria-label="Loading" />}>
+        <Suspense fallback={<LoadingView />}>
           <InvoiceAnalytics
             invoices={c.invoices}
             quotations={c.quotations}

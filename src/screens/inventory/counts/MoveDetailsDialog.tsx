@@ -28,6 +28,7 @@ import {
   type Move,
 } from './countHistory';
 import type { JsonMap } from '../../../models/readers';
+import { useTr } from '../../../utils/useTr';
 
 const COLUMNS = ['Product', 'SKU/UOM', 'Quantity', 'Origin', 'Destination', 'Status', 'Created'];
 
@@ -111,6 +112,11 @@ function LinesTable({ lines, openProduct }: { lines: JsonMap[]; openProduct(p: J
   );
 }
 
+function MoveDetailsTitle() {
+  const tr = useTr();
+  return tr('stockUi.moveDetails');
+}
+
 /** The details of one move as it was when opened; a product opens in the product editor. */
 export function showMoveDetails(move: Move, openProduct: (p: JsonMap) => void): Promise<unknown> {
   const lines = linesOf(move);
@@ -118,7 +124,7 @@ export function showMoveDetails(move: Move, openProduct: (p: JsonMap) => void): 
     (close) => (
       <>
         <DialogTitle>
-          Move Details <bdi>#{String(move.id ?? '')}</bdi>
+          <MoveDetailsTitle /> <bdi>#{String(move.id ?? '')}</bdi>
         </DialogTitle>
         <DialogContent dividers>
           {detailRows(move).map((row) => (

@@ -2,7 +2,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import SaveIcon from '@mui/icons-material/Save';
 import SyncIcon from '@mui/icons-material/Sync';
 import WarningIcon from '@mui/icons-material/Warning';
-import { Box, CircularProgress, Fab, Stack, Tab, Tabs, Typography } from '@mui/material';
+import { Box, Fab, Stack, Tab, Tabs, Typography } from '@mui/material';
 import { STRIP } from './countColors';
 import { FullCountTab, SelectProductsTab } from './CountListTab';
 import { CountsAppBar } from './CountsAppBar';
@@ -11,6 +11,7 @@ import { HistoryTab } from './HistoryTab';
 import { ScanTab } from './ScanTab';
 import { useStockCountsPage, type StockCountsModel } from './useStockCountsPage';
 import { useTr } from '../../../utils/useTr';
+import { LoadingView } from '../../kit/LoadingView';
 
 function StatusStrip({ m }: { m: StockCountsModel }) {
   const saving = m.model.flags.use((f) => f.saving);
@@ -56,9 +57,7 @@ export function StockCountsPage() {
       </Tabs>
       <Box>
         {m.loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
+          <LoadingView />
         ) : (
           <>
             {m.tab === TAB_HISTORY && <HistoryTab m={m} />}

@@ -9,7 +9,7 @@ it('switches the torch where the camera has one, and the camera the other way ro
   renderWithApp(<BarcodeScannerPage />);
   expect(screen.getByRole('heading', { name: 'Scan Barcode' })).toBeVisible();
   await waitFor(() => expect(camera.opened).toHaveLength(1));
-  fireEvent.click(screen.getByRole('button', { name: 'Torch' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Torch' }));
   await waitFor(() =>
     expect(screen.getByRole('button', { name: 'Torch' })).toHaveAttribute('aria-pressed', 'true'),
   );
@@ -23,6 +23,6 @@ it('leaves the torch alone on a camera without one', async () => {
   const camera = installCameraDouble({ torch: false });
   renderWithApp(<BarcodeScannerPage />);
   await waitFor(() => expect(camera.opened).toHaveLength(1));
-  fireEvent.click(screen.getByRole('button', { name: 'Torch' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Torch' }));
   expect(camera.opened[0].torch).toEqual([]);
 });

@@ -8,11 +8,13 @@ import { useMounted, useNavigator } from '../../../app/navigator';
 import { openCamera, type CameraSession, type Facing } from '../../../platform/cameraScanner';
 import { debugLog } from '../../../utils/debugLog';
 import { PageAppBar } from '../../kit/PageAppBar';
+import { useTr } from '../../../utils/useTr';
 
 const DETECT_EVERY_MS = 150;
 
 /** Reads one code with the camera and closes with its text, once, whatever reports arrive after it. */
 export function BarcodeScannerPage() {
+  const tr = useTr();
   const nav = useNavigator();
   const mounted = useMounted();
   const video = useRef<HTMLVideoElement>(null);
@@ -77,15 +79,15 @@ export function BarcodeScannerPage() {
         title="Scan Barcode"
         actions={
           <>
-            <Tooltip title="Torch">
-              <IconButton color="inherit" aria-label="Torch" aria-pressed={torch} onClick={toggleTorch}>
+            <Tooltip title={tr('stockUi.torch')}>
+              <IconButton color="inherit" aria-label={tr('stockUi.torch')} aria-pressed={torch} onClick={toggleTorch}>
                 {torch ? <FlashlightOnIcon /> : <FlashlightOffIcon />}
               </IconButton>
             </Tooltip>
-            <Tooltip title="Switch camera">
+            <Tooltip title={tr('stockUi.switchCamera')}>
               <IconButton
                 color="inherit"
-                aria-label="Switch camera"
+                aria-label={tr('stockUi.switchCamera')}
                 onClick={() => {
                   setTorch(false);
                   setFacing((f) => (f === 'environment' ? 'user' : 'environment'));
@@ -103,7 +105,7 @@ export function BarcodeScannerPage() {
           ref={video}
           muted
           playsInline
-          aria-label="Camera view"
+          aria-label={tr('stockUi.cameraView')}
           sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
         {failure && (

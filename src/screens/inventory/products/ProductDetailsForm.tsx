@@ -67,6 +67,7 @@ function Choice(p: {
 const optional = (entries: Entry[]): Entry[] => [{ value: '', label: 'Select an option' }, ...entries];
 
 function Advanced({ page }: { page: ProductEditModel }) {
+  const tr = useTr();
   const { form, ref } = page;
   const off = page.readOnly;
   return (
@@ -97,7 +98,7 @@ function Advanced({ page }: { page: ProductEditModel }) {
                 void page._createNewCategory(search);
               }}
             >
-              Create &quot;{search}&quot;
+              {tr('stockUi.createNamed', { name: search })}
             </Button>
           )}
         />

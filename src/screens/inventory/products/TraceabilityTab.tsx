@@ -265,7 +265,7 @@ function Moves({ moves, locations, wide }: { moves: Move[]; locations: StockLoca
     <Card>
       <CardContent>
         <Typography variant="h6" component="h2" sx={{ mb: 1 }}>
-          Stock Moves
+          {tr('stockUi.stockMoves')}
         </Typography>
         {body}
       </CardContent>

@@ -3,7 +3,6 @@ import {
   Box,
   Button,
   Checkbox,
-  CircularProgress,
   List,
   ListItem,
   ListItemIcon,
@@ -19,6 +18,7 @@ import { SearchField } from '../../kit/SearchField';
 import { SafeImage } from '../../partials/SafeImage';
 import { isSelected } from './productSelection';
 import { useProductSelectionPage, type ProductSelectionModel } from './useProductSelectionPage';
+import { LoadingView } from '../../kit/LoadingView';
 
 const THUMB = { width: 56, height: 56, objectFit: 'cover' } as const;
 
@@ -75,9 +75,7 @@ export function ProductSelectionPage() {
         />
       </Box>
       {m.loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView />
       ) : (
         <>
           {m.products.length === 0 ? (

@@ -4,17 +4,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
 import SortIcon from '@mui/icons-material/Sort';
-import {
-  AppBar,
-  Box,
-  CircularProgress,
-  IconButton,
-  InputBase,
-  Menu,
-  MenuItem,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, IconButton, InputBase, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
 import { memo, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { BottomMenuBar } from '../../kit/BottomMenuBar';
@@ -25,6 +15,7 @@ import { useStockManagementPage, type StockManagementModel } from './useStockMan
 import { WarehouseView } from './WarehouseView';
 import { useTr } from '../../../utils/useTr';
 import { unseen } from '../../kit/unseen';
+import { LoadingView } from '../../kit/LoadingView';
 
 const BottomBar = memo(BottomMenuBar);
 
@@ -163,9 +154,7 @@ export function StockManagementPage() {
       <Box sx={{ flex: 1, position: 'relative' }}>
         {m.loading ? (
           <>
-            <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-              <CircularProgress aria-label="Loading" />
-            </Box>
+            <LoadingView />
             {m.productsView && !m.hasRows && <ProductsRehearsal organisation={m.organisation} />}
           </>
         ) : m.productsView ? (

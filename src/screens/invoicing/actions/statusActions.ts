@@ -3,7 +3,7 @@
  * the editor; they differ in their texts and in what the page does afterwards.
  */
 import { thrownText } from '../../../api/failureText';
-import { replyMessage } from '../../../api/requestHelper';
+import { replyMessage } from '../../../api/classifyReply';
 import { debugLog } from '../../../utils/debugLog';
 import {
   deleteBody,
@@ -48,7 +48,7 @@ async function runOperation(op: StatusOperation, host: InvoiceActionHost, o: Run
     ok = true;
     host.changed?.();
     if (ctx.mounted()) {
-      ctx.messageBar.show(replyMessage(reply) ?? texts.done, { durationMs: 4000 });
+      ctx.messageBar.show(replyMessage(reply) || texts.done, { durationMs: 4000 });
       void o.after(reply);
     }
   } catch (error) {

@@ -1,6 +1,6 @@
 /** Validation: when the goods have not moved yet, the stock move dialog posts the moves first. */
 import { thrownText } from '../../../api/failureText';
-import { replyMessage } from '../../../api/requestHelper';
+import { replyMessage } from '../../../api/classifyReply';
 import { debugLog } from '../../../utils/debugLog';
 import { fetchedLines, lineFetchBody, stockAlreadyMoved, stockDocument } from './actionBodies';
 import {
@@ -27,14 +27,14 @@ async function fetchDocument(doc: JsonMap): Promise<{ invoice: JsonMap; lines: J
   });
   const decoded = reply.readable ? reply.body : null;
   if (reply.status !== 200) {
-    const message = replyMessage(decoded) ?? `HTTP ${reply.status}`;
+    const message = replyMessage(decoded) || `HTTP ${reply.status}`;
     debugLog('Error fetching invoice data: ', message);
     throw new Error(`Exception: ${message}`);
   }
   if (!isJsonMap(decoded)) throw new Error('FormatException: the reply is not JSON');
   // Read as a document without lines, a refusal would open an empty stock dialog and validate with nothing moved.
   if (bodySaysFailed(decoded))
-    throw new Error(`Exception: ${replyMessage(decoded) ?? 'Failed to load invoice'}`);
+    throw new Error(`Exception: ${replyMessage(decoded) || 'Failed to load invoice'}`);
   return { invoice: isJsonMap(decoded.invoice) ? decoded.invoice : {}, lines: fetchedLines(decoded) };
 }
 

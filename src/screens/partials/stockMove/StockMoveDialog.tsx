@@ -3,10 +3,8 @@ import {
   Accordion,
   AccordionDetails,
   AccordionSummary,
-  Box,
   Button,
   Checkbox,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -27,6 +25,7 @@ import { binChoices, doubleText, offersBackorder, totalQuantity, type MoveChoice
 import type { StockLocation } from './stockRequests';
 import { useStockMoveDialog, type StockMoveModel } from './useStockMoveDialog';
 import { type JsonMap } from '../../../models/readers';
+import { LoadingView } from '../../kit/LoadingView';
 
 const COLUMNS = ['Description', 'Price', 'Available', 'Source', 'Destination', 'Move', 'UOM', 'Options'];
 
@@ -144,9 +143,7 @@ export function StockMoveDialog(p: {
       <DialogTitle>Stock Movement</DialogTitle>
       <DialogContent sx={{ maxHeight: '80vh' }}>
         {m.loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
+          <LoadingView />
         ) : (
           <>
             <Typography sx={{ mb: 1 }}>Invoice #{String(p.document.invoicenumber ?? '')}</Typography>

@@ -1,7 +1,7 @@
 import { thrownText } from '../../../api/failureText';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../../api/call';
-import { replyMessage } from '../../../api/requestHelper';
+import { replyMessage } from '../../../api/classifyReply';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted } from '../../../app/navigator';
 import {
@@ -24,7 +24,7 @@ async function loadLocations(orgId: string | null) {
   const reply = await api.answer(STOCK_ENDPOINT, locationsBody(orgId));
   const decoded = reply.readable ? reply.body : null;
   if (reply.status !== 200)
-    throw new Error(`Exception: ${replyMessage(decoded) ?? 'Failed to load locations'}`);
+    throw new Error(`Exception: ${replyMessage(decoded) || 'Failed to load locations'}`);
   if (!isJsonMap(decoded)) throw new Error('FormatException: the reply is not JSON');
   return readLocations(decoded);
 }
@@ -124,7 +124,7 @@ export function useStockMoveDialog(
       const message = replyMessage(reply.readable ? reply.body : null);
       if (mounted())
         show(
-          message !== undefined
+          message !== ''
             ? `Error submitting movement: Exception: ${message}`
             : `Error submitting movement: status ${reply.status}`,
         );

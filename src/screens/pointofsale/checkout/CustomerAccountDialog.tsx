@@ -8,7 +8,6 @@ import {
   Box,
   Button,
   Card,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -44,8 +43,9 @@ import {
   outstandingOf,
 } from './customerOrders';
 import { moneyText } from './paymentMath';
-import { replyMessage } from '../../../api/requestHelper';
+import { replyMessage } from '../../../api/classifyReply';
 import { useSectionTr } from '../../../utils/useTr';
+import { LoadingView } from '../../kit/LoadingView';
 
 export interface CustomerAccountArgs {
   customer: JsonMap;
@@ -110,7 +110,7 @@ function CustomerAccountDialog({ args, close }: { args: CustomerAccountArgs; clo
       if (reply.status === 200) {
         if (mounted()) bar.show(t('paymentOk'), { color: 'success' });
         await loadCustomerData();
-      } else red(replyMessage(reply.body) ?? t('paymentFailed'));
+      } else red(replyMessage(reply.body) || t('paymentFailed'));
     } catch (error) {
       red(t('paymentError', { error: error instanceof Error ? error.message : String(error) }));
     }
@@ -233,9 +233,7 @@ function CustomerAccountDialog({ args, close }: { args: CustomerAccountArgs; clo
         </IconButton>
       </Stack>
       {loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView />
       ) : (
         <Stack spacing={2} sx={{ p: 2, overflowY: 'auto', flex: 1 }}>
           <Card variant="outlined" sx={{ p: 2 }}>

@@ -1,4 +1,4 @@
-import { AppBar, Box, Button, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
 import { useMemo } from 'react';
 import { PaymentArea } from './PaymentArea';
 import { useRouteArgs } from '../../../app/navigator';
@@ -9,6 +9,7 @@ import { ReceiptScreen } from './ReceiptScreen';
 import { useCheckout, type CheckoutModel } from './useCheckout';
 import { useCustomerOrders } from './useCustomerOrders';
 import { useSectionTr } from '../../../utils/useTr';
+import { LoadingView } from '../../kit/LoadingView';
 
 function CheckoutPage({ m, t, input }: { m: CheckoutModel; t: CheckoutT; input: CheckoutInput }) {
   return (
@@ -48,7 +49,7 @@ export function PosCheckoutScreen({ args }: { args?: unknown }) {
   if (m.state.isLoading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100dvh' }}>
-        <CircularProgress aria-label="Loading" />
+        <LoadingView />
       </Box>
     );
   }

@@ -1,10 +1,11 @@
-import { Box, CircularProgress, Stack } from '@mui/material';
+import { Box, Stack } from '@mui/material';
 import { ConfigForm } from './ManagerConfigForm';
 import { ReceiptPrintTest } from './ReceiptPrintTestDialog';
 import { ManagerMenu } from './managerMenu';
 import { AvailablePrintersCard, PlatformCard, TemplateCard } from './managerViews';
 import { PageAppBar } from '../../kit/PageAppBar';
 import { usePrinterManagerScreen } from './usePrinterManagerScreen';
+import { LoadingView } from '../../kit/LoadingView';
 
 /** One page for the printing engine's status, the receipt template, the print settings and the printers. */
 export function PrinterManagerScreen() {
@@ -23,9 +24,7 @@ export function PrinterManagerScreen() {
     return (
       <Box>
         {appBar}
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView />
       </Box>
     );
   return (

@@ -28,6 +28,7 @@ import { DEVICE_STATUSES, type PaymentDevice } from './paymentDevice';
 import { ChoiceField, SwitchRow } from './settingFields';
 import { tint } from './setupPrinterCard';
 import type { DeviceSetup } from './useDeviceSetup';
+import { LoadingView } from '../../kit/LoadingView';
 
 const STATUS_COLORS = [
   'named.blue',
@@ -100,9 +101,7 @@ export function TypeStep({ w }: { w: DeviceSetup }) {
         lead="Choose the type of payment terminal you want to set up:"
       />
       {w.loadingTemplates ? (
-        <Stack sx={{ alignItems: 'center', p: 4 }}>
-          <CircularProgress aria-label="Loading" />
-        </Stack>
+        <LoadingView />
       ) : (
         <Stack spacing={1}>
           {w.templates.map((t, i) => {

@@ -33,7 +33,7 @@ export function PosSalesScreen(args: RegisterArgs) {
           </Box>
         ) : (
           <>
-            <CircularProgress aria-label="Loading" disableShrink />
+            <CircularProgress aria-label={r.tr('common.loading_indicator')} disableShrink />
             <Typography>{r.tr('pos.dashboard.loadingPOS')}</Typography>
           </>
         )}

@@ -41,6 +41,7 @@ import { useRouteArgs } from '../../../app/navigator';
 import { isJsonMap } from '../../../models/readers';
 import { STATUS_INFO, statusInfo, type StatusInfo } from './tableForm';
 import { useTableManagement, type TableEditorModel } from './useTableManagement';
+import { LoadingView } from '../../kit/LoadingView';
 
 const STATUS_ICONS: Record<StatusInfo['icon'], typeof PeopleIcon> = {
   table: TableRestaurantIcon,
@@ -243,13 +244,7 @@ export function PosTableManagement({ args }: { args?: unknown }) {
         </Toolbar>
       </AppBar>
       <Box sx={{ maxWidth: 720, mx: 'auto' }}>
-        {m.isLoading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
-        ) : (
-          <TableForm m={m} edit={edit} narrow={narrow} />
-        )}
+        {m.isLoading ? <LoadingView /> : <TableForm m={m} edit={edit} narrow={narrow} />}
       </Box>
     </Box>
   );

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { NeutralPage } from '../../../app/NeutralPage';
 import { PageAppBar } from '../../kit/PageAppBar';
 import { CompletedView } from './CompletedView';
@@ -6,13 +6,14 @@ import { CountingView } from './CountingView';
 import { PreCashupView } from './PreCashupView';
 import { readCashupArgs, type CashupArgs } from './sessionArgs';
 import { useCashup } from './useCashup';
+import { LoadingView } from '../../kit/LoadingView';
 
 function Cashup({ args }: { args: CashupArgs }) {
   const c = useCashup(args);
   if (c.loading) {
     return (
       <Box sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" />
+        <LoadingView />
       </Box>
     );
   }

@@ -26,6 +26,7 @@ import { detailDate, idText } from './sessionReportPdf';
 import { useSessionDetails, type SessionDetails } from './useSessionDetails';
 import { useTr } from '../../../utils/useTr';
 import { moneyText } from '../../../utils/pos/cartTotals';
+import { LoadingView } from '../../kit/LoadingView';
 
 function OrdersSection({ d }: { d: SessionDetails }) {
   const tr = useTr();
@@ -48,7 +49,7 @@ function OrdersSection({ d }: { d: SessionDetails }) {
       </AccordionSummary>
       <AccordionDetails>
         {d.loading ? (
-          <CircularProgress aria-label="Loading" />
+          <LoadingView />
         ) : d.orders.length === 0 ? (
           <Typography>No orders found</Typography>
         ) : done.length === 0 ? (

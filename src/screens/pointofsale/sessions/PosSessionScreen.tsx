@@ -1,18 +1,10 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
-import {
-  Box,
-  Card,
-  CardContent,
-  CircularProgress,
-  IconButton,
-  Stack,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Card, CardContent, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { PageAppBar } from '../../kit/PageAppBar';
 import { CreateSessionForm } from './CreateSessionForm';
 import { SessionListCard } from './SessionListCard';
 import { usePosSessions } from './usePosSessions';
+import { LoadingView } from '../../kit/LoadingView';
 
 /** Every till session of the organisation, newest first, and the form that opens a new one. */
 export function PosSessionScreen() {
@@ -33,7 +25,7 @@ export function PosSessionScreen() {
       />
       {d.loading && d.sessions.length === 0 ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
+          <LoadingView />
         </Box>
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>

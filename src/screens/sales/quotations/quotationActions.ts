@@ -5,7 +5,7 @@
  * @example
  *   const outcome = await runQuotationAction('reject', record, host);
  */
-import { replyMessage } from '../../../api/requestHelper';
+import { replyMessage } from '../../../api/classifyReply';
 import { confirm } from '../../kit/confirm';
 import type { PageContext } from '../../../app/pageContext';
 import { quotationFromJson, type Quotation } from '../../../models/Quotation';
@@ -128,7 +128,7 @@ export async function runQuotationAction(
   try {
     const body = texts.body(session.snapshot(), q);
     const decoded = await postOperation(body, texts.fallback, 'sales/orderdetail/');
-    if (ctx.mounted()) host.bar(replyMessage(decoded) ?? texts.success);
+    if (ctx.mounted()) host.bar(replyMessage(decoded) || texts.success);
     return { kind: 'done', reply: isJsonMap(decoded) ? decoded : {} };
   } catch (e) {
     const text = texts.prefix + errorText(e);

@@ -89,8 +89,16 @@ describe('the replies', () => {
     [{ invoice: { id: '' } }, null, 'Invoice created successfully'],
     [{ invoice: [] }, null, 'Invoice created successfully'],
     [{ message: 7 }, null, '7'],
+    [{ message: { text: 'Made' } }, null, 'Invoice created successfully'],
+    [{ message: null, error: 'Partly made' }, null, 'Partly made'],
   ])('reads a conversion reply %j', (body, invoice, message) => {
     expect(conversionOutcome(answer(200, body))).toEqual({ invoice, message });
+  });
+
+  // a reason that is a map (or empty) is no text: the refusal reads as its own text, not "[object Object]"
+  it.each([{ message: { code: 7 } }, { message: '' }])('refuses with its own text when the reason is %j', (body) => {
+    expect(() => detailItems(answer(400, body))).toThrow(/^Exception: Failed to load quotation details$/);
+    expect(() => conversionOutcome(answer(400, body))).toThrow(/^Exception: Error creating invoice$/);
   });
 
   it.each<[unknown, string]>([

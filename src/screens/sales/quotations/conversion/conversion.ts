@@ -1,5 +1,5 @@
 /** The requests and replies of turning a quotation into an invoice, without the screen. */
-import { replyMessage } from '../../../../api/requestHelper';
+import { replyMessage } from '../../../../api/classifyReply';
 import type { Answer } from '../../../../api/call';
 import type { Quotation } from '../../../../models/Quotation';
 import { isJsonMap, textOf, type JsonMap } from '../../../../models/readers';
@@ -17,7 +17,7 @@ export function detailBody(ids: SessionIds, q: Quotation): Record<string, string
 export function detailItems(reply: Answer): JsonMap[] {
   if (!reply.readable) throw new Error('FormatException: the reply is not JSON');
   if (reply.status !== 200 || bodySaysFailed(reply.body))
-    throw new Error(`Exception: ${replyMessage(reply.body) ?? 'Failed to load quotation details'}`);
+    throw new Error(`Exception: ${replyMessage(reply.body) || 'Failed to load quotation details'}`);
   const quotation = isJsonMap(reply.body) && isJsonMap(reply.body.quotation) ? reply.body.quotation : {};
   const items = Array.isArray(quotation.items) ? quotation.items : [];
   return items.filter(isJsonMap).map((line) => ({ ...line }));
@@ -51,10 +51,10 @@ export interface Conversion {
 export function conversionOutcome(reply: Answer): Conversion {
   if (!reply.readable) throw new Error('FormatException: the reply is not JSON');
   if (reply.status !== 200 || bodySaysFailed(reply.body))
-    throw new Error(`Exception: ${replyMessage(reply.body) ?? 'Error creating invoice'}`);
+    throw new Error(`Exception: ${replyMessage(reply.body) || 'Error creating invoice'}`);
   const body = isJsonMap(reply.body) ? reply.body : {};
   const invoice = isJsonMap(body.invoice) && textOf(body.invoice.id) !== '' ? body.invoice : null;
-  return { invoice, message: replyMessage(body) ?? 'Invoice created successfully' };
+  return { invoice, message: replyMessage(body) || 'Invoice created successfully' };
 }
 
 /** The invoice editor's arguments; the route reads a missing type as a customer invoice. */
