@@ -39,4 +39,34 @@ describe('the search field', () => {
     expect(screen.getByRole('textbox', { name: 'Search zones' })).toHaveValue('Eur');
     expect(screen.queryByRole('button')).toBeNull();
   });
+
+  it('shows a hint under its label when given one', () => {
+    render(
+      <SearchField
+        label="Search members"
+        name="Search members"
+        placeholder="Name or phone"
+        value=""
+        onChange={() => {}}
+      />,
+    );
+    expect(screen.getByRole('textbox', { name: 'Search members' })).toHaveAttribute(
+      'placeholder',
+      'Name or phone',
+    );
+  });
+
+  it('keeping its own text, offers the clear button once typed into and hides it after clearing', () => {
+    const onChange = vi.fn();
+    const onClear = vi.fn();
+    render(
+      <SearchField defaultValue="" onChange={onChange} onClear={onClear} name="Search" clearName="Clear" />,
+    );
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'tea' } });
+    expect(onChange).toHaveBeenLastCalledWith('tea');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(onClear).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+  });
 });

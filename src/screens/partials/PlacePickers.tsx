@@ -1,22 +1,11 @@
-import ClearIcon from '@mui/icons-material/Clear';
-import SearchIcon from '@mui/icons-material/Search';
-import {
-  Box,
-  IconButton,
-  InputAdornment,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { useState } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import type { JsonMap } from '../../models/readers';
 import { countryMatches, flagOf } from './places';
 import { translationService } from '../../utils/TranslationService';
 import { useTr } from '../../utils/useTr';
+import { SearchField } from '../kit/SearchField';
 
 interface SheetProps {
   countries: JsonMap[];
@@ -35,29 +24,14 @@ function CountrySheet(p: SheetProps) {
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold', mb: 1 }}>
         Select Country
       </Typography>
-      <TextField
+      <SearchField
+        name="Search country"
         placeholder="Search country..."
         value={search}
         autoFocus={p.focus}
-        onChange={(e) => setSearch(e.target.value)}
-        slotProps={{
-          htmlInput: { 'aria-label': 'Search country' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-            endAdornment:
-              search !== '' && p.withCode ? (
-                <InputAdornment position="end">
-                  <IconButton aria-label={tr('partners.clear_search')} onClick={() => setSearch('')}>
-                    <ClearIcon />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-          },
-        }}
+        onChange={setSearch}
+        clearName={p.withCode ? tr('partners.clear_search') : undefined}
+        size="medium"
       />
       {shown.length === 0 && p.withCode ? (
         <Typography sx={{ mt: 2, textAlign: 'center' }}>No countries found</Typography>

@@ -1,8 +1,7 @@
-import ClearIcon from '@mui/icons-material/Clear';
-import SearchIcon from '@mui/icons-material/Search';
-import { Box, Card, CardContent, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Card, CardContent, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTr } from '../../../utils/useTr';
+import { SearchField } from '../../kit/SearchField';
 
 /** The managers' search field: a search icon in front, a clear button while it holds text. */
 export function ManagerSearchField(p: {
@@ -13,28 +12,15 @@ export function ManagerSearchField(p: {
 }) {
   const tr = useTr();
   return (
-    <TextField
+    <SearchField
+      name={p.label}
       label={p.label}
       placeholder={p.hint}
       value={p.value}
-      onChange={(e) => p.onChange(e.target.value)}
-      slotProps={{
-        input: {
-          sx: { borderRadius: 2 },
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon />
-            </InputAdornment>
-          ),
-          endAdornment: p.value !== '' && (
-            <InputAdornment position="end">
-              <IconButton aria-label={tr('posUi.clearSearch')} onClick={() => p.onChange('')}>
-                <ClearIcon />
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
+      onChange={p.onChange}
+      clearName={tr('posUi.clearSearch')}
+      size="medium"
+      sx={{ '& .MuiInputBase-root': { borderRadius: 2 } }}
     />
   );
 }
