@@ -174,14 +174,9 @@ export default tseslint.config(
     rules: { 'house/no-double-cast': 'error' },
   },
   {
-    // One search field: the kit's. The files listed still draw their own and are to move to it.
+    // One search field: the kit's.
     files: ['src/screens/**/*.tsx'],
-    ignores: [
-      '**/*.test.tsx',
-      'src/screens/kit/SearchField.tsx',
-      'src/screens/crm/messaging/MessagingPage.tsx',
-      'src/screens/pointofsale/mobile/PhoneProductsView.tsx',
-    ],
+    ignores: ['**/*.test.tsx', 'src/screens/kit/SearchField.tsx'],
     plugins: { house },
     rules: { 'house/one-search-field': 'error' },
   },

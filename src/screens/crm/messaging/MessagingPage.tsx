@@ -8,18 +8,7 @@ import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
 import SortIcon from '@mui/icons-material/Sort';
-import {
-  Badge,
-  Box,
-  Fab,
-  IconButton,
-  InputAdornment,
-  LinearProgress,
-  Menu,
-  MenuItem,
-  TextField,
-  Tooltip,
-} from '@mui/material';
+import { Badge, Box, Fab, IconButton, LinearProgress, Menu, MenuItem, Tooltip } from '@mui/material';
 import { memo, useCallback, useDeferredValue, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import { useStableHandlers } from '../../kit/useStableHandlers';
@@ -30,6 +19,7 @@ import { PageAppBar } from '../../kit/PageAppBar';
 import { TabBar } from '../../kit/TabBar';
 import { EmptyNote } from '../../kit/EmptyNote';
 import { WindowedList } from '../../kit/WindowedList';
+import { SearchField } from '../../kit/SearchField';
 import { MESSAGE_KIND, NOTIFICATION_KIND } from './messagingBodies';
 import { FILTERS, idOf, type Entry, type Filter } from './messagingItems';
 import { Composer, RecipientChooser } from './MessagingComposer';
@@ -360,35 +350,14 @@ export function MessagingPage() {
       {data.refreshing && <LinearProgress aria-label={tr('common.loading')} />}
       {p.searchShown && (
         <Box sx={{ px: 2, pt: 1 }}>
-          <TextField
-            fullWidth
-            size="small"
+          <SearchField
             type="search"
             autoFocus
             value={p.search}
-            placeholder={tr('notifications.search_hint')}
-            onChange={(e) => p.setSearch(e.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': tr('notifications.search_hint') },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label={tr('notifications.clear_search')}
-                      onClick={() => p.setSearch('')}
-                      edge="end"
-                    >
-                      <CloseIcon />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
+            name={tr('notifications.search_hint')}
+            onChange={p.setSearch}
+            clearName={tr('notifications.clear_search')}
+            clearWhenEmpty
           />
         </Box>
       )}

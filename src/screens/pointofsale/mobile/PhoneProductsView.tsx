@@ -1,13 +1,12 @@
-import ClearIcon from '@mui/icons-material/Clear';
-import SearchIcon from '@mui/icons-material/Search';
-import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import { memo, useEffect, useRef, useState } from 'react';
+import { Box, Typography } from '@mui/material';
+import { memo, useEffect, useRef } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { ChipKey, KeyRules } from '../register/keyStyles';
 import { ProductGrid } from '../register/ProductGrid';
 import type { PhoneProducts } from './usePhoneProducts';
 import { textOf } from '../../../models/readers';
+import { SearchField } from '../../kit/SearchField';
 
 function ChipRow(props: {
   tr: TrFunction;
@@ -47,12 +46,10 @@ const SEARCH_DEBOUNCE_MS = 300;
  * keystroke redraws nothing but the clear key when the field becomes empty or stops being so.
  */
 export function PhoneSearchField({ tr, onQuery }: { tr: TrFunction; onQuery(q: string): void }) {
-  const [hasText, setHasText] = useState(false);
   const input = useRef<HTMLInputElement | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
   const change = (value: string, wait: boolean) => {
-    setHasText(value !== '');
     if (timer.current) clearTimeout(timer.current);
     if (wait) timer.current = setTimeout(() => onQuery(value.trim()), SEARCH_DEBOUNCE_MS);
     else onQuery(value);
@@ -63,30 +60,13 @@ export function PhoneSearchField({ tr, onQuery }: { tr: TrFunction; onQuery(q: s
   };
   return (
     <Box sx={{ p: 1.5, pb: 0.5 }}>
-      <TextField
-        fullWidth
-        size="small"
-        placeholder={tr('pos.sales.searchProductsHint')}
+      <SearchField
+        name={tr('pos.sales.searchProductsHint')}
         defaultValue=""
         inputRef={input}
-        onChange={(e) => change(e.target.value, true)}
-        slotProps={{
-          htmlInput: { 'aria-label': tr('pos.sales.searchProductsHint') },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-            endAdornment: hasText ? (
-              <InputAdornment position="end">
-                <IconButton aria-label={tr('pos.sales.clearSearch')} onClick={clear}>
-                  <ClearIcon />
-                </IconButton>
-              </InputAdornment>
-            ) : undefined,
-          },
-        }}
+        onChange={(text) => change(text, true)}
+        clearName={tr('pos.sales.clearSearch')}
+        onClear={clear}
       />
     </Box>
   );
