@@ -1,12 +1,7 @@
-import { RuleTester } from 'eslint';
-import { describe, it } from 'vitest';
 import house from '../eslint/houseRules.js';
+import { ruleTester } from './ruleTestKit';
 
-RuleTester.describe = describe;
-RuleTester.it = it;
-RuleTester.itOnly = it.only;
-
-const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
+const tester = ruleTester();
 
 tester.run('house/one-money-text', house.rules['one-money-text'], {
   valid: [

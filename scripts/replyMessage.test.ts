@@ -1,12 +1,9 @@
-import { ESLint, RuleTester } from 'eslint';
+import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 import house from '../eslint/houseRules.js';
+import { ruleTester } from './ruleTestKit';
 
-RuleTester.describe = describe;
-RuleTester.it = it;
-RuleTester.itOnly = it.only;
-
-const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
+const tester = ruleTester();
 
 tester.run('house/one-reply-message', house.rules['one-reply-message'], {
   valid: [

@@ -1,12 +1,7 @@
-import { RuleTester } from 'eslint';
-import { describe, it } from 'vitest';
 import roomImports from '../eslint/roomImports.js';
+import { ruleTester } from './ruleTestKit';
 
-RuleTester.describe = describe;
-RuleTester.it = it;
-RuleTester.itOnly = it.only;
-
-const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
+const tester = ruleTester();
 const inRoom = (room: string, file = 'Page.tsx') => `/repo/src/screens/${room}/${file}`;
 
 tester.run('rooms/imports', roomImports.rules.imports, {

@@ -1,14 +1,7 @@
-import { RuleTester } from 'eslint';
-import { describe, it } from 'vitest';
 import house from '../eslint/houseRules.js';
+import { ruleTester } from './ruleTestKit';
 
-RuleTester.describe = describe;
-RuleTester.it = it;
-RuleTester.itOnly = it.only;
-
-const tester = new RuleTester({
-  languageOptions: { ecmaVersion: 2022, sourceType: 'module', parserOptions: { ecmaFeatures: { jsx: true } } },
-});
+const tester = ruleTester({ jsx: true });
 const adornment = `startAdornment: (<InputAdornment position="start"><SearchIcon /></InputAdornment>)`;
 
 tester.run('house/one-search-field', house.rules['one-search-field'], {
