@@ -40,6 +40,7 @@ import {
   type Entry,
   type Lists,
 } from './messagingItems';
+import { nextTask } from '../../kit/nextTask';
 import { entriesOfPart } from './messagingEngine';
 import type { MessagingSource } from './messagingSource';
 import { replyDraft, replyRecipient, toggleRecipient } from './messagingTexts';
@@ -172,6 +173,8 @@ export class MessagingModel {
       });
       return;
     }
+    // the pages that show the counts are drawn again in a task after the one that draws the lists
+    await nextTask();
     this.tellProvider();
     await this.badge();
   }
