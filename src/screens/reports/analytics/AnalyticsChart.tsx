@@ -16,6 +16,7 @@ import {
   LineHighlightPlot,
   LinePlot,
   MarkPlot,
+  lineClasses,
 } from '@mui/x-charts/LineChart';
 import { useDrawingArea, usePieSeriesContext, useXScale, useYScale } from '@mui/x-charts/hooks';
 import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
@@ -213,6 +214,9 @@ function LineView({ chart, width, urgent }: { chart: AxisChart; width: number; u
   );
 }
 
+// The area under a line is its colour at a fifth of its strength, so the line stands out of it.
+const AREA_LOOK = { [`& .${lineClasses.area}`]: { fillOpacity: 0.2 } };
+
 /** The layers of a line chart, each on a turn of its own, below its data: a turn draws only what it adds. */
 function LineLayers({
   chart,
@@ -280,7 +284,7 @@ function LineLayers({
     // Marked while layers are still to come.
     <ChartsWrapper data-drawing={answering ? undefined : ''}>
       <ChartsLegend />
-      <ChartsSurface>
+      <ChartsSurface sx={AREA_LOOK}>
         {area}
         {lines}
         {axes}

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { lineClasses } from '@mui/x-charts/LineChart';
 import { pieClasses } from '@mui/x-charts/PieChart';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ANALYTICS_SHAPE_TABLE, type AnalyticsShape } from '../../../../sandbox/routes/analytics';
@@ -159,6 +160,29 @@ describe('the analytics dashboard', () => {
       expect([...card('Sales Distribution').querySelectorAll('[data-badges] text')]).toHaveLength(4),
     );
     expect(card('Sales Distribution').querySelector('[data-badges]')).not.toHaveTextContent('Consol');
+  });
+
+  it('draws a year of days in layers until its area, axis texts and pointer layer are all there', async () => {
+    sandbox.state.table<AnalyticsShape>(ANALYTICS_SHAPE_TABLE).insert({
+      id: 1,
+      partners: 3,
+      textValues: false,
+      days: 365,
+      today: '2026-03-15',
+    });
+    await openDashboard();
+    const trend = () => card('Sales Trend');
+    await waitFor(() => expect(trend().querySelector('[data-chart="line"]')).not.toBeNull());
+    await waitFor(() => expect(trend().querySelector('[data-drawing]')).toBeNull());
+    const area = trend().querySelector(`.${lineClasses.area}`)!;
+    expect(area).not.toBeNull();
+    expect(getComputedStyle(area).fillOpacity).toBe('0.2');
+    expect(trend().querySelector(`.${lineClasses.line}`)).not.toBeNull();
+    const texts = [...trend().querySelectorAll('[data-axis-texts] text')].map((t) => t.textContent);
+    // Month labels along the bottom, thinned to the width, and the value axis from 0.
+    expect(texts).toContain('Mar 25');
+    expect(texts).toContain('0.00');
+    expect(trend().querySelectorAll('[data-axis-texts] text').length).toBeLessThan(30);
   });
 
   it('opens a card’s table with values under their headings, and counts as numbers', async () => {
