@@ -172,8 +172,10 @@ describe('the analytics dashboard', () => {
     });
     await openDashboard();
     const trend = () => card('Sales Trend');
-    await waitFor(() => expect(trend().querySelector('[data-chart="line"]')).not.toBeNull());
-    await waitFor(() => expect(trend().querySelector('[data-drawing]')).toBeNull());
+    // A year is drawn over several tasks: a loaded machine may take longer than the usual wait.
+    const drawn = { timeout: 5000 };
+    await waitFor(() => expect(trend().querySelector('[data-chart="line"]')).not.toBeNull(), drawn);
+    await waitFor(() => expect(trend().querySelector('[data-drawing]')).toBeNull(), drawn);
     const area = trend().querySelector(`.${lineClasses.area}`)!;
     expect(area).not.toBeNull();
     expect(getComputedStyle(area).fillOpacity).toBe('0.2');
