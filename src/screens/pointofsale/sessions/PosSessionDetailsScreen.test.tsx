@@ -49,6 +49,16 @@ describe('the session details', () => {
     expect(sandbox.bodies('pointofsale/order')).toHaveLength(1);
   });
 
+  it('shows an id and an order count as the backend sent them, texts or numbers', async () => {
+    open({ id: '7', pos_id: 12, orders_count: 12, pos_status: 'open', userid: 3 });
+    expect(await screen.findByRole('heading', { name: 'Session #7' })).toBeInTheDocument();
+    const row = (label: string) => screen.getByText(label).parentElement;
+    expect(row('Session ID')).toHaveTextContent('7');
+    expect(row('POS ID')).toHaveTextContent('12');
+    expect(row('Opened By')).toHaveTextContent('3');
+    expect(row('Total Orders')).toHaveTextContent('12');
+  });
+
   it('asks again after an empty answer, and shows an open session without cash-up cards', async () => {
     open({ id: 2, pos_status: 'open', final_cash_variance: 'abc' });
     expect(await screen.findByTestId('status-banner')).toHaveTextContent('Status: OPEN');
