@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useMounted, useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../models/readers';
 import { scanBarcode, SCAN_CANCELLED } from '../../../platform/barcodeScanner';
@@ -181,7 +181,8 @@ export function usePhoneRegister(args: RegisterArgs) {
     if (args.cachedOrder) restoreCachedOrder();
     return done(true);
   }, []);
-  const isLoading = opening.data !== true;
+  // the register is drawn in a deferred render of its own, which yields to input, as the load's data is
+  const isLoading = !useDeferredValue(opening.data === true);
 
   const addToCart = useCallback((product: JsonMap) => dispatch({ type: 'added', product }), [dispatch]);
   const updateQuantity = useCallback(
