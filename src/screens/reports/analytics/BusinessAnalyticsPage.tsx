@@ -248,8 +248,8 @@ const CardHeader = memo(function CardHeader({ spec, reply, page, type }: CardHea
 
 function ChartCard({ spec, reply, page, shown, bodyWidth }: ChartCardProps) {
   const urgency = useUrgency(shown);
-  // The model of a long list is worked out in a task of its own and drawn in the next.
-  const turns = (spec.tableData(reply)?.length ?? 0) > LONG_SERIES ? 2 : 1;
+  // The model of a chart that reads every item of a long list is worked out in a task of its own.
+  const turns = spec.readsAll && (spec.tableData(reply)?.length ?? 0) > LONG_SERIES ? 2 : 1;
   const taken = useDrawTurns(turns, urgency);
   const modelled = taken >= 1 && bodyWidth !== null;
   const type = chartTypeOf(page.types, spec.key);

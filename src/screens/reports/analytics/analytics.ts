@@ -211,6 +211,8 @@ export interface ChartCardSpec {
   /** The list the table dialog shows, or none when the reply has none. */
   tableData(reply: JsonMap): unknown[] | null;
   columns?: string[];
+  /** Its chart reads every item of its list (the others take the first few). */
+  readsAll?: boolean;
 }
 
 export interface TabSpec {
@@ -252,6 +254,7 @@ export const TABS: readonly TabSpec[] = [
         scope: 'reports',
         tableData: salesTrendTable,
         columns: ['date', 'total', 'count'],
+        readsAll: true,
       },
       {
         title: 'Top Customers',
