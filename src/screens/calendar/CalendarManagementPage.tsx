@@ -60,28 +60,25 @@ const AddMenu = memo(function AddMenu({ openForm }: { openForm: CalendarPageMode
   );
 });
 
-/** The bar and the tabs, drawn again only when what they show changes (not for each key of a search). */
-const Header = memo(function Header(p: {
-  searchShown: boolean;
-  toggleSearch(): void;
-  tab: number;
-  setTab(tab: number): void;
-}) {
+/** The bar, drawn again only when the search is shown or hidden (not for a tab or a key of a search). */
+const Bar = memo(function Bar(p: { searchShown: boolean; toggleSearch(): void }) {
   return (
-    <>
-      <PageAppBar
-        title="Calendar"
-        actions={
-          <HoverHint text="Toggle search">
-            <IconButton color="inherit" aria-label="Toggle search" onClick={p.toggleSearch}>
-              {p.searchShown ? <SearchOffIcon /> : <SearchIcon />}
-            </IconButton>
-          </HoverHint>
-        }
-      />
-      <TabBar tabs={TABS} value={p.tab} onChange={p.setTab} sx={{ '& .tab-bar-tab': { px: 1 } }} />
-    </>
+    <PageAppBar
+      title="Calendar"
+      actions={
+        <HoverHint text="Toggle search">
+          <IconButton color="inherit" aria-label="Toggle search" onClick={p.toggleSearch}>
+            {p.searchShown ? <SearchOffIcon /> : <SearchIcon />}
+          </IconButton>
+        </HoverHint>
+      }
+    />
   );
+});
+
+/** The tabs, drawn again only when the tab changes. */
+const Tabs = memo(function Tabs(p: { tab: number; setTab(tab: number): void }) {
+  return <TabBar tabs={TABS} value={p.tab} onChange={p.setTab} sx={{ '& .tab-bar-tab': { px: 1 } }} />;
 });
 
 /** The calendar: the month with its agenda, the tasks of a day, every reminder and meeting, and the day sheet. */
@@ -99,7 +96,8 @@ export function CalendarManagementPage({ random }: { random?: () => number } = {
 
   return (
     <Box sx={{ minHeight: '100vh' }}>
-      <Header searchShown={page.searchShown} toggleSearch={page.toggleSearch} tab={tab} setTab={setTab} />
+      <Bar searchShown={page.searchShown} toggleSearch={page.toggleSearch} />
+      <Tabs tab={tab} setTab={setTab} />
       <Box role="tabpanel" id={`calendar-panel-${shown}`} aria-labelledby={`calendar-tab-${shown}`}>
         {shown === 0 && (
           <CalendarTab
