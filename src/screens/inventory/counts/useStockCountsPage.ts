@@ -1,41 +1,28 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { usePageContext } from '../../../app/pageContext';
 import { scanBarcode, SCAN_CANCELLED } from '../../../platform/barcodeScanner';
-import { getPreferences } from '../../../platform/preferences';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { debugLog } from '../../../utils/debugLog';
-import { openStockMoveDialog } from '../../partials/stockMove/openStockMoveDialog';
-import { askToClearAll, askToSubmitScanned } from './countDialogs';
-import { draftKeys, removeQuantities } from './countDrafts';
 import { filterAndSort, statusOptions, chooseSort, type HistoryView } from './countHistory';
 import { lookUpBarcode, loadAllProducts, loadMoves } from './countRequests';
 import {
   addScan,
   changeScan,
-  countDocument,
   countQuantity,
-  InvalidCountError,
-  listCountLines,
   productKey,
   progressText,
-  scannedCountLines,
   shouldShowSave,
-  TAB_FULL,
-  TAB_SCAN,
-  TAB_SELECT,
   type ProductMap,
 } from './countRules';
 import { useCountDrafts } from './useCountDrafts';
+import { errorText, useCountSubmissions } from './useCountSubmissions';
 import { useCountsState } from './useCountsState';
 import { session } from '../../../app/session';
-import { useAction } from '../../kit/useAction';
-import { done } from '../../kit/outcome';
 import { productSelectionRoute } from '../paths';
 
 // The product selection page answers the products picked (or nothing on Back).
 
 const BAR = { durationMs: 4000 };
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The stock counts screen: its load sequence, the three ways of counting, their submissions and the menu. */
 export function useStockCountsPage() {
@@ -193,118 +180,7 @@ export function useStockCountsPage() {
     await drafts.save();
   }, [m, ctx, drafts]);
 
-  const afterSubmit = useCallback(async () => {
-    bar('Stock count submitted successfully');
-    await loadData();
-  }, [bar, loadData]);
-
-  const submitList = useCallback(
-    async (tab: number) => {
-      try {
-        const l = m.latest();
-        if (tab === TAB_SELECT && (!l.selected || l.countList.length === 0))
-          return void bar('Select the products to count first');
-        if (l.countList.length === 0) return void bar('No products to count');
-        const userId = session.userIdOrNull();
-        let lines: ProductMap[];
-        try {
-          lines = listCountLines(l.countList, l.fields, userId, Date.now);
-        } catch (error) {
-          if (!(error instanceof InvalidCountError)) throw error;
-          m.setFieldErrors(new Set(error.keys));
-          return void bar(`Not submitted: ${error.message}`);
-        }
-        m.setFieldErrors(new Set());
-        const moved = await openStockMoveDialog(countDocument(Date.now), lines);
-        if (moved !== true || !ctx.mounted()) return;
-        const prefs = await getPreferences();
-        const org = m.org();
-        const keys = draftKeys(org);
-        const ids = [...l.fields.keys()];
-        if (tab === TAB_FULL) {
-          await prefs.remove(keys.full);
-          await removeQuantities(prefs, org, ids);
-        } else {
-          m.setCountList([]);
-          m.setSelected(false);
-          m.removeFields();
-          await prefs.remove(keys.selective);
-          await removeQuantities(prefs, org, ids);
-        }
-        await afterSubmit();
-      } catch (error) {
-        bar(`Failed to submit count: ${errorText(error)}`);
-      }
-    },
-    [m, ctx, bar, afterSubmit],
-  );
-
-  const submitScanned = useCallback(async () => {
-    try {
-      const scanned = m.latest().scanned;
-      if (scanned.size === 0) return;
-      if (!(await askToSubmitScanned(scanned.size))) return;
-      const userId = session.userIdOrNull();
-      const lines = scannedCountLines(scanned, userId, Date.now);
-      const moved = await openStockMoveDialog(countDocument(Date.now), lines);
-      if (moved !== true || !ctx.mounted()) return;
-      const prefs = await getPreferences();
-      const org = m.org();
-      const ids = [...scanned.keys()];
-      m.setScanned(new Map());
-      await prefs.remove(draftKeys(org).scanned);
-      await removeQuantities(prefs, org, ids);
-      await afterSubmit();
-    } catch (error) {
-      bar(`Failed to submit count: ${errorText(error)}`);
-    }
-  }, [m, ctx, bar, afterSubmit]);
-
-  // one submission at a time: a second tap while the first asks or sends starts nothing
-  const listSubmission = useAction(async (tab: number) => done(await submitList(tab)), { failureBar: false });
-  const scannedSubmission = useAction(async () => done(await submitScanned()), { failureBar: false });
-
-  const clearCurrentTab = useCallback(async () => {
-    const prefs = await getPreferences();
-    const l = m.latest();
-    const org = m.org();
-    const keys = draftKeys(org);
-    if (l.tab === TAB_SCAN) {
-      await removeQuantities(prefs, org, [...l.scanned.keys()]);
-      m.setScanned(new Map());
-      await prefs.remove(keys.scanned);
-    } else if (l.tab === TAB_SELECT) {
-      await removeQuantities(prefs, org, [...l.fields.keys()]);
-      m.setCountList([]);
-      m.setSelected(false);
-      m.removeFields();
-      await prefs.remove(keys.selective);
-    } else if (l.tab === TAB_FULL) {
-      await removeQuantities(prefs, org, [...l.fields.keys()]);
-      m.removeFields();
-      await prefs.remove(keys.full);
-      m.filter('');
-      m.changed('full');
-      drafts.debouncedSave();
-    }
-  }, [m, drafts]);
-
-  const menu = useCallback(
-    async (action: 'save' | 'clear' | 'reset') => {
-      if (action === 'save') {
-        await drafts.save();
-        bar('Progress saved successfully');
-      } else if (action === 'clear') {
-        if (!(await askToClearAll())) return;
-        await clearCurrentTab();
-        bar('Data cleared successfully');
-      } else {
-        await drafts.loadSavedState();
-        bar('Reset to saved state');
-      }
-    },
-    [drafts, bar, clearCurrentTab],
-  );
+  const { submitList, submitScanned, menu } = useCountSubmissions({ m, ctx, drafts, bar, loadData });
 
   const snapshot = () => ({
     tab: s.tab,
@@ -364,8 +240,8 @@ export function useStockCountsPage() {
     scanIntoList,
     changeScanned,
     selectProducts,
-    submitList: async (tab: number) => void (await listSubmission.run(tab)),
-    submitScanned: async () => void (await scannedSubmission.run()),
+    submitList,
+    submitScanned,
     menu,
     saveProgress,
     back,
