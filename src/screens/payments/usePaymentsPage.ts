@@ -8,10 +8,11 @@ import { StandardOrg } from '../../utils/StandardOrg';
 import { confirmUnreconcile, sendUnreconcile } from './paymentRequests';
 import type { PaymentsQuery, PaymentsView } from './paymentsEngine';
 import { loadBody, skippedText, type PaymentType, type SortKey } from './paymentsList';
-import { openPaymentsSource, type PaymentsSource } from './paymentsSource';
+import { openPaymentsSource } from './paymentsSource';
 import { session } from '../../app/session';
 import { invoiceListRoute } from '../invoicing/paths';
 import { registerPaymentRoute } from './paths';
+import { useListSource } from '../documents/list/useListSource';
 
 const LOAD_TIMEOUT_MS = 49_000;
 const UNRECONCILE_TIMEOUT_MS = 45_000;
@@ -59,15 +60,7 @@ export function usePaymentsPage(type: PaymentType) {
   const queryRef = useRef(query);
   queryRef.current = query;
   // The loaded payments live in the list's engine (a worker in the browser); the page holds the rows it shows.
-  const sourceRef = useRef<PaymentsSource | null>(null);
-  const source = useCallback(() => (sourceRef.current ??= openPaymentsSource()), []);
-  useEffect(
-    () => () => {
-      sourceRef.current?.close();
-      sourceRef.current = null;
-    },
-    [],
-  );
+  const source = useListSource(openPaymentsSource);
 
   const bar = useCallback(
     (text: string, durationMs = 4000) => {

@@ -16,6 +16,7 @@ import { keepsShownRows, LocalSearch } from './localSearch';
 import { RecentAnswers, RowCache, sameRows } from './shownRows';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { knownPage } from './searchKeystroke';
+import { useListSource } from './useListSource';
 
 /**
  * Resolves in the task after the browser's next frame, or after FRAME_WAIT_MS where no frame comes (a page out of
@@ -90,17 +91,7 @@ export function useListData<R extends ListRow, Q extends BaseQuery>(input: ListD
   const userRef = useRef<User | null>(null);
 
   // The documents themselves live in the source (a worker of this page's own); the page holds what it shows.
-  const sourceRef = useRef<ListSource<R, Q> | null>(null);
-  // the opener is the kind's; it never changes for one page
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const source = useCallback(() => (sourceRef.current ??= openSource()), []);
-  useEffect(
-    () => () => {
-      sourceRef.current?.close();
-      sourceRef.current = null;
-    },
-    [],
-  );
+  const source = useListSource<ListSource<R, Q>>(openSource);
 
   // Only the answer to the latest question about the view may change what is shown.
   const shownSequence = useRef(new LoadSequence());

@@ -13,7 +13,8 @@ import { readCategories, type Category } from './productList';
 import { currencyPattern } from './productRequests';
 import { requestProducts, type ListLoad } from './productsLoad';
 import type { Fields } from './productsPageState';
-import { openProductsSource, type ProductsSource } from './productsSource';
+import { openProductsSource } from './productsSource';
+import { useListSource } from '../../documents/list/useListSource';
 
 const FAILURE_BAR_MS = 20_000;
 
@@ -39,15 +40,7 @@ export function useProductsList(fields: RefObject<Fields>) {
   const guard = useRef(createLatestGuard()).current;
   const loadingRef = useRef(true);
   const initialized = useRef(false);
-  const sourceRef = useRef<ProductsSource | null>(null);
-  const source = useCallback(() => (sourceRef.current ??= openProductsSource()), []);
-  useEffect(
-    () => () => {
-      sourceRef.current?.close();
-      sourceRef.current = null;
-    },
-    [],
-  );
+  const source = useListSource(openProductsSource);
   // beside a worker, the drawing of a loaded list is a transition, which yields between its parts
   const take = useCallback(
     (o: Extract<ListLoad, { ok: true }>) => {

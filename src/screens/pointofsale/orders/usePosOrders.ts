@@ -12,9 +12,10 @@ import { SearchCache, sortOrders, summarise, type SortKey, type StatusFilter } f
 import type { OrdersEnv } from './ordersEnv';
 import type { OrdersTextKey } from './ordersTexts';
 import type { OrderSorts } from './ordersEngine';
-import { openOrdersSource, type OrdersSource } from './ordersSource';
+import { openOrdersSource } from './ordersSource';
 import type { PosOrder } from './posOrder';
 import { useSectionTr } from '../../../utils/useTr';
+import { useListSource } from '../../documents/list/useListSource';
 
 const NOTHING_LOADED = { orders: [], sorts: null };
 
@@ -33,15 +34,7 @@ export function usePosOrders() {
   const latest = useRef(0);
   const tRef = useRef(t);
   tRef.current = t;
-  const sourceRef = useRef<OrdersSource | null>(null);
-  const source = useCallback(() => (sourceRef.current ??= openOrdersSource()), []);
-  useEffect(
-    () => () => {
-      sourceRef.current?.close();
-      sourceRef.current = null;
-    },
-    [],
-  );
+  const source = useListSource(openOrdersSource);
 
   /** Loads the list; the orders it shows, or null when this load did not end in a list. */
   const loadOrders = useCallback(async (): Promise<PosOrder[] | null> => {
