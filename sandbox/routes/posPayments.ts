@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from '../../src/api/endpoints';
+import type { PaymentReply } from '../../src/api/posEndpoints';
 import {
   ACQUIRER_TEMPLATES,
   HARDWARE_TEMPLATES,
@@ -19,7 +20,7 @@ function summary(entry: JsonObject): JsonObject {
   return { name: entry.name as JsonValue, configured_fields: Object.keys(config) };
 }
 
-function configure(ctx: Ctx, orgId: number): RouteReply {
+function configure(ctx: Ctx, orgId: number): RouteReply<PaymentReply> {
   const { acquirer_name: name, config } = ctx.body;
   const template = ACQUIRER_TEMPLATES.find((t) => t.name === name && t.type !== 'hardware_terminal');
   if (!template) ctx.fail(400, `Unknown acquirer: ${String(name)}`);
@@ -35,7 +36,7 @@ function configure(ctx: Ctx, orgId: number): RouteReply {
   return { body: { success: true, message: `${String(name)} configured` } };
 }
 
-function removeAcquirer(ctx: Ctx, orgId: number): RouteReply {
+function removeAcquirer(ctx: Ctx, orgId: number): RouteReply<PaymentReply> {
   const list = ctx.state.posAcquirers.get(orgId) ?? [];
   const kept = list.filter((a) => a.name !== ctx.body.acquirer_name);
   if (kept.length === list.length) ctx.fail(404, 'Acquirer not configured');
@@ -51,7 +52,7 @@ function deviceAt(ctx: Ctx, orgId: number): { list: JsonObject[]; index: number 
   return { list, index };
 }
 
-async function testDevice(ctx: Ctx, orgId: number): Promise<RouteReply> {
+async function testDevice(ctx: Ctx, orgId: number): Promise<RouteReply<PaymentReply>> {
   const { list, index } = deviceAt(ctx, orgId);
   const { delayMs, ...result } = (list[index]?.test ?? { success: true, response_time: 80 }) as JsonObject;
   if (typeof delayMs === 'number') await wait(delayMs);
@@ -63,7 +64,7 @@ function isObject(v: unknown): v is JsonObject {
 }
 
 /** A saved terminal as the list shows it: the wizard's configuration and its template's name. */
-function saveDevice(ctx: Ctx, orgId: number): RouteReply {
+function saveDevice(ctx: Ctx, orgId: number): RouteReply<PaymentReply> {
   const data = ctx.body.config_data;
   if (!isObject(data)) ctx.fail(400, 'config_data must be an object');
   const configuration = data.configuration;
@@ -90,7 +91,7 @@ function saveDevice(ctx: Ctx, orgId: number): RouteReply {
   return { body: { success: true, device_id: id } };
 }
 
-async function paymentReply(ctx: Ctx): Promise<RouteReply> {
+async function paymentReply(ctx: Ctx): Promise<RouteReply<PaymentReply>> {
   const b = ctx.body;
   if (b.action !== 'payment') ctx.fail(400, 'Unknown action');
   if (typeof b.orgid !== 'number' || !Number.isInteger(b.orgid)) ctx.fail(400, 'orgid must be a number');

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import ExcelJS from 'exceljs';
 import type { JsonObject } from '../../src/api/endpoints';
+import type { PosReportReply } from '../../src/api/posEndpoints';
 import { onePagePdf } from '../fixtures/pdf';
 import { POS_USERS } from '../fixtures/pointofsale';
 import { jsonContext, type RouteContext, type RouteReply, type Router } from '../router';
@@ -28,7 +29,7 @@ function users(): JsonObject[] {
   return POS_USERS.map(({ pos_pin: _pin, ...u }) => ({ ...u, username: u.email ?? '' }));
 }
 
-function report(ctx: Ctx): RouteReply {
+function report(ctx: Ctx): RouteReply<PosReportReply> {
   const b = ctx.body;
   ctx.require('report_type', 'date_from', 'date_to', 'format', 'filters');
   if (b.report_type !== 'pos_summary') return { body: { success: false, error: 'Unknown report type' } };
@@ -96,7 +97,7 @@ export function register(router: Router): void {
   });
   router.post(
     'pointofsale/pos',
-    (raw): RouteReply => {
+    (raw): RouteReply<PosReportReply> => {
       const ctx = jsonContext(raw);
       switch (ctx.body.action) {
         case 'session':

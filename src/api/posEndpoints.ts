@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue, WireId, WireList, WireNumber, WireText } from './endpoints';
+import type { JsonObject, JsonPrimitive, JsonValue, WireId, WireList, WireNumber, WireText } from './endpoints';
 import type { CreateMemberRequest } from './loyaltyEndpoints';
 import type { PosGenerateReceiptRequest } from './posOrderEndpoints';
 import type { PosLoadRequest, SendReceiptRequest } from './restaurantEndpoints';
@@ -24,13 +24,48 @@ export type PosPath =
 /** The loyalty and voucher services, which always post to the build-time backend. */
 export type PosServicePath = 'pointofsale/loyalty' | 'pointofsale/voucher/' | 'pointofsale/voucher/redeem';
 
-/** The payment envelope: one operation per request, named by `type`; `orgid` is a JSON number (or null). */
-export interface PaymentRequest {
-  action: 'payment';
-  type: string;
-  orgid: number | null;
-  [key: string]: JsonValue;
+/** A template, processor or terminal of the payment envelope: the screens read their keys with the readers. */
+type PaymentRecordJson = { [key: string]: JsonValue };
+
+/**
+ * The payment envelope's operations: the keys each `type` adds to the body and what its 200 reply carries. A list
+ * may be missing (none) or something else; "status only" operations answer with any object.
+ */
+export interface PaymentOperations {
+  get_acquirer_templates: { keys: Record<string, never>; reply: { templates?: WireList<PaymentRecordJson> } };
+  get_acquirers: { keys: Record<string, never>; reply: { acquirers?: WireList<PaymentRecordJson> } };
+  configure_acquirer: { keys: { acquirer_name: string; config: JsonObject }; reply: PaymentStatusReply };
+  delete_acquirer: { keys: { acquirer_name: string }; reply: PaymentStatusReply };
+  get_devices: { keys: Record<string, never>; reply: { devices?: WireList<PaymentRecordJson> } };
+  test_device: { keys: { device_id: WireId }; reply: { test_result?: PaymentTestResultJson | JsonValue } };
+  delete_device: { keys: { device_id: WireId }; reply: PaymentStatusReply };
+  get_hardware_templates: { keys: Record<string, never>; reply: { templates?: WireList<PaymentRecordJson> } };
+  save_device_config: { keys: { config_data: JsonObject }; reply: PaymentStatusReply };
 }
+
+export type PaymentType = keyof PaymentOperations;
+
+/** A device test: `success` a boolean, `response_time` shown as it came, `error` when it failed. */
+export interface PaymentTestResultJson {
+  success?: JsonValue;
+  response_time?: WireNumber;
+  error?: WireText;
+  [key: string]: JsonValue | undefined;
+}
+
+/** An operation whose status is its answer; the body may still carry a message. */
+export interface PaymentStatusReply {
+  message?: WireText;
+  [key: string]: JsonValue | undefined;
+}
+
+/** The payment envelope: one operation per request, named by `type`; `orgid` is a JSON number (or null). */
+export type PaymentRequest = {
+  [T in PaymentType]: { action: 'payment'; type: T; orgid: number | null } & PaymentOperations[T]['keys'];
+}[PaymentType];
+
+/** Any operation's reply, as the map gives it; `sendPayment` narrows it by the operation sent. */
+export type PaymentReply = PaymentOperations[PaymentType]['reply'];
 
 /** The POS reports: sessions, sales people and the report itself, each named by `action`. */
 export interface PosReportRequest {
@@ -38,6 +73,22 @@ export interface PosReportRequest {
   org_id: string;
   [key: string]: JsonValue;
 }
+
+/** The POS reports' reply as a record: the lists under their key (or under `data`), or the report's figures. */
+export interface PosReportRecordJson {
+  sessions?: WireList<JsonObject>;
+  users?: WireList<JsonObject>;
+  data?: JsonValue;
+  success?: JsonValue;
+  download_url?: WireText;
+  error?: WireText;
+  total_sales?: WireNumber;
+  total_orders?: WireNumber;
+  [key: string]: JsonValue | undefined;
+}
+
+/** A list of sessions or sales people, a record, or one value alone (a session's id): the reports' readers take each. */
+export type PosReportReply = JsonValue[] | PosReportRecordJson | JsonPrimitive;
 
 /** One till session as the session endpoint, the dashboard and the cash-up send it. */
 export interface PosSessionJson {
@@ -166,9 +217,8 @@ export interface VoucherReply {
 
 declare module './endpoints' {
   interface Endpoints {
-    pointofsale: { body: PaymentRequest; reply: JsonValue };
-    // a list of sessions, or one record: the reports read either
-    'pointofsale/pos': { body: PosReportRequest; reply: JsonValue };
+    pointofsale: { body: PaymentRequest; reply: PaymentReply };
+    'pointofsale/pos': { body: PosReportRequest; reply: PosReportReply };
     'pointofsale/load': { body: PosLoadRequest; reply: PosLoadReply };
     'pointofsale/dashboard': { body: PosDashboardRequest; reply: PosDashboardReply };
     // 'pointofsale/session' and 'pointofsale/order' are typed with the session screens (posSessionEndpoints.ts)

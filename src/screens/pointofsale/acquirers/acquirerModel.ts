@@ -1,10 +1,11 @@
 import type { CallResult } from '../../../api/call';
 import { saysSucceeded } from '../../../api/classifyReply';
-import type { JsonValue } from '../../../api/endpoints';
+import type { JsonObject, WireList } from '../../../api/endpoints';
+import type { PaymentOperations } from '../../../api/posEndpoints';
 import { isJsonMap, textOf, type JsonMap } from '../../../models/readers';
 
 /** The maps of a reply's list (templates, acquirers, devices); missing, or not a list, is none. */
-export function mapsIn(reply: JsonValue, key: string): JsonMap[] {
+export function mapsIn<K extends string>(reply: { [key in K]?: WireList<JsonObject> }, key: K): JsonMap[] {
   const list: unknown = isJsonMap(reply) ? reply[key] : undefined;
   return Array.isArray(list) ? (list as unknown[]).filter(isJsonMap) : [];
 }
@@ -49,7 +50,7 @@ export type TestVerdict =
   { kind: 'result'; ok: boolean; title: string; text: string } | { kind: 'error'; text: string };
 
 /** What a device test came to: the result dialog for a 200, else the error dialog. */
-export function testVerdict(r: CallResult<JsonValue>): TestVerdict {
+export function testVerdict(r: CallResult<PaymentOperations['test_device']['reply']>): TestVerdict {
   if (!r.ok) {
     if (r.kind === 'status') return { kind: 'error', text: `Test failed: ${r.status}` };
     return { kind: 'error', text: `Test failed: ${r.message || 'Unknown error'}` };

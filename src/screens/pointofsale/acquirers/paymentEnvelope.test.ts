@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PaymentType } from '../../../api/posEndpoints';
 import { installHttpDouble, type HttpRequest } from '../../../platform/http';
 import { jsonReply, startInProcessSandbox } from '../../../test/inProcessSandbox';
 import { deviceLines, formErrors, formFields, initialValues, testVerdict } from './acquirerModel';
@@ -20,13 +21,13 @@ const body = (i = 0) => JSON.parse(sent[i]?.req.body ?? 'null') as Record<string
 afterEach(() => vi.useRealTimers());
 
 describe('the payment envelope', () => {
-  it.each([
+  it.each<[string, PaymentType, number | null]>([
     ['12', 'get_devices', 12],
     ['', 'get_devices', null],
     ['', 'get_acquirer_templates', null],
   ])('org %j sends %s with orgid %j, the token and the content type only', async (org, type, orgid) => {
     await withOrg(org);
-    expect((await sendPayment(type)).ok).toBe(true);
+    expect((await sendPayment(type, {})).ok).toBe(true);
     expect(sent[0]?.url).toMatch(/\/api\/pointofsale$/);
     expect(body()).toEqual({ action: 'payment', type, orgid });
     expect(sent[0]?.req.headers?.map(([name]) => name)).toEqual(['Authorization', 'Content-Type']);

@@ -1,5 +1,5 @@
 import { api, type CallResult } from '../../../api/call';
-import type { JsonValue } from '../../../api/endpoints';
+import type { PaymentOperations, PaymentRequest, PaymentType } from '../../../api/posEndpoints';
 import { thrownText } from '../../../api/failureText';
 import { session } from '../../../app/session';
 import { databaseHelper } from '../../../data/DatabaseHelper';
@@ -9,7 +9,7 @@ import { parseWholeText } from '../../../utils/money';
 export const PAYMENT_TIMEOUT_MS = 30_000;
 
 /** The failure of a request that could not be sent (no user, an organisation that is not a number). */
-const notSent = (text: string): CallResult<JsonValue> => ({
+const notSent = (text: string): CallResult<never> => ({
   ok: false,
   kind: 'network',
   status: 0,
@@ -32,11 +32,11 @@ export function envelopeOrgId(text: string, required: boolean): number | null {
  *
  * @example const r = await sendPayment('test_device', { device_id: 11 });
  */
-export async function sendPayment(
-  type: string,
-  extra: Record<string, JsonValue> = {},
+export async function sendPayment<T extends PaymentType>(
+  type: T,
+  extra: PaymentOperations[T]['keys'],
   options: { orgRequired?: boolean } = {},
-): Promise<CallResult<JsonValue>> {
+): Promise<CallResult<PaymentOperations[T]['reply']>> {
   let token: string;
   let orgid: number | null;
   try {
@@ -45,9 +45,10 @@ export async function sendPayment(
   } catch (error) {
     return notSent(thrownText(error));
   }
-  return api.call(
+  const body = { action: 'payment', type, orgid, ...extra } as PaymentRequest;
+  const result = await api.call(
     'pointofsale',
-    { action: 'payment', type, orgid, ...extra },
+    body,
     {
       headers: [
         ['Authorization', `Bearer ${token}`],
@@ -57,4 +58,6 @@ export async function sendPayment(
       timeoutMessage: 'TimeoutException: Request timed out',
     },
   );
+  // the map's reply is any operation's; the one sent decides which
+  return result as CallResult<PaymentOperations[T]['reply']>;
 }

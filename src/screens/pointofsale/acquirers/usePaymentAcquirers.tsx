@@ -3,6 +3,7 @@ import { confirm, showAppDialog } from '../../../app/dialogs';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted, useNavigator } from '../../../app/navigator';
 import { thrownText, Refusal } from '../../../api/failureText';
+import type { WireId } from '../../../api/endpoints';
 import type { JsonMap } from '../../../models/readers';
 import { debugLog } from '../../../utils/debugLog';
 import { useTr } from '../../../utils/useTr';
@@ -29,11 +30,11 @@ export function usePaymentAcquirers() {
   const [loading, setLoading] = useState(true);
 
   const loadAcquirers = useCallback(async () => {
-    const t = await sendPayment('get_acquirer_templates');
+    const t = await sendPayment('get_acquirer_templates', {});
     if (!mounted()) return;
     if (t.ok) setTemplates(mapsIn(t.reply, 'templates'));
     else debugLog('Error loading acquirers: ', reason(t));
-    const a = await sendPayment('get_acquirers');
+    const a = await sendPayment('get_acquirers', {});
     if (!mounted()) return;
     if (a.ok) setAcquirers(mapsIn(a.reply, 'acquirers'));
     else debugLog('Error loading acquirers: ', reason(a));
@@ -42,7 +43,7 @@ export function usePaymentAcquirers() {
 
   /** The terminals again; false when the backend did not give them (the list stays as it was). */
   const loadDevices = useCallback(async (): Promise<Outcome<boolean>> => {
-    const r = await sendPayment('get_devices');
+    const r = await sendPayment('get_devices', {});
     if (!mounted()) return done(false);
     if (!r.ok) {
       debugLog('Error loading hardware devices: ', reason(r));
@@ -121,7 +122,7 @@ export function usePaymentAcquirers() {
       },
       { dismissible: false },
     );
-    const r = await sendPayment('test_device', { device_id: (device.id ?? null) as never });
+    const r = await sendPayment('test_device', { device_id: (device.id ?? null) as WireId });
     closeTesting();
     if (!mounted()) return;
     const verdict = testVerdict(r);
@@ -131,7 +132,7 @@ export function usePaymentAcquirers() {
 
   const removeDevice = useAction(
     async (device: JsonMap): Promise<Outcome<null>> => {
-      const r = await sendPayment('delete_device', { device_id: (device.id ?? null) as never });
+      const r = await sendPayment('delete_device', { device_id: (device.id ?? null) as WireId });
       if (!r.ok)
         return failed(r.status === 0 ? `Failed to delete device: ${r.message}` : 'Failed to delete device');
       void loadDevices();

@@ -1,14 +1,19 @@
-import type { JsonValue } from '../../../api/endpoints';
+import type { JsonObject } from '../../../api/endpoints';
+import type { PaymentOperations } from '../../../api/posEndpoints';
 import { failureText } from '../../../api/failureText';
 import { done, failed, type Outcome } from '../../kit/outcome';
 import { sendPayment } from '../acquirers/paymentEnvelope';
 import { hardwareTemplates, type Json } from './deviceSetup';
 
-type Send = (type: string, keys: Json) => Promise<Outcome<unknown>>;
+type TerminalOperation = 'get_hardware_templates' | 'save_device_config';
+type Send = (
+  type: TerminalOperation,
+  keys: PaymentOperations[TerminalOperation]['keys'],
+) => Promise<Outcome<unknown>>;
 
 /** One operation of the payment envelope, with the wizard's failure texts. */
 const envelope: Send = async (type, keys) => {
-  const result = await sendPayment(type, keys as Record<string, JsonValue>);
+  const result = await sendPayment(type, keys);
   if (result.ok) return done(result.reply);
   return failed(
     failureText(result, {
@@ -31,7 +36,7 @@ export async function loadHardwareTemplates(): Promise<Outcome<Json[]>> {
 }
 
 export async function saveDeviceConfig(configData: Json): Promise<Outcome<true>> {
-  const outcome = await send('save_device_config', { config_data: configData as JsonValue });
+  const outcome = await send('save_device_config', { config_data: configData as JsonObject });
   return outcome.ok ? done(true) : outcome;
 }
 
