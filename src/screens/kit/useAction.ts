@@ -1,15 +1,10 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useMessageBar } from '../../app/messageBar';
 import { useMounted } from '../../app/navigator';
-import { thrownText } from '../../api/failureText';
-import { failed, type Outcome } from './outcome';
+import { actionRunner, type ActionOptions } from './actionRunner';
+import type { Outcome } from './outcome';
 
-export interface ActionOptions<T> {
-  /** The green bar after an ok outcome. */
-  success?: string | ((value: T) => string);
-  /** The red bar of a failure: on by default with the failure's text, off with false, or the text it shows. */
-  failureBar?: boolean | ((text: string) => string);
-}
+export type { ActionOptions } from './actionRunner';
 
 export interface Action<A extends unknown[], T> {
   /** Undefined when the action was already running: a second tap sends nothing. */
@@ -17,8 +12,6 @@ export interface Action<A extends unknown[], T> {
   busy: boolean;
   failure: string | null;
 }
-
-const SUCCESS_BAR_MS = 4000;
 
 /**
  * Something a user does that the backend answers (save, delete, send): one at a time, its bars shown only once
@@ -31,48 +24,29 @@ export function useAction<A extends unknown[], T>(
   options: ActionOptions<T> = {},
 ): Action<A, T> {
   const mounted = useMounted();
-  const bar = useMessageBar();
+  const messageBar = useMessageBar();
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
-  const running = useRef(false);
   const latest = useRef({ run, options });
   useLayoutEffect(() => {
     latest.current = { run, options };
   });
+  const runner = useMemo(() => actionRunner({ mounted, messageBar }), [mounted, messageBar]);
 
   const start = useCallback(
-    async (...args: A): Promise<Outcome<T> | undefined> => {
-      if (running.current) return undefined;
-      running.current = true;
-      setBusy(true);
-      let outcome: Outcome<T>;
-      try {
-        outcome = await latest.current.run(...args);
-      } catch (error) {
-        outcome = failed(thrownText(error));
-      } finally {
-        running.current = false;
-      }
-      if (!mounted()) return outcome;
-      setBusy(false);
-      const { success, failureBar = true } = latest.current.options;
-      if (outcome.ok) {
-        setFailure(null);
-        if (success !== undefined) {
-          const text = typeof success === 'function' ? success(outcome.value) : success;
-          bar.show(text, { color: 'success', durationMs: SUCCESS_BAR_MS });
-        }
-      } else {
-        setFailure(outcome.text);
-        if (failureBar !== false) {
-          bar.show(typeof failureBar === 'function' ? failureBar(outcome.text) : outcome.text, {
-            color: 'error',
-          });
-        }
-      }
-      return outcome;
-    },
-    [mounted, bar],
+    (...args: A): Promise<Outcome<T> | undefined> =>
+      runner.run(
+        () => latest.current.run(...args),
+        () => latest.current.options,
+        {
+          started: () => setBusy(true),
+          settled: (outcome) => {
+            setBusy(false);
+            setFailure(outcome.ok ? null : outcome.text);
+          },
+        },
+      ),
+    [runner],
   );
 
   return { run: start, busy, failure };

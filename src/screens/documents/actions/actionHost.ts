@@ -6,6 +6,7 @@ import type { Preferences } from '../../../platform/preferences';
 import { translationService } from '../../../utils/TranslationService';
 import { bodySaysFailed } from '../lines/lineReply';
 import { session } from '../../../app/session';
+import { actionRunner, type ActionRunner } from '../../kit/actionRunner';
 
 export interface InvoiceActionHost {
   ctx: PageContext;
@@ -66,4 +67,19 @@ export async function postOperation(
   // A 200 whose body says it failed is a refusal too.
   if (bodySaysFailed(decoded)) throw new Error(`Exception: ${replyMessage(decoded) || refusal}`);
   return decoded;
+}
+
+const runners = new WeakMap<PageContext, Map<string, ActionRunner>>();
+
+/**
+ * The one runner of a document's operations on a page: one at a time, so a second tap on an operation (or another
+ * operation of the same document) while one is out sends nothing; other documents of the list stay free.
+ */
+export function documentRunner(ctx: PageContext, documentId: unknown): ActionRunner {
+  let page = runners.get(ctx);
+  if (!page) runners.set(ctx, (page = new Map()));
+  const key = String(documentId);
+  let runner = page.get(key);
+  if (!runner) page.set(key, (runner = actionRunner(ctx)));
+  return runner;
 }

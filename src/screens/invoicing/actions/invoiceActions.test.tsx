@@ -183,6 +183,38 @@ describe('delete', () => {
   });
 });
 
+describe('a double tap on a status action', () => {
+  beforeEach(() => {
+    render(<DialogHost />);
+  });
+
+  it.each([
+    { key: 'delete', button: 'T(invoices.delete)' },
+    { key: 'proforma', button: 'T(invoices.create)' },
+  ] as const)('on $key asks once and sends once', async ({ key, button }) => {
+    const user = userEvent.setup();
+    const host = makeHost();
+    const first = handleInvoiceAction(key, invoice, host);
+    const second = handleInvoiceAction(key, invoice, host);
+    await user.click(await screen.findByRole('button', { name: button }));
+    await Promise.all([first, second]);
+    expect(screen.queryAllByRole('dialog')).toEqual([]);
+    expect(sent).toHaveLength(1);
+    expect(bars).toHaveLength(1);
+  });
+
+  it('leaves the other documents of the page free, and the document free once it has ended', async () => {
+    const host = makeHost();
+    await Promise.all([
+      handleInvoiceAction('cancel', invoice, host),
+      handleInvoiceAction('cancel', { ...invoice, id: 43 }, host),
+    ]);
+    expect(sent.map((s) => s.body.id)).toEqual([42, 43]);
+    await handleInvoiceAction('cancel', invoice, host);
+    expect(sent).toHaveLength(3);
+  });
+});
+
 describe('register payment', () => {
   it.each([
     { type: 'invoiceout', direction: 'inbound' },

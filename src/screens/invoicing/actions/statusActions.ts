@@ -16,6 +16,7 @@ import {
 } from './actionBodies';
 import {
   currentActor,
+  documentRunner,
   postOperation,
   tr,
   type Actor,
@@ -25,6 +26,7 @@ import { dialogTexts, operationTexts, refundReasonTexts, type StatusOperation } 
 import { confirm } from '../../kit/confirm';
 import { askRefundReason } from './invoiceActionsDialog';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { done, failed, type Outcome } from '../../kit/outcome';
 import { invoiceEditorRoute } from '../paths';
 import { registerPaymentRoute } from '../../payments/paths';
 
@@ -36,32 +38,49 @@ interface RunOptions {
   after(reply: unknown): Promise<void> | void;
 }
 
-/** Sends one operation and reports it; true when the backend accepted it. */
-async function runOperation(op: StatusOperation, host: InvoiceActionHost, o: RunOptions): Promise<boolean> {
-  const { ctx } = host;
+/** What an accepted operation shows, and what the page does afterwards while it is still open. */
+interface Accepted {
+  bar: string;
+  after(): Promise<void> | void;
+}
+
+/** Null: the user stopped before anything was sent, and nothing is shown. */
+type Flow = () => Promise<Outcome<Accepted | null>>;
+
+/** Sends one operation; its bars are the runner's. */
+async function sendOperation(
+  op: StatusOperation,
+  host: InvoiceActionHost,
+  o: RunOptions,
+): Promise<Outcome<Accepted>> {
   const texts = operationTexts(host.screen, op, (k) => tr(host, k));
-  let ok = false;
   try {
     if (o.loading) host.setLoading?.(true);
     const body = o.body(await currentActor());
     const reply = await postOperation(body, texts.refused);
-    ok = true;
     host.changed?.();
-    if (ctx.mounted()) {
-      ctx.messageBar.show(replyMessage(reply) || texts.done, { durationMs: 4000 });
-      void o.after(reply);
-    }
+    return done({ bar: replyMessage(reply) || texts.done, after: () => o.after(reply) });
   } catch (error) {
     if (op === 'refund') debugLog('Error refunding invoice: ', thrownText(error));
     if (op === 'duplicate') debugLog('error duplicating invoice: ', thrownText(error));
-    if (ctx.mounted())
-      ctx.messageBar.show(texts.appendError ? `${texts.failed}: ${thrownText(error)}` : texts.failed, {
-        durationMs: 4000,
-      });
+    return failed(texts.appendError ? `${texts.failed}: ${thrownText(error)}` : texts.failed);
   } finally {
-    if (ctx.mounted()) host.setLoading?.(false);
+    if (host.ctx.mounted()) host.setLoading?.(false);
   }
-  return ok;
+}
+
+/**
+ * Runs one flow on the document through the page's runner of that document: a second tap while one is out (its
+ * question, its request) sends nothing. True when the backend accepted the operation.
+ */
+export async function runDocumentFlow(doc: JsonMap, host: InvoiceActionHost, flow: Flow): Promise<boolean> {
+  const outcome = await documentRunner(host.ctx, doc.id).run(flow, {
+    plain: true,
+    success: (accepted) => accepted?.bar ?? null,
+  });
+  if (!outcome?.ok || !outcome.value) return false;
+  if (host.ctx.mounted()) void outcome.value.after();
+  return true;
 }
 
 function refreshAfter(host: InvoiceActionHost): Promise<void> {
@@ -95,28 +114,22 @@ async function editInvoice(host: InvoiceActionHost, reply: unknown): Promise<voi
   if (result === true && host.ctx.mounted()) await host.reload();
 }
 
-const cancelsOut = new Map<string, Promise<boolean>>();
-
 /**
  * Cancels the document (no confirmation, no progress view); true when the backend accepted it. With no progress
- * view a second tap comes through while the first request is out: it joins that request instead of sending
- * another, which the backend would refuse after cancelling, so a cancelled document would read as an error.
+ * view a second tap comes through while the first request is out: it sends nothing, as the backend would refuse a
+ * second cancel and a cancelled document would read as an error.
  */
 export function cancelInvoice(doc: JsonMap, host: InvoiceActionHost): Promise<boolean> {
-  const key = String(doc.id);
-  const out = cancelsOut.get(key);
-  if (out) return out;
-  const running = runOperation('cancel', host, {
-    body: (actor) => flagBody('cancel', doc, actor),
-    after: () => refreshAfter(host),
-  }).finally(() => cancelsOut.delete(key));
-  cancelsOut.set(key, running);
-  return running;
+  return runDocumentFlow(doc, host, () =>
+    sendOperation('cancel', host, {
+      body: (actor) => flagBody('cancel', doc, actor),
+      after: () => refreshAfter(host),
+    }),
+  );
 }
 
-/** Deletes the document without asking; the list reloads, the editor closes. */
-export function deleteInvoice(doc: JsonMap, host: InvoiceActionHost): Promise<boolean> {
-  return runOperation('delete', host, {
+function deletion(doc: JsonMap, host: InvoiceActionHost): Promise<Outcome<Accepted>> {
+  return sendOperation('delete', host, {
     loading: true,
     body: (actor) => deleteBody(doc, actor),
     // The editor closes with true, which has the list reload without the deleted document.
@@ -124,14 +137,21 @@ export function deleteInvoice(doc: JsonMap, host: InvoiceActionHost): Promise<bo
   });
 }
 
+/** Deletes the document without asking; the list reloads, the editor closes. */
+export function deleteInvoice(doc: JsonMap, host: InvoiceActionHost): Promise<boolean> {
+  return runDocumentFlow(doc, host, () => deletion(doc, host));
+}
+
 /** Asks first, on both screens; deletes on the second button only. */
 export async function confirmDeleteInvoice(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
-  if (await confirmed(host, 'delete', doc)) await deleteInvoice(doc, host);
+  await runDocumentFlow(doc, host, async () =>
+    (await confirmed(host, 'delete', doc)) ? deletion(doc, host) : done(null),
+  );
 }
 
 /** The validate request itself, after any stock movement. */
-export function sendValidation(doc: JsonMap, host: InvoiceActionHost): Promise<boolean> {
-  return runOperation('validate', host, {
+export function validation(doc: JsonMap, host: InvoiceActionHost): Promise<Outcome<Accepted>> {
+  return sendOperation('validate', host, {
     loading: true,
     body: (actor) => flagBody('validate', doc, actor),
     after: () => refreshAfter(host),
@@ -139,11 +159,13 @@ export function sendValidation(doc: JsonMap, host: InvoiceActionHost): Promise<b
 }
 
 export async function createProforma(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
-  if (!(await confirmed(host, 'proforma', doc))) return;
-  await runOperation('proforma', host, {
-    loading: true,
-    body: (actor) => flagBody('proforma', doc, actor),
-    after: () => refreshAfter(host),
+  await runDocumentFlow(doc, host, async () => {
+    if (!(await confirmed(host, 'proforma', doc))) return done(null);
+    return sendOperation('proforma', host, {
+      loading: true,
+      body: (actor) => flagBody('proforma', doc, actor),
+      after: () => refreshAfter(host),
+    });
   });
 }
 
@@ -154,29 +176,30 @@ function requirePartner(doc: JsonMap): unknown {
 }
 
 export async function duplicateInvoice(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
-  if (!(await confirmed(host, 'duplicate', doc))) return;
-  await runOperation('duplicate', host, {
-    loading: true,
-    body: (actor) =>
-      duplicateBody(doc, actor, host.screen === 'list' ? listPartnerValue(doc) : requirePartner(doc)),
-    after: (reply) => editInvoice(host, reply),
+  await runDocumentFlow(doc, host, async () => {
+    if (!(await confirmed(host, 'duplicate', doc))) return done(null);
+    return sendOperation('duplicate', host, {
+      loading: true,
+      body: (actor) =>
+        duplicateBody(doc, actor, host.screen === 'list' ? listPartnerValue(doc) : requirePartner(doc)),
+      after: (reply) => editInvoice(host, reply),
+    });
   });
 }
 
 export async function refundInvoice(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
-  const texts = dialogTexts(host.screen, 'refund', String(doc.invoicenumber ?? ''), (k) => tr(host, k));
-  const reasonTexts = refundReasonTexts(host.screen, (k) => tr(host, k));
-  const answer = await askRefundReason(texts, reasonTexts.label);
-  if (typeof answer !== 'string') return;
-  const reason = answer.trim();
-  if (reason === '') {
-    if (host.ctx.mounted()) host.ctx.messageBar.show(reasonTexts.required, { durationMs: 4000 });
-    return;
-  }
-  await runOperation('refund', host, {
-    loading: true,
-    body: (actor) => refundBody(doc, actor, reason, requirePartner(doc)),
-    after: (reply) => editInvoice(host, reply),
+  await runDocumentFlow(doc, host, async () => {
+    const texts = dialogTexts(host.screen, 'refund', String(doc.invoicenumber ?? ''), (k) => tr(host, k));
+    const reasonTexts = refundReasonTexts(host.screen, (k) => tr(host, k));
+    const answer = await askRefundReason(texts, reasonTexts.label);
+    if (typeof answer !== 'string') return done(null);
+    const reason = answer.trim();
+    if (reason === '') return failed(reasonTexts.required);
+    return sendOperation('refund', host, {
+      loading: true,
+      body: (actor) => refundBody(doc, actor, reason, requirePartner(doc)),
+      after: (reply) => editInvoice(host, reply),
+    });
   });
 }
 

@@ -12,8 +12,9 @@ import {
 import { operationTexts } from './actionTexts';
 import { sessionRequest } from '../../documents/actions/sessionRequest';
 import { bodySaysFailed } from '../../documents/lines/lineReply';
-import { confirmed, sendValidation } from './statusActions';
+import { confirmed, runDocumentFlow, validation } from './statusActions';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { done, failed } from '../../kit/outcome';
 
 const FETCH_TIMEOUT_MS = 25_000;
 
@@ -39,33 +40,30 @@ async function fetchDocument(doc: JsonMap): Promise<{ invoice: JsonMap; lines: J
 }
 
 export async function validateInvoice(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
-  if (!(await confirmed(host, 'validate', doc))) return;
   const { ctx } = host;
-  if (!stockAlreadyMoved(doc)) {
-    host.setLoading?.(true);
-    let fetched: { invoice: JsonMap; lines: JsonMap[] };
-    try {
-      fetched = await fetchDocument(doc);
-    } catch (error) {
-      debugLog('Error fetching invoice data: ', thrownText(error));
-      if (ctx.mounted()) {
-        host.setLoading?.(false);
-        ctx.messageBar.show(operationTexts(host.screen, 'validate', (k) => tr(host, k)).failed, {
-          durationMs: 4000,
-        });
+  await runDocumentFlow(doc, host, async () => {
+    if (!(await confirmed(host, 'validate', doc))) return done(null);
+    if (!stockAlreadyMoved(doc)) {
+      host.setLoading?.(true);
+      let fetched: { invoice: JsonMap; lines: JsonMap[] };
+      try {
+        fetched = await fetchDocument(doc);
+      } catch (error) {
+        debugLog('Error fetching invoice data: ', thrownText(error));
+        if (ctx.mounted()) host.setLoading?.(false);
+        return failed(operationTexts(host.screen, 'validate', (k) => tr(host, k)).failed);
       }
-      return;
+      // A page closed meanwhile opens nothing: no stock is moved for a validation nobody is there to finish.
+      if (!ctx.mounted()) return done(null);
+      host.setLoading?.(false);
+      // The backend's own record decides: moves posted by an earlier attempt are never posted again.
+      if (!stockAlreadyMoved(fetched.invoice)) {
+        const { openStockMoveDialog } = await import('../../partials/stockMove/openStockMoveDialog');
+        const moved = await openStockMoveDialog(stockDocument(doc), fetched.lines);
+        if (moved !== true || !ctx.mounted()) return done(null);
+        await host.reload();
+      }
     }
-    // A page closed meanwhile opens nothing: no stock is moved for a validation nobody is there to finish.
-    if (!ctx.mounted()) return;
-    host.setLoading?.(false);
-    // The backend's own record decides: moves posted by an earlier attempt are never posted again.
-    if (!stockAlreadyMoved(fetched.invoice)) {
-      const { openStockMoveDialog } = await import('../../partials/stockMove/openStockMoveDialog');
-      const moved = await openStockMoveDialog(stockDocument(doc), fetched.lines);
-      if (moved !== true || !ctx.mounted()) return;
-      await host.reload();
-    }
-  }
-  if (ctx.mounted()) await sendValidation(doc, host);
+    return ctx.mounted() ? validation(doc, host) : done(null);
+  });
 }
