@@ -168,3 +168,21 @@ export function barLabel(translate: (key: string) => string, action: DocumentAct
 export function quotationBarLabel(translate: (key: string) => string, action: QuotationAction): string {
   return action === 'email' ? translate('sales.email_action') : barLabel(translate, action);
 }
+
+/** What a row menu's entries do, by the entries of the tables above; `R` is the row's record, `H` the page's host. */
+export type MenuHandlers<K extends string, R, H> = Partial<
+  Record<K, (record: R, host: H) => Promise<unknown>>
+>;
+
+/** Runs a menu entry's handler; an entry the page has none for calls `unavailable`. */
+export async function runMenuEntry<K extends string, R, H>(
+  handlers: MenuHandlers<K, R, H>,
+  entry: K,
+  record: R,
+  host: H,
+  unavailable: () => void = () => {},
+): Promise<void> {
+  const handler = handlers[entry];
+  if (handler) await handler(record, host);
+  else unavailable();
+}

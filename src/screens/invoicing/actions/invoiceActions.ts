@@ -1,4 +1,4 @@
-import type { InvoiceAction } from '../../documents/documentActions';
+import { runMenuEntry, type InvoiceAction, type MenuHandlers } from '../../documents/documentActions';
 /**
  * The operations on one invoice that both the list and the editor start, by menu key.
  *
@@ -25,9 +25,7 @@ export { copyShareLink, printInvoice, showWhatsAppDialog } from '../../documents
 
 export type InvoiceActionKey = InvoiceAction;
 
-const OPERATIONS: Partial<
-  Record<InvoiceActionKey, (doc: JsonMap, host: InvoiceActionHost) => Promise<unknown>>
-> = {
+const OPERATIONS: MenuHandlers<InvoiceActionKey, JsonMap, InvoiceActionHost> = {
   validate: validateInvoice,
   cancel: cancelInvoice,
   delete: confirmDeleteInvoice,
@@ -47,7 +45,7 @@ export async function handleInvoiceAction(
   invoice: JsonMap,
   host: InvoiceActionHost,
 ): Promise<void> {
-  const operation = OPERATIONS[key];
-  if (operation) await operation(invoice, host);
-  else host.ctx.messageBar.show(tr(host, 'invoices.action_unavailable'));
+  await runMenuEntry(OPERATIONS, key, invoice, host, () =>
+    host.ctx.messageBar.show(tr(host, 'invoices.action_unavailable')),
+  );
 }

@@ -3,7 +3,7 @@ import { api } from '../../../api/call';
 import { confirm } from '../../kit/confirm';
 import { usePageContext } from '../../../app/pageContext';
 import { quotationFromJson } from '../../../models/Quotation';
-import { isJsonMap, type JsonMap } from '../../../models/readers';
+import { type JsonMap } from '../../../models/readers';
 import type { User } from '../../../models/User';
 import type { Preferences } from '../../../platform/preferences';
 import { debugLog } from '../../../utils/debugLog';
@@ -35,7 +35,8 @@ import { openQuotationListSource } from './quotationListSource';
 import { initialQuoteView, queryOf, quoteViewReducer } from './quotationListView';
 import { session } from '../../../app/session';
 import { quotationEditorRoute } from '../paths';
-import type { QuotationMenuAction } from '../../documents/documentActions';
+import { runMenuEntry, type QuotationMenuAction } from '../../documents/documentActions';
+import { QUOTATION_MENU, type QuotationMenuHost } from './quotationMenu';
 
 const TEXTS = { loading: 'sales.error.loading', initializing: 'sales.error.loading' };
 
@@ -140,29 +141,22 @@ export function useQuotationsPage({ documents = quotationListDocuments }: Quotat
     if (result === true && mounted()) void refresh();
   }, [navigator, mounted, refresh]);
 
+  const menuHost: QuotationMenuHost = useMemo(
+    () => ({
+      actionHost,
+      docs,
+      mounted,
+      edit: _editQuotation,
+      refresh: () => void _initializeData(),
+      reload: () => void load(),
+    }),
+    [actionHost, docs, mounted, _editQuotation, _initializeData, load],
+  );
   const _handleMenuAction = useCallback(
-    async (entry: QuotationMenuAction, record: JsonMap) => {
-      // the row's record is read into a quotation once, here, for whatever the entry does with it
-      const q = quotationFromJson(record);
-      switch (entry) {
-        case 'edit':
-          return _editQuotation(record);
-        case 'invoice':
-          return docs.convertToInvoice(q);
-        case 'email':
-          return docs.showEmailDialog(q);
-        case 'share':
-          return docs.shareQuotation(q);
-        case 'download':
-          return docs.downloadPdf(q);
-      }
-      const outcome = await runQuotationAction(entry, q, actionHost);
-      if (outcome.kind !== 'done' || !mounted()) return;
-      if (entry === 'confirm' || entry === 'reject') void _initializeData();
-      else if (entry === 'delete') void load();
-      else if (isJsonMap(outcome.reply.quotation)) void _editQuotation(outcome.reply.quotation);
-    },
-    [_editQuotation, docs, actionHost, mounted, _initializeData, load],
+    // the row's record is read into a quotation once, here, for whatever the entry does with it
+    (entry: QuotationMenuAction, record: JsonMap) =>
+      runMenuEntry(QUOTATION_MENU, entry, quotationFromJson(record), menuHost),
+    [menuHost],
   );
 
   // One bulk run at a time: a second tap while one runs sends nothing.
