@@ -6,11 +6,13 @@ import { startSandbox } from '../sandbox/server';
 import { signInDemo } from './_signIn';
 
 // A full count of 5,000 products, CPU slowed 4×: a keystroke in a count field to the next frame (median of 20),
-// and the longest task while the drafts are saved (the first save writes every field, the next ones only what
-// changed). Run after `vite build` (npm run bench does both). BENCH_COUNT=n for another size.
+// the longest task while Clear All removes the quantities an earlier visit stored for nearly every product, and
+// while the delayed save writes one edit (a save writes only what the user changed). Run after `vite build`
+// (npm run bench does both). BENCH_COUNT=n for another size.
 const COUNT = Number(process.env.BENCH_COUNT ?? 5_000);
 const KEYSTROKES = 20;
-const GOALS = { keystroke: 50, saveTask: 50 };
+const STORED = Math.round(COUNT * 0.975);
+const GOALS = { keystroke: 50, saveTask: 50, clearTask: 50 };
 
 declare global {
   interface Window {
@@ -63,6 +65,20 @@ try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await signInDemo(page, sandbox.url, { laterOptional: true });
+  // what an earlier visit's count left: a quantity for nearly every product, restored when the screen opens
+  await page.evaluate(
+    ({ org, n }) => {
+      for (let i = 0; i < n; i++)
+        localStorage.setItem(`kavlo.qty_${org}_${10_000 + i}`, '{"t":"string","v":"7"}');
+    },
+    { org: DEMO_ORG_ID, n: STORED },
+  );
+  await page.reload();
+  await page.getByTestId('home-organisation').waitFor();
+  await page
+    .getByRole('button', { name: 'Maybe later' })
+    .click({ timeout: 5000 })
+    .catch(() => {});
   await page.evaluate(PROBES);
   await page.getByRole('button', { name: 'More' }).click();
   await page.getByRole('button', { name: 'Stock Count', exact: true }).click();
@@ -71,38 +87,34 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  // the tab change saves the drafts: its first save writes a quantity for every product
   const longsSince = async (from: number) =>
     (await page.evaluate(() => window.__longs)).filter(([at]) => at >= from);
   const now = () => page.evaluate(() => performance.now());
-  await page.getByRole('tab', { name: 'Full Count' }).click();
-  await page.getByText(`Products: ${COUNT}`).waitFor();
-  await page.getByText('All changes saved').waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1000);
-
-  // Clear All: fresh fields for every product, written by the delayed save 2 s later, with nothing else going on
-  await page.getByRole('button', { name: 'More options' }).click();
-  await page.getByRole('menuitem', { name: 'Clear All' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Clear All' }).click();
-  await page.getByText('Data cleared successfully').waitFor();
   const storedNow = () =>
     page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('qty_')).length);
-  if ((await storedNow()) !== 0) throw new Error('Clear All left quantities behind');
+  await page.getByRole('tab', { name: 'Full Count' }).click();
+  await page.getByText(`Products: ${COUNT}`).waitFor();
+  await page.getByRole('textbox', { name: 'Count for Bench product 00000' }).waitFor();
+  if ((await page.getByRole('textbox', { name: 'Count for Bench product 00000' }).inputValue()) !== '7')
+    throw new Error('the stored quantities were not restored');
+  await page.waitForTimeout(1000);
+  const stored = await storedNow();
+
+  // Clear All: every stored quantity removed, with nothing else going on
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Clear All' }).click();
   let from = await now();
-  await page.waitForFunction(
-    (n) => Object.keys(localStorage).filter((k) => k.includes('qty_')).length >= n,
-    COUNT * 0.9,
-    { timeout: 60_000 },
-  );
-  await page.getByText('All changes saved').waitFor();
+  await page.getByRole('dialog').getByRole('button', { name: 'Clear All' }).click();
+  await page.getByText('Data cleared successfully').waitFor({ timeout: 60_000 });
+  if ((await storedNow()) !== 0) throw new Error('Clear All left quantities behind');
+  await page.waitForTimeout(2500);
   const tasks = await longsSince(from);
-  const fullSave = Math.max(0, ...tasks.map(([, d]) => d));
+  const clearTask = Math.max(0, ...tasks.map(([, d]) => d));
   if (process.env.BENCH_DEBUG)
     console.log(
-      'long tasks of the full save [start, ms]',
+      'long tasks of Clear All [start, ms]',
       JSON.stringify(tasks.map(([a, d]) => [Math.round(a - from), Math.round(d)])),
     );
-  const stored = await storedNow();
 
   await page.evaluate(() => window.__watchKeys());
   const field = page.getByRole('textbox', { name: 'Count for Bench product 00003' });
@@ -122,12 +134,11 @@ try {
   console.log(`full count of ${COUNT} products (390×844), CPU 4× slower`);
   console.log(
     `keystroke in a count field → frame ${fmt(keystroke)} (median of ${KEYSTROKES}); ` +
-      `longest task while saving ${stored} quantities ${fmt(fullSave)}; while saving one edit ${fmt(editSave)}`,
+      `longest task while clearing ${stored} stored quantities ${fmt(clearTask)}; while saving one edit ${fmt(editSave)}`,
   );
-  if (stored < COUNT * 0.9)
-    throw new Error(`only ${stored} quantities were stored: the save measured nothing`);
+  if (stored < STORED) throw new Error(`only ${stored} quantities were stored: Clear All measured nothing`);
   if (!Number.isFinite(keystroke)) throw new Error('no keystroke was measured');
-  ok = keystroke <= GOALS.keystroke && fullSave <= GOALS.saveTask && editSave <= GOALS.saveTask;
+  ok = keystroke <= GOALS.keystroke && clearTask <= GOALS.clearTask && editSave <= GOALS.saveTask;
   console.log(ok ? 'all goals met' : 'some goals missed');
 } finally {
   await browser.close();

@@ -108,7 +108,15 @@ export async function removeQuantities(
   ids: Iterable<string>,
 ): Promise<void> {
   const prefix = draftKeys(org).qtyPrefix;
-  for (const id of ids) await prefs.remove(prefix + id);
+  let started = performance.now();
+  for (const id of ids) {
+    // a whole count's quantities are thousands of writes: the page draws between batches, as a save lets it
+    if (performance.now() - started > TASK_BUDGET_MS) {
+      await yieldTask();
+      started = performance.now();
+    }
+    await prefs.remove(prefix + id);
+  }
 }
 
 /** The stored quantities: product id → text. The trailing "_" keeps organisation 1 apart from 12. */
