@@ -12,7 +12,6 @@ import type { CheckoutModel } from './useCheckout';
 import type { CheckoutT } from './checkoutTexts';
 import { methodLabel, moneyText, QUICK_AMOUNTS } from './paymentMath';
 import { MethodIcon } from './PaymentIcon';
-import { textOf } from '../../../models/readers';
 import { useTr } from '../../../utils/useTr';
 
 interface Props {
@@ -34,7 +33,7 @@ function DiscountStrip({ m, t }: Pick<Props, 'm' | 't'>) {
         <Chip
           color="success"
           icon={<CardGiftcardIcon />}
-          label={textOf(appliedVoucher.code)}
+          label={appliedVoucher.code}
           onDelete={m.discounts.removeVoucher}
           sx={{ maxWidth: 160 }}
           data-testid="voucher-chip"
@@ -53,7 +52,7 @@ function DiscountStrip({ m, t }: Pick<Props, 'm' | 't'>) {
         <Chip
           color="primary"
           icon={<StarIcon />}
-          label={t('pts', { points: textOf(loyaltyMember.points ?? 0) })}
+          label={t('pts', { points: loyaltyMember.pointsText })}
           onDelete={m.discounts.removeLoyaltyMember}
           data-testid="loyalty-chip"
         />

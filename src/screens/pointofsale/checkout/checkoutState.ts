@@ -1,6 +1,7 @@
 import { addCents, cents, readInt, subCents, type Cents } from '../../../utils/money';
 import type { JsonValue } from '../../../api/endpoints';
 import { methodById, type PaymentMethod } from '../../../models/PaymentMethod';
+import type { TillMember, TillVoucher } from '../../../models/TillDiscount';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { loyaltyService } from '../../../utils/loyalty/loyaltyService';
 import { centsAmount } from '../../../utils/pos/cartTotals';
@@ -38,9 +39,9 @@ export interface CheckoutState {
   organizationDetails: JsonMap;
   print: PrintSettings;
   customerInvoicesShown: boolean;
-  appliedVoucher: JsonMap | null;
+  appliedVoucher: TillVoucher | null;
   voucherDiscount: Cents;
-  loyaltyMember: JsonMap | null;
+  loyaltyMember: TillMember | null;
   loyaltyPointsRedeemed: number;
   loyaltyDiscount: Cents;
   /** What the "Print Failed" dialog shows; null while it is closed. */

@@ -1,8 +1,8 @@
 import { thrownText } from '../../../api/failureText';
 import { useCallback, useMemo, type RefObject } from 'react';
 import { createElement } from 'react';
-import { cents, readInt, subCents, type Cents } from '../../../utils/money';
-import type { JsonMap } from '../../../models/readers';
+import { cents, subCents, type Cents } from '../../../utils/money';
+import { readTillMember, readTillVoucher, type TillMember } from '../../../models/TillDiscount';
 import { loyaltyService } from '../../../utils/loyalty/loyaltyService';
 import { voucherApplies } from '../../../utils/loyalty/voucherCatalog';
 import { voucherService } from '../../../utils/loyalty/voucherService';
@@ -47,7 +47,7 @@ export function useDiscounts({ input, stateRef, patch, red, plain, t }: Deps) {
           return red(t('voucherInvalid'));
         const base = roomLeft(input.total, stateRef.current.loyaltyDiscount);
         const discount = voucherService.calculateDiscount(result.voucher, base);
-        patch({ appliedVoucher: result.voucher, voucherDiscount: discount });
+        patch({ appliedVoucher: readTillVoucher(result.voucher), voucherDiscount: discount });
         plain(t('voucherApplied', { amount: moneyText(discount) }));
       } catch (error) {
         red(t('voucherError', { error: thrownText(error) }));
@@ -68,8 +68,8 @@ export function useDiscounts({ input, stateRef, patch, red, plain, t }: Deps) {
   );
 
   const showRedeemPointsDialog = useCallback(
-    async (member: JsonMap) => {
-      const available = readInt(member.points);
+    async (member: TillMember) => {
+      const available = member.points;
       const maximum = loyaltyService.getMaximumRedeemablePoints(
         roomLeft(input.total, stateRef.current.voucherDiscount),
         available,
@@ -101,12 +101,12 @@ export function useDiscounts({ input, stateRef, patch, red, plain, t }: Deps) {
       try {
         const result = await loyaltyService.getLoyaltyMember(identifier);
         if (!result.success || !result.member) return red(t('memberNotFound'));
-        const member = result.member;
+        const member = readTillMember(result.member);
         patch({ loyaltyMember: member });
-        plain(t('memberFound', { name: String(member.name ?? ''), points: String(member.points ?? 0) }));
+        plain(t('memberFound', { name: member.name, points: member.pointsText }));
         // without the programme's settings every figure would silently be 0
         if (!loyaltyService.isConfigured()) return plain(t('loyaltyOff'));
-        if (readInt(member.points) >= MIN_REDEEM_POINTS) await showRedeemPointsDialog(member);
+        if (member.points >= MIN_REDEEM_POINTS) await showRedeemPointsDialog(member);
       } catch (error) {
         red(t('memberError', { error: thrownText(error) }));
       }
