@@ -8,7 +8,15 @@ import { Avatar, Box, Button, ButtonBase, Card, Divider, Stack, Typography } fro
 import { memo } from 'react';
 import { statusLook } from './orderList';
 import type { OrdersT } from './ordersTexts';
-import { canPayBalance, canRefundOrder, dateTimeText, moneyText, shownText, type PosOrder } from './posOrder';
+import {
+  amountText,
+  canPayBalance,
+  canRefundOrder,
+  dateTimeText,
+  moneyText,
+  shownText,
+  type PosOrder,
+} from './posOrder';
 import { LOOK_COLOUR, ORANGE_OUTLINED, StatusIcon } from './statusStyle';
 
 export interface OrderActions {
@@ -77,7 +85,6 @@ function RefundInfo({ order, t }: { order: PosOrder; t: OrdersT }) {
 }
 
 function Details({ order, pattern, t, actions }: Omit<CardProps, 'expanded'>) {
-  const raw = order.raw;
   return (
     <Box sx={{ px: 2, pb: 2 }}>
       <Typography sx={{ fontWeight: 'bold' }}>{t('items', { count: String(order.lines.length) })}</Typography>
@@ -93,10 +100,10 @@ function Details({ order, pattern, t, actions }: Omit<CardProps, 'expanded'>) {
         </Stack>
       ))}
       <Divider sx={{ my: 1 }} />
-      <Typography variant="body2">{t('subtotal', { amount: moneyText(raw.subtotal, pattern) })}</Typography>
-      <Typography variant="body2">{t('tax', { amount: moneyText(raw.tax_total, pattern) })}</Typography>
+      <Typography variant="body2">{t('subtotal', { amount: amountText(order.shown.subtotal, pattern) })}</Typography>
+      <Typography variant="body2">{t('tax', { amount: amountText(order.shown.taxTotal, pattern) })}</Typography>
       <Typography variant="body2">
-        {t('discount', { amount: moneyText(raw.discount_total, pattern) })}
+        {t('discount', { amount: amountText(order.shown.discountTotal, pattern) })}
       </Typography>
       <RefundInfo order={order} t={t} />
       <Divider sx={{ my: 1 }} />
@@ -169,7 +176,7 @@ export const OrderCard = memo(function OrderCard(props: CardProps) {
           </Typography>
           <Typography variant="body2">{dateTimeText(order.createdAt)}</Typography>
         </Box>
-        <Typography sx={{ fontWeight: 'bold' }}>{moneyText(order.raw.total, pattern)}</Typography>
+        <Typography sx={{ fontWeight: 'bold' }}>{amountText(order.shown.total, pattern)}</Typography>
         {expanded ? <ExpandLessIcon aria-hidden /> : <ExpandMoreIcon aria-hidden />}
       </ButtonBase>
       {expanded && <Details order={order} pattern={pattern} t={t} actions={actions} />}

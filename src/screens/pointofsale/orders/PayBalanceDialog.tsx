@@ -20,7 +20,7 @@ import { centsToFixed, type Cents } from '../../../utils/money';
 import { MethodIcon } from '../checkout/PaymentIcon';
 import { payableAmount } from './balance';
 import type { OrdersT } from './ordersTexts';
-import { balanceOf, moneyText, type PosOrder } from './posOrder';
+import { amountText, balanceOf, moneyText, type PosOrder } from './posOrder';
 
 export interface BalanceChoice {
   amount: Cents;
@@ -64,10 +64,10 @@ function PayBalance({ order, methods, pattern, t, close }: Props) {
       </DialogTitle>
       <DialogContent>
         <Typography sx={{ mb: 1 }}>{t('orderPos', { id: order.idText })}</Typography>
-        <Row label={t('totalRow')} value={moneyText(order.raw.total, pattern)} sx={{ fontWeight: 'bold' }} />
+        <Row label={t('totalRow')} value={amountText(order.shown.total, pattern)} sx={{ fontWeight: 'bold' }} />
         <Row
           label={t('paidRow')}
-          value={moneyText(order.raw.total_paid, pattern)}
+          value={amountText(order.shown.totalPaid, pattern)}
           sx={{ color: 'named.green' }}
         />
         <Row

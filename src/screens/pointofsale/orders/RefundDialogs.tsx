@@ -27,7 +27,7 @@ import { closeDialog, openDialogs, showAppDialog } from '../../../app/dialogs';
 import type { JsonMap } from '../../../models/readers';
 import { centsToFixed } from '../../../utils/money';
 import type { OrdersT } from './ordersTexts';
-import { moneyText, shownText, type PosOrder } from './posOrder';
+import { amountText, moneyText, shownText, type PosOrder } from './posOrder';
 import { isSelected, refundTotal, toggleLine } from './refundSelection';
 import { ORANGE_OUTLINED } from './statusStyle';
 
@@ -45,7 +45,7 @@ export function confirmFullRefund(order: PosOrder, pattern: string | null, t: Or
         <Typography>{t('fullConfirmText')}</Typography>
         <Box sx={{ my: 1, p: 1, border: 1, borderColor: 'named.red', borderRadius: 1 }}>
           <Typography sx={{ fontWeight: 'bold' }}>{t('orderPos', { id: order.idText })}</Typography>
-          <Typography>{t('totalAmount', { amount: moneyText(order.raw.total, pattern) })}</Typography>
+          <Typography>{t('totalAmount', { amount: amountText(order.shown.total, pattern) })}</Typography>
           <Typography sx={{ mt: 1 }}>{t('thisWill')}</Typography>
           {(['will1', 'will2', 'will3', 'will4'] as const).map((k) => (
             <Typography key={k} variant="body2">

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { POS_ORDER_LIST } from '../../../../sandbox/fixtures/posOrders';
 import { filterOrders, SearchCache, sortOrders, statusLook, summarise, type StatusFilter } from './orderList';
 import {
+  amountText,
   canPayBalance,
   canRefundOrder,
   dateTimeText,
@@ -13,18 +14,27 @@ import {
 const order = (raw: Record<string, unknown>) => readPosOrder(raw);
 const ids = (list: { idText: string }[]) => list.map((o) => o.idText);
 
+const MONEY_CASES: Array<[unknown, string | null, string]> = [
+  [1234.5, 'R {0.00}', 'R 1,234.50'],
+  ['1234.5', '{0.00} ZAR', '1,234.50 ZAR'],
+  [0.1, null, '0.10'],
+  ['n/a', 'R {0.00}', 'R 0.00'],
+  [undefined, 'R {0.00}', '0.00'],
+  [null, 'R {0.00}', '0.00'],
+  [-5, '{0.00}|{0.00}', '-5.00|-5.00'],
+  [1e6, '', '1,000,000.00'],
+];
+
 describe('the order money text', () => {
-  it.each([
-    [1234.5, 'R {0.00}', 'R 1,234.50'],
-    ['1234.5', '{0.00} ZAR', '1,234.50 ZAR'],
-    [0.1, null, '0.10'],
-    ['n/a', 'R {0.00}', 'R 0.00'],
-    [undefined, 'R {0.00}', '0.00'],
-    [null, 'R {0.00}', '0.00'],
-    [-5, '{0.00}|{0.00}', '-5.00|-5.00'],
-    [1e6, '', '1,000,000.00'],
-  ])('%j in %j reads %j', (value, pattern, text) => {
+  it.each(MONEY_CASES)('%j in %j reads %j', (value, pattern, text) => {
     expect(moneyText(value, pattern)).toBe(text);
+  });
+
+  // the cards show the amounts read with the order: each reads as its value did, a missing one as "0.00"
+  it.each(MONEY_CASES)('an order amount %j in %j reads %j', (value, pattern, text) => {
+    const keys = ['total', 'total_paid', 'subtotal', 'tax_total', 'discount_total'];
+    const shown = order(Object.fromEntries(keys.map((k) => [k, value]))).shown;
+    for (const amount of Object.values(shown)) expect(amountText(amount, pattern)).toBe(text);
   });
 });
 

@@ -1,6 +1,6 @@
 import { isJsonMap, textForm, type JsonMap } from '../../../models/readers';
 import { parseLocalDate } from '../../../utils/dates';
-import { addCents, parseMoneyToCents, subCents, type Cents } from '../../../utils/money';
+import { addCents, centsToFixed, parseMoneyToCents, subCents, type Cents } from '../../../utils/money';
 import { formatCurrency, formatDate } from '../../../utils/orgFormats';
 
 /**
@@ -22,6 +22,8 @@ export interface PosOrder {
   lines: JsonMap[];
   total: Cents;
   totalPaid: Cents;
+  /** The amounts the cards show, each null when the order had none (it then reads "0.00"). */
+  shown: Record<'total' | 'totalPaid' | 'subtotal' | 'taxTotal' | 'discountTotal', Cents | null>;
   partialRefunds: number;
   /** Lower-case texts the search looks in. */
   searchKeys: string[];
@@ -60,6 +62,13 @@ export function readPosOrder(raw: JsonMap): PosOrder {
     lines: Array.isArray(raw.line_items) ? raw.line_items.filter(isJsonMap) : [],
     total: amountOf(raw.total),
     totalPaid: amountOf(raw.total_paid),
+    shown: {
+      total: amountOrNone(raw.total),
+      totalPaid: amountOrNone(raw.total_paid),
+      subtotal: amountOrNone(raw.subtotal),
+      taxTotal: amountOrNone(raw.tax_total),
+      discountTotal: amountOrNone(raw.discount_total),
+    },
     partialRefunds: Array.isArray(raw.partial_refunds) ? raw.partial_refunds.length : 0,
     searchKeys,
     searchText: searchKeys.join('\n'),
@@ -77,6 +86,8 @@ export function amountOf(v: unknown): Cents {
   return parseMoneyToCents(v === null || v === undefined ? '' : textForm(v));
 }
 
+const amountOrNone = (v: unknown): Cents | null => (v === null || v === undefined ? null : amountOf(v));
+
 /** The order's `total` less its `total_paid`. */
 export function balanceOf(order: PosOrder): Cents {
   return subCents(order.total, order.totalPaid);
@@ -89,6 +100,11 @@ export function sumLineTotals(lines: readonly JsonMap[]): Cents {
 /** The order list's money text: the organisation's pattern with grouping; a missing value is "0.00". */
 export function moneyText(value: unknown, pattern: string | null): string {
   return formatCurrency(value, pattern);
+}
+
+/** An amount read with the order, in the list's money text. */
+export function amountText(amount: Cents | null, pattern: string | null): string {
+  return formatCurrency(amount === null ? null : centsToFixed(amount), pattern);
 }
 
 const ORDER_DATE_PATTERN = 'MMM d, yyyy HH:mm';
