@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -9,6 +9,7 @@ import { installAssetsDouble } from '../../platform/assets';
 import { installPreferencesDouble, type Preferences, type PrefValue } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
 import { renderWithApp, stackRoutes } from '../../test/renderWithApp';
+import { getNotificationProvider } from '../../utils/NotificationProvider';
 import { UnreadBadge } from './MoreMenuPageParts';
 
 const saveUser = (username = 'ada@x.io') =>
@@ -109,6 +110,16 @@ describe('MoreMenuPage', () => {
     const { container } = await openMenu();
     await userEvent.click(screen.getByRole('button', { name }));
     await waitFor(() => expect(stackRoutes(container)).toEqual(['/test', '/more', '/crm/messaging']));
+  });
+
+  it('each bar button shows its own count as the provider changes', async () => {
+    await openMenu();
+    const badge = (name: string) => screen.getByRole('button', { name }).querySelector('.MuiBadge-badge')!;
+    act(() => getNotificationProvider().updateUnreadCounts(3, 7));
+    expect(badge('Messages')).toHaveTextContent('3');
+    expect(badge('Notifications')).toHaveTextContent('7');
+    act(() => getNotificationProvider().updateUnreadCounts(0, 7));
+    expect(badge('Messages')).toHaveClass('MuiBadge-invisible');
   });
 
   it.each([

@@ -1,8 +1,8 @@
-import { Box, IconButton, Paper, Tooltip, Typography, useMediaQuery } from '@mui/material';
+import { Box, IconButton, Paper, Typography, useMediaQuery } from '@mui/material';
 import DashboardIcon from '@mui/icons-material/Dashboard';
 import MessageIcon from '@mui/icons-material/Message';
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import { useIsTopPage, useMounted, useNavigator } from '../../app/navigator';
 import { PageAppBar } from '../kit/PageAppBar';
@@ -10,17 +10,18 @@ import { databaseHelper } from '../../data/DatabaseHelper';
 import type { User } from '../../models/User';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { debugLog } from '../../utils/debugLog';
-import { useNotificationProvider } from '../../utils/NotificationProvider';
+import { getNotificationProvider, type NotificationProvider } from '../../utils/NotificationProvider';
 import { useTr, useTrOnceLoaded } from '../../utils/useTr';
 import { endSessionOnDevice, entryRouteName, type MenuEntry } from './moreMenu';
 import { LogoutDialogContent, MenuSections, UnreadBadge } from './MoreMenuPageParts';
 import { loginRoute } from '../auth/paths';
 import { messagingRoute } from '../crm/paths';
 import { LoadingView } from '../kit/LoadingView';
+import { HoverHint } from '../kit/HoverHint';
 
 /** The unread notification count shown on the bell; 0 until a notification provider reports one. */
 export function useUnreadNotificationCount(): number {
-  return useNotificationProvider().unreadCount;
+  return useUnreadOf(pickNotifications);
 }
 
 function readFirstName(prefs: Preferences | null): string | null {
@@ -70,20 +71,76 @@ function useMoreMenuPage() {
     if (mounted() && isTopRef.current) void loginRoute.openAlone(nav);
   };
 
-  const onTap = (item: MenuEntry) => {
-    if (item.route === '/logout') void _logout();
-    else void nav.pushNamed(entryRouteName(item.route));
-  };
+  const logoutRef = useRef(_logout);
+  logoutRef.current = _logout;
+  const onTap = useCallback(
+    (item: MenuEntry) => {
+      if (item.route === '/logout') void logoutRef.current();
+      else void nav.pushNamed(entryRouteName(item.route));
+    },
+    [nav],
+  );
 
   return { tr, loading, firstName: readFirstName(prefs), onTap, nav };
 }
 
+/** One of the two counts, redrawing its reader only when that count changes. */
+function useUnreadOf(pick: (provider: NotificationProvider) => number): number {
+  const provider = getNotificationProvider();
+  return useSyncExternalStore(provider.subscribe, () => pick(provider));
+}
+
+const pickMessages = (p: NotificationProvider) => p.unreadMessageCount;
+const pickNotifications = (p: NotificationProvider) => p.unreadCount;
+
+function CountButton({
+  name,
+  pick,
+  onOpen,
+  children,
+}: {
+  name: string;
+  pick: (provider: NotificationProvider) => number;
+  onOpen: () => void;
+  children: ReactNode;
+}) {
+  const count = useUnreadOf(pick);
+  return (
+    <HoverHint text={name}>
+      <IconButton color="inherit" aria-label={name} onClick={onOpen}>
+        <UnreadBadge count={count}>{children}</UnreadBadge>
+      </IconButton>
+    </HoverHint>
+  );
+}
+
+// Only the badges follow the counts: the menu stays mounted under the messaging page, whose start-up changes them.
+const MenuActions = memo(function MenuActions({
+  tr,
+  onOpen,
+}: {
+  tr: (key: string) => string;
+  onOpen: () => void;
+}) {
+  return (
+    <>
+      <CountButton name={tr('common.messages')} pick={pickMessages} onOpen={onOpen}>
+        <MessageIcon />
+      </CountButton>
+      <CountButton name={tr('common.notifications')} pick={pickNotifications} onOpen={onOpen}>
+        <NotificationsIcon />
+      </CountButton>
+    </>
+  );
+});
+
+const MemoSections = memo(MenuSections);
+
 /** The full menu of the application, pushed by the bottom bar's fifth item. */
 export function MoreMenuPage() {
   const { tr, loading, firstName, onTap, nav } = useMoreMenuPage();
-  const unread = useUnreadNotificationCount();
-  const unreadMessages = useNotificationProvider().unreadMessageCount;
   const wide = useMediaQuery('(min-width:601px)');
+  const openMessaging = useCallback(() => void messagingRoute.open(nav), [nav]);
 
   if (loading) {
     return (
@@ -92,38 +149,10 @@ export function MoreMenuPage() {
       </Box>
     );
   }
-  const list = <MenuSections tr={tr} firstName={firstName} onTap={onTap} />;
+  const list = <MemoSections tr={tr} firstName={firstName} onTap={onTap} />;
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
-      <PageAppBar
-        title={tr('xpmenu.title')}
-        actions={
-          <>
-            <Tooltip title={tr('common.messages')}>
-              <IconButton
-                color="inherit"
-                aria-label={tr('common.messages')}
-                onClick={() => void messagingRoute.open(nav)}
-              >
-                <UnreadBadge count={unreadMessages}>
-                  <MessageIcon />
-                </UnreadBadge>
-              </IconButton>
-            </Tooltip>
-            <Tooltip title={tr('common.notifications')}>
-              <IconButton
-                color="inherit"
-                aria-label={tr('common.notifications')}
-                onClick={() => void messagingRoute.open(nav)}
-              >
-                <UnreadBadge count={unread}>
-                  <NotificationsIcon />
-                </UnreadBadge>
-              </IconButton>
-            </Tooltip>
-          </>
-        }
-      />
+      <PageAppBar title={tr('xpmenu.title')} actions={<MenuActions tr={tr} onOpen={openMessaging} />} />
       {wide ? (
         <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
           <Paper elevation={4} sx={{ width: 280, flexShrink: 0, m: 2 }}>
