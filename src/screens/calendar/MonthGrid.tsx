@@ -2,7 +2,8 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { alpha, Box, IconButton, Stack, Typography, type Theme } from '@mui/material';
 import { addMonths } from 'date-fns';
-import { memo, useMemo } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
+import { afterFrame } from '../../utils/afterFrame';
 import { useTr } from '../../utils/useTr';
 import {
   dayLabel,
@@ -74,14 +75,25 @@ interface CellProps {
   inMonth: boolean;
   selected: boolean;
   today: boolean;
-  /** The day's marker kinds, joined by commas. */
+  /** The day's marker kinds, joined by commas (its name). */
   kinds: string;
+  /** The kinds whose markers are drawn: they may follow `kinds` by a frame. */
+  drawn: string;
   /** The type icons' sprite. */
   icons: string;
   onPick(day: Date): void;
 }
 
-const DayCell = memo(function DayCell({ day, inMonth, selected, today, kinds, icons, onPick }: CellProps) {
+const DayCell = memo(function DayCell({
+  day,
+  inMonth,
+  selected,
+  today,
+  kinds,
+  drawn,
+  icons,
+  onPick,
+}: CellProps) {
   const label = kinds === '' ? dayLabel(day) : `${dayLabel(day)}, ${kinds}`;
   const className = `cell${inMonth ? '' : ' outside'}${today ? ' today' : ''}`;
   return (
@@ -96,8 +108,8 @@ const DayCell = memo(function DayCell({ day, inMonth, selected, today, kinds, ic
     >
       <span className="number">{day.getDate()}</span>
       <span className="markers" aria-hidden>
-        {kinds !== '' &&
-          (kinds.split(', ') as ItemKind[]).map((k) => (
+        {drawn !== '' &&
+          (drawn.split(', ') as ItemKind[]).map((k) => (
             <span key={k} className={`marker marker-${k}`}>
               <KindIconUse sprite={icons} kind={k} />
             </span>
@@ -106,6 +118,21 @@ const DayCell = memo(function DayCell({ day, inMonth, selected, today, kinds, ic
     </button>
   );
 });
+
+/** Each day's marker kinds, joined by commas. */
+function kindsOf(weeks: Date[][], index: CalendarIndex): string[] {
+  return weeks.flat().map((d) => markerKinds(eventsForDay(index, d)).join(', '));
+}
+
+/**
+ * `value` as of the last frame drawn: when the items arrive, the agenda and the days' names are drawn first and
+ * the markers in a frame of their own, so that no one drawing styles and lays out the whole page at once.
+ */
+function useFrameLater<T>(value: T): T {
+  const [later, setLater] = useState(value);
+  useEffect(() => afterFrame(() => startTransition(() => setLater(value)), 50), [value]);
+  return later;
+}
 
 /** The month view: its header with paging, the weekdays and the days with their markers. */
 export const MonthGrid = memo(function MonthGrid(p: {
@@ -121,9 +148,11 @@ export const MonthGrid = memo(function MonthGrid(p: {
 }) {
   const tr = useTr();
   const weeks = useMemo(() => monthWeeks(p.focused), [p.focused]);
-  const kinds = useMemo(
-    () => weeks.flat().map((d) => markerKinds(eventsForDay(p.index, d)).join(', ')),
-    [weeks, p.index],
+  const kinds = useMemo(() => kindsOf(weeks, p.index), [weeks, p.index]);
+  const markerIndex = useFrameLater(p.index);
+  const drawn = useMemo(
+    () => (markerIndex === p.index ? kinds : kindsOf(weeks, markerIndex)),
+    [weeks, markerIndex, p.index, kinds],
   );
   const month = p.focused.getMonth();
   const selected = dayNumber(p.selected);
@@ -165,6 +194,7 @@ export const MonthGrid = memo(function MonthGrid(p: {
             selected={dayNumber(d) === selected}
             today={dayNumber(d) === today}
             kinds={kinds[i]}
+            drawn={drawn[i]}
             icons={p.icons}
             onPick={p.onPick}
           />
