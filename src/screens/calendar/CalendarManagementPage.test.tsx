@@ -66,6 +66,13 @@ it('shows the month with each day’s markers and the selected day’s agenda, a
   expect(dayCell(/^Tuesday, March 5, 2024, Task, Meeting$/)).toHaveAttribute('aria-pressed', 'true');
   expect(dayCell(/^Tuesday, March 5, 2024/)).toHaveAttribute('aria-current', 'date');
   expect(dayCell(/^Thursday, March 7, 2024, Reminder$/)).toBeVisible();
+  // the markers follow the names by a frame: each named kind gets its marker, and only those
+  const markers = (cell: HTMLElement) => [...cell.querySelectorAll('.marker')].map((m) => m.classList[1]);
+  await waitFor(() =>
+    expect(markers(dayCell(/^Tuesday, March 5, 2024/))).toEqual(['marker-Task', 'marker-Meeting']),
+  );
+  expect(markers(dayCell(/^Thursday, March 7, 2024/))).toEqual(['marker-Reminder']);
+  expect(markers(dayCell(/^Wednesday, March 6, 2024/))).toEqual([]);
   // a zoned start is on its day in the device's zone; an undated task and an item of no kind are on none
   expect(dayCell(/^Monday, March 11, 2024/)).toBeVisible();
   const agenda = within(screen.getByTestId('agenda'));
