@@ -2,7 +2,7 @@ import { Box, IconButton, Paper, Typography, useMediaQuery } from '@mui/material
 import DashboardIcon from '@mui/icons-material/Dashboard';
 import MessageIcon from '@mui/icons-material/Message';
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { showAppDialog } from '../../app/dialogs';
 import { useIsTopPage, useMounted, useNavigator } from '../../app/navigator';
 import { PageAppBar } from '../kit/PageAppBar';
@@ -10,7 +10,7 @@ import { databaseHelper } from '../../data/DatabaseHelper';
 import type { User } from '../../models/User';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { debugLog } from '../../utils/debugLog';
-import { getNotificationProvider, type NotificationProvider } from '../../utils/NotificationProvider';
+import { useNotificationProvider, type NotificationProvider } from '../../utils/NotificationProvider';
 import { useTr, useTrOnceLoaded } from '../../utils/useTr';
 import { endSessionOnDevice, entryRouteName, type MenuEntry } from './moreMenu';
 import { LogoutDialogContent, MenuSections, UnreadBadge } from './MoreMenuPageParts';
@@ -21,7 +21,7 @@ import { HoverHint } from '../kit/HoverHint';
 
 /** The unread notification count shown on the bell; 0 until a notification provider reports one. */
 export function useUnreadNotificationCount(): number {
-  return useUnreadOf(pickNotifications);
+  return useNotificationProvider().unreadCount;
 }
 
 function readFirstName(prefs: Preferences | null): string | null {
@@ -84,12 +84,6 @@ function useMoreMenuPage() {
   return { tr, loading, firstName: readFirstName(prefs), onTap, nav };
 }
 
-/** One of the two counts, redrawing its reader only when that count changes. */
-function useUnreadOf(pick: (provider: NotificationProvider) => number): number {
-  const provider = getNotificationProvider();
-  return useSyncExternalStore(provider.subscribe, () => pick(provider));
-}
-
 const pickMessages = (p: NotificationProvider) => p.unreadMessageCount;
 const pickNotifications = (p: NotificationProvider) => p.unreadCount;
 
@@ -104,7 +98,7 @@ function CountButton({
   onOpen: () => void;
   children: ReactNode;
 }) {
-  const count = useUnreadOf(pick);
+  const count = pick(useNotificationProvider());
   return (
     <HoverHint text={name}>
       <IconButton color="inherit" aria-label={name} onClick={onOpen}>
