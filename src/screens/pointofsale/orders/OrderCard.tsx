@@ -36,18 +36,12 @@ interface CardProps {
 }
 
 function RefundInfo({ order, t }: { order: PosOrder; t: OrdersT }) {
-  const raw = order.raw;
-  const status = order.status;
+  const { refund, status } = order;
   const fullyRefunded = status === 'refunded' || status === 'fully_refunded';
-  if (
-    !fullyRefunded &&
-    status !== 'partially_refunded' &&
-    !('partial_refunds' in raw) &&
-    raw.refund_order_id == null
-  ) {
+  if (!fullyRefunded && status !== 'partially_refunded' && !refund.partialKey && refund.orderId === null) {
     return null;
   }
-  const reason = shownText(raw.refund_reason);
+  const reason = refund.reason;
   return (
     <Box sx={{ mt: 1 }}>
       <Divider />
@@ -55,16 +49,14 @@ function RefundInfo({ order, t }: { order: PosOrder; t: OrdersT }) {
         <UndoIcon fontSize="small" aria-hidden />
         <Typography sx={{ fontWeight: 'bold' }}>{t('refundInfo')}</Typography>
       </Stack>
-      {status === 'refunded' && raw.refund_order_id != null && (
+      {status === 'refunded' && refund.orderId !== null && (
         <Box sx={{ p: 1, mb: 1, borderRadius: 1, border: 1, borderColor: 'named.red' }}>
           <Typography sx={{ fontWeight: 'bold', color: 'named.red' }}>{t('fullRefundDone')}</Typography>
-          {raw.refunded_at != null && (
-            <Typography variant="body2">
-              {t('refundedAt', { date: dateTimeText(shownText(raw.refunded_at)) })}
-            </Typography>
+          {refund.at !== null && (
+            <Typography variant="body2">{t('refundedAt', { date: dateTimeText(refund.at) })}</Typography>
           )}
           {reason !== '' && <Typography variant="body2">{t('reason', { reason })}</Typography>}
-          <Typography variant="body2">{t('refundId', { id: shownText(raw.refund_order_id) })}</Typography>
+          <Typography variant="body2">{t('refundId', { id: refund.orderId })}</Typography>
         </Box>
       )}
       {order.partialRefunds > 0 && (
@@ -73,10 +65,8 @@ function RefundInfo({ order, t }: { order: PosOrder; t: OrdersT }) {
           <Typography variant="body2">
             {t('partialCount', { count: String(order.partialRefunds) })}
           </Typography>
-          {raw.last_refund_at != null && (
-            <Typography variant="body2">
-              {t('lastRefund', { date: dateTimeText(shownText(raw.last_refund_at)) })}
-            </Typography>
+          {refund.lastAt !== null && (
+            <Typography variant="body2">{t('lastRefund', { date: dateTimeText(refund.lastAt) })}</Typography>
           )}
         </Box>
       )}
@@ -100,8 +90,12 @@ function Details({ order, pattern, t, actions }: Omit<CardProps, 'expanded'>) {
         </Stack>
       ))}
       <Divider sx={{ my: 1 }} />
-      <Typography variant="body2">{t('subtotal', { amount: amountText(order.shown.subtotal, pattern) })}</Typography>
-      <Typography variant="body2">{t('tax', { amount: amountText(order.shown.taxTotal, pattern) })}</Typography>
+      <Typography variant="body2">
+        {t('subtotal', { amount: amountText(order.shown.subtotal, pattern) })}
+      </Typography>
+      <Typography variant="body2">
+        {t('tax', { amount: amountText(order.shown.taxTotal, pattern) })}
+      </Typography>
       <Typography variant="body2">
         {t('discount', { amount: amountText(order.shown.discountTotal, pattern) })}
       </Typography>

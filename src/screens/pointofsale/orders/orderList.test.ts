@@ -192,3 +192,15 @@ describe('the search cache', () => {
     expect(filterOrders([o], 'pos-5', 'all')).toEqual([o]);
   });
 });
+
+describe("an order's refund fields", () => {
+  it.each([
+    [{ refund_order_id: 88, refunded_at: '2025-03-05T09:30:00' }, { orderId: '88', at: '2025-03-05T09:30:00' }],
+    [{ refund_order_id: null, refunded_at: null }, { orderId: null, at: null, partialKey: false }],
+    [{ partial_refunds: null, last_refund_at: 7 }, { partialKey: true, lastAt: '7' }],
+    [{ refund_reason: 12 }, { reason: '12', orderId: null }],
+    [{}, { reason: '', orderId: null, at: null, lastAt: null, partialKey: false }],
+  ])('%j reads as %j', (raw, refund) => {
+    expect(order(raw).refund).toMatchObject(refund);
+  });
+});

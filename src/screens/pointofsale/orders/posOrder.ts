@@ -25,6 +25,14 @@ export interface PosOrder {
   /** The amounts the cards show, each null when the order had none (it then reads "0.00"). */
   shown: Record<'total' | 'totalPaid' | 'subtotal' | 'taxTotal' | 'discountTotal', Cents | null>;
   partialRefunds: number;
+  /** What the card says of refunds: texts as sent, null when missing; `partialKey` when the order names the list. */
+  refund: {
+    orderId: string | null;
+    at: string | null;
+    lastAt: string | null;
+    reason: string;
+    partialKey: boolean;
+  };
   /** Lower-case texts the search looks in. */
   searchKeys: string[];
   /** The same texts in one, apart by a line break (which a search text cannot hold), for one look per order. */
@@ -70,6 +78,13 @@ export function readPosOrder(raw: JsonMap): PosOrder {
       discountTotal: amountOrNone(raw.discount_total),
     },
     partialRefunds: Array.isArray(raw.partial_refunds) ? raw.partial_refunds.length : 0,
+    refund: {
+      orderId: text(raw.refund_order_id),
+      at: text(raw.refunded_at),
+      lastAt: text(raw.last_refund_at),
+      reason: shownText(raw.refund_reason),
+      partialKey: 'partial_refunds' in raw,
+    },
     searchKeys,
     searchText: searchKeys.join('\n'),
   };
