@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
 import { installNotificationsDouble } from '../platform/notifications';
-import { useUnreadNotificationCount } from '../screens/menu/MoreMenuPage';
-import { getNotificationProvider, resetNotificationProviderForTests } from './NotificationProvider';
+import {
+  getNotificationProvider,
+  resetNotificationProviderForTests,
+  useNotificationProvider,
+} from './NotificationProvider';
 
 beforeEach(() => {
   resetNotificationProviderForTests();
@@ -10,7 +13,7 @@ beforeEach(() => {
 });
 
 function Bell() {
-  return <output>{useUnreadNotificationCount()}</output>;
+  return <output>{useNotificationProvider().unreadCount}</output>;
 }
 
 it('the more menu count follows the provider', () => {

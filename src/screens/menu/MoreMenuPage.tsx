@@ -19,11 +19,6 @@ import { messagingRoute } from '../crm/paths';
 import { LoadingView } from '../kit/LoadingView';
 import { HoverHint } from '../kit/HoverHint';
 
-/** The unread notification count shown on the bell; 0 until a notification provider reports one. */
-export function useUnreadNotificationCount(): number {
-  return useNotificationProvider().unreadCount;
-}
-
 function readFirstName(prefs: Preferences | null): string | null {
   try {
     return prefs?.getString('first_name') ?? null;
