@@ -1,6 +1,6 @@
 import InventoryIcon from '@mui/icons-material/Inventory2';
 import { Box, Button, Card, CardContent, Stack, TextField, Typography } from '@mui/material';
-import { memo, useRef, type KeyboardEvent } from 'react';
+import { memo, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { SafeImage } from '../../partials/SafeImage';
 import { WindowedList } from '../../kit/WindowedList';
 import { createBurstTracker } from '../../kit/burstTracker';
@@ -12,6 +12,9 @@ import { SearchField } from '../../kit/SearchField';
 interface RowProps {
   product: ProductMap;
   text: string;
+  /** Changes whenever stored texts replace the fields: the input then takes its field's text again. */
+  version: number;
+  fieldText(key: string): string;
   invalid: boolean;
   skuFallback: string;
   onEdit(key: string, text: string): void;
@@ -20,12 +23,23 @@ interface RowProps {
 
 /**
  * One product's count. The field's text lives in the input, so a keystroke redraws nothing else; a scanner's
- * burst that lands in it is taken back out and counted as one scan.
+ * burst that lands in it is taken back out and counted as one scan. When the fields are replaced (a reset, Clear
+ * All) the row stays and its input takes the field's text: making the rows again cost one long task.
  */
-const CountRow = memo(function CountRow({ product, text, invalid, skuFallback, onEdit, onScan }: RowProps) {
+const CountRow = memo(function CountRow(props: RowProps) {
+  const { product, text, version, fieldText, invalid, skuFallback, onEdit, onScan } = props;
   const tr = useTr();
   const burst = useRef(createBurstTracker());
+  const input = useRef<HTMLInputElement>(null);
   const key = productKey(product);
+  const drawn = useRef(version);
+  useLayoutEffect(() => {
+    if (drawn.current === version) return;
+    drawn.current = version;
+    // the field's text now, not the one this render read: a key typed since is kept
+    const now = fieldText(key);
+    if (input.current && input.current.value !== now) input.current.value = now;
+  }, [version, fieldText, key]);
   const name = String(product.productname ?? '');
   const sku = product.sku === undefined || product.sku === null ? skuFallback : String(product.sku);
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -68,6 +82,7 @@ const CountRow = memo(function CountRow({ product, text, invalid, skuFallback, o
           onChange={(e) => onEdit(key, e.target.value)}
           onKeyDown={onKeyDown}
           sx={{ width: 120, flex: 'none' }}
+          inputRef={input}
           slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': `Count for ${name}` } }}
         />
       </Stack>
@@ -98,9 +113,11 @@ function Rows({ m, skuFallback }: { m: StockCountsModel; skuFallback: string }) 
         const key = productKey(list[i]);
         return (
           <CountRow
-            key={`${key}:${m.fieldsVersion}`}
+            key={key}
             product={list[i]}
             text={m.field(key)}
+            version={m.fieldsVersion}
+            fieldText={m.field}
             invalid={m.fieldErrors.has(key)}
             skuFallback={skuFallback}
             onEdit={m.editField}

@@ -443,3 +443,32 @@ it('a second tap on Submit while the first is asking starts nothing', async () =
   await screen.findByRole('dialog', { name: 'Submit Stock Count' });
   expect(screen.getAllByRole('dialog', { name: 'Submit Stock Count', hidden: true })).toHaveLength(1);
 });
+
+it('shows the saved texts again on Reset to Saved, and each product’s stock after Clear All', async () => {
+  renderWithApp(<StockCountsPage />);
+  await loaded();
+  await openTab('Full Count');
+  const prefs = await getPreferences();
+  const menu = async (name: string) => {
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name }));
+  };
+  fireEvent.change(countField('Office Chair'), { target: { value: '7' } });
+  fireEvent.change(countField('Printer Paper A4'), { target: { value: '30' } });
+  await menu('Save Progress');
+  await waitFor(() => expect(prefs.getString('qty_1_103')).toBe('30'));
+  fireEvent.change(countField('Office Chair'), { target: { value: '8' } });
+  await menu('Reset to Saved');
+  const resume = await screen.findByRole('dialog', { name: 'Resume Previous Count?' });
+  fireEvent.click(within(resume).getByRole('button', { name: 'Resume' }));
+  await waitFor(() => expect(countField('Office Chair')).toHaveValue('7'));
+  expect(countField('Printer Paper A4')).toHaveValue('30');
+
+  await menu('Clear All');
+  const ask = await screen.findByRole('dialog', { name: 'Clear All Data?' });
+  fireEvent.click(within(ask).getByRole('button', { name: 'Clear All' }));
+  expect(await screen.findByText('Data cleared successfully')).toBeVisible();
+  await waitFor(() => expect(countField('Office Chair')).toHaveValue('14'));
+  expect(countField('Printer Paper A4')).toHaveValue('250');
+  expect([...prefs.getKeys()].filter((k) => k.startsWith('qty_1_'))).toEqual([]);
+});

@@ -3,6 +3,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import SyncIcon from '@mui/icons-material/Sync';
 import WarningIcon from '@mui/icons-material/Warning';
 import { Box, Fab, Stack, Tab, Tabs, Typography } from '@mui/material';
+import { memo } from 'react';
 import { STRIP } from './countColors';
 import { FullCountTab, SelectProductsTab } from './CountListTab';
 import { CountsAppBar } from './CountsAppBar';
@@ -36,25 +37,33 @@ function StatusStrip({ m }: { m: StockCountsModel }) {
 
 const TABS = ['History', 'Scan Item', 'Select Products', 'Full Count'];
 
+// MUI's tabs measure themselves after every render of theirs: drawn only when the tab changes, a redraw of the
+// count list never forces a layout of the whole page in the same task
+const CountTabs = memo(function CountTabs({ tab, onChange }: { tab: number; onChange(tab: number): void }) {
+  const tr = useTr();
+  return (
+    <Tabs
+      value={tab}
+      onChange={(_, next: number) => onChange(next)}
+      variant="scrollable"
+      allowScrollButtonsMobile
+      aria-label={tr('stockUi.countTabs')}
+    >
+      {TABS.map((label) => (
+        <Tab key={label} label={label} />
+      ))}
+    </Tabs>
+  );
+});
+
 /** The stock counts screen: history, counts by barcode, by selection and of every product. */
 export function StockCountsPage() {
-  const tr = useTr();
   const m = useStockCountsPage();
   return (
     <Box sx={{ minHeight: '100vh', pb: 10 }}>
       <CountsAppBar m={m} />
       {m.tab !== TAB_HISTORY && <StatusStrip m={m} />}
-      <Tabs
-        value={m.tab}
-        onChange={(_, tab: number) => m.changeTab(tab)}
-        variant="scrollable"
-        allowScrollButtonsMobile
-        aria-label={tr('stockUi.countTabs')}
-      >
-        {TABS.map((label) => (
-          <Tab key={label} label={label} />
-        ))}
-      </Tabs>
+      <CountTabs tab={m.tab} onChange={m.changeTab} />
       <Box>
         {m.loading ? (
           <LoadingView />

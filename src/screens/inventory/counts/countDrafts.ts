@@ -108,6 +108,8 @@ export async function removeQuantities(
   ids: Iterable<string>,
 ): Promise<void> {
   const prefix = draftKeys(org).qtyPrefix;
+  // the tap that asked for it (a dialog closing) is drawn before the first batch
+  await yieldTask();
   let started = performance.now();
   for (const id of ids) {
     // a whole count's quantities are thousands of writes: the page draws between batches, as a save lets it

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { startTransition, useCallback } from 'react';
 import type { PageContext } from '../../../app/pageContext';
 import { session } from '../../../app/session';
 import { getPreferences } from '../../../platform/preferences';
@@ -126,9 +126,12 @@ export function useCountSubmissions({ m, ctx, drafts, bar, loadData }: Submissio
       await prefs.remove(keys.selective);
     } else if (l.tab === TAB_FULL) {
       await removeQuantities(prefs, org, [...l.fields.keys()]);
-      m.removeFields();
+      // the visible rows are made again with their first texts: a redraw that yields, not one long task
+      startTransition(() => {
+        m.removeFields();
+        m.filter('');
+      });
       await prefs.remove(keys.full);
-      m.filter('');
       m.changed('full');
       drafts.debouncedSave();
     }

@@ -172,8 +172,15 @@ export function useCountsState() {
         if (changed) bumpFields();
       },
       removeFields: (keys?: Iterable<string>) => {
-        if (keys === undefined) l.fields.clear();
-        else for (const key of keys) l.fields.delete(key);
+        // a cleared field's last edit is not written back by the next save
+        if (keys === undefined) {
+          l.fields.clear();
+          l.dirty.fields.clear();
+        } else
+          for (const key of keys) {
+            l.fields.delete(key);
+            l.dirty.fields.delete(key);
+          }
         bumpFields();
       },
       resumeSelection: (ids: string[]) => {
