@@ -53,7 +53,7 @@ const LISTS: Record<string, List> = {
       await page.getByRole('heading', { name: 'Point of Sale' }).waitFor();
       return page.locator('button', { hasText: /^Orders$/ }).first();
     },
-    rows: 'main[data-shown-search] article',
+    rows: '[data-shown-search] article',
   },
   products: {
     size: 50000,

@@ -12,7 +12,7 @@ const SIZES = (process.env.BENCH_SIZES ?? '20000').split(',').map(Number);
 const KEYS = [...'pos-1001', ...Array<string>(8).fill('Backspace'), ...'thandi'];
 const GOALS = { firstRows: 1500, openTask: 100, keystroke: 50 };
 
-const PROBES = listProbes('main[data-shown-search] article');
+const PROBES = listProbes('[data-shown-search] article');
 
 interface Figures {
   size: number;
