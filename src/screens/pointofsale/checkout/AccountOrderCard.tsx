@@ -13,13 +13,9 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import type { JsonMap } from '../../../models/readers';
-import { mulCents, readNumber } from '../../../utils/money';
+import type { CustomerOrder } from '../../../models/CustomerOrder';
 import type { CheckoutT } from './checkoutTexts';
-import { isLaybye, itemsOf } from './customerAccount';
-import { amountOf, datePart, orderBalance } from './customerOrders';
 import { moneyText } from './paymentMath';
-import { textOf } from '../../../models/readers';
 
 /** One order of the customer account: collapsed its totals, expanded its payments and items. */
 export function AccountOrderCard({
@@ -28,14 +24,12 @@ export function AccountOrderCard({
   onPay,
   onPartial,
 }: {
-  order: JsonMap;
+  order: CustomerOrder;
   t: CheckoutT;
   onPay(): void;
   onPartial(): void;
 }) {
-  const balance = orderBalance(order);
-  const laybye = isLaybye(order);
-  const items = itemsOf(order);
+  const { balance, laybye, items } = order;
   return (
     <Accordion variant="outlined" disableGutters data-testid="account-order">
       <AccordionSummary expandIcon={<ExpandMoreIcon />}>
@@ -43,7 +37,7 @@ export function AccountOrderCard({
           {laybye ? <ScheduleIcon sx={{ color: 'warning.dark' }} /> : <ReceiptIcon color="primary" />}
           <Box sx={{ flex: 1 }}>
             <Typography component="span" sx={{ fontWeight: 'bold' }}>
-              {t('orderHash', { id: textOf(order.id) })}
+              {t('orderHash', { id: order.idText })}
             </Typography>
             {laybye ? (
               <Chip
@@ -52,11 +46,11 @@ export function AccountOrderCard({
                 sx={{ ml: 1, bgcolor: 'warning.dark', color: 'common.white' }}
               />
             ) : null}
-            <Typography variant="body2">{t('dateLine', { date: datePart(order.created_at) })}</Typography>
+            <Typography variant="body2">{t('dateLine', { date: order.date })}</Typography>
           </Box>
           <Stack sx={{ alignItems: 'flex-end' }}>
             <Typography variant="caption">
-              {t('totalColon', { amount: moneyText(amountOf(order.total)) })}
+              {t('totalColon', { amount: moneyText(order.total) })}
             </Typography>
             <Typography sx={{ fontWeight: 'bold', color: balance > 0 ? 'error.dark' : 'success.dark' }}>
               {t('balanceLine', { amount: moneyText(balance) })}
@@ -65,8 +59,8 @@ export function AccountOrderCard({
         </Stack>
       </AccordionSummary>
       <AccordionDetails>
-        <Typography>{t('totalColon', { amount: moneyText(amountOf(order.total)) })}</Typography>
-        <Typography>{t('paidColon', { amount: moneyText(amountOf(order.total_paid)) })}</Typography>
+        <Typography>{t('totalColon', { amount: moneyText(order.total) })}</Typography>
+        <Typography>{t('paidColon', { amount: moneyText(order.paid) })}</Typography>
         <Typography sx={{ fontWeight: 'bold' }}>
           {t('balanceLine', { amount: moneyText(balance) })}
         </Typography>
@@ -86,10 +80,8 @@ export function AccountOrderCard({
             <Typography sx={{ fontWeight: 'bold' }}>{t('items')}</Typography>
             {items.map((item, i) => (
               <Stack key={i} direction="row" sx={{ justifyContent: 'space-between' }}>
-                <Typography variant="body2">{`${textOf(item.quantity)}x ${textOf(item.product_name)}`}</Typography>
-                <Typography variant="body2">
-                  {moneyText(mulCents(amountOf(item.price), readNumber(item.quantity)))}
-                </Typography>
+                <Typography variant="body2">{`${item.quantityText}x ${item.productName}`}</Typography>
+                <Typography variant="body2">{moneyText(item.lineTotal)}</Typography>
               </Stack>
             ))}
           </>

@@ -21,27 +21,21 @@ import { showAppDialog } from '../../../app/dialogs';
 import { useMessageBar } from '../../../app/messageBar';
 import { useMounted } from '../../../app/navigator';
 import { paymentMethodsOf, type PaymentMethod } from '../../../models/PaymentMethod';
-import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
+import {
+  outstandingOf,
+  readCustomerAccount,
+  readOrderCustomer,
+  type CustomerAccount,
+  type CustomerOrder,
+} from '../../../models/CustomerOrder';
+import type { JsonMap } from '../../../models/readers';
 import { cents, subCents, type Cents } from '../../../utils/money';
 import { AccountOrderCard } from './AccountOrderCard';
 import { askAmount } from './AmountDialog';
 import { loadPaymentMethods } from './checkoutLoad';
 import type { CheckoutTextKey } from './checkoutTexts';
-import {
-  accountBody,
-  accountPaymentBody,
-  customerName,
-  FALLBACK_METHODS,
-  methodOptions,
-} from './customerAccount';
-import {
-  acceptedAmount,
-  amountOf,
-  orderBalance,
-  orderRequester,
-  ordersOf,
-  outstandingOf,
-} from './customerOrders';
+import { accountBody, accountPaymentBody, FALLBACK_METHODS, methodOptions } from './customerAccount';
+import { acceptedAmount, orderRequester } from './customerOrders';
 import { moneyText } from './paymentMath';
 import { replyMessage } from '../../../api/classifyReply';
 import { useSectionTr } from '../../../utils/useTr';
@@ -54,17 +48,13 @@ export interface CustomerAccountArgs {
   paymentMethods: JsonMap[];
 }
 
-interface Account {
-  orders: JsonMap[];
-  credit: Cents;
-}
-
 function CustomerAccountDialog({ args, close }: { args: CustomerAccountArgs; close(): void }) {
   const t = useSectionTr<CheckoutTextKey>('pos.checkout');
   const bar = useMessageBar();
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
-  const [account, setAccount] = useState<Account>({ orders: [], credit: cents(0) });
+  const [customer] = useState(() => readOrderCustomer(args.customer));
+  const [account, setAccount] = useState<CustomerAccount>({ orders: [], credit: cents(0) });
   const [methods, setMethods] = useState<PaymentMethod[]>([]);
   const request = orderRequester(args.apiUrl);
   const red = (text: string) => mounted() && bar.show(text, { color: 'error' });
@@ -72,11 +62,8 @@ function CustomerAccountDialog({ args, close }: { args: CustomerAccountArgs; clo
   const loadCustomerData = useCallback(async () => {
     setLoading(true);
     try {
-      const reply = await orderRequester(args.apiUrl)(accountBody(args.orgId, args.customer));
-      if (reply.status === 200 && mounted()) {
-        const credit = isJsonMap(reply.body) ? amountOf(reply.body.account_balance) : cents(0);
-        setAccount({ orders: ordersOf(reply.body), credit });
-      }
+      const reply = await orderRequester(args.apiUrl)(accountBody(args.orgId, customer));
+      if (reply.status === 200 && mounted()) setAccount(readCustomerAccount(reply.body));
     } catch (error) {
       if (mounted())
         bar.show(t('loadFailed', { error: error instanceof Error ? error.message : String(error) }), {
@@ -85,7 +72,7 @@ function CustomerAccountDialog({ args, close }: { args: CustomerAccountArgs; clo
     } finally {
       if (mounted()) setLoading(false);
     }
-  }, [args, bar, mounted, t]);
+  }, [args, customer, bar, mounted, t]);
 
   useEffect(() => {
     void loadCustomerData();
@@ -104,9 +91,9 @@ function CustomerAccountDialog({ args, close }: { args: CustomerAccountArgs; clo
   const net = subCents(account.credit, outstanding);
   const options = methodOptions(methods, t('unknown'));
 
-  const makePayment = async (amount: Cents, method: string, orderId?: number) => {
+  const makePayment = async (amount: Cents, method: string, order?: CustomerOrder) => {
     try {
-      const reply = await request(accountPaymentBody(args.orgId, args.customer, amount, method, orderId));
+      const reply = await request(accountPaymentBody(args.orgId, customer, amount, method, order));
       if (reply.status === 200) {
         if (mounted()) bar.show(t('paymentOk'), { color: 'success' });
         await loadCustomerData();
@@ -116,11 +103,11 @@ function CustomerAccountDialog({ args, close }: { args: CustomerAccountArgs; clo
     }
   };
 
-  const payOrder = async (order: JsonMap) => {
-    const balance = orderBalance(order);
+  const payOrder = async (order: CustomerOrder) => {
+    const balance = order.balance;
     const credit = account.credit;
     const answer = await askAmount({
-      title: t('payOrderHash', { id: textOf(order.id) }),
+      title: t('payOrderHash', { id: order.idText }),
       lines: [t('outstandingColon', { amount: moneyText(balance) })],
       fixedAmount: balance,
       methods: options,
@@ -138,13 +125,13 @@ function CustomerAccountDialog({ args, close }: { args: CustomerAccountArgs; clo
             }
           : undefined,
     });
-    if (answer) await makePayment(answer.amount, answer.method, Number(order.id));
+    if (answer) await makePayment(answer.amount, answer.method, order);
   };
 
-  const partial = async (order: JsonMap) => {
-    const balance = orderBalance(order);
+  const partial = async (order: CustomerOrder) => {
+    const balance = order.balance;
     const answer = await askAmount({
-      title: t('partialTitle', { id: textOf(order.id) }),
+      title: t('partialTitle', { id: order.idText }),
       lines: [t('outstandingColon', { amount: moneyText(balance) })],
       amountLabel: t('paymentAmount'),
       hint: t('maxHint', { amount: (balance / 100).toFixed(2) }),
@@ -154,7 +141,7 @@ function CustomerAccountDialog({ args, close }: { args: CustomerAccountArgs; clo
       cancelLabel: t('cancel'),
       accept: (text) => acceptedAmount(text, balance),
     });
-    if (answer) await makePayment(answer.amount, answer.method, Number(order.id));
+    if (answer) await makePayment(answer.amount, answer.method, order);
   };
 
   const addCredit = async () => {
@@ -207,8 +194,7 @@ function CustomerAccountDialog({ args, close }: { args: CustomerAccountArgs; clo
     ));
     if (!go) return;
     for (const order of orders) {
-      const balance = orderBalance(order);
-      if (balance > 0) await makePayment(balance, 'account_credit', Number(order.id));
+      if (order.balance > 0) await makePayment(order.balance, 'account_credit', order);
     }
   };
 
@@ -222,11 +208,9 @@ function CustomerAccountDialog({ args, close }: { args: CustomerAccountArgs; clo
         <AccountCircleIcon />
         <Box sx={{ flex: 1 }}>
           <Typography variant="h6" component="h2">
-            {customerName(args.customer, t('customer'))}
+            {customer.accountName || t('customer')}
           </Typography>
-          {textOf(args.customer.email) ? (
-            <Typography variant="body2">{textOf(args.customer.email)}</Typography>
-          ) : null}
+          {customer.email ? <Typography variant="body2">{customer.email}</Typography> : null}
         </Box>
         <IconButton aria-label={t('close')} onClick={close} sx={{ color: 'inherit' }}>
           <CloseIcon />

@@ -11,25 +11,23 @@ import {
   Typography,
 } from '@mui/material';
 import { showAppDialog } from '../../../app/dialogs';
-import type { JsonMap } from '../../../models/readers';
+import { outstandingOf, type CustomerOrder, type OrderCustomer } from '../../../models/CustomerOrder';
 import type { Cents } from '../../../utils/money';
 import type { CheckoutT } from './checkoutTexts';
-import { amountOf, datePart, orderBalance, outstandingOf } from './customerOrders';
 import { moneyText } from './paymentMath';
-import { textOf } from '../../../models/readers';
 
-export type PopupChoice = { kind: 'pay'; order: JsonMap } | { kind: 'prepay'; outstanding: Cents };
+export type PopupChoice = { kind: 'pay'; order: CustomerOrder } | { kind: 'prepay'; outstanding: Cents };
 
 /** The customer's open orders; resolves when closed, or with the order to pay. Prepayment opens over it. */
 export function showCustomerOrdersPopup(
-  customer: JsonMap,
-  orders: JsonMap[],
+  customer: OrderCustomer,
+  orders: CustomerOrder[],
   t: CheckoutT,
   onPrepay: (outstanding: Cents) => void,
 ): Promise<PopupChoice | undefined> {
   const outstanding = outstandingOf(orders);
   const owing = outstanding > 0;
-  const name = textOf(customer.name) || t('customer');
+  const name = customer.name || t('customer');
   return showAppDialog<PopupChoice>(
     (close) => (
       <>
@@ -57,19 +55,19 @@ export function showCustomerOrdersPopup(
           </Typography>
           <Stack spacing={1} sx={{ maxHeight: 320, overflowY: 'auto' }}>
             {orders.map((order, i) => {
-              const balance = orderBalance(order);
+              const balance = order.balance;
               return (
                 <Card key={i} variant="outlined" sx={{ p: 1.5 }} data-testid="customer-order">
                   <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
                     <Box sx={{ flex: 1 }}>
                       <Typography sx={{ fontWeight: 'bold' }}>
-                        {t('orderPos', { id: textOf(order.id) })}
+                        {t('orderPos', { id: order.idText })}
                       </Typography>
                       <Typography variant="body2">
-                        {t('dateLine', { date: datePart(order.created_at) })}
+                        {t('dateLine', { date: order.date })}
                       </Typography>
                       <Typography variant="body2">
-                        {t('totalColon', { amount: moneyText(amountOf(order.total)) })}
+                        {t('totalColon', { amount: moneyText(order.total) })}
                       </Typography>
                     </Box>
                     <Stack sx={{ alignItems: 'flex-end' }}>

@@ -338,6 +338,36 @@ describe('the checkout', () => {
     expect(within(again).getByTestId('orders-outstanding')).toHaveTextContent('R 109.50');
   });
 
+  it('shows orders whose ids and amounts come as texts or numbers, and pays one by its id', async () => {
+    box.state.posCustomerOrders.set('12', [
+      { id: '601', total: '1,200.00', total_paid: '200', created_at: '2025-03-05T08:00:00Z' },
+      { id: 602, total: 45.5, total_paid: '45.50', created_at: null },
+      { total: null, created_at: 20250301 },
+    ]);
+    await open(args({ selectedCustomer: { id: '12', name: 77 } }));
+    const popup = await screen.findByRole('dialog');
+    expect(within(popup).getByText('77 Account')).toBeInTheDocument();
+    expect(within(popup).getByTestId('orders-outstanding')).toHaveTextContent('R 1000.00');
+    const [first, paid, bare] = within(popup).getAllByTestId('customer-order');
+    expect(first).toHaveTextContent('Order #POS-601Date: 2025-03-05Total: R 1200.00Balance: R 1000.00Pay');
+    expect(paid).toHaveTextContent('Order #POS-602Date: Total: R 45.50Balance: R 0.00');
+    expect(within(paid).queryByRole('button', { name: 'Pay' })).toBeNull();
+    expect(bare).toHaveTextContent('Order #POS-Date: 20250301Total: R 0.00Balance: R 0.00');
+    fireEvent.click(within(first).getByRole('button', { name: 'Pay' }));
+    const pay = await screen.findByRole('dialog');
+    expect(within(pay).getByText('Pay Order #POS-601')).toBeInTheDocument();
+    expect(within(pay).getByLabelText('Payment Amount')).toHaveValue('1000.00');
+    fireEvent.click(within(pay).getByRole('button', { name: 'Pay' }));
+    await waitFor(() => expect(shown).toContain('Payment processed successfully'));
+    expect(box.bodies('pointofsale/order')[0]).toMatchObject({ customer_id: '12' });
+    expect(box.bodies('pointofsale/order').find((b) => b.type === 'add_payment')).toMatchObject({
+      order_id: 601,
+      payment_amount: 1000,
+    });
+    const again = await screen.findByRole('dialog');
+    expect(within(again).getByTestId('orders-outstanding')).toHaveTextContent('R 0.00');
+  });
+
   it('prints by itself after the order is stored, then closes for the next sale', async () => {
     await autoPrint('native', [
       { id: 'p', name: 'Front', type: 'network', address: '127.0.0.1', port: 9100, status: 'available' },

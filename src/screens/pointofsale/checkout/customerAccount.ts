@@ -1,5 +1,6 @@
 import { paymentMethodsOf, type PaymentMethod } from '../../../models/PaymentMethod';
-import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
+import type { CustomerOrder, OrderCustomer } from '../../../models/CustomerOrder';
+import { type JsonMap, textOf } from '../../../models/readers';
 import { centsAmount } from '../../../utils/pos/cartTotals';
 import type { Cents } from '../../../utils/money';
 import { FIXED_METHODS, paymentReference } from './customerOrders';
@@ -28,38 +29,33 @@ export function methodOptions(methods: readonly PaymentMethod[], unknownLabel: s
   }));
 }
 
-export function customerName(customer: JsonMap, fallback: string): string {
-  return firstText(customer.name, customer.display_name) || fallback;
+export function accountBody(orgId: string, customer: OrderCustomer): JsonMap {
+  return { action: 'order', type: 'get_customer_account', org_id: orgId, customer_id: customer.idText };
 }
 
-export function accountBody(orgId: string, customer: JsonMap): JsonMap {
-  return { action: 'order', type: 'get_customer_account', org_id: orgId, customer_id: textOf(customer.id) };
+/** The account's payments send the order's id as the number its text reads as; one that does not read as null. */
+function orderIdNumber(order: CustomerOrder): number | null {
+  if (order.id === null) return null;
+  const n = Number(order.id);
+  return Number.isFinite(n) ? n : null;
 }
 
 export function accountPaymentBody(
   orgId: string,
-  customer: JsonMap,
+  customer: OrderCustomer,
   amount: Cents,
   method: string,
-  orderId?: number,
+  order?: CustomerOrder,
 ): JsonMap {
   const body: JsonMap = {
     action: 'order',
-    type: orderId === undefined ? 'add_account_credit' : 'add_payment',
+    type: order === undefined ? 'add_account_credit' : 'add_payment',
     org_id: orgId,
-    customer_id: textOf(customer.id),
+    customer_id: customer.idText,
   };
-  if (orderId !== undefined) body.order_id = orderId;
+  if (order !== undefined) body.order_id = orderIdNumber(order);
   body.payment_amount = centsAmount(amount);
   body.payment_method = method;
   body.payment_reference = paymentReference('Customer Payment - ');
   return body;
-}
-
-export function isLaybye(order: JsonMap): boolean {
-  return order.pay_later === true;
-}
-
-export function itemsOf(order: JsonMap): JsonMap[] {
-  return Array.isArray(order.items) ? order.items.filter(isJsonMap) : [];
 }

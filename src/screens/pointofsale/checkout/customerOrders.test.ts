@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { readCustomerOrder, readOrderCustomer } from '../../../models/CustomerOrder';
 import { installClockDouble } from '../../../platform/clock';
 import { cents } from '../../../utils/money';
-import { acceptedAmount, datePart, orderBalance, orderBodies, outstandingOf } from './customerOrders';
+import { accountBody, accountPaymentBody } from './customerAccount';
+import { acceptedAmount, orderBodies } from './customerOrders';
 
 describe('customer orders', () => {
-  it('works out balances leniently, an overpaid order lowering the outstanding amount', () => {
-    const orders = [
-      { total: '150.00', total_paid: 50 },
-      { total: 80, total_paid: '30.5' },
-      { total: 20, total_paid: 25 },
-      { total: 'n/a' },
-    ];
-    expect(orders.map(orderBalance)).toEqual([10000, 4950, -500, 0]);
-    expect(outstandingOf(orders)).toBe(14450);
-  });
-
   it.each([
     ['50.00', 5000, 5000],
     ['50.01', 5000, null],
@@ -26,12 +17,9 @@ describe('customer orders', () => {
     expect(acceptedAmount(text, ceiling === null ? null : cents(ceiling))).toBe(expected),
   );
 
-  it('shows the date part and stamps the reference in local time', () => {
-    expect(datePart('2025-03-01T10:15:00')).toBe('2025-03-01');
-    expect(datePart('2025-03-04 09:00')).toBe('2025-03-04 09:00');
-    expect(datePart(undefined)).toBe('');
+  it('stamps the reference in local time', () => {
     installClockDouble('2025-03-15T14:30:45');
-    expect(orderBodies.addPayment('1', 501, cents(5000), 'card')).toEqual({
+    expect(orderBodies.addPayment('1', readCustomerOrder({ id: 501 }), cents(5000), 'card')).toEqual({
       action: 'order',
       type: 'add_payment',
       org_id: '1',
@@ -40,8 +28,32 @@ describe('customer orders', () => {
       payment_method: 'card',
       payment_reference: 'Customer Payment - 2025-03-15 14:30:45',
     });
-    expect(orderBodies.createPrepayment('1', 11, cents(1999), 'cash').payment_reference).toBe(
-      'Customer Prepayment - 2025-03-15 14:30:45',
+    const prepayment = orderBodies.createPrepayment('1', readOrderCustomer({ id: 11 }), cents(1999), 'cash');
+    expect(prepayment.payment_reference).toBe('Customer Prepayment - 2025-03-15 14:30:45');
+  });
+
+  it.each([
+    [{ id: 11 }, 11, '11'],
+    [{ id: '11' }, '11', '11'],
+    [{}, null, ''],
+  ])('customer %j is sent as %j to the orders and prepayment, %j to the account', (raw, sent, text) => {
+    const customer = readOrderCustomer(raw);
+    expect(orderBodies.getCustomerOrders('1', customer).customer_id).toBe(sent);
+    expect(orderBodies.createPrepayment('1', customer, cents(100), 'cash').customer_id).toBe(sent);
+    expect(accountBody('1', customer).customer_id).toBe(text);
+    expect(accountPaymentBody('1', customer, cents(100), 'cash').customer_id).toBe(text);
+  });
+
+  it.each([
+    [501, 501, 501],
+    ['502', 502, 502],
+    ['12.5', 0, 12.5],
+    [undefined, 0, null],
+  ])('order id %j is sent as %j from the checkout and %j from the account', (id, checkout, account) => {
+    const order = readCustomerOrder({ id });
+    expect(orderBodies.addPayment('1', order, cents(100), 'cash').order_id).toBe(checkout);
+    expect(accountPaymentBody('1', readOrderCustomer({ id: 11 }), cents(100), 'cash', order).order_id).toBe(
+      account,
     );
   });
 });

@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
 import { clock } from '../../../platform/clock';
-import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
-import { addCents, parseMoneyToCents, decimalToCents, subCents, type Cents } from '../../../utils/money';
+import type { CustomerOrder, OrderCustomer } from '../../../models/CustomerOrder';
+import type { JsonMap } from '../../../models/readers';
+import { parseMoneyToCents, readInt, type Cents } from '../../../utils/money';
 import { centsAmount } from '../../../utils/pos/cartTotals';
 import { answerPos } from '../../../utils/pos/posRequests';
 import { checkoutBase } from './checkoutLoad';
@@ -12,24 +13,6 @@ export const FIXED_METHODS = [
   { value: 'card', label: 'Card' },
   { value: 'eft', label: 'EFT' },
 ];
-
-export function amountOf(v: unknown): Cents {
-  return typeof v === 'number' ? decimalToCents(v) : parseMoneyToCents(textOf(v));
-}
-
-/** An order's balance: total less what was paid (negative when overpaid). */
-export function orderBalance(order: JsonMap): Cents {
-  return subCents(amountOf(order.total), amountOf(order.total_paid));
-}
-
-export function outstandingOf(orders: readonly JsonMap[]): Cents {
-  return addCents(...orders.map(orderBalance));
-}
-
-/** The date part of `created_at`: what stands before the first "T", the whole text without one. */
-export function datePart(createdAt: unknown): string {
-  return textOf(createdAt).split('T')[0];
-}
 
 export function paymentReference(prefix: 'Customer Payment - ' | 'Customer Prepayment - '): string {
   return prefix + format(clock.now(), 'yyyy-MM-dd HH:mm:ss');
@@ -53,31 +36,27 @@ export function orderRequester(apiUrl: string): OrderRequester {
   };
 }
 
-export function ordersOf(reply: unknown): JsonMap[] {
-  return isJsonMap(reply) && Array.isArray(reply.orders) ? reply.orders.filter(isJsonMap) : [];
-}
-
 export const orderBodies = {
-  getCustomerOrders: (orgId: string, customerId: unknown): JsonMap => ({
+  getCustomerOrders: (orgId: string, customer: OrderCustomer): JsonMap => ({
     action: 'order',
     type: 'get_customer_orders',
     org_id: orgId,
-    customer_id: customerId ?? null,
+    customer_id: customer.id,
   }),
-  addPayment: (orgId: string, orderId: number, amount: Cents, method: string): JsonMap => ({
+  addPayment: (orgId: string, order: CustomerOrder, amount: Cents, method: string): JsonMap => ({
     action: 'order',
     type: 'add_payment',
     org_id: orgId,
-    order_id: orderId,
+    order_id: readInt(order.id),
     payment_amount: centsAmount(amount),
     payment_method: method,
     payment_reference: paymentReference('Customer Payment - '),
   }),
-  createPrepayment: (orgId: string, customerId: unknown, amount: Cents, method: string): JsonMap => ({
+  createPrepayment: (orgId: string, customer: OrderCustomer, amount: Cents, method: string): JsonMap => ({
     action: 'order',
     type: 'create_prepayment',
     org_id: orgId,
-    customer_id: customerId ?? null,
+    customer_id: customer.id,
     prepayment_amount: centsAmount(amount),
     payment_method: method,
     payment_reference: paymentReference('Customer Prepayment - '),

@@ -3,19 +3,11 @@ import { debugLog } from '../../../utils/debugLog';
 import type { Cents } from '../../../utils/money';
 import { askAmount } from './AmountDialog';
 import type { CheckoutInput } from './checkoutArgs';
-import {
-  acceptedAmount,
-  FIXED_METHODS,
-  orderBalance,
-  orderBodies,
-  orderRequester,
-  ordersOf,
-} from './customerOrders';
+import { acceptedAmount, FIXED_METHODS, orderBodies, orderRequester } from './customerOrders';
 import { showCustomerOrdersPopup } from './CustomerOrdersPopup';
 import type { CheckoutModel } from './useCheckout';
 import { moneyText } from './paymentMath';
-import { readInt } from '../../../utils/money';
-import { textOf } from '../../../models/readers';
+import { customerOrdersOf, readOrderCustomer, type CustomerOrder } from '../../../models/CustomerOrder';
 
 const GREEN_MS = 4000;
 
@@ -33,15 +25,15 @@ const green = (m: CheckoutModel, text: string) =>
   m.ctx.mounted() && m.ctx.messageBar.show(text, { color: 'success', durationMs: GREEN_MS });
 
 async function showCustomerInvoicesDialog(m: CheckoutModel, input: CheckoutInput): Promise<void> {
-  const customer = input.customer;
-  if (!customer) return;
+  if (!input.customer) return;
+  const customer = readOrderCustomer(input.customer);
   const t = m.t;
   const request = orderRequester(input.apiUrl);
-  let orders;
+  let orders: CustomerOrder[];
   try {
-    const reply = await request(orderBodies.getCustomerOrders(input.orgId, customer.id));
+    const reply = await request(orderBodies.getCustomerOrders(input.orgId, customer));
     if (reply.status !== 200) return;
-    orders = ordersOf(reply.body);
+    orders = customerOrdersOf(reply.body);
   } catch (error) {
     debugLog('Error fetching customer orders: ', error);
     return;
@@ -64,7 +56,7 @@ async function showCustomerInvoicesDialog(m: CheckoutModel, input: CheckoutInput
     if (!answer) return;
     try {
       const reply = await request(
-        orderBodies.createPrepayment(input.orgId, customer.id, answer.amount, answer.method),
+        orderBodies.createPrepayment(input.orgId, customer, answer.amount, answer.method),
       );
       if (reply.status !== 200) return m.red(t('prepaymentFailed'));
       green(m, t('prepaymentOk'));
@@ -77,9 +69,9 @@ async function showCustomerInvoicesDialog(m: CheckoutModel, input: CheckoutInput
   const choice = await showCustomerOrdersPopup(customer, orders, t, (o) => void prepay(o));
   if (choice?.kind !== 'pay') return;
   const order = choice.order;
-  const balance = orderBalance(order);
+  const balance = order.balance;
   const answer = await askAmount({
-    title: t('payOrderPos', { id: textOf(order.id) }),
+    title: t('payOrderPos', { id: order.idText }),
     lines: [t('outstandingBalanceLine', { amount: moneyText(balance) })],
     amountLabel: t('paymentAmount'),
     initialAmount: (balance / 100).toFixed(2),
@@ -92,7 +84,7 @@ async function showCustomerInvoicesDialog(m: CheckoutModel, input: CheckoutInput
   if (!answer) return;
   try {
     const reply = await request(
-      orderBodies.addPayment(input.orgId, readInt(order.id), answer.amount, answer.method),
+      orderBodies.addPayment(input.orgId, order, answer.amount, answer.method),
     );
     if (reply.status !== 200) return m.red(t('paymentFailed'));
     green(m, t('paymentOk'));
