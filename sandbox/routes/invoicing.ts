@@ -4,7 +4,7 @@ import { findInvoice, installInvoiceStore, nextInvoiceId, type InvoiceRecord } f
 import { embeddedPartner, findPartner, installPartnerStore } from '../fixtures/partners';
 import { findProduct, installProductStore } from '../fixtures/products';
 import { installQuoteStore } from '../fixtures/quotes';
-import type { RouteContext, Router } from '../router';
+import { jsonContext, type RouteContext, type Router } from '../router';
 import type { SandboxState, Session } from '../state';
 import { answerDocumentOperations } from './documents';
 import { answerStatusFlags } from './invoiceList';
@@ -233,11 +233,13 @@ export function register(router: Router): void {
 
   router.post(
     'invoicing/getinvoice',
-    (ctx) => {
+    (wire) => {
+      // Whatever the client's types say, the wire may carry any JSON object.
+      const ctx = jsonContext(wire);
       if (ctx.body.validated_sales_order === true) return convertQuotation(ctx);
       const flagged = answerStatusFlags(ctx);
       if (flagged) return flagged;
-      const operated = answerDocumentOperations(ctx as RouteContext<JsonObject, Session>);
+      const operated = answerDocumentOperations(ctx);
       if (operated) return operated;
       if (OPERATION_FLAGS.some((flag) => ctx.body[flag] === true)) ctx.fail(400, 'Unsupported operation');
       const id = ctx.body.id;

@@ -1,5 +1,7 @@
 /** The endpoints of the document actions and the stock move dialog, in the typed map. */
-import type { JsonObject, JsonValue, WireText } from './endpoints';
+import type { JsonObject, JsonValue, WireId, WireText } from './endpoints';
+import type { StockMovesRequest } from './stockCountEndpoints';
+import type { StockOnHandRequest } from './stockEndpoints';
 
 /** "inventory/getproducts" as the stock screens ask it: one product with its `stocks`. */
 export interface ProductStockRequest {
@@ -31,8 +33,54 @@ export interface SendEmailRequest {
   attachment_url: string | null;
 }
 
+/** The locations, warehouses and move rules: `org_id` alone (null when unset on the device). */
+export interface LocationsRequest {
+  org_id: string | null;
+}
+
+/** One product's move of a document: from a location (and its bin, null without one) to another. */
+interface MovedProduct {
+  id: WireId;
+  quantity: number;
+  origin_location: string;
+  origin_bin: string | null;
+  destination_location: string;
+  destination_bin: string | null;
+  uom: string;
+  backorder: boolean;
+}
+
+/** The stock moves of a document (an invoice, a quotation made an invoice, a transfer with its memo). */
+export interface DocumentMovesRequest {
+  invoice_moves: {
+    invoice_number: WireText;
+    origin: string;
+    destination: string;
+    backorder: boolean;
+    products: MovedProduct[];
+    invoicetype: WireText;
+    memo?: string;
+  };
+  org_id: string | null;
+  userid: string | null;
+}
+
+/** A product's counted quantities per location, booked against the adjustment location `moves`. */
+interface StockAdjustmentRequest {
+  stock_adjustment: true;
+  productid: string;
+  moves: string;
+  org_id: string | null;
+  qty: { locations: Record<string, number> };
+}
+
 /** "inventory/ops/getdata": the operation is chosen by one key of the body. */
-export type StockRequest = JsonObject & { org_id: string | null };
+export type StockRequest =
+  | LocationsRequest
+  | DocumentMovesRequest
+  | StockAdjustmentRequest
+  | StockOnHandRequest
+  | StockMovesRequest;
 
 export interface LocationsReply {
   locations?: JsonObject[];
@@ -61,7 +109,6 @@ declare module './endpoints' {
     /** GET: the query names the document; the body is empty. */
     'documents/invoice/': { body: Record<string, never>; reply: DocumentPdfReply };
     'crm/sendemail/': { body: SendEmailRequest; reply: NoticeReply };
-    /** Some screens build the operation's body from records read loosely. */
-    'inventory/ops/getdata': { body: StockRequest | LooseBody; reply: StockReply };
+    'inventory/ops/getdata': { body: StockRequest; reply: StockReply };
   }
 }

@@ -13,7 +13,7 @@ import type {
   PartnerInvoicesRequest,
   PartnerListRequest,
 } from './crmEndpoints';
-import type { JsonObject, JsonValue, WireText } from './endpoints';
+import type { JsonObject, JsonValue, WireId, WireText } from './endpoints';
 
 /** "invoicing/getinvoice" without an operation flag: the document with `id`, or a new draft when `id` is empty. */
 export interface GetInvoiceRequest {
@@ -24,8 +24,76 @@ export interface GetInvoiceRequest {
   id: string;
   invoicetype: string;
   invoice_prefix: string;
-  [key: string]: JsonValue;
 }
+
+/** Who performs an operation on a document, and which document (its id as the record holds it). */
+interface InvoiceOperationKeys {
+  org_id: string;
+  userid: string;
+  id: WireId;
+}
+
+/** A validation's fetch of the document with its lines: every value as text. */
+export interface InvoiceFetchRequest {
+  org_id: string;
+  userid: string;
+  id: string;
+}
+
+/** Validate, cancel and create proforma: the actor, the id and one flag. */
+export type InvoiceFlagRequest = InvoiceOperationKeys &
+  ({ validate_invoice: true } | { cancel_invoice: true } | { create_proforma: true });
+
+/** Delete names the user under `myuser`. */
+export interface InvoiceDeleteRequest {
+  org_id: string;
+  myuser: string;
+  id: WireId;
+  delete: true;
+}
+
+/** The header fields a refund or a duplicate copies from the document, each as the record holds it. */
+export interface CopiedInvoiceFields {
+  invoice_date: WireText;
+  subtotal: WireText;
+  tax_amount: WireText;
+  invoice_reference: WireText;
+  invoice_terms: WireText;
+  due_date: WireText;
+  invoice_total: WireText;
+}
+
+export type InvoiceRefundRequest = InvoiceOperationKeys & {
+  refund_invoice: true;
+  refund_reason: string;
+  partner: WireId;
+} & CopiedInvoiceFields & { invoicetype: WireText; invoice_prefix: string };
+
+export type InvoiceDuplicateRequest = InvoiceOperationKeys & {
+  duplicate_invoice: true;
+  partner: WireId;
+} & CopiedInvoiceFields & { invoicetype: WireText };
+
+/** A confirmed quotation made into a customer invoice (`movestock`: its stock was moved first). */
+export interface QuotationConversionRequest {
+  validated_sales_order: true;
+  org_id: string;
+  userid: string;
+  sourcenumber: WireId;
+  sourcetype: 'quotation';
+  quoteid: string;
+  movestock: boolean;
+}
+
+/** The operations of "invoicing/getinvoice": a load, a draft or a fetch (no flag), or the flagged ones. */
+export type InvoiceOperationRequest =
+  | GetInvoiceRequest
+  | InvoiceFetchRequest
+  | InvoiceFlagRequest
+  | InvoiceDeleteRequest
+  | InvoiceRefundRequest
+  | InvoiceDuplicateRequest
+  | QuotationConversionRequest;
 
 /**
  * What "invoicing/getinvoice" answers: the document (a load, a new draft, a converted quotation) or only a
@@ -70,10 +138,10 @@ export interface SaveInvoiceRequest {
 }
 
 export interface AddLineItem {
-  product_id: JsonValue;
+  product_id: WireId;
   quantity: number;
   price: number;
-  tax_id: JsonValue;
+  tax_id: WireId;
   uom: string;
   userid: string;
   subtotal: number;
@@ -83,25 +151,26 @@ export interface AddLineItem {
   tax_rate: number;
 }
 
+/** An update: invoices send their amounts as texts with two decimals, quotations as numbers. */
 export interface UpdateLineItem {
-  id: JsonValue;
-  product_id: JsonValue;
+  id: WireId;
+  product_id: WireId;
   quantity: number;
   price: number;
-  tax_id: JsonValue;
-  uom: JsonValue;
-  description: JsonValue;
+  tax_id: WireId;
+  uom: WireText;
+  description: WireText;
   discount: number;
-  discount_amount: string;
+  discount_amount: string | number;
   userid: string;
-  subtotal: string;
-  tax_amount: string;
+  subtotal: string | number;
+  tax_amount: string | number;
   tax_inclusive: boolean;
   tax_rate: number;
 }
 
 export interface DeleteLineItem {
-  id: JsonValue;
+  id: WireId;
   delete: true;
 }
 
@@ -173,10 +242,9 @@ export interface ListInvoicesReply {
 declare module './endpoints' {
   interface Endpoints {
     /** Shared with the status operations, which select themselves by a flag in the body. */
-    'invoicing/getinvoice': { body: LooseBody; reply: InvoiceOperationReply };
+    'invoicing/getinvoice': { body: InvoiceOperationRequest; reply: InvoiceOperationReply };
     'invoicing/getinvoice/': { body: SaveInvoiceRequest; reply: InvoiceReply };
-    /** The line bodies are built from the stored line as it came (its ids of any type). */
-    'invoicing/addline': { body: AddLineRequest | LooseBody; reply: AddLineReply };
+    'invoicing/addline': { body: AddLineRequest; reply: AddLineReply };
     'accounting/coa': { body: CoaRequest; reply: CoaReply };
     'crm/partners': {
       body:

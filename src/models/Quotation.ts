@@ -1,4 +1,4 @@
-import { isJsonMap, jsonTextOrNone, textOf, type JsonMap } from './readers';
+import { idOrNull, isJsonMap, jsonTextOrNone, textOf, type JsonMap } from './readers';
 
 /**
  * A quotation as the backend sends it ("sales/orderdetail/", "users/listquote/"), read once where it comes in:
@@ -12,7 +12,7 @@ export interface Quotation {
   /** `id` as text; empty when missing. */
   id: string;
   /** `id` as it was sent (a number stays a number), empty when missing: bodies that name the source send it so. */
-  sentId: unknown;
+  sentId: string | number;
   number: string;
   /** `quotestatus` as written; empty when missing. */
   status: string;
@@ -20,14 +20,15 @@ export interface Quotation {
   statusKey: string;
   partner: JsonMap | null;
   /** The partner's `id` as it was sent, empty when missing. */
-  partnerId: unknown;
+  partnerId: string | number;
   items: JsonMap[];
   shareLink: string;
   /** The map as received: the header echoes and the shared papers send its values back unchanged. */
   record: JsonMap;
 }
 
-const sent = (v: unknown) => (v === undefined || v === null ? '' : v);
+/** An id as it was sent; a missing one (or one that is no text or number) is empty. */
+const sent = (v: unknown) => idOrNull(v) ?? '';
 
 /** The lower-cased status of a quotation record, as the list's rows and the menus key it. */
 export function quotationStatusKey(record: JsonMap): string {

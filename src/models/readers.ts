@@ -119,7 +119,10 @@ export function listOrNone(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
-/** An id as the backend gave it, a number or a text; any other value (null, a map, a flag) is none. */
+/**
+ * An id as the backend gave it, a number or a text; any other value (null, a map, a flag) is none. Bodies that
+ * send a record's value back as it came (an amount, a code, a type) read it with this too.
+ */
 export function idOrNull(v: unknown): string | number | null {
   return typeof v === 'string' || typeof v === 'number' ? v : null;
 }

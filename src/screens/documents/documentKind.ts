@@ -9,13 +9,16 @@ import { centsToFixed, centsToNumber, type Cents } from '../../utils/money';
  */
 export type DocumentKindName = 'invoice' | 'quotation';
 
+/** How a line request names its document: an invoice by `id` and `invoice_id`, a quotation by `quote_id`. */
+export type LineDocumentIds = { id: string; invoice_id: string } | { quote_id: string };
+
 export interface DocumentKind {
   name: DocumentKindName;
   linePath: 'invoicing/addline' | 'sales/addline';
   /** A line's typed change is sent this long after its last change. */
   lineDelayMs: number;
   /** The keys that name the document in a line request, in the backend's order. */
-  lineIds(id: string, op: 'add' | 'change'): Record<string, string>;
+  lineIds(id: string, op: 'add' | 'change'): LineDocumentIds;
   /** Said when the editor holds no document to send a line for. */
   noDocumentText: string;
   /** How a line update writes its money amounts: invoices send texts with two decimals, quotations numbers. */

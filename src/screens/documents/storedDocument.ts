@@ -1,4 +1,5 @@
 import { api } from '../../api/call';
+import type { GetInvoiceRequest } from '../../api/invoicingEndpoints';
 import { session, type SessionIds } from '../../app/session';
 import { bodySaysFailed } from './lines/lineReply';
 import { textOf, isJsonMap, type JsonMap } from '../../models/readers';
@@ -25,7 +26,7 @@ export interface DraftRequest {
 }
 
 /** The body of "invoicing/getinvoice" that returns the document, or creates the draft when `id` is empty. */
-export function draftBody(ids: SessionIds, r: DraftRequest) {
+export function draftBody(ids: SessionIds, r: DraftRequest): GetInvoiceRequest {
   const argId = r.invoiceArgId === undefined || r.invoiceArgId === null ? null : textOf(r.invoiceArgId);
   return {
     org_id: ids.orgId,

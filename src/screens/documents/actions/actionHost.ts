@@ -1,6 +1,9 @@
 /** What the document operations need of the page that starts them, and the request they share. */
 import type { PageContext } from '../../../app/pageContext';
 import { api } from '../../../api/call';
+import type { EndpointBody } from '../../../api/endpoints';
+import '../../../api/invoicingEndpoints';
+import '../../../api/salesEndpoints';
 import { replyMessage } from '../../../api/classifyReply';
 import type { Preferences } from '../../../platform/preferences';
 import { translationService } from '../../../utils/TranslationService';
@@ -56,7 +59,7 @@ export async function currentActor(): Promise<Actor> {
  * reply, rejects with "Exception: " and the refusal.
  */
 export async function postOperation(
-  body: Record<string, unknown>,
+  body: EndpointBody<typeof DOCUMENT_ENDPOINT> | EndpointBody<'sales/orderdetail/'>,
   refusal: string,
   endpoint: typeof DOCUMENT_ENDPOINT | 'sales/orderdetail/' = DOCUMENT_ENDPOINT,
 ): Promise<unknown> {

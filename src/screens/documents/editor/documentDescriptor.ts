@@ -1,4 +1,6 @@
 import type { Answer } from '../../../api/call';
+import type { GetInvoiceRequest } from '../../../api/invoicingEndpoints';
+import type { QuotationLoadRequest } from '../../../api/salesEndpoints';
 import { answerBody } from '../../../api/call';
 import { thrownText } from '../../../api/failureText';
 import type { SessionIds } from '../../../app/session';
@@ -79,7 +81,8 @@ export interface DocumentDescriptor {
 }
 
 export type OpeningRequest =
-  { path: 'sales/orderdetail/'; body: JsonMap } | { path: 'invoicing/getinvoice'; body: JsonMap };
+  | { path: 'sales/orderdetail/'; body: QuotationLoadRequest }
+  | { path: 'invoicing/getinvoice'; body: GetInvoiceRequest };
 
 const missing = (v: unknown) => v === undefined || v === null;
 

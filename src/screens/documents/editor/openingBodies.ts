@@ -1,5 +1,6 @@
 import type { SessionIds } from '../../../app/session';
-import { textOf, type JsonMap } from '../../../models/readers';
+import type { QuotationLoadRequest } from '../../../api/salesEndpoints';
+import { idOrNull, textOf, type JsonMap } from '../../../models/readers';
 
 export interface LoadRequest {
   /** The `id` of the quotation the editor was opened with, if any. */
@@ -10,13 +11,12 @@ export interface LoadRequest {
 }
 
 /** "sales/orderdetail/" without a flag: the quotation named, or a new draft when both ids are empty. */
-export function quotationLoadBody(ids: SessionIds, r: LoadRequest) {
+export function quotationLoadBody(ids: SessionIds, r: LoadRequest): QuotationLoadRequest {
   const argId = r.argId === undefined || r.argId === null ? '' : textOf(r.argId);
-  const partnerId = r.partner?.id;
   return {
     org_id: ids.orgId,
     orderid: argId,
-    partner: partnerId === undefined || partnerId === null ? '' : partnerId,
+    partner: idOrNull(r.partner?.id) ?? '',
     quotedatetime: r.dateText,
     userid: ids.userId,
     id: argId || r.quotationId || '',

@@ -52,15 +52,15 @@ function lineName(line: EditorLine): string {
   return typeof name === 'string' && name !== '' ? name : `#${String(line.data.id ?? '')}`;
 }
 
-type LineBody = EndpointBody<'invoicing/addline'> & EndpointBody<'sales/addline'>;
+type LineBody = EndpointBody<'invoicing/addline'> | EndpointBody<'sales/addline'>;
 
-function sendLine(kind: DocumentKind, body: Record<string, unknown>) {
-  return api.answer(kind.linePath, body as LineBody);
+function sendLine(kind: DocumentKind, body: LineBody) {
+  return api.answer(kind.linePath, body);
 }
 
 async function postLine(
   kind: DocumentKind,
-  body: Record<string, unknown>,
+  body: LineBody,
   refusal: string,
 ): Promise<unknown> {
   const reply = await sendLine(kind, body);

@@ -1,6 +1,6 @@
 import { lineGross } from '../../../utils/lineArithmetic';
 import { centsToNumber, readNumber } from '../../../utils/money';
-import { isJsonMap } from '../../../models/readers';
+import { idOrNull, isJsonMap } from '../../../models/readers';
 import { decimalText, parseUserDecimal, valueText } from './lineInput';
 import type { RecomputedLine } from './lineEdits';
 import type { LineRecord } from './lineRecord';
@@ -8,13 +8,13 @@ import type { DocumentKind } from '../documentKind';
 
 /** The preferences the line requests carry: `org_id` as JSON null when absent. */
 export interface LinePrefs {
-  orgId: unknown;
-  userid: unknown;
+  orgId: string | null;
+  userid: string | null;
 }
 
 /** The user a line request names: the preference as text, never the text "null" for one that is unset. */
 function lineUser(prefs: LinePrefs): string {
-  return prefs.userid === undefined || prefs.userid === null ? '' : String(prefs.userid);
+  return prefs.userid ?? '';
 }
 
 export function updateLineBody(
@@ -25,16 +25,16 @@ export function updateLineBody(
   prefs: LinePrefs,
 ) {
   return {
-    org_id: prefs.orgId ?? null,
+    org_id: prefs.orgId,
     ...kind.lineIds(documentId, 'change'),
     line_item: {
-      id: line.id ?? null,
-      product_id: line.product_id ?? null,
+      id: idOrNull(line.id),
+      product_id: idOrNull(line.product_id),
       quantity: r.quantity,
       price: r.price,
-      tax_id: r.taxId ?? null,
-      uom: line.uom ?? null,
-      description: r.description ?? null,
+      tax_id: idOrNull(r.taxId),
+      uom: idOrNull(line.uom),
+      description: idOrNull(r.description),
       discount: r.discount,
       discount_amount: kind.lineAmount(r.discountAmount),
       userid: lineUser(prefs),
@@ -48,9 +48,9 @@ export function updateLineBody(
 
 export function deleteLineBody(kind: DocumentKind, documentId: string, line: LineRecord, prefs: LinePrefs) {
   return {
-    org_id: prefs.orgId ?? null,
+    org_id: prefs.orgId,
     ...kind.lineIds(documentId, 'change'),
-    line_item: { id: line.id ?? null, delete: true },
+    line_item: { id: idOrNull(line.id), delete: true as const },
   };
 }
 
@@ -79,13 +79,13 @@ export function addLineBody(
   prefs: LinePrefs,
 ) {
   return {
-    org_id: prefs.orgId ?? null,
+    org_id: prefs.orgId,
     ...kind.lineIds(documentId, 'add'),
     line_item: {
-      product_id: product.id,
+      product_id: idOrNull(product.id),
       quantity: s.quantity,
       price: s.price,
-      tax_id: s.tax.id ?? null,
+      tax_id: idOrNull(s.tax.id),
       uom: s.uom,
       userid: lineUser(prefs),
       subtotal: s.subtotal,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { INVOICE } from '../documentKind';
+import { INVOICE, QUOTATION } from '../documentKind';
 import { centsToFixed } from '../../../utils/money';
 import {
   addLineBody,
@@ -132,7 +132,7 @@ describe('typed amounts', () => {
 });
 
 describe('line update', () => {
-  const prefs = { orgId: '1', userid: 42 };
+  const prefs = { orgId: '1', userid: '42' };
 
   it('sends the recomputed amounts as texts with two decimals, in order', () => {
     const line = { id: 11, product_id: 3, price: 10, quantity: 3, discount: 10, uom: 'unit', tax: onTop };
@@ -248,6 +248,16 @@ describe('add and delete', () => {
       subtotal: 30,
       uom: 'kg',
     });
+  });
+
+  it.each([
+    [{ id: 4, product_id: '9', uom: 'kg' }, { id: 4, product_id: '9', uom: 'kg' }],
+    [{ id: '4', product_id: 9, uom: 3 }, { id: '4', product_id: 9, uom: 3 }],
+    [{ price: 1 }, { id: null, product_id: null, uom: null }],
+    [{ id: { x: 1 }, product_id: true, uom: null }, { id: null, product_id: null, uom: null }],
+  ])('an update of %j names the line as %j', (line, sent) => {
+    const body = updateLineBody(QUOTATION, '55', line, recomputeLine(line), { orgId: null, userid: null });
+    expect(body).toMatchObject({ org_id: null, quote_id: '55', line_item: { ...sent, userid: '' } });
   });
 
   it('the delete body names only the line', () => {

@@ -115,6 +115,37 @@ describe('the bodies of the document operations', () => {
   });
 });
 
+describe('the values a loosely read record gives the bodies', () => {
+  // Ids and copied fields go back as they came, a text or a number; anything else is no value.
+  it.each([
+    ['a text id', { id: '42' }, '42'],
+    ['a numeric id', { id: 42 }, 42],
+    ['a null id', { id: null }, null],
+    ['a missing id', {}, null],
+    ['a map for an id', { id: { v: 42 } }, null],
+  ])('%s', (_name, d, id) => {
+    expect(flagBody('cancel', d, actor).id).toBe(id);
+    expect(deleteBody(d, actor).id).toBe(id);
+    expect(refundBody(d, actor, 'r', 9).id).toBe(id);
+  });
+
+  it('copied fields keep a number or a text, send null for null or an odd kind, and "" when missing', () => {
+    const body = duplicateBody(
+      { id: 1, subtotal: 12.5, tax_amount: '1.25', invoice_total: null, due_date: [1], invoicetype: 3 },
+      actor,
+      9,
+    );
+    expect(body).toMatchObject({
+      subtotal: 12.5,
+      tax_amount: '1.25',
+      invoice_total: null,
+      due_date: null,
+      invoice_date: '',
+      invoicetype: 3,
+    });
+  });
+});
+
 describe('validation and the stock', () => {
   it.each([
     [true, true],

@@ -3,6 +3,8 @@
  * the editor; they differ in their texts and in what the page does afterwards.
  */
 import { thrownText } from '../../../api/failureText';
+import type { WireId } from '../../../api/endpoints';
+import type { InvoiceOperationRequest } from '../../../api/invoicingEndpoints';
 import { replyMessage } from '../../../api/classifyReply';
 import { debugLog } from '../../../utils/debugLog';
 import {
@@ -34,7 +36,7 @@ interface RunOptions {
   /** Set the loading flag before the request (all but cancel). */
   loading?: boolean;
   /** The body; a thrown error ends in the failure bar with nothing sent. */
-  body(actor: Actor): JsonMap;
+  body(actor: Actor): InvoiceOperationRequest;
   after(reply: unknown): Promise<void> | void;
 }
 
@@ -169,7 +171,7 @@ export async function createProforma(doc: JsonMap, host: InvoiceActionHost): Pro
   });
 }
 
-function requirePartner(doc: JsonMap): unknown {
+function requirePartner(doc: JsonMap): WireId {
   const id = partnerRecordId(doc);
   if (id === null) throw new Error('The document has no partner');
   return id;

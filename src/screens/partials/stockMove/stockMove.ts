@@ -1,7 +1,8 @@
 /** What the stock move dialog works out: default locations, the rows' figures and the moves body. */
 import { readNumber, parseDecimalText } from '../../../utils/money';
 import { adjustmentLocation, binLabel, firstOfType, type StockLocation } from './stockRequests';
-import { type JsonMap } from '../../../models/readers';
+import type { DocumentMovesRequest } from '../../../api/documentEndpoints';
+import { idOrNull, type JsonMap } from '../../../models/readers';
 
 const LOCATION_TYPES: Record<string, [origin: string, destination: string]> = {
   invoiceout: ['stock', 'customer'],
@@ -145,7 +146,7 @@ export function movesBody(input: {
   destination?: StockLocation;
   orgId: string | null;
   userId: string | null;
-}): JsonMap {
+}): DocumentMovesRequest {
   const { origin, destination } = input;
   if (!origin) throw new Error('No origin location selected');
   if (!destination) throw new Error('No destination location selected');
@@ -156,7 +157,7 @@ export function movesBody(input: {
     const problem = moveQuantityProblem(state.quantity, line);
     if (problem !== null) throw new Error(problem);
     return {
-      id: line.product_id,
+      id: idOrNull(line.product_id),
       quantity,
       origin_location: origin.id,
       origin_bin: binOf(origin, state.originBin),
@@ -168,12 +169,12 @@ export function movesBody(input: {
   });
   return {
     invoice_moves: {
-      invoice_number: input.document.invoicenumber,
+      invoice_number: idOrNull(input.document.invoicenumber),
       origin: origin.code,
       destination: destination.code,
       backorder: input.states.some((s) => s.backorder),
       products,
-      invoicetype: input.document.invoicetype,
+      invoicetype: idOrNull(input.document.invoicetype),
       // A transfer's memo goes with its moves; other documents carry none.
       ...(typeof input.document.memo === 'string' && input.document.memo !== ''
         ? { memo: input.document.memo }

@@ -5,7 +5,7 @@ import { isJsonMap, type JsonMap, textOf } from '../../../models/readers';
  * screen. Which operation a body performs is chosen by one key in it.
  */
 import { api, type CallResult } from '../../../api/call';
-import '../../../api/documentEndpoints';
+import type { LocationsRequest } from '../../../api/documentEndpoints';
 import { databaseHelper } from '../../../data/DatabaseHelper';
 import { session } from '../../../app/session';
 
@@ -73,7 +73,7 @@ export function readWarehouses(reply: unknown): Warehouse[] {
 }
 
 /** The locations request: `org_id` alone (null when unset); every sender filters the reply itself. */
-export function locationsBody(orgId: string | null): JsonMap {
+export function locationsBody(orgId: string | null): LocationsRequest {
   return { org_id: orgId };
 }
 

@@ -116,6 +116,17 @@ describe('request bodies, key by key', () => {
     ]);
   });
 
+  it.each([
+    ['a number for a text', { quotereference: 7 }, 7],
+    ['a text for a number', { quotereference: '7.00' }, '7.00'],
+    ['null', { quotereference: null }, ''],
+    ['a missing key', {}, ''],
+    ['a map', { quotereference: { a: 1 } }, ''],
+  ])('the header echo sends back %s as %j', (_name, r, sent) => {
+    expect(headerEcho(r).quotereference).toBe(sent);
+    expect(rejectBody(signedIn, quotationFromJson({ id: 5, ...r })).quotereference).toBe(sent);
+  });
+
   it('a quotation without a partner record is not converted', () => {
     expect(() => convertBody(signedIn, quotationFromJson({ id: '12' }))).toThrow();
     expect(headerEcho({}).quotetotal).toBe('');

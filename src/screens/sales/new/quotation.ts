@@ -1,7 +1,13 @@
+import type {
+  QuotationDeleteRequest,
+  QuotationHeaderEcho,
+  QuotationSaveRequest,
+  QuotationStatusRequest,
+} from '../../../api/salesEndpoints';
 import type { SessionIds } from '../../../app/session';
 import type { Quotation } from '../../../models/Quotation';
 import type { EditorForm } from '../../documents/editor/editorForm';
-import { textOf, type JsonMap } from '../../../models/readers';
+import { textOf, idOrNull, type JsonMap } from '../../../models/readers';
 import { addCalendarDays, formatYmd } from '../../../utils/dates';
 import { centsToFixed } from '../../../utils/money';
 import { readYmd } from '../../documents/documentDates';
@@ -38,7 +44,7 @@ export function quotationHeader(s: EditorForm): QuotationHeader {
 }
 
 /** The header save, key by key in the backend's order; it never carries a status. */
-export function saveBody(ids: SessionIds, h: QuotationHeader, totals: DocumentTotals) {
+export function saveBody(ids: SessionIds, h: QuotationHeader, totals: DocumentTotals): QuotationSaveRequest {
   const id = h.quotationId ?? '';
   return {
     partner: textOf(h.partner?.id),
@@ -58,29 +64,26 @@ export function saveBody(ids: SessionIds, h: QuotationHeader, totals: DocumentTo
     tax_amount: centsToFixed(totals.tax),
     quotetotal: centsToFixed(totals.total),
     quotedate: h.dateText,
-    save: true as const,
+    save: true,
   };
 }
 
-const ECHO = [
-  'quotedatetime',
-  'subtotal',
-  'tax_amount',
-  'quotereference',
-  'quoteterms',
-  'quoteexpiry',
-  'quotetotal',
-];
-
 /** The header as the record holds it, values unchanged; a missing or null key is an empty text. */
-export function headerEcho(q: JsonMap): JsonMap {
-  const echo: JsonMap = {};
-  for (const key of ECHO) echo[key] = q[key] === undefined || q[key] === null ? '' : q[key];
-  return echo;
+export function headerEcho(q: JsonMap): QuotationHeaderEcho {
+  const echo = (key: keyof QuotationHeaderEcho) => idOrNull(q[key]) ?? '';
+  return {
+    quotedatetime: echo('quotedatetime'),
+    subtotal: echo('subtotal'),
+    tax_amount: echo('tax_amount'),
+    quotereference: echo('quotereference'),
+    quoteterms: echo('quoteterms'),
+    quoteexpiry: echo('quoteexpiry'),
+    quotetotal: echo('quotetotal'),
+  };
 }
 
 /** Confirm Sale and View Invoice; throws for a quotation without a partner record, before anything is sent. */
-export function convertBody(ids: SessionIds, q: Quotation) {
+export function convertBody(ids: SessionIds, q: Quotation): QuotationStatusRequest {
   if (!q.partner) throw new TypeError('The quotation has no partner');
   const { id } = q;
   return {
@@ -89,14 +92,14 @@ export function convertBody(ids: SessionIds, q: Quotation) {
     userid: ids.userId,
     id,
     quotestatus: 'invoiced',
-    save: true as const,
-    converttoinvoice: true as const,
+    save: true,
+    converttoinvoice: true,
     partner: q.partnerId,
     ...headerEcho(q.record),
   };
 }
 
-export function rejectBody(ids: SessionIds, q: Quotation) {
+export function rejectBody(ids: SessionIds, q: Quotation): QuotationStatusRequest {
   const { id } = q;
   return {
     org_id: ids.orgId,
@@ -104,17 +107,17 @@ export function rejectBody(ids: SessionIds, q: Quotation) {
     userid: ids.userId,
     id,
     quotestatus: 'rejected',
-    save: true as const,
+    save: true,
     ...headerEcho(q.record),
   };
 }
 
-export function deleteBody(ids: SessionIds, q: Quotation) {
+export function deleteBody(ids: SessionIds, q: Quotation): QuotationDeleteRequest {
   return {
     org_id: ids.orgId,
     myuser: ids.userId,
     id: q.id,
-    delete: true as const,
+    delete: true,
   };
 }
 

@@ -1,3 +1,4 @@
+import type { OrderDetailRequest } from '../../../api/salesEndpoints';
 import type { SessionIds } from '../../../app/session';
 import type { Quotation } from '../../../models/Quotation';
 import type { ConfirmTexts } from '../../kit/confirm';
@@ -7,7 +8,7 @@ import { convertBody, deleteBody, rejectBody } from './quotation';
 /** The editor's status changes: the question each asks, its body and what it says after. */
 export interface StatusChange {
   question: ConfirmTexts;
-  body(ids: SessionIds, q: Quotation): Record<string, unknown>;
+  body(ids: SessionIds, q: Quotation): OrderDetailRequest;
   done: string;
   failed: string;
   /** A quotation without a partner record makes no invoice: nothing is sent. */

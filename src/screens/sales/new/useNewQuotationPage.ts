@@ -1,4 +1,5 @@
 import { answerBody } from '../../../api/call';
+import type { OrderDetailRequest } from '../../../api/salesEndpoints';
 import { replyMessage } from '../../../api/classifyReply';
 import { session } from '../../../app/session';
 import { quotationFromJson, type Quotation } from '../../../models/Quotation';
@@ -35,7 +36,7 @@ export function useNewQuotationPage(args: NewQuotationPageArgs) {
     quotationFromJson({ ...(args.quotation ?? {}), ...(formRef.current.record ?? {}) });
 
   /** One request of "sales/orderdetail/" that the backend accepted, or why not. */
-  const orderDetail = async (body: Record<string, unknown>, refused: string) => {
+  const orderDetail = async (body: OrderDetailRequest, refused: string) => {
     const reply = await editorRequest('sales/orderdetail/', body);
     const decoded = answerBody(reply);
     if (reply.status !== 200 || bodySaysFailed(decoded)) return failed(refused);

@@ -6,6 +6,11 @@
  *   const outcome = await runQuotationAction('reject', record, host);
  */
 import { replyMessage } from '../../../api/classifyReply';
+import type {
+  OrderDetailRequest,
+  QuotationDuplicateRequest,
+  QuotationStatusRequest,
+} from '../../../api/salesEndpoints';
 import { confirm } from '../../kit/confirm';
 import type { PageContext } from '../../../app/pageContext';
 import { quotationFromJson, type Quotation } from '../../../models/Quotation';
@@ -18,21 +23,21 @@ import { convertBody, deleteBody, headerEcho, rejectBody } from '../new/quotatio
 export type QuotationAction = 'confirm' | 'reject' | 'delete' | 'duplicate';
 
 /** The partner's `id` for a body; a quotation whose `partner` is no map fails before anything is sent. */
-function partnerId(q: Quotation): unknown {
+function partnerId(q: Quotation): string | number {
   if (!q.partner) throw new TypeError('The quotation has no partner');
   return q.partnerId;
 }
 
-export function confirmBody(ids: SessionIds, q: Quotation) {
+export function confirmBody(ids: SessionIds, q: Quotation): QuotationStatusRequest {
   return { ...convertBody(ids, q), quotestatus: 'confirmed' };
 }
 
-export function duplicateBody(ids: SessionIds, q: Quotation) {
+export function duplicateBody(ids: SessionIds, q: Quotation): QuotationDuplicateRequest {
   return {
     org_id: ids.orgId,
     userid: ids.userId,
     id: q.id,
-    duplicate_order: true as const,
+    duplicate_order: true,
     partner: partnerId(q),
     ...headerEcho(q.record),
   };
@@ -48,7 +53,7 @@ export const CANCEL_QUESTION = {
 
 interface ActionTexts {
   question?: { title: string; text: string; cancel: string; confirm: string; danger?: boolean };
-  body(ids: SessionIds, q: Quotation): JsonMap;
+  body(ids: SessionIds, q: Quotation): OrderDetailRequest;
   fallback: string;
   success: string;
   prefix: string;

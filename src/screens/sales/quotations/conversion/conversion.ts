@@ -1,12 +1,14 @@
 /** The requests and replies of turning a quotation into an invoice, without the screen. */
 import { replyMessage } from '../../../../api/classifyReply';
 import type { Answer } from '../../../../api/call';
+import type { QuotationConversionRequest } from '../../../../api/invoicingEndpoints';
+import type { QuotationDetailRequest } from '../../../../api/salesEndpoints';
 import type { Quotation } from '../../../../models/Quotation';
 import { isJsonMap, textOf, type JsonMap } from '../../../../models/readers';
 import type { SessionIds } from '../../../../app/session';
 import { bodySaysFailed } from '../../../documents/lines/lineReply';
 
-export function detailBody(ids: SessionIds, q: Quotation): Record<string, string> {
+export function detailBody(ids: SessionIds, q: Quotation): QuotationDetailRequest {
   return { org_id: ids.orgId, userid: ids.userId, id: q.id };
 }
 
@@ -29,7 +31,7 @@ export function stockDocument(q: Quotation): JsonMap {
   return { ...record, invoicetype: 'invoiceout', invoicenumber: record.quotenumber, invoiceid: record.id };
 }
 
-export function conversionBody(ids: SessionIds, q: Quotation, movestock: boolean): Record<string, unknown> {
+export function conversionBody(ids: SessionIds, q: Quotation, movestock: boolean): QuotationConversionRequest {
   return {
     validated_sales_order: true,
     org_id: ids.orgId,
