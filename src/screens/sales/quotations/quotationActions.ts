@@ -17,7 +17,8 @@ import { quotationFromJson, type Quotation } from '../../../models/Quotation';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { session, type SessionIds } from '../../../app/session';
 import { capitalize } from '../../documents/list/listRows';
-import { postOperation } from '../../documents/actions/actionHost';
+import { documentRunner, postOperation } from '../../documents/actions/actionHost';
+import { done, failed, type Outcome } from '../../kit/outcome';
 import { convertBody, deleteBody, headerEcho, rejectBody } from '../new/quotation';
 
 export type QuotationAction = 'confirm' | 'reject' | 'delete' | 'duplicate';
@@ -104,8 +105,8 @@ export const ACTIONS: Record<QuotationAction, ActionTexts> = {
 export interface ActionHost {
   ctx: PageContext;
   setLoading(on: boolean): void;
-  /** Shows a bar; a bulk run collects the texts instead. */
-  bar(text: string): void;
+  /** No bars: a bulk run reports once, at its end. */
+  quiet?: boolean;
 }
 
 export type ActionOutcome =
@@ -113,9 +114,17 @@ export type ActionOutcome =
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+/** What the list shows after an accepted change: the reply's `message`, else the action's own text. */
+interface Accepted {
+  reply: JsonMap;
+  bar: string;
+}
+
 /**
  * Asks (where the action does and `ask` is not false), posts the action's body and reports the outcome in a bar:
  * the reply's `message`, or the error prefix with the failure. A 200 whose body says it failed is a refusal.
+ * It runs on the page's runner of that quotation, as the invoices' operations do: a second tap while one is out
+ * (its question, its request) sends nothing and reads as declined.
  */
 export async function runQuotationAction(
   action: QuotationAction,
@@ -124,24 +133,31 @@ export async function runQuotationAction(
   ask = true,
 ): Promise<ActionOutcome> {
   const texts = ACTIONS[action];
-  if (ask && texts.question) {
-    const go = await confirm(texts.question);
-    if (go !== true) return { kind: 'declined' };
-  }
   const { ctx } = host;
-  host.setLoading(true);
-  try {
-    const body = texts.body(session.snapshot(), q);
-    const decoded = await postOperation(body, texts.fallback, 'sales/orderdetail/');
-    if (ctx.mounted()) host.bar(replyMessage(decoded) || texts.success);
-    return { kind: 'done', reply: isJsonMap(decoded) ? decoded : {} };
-  } catch (e) {
-    const text = texts.prefix + errorText(e);
-    if (ctx.mounted()) host.bar(text);
-    return { kind: 'failed', text };
-  } finally {
-    if (ctx.mounted()) host.setLoading(false);
-  }
+  const flow = async (): Promise<Outcome<Accepted | null>> => {
+    if (ask && texts.question) {
+      const go = await confirm(texts.question);
+      if (go !== true) return done(null);
+    }
+    host.setLoading(true);
+    try {
+      const body = texts.body(session.snapshot(), q);
+      const decoded = await postOperation(body, texts.fallback, 'sales/orderdetail/');
+      return done({ reply: isJsonMap(decoded) ? decoded : {}, bar: replyMessage(decoded) || texts.success });
+    } catch (e) {
+      return failed(texts.prefix + errorText(e));
+    } finally {
+      if (ctx.mounted()) host.setLoading(false);
+    }
+  };
+  const outcome = await documentRunner(ctx, q.id).run(flow, {
+    plain: true,
+    success: (accepted) => (host.quiet ? null : (accepted?.bar ?? null)),
+    failureBar: !host.quiet,
+  });
+  if (!outcome) return { kind: 'declined' };
+  if (!outcome.ok) return { kind: 'failed', text: outcome.text };
+  return outcome.value ? { kind: 'done', reply: outcome.value.reply } : { kind: 'declined' };
 }
 
 export type BulkAction = 'delete' | 'reject' | 'invoice';

@@ -10,7 +10,7 @@ vi.mock('./quotationActions', () => ({ runQuotationAction: vi.fn(async () => out
 let open: boolean;
 function host() {
   return {
-    actionHost: { ctx: {} as never, setLoading: () => {}, bar: () => {} },
+    actionHost: { ctx: {} as never, setLoading: () => {} },
     docs: {
       convertToInvoice: vi.fn(async () => {}),
       showEmailDialog: vi.fn(async () => {}),

@@ -118,8 +118,8 @@ export function useQuotationsPage({ documents = quotationListDocuments }: Quotat
   const docs = useMemo(() => documents(host), [documents, host]);
 
   const actionHost: ActionHost = useMemo(
-    () => ({ ctx, setLoading, bar: (text) => messageBar.show(text, { durationMs: 4000 }) }),
-    [ctx, setLoading, messageBar],
+    () => ({ ctx, setLoading }),
+    [ctx, setLoading],
   );
 
   /** A full load that, as the opening does, shows every amount again. */
@@ -173,7 +173,7 @@ export function useQuotationsPage({ documents = quotationListDocuments }: Quotat
         if ((await confirm(bulkQuestion(action))) !== true) return;
         setLoading(true);
         // each quotation's own bar and reload would queue one per quotation: the run reports once, at its end
-        const quiet: ActionHost = { ctx, setLoading: () => {}, bar: () => {} };
+        const quiet: ActionHost = { ctx, setLoading: () => {}, quiet: true };
         const report = await runBulk(action, ids, {
           records,
           act: (a, q) => runQuotationAction(a, q, quiet, a !== 'delete'),
