@@ -203,6 +203,16 @@ describe('a double tap on a status action', () => {
     expect(bars).toHaveLength(1);
   });
 
+  it('on register_payment opens the payment page once', async () => {
+    const host = makeHost();
+    await Promise.all([
+      handleInvoiceAction('register_payment', invoice, host),
+      handleInvoiceAction('register_payment', invoice, host),
+    ]);
+    expect(host.ctx.navigator.pushNamed).toHaveBeenCalledOnce();
+    expect(host.reload).toHaveBeenCalledOnce();
+  });
+
   it('leaves the other documents of the page free, and the document free once it has ended', async () => {
     const host = makeHost();
     await Promise.all([

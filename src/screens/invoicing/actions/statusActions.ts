@@ -207,16 +207,23 @@ export async function refundInvoice(doc: JsonMap, host: InvoiceActionHost): Prom
 
 /**
  * Opens the payment registration for the document; afterwards the list reloads and the editor closes with true,
- * so the list behind it reloads as well (a payment may have been made whatever the screen returns).
+ * so the list behind it reloads as well (a payment may have been made whatever the screen returns). It runs on the
+ * document's runner: a double tap opens one payment page.
  */
 export async function registerPayment(doc: JsonMap, host: InvoiceActionHost): Promise<void> {
   const { navigator, mounted } = host.ctx;
-  await registerPaymentRoute.open(navigator, {
-    invoice: doc,
-    partner: null,
-    paymentState: paymentDirection(doc.invoicetype),
-  });
-  if (!mounted()) return;
+  const opened = await documentRunner(host.ctx, doc.id).run(
+    async () =>
+      done(
+        await registerPaymentRoute.open(navigator, {
+          invoice: doc,
+          partner: null,
+          paymentState: paymentDirection(doc.invoicetype),
+        }),
+      ),
+    { failureBar: false },
+  );
+  if (!opened?.ok || !mounted()) return;
   if (host.screen === 'editor') {
     host.changed?.();
     navigator.pop(true);
