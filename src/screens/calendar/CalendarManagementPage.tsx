@@ -6,8 +6,8 @@ import CloseIcon from '@mui/icons-material/Close';
 import GroupsIcon from '@mui/icons-material/Groups';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
-import { Box, IconButton, SpeedDial, SpeedDialAction, SpeedDialIcon } from '@mui/material';
-import { memo, useCallback, useDeferredValue, useState } from 'react';
+import { IconButton, SpeedDial, SpeedDialAction, SpeedDialIcon } from '@mui/material';
+import { createContext, memo, useCallback, useContext, useDeferredValue, useState } from 'react';
 import { clock } from '../../platform/clock';
 import { useTr } from '../../utils/useTr';
 import { HoverHint } from '../kit/HoverHint';
@@ -60,16 +60,32 @@ const AddMenu = memo(function AddMenu({ openForm }: { openForm: CalendarPageMode
   );
 });
 
-/** The bar, drawn again only when the search is shown or hidden (not for a tab or a key of a search). */
-const Bar = memo(function Bar(p: { searchShown: boolean; toggleSearch(): void }) {
+// The press shows in the style sheet alone: the ripple measured the button inside the tap's own task.
+const PRESSED = {
+  '&:active': { bgcolor: 'color-mix(in srgb, currentColor 30%, transparent)' },
+  '&.Mui-focusVisible': { bgcolor: 'color-mix(in srgb, currentColor 20%, transparent)' },
+} as const;
+
+/** Whether the search is shown, for the one button whose icon says so. */
+const SearchShown = createContext(false);
+
+function ToggleSearch({ toggle }: { toggle(): void }) {
+  const shown = useContext(SearchShown);
+  return (
+    <IconButton color="inherit" aria-label="Toggle search" onClick={toggle} disableRipple sx={PRESSED}>
+      {shown ? <SearchOffIcon /> : <SearchIcon />}
+    </IconButton>
+  );
+}
+
+/** The bar, drawn once: showing or hiding the search redraws only its button. */
+const Bar = memo(function Bar(p: { toggleSearch(): void }) {
   return (
     <PageAppBar
       title="Calendar"
       actions={
         <HoverHint text="Toggle search">
-          <IconButton color="inherit" aria-label="Toggle search" onClick={p.toggleSearch}>
-            {p.searchShown ? <SearchOffIcon /> : <SearchIcon />}
-          </IconButton>
+          <ToggleSearch toggle={p.toggleSearch} />
         </HoverHint>
       }
     />
@@ -95,10 +111,13 @@ export function CalendarManagementPage({ random }: { random?: () => number } = {
   );
 
   return (
-    <Box sx={{ minHeight: '100vh' }}>
-      <Bar searchShown={page.searchShown} toggleSearch={page.toggleSearch} />
+    // plain elements: the page is drawn again for the search's toggle and each tab, and they need no theme
+    <div style={{ minHeight: '100vh' }}>
+      <SearchShown value={page.searchShown}>
+        <Bar toggleSearch={page.toggleSearch} />
+      </SearchShown>
       <Tabs tab={tab} setTab={setTab} />
-      <Box role="tabpanel" id={`calendar-panel-${shown}`} aria-labelledby={`calendar-tab-${shown}`}>
+      <div role="tabpanel" id={`calendar-panel-${shown}`} aria-labelledby={`calendar-tab-${shown}`}>
         {shown === 0 && (
           <CalendarTab
             index={page.index}
@@ -114,7 +133,7 @@ export function CalendarManagementPage({ random }: { random?: () => number } = {
         {shown === 1 && <TasksTab page={page} />}
         {shown === 2 && <RemindersTab page={page} />}
         {shown === 3 && <MeetingsTab page={page} />}
-      </Box>
+      </div>
       <AddMenu openForm={page.openForm} />
       {sheet && (
         <DaySheet
@@ -128,6 +147,6 @@ export function CalendarManagementPage({ random }: { random?: () => number } = {
         />
       )}
       {page.congratsLayers}
-    </Box>
+    </div>
   );
 }

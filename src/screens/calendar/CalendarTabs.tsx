@@ -9,7 +9,7 @@ import {
   useDeferredValue,
   useId,
   useMemo,
-  useState,
+  useRef,
   type ReactNode,
 } from 'react';
 import { clock } from '../../platform/clock';
@@ -47,25 +47,35 @@ function Grey({ children }: { children: ReactNode }) {
   );
 }
 
-/** The search keeps its own text, so a key draws the field at once and the lists follow as a transition. */
-function CalendarSearch({ page, hint }: { page: CalendarPageModel; hint: string }) {
-  const tr = useTr();
-  const [text, setText] = useState(page.search);
-  const change = (value: string) => {
-    setText(value);
-    startTransition(() => page.setSearch(value));
-  };
-  return (
-    <SearchField
-      value={text}
-      onChange={change}
-      name={hint}
-      clearName={tr('calendar.clear_search')}
-      clearWhenEmpty
-      sx={{ mb: 1 }}
-    />
-  );
-}
+/**
+ * The field keeps its own text, so a key draws nothing of it: the browser shows the typed text at once and the
+ * lists follow as a transition. Its first text (the search of the tab before) is read once, when it comes.
+ */
+const CalendarSearch = memo(
+  function CalendarSearch(p: { hint: string; initial: string; setSearch(search: string): void }) {
+    const tr = useTr();
+    const input = useRef<HTMLInputElement>(null);
+    const { setSearch } = p;
+    const change = useCallback((value: string) => startTransition(() => setSearch(value)), [setSearch]);
+    const clear = useCallback(() => {
+      if (input.current) input.current.value = '';
+      setSearch('');
+    }, [setSearch]);
+    return (
+      <SearchField
+        defaultValue={p.initial}
+        onChange={change}
+        onClear={clear}
+        inputRef={input}
+        name={p.hint}
+        clearName={tr('calendar.clear_search')}
+        clearWhenEmpty
+        sx={{ mb: 1 }}
+      />
+    );
+  },
+  (a, b) => a.hint === b.hint && a.setSearch === b.setSearch,
+);
 
 interface CalendarTabProps {
   index: CalendarIndex;
@@ -153,7 +163,9 @@ export function TasksTab({ page }: { page: CalendarPageModel }) {
   if (page.loading) return <LoadingView />;
   return (
     <Box sx={{ p: 2, pb: 12 }}>
-      {page.searchShown && <CalendarSearch page={page} hint="Search tasks..." />}
+      {page.searchShown && (
+        <CalendarSearch hint="Search tasks..." initial={page.search} setSearch={page.setSearch} />
+      )}
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
         <IconButton
           aria-label={tr('calendar.previous_day')}
@@ -216,7 +228,9 @@ export function RemindersTab({ page }: { page: CalendarPageModel }) {
   const items = page.filtered.reminders;
   return (
     <Box sx={{ p: 2, pb: 12 }}>
-      {page.searchShown && <CalendarSearch page={page} hint="Search reminders..." />}
+      {page.searchShown && (
+        <CalendarSearch hint="Search reminders..." initial={page.search} setSearch={page.setSearch} />
+      )}
       {items.length === 0 ? (
         <Grey>No reminders</Grey>
       ) : (
@@ -238,11 +252,16 @@ export function RemindersTab({ page }: { page: CalendarPageModel }) {
 
 export function MeetingsTab({ page }: { page: CalendarPageModel }) {
   const tr = useTr();
+  const { openForm } = page;
+  // one function for every tile, so a key of the search draws again only the tiles that change
+  const open = useCallback((s: ScreenItem) => void openForm('Meeting', s.item), [openForm]);
   if (page.loading) return <LoadingView />;
   const items = page.filtered.meetings;
   return (
     <Box sx={[{ p: 2, pb: 12 }, tileSheet]}>
-      {page.searchShown && <CalendarSearch page={page} hint="Search meetings..." />}
+      {page.searchShown && (
+        <CalendarSearch hint="Search meetings..." initial={page.search} setSearch={page.setSearch} />
+      )}
       {items.length === 0 ? (
         <Grey>No meetings</Grey>
       ) : (
@@ -250,7 +269,7 @@ export function MeetingsTab({ page }: { page: CalendarPageModel }) {
           items={items}
           label={tr('calendar.meeting_list')}
           height={MEETING_ROW}
-          row={(s) => <MeetingTile s={s} onOpen={() => void page.openForm('Meeting', s.item)} />}
+          row={(s) => <MeetingTile s={s} onOpen={open} />}
         />
       )}
     </Box>

@@ -377,18 +377,24 @@ export function ReminderTile({ s, onOpen, onSnooze }: { s: ScreenItem; onOpen():
 }
 
 /** A meeting (inside `tileSheet`): the green bar, the title, the date line and two lines of the description. */
-export function MeetingTile({ s, onOpen }: { s: ScreenItem; onOpen(): void }) {
+export const MeetingTile = memo(function MeetingTile({
+  s,
+  onOpen,
+}: {
+  s: ScreenItem;
+  onOpen(s: ScreenItem): void;
+}) {
   return (
     <div className="agenda-tile meeting-tile" data-testid="meeting-tile">
       <span className="meeting-bar" />
-      <button type="button" className="agenda-open" onClick={onOpen}>
+      <button type="button" className="agenda-open" onClick={() => onOpen(s)}>
         <span className="agenda-title">{title(s)}</span>
         <span className="agenda-time">{dateLine(s.start)}</span>
         <span className="meeting-lines">{description(s)}</span>
       </button>
     </div>
   );
-}
+});
 
 /** An item of the day sheet: the type bar and badge, title, description, times and duration, the priority. */
 export function SheetTile({ s, onOpen }: { s: ScreenItem; onOpen(): void }) {

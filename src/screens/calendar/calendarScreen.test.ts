@@ -194,6 +194,7 @@ describe('the search', () => {
     ['e', [1, 2], [3], [4]],
     [' rent', [2], [], []],
     ['rent ', [], [], []],
+    ['rentto', [], [], []],
   ])('%j lets through tasks %j, meetings %j, reminders %j', (q, tasks, meetings, reminders) => {
     const f = filterItems(lists, q);
     const ids = (l: { item: CalendarItem }[]) => l.map((s) => s.item.id);

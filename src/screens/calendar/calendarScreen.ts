@@ -25,9 +25,8 @@ export interface ScreenItem {
   end: Date | null;
   /** The local day of the start, or null when it does not read. */
   day: number | null;
-  /** Title and description, lower-cased, apart. */
-  title: string;
-  description: string;
+  /** Title and description, lower-cased, on two lines: a search is one line, so it matches within either. */
+  text: string;
 }
 
 export interface ScreenLists {
@@ -54,8 +53,7 @@ function screenItem(item: CalendarItem, kind: ItemKind): ScreenItem {
     start,
     end: endOf(item),
     day: start ? dayNumber(start) : null,
-    title: textOf(item.title).toLowerCase(),
-    description: textOf(item.description).toLowerCase(),
+    text: `${textOf(item.title)}\n${textOf(item.description)}`.toLowerCase(),
   };
 }
 
@@ -111,9 +109,7 @@ const TYPE_WORDS: Record<ItemKind, string> = { Task: 'task', Meeting: 'meeting',
 export function filterItems(lists: ScreenLists, search: string): ScreenLists {
   const q = search.toLowerCase();
   const pass = (list: ScreenItem[], kind: ItemKind) =>
-    TYPE_WORDS[kind].includes(q)
-      ? list
-      : list.filter((s) => s.title.includes(q) || s.description.includes(q));
+    TYPE_WORDS[kind].includes(q) ? list : list.filter((s) => s.text.includes(q));
   return {
     tasks: pass(lists.tasks, 'Task'),
     meetings: pass(lists.meetings, 'Meeting'),
