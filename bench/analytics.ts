@@ -81,9 +81,11 @@ async function measure(browser: Browser, sandbox: Sandbox): Promise<Figures> {
     const menu = page.getByTestId('more-menu').getByRole('button', { name: 'Smart Analysis', exact: true });
     await menu.waitFor();
     await page.evaluate(() => window.__longTasks.splice(0));
-    // ANALYTICS_TRACE=1: the tasks over 50 ms from the tap to the last tab change, with their heaviest work.
+    // ANALYTICS_TRACE=1: the tasks over 50 ms from the tap to the last tab change, with their heaviest work
+    // (TRACE_NO_PROFILE=1 leaves the CPU profile out: its sampling lengthens the tasks).
     const events: TraceEvent[] = [];
-    if (process.env.ANALYTICS_TRACE) await startRecording(cdp, events);
+    const profiled = !process.env.TRACE_NO_PROFILE;
+    if (process.env.ANALYTICS_TRACE) await startRecording(cdp, events, profiled);
     const first = page.evaluate((s) => window.__drawn(s, 3), `[data-tab="sales"][data-shown=true] ${CHARTS}`);
     await menu.click();
     const firstTab = (await first) - (await page.evaluate(() => window.__analyticsTap));
@@ -102,7 +104,7 @@ async function measure(browser: Browser, sandbox: Sandbox): Promise<Figures> {
       const at = await drawn;
       changes.push(at - (await page.evaluate(() => window.__analyticsTap)));
     }
-    if (process.env.ANALYTICS_TRACE) await endRecording(cdp, events, true, 50);
+    if (process.env.ANALYTICS_TRACE) await endRecording(cdp, events, profiled, 50);
     const longestTask = Math.max(0, ...(await page.evaluate(() => window.__longTasks)));
     const points = await page.locator('[data-chart-key="salesTrend"] [data-chart="line"]').count();
     if (points === 0) throw new Error('the sales trend was not drawn');

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { ThemeProvider, createTheme } from '@mui/material';
 import { expect, it, vi } from 'vitest';
 import { TabBar } from './TabBar';
 
@@ -31,4 +32,25 @@ it.each([
   fireEvent.keyDown(start, { key });
   expect(screen.getByRole('tab', { name: to })).toHaveFocus();
   expect(onChange).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['ltr', 'translateX(200%)'],
+  ['rtl', 'translateX(-200%)'],
+] as const)('in %s, places the underline under the chosen tab by its index', (direction, transform) => {
+  render(
+    <ThemeProvider theme={createTheme({ direction })}>
+      <TabBar tabs={TABS} value={2} onChange={() => {}} />
+    </ThemeProvider>,
+  );
+  const line = document.querySelector<HTMLElement>('.tab-bar-indicator')!;
+  expect(line.style.width).toBe(`${100 / 3}%`);
+  expect(line.style.transform).toBe(transform);
+});
+
+it('with a least tab width, keeps the tabs that wide in a bar that scrolls sideways', () => {
+  render(<TabBar tabs={TABS} value={0} onChange={() => {}} minTabWidth={100} />);
+  const list = screen.getByRole('tablist');
+  expect(getComputedStyle(list).minWidth).toBe('300px');
+  expect(getComputedStyle(list.parentElement!).overflowX).toBe('auto');
 });

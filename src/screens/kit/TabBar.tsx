@@ -41,9 +41,12 @@ const barSheet = (t: Theme) => ({
   '& .tab-bar-indicator': {
     position: 'absolute' as const,
     bottom: 0,
+    insetInlineStart: 0,
     height: 2,
     backgroundColor: t.palette.primary.main,
-    transition: t.transitions.create('inset-inline-start'),
+    // Moved by a transform, which the compositor animates: a moving offset laid out and painted the page on
+    // each frame of the slide, between the slices of the drawing that the tap started.
+    transition: t.transitions.create('transform'),
   },
 });
 
@@ -53,6 +56,8 @@ const barSheet = (t: Theme) => ({
  * drawing that brought it). The arrow keys, Home and End move the focus among the tabs; a tab is chosen by a tap,
  * Enter or Space.
  *
+ * `minTabWidth` keeps each tab at least that wide; where they do not all fit, the bar scrolls sideways.
+ *
  * @example <TabBar tabs={[{ value: 'all', label: 'All' }, { value: 'new', label: 'New' }]} value={tab} onChange={setTab} />
  */
 export function TabBar<V extends string | number>({
@@ -60,11 +65,13 @@ export function TabBar<V extends string | number>({
   value,
   onChange,
   sx,
+  minTabWidth,
 }: {
   tabs: readonly BarTab<V>[];
   value: V;
   onChange(value: V): void;
   sx?: SxProps<Theme>;
+  minTabWidth?: number;
 }) {
   const rtl = useTheme().direction === 'rtl';
   const chosen = Math.max(
@@ -82,8 +89,12 @@ export function TabBar<V extends string | number>({
     e.preventDefault();
     all[(next + all.length) % all.length].focus();
   };
-  return (
-    <Box role="tablist" onKeyDown={move} sx={[barSheet, ...(Array.isArray(sx) ? sx : [sx])]}>
+  const bar = (
+    <Box
+      role="tablist"
+      onKeyDown={move}
+      sx={[barSheet, minTabWidth ? { minWidth: tabs.length * minTabWidth } : {}, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
       {tabs.map((t, i) => (
         <button
           key={String(t.value)}
@@ -103,8 +114,9 @@ export function TabBar<V extends string | number>({
       <span
         aria-hidden
         className="tab-bar-indicator"
-        style={{ width: `${100 / tabs.length}%`, insetInlineStart: `${(100 * chosen) / tabs.length}%` }}
+        style={{ width: `${100 / tabs.length}%`, transform: `translateX(${(rtl ? -100 : 100) * chosen}%)` }}
       />
     </Box>
   );
+  return minTabWidth ? <Box sx={{ overflowX: 'auto', scrollbarWidth: 'none' }}>{bar}</Box> : bar;
 }

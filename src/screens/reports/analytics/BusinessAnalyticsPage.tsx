@@ -29,8 +29,6 @@ import {
   Menu,
   MenuItem,
   Stack,
-  Tab,
-  Tabs,
   Tooltip,
   Typography,
   alpha,
@@ -50,6 +48,7 @@ import type { JsonMap } from '../../../models/readers';
 import { useTr } from '../../../utils/useTr';
 import { LoadingView } from '../../kit/LoadingView';
 import { PageAppBar } from '../../kit/PageAppBar';
+import { TabBar } from '../../kit/TabBar';
 import { useWindowWidth } from '../../kit/useWindowWidth';
 import {
   TABS,
@@ -329,10 +328,6 @@ const TabPage = memo(function TabPage({ tab, page, shown, bodyWidth }: TabPagePr
   );
 });
 
-/**
- * The tabs drawn so far: the chosen one at once, the others one by one once the page is idle, so that a later
- * change of tab only shows what is drawn already.
- */
 const HIDDEN_PANEL: CSSProperties = {
   visibility: 'hidden',
   // Its content keeps its layout but is left out of the page's, which every tab change works out again.
@@ -345,6 +340,10 @@ const HIDDEN_PANEL: CSSProperties = {
   overflow: 'hidden',
 };
 
+/**
+ * The tabs drawn so far: the chosen one at once, the others one by one once the page is idle, so that a later
+ * change of tab only shows what is drawn already.
+ */
 function useDrawnTabs(tab: number, ready: boolean): Set<number> {
   const [drawn, setDrawn] = useState(() => new Set([tab]));
   const shown = drawn.has(tab) ? drawn : new Set([...drawn, tab]);
@@ -357,33 +356,37 @@ function useDrawnTabs(tab: number, ready: boolean): Set<number> {
   return shown;
 }
 
+const TAB_SHEET = {
+  '& .tab-bar-tab': { px: 1.5 },
+  // The icon above the text.
+  '& .tab-bar-tab-icon': { flexDirection: 'column', gap: 0.75 },
+} as const;
+
+const BAR_TABS = TABS.map((t, n) => ({
+  value: n,
+  icon: TAB_ICONS[t.icon],
+  label: t.label,
+  id: `analytics-tab-${n}`,
+  controls: `analytics-panel-${n}`,
+}));
+
 /**
- * The tab bar, which holds the tab chosen: a tap moves its indicator at once, and `onChange` shows the tab's page
- * in a later task. The indicator measures the tabs, and with them the page: measured with a page just shown, it
- * laid that page out in the tap's own task.
+ * The tab bar, which holds the tab chosen: a tap moves its underline at once, and `onChange` shows the tab's page
+ * in a later task. Its underline is placed without measuring, so the tap lays nothing out.
  */
-const TabBar = memo(function TabBar({ onChange }: { onChange: (tab: number) => void }) {
+const AnalyticsTabs = memo(function AnalyticsTabs({ onChange }: { onChange: (tab: number) => void }) {
   const [tab, setTab] = useState(0);
   return (
-    <Tabs
+    <TabBar
+      tabs={BAR_TABS}
       value={tab}
-      onChange={(_, v: number) => {
+      onChange={(v) => {
         setTab(v);
         onChange(v);
       }}
-      variant="scrollable"
-      scrollButtons="auto"
-    >
-      {TABS.map((t, n) => (
-        <Tab
-          key={t.kind}
-          icon={TAB_ICONS[t.icon]}
-          label={t.label}
-          id={`analytics-tab-${n}`}
-          aria-controls={`analytics-panel-${n}`}
-        />
-      ))}
-    </Tabs>
+      minTabWidth={100}
+      sx={TAB_SHEET}
+    />
   );
 });
 
@@ -443,7 +446,7 @@ export function BusinessAnalyticsPage() {
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <PageAppBar title="Business Analytics" actions={actions} />
-      <TabBar onChange={showTab} />
+      <AnalyticsTabs onChange={showTab} />
       <Typography variant="body2" color="text.secondary" sx={{ px: 2, pt: 1 }} data-testid="shown-period">
         {periodLabel(page.period)}
       </Typography>
