@@ -56,7 +56,8 @@ const barSheet = (t: Theme) => ({
  * drawing that brought it). The arrow keys, Home and End move the focus among the tabs; a tab is chosen by a tap,
  * Enter or Space.
  *
- * `minTabWidth` keeps each tab at least that wide; where they do not all fit, the bar scrolls sideways.
+ * `minTabWidth` keeps each tab at least that wide; where they do not all fit, the bar scrolls sideways, and a
+ * tab chosen by a tap is scrolled into view.
  *
  * @example <TabBar tabs={[{ value: 'all', label: 'All' }, { value: 'new', label: 'New' }]} value={tab} onChange={setTab} />
  */
@@ -93,7 +94,11 @@ export function TabBar<V extends string | number>({
     <Box
       role="tablist"
       onKeyDown={move}
-      sx={[barSheet, minTabWidth ? { minWidth: tabs.length * minTabWidth } : {}, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[
+        barSheet,
+        minTabWidth ? { minWidth: tabs.length * minTabWidth } : {},
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
     >
       {tabs.map((t, i) => (
         <button
@@ -105,7 +110,14 @@ export function TabBar<V extends string | number>({
           aria-selected={i === chosen}
           tabIndex={i === chosen ? 0 : -1}
           className={t.icon ? 'tab-bar-tab tab-bar-tab-icon' : 'tab-bar-tab'}
-          onClick={() => t.value !== value && onChange(t.value)}
+          onClick={(e) => {
+            if (t.value === value) return;
+            // Before the change, while the page's layout is still clean, so this measures without laying out. A
+            // document that cannot scroll (as under test) has no such method.
+            if (minTabWidth)
+              e.currentTarget.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+            onChange(t.value);
+          }}
         >
           {t.icon}
           {t.label}

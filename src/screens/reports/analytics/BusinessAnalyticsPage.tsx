@@ -29,7 +29,6 @@ import {
   Menu,
   MenuItem,
   Stack,
-  Tooltip,
   Typography,
   alpha,
 } from '@mui/material';
@@ -41,11 +40,13 @@ import {
   useMemo,
   useState,
   type CSSProperties,
+  type MouseEvent,
   type ReactElement,
 } from 'react';
 import { afterFrame } from '../../../utils/afterFrame';
 import type { JsonMap } from '../../../models/readers';
 import { useTr } from '../../../utils/useTr';
+import { HoverHint } from '../../kit/HoverHint';
 import { LoadingView } from '../../kit/LoadingView';
 import { PageAppBar } from '../../kit/PageAppBar';
 import { TabBar } from '../../kit/TabBar';
@@ -180,6 +181,12 @@ const CardHeader = memo(function CardHeader({ spec, reply, page, type }: CardHea
   const tr = useTr();
   const [typeMenu, setTypeMenu] = useState<HTMLElement | null>(null);
   const [moreMenu, setMoreMenu] = useState<HTMLElement | null>(null);
+  // The menus are drawn from their first opening on: even closed, each drew its popover with every card.
+  const [menus, setMenus] = useState(false);
+  const open = (set: (at: HTMLElement) => void) => (e: MouseEvent<HTMLElement>) => {
+    setMenus(true);
+    set(e.currentTarget);
+  };
   const table = spec.tableData(reply);
   const choose = (t: string) => {
     setTypeMenu(null);
@@ -190,21 +197,23 @@ const CardHeader = memo(function CardHeader({ spec, reply, page, type }: CardHea
       <Typography component="h2" variant="subtitle1" sx={{ flex: 1, fontWeight: 'bold' }}>
         {spec.title}
       </Typography>
-      <Tooltip title="Chart Type">
+      <HoverHint text="Chart Type">
         <IconButton
           aria-label={tr('analytics.chart_type_of', { card: spec.title })}
-          onClick={(e) => setTypeMenu(e.currentTarget)}
+          onClick={open(setTypeMenu)}
           data-type={type}
         >
           {TYPE_ICONS[type as keyof typeof TYPE_ICONS] ?? TYPE_ICONS.line}
         </IconButton>
-      </Tooltip>
-      <Menu anchorEl={typeMenu} open={typeMenu !== null} onClose={() => setTypeMenu(null)}>
-        <MenuItem onClick={() => choose('line')}>Line Chart</MenuItem>
-        <MenuItem onClick={() => choose('bar')}>Bar Chart</MenuItem>
-        <MenuItem onClick={() => choose('pie')}>Pie Chart</MenuItem>
-      </Menu>
-      <Tooltip title="Ask AI">
+      </HoverHint>
+      {menus && (
+        <Menu anchorEl={typeMenu} open={typeMenu !== null} onClose={() => setTypeMenu(null)}>
+          <MenuItem onClick={() => choose('line')}>Line Chart</MenuItem>
+          <MenuItem onClick={() => choose('bar')}>Bar Chart</MenuItem>
+          <MenuItem onClick={() => choose('pie')}>Pie Chart</MenuItem>
+        </Menu>
+      )}
+      <HoverHint text="Ask AI">
         <IconButton
           size="small"
           aria-label={tr('analytics.ask_ai_about', { card: spec.title })}
@@ -212,35 +221,34 @@ const CardHeader = memo(function CardHeader({ spec, reply, page, type }: CardHea
         >
           <PsychologyIcon fontSize="small" />
         </IconButton>
-      </Tooltip>
-      <IconButton
-        aria-label={tr('analytics.more_of', { card: spec.title })}
-        onClick={(e) => setMoreMenu(e.currentTarget)}
-      >
+      </HoverHint>
+      <IconButton aria-label={tr('analytics.more_of', { card: spec.title })} onClick={open(setMoreMenu)}>
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={moreMenu} open={moreMenu !== null} onClose={() => setMoreMenu(null)}>
-        {table && (
+      {menus && (
+        <Menu anchorEl={moreMenu} open={moreMenu !== null} onClose={() => setMoreMenu(null)}>
+          {table && (
+            <MenuItem
+              onClick={() => {
+                setMoreMenu(null);
+                showTable(spec.title, table, spec.columns);
+              }}
+            >
+              View Table
+            </MenuItem>
+          )}
           <MenuItem
             onClick={() => {
               setMoreMenu(null);
-              showTable(spec.title, table, spec.columns);
+              page.exportData();
             }}
           >
-            View Table
+            Export Data
           </MenuItem>
-        )}
-        <MenuItem
-          onClick={() => {
-            setMoreMenu(null);
-            page.exportData();
-          }}
-        >
-          Export Data
-        </MenuItem>
-        {/* Sharing has no action yet: the menu only closes. */}
-        <MenuItem onClick={() => setMoreMenu(null)}>Share</MenuItem>
-      </Menu>
+          {/* Sharing has no action yet: the menu only closes. */}
+          <MenuItem onClick={() => setMoreMenu(null)}>Share</MenuItem>
+        </Menu>
+      )}
     </Stack>
   );
 });
@@ -421,17 +429,17 @@ export function BusinessAnalyticsPage() {
     };
     return (
       <>
-        <Tooltip title="Refresh Data">
+        <HoverHint text="Refresh Data">
           <IconButton color="inherit" aria-label="Refresh Data" onClick={page.refresh}>
             <RefreshIcon />
           </IconButton>
-        </Tooltip>
-        <Tooltip title="Filter">
+        </HoverHint>
+        <HoverHint text="Filter">
           <IconButton color="inherit" aria-label="Filter" onClick={() => void choosePeriod()}>
             <FilterListIcon />
           </IconButton>
-        </Tooltip>
-        <Tooltip title="AI Assistant">
+        </HoverHint>
+        <HoverHint text="AI Assistant">
           <IconButton
             color="inherit"
             aria-label="AI Assistant"
@@ -439,7 +447,7 @@ export function BusinessAnalyticsPage() {
           >
             <PsychologyIcon />
           </IconButton>
-        </Tooltip>
+        </HoverHint>
       </>
     );
   }, [page]);
