@@ -48,7 +48,12 @@ async function measure(browser: Browser, sandbox: Sandbox, size: number): Promis
   sandbox.state.posOrderList = makeManyOrders(size);
   return onSlowPhone(browser, sandbox.url, {}, async (page) => {
     const firstRows = await openList(page);
-    // the opening goes on after the first cards (the rest of the list, the summary): its tasks count
+    // the opening goes on after the first cards (the rest of the list, the summary): its tasks count, until a
+    // second after the whole list is in, and the search is typed into the whole list
+    await page
+      .locator('[data-shown-search]:not([aria-busy="true"]) article')
+      .first()
+      .waitFor({ timeout: 120_000 });
     const openTask = await openingTask(page);
     const field = page.locator('input[aria-label^="Search by order ID"]');
     const { count, keystroke, slowestKey } = await searchKeys(page, field, KEYS);

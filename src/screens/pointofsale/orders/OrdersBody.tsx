@@ -1,5 +1,6 @@
+import type { Virtualizer } from '@tanstack/react-virtual';
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { memo, type RefObject } from 'react';
+import { memo } from 'react';
 import { WindowedList } from '../../kit/WindowedList';
 import { OrderCard, type OrderActions } from './OrderCard';
 import type { OrdersSummary } from './orderList';
@@ -17,13 +18,26 @@ interface Props {
   pattern: string | null;
   t: OrdersT;
   actions: OrderActions;
-  scrollRef: RefObject<HTMLDivElement | null>;
 }
 
-const FIRST_RECT = {
-  initialRect:
-    typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
-};
+const ESTIMATE = 130;
+
+/**
+ * A card's height as its resize observer reports it, after the browser's own layout; a card just drawn takes its
+ * last known height (or the estimate) until then, so drawing the cards never lays the page out inside that task.
+ */
+function measureCard(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLElement, Element>,
+) {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  return v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el))) ?? ESTIMATE;
+}
+
+const TUNING = { measureElement: measureCard };
+const LIST_STYLE = { flex: 1, minHeight: 0, overflowY: 'auto', px: 1, pb: 2 } as const;
 
 /** The summary and the order cards, drawn virtually; drawn again only when the shown orders change. */
 export const OrdersBody = memo(function OrdersBody(p: Props) {
@@ -39,11 +53,13 @@ export const OrdersBody = memo(function OrdersBody(p: Props) {
   return (
     <WindowedList
       count={p.rows.length}
-      estimateSize={130}
+      estimateSize={ESTIMATE}
       overscan={8}
-      scroll={p.scrollRef}
-      // the first cards are drawn with the list (in its transition), not after the box has been measured
-      tuning={FIRST_RECT}
+      scroll="box"
+      sx={LIST_STYLE}
+      // the first cards are drawn with the list (in its transition); the box is followed once laid out
+      afterLayout
+      tuning={TUNING}
       label={t('title')}
       row={(i) => {
         const row = p.rows[i];

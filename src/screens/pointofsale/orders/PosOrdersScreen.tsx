@@ -1,5 +1,5 @@
 import { Box, Stack } from '@mui/material';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import type { OrderActions } from './OrderCard';
 import { OrdersBody } from './OrdersBody';
 import { OrdersFilters, OrdersHeader, OrdersSearch } from './OrdersToolbar';
@@ -8,16 +8,19 @@ import { useOrderFlows } from './useOrderFlows';
 import { usePosOrders } from './usePosOrders';
 
 const PAGE_STYLE = { display: 'flex', flexDirection: 'column', height: '100dvh' } as const;
-const LIST_STYLE = { flex: 1, minHeight: 0, overflowY: 'auto', px: 1, pb: 2 } as const;
+// the filters' height, kept while they are not drawn yet
+const FILTERS_PLACE = { height: 40 } as const;
+const LIST_PLACE = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 
 /** Every till order of the organisation: search, filter, sort, the summary, and each order's actions. */
 export function PosOrdersScreen() {
   const o = usePosOrders();
   const { t, pattern } = o.env;
   const flows = useOrderFlows(o.env);
-  const scrollRef = useRef<HTMLDivElement>(null);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const initialSearch = useRef(o.search);
+  // the filters are drawn in a drawing of their own, after the page's first
+  const furnished = useDeferredValue(true, false);
 
   const onToggle = useCallback((order: PosOrder) => {
     setExpanded((prev) => {
@@ -36,19 +39,24 @@ export function PosOrdersScreen() {
       <OrdersHeader t={t} onRefresh={refresh} />
       <Stack spacing={1} sx={{ p: 1 }}>
         <OrdersSearch initial={initialSearch.current} t={t} onTyped={o.setSearch} />
-        <OrdersFilters
-          t={t}
-          sortKey={o.sortKey}
-          filter={o.filter}
-          onSort={o.setSortKey}
-          onFilter={o.setFilter}
-        />
+        {furnished ? (
+          <OrdersFilters
+            t={t}
+            sortKey={o.sortKey}
+            filter={o.filter}
+            onSort={o.setSortKey}
+            onFilter={o.setFilter}
+          />
+        ) : (
+          <Box sx={FILTERS_PLACE} />
+        )}
       </Stack>
       <Box
-        ref={scrollRef}
         // the search the shown rows answer (the benchmark waits for it)
         data-shown-search={o.search}
-        sx={LIST_STYLE}
+        // the newest orders are shown while the rest of the list still comes
+        aria-busy={o.partial}
+        sx={LIST_PLACE}
       >
         <OrdersBody
           loading={o.loading}
@@ -58,7 +66,6 @@ export function PosOrdersScreen() {
           pattern={pattern}
           t={t}
           actions={actions}
-          scrollRef={scrollRef}
         />
       </Box>
     </Box>

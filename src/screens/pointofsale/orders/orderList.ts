@@ -1,5 +1,5 @@
 import { cents, type Cents } from '../../../utils/money';
-import type { PosOrder } from './posOrder';
+import { searchKeysOf, type PosOrder } from './posOrder';
 
 export type SortKey = 'date_desc' | 'date_asc' | 'total_desc' | 'total_asc';
 export type StatusFilter = 'all' | 'completed' | 'pending' | 'refunded' | 'partial_refund';
@@ -25,7 +25,7 @@ function matchesSearch(order: PosOrder, search: string): boolean {
   if (search === '') return true;
   const q = search.toLowerCase();
   // a search holding a line break would match across two texts of the joined form
-  return q.includes('\n') ? order.searchKeys.some((key) => key.includes(q)) : order.searchText.includes(q);
+  return q.includes('\n') ? searchKeysOf(order).some((key) => key.includes(q)) : order.searchText.includes(q);
 }
 
 function passesFilter(order: PosOrder, filter: StatusFilter): boolean {

@@ -1,14 +1,13 @@
 import { isJsonMap, textForm, type JsonMap } from '../../../models/readers';
 import { parseLocalDate } from '../../../utils/dates';
-import { addCents, centsToFixed, parseMoneyToCents, subCents, type Cents } from '../../../utils/money';
+import { addCents, cents, centsToFixed, parseMoneyToCents, subCents, type Cents } from '../../../utils/money';
 import { formatCurrency, formatDate } from '../../../utils/orgFormats';
 
 /**
- * A till order as the order list returns it, read once when the list arrives: the record itself (sent back as
- * received where a request names its lines) and what the list filters, sorts and sums by.
+ * A till order as the order list returns it, read once when the list arrives: its lines (sent back as received
+ * where a request names them) and what the list shows, filters, sorts and sums by.
  */
 export interface PosOrder {
-  raw: JsonMap;
   /** The id as sent, shown after "Order #" ("" when missing). */
   idText: string;
   /** `pos_status` exactly as sent; null when missing. */
@@ -33,9 +32,7 @@ export interface PosOrder {
     reason: string;
     partialKey: boolean;
   };
-  /** Lower-case texts the search looks in. */
-  searchKeys: string[];
-  /** The same texts in one, apart by a line break (which a search text cannot hold), for one look per order. */
+  /** The lower-case texts the search looks in (`searchKeysOf`) in one, apart by a line break, for one look per order. */
   searchText: string;
 }
 
@@ -57,9 +54,9 @@ export function readPosOrder(raw: JsonMap): PosOrder {
   const customerName = customerNameOf(raw);
   const createdAt = text(raw.created_at);
   const created = createdAt === null ? null : parseLocalDate(createdAt);
-  const searchKeys = [idText, statusLower, (customerName ?? '').toLowerCase(), `pos-${idText}`.toLowerCase()];
+  const total = amountOrNone(raw.total);
+  const totalPaid = amountOrNone(raw.total_paid);
   return {
-    raw,
     idText,
     status,
     statusLower,
@@ -68,11 +65,11 @@ export function readPosOrder(raw: JsonMap): PosOrder {
     createdAt,
     createdMs: created ? created.getTime() : null,
     lines: Array.isArray(raw.line_items) ? raw.line_items.filter(isJsonMap) : [],
-    total: amountOf(raw.total),
-    totalPaid: amountOf(raw.total_paid),
+    total: total ?? cents(0),
+    totalPaid: totalPaid ?? cents(0),
     shown: {
-      total: amountOrNone(raw.total),
-      totalPaid: amountOrNone(raw.total_paid),
+      total,
+      totalPaid,
       subtotal: amountOrNone(raw.subtotal),
       taxTotal: amountOrNone(raw.tax_total),
       discountTotal: amountOrNone(raw.discount_total),
@@ -85,9 +82,14 @@ export function readPosOrder(raw: JsonMap): PosOrder {
       reason: shownText(raw.refund_reason),
       partialKey: 'partial_refunds' in raw,
     },
-    searchKeys,
-    searchText: searchKeys.join('\n'),
+    searchText: searchKeysOf({ idText, statusLower, customerName }).join('\n'),
   };
+}
+
+/** The lower-case texts an order is found by: its id, status, customer and "pos-" number. */
+export function searchKeysOf(order: Pick<PosOrder, 'idText' | 'statusLower' | 'customerName'>): string[] {
+  const { idText } = order;
+  return [idText, order.statusLower, (order.customerName ?? '').toLowerCase(), `pos-${idText}`.toLowerCase()];
 }
 
 /** The orders of a list reply; a reply without a list of `orders` has none. */

@@ -4,11 +4,19 @@ import { api } from '../../../api/call';
 import '../../../api/posOrderEndpoints';
 import { databaseHelper } from '../../../data/DatabaseHelper';
 import { getPreferences } from '../../../platform/preferences';
+import { afterFrame } from '../../../utils/afterFrame';
 import { debugLog } from '../../../utils/debugLog';
 import { readOrgFormats } from '../../../utils/orgFormats';
 import { posBaseUrl, posOrgId } from '../../../utils/pos/posRequests';
 import { listBody } from './orderBodies';
-import { SearchCache, sortOrders, summarise, type SortKey, type StatusFilter } from './orderList';
+import {
+  SearchCache,
+  sortOrders,
+  summarise,
+  type OrdersSummary,
+  type SortKey,
+  type StatusFilter,
+} from './orderList';
 import type { OrdersEnv } from './ordersEnv';
 import type { OrdersTextKey } from './ordersTexts';
 import type { OrderSorts } from './ordersEngine';
@@ -17,15 +25,28 @@ import type { PosOrder } from './posOrder';
 import { useSectionTr } from '../../../utils/useTr';
 import { useListSource } from '../../documents/list/useListSource';
 
-const NOTHING_LOADED = { orders: [], sorts: null };
+interface Loaded {
+  /** Every order, in the backend's order; empty until the whole load has been taken over. */
+  orders: PosOrder[];
+  /** The list's orders by each sort key (worked out where the reply was read); null until they came. */
+  sorts: OrderSorts | null;
+  /** The summary of every order; null when nothing was loaded. */
+  summary: OrdersSummary | null;
+  /** While the rest comes: the newest orders and the summary of all, which the unfiltered list shows first. */
+  first: { orders: PosOrder[]; summary: OrdersSummary } | null;
+}
+
+const NOTHING_LOADED: Loaded = { orders: [], sorts: null, summary: null, first: null };
+
+/** How long the rest of a load waits, at most, for an idle moment after the first cards were drawn. */
+const FIRST_DRAWN_WAIT_MS = 100;
 
 /** The order list's state: every order as last loaded, the search, filter and sort, and the shown copy. */
 export function usePosOrders() {
   const t = useSectionTr<OrdersTextKey>('posOrders');
   const ctx = usePageContext();
   const [loading, setLoading] = useState(true);
-  // every order as last loaded, with the list's orders by each sort key (worked out where the reply was read)
-  const [loaded, setLoaded] = useState<{ orders: PosOrder[]; sorts: OrderSorts | null }>(NOTHING_LOADED);
+  const [loaded, setLoaded] = useState<Loaded>(NOTHING_LOADED);
   const [search, setSearch] = useState('');
   const [sortKey, setSortKey] = useState<SortKey>('date_desc');
   const [filter, setFilter] = useState<StatusFilter>('all');
@@ -35,6 +56,7 @@ export function usePosOrders() {
   const tRef = useRef(t);
   tRef.current = t;
   const source = useListSource(openOrdersSource);
+  const firstDrawn = useRef<(() => void) | null>(null);
 
   /** Loads the list; the orders it shows, or null when this load did not end in a list. */
   const loadOrders = useCallback(async (): Promise<PosOrder[] | null> => {
@@ -57,16 +79,30 @@ export function usePosOrders() {
     const current = () => run === latest.current && ctx.mounted();
     if (!current()) return null;
     if (r.ok) {
-      // taken over in parts, all asked for at once, each its own task on the page
+      // the newest orders first, at once; the rest is asked for now, each part its own task on the page
+      const showFirst = () => {
+        setLoaded({ orders: [], sorts: null, summary: null, first: { orders: r.first, summary: r.summary } });
+        setLoading(false);
+      };
+      // beside a worker, each drawing of the orders is a transition, which yields between its parts; the rest is
+      // asked for once the first cards are on screen, as its parts' tasks would hold that drawing back
+      if (source().local()) showFirst();
+      else {
+        await new Promise<void>((drawn) => {
+          firstDrawn.current = drawn;
+          startTransition(showFirst);
+        });
+        if (!current()) return null;
+      }
+      const sorting = source().sorts(run);
       const parts = await Promise.all(Array.from({ length: r.parts }, (_, i) => source().part(run, i)));
+      const sorts = await sorting;
       if (!current()) return null;
       const orders: PosOrder[] = [];
       for (const part of parts) for (const o of part) orders.push(o);
-      const show = () => {
-        setLoaded({ orders, sorts: r.sorts });
-        setLoading(false);
-      };
-      // beside a worker, the first drawing of the orders is a transition, which yields between its parts
+      // the cards already drawn keep their orders, so the whole list does not draw them again
+      r.firstAt.forEach((at, i) => (orders[at] = r.first[i]));
+      const show = () => setLoaded({ orders, sorts, summary: r.summary, first: null });
       if (source().local()) show();
       else startTransition(show);
       return orders;
@@ -87,6 +123,13 @@ export function usePosOrders() {
     void loadOrders();
   }, [loadOrders]);
 
+  useEffect(() => {
+    const drawn = firstDrawn.current;
+    if (!loaded.first || !drawn) return;
+    firstDrawn.current = null;
+    afterFrame(drawn, FIRST_DRAWN_WAIT_MS);
+  }, [loaded]);
+
   const sorted = useMemo(
     () =>
       loaded.sorts
@@ -97,8 +140,17 @@ export function usePosOrders() {
   // One drawing per key, with the rows of its text: deferring them cost a second drawing and was slower. Each key
   // looks only in the rows of the text before it.
   const cache = useRef(new SearchCache());
-  const shown = useMemo(() => cache.current.shown(sorted, search, filter), [sorted, search, filter]);
-  const summary = useMemo(() => summarise(shown), [shown]);
+  const shownAll = useMemo(() => cache.current.shown(sorted, search, filter), [sorted, search, filter]);
+  const first = loaded.first;
+  const unfiltered = search === '' && filter === 'all';
+  // the whole list's summary came with the load
+  const summaryAll = useMemo(
+    () => (unfiltered && loaded.summary ? loaded.summary : summarise(shownAll)),
+    [unfiltered, loaded.summary, shownAll],
+  );
+  // While the rest of a load comes, the newest orders stand for the list as it opens; any other view waits.
+  const shown = first ? (unfiltered && sortKey === 'date_desc' ? first.orders : null) : shownAll;
+  const summary = first ? first.summary : summaryAll;
 
   const env: OrdersEnv = useMemo(
     () => ({
@@ -116,8 +168,10 @@ export function usePosOrders() {
   );
 
   return {
-    loading,
-    shown,
+    loading: loading || shown === null,
+    /** The rest of the load is still coming. */
+    partial: first !== null,
+    shown: shown ?? [],
     summary,
     search,
     setSearch,
