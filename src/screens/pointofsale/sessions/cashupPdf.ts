@@ -9,12 +9,11 @@ import {
   a4,
   centred,
   divider,
-  financialRows,
   heading,
   ordersTable,
   pdfRow,
-  rule,
-  sessionInfoRows,
+  reportHead,
+  sessionSections,
   space,
 } from './sessionPdfParts';
 import type { SessionOrder } from './sessionOrders';
@@ -36,18 +35,11 @@ export function cashupPdf(i: CashupPdfInput): TDocumentDefinitions {
   const s = i.session;
   const c = i.count;
   const content: Content[] = [
-    centred('CASH UP SUMMARY', 20, true),
-    space(8),
-    centred(`Session ID: ${i.sessionId}`, 12),
-    centred(`Date: ${formatWithPattern(i.now, 'yyyy-MM-dd HH:mm:ss')}`, 11),
-    rule(),
-    space(12),
-    ...heading('SESSION INFORMATION'),
-    ...sessionInfoRows(s, String(i.sessionId), 'unknown', cashupDate),
-    ...divider(),
-    ...heading('FINANCIAL SUMMARY'),
-    ...financialRows(s),
-    ...divider(),
+    ...reportHead('CASH UP SUMMARY', 20, [
+      [`Session ID: ${i.sessionId}`, 12],
+      [`Date: ${formatWithPattern(i.now, 'yyyy-MM-dd HH:mm:ss')}`, 11],
+    ]),
+    ...sessionSections(s, String(i.sessionId), 'unknown', cashupDate),
     ...heading('CASH COUNT DETAILS'),
     pdfRow('Expected Cash', moneyText(i.expected)),
     pdfRow('Counted Cash', moneyText(countedCash(c))),

@@ -16,7 +16,7 @@ export function a4(content: Content[]): TDocumentDefinitions {
 
 export const space = (h: number): Content => ({ text: '', margin: [0, 0, 0, h] });
 
-export const rule = (): Content => ({
+const rule = (): Content => ({
   canvas: [{ type: 'line', x1: 0, y1: 0, x2: WIDTH, y2: 0, lineWidth: 1 }],
 });
 
@@ -31,6 +31,11 @@ export const centred = (text: string, fontSize: number, bold = false): Content =
   bold,
   alignment: 'center',
 });
+
+/** A report's head: its bold centred title, centred lines of the given sizes under it, then a rule. */
+export function reportHead(title: string, size: number, lines: [text: string, size: number][]): Content[] {
+  return [centred(title, size, true), space(8), ...lines.map(([t, n]) => centred(t, n)), rule(), space(12)];
+}
 
 /** One row: the label at the left, the value at the right edge, 11 points, 4 points above and below. */
 export function pdfRow(label: string, value: string, bold = false): Content {
@@ -56,14 +61,18 @@ export function financialRows(s: PosSessionRecord, total = 'Total Sales', gap = 
   ];
 }
 
-/** The session's id, till, status, times and people, as the session report and the cash-up print them. */
-export function sessionInfoRows(
+/**
+ * How both session reports open: the session's id, till, status, times and people, then its money, each section
+ * closed by a divider.
+ */
+export function sessionSections(
   s: PosSessionRecord,
   id: string,
   statusMissing: string,
   date: (v: string | null) => string,
 ): Content[] {
   return [
+    ...heading('SESSION INFORMATION'),
     pdfRow('Session ID', id),
     pdfRow('POS ID', s.posId ?? 'N/A'),
     pdfRow('Status', (s.status ?? statusMissing).toUpperCase()),
@@ -72,6 +81,10 @@ export function sessionInfoRows(
     pdfRow('Duration', formatDuration(calculateDuration(s.openedAt, s.closedAt))),
     pdfRow('Opened By', s.userId ?? 'N/A'),
     pdfRow('Closed By', s.closedBy ?? 'N/A'),
+    ...divider(),
+    ...heading('FINANCIAL SUMMARY'),
+    ...financialRows(s),
+    ...divider(),
   ];
 }
 

@@ -4,14 +4,12 @@ import { dateTimeText, DETAIL_DATE } from './sessionFormat';
 import { moneyText } from '../../../utils/pos/cartTotals';
 import {
   a4,
-  centred,
   divider,
-  financialRows,
   heading,
   ordersTable,
   pdfRow,
-  rule,
-  sessionInfoRows,
+  reportHead,
+  sessionSections,
   space,
 } from './sessionPdfParts';
 import type { SessionOrder } from './sessionOrders';
@@ -24,17 +22,8 @@ export const idText = (v: string | null): string => v ?? 'N/A';
 /** The details screen's report: the session, its money, its cash-up and at most 50 completed orders. */
 export function sessionReportPdf(s: PosSessionRecord, orders: SessionOrder[]): TDocumentDefinitions {
   const content: Content[] = [
-    centred('SESSION REPORT', 24, true),
-    space(8),
-    centred(`Session ID: ${s.id}`, 12),
-    rule(),
-    space(12),
-    ...heading('SESSION INFORMATION'),
-    ...sessionInfoRows(s, String(s.id), 'N/A', detailDate),
-    ...divider(),
-    ...heading('FINANCIAL SUMMARY'),
-    ...financialRows(s),
-    ...divider(),
+    ...reportHead('SESSION REPORT', 24, [[`Session ID: ${s.id}`, 12]]),
+    ...sessionSections(s, String(s.id), 'N/A', detailDate),
   ];
   if (isCashedUp(s)) {
     content.push(
