@@ -13,11 +13,7 @@ import {
   Card,
   CardContent,
   CircularProgress,
-  FormControl,
   IconButton,
-  InputLabel,
-  MenuItem,
-  Select,
   Stack,
   Typography,
 } from '@mui/material';
@@ -26,6 +22,7 @@ import { clock } from '../../../platform/clock';
 import { formatCurrency } from '../../../utils/orgFormats';
 import { pickDateRange } from '../../kit/DateRangeDialog';
 import { LoadingView } from '../../kit/LoadingView';
+import { NoneSelect } from '../../kit/NoneSelect';
 import { PageAppBar } from '../../kit/PageAppBar';
 import {
   atTime,
@@ -131,36 +128,17 @@ function FilterSelect(p: {
   value: string | null;
   onChange: (v: string | null) => void;
 }) {
-  const id = `filter-${p.title.replace(/\W+/g, '-').toLowerCase()}`;
-  const empty = p.options.length === 0;
   return (
-    <FormControl fullWidth disabled={empty}>
-      <InputLabel id={id} shrink>
-        {p.title}
-      </InputLabel>
-      <Select
-        labelId={id}
-        label={p.title}
-        notched
-        displayEmpty
-        value={empty ? '' : (p.value ?? '')}
-        onChange={(e) => p.onChange(e.target.value === '' ? null : e.target.value)}
-        renderValue={(v) =>
-          empty
-            ? `No ${p.title.toLowerCase()} available`
-            : v === ''
-              ? 'All'
-              : (p.options.find((o) => o.value === v)?.label ?? v)
-        }
-      >
-        <MenuItem value="">All</MenuItem>
-        {p.options.map((o) => (
-          <MenuItem key={o.value} value={o.value}>
-            {o.label}
-          </MenuItem>
-        ))}
-      </Select>
-    </FormControl>
+    <NoneSelect
+      id={`filter-${p.title.replace(/\W+/g, '-').toLowerCase()}`}
+      label={p.title}
+      noneText="All"
+      emptyText={`No ${p.title.toLowerCase()} available`}
+      options={p.options}
+      value={p.value}
+      onChange={p.onChange}
+      fullWidth
+    />
   );
 }
 

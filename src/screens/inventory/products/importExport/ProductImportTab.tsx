@@ -1,13 +1,4 @@
-import {
-  Card,
-  CardContent,
-  FormControl,
-  InputLabel,
-  MenuItem,
-  Select,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Card, CardContent, Stack, Typography } from '@mui/material';
 import type { IoText } from '../../../../utils/importExport/ImportCards';
 import { ImportTabLayout } from '../../../../utils/importExport/ImportExportTabs';
 import type { Choice } from './productIo';
@@ -18,6 +9,7 @@ import {
   type ImportDefaults,
 } from './productFields';
 import type { ProductImportExportModel } from './useProductImportExport';
+import { NoneSelect } from '../../../kit/NoneSelect';
 
 type Props = { page: ProductImportExportModel; t: IoText };
 
@@ -30,26 +22,16 @@ function DefaultSelect(p: {
   onChange(v: string | null): void;
 }) {
   return (
-    <FormControl size="small" sx={{ flex: 1, minWidth: 200 }}>
-      <InputLabel id={p.id} shrink>
-        {p.label}
-      </InputLabel>
-      <Select
-        labelId={p.id}
-        label={p.label}
-        notched
-        displayEmpty
-        value={p.value ?? ''}
-        onChange={(e) => p.onChange(e.target.value === '' ? null : e.target.value)}
-      >
-        <MenuItem value="">{p.none}</MenuItem>
-        {p.options.map((o) => (
-          <MenuItem key={o.id} value={o.id}>
-            {o.label}
-          </MenuItem>
-        ))}
-      </Select>
-    </FormControl>
+    <NoneSelect
+      id={p.id}
+      label={p.label}
+      noneText={p.none}
+      options={p.options.map((o) => ({ value: o.id, label: o.label }))}
+      value={p.value}
+      onChange={p.onChange}
+      size="small"
+      sx={{ flex: 1, minWidth: 200 }}
+    />
   );
 }
 
