@@ -20,7 +20,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useState, memo } from 'react';
+import { useState, memo, type MouseEvent, type ReactNode } from 'react';
 import type { JsonMap } from '../../../models/readers';
 import type { TrFunction } from '../../../utils/TranslationService';
 import { CashDrawerButton } from '../devices/CashDrawerButton';
@@ -58,6 +58,27 @@ const REFRESH: [RefreshAction, string, typeof RefreshIcon][] = [
 
 // the bar's place (a dense bar) until it is drawn, so that the products below do not move
 const HEADER_SPACE = <div style={{ height: 48, flexShrink: 0 }} />;
+
+/** One of the bar's plain icon keys, named by its hint. */
+function HeadKey(p: {
+  label: string;
+  tone?: 'success' | 'warning';
+  onClick(e: MouseEvent<HTMLButtonElement>): void;
+  children: ReactNode;
+}) {
+  return (
+    <Tooltip title={p.label}>
+      <button
+        type="button"
+        className={p.tone ? `pos-head-key pos-${p.tone}` : 'pos-head-key'}
+        aria-label={p.label}
+        onClick={p.onClick}
+      >
+        {p.children}
+      </button>
+    </Tooltip>
+  );
+}
 
 /**
  * The register's title bar with its actions; none is ever disabled. Its icon keys are plain (`KeyRules`). It is
@@ -108,16 +129,9 @@ export const RegisterHeader = memo(function RegisterHeader(p: Props) {
                 </MenuItem>
               ))}
             </Select>
-            <Tooltip title={p.tr('pos.sales.quickAddCustomer')}>
-              <button
-                type="button"
-                className="pos-head-key pos-success"
-                aria-label={p.tr('pos.sales.quickAddCustomer')}
-                onClick={p.onQuickAdd}
-              >
-                <PersonAddIcon />
-              </button>
-            </Tooltip>
+            <HeadKey label={p.tr('pos.sales.quickAddCustomer')} tone="success" onClick={p.onQuickAdd}>
+              <PersonAddIcon />
+            </HeadKey>
           </>
         )}
         {p.customer && (
@@ -140,27 +154,13 @@ export const RegisterHeader = memo(function RegisterHeader(p: Props) {
           </>
         )}
         {p.showFloorButton && (
-          <Tooltip title={p.tr('pos.sales.backToFloor')}>
-            <button
-              type="button"
-              className="pos-head-key"
-              aria-label={p.tr('pos.sales.backToFloor')}
-              onClick={p.onFloor}
-            >
-              <TableIcon />
-            </button>
-          </Tooltip>
+          <HeadKey label={p.tr('pos.sales.backToFloor')} onClick={p.onFloor}>
+            <TableIcon />
+          </HeadKey>
         )}
-        <Tooltip title={p.tr('pos.sales.refreshOptions')}>
-          <button
-            type="button"
-            className="pos-head-key"
-            aria-label={p.tr('pos.sales.refreshOptions')}
-            onClick={(e) => setMenu(e.currentTarget)}
-          >
-            <RefreshIcon />
-          </button>
-        </Tooltip>
+        <HeadKey label={p.tr('pos.sales.refreshOptions')} onClick={(e) => setMenu(e.currentTarget)}>
+          <RefreshIcon />
+        </HeadKey>
         <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
           {REFRESH.map(([value, label, Icon]) => (
             <MenuItem key={value} onClick={() => (setMenu(null), p.onRefresh(value))}>
@@ -172,26 +172,12 @@ export const RegisterHeader = memo(function RegisterHeader(p: Props) {
           ))}
         </Menu>
         <CashDrawerButton tr={p.tr} />
-        <Tooltip title={p.tr('pos.sales.cashUp')}>
-          <button
-            type="button"
-            className="pos-head-key pos-warning"
-            aria-label={p.tr('pos.sales.cashUp')}
-            onClick={p.onCashUp}
-          >
-            <WalletIcon />
-          </button>
-        </Tooltip>
-        <Tooltip title={p.tr('pos.sales.exitPOS')}>
-          <button
-            type="button"
-            className="pos-head-key"
-            aria-label={p.tr('pos.sales.exitPOS')}
-            onClick={p.onExit}
-          >
-            <ExitIcon />
-          </button>
-        </Tooltip>
+        <HeadKey label={p.tr('pos.sales.cashUp')} tone="warning" onClick={p.onCashUp}>
+          <WalletIcon />
+        </HeadKey>
+        <HeadKey label={p.tr('pos.sales.exitPOS')} onClick={p.onExit}>
+          <ExitIcon />
+        </HeadKey>
       </Toolbar>
     </AppBar>
   );
