@@ -12,7 +12,13 @@ import { checkoutBase } from './checkoutLoad';
 import { moneyText } from './paymentMath';
 import { decimalToCents } from '../../../utils/money';
 import { promptText } from './PromptDialog';
-import { isValidRecipient, sendReceipt, sendReceiptBody, type ReceiptKind } from './receiptSend';
+import {
+  isValidRecipient,
+  recipientField,
+  sendReceipt,
+  sendReceiptBody,
+  type ReceiptKind,
+} from './receiptSend';
 import type { CheckoutModel } from './useCheckout';
 
 export function ReceiptScreen({ m, t, input }: { m: CheckoutModel; t: CheckoutT; input: CheckoutInput }) {
@@ -25,11 +31,9 @@ export function ReceiptScreen({ m, t, input }: { m: CheckoutModel; t: CheckoutT;
     const to = await promptText({
       title: email ? t('emailReceipt') : t('smsReceipt'),
       label: email ? t('emailAddress') : t('phoneNumber'),
-      hint: email ? 'customer@example.com' : '+27 82 123 4567',
+      ...recipientField(kind),
       okLabel: t('send'),
       cancelLabel: t('cancel'),
-      inputMode: email ? 'email' : 'tel',
-      type: email ? 'email' : 'tel',
       check: (text) =>
         text === '' || isValidRecipient(kind, text.trim())
           ? null

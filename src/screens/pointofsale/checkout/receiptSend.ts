@@ -2,6 +2,7 @@ import { saysSucceeded } from '../../../api/classifyReply';
 import type { SendReceiptRequest } from '../../../api/restaurantEndpoints';
 import { isJsonMap } from '../../../models/readers';
 import { answerPos } from '../../../utils/pos/posRequests';
+import type { PromptOptions } from './PromptDialog';
 
 export type ReceiptKind = 'Email' | 'SMS';
 
@@ -13,6 +14,13 @@ export function isValidRecipient(kind: ReceiptKind, text: string): boolean {
   if (kind === 'Email') return EMAIL.test(text) && text.length <= 254;
   const digits = text.replace(/\D/g, '').length;
   return PHONE.test(text) && digits >= 7 && digits <= 15;
+}
+
+/** The recipient prompt's example and keyboard: an e-mail address, or a phone number. */
+export function recipientField(kind: ReceiptKind): Pick<PromptOptions, 'hint' | 'inputMode' | 'type'> {
+  return kind === 'Email'
+    ? { hint: 'customer@example.com', inputMode: 'email', type: 'email' }
+    : { hint: '+27 82 123 4567', inputMode: 'tel', type: 'tel' };
 }
 
 export function sendReceiptBody(

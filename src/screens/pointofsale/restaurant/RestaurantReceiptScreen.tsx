@@ -5,7 +5,13 @@ import { api } from '../../../api/call';
 import '../../../api/restaurantEndpoints';
 import { posBaseUrl } from '../../../utils/pos/posRequests';
 import { promptText } from '../checkout/PromptDialog';
-import { isValidRecipient, receiptWasSent, sendReceiptBody, type ReceiptKind } from '../checkout/receiptSend';
+import {
+  isValidRecipient,
+  receiptWasSent,
+  recipientField,
+  sendReceiptBody,
+  type ReceiptKind,
+} from '../checkout/receiptSend';
 import { tableLine, type RestaurantInput } from './restaurantArgs';
 import type { RestaurantT } from './restaurantTexts';
 import type { RestaurantModel } from './useRestaurantCheckout';
@@ -26,9 +32,7 @@ export function RestaurantReceiptScreen({
     const to = await promptText({
       title: rt(sms ? 'smsTitle' : 'emailTitle'),
       label: rt(sms ? 'phoneNumber' : 'emailAddress'),
-      hint: sms ? '+27 82 123 4567' : 'customer@example.com',
-      inputMode: sms ? 'tel' : 'email',
-      type: sms ? 'tel' : 'email',
+      ...recipientField(kind),
       okLabel: rt('send'),
       cancelLabel: rt('cancel'),
       trim: true,
