@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { installPrintDialogDouble } from '../../../platform/printDialog';
-import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messageBar } from '../../../app/messageBar';
-import { useNavigator } from '../../../app/navigator';
-import { renderWithApp } from '../../../test/renderWithApp';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readQueuedOrders } from '../../../utils/pos/orderQueue';
 import { retrySettlements } from '../../../utils/loyalty/orderSettlement';
 import { installChannelDouble, resetChannelTransport } from '../../../platform/methodChannel';
 import { getPreferences } from '../../../platform/preferences';
-import { json, startCheckoutSandbox, TEST_BASE, type CheckoutSandbox } from './checkoutTestSandbox';
+import { json, TEST_BASE } from './checkoutTestSandbox';
+import { tillPageHarness } from './tillPageTestKit';
 // loaded with the test file, so the route's lazy chunk does not count against the first test's waits
 import './PosCheckoutScreen';
 import { checkoutRoute } from '../paths';
@@ -51,32 +48,9 @@ function args(over: Record<string, unknown> = {}) {
   };
 }
 
-let results: unknown[];
-function Probe({ a }: { a: unknown }) {
-  const nav = useNavigator();
-  useEffect(() => {
-    void checkoutRoute.open(nav, a).then((r) => results.push(r));
-  }, [a, nav]);
-  return <p>register</p>;
-}
-
-let box: CheckoutSandbox;
-const shown: string[] = [];
-beforeEach(async () => {
-  results = [];
-  shown.length = 0;
-  box = await startCheckoutSandbox();
-  const show = messageBar.show.bind(messageBar);
-  vi.spyOn(messageBar, 'show').mockImplementation((text, o) => {
-    shown.push(text);
-    show(text, o);
-  });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  resetChannelTransport();
-});
+const till = tillPageHarness(checkoutRoute);
+const { results, shown } = till;
+afterEach(() => resetChannelTransport());
 
 async function autoPrint(method: string, printers: object[] = []) {
   const prefs = await getPreferences();
@@ -86,7 +60,7 @@ async function autoPrint(method: string, printers: object[] = []) {
 }
 
 async function open(a = args(), title = 'Checkout') {
-  renderWithApp(<Probe a={a} />);
+  till.render(a);
   // room for a loaded machine: the first opening also loads the page's modules
   await screen.findByText(title, {}, { timeout: 15_000 });
 }
@@ -112,7 +86,7 @@ describe('the checkout', () => {
     expect(await screen.findByText('Order Complete!')).toBeInTheDocument();
     expect(screen.getByTestId('receipt-number')).toHaveTextContent('Receipt: POS/00001');
     expect(screen.getByTestId('receipt-change')).toHaveTextContent('Change: R 14.50');
-    const [order] = box.bodies('pointofsale/order');
+    const [order] = till.box.bodies('pointofsale/order');
     expect(order).toMatchObject({
       total: 35.5,
       total_paid: 35.5,
@@ -172,7 +146,7 @@ describe('the checkout', () => {
     body('Enter');
     await screen.findByText('Order Complete!');
     expect(screen.getByTestId('receipt-total')).toHaveTextContent('Total: R 40.50');
-    expect(box.bodies('pointofsale/order')[0]).toMatchObject({
+    expect(till.box.bodies('pointofsale/order')[0]).toMatchObject({
       total: 40.5,
       tip_amount: 5,
       total_paid: 40.5,
@@ -183,13 +157,13 @@ describe('the checkout', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await open();
     const refusal = json(400, { message: 'Session is not open' });
-    box.script('pointofsale/order', refusal, json(502, {}), json(502, {}));
+    till.box.script('pointofsale/order', refusal, json(502, {}), json(502, {}));
     key('e', { ctrlKey: true });
     key('Enter');
     key('Enter');
     await act(() => vi.advanceTimersByTimeAsync(1000));
     await waitFor(() => expect(shown).toContain('Order not accepted: Validation error: Session is not open'));
-    expect(box.bodies('pointofsale/order')).toHaveLength(1);
+    expect(till.box.bodies('pointofsale/order')).toHaveLength(1);
     expect(screen.queryByText('Order Complete!')).toBeNull();
     expect(screen.getAllByTestId('payment-line')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Complete Order' })).toBeEnabled();
@@ -199,7 +173,7 @@ describe('the checkout', () => {
   it('queues an order that gets no answer and completes it offline', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await open();
-    box.fault = (path) => (path === 'pointofsale/order' ? 'before' : 'none');
+    till.box.fault = (path) => (path === 'pointofsale/order' ? 'before' : 'none');
     key('e', { ctrlKey: true });
     key('Enter');
     key('Enter');
@@ -221,7 +195,7 @@ describe('the checkout', () => {
       expiry_date: '2020-01-01',
       pos_status: 'active',
     };
-    box.script('pointofsale/voucher/', json(200, { success: true, voucher: expired }));
+    till.box.script('pointofsale/voucher/', json(200, { success: true, voucher: expired }));
     fireEvent.click(screen.getByRole('button', { name: 'Voucher' }));
     const dialog = await screen.findByRole('dialog');
     fireEvent.change(within(dialog).getByLabelText('Voucher Code'), { target: { value: 'OLD' } });
@@ -241,7 +215,7 @@ describe('the checkout', () => {
     // the voucher comes off before tax: 30.87 − 3.09 + 4.17 is 31.95
     expect(screen.getByTestId('summary-discount')).toHaveTextContent('R -3.09');
     expect(screen.getByTestId('summary-tax')).toHaveTextContent('R 4.17');
-    expect(box.bodies('pointofsale/voucher/')[0]).toMatchObject({
+    expect(till.box.bodies('pointofsale/voucher/')[0]).toMatchObject({
       voucher_code: 'SAVE10',
       order_total: 35.5,
     });
@@ -249,8 +223,8 @@ describe('the checkout', () => {
     key('Enter');
     key('Enter');
     await screen.findByText('Order Complete!');
-    expect(box.bodies('pointofsale/order')[0]).toMatchObject({ total: 31.95, voucher_discount: 3.55 });
-    expect(box.bodies('pointofsale/voucher/redeem')[0]).toMatchObject({
+    expect(till.box.bodies('pointofsale/order')[0]).toMatchObject({ total: 31.95, voucher_discount: 3.55 });
+    expect(till.box.bodies('pointofsale/voucher/redeem')[0]).toMatchObject({
       voucher_code: 'SAVE10',
       order_id: 1,
       order_total: 35.5,
@@ -258,7 +232,10 @@ describe('the checkout', () => {
   });
 
   it('warns when the backend does not take the redemption, and the resend settles it once', async () => {
-    box.script('pointofsale/voucher/redeem', json(200, { success: false, message: 'Voucher service busy' }));
+    till.box.script(
+      'pointofsale/voucher/redeem',
+      json(200, { success: false, message: 'Voucher service busy' }),
+    );
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Voucher' }));
     const dialog = await screen.findByRole('dialog');
@@ -272,11 +249,11 @@ describe('the checkout', () => {
     expect(shown).toContain(
       'The order is complete, but the voucher or loyalty points were not recorded. They will be sent again with the pending orders.',
     );
-    expect(box.state.voucherRedemptions).toHaveLength(0);
+    expect(till.box.state.voucherRedemptions).toHaveLength(0);
     expect(await retrySettlements()).toBe(1);
     expect(await retrySettlements()).toBe(0);
-    expect(box.bodies('pointofsale/voucher/redeem')).toHaveLength(2);
-    expect(box.state.voucherRedemptions).toMatchObject([{ voucher_code: 'SAVE10', order_id: 1 }]);
+    expect(till.box.bodies('pointofsale/voucher/redeem')).toHaveLength(2);
+    expect(till.box.state.voucherRedemptions).toMatchObject([{ voucher_code: 'SAVE10', order_id: 1 }]);
   });
 
   it('shows the missing defaults and leaves with the snapshot', async () => {
@@ -329,7 +306,7 @@ describe('the checkout', () => {
     fireEvent.change(within(pay).getByLabelText('Payment Amount'), { target: { value: '40' } });
     fireEvent.click(within(pay).getByRole('button', { name: 'Pay' }));
     await waitFor(() => expect(shown).toContain('Payment processed successfully'));
-    expect(box.bodies('pointofsale/order').find((b) => b.type === 'add_payment')).toMatchObject({
+    expect(till.box.bodies('pointofsale/order').find((b) => b.type === 'add_payment')).toMatchObject({
       order_id: 501,
       payment_amount: 40,
       payment_method: 'cash',
@@ -339,7 +316,7 @@ describe('the checkout', () => {
   });
 
   it('shows orders whose ids and amounts come as texts or numbers, and pays one by its id', async () => {
-    box.state.posCustomerOrders.set('12', [
+    till.box.state.posCustomerOrders.set('12', [
       { id: '601', total: '1,200.00', total_paid: '200', created_at: '2025-03-05T08:00:00Z' },
       { id: 602, total: 45.5, total_paid: '45.50', created_at: null },
       { total: null, created_at: 20250301 },
@@ -359,8 +336,8 @@ describe('the checkout', () => {
     expect(within(pay).getByLabelText('Payment Amount')).toHaveValue('1000.00');
     fireEvent.click(within(pay).getByRole('button', { name: 'Pay' }));
     await waitFor(() => expect(shown).toContain('Payment processed successfully'));
-    expect(box.bodies('pointofsale/order')[0]).toMatchObject({ customer_id: '12' });
-    expect(box.bodies('pointofsale/order').find((b) => b.type === 'add_payment')).toMatchObject({
+    expect(till.box.bodies('pointofsale/order')[0]).toMatchObject({ customer_id: '12' });
+    expect(till.box.bodies('pointofsale/order').find((b) => b.type === 'add_payment')).toMatchObject({
       order_id: 601,
       payment_amount: 1000,
     });
@@ -378,7 +355,7 @@ describe('the checkout', () => {
     key('Enter');
     key('Enter');
     await waitFor(() => expect(results).toEqual([{ order_complete: true }]), { timeout: 15000 });
-    expect(box.bodies('pointofsale/order')).toHaveLength(1);
+    expect(till.box.bodies('pointofsale/order')).toHaveLength(1);
     expect(shown).toContain('Receipt printed successfully');
     const job = new TextDecoder().decode(channel.calls[0].args.data as Uint8Array);
     expect(job).toContain('Receipt: POS/00001\n');
@@ -398,7 +375,7 @@ describe('the checkout', () => {
       'PDF generation failed: no print dialog',
     );
     expect(within(failed).queryByRole('button', { name: 'Try PDF' })).toBeNull();
-    expect(box.bodies('pointofsale/order')).toHaveLength(1);
+    expect(till.box.bodies('pointofsale/order')).toHaveLength(1);
     expect(results).toEqual([]);
     fireEvent.click(within(failed).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -412,7 +389,7 @@ describe('the checkout', () => {
     await autoPrint('pdf');
     const dialog = installPrintDialogDouble('printed');
     await open();
-    box.fault = (path) => (path === 'pointofsale/order' ? 'before' : 'none');
+    till.box.fault = (path) => (path === 'pointofsale/order' ? 'before' : 'none');
     key('e', { ctrlKey: true });
     key('Enter');
     key('Enter');

@@ -1,23 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messageBar } from '../../../app/messageBar';
+import { describe, expect, it } from 'vitest';
 import { withLock } from '../../../platform/locks';
 import { getPreferences } from '../../../platform/preferences';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { stubMatchMedia } from '../../../test/doubles';
 import { localIsoNow, readQueuedOrders } from '../../../utils/pos/orderQueue';
-import { BEING_PAID_KEY, readOrdersBeingPaid, type PayingState } from '../../../utils/pos/ordersBeingPaid';
+import { readOrdersBeingPaid, type PayingState } from '../../../utils/pos/ordersBeingPaid';
 import { PHONE_CART_ORDERS_KEY } from '../../../utils/pos/phoneCartOrders';
 import { postPos } from '../../../utils/pos/posRequests';
-import { translationService } from '../../../utils/TranslationService';
 import { PosSalesScreen } from '../register/PosSalesScreen';
-import { startRegisterSandbox, type RegisterSandbox } from '../register/registerTestSandbox';
-import { TABS_KEY, tabToJson } from '../register/posTab';
-import { cents } from '../../../utils/money';
+import { ORDER, registerHarness, storeBeingPaid, storeDesktopTab } from '../register/ordersOnTheirWayTestKit';
+import { TABS_KEY } from '../register/posTab';
 import { serialisePhoneTabs, newPhoneTab } from './phoneTabs';
 
-let sandbox: RegisterSandbox;
-const shown: string[] = [];
+const kit = registerHarness(false);
+const { shown } = kit;
 
 const TEA = {
   product: { id: 101, productname: 'Rooibos Tea' },
@@ -26,15 +23,6 @@ const TEA = {
   discount: 0,
   discount_type: 'amount',
 };
-const ORDER = {
-  action: 'order',
-  type: 'create',
-  org_id: '1',
-  session_id: 4,
-  items: [{ product_id: '101', quantity: 1, price: 10 }],
-  total: 11.5,
-  client_order_id: 'cart-1',
-};
 
 /** The device as a phone register left it: its cart, kept with the id `cart-1`, and that order's record. */
 async function leftBehind(state: PayingState) {
@@ -42,13 +30,7 @@ async function leftBehind(state: PayingState) {
   const tab = { ...newPhoneTab('Order 1', 0), cartItems: [TEA], subtotal: 10, taxTotal: 1.5, total: 11.5 };
   await prefs.setString('pos_tabs_4', serialisePhoneTabs([tab], localIsoNow()));
   await prefs.setString(PHONE_CART_ORDERS_KEY, JSON.stringify({ pos_tabs_4: 'cart-1' }));
-  const record = {
-    client_order_id: 'cart-1',
-    state,
-    order: state === 'sending' ? { ...ORDER, timestamp: localIsoNow(), retry_count: 0 } : null,
-    receipt_number: state === 'sent' ? 'POS/00001' : null,
-  };
-  await prefs.setStringList(BEING_PAID_KEY, [JSON.stringify(record)]);
+  await storeBeingPaid(state);
 }
 
 async function openPhone() {
@@ -60,15 +42,6 @@ const keptId = async () =>
   (JSON.parse((await getPreferences()).getString(PHONE_CART_ORDERS_KEY) ?? '{}') as Record<string, string>)
     .pos_tabs_4;
 
-beforeEach(async () => {
-  stubMatchMedia(false);
-  sandbox = await startRegisterSandbox();
-  await translationService.initialize();
-  shown.length = 0;
-  vi.spyOn(messageBar, 'show').mockImplementation((text) => void shown.push(text));
-});
-afterEach(() => vi.restoreAllMocks());
-
 describe('the phone register’s orders on their way when it opens', () => {
   it('resends an order whose page went away after the backend stored it, once, and empties its cart', async () => {
     await postPos('http://127.0.0.1:9/api/', 'pointofsale/order', ORDER);
@@ -76,8 +49,11 @@ describe('the phone register’s orders on their way when it opens', () => {
     await openPhone();
     await waitFor(() => expect(shown).toContain('Pending transaction completed successfully'));
     expect(cartCount()).not.toHaveTextContent(/\d/);
-    expect(sandbox.bodies('pointofsale/order').map((b) => b.client_order_id)).toEqual(['cart-1', 'cart-1']);
-    expect(sandbox.state.posOrders.size).toBe(1);
+    expect(kit.sandbox.bodies('pointofsale/order').map((b) => b.client_order_id)).toEqual([
+      'cart-1',
+      'cart-1',
+    ]);
+    expect(kit.sandbox.state.posOrders.size).toBe(1);
     expect(await readQueuedOrders()).toEqual([]);
     await waitFor(async () => expect(await readOrdersBeingPaid()).toEqual([]));
     await waitFor(async () => expect(await keptId()).not.toBe('cart-1'));
@@ -89,7 +65,7 @@ describe('the phone register’s orders on their way when it opens', () => {
     await openPhone();
     await waitFor(() => expect(shown).toContain('Order POS/00001 was sent'));
     expect(cartCount()).not.toHaveTextContent(/\d/);
-    expect(sandbox.bodies('pointofsale/order')).toHaveLength(0);
+    expect(kit.sandbox.bodies('pointofsale/order')).toHaveLength(0);
     expect(await readOrdersBeingPaid()).toEqual([]);
     expect(await keptId()).not.toBe('cart-1');
   });
@@ -105,7 +81,7 @@ describe('the phone register’s orders on their way when it opens', () => {
     fireEvent.click(screen.getByRole('button', { name: /Checkout/ }));
     await waitFor(() => expect(shown).toContain('This order is being paid in another window'));
     expect(screen.queryByRole('heading', { name: 'Checkout' })).toBeNull();
-    expect(sandbox.bodies('pointofsale/order')).toHaveLength(0);
+    expect(kit.sandbox.bodies('pointofsale/order')).toHaveLength(0);
     release();
   });
 
@@ -122,7 +98,7 @@ describe('the phone register’s orders on their way when it opens', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Complete Order' }));
     fireEvent.click(await screen.findByRole('button', { name: 'New Order' }, { timeout: 15_000 }));
     await screen.findByTestId('phone-register');
-    expect(sandbox.bodies('pointofsale/order').map((b) => b.client_order_id)).toEqual(['cart-7']);
+    expect(kit.sandbox.bodies('pointofsale/order').map((b) => b.client_order_id)).toEqual(['cart-7']);
     // the emptied cart is stored before its next order's id, and the done order is forgotten
     await waitFor(async () => expect(await keptId()).not.toBe('cart-7'));
     expect((await getPreferences()).getString('pos_tabs_4')).toContain('"cartItems":[]');
@@ -145,30 +121,7 @@ describe('the phone register’s orders on their way when it opens', () => {
     await leftBehind('sent');
     const prefs = await getPreferences();
     await prefs.setString(PHONE_CART_ORDERS_KEY, JSON.stringify({ pos_tabs_4: 'cart-2' }));
-    const tab = {
-      id: 1,
-      name: 'Order 1',
-      tableId: null,
-      sessionId: 4,
-      cartItems: [
-        {
-          product_id: 101,
-          product_name: 'Rooibos Tea',
-          quantity: 1,
-          price: 10,
-          original_price: 10,
-          discount: 0,
-          tax_rate: 0.15,
-          tax_included: false,
-        },
-      ],
-      tip: cents(0),
-      selectedCustomer: null,
-      selectedSalesperson: null,
-      lastCheckoutState: null,
-      clientOrderId: 'cart-1',
-    };
-    await prefs.setString(TABS_KEY, JSON.stringify([tabToJson(tab)]));
+    await storeDesktopTab();
     stubMatchMedia(false);
     await openPhone();
     await waitFor(() => expect(shown).toContain('Order POS/00001 was sent'));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { watchBars } from '../../../test/watchBars';
 import { reloadForUpdate } from '../../../app/appUpdates';
-import { messageBar } from '../../../app/messageBar';
 import { installAppUpdateDouble } from '../../../platform/appUpdate';
 import { installBarcodeScannerDouble } from '../../../platform/barcodeScanner';
 import { getPreferences } from '../../../platform/preferences';
@@ -26,11 +26,7 @@ beforeEach(async () => {
   sandbox = await startRegisterSandbox();
   await translationService.initialize();
   shown.length = 0;
-  const show = messageBar.show.bind(messageBar);
-  vi.spyOn(messageBar, 'show').mockImplementation((text, o) => {
-    shown.push(text);
-    show(text, o);
-  });
+  watchBars((text) => shown.push(text));
 });
 
 afterEach(() => {

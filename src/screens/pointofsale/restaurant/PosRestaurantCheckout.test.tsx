@@ -1,13 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messageBar } from '../../../app/messageBar';
-import { useNavigator } from '../../../app/navigator';
+import { describe, expect, it, vi } from 'vitest';
 import { getPreferences } from '../../../platform/preferences';
 import { installPrintDialogDouble } from '../../../platform/printDialog';
-import { renderWithApp } from '../../../test/renderWithApp';
 import { readQueuedOrders } from '../../../utils/pos/orderQueue';
-import { json, startCheckoutSandbox, TEST_BASE, type CheckoutSandbox } from '../checkout/checkoutTestSandbox';
+import { json, TEST_BASE } from '../checkout/checkoutTestSandbox';
+import { tillPageHarness } from '../checkout/tillPageTestKit';
 import { restaurantRoutes } from './restaurantRoutes';
 import './PosRestaurantCheckout';
 import { restaurantCheckoutRoute } from '../paths';
@@ -56,37 +53,14 @@ function args(over: Record<string, unknown> = {}) {
   };
 }
 
-let results: unknown[];
-function Probe({ a }: { a: unknown }) {
-  const nav = useNavigator();
-  useEffect(() => {
-    void restaurantCheckoutRoute.open(nav, a).then((r) => results.push(r));
-  }, [a, nav]);
-  return <p>register</p>;
-}
-
-let box: CheckoutSandbox;
-const shown: string[] = [];
-beforeEach(async () => {
-  results = [];
-  shown.length = 0;
-  box = await startCheckoutSandbox();
-  const show = messageBar.show.bind(messageBar);
-  vi.spyOn(messageBar, 'show').mockImplementation((text, o) => {
-    shown.push(text);
-    show(text, o);
-  });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const till = tillPageHarness(restaurantCheckoutRoute);
+const { results, shown } = till;
 
 async function open(
   a = args(),
   ready = () => screen.findByRole('tab', { name: 'Payment' }, { timeout: 15_000 }),
 ) {
-  renderWithApp(<Probe a={a} />);
+  till.render(a);
   await ready();
 }
 const key = (k: string, extra: Record<string, unknown> = {}) =>
@@ -109,7 +83,7 @@ describe('the restaurant checkout', () => {
     key('Enter');
     expect(await screen.findByText('Order Complete!')).toBeInTheDocument();
     expect(screen.getByTestId('receipt-number')).toHaveTextContent(/^Receipt: POS\/\d+$/);
-    const [order] = box.bodies('pointofsale/order');
+    const [order] = till.box.bodies('pointofsale/order');
     expect(order).toMatchObject({
       restaurant_mode: true,
       table_id: 12,
@@ -130,14 +104,14 @@ describe('the restaurant checkout', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await open();
     const refusal = json(400, { message: 'Session is not open' });
-    box.script('pointofsale/order', refusal, refusal, json(200, { success: false, message: 'Closed' }));
+    till.box.script('pointofsale/order', refusal, refusal, json(200, { success: false, message: 'Closed' }));
     key('e', { ctrlKey: true });
     key('Enter');
     key('Enter');
     // the first refusal ends the send: its reason shows within a second, nothing is asked twice
     await act(() => vi.advanceTimersByTimeAsync(1000));
     await waitFor(() => expect(shown).toContain('Order not accepted: Validation error: Session is not open'));
-    expect(box.bodies('pointofsale/order')).toHaveLength(1);
+    expect(till.box.bodies('pointofsale/order')).toHaveLength(1);
     expect(screen.queryByText('Order Complete!')).toBeNull();
     expect(screen.getAllByTestId('payment-line')).toHaveLength(1);
     expect(await readQueuedOrders()).toEqual([]);
@@ -150,9 +124,11 @@ describe('the restaurant checkout', () => {
   it('queues an order without an answer under one client order id and completes it offline', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await open(args({ tipAmount: 5 }));
-    box.script('pointofsale/order', json(502, {}), json(503, {}));
-    box.fault = (path) =>
-      path.endsWith('pointofsale/order') && box.bodies('pointofsale/order').length >= 2 ? 'before' : 'none';
+    till.box.script('pointofsale/order', json(502, {}), json(503, {}));
+    till.box.fault = (path) =>
+      path.endsWith('pointofsale/order') && till.box.bodies('pointofsale/order').length >= 2
+        ? 'before'
+        : 'none';
     expect(screen.getByTestId('summary-total')).toHaveTextContent('R 105.01');
     key('e', { ctrlKey: true });
     key('Enter');
@@ -160,7 +136,7 @@ describe('the restaurant checkout', () => {
     await act(() => vi.advanceTimersByTimeAsync(7000));
     expect(await screen.findByText('Order Complete!')).toBeInTheDocument();
     expect(screen.getByTestId('receipt-number').textContent).toMatch(/^Receipt: OFFLINE-REST-\d+$/);
-    const sent = box.bodies('pointofsale/order');
+    const sent = till.box.bodies('pointofsale/order');
     expect(sent.length).toBeGreaterThanOrEqual(2);
     expect(new Set(sent.map((b) => b.client_order_id)).size).toBe(1);
     const queue = await readQueuedOrders();
@@ -210,7 +186,7 @@ describe('the restaurant checkout', () => {
     key('Enter');
     key('Enter');
     expect(await screen.findByText('Order Complete!')).toBeInTheDocument();
-    const orders = box.bodies('pointofsale/order');
+    const orders = till.box.bodies('pointofsale/order');
     expect(orders).toHaveLength(1);
     expect(orders[0]).toMatchObject({
       total: 105.01,
@@ -268,7 +244,7 @@ describe('the restaurant checkout', () => {
     installPrintDialogDouble();
     key('Enter');
     expect(await screen.findByText('Order Complete!')).toBeInTheDocument();
-    const [order] = box.bodies('pointofsale/order');
+    const [order] = till.box.bodies('pointofsale/order');
     expect(order.payments).toMatchObject([{ amount: 33.34 }, { amount: 33.34 }, { amount: 33.33 }]);
     expect(order.total_paid).toBe(100.01);
   });
@@ -307,13 +283,16 @@ describe('the restaurant checkout', () => {
     fireEvent.change(within(dialog).getByLabelText('Email Address'), { target: { value: 'nope' } });
     fireEvent.submit(within(dialog).getByRole('button', { name: 'Send' }).closest('form')!);
     expect(await within(dialog).findByText('Enter a valid e-mail address')).toBeInTheDocument();
-    expect(box.bodies('pointofsale/printer')).toHaveLength(0);
+    expect(till.box.bodies('pointofsale/printer')).toHaveLength(0);
     fireEvent.change(within(dialog).getByLabelText('Email Address'), { target: { value: 'a@b.co' } });
     fireEvent.submit(within(dialog).getByRole('button', { name: 'Send' }).closest('form')!);
     await waitFor(() => expect(shown).toContain('Receipt sent to a@b.co'));
-    expect(box.bodies('pointofsale/printer')[0]).toMatchObject({ type: 'send_receipt', email: 'a@b.co' });
+    expect(till.box.bodies('pointofsale/printer')[0]).toMatchObject({
+      type: 'send_receipt',
+      email: 'a@b.co',
+    });
     // a success that is only the text "true", and a page that is not JSON, are failures
-    box.script('pointofsale/printer', json(200, { results: { sms: { success: 'true' } } }), {
+    till.box.script('pointofsale/printer', json(200, { results: { sms: { success: 'true' } } }), {
       status: 200,
       headers: { 'content-type': 'text/html' },
       body: '<html>portal</html>',

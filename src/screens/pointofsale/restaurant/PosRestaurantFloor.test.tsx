@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messageBar } from '../../../app/messageBar';
+import { watchBars } from '../../../test/watchBars';
 import { useNavigator, useRouteArgs } from '../../../app/navigator';
 import { getPreferences } from '../../../platform/preferences';
 import { appendQueuedOrder, forgetQueuedOrder } from '../../../utils/pos/orderQueue';
@@ -44,11 +44,7 @@ beforeEach(async () => {
   bars.length = 0;
   registers.length = 0;
   box = await startCheckoutSandbox();
-  const show = messageBar.show.bind(messageBar);
-  vi.spyOn(messageBar, 'show').mockImplementation((text, o) => {
-    bars.push([text, o?.color]);
-    show(text, o);
-  });
+  watchBars((text, o) => bars.push([text, o?.color]));
 });
 afterEach(() => {
   vi.unstubAllGlobals();
