@@ -1,11 +1,11 @@
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EmailIcon from '@mui/icons-material/Email';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import PrintIcon from '@mui/icons-material/Print';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import SmsIcon from '@mui/icons-material/Sms';
-import { AppBar, Button, Stack, Toolbar, Typography } from '@mui/material';
+import { Button, Stack, Typography } from '@mui/material';
 import { PrintFailedDialog } from '../devices/PrintFailedDialog';
+import { OrderCompleteLayout } from './OrderCompleteLayout';
 import type { CheckoutInput } from './checkoutArgs';
 import type { CheckoutT } from './checkoutTexts';
 import { checkoutBase } from './checkoutLoad';
@@ -58,21 +58,12 @@ export function ReceiptScreen({ m, t, input }: { m: CheckoutModel; t: CheckoutT;
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            {t('orderComplete')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Stack spacing={2} sx={{ maxWidth: 500, mx: 'auto', p: 3, alignItems: 'center', textAlign: 'center' }}>
-        <CheckCircleIcon sx={{ fontSize: 96, color: 'success.main' }} />
-        <Typography variant="h4" component="h2" sx={{ fontWeight: 'bold' }}>
-          {t('orderCompleteBang')}
-        </Typography>
-        <Typography data-testid="receipt-number">
-          {t('receipt', { number: m.state.receiptNumber ?? '' })}
-        </Typography>
+      <OrderCompleteLayout
+        title={t('orderComplete')}
+        heading={t('orderCompleteBang')}
+        receiptLine={t('receipt', { number: m.state.receiptNumber ?? '' })}
+        newOrder={{ label: t('newOrder'), icon: <ShoppingCartIcon />, onClick: m.finish }}
+      >
         <Typography data-testid="receipt-total">
           {t('totalLine', { amount: moneyText(decimalToCents(m.receipt.total)) })}
         </Typography>
@@ -95,17 +86,7 @@ export function ReceiptScreen({ m, t, input }: { m: CheckoutModel; t: CheckoutT;
             {t('smsReceipt')}
           </Button>
         </Stack>
-        <Button
-          fullWidth
-          size="large"
-          variant="contained"
-          color="success"
-          startIcon={<ShoppingCartIcon />}
-          onClick={m.finish}
-        >
-          {t('newOrder')}
-        </Button>
-      </Stack>
+      </OrderCompleteLayout>
       <PrintFailedDialog
         failure={m.state.printFailure}
         onClose={m.closePrintFailure}

@@ -1,9 +1,9 @@
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
-import { AppBar, Box, Button, Stack, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Stack, Typography } from '@mui/material';
 import { api } from '../../../api/call';
 import '../../../api/restaurantEndpoints';
 import { posBaseUrl } from '../../../utils/pos/posRequests';
+import { OrderCompleteLayout } from '../checkout/OrderCompleteLayout';
 import { promptText } from '../checkout/PromptDialog';
 import {
   isValidRecipient,
@@ -50,22 +50,13 @@ export function RestaurantReceiptScreen({
   };
   return (
     <Box>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            {rt('orderComplete')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Stack spacing={2} sx={{ maxWidth: 500, mx: 'auto', p: 3, alignItems: 'center', textAlign: 'center' }}>
-        <CheckCircleIcon color="success" sx={{ fontSize: 96 }} />
-        <Typography variant="h4" component="h2" sx={{ fontWeight: 'bold' }}>
-          {rt('orderCompleteBang')}
-        </Typography>
-        {table ? <Typography>{table}</Typography> : null}
-        <Typography data-testid="receipt-number">
-          {rt('receipt', { number: m.state.receiptNumber ?? '' })}
-        </Typography>
+      <OrderCompleteLayout
+        title={rt('orderComplete')}
+        heading={rt('orderCompleteBang')}
+        beforeReceipt={table ? <Typography>{table}</Typography> : null}
+        receiptLine={rt('receipt', { number: m.state.receiptNumber ?? '' })}
+        newOrder={{ label: rt('newOrder'), icon: <RestaurantIcon />, onClick: m.finish }}
+      >
         <Button variant="contained" sx={{ width: 200 }} onClick={() => void m.print('receipt')}>
           {rt('printReceipt')}
         </Button>
@@ -77,17 +68,7 @@ export function RestaurantReceiptScreen({
             {rt('sms')}
           </Button>
         </Stack>
-        <Button
-          fullWidth
-          size="large"
-          variant="contained"
-          color="success"
-          startIcon={<RestaurantIcon />}
-          onClick={m.finish}
-        >
-          {rt('newOrder')}
-        </Button>
-      </Stack>
+      </OrderCompleteLayout>
     </Box>
   );
 }
