@@ -13,8 +13,8 @@ declare global {
 /**
  * The probes of a list's benchmark, as plain script text (the TypeScript runner would wrap named functions in a
  * helper the page does not have): the long tasks from now on, the frame after the first element matching `rows`
- * (on the wall clock), and each key of a search until the frame that shows the rows of the typed text (the list's
- * `main` marks the search its rows answer; a build that draws them in the key's own task marks nothing).
+ * (on the wall clock), and each key of a search until the frame that shows the rows of the typed text (an element
+ * of the page on top marks the search its rows answer; a build that draws them in the key's own task marks nothing).
  */
 export const listProbes = (rows: string) => `
   const painted = (resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.timeOrigin + performance.now())));
@@ -37,8 +37,8 @@ export const listProbes = (rows: string) => `
     const done = () => requestAnimationFrame(() => setTimeout(() => window.__keystrokes.push(performance.now() - down)));
     input.addEventListener('keydown', () => (down = performance.now()), true);
     input.addEventListener('input', () => {
-      const marked = document.querySelector('main');
-      if (!marked.hasAttribute('data-shown-search')) return done();
+      const marked = document.querySelector('main:not([aria-hidden="true"]) [data-shown-search]');
+      if (!marked) return done();
       const matches = () => marked.getAttribute('data-shown-search') === input.value;
       if (matches()) return done();
       const observer = new MutationObserver(() => {

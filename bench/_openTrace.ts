@@ -25,6 +25,8 @@ interface List {
   rows: string;
   /** What the benchmark does once the first rows are drawn (its tasks count too). */
   after?(page: Page): Promise<void>;
+  /** The benchmark's search keys, traced too with TRACE_KEYS=1. */
+  keys?(page: Page): Promise<void>;
 }
 
 const LISTS: Record<string, List> = {
@@ -99,6 +101,15 @@ const LISTS: Record<string, List> = {
       return page.getByRole('button', { name: 'Messages', exact: true }).first();
     },
     rows: 'main [role="listitem"]',
+    async keys(page) {
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      const field = page.getByRole('searchbox', { name: 'Search messages and notifications' });
+      await field.waitFor();
+      for (const key of [...'customer 12', ...Array<string>(11).fill('Backspace'), ...'sender 7']) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(300);
+      }
+    },
   },
 };
 
@@ -122,6 +133,7 @@ try {
   await page.locator(list.rows).first().waitFor({ timeout: 60000 });
   await page.waitForTimeout(1500);
   await list.after?.(page);
+  if (process.env.TRACE_KEYS) await list.keys?.(page);
   await page.waitForTimeout(500);
   await endRecording(cdp, events, profiled, 50);
 } finally {

@@ -395,8 +395,14 @@ describe('choosing what is shown', () => {
       '  THANDI ',
     );
     expect(listTexts('Messages')).toEqual([expect.stringMatching(/Stock count is due on Friday/)]);
+    await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.getByRole('searchbox', { name: 'Search messages and notifications' })).toHaveValue('');
+    expect(listTexts('Messages')).toHaveLength(2);
+    await userEvent.type(screen.getByRole('searchbox', { name: 'Search messages and notifications' }), 'thandi');
     await userEvent.click(screen.getByRole('button', { name: 'Close search' }));
     expect(listTexts('Messages')).toHaveLength(2);
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByRole('searchbox', { name: 'Search messages and notifications' })).toHaveValue('');
   });
 
   it('offers "mark as read" in the actions sheet only for an unread message, and asks before a delete from it', async () => {

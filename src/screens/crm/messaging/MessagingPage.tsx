@@ -9,7 +9,16 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
 import SortIcon from '@mui/icons-material/Sort';
 import { Badge, Box, Fab, IconButton, LinearProgress, Menu, MenuItem, Tooltip } from '@mui/material';
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { JsonMap } from '../../../models/readers';
 import { useStableHandlers } from '../../kit/useStableHandlers';
 import { clock } from '../../../platform/clock';
@@ -95,21 +104,11 @@ const ItemList = memo(
     // the time to the minute (rows show no seconds), so that a row is drawn again only when its item changes
     const minute = Math.floor(clock.now().getTime() / 60_000);
     const now = useMemo(() => new Date(minute * 60_000), [minute]);
-    const items = useMemo(() => entries.map((e) => e.item), [entries]);
-    // which rows start a day, worked out once per list from the times read with it: the list asks every row's height
-    const times = useMemo(() => entries.map((e) => e.time), [entries]);
-    const heads = useMemo(() => dayStarts(times, now), [times, now]);
-    // a row keeps its key while the search narrows the list (an id twice gets a second key), so it is not made again
-    const keys = useMemo(() => {
-      const seen = new Map<string, number>();
-      return items.map((item) => {
-        const id = String(idOf(item));
-        const n = seen.get(id) ?? 0;
-        seen.set(id, n + 1);
-        return n === 0 ? id : `${id}#${n}`;
-      });
-    }, [items]);
+    // which rows start a day, worked out once per list from the days read with it: the list asks every row's height
+    const heads = useMemo(() => dayStarts(entries, now), [entries, now]);
     const heightOf = useCallback((i: number) => (heads[i] ? HEADER_HEIGHT : 0) + ROW_HEIGHT, [heads]);
+    // a row keeps the key read with its item while the search narrows the list, so it is not made again
+    const rowKey = useCallback((i: number) => entries[i].key, [entries]);
     const messages = p.tab === 'messages';
     const kind = messages ? MESSAGE_KIND : NOTIFICATION_KIND;
     const actions = async (item: JsonMap) => {
@@ -154,7 +153,7 @@ const ItemList = memo(
       );
     }
     const row = (i: number) => {
-      const item = items[i];
+      const { item } = entries[i];
       return (
         <>
           {heads[i] && <DateHeader date={shownTime(item, now)} now={now} />}
@@ -174,11 +173,11 @@ const ItemList = memo(
         boxRef={p.listRef}
         boxProps={{ className: ROWS_CLASS }}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-        count={items.length}
+        count={entries.length}
         estimateSize={heightOf}
         fixed
         label={tr(messages ? 'notifications.messages' : 'notifications.notifications')}
-        rowKey={(i) => keys[i]}
+        rowKey={rowKey}
         row={row}
       />
     );
@@ -297,6 +296,34 @@ const TabsBar = memo(function TabsBar({
   );
 });
 
+/**
+ * The search field keeps its own text, so a key draws nothing in its own task: the page and the rows of the typed
+ * text follow in one drawing that yields to the next key.
+ */
+const SearchBox = memo(function SearchBox({ onSearch }: { onSearch: (text: string) => void }) {
+  const tr = useTr();
+  const input = useRef<HTMLInputElement | null>(null);
+  const search = (text: string) => startTransition(() => onSearch(text));
+  return (
+    <Box sx={{ px: 2, pt: 1 }}>
+      <SearchField
+        type="search"
+        autoFocus
+        defaultValue=""
+        inputRef={input}
+        name={tr('notifications.search_hint')}
+        onChange={search}
+        clearName={tr('notifications.clear_search')}
+        clearWhenEmpty
+        onClear={() => {
+          if (input.current) input.current.value = '';
+          search('');
+        }}
+      />
+    </Box>
+  );
+});
+
 /** Not drawn again on each key of the search. */
 const ChooserButton = memo(function ChooserButton({ onClick }: { onClick: () => void }) {
   const tr = useTr();
@@ -348,19 +375,7 @@ export function MessagingPage() {
       />
       <TabsBar tab={p.tab} counts={data.counts} onTab={p.setTab} />
       {data.refreshing && <LinearProgress aria-label={tr('common.loading')} />}
-      {p.searchShown && (
-        <Box sx={{ px: 2, pt: 1 }}>
-          <SearchField
-            type="search"
-            autoFocus
-            value={p.search}
-            name={tr('notifications.search_hint')}
-            onChange={p.setSearch}
-            clearName={tr('notifications.clear_search')}
-            clearWhenEmpty
-          />
-        </Box>
-      )}
+      {p.searchShown && <SearchBox onSearch={p.setSearch} />}
       <Box
         data-shown-search={drawn.search}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FormatError, type JsonMap } from '../../../models/readers';
 import {
   countUnread,
+  dayOf,
   deliveredIds,
   itemTime,
   markReadLocal,
@@ -27,14 +28,19 @@ describe('reading and counting', () => {
     expect(lists.notifications).toEqual([]);
   });
 
-  it('reads each time with the list: `datetime`, else `created_at`, zoned or local, null when neither reads', () => {
-    const times = entries(
+  it('reads each day with the list: `datetime`, else `created_at`, zoned or local, null when neither reads', () => {
+    const days = entries(
       { id: 1, datetime: '2024-03-10T08:00:00Z' },
       { id: 2, created_at: '2024-03-09T07:00:00' },
       { id: 3, datetime: 'garbage' },
       { id: 4 },
-    ).map((e) => e.time);
-    expect(times).toEqual([Date.UTC(2024, 2, 10, 8), new Date(2024, 2, 9, 7).getTime(), null, null]);
+    ).map((e) => e.day);
+    expect(days).toEqual([dayOf(new Date(Date.UTC(2024, 2, 10, 8))), dayOf(new Date(2024, 2, 9, 7)), null, null]);
+  });
+
+  it('keys each row by its id, a repeated id (5 and "5" alike) by its repeat', () => {
+    const keys = entries({ id: 5 }, { id: '5' }, { id: 6 }, {}, { id: 5 }).map((e) => e.key);
+    expect(keys).toEqual(['5', '5#1', '6', 'undefined', '5#2']);
   });
 
   it.each([[{ messages: { id: 1 } }], [[1, 2]], ['<html>']])('refuses a malformed reply %j', (reply) => {
@@ -82,6 +88,7 @@ describe('filters and search', () => {
     { id: 2, read: true, description: 'Lunch' },
     { id: 3, read: false, archived: true, message: 'old' },
     { id: 4, message: 'no read key', from_user_name: 'Thandi' },
+    { id: 5, message: 'named apart from its user', from_user: 7, from_user_name: 'Bo' },
   );
   const names = userNames([
     { id: '7', username: 'Ann' },
@@ -91,11 +98,12 @@ describe('filters and search', () => {
     ['unread', '', [1]],
     ['read', '', [2]],
     ['archived', '', [3]],
-    ['all', '', [1, 2, 4]],
-    ['anything else', '', [1, 2, 4]],
+    ['all', '', [1, 2, 4, 5]],
+    ['anything else', '', [1, 2, 4, 5]],
     ['all', ' LUNCH ', [2]],
     ['all', 'ann', [1]],
     ['all', 'thandi', [4]],
+    ['all', 'BO', [5]],
     ['unread', 'lunch', []],
   ])('filter %s with search %j keeps %j', (filter, q, kept) => {
     expect(ids(shownMessages(list, filter, q, names))).toEqual(kept);

@@ -1,6 +1,7 @@
 /**
- * The two lists as the page holds them: each item is the backend's map as received, beside its lower-cased text
- * for the search (made once, where the list is read). Counting, marking, removing, filtering and sorting.
+ * The two lists as the page holds them: each item is the backend's map as received, beside what the page would
+ * otherwise work out again for every item on each key of the search (made once, where the list is read): its
+ * lower-cased search text, its day and its row's key. Counting, marking, removing, filtering and sorting.
  *
  * @example
  *   const lists = readLists(reply);
@@ -12,11 +13,22 @@ import { _parseDateTime } from '../../../utils/dates';
 
 export interface Entry {
   item: JsonMap;
-  /** `message`, else `description`, lower-cased; for a notification its `type` follows after a line break. */
+  /**
+   * `message`, else `description`, lower-cased; after a line break, a notification's `type` or a message's
+   * `from_user_name`, lower-cased too.
+   */
   search: string;
-  /** `itemTime` as milliseconds, read where the list is read (the page would read thousands); null when unread. */
-  time: number | null;
+  /** The local calendar day (`dayOf`) of `itemTime`; null when that does not read. */
+  day: number | null;
+  /** The row's key: the id as text, and `#n` after the n-th repeat of an id in the list. */
+  key: string;
 }
+
+/** A local calendar day as one number (year, month, day), for telling days apart. */
+export const dayOf = (d: Date) => d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
+
+/** Neither missing nor null. */
+export const present = (v: unknown) => v !== undefined && v !== null;
 
 /** When an item was sent: `datetime`, else `created_at`, read with the one zoned-time reader; null when neither reads. */
 export const itemTime = (item: JsonMap): Date | null => _parseDateTime(item.datetime ?? item.created_at);
@@ -35,15 +47,22 @@ export function itemText(item: JsonMap): string {
   return textOf(message);
 }
 
-function entriesOf(list: unknown[], withType: boolean): Entry[] {
+function entriesOf(list: unknown[], notifications: boolean): Entry[] {
   const out: Entry[] = [];
+  const seen = new Map<string, number>();
   for (const item of list) {
     if (!isJsonMap(item)) continue;
     const text = itemText(item).toLowerCase();
+    const after = notifications ? item.type : item.from_user_name;
+    const time = itemTime(item);
+    const id = String(idOf(item));
+    const repeat = seen.get(id) ?? 0;
+    seen.set(id, repeat + 1);
     out.push({
       item,
-      search: withType ? `${text}\n${textOf(item.type).toLowerCase()}` : text,
-      time: itemTime(item)?.getTime() ?? null,
+      search: notifications || present(after) ? `${text}\n${textOf(after).toLowerCase()}` : text,
+      day: time === null ? null : dayOf(time),
+      key: repeat === 0 ? id : `${id}#${repeat}`,
     });
   }
   return out;
@@ -110,7 +129,7 @@ export function userNames(users: readonly JsonMap[]): Map<string, string> {
   const names = new Map<string, string>();
   for (const u of users) {
     const key = textOf(u.id, '\u0000');
-    if (!names.has(key) && u.username !== undefined && u.username !== null)
+    if (!names.has(key) && present(u.username))
       names.set(key, textOf(u.username));
   }
   return names;
@@ -118,11 +137,14 @@ export function userNames(users: readonly JsonMap[]): Map<string, string> {
 
 /** The sender's name for the search and the row: `from_user_name`, else the user of that id's name, else null. */
 export function senderOf(item: JsonMap, names: ReadonlyMap<string, string>): string | null {
-  if (item.from_user_name !== undefined && item.from_user_name !== null) return textOf(item.from_user_name);
+  if (present(item.from_user_name)) return textOf(item.from_user_name);
   return names.get(textOf(item.from_user)) ?? null;
 }
 
-/** The tab's list as shown: its filter first, then the search, in the list's order. */
+/**
+ * The tab's list as shown: its filter first, then the search (the text, else the sender), in the list's order. A
+ * message's `from_user_name` is in its search text; the names of the users are looked up only without one.
+ */
 export function shownMessages(
   list: readonly Entry[],
   filter: string,
@@ -130,10 +152,14 @@ export function shownMessages(
   names: ReadonlyMap<string, string>,
 ): Entry[] {
   const q = query.trim().toLowerCase();
+  if (q === '') return list.filter((e) => passesFilter(e.item, filter));
+  const matching = new Set<string>();
+  for (const [id, name] of names) if (name.toLowerCase().includes(q)) matching.add(id);
   return list.filter(
     (e) =>
       passesFilter(e.item, filter) &&
-      (q === '' || e.search.includes(q) || (senderOf(e.item, names) ?? '').toLowerCase().includes(q)),
+      (e.search.includes(q) ||
+        (!present(e.item.from_user_name) && matching.has(textOf(e.item.from_user)))),
   );
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { itemTime, userNames } from './messagingItems';
+import { readLists, userNames } from './messagingItems';
 import {
   dateHeader,
   messageTitle,
@@ -96,10 +96,7 @@ describe('date headers', () => {
       { datetime: 'garbage' },
     ];
     expect(
-      dayStarts(
-        items.map((i) => itemTime(i)?.getTime() ?? null),
-        now,
-      ),
+      dayStarts(readLists({ messages: items }).messages, now),
     ).toEqual([true, false, true, true, false, true]);
   });
 });

@@ -7,7 +7,7 @@
 import { format, isSameDay, subDays } from 'date-fns';
 import { textOf, type JsonMap } from '../../../models/readers';
 import type { Recipient } from './messagingBodies';
-import { itemText, itemTime, senderOf } from './messagingItems';
+import { dayOf, itemText, itemTime, present, senderOf, type Entry } from './messagingItems';
 
 const ROW_LIMIT = 120;
 const QUOTE_LIMIT = 30;
@@ -46,7 +46,6 @@ export const rowSender = (item: JsonMap, names: ReadonlyMap<string, string>) =>
 export const messageTitle = (item: JsonMap, names: ReadonlyMap<string, string>) =>
   senderOf(item, names) ?? 'Unknown';
 
-const present = (v: unknown) => v !== undefined && v !== null;
 
 /** A notification's detail title: `from_user_name`, `title`, its type, else "Notification". */
 export function notificationTitle(item: JsonMap): string {
@@ -86,20 +85,18 @@ export function dateHeader(d: Date, now: Date): string {
   return format(d, 'MMM d, yyyy');
 }
 
-const dayOf = (d: Date) => d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
-
 /**
- * Which entries start a day, by their times (`Entry.time`): the first does, and any whose day differs from the one
- * before; a previous item whose time does not read counts as the same day.
+ * Which entries start a day, by the days read with them (`Entry.day`): the first does, and any whose day differs
+ * from the one before; a previous item whose time does not read counts as the same day.
  */
-export function dayStarts(times: readonly (number | null)[], now: Date): boolean[] {
+export function dayStarts(list: readonly Pick<Entry, 'day'>[], now: Date): boolean[] {
+  const today = dayOf(now);
   const starts: boolean[] = [];
   let before: number | null = null;
-  for (let i = 0; i < times.length; i++) {
-    const time = times[i];
-    const day = dayOf(time === null ? now : new Date(time));
-    starts.push(i === 0 || (before !== null && day !== before));
-    before = time === null ? null : day;
+  for (let i = 0; i < list.length; i++) {
+    const { day } = list[i];
+    starts.push(i === 0 || (before !== null && (day ?? today) !== before));
+    before = day;
   }
   return starts;
 }

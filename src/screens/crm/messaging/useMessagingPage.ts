@@ -131,7 +131,6 @@ export function useMessagingPage(onReplied: () => void) {
       if (searchShown) setSearch('');
       setSearchShown(!searchShown);
     },
-    search,
     setSearch,
     filters,
     /** The filter of the tab selected now. */
