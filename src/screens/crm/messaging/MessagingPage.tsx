@@ -33,16 +33,16 @@ import { MESSAGE_KIND, NOTIFICATION_KIND } from './messagingBodies';
 import { FILTERS, idOf, type Entry, type Filter } from './messagingItems';
 import { Composer, RecipientChooser } from './MessagingComposer';
 import {
-  DateHeader,
   HEADER_HEIGHT,
-  MessageRow,
+  ItemRow,
   MessagingRowsSheet,
-  NotificationRow,
+  AREA_CLASS,
+  PAGE_CLASS,
   ROW_HEIGHT,
   ROWS_CLASS,
   type RowHandlers,
 } from './MessagingRows';
-import { dayStarts, shownTime } from './messagingTexts';
+import { dayStarts } from './messagingTexts';
 import { chooseMessageAction } from './messageActions';
 import type { Counts, Tab as ListTab } from './messagingModel';
 import { useMessagingPage, type MessagingPageState } from './useMessagingPage';
@@ -152,27 +152,25 @@ const ItemList = memo(
         </Box>
       );
     }
-    const row = (i: number) => {
-      const { item } = entries[i];
-      return (
-        <>
-          {heads[i] && <DateHeader date={shownTime(item, now)} now={now} />}
-          {messages ? (
-            <MessageRow item={item} names={p.names} now={now} on={on} />
-          ) : (
-            <NotificationRow item={item} now={now} on={on} />
-          )}
-        </>
-      );
-    };
+    const moreName = tr('notifications.more_actions');
+    const row = (i: number) => (
+      <ItemRow
+        item={entries[i].item}
+        head={heads[i]}
+        messages={messages}
+        names={p.names}
+        now={now}
+        on={on}
+        moreName={moreName}
+      />
+    );
     return (
       <WindowedList
         key={p.tab}
         scroll="box"
         afterLayout
         boxRef={p.listRef}
-        boxProps={{ className: ROWS_CLASS }}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        boxProps={ROWS_BOX}
         count={entries.length}
         estimateSize={heightOf}
         fixed
@@ -339,6 +337,8 @@ const ChooserButton = memo(function ChooserButton({ onClick }: { onClick: () => 
   );
 });
 
+const ROWS_BOX = { className: ROWS_CLASS };
+
 const NOTHING_DRAWN: { search: string; entries: Entry[] } = { search: '', entries: [] };
 
 /** The messages and notifications page: two tabs with search, filters and sorting, and the composer. */
@@ -365,7 +365,7 @@ export function MessagingPage() {
     refresh: () => void p.model.refreshData(),
   });
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <div className={PAGE_CLASS}>
       <MessagingRowsSheet />
       <MessagingAppBar
         searchShown={p.searchShown}
@@ -376,13 +376,10 @@ export function MessagingPage() {
       <TabsBar tab={p.tab} counts={data.counts} onTab={p.setTab} />
       {data.refreshing && <LinearProgress aria-label={tr('common.loading')} />}
       {p.searchShown && <SearchBox onSearch={p.setSearch} />}
-      <Box
-        data-shown-search={drawn.search}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
-      >
+      <div data-shown-search={drawn.search} className={AREA_CLASS}>
         <ItemList p={p} entries={drawn.entries} />
         {p.tab === 'messages' && !data.chooserShown && <ChooserButton onClick={p.model.showChooser} />}
-      </Box>
+      </div>
       {data.chooserShown && (
         <RecipientChooser model={p.model} users={data.users} partners={data.partners} chosen={data.chosen} />
       )}
@@ -396,6 +393,6 @@ export function MessagingPage() {
           inputRef={inputRef}
         />
       )}
-    </Box>
+    </div>
   );
 }

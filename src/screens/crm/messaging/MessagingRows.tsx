@@ -23,6 +23,9 @@ export const HEADER_HEIGHT = 36;
 
 /** The class of the element that holds the rows: the sheet below styles everything inside it. */
 export const ROWS_CLASS = 'msg-rows';
+/** The page, and the part of it under the search that holds the list; styled by the same sheet (drawn on each key). */
+export const PAGE_CLASS = 'msg-page';
+export const AREA_CLASS = 'msg-area';
 
 const CATEGORIES: Category[] = ['system', 'payment', 'invoice', 'other'];
 const CATEGORY_COLOR: Record<Category, 'secondary' | 'success' | 'warning' | 'primary'> = {
@@ -43,7 +46,17 @@ const sheet = (theme: Theme) => {
     avatar[`& .msg-avatar.unread.${c}`] = { color: main, background: alpha(main, 0.12) };
   }
   return {
+    [`.${PAGE_CLASS}`]: {
+      height: '100dvh',
+      display: 'flex',
+      flexDirection: 'column',
+      background: p.background.default,
+    },
+    [`.${AREA_CLASS}`]: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' },
     [`.${ROWS_CLASS}`]: {
+      flex: 1,
+      minHeight: 0,
+      overflowY: 'auto',
       '& .msg-head': {
         display: 'flex',
         justifyContent: 'center',
@@ -162,7 +175,7 @@ function Icon({ d }: { d: string }) {
   );
 }
 
-export function DateHeader({ date, now }: { date: Date; now: Date }) {
+function DateHeader({ date, now }: { date: Date; now: Date }) {
   return (
     <div className="msg-head">
       <p>{dateHeader(date, now)}</p>
@@ -239,7 +252,7 @@ function RowLine({ title, time }: { title: string; time: string }) {
 const MORE_PATH =
   'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
 
-function RowMenu({ onPick }: { onPick: (action: 'reply' | 'archive' | 'delete') => void }) {
+function RowMenu({ name, onPick }: { name: string; onPick: (action: 'reply' | 'archive' | 'delete') => void }) {
   const tr = useTr();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // the menu is made when it is first asked for, not with every row
@@ -253,7 +266,7 @@ function RowMenu({ onPick }: { onPick: (action: 'reply' | 'archive' | 'delete') 
       <button
         type="button"
         className="msg-more"
-        aria-label={tr('notifications.more_actions')}
+        aria-label={name}
         onClick={(e) => {
           setMade(true);
           setAnchor(e.currentTarget);
@@ -279,14 +292,16 @@ export interface RowHandlers {
   menu(item: JsonMap, action: 'reply' | 'archive' | 'delete'): void;
 }
 
-export interface MessageRowProps {
+interface MessageRowProps {
   item: JsonMap;
   names: ReadonlyMap<string, string>;
   now: Date;
   on: RowHandlers;
+  /** The name of the row's actions button, looked up once for every row. */
+  moreName: string;
 }
 
-export const MessageRow = memo(function MessageRow({ item, names, now, on }: MessageRowProps) {
+const MessageRow = memo(function MessageRow({ item, names, now, on, moreName }: MessageRowProps) {
   const unread = isDrawnUnread(item);
   const sender = rowSender(item, names);
   return (
@@ -304,7 +319,7 @@ export const MessageRow = memo(function MessageRow({ item, names, now, on }: Mes
             </span>
           </span>
         </button>
-        <RowMenu onPick={(action) => on.menu(item, action)} />
+        <RowMenu name={moreName} onPick={(action) => on.menu(item, action)} />
       </div>
     </SwipeToArchive>
   );
@@ -321,11 +336,11 @@ const CATEGORY_PATH: Record<Category, string> = {
     'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.89 2 2 2m6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1z',
 };
 
-export const NotificationRow = memo(function NotificationRow({
+const NotificationRow = memo(function NotificationRow({
   item,
   now,
   on,
-}: Omit<MessageRowProps, 'names'>) {
+}: Omit<MessageRowProps, 'names' | 'moreName'>) {
   const unread = isDrawnUnread(item);
   const category = categoryOf(item);
   return (
@@ -345,5 +360,23 @@ export const NotificationRow = memo(function NotificationRow({
         {unread && <span aria-hidden className="msg-mark" />}
       </button>
     </SwipeToArchive>
+  );
+});
+
+/**
+ * A row of either list, after the header of its day when it starts one; drawn again only when its item, its
+ * header or the time to the minute changes, not when the search only moves it.
+ */
+export const ItemRow = memo(function ItemRow({
+  item,
+  head,
+  messages,
+  ...row
+}: MessageRowProps & { head: boolean; messages: boolean }) {
+  return (
+    <>
+      {head && <DateHeader date={shownTime(item, row.now)} now={row.now} />}
+      {messages ? <MessageRow item={item} {...row} /> : <NotificationRow item={item} {...row} />}
+    </>
   );
 });

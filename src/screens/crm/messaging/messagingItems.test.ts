@@ -9,8 +9,8 @@ import {
   pollPlan,
   readLists,
   sameId,
-  shownMessages,
-  shownNotifications,
+  messageSearch,
+  notificationSearch,
   sortEntries,
   userNames,
   withoutId,
@@ -106,7 +106,25 @@ describe('filters and search', () => {
     ['all', 'BO', [5]],
     ['unread', 'lunch', []],
   ])('filter %s with search %j keeps %j', (filter, q, kept) => {
-    expect(ids(shownMessages(list, filter, q, names))).toEqual(kept);
+    expect(ids(messageSearch(list, filter, names)(q))).toEqual(kept);
+  });
+
+  it('answers a query that narrows, widens or repeats an earlier one as a first search would', () => {
+    const many = entries(
+      ...['apple', 'apricot', 'banana', 'grape', 'pineapple', 'APPLE pie'].map((message, i) => ({
+        id: i,
+        message,
+        from_user: i === 3 ? 7 : undefined,
+      })),
+    );
+    const search = messageSearch(many, 'all', names);
+    for (const q of ['a', 'ap', 'app', 'apple', 'pple', 'p', 'an', 'ann', 'gr', 'apple', 'ap', 'ple p', ''])
+      expect(ids(search(q)), q).toEqual(ids(messageSearch(many, 'all', names)(q)));
+    expect(ids(search('apple'))).toEqual([0, 4, 5]);
+    expect(ids(search('ann'))).toEqual([3]);
+    // a narrower query that keeps every row answers with the same list (its rows are not drawn again)
+    expect(search('appl')).toBe(search('app'));
+    expect(search('A')).toBe(search(''));
   });
 
   it("searches a notification's text and type, not its title", () => {
@@ -116,7 +134,7 @@ describe('filters and search', () => {
         { id: 2, type: 'invoice', title: 'payment', read: false },
       ],
     }).notifications;
-    expect(ids(shownNotifications(n, 'unread', 'payment'))).toEqual([1]);
+    expect(ids(notificationSearch(n, 'unread')('payment'))).toEqual([1]);
   });
 });
 

@@ -141,31 +141,67 @@ export function senderOf(item: JsonMap, names: ReadonlyMap<string, string>): str
   return names.get(textOf(item.from_user)) ?? null;
 }
 
+/** Matches of a trimmed, lower-cased, non-empty query. */
+type Matcher = (q: string) => (e: Entry) => boolean;
+
+/** Answers remembered per filtered list (a search of thousands is then rarely done twice). */
+const ANSWERS_KEPT = 64;
+
 /**
- * The tab's list as shown: its filter first, then the search (the text, else the sender), in the list's order. A
- * message's `from_user_name` is in its search text; the names of the users are looked up only without one.
+ * The search of one filtered list, remembering its answers: a query asked before is answered at once (a key taken
+ * back), and one that contains an earlier query is looked for only among that one's matches (whatever contains
+ * the longer text contains the shorter). Answers keep the list's order; an answer with every row of the one it was
+ * looked for in is that list itself.
  */
-export function shownMessages(
+function searchOf(list: Entry[], matcher: Matcher): (query: string) => Entry[] {
+  const answers = new Map<string, Entry[]>();
+  return (query) => {
+    const q = query.trim().toLowerCase();
+    if (q === '') return list;
+    const known = answers.get(q);
+    if (known) return known;
+    let within = list;
+    let longest = 0;
+    for (const [earlier, answer] of answers)
+      if (earlier.length > longest && q.includes(earlier)) {
+        within = answer;
+        longest = earlier.length;
+      }
+    const found = within.filter(matcher(q));
+    // the same rows are the same list, so that nothing is drawn again for them
+    const answer = found.length === within.length ? within : found;
+    if (answers.size >= ANSWERS_KEPT) answers.delete(answers.keys().next().value as string);
+    answers.set(q, answer);
+    return answer;
+  };
+}
+
+/**
+ * The messages tab as shown for each query: its filter first, then the search (the text, else the sender), in the
+ * list's order. A message's `from_user_name` is in its search text; the names of the users count only without one.
+ */
+export function messageSearch(
   list: readonly Entry[],
   filter: string,
-  query: string,
   names: ReadonlyMap<string, string>,
-): Entry[] {
-  const q = query.trim().toLowerCase();
-  if (q === '') return list.filter((e) => passesFilter(e.item, filter));
-  const matching = new Set<string>();
-  for (const [id, name] of names) if (name.toLowerCase().includes(q)) matching.add(id);
-  return list.filter(
-    (e) =>
-      passesFilter(e.item, filter) &&
-      (e.search.includes(q) ||
-        (!present(e.item.from_user_name) && matching.has(textOf(e.item.from_user)))),
+): (query: string) => Entry[] {
+  return searchOf(
+    list.filter((e) => passesFilter(e.item, filter)),
+    (q) => {
+      const matching = new Set<string>();
+      for (const [id, name] of names) if (name.toLowerCase().includes(q)) matching.add(id);
+      return (e) =>
+        e.search.includes(q) || (!present(e.item.from_user_name) && matching.has(textOf(e.item.from_user)));
+    },
   );
 }
 
-export function shownNotifications(list: readonly Entry[], filter: string, query: string): Entry[] {
-  const q = query.trim().toLowerCase();
-  return list.filter((e) => passesFilter(e.item, filter) && (q === '' || e.search.includes(q)));
+/** The notifications tab as shown for each query: its filter, then its text and type. */
+export function notificationSearch(list: readonly Entry[], filter: string): (query: string) => Entry[] {
+  return searchOf(
+    list.filter((e) => passesFilter(e.item, filter)),
+    (q) => (e) => e.search.includes(q),
+  );
 }
 
 type Comparable = { kind: 0; n: number } | { kind: 1; s: string };

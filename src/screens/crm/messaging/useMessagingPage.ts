@@ -7,14 +7,13 @@ import { nextTask } from '../../kit/nextTask';
 import { getNotificationProvider, registerPollingTask } from '../../../utils/NotificationProvider';
 import { messageDetailRoute } from '../paths';
 import { MESSAGE_KIND, NOTIFICATION_KIND } from './messagingBodies';
-import { idOf, shownMessages, shownNotifications, userNames, type Entry, type Filter } from './messagingItems';
+import { idOf, messageSearch, notificationSearch, userNames, type Filter } from './messagingItems';
 import { MessagingModel, type Tab } from './messagingModel';
 import { openMessagingSource } from './messagingSource';
 import { messageTitle, notificationDetail, notificationTitle } from './messagingTexts';
 import type { MessageDetailArgs } from './messageDetailArgs';
 
 const POLL_MS = 60_000;
-const NONE: Entry[] = [];
 
 /**
  * The messaging page's state: the model (lists, counts, recipients, composer and requests), the polling while
@@ -68,15 +67,15 @@ export function useMessagingPage(onReplied: () => void) {
   const names = useMemo(() => userNames(data.users), [data.users]);
   // a key's rows are worked out and drawn after the key itself, and only for the tab in view
   const shownSearch = useDeferredValue(search);
-  const messages = useMemo(
-    () => (tab === 'messages' ? shownMessages(data.messages, filters.messages, shownSearch, names) : NONE),
-    [tab, data.messages, filters.messages, shownSearch, names],
-  );
-  const notifications = useMemo(
+  // the tab's filtered list is searched by a searcher kept while the list, its filter and the names stay
+  const searcher = useMemo(
     () =>
-      tab === 'notifications' ? shownNotifications(data.notifications, filters.notifications, shownSearch) : NONE,
-    [tab, data.notifications, filters.notifications, shownSearch],
+      tab === 'messages'
+        ? messageSearch(data.messages, filters.messages, names)
+        : notificationSearch(data.notifications, filters.notifications),
+    [tab, data.messages, data.notifications, filters.messages, filters.notifications, names],
   );
+  const entries = useMemo(() => searcher(shownSearch), [searcher, shownSearch]);
 
   const reply = (item: JsonMap) => {
     model.reply(item);
@@ -143,7 +142,7 @@ export function useMessagingPage(onReplied: () => void) {
     /** The search the rows answer, behind `search` while they are worked out. */
     shownSearch,
     /** The rows of the tab in view. */
-    entries: tab === 'messages' ? messages : notifications,
+    entries,
     openMessage,
     openNotification,
     reply,
