@@ -11,7 +11,6 @@ import SortIcon from '@mui/icons-material/Sort';
 import { Badge, Box, Fab, IconButton, LinearProgress, Menu, MenuItem, Tooltip } from '@mui/material';
 import {
   memo,
-  startTransition,
   useCallback,
   useDeferredValue,
   useMemo,
@@ -99,7 +98,7 @@ function TabLabel({ icon, count, text }: { icon: ReactNode; count: number; text:
 // Drawn again when its rows, its tab or the senders' names change, not on each key of the search; what its rows
 // do reads the page's state through stable handlers.
 const ItemList = memo(
-  function ItemList({ p, entries }: { p: MessagingPageState; entries: Entry[] }) {
+  function ItemList({ p, tab, entries }: { p: MessagingPageState; tab: ListTab; entries: Entry[] }) {
     const tr = useTr();
     // the time to the minute (rows show no seconds), so that a row is drawn again only when its item changes
     const minute = Math.floor(clock.now().getTime() / 60_000);
@@ -109,7 +108,7 @@ const ItemList = memo(
     const heightOf = useCallback((i: number) => (heads[i] ? HEADER_HEIGHT : 0) + ROW_HEIGHT, [heads]);
     // a row keeps the key read with its item while the search narrows the list, so it is not made again
     const rowKey = useCallback((i: number) => entries[i].key, [entries]);
-    const messages = p.tab === 'messages';
+    const messages = tab === 'messages';
     const kind = messages ? MESSAGE_KIND : NOTIFICATION_KIND;
     const actions = async (item: JsonMap) => {
       const action = await chooseMessageAction(item, tr);
@@ -166,7 +165,7 @@ const ItemList = memo(
     );
     return (
       <WindowedList
-        key={p.tab}
+        key={tab}
         scroll="box"
         afterLayout
         boxRef={p.listRef}
@@ -181,7 +180,7 @@ const ItemList = memo(
     );
   },
   (a, b) =>
-    a.entries === b.entries && a.p.tab === b.p.tab && a.p.names === b.p.names && a.p.listRef === b.p.listRef,
+    a.entries === b.entries && a.tab === b.tab && a.p.names === b.p.names && a.p.listRef === b.p.listRef,
 );
 
 interface BarHandlers {
@@ -295,13 +294,12 @@ const TabsBar = memo(function TabsBar({
 });
 
 /**
- * The search field keeps its own text, so a key draws nothing in its own task: the page and the rows of the typed
- * text follow in one drawing that yields to the next key.
+ * The search field keeps its own text (a key does not draw the field again), and the rows of the typed text come
+ * in the key's own drawing: drawn after it, they would wait for a frame of their own.
  */
 const SearchBox = memo(function SearchBox({ onSearch }: { onSearch: (text: string) => void }) {
   const tr = useTr();
   const input = useRef<HTMLInputElement | null>(null);
-  const search = (text: string) => startTransition(() => onSearch(text));
   return (
     <Box sx={{ px: 2, pt: 1 }}>
       <SearchField
@@ -310,12 +308,12 @@ const SearchBox = memo(function SearchBox({ onSearch }: { onSearch: (text: strin
         defaultValue=""
         inputRef={input}
         name={tr('notifications.search_hint')}
-        onChange={search}
+        onChange={onSearch}
         clearName={tr('notifications.clear_search')}
         clearWhenEmpty
         onClear={() => {
           if (input.current) input.current.value = '';
-          search('');
+          onSearch('');
         }}
       />
     </Box>
@@ -339,20 +337,12 @@ const ChooserButton = memo(function ChooserButton({ onClick }: { onClick: () => 
 
 const ROWS_BOX = { className: ROWS_CLASS };
 
-const NOTHING_DRAWN: { search: string; entries: Entry[] } = { search: '', entries: [] };
-
 /** The messages and notifications page: two tabs with search, filters and sorting, and the composer. */
 export function MessagingPage() {
   const tr = useTr();
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
   const p = useMessagingPage(() => setTimeout(() => inputRef.current?.focus(), 120));
   const { data } = p;
-  const { entries, shownSearch } = p;
-  // the rows follow as a drawing of their own, which yields to keys and to the rest of the page
-  const drawn = useDeferredValue(
-    useMemo(() => ({ search: shownSearch, entries }), [shownSearch, entries]),
-    NOTHING_DRAWN,
-  );
   // the bar and the tabs are drawn first; the composer (whose text field measures itself) follows in a drawing
   // of its own
   const composerShown = useDeferredValue(true, false);
@@ -376,8 +366,8 @@ export function MessagingPage() {
       <TabsBar tab={p.tab} counts={data.counts} onTab={p.setTab} />
       {data.refreshing && <LinearProgress aria-label={tr('common.loading')} />}
       {p.searchShown && <SearchBox onSearch={p.setSearch} />}
-      <div data-shown-search={drawn.search} className={AREA_CLASS}>
-        <ItemList p={p} entries={drawn.entries} />
+      <div data-shown-search={p.search} className={AREA_CLASS}>
+        <ItemList p={p} tab={p.listTab} entries={p.entries} />
         {p.tab === 'messages' && !data.chooserShown && <ChooserButton onClick={p.model.showChooser} />}
       </div>
       {data.chooserShown && (

@@ -65,17 +65,23 @@ export function useMessagingPage(onReplied: () => void) {
   }, [model]);
 
   const names = useMemo(() => userNames(data.users), [data.users]);
-  // a key's rows are worked out and drawn after the key itself, and only for the tab in view
-  const shownSearch = useDeferredValue(search);
-  // the tab's filtered list is searched by a searcher kept while the list, its filter and the names stay
-  const searcher = useMemo(
-    () =>
-      tab === 'messages'
-        ? messageSearch(data.messages, filters.messages, names)
-        : notificationSearch(data.notifications, filters.notifications),
-    [tab, data.messages, data.notifications, filters.messages, filters.notifications, names],
+  // the tab's filtered list is searched by a searcher kept while the list, its filter and the names stay; a new
+  // one (lists that arrive, another tab or filter) is drawn after what brought it, in a drawing that yields, and
+  // with the tab it searches
+  const shown = useDeferredValue(
+    useMemo(
+      () => ({
+        tab,
+        find:
+          tab === 'messages'
+            ? messageSearch(data.messages, filters.messages, names)
+            : notificationSearch(data.notifications, filters.notifications),
+      }),
+      [tab, data.messages, data.notifications, filters.messages, filters.notifications, names],
+    ),
   );
-  const entries = useMemo(() => searcher(shownSearch), [searcher, shownSearch]);
+  // a key's rows come with the key: the searcher answers most keys from what it found before
+  const entries = useMemo(() => shown.find(search), [shown, search]);
 
   const reply = (item: JsonMap) => {
     model.reply(item);
@@ -139,10 +145,11 @@ export function useMessagingPage(onReplied: () => void) {
       setSortBy(key);
       model.sort(tab, key);
     },
-    /** The search the rows answer, behind `search` while they are worked out. */
-    shownSearch,
-    /** The rows of the tab in view. */
+    /** The search the rows answer. */
+    search,
+    /** The rows shown, and the tab they are of (behind `tab` while a new tab's rows are worked out). */
     entries,
+    listTab: shown.tab,
     openMessage,
     openNotification,
     reply,
