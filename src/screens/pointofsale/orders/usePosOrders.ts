@@ -24,6 +24,7 @@ import { openOrdersSource } from './ordersSource';
 import type { PosOrder } from './posOrder';
 import { useSectionTr } from '../../../utils/useTr';
 import { useListSource } from '../../documents/list/useListSource';
+import { nextTask } from '../../kit/nextTask';
 
 interface Loaded {
   /** Every order, in the backend's order; empty until the whole load has been taken over. */
@@ -120,7 +121,8 @@ export function usePosOrders() {
   }, [ctx, source]);
 
   useEffect(() => {
-    void loadOrders();
+    // in a task of its own, not in the one that draws the page
+    void nextTask().then(loadOrders);
   }, [loadOrders]);
 
   useEffect(() => {
