@@ -1,9 +1,9 @@
 import { DialogContent, DialogTitle, Typography } from '@mui/material';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { expect, it } from 'vitest';
 import { renderWithApp } from '../test/renderWithApp';
-import { showAppDialog, type DialogOptions } from './dialogs';
+import { confirm, showAppDialog, type DialogOptions } from './dialogs';
 
 function LateHeading() {
   const [title, setTitle] = useState<string | null>(null);
@@ -75,4 +75,30 @@ it('leaves no name pointing at a missing title when the content shows no heading
   const dialog = await screen.findByRole('dialog');
   const ids = dialog.getAttribute('aria-labelledby')?.split(' ') ?? [];
   expect(ids.every((id) => document.getElementById(id) !== null)).toBe(true);
+});
+
+const QUESTION = { title: 'Delete T2?', cancel: 'Cancel', confirm: 'Delete', danger: true };
+
+it.each<[string, (dialog: HTMLElement) => void]>([
+  ['a tap on the other button', (d) => fireEvent.click(within(d).getByRole('button', { name: 'Cancel' }))],
+  ['an Escape', (d) => fireEvent.keyDown(d, { key: 'Escape' })],
+])('a confirmation keeps its first answer, a yes, through %s before it has closed', async (_, after) => {
+  renderWithApp(null, { routes: { '/': () => <p>page</p> } });
+  let answer!: Promise<boolean | undefined>;
+  act(() => void (answer = confirm(QUESTION)));
+  const dialog = await screen.findByRole('dialog', { name: 'Delete T2?' });
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+  after(dialog);
+  expect(await answer).toBe(true);
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+});
+
+it('a confirmation answered no closes at once', async () => {
+  renderWithApp(null, { routes: { '/': () => <button type="button">Save Layout</button> } });
+  let answer!: Promise<boolean | undefined>;
+  act(() => void (answer = confirm(QUESTION)));
+  const dialog = await screen.findByRole('dialog', { name: 'Delete T2?' });
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+  expect(screen.getByRole('button', { name: 'Save Layout' })).toBeInTheDocument();
+  expect(await answer).toBe(false);
 });

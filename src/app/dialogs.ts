@@ -1,4 +1,5 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
+import { nextTask } from '../utils/nextTask';
 import { createStore } from '../utils/createStore';
 import type { ConfirmTexts } from './ConfirmView';
 
@@ -99,8 +100,25 @@ export function closeAllDialogsForTests(): void {
  *
  * @example if ((await confirm({ title, text, cancel: 'Cancel', confirm: 'Delete', danger: true })) !== true) return;
  */
-export function confirm(t: ConfirmTexts): Promise<boolean | undefined> {
-  return showAppDialog<boolean>((close) => createElement(confirmView!, { t, close }));
+export async function confirm(t: ConfirmTexts): Promise<boolean | undefined> {
+  let answer: boolean | undefined;
+  const closed = showAppDialog<boolean>((close) =>
+    createElement(confirmView!, {
+      t,
+      close: (value: boolean) => {
+        if (answer !== undefined) return;
+        answer = value;
+        // A yes starts what it asked about: the tap's own task only draws the press, and the dialog closes (and
+        // the asker goes on) in the next one, so that on a long page the tap is not one long task. A no closes
+        // at once.
+        if (value) void nextTask().then(() => close(true));
+        else close(false);
+      },
+    }),
+  );
+  const closedWith = await closed;
+  // the first tap holds: a tap on the other button, or an Escape, before the dialog has closed changes nothing
+  return answer ?? closedWith;
 }
 
 type ConfirmViewType = ComponentType<{ t: ConfirmTexts; close(value: boolean): void }>;
