@@ -58,6 +58,13 @@ try {
   await page.getByRole('tab', { name: 'Full Count' }).click();
   await page.getByRole('textbox', { name: 'Count for Bench product 00000' }).waitFor();
   await page.waitForTimeout(1000);
+  if (process.env.TRACE_BAR_FIRST) {
+    // a bar shown (and gone) before: the message bar's first drawing is then not part of what is traced
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Save Progress' }).click();
+    await page.getByText('Progress saved successfully').waitFor();
+    await page.getByText('Progress saved successfully').waitFor({ state: 'detached', timeout: 10_000 });
+  }
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Clear All' }).click();
   const confirmButton = page.getByRole('dialog').getByRole('button', { name: 'Clear All' });

@@ -4,6 +4,7 @@ import { session } from '../../../app/session';
 import { getPreferences } from '../../../platform/preferences';
 import { openStockMoveDialog } from '../../partials/stockMove/openStockMoveDialog';
 import { done } from '../../kit/outcome';
+import { nextTask } from '../../kit/nextTask';
 import { useAction } from '../../kit/useAction';
 import { askToClearAll, askToSubmitScanned } from './countDialogs';
 import { draftKeys, removeQuantities } from './countDrafts';
@@ -126,11 +127,14 @@ export function useCountSubmissions({ m, ctx, drafts, bar, loadData }: Submissio
       await prefs.remove(keys.selective);
     } else if (l.tab === TAB_FULL) {
       await removeQuantities(prefs, org, [...l.fields.keys()]);
-      // the visible rows are made again with their first texts: a redraw that yields, not one long task
+      // Thousands of fields take their first texts again and the rows redraw in a transition, in a task of its
+      // own; the status strip and the bar that follow, in the next: no one of them is a long task.
+      await nextTask();
       startTransition(() => {
         m.removeFields();
         m.filter('');
       });
+      await nextTask();
       await prefs.remove(keys.full);
       m.changed('full');
       drafts.debouncedSave();
