@@ -1,5 +1,5 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { InvoiceRow } from './invoiceList';
 import { InvoiceCard, rowLabels, type InvoiceRowProps } from './InvoiceCard';
@@ -49,12 +49,6 @@ function useTiles(ref: RefObject<HTMLElement | null>): boolean {
 /** Row heights as last measured, so that the first frame of a list places its rows where they will stay. */
 const learnedSize = { cards: 180, tiles: 72 };
 
-// Until the list is laid out it is taken as large as the window: enough rows for the first frame, trimmed then.
-const INITIAL_RECT =
-  typeof window === 'undefined'
-    ? { width: 0, height: 0 }
-    : { width: window.innerWidth, height: window.innerHeight };
-
 /** The list's size from its resize observer only (which also reports it once laid out). */
 function observeRect(
   v: Virtualizer<HTMLElement, Element>,
@@ -80,25 +74,6 @@ function measureRow(
   return v.itemSizeCache.get(v.options.getItemKey(index)) ?? learnedSize[layout];
 }
 
-/**
- * Turns true once the browser has drawn a frame after the list was mounted. The virtual list takes its scroll box
- * then: taking it reads the box's offset, which inside the task that mounted a freshly styled page would lay out
- * the whole page there and then.
- */
-function useAfterFirstFrame(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    if (typeof requestAnimationFrame !== 'function') return setDrawn(true);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return drawn;
-}
-
 /** The current page's rows, drawn virtually; cards below 600 pixels of list width, tiles from 600 (styled by ListSheet). */
 export const InvoiceRows = memo(function InvoiceRows({
   rows,
@@ -109,7 +84,6 @@ export const InvoiceRows = memo(function InvoiceRows({
 }: RowHandlers & { rows: readonly InvoiceRow[] }) {
   const scrollRef = useRef<HTMLElement>(null);
   const tiles = useTiles(scrollRef);
-  const attached = useAfterFirstFrame();
   const { translate } = common;
   const labels = useMemo(() => rowLabels(translate), [translate]);
   const layout = tiles ? 'tiles' : 'cards';
@@ -132,6 +106,9 @@ export const InvoiceRows = memo(function InvoiceRows({
       count={rows.length}
       estimateSize={() => learnedSize[layout]}
       scroll="box"
+      // the box is followed once the browser has laid it out: reading it in the drawing that mounts a freshly
+      // styled page would lay the whole page out there and then
+      afterLayout
       boxRef={scrollRef}
       gap={ROW_GAP}
       // the rows on screen and no more: a search key redraws only what is seen
@@ -140,10 +117,8 @@ export const InvoiceRows = memo(function InvoiceRows({
       // a changed row lays out on its own, not the whole list
       rowProps={() => ({ 'data-layout': layout, style: { contain: 'layout style' } })}
       tuning={{
-        enabled: attached,
         measureElement: measureRow,
         // The list's size comes from its resize observer, never read while the rows are drawn.
-        initialRect: INITIAL_RECT,
         observeElementRect: observeRect,
       }}
       row={(i) => renderRow(rows[i])}
