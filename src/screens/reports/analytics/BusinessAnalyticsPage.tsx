@@ -23,7 +23,6 @@ import {
   Box,
   Button,
   Card,
-  CardContent,
   Divider,
   IconButton,
   Menu,
@@ -31,6 +30,7 @@ import {
   Stack,
   Typography,
   alpha,
+  type Theme,
 } from '@mui/material';
 import {
   memo,
@@ -99,40 +99,71 @@ const TAB_ICONS: Record<TabSpec['icon'], ReactElement> = {
   assessment: <AssessmentIcon />,
 };
 
+// One style sheet for the grid and its cards, the tone by attribute: styled one by one, the cards' styles were
+// worked out again for each card in the first drawing of a tab.
+const metricSheet = (t: Theme) => ({
+  display: 'grid',
+  gap: t.spacing(1.5),
+  '& .metric-card': {
+    aspectRatio: '1.5',
+    minWidth: 0,
+    boxSizing: 'border-box' as const,
+    border: `1px solid ${t.palette.divider}`,
+    borderRadius: `${t.shape.borderRadius}px`,
+    padding: t.spacing(1.5),
+    paddingBottom: t.spacing(3),
+    display: 'flex',
+    flexDirection: 'column' as const,
+  },
+  '& .metric-icons': { display: 'flex', justifyContent: 'space-between' },
+  '& .metric-rise': {
+    borderRadius: `${t.shape.borderRadius}px`,
+    paddingInline: t.spacing(0.5),
+    display: 'flex',
+  },
+  '& .metric-rise > svg': { fontSize: 14 },
+  '& .metric-value': {
+    ...t.typography.h6,
+    margin: 0,
+    marginTop: 'auto',
+    fontWeight: 'bold',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap' as const,
+  },
+  '& .metric-title': {
+    ...t.typography.caption,
+    color: t.palette.text.secondary,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical' as const,
+    overflow: 'hidden',
+  },
+  ...Object.fromEntries(
+    Object.entries(TONES).map(([tone, colour]) => [
+      `& .metric-card[data-tone="${tone}"]`,
+      {
+        backgroundColor: alpha(colour, 0.06),
+        '& .metric-icons, & .metric-value': { color: colour },
+        '& .metric-rise': { backgroundColor: alpha(colour, 0.12) },
+      },
+    ]),
+  ),
+});
+
+/** A metric's value is a heading, as the theme's h6 text is. */
 function MetricCard({ metric }: { metric: MetricData }) {
-  const colour = TONES[metric.tone];
   return (
-    <Card
-      variant="outlined"
-      sx={{ bgcolor: alpha(colour, 0.06), aspectRatio: '1.5', minWidth: 0 }}
-      data-tone={metric.tone}
-      data-icon={metric.icon}
-    >
-      <CardContent sx={{ p: 1.5, height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Stack direction="row" sx={{ justifyContent: 'space-between', color: colour }}>
-          {METRIC_ICONS[metric.icon]}
-          <Box sx={{ bgcolor: alpha(colour, 0.12), borderRadius: 1, px: 0.5, display: 'flex' }}>
-            <ArrowUpwardIcon sx={{ fontSize: 14 }} />
-          </Box>
-        </Stack>
-        <Box sx={{ flex: 1 }} />
-        <Typography variant="h6" noWrap sx={{ color: colour, fontWeight: 'bold' }}>
-          {metric.value}
-        </Typography>
-        <Typography
-          variant="caption"
-          sx={{
-            color: 'text.secondary',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {metric.title}
-        </Typography>
-      </CardContent>
-    </Card>
+    <div className="metric-card" data-tone={metric.tone} data-icon={metric.icon}>
+      <div className="metric-icons">
+        {METRIC_ICONS[metric.icon]}
+        <span className="metric-rise">
+          <ArrowUpwardIcon />
+        </span>
+      </div>
+      <h2 className="metric-value">{metric.value}</h2>
+      <span className="metric-title">{metric.title}</span>
+    </div>
   );
 }
 
@@ -142,13 +173,14 @@ const MetricsGrid = memo(function MetricsGrid({ metrics }: { metrics: MetricData
   return (
     <Box
       role="list"
-      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1.5 }}
+      sx={metricSheet}
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
       data-columns={columns}
     >
       {metrics.map((m) => (
-        <Box role="listitem" key={m.title}>
+        <div role="listitem" key={m.title}>
           <MetricCard metric={m} />
-        </Box>
+        </div>
       ))}
     </Box>
   );
