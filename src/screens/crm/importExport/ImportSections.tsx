@@ -10,10 +10,9 @@ import {
 } from '@mui/material';
 import { useSectionTr } from '../../../utils/useTr';
 import type { PartnerImportExportModel } from './usePartnerImportExport';
+import { NoneSelect } from '../../kit/NoneSelect';
 
 type Props = { page: PartnerImportExportModel };
-
-const SKIP = '';
 
 function DefaultsCard({ page }: Props) {
   const t = useSectionTr('partners.import_export');
@@ -37,26 +36,16 @@ function DefaultsCard({ page }: Props) {
               <MenuItem value="supplier">{t('supplier')}</MenuItem>
             </Select>
           </FormControl>
-          <FormControl size="small" sx={{ flex: 1 }}>
-            <InputLabel id="default-terms" shrink>
-              {t('default_terms')}
-            </InputLabel>
-            <Select
-              labelId="default-terms"
-              label={t('default_terms')}
-              notched
-              displayEmpty
-              value={page.defaultPaymentTermId ?? SKIP}
-              onChange={(e) => page.setDefaultPaymentTermId(e.target.value === SKIP ? null : e.target.value)}
-            >
-              <MenuItem value={SKIP}>{t('no_default_terms')}</MenuItem>
-              {page.paymentTerms.map((t) => (
-                <MenuItem key={t.code} value={t.code}>
-                  {t.paylabel}
-                </MenuItem>
-              ))}
-            </Select>
-          </FormControl>
+          <NoneSelect
+            id="default-terms"
+            label={t('default_terms')}
+            noneText={t('no_default_terms')}
+            options={page.paymentTerms.map((term) => ({ value: term.code, label: term.paylabel }))}
+            value={page.defaultPaymentTermId}
+            onChange={page.setDefaultPaymentTermId}
+            size="small"
+            sx={{ flex: 1 }}
+          />
         </Stack>
       </CardContent>
     </Card>
