@@ -34,6 +34,21 @@ export function fill(text: string, values: Record<string, string | number>): str
 
 const SKIP = '';
 
+/** The card of the page's own defaults for imported rows: its title and note from the page's texts, then its fields. */
+export function DefaultsCard(p: { t: IoText; children: ReactNode }) {
+  return (
+    <Card>
+      <CardContent>
+        <Typography variant="h6">{p.t('defaults_title')}</Typography>
+        <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
+          {p.t('defaults_note')}
+        </Typography>
+        {p.children}
+      </CardContent>
+    </Card>
+  );
+}
+
 /** One row per file column with the field it feeds; "-- Skip this column --" leaves it out. */
 export function MappingCard<F extends string>(p: {
   title: string;

@@ -1,5 +1,5 @@
-import { Card, CardContent, Stack, Typography } from '@mui/material';
-import type { IoText } from '../../../../utils/importExport/ImportCards';
+import { Stack } from '@mui/material';
+import { DefaultsCard, type IoText } from '../../../../utils/importExport/ImportCards';
 import { ImportTabLayout } from '../../../../utils/importExport/ImportExportTabs';
 import type { Choice } from './productIo';
 import {
@@ -35,56 +35,50 @@ function DefaultSelect(p: {
   );
 }
 
-function DefaultsCard({ page, t }: Props) {
+function ProductDefaults({ page, t }: Props) {
   const set = (key: keyof ImportDefaults) => (v: string | null) =>
     page.setDefaults((d) => ({ ...d, [key]: v }));
   const noTax = t('no_default_tax');
   const noAccount = t('no_default_account');
   return (
-    <Card>
-      <CardContent>
-        <Typography variant="h6">{t('defaults_title')}</Typography>
-        <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
-          {t('defaults_note')}
-        </Typography>
-        <Stack spacing={2}>
+    <DefaultsCard t={t}>
+      <Stack spacing={2}>
+        <DefaultSelect
+          id="default-sales-tax"
+          label={t('default_sales_tax')}
+          none={noTax}
+          options={page.choices.salesTaxes}
+          value={page.defaults.salesTaxId}
+          onChange={set('salesTaxId')}
+        />
+        <DefaultSelect
+          id="default-purchase-tax"
+          label={t('default_purchase_tax')}
+          none={noTax}
+          options={page.choices.purchaseTaxes}
+          value={page.defaults.purchaseTaxId}
+          onChange={set('purchaseTaxId')}
+        />
+        <Stack direction="row" spacing={2} useFlexGap sx={{ flexWrap: 'wrap' }}>
           <DefaultSelect
-            id="default-sales-tax"
-            label={t('default_sales_tax')}
-            none={noTax}
-            options={page.choices.salesTaxes}
-            value={page.defaults.salesTaxId}
-            onChange={set('salesTaxId')}
+            id="default-income"
+            label={t('default_income')}
+            none={noAccount}
+            options={page.choices.incomeAccounts}
+            value={page.defaults.incomeAccountId}
+            onChange={set('incomeAccountId')}
           />
           <DefaultSelect
-            id="default-purchase-tax"
-            label={t('default_purchase_tax')}
-            none={noTax}
-            options={page.choices.purchaseTaxes}
-            value={page.defaults.purchaseTaxId}
-            onChange={set('purchaseTaxId')}
+            id="default-expense"
+            label={t('default_expense')}
+            none={noAccount}
+            options={page.choices.expenseAccounts}
+            value={page.defaults.expenseAccountId}
+            onChange={set('expenseAccountId')}
           />
-          <Stack direction="row" spacing={2} useFlexGap sx={{ flexWrap: 'wrap' }}>
-            <DefaultSelect
-              id="default-income"
-              label={t('default_income')}
-              none={noAccount}
-              options={page.choices.incomeAccounts}
-              value={page.defaults.incomeAccountId}
-              onChange={set('incomeAccountId')}
-            />
-            <DefaultSelect
-              id="default-expense"
-              label={t('default_expense')}
-              none={noAccount}
-              options={page.choices.expenseAccounts}
-              value={page.defaults.expenseAccountId}
-              onChange={set('expenseAccountId')}
-            />
-          </Stack>
         </Stack>
-      </CardContent>
-    </Card>
+      </Stack>
+    </DefaultsCard>
   );
 }
 
@@ -98,7 +92,7 @@ export function ProductImportTab({ page, t }: Props) {
       fields={AVAILABLE_FIELDS}
       displayName={_getFieldDisplayName}
       canStart={_canStartImport}
-      defaults={<DefaultsCard page={page} t={t} />}
+      defaults={<ProductDefaults page={page} t={t} />}
       onStart={() => void page._startImport()}
       onCancel={page.cancelImport}
       t={t}
