@@ -7,11 +7,22 @@ import GroupsIcon from '@mui/icons-material/Groups';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { IconButton, SpeedDial, SpeedDialAction, SpeedDialIcon } from '@mui/material';
-import { createContext, memo, useCallback, useContext, useDeferredValue, useState } from 'react';
+import {
+  createContext,
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useState,
+} from 'react';
 import { clock } from '../../platform/clock';
+import { afterFrame } from '../../utils/afterFrame';
 import { useTr } from '../../utils/useTr';
 import { HoverHint } from '../kit/HoverHint';
 import { PageAppBar } from '../kit/PageAppBar';
+import { SearchField } from '../kit/SearchField';
 import { TabBar } from '../kit/TabBar';
 import { daySheetItems, type ItemKind } from './calendarScreen';
 import { CalendarTab, MeetingsTab, RemindersTab, TasksTab } from './CalendarTabs';
@@ -60,7 +71,8 @@ const AddMenu = memo(function AddMenu({ openForm }: { openForm: CalendarPageMode
   );
 });
 
-// The press shows in the style sheet alone: the ripple measured the button inside the tap's own task.
+// The press shows in the style sheet alone: the ripple measured the button inside the tap's own task, and a
+// pointer down that only turns the ripple off still draws the button again to mount it.
 const PRESSED = {
   '&:active': { bgcolor: 'color-mix(in srgb, currentColor 30%, transparent)' },
   '&.Mui-focusVisible': { bgcolor: 'color-mix(in srgb, currentColor 20%, transparent)' },
@@ -72,7 +84,14 @@ const SearchShown = createContext(false);
 function ToggleSearch({ toggle }: { toggle(): void }) {
   const shown = useContext(SearchShown);
   return (
-    <IconButton color="inherit" aria-label="Toggle search" onClick={toggle} disableRipple sx={PRESSED}>
+    <IconButton
+      color="inherit"
+      aria-label="Toggle search"
+      onClick={toggle}
+      disableRipple
+      disableTouchRipple
+      sx={PRESSED}
+    >
       {shown ? <SearchOffIcon /> : <SearchIcon />}
     </IconButton>
   );
@@ -90,6 +109,22 @@ const Bar = memo(function Bar(p: { toggleSearch(): void }) {
       }
     />
   );
+});
+
+const ignore = () => undefined;
+
+/**
+ * A search field drawn hidden a frame after the search is shown on the month: a field's first drawing inserts its
+ * styles, which then no longer weigh on the tap that opens a tab with the field.
+ */
+const HiddenSearchField = memo(function HiddenSearchField() {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterFrame(() => startTransition(() => setDrawn(true)), 100), []);
+  return drawn ? (
+    <div hidden>
+      <SearchField name="" defaultValue="" onChange={ignore} clearName="" clearWhenEmpty />
+    </div>
+  ) : null;
 });
 
 /** The tabs, drawn again only when the tab changes. */
@@ -117,6 +152,7 @@ export function CalendarManagementPage({ random }: { random?: () => number } = {
         <Bar toggleSearch={page.toggleSearch} />
       </SearchShown>
       <Tabs tab={tab} setTab={setTab} />
+      {page.searchShown && shown === 0 && <HiddenSearchField />}
       <div role="tabpanel" id={`calendar-panel-${shown}`} aria-labelledby={`calendar-tab-${shown}`}>
         {shown === 0 && (
           <CalendarTab
