@@ -41,6 +41,8 @@ const NOTHING_LOADED: Loaded = { orders: [], sorts: null, summary: null, first: 
 
 /** How long the rest of a load waits, at most, for an idle moment after the first cards were drawn. */
 const FIRST_DRAWN_WAIT_MS = 100;
+/** A hidden page draws no frames: the rest comes after this long all the same. */
+const HIDDEN_WAIT_MS = 1000;
 
 /** The order list's state: every order as last loaded, the search, filter and sort, and the shown copy. */
 export function usePosOrders() {
@@ -80,7 +82,7 @@ export function usePosOrders() {
     const current = () => run === latest.current && ctx.mounted();
     if (!current()) return null;
     if (r.ok) {
-      // the newest orders first, at once; the rest is asked for now, each part its own task on the page
+      // the newest orders first; the rest after them, each part its own task on the page
       const showFirst = () => {
         setLoaded({ orders: [], sorts: null, summary: null, first: { orders: r.first, summary: r.summary } });
         setLoading(false);
@@ -90,6 +92,8 @@ export function usePosOrders() {
       if (source().local()) showFirst();
       else {
         await new Promise<void>((drawn) => {
+          // an earlier load still waiting goes on, and finds it is no longer the latest
+          firstDrawn.current?.();
           firstDrawn.current = drawn;
           startTransition(showFirst);
         });
@@ -129,7 +133,14 @@ export function usePosOrders() {
     const drawn = firstDrawn.current;
     if (!loaded.first || !drawn) return;
     firstDrawn.current = null;
-    afterFrame(drawn, FIRST_DRAWN_WAIT_MS);
+    let gone = false;
+    const go = () => {
+      if (gone) return;
+      gone = true;
+      drawn();
+    };
+    afterFrame(go, FIRST_DRAWN_WAIT_MS);
+    setTimeout(go, HIDDEN_WAIT_MS);
   }, [loaded]);
 
   const sorted = useMemo(
