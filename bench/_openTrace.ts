@@ -68,6 +68,20 @@ const LISTS: Record<string, List> = {
       return page.getByRole('button', { name: 'Products', exact: true });
     },
     rows: '[data-testid="product-grid"] button',
+    async after(page) {
+      // the benchmark's scroll: 400 px a frame for 120 frames, once the settings refresh has redrawn the list
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(`new Promise((resolve) => {
+        performance.mark('scroll');
+        let n = 0;
+        const step = () => {
+          window.scrollBy(0, 400);
+          if (++n > 120) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      })`);
+    },
   },
   calendar: {
     size: 2000,

@@ -4,21 +4,8 @@ import type { Product } from '../../../models/Product';
 import { formatCurrency } from '../../../utils/orgFormats';
 import { SafeImage } from '../../partials/SafeImage';
 import { safeImageUrl } from '../../partials/safeImageUrl';
-import { useTr } from '../../../utils/useTr';
 
 const LONG_PRESS_MS = 500;
-
-// plain SVGs: an icon component per tile would serialise its styles again for every row scrolled in
-const PLACEHOLDER = (
-  <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-    <path d="M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2M8.5 13.5l2.5 3.01L14.5 12l4.5 6H5z" />
-  </svg>
-);
-const MORE = (
-  <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-    <path d="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2" />
-  </svg>
-);
 
 /** What a tile does; one object for the whole view, so that tiles redraw only when their product changes. */
 export interface TileActions {
@@ -27,6 +14,8 @@ export interface TileActions {
   onEdit(p: Product): void;
   /** "archive", "unarchive" or "delete" from the product's menu. */
   onAction(value: string, p: Product): void;
+  /** The accessible name of a product's menu button. */
+  menuLabel(p: Product): string;
 }
 
 export interface TileProps {
@@ -82,7 +71,6 @@ function ActionMenu({
   actions: TileActions;
   className: string;
 }) {
-  const tr = useTr();
   const choose = (value: string) => {
     setAnchor(null);
     if (value === 'edit') actions.onEdit(product);
@@ -94,11 +82,9 @@ function ActionMenu({
       <button
         type="button"
         className={className}
-        aria-label={tr('stockUi.actionsFor', { name: product.productname })}
+        aria-label={actions.menuLabel(product)}
         onClick={(e) => setAnchor(e.currentTarget)}
-      >
-        {MORE}
-      </button>
+      />
       {anchor && (
         <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
           <MenuItem onClick={() => choose('edit')}>Edit</MenuItem>
@@ -116,6 +102,10 @@ function ActionMenu({
   );
 }
 
+/**
+ * The product's picture, or the placeholder drawn by the style sheet as the box's background: an icon element per
+ * tile would add its own boxes to lay out for every row scrolled in.
+ */
 function Picture({
   product,
   className,
@@ -126,13 +116,11 @@ function Picture({
   children?: ReactNode;
 }) {
   const faded = product.archived ? ' pl-faded' : '';
+  if (!safeImageUrl(product.imageUrl))
+    return <span className={`${className} pl-blank${faded}`}>{children}</span>;
   return (
     <span className={`${className}${faded}`}>
-      {safeImageUrl(product.imageUrl) ? (
-        <SafeImage url={product.imageUrl} fallback={PLACEHOLDER} />
-      ) : (
-        PLACEHOLDER
-      )}
+      <SafeImage url={product.imageUrl} fallback={<span className="pl-blank" />} />
       {children}
     </span>
   );
@@ -143,7 +131,7 @@ function Lines({ p }: { p: TileProps }) {
   return (
     <>
       <span className="pl-category">{p.category}</span>
-      <span className={q > 9 ? 'pl-stock' : 'pl-stock pl-low'}>Stock: {q}</span>
+      <span className={q > 9 ? 'pl-stock' : 'pl-stock pl-low'}>{`Stock: ${q}`}</span>
       <span className="pl-price">{priceText(p.product, p.pattern)}</span>
     </>
   );

@@ -118,6 +118,7 @@ function EmptyState() {
 }
 
 function Products({ page, width }: { page: ProductsPageModel; width: number }) {
+  const tr = useTr();
   const selected = useMemo(() => new Set(page.selected), [page.selected]);
   // one actions object for the view, reading the page through a ref, so memoised tiles stay as they are
   const latest = useRef(page);
@@ -132,8 +133,9 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
       onLongPress: (p) => latest.current.startSelection(p.id),
       onEdit: (p) => void latest.current.openEditor(p),
       onAction: (value, p) => void latest.current._handleProductAction(value, p),
+      menuLabel: (p) => tr('stockUi.actionsFor', { name: p.productname }),
     }),
-    [],
+    [tr],
   );
   const texts = useCategoryTexts(page);
   const tile = (product: Product, withParent: boolean): TileProps => ({

@@ -2,7 +2,37 @@ import { GlobalStyles } from '@mui/material';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { memo, useMemo } from 'react';
 
-/** The tiles' and rows' rules under `.pl-view`, from the theme's roles: written once, not per tile scrolled in. */
+const PICTURE_PATH =
+  'M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2M8.5 13.5l2.5 3.01L14.5 12l4.5 6H5z';
+const MORE_PATH =
+  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
+
+/**
+ * An icon as a background image in one colour, drawn once into a bitmap: the browser paints an SVG image again
+ * each time it draws it, a bitmap it only copies (an SVG image where there is no canvas to draw on).
+ */
+function iconImage(path: string, color: string, size: number, opacity = 1): string {
+  if (typeof Path2D !== 'undefined') {
+    const scale = Math.max(2, Math.ceil(window.devicePixelRatio || 1));
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = size * scale;
+    const g = canvas.getContext('2d');
+    if (g) {
+      g.scale((size * scale) / 24, (size * scale) / 24);
+      g.globalAlpha = opacity;
+      g.fillStyle = color;
+      g.fill(new Path2D(path));
+      return `url("${canvas.toDataURL()}")`;
+    }
+  }
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${color}" opacity="${opacity}" d="${path}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+/**
+ * The tiles' and rows' rules under `.pl-view`, from the theme's roles: written once, not per tile scrolled in.
+ * The texts are plain blocks and the icons backgrounds, so that a row scrolled in lays out few boxes, each once.
+ */
 function productTileStyles(theme: Theme) {
   const p = theme.palette;
   const surface = {
@@ -31,14 +61,11 @@ function productTileStyles(theme: Theme) {
     '.pl-view .pl-selected': { background: alpha(p.primary.main, 0.1), boxShadow: theme.shadows[4] },
     '.pl-view .pl-picture': {
       position: 'relative',
+      display: 'block',
       flex: 1,
       minHeight: 0,
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
       borderRadius: '7px 7px 0 0',
       background: p.action.hover,
-      color: p.text.secondary,
     },
     '.pl-view .pl-thumb': { flex: '0 0 56px', height: 56, borderRadius: 4 },
     '.pl-view .pl-picture img': {
@@ -49,18 +76,28 @@ function productTileStyles(theme: Theme) {
       objectFit: 'cover',
       borderRadius: 'inherit',
     },
-    '.pl-view .pl-picture svg': { width: 48, height: 48, fill: 'currentColor' },
-    '.pl-view .pl-thumb svg': { width: 28, height: 28 },
-    // an archived product's picture at 60 % opacity; its texts keep full contrast to stay readable
-    '.pl-view .pl-faded img, .pl-view .pl-faded > svg': { opacity: 0.6 },
-    '.pl-view .pl-badges': {
-      position: 'absolute',
-      top: 8,
-      left: 8,
-      display: 'grid',
-      gap: 4,
-      justifyItems: 'start',
+    '.pl-view .pl-blank': {
+      backgroundImage: iconImage(PICTURE_PATH, p.text.secondary, 48),
+      backgroundRepeat: 'no-repeat',
+      backgroundPosition: 'center',
+      backgroundSize: '48px 48px',
     },
+    '.pl-view .pl-picture > .pl-blank': { position: 'absolute', inset: 0, borderRadius: 'inherit' },
+    '.pl-view .pl-thumb.pl-blank, .pl-view .pl-thumb > .pl-blank': {
+      backgroundImage: iconImage(PICTURE_PATH, p.text.secondary, 28),
+      backgroundSize: '28px 28px',
+    },
+    // an archived product's picture at 60 % opacity; its texts keep full contrast to stay readable
+    '.pl-view .pl-faded img': { opacity: 0.6 },
+    '.pl-view .pl-faded.pl-blank, .pl-view .pl-faded > .pl-blank': {
+      backgroundImage: iconImage(PICTURE_PATH, p.text.secondary, 48, 0.6),
+    },
+    '.pl-view .pl-thumb.pl-faded.pl-blank, .pl-view .pl-thumb.pl-faded > .pl-blank': {
+      backgroundImage: iconImage(PICTURE_PATH, p.text.secondary, 28, 0.6),
+    },
+    '.pl-view .pl-badges': { position: 'absolute', top: 8, left: 8 },
+    '.pl-view .pl-badges > .pl-badge': { display: 'block', width: 'fit-content' },
+    '.pl-view .pl-badges > .pl-badge + .pl-badge': { marginTop: 4 },
     '.pl-view .pl-badge': {
       padding: '2px 6px',
       borderRadius: 4,
@@ -70,7 +107,9 @@ function productTileStyles(theme: Theme) {
       background: p.grey[900],
     },
     '.pl-view .pl-archived': { background: '#b45309' },
-    '.pl-view .pl-text': { padding: 12, minWidth: 0, display: 'grid', gap: 2 },
+    '.pl-view .pl-text': { padding: 12, minWidth: 0, display: 'block' },
+    '.pl-view .pl-text > * + *': { marginTop: 2 },
+    '.pl-view .pl-category, .pl-view .pl-stock, .pl-view .pl-price': { display: 'block' },
     '.pl-view .pl-item .pl-text': { padding: 0, flex: 1 },
     '.pl-view .pl-name': {
       fontWeight: 700,
@@ -116,15 +155,14 @@ function productTileStyles(theme: Theme) {
       right: 8,
       width: 32,
       height: 32,
+      padding: 0,
       border: 0,
       borderRadius: '50%',
-      display: 'grid',
-      placeItems: 'center',
-      background: p.background.paper,
-      color: p.text.primary,
+      background: `${p.background.paper} ${iconImage(MORE_PATH, p.text.primary, 20)} center / 20px 20px no-repeat`,
+      // the icon is a background: high-contrast modes keep the button's own colours so that it stays visible
+      forcedColorAdjust: 'none',
       cursor: 'pointer',
     },
-    '.pl-view .pl-more svg': { width: 20, height: 20, fill: 'currentColor' },
     '.pl-view .pl-item-more': { top: '50%', right: 12, transform: 'translateY(-50%)' },
   } as const;
 }
