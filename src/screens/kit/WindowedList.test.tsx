@@ -75,4 +75,29 @@ describe('the windowed list', () => {
     act(() => report());
     expect(drawn()).toEqual(['row 0']);
   });
+
+  it('with overscanLater, draws the rows in view first and those beyond once that drawing is on screen', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'requestIdleCallback', 'setTimeout'] });
+    vi.stubGlobal('ResizeObserver', QuietResizeObserver);
+    try {
+      render(
+        <WindowedList
+          count={1000}
+          estimateSize={20}
+          fixed
+          overscan={2}
+          overscanLater
+          scroll="box"
+          label="Rows"
+          tuning={{ observeElementRect: (_, rect) => rect({ width: 300, height: 40 }) }}
+          row={(i) => `row ${i}`}
+        />,
+      );
+      expect(drawn()).toEqual(['row 0', 'row 1']);
+      act(() => vi.runAllTimers());
+      expect(drawn()).toEqual(['row 0', 'row 1', 'row 2', 'row 3']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

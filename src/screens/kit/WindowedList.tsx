@@ -9,6 +9,7 @@ import {
 import { Box, type SxProps, type Theme } from '@mui/material';
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -20,6 +21,7 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { afterFrame } from '../../utils/afterFrame';
 
 type AnyVirtualizer = Virtualizer<Window, Element> | Virtualizer<HTMLElement, Element>;
 /** Options of the virtualiser a list in a box tunes for itself (a list of thousands measured its own way). */
@@ -46,6 +48,11 @@ export interface WindowedListProps {
   gap?: number;
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
+  /**
+   * The rows beyond the view (`overscan`) come once the list's first drawing is on screen, so that the task that
+   * brings the list lays out only the rows in view.
+   */
+  overscanLater?: boolean;
   rowKey?(index: number): Key;
   /** Names the list (an empty text: a list without a name): the rows become its list items. */
   label?: string;
@@ -139,13 +146,20 @@ function useFocusKept() {
   return { rangeExtractor, onFocus, onBlur };
 }
 
-function common(p: WindowedListProps, rangeExtractor: (range: Range) => number[]) {
+/** The rows drawn beyond the view: none until the first drawing is on screen where `overscanLater` asks so. */
+function useOverscan(p: WindowedListProps): number {
+  const [waiting, setWaiting] = useState(p.overscanLater === true);
+  useEffect(() => (waiting ? afterFrame(() => setWaiting(false), 100) : undefined), [waiting]);
+  return waiting ? 0 : (p.overscan ?? 4);
+}
+
+function common(p: WindowedListProps, rangeExtractor: (range: Range) => number[], overscan: number) {
   const { estimateSize } = p;
   return {
     count: p.count,
     estimateSize: typeof estimateSize === 'number' ? () => estimateSize : estimateSize,
     gap: p.gap,
-    overscan: p.overscan ?? 4,
+    overscan,
     getItemKey: p.rowKey,
     rangeExtractor,
   };
@@ -191,8 +205,9 @@ function PageRows(p: WindowedListProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { top, placed } = usePageTop(ref, p.layoutKey);
   const focus = useFocusKept();
+  const overscan = useOverscan(p);
   const v = useWindowVirtualizer({
-    ...common(p, focus.rangeExtractor),
+    ...common(p, focus.rangeExtractor, overscan),
     // the window is followed (its scroll read and written) once the list is laid out: before, that would force
     // the layout of the whole page inside the drawing that brings the list
     getScrollElement: () => (placed ? window : null),
@@ -210,9 +225,10 @@ function PageRows(p: WindowedListProps) {
 
 function ElementRows(p: WindowedListProps & { scrollRef: RefObject<HTMLElement | null> }) {
   const focus = useFocusKept();
+  const overscan = useOverscan(p);
   const { scrollRef } = p;
   const v = useVirtualizer<HTMLElement, Element>({
-    ...common(p, focus.rangeExtractor),
+    ...common(p, focus.rangeExtractor, overscan),
     ...p.tuning,
     getScrollElement: () => scrollRef.current,
   });
@@ -241,8 +257,9 @@ function BoxRows(p: WindowedListProps) {
   const ref = p.boxRef ?? own;
   const focus = useFocusKept();
   const laidOut = useLaidOut(ref, p.afterLayout === true);
+  const overscan = useOverscan(p);
   const v = useVirtualizer<HTMLElement, Element>({
-    ...common(p, focus.rangeExtractor),
+    ...common(p, focus.rangeExtractor, overscan),
     ...(p.afterLayout && { initialRect: windowRect() }),
     ...p.tuning,
     getScrollElement: () => (laidOut ? ref.current : null),

@@ -1,7 +1,6 @@
 import { Menu, MenuItem } from '@mui/material';
 import { memo, useRef, useState, type ReactNode } from 'react';
 import type { Product } from '../../../models/Product';
-import { formatCurrency } from '../../../utils/orgFormats';
 import { SafeImage } from '../../partials/SafeImage';
 import { safeImageUrl } from '../../partials/safeImageUrl';
 
@@ -21,15 +20,11 @@ export interface TileActions {
 export interface TileProps {
   product: Product;
   category: string;
-  pattern: string | null;
+  /** The selling price in the organisation's money pattern. */
+  price: string;
   selected: boolean;
   selectionMode: boolean;
   actions: TileActions;
-}
-
-/** The selling price in the organisation's money pattern, grouped. */
-function priceText(p: Product, pattern: string | null): string {
-  return formatCurrency(p.sellingPrice.toFixed(2), pattern);
 }
 
 /** A tap opens, a press held for half a second (or the context menu) starts the selection. */
@@ -106,15 +101,7 @@ function ActionMenu({
  * The product's picture, or the placeholder drawn by the style sheet as the box's background: an icon element per
  * tile would add its own boxes to lay out for every row scrolled in.
  */
-function Picture({
-  product,
-  className,
-  children,
-}: {
-  product: Product;
-  className: string;
-  children?: ReactNode;
-}) {
+function picture(product: Product, className: string, children?: ReactNode) {
   const faded = product.archived ? ' pl-faded' : '';
   if (!safeImageUrl(product.imageUrl))
     return <span className={`${className} pl-blank${faded}`}>{children}</span>;
@@ -126,13 +113,13 @@ function Picture({
   );
 }
 
-function Lines({ p }: { p: TileProps }) {
+function lines(p: TileProps) {
   const q = p.product.stockQuantity;
   return (
     <>
       <span className="pl-category">{p.category}</span>
       <span className={q > 9 ? 'pl-stock' : 'pl-stock pl-low'}>{`Stock: ${q}`}</span>
-      <span className="pl-price">{priceText(p.product, p.pattern)}</span>
+      <span className="pl-price">{p.price}</span>
     </>
   );
 }
@@ -154,15 +141,17 @@ export const ProductCard = memo(function ProductCard(p: TileProps) {
         aria-label={product.productname}
         aria-pressed={p.selectionMode ? p.selected : undefined}
       >
-        <Picture product={product} className="pl-picture">
+        {picture(
+          product,
+          'pl-picture',
           <span className="pl-badges">
             <span className="pl-badge">{product.producttype || 'Product'}</span>
             {product.archived && <span className="pl-badge pl-archived">ARCHIVED</span>}
-          </span>
-        </Picture>
+          </span>,
+        )}
         <span className="pl-text">
           <span className="pl-name">{product.productname}</span>
-          <Lines p={p} />
+          {lines(p)}
         </span>
       </button>
       {!p.selectionMode && <ActionMenu product={product} actions={p.actions} className="pl-more" />}
@@ -187,13 +176,13 @@ export const ProductListItem = memo(function ProductListItem(p: TileProps) {
         aria-label={product.productname}
         aria-pressed={p.selectionMode ? p.selected : undefined}
       >
-        <Picture product={product} className="pl-picture pl-thumb" />
+        {picture(product, 'pl-picture pl-thumb')}
         <span className="pl-text">
           <span className="pl-title">
             <span className="pl-name">{product.productname}</span>
             {product.archived && <span className="pl-badge pl-archived">ARCHIVED</span>}
           </span>
-          <Lines p={p} />
+          {lines(p)}
         </span>
       </button>
       {!p.selectionMode && (

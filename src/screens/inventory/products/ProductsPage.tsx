@@ -21,12 +21,12 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import type { Product } from '../../../models/Product';
 import { BottomMenuBar } from '../../kit/BottomMenuBar';
-import { categoryText, counters, gridColumns } from './productList';
+import { categoryText, counters, gridColumns, priceText } from './productList';
 import { WindowedList } from '../../kit/WindowedList';
 import { ProductsAppBar } from './ProductsAppBar';
 import { ProductSearchDialog } from './ProductSearchDialog';
 import { ProductCard, ProductListItem, type TileActions, type TileProps } from './ProductTiles';
-import { ProductTileRules } from './productTileStyles';
+import { ProductTileRules, useTileIcons } from './productTileStyles';
 import { useProductsPage, type ProductsPageModel } from './useProductsPage';
 import { useWindowWidth } from '../../kit/useWindowWidth';
 import { useTr } from '../../../utils/useTr';
@@ -138,10 +138,12 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
     [tr],
   );
   const texts = useCategoryTexts(page);
+  const prices = usePriceTexts(page.pattern);
+  const icons = useTileIcons();
   const tile = (product: Product, withParent: boolean): TileProps => ({
     product,
     category: texts(product, withParent),
-    pattern: page.pattern,
+    price: prices(product),
     selected: selected.has(product.id),
     selectionMode: page.isSelectionMode,
     actions,
@@ -149,13 +151,14 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
   const shown = page.shown;
   if (page.isListView)
     return (
-      <Box sx={{ px: 2, pb: 12 }} className="pl-view" data-testid="product-list">
+      <Box sx={{ px: 2, pb: 12 }} className="pl-view" style={icons} data-testid="product-list">
         <WindowedList
           count={shown.length}
           estimateSize={116}
           fixed
           gap={8}
           overscan={2}
+          overscanLater
           row={(i) => <ProductListItem key={shown[i].id} {...tile(shown[i], false)} />}
         />
       </Box>
@@ -170,13 +173,14 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
     height,
   };
   return (
-    <Box sx={{ px: 2, pb: 12 }} className="pl-view" data-testid="product-grid">
+    <Box sx={{ px: 2, pb: 12 }} className="pl-view" style={icons} data-testid="product-grid">
       <WindowedList
         count={Math.ceil(shown.length / columns)}
         estimateSize={height}
         fixed
         gap={16}
         overscan={2}
+        overscanLater
         row={(r) => (
           <div className="pl-row" style={rowStyle}>
             {shown.slice(r * columns, (r + 1) * columns).map((p, i) => (
@@ -187,6 +191,21 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
       />
     </Box>
   );
+}
+
+/** Each product's price text in the money pattern, made once per product rather than per tile drawn. */
+function usePriceTexts(pattern: string | null) {
+  return useMemo(() => {
+    const cache = new WeakMap<Product, string>();
+    return (product: Product) => {
+      let text = cache.get(product);
+      if (text === undefined) {
+        text = priceText(product, pattern);
+        cache.set(product, text);
+      }
+      return text;
+    };
+  }, [pattern]);
 }
 
 /** Category texts by category id, made once per load of the categories rather than per tile drawn. */

@@ -1,6 +1,7 @@
 import type { ProductListRequest } from '../../../api/productEndpoints';
 import { Product } from '../../../models/Product';
 import { isJsonMap, requiredList, type JsonMap } from '../../../models/readers';
+import { formatCurrency } from '../../../utils/orgFormats';
 
 export type StockFilter = 'all' | 'low_stock' | 'out_of_stock';
 export type SortKey = 'productname' | 'name' | 'price' | 'stock';
@@ -51,6 +52,11 @@ export function filteredProducts(
   const kept = products.filter(keep);
   if (sortBy === 'price') return kept.sort((a, b) => b.sellingPrice - a.sellingPrice);
   return kept.sort((a, b) => b.stockQuantity - a.stockQuantity);
+}
+
+/** The selling price in the organisation's money pattern, grouped. */
+export function priceText(p: Product, pattern: string | null): string {
+  return formatCurrency(p.sellingPrice.toFixed(2), pattern);
 }
 
 /** Columns of the grid for the width it has: 2 below 650, 4 below 1100, else 6. */

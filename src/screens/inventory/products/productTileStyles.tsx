@@ -1,17 +1,29 @@
 import { GlobalStyles } from '@mui/material';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
 
 const PICTURE_PATH =
   'M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2M8.5 13.5l2.5 3.01L14.5 12l4.5 6H5z';
 const MORE_PATH =
   'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
 
+const drawn = new Map<string, string>();
+
 /**
  * An icon as a background image in one colour, drawn once into a bitmap: the browser paints an SVG image again
  * each time it draws it, a bitmap it only copies (an SVG image where there is no canvas to draw on).
  */
 function iconImage(path: string, color: string, size: number, opacity = 1): string {
+  const key = `${path}|${color}|${size}|${opacity}`;
+  let image = drawn.get(key);
+  if (image === undefined) {
+    image = drawIcon(path, color, size, opacity);
+    drawn.set(key, image);
+  }
+  return image;
+}
+
+function drawIcon(path: string, color: string, size: number, opacity: number): string {
   if (typeof Path2D !== 'undefined') {
     const scale = Math.max(2, Math.ceil(window.devicePixelRatio || 1));
     const canvas = document.createElement('canvas');
@@ -77,23 +89,23 @@ function productTileStyles(theme: Theme) {
       borderRadius: 'inherit',
     },
     '.pl-view .pl-blank': {
-      backgroundImage: iconImage(PICTURE_PATH, p.text.secondary, 48),
+      backgroundImage: 'var(--pl-picture)',
       backgroundRepeat: 'no-repeat',
       backgroundPosition: 'center',
       backgroundSize: '48px 48px',
     },
     '.pl-view .pl-picture > .pl-blank': { position: 'absolute', inset: 0, borderRadius: 'inherit' },
     '.pl-view .pl-thumb.pl-blank, .pl-view .pl-thumb > .pl-blank': {
-      backgroundImage: iconImage(PICTURE_PATH, p.text.secondary, 28),
+      backgroundImage: 'var(--pl-thumb)',
       backgroundSize: '28px 28px',
     },
     // an archived product's picture at 60 % opacity; its texts keep full contrast to stay readable
     '.pl-view .pl-faded img': { opacity: 0.6 },
     '.pl-view .pl-faded.pl-blank, .pl-view .pl-faded > .pl-blank': {
-      backgroundImage: iconImage(PICTURE_PATH, p.text.secondary, 48, 0.6),
+      backgroundImage: 'var(--pl-picture-faded)',
     },
     '.pl-view .pl-thumb.pl-faded.pl-blank, .pl-view .pl-thumb.pl-faded > .pl-blank': {
-      backgroundImage: iconImage(PICTURE_PATH, p.text.secondary, 28, 0.6),
+      backgroundImage: 'var(--pl-thumb-faded)',
     },
     '.pl-view .pl-badges': { position: 'absolute', top: 8, left: 8 },
     '.pl-view .pl-badges > .pl-badge': { display: 'block', width: 'fit-content' },
@@ -158,13 +170,33 @@ function productTileStyles(theme: Theme) {
       padding: 0,
       border: 0,
       borderRadius: '50%',
-      background: `${p.background.paper} ${iconImage(MORE_PATH, p.text.primary, 20)} center / 20px 20px no-repeat`,
+      background: `${p.background.paper} var(--pl-more) center / 20px 20px no-repeat`,
       // the icon is a background: high-contrast modes keep the button's own colours so that it stays visible
       forcedColorAdjust: 'none',
       cursor: 'pointer',
     },
     '.pl-view .pl-item-more': { top: '50%', right: 12, transform: 'translateY(-50%)' },
   } as const;
+}
+
+/**
+ * The icons' images as custom properties of the view that holds the tiles: set on the element, their long data
+ * addresses stay out of the style sheet, which is parsed again whenever the page opens.
+ */
+export function useTileIcons(): CSSProperties {
+  const p = useTheme().palette;
+  const [secondary, primary] = [p.text.secondary, p.text.primary];
+  return useMemo(
+    () =>
+      ({
+        '--pl-picture': iconImage(PICTURE_PATH, secondary, 48),
+        '--pl-thumb': iconImage(PICTURE_PATH, secondary, 28),
+        '--pl-picture-faded': iconImage(PICTURE_PATH, secondary, 48, 0.6),
+        '--pl-thumb-faded': iconImage(PICTURE_PATH, secondary, 28, 0.6),
+        '--pl-more': iconImage(MORE_PATH, primary, 20),
+      }) as CSSProperties,
+    [secondary, primary],
+  );
 }
 
 export const ProductTileRules = memo(function ProductTileRules() {
