@@ -1,6 +1,7 @@
 import InventoryIcon from '@mui/icons-material/Inventory2';
 import { Box, Button, Card, CardContent, Stack, TextField, Typography } from '@mui/material';
-import { memo, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { memo, useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
+import type { Store } from '../../../utils/createStore';
 import { SafeImage } from '../../partials/SafeImage';
 import { WindowedList } from '../../kit/WindowedList';
 import { createBurstTracker } from '../../kit/burstTracker';
@@ -11,9 +12,9 @@ import { SearchField } from '../../kit/SearchField';
 
 interface RowProps {
   product: ProductMap;
+  /** The field's text when the row is made; later texts reach the input through `versions`. */
   text: string;
-  /** Changes whenever stored texts replace the fields: the input then takes its field's text again. */
-  version: number;
+  versions: Store<number>;
   fieldText(key: string): string;
   invalid: boolean;
   skuFallback: string;
@@ -21,25 +22,51 @@ interface RowProps {
   onScan(code: string): void;
 }
 
+interface FieldTextProps {
+  versions: Store<number>;
+  fieldKey: string;
+  fieldText(key: string): string;
+  input: RefObject<HTMLInputElement | null>;
+}
+
 /**
- * One product's count. The field's text lives in the input, so a keystroke redraws nothing else; a scanner's
- * burst that lands in it is taken back out and counted as one scan. When the fields are replaced (a reset, Clear
- * All) the row stays and its input takes the field's text: making the rows again cost one long task.
+ * Puts the field's text into its row's input when the fields are replaced. Only this draws again, not the row:
+ * drawing the rows again (each a text field) was one long task on a long count.
  */
-const CountRow = memo(function CountRow(props: RowProps) {
-  const { product, text, version, fieldText, invalid, skuFallback, onEdit, onScan } = props;
-  const tr = useTr();
-  const burst = useRef(createBurstTracker());
-  const input = useRef<HTMLInputElement>(null);
-  const key = productKey(product);
+function FieldText({ versions, fieldKey, fieldText, input }: FieldTextProps) {
+  const version = versions.use((v) => v);
   const drawn = useRef(version);
   useLayoutEffect(() => {
     if (drawn.current === version) return;
     drawn.current = version;
-    // the field's text now, not the one this render read: a key typed since is kept
-    const now = fieldText(key);
+    // the field's text now, not the one a render read: a key typed since is kept
+    const now = fieldText(fieldKey);
     if (input.current && input.current.value !== now) input.current.value = now;
-  }, [version, fieldText, key]);
+  }, [version, fieldText, fieldKey, input]);
+  return null;
+}
+
+// A row is made with its field's text and follows later ones itself: a new text alone does not draw it again.
+const sameRow = (a: RowProps, b: RowProps) =>
+  a.product === b.product &&
+  a.versions === b.versions &&
+  a.fieldText === b.fieldText &&
+  a.invalid === b.invalid &&
+  a.skuFallback === b.skuFallback &&
+  a.onEdit === b.onEdit &&
+  a.onScan === b.onScan;
+
+/**
+ * One product's count. The field's text lives in the input, so a keystroke redraws nothing else; a scanner's
+ * burst that lands in it is taken back out and counted as one scan. When the fields are replaced (a reset, Clear
+ * All) the row stays and its input takes the field's text.
+ */
+const CountRow = memo(function CountRow(props: RowProps) {
+  const { product, text, versions, fieldText, invalid, skuFallback, onEdit, onScan } = props;
+  const tr = useTr();
+  const burst = useRef(createBurstTracker());
+  const input = useRef<HTMLInputElement>(null);
+  const key = productKey(product);
   const name = String(product.productname ?? '');
   const sku = product.sku === undefined || product.sku === null ? skuFallback : String(product.sku);
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -59,6 +86,7 @@ const CountRow = memo(function CountRow(props: RowProps) {
   };
   return (
     <Card variant="outlined" data-testid="count-row">
+      <FieldText versions={versions} fieldKey={key} fieldText={fieldText} input={input} />
       <Stack direction="row" spacing={1.5} sx={{ p: 1, alignItems: 'center' }}>
         <Box
           sx={{ width: 48, height: 48, flex: 'none', '& img': { width: 48, height: 48, objectFit: 'cover' } }}
@@ -88,7 +116,7 @@ const CountRow = memo(function CountRow(props: RowProps) {
       </Stack>
     </Card>
   );
-});
+}, sameRow);
 
 function Empty({ title, text }: { title: string; text: string }) {
   return (
@@ -116,7 +144,7 @@ function Rows({ m, skuFallback }: { m: StockCountsModel; skuFallback: string }) 
             key={key}
             product={list[i]}
             text={m.field(key)}
-            version={m.fieldsVersion}
+            versions={m.model.fieldsVersion}
             fieldText={m.field}
             invalid={m.fieldErrors.has(key)}
             skuFallback={skuFallback}

@@ -87,7 +87,9 @@ export function useCountsState() {
   const [selected, setSelectedState] = useState(false);
   const [scanned, setScannedState] = useState<Map<string, ScannedProduct>>(new Map());
   const [search, setSearchState] = useState('');
-  const [fieldsVersion, setFieldsVersion] = useState(0);
+  // the rows' inputs follow it; nothing else is drawn again when stored texts replace the fields
+  const fieldsVersion = useRef<Store<number> | null>(null);
+  fieldsVersion.current ??= createStore(0);
   const [fieldErrors, setFieldErrors] = useState<ReadonlySet<string>>(new Set());
   const [history, setHistory] = useState<HistoryState>({ moves: [], summary: {}, options: ['All'] });
   const [view, setView] = useState<HistoryView>(INITIAL_VIEW);
@@ -114,12 +116,15 @@ export function useCountsState() {
       l.search = v;
       setSearchState(v);
     };
-    const bumpFields = () => setFieldsVersion((v) => v + 1);
+    const versions = fieldsVersion.current!;
+    const bumpFields = () => versions.set((v) => v + 1);
     const store = flags.current!;
     const setFlag = (key: keyof SaveFlags, v: boolean) =>
       store.set((f) => (f[key] === v ? f : { ...f, [key]: v }));
     return {
       flags: store,
+      /** Changes whenever stored texts replace the fields: each shown input then takes its field's text again. */
+      fieldsVersion: versions,
       latest: () => l,
       org: () => org.current,
       setOrg: (v: string) => void (org.current = v),
@@ -220,7 +225,6 @@ export function useCountsState() {
     selected,
     scanned,
     search,
-    fieldsVersion,
     fieldErrors,
     history,
     view,
