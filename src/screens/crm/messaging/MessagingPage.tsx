@@ -173,6 +173,7 @@ const ItemList = memo(
         count={entries.length}
         estimateSize={heightOf}
         fixed
+        overscanLater
         label={tr(messages ? 'notifications.messages' : 'notifications.notifications')}
         rowKey={rowKey}
         row={row}
