@@ -1,24 +1,18 @@
-import AddIcon from '@mui/icons-material/Add';
-import { Box, Fab, Stack } from '@mui/material';
 import { useNavigator } from '../../../app/navigator';
 import { addCalendarDays, formatYmd } from '../../../utils/dates';
-import { EditorLoadingView, LinesBusyOverlay, ShareLinkBanner } from '../../documents/views/EditorChrome';
+import { DocumentEditorFrame } from '../../documents/views/DocumentEditorFrame';
 import { EditorAdvancedSection } from './EditorAdvancedSection';
 import { EditorAppBar, type EditorAppBarProps } from './EditorAppBar';
 import { pickDate } from '../../documents/views/EditorDatePicker';
 import { EditorDateAndReference, EditorPaymentTerms } from '../../documents/views/EditorHeaderFields';
-import { EditorLineItems } from '../../documents/views/EditorLineItems';
-import { EditorPartnerCard } from '../../documents/views/EditorPartnerCard';
 import { barLabel, statusActions } from '../../documents/documentActions';
 import { DocumentStatusBar } from '../../documents/views/DocumentStatusBar';
-import { EditorTotals } from '../../documents/views/EditorTotals';
 import { editorTitle } from './invoiceHeader';
 import { readYmd } from '../../documents/documentDates';
 import { termDays } from '../../documents/paymentTerms';
 import { clock } from '../../../platform/clock';
 import { useLinesBusy, type DocumentLines } from '../../documents/lines/useDocumentLines';
 import { useNewInvoicePage, type NewInvoicePageArgs, type NewInvoicePageModel } from './useNewInvoicePage';
-import { textOf } from '../../../models/readers';
 
 export type { NewInvoicePageArgs } from './useNewInvoicePage';
 
@@ -58,110 +52,72 @@ export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
   const navigator = useNavigator();
   const s = page.state;
   const t = page.translate;
-  const currency = textOf(s.organisation?.currency);
   const record = { id: s.documentId, invoicenumber: s.number };
   const shareLink = s.record && typeof s.record.share_link === 'string' ? s.record.share_link : '';
   const addVisible = s.isEditing && (s.status === 'draft' || s.status === 'sent');
 
   return (
-    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <LinesAppBar
-        lines={page.lines}
-        title={editorTitle(s.record !== null, s.number)}
-        isEditing={s.isEditing}
-        draft={s.status === 'draft'}
-        onBack={navigator.canPop() ? () => navigator.pop(page.changed() ? true : undefined) : undefined}
-        onSave={() => void page._saveinvoice()}
-        onPrint={() => void page.print(record)}
-        onEmail={() => void page.runAction('email', page.shownDocument())}
-        onWhatsApp={() => void page.whatsApp(record)}
-        onShare={() => void page.runAction('share', record)}
-        onPdf={() => void page.runAction('pdf', record)}
-        onEdit={page.startEditing}
-      />
-      {s.isLoading ? (
-        <EditorLoadingView text={t('common.loading')} />
-      ) : (
-        <Box sx={{ flexGrow: 1, p: 2, pb: 13 }}>
-          <Stack spacing={2} component="form" onSubmit={(e) => e.preventDefault()} noValidate>
-            {!s.isEditing && shareLink !== '' && (
-              <ShareLinkBanner onCopy={() => void page.copyLink(shareLink)} />
-            )}
-            {!s.isEditing && (
-              <DocumentStatusBar
-                status={s.status}
-                actions={statusActions(s.status, s.record?.invoicetype)}
-                labelOf={(a) => barLabel(t, a)}
-                onAction={(action) => void page.runAction(action, s.record)}
-              />
-            )}
-            <EditorPartnerCard
-              partner={s.partner}
-              editable={page.canEdit}
-              translate={t}
-              onSelect={() => void page._selectCustomer()}
-              onEdit={(p) => void page._editPartner(p)}
-              onMaps={(a) => void page._openInMaps(a)}
-              onWhatsApp={(m) => void page._openWhatsApp(m)}
-              onCall={(n) => void page._makePhoneCall(n)}
-              onEmail={(e) => void page._sendEmail(e)}
-            />
-            <EditorDateAndReference
-              editable={page.canEdit}
-              date={s.date}
-              reference={s.reference}
-              translate={t}
-              onDateChange={page.setDate}
-              onPickDate={() => void pickDocumentDate(page)}
-              onReferenceChange={(v) => page.setField('reference', v)}
-            />
-            <EditorPaymentTerms
-              editable={page.canEdit}
-              terms={s.paymentTerms}
-              term={page.termInForce}
-              due={s.until}
-              translate={t}
-              onChooseTerm={page.chooseTerm}
-              onPickDue={() => void pickDueDate(page)}
-            />
-            <EditorLineItems
-              lines={page.lines}
-              editable={page.canEdit}
-              currency={currency}
-              translate={t}
-              onAdd={() => void page._addLineItem()}
-            />
-            <EditorTotals
-              lines={page.lines}
-              currency={currency}
-              comments={s.comments}
-              commentsEnabled={s.isEditing}
-              translate={t}
-              onComments={(v) => page.setField('comments', v)}
-            />
-            {page.showAdvanced && (
-              <EditorAdvancedSection
-                choices={page.choices}
-                values={{ account: s.account, journal: s.journal, tradeAccount: s.tradeAccount }}
-                enabled={s.isEditing}
-                translate={t}
-                onChange={page.setField}
-              />
-            )}
-          </Stack>
-        </Box>
-      )}
-      {addVisible && !s.isLoading && (
-        <Fab
-          color="primary"
-          aria-label={t('invoicing.add_line_item')}
-          onClick={() => void page._addLineItem()}
-          sx={{ position: 'fixed', bottom: 24, right: 24 }}
-        >
-          <AddIcon />
-        </Fab>
-      )}
-      <LinesBusyOverlay lines={page.lines} />
-    </Box>
+    <DocumentEditorFrame
+      page={page}
+      appBar={
+        <LinesAppBar
+          lines={page.lines}
+          title={editorTitle(s.record !== null, s.number)}
+          isEditing={s.isEditing}
+          draft={s.status === 'draft'}
+          onBack={navigator.canPop() ? () => navigator.pop(page.changed() ? true : undefined) : undefined}
+          onSave={() => void page._saveinvoice()}
+          onPrint={() => void page.print(record)}
+          onEmail={() => void page.runAction('email', page.shownDocument())}
+          onWhatsApp={() => void page.whatsApp(record)}
+          onShare={() => void page.runAction('share', record)}
+          onPdf={() => void page.runAction('pdf', record)}
+          onEdit={page.startEditing}
+        />
+      }
+      shareLink={shareLink}
+      statusBar={
+        <DocumentStatusBar
+          status={s.status}
+          actions={statusActions(s.status, s.record?.invoicetype)}
+          labelOf={(a) => barLabel(t, a)}
+          onAction={(action) => void page.runAction(action, s.record)}
+        />
+      }
+      header={
+        <>
+          <EditorDateAndReference
+            editable={page.canEdit}
+            date={s.date}
+            reference={s.reference}
+            translate={t}
+            onDateChange={page.setDate}
+            onPickDate={() => void pickDocumentDate(page)}
+            onReferenceChange={(v) => page.setField('reference', v)}
+          />
+          <EditorPaymentTerms
+            editable={page.canEdit}
+            terms={s.paymentTerms}
+            term={page.termInForce}
+            due={s.until}
+            translate={t}
+            onChooseTerm={page.chooseTerm}
+            onPickDue={() => void pickDueDate(page)}
+          />
+        </>
+      }
+      footer={
+        page.showAdvanced && (
+          <EditorAdvancedSection
+            choices={page.choices}
+            values={{ account: s.account, journal: s.journal, tradeAccount: s.tradeAccount }}
+            enabled={s.isEditing}
+            translate={t}
+            onChange={page.setField}
+          />
+        )
+      }
+      addVisible={addVisible}
+    />
   );
 }

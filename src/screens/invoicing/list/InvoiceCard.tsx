@@ -1,55 +1,7 @@
-import { Checkbox } from '@mui/material';
 import { memo, useMemo, useRef } from 'react';
-import type { InvoiceActionKey } from '../actions/invoiceActions';
-import type { InvoiceRow } from './invoiceList';
-import type { ColumnFormat } from './invoiceListColumns';
 import { InvoiceRowMenu } from './InvoiceRowMenu';
-import { InvoiceAvatar, shareLinkOf, useLongPress, rowTexts, useStatusColor } from './InvoiceRowParts';
+import { InvoiceAvatar, RowCheck, RowWho, useRowParts, type InvoiceRowProps } from './InvoiceRowParts';
 import { RowIconButton } from './rowMarkup';
-import { type JsonMap } from '../../../models/readers';
-
-/** The fixed texts of the rows, looked up once per list rather than once per row. */
-export interface RowLabels {
-  amount: string;
-  date: string;
-  due: string;
-  dueAmount: string;
-  total: string;
-  share: string;
-  pdf: string;
-  copyLink: string;
-  more: string;
-  select: string;
-}
-
-export function rowLabels(translate: (key: string) => string): RowLabels {
-  return {
-    amount: translate('invoices.amount'),
-    date: translate('invoices.date'),
-    due: translate('invoices.due'),
-    dueAmount: translate('invoices.due_amount'),
-    total: translate('invoices.total'),
-    share: translate('invoices.share_invoice'),
-    pdf: translate('invoices.download_pdf'),
-    copyLink: translate('invoices.copy_link'),
-    more: translate('invoices.more'),
-    select: translate('invoices.select_all'),
-  };
-}
-
-export interface InvoiceRowProps {
-  row: InvoiceRow;
-  format: ColumnFormat;
-  labels: RowLabels;
-  translate: (key: string) => string;
-  selectionMode: boolean;
-  selected: boolean;
-  onTap(row: InvoiceRow): void;
-  onLongPress(row: InvoiceRow): void;
-  onCheck(row: InvoiceRow, checked: boolean): void;
-  onAction(key: InvoiceActionKey, invoice: JsonMap): void;
-  onCopyLink(link: string): void;
-}
 
 /** The card's own layout; the look of its parts comes from the list's sheet. */
 export const CARD_SX = {
@@ -72,27 +24,8 @@ export const CARD_SX = {
 
 /** A row of the phone layout: who and what on top, amounts and date below, buttons under a divider. */
 export const InvoiceCard = memo(function InvoiceCard(props: InvoiceRowProps) {
-  const {
-    row,
-    format,
-    labels,
-    translate,
-    selectionMode,
-    selected,
-    onTap,
-    onLongPress,
-    onCheck,
-    onAction,
-    onCopyLink,
-  } = props;
-  const { record } = row;
-  const { color } = useStatusColor(record.invoicestatus);
-  const text = rowTexts(row, format);
-  const press = useLongPress(
-    () => onTap(row),
-    () => onLongPress(row),
-  );
-  const link = shareLinkOf(record);
+  const { row, format, labels, translate, selectionMode, onAction, onCopyLink } = props;
+  const { record, color, text, press, link } = useRowParts(props);
   const recordRef = useRef(record);
   recordRef.current = record;
   // Kept as the same element while the card shows other invoices, so typing a search does not redraw them.
@@ -119,15 +52,7 @@ export const InvoiceCard = memo(function InvoiceCard(props: InvoiceRowProps) {
       <button type="button" {...press} className="area">
         <div className={selectionMode ? 'head selecting' : 'head'}>
           <InvoiceAvatar invoice={record} noCustomer={format.noCustomer} />
-          <div className="who">
-            <p className="line num" data-testid="invoice-number">
-              <bdi>{text.number}</bdi>
-            </p>
-            <p className="line small muted">{text.partner}</p>
-            <span className="status" style={{ color }} data-testid="invoice-status">
-              {text.status}
-            </span>
-          </div>
+          <RowWho className="who" partnerClass="line small muted" text={text} color={color} />
         </div>
         <div className="figures">
           <div>
@@ -145,12 +70,7 @@ export const InvoiceCard = memo(function InvoiceCard(props: InvoiceRowProps) {
         </div>
       </button>
       {selectionMode && (
-        <Checkbox
-          className="check"
-          checked={selected}
-          onChange={(e) => onCheck(row, e.target.checked)}
-          slotProps={{ input: { 'aria-label': `${labels.select} ${text.number}` } }}
-        />
+        <RowCheck className="check" props={props} number={text.number} />
       )}
       <hr className="divider" />
       <div className="buttons">

@@ -2,7 +2,8 @@ import type { Virtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { InvoiceRow } from './invoiceList';
-import { InvoiceCard, rowLabels, type InvoiceRowProps } from './InvoiceCard';
+import { InvoiceCard } from './InvoiceCard';
+import { rowLabels, type InvoiceRowProps } from './InvoiceRowParts';
 import { InvoiceTile } from './InvoiceTile';
 import { WindowedList } from '../../kit/WindowedList';
 

@@ -1,8 +1,6 @@
-import { Checkbox } from '@mui/material';
 import { memo } from 'react';
-import type { InvoiceRowProps } from './InvoiceCard';
 import { InvoiceRowMenu } from './InvoiceRowMenu';
-import { InvoiceAvatar, shareLinkOf, useLongPress, rowTexts, useStatusColor } from './InvoiceRowParts';
+import { InvoiceAvatar, RowCheck, RowWho, useRowParts, type InvoiceRowProps } from './InvoiceRowParts';
 import { RowIconButton } from './rowMarkup';
 
 /** The tile's own layout; the look of its parts comes from the list's sheet. */
@@ -26,40 +24,13 @@ export const TILE_SX = {
 
 /** A row of the wide layout: avatar, three columns, then checkbox, copy-link and menu. */
 export const InvoiceTile = memo(function InvoiceTile(props: InvoiceRowProps) {
-  const {
-    row,
-    format,
-    labels,
-    translate,
-    selectionMode,
-    selected,
-    onTap,
-    onLongPress,
-    onCheck,
-    onAction,
-    onCopyLink,
-  } = props;
-  const { record } = row;
-  const { color } = useStatusColor(record.invoicestatus);
-  const text = rowTexts(row, format);
-  const press = useLongPress(
-    () => onTap(row),
-    () => onLongPress(row),
-  );
-  const link = shareLinkOf(record);
+  const { row, format, labels, translate, selectionMode, onAction, onCopyLink } = props;
+  const { record, color, text, press, link } = useRowParts(props);
   return (
     <div className="row tile" data-testid="invoice-row" data-variant="tile" data-invoice-id={row.id}>
       <button type="button" {...press} className="area">
         <InvoiceAvatar invoice={record} noCustomer={format.noCustomer} />
-        <div className="col c3">
-          <p className="line num" data-testid="invoice-number">
-            <bdi>{text.number}</bdi>
-          </p>
-          <p className="line partner">{text.partner}</p>
-          <span className="status" style={{ color }} data-testid="invoice-status">
-            {text.status}
-          </span>
-        </div>
+        <RowWho className="col c3" partnerClass="line partner" text={text} color={color} />
         <div className="col c2">
           <span className="small block">{labels.dueAmount}</span>
           <span className={row.due > 0 ? 'value owing' : 'value settled'}>{text.due_amount}</span>
@@ -73,11 +44,7 @@ export const InvoiceTile = memo(function InvoiceTile(props: InvoiceRowProps) {
         </div>
       </button>
       {selectionMode && (
-        <Checkbox
-          checked={selected}
-          onChange={(e) => onCheck(row, e.target.checked)}
-          slotProps={{ input: { 'aria-label': `${labels.select} ${text.number}` } }}
-        />
+        <RowCheck props={props} number={text.number} />
       )}
       <div className="gap" />
       {link && <RowIconButton icon="copy" aria-label={labels.copyLink} onClick={() => onCopyLink(link)} />}
