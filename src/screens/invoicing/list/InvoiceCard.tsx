@@ -69,9 +69,7 @@ export const InvoiceCard = memo(function InvoiceCard(props: InvoiceRowProps) {
           </div>
         </div>
       </button>
-      {selectionMode && (
-        <RowCheck className="check" props={props} number={text.number} />
-      )}
+      {selectionMode && <RowCheck className="check" props={props} number={text.number} />}
       <hr className="divider" />
       <div className="buttons">
         {buttons}

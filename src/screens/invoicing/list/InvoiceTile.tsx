@@ -43,9 +43,7 @@ export const InvoiceTile = memo(function InvoiceTile(props: InvoiceRowProps) {
           <span className="small">{text.date}</span>
         </div>
       </button>
-      {selectionMode && (
-        <RowCheck props={props} number={text.number} />
-      )}
+      {selectionMode && <RowCheck props={props} number={text.number} />}
       <div className="gap" />
       {link && <RowIconButton icon="copy" aria-label={labels.copyLink} onClick={() => onCopyLink(link)} />}
       <InvoiceRowMenu invoice={record} label={labels.more} translate={translate} onAction={onAction} />

@@ -1,12 +1,11 @@
-import AddIcon from '@mui/icons-material/Add';
 import DescriptionIcon from '@mui/icons-material/Description';
 import FilterListIcon from '@mui/icons-material/FilterList';
-import SearchIcon from '@mui/icons-material/Search';
-import { Box, Fab, InputAdornment, OutlinedInput, Tooltip, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { memo, startTransition, useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { CentredNote, ListEntries } from '../../documents/list/ListParts';
+import { ListAddButton, ListSearchField, useDrawingStage } from '../../documents/list/ListPageParts';
 import { BottomMenuBar } from '../../kit/BottomMenuBar';
 import { LoadingDots } from '../../partials/LoadingDots';
 import { InvoicePager } from './InvoicePager';
@@ -20,38 +19,6 @@ import {
   type InvoicesPageModel,
   type InvoicesPageProps,
 } from './useInvoicesPage';
-
-const SEARCH_ADORNMENT = (
-  <InputAdornment position="start">
-    <SearchIcon />
-  </InputAdornment>
-);
-const SEARCH_BOX_SX = { px: 1, pt: 1 } as const;
-
-/**
- * Filters at every change, without delay and without a request. The field keeps its own text (the browser draws
- * the key at once); the rows of the text follow from the list's worker.
- */
-const SearchField = memo(function SearchField(props: {
-  initial: RefObject<string>;
-  hint: string;
-  onTyped(text: string): void;
-}) {
-  const { initial, hint, onTyped } = props;
-  return (
-    <Box sx={SEARCH_BOX_SX}>
-      <OutlinedInput
-        fullWidth
-        size="small"
-        defaultValue={initial.current}
-        placeholder={hint}
-        onChange={(e) => onTyped(e.target.value)}
-        startAdornment={SEARCH_ADORNMENT}
-        inputProps={{ 'aria-label': hint }}
-      />
-    </Box>
-  );
-});
 
 const PAGE_STYLE = { height: '100dvh', display: 'flex', flexDirection: 'column' } as const;
 const LOADING_STYLE = {
@@ -158,10 +125,7 @@ function OpenInvoicesPage(props: InvoicesPageProps) {
   const page = useInvoicesPage(props);
   const background = useTheme().palette.background.default;
   // The rest follows, each part in a drawing of its own, while the invoices are on their way.
-  const [stage, setStage] = useState(0);
-  useEffect(() => {
-    if (stage < FRAMED) startTransition(() => setStage(stage + 1));
-  }, [stage]);
+  const stage = useDrawingStage(FRAMED);
   const framed = stage >= FRAMED;
   const { columnFormat } = page;
   useEffect(() => {
@@ -178,18 +142,7 @@ function OpenInvoicesPage(props: InvoicesPageProps) {
   const onPageSize = useCallback((size: number) => dispatch({ type: 'pageSize', size }), [dispatch]);
   const { _addInvoice } = page;
   const addButton = useMemo(
-    () => (
-      <Tooltip title={t('invoices.add_invoice')}>
-        <Fab
-          color="primary"
-          aria-label={t('invoices.add_invoice')}
-          onClick={() => void _addInvoice()}
-          sx={{ position: 'fixed', right: 16, bottom: 128 }}
-        >
-          <AddIcon />
-        </Fab>
-      </Tooltip>
-    ),
+    () => <ListAddButton label={t('invoices.add_invoice')} onAdd={() => void _addInvoice()} />,
     [t, _addInvoice],
   );
   const bottomBar = useMemo(
@@ -231,7 +184,8 @@ function OpenInvoicesPage(props: InvoicesPageProps) {
         {/* Hidden rather than removed while loading, so a refresh redraws only the rows that changed. */}
         <div className="invoice-body" style={page.loading ? HIDDEN : undefined} inert={page.loading}>
           {view.searchVisible && (
-            <SearchField
+            <ListSearchField
+              spaced
               initial={page.searchRef}
               hint={t('invoices.search_hint')}
               onTyped={page.onSearchTyped}

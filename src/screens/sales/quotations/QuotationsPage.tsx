@@ -1,17 +1,16 @@
-import AddIcon from '@mui/icons-material/Add';
 import DescriptionIcon from '@mui/icons-material/Description';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
-import SearchIcon from '@mui/icons-material/Search';
-import { Box, Fab, InputAdornment, OutlinedInput, Tooltip, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { GlobalStyles } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { useWindowWidth } from '../../kit/useWindowWidth';
 import { quotationFromJson } from '../../../models/Quotation';
 import type { JsonMap } from '../../../models/readers';
 import { useNavigator } from '../../../app/navigator';
 import { copyText } from '../../../platform/clipboard';
 import { CentredNote, ListEntries } from '../../documents/list/ListParts';
+import { ListAddButton, ListSearchField, useDrawingStage } from '../../documents/list/ListPageParts';
 import { ListPager, pagerSheet, type PagerLabels } from '../../documents/list/ListPager';
 import { LoadingDots } from '../../partials/LoadingDots';
 import { BottomMenuBar } from '../../kit/BottomMenuBar';
@@ -55,33 +54,6 @@ const REHEARSAL = [
   ),
 ];
 
-const SEARCH_ADORNMENT = (
-  <InputAdornment position="start">
-    <SearchIcon />
-  </InputAdornment>
-);
-
-/** Filters at every change without a request; the field keeps its own text, its rows follow from the worker. */
-const SearchField = memo(function SearchField(p: {
-  initial: string;
-  hint: string;
-  onTyped(text: string): void;
-}) {
-  return (
-    <Box sx={{ px: 1 }}>
-      <OutlinedInput
-        fullWidth
-        size="small"
-        defaultValue={p.initial}
-        placeholder={p.hint}
-        onChange={(e) => p.onTyped(e.target.value)}
-        startAdornment={SEARCH_ADORNMENT}
-        inputProps={{ 'aria-label': p.hint }}
-      />
-    </Box>
-  );
-});
-
 /** The organisation's quotations: counters, filters, sort, pages, the row menu and the bulk runs. */
 export function QuotationsPage(props: QuotationsPageProps) {
   const page = useQuotationsPage(props);
@@ -93,10 +65,7 @@ export function QuotationsPage(props: QuotationsPageProps) {
   const drawn = deferred.list === shown.list ? shown : deferred;
   // The tap that opens the page draws its loading view; the rest follows, each part in a drawing of its own
   // (the bar, the bottom bar with the add button, the pager, the body), while the quotations are on their way.
-  const [stage, setStage] = useState(0);
-  useEffect(() => {
-    if (stage < BODY) startTransition(() => setStage(stage + 1));
-  }, [stage]);
+  const stage = useDrawingStage(BODY);
   const framed = stage >= BODY;
 
   // A wide screen is always in selection mode: "Exit selection" there only empties the selection.
@@ -145,16 +114,7 @@ export function QuotationsPage(props: QuotationsPageProps) {
   const fixed = useMemo(
     () => (
       <>
-        <Tooltip title={t('sales.new_quotation_label')}>
-          <Fab
-            color="primary"
-            aria-label={t('sales.new_quotation_label')}
-            onClick={() => void _addQuotation()}
-            sx={{ position: 'fixed', right: 16, bottom: 128 }}
-          >
-            <AddIcon />
-          </Fab>
-        </Tooltip>
+        <ListAddButton label={t('sales.new_quotation_label')} onAdd={() => void _addQuotation()} />
         <BottomMenuBar selected={page.bottomIndex} onTap={page.setBottomIndex} />
       </>
     ),
@@ -221,8 +181,8 @@ export function QuotationsPage(props: QuotationsPageProps) {
           >
             {entries}
             {view.searchVisible && (
-              <SearchField
-                initial={page.searchRef.current}
+              <ListSearchField
+                initial={page.searchRef}
                 hint={t('sales.search_hint')}
                 onTyped={page.onSearchTyped}
               />
