@@ -5,6 +5,7 @@ import { textOf, type JsonMap } from '../../../models/readers';
 import type { EditorForm } from '../editor/editorForm';
 import type { DocumentLines } from '../lines/useDocumentLines';
 import { EditorLoadingView, LinesBusyOverlay, ShareLinkBanner } from './EditorChrome';
+import { EditorDateAndReference } from './EditorHeaderFields';
 import { EditorLineItems } from './EditorLineItems';
 import { EditorPartnerCard } from './EditorPartnerCard';
 import { EditorTotals } from './EditorTotals';
@@ -15,7 +16,7 @@ export interface EditorFramePage {
   lines: DocumentLines;
   translate(key: string): string;
   canEdit: boolean;
-  setField(field: 'comments', value: string): void;
+  setField(field: 'comments' | 'reference', value: string): void;
   copyLink(link: string): Promise<unknown>;
   _selectCustomer(): Promise<unknown>;
   _editPartner(partner: JsonMap): Promise<unknown>;
@@ -28,9 +29,9 @@ export interface EditorFramePage {
 
 /**
  * The page both document editors draw: app bar, the loading view or the form (share link, status bar, partner,
- * the document's own header fields, lines, totals), the add-line button and the lines' busy overlay.
+ * date and reference, the document's terms, lines, totals), the add-line button and the lines' busy overlay.
  *
- * @example <DocumentEditorFrame page={page} appBar={<QuotationAppBar … />} header={<QuotationTermsCard … />} … />
+ * @example <DocumentEditorFrame page={page} appBar={<QuotationAppBar … />} terms={<QuotationTermsCard … />} … />
  */
 export function DocumentEditorFrame(p: {
   page: EditorFramePage;
@@ -38,8 +39,10 @@ export function DocumentEditorFrame(p: {
   shareLink: string;
   /** Shown above the partner while the document is only viewed. */
   statusBar: ReactNode;
-  /** The fields between the partner and the lines: dates, reference, terms. */
-  header: ReactNode;
+  onDateChange(text: string): void;
+  onPickDate(): void;
+  /** The document's terms, between the date and the lines. */
+  terms: ReactNode;
   /** Anything under the totals. */
   footer?: ReactNode;
   addVisible: boolean;
@@ -77,7 +80,16 @@ export function DocumentEditorFrame(p: {
               onCall={(n) => void page._makePhoneCall(n)}
               onEmail={(e) => void page._sendEmail(e)}
             />
-            {p.header}
+            <EditorDateAndReference
+              editable={page.canEdit}
+              date={s.date}
+              reference={s.reference}
+              translate={t}
+              onDateChange={p.onDateChange}
+              onPickDate={p.onPickDate}
+              onReferenceChange={(v) => page.setField('reference', v)}
+            />
+            {p.terms}
             <EditorLineItems
               lines={page.lines}
               editable={page.canEdit}

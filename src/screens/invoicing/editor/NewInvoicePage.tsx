@@ -4,7 +4,7 @@ import { DocumentEditorFrame } from '../../documents/views/DocumentEditorFrame';
 import { EditorAdvancedSection } from './EditorAdvancedSection';
 import { EditorAppBar, type EditorAppBarProps } from './EditorAppBar';
 import { pickDate } from '../../documents/views/EditorDatePicker';
-import { EditorDateAndReference, EditorPaymentTerms } from '../../documents/views/EditorHeaderFields';
+import { EditorPaymentTerms } from '../../documents/views/EditorHeaderFields';
 import { barLabel, statusActions } from '../../documents/documentActions';
 import { DocumentStatusBar } from '../../documents/views/DocumentStatusBar';
 import { editorTitle } from './invoiceHeader';
@@ -84,27 +84,18 @@ export function NewInvoicePage({ args }: { args: NewInvoicePageArgs }) {
           onAction={(action) => void page.runAction(action, s.record)}
         />
       }
-      header={
-        <>
-          <EditorDateAndReference
-            editable={page.canEdit}
-            date={s.date}
-            reference={s.reference}
-            translate={t}
-            onDateChange={page.setDate}
-            onPickDate={() => void pickDocumentDate(page)}
-            onReferenceChange={(v) => page.setField('reference', v)}
-          />
-          <EditorPaymentTerms
-            editable={page.canEdit}
-            terms={s.paymentTerms}
-            term={page.termInForce}
-            due={s.until}
-            translate={t}
-            onChooseTerm={page.chooseTerm}
-            onPickDue={() => void pickDueDate(page)}
-          />
-        </>
+      onDateChange={page.setDate}
+      onPickDate={() => void pickDocumentDate(page)}
+      terms={
+        <EditorPaymentTerms
+          editable={page.canEdit}
+          terms={s.paymentTerms}
+          term={page.termInForce}
+          due={s.until}
+          translate={t}
+          onChooseTerm={page.chooseTerm}
+          onPickDue={() => void pickDueDate(page)}
+        />
       }
       footer={
         page.showAdvanced && (

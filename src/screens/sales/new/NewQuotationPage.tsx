@@ -6,7 +6,6 @@ import { documentActions, quotationBarLabel } from '../../documents/documentActi
 import { DocumentStatusBar } from '../../documents/views/DocumentStatusBar';
 import { pickDate } from '../../documents/views/EditorDatePicker';
 import { DocumentEditorFrame } from '../../documents/views/DocumentEditorFrame';
-import { EditorDateAndReference } from '../../documents/views/EditorHeaderFields';
 import { firstValidDay, quotationTitle } from './quotation';
 import { QuotationAppBar } from './QuotationAppBar';
 import { QuotationTermsCard } from './QuotationTermsCard';
@@ -65,28 +64,19 @@ export function NewQuotationPage({ args }: { args: NewQuotationPageArgs }) {
       }
       partnerTranslate={(key) => (key === 'invoices.edit_partner' ? t('sales.edit_partner') : t(key))}
       partnerHeadingKey="sales.customer"
-      header={
-        <>
-          <EditorDateAndReference
-            editable={page.canEdit}
-            date={s.date}
-            reference={s.reference}
-            translate={t}
-            onDateChange={(v) => page.setField('date', v)}
-            onPickDate={() => void pickQuotationDate(page)}
-            onReferenceChange={(v) => page.setField('reference', v)}
-          />
-          <QuotationTermsCard
-            editable={page.canEdit}
-            terms={s.paymentTerms}
-            term={page.termShown}
-            expiry={s.until}
-            translate={t}
-            onChooseTerm={page.chooseTerm}
-            onPickExpiry={() => void pickExpiry(page)}
-            onExpiryDays={page.setExpiryDays}
-          />
-        </>
+      onDateChange={(v) => page.setField('date', v)}
+      onPickDate={() => void pickQuotationDate(page)}
+      terms={
+        <QuotationTermsCard
+          editable={page.canEdit}
+          terms={s.paymentTerms}
+          term={page.termShown}
+          expiry={s.until}
+          translate={t}
+          onChooseTerm={page.chooseTerm}
+          onPickExpiry={() => void pickExpiry(page)}
+          onExpiryDays={page.setExpiryDays}
+        />
       }
       addVisible={page.canEdit}
       busy={page.documents.busy}
