@@ -9,7 +9,7 @@ import { endRecording, startRecording } from './_traceReport';
 
 // Where the stock counts' Clear All spends its long tasks: a trace (and a CPU profile unless TRACE_NO_PROFILE) from
 // the confirming tap until the list is drawn again, on the full count of 5,000 products with an earlier visit's
-// quantities stored, phone size, 4× CPU. Prints each task over TRACE_MIN ms (30 unless set).
+// quantities stored, phone size, 4× CPU (TRACE_CPU=n for another rate). Prints each task over TRACE_MIN ms (30 unless set).
 // `npx vite build --minify false --outDir DIR && BENCH_DIST=DIR npx tsx bench/_countsTrace.ts [trace.json]`
 const COUNT = Number(process.env.TRACE_SIZE ?? 5_000);
 const STORED = Math.round(COUNT * 0.975);
@@ -54,7 +54,7 @@ try {
   await page.getByRole('heading', { name: 'Stock Counts' }).waitFor();
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached', timeout: 60_000 });
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.TRACE_CPU ?? 4) });
   await page.getByRole('tab', { name: 'Full Count' }).click();
   await page.getByRole('textbox', { name: 'Count for Bench product 00000' }).waitFor();
   await page.waitForTimeout(1000);
