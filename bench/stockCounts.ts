@@ -1,9 +1,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
-import type { JsonObject } from '../src/api/endpoints';
-import { DEMO_ORG_ID } from '../sandbox/fixtures/seed';
 import { startSandbox } from '../sandbox/server';
-import { signInDemo } from './_signIn';
+import { countProducts, openStockCounts, signInWithEarlierCount } from './_countsSeed';
 
 // A full count of 5,000 products, CPU slowed 4×: a keystroke in a count field to the next frame (median of 20),
 // the longest task while Clear All removes the quantities an earlier visit stored for nearly every product, and
@@ -35,22 +33,6 @@ const PROBES = `
   };
 `;
 
-function products(n: number): JsonObject[] {
-  return Array.from({ length: n }, (_, i) => ({
-    id: 10_000 + i,
-    org_id: DEMO_ORG_ID,
-    productname: `Bench product ${String(i).padStart(5, '0')}`,
-    imageUrl: '',
-    stockQuantity: i % 40,
-    costPrice: '10.00',
-    sellingPrice: '20.00',
-    sku: `BP-${i}`,
-    barcode: `8${String(i).padStart(12, '0')}`,
-    uom: 'unit',
-    defaultSalesTaxId: '1',
-  }));
-}
-
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)] ?? NaN;
@@ -58,32 +40,15 @@ function median(values: number[]): number {
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 
 const sandbox = await startSandbox({ staticDir: process.env.BENCH_DIST });
-sandbox.state.products = products(COUNT);
+sandbox.state.products = countProducts(COUNT);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 let ok = false;
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await signInDemo(page, sandbox.url, { laterOptional: true });
-  // what an earlier visit's count left: a quantity for nearly every product, restored when the screen opens
-  await page.evaluate(
-    ({ org, n }) => {
-      for (let i = 0; i < n; i++)
-        localStorage.setItem(`kavlo.qty_${org}_${10_000 + i}`, '{"t":"string","v":"7"}');
-    },
-    { org: DEMO_ORG_ID, n: STORED },
-  );
-  await page.reload();
-  await page.getByTestId('home-organisation').waitFor();
-  await page
-    .getByRole('button', { name: 'Maybe later' })
-    .click({ timeout: 5000 })
-    .catch(() => {});
+  await signInWithEarlierCount(page, sandbox.url, STORED);
   await page.evaluate(PROBES);
-  await page.getByRole('button', { name: 'More' }).click();
-  await page.getByRole('button', { name: 'Stock Count', exact: true }).click();
-  await page.getByRole('heading', { name: 'Stock Counts' }).waitFor();
-  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached', timeout: 60_000 });
+  await openStockCounts(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
