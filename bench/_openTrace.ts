@@ -42,6 +42,15 @@ const LISTS: Record<string, List> = {
       return page.getByTestId('more-menu').getByRole('button', { name: 'Payments', exact: true }).first();
     },
     rows: '[data-testid="payment-row"]',
+    async keys(page) {
+      await page.getByRole('button', { name: 'Show search' }).click();
+      const field = page.getByRole('textbox', { name: 'Search payments' });
+      await field.focus();
+      for (const key of [...'cust.pay.1', ...Array<string>(10).fill('Backspace'), ...'lerato']) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(300);
+      }
+    },
   },
   orders: {
     size: 20000,

@@ -21,7 +21,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { memo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import type { JournalEntry } from '../../models/JournalEntry';
 import { BottomMenuBar } from '../kit/BottomMenuBar';
 import { FailureView } from '../kit/FailureView';
@@ -40,10 +40,20 @@ import { usePaymentsPage, type PaymentsModel } from './usePaymentsPage';
 import { useTr } from '../../utils/useTr';
 import { SearchField } from '../kit/SearchField';
 
-function PaymentRow({ p, onOpen }: { p: JournalEntry; onOpen(): void }) {
+/** Drawn again only when its payment changes: a key that keeps a row on the page leaves it alone. */
+const PaymentRow = memo(function PaymentRow({
+  p,
+  onOpen,
+}: {
+  p: JournalEntry;
+  onOpen(p: JournalEntry): void;
+}) {
   return (
     <Card elevation={2} data-testid="payment-row">
-      <CardActionArea onClick={onOpen} sx={{ p: 1.5, display: 'flex', gap: 2, alignItems: 'flex-start' }}>
+      <CardActionArea
+        onClick={() => onOpen(p)}
+        sx={{ p: 1.5, display: 'flex', gap: 2, alignItems: 'flex-start' }}
+      >
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 'bold' }}>{p.journalreference}</Typography>
           {p.journalitems.length > 0 && (
@@ -68,13 +78,21 @@ function PaymentRow({ p, onOpen }: { p: JournalEntry; onOpen(): void }) {
       </CardActionArea>
     </Card>
   );
+});
+
+/** The rows' keys: a payment's id, and how often it came before on the page should the reply repeat it. */
+function rowKeys(rows: readonly JournalEntry[]): string[] {
+  const seen = new Map<number, number>();
+  return rows.map((p) => {
+    const n = seen.get(p.id) ?? 0;
+    seen.set(p.id, n + 1);
+    return `${p.id}-${n}`;
+  });
 }
 
-function PageBar({
-  m,
-}: {
-  m: Pick<PaymentsModel, 'page' | 'pages' | 'pageSize' | 'count' | 'setPage' | 'setPageSize'>;
-}) {
+type PageBarProps = Pick<PaymentsModel, 'page' | 'pages' | 'pageSize' | 'count' | 'setPage' | 'setPageSize'>;
+
+const PageBar = memo(function PageBar(m: PageBarProps) {
   const back = m.page > 1;
   const on = m.page < m.pages;
   const button = (label: string, enabled: boolean, to: number, icon: React.ReactNode) => (
@@ -117,7 +135,7 @@ function PageBar({
       <Typography data-testid="count-text">{`${m.count} items`}</Typography>
     </Box>
   );
-}
+});
 
 type BodyProps = Pick<
   PaymentsModel,
@@ -139,6 +157,15 @@ type BodyProps = Pick<
 /** The rows and the pages, drawn again only when one of them changes (not for the search field's own keys). */
 const Body = memo(function Body(m: BodyProps) {
   const tr = useTr();
+  const { _unreconcilePayment, _editInvoice } = m;
+  const open = useCallback(
+    (p: JournalEntry) =>
+      void showPaymentDetails(p, {
+        unreconcile: (id) => void _unreconcilePayment(id),
+        viewInvoice: (inv) => void _editInvoice(inv),
+      }),
+    [_unreconcilePayment, _editInvoice],
+  );
   if (m.loading) return <LoadingView />;
   if (!m.everLoaded)
     return <FailureView text={tr('payments.load_failed')} onRetry={() => void m._loadPayments()} />;
@@ -155,94 +182,165 @@ const Body = memo(function Body(m: BodyProps) {
   return (
     <>
       <Box sx={{ flex: 1, overflow: 'auto', display: 'flex', flexDirection: 'column', gap: 1, p: 1, pb: 10 }}>
-        {m.pageRows.map((p, i) => (
-          <PaymentRow
-            key={`${p.id}-${i}`}
-            p={p}
-            onOpen={() =>
-              void showPaymentDetails(p, {
-                unreconcile: (id) => void m._unreconcilePayment(id),
-                viewInvoice: (inv) => void m._editInvoice(inv),
-              })
-            }
-          />
+        {rowKeys(m.pageRows).map((key, i) => (
+          <PaymentRow key={key} p={m.pageRows[i]} onOpen={open} />
         ))}
       </Box>
-      <PageBar m={m} />
+      <PageBar
+        page={m.page}
+        pages={m.pages}
+        pageSize={m.pageSize}
+        count={m.count}
+        setPage={m.setPage}
+        setPageSize={m.setPageSize}
+      />
+    </>
+  );
+});
+
+type ActionsProps = Pick<
+  PaymentsModel,
+  | '_loadPayments'
+  | 'sortKey'
+  | 'ascending'
+  | 'sortBy'
+  | 'searchShown'
+  | 'toggleSearch'
+  | 'filter'
+  | 'chooseFilter'
+>;
+
+/** The bar's buttons; the memos below keep a search key from drawing the page around the rows again. */
+const Actions = memo(function Actions(m: ActionsProps) {
+  const tr = useTr();
+  return (
+    <>
+      <IconButton color="inherit" aria-label="Refresh" onClick={() => void m._loadPayments()}>
+        <RefreshIcon />
+      </IconButton>
+      <Tooltip title="Sort payments">
+        <IconButton
+          color="inherit"
+          aria-label="Sort payments"
+          onClick={() => void openSortSheet({ key: m.sortKey, ascending: m.ascending }, m.sortBy)}
+        >
+          <SortIcon />
+        </IconButton>
+      </Tooltip>
+      <IconButton
+        color="inherit"
+        aria-label={m.searchShown ? 'Hide search' : 'Show search'}
+        onClick={m.toggleSearch}
+      >
+        {m.searchShown ? <SearchOffIcon /> : <SearchIcon />}
+      </IconButton>
+      <IconButton
+        color="inherit"
+        aria-label={tr('payments.filter')}
+        onClick={() => void pickFilter(m.filter).then((v) => v !== undefined && m.chooseFilter(v))}
+      >
+        <FilterListIcon />
+      </IconButton>
+    </>
+  );
+});
+
+const Header = memo(function Header({ title, actions }: { title: string; actions: ActionsProps }) {
+  return <PageAppBar title={title} actions={<Actions {...actions} />} />;
+});
+
+// the field keeps its own text: a key is drawn once, when its rows come (its first text is read once)
+const Search = memo(
+  function Search({ text, onChange }: { text: string; onChange(text: string): void }) {
+    return (
+      <SearchField
+        sx={{ m: 1, width: 'auto' }}
+        name="Search payments"
+        placeholder="Search payments..."
+        defaultValue={text}
+        onChange={onChange}
+      />
+    );
+  },
+  (a, b) => a.onChange === b.onChange,
+);
+
+const Chips = memo(function Chips(m: Pick<PaymentsModel, 'chips' | 'filter' | 'onChip'>) {
+  return (
+    <Box
+      role="group"
+      aria-label="Journals"
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 1, py: 1, flexShrink: 0 }}
+    >
+      {m.chips.map((v) => (
+        <Chip
+          key={v}
+          label={chipLabel(v)}
+          color={m.filter === v ? 'primary' : 'default'}
+          variant={m.filter === v ? 'filled' : 'outlined'}
+          aria-pressed={m.filter === v}
+          onClick={() => m.onChip(v)}
+        />
+      ))}
+    </Box>
+  );
+});
+
+const Footer = memo(function Footer(
+  m: Pick<PaymentsModel, 'registerPayment' | 'bottomIndex' | 'setBottomIndex'>,
+) {
+  return (
+    <>
+      <Tooltip title="Register Payment">
+        <Fab
+          color="primary"
+          aria-label="Register Payment"
+          onClick={() => void m.registerPayment()}
+          sx={{ position: 'fixed', right: 16, bottom: 128 }}
+        >
+          <AddIcon />
+        </Fab>
+      </Tooltip>
+      <BottomMenuBar selected={m.bottomIndex} onTap={m.setBottomIndex} />
     </>
   );
 });
 
 /** The customer or supplier payments, searched, narrowed to a journal, sorted and paged on the device. */
 export function PaymentsPage({ type }: { type: PaymentType }) {
-  const tr = useTr();
   const m = usePaymentsPage(type);
+  const actions = useMemo(
+    (): ActionsProps => ({
+      _loadPayments: m._loadPayments,
+      sortKey: m.sortKey,
+      ascending: m.ascending,
+      sortBy: m.sortBy,
+      searchShown: m.searchShown,
+      toggleSearch: m.toggleSearch,
+      filter: m.filter,
+      chooseFilter: m.chooseFilter,
+    }),
+    [
+      m._loadPayments,
+      m.sortKey,
+      m.ascending,
+      m.sortBy,
+      m.searchShown,
+      m.toggleSearch,
+      m.filter,
+      m.chooseFilter,
+    ],
+  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <PageAppBar
-        title={listTitle(type)}
-        actions={
-          <>
-            <IconButton color="inherit" aria-label="Refresh" onClick={() => void m._loadPayments()}>
-              <RefreshIcon />
-            </IconButton>
-            <Tooltip title="Sort payments">
-              <IconButton
-                color="inherit"
-                aria-label="Sort payments"
-                onClick={() => void openSortSheet({ key: m.sortKey, ascending: m.ascending }, m.sortBy)}
-              >
-                <SortIcon />
-              </IconButton>
-            </Tooltip>
-            <IconButton
-              color="inherit"
-              aria-label={m.searchShown ? 'Hide search' : 'Show search'}
-              onClick={m.toggleSearch}
-            >
-              {m.searchShown ? <SearchOffIcon /> : <SearchIcon />}
-            </IconButton>
-            <IconButton
-              color="inherit"
-              aria-label={tr('payments.filter')}
-              onClick={() => void pickFilter(m.filter).then((v) => v !== undefined && m.chooseFilter(v))}
-            >
-              <FilterListIcon />
-            </IconButton>
-          </>
-        }
-      />
+      <Header title={listTitle(type)} actions={actions} />
       <Box
         // the search the shown rows answer (the benchmark waits for it)
         data-shown-search={m.shownSearch}
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
       >
-        {m.searchShown && (
-          <SearchField
-            sx={{ m: 1, width: 'auto' }}
-            name="Search payments"
-            placeholder="Search payments..."
-            // the field keeps its own text: a key is drawn once, when its rows come
-            defaultValue={m.search}
-            onChange={m.setSearch}
-          />
-        )}
-        <Box
-          role="group"
-          aria-label="Journals"
-          sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 1, py: 1, flexShrink: 0 }}
-        >
-          {m.chips.map((v) => (
-            <Chip
-              key={v}
-              label={chipLabel(v)}
-              color={m.filter === v ? 'primary' : 'default'}
-              variant={m.filter === v ? 'filled' : 'outlined'}
-              aria-pressed={m.filter === v}
-              onClick={() => m.onChip(v)}
-            />
-          ))}
-        </Box>
+        {m.searchShown && <Search text={m.search} onChange={m.setSearch} />}
+        <Chips chips={m.chips} filter={m.filter} onChip={m.onChip} />
         <Body
           loading={m.loading}
           everLoaded={m.everLoaded}
@@ -259,17 +357,11 @@ export function PaymentsPage({ type }: { type: PaymentType }) {
           _editInvoice={m._editInvoice}
         />
       </Box>
-      <Tooltip title="Register Payment">
-        <Fab
-          color="primary"
-          aria-label="Register Payment"
-          onClick={() => void m.registerPayment()}
-          sx={{ position: 'fixed', right: 16, bottom: 128 }}
-        >
-          <AddIcon />
-        </Fab>
-      </Tooltip>
-      <BottomMenuBar selected={m.bottomIndex} onTap={m.setBottomIndex} />
+      <Footer
+        registerPayment={m.registerPayment}
+        bottomIndex={m.bottomIndex}
+        setBottomIndex={m.setBottomIndex}
+      />
     </Box>
   );
 }

@@ -12,6 +12,7 @@ import {
   paymentRow,
   readEntries,
   rowAmountText,
+  SameEntries,
   sortPayments,
 } from './paymentsList';
 
@@ -153,5 +154,22 @@ describe('the view over the loaded payments', () => {
     const items = Array.from({ length: n }, (_, i) => i);
     expect(pageOf(items, page, size)).toHaveLength(shown);
     expect(pageCount(n, size)).toBe(pages);
+  });
+});
+
+describe('the payments kept on the page', () => {
+  const copy = (p: JournalEntry) => structuredClone(p);
+  it('gives a payment sent again by the same load the object shown before, and a changed or reloaded one anew', () => {
+    const kept = new SameEntries();
+    const a = make({ journalreference: 'A' });
+    const b = make({ journalreference: 'B' });
+    const [a1, b1] = kept.same(1, [a, b]);
+    const [b2, a2] = kept.same(1, [copy(b), copy(a)]);
+    expect(b2).toBe(b1);
+    expect(a2).toBe(a1);
+    const changed = { ...copy(a), journalreference: 'A2' };
+    expect(kept.same(1, [changed])[0]).toBe(changed);
+    const reloaded = copy(a);
+    expect(kept.same(2, [reloaded])[0]).toBe(reloaded);
   });
 });

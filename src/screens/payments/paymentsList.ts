@@ -163,3 +163,26 @@ function compare(a: JournalEntry, b: JournalEntry, key: SortKey): number {
 export function sortPayments(list: JournalEntry[], key: SortKey, ascending: boolean): JournalEntry[] {
   return [...list].sort((a, b) => (ascending ? compare(a, b, key) : compare(b, a, key)));
 }
+
+/**
+ * The payments of one load that the page has been sent, by their content: one sent again (each answer of the
+ * list's worker is a fresh copy) is the same object as before, so its row is not drawn again.
+ */
+export class SameEntries {
+  private ticket = -1;
+  private known = new Map<string, JournalEntry>();
+
+  same(ticket: number, rows: readonly JournalEntry[]): JournalEntry[] {
+    if (ticket !== this.ticket || this.known.size > 5000) {
+      this.ticket = ticket;
+      this.known = new Map();
+    }
+    return rows.map((p) => {
+      const key = JSON.stringify(p);
+      const had = this.known.get(key);
+      if (had) return had;
+      this.known.set(key, p);
+      return p;
+    });
+  }
+}

@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { api } from '../../api/call';
 import '../../api/paymentEndpoints';
 import { usePageContext } from '../../app/pageContext';
@@ -7,7 +8,7 @@ import type { AttachedInvoice, JournalEntry } from '../../models/JournalEntry';
 import { StandardOrg } from '../../utils/StandardOrg';
 import { confirmUnreconcile, sendUnreconcile } from './paymentRequests';
 import type { PaymentsQuery, PaymentsView } from './paymentsEngine';
-import { loadBody, skippedText, type PaymentType, type SortKey } from './paymentsList';
+import { loadBody, SameEntries, skippedText, type PaymentType, type SortKey } from './paymentsList';
 import { openPaymentsSource } from './paymentsSource';
 import { session } from '../../app/session';
 import { invoiceListRoute } from '../invoicing/paths';
@@ -53,6 +54,13 @@ export function usePaymentsPage(type: PaymentType) {
   const loadedRef = useRef(loaded);
   loadedRef.current = loaded;
   const asked = useRef('');
+  const entries = useRef(new SameEntries());
+  /** A view from the worker, its payments kept as the objects already on the page where they are the same. */
+  const fromWorker = useCallback(
+    (ticket: number, key: string, search: string, v: PaymentsView) =>
+      shownOf(key, search, { ...v, payments: entries.current.same(ticket, v.payments) }),
+    [],
+  );
   const query: PaymentsQuery = useMemo(
     () => ({ filter, search, sort: sorted ? { key: sortKey, ascending } : null, page, pageSize }),
     [filter, search, sorted, sortKey, ascending, page, pageSize],
@@ -98,14 +106,14 @@ export function usePaymentsPage(type: PaymentType) {
     if (!mounted() || ticket !== latest.current) return;
     const show = () => {
       setLoaded({ ticket, total: loaded.total, chips: loaded.chips });
-      setShown(shownOf(keyOf(ticket, q), q.search, first));
+      setShown(fromWorker(ticket, keyOf(ticket, q), q.search, first));
       setLoading(false);
     };
     // beside a worker, the first drawing of the rows is a transition, which yields to the browser between its parts
     if (source().local()) show();
     else startTransition(show);
     if (loaded.skipped > 0) bar(skippedText(loaded.skipped));
-  }, [bar, ctx, mounted, source, type]);
+  }, [bar, ctx, mounted, source, type, fromWorker]);
 
   useEffect(() => {
     void _loadPayments();
@@ -125,9 +133,9 @@ export function usePaymentsPage(type: PaymentType) {
     void source()
       .view(query)
       .then((v) => {
-        if (mounted() && asked.current === key) setShown(shownOf(key, query.search, v));
+        if (mounted() && asked.current === key) setShown(fromWorker(loaded.ticket, key, query.search, v));
       });
-  }, [loaded, query, shown.key, source, mounted, answeredHere]);
+  }, [loaded, query, shown.key, source, mounted, answeredHere, fromWorker]);
   const current = answeredHere ?? shown;
 
   const chooseFilter = useCallback((value: string) => {
@@ -159,13 +167,18 @@ export function usePaymentsPage(type: PaymentType) {
         .view(q)
         .then((v) => {
           if (!mounted() || asked.current !== key) return;
-          setShown(shownOf(key, text, v));
-          setSearchText(text);
-          setPage(1);
+          // drawn in the task that brought the answer, not in one the scheduler takes later
+          flushSync(() => {
+            setShown(fromWorker(ticket, key, text, v));
+            setSearchText(text);
+            setPage(1);
+          });
         });
     },
-    [source, mounted],
+    [source, mounted, fromWorker],
   );
+
+  const toggleSearch = useCallback(() => setSearchShown((s) => !s), []);
 
   const sortBy = useCallback((key: SortKey, asc: boolean) => {
     setSortKey(key);
@@ -222,7 +235,7 @@ export function usePaymentsPage(type: PaymentType) {
     shownSearch: current.search,
     chips: loaded?.chips ?? ['all'],
     searchShown,
-    toggleSearch: () => setSearchShown((s) => !s),
+    toggleSearch,
     search,
     setSearch,
     filter,
