@@ -21,7 +21,7 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { showAppDialog } from '../../../app/dialogs';
 import type { Product } from '../../../models/Product';
 import { BottomMenuBar } from '../../kit/BottomMenuBar';
-import { categoryText, counters, gridColumns, priceText } from './productList';
+import { categoryText, gridColumns, priceText } from './productList';
 import { WindowedList } from '../../kit/WindowedList';
 import { ProductsAppBar } from './ProductsAppBar';
 import { ProductSearchDialog } from './ProductSearchDialog';
@@ -96,8 +96,7 @@ function SummaryItem({ label, value, icon }: { label: string; value: number; ico
   );
 }
 
-function Summary({ products }: { products: readonly Product[] }) {
-  const c = counters(products);
+function Summary({ counts: c }: { counts: ProductsPageModel['counts'] }) {
   return (
     <Card sx={{ mx: 2, my: 1, p: 2, display: 'flex' }}>
       <SummaryItem label="Total Products" value={c.total} icon={<Inventory2Icon color="primary" />} />
@@ -151,7 +150,13 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
   const shown = page.shown;
   if (page.isListView)
     return (
-      <Box sx={{ px: 2, pb: 12 }} className="pl-view" style={icons} data-testid="product-list">
+      <Box
+        sx={{ px: 2, pb: 12 }}
+        className="pl-view"
+        style={icons}
+        data-testid="product-list"
+        aria-busy={page.partial || undefined}
+      >
         <WindowedList
           count={shown.length}
           estimateSize={116}
@@ -173,7 +178,13 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
     height,
   };
   return (
-    <Box sx={{ px: 2, pb: 12 }} className="pl-view" style={icons} data-testid="product-grid">
+    <Box
+      sx={{ px: 2, pb: 12 }}
+      className="pl-view"
+      style={icons}
+      data-testid="product-grid"
+      aria-busy={page.partial || undefined}
+    >
       <WindowedList
         count={Math.ceil(shown.length / columns)}
         estimateSize={height}
@@ -232,11 +243,17 @@ export function ProductsPage() {
   const width = useWindowWidth();
   const [, setSelectedIndex] = useState(4);
 
+  // the search view looks in the whole list: while only its first products are in, it opens once the rest is
+  const latest = useRef(page);
+  latest.current = page;
   const openSearch = () =>
-    void showAppDialog<string>(
-      (close) => <ProductSearchDialog products={page.products} names={page.names} close={close} />,
-      { variant: 'fullscreen', label: 'Search products' },
-    );
+    page.withWhole(() => {
+      const { products, names } = latest.current;
+      void showAppDialog<string>(
+        (close) => <ProductSearchDialog products={products} names={names} close={close} />,
+        { variant: 'fullscreen', label: 'Search products' },
+      );
+    });
 
   let body: ReactNode;
   if (page.isLoading)
@@ -263,8 +280,8 @@ export function ProductsPage() {
     body = (
       <>
         <FilterPanel page={page} />
-        <Summary products={page.products} />
-        {page.products.length === 0 ? <EmptyState /> : <Products page={page} width={width} />}
+        <Summary counts={page.counts} />
+        {page.counts.total === 0 ? <EmptyState /> : <Products page={page} width={width} />}
       </>
     );
 

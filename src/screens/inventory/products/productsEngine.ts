@@ -1,7 +1,9 @@
 /**
  * The product list as its worker reads it: the reply is fetched, judged and read into products there (one that
  * the record rejects fails the load, as on the page), each with its lower-cased name, and the name order is worked
- * out once; the page takes the products over in parts, so that no task on the page reads or sorts 50,000 of them.
+ * out once. The load answers with the first products in name order and the counters of all, so the page draws its
+ * first tiles before it has the rest; it takes the products over in parts, so that no task on the page reads or
+ * sorts 50,000 of them.
  *
  * @example
  *   const engine = new ProductsEngine();
@@ -11,13 +13,27 @@
 import type { PreparedCall } from '../../../api/prepared';
 import type { ProductMap } from '../../../models/Product';
 import { judgedList, Moved, type LoadFailure } from '../../documents/list/engineHost';
-import { nameOrder, productsOfReply } from './productList';
+import { counters, nameOrder, productsOfReply } from './productList';
 
 /** Products per part handed to the page. */
 export const PRODUCT_PART = 1000;
 
+/** The products sent with the load: a wide screen's tiles and the rows drawn beyond them. */
+export const FIRST_PRODUCTS = 60;
+
+export type Counters = ReturnType<typeof counters>;
+
 export type ProductsLoad =
-  | { ok: true; total: number; parts: number; byName: Uint32Array }
+  | {
+      ok: true;
+      total: number;
+      parts: number;
+      byName: Uint32Array;
+      /** The first products in name order, as the unfiltered list opens with them. */
+      first: ProductsPart;
+      /** The counters of every product. */
+      counts: Counters;
+    }
   | { ok: false; failure: LoadFailure }
   /** A record the product rejects: its error's text. */
   | { ok: false; unreadable: string };
@@ -41,14 +57,17 @@ export class ProductsEngine {
       return new Moved({ ok: false, unreadable: e instanceof Error ? e.message : String(e) }, []);
     }
     const byName = Uint32Array.from(nameOrder(read));
+    const all = { maps: read.map((p) => p.toMap()), names: read.map((p) => p.productname.toLowerCase()) };
+    const firstAt = Array.from(byName.subarray(0, FIRST_PRODUCTS));
+    const first = { maps: firstAt.map((i) => all.maps[i]), names: firstAt.map((i) => all.names[i]) };
     // a page reads one load at a time: an earlier one it has not taken over is superseded
     this.loads.clear();
-    this.loads.set(ticket, {
-      maps: read.map((p) => p.toMap()),
-      names: read.map((p) => p.productname.toLowerCase()),
-    });
+    this.loads.set(ticket, all);
     const parts = Math.ceil(read.length / PRODUCT_PART);
-    return new Moved({ ok: true, total: read.length, parts, byName }, [byName.buffer]);
+    return new Moved(
+      { ok: true, total: read.length, parts, byName, first, counts: counters(read) },
+      [byName.buffer],
+    );
   }
 
   /** The products of one part of a load, in the backend's order; the last part lets the load go. */

@@ -4,9 +4,17 @@ import { Product } from '../../../models/Product';
 import { listBody } from './productList';
 import { callError, readSession } from './productRequests';
 import type { Fields } from './productsPageState';
+import type { Counters } from './productsEngine';
 import type { ProductsSource } from './productsSource';
 
 const LIST_TIMEOUT_MS = 49_000;
+
+/** What a load brings before the rest: the first products in name order, their lower-cased names, all counters. */
+export interface FirstProducts {
+  products: Product[];
+  names: string[];
+  counts: Counters;
+}
 
 export type ListLoad =
   | { ok: true; products: Product[]; byName: Uint32Array; names: string[] }
@@ -15,12 +23,14 @@ export type ListLoad =
 
 /**
  * One load of the list through its worker: the products, their name order and lower-cased names, taken over in
- * parts; a refusal with a message is said as the backend's, anything else as the error it was.
+ * parts; a refusal with a message is said as the backend's, anything else as the error it was. `first`, when
+ * given, has the first products as soon as the reply is read; the rest is asked for once what it gives settles.
  */
 export async function requestProducts(
   source: ProductsSource,
   ticket: number,
   fields: Fields,
+  first?: (first: FirstProducts) => Promise<void>,
 ): Promise<ListLoad> {
   try {
     const s = await readSession();
@@ -37,6 +47,8 @@ export async function requestProducts(
         return { ok: false, message: f.message };
       return { ok: false, error: callError(f) };
     }
+    const firstProducts = r.first.maps.map((m) => new Product(m));
+    if (first) await first({ products: firstProducts, names: r.first.names, counts: r.counts });
     const products: Product[] = [];
     const names: string[] = [];
     // taken over in parts, all asked for at once, each its own task on the page
@@ -49,6 +61,8 @@ export async function requestProducts(
       for (const p of part.products) products.push(p);
       for (const n of part.names) names.push(n);
     }
+    // the tiles already drawn keep their products, so the whole list does not draw them again
+    firstProducts.forEach((p, i) => (products[r.byName[i]] = p));
     return { ok: true, products, byName: r.byName, names };
   } catch (error) {
     return { ok: false, error };

@@ -4,6 +4,7 @@ import { startTransition, useCallback, useEffect, useRef, useState, type RefObje
 import { usePageContext } from '../../../app/pageContext';
 import type { Product } from '../../../models/Product';
 import { isJsonMap, listOrEmpty } from '../../../models/readers';
+import { afterFrame } from '../../../utils/afterFrame';
 import { debugLog } from '../../../utils/debugLog';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { translationService } from '../../../utils/TranslationService';
@@ -11,7 +12,7 @@ import { useTr } from '../../../utils/useTr';
 import { createLatestGuard } from '../../partials/partnerPicker';
 import { readCategories, type Category } from './productList';
 import { currencyPattern } from './productRequests';
-import { requestProducts, type ListLoad } from './productsLoad';
+import { requestProducts, type FirstProducts, type ListLoad } from './productsLoad';
 import type { Fields } from './productsPageState';
 import { openProductsSource } from './productsSource';
 import { useListSource } from '../../documents/list/useListSource';
@@ -19,11 +20,17 @@ import { useListSource } from '../../documents/list/useListSource';
 const FAILURE_BAR_MS = 20_000;
 
 interface Loaded {
+  /** Every product as last loaded; empty while the rest of a load comes. */
   products: Product[];
   byName?: Uint32Array;
   names?: string[];
+  /** While the rest of a load comes: the first products in name order and the counters of all. */
+  first?: FirstProducts;
 }
 const NOTHING_LOADED: Loaded = { products: [] };
+
+/** How long the rest of a load waits, at most, for an idle moment after the first tiles were drawn. */
+const FIRST_DRAWN_WAIT_MS = 100;
 
 /**
  * The product list's data: the products read in the list's worker (the latest load wins), the categories and the
@@ -41,10 +48,15 @@ export function useProductsList(fields: RefObject<Fields>) {
   const loadingRef = useRef(true);
   const initialized = useRef(false);
   const source = useListSource(openProductsSource);
+  const firstDrawn = useRef<(() => void) | null>(null);
+  // who waits for the whole of a load (select all, the search view) while only its first products are in
+  const whole = useRef<(() => void)[]>([]);
+  const partial = useRef(false);
   // beside a worker, the drawing of a loaded list is a transition, which yields between its parts
   const take = useCallback(
-    (o: Extract<ListLoad, { ok: true }>) => {
-      const next = { products: o.products, byName: o.byName, names: o.names };
+    (o: Extract<ListLoad, { ok: true }> | null) => {
+      partial.current = false;
+      const next = o ? { products: o.products, byName: o.byName, names: o.names } : NOTHING_LOADED;
       if (source().local()) setLoaded(next);
       else startTransition(() => setLoaded(next));
     },
@@ -64,10 +76,30 @@ export function useProductsList(fields: RefObject<Fields>) {
   const _loadProducts = useCallback(async () => {
     busy(true);
     const ticket = guard.next();
-    const outcome = await requestProducts(source(), ticket, fields.current);
+    const current = () => ctx.mounted() && guard.isLatest(ticket);
+    // the first products are drawn at once; the rest is asked for once they are on screen, as its parts' tasks
+    // would hold that drawing back
+    const showFirst = async (first: FirstProducts) => {
+      const money = await currencyPattern();
+      if (!current()) return;
+      const show = () => {
+        partial.current = true;
+        setPattern(money);
+        setLoaded({ products: [], first });
+        setLoading(false);
+      };
+      if (source().local()) return show();
+      await new Promise<void>((drawn) => {
+        firstDrawn.current = drawn;
+        startTransition(show);
+      });
+    };
+    const outcome = await requestProducts(source(), ticket, fields.current, showFirst);
     if (!ctx.mounted()) return;
     setPattern(await currencyPattern());
     if (guard.isLatest(ticket)) {
+      // a list of which only the first products came is not kept
+      if (!outcome.ok && partial.current) take(null);
       if (outcome.ok) take(outcome);
       else if ('message' in outcome) ctx.messageBar.show(outcome.message, { durationMs: FAILURE_BAR_MS });
       else {
@@ -115,6 +147,23 @@ export function useProductsList(fields: RefObject<Fields>) {
     void _initializeData().then(() => (initialized.current = true));
   }, [_initializeData]);
 
+  useEffect(() => {
+    if (loaded.first) {
+      const drawn = firstDrawn.current;
+      firstDrawn.current = null;
+      if (drawn) afterFrame(drawn, FIRST_DRAWN_WAIT_MS);
+      return;
+    }
+    const waiting = whole.current.splice(0);
+    for (const go of waiting) go();
+  }, [loaded]);
+
+  /** Runs `fn` now, or once the whole of a load is in while only its first products are. */
+  const withWhole = useCallback((fn: () => void) => {
+    if (partial.current) whole.current.push(fn);
+    else fn();
+  }, []);
+
   // What the page draws with changed (the theme, the language): the products come again, quietly.
   const theme = useTheme();
   // redrawn whenever the texts change; a reload only when the language did (the first load of the texts is none)
@@ -131,5 +180,5 @@ export function useProductsList(fields: RefObject<Fields>) {
     return () => cancelAnimationFrame(frame);
   }, [ctx, _silentReload, drawnWith]);
 
-  return { loaded, categories, pattern, isLoading, _loadProducts, _initializeData };
+  return { loaded, categories, pattern, isLoading, withWhole, _loadProducts, _initializeData };
 }

@@ -2,7 +2,7 @@ import { thrownText } from '../../../api/failureText';
 import { useMemo, useReducer, useRef } from 'react';
 import { usePageContext } from '../../../app/pageContext';
 import { Product } from '../../../models/Product';
-import { filteredProducts, type SortKey, type StockFilter } from './productList';
+import { counters, filteredProducts, type SortKey, type StockFilter } from './productList';
 import { readSession } from './productRequests';
 import { askQuestion, showBulkResults } from './ProductActionDialogs';
 import {
@@ -30,7 +30,8 @@ export function useProductsPage() {
   const { fields, selected, filterBy, sortBy } = list;
   const latest = useRef(fields);
   latest.current = fields;
-  const { loaded, categories, pattern, isLoading, _loadProducts, _initializeData } = useProductsList(latest);
+  const { loaded, categories, pattern, isLoading, withWhole, _loadProducts, _initializeData } =
+    useProductsList(latest);
   const products = loaded.products;
   const once = useRef(createOnceGuard()).current;
   const selectedRef = useRef(selected);
@@ -38,10 +39,17 @@ export function useProductsPage() {
   const productsRef = useRef(products);
   productsRef.current = products;
 
-  const shown = useMemo(
+  const shownAll = useMemo(
     () => filteredProducts(loaded.products, filterBy, sortBy, loaded.byName),
     [loaded, filterBy, sortBy],
   );
+  const first = loaded.first;
+  // While the rest of a load comes, its first products stand for the list as it opens; any other view waits.
+  const opening = filterBy === 'all' && sortBy !== 'price' && sortBy !== 'stock';
+  const shown = first ? (opening ? first.products : null) : shownAll;
+  const counts = useMemo(() => first?.counts ?? counters(loaded.products), [first, loaded.products]);
+  const shownRef = useRef(shown ?? []);
+  shownRef.current = shown ?? [];
 
   const _clearSelection = () => dispatch({ type: 'selectionCleared' });
 
@@ -115,10 +123,16 @@ export function useProductsPage() {
     products,
     /** The products' names in lower case, made once per load, for the search view. */
     names: loaded.names,
-    shown,
+    shown: shown ?? [],
+    /** The counters of every product loaded. */
+    counts,
+    /** Only the first products of a load are in; the rest is coming. */
+    partial: first !== undefined,
     categories,
     pattern,
-    isLoading,
+    isLoading: isLoading || shown === null,
+    /** Runs what needs the whole list now, or once the rest of a load is in. */
+    withWhole,
     isListView: list.isListView,
     toggleListView: () => dispatch({ type: 'toggleListView' }),
     showFilters: list.showFilters,
@@ -141,7 +155,8 @@ export function useProductsPage() {
     _toggleProductSelection: (id: string) => dispatch({ type: 'toggleSelected', id }),
     startSelection: (id: string) => dispatch({ type: 'selectionStarted', id }),
     // only what the filter shows: a bulk action never reaches products the user cannot see
-    _selectAll: () => dispatch({ type: 'selectAll', ids: shown.map((p) => p.id) }),
+    _selectAll: () =>
+      withWhole(() => dispatch({ type: 'selectAll', ids: shownRef.current.map((p) => p.id) })),
     _clearSelection,
     openEditor,
     isBulkProcessing: list.bulk.running,
