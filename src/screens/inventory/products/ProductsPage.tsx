@@ -148,15 +148,16 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
     actions,
   });
   const shown = page.shown;
+  // busy while only the first products of a load are in
+  const view = {
+    sx: { px: 2, pb: 12 },
+    className: 'pl-view',
+    style: icons,
+    'aria-busy': page.partial || undefined,
+  };
   if (page.isListView)
     return (
-      <Box
-        sx={{ px: 2, pb: 12 }}
-        className="pl-view"
-        style={icons}
-        data-testid="product-list"
-        aria-busy={page.partial || undefined}
-      >
+      <Box {...view} data-testid="product-list">
         <WindowedList
           count={shown.length}
           estimateSize={116}
@@ -178,13 +179,7 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
     height,
   };
   return (
-    <Box
-      sx={{ px: 2, pb: 12 }}
-      className="pl-view"
-      style={icons}
-      data-testid="product-grid"
-      aria-busy={page.partial || undefined}
-    >
+    <Box {...view} data-testid="product-grid">
       <WindowedList
         count={Math.ceil(shown.length / columns)}
         estimateSize={height}
