@@ -65,6 +65,14 @@ const LISTS: Record<string, List> = {
       return page.locator('button', { hasText: /^Orders$/ }).first();
     },
     rows: '[data-shown-search] article',
+    async keys(page) {
+      await page.locator('[data-shown-search]:not([aria-busy="true"]) article').first().waitFor({ timeout: 60000 });
+      await page.locator('input[aria-label^="Search by order ID"]').focus();
+      for (const key of [...'pos-1001', ...Array<string>(8).fill('Backspace'), ...'thandi']) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(300);
+      }
+    },
   },
   products: {
     size: 50000,

@@ -1,6 +1,7 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
+import { afterFrame } from '../../../utils/afterFrame';
 import { WindowedList } from '../../kit/WindowedList';
 import { OrderCard, type OrderActions } from './OrderCard';
 import type { OrdersSummary } from './orderList';
@@ -21,6 +22,22 @@ interface Props {
 }
 
 const ESTIMATE = 130;
+const OVERSCAN = 8;
+
+/**
+ * The rows drawn beyond the view: none in the drawing that brings new rows (a key of the search, a filter), so
+ * that it lays out only the cards in view; those beyond follow once it is on screen.
+ */
+function useOverscan(rows: readonly Row[]): number {
+  const [drawn, setDrawn] = useState(rows);
+  const [waiting, setWaiting] = useState(false);
+  if (rows !== drawn) {
+    setDrawn(rows);
+    setWaiting(true);
+  }
+  useEffect(() => (waiting ? afterFrame(() => setWaiting(false), 100) : undefined), [waiting]);
+  return waiting ? 0 : OVERSCAN;
+}
 
 /**
  * A card's height as its resize observer reports it, after the browser's own layout; a card just drawn takes its
@@ -42,6 +59,7 @@ const LIST_STYLE = { flex: 1, minHeight: 0, overflowY: 'auto', px: 1, pb: 2 } as
 /** The summary and the order cards, drawn virtually; drawn again only when the shown orders change. */
 export const OrdersBody = memo(function OrdersBody(p: Props) {
   const { t, pattern } = p;
+  const overscan = useOverscan(p.rows);
   if (p.loading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
@@ -54,7 +72,7 @@ export const OrdersBody = memo(function OrdersBody(p: Props) {
     <WindowedList
       count={p.rows.length}
       estimateSize={ESTIMATE}
-      overscan={8}
+      overscan={overscan}
       scroll="box"
       sx={LIST_STYLE}
       // the first cards are drawn with the list (in its transition); the box is followed once laid out
