@@ -20,6 +20,8 @@ import {
   Select,
   Tooltip,
   Typography,
+  type SxProps,
+  type Theme,
 } from '@mui/material';
 import { memo, useCallback, useMemo } from 'react';
 import type { JournalEntry } from '../../models/JournalEntry';
@@ -40,6 +42,20 @@ import { usePaymentsPage, type PaymentsModel } from './usePaymentsPage';
 import { useTr } from '../../utils/useTr';
 import { SearchField } from '../kit/SearchField';
 
+// a row's texts are plain elements styled from its card, so a row drawn anew is a handful of components
+const ROW_SX: SxProps<Theme> = (theme) => ({
+  p: 1.5,
+  display: 'flex',
+  gap: 2,
+  alignItems: 'flex-start',
+  '& .row-main': { flex: 1, minWidth: 0 },
+  '& .row-side': { textAlign: 'end' },
+  '& .row-top': { display: 'flex', gap: 1, alignItems: 'baseline', justifyContent: 'flex-end' },
+  '& .row-strong': { ...theme.typography.body1, m: 0, fontWeight: 'bold' },
+  '& .row-minor': { ...theme.typography.body2, m: 0, color: theme.palette.text.secondary },
+  '& .row-date': { ...theme.typography.caption, color: theme.palette.text.secondary },
+});
+
 /** Drawn again only when its payment changes: a key that keeps a row on the page leaves it alone. */
 const PaymentRow = memo(function PaymentRow({
   p,
@@ -50,31 +66,20 @@ const PaymentRow = memo(function PaymentRow({
 }) {
   return (
     <Card elevation={2} data-testid="payment-row">
-      <CardActionArea
-        onClick={() => onOpen(p)}
-        sx={{ p: 1.5, display: 'flex', gap: 2, alignItems: 'flex-start' }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 'bold' }}>{p.journalreference}</Typography>
-          {p.journalitems.length > 0 && (
-            <Typography variant="body2" color="text.secondary">
-              {p.journalitems[0].journalpatnername}
-            </Typography>
-          )}
-        </Box>
-        <Box sx={{ textAlign: 'end' }}>
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline', justifyContent: 'flex-end' }}>
-            <Typography variant="body2" color="text.secondary">
-              {p.journalname}
-            </Typography>
-            <Typography sx={{ fontWeight: 'bold' }} data-testid="payment-amount">
+      <CardActionArea onClick={() => onOpen(p)} sx={ROW_SX}>
+        <div className="row-main">
+          <p className="row-strong">{p.journalreference}</p>
+          {p.journalitems.length > 0 && <p className="row-minor">{p.journalitems[0].journalpatnername}</p>}
+        </div>
+        <div className="row-side">
+          <div className="row-top">
+            <p className="row-minor">{p.journalname}</p>
+            <p className="row-strong" data-testid="payment-amount">
               {rowAmountText(p)}
-            </Typography>
-          </Box>
-          <Typography variant="caption" color="text.secondary">
-            {rowDateText(p)}
-          </Typography>
-        </Box>
+            </p>
+          </div>
+          <span className="row-date">{rowDateText(p)}</span>
+        </div>
       </CardActionArea>
     </Card>
   );
