@@ -42,6 +42,9 @@ import { usePaymentsPage, type PaymentsModel } from './usePaymentsPage';
 import { useTr } from '../../utils/useTr';
 import { SearchField } from '../kit/SearchField';
 
+// a card keeps its height in the scrolled column (a card clips what overflows it, so it would shrink)
+const CARD_SX = { flexShrink: 0 };
+
 // a row's texts are plain elements styled from its card, so a row drawn anew is a handful of components
 const ROW_SX: SxProps<Theme> = (theme) => ({
   p: 1.5,
@@ -65,7 +68,7 @@ const PaymentRow = memo(function PaymentRow({
   onOpen(p: JournalEntry): void;
 }) {
   return (
-    <Card elevation={2} data-testid="payment-row">
+    <Card elevation={2} data-testid="payment-row" sx={CARD_SX}>
       <CardActionArea onClick={() => onOpen(p)} sx={ROW_SX}>
         <div className="row-main">
           <p className="row-strong">{p.journalreference}</p>
