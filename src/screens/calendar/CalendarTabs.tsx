@@ -136,6 +136,7 @@ export const CalendarTab = memo(function CalendarTab(p: CalendarTabProps) {
               label={tr('calendar.agenda_list')}
               estimateSize={AGENDA_ROW}
               fixed
+              overscanLater
               gap={8}
               rowKey={(i) => `${agenda[i].kind}-${agenda[i].key}`}
               row={(i) => (
