@@ -49,9 +49,6 @@ export function Overlays() {
       <Suspense fallback={null}>
         {used.current.dialogs && <DialogHost />}
         {used.current.bars && <MessageBarHost />}
-      </Suspense>
-      {/* Its own boundary: its first drawing waits for its code, which must never hide an open dialog or bar. */}
-      <Suspense fallback={null}>
         {barStyles === 'now' && !used.current.bars && <MessageBarStyles onDrawn={barStylesDrawn} />}
       </Suspense>
       {/* A boundary of its own: its load must not hide an open dialog or bar meanwhile. */}
