@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useOpenDialogs } from './dialogs';
 import { useCurrentMessageBar } from './messageBar';
 import { useUpdateReady } from './appUpdates';
@@ -7,7 +7,6 @@ const loadDialogHost = () => import('./DialogHost');
 const loadMessageBarHost = () => import('./MessageBarHost');
 const DialogHost = lazy(() => loadDialogHost().then((m) => ({ default: m.DialogHost })));
 const MessageBarHost = lazy(() => loadMessageBarHost().then((m) => ({ default: m.MessageBarHost })));
-const MessageBarStyles = lazy(() => loadMessageBarHost().then((m) => ({ default: m.MessageBarStyles })));
 // Its bar and button are code the first frame does not need: they are shown only once a new build waits.
 const UpdatePrompt = lazy(() => import('./UpdatePrompt').then((m) => ({ default: m.UpdatePrompt })));
 // Fetched soon after start-up all the same: a till that lost its network must still show its first bar.
@@ -24,32 +23,18 @@ export function Overlays() {
   const used = useRef({ dialogs: false, bars: false });
   if (hasDialog) used.current.dialogs = true;
   if (hasBar) used.current.bars = true;
-  const [barStyles, setBarStyles] = useState<'later' | 'now' | 'drawn'>('later');
-  const barStylesDrawn = useCallback(() => setBarStyles('drawn'), []);
   useEffect(() => {
-    let idle: number | undefined;
-    let closed = false;
     const timer = setTimeout(() => {
       void loadDialogHost().catch(() => undefined);
-      void loadMessageBarHost()
-        .then(() => {
-          if (closed || typeof requestIdleCallback !== 'function') return;
-          idle = requestIdleCallback(() => setBarStyles((s) => (s === 'later' ? 'now' : s)));
-        })
-        .catch(() => undefined);
+      void loadMessageBarHost().catch(() => undefined);
     }, PRELOAD_AFTER_MS);
-    return () => {
-      closed = true;
-      clearTimeout(timer);
-      if (idle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
-    };
+    return () => clearTimeout(timer);
   }, []);
   return (
     <>
       <Suspense fallback={null}>
         {used.current.dialogs && <DialogHost />}
         {used.current.bars && <MessageBarHost />}
-        {barStyles === 'now' && !used.current.bars && <MessageBarStyles onDrawn={barStylesDrawn} />}
       </Suspense>
       {/* A boundary of its own: its load must not hide an open dialog or bar meanwhile. */}
       <Suspense fallback={null}>{updateWaits && <UpdatePrompt />}</Suspense>
