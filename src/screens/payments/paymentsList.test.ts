@@ -12,7 +12,7 @@ import {
   paymentRow,
   readEntries,
   rowAmountText,
-  SameEntries,
+  sameEntries,
   sortPayments,
 } from './paymentsList';
 
@@ -160,7 +160,7 @@ describe('the view over the loaded payments', () => {
 describe('the payments kept on the page', () => {
   const copy = (p: JournalEntry) => structuredClone(p);
   it('gives a payment sent again by the same load the object shown before, and a changed or reloaded one anew', () => {
-    const kept = new SameEntries();
+    const kept = sameEntries();
     const a = make({ journalreference: 'A' });
     const b = make({ journalreference: 'B' });
     const [a1, b1] = kept.same(1, [a, b]);

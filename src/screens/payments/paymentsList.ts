@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import type { PaymentEntriesRequest } from '../../api/paymentEndpoints';
 import { JournalEntry } from '../../models/JournalEntry';
 import { isJsonMap } from '../../models/readers';
+import { RowCache } from '../documents/list/shownRows';
 import { centsToFixed, centsToNumber, decimalToCents, type Cents } from '../../utils/money';
 
 export type PaymentType = 'customer' | 'supplier';
@@ -165,24 +166,7 @@ export function sortPayments(list: JournalEntry[], key: SortKey, ascending: bool
 }
 
 /**
- * The payments of one load that the page has been sent, by their content: one sent again (each answer of the
- * list's worker is a fresh copy) is the same object as before, so its row is not drawn again.
+ * The payments of one load that the page has been sent, by their content: one sent again is the same object as
+ * before, so its row is not drawn again.
  */
-export class SameEntries {
-  private ticket = -1;
-  private known = new Map<string, JournalEntry>();
-
-  same(ticket: number, rows: readonly JournalEntry[]): JournalEntry[] {
-    if (ticket !== this.ticket || this.known.size > 5000) {
-      this.ticket = ticket;
-      this.known = new Map();
-    }
-    return rows.map((p) => {
-      const key = JSON.stringify(p);
-      const had = this.known.get(key);
-      if (had) return had;
-      this.known.set(key, p);
-      return p;
-    });
-  }
-}
+export const sameEntries = () => new RowCache<JournalEntry, string>((p) => JSON.stringify(p));

@@ -8,7 +8,7 @@ import type { AttachedInvoice, JournalEntry } from '../../models/JournalEntry';
 import { StandardOrg } from '../../utils/StandardOrg';
 import { confirmUnreconcile, sendUnreconcile } from './paymentRequests';
 import type { PaymentsQuery, PaymentsView } from './paymentsEngine';
-import { loadBody, SameEntries, skippedText, type PaymentType, type SortKey } from './paymentsList';
+import { loadBody, sameEntries, skippedText, type PaymentType, type SortKey } from './paymentsList';
 import { openPaymentsSource } from './paymentsSource';
 import { session } from '../../app/session';
 import { invoiceListRoute } from '../invoicing/paths';
@@ -54,7 +54,7 @@ export function usePaymentsPage(type: PaymentType) {
   const loadedRef = useRef(loaded);
   loadedRef.current = loaded;
   const asked = useRef('');
-  const entries = useRef(new SameEntries());
+  const entries = useRef(sameEntries());
   /** A view from the worker, its payments kept as the objects already on the page where they are the same. */
   const fromWorker = useCallback(
     (ticket: number, key: string, search: string, v: PaymentsView) =>

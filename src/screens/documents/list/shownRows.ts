@@ -1,33 +1,39 @@
-import type { ListPage } from './listEngine';
 import { LruMap } from '../../../utils/lruMap';
 import { queryKeyOf, type BaseQuery, type ListRow } from './listRows';
 
 /**
- * The rows of one loaded list that the page has been sent, by position in the reply: a row sent again is the
- * same object, so the cards and their texts that show it are not worked out again.
+ * The rows of one load that the page has been sent, by a key of each (its place in the reply, or its content): a
+ * row sent again (each answer of a list's worker is a fresh copy) is the same object as before, so the cards and
+ * their texts that show it are not worked out again. Rows of another load are never taken for these.
  */
-export class RowCache<R extends ListRow = ListRow> {
-  private list = -1;
-  private rows = new Map<number, R>();
+export class RowCache<R, K = unknown> {
+  private load = -1;
+  private rows = new Map<K, R>();
 
-  /** A row of this list sent before, by its place in the reply. */
-  get(list: number, order: number): R | undefined {
-    return list === this.list ? this.rows.get(order) : undefined;
+  constructor(private readonly keyOf: (row: R) => K) {}
+
+  /** A row of this load sent before, by its key. */
+  get(load: number, key: K): R | undefined {
+    return load === this.load ? this.rows.get(key) : undefined;
   }
 
-  same(page: ListPage<R>): R[] {
-    if (page.list !== this.list || this.rows.size > 5000) {
-      this.list = page.list;
+  same(load: number, rows: readonly R[]): R[] {
+    if (load !== this.load || this.rows.size > 5000) {
+      this.load = load;
       this.rows = new Map();
     }
-    return page.rows.map((row) => {
-      const known = this.rows.get(row.order);
+    return rows.map((row) => {
+      const key = this.keyOf(row);
+      const known = this.rows.get(key);
       if (known) return known;
-      this.rows.set(row.order, row);
+      this.rows.set(key, row);
       return row;
     });
   }
 }
+
+/** The rows of one loaded document list, by their place in the reply. */
+export const listRowCache = <R extends ListRow>() => new RowCache<R, number>((row) => row.order);
 
 export const sameRows = (a: readonly ListRow[], b: readonly ListRow[]) =>
   a.length === b.length && a.every((row, i) => row === b[i]);

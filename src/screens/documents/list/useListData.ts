@@ -13,7 +13,7 @@ import type { ListPage } from './listEngine';
 import { LoadSequence, REFRESH_PERIOD_MS, type BaseQuery, type ListRow } from './listRows';
 import type { ListSource } from './listSource';
 import { keepsShownRows, LocalSearch } from './localSearch';
-import { RecentAnswers, RowCache, sameRows } from './shownRows';
+import { listRowCache, RecentAnswers, sameRows } from './shownRows';
 import { isJsonMap, type JsonMap } from '../../../models/readers';
 import { knownPage } from './searchKeystroke';
 import { useListSource } from './useListSource';
@@ -95,13 +95,13 @@ export function useListData<R extends ListRow, Q extends BaseQuery>(input: ListD
 
   // Only the answer to the latest question about the view may change what is shown.
   const shownSequence = useRef(new LoadSequence());
-  const rowCache = useRef(new RowCache<R>());
+  const rowCache = useRef(listRowCache<R>());
   const answers = useRef(new RecentAnswers<ShownPage<R>>());
   const ask = useCallback(
     async (query: Q): Promise<ShownPage<R> | null> => {
       const ticket = shownSequence.current.begin();
       const page = await source().query(query);
-      const shown = { ...page, rows: rowCache.current.same(page), search: query.search };
+      const shown = { ...page, rows: rowCache.current.same(page.list, page.rows), search: query.search };
       answers.current.keep(query, shown);
       if (!mounted() || !shownSequence.current.isLatest(ticket)) return null;
       return shown;

@@ -13,6 +13,7 @@
 import type { PreparedCall } from '../../../api/prepared';
 import type { ProductMap } from '../../../models/Product';
 import { judgedList, Moved, type LoadFailure } from '../../documents/list/engineHost';
+import { LoadParts } from '../../documents/list/loadParts';
 import { counters, nameOrder, productsOfReply } from './productList';
 
 /** Products per part handed to the page. */
@@ -45,7 +46,12 @@ export interface ProductsPart {
 }
 
 export class ProductsEngine {
-  private loads = new Map<number, ProductsPart>();
+  private loads = new LoadParts<ProductsPart, ProductsPart>(
+    PRODUCT_PART,
+    (all) => all.maps.length,
+    (all, from, to) => ({ maps: all.maps.slice(from, to), names: all.names.slice(from, to) }),
+    { maps: [], names: [] },
+  );
 
   async load(ticket: number, call: PreparedCall): Promise<Moved<ProductsLoad>> {
     const r = await judgedList(call);
@@ -60,10 +66,7 @@ export class ProductsEngine {
     const all = { maps: read.map((p) => p.toMap()), names: read.map((p) => p.productname.toLowerCase()) };
     const firstAt = Array.from(byName.subarray(0, FIRST_PRODUCTS));
     const first = { maps: firstAt.map((i) => all.maps[i]), names: firstAt.map((i) => all.names[i]) };
-    // a page reads one load at a time: an earlier one it has not taken over is superseded
-    this.loads.clear();
-    this.loads.set(ticket, all);
-    const parts = Math.ceil(read.length / PRODUCT_PART);
+    const parts = this.loads.keep(ticket, all);
     return new Moved(
       { ok: true, total: read.length, parts, byName, first, counts: counters(read) },
       [byName.buffer],
@@ -72,9 +75,6 @@ export class ProductsEngine {
 
   /** The products of one part of a load, in the backend's order; the last part lets the load go. */
   part(ticket: number, index: number): ProductsPart {
-    const all = this.loads.get(ticket) ?? { maps: [], names: [] };
-    const [from, to] = [index * PRODUCT_PART, (index + 1) * PRODUCT_PART];
-    if (to >= all.maps.length) this.loads.delete(ticket);
-    return { maps: all.maps.slice(from, to), names: all.names.slice(from, to) };
+    return this.loads.part(ticket, index);
   }
 }

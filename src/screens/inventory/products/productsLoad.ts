@@ -6,6 +6,7 @@ import { callError, readSession } from './productRequests';
 import type { Fields } from './productsPageState';
 import type { Counters } from './productsEngine';
 import type { ProductsSource } from './productsSource';
+import { joined, takeRest } from '../../documents/list/loadParts';
 
 const LIST_TIMEOUT_MS = 49_000;
 
@@ -19,18 +20,21 @@ export interface FirstProducts {
 export type ListLoad =
   | { ok: true; products: Product[]; byName: Uint32Array; names: string[] }
   | { ok: false; message: string }
-  | { ok: false; error: unknown };
+  | { ok: false; error: unknown }
+  /** A newer load began while the first products were being drawn: this one stopped there. */
+  | { ok: false; superseded: true };
 
 /**
  * One load of the list through its worker: the products, their name order and lower-cased names, taken over in
  * parts; a refusal with a message is said as the backend's, anything else as the error it was. `first`, when
- * given, has the first products as soon as the reply is read; the rest is asked for once what it gives settles.
+ * given, has the first products as soon as the reply is read; the rest is asked for once what it gives settles,
+ * unless it settles with false (the load is no longer the latest).
  */
 export async function requestProducts(
   source: ProductsSource,
   ticket: number,
   fields: Fields,
-  first?: (first: FirstProducts) => Promise<void>,
+  first?: (first: FirstProducts) => Promise<boolean>,
 ): Promise<ListLoad> {
   try {
     const s = await readSession();
@@ -48,22 +52,14 @@ export async function requestProducts(
       return { ok: false, error: callError(f) };
     }
     const firstProducts = r.first.maps.map((m) => new Product(m));
-    if (first) await first({ products: firstProducts, names: r.first.names, counts: r.counts });
-    const products: Product[] = [];
-    const names: string[] = [];
-    // taken over in parts, all asked for at once, each its own task on the page
-    const parts = await Promise.all(
-      Array.from({ length: r.parts }, (_, i) =>
-        source.part(ticket, i).then((part) => ({ ...part, products: part.maps.map((m) => new Product(m)) })),
-      ),
+    if (first && !(await first({ products: firstProducts, names: r.first.names, counts: r.counts })))
+      return { ok: false, superseded: true };
+    const { all: products, parts } = await takeRest(
+      { parts: r.parts, first: firstProducts, firstAt: r.byName },
+      (i) => source.part(ticket, i).then((part) => ({ ...part, products: part.maps.map((m) => new Product(m)) })),
+      (part) => part.products,
     );
-    for (const part of parts) {
-      for (const p of part.products) products.push(p);
-      for (const n of part.names) names.push(n);
-    }
-    // the tiles already drawn keep their products, so the whole list does not draw them again
-    firstProducts.forEach((p, i) => (products[r.byName[i]] = p));
-    return { ok: true, products, byName: r.byName, names };
+    return { ok: true, products, byName: r.byName, names: joined(parts.map((part) => part.names)) };
   } catch (error) {
     return { ok: false, error };
   }

@@ -4,7 +4,6 @@ import { startTransition, useCallback, useEffect, useRef, useState, type RefObje
 import { usePageContext } from '../../../app/pageContext';
 import type { Product } from '../../../models/Product';
 import { isJsonMap, listOrEmpty } from '../../../models/readers';
-import { afterFrame } from '../../../utils/afterFrame';
 import { debugLog } from '../../../utils/debugLog';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { translationService } from '../../../utils/TranslationService';
@@ -15,6 +14,7 @@ import { currencyPattern } from './productRequests';
 import { requestProducts, type FirstProducts, type ListLoad } from './productsLoad';
 import type { Fields } from './productsPageState';
 import { openProductsSource } from './productsSource';
+import { useFirstPart } from '../../documents/list/useFirstPart';
 import { useListSource } from '../../documents/list/useListSource';
 
 const FAILURE_BAR_MS = 20_000;
@@ -28,9 +28,6 @@ interface Loaded {
   first?: FirstProducts;
 }
 const NOTHING_LOADED: Loaded = { products: [] };
-
-/** How long the rest of a load waits, at most, for an idle moment after the first tiles were drawn. */
-const FIRST_DRAWN_WAIT_MS = 100;
 
 /**
  * The product list's data: the products read in the list's worker (the latest load wins), the categories and the
@@ -48,7 +45,7 @@ export function useProductsList(fields: RefObject<Fields>) {
   const loadingRef = useRef(true);
   const initialized = useRef(false);
   const source = useListSource(openProductsSource);
-  const firstDrawn = useRef<(() => void) | null>(null);
+  const drawFirst = useFirstPart(loaded.first);
   // who waits for the whole of a load (select all, the search view) while only its first products are in
   const whole = useRef<(() => void)[]>([]);
   const partial = useRef(false);
@@ -77,25 +74,21 @@ export function useProductsList(fields: RefObject<Fields>) {
     busy(true);
     const ticket = guard.next();
     const current = () => ctx.mounted() && guard.isLatest(ticket);
-    // the first products are drawn at once; the rest is asked for once they are on screen, as its parts' tasks
-    // would hold that drawing back
+    // the first products are drawn before the rest is asked for
     const showFirst = async (first: FirstProducts) => {
       const money = await currencyPattern();
-      if (!current()) return;
-      const show = () => {
+      if (!current()) return false;
+      await drawFirst(source().local() !== null, () => {
         partial.current = true;
         setPattern(money);
         setLoaded({ products: [], first });
         setLoading(false);
-      };
-      if (source().local()) return show();
-      await new Promise<void>((drawn) => {
-        firstDrawn.current = drawn;
-        startTransition(show);
       });
+      return current();
     };
     const outcome = await requestProducts(source(), ticket, fields.current, showFirst);
-    if (!ctx.mounted()) return;
+    // a newer load has the page now
+    if (!ctx.mounted() || 'superseded' in outcome) return;
     setPattern(await currencyPattern());
     if (guard.isLatest(ticket)) {
       // a list of which only the first products came is not kept
@@ -109,7 +102,7 @@ export function useProductsList(fields: RefObject<Fields>) {
       }
     }
     busy(false);
-  }, [ctx, guard, source, take, busy, fields]);
+  }, [ctx, guard, source, take, busy, fields, drawFirst]);
 
   const _loadOrganisations = useCallback(async () => {
     busy(true);
@@ -148,12 +141,7 @@ export function useProductsList(fields: RefObject<Fields>) {
   }, [_initializeData]);
 
   useEffect(() => {
-    if (loaded.first) {
-      const drawn = firstDrawn.current;
-      firstDrawn.current = null;
-      if (drawn) afterFrame(drawn, FIRST_DRAWN_WAIT_MS);
-      return;
-    }
+    if (loaded.first) return;
     const waiting = whole.current.splice(0);
     for (const go of waiting) go();
   }, [loaded]);

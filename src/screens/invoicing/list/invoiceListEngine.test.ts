@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installHttpDouble, uninstallHttpDouble } from '../../../platform/http';
-import { DocumentListEngine } from '../../documents/list/listEngine';
+import { DocumentListEngine, type ListPage } from '../../documents/list/listEngine';
 import { invoiceListKind, type InvoiceQuery, type InvoiceRow } from './invoiceList';
 import type { ListQuery } from './invoiceListEngine';
 import { openInvoiceListSource } from './invoiceListSource';
-import { RowCache, sameRows } from '../../documents/list/shownRows';
+import { listRowCache, sameRows } from '../../documents/list/shownRows';
 
 const invoice = (n: number, more: Record<string, unknown> = {}) => ({
   id: n,
@@ -130,7 +130,8 @@ describe('the view', () => {
 describe('rows sent again', () => {
   it('are the same objects within one list, and new ones for the next list', () => {
     const engine = loaded();
-    const cache = new RowCache();
+    const rows = listRowCache<InvoiceRow>();
+    const cache = { same: (page: ListPage<InvoiceRow>) => rows.same(page.list, page.rows) };
     const first = cache.same(engine.query(query()));
     const again = cache.same(engine.query(query({ search: 'inv' })));
     expect(sameRows(first, again)).toBe(true);

@@ -14,6 +14,7 @@
  */
 import type { PreparedCall } from '../../../api/prepared';
 import { judgedList, Moved, type LoadFailure } from '../../documents/list/engineHost';
+import { LoadParts } from '../../documents/list/loadParts';
 import { SORT_KEYS, sortOrders, summarise, type OrdersSummary, type SortKey } from './orderList';
 import { readOrderList, type PosOrder } from './posOrder';
 
@@ -44,7 +45,12 @@ interface Load {
 }
 
 export class OrdersEngine {
-  private loads = new Map<number, Load>();
+  private loads = new LoadParts<Load, PosOrder[]>(
+    ORDER_PART,
+    (load) => load.orders.length,
+    (load, from, to) => load.orders.slice(from, to),
+    { orders: [], newest: [] },
+  );
 
   async load(ticket: number, call: PreparedCall): Promise<OrdersLoad> {
     const r = await judgedList(call);
@@ -54,13 +60,10 @@ export class OrdersEngine {
     const first = newest.slice(0, FIRST_ORDERS);
     const at = new Map(first.map((o) => [o, -1]));
     orders.forEach((o, i) => at.has(o) && at.set(o, i));
-    // a page reads one load at a time: an earlier one it has not taken over is superseded
-    this.loads.clear();
-    this.loads.set(ticket, { orders, newest });
     return {
       ok: true,
       total: orders.length,
-      parts: Math.ceil(orders.length / ORDER_PART),
+      parts: this.loads.keep(ticket, { orders, newest }),
       first,
       firstAt: first.map((o) => at.get(o)!),
       summary: summarise(orders),
@@ -69,7 +72,7 @@ export class OrdersEngine {
 
   /** The positions of a load's orders, in the backend's order, by each sort key. */
   sorts(ticket: number): Moved<OrderSorts> {
-    const load = this.loads.get(ticket);
+    const load = this.loads.kept(ticket);
     const orders = load?.orders ?? [];
     const at = new Map(orders.map((o, i) => [o, i]));
     const sorts = {} as OrderSorts;
@@ -85,9 +88,6 @@ export class OrdersEngine {
 
   /** The orders of one part of a load, in the backend's order; the last part lets the load go. */
   part(ticket: number, index: number): PosOrder[] {
-    const orders = this.loads.get(ticket)?.orders ?? [];
-    const part = orders.slice(index * ORDER_PART, (index + 1) * ORDER_PART);
-    if ((index + 1) * ORDER_PART >= orders.length) this.loads.delete(ticket);
-    return part;
+    return this.loads.part(ticket, index);
   }
 }

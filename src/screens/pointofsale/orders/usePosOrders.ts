@@ -4,7 +4,6 @@ import { api } from '../../../api/call';
 import '../../../api/posOrderEndpoints';
 import { databaseHelper } from '../../../data/DatabaseHelper';
 import { getPreferences } from '../../../platform/preferences';
-import { afterFrame } from '../../../utils/afterFrame';
 import { debugLog } from '../../../utils/debugLog';
 import { readOrgFormats } from '../../../utils/orgFormats';
 import { posBaseUrl, posOrgId } from '../../../utils/pos/posRequests';
@@ -23,6 +22,8 @@ import type { OrderSorts } from './ordersEngine';
 import { openOrdersSource } from './ordersSource';
 import type { PosOrder } from './posOrder';
 import { useSectionTr } from '../../../utils/useTr';
+import { takeRest } from '../../documents/list/loadParts';
+import { useFirstPart } from '../../documents/list/useFirstPart';
 import { useListSource } from '../../documents/list/useListSource';
 import { nextTask } from '../../kit/nextTask';
 
@@ -39,11 +40,6 @@ interface Loaded {
 
 const NOTHING_LOADED: Loaded = { orders: [], sorts: null, summary: null, first: null };
 
-/** How long the rest of a load waits, at most, for an idle moment after the first cards were drawn. */
-const FIRST_DRAWN_WAIT_MS = 100;
-/** A hidden page draws no frames: the rest comes after this long all the same. */
-const HIDDEN_WAIT_MS = 1000;
-
 /** The order list's state: every order as last loaded, the search, filter and sort, and the shown copy. */
 export function usePosOrders() {
   const t = useSectionTr<OrdersTextKey>('posOrders');
@@ -59,7 +55,7 @@ export function usePosOrders() {
   const tRef = useRef(t);
   tRef.current = t;
   const source = useListSource(openOrdersSource);
-  const firstDrawn = useRef<(() => void) | null>(null);
+  const drawFirst = useFirstPart(loaded.first);
 
   /** Loads the list; the orders it shows, or null when this load did not end in a list. */
   const loadOrders = useCallback(async (): Promise<PosOrder[] | null> => {
@@ -87,26 +83,13 @@ export function usePosOrders() {
         setLoaded({ orders: [], sorts: null, summary: null, first: { orders: r.first, summary: r.summary } });
         setLoading(false);
       };
-      // beside a worker, each drawing of the orders is a transition, which yields between its parts; the rest is
-      // asked for once the first cards are on screen, as its parts' tasks would hold that drawing back
-      if (source().local()) showFirst();
-      else {
-        await new Promise<void>((drawn) => {
-          // an earlier load still waiting goes on, and finds it is no longer the latest
-          firstDrawn.current?.();
-          firstDrawn.current = drawn;
-          startTransition(showFirst);
-        });
-        if (!current()) return null;
-      }
+      await drawFirst(source().local() !== null, showFirst);
+      if (!current()) return null;
       const sorting = source().sorts(run);
-      const parts = await Promise.all(Array.from({ length: r.parts }, (_, i) => source().part(run, i)));
+      const { all: orders } = await takeRest(r, (i) => source().part(run, i), (part) => part);
       const sorts = await sorting;
       if (!current()) return null;
-      const orders: PosOrder[] = [];
-      for (const part of parts) for (const o of part) orders.push(o);
-      // the cards already drawn keep their orders, so the whole list does not draw them again
-      r.firstAt.forEach((at, i) => (orders[at] = r.first[i]));
+      // beside a worker, each drawing of the orders is a transition, which yields between its parts
       const show = () => setLoaded({ orders, sorts, summary: r.summary, first: null });
       if (source().local()) show();
       else startTransition(show);
@@ -122,26 +105,12 @@ export function usePosOrders() {
     }
     setLoading(false);
     return null;
-  }, [ctx, source]);
+  }, [ctx, source, drawFirst]);
 
   useEffect(() => {
     // in a task of its own, not in the one that draws the page
     void nextTask().then(loadOrders);
   }, [loadOrders]);
-
-  useEffect(() => {
-    const drawn = firstDrawn.current;
-    if (!loaded.first || !drawn) return;
-    firstDrawn.current = null;
-    let gone = false;
-    const go = () => {
-      if (gone) return;
-      gone = true;
-      drawn();
-    };
-    afterFrame(go, FIRST_DRAWN_WAIT_MS);
-    setTimeout(go, HIDDEN_WAIT_MS);
-  }, [loaded]);
 
   const sorted = useMemo(
     () =>
