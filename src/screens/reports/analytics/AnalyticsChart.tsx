@@ -31,6 +31,7 @@ import {
   type PieChartModel,
 } from './charts';
 import { useLayerTurns } from './drawTurns';
+import { linePaths } from './linePaths';
 
 export const CHART_HEIGHT = 300;
 const HEIGHT = CHART_HEIGHT;
@@ -179,7 +180,7 @@ function GridAndTexts({
 }
 
 /**
- * A long line chart is drawn in four tasks: the chart's scales and frame, its lines, then the area under them with
+ * A long line chart is drawn in three tasks: the chart's scales and frame, then its lines with the area under them,
  * the grid and the axes, then what answers the pointer (the tooltip and the highlight). Drawn at once, a year of
  * days held the page for over 300 ms on a phone.
  */
@@ -217,6 +218,46 @@ function LineView({ chart, width, urgent }: { chart: AxisChart; width: number; u
 // The area under a line is its colour at a fifth of its strength, so the line stands out of it.
 const AREA_LOOK = { [`& .${lineClasses.area}`]: { fillOpacity: 0.2 } };
 
+/**
+ * The lines of a long chart and the areas under them, each one path drawn from the chart's scales, as the chart
+ * library draws them (its line is 2 wide, with round joins): the library's plots work out and draw each point
+ * through its store and element machinery, which for a year of days was a task of its own.
+ */
+function LongLines({ chart, clip }: { chart: AxisChart; clip: string }) {
+  const x = useXScale();
+  const y = useYScale();
+  const paths = useMemo(() => {
+    const baseline = y(0) ?? 0;
+    return chart.series.map((s) => ({
+      colour: s.colour,
+      ...linePaths(
+        s.values.map((v, n) => {
+          const at = x(n);
+          return v === null || at === undefined ? null : ([at, y(v) ?? baseline] as const);
+        }),
+        baseline,
+      ),
+    }));
+  }, [chart, x, y]);
+  return (
+    <g clipPath={`url(#${clip})`}>
+      {chart.area &&
+        paths.map((p, n) => <path key={`a${n}`} className={lineClasses.area} d={p.area} fill={p.colour} />)}
+      {paths.map((p, n) => (
+        <path
+          key={`l${n}`}
+          className={lineClasses.line}
+          d={p.line}
+          stroke={p.colour}
+          strokeWidth={2}
+          strokeLinejoin="round"
+          fill="none"
+        />
+      ))}
+    </g>
+  );
+}
+
 /** The layers of a line chart, each on a turn of its own, below its data: a turn draws only what it adds. */
 function LineLayers({
   chart,
@@ -230,16 +271,27 @@ function LineLayers({
   const clip = `${useId()}-clip`;
   // A short line is drawn at once: its layers cost less than the turns.
   const long = chart.labels.length > LONG_SERIES;
-  const taken = useLayerTurns(long ? 3 : 0, urgent);
-  const later = long ? taken : 3;
-  const lined = later >= 1;
-  const filled = later >= 2;
-  const answering = later >= 3;
+  const taken = useLayerTurns(long ? 2 : 0, urgent);
+  const later = long ? taken : 2;
+  const drawn = later >= 1;
+  const answering = later >= 2;
   const marks = chart.series.some((s) => s.values.length <= LONG_SERIES);
-  const lines = useMemo(
+  const plots = useMemo(
     () =>
-      lined ? (
+      !drawn ? null : long ? (
         <>
+          <GridAndTexts chart={chart} shown={shown} />
+          <LongLines chart={chart} clip={clip} />
+          <ChartsAxis />
+        </>
+      ) : (
+        <>
+          <GridAndTexts chart={chart} shown={shown} />
+          {chart.area && (
+            <g clipPath={`url(#${clip})`}>
+              <AreaPlot skipAnimation />
+            </g>
+          )}
           <g clipPath={`url(#${clip})`}>
             <LinePlot skipAnimation />
           </g>
@@ -248,25 +300,11 @@ function LineLayers({
               <MarkPlot skipAnimation />
             </g>
           )}
+          <ChartsAxis />
         </>
-      ) : null,
-    [clip, lined, marks],
+      ),
+    [clip, drawn, long, marks, chart, shown],
   );
-  const area = useMemo(
-    () =>
-      filled ? (
-        <>
-          <GridAndTexts chart={chart} shown={shown} />
-          {chart.area && (
-            <g clipPath={`url(#${clip})`}>
-              <AreaPlot skipAnimation />
-            </g>
-          )}
-        </>
-      ) : null,
-    [clip, filled, chart, shown],
-  );
-  const axes = useMemo(() => (filled ? <ChartsAxis /> : null), [filled]);
   const pointer = useMemo(
     () =>
       answering ? (
@@ -285,9 +323,7 @@ function LineLayers({
     <ChartsWrapper data-drawing={answering ? undefined : ''}>
       <ChartsLegend />
       <ChartsSurface sx={AREA_LOOK}>
-        {area}
-        {lines}
-        {axes}
+        {plots}
         {pointer}
         <ChartsClipPath id={clip} />
       </ChartsSurface>
