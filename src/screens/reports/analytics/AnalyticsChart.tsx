@@ -180,9 +180,9 @@ function GridAndTexts({
 }
 
 /**
- * A long line chart is drawn in three tasks: the chart's scales and frame, then its lines with the area under them,
- * the grid and the axes, then what answers the pointer (the tooltip and the highlight). Drawn at once, a year of
- * days held the page for over 300 ms on a phone.
+ * A long line chart is drawn in two tasks: the chart's scales and frame, then its lines with the area under them,
+ * the grid, the axes and what answers the pointer (the tooltip and the highlight). Drawn at once, a year of days
+ * held the page for over 300 ms on a phone.
  */
 function LineView({ chart, width, urgent }: { chart: AxisChart; width: number; urgent: () => boolean }) {
   const provider = useMemo(() => {
@@ -258,7 +258,7 @@ function LongLines({ chart, clip }: { chart: AxisChart; clip: string }) {
   );
 }
 
-/** The layers of a line chart, each on a turn of its own, below its data: a turn draws only what it adds. */
+/** The layers of a line chart below its data: a long line's come on a turn after its scales and frame. */
 function LineLayers({
   chart,
   shown,
@@ -271,10 +271,8 @@ function LineLayers({
   const clip = `${useId()}-clip`;
   // A short line is drawn at once: its layers cost less than the turns.
   const long = chart.labels.length > LONG_SERIES;
-  const taken = useLayerTurns(long ? 2 : 0, urgent);
-  const later = long ? taken : 2;
-  const drawn = later >= 1;
-  const answering = later >= 2;
+  const taken = useLayerTurns(long ? 1 : 0, urgent);
+  const drawn = !long || taken >= 1;
   const marks = chart.series.some((s) => s.values.length <= LONG_SERIES);
   const plots = useMemo(
     () =>
@@ -307,7 +305,7 @@ function LineLayers({
   );
   const pointer = useMemo(
     () =>
-      answering ? (
+      drawn ? (
         <>
           <g clipPath={`url(#${clip})`}>
             <ChartsAxisHighlight x="line" />
@@ -316,18 +314,18 @@ function LineLayers({
           <LineHighlightPlot />
         </>
       ) : null,
-    [clip, answering],
+    [clip, drawn],
   );
   return (
     // Marked while layers are still to come.
-    <ChartsWrapper data-drawing={answering ? undefined : ''}>
+    <ChartsWrapper data-drawing={drawn ? undefined : ''}>
       <ChartsLegend />
       <ChartsSurface sx={AREA_LOOK}>
         {plots}
         {pointer}
         <ChartsClipPath id={clip} />
       </ChartsSurface>
-      {answering && <ChartsTooltip />}
+      {drawn && <ChartsTooltip />}
     </ChartsWrapper>
   );
 }
