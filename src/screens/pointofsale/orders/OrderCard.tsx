@@ -1,10 +1,8 @@
-import ExpandLessIcon from '@mui/icons-material/ExpandLess';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import PaymentIcon from '@mui/icons-material/Payment';
 import PrintIcon from '@mui/icons-material/Print';
 import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
 import UndoIcon from '@mui/icons-material/Undo';
-import { Avatar, Box, Button, ButtonBase, Card, Divider, Stack, Typography } from '@mui/material';
+import { Box, Button, Divider, Stack, Typography } from '@mui/material';
 import { memo } from 'react';
 import { statusLook } from './orderList';
 import type { OrdersT } from './ordersTexts';
@@ -17,7 +15,7 @@ import {
   shownText,
   type PosOrder,
 } from './posOrder';
-import { LOOK_COLOUR, ORANGE_OUTLINED, StatusIcon } from './statusStyle';
+import { EXPAND_LESS, EXPAND_MORE, LOOK_ICON, ORANGE_OUTLINED, PlainIcon } from './statusStyle';
 
 export interface OrderActions {
   onToggle(order: PosOrder): void;
@@ -148,32 +146,30 @@ export const OrderCard = memo(function OrderCard(props: CardProps) {
   const { order, expanded, pattern, t, actions } = props;
   const look = statusLook(order.statusLower);
   const title = t('orderNo', { id: order.idText });
+  // plain elements styled by the list's rules (OrderListRules): a card drawn anew is a handful of elements
   return (
-    <Card variant="outlined" component="article" aria-label={title} sx={{ mb: 1 }}>
-      <ButtonBase
+    <article className="po-card" aria-label={title}>
+      <button
+        type="button"
+        className="po-head"
         onClick={() => actions.onToggle(order)}
         aria-expanded={expanded}
-        sx={{ width: '100%', textAlign: 'start', justifyContent: 'stretch', p: 2, gap: 2 }}
       >
-        <Avatar sx={{ bgcolor: LOOK_COLOUR[look], color: 'common.white' }} aria-hidden>
-          <StatusIcon look={look} />
-        </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" sx={{ fontWeight: 'bold' }}>
-            {title}
-          </Typography>
-          <Typography variant="body2">
-            {t('customer', { name: order.customerName ?? t('walkIn') })}
-          </Typography>
-          <Typography variant="body2">
+        <span className="po-avatar" data-look={look} aria-hidden>
+          <PlainIcon d={LOOK_ICON[look]} />
+        </span>
+        <div className="po-main">
+          <h3 className="po-title">{title}</h3>
+          <p className="po-minor">{t('customer', { name: order.customerName ?? t('walkIn') })}</p>
+          <p className="po-minor">
             {t('status', { status: order.status === null ? t('unknownStatus') : order.status.toUpperCase() })}
-          </Typography>
-          <Typography variant="body2">{dateTimeText(order.createdAt)}</Typography>
-        </Box>
-        <Typography sx={{ fontWeight: 'bold' }}>{amountText(order.shown.total, pattern)}</Typography>
-        {expanded ? <ExpandLessIcon aria-hidden /> : <ExpandMoreIcon aria-hidden />}
-      </ButtonBase>
+          </p>
+          <p className="po-minor">{dateTimeText(order.createdAt)}</p>
+        </div>
+        <p className="po-total">{amountText(order.shown.total, pattern)}</p>
+        <PlainIcon d={expanded ? EXPAND_LESS : EXPAND_MORE} />
+      </button>
       {expanded && <Details order={order} pattern={pattern} t={t} actions={actions} />}
-    </Card>
+    </article>
   );
 });

@@ -2,6 +2,7 @@ import { Box, Stack } from '@mui/material';
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import type { OrderActions } from './OrderCard';
 import { OrdersBody } from './OrdersBody';
+import { OrderListRules } from './statusStyle';
 import { OrdersFilters, OrdersHeader, OrdersSearch } from './OrdersToolbar';
 import type { PosOrder } from './posOrder';
 import { useOrderFlows } from './useOrderFlows';
@@ -36,6 +37,7 @@ export function PosOrdersScreen() {
 
   return (
     <Box sx={PAGE_STYLE}>
+      <OrderListRules />
       <OrdersHeader t={t} onRefresh={refresh} />
       <Stack spacing={1} sx={{ p: 1 }}>
         <OrdersSearch initial={initialSearch.current} t={t} onTyped={o.setSearch} />
@@ -52,6 +54,7 @@ export function PosOrdersScreen() {
         )}
       </Stack>
       <Box
+        className="po-list"
         // the search the shown rows answer (the benchmark waits for it)
         data-shown-search={o.search}
         // the newest orders are shown while the rest of the list still comes
