@@ -11,18 +11,16 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import SortIcon from '@mui/icons-material/Sort';
 import {
   Box,
-  Card,
-  CardActionArea,
   Chip,
   Fab,
+  GlobalStyles,
   IconButton,
   MenuItem,
   Select,
   Tooltip,
   Typography,
-  type SxProps,
-  type Theme,
 } from '@mui/material';
+import { alpha, getOverlayAlpha, useTheme, type Theme } from '@mui/material/styles';
 import { memo, useCallback, useMemo } from 'react';
 import type { JournalEntry } from '../../models/JournalEntry';
 import { BottomMenuBar } from '../kit/BottomMenuBar';
@@ -42,21 +40,57 @@ import { usePaymentsPage, type PaymentsModel } from './usePaymentsPage';
 import { useTr } from '../../utils/useTr';
 import { SearchField } from '../kit/SearchField';
 
-// a card keeps its height in the scrolled column (a card clips what overflows it, so it would shrink)
-const CARD_SX = { flexShrink: 0 };
+/**
+ * The rows' rules under `.pay-list`, from the theme: written once for the page, so that a row drawn for a search
+ * key is plain elements and adds no styles of its own.
+ */
+function paymentRowRules(theme: Theme) {
+  const p = theme.palette;
+  const type = theme.typography;
+  const overlay = alpha('#fff', getOverlayAlpha(2));
+  return {
+    // a card keeps its height in the scrolled column (a card clips what overflows it, so it would shrink)
+    '.pay-list .pay-card': {
+      flexShrink: 0,
+      overflow: 'hidden',
+      borderRadius: theme.shape.borderRadius,
+      background: p.background.paper,
+      backgroundImage: p.mode === 'dark' ? `linear-gradient(${overlay}, ${overlay})` : 'none',
+      color: p.text.primary,
+      boxShadow: theme.shadows[2],
+    },
+    '.pay-list .pay-row': {
+      display: 'flex',
+      gap: 16,
+      alignItems: 'flex-start',
+      width: '100%',
+      margin: 0,
+      padding: 12,
+      border: 0,
+      borderRadius: 'inherit',
+      background: 'transparent',
+      color: 'inherit',
+      font: 'inherit',
+      textAlign: 'inherit',
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+    },
+    '@media (hover: hover)': { '.pay-list .pay-row:hover': { background: p.action.hover } },
+    '.pay-list .pay-row:focus-visible': { outline: 0, background: p.action.focus },
+    '.pay-list .row-main': { flex: 1, minWidth: 0 },
+    '.pay-list .row-side': { textAlign: 'end' },
+    '.pay-list .row-top': { display: 'flex', gap: 8, alignItems: 'baseline', justifyContent: 'flex-end' },
+    '.pay-list .row-strong': { ...type.body1, margin: 0, fontWeight: 'bold' },
+    '.pay-list .row-minor': { ...type.body2, margin: 0, color: p.text.secondary },
+    '.pay-list .row-date': { ...type.caption, color: p.text.secondary },
+  };
+}
 
-// a row's texts are plain elements styled from its card, so a row drawn anew is a handful of components
-const ROW_SX: SxProps<Theme> = (theme) => ({
-  p: 1.5,
-  display: 'flex',
-  gap: 2,
-  alignItems: 'flex-start',
-  '& .row-main': { flex: 1, minWidth: 0 },
-  '& .row-side': { textAlign: 'end' },
-  '& .row-top': { display: 'flex', gap: 1, alignItems: 'baseline', justifyContent: 'flex-end' },
-  '& .row-strong': { ...theme.typography.body1, m: 0, fontWeight: 'bold' },
-  '& .row-minor': { ...theme.typography.body2, m: 0, color: theme.palette.text.secondary },
-  '& .row-date': { ...theme.typography.caption, color: theme.palette.text.secondary },
+/** The rows' rules, drawn once for the page (the theme changes them). */
+const PaymentRowRules = memo(function PaymentRowRules() {
+  const theme = useTheme();
+  const styles = useMemo(() => paymentRowRules(theme), [theme]);
+  return <GlobalStyles styles={styles} />;
 });
 
 /** Drawn again only when its payment changes: a key that keeps a row on the page leaves it alone. */
@@ -68,8 +102,8 @@ const PaymentRow = memo(function PaymentRow({
   onOpen(p: JournalEntry): void;
 }) {
   return (
-    <Card elevation={2} data-testid="payment-row" sx={CARD_SX}>
-      <CardActionArea onClick={() => onOpen(p)} sx={ROW_SX}>
+    <div className="pay-card" data-testid="payment-row">
+      <button type="button" className="pay-row" onClick={() => onOpen(p)}>
         <div className="row-main">
           <p className="row-strong">{p.journalreference}</p>
           {p.journalitems.length > 0 && <p className="row-minor">{p.journalitems[0].journalpatnername}</p>}
@@ -83,8 +117,8 @@ const PaymentRow = memo(function PaymentRow({
           </div>
           <span className="row-date">{rowDateText(p)}</span>
         </div>
-      </CardActionArea>
-    </Card>
+      </button>
+    </div>
   );
 });
 
@@ -189,7 +223,10 @@ const Body = memo(function Body(m: BodyProps) {
     );
   return (
     <>
-      <Box sx={{ flex: 1, overflow: 'auto', display: 'flex', flexDirection: 'column', gap: 1, p: 1, pb: 10 }}>
+      <Box
+        className="pay-list"
+        sx={{ flex: 1, overflow: 'auto', display: 'flex', flexDirection: 'column', gap: 1, p: 1, pb: 10 }}
+      >
         {rowKeys(m.pageRows).map((key, i) => (
           <PaymentRow key={key} p={m.pageRows[i]} onOpen={open} />
         ))}
@@ -341,6 +378,7 @@ export function PaymentsPage({ type }: { type: PaymentType }) {
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <PaymentRowRules />
       <Header title={listTitle(type)} actions={actions} />
       <Box
         // the search the shown rows answer (the benchmark waits for it)
