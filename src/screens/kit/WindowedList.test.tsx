@@ -76,9 +76,10 @@ describe('the windowed list', () => {
     expect(drawn()).toEqual(['row 0']);
   });
 
-  it('with overscanLater, draws the rows in view first and those beyond once that drawing is on screen', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'requestIdleCallback', 'setTimeout'] });
+  it('with overscanLater, draws its first rows, then those in view, then one more each side a frame unless scrolled', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'requestIdleCallback', 'setTimeout', 'Date'] });
     vi.stubGlobal('ResizeObserver', QuietResizeObserver);
+    const frame = () => act(() => vi.runAllTimers());
     try {
       render(
         <WindowedList
@@ -87,15 +88,29 @@ describe('the windowed list', () => {
           fixed
           overscan={2}
           overscanLater
+          firstRows={1}
           scroll="box"
           label="Rows"
+          boxProps={{ 'data-testid': 'box' }}
           tuning={{ observeElementRect: (_, rect) => rect({ width: 300, height: 40 }) }}
           row={(i) => `row ${i}`}
         />,
       );
+      expect(drawn()).toEqual(['row 0']);
+      frame();
       expect(drawn()).toEqual(['row 0', 'row 1']);
-      act(() => vi.runAllTimers());
-      expect(drawn()).toEqual(['row 0', 'row 1', 'row 2', 'row 3']);
+      frame();
+      expect(drawn()).toEqual(['row 0', 'row 1', 'row 2']);
+      const box = screen.getByTestId('box');
+      act(() => {
+        Object.defineProperty(box, 'scrollTop', { value: 100 });
+        fireEvent.scroll(box);
+      });
+      act(() => vi.advanceTimersByTime(60));
+      // while the list is scrolled, no row beyond the scroll's own
+      expect(drawn()).toEqual(['row 4', 'row 5', 'row 6', 'row 7']);
+      frame();
+      expect(drawn()).toEqual(['row 3', 'row 4', 'row 5', 'row 6', 'row 7', 'row 8']);
     } finally {
       vi.useRealTimers();
     }

@@ -49,10 +49,16 @@ export interface WindowedListProps {
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
   /**
-   * The rows beyond the view (`overscan`) come once the list's first drawing is on screen, so that the task that
-   * brings the list lays out only the rows in view.
+   * The rows beyond the view (`overscan`) come once the list's first drawing is on screen, a row on each side a
+   * frame and none while the list is being scrolled (then the scroll's own rows are that frame's work), so that
+   * the task that brings the list lays out only the rows in view.
    */
   overscanLater?: boolean;
+  /**
+   * With `overscanLater`: the first drawing holds at most this many rows, the rest of those in view following a
+   * frame later, so that a list of heavy rows is laid out over two frames.
+   */
+  firstRows?: number;
   rowKey?(index: number): Key;
   /** Names the list (an empty text: a list without a name): the rows become its list items. */
   label?: string;
@@ -127,15 +133,22 @@ function usePageTop(
   return { top, placed };
 }
 
-/** The row holding the focus stays drawn wherever it is scrolled, so the tab key walks the rows in order. */
-function useFocusKept() {
+/**
+ * The row holding the focus stays drawn wherever it is scrolled, so the tab key walks the rows in order; `first`
+ * caps the rows drawn (the list's first drawing).
+ */
+function useFocusKept(first?: number) {
   const focused = useRef<number | null>(null);
-  const rangeExtractor = useCallback((range: Range) => {
-    const indexes = defaultRangeExtractor(range);
-    const f = focused.current;
-    if (f === null || f >= range.count || indexes.includes(f)) return indexes;
-    return [...indexes, f].sort((a, b) => a - b);
-  }, []);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const all = defaultRangeExtractor(range);
+      const indexes = first === undefined ? all : all.slice(0, first);
+      const f = focused.current;
+      if (f === null || f >= range.count || indexes.includes(f)) return indexes;
+      return [...indexes, f].sort((a, b) => a - b);
+    },
+    [first],
+  );
   const onFocus = (e: FocusEvent<HTMLElement>) => {
     const item = e.target instanceof Element ? e.target.closest('[data-index]') : null;
     focused.current = item ? Number(item.getAttribute('data-index')) : null;
@@ -146,11 +159,29 @@ function useFocusKept() {
   return { rangeExtractor, onFocus, onBlur };
 }
 
-/** The rows drawn beyond the view: none until the first drawing is on screen where `overscanLater` asks so. */
-function useOverscan(p: WindowedListProps): number {
-  const [waiting, setWaiting] = useState(p.overscanLater === true);
-  useEffect(() => (waiting ? afterFrame(() => setWaiting(false), 100) : undefined), [waiting]);
-  return waiting ? 0 : (p.overscan ?? 4);
+/** Tells whether the list's virtualiser follows a scroll at the moment. */
+type Scrolling = RefObject<AnyVirtualizer | null>;
+
+/**
+ * The rows drawn beyond the view, and the cap of the first drawing: where `overscanLater` asks so, none until the
+ * first drawing is on screen, then one more on each side a frame in which the list is not being scrolled.
+ */
+function useOverscan(p: WindowedListProps, scrolling: Scrolling): { overscan: number; first?: number } {
+  const target = p.overscan ?? 4;
+  // -1: the first drawing
+  const [drawn, setDrawn] = useState(p.overscanLater === true ? -1 : target);
+  useEffect(() => {
+    if (drawn >= target) return;
+    let cancel = () => {};
+    const step = () => {
+      // the rows in view come whatever the scroll does; those beyond wait for a frame without one
+      if (drawn >= 0 && scrolling.current?.isScrolling) cancel = afterFrame(step, 100);
+      else setDrawn((n) => Math.min(n + 1, target));
+    };
+    cancel = afterFrame(step, 100);
+    return () => cancel();
+  }, [drawn, target, scrolling]);
+  return { overscan: Math.max(drawn, 0), first: drawn < 0 ? p.firstRows : undefined };
 }
 
 function common(p: WindowedListProps, rangeExtractor: (range: Range) => number[], overscan: number) {
@@ -204,8 +235,9 @@ function Rows({ p, v, offset }: { p: WindowedListProps; v: AnyVirtualizer; offse
 function PageRows(p: WindowedListProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { top, placed } = usePageTop(ref, p.layoutKey);
-  const focus = useFocusKept();
-  const overscan = useOverscan(p);
+  const scrolling: Scrolling = useRef(null);
+  const { overscan, first } = useOverscan(p, scrolling);
+  const focus = useFocusKept(first);
   const v = useWindowVirtualizer({
     ...common(p, focus.rangeExtractor, overscan),
     // the window is followed (its scroll read and written) once the list is laid out: before, that would force
@@ -216,6 +248,7 @@ function PageRows(p: WindowedListProps) {
     initialRect: windowRect(),
     scrollMargin: top,
   });
+  scrolling.current = v;
   return (
     <Box {...p.boxProps} sx={p.sx} ref={ref} onFocus={focus.onFocus} onBlur={focus.onBlur}>
       <Rows p={p} v={v} offset={v.options.scrollMargin} />
@@ -224,14 +257,16 @@ function PageRows(p: WindowedListProps) {
 }
 
 function ElementRows(p: WindowedListProps & { scrollRef: RefObject<HTMLElement | null> }) {
-  const focus = useFocusKept();
-  const overscan = useOverscan(p);
+  const scrolling: Scrolling = useRef(null);
+  const { overscan, first } = useOverscan(p, scrolling);
+  const focus = useFocusKept(first);
   const { scrollRef } = p;
   const v = useVirtualizer<HTMLElement, Element>({
     ...common(p, focus.rangeExtractor, overscan),
     ...p.tuning,
     getScrollElement: () => scrollRef.current,
   });
+  scrolling.current = v;
   return (
     <Box {...p.boxProps} sx={p.sx} onFocus={focus.onFocus} onBlur={focus.onBlur}>
       <Rows p={p} v={v} offset={0} />
@@ -255,15 +290,17 @@ function useLaidOut(ref: RefObject<HTMLElement | null>, wait: boolean): boolean 
 function BoxRows(p: WindowedListProps) {
   const own = useRef<HTMLElement>(null);
   const ref = p.boxRef ?? own;
-  const focus = useFocusKept();
   const laidOut = useLaidOut(ref, p.afterLayout === true);
-  const overscan = useOverscan(p);
+  const scrolling: Scrolling = useRef(null);
+  const { overscan, first } = useOverscan(p, scrolling);
+  const focus = useFocusKept(first);
   const v = useVirtualizer<HTMLElement, Element>({
     ...common(p, focus.rangeExtractor, overscan),
     ...(p.afterLayout && { initialRect: windowRect() }),
     ...p.tuning,
     getScrollElement: () => (laidOut ? ref.current : null),
   });
+  scrolling.current = v;
   return (
     <Box {...p.boxProps} sx={p.sx} ref={ref} onFocus={focus.onFocus} onBlur={focus.onBlur}>
       <Rows p={p} v={v} offset={0} />

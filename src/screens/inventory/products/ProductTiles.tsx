@@ -1,5 +1,5 @@
 import { Menu, MenuItem } from '@mui/material';
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Product } from '../../../models/Product';
 import { SafeImage } from '../../partials/SafeImage';
 import { safeImageUrl } from '../../partials/safeImageUrl';
@@ -61,10 +61,12 @@ function ActionMenu({
   product,
   actions,
   className,
+  style,
 }: {
   product: Product;
   actions: TileActions;
   className: string;
+  style?: CSSProperties;
 }) {
   const choose = (value: string) => {
     setAnchor(null);
@@ -77,6 +79,7 @@ function ActionMenu({
       <button
         type="button"
         className={className}
+        style={style}
         aria-label={actions.menuLabel(product)}
         onClick={(e) => setAnchor(e.currentTarget)}
       />
@@ -124,19 +127,25 @@ function lines(p: TileProps) {
   );
 }
 
-export const ProductCard = memo(function ProductCard(p: TileProps) {
+/**
+ * A tile and its menu button are cells of the row's grid, placed in the tile's column: no wrapper or text box of
+ * its own, so that a row scrolled in lays out fewer boxes.
+ */
+export const ProductCard = memo(function ProductCard(p: TileProps & { column: number }) {
   const press = usePress(p);
   const { product } = p;
+  const place = { gridArea: `1 / ${p.column}` };
   return (
-    <div className="pl-cell">
+    <>
       {p.selected && (
-        <span className="pl-check" aria-hidden="true">
+        <span className="pl-check" style={place} aria-hidden="true">
           ✓
         </span>
       )}
       <button
         type="button"
         {...press}
+        style={place}
         className={p.selected ? 'pl-tile pl-selected' : 'pl-tile'}
         aria-label={product.productname}
         aria-pressed={p.selectionMode ? p.selected : undefined}
@@ -144,18 +153,18 @@ export const ProductCard = memo(function ProductCard(p: TileProps) {
         {picture(
           product,
           'pl-picture',
-          <span className="pl-badges">
+          <>
             <span className="pl-badge">{product.producttype || 'Product'}</span>
             {product.archived && <span className="pl-badge pl-archived">ARCHIVED</span>}
-          </span>,
+          </>,
         )}
-        <span className="pl-text">
-          <span className="pl-name">{product.productname}</span>
-          {lines(p)}
-        </span>
+        <span className="pl-name">{product.productname}</span>
+        {lines(p)}
       </button>
-      {!p.selectionMode && <ActionMenu product={product} actions={p.actions} className="pl-more" />}
-    </div>
+      {!p.selectionMode && (
+        <ActionMenu product={product} actions={p.actions} className="pl-more" style={place} />
+      )}
+    </>
   );
 });
 

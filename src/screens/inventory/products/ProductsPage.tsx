@@ -165,6 +165,7 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
           gap={8}
           overscan={2}
           overscanLater
+          firstRows={3}
           row={(i) => <ProductListItem key={shown[i].id} {...tile(shown[i], false)} />}
         />
       </Box>
@@ -175,7 +176,9 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
   const rowStyle = {
     display: 'grid',
     gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-    gap: 16,
+    // one track of the row's height: a tile is laid out once at its size, never measured for an auto row first
+    gridTemplateRows: '100%',
+    columnGap: 16,
     height,
   };
   return (
@@ -187,10 +190,11 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
         gap={16}
         overscan={2}
         overscanLater
+        firstRows={1}
         row={(r) => (
           <div className="pl-row" style={rowStyle}>
             {shown.slice(r * columns, (r + 1) * columns).map((p, i) => (
-              <ProductCard key={`${p.id}-${r * columns + i}`} {...tile(p, true)} />
+              <ProductCard key={`${p.id}-${r * columns + i}`} column={i + 1} {...tile(p, true)} />
             ))}
           </div>
         )}

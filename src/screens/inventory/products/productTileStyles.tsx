@@ -107,9 +107,8 @@ function productTileStyles(theme: Theme) {
     '.pl-view .pl-thumb.pl-faded.pl-blank, .pl-view .pl-thumb.pl-faded > .pl-blank': {
       backgroundImage: 'var(--pl-thumb-faded)',
     },
-    '.pl-view .pl-badges': { position: 'absolute', top: 8, left: 8 },
-    '.pl-view .pl-badges > .pl-badge': { display: 'block', width: 'fit-content' },
-    '.pl-view .pl-badges > .pl-badge + .pl-badge': { marginTop: 4 },
+    '.pl-view .pl-picture > .pl-badge': { position: 'absolute', top: 8, left: 8, lineHeight: '16px' },
+    '.pl-view .pl-picture > .pl-badge + .pl-badge': { top: 32 },
     '.pl-view .pl-badge': {
       padding: '2px 6px',
       borderRadius: 4,
@@ -120,7 +119,10 @@ function productTileStyles(theme: Theme) {
     },
     '.pl-view .pl-archived': { background: '#b45309' },
     '.pl-view .pl-text': { padding: 12, minWidth: 0, display: 'block' },
-    '.pl-view .pl-text > * + *': { marginTop: 2 },
+    '.pl-view .pl-text > * + *, .pl-view .pl-tile > .pl-name ~ span': { marginTop: 2 },
+    '.pl-view .pl-tile > .pl-name': { marginTop: 12 },
+    '.pl-view .pl-tile > .pl-name, .pl-view .pl-tile > .pl-name ~ span': { padding: '0 12px' },
+    '.pl-view .pl-tile > .pl-price': { marginBottom: 12 },
     '.pl-view .pl-category, .pl-view .pl-stock, .pl-view .pl-price': { display: 'block' },
     '.pl-view .pl-item .pl-text': { padding: 0, flex: 1 },
     '.pl-view .pl-name': {
@@ -145,10 +147,11 @@ function productTileStyles(theme: Theme) {
     '.pl-view .pl-stock.pl-low': { color: p.error.dark },
     '.pl-view .pl-price': { fontWeight: 700 },
     '.pl-view .pl-check': {
-      position: 'absolute',
-      top: 8,
-      left: 8,
+      position: 'relative',
       zIndex: 1,
+      justifySelf: 'left',
+      alignSelf: 'start',
+      margin: 8,
       width: 24,
       height: 24,
       borderRadius: '50%',
@@ -160,11 +163,13 @@ function productTileStyles(theme: Theme) {
       fontWeight: 700,
       pointerEvents: 'none',
     },
-    '.pl-view .pl-item-check': { top: 4, left: 48 },
+    '.pl-view .pl-item-check': { position: 'absolute', top: 4, left: 48, margin: 0 },
+    // in the grid the menu button is a cell over its tile's top right corner; in the list it sits in the row
     '.pl-view .pl-more': {
-      position: 'absolute',
-      top: 8,
-      right: 8,
+      position: 'relative',
+      justifySelf: 'right',
+      alignSelf: 'start',
+      margin: 8,
       width: 32,
       height: 32,
       padding: 0,
@@ -175,7 +180,13 @@ function productTileStyles(theme: Theme) {
       forcedColorAdjust: 'none',
       cursor: 'pointer',
     },
-    '.pl-view .pl-item-more': { top: '50%', right: 12, transform: 'translateY(-50%)' },
+    '.pl-view .pl-item-more': {
+      position: 'absolute',
+      top: '50%',
+      right: 12,
+      margin: 0,
+      transform: 'translateY(-50%)',
+    },
   } as const;
 }
 
