@@ -99,6 +99,15 @@ const LISTS: Record<string, List> = {
         requestAnimationFrame(step);
       })`);
     },
+    async keys(page) {
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Search products' }).focus();
+      for (const key of [...'product 4', ...Array<string>(9).fill('Backspace'), ...'rake']) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(200);
+      }
+    },
   },
   calendar: {
     size: 2000,
