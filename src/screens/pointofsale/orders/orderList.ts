@@ -21,11 +21,13 @@ const FILTERS: Record<Exclude<StatusFilter, 'all'>, (o: PosOrder) => boolean> = 
 };
 
 /** Orders whose id, status, customer or "pos-" number holds the search text (not trimmed, any case). */
-function matchesSearch(order: PosOrder, search: string): boolean {
-  if (search === '') return true;
+function matcherOf(search: string): (order: PosOrder) => boolean {
+  if (search === '') return () => true;
+  // the text is lowered once for a look through every order, not once per order
   const q = search.toLowerCase();
   // a search holding a line break would match across two texts of the joined form
-  return q.includes('\n') ? searchKeysOf(order).some((key) => key.includes(q)) : order.searchText.includes(q);
+  if (q.includes('\n')) return (order) => searchKeysOf(order).some((key) => key.includes(q));
+  return (order) => order.searchText.includes(q);
 }
 
 function passesFilter(order: PosOrder, filter: StatusFilter): boolean {
@@ -53,7 +55,8 @@ export function sortOrders(orders: readonly PosOrder[], key: SortKey): PosOrder[
 
 /** The shown list from orders already sorted: the search, then the status filter; the order is kept. */
 export function filterOrders(sorted: readonly PosOrder[], search: string, filter: StatusFilter): PosOrder[] {
-  return sorted.filter((o) => matchesSearch(o, search) && passesFilter(o, filter));
+  const matches = matcherOf(search);
+  return sorted.filter((o) => matches(o) && passesFilter(o, filter));
 }
 
 /**
@@ -83,7 +86,7 @@ export class SearchCache {
         from = rows;
       }
     }
-    let rows = best < 0 ? filterOrders(sorted, search, filter) : from.filter((o) => matchesSearch(o, search));
+    let rows = best < 0 ? filterOrders(sorted, search, filter) : from.filter(matcherOf(search));
     // the same rows as before keep their list, so nothing is drawn again for them
     if (best >= 0 && rows.length === from.length) rows = from as PosOrder[];
     if (this.results.size >= 32) this.results.delete(this.results.keys().next().value as string);
