@@ -9,6 +9,7 @@ import { posBaseUrl, posOrgId } from '../../../utils/pos/posRequests';
 import { StandardOrg } from '../../../utils/StandardOrg';
 import { useTr } from '../../../utils/useTr';
 import { permissionLevel, readDashboardReply, type SessionEntry } from './dashboardData';
+import { nextTask } from '../../kit/nextTask';
 
 /** The dashboard's state: the user's POS level and the organisation's till sessions. */
 export function usePosDashboard() {
@@ -80,6 +81,9 @@ export function usePosDashboard() {
 
   const open = useCallback(
     async (route: string, args: unknown, reload: boolean) => {
+      // the tap's task draws only its press; the page is put up in a task after it
+      await nextTask();
+      if (!ctx.mounted()) return;
       await ctx.navigator.pushNamed(route, args);
       if (reload && ctx.mounted()) void loadData();
     },
