@@ -1,13 +1,13 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
 import { Box, IconButton, InputBase, Toolbar } from '@mui/material';
-import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, useSyncExternalStore } from 'react';
 import type { Product } from '../../../models/Product';
 import { WindowedList } from '../../kit/WindowedList';
 import { SafeImage } from '../../partials/SafeImage';
 import { safeImageUrl } from '../../partials/safeImageUrl';
 import { useTr } from '../../../utils/useTr';
-import { searchByName } from './productList';
+import { nameSearch } from './productList';
 
 const ROW = 64;
 
@@ -34,7 +34,7 @@ const ROW_RULES = {
   '& .ps-price': { fontSize: 14, color: 'text.secondary' },
 } as const;
 
-type ResultsProps = { products: Product[]; onPick: (id: string) => void };
+type ResultsProps = { products: readonly Product[]; onPick: (id: string) => void };
 
 const PLACEHOLDER = (
   <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" width="48" height="48" fill="currentColor">
@@ -75,9 +75,83 @@ const Results = memo(function Results({ products, onPick }: ResultsProps) {
   );
 });
 
+/** The bar's buttons, drawn once: a key redraws the field alone. */
+const BackButton = memo(function BackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <IconButton edge="start" aria-label="Back" onClick={onBack}>
+      <ArrowBackIcon />
+    </IconButton>
+  );
+});
+
+const ClearButton = memo(function ClearButton({ label, onClear }: { label: string; onClear: () => void }) {
+  return (
+    <IconButton aria-label={label} onClick={onClear}>
+      <ClearIcon />
+    </IconButton>
+  );
+});
+
+const BAR_SX = { gap: 1, borderBottom: 1, borderColor: 'divider' } as const;
+const VIEW_SX = { display: 'flex', flexDirection: 'column', height: '100vh', ...ROW_RULES } as const;
+
+/** The query, shared by the field and the results without a drawing of the view around them. */
+function queryStore() {
+  let query = '';
+  const listeners = new Set<() => void>();
+  return {
+    get: () => query,
+    set(next: string) {
+      query = next;
+      for (const l of listeners) l();
+    },
+    subscribe(l: () => void) {
+      listeners.add(l);
+      return () => void listeners.delete(l);
+    },
+  };
+}
+type QueryStore = ReturnType<typeof queryStore>;
+
+const useQuery = (store: QueryStore) => useSyncExternalStore(store.subscribe, store.get);
+
+function SearchBar({ store, close }: { store: QueryStore; close: (id: string) => void }) {
+  const tr = useTr();
+  const query = useQuery(store);
+  const back = useCallback(() => close(''), [close]);
+  const clear = useCallback(() => store.set(''), [store]);
+  return (
+    <Toolbar sx={BAR_SX}>
+      <BackButton onBack={back} />
+      <InputBase
+        autoFocus
+        fullWidth
+        placeholder="Search"
+        value={query}
+        onChange={(e) => store.set(e.target.value)}
+        inputProps={{ 'aria-label': 'Search products' }}
+      />
+      <ClearButton label={tr('stockUi.clearSearch')} onClear={clear} />
+    </Toolbar>
+  );
+}
+
+function Found(p: {
+  store: QueryStore;
+  products: Product[];
+  names?: readonly string[];
+  close: (id: string) => void;
+}) {
+  const deferred = useDeferredValue(useQuery(p.store));
+  const search = useMemo(() => nameSearch(p.products, p.names), [p.products, p.names]);
+  const found = useMemo(() => search(deferred), [search, deferred]);
+  return <Results products={found} onPick={p.close} />;
+}
+
 /**
  * The search view over the products loaded when it opened, by name only. It closes with a product's id, or with
- * the empty text on Back; the query runs deferred so typing never waits for the list.
+ * the empty text on Back; the query runs deferred so typing never waits for the list, and a key draws the field
+ * and the results, not the view around them.
  */
 export function ProductSearchDialog({
   products,
@@ -89,34 +163,11 @@ export function ProductSearchDialog({
   names?: readonly string[];
   close: (id: string) => void;
 }) {
-  const tr = useTr();
-  const [query, setQuery] = useState('');
-  const deferred = useDeferredValue(query);
-  const lower = useMemo(() => names ?? products.map((p) => p.productname.toLowerCase()), [names, products]);
-  // a keystroke costs one pass of `includes`
-  const found = useMemo(
-    () => (deferred === '' ? products : searchByName(products, deferred, lower)),
-    [deferred, lower, products],
-  );
+  const [store] = useState(queryStore);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh', ...ROW_RULES }}>
-      <Toolbar sx={{ gap: 1, borderBottom: 1, borderColor: 'divider' }}>
-        <IconButton edge="start" aria-label="Back" onClick={() => close('')}>
-          <ArrowBackIcon />
-        </IconButton>
-        <InputBase
-          autoFocus
-          fullWidth
-          placeholder="Search"
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-          inputProps={{ 'aria-label': 'Search products' }}
-        />
-        <IconButton aria-label={tr('stockUi.clearSearch')} onClick={() => setQuery('')}>
-          <ClearIcon />
-        </IconButton>
-      </Toolbar>
-      <Results products={found} onPick={close} />
+    <Box sx={VIEW_SX}>
+      <SearchBar store={store} close={close} />
+      <Found store={store} products={products} names={names} close={close} />
     </Box>
   );
 }

@@ -8,7 +8,7 @@ import {
   listBody,
   productsOfReply,
   readCategories,
-  searchByName,
+  nameSearch,
   type SortKey,
   type StockFilter,
 } from './productList';
@@ -88,14 +88,61 @@ describe('category texts', () => {
   });
 });
 
-it('searches names only, ignoring case', () => {
-  const ps = [
-    Product.fromMap({ id: 1, productname: 'Garden Pro', sku: 'PRO-1', costPrice: 1, sellingPrice: 1 }),
-    make(2, 'Hose', 1),
-  ];
-  expect(names(searchByName(ps, 'pro'))).toEqual(['Garden Pro']);
-  expect(names(searchByName(ps, 'PRO-1'))).toEqual([]);
-  expect(names(searchByName(ps, ''))).toHaveLength(2);
+describe('the search view', () => {
+  it('searches names only, ignoring case', () => {
+    const ps = [
+      Product.fromMap({ id: 1, productname: 'Garden Pro', sku: 'PRO-1', costPrice: 1, sellingPrice: 1 }),
+      make(2, 'Hose', 1),
+    ];
+    const search = nameSearch(ps);
+    expect(names([...search('pro')])).toEqual(['Garden Pro']);
+    expect(names([...search('PRO-1')])).toEqual([]);
+    expect(search('')).toBe(ps);
+  });
+
+  it('finds what a fresh search finds, whatever was typed before, and answers a query met before with its list', () => {
+    const ps = ['Rake', 'Hose reel', 'Garden hose', 'Spade', 'Rose shears', 'Hoe'].map((n, i) =>
+      make(i + 1, n, 1),
+    );
+    const search = nameSearch(ps);
+    const fresh = (q: string) => names([...nameSearch(ps)(q)]);
+    // typed letter by letter, then back, then a query that holds an earlier one in its middle
+    const typed = [
+      'h',
+      'ho',
+      'hos',
+      'hose',
+      'hos',
+      'ho',
+      'h',
+      '',
+      'o',
+      'os',
+      'ose',
+      'rose',
+      'r',
+      're',
+      'ree',
+      'reel',
+    ];
+    const lists = typed.map((q) => {
+      const list = search(q);
+      expect([q, names([...list])]).toEqual([q, fresh(q)]);
+      return list;
+    });
+    expect(lists[4]).toBe(lists[2]);
+    expect(lists[5]).toBe(lists[1]);
+  });
+
+  it('gives the list it looked in when a query leaves out none of it', () => {
+    const ps = ['Product 1 Rake', 'Product 2 Rake', 'Product 3 Hose'].map((n, i) => make(i + 1, n, 1));
+    const search = nameSearch(ps);
+    expect(search('pro')).toBe(ps);
+    expect(search('product')).toBe(ps);
+    const rakes = search('ra');
+    expect(names([...rakes])).toEqual(['Product 1 Rake', 'Product 2 Rake']);
+    expect(search('rake')).toBe(rakes);
+  });
 });
 
 it('sends the filter fields trimmed, every value as text', () => {

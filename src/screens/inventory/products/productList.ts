@@ -97,20 +97,41 @@ export function categoryText(product: Product, categories: readonly Category[], 
     : own.categoryname;
 }
 
+/** How many earlier queries the search view keeps the finds of. */
+const QUERIES_KEPT = 12;
+
 /**
- * The search view: names only, ignoring case; an empty query finds every product. `names` are the products'
- * names in lower case, made once per load.
+ * The search view's matcher over one load: names only, ignoring case; an empty query finds every product. A query
+ * holding an earlier one looks only among that one's finds, and a query met before (a backspace) answers with the
+ * list it had, as does one that leaves out no product of the list it looked in, so that typing letter by letter
+ * passes over the whole load about once and most keys give the view the list it already shows. `names` are the
+ * products' names in lower case, made once per load.
  */
-export function searchByName(
+export function nameSearch(
   products: readonly Product[],
-  query: string,
   names: readonly string[] = products.map((p) => p.productname.toLowerCase()),
-): Product[] {
-  const q = query.toLowerCase();
-  if (q === '') return [...products];
-  const found: Product[] = [];
-  for (let i = 0; i < names.length; i++) if (names[i].includes(q)) found.push(products[i]);
-  return found;
+): (query: string) => readonly Product[] {
+  // `at`: the finds' places in the load; null for every product
+  type Found = { list: readonly Product[]; at: readonly number[] | null };
+  const every: Found = { list: products, at: null };
+  const met = new Map<string, Found>();
+  const size = (f: Found) => f.at?.length ?? products.length;
+  return (query) => {
+    const q = query.toLowerCase();
+    if (q === '') return products;
+    const known = met.get(q);
+    if (known) return known.list;
+    let from = every;
+    for (const [k, f] of met) if (size(f) < size(from) && q.includes(k)) from = f;
+    const at: number[] = [];
+    if (from.at === null) {
+      for (let i = 0; i < names.length; i++) if (names[i].includes(q)) at.push(i);
+    } else for (const i of from.at) if (names[i].includes(q)) at.push(i);
+    const found = at.length === size(from) ? from : { list: at.map((i) => products[i]), at };
+    met.set(q, found);
+    if (met.size > QUERIES_KEPT) met.delete(met.keys().next().value!);
+    return found.list;
+  };
 }
 
 export function listBody(o: {
