@@ -2,6 +2,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
 import {
   AppBar,
+  Box,
   IconButton,
   InputAdornment,
   MenuItem,
@@ -66,7 +67,12 @@ export const OrdersSearch = memo(function OrdersSearch({
   );
 });
 
+// the place of the status filter while it is not drawn yet
+const FILTER_PLACE = { flex: 1 } as const;
+
+/** The sort and the status filter; `drawn` 1: the sort alone, the filter's place kept. */
 export const OrdersFilters = memo(function OrdersFilters(props: {
+  drawn: 1 | 2;
   t: OrdersT;
   sortKey: SortKey;
   filter: StatusFilter;
@@ -90,20 +96,24 @@ export const OrdersFilters = memo(function OrdersFilters(props: {
           </MenuItem>
         ))}
       </TextField>
-      <TextField
-        select
-        size="small"
-        label={t('statusLabel')}
-        value={props.filter}
-        onChange={(e) => props.onFilter(e.target.value as StatusFilter)}
-        sx={{ flex: 1 }}
-      >
-        {STATUS_FILTERS.map((k) => (
-          <MenuItem key={k} value={k}>
-            {t(`filter_${k}`)}
-          </MenuItem>
-        ))}
-      </TextField>
+      {props.drawn === 1 ? (
+        <Box sx={FILTER_PLACE} />
+      ) : (
+        <TextField
+          select
+          size="small"
+          label={t('statusLabel')}
+          value={props.filter}
+          onChange={(e) => props.onFilter(e.target.value as StatusFilter)}
+          sx={{ flex: 1 }}
+        >
+          {STATUS_FILTERS.map((k) => (
+            <MenuItem key={k} value={k}>
+              {t(`filter_${k}`)}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
     </Stack>
   );
 });

@@ -1,5 +1,6 @@
 import { Box, Stack } from '@mui/material';
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { nextTask } from '../../kit/nextTask';
 import type { OrderActions } from './OrderCard';
 import { OrdersBody } from './OrdersBody';
 import { OrderListRules } from './statusStyle';
@@ -20,8 +21,21 @@ export function PosOrdersScreen() {
   const flows = useOrderFlows(o.env);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const initialSearch = useRef(o.search);
-  // the filters are drawn in a drawing of their own, after the page's first
-  const furnished = useDeferredValue(true, false);
+  // the filters (and the styles of their fields) come after the page's first drawing, each in a task of its own
+  const [furnished, setFurnished] = useState<0 | 1 | 2>(0);
+  useEffect(() => {
+    let open = true;
+    void (async () => {
+      for (const n of [1, 2] as const) {
+        await nextTask();
+        if (!open) return;
+        setFurnished(n);
+      }
+    })();
+    return () => {
+      open = false;
+    };
+  }, []);
 
   const onToggle = useCallback((order: PosOrder) => {
     setExpanded((prev) => {
@@ -43,6 +57,7 @@ export function PosOrdersScreen() {
         <OrdersSearch initial={initialSearch.current} t={t} onTyped={o.setSearch} />
         {furnished ? (
           <OrdersFilters
+            drawn={furnished}
             t={t}
             sortKey={o.sortKey}
             filter={o.filter}
