@@ -67,8 +67,33 @@ export const OrdersSearch = memo(function OrdersSearch({
   );
 });
 
-// the place of the status filter while it is not drawn yet
-const FILTER_PLACE = { flex: 1 } as const;
+// a field's share of the row (and the status filter's place while it is not drawn yet)
+const FIELD_PLACE = { flex: 1 } as const;
+
+function ChoiceField<K extends string>(p: {
+  label: string;
+  value: K;
+  keys: readonly K[];
+  text(key: K): string;
+  onChange(key: K): void;
+}) {
+  return (
+    <TextField
+      select
+      size="small"
+      label={p.label}
+      value={p.value}
+      onChange={(e) => p.onChange(e.target.value as K)}
+      sx={FIELD_PLACE}
+    >
+      {p.keys.map((k) => (
+        <MenuItem key={k} value={k}>
+          {p.text(k)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
 
 /** The sort and the status filter; `drawn` 1: the sort alone, the filter's place kept. */
 export const OrdersFilters = memo(function OrdersFilters(props: {
@@ -82,37 +107,23 @@ export const OrdersFilters = memo(function OrdersFilters(props: {
   const { t } = props;
   return (
     <Stack direction="row" spacing={1}>
-      <TextField
-        select
-        size="small"
+      <ChoiceField
         label={t('sortLabel')}
         value={props.sortKey}
-        onChange={(e) => props.onSort(e.target.value as SortKey)}
-        sx={{ flex: 1 }}
-      >
-        {SORT_KEYS.map((k) => (
-          <MenuItem key={k} value={k}>
-            {t(`sort_${k}`)}
-          </MenuItem>
-        ))}
-      </TextField>
+        keys={SORT_KEYS}
+        text={(k) => t(`sort_${k}`)}
+        onChange={props.onSort}
+      />
       {props.drawn === 1 ? (
-        <Box sx={FILTER_PLACE} />
+        <Box sx={FIELD_PLACE} />
       ) : (
-        <TextField
-          select
-          size="small"
+        <ChoiceField
           label={t('statusLabel')}
           value={props.filter}
-          onChange={(e) => props.onFilter(e.target.value as StatusFilter)}
-          sx={{ flex: 1 }}
-        >
-          {STATUS_FILTERS.map((k) => (
-            <MenuItem key={k} value={k}>
-              {t(`filter_${k}`)}
-            </MenuItem>
-          ))}
-        </TextField>
+          keys={STATUS_FILTERS}
+          text={(k) => t(`filter_${k}`)}
+          onChange={props.onFilter}
+        />
       )}
     </Stack>
   );
