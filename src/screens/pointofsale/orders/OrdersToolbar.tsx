@@ -5,15 +5,14 @@ import {
   Box,
   IconButton,
   InputAdornment,
-  MenuItem,
   OutlinedInput,
   Stack,
-  TextField,
   Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
 import { memo } from 'react';
+import { KeySelect } from '../../kit/KeySelect';
 import { SORT_KEYS, STATUS_FILTERS, type SortKey, type StatusFilter } from './orderList';
 import type { OrdersT } from './ordersTexts';
 
@@ -70,31 +69,6 @@ export const OrdersSearch = memo(function OrdersSearch({
 // a field's share of the row (and the status filter's place while it is not drawn yet)
 const FIELD_PLACE = { flex: 1 } as const;
 
-function ChoiceField<K extends string>(p: {
-  label: string;
-  value: K;
-  keys: readonly K[];
-  text(key: K): string;
-  onChange(key: K): void;
-}) {
-  return (
-    <TextField
-      select
-      size="small"
-      label={p.label}
-      value={p.value}
-      onChange={(e) => p.onChange(e.target.value as K)}
-      sx={FIELD_PLACE}
-    >
-      {p.keys.map((k) => (
-        <MenuItem key={k} value={k}>
-          {p.text(k)}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-}
-
 /** The sort and the status filter; `drawn` 1: the sort alone, the filter's place kept. */
 export const OrdersFilters = memo(function OrdersFilters(props: {
   drawn: 1 | 2;
@@ -107,22 +81,24 @@ export const OrdersFilters = memo(function OrdersFilters(props: {
   const { t } = props;
   return (
     <Stack direction="row" spacing={1}>
-      <ChoiceField
+      <KeySelect
         label={t('sortLabel')}
         value={props.sortKey}
         keys={SORT_KEYS}
         text={(k) => t(`sort_${k}`)}
         onChange={props.onSort}
+        sx={FIELD_PLACE}
       />
       {props.drawn === 1 ? (
         <Box sx={FIELD_PLACE} />
       ) : (
-        <ChoiceField
+        <KeySelect
           label={t('statusLabel')}
           value={props.filter}
           keys={STATUS_FILTERS}
           text={(k) => t(`filter_${k}`)}
           onChange={props.onFilter}
+          sx={FIELD_PLACE}
         />
       )}
     </Stack>

@@ -2,11 +2,12 @@ import AnalyticsIcon from '@mui/icons-material/Analytics';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import ReceiptIcon from '@mui/icons-material/Receipt';
-import { Box, Button, Card, CardContent, MenuItem, Stack, TextField, Typography } from '@mui/material';
+import { Box, Button, Card, CardContent, Stack, Typography } from '@mui/material';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { LineChart } from '@mui/x-charts/LineChart';
 import { PieChart } from '@mui/x-charts/PieChart';
 import type { ReactElement } from 'react';
+import { KeySelect } from '../../kit/KeySelect';
 import { PageAppBar } from '../../kit/PageAppBar';
 import { invoiceAnalyticsRoute } from '../paths';
 import {
@@ -23,29 +24,8 @@ import { useInvoiceAnalyticsPage, type InvoiceAnalyticsModel } from './useInvoic
 
 const CHART_HEIGHT = 320;
 
-function Choice<K extends string>(p: {
-  caption: string;
-  keys: readonly K[];
-  value: K;
-  onChange(key: K): void;
-}) {
-  return (
-    <TextField
-      select
-      size="small"
-      label={p.caption}
-      value={p.value}
-      onChange={(e) => p.onChange(e.target.value as K)}
-      sx={{ minWidth: 140 }}
-    >
-      {p.keys.map((k) => (
-        <MenuItem key={k} value={k}>
-          {k.toUpperCase()}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-}
+const CHOICE_PLACE = { minWidth: 140 } as const;
+const upper = (key: string) => key.toUpperCase();
 
 function ControlPanel({ m }: { m: InvoiceAnalyticsModel }) {
   const c = m.choices;
@@ -54,19 +34,30 @@ function ControlPanel({ m }: { m: InvoiceAnalyticsModel }) {
       <CardContent>
         <Box sx={{ overflowX: 'auto' }} tabIndex={0} role="group" aria-label="Chart options">
           <Stack direction="row" sx={{ gap: 2, pt: 1, width: 'max-content', alignItems: 'center' }}>
-            <Choice
-              caption="Data Source"
+            <KeySelect
+              text={upper}
+              sx={CHOICE_PLACE}
+              label="Data Source"
               keys={DATA_SOURCES}
               value={c.source}
               onChange={(source) => m.choose({ source: source || 'both' })}
             />
-            <Choice
-              caption="Chart Type"
+            <KeySelect
+              text={upper}
+              sx={CHOICE_PLACE}
+              label="Chart Type"
               keys={CHART_TYPES}
               value={c.chart}
               onChange={(chart) => m.choose({ chart })}
             />
-            <Choice caption="Time Frame" keys={TIME_FRAMES} value={c.frame} onChange={m.chooseFrame} />
+            <KeySelect
+              text={upper}
+              sx={CHOICE_PLACE}
+              label="Time Frame"
+              keys={TIME_FRAMES}
+              value={c.frame}
+              onChange={m.chooseFrame}
+            />
             {c.frame === 'custom' && (
               <Box>
                 <Typography variant="caption" component="p" sx={{ color: 'text.secondary' }}>
@@ -83,14 +74,18 @@ function ControlPanel({ m }: { m: InvoiceAnalyticsModel }) {
                 </Button>
               </Box>
             )}
-            <Choice
-              caption="X Axis"
+            <KeySelect
+              text={upper}
+              sx={CHOICE_PLACE}
+              label="X Axis"
               keys={X_AXES}
               value={c.xAxis}
               onChange={(xAxis) => m.choose({ xAxis })}
             />
-            <Choice
-              caption="Y Axis"
+            <KeySelect
+              text={upper}
+              sx={CHOICE_PLACE}
+              label="Y Axis"
               keys={Y_AXES}
               value={c.yAxis}
               onChange={(yAxis) => m.choose({ yAxis })}
