@@ -139,15 +139,37 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
   const texts = useCategoryTexts(page);
   const prices = usePriceTexts(page.pattern);
   const icons = useTileIcons();
-  const tile = (product: Product, withParent: boolean): TileProps => ({
-    product,
-    category: texts(product, withParent),
-    price: prices(product),
-    selected: selected.has(product.id),
-    selectionMode: page.isSelectionMode,
-    actions,
-  });
   const shown = page.shown;
+  const { isListView, isSelectionMode } = page;
+  const columns = gridColumns(width - 32);
+  const cell = (width - 32 - 16 * (columns - 1)) / columns;
+  const height = cell / 0.75;
+  const row = useMemo(() => {
+    const tile = (product: Product, withParent: boolean): TileProps => ({
+      product,
+      category: texts(product, withParent),
+      price: prices(product),
+      selected: selected.has(product.id),
+      selectionMode: isSelectionMode,
+      actions,
+    });
+    if (isListView) return rowsOnce((i) => <ProductListItem key={shown[i].id} {...tile(shown[i], false)} />);
+    const rowStyle = {
+      display: 'grid',
+      gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+      // one track of the row's height: a tile is laid out once at its size, never measured for an auto row first
+      gridTemplateRows: '100%',
+      columnGap: 16,
+      height,
+    };
+    return rowsOnce((r) => (
+      <div className="pl-row" style={rowStyle}>
+        {shown.slice(r * columns, (r + 1) * columns).map((p, i) => (
+          <ProductCard key={`${p.id}-${r * columns + i}`} column={i + 1} {...tile(p, true)} />
+        ))}
+      </div>
+    ));
+  }, [shown, isListView, isSelectionMode, selected, actions, texts, prices, columns, height]);
   // busy while only the first products of a load are in
   const view = {
     sx: { px: 2, pb: 12 },
@@ -155,7 +177,7 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
     style: icons,
     'aria-busy': page.partial || undefined,
   };
-  if (page.isListView)
+  if (isListView)
     return (
       <Box {...view} data-testid="product-list">
         <WindowedList
@@ -166,21 +188,10 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
           overscan={2}
           overscanLater
           firstRows={3}
-          row={(i) => <ProductListItem key={shown[i].id} {...tile(shown[i], false)} />}
+          row={row}
         />
       </Box>
     );
-  const columns = gridColumns(width - 32);
-  const cell = (width - 32 - 16 * (columns - 1)) / columns;
-  const height = cell / 0.75;
-  const rowStyle = {
-    display: 'grid',
-    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-    // one track of the row's height: a tile is laid out once at its size, never measured for an auto row first
-    gridTemplateRows: '100%',
-    columnGap: 16,
-    height,
-  };
   return (
     <Box {...view} data-testid="product-grid">
       <WindowedList
@@ -191,16 +202,27 @@ function Products({ page, width }: { page: ProductsPageModel; width: number }) {
         overscan={2}
         overscanLater
         firstRows={1}
-        row={(r) => (
-          <div className="pl-row" style={rowStyle}>
-            {shown.slice(r * columns, (r + 1) * columns).map((p, i) => (
-              <ProductCard key={`${p.id}-${r * columns + i}`} column={i + 1} {...tile(p, true)} />
-            ))}
-          </div>
-        )}
+        row={row}
       />
     </Box>
   );
+}
+
+/**
+ * Each row's element made once while what the rows show stays the same, so that a scroll step draws, and
+ * allocates, only the rows it brings; the rows scrolled past are forgotten in a batch.
+ */
+function rowsOnce(make: (index: number) => ReactNode): (index: number) => ReactNode {
+  const made = new Map<number, ReactNode>();
+  return (index) => {
+    let row = made.get(index);
+    if (row === undefined) {
+      if (made.size >= 64) made.clear();
+      row = make(index);
+      made.set(index, row);
+    }
+    return row;
+  };
 }
 
 /** Each product's price text in the money pattern, made once per product rather than per tile drawn. */
