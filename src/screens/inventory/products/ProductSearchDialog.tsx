@@ -1,11 +1,12 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
 import { Box, IconButton, InputBase, Toolbar } from '@mui/material';
-import { memo, useCallback, useDeferredValue, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import type { Product } from '../../../models/Product';
 import { WindowedList } from '../../kit/WindowedList';
 import { SafeImage } from '../../partials/SafeImage';
 import { safeImageUrl } from '../../partials/safeImageUrl';
+import { createStore, type Store } from '../../../utils/createStore';
 import { useTr } from '../../../utils/useTr';
 import { nameSearch } from './productList';
 
@@ -96,24 +97,10 @@ const BAR_SX = { gap: 1, borderBottom: 1, borderColor: 'divider' } as const;
 const VIEW_SX = { display: 'flex', flexDirection: 'column', height: '100vh', ...ROW_RULES } as const;
 
 /** The query, shared by the field and the results without a drawing of the view around them. */
-function queryStore() {
-  let query = '';
-  const listeners = new Set<() => void>();
-  return {
-    get: () => query,
-    set(next: string) {
-      query = next;
-      for (const l of listeners) l();
-    },
-    subscribe(l: () => void) {
-      listeners.add(l);
-      return () => void listeners.delete(l);
-    },
-  };
-}
-type QueryStore = ReturnType<typeof queryStore>;
+type QueryStore = Store<string>;
 
-const useQuery = (store: QueryStore) => useSyncExternalStore(store.subscribe, store.get);
+const same = (query: string) => query;
+const useQuery = (store: QueryStore) => store.use(same);
 
 function SearchBar({ store, close }: { store: QueryStore; close: (id: string) => void }) {
   const tr = useTr();
@@ -163,7 +150,7 @@ export function ProductSearchDialog({
   names?: readonly string[];
   close: (id: string) => void;
 }) {
-  const [store] = useState(queryStore);
+  const [store] = useState(() => createStore(''));
   return (
     <Box sx={VIEW_SX}>
       <SearchBar store={store} close={close} />

@@ -2,6 +2,7 @@ import type { ProductListRequest } from '../../../api/productEndpoints';
 import { Product } from '../../../models/Product';
 import { isJsonMap, requiredList, type JsonMap } from '../../../models/readers';
 import { formatCurrency } from '../../../utils/orgFormats';
+import { buildTextIndex, TextSearch } from '../../../utils/textSearch';
 
 export type StockFilter = 'all' | 'low_stock' | 'out_of_stock';
 export type SortKey = 'productname' | 'name' | 'price' | 'stock';
@@ -101,36 +102,32 @@ export function categoryText(product: Product, categories: readonly Category[], 
 const QUERIES_KEPT = 12;
 
 /**
- * The search view's matcher over one load: names only, ignoring case; an empty query finds every product. A query
- * holding an earlier one looks only among that one's finds, and a query met before (a backspace) answers with the
- * list it had, as does one that leaves out no product of the list it looked in, so that typing letter by letter
- * passes over the whole load about once and most keys give the view the list it already shows. `names` are the
+ * The search view's matcher over one load: names only, ignoring case; an empty query finds every product. The
+ * house's text search keeps the finds of recent queries (a query extending one looks only among its finds, one met
+ * before is answered from memory); a query met before gives back the list it had, as does one that leaves out no
+ * product of the query before it, so that most keys give the view the list it already shows. `names` are the
  * products' names in lower case, made once per load.
  */
 export function nameSearch(
   products: readonly Product[],
   names: readonly string[] = products.map((p) => p.productname.toLowerCase()),
 ): (query: string) => readonly Product[] {
-  // `at`: the finds' places in the load; null for every product
-  type Found = { list: readonly Product[]; at: readonly number[] | null };
-  const every: Found = { list: products, at: null };
-  const met = new Map<string, Found>();
-  const size = (f: Found) => f.at?.length ?? products.length;
+  const texts = new TextSearch(buildTextIndex(names.map((n) => [n])), QUERIES_KEPT);
+  const lists = new WeakMap<Int32Array, readonly Product[]>();
+  let last = { query: '', list: products };
   return (query) => {
     const q = query.toLowerCase();
-    if (q === '') return products;
-    const known = met.get(q);
-    if (known) return known.list;
-    let from = every;
-    for (const [k, f] of met) if (size(f) < size(from) && q.includes(k)) from = f;
-    const at: number[] = [];
-    if (from.at === null) {
-      for (let i = 0; i < names.length; i++) if (names[i].includes(q)) at.push(i);
-    } else for (const i of from.at) if (names[i].includes(q)) at.push(i);
-    const found = at.length === size(from) ? from : { list: at.map((i) => products[i]), at };
-    met.set(q, found);
-    if (met.size > QUERIES_KEPT) met.delete(met.keys().next().value!);
-    return found.list;
+    const found = q === '' ? null : texts.search(q);
+    let list: readonly Product[];
+    if (q === '') list = products;
+    // a name holds no separator of the house's index
+    else if (found === null) list = [];
+    else if (found.length === products.length) list = products;
+    else if (q.startsWith(last.query) && found.length === last.list.length) list = last.list;
+    else list = lists.get(found) ?? Array.from(found, (i) => products[i]);
+    if (found) lists.set(found, list);
+    last = { query: q, list };
+    return list;
   };
 }
 
