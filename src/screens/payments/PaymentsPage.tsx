@@ -9,18 +9,8 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import SortIcon from '@mui/icons-material/Sort';
-import {
-  Box,
-  Chip,
-  Fab,
-  GlobalStyles,
-  IconButton,
-  MenuItem,
-  Select,
-  Tooltip,
-  Typography,
-} from '@mui/material';
-import { alpha, getOverlayAlpha, useTheme, type Theme } from '@mui/material/styles';
+import { Box, Chip, Fab, IconButton, MenuItem, Select, Tooltip, Typography } from '@mui/material';
+import { alpha, getOverlayAlpha, type Theme } from '@mui/material/styles';
 import { memo, useCallback, useMemo } from 'react';
 import type { JournalEntry } from '../../models/JournalEntry';
 import { BottomMenuBar } from '../kit/BottomMenuBar';
@@ -39,6 +29,7 @@ import {
 import { usePaymentsPage, type PaymentsModel } from './usePaymentsPage';
 import { useTr } from '../../utils/useTr';
 import { SearchField } from '../kit/SearchField';
+import { pageRules } from '../kit/pageRules';
 
 /**
  * The rows' rules under `.pay-list`, from the theme: written once for the page, so that a row drawn for a search
@@ -87,11 +78,7 @@ function paymentRowRules(theme: Theme) {
 }
 
 /** The rows' rules, drawn once for the page (the theme changes them). */
-const PaymentRowRules = memo(function PaymentRowRules() {
-  const theme = useTheme();
-  const styles = useMemo(() => paymentRowRules(theme), [theme]);
-  return <GlobalStyles styles={styles} />;
-});
+const PaymentRowRules = pageRules(paymentRowRules);
 
 /** Drawn again only when its payment changes: a key that keeps a row on the page leaves it alone. */
 const PaymentRow = memo(function PaymentRow({

@@ -1,6 +1,6 @@
-import { GlobalStyles } from '@mui/material';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import { memo, useMemo, type CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
+import { pageRules } from '../../kit/pageRules';
 
 const PICTURE_PATH =
   'M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2M8.5 13.5l2.5 3.01L14.5 12l4.5 6H5z';
@@ -210,8 +210,4 @@ export function useTileIcons(): CSSProperties {
   );
 }
 
-export const ProductTileRules = memo(function ProductTileRules() {
-  const theme = useTheme();
-  const styles = useMemo(() => productTileStyles(theme), [theme]);
-  return <GlobalStyles styles={styles} />;
-});
+export const ProductTileRules = pageRules(productTileStyles);

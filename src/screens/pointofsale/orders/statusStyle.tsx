@@ -1,7 +1,6 @@
-import { GlobalStyles } from '@mui/material';
-import { useTheme, type Theme } from '@mui/material/styles';
-import { memo, useMemo } from 'react';
+import { type Theme } from '@mui/material/styles';
 import type { StatusLook } from './orderList';
+import { pageRules } from '../../kit/pageRules';
 
 /** The icon of each look, as the theme's icon set draws it (24 × 24). */
 export const LOOK_ICON: Record<StatusLook, string> = {
@@ -98,7 +97,13 @@ function orderListRules(theme: Theme) {
       justifyContent: 'center',
       color: p.common.white,
     },
-    '.po-list .po-icon': { display: 'inline-block', flexShrink: 0, width: 24, height: 24, fill: 'currentColor' },
+    '.po-list .po-icon': {
+      display: 'inline-block',
+      flexShrink: 0,
+      width: 24,
+      height: 24,
+      fill: 'currentColor',
+    },
     '.po-list .po-main': { flex: 1, minWidth: 0 },
     '.po-list .po-title, .po-list .po-total': { ...type.body1, margin: 0, fontWeight: 'bold' },
     '.po-list .po-minor': { ...type.body2, margin: 0 },
@@ -118,11 +123,7 @@ function orderListRules(theme: Theme) {
 }
 
 /** The order list's rules, drawn once for the page (the theme changes them). */
-export const OrderListRules = memo(function OrderListRules() {
-  const theme = useTheme();
-  const styles = useMemo(() => orderListRules(theme), [theme]);
-  return <GlobalStyles styles={styles} />;
-});
+export const OrderListRules = pageRules(orderListRules);
 
 /** An orange outlined button's colours (the theme's plain orange is too light for text). */
 export const ORANGE_OUTLINED = {

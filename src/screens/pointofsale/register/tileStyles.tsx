@@ -1,6 +1,5 @@
-import { GlobalStyles } from '@mui/material';
-import { useTheme, type Theme } from '@mui/material/styles';
-import { memo, useMemo } from 'react';
+import { type Theme } from '@mui/material/styles';
+import { pageRules } from '../../kit/pageRules';
 
 /** Space between the tiles and around them, px. */
 export const GRID_GAP = 8;
@@ -104,8 +103,4 @@ function tileStyles(theme: Theme) {
 }
 
 /** The grid's rules, drawn once: the grid redraws with every scroll step and should not serialise them again. */
-export const TileRules = memo(function TileRules() {
-  const theme = useTheme();
-  const styles = useMemo(() => tileStyles(theme), [theme]);
-  return <GlobalStyles styles={styles} />;
-});
+export const TileRules = pageRules(tileStyles);
