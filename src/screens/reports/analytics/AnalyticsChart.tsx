@@ -251,6 +251,8 @@ function LongLines({ chart, clip }: { chart: AxisChart; clip: string }) {
           stroke={p.colour}
           strokeWidth={2}
           strokeLinejoin="round"
+          // a value alone between gaps is a segment of no length: the round cap draws it as a dot
+          strokeLinecap="round"
           fill="none"
         />
       ))}

@@ -4,7 +4,7 @@ import { linePaths } from './linePaths';
 describe('linePaths', () => {
   it.each([
     ['no points', [], { line: '', area: '' }],
-    ['one point: a line to draw, no area', [[1, 2]], { line: 'M1,2', area: '' }],
+    ['one point: a dot to draw, no area', [[1, 2]], { line: 'M1,2L1,2', area: '' }],
     [
       'a run down to the baseline and back',
       [

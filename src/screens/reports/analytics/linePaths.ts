@@ -5,15 +5,17 @@ const at = ([x, y]: readonly [number, number]) => `${x},${y}`;
 
 /**
  * The straight segments of a line through `points` and the area between it and `baseline`, as SVG path data: a
- * gap ends a run and the next point starts another, so a gap is never bridged; a run of one point is a dot's
- * worth of line and no area.
+ * gap ends a run and the next point starts another, so a gap is never bridged; a run of one point is a dot
+ * (a segment of no length) and no area.
  */
 export function linePaths(points: readonly PlotPoint[], baseline: number): { line: string; area: string } {
   const line: string[] = [];
   const area: string[] = [];
   let run: Array<readonly [number, number]> = [];
   const close = () => {
-    if (run.length > 0) line.push(`M${run.map(at).join('L')}`);
+    // a point alone is a segment of no length, which the line's round cap draws as a dot (a lone move draws nothing)
+    if (run.length === 1) line.push(`M${at(run[0])}L${at(run[0])}`);
+    else if (run.length > 1) line.push(`M${run.map(at).join('L')}`);
     if (run.length > 1) {
       const first = run[0];
       const last = run[run.length - 1];
